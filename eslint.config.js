@@ -1,0 +1,106 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import importX from 'eslint-plugin-import-x';
+
+// Layers, top to bottom: pages > payment > shell > services > model > platform.
+const layer = (target, from, message) => ({ target, from, message });
+const zones = (forbidTesting) => [
+  layer('./src/!(pages)/**', './src/pages', 'Nothing imports pages (but the page loader table).'),
+  layer('./src/model', './src/!(model)/**', 'model imports only model.'),
+  layer('./src/platform', './src/!(platform)/**', 'platform is the bottom layer.'),
+  layer(
+    './src/services',
+    ['./src/shell', './src/payment', './src/pages'],
+    'services sit below shell.',
+  ),
+  layer('./src/shell', ['./src/payment'], 'shell sits below payment.'),
+  layer('./src', './sandbox', 'The app never imports the sandbox.'),
+  ...(forbidTesting ? [layer('./src', './src/testing', 'Test helpers are for tests.')] : []),
+];
+
+export default tseslint.config(
+  {
+    ignores: [
+      'node_modules/**',
+      'dist/**',
+      'dist-sandbox/**',
+      'e2e/artifacts/**',
+      'sandbox/public/**',
+    ],
+  },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    plugins: { 'import-x': importX },
+    languageOptions: { ecmaVersion: 2022, sourceType: 'module' },
+    rules: {
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
+      '@typescript-eslint/consistent-type-imports': 'error',
+      'import-x/no-restricted-paths': ['error', { zones: zones(true) }],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['firebase', 'firebase/*'],
+              message: 'Only the data-tree adapter uses the SDK.',
+            },
+            { group: ['msw', 'msw/*'], message: 'msw belongs to the sandbox and tests.' },
+            {
+              group: ['@ionic/core', '@ionic/core/*'],
+              message: 'Ionic is used through src/platform/ui.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/shell/page-loaders.ts'],
+    rules: { 'import-x/no-restricted-paths': 'off' },
+  },
+  {
+    files: [
+      'src/platform/data-tree/firebase-data-tree.ts',
+      'src/platform/data-tree/firebase-*.test.ts',
+    ],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    files: ['src/platform/ui/**'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    files: ['sandbox/**', 'src/testing/**', 'e2e/**', '**/*.test.ts', 'bench/**'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    files: ['**/*.test.ts', 'src/testing/**', 'bench/**'],
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: zones(false) }] },
+  },
+  {
+    files: [
+      'src/pages/**/*.ts',
+      'src/services/**/*.ts',
+      'src/model/**/*.ts',
+      'src/payment/**/*.ts',
+    ],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        { name: 'document', message: 'Pages and services do not touch the DOM.' },
+        { name: 'window', message: 'Pages and services do not touch the DOM.' },
+        { name: 'localStorage', message: 'Use the storage port.' },
+        { name: 'fetch', message: 'Use the HTTP port.' },
+      ],
+    },
+  },
+  {
+    files: ['**/*.mjs', 'scripts/**', 'e2e/**'],
+    languageOptions: { globals: { process: 'readonly', console: 'readonly', URL: 'readonly' } },
+  },
+);

@@ -1,0 +1,135 @@
+import { setupServer } from 'msw/node';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { FetchHttp } from '../../src/platform/http/fetch-http';
+import { encodeForm } from '../../src/platform/http/form-encoding';
+import { HttpError } from '../../src/platform/http/http';
+import { decodeForm } from './decode-form';
+import { sandboxHandlers, type SandboxOverride } from './handlers';
+import { SandboxOutbox } from './outbox';
+
+const config = {
+  EmailUrl: 'https://mail.test/',
+  nestURL: 'https://nest.test',
+  deviceRegistryURL: 'https://devices.test',
+};
+const PUSH_URL =
+  'https://mail.test/umbraco/surface/ZedezaSurface/CreatePlatformEndpointAndPushNotification/';
+
+const outbox = new SandboxOutbox();
+const overrides = new Map<string, SandboxOverride>();
+const server = setupServer(...sandboxHandlers(config, outbox, overrides));
+const http = new FetchHttp();
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterEach(() => {
+  outbox.entries.length = 0;
+  overrides.clear();
+});
+afterAll(() => server.close());
+
+describe('decodeForm', () => {
+  it('inverts encodeForm for text fields', () => {
+    const record = {
+      MembersTokenDetails: [
+        { MobileDeviceId: 'tok 1', ConsumerID: '', PlatformArn: '' },
+        { MobileDeviceId: 'tok&2', ConsumerID: '', PlatformArn: '' },
+      ],
+      EmailObj: {
+        CUSTOMER_NAME: 'Ann Lee',
+        SESSION_DETAILS_FROM_ClIENT_SIDE: [{ SessionName: 'Tennis [Adults]' }],
+      },
+      CCEmail: ['a@x.test', 'b@x.test'],
+      Message: 'Hello = world',
+    };
+    expect(decodeForm(encodeForm(record))).toEqual(record);
+  });
+
+  it('reads "+" as a blank and ignores names that would reach prototypes', () => {
+    expect(decodeForm('a=x+y&__proto__%5Bp%5D=1&b%5Bconstructor%5D=2')).toEqual({ a: 'x y' });
+  });
+});
+
+describe('sandbox back ends', () => {
+  it('records the staff push with its decoded form', async () => {
+    await http.send({
+      method: 'POST',
+      url: PUSH_URL,
+      encoding: 'form',
+      body: {
+        MembersTokenDetails: [{ MobileDeviceId: 't1', ConsumerID: '', PlatformArn: '' }],
+        Message: 'New booking',
+        Subject: 'Notification',
+        ParentclubKey: 'Admin',
+      },
+    });
+    expect(outbox.byPath('CreatePlatformEndpointAndPushNotification/')).toMatchObject([
+      {
+        url: PUSH_URL,
+        method: 'POST',
+        body: {
+          MembersTokenDetails: [{ MobileDeviceId: 't1', ConsumerID: '', PlatformArn: '' }],
+          Message: 'New booking',
+          Subject: 'Notification',
+          ParentclubKey: 'Admin',
+        },
+      },
+    ]);
+  });
+
+  it.each([
+    ['https://nest.test/pushnotification/publish', '/pushnotification/publish', { status: 200 }],
+    ['https://devices.test/superadmin/device', '/superadmin/device', { status: 200 }],
+    [
+      'https://mail.test/umbraco/surface/ZedezaSurface/SendRegistrationMail',
+      'SendRegistrationMail',
+      { status: 200 },
+    ],
+  ])('answers and records %s', async (url, suffix, reply) => {
+    const body = { Title: 'Hi', Count: 2 };
+    const encoding = url.startsWith('https://mail') ? 'form' : 'json';
+    await expect(http.send({ method: 'POST', url, encoding, body })).resolves.toMatchObject(reply);
+    expect(outbox.entries).toHaveLength(1);
+    expect(outbox.byPath(suffix)).toMatchObject([
+      { url, body: encoding === 'form' ? { Title: 'Hi', Count: '2' } : body },
+    ]);
+  });
+
+  it.each<[SandboxOverride, number, unknown]>([
+    ['fail500', 500, { message: 'Server error' }],
+    ['offline', 0, undefined],
+  ])('an override "%s" fails the endpoint and records nothing', async (how, status, body) => {
+    overrides.set('/superadmin/device', how);
+    const error = await http
+      .send({
+        method: 'POST',
+        url: 'https://devices.test/superadmin/device',
+        encoding: 'json',
+        body: {},
+      })
+      .catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(HttpError);
+    expect(error).toMatchObject({ status, body });
+    expect(outbox.entries).toEqual([]);
+
+    await http.send({
+      method: 'POST',
+      url: 'https://nest.test/pushnotification/publish',
+      encoding: 'json',
+      body: {},
+    });
+    expect(outbox.byPath('/pushnotification/publish')).toHaveLength(1);
+  });
+
+  it('an override "refuse" answers with a declining body', async () => {
+    overrides.set('pushnotification/publish/', 'refuse');
+    await expect(
+      http.send({
+        method: 'POST',
+        url: 'https://nest.test/pushnotification/publish',
+        encoding: 'json',
+        body: {},
+      }),
+    ).resolves.toMatchObject({ status: 400, message: 'Request refused' });
+    expect(outbox.entries).toEqual([]);
+  });
+});

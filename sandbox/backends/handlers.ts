@@ -1,0 +1,94 @@
+import { http, HttpResponse, type HttpHandler } from 'msw';
+import { decodeForm } from './decode-form';
+import type { SandboxOutbox } from './outbox';
+
+/**
+ * How an overridden endpoint answers: "fail500" with HTTP 500 and `{ message: 'Server error' }`;
+ * "refuse" with HTTP 200 and a body whose `status` is 400 (the back end declines);
+ * "offline" with a network error. Overridden requests are not recorded.
+ */
+export type SandboxOverride = 'fail500' | 'refuse' | 'offline';
+
+export interface SandboxBackendConfig {
+  EmailUrl: string;
+  nestURL: string;
+  deviceRegistryURL: string;
+}
+
+export const MAIL_SURFACE = 'umbraco/surface/ZedezaSurface/';
+export const STAFF_PUSH = `${MAIL_SURFACE}CreatePlatformEndpointAndPushNotification/`;
+
+type Reader = (request: Request) => Promise<unknown>;
+
+const readForm: Reader = async (request) => decodeForm(await request.text());
+
+const readJson: Reader = async (request) => {
+  const text = await request.text();
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+};
+
+/**
+ * The sandbox's push, device-registry and mail endpoints. Each records what it accepts in
+ * `outbox`. `overrides` is read on every request; its keys are path ends such as
+ * "/superadmin/device" (leading and trailing "/" do not matter).
+ */
+export function sandboxHandlers(
+  config: SandboxBackendConfig,
+  outbox: SandboxOutbox,
+  overrides: Map<string, SandboxOverride> = new Map(),
+): HttpHandler[] {
+  const endpoint =
+    (read: Reader, reply: () => Response) =>
+    async ({ request }: { request: Request }) => {
+      const override = overrideFor(overrides, request.url);
+      if (override === 'offline') return HttpResponse.error();
+      if (override === 'fail500')
+        return HttpResponse.json({ message: 'Server error' }, { status: 500 });
+      if (override === 'refuse')
+        return HttpResponse.json({ status: 400, message: 'Request refused' });
+      outbox.record(request.url, request.method, await read(request));
+      return reply();
+    };
+
+  return [
+    http.post(
+      `${config.EmailUrl}${STAFF_PUSH}`,
+      endpoint(readForm, () => HttpResponse.json({ status: 200 })),
+    ),
+    http.post(
+      `${config.nestURL}/pushnotification/publish`,
+      endpoint(readJson, () =>
+        HttpResponse.json({ status: 200, type: 'SUCCESS', message: 'Notification sent', data: {} }),
+      ),
+    ),
+    http.post(
+      `${config.deviceRegistryURL}/superadmin/device`,
+      endpoint(readJson, () => HttpResponse.json({ status: 200 })),
+    ),
+    // Mails the sandbox has no specific answer for.
+    http.post(
+      `${config.EmailUrl}${MAIL_SURFACE}*`,
+      endpoint(readForm, () => HttpResponse.json({ status: 200 })),
+    ),
+  ];
+}
+
+function overrideFor(
+  overrides: Map<string, SandboxOverride>,
+  url: string,
+): SandboxOverride | undefined {
+  const path = trimSlashes(new URL(url).pathname);
+  for (const [suffix, how] of overrides) {
+    const end = trimSlashes(suffix);
+    if (end !== '' && (path === end || path.endsWith(`/${end}`))) return how;
+  }
+  return undefined;
+}
+
+function trimSlashes(path: string): string {
+  return path.replace(/^\/+|\/+$/g, '');
+}

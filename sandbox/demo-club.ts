@@ -1,0 +1,27 @@
+import type { AppConfig } from '../src/shell/app-config';
+
+type Fragment = (config: AppConfig) => Record<string, unknown>;
+
+// Each file in ./demo adds a part of the demo club's data tree.
+const parts = import.meta.glob<{ default: Fragment }>('./demo/*.ts', { eager: true });
+
+function merge(into: Record<string, unknown>, from: Record<string, unknown>): void {
+  for (const [k, v] of Object.entries(from)) {
+    const cur = into[k];
+    if (cur && v && typeof cur === 'object' && typeof v === 'object' && !Array.isArray(v)) {
+      merge(cur as Record<string, unknown>, v as Record<string, unknown>);
+    } else {
+      into[k] = v;
+    }
+  }
+}
+
+/** The demo club's data tree: every part of ./demo merged, in file-name order. */
+export function demoTree(config: AppConfig): Record<string, unknown> {
+  const tree: Record<string, unknown> = {};
+  for (const name of Object.keys(parts).sort()) {
+    if (name.endsWith('.test.ts')) continue;
+    merge(tree, parts[name].default(config));
+  }
+  return tree;
+}

@@ -1,0 +1,28 @@
+/**
+ * Rounds to two decimals, halves away from zero, working on the number's shortest decimal
+ * form so that 1.005 rounds to 1.01 although its binary value lies just below it.
+ * NaN and the infinities come back unchanged.
+ */
+export function roundMoney(n: number): number {
+  // Beyond 2^52 every double is a whole number already.
+  if (!Number.isFinite(n) || Math.abs(n) >= 2 ** 52) return n;
+  const [mantissa, exponent = '0'] = Math.abs(n).toString().split('e');
+  const cents = Math.round(Number(`${mantissa}e${Number(exponent) + 2}`));
+  const rounded = Number(`${cents}e-2`);
+  return n < 0 && rounded !== 0 ? -rounded : rounded;
+}
+
+/** The amount as text with exactly two decimals ("12.50"); throws for a non-finite amount. */
+export function moneyText(n: number): string {
+  if (!Number.isFinite(n)) throw new RangeError(`not an amount: ${n}`);
+  return roundMoney(n).toFixed(2);
+}
+
+const AMOUNT = /^\s*[+-]?(\d+\.?\d*|\.\d+)\s*$/;
+
+/** An amount stored as text (or a number), rounded to two decimals; NaN when unreadable. */
+export function parseMoney(text: string | number | null | undefined): number {
+  if (typeof text === 'number') return roundMoney(text);
+  if (typeof text !== 'string' || !AMOUNT.test(text)) return NaN;
+  return roundMoney(Number(text));
+}

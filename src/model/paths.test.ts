@@ -1,0 +1,55 @@
+import { describe, expect, it } from 'vitest';
+import * as paths from './paths';
+
+const club = { ParentClubKey: 'P', ClubKey: 'C', MemberKey: 'M' };
+const noClub = { ParentClubKey: 'P', ClubKey: '', MemberKey: 'M' };
+
+describe('paths', () => {
+  it.each([
+    ['club account', {}, club, 'Member/P/C'],
+    ['school account', { IsSchoolMember: true }, noClub, 'SchoolMember/P'],
+    ['holiday-camp account', { IsHolidayCampMember: true }, noClub, 'HolidayCampMember/P'],
+    [
+      'both marks: holiday camp wins',
+      { IsHolidayCampMember: true, IsSchoolMember: true },
+      noClub,
+      'HolidayCampMember/P',
+    ],
+    [
+      'marks that are not true',
+      { IsHolidayCampMember: 'true', IsSchoolMember: 1 },
+      club,
+      'Member/P/C',
+    ],
+  ])('member root of a %s', (_case, session, keys, root) => {
+    expect(paths.memberRoot(session as never, keys)).toBe(root);
+    expect(paths.member(session as never, keys, 'M')).toBe(`${root}/M`);
+  });
+
+  it.each([
+    [
+      'a club account',
+      club,
+      'Notification/Member/P/C/M/Session/Notification',
+      'DeviceToken/Member/P/C/M/Token',
+    ],
+    [
+      'an account without a club',
+      noClub,
+      'Notification/Member/P/M/Session/Notification',
+      'DeviceToken/Member/P/M/Token',
+    ],
+  ])('inbox and device tokens of %s', (_case, keys, inbox, tokens) => {
+    expect(paths.memberInbox(keys)).toBe(inbox);
+    expect(paths.memberDeviceTokens(keys)).toBe(tokens);
+  });
+
+  it.each([
+    ['an empty member key', () => paths.memberInbox({ ...club, MemberKey: '' })],
+    ['a blank parent club key', () => paths.tabConfig('  ')],
+    ['a key with a slash', () => paths.user('P', 'a/b')],
+    ['a club account without its club', () => paths.memberRoot({}, noClub)],
+  ])('refuses %s', (_case, build) => {
+    expect(build).toThrow(paths.PathKeyError);
+  });
+});

@@ -1,0 +1,38 @@
+import { describeDataTreeContract } from './data-tree-contract';
+import { FirebaseDataTree } from './firebase-data-tree';
+
+let apps = 0;
+
+describeDataTreeContract(
+  'FirebaseDataTree (offline)',
+  () => {
+    // Loopback emulator address that nothing listens on; the client is taken offline at once.
+    const tree = FirebaseDataTree.fromConfig(
+      {
+        apiKey: 'test-api-key',
+        authDomain: 'localhost',
+        databaseURL: 'http://127.0.0.1:1/?ns=test',
+        storageBucket: 'test',
+        messagingSenderId: '0',
+      },
+      `data-tree-contract-${apps++}`,
+    );
+    tree.goOffline();
+    return {
+      tree,
+      // Offline writes are never confirmed, so their promises stay pending.
+      seed: (path, value) => {
+        void tree.set(path, value);
+        return Promise.resolve();
+      },
+      dispose: () => tree.close(),
+    };
+  },
+  {
+    skip: [
+      // Offline, the client has no first value for a node that was never written whole.
+      'delivers an empty list for a missing node, then its children once created',
+      'finds a just-pushed child in the first list of a read opened right after',
+    ],
+  },
+);

@@ -1,0 +1,360 @@
+import type { Subscription } from 'rxjs';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { DataTree, ListElement, TreeQuery } from './data-tree';
+import { describeDataTreeContract, settle, type ListReader } from './data-tree-contract';
+import { MemoryDataTree } from './memory-data-tree';
+
+describeDataTreeContract('MemoryDataTree', () => {
+  const tree = new MemoryDataTree();
+  return { tree, seed: (path, value) => tree.set(path, value) };
+});
+
+describeDataTreeContract('MemoryDataTree with frozen deliveries', () => {
+  const tree = new MemoryDataTree(undefined, { freeze: true });
+  return { tree, seed: (path, value) => tree.set(path, value) };
+});
+
+const open: Subscription[] = [];
+afterEach(() => {
+  for (const s of open.splice(0)) s.unsubscribe();
+});
+
+function read(tree: DataTree, path: string, query?: TreeQuery): ListReader {
+  const lists: ListElement[][] = [];
+  const subscription = tree.list(path, query).subscribe((list) => lists.push(list));
+  open.push(subscription);
+  const latest = () => lists[lists.length - 1];
+  return {
+    lists,
+    latest,
+    keys: () => latest()?.map((e) => e.$key),
+    stop: () => subscription.unsubscribe(),
+  };
+}
+
+describe('MemoryDataTree', () => {
+  describe('first delivery', () => {
+    it('comes after subscribing, with the writes made before it, once', async () => {
+      const tree = new MemoryDataTree();
+      const r = read(tree, 'c');
+      expect(r.lists).toEqual([]);
+      void tree.set('c/a', 1);
+      void tree.set('c/b', 2);
+      await settle();
+      expect(r.lists).toEqual([[{ $key: 'a' }, { $key: 'b' }]]);
+    });
+
+    it('does not come when the reader unsubscribes first', async () => {
+      const tree = new MemoryDataTree({ c: { a: 1 } });
+      read(tree, 'c').stop();
+      const lists: unknown[] = [];
+      tree
+        .list('c')
+        .subscribe((l) => lists.push(l))
+        .unsubscribe();
+      await settle();
+      expect(lists).toEqual([]);
+    });
+  });
+
+  describe('deliveries go only to lists whose result may have changed', () => {
+    const readers = {
+      root: ['', undefined],
+      a: ['a', undefined],
+      ax: ['a/x', undefined],
+      b: ['b', undefined],
+      qAll: ['q', { orderByKey: true }],
+      qOne: ['q', { orderByChild: 'v', equalTo: 1 }],
+      qKey: ['q', { orderByKey: true, equalTo: 'two' }],
+    } as const satisfies Record<string, readonly [string, TreeQuery | undefined]>;
+    type Name = keyof typeof readers;
+
+    it.each<{ label: string; write: (t: MemoryDataTree) => Promise<void>; delivered: Name[] }>([
+      { label: 'a child of b', write: (t) => t.set('b/k', 2), delivered: ['root', 'b'] },
+      { label: 'deep under a/x', write: (t) => t.set('a/x/y', 2), delivered: ['root', 'a', 'ax'] },
+      { label: 'a new top node', write: (t) => t.set('c/new', 1), delivered: ['root'] },
+      {
+        label: 'a child outside the equalTo result',
+        write: (t) => t.set('q/two/v', 3),
+        delivered: ['root', 'qAll', 'qKey'],
+      },
+      {
+        label: 'a child entering the equalTo result',
+        write: (t) => t.set('q/two/v', 1),
+        delivered: ['root', 'qAll', 'qOne', 'qKey'],
+      },
+      {
+        label: 'a child inside the equalTo result',
+        write: (t) => t.update('q/one', { w: 1 }),
+        delivered: ['root', 'qAll', 'qOne'],
+      },
+      { label: 'the same value again', write: (t) => t.set('b/k', 1), delivered: [] },
+      { label: 'a removal of a missing node', write: (t) => t.remove('zz/missing'), delivered: [] },
+      {
+        label: 'a parent rewritten with a child unchanged',
+        write: (t) => t.set('a', { x: { y: 1 }, z: 1 }),
+        delivered: ['root', 'a'],
+      },
+    ])('write to $label', async ({ write, delivered }) => {
+      const tree = new MemoryDataTree({
+        a: { x: { y: 1 } },
+        b: { k: 1 },
+        q: { one: { v: 1 }, two: { v: 2 } },
+      });
+      const open = Object.fromEntries(
+        Object.entries(readers).map(([name, [path, query]]) => [name, read(tree, path, query)]),
+      ) as Record<Name, ListReader>;
+      await settle();
+
+      void write(tree);
+      const got = (Object.keys(open) as Name[]).filter((n) => open[n].lists.length > 1);
+      expect(got.sort()).toEqual([...delivered].sort());
+    });
+  });
+
+  it('delivers writes made by a subscriber during a delivery, never a stale list after a newer one', async () => {
+    const tree = new MemoryDataTree({ x: { a: { state: 'new' } } });
+    const marker: ListElement[][] = [];
+    open.push(
+      tree.list('x').subscribe((list) => {
+        marker.push(list);
+        for (const e of list)
+          if (e.state === 'new') void tree.update(`x/${e.$key}`, { state: 'seen' });
+      }),
+    );
+    const other = read(tree, 'x');
+    await settle();
+
+    void tree.set('x/b', { state: 'new' });
+    const seen = (...keys: string[]) => keys.map(($key) => ({ $key, state: 'seen' }));
+    expect(marker).toEqual([
+      [{ $key: 'a', state: 'new' }],
+      seen('a'),
+      [...seen('a'), { $key: 'b', state: 'new' }],
+      seen('a', 'b'),
+    ]);
+    expect(other.lists).toEqual([seen('a'), seen('a', 'b')]);
+  });
+
+  describe('refused writes', () => {
+    it.each<{
+      label: string;
+      write: (t: MemoryDataTree) => { done: Promise<void>; during: ListElement[] };
+    }>([
+      {
+        label: 'set',
+        write: (t) => ({
+          done: t.set('locked/b', { n: 2 }),
+          during: [
+            { $key: 'a', n: 1 },
+            { $key: 'b', n: 2 },
+          ],
+        }),
+      },
+      {
+        label: 'update',
+        write: (t) => ({ done: t.update('locked/a', { n: 5 }), during: [{ $key: 'a', n: 5 }] }),
+      },
+      { label: 'remove', write: (t) => ({ done: t.remove('locked/a'), during: [] }) },
+      {
+        label: 'push',
+        write: (t) => {
+          const { key, done } = t.push('locked', { n: 3 });
+          return {
+            done,
+            during: [
+              { $key: key, n: 3 },
+              { $key: 'a', n: 1 },
+            ],
+          };
+        },
+      },
+    ])('$label is delivered at once, then undone and rejected', async ({ write }) => {
+      const tree = new MemoryDataTree({ locked: { a: { n: 1 } } });
+      tree.refuseWritesUnder('/locked/');
+      const r = read(tree, 'locked');
+      await settle();
+
+      const { done, during } = write(tree);
+      expect(r.latest()).toEqual(during);
+      await expect(done).rejects.toThrow(/permission denied/i);
+      expect(r.latest()).toEqual([{ $key: 'a', n: 1 }]);
+      expect(r.lists).toHaveLength(3);
+      expect(tree.get('locked')).toEqual({ a: { n: 1 } });
+    });
+
+    it('accepts writes beside the prefix and, after refuseWritesUnder(null), under it', async () => {
+      const tree = new MemoryDataTree();
+      tree.refuseWritesUnder('locked');
+      await expect(tree.set('lockedX/a', 1)).resolves.toBeUndefined();
+      await expect(tree.set('open/a', 1)).resolves.toBeUndefined();
+      tree.refuseWritesUnder(null);
+      await expect(tree.set('locked/a', 1)).resolves.toBeUndefined();
+      expect(tree.snapshot()).toEqual({ locked: { a: 1 }, lockedX: { a: 1 }, open: { a: 1 } });
+    });
+
+    it('undoes each refused write alone, keeping writes accepted meanwhile', async () => {
+      const tree = new MemoryDataTree({ c: { keep: 1 } });
+      tree.refuseWritesUnder('c/locked');
+      const r = read(tree, 'c');
+      await settle();
+
+      const first = tree.set('c/locked/a', 1);
+      void tree.set('c/open', 2);
+      const second = tree.set('c/locked/b', 2);
+      await expect(first).rejects.toThrow(/permission denied/i);
+      await expect(second).rejects.toThrow(/permission denied/i);
+
+      const keep = { $key: 'keep' };
+      const opened = { $key: 'open' };
+      expect(r.lists).toEqual([
+        [keep],
+        [keep, { $key: 'locked', a: 1 }],
+        [keep, { $key: 'locked', a: 1 }, opened],
+        [keep, { $key: 'locked', a: 1, b: 2 }, opened],
+        [keep, { $key: 'locked', b: 2 }, opened],
+        [keep, opened],
+      ]);
+      expect(tree.snapshot()).toEqual({ c: { keep: 1, open: 2 } });
+    });
+  });
+
+  it.each<{ label: string; write: (t: MemoryDataTree) => Promise<void> }>([
+    { label: 'a number that is not finite', write: (t) => t.set('a', { n: Number.NaN }) },
+    { label: 'a function', write: (t) => t.set('a', { f: () => 1 }) },
+    { label: 'an empty field name', write: (t) => t.update('a', { '/': 1 }) },
+    { label: 'overlapping field paths', write: (t) => t.update('a', { b: 1, 'b/c': 2 }) },
+  ])('rejects a write of $label and changes nothing', async ({ write }) => {
+    const tree = new MemoryDataTree({ a: { b: 0 } });
+    const paths: string[] = [];
+    tree.onWrite((p) => paths.push(p));
+    await expect(write(tree)).rejects.toThrow();
+    expect(tree.snapshot()).toEqual({ a: { b: 0 } });
+    expect(paths).toEqual([]);
+  });
+
+  it('reports every applied write with its path, and stops when unsubscribed', async () => {
+    const tree = new MemoryDataTree();
+    const paths: string[] = [];
+    const stop = tree.onWrite((p) => paths.push(p));
+    await tree.set('/a//b/', 1);
+    await tree.update('x/', { y: 1, 'z/w': 2 });
+    const { key, done } = tree.push('p', { n: 1 });
+    await done;
+    await tree.remove('a');
+    await expect(tree.remove('')).rejects.toThrow();
+    stop();
+    await tree.set('after', 1);
+    expect(paths).toEqual(['a/b', 'x', `p/${key}`, 'a']);
+  });
+
+  describe('frozen deliveries', () => {
+    it('freezes elements deeply but leaves the list to the subscriber', async () => {
+      const tree = new MemoryDataTree(
+        { c: { a: { n: 1, deep: { x: [1, 2] } } } },
+        { freeze: true },
+      );
+      const r = read(tree, 'c');
+      await settle();
+      const list = r.latest() as ListElement[];
+      const element = list[0] as ListElement & { deep: { x: number[] } };
+      expect(() => {
+        element.n = 2;
+      }).toThrow(TypeError);
+      expect(() => {
+        element.deep.x.push(3);
+      }).toThrow(TypeError);
+      expect(Object.isFrozen(element.deep)).toBe(true);
+      list.length = 0;
+      expect(list).toEqual([]);
+    });
+
+    it.each<{ label: string; write: (t: MemoryDataTree) => Promise<void>; expected: unknown }>([
+      {
+        label: 'a deep field',
+        write: (t) => t.set('c/a/deep/x', 3),
+        expected: { n: 1, deep: { x: 3 } },
+      },
+      {
+        label: 'a merge',
+        write: (t) => t.update('c/a/deep', { y: 1 }),
+        expected: { n: 1, deep: { x: 1, y: 1 } },
+      },
+      { label: 'the whole child', write: (t) => t.set('c/a', { n: 2 }), expected: { n: 2 } },
+    ])('delivers the new content after a write to $label', async ({ write, expected }) => {
+      const tree = new MemoryDataTree(
+        { c: { a: { n: 1, deep: { x: 1 } }, b: { n: 0 } } },
+        { freeze: true },
+      );
+      const r = read(tree, 'c');
+      await settle();
+      void write(tree);
+      expect(r.latest()).toEqual([
+        { $key: 'a', ...(expected as object) },
+        { $key: 'b', n: 0 },
+      ]);
+    });
+  });
+
+  describe('get and snapshot', () => {
+    it('return deep copies, undefined for a missing node', async () => {
+      const initial = { a: { b: { c: 1 } } };
+      const tree = new MemoryDataTree(initial);
+      initial.a.b.c = 2;
+      const copy = tree.get('a') as { b: { c: number } };
+      copy.b.c = 3;
+      expect(tree.get('/a/b/')).toEqual({ c: 1 });
+      expect(tree.snapshot()).toEqual({ a: { b: { c: 1 } } });
+      expect(tree.get('a/b/c/d')).toBeUndefined();
+      expect(tree.get('nothing')).toBeUndefined();
+      await tree.remove('a/b/c');
+      expect(tree.snapshot()).toEqual({});
+      expect(tree.get('')).toBeUndefined();
+    });
+
+    it.each<{ label: string; value: unknown; expected: unknown }>([
+      { label: 'an array', value: ['x', 'y'], expected: ['x', 'y'] },
+      { label: 'dense index keys', value: { '1': 'b', '0': 'a' }, expected: ['a', 'b'] },
+      {
+        label: 'sparse index keys',
+        value: { '0': 'a', '5': 'b' },
+        expected: { '0': 'a', '5': 'b' },
+      },
+      { label: 'empty records', value: { a: {}, b: { c: null } }, expected: undefined },
+      { label: 'undefined fields', value: { a: undefined, b: 1 }, expected: { b: 1 } },
+    ])('read back $label as the hosted tree does', async ({ value, expected }) => {
+      const tree = new MemoryDataTree();
+      await tree.set('v', value);
+      expect(tree.get('v')).toEqual(expected);
+    });
+  });
+
+  it('lets a stored $key field overwrite the added key, keeping it first', async () => {
+    const tree = new MemoryDataTree({ c: { k: { a: 1, $key: 'other' } } });
+    const r = read(tree, 'c');
+    await settle();
+    expect(r.latest()).toEqual([{ $key: 'other', a: 1 }]);
+    expect(Object.keys(r.latest()?.[0] ?? {})).toEqual(['$key', 'a']);
+  });
+
+  it('rejects an initial tree that is not a record', () => {
+    expect(() => new MemoryDataTree('text')).toThrow(TypeError);
+  });
+
+  it.each<{ label: string; clock: () => () => number }>([
+    { label: 'stands still', clock: () => () => 1_700_000_000_000 },
+    {
+      label: 'goes back',
+      clock: () => {
+        let t = 1_700_000_000_000;
+        return () => (t -= 7);
+      },
+    },
+  ])('keeps generated keys in creation order when the clock $label', ({ clock }) => {
+    const tree = new MemoryDataTree(undefined, { now: clock() });
+    const keys = Array.from({ length: 300 }, () => tree.newKey());
+    expect(new Set(keys).size).toBe(300);
+    expect([...keys].sort()).toEqual(keys);
+    for (const k of keys) expect(k).toHaveLength(20);
+  });
+});

@@ -1,0 +1,766 @@
+import { Observable } from 'rxjs';
+import {
+  pathSegments,
+  type DataTree,
+  type ListElement,
+  type TreeQuery,
+  type TreeScalar,
+} from './data-tree';
+
+/** A stored node. Branches are never empty and iterate in key order. */
+type TreeNode = TreeScalar | Branch;
+type Branch = Map<string, TreeNode>;
+
+type Ordering = { kind: 'none' } | { kind: 'key' } | { kind: 'child'; path: string[] };
+
+interface QueryPlan {
+  order: Ordering;
+  equal: { value: TreeScalar | null } | null;
+}
+
+/** One open list read. */
+interface Watch {
+  readonly id: number;
+  readonly segs: string[];
+  readonly plan: QueryPlan;
+  readonly emit: (list: ListElement[]) => void;
+  started: boolean;
+  closed: boolean;
+  queued: boolean;
+  /** Keys of the current result, in result order. */
+  keys: string[];
+  /** Element templates in the same order as `keys`; null until built. */
+  elements: ListElement[] | null;
+  members: Set<string>;
+  /** The node the result was last computed from. */
+  node: TreeNode | undefined;
+}
+
+interface WatchIndex {
+  watches: Set<Watch>;
+  children: Map<string, WatchIndex>;
+}
+
+interface WriteOp {
+  segs: string[];
+  node: TreeNode | undefined;
+}
+
+interface PendingWrite {
+  label: string;
+  ops: WriteOp[];
+}
+
+export interface MemoryDataTreeOptions {
+  /** Deliver deep-frozen elements, so that a write into a delivered record fails at once. */
+  freeze?: boolean;
+  /** Clock for generated keys, in milliseconds. */
+  now?: () => number;
+}
+
+const PUSH_CHARS = '-0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZ_abcdefghijklmnopqrstuvwxyz';
+const INT_KEY = /^-?(0*)\d{1,10}$/;
+const ARRAY_INDEX = /^(0|[1-9]\d*)$/;
+
+function keyAsInt(key: string): number | null {
+  if (!INT_KEY.test(key)) return null;
+  const n = Number(key);
+  return n >= -2147483648 && n <= 2147483647 ? n : null;
+}
+
+/** The data tree's key order: 32-bit integer keys first by value, then the rest as text. */
+export function compareKeys(a: string, b: string): number {
+  if (a === b) return 0;
+  const ai = keyAsInt(a);
+  const bi = keyAsInt(b);
+  if (ai !== null) {
+    if (bi === null) return -1;
+    return ai === bi ? a.length - b.length : ai - bi;
+  }
+  if (bi !== null) return 1;
+  return a < b ? -1 : 1;
+}
+
+function valueRank(v: TreeNode | undefined): number {
+  if (v === undefined) return 0;
+  switch (typeof v) {
+    case 'boolean':
+      return 1;
+    case 'number':
+      return 2;
+    case 'string':
+      return 3;
+    default:
+      return 4;
+  }
+}
+
+/** The data tree's value order: missing, false, true, numbers, texts, records. */
+function compareValues(a: TreeNode | undefined, b: TreeNode | undefined): number {
+  const ra = valueRank(a);
+  const rb = valueRank(b);
+  if (ra !== rb) return ra - rb;
+  if (ra === 0 || ra === 4) return 0;
+  return (a as TreeScalar) < (b as TreeScalar) ? -1 : a === b ? 0 : 1;
+}
+
+function isUnder(segs: string[], prefix: string[]): boolean {
+  return prefix.length <= segs.length && prefix.every((s, i) => segs[i] === s);
+}
+
+function nodeAt(root: TreeNode | undefined, segs: string[]): TreeNode | undefined {
+  let node = root;
+  for (const s of segs) {
+    if (!(node instanceof Map)) return undefined;
+    node = node.get(s);
+  }
+  return node;
+}
+
+/** Converts a written value to a node; null, undefined and empty records give none. */
+function toNode(value: unknown): TreeNode | undefined {
+  if (value === null || value === undefined) return undefined;
+  switch (typeof value) {
+    case 'string':
+    case 'boolean':
+      return value;
+    case 'number':
+      if (!Number.isFinite(value)) throw new TypeError(`Cannot store the number ${value}`);
+      return value;
+    case 'object': {
+      const entries: [string, TreeNode][] = [];
+      for (const key of Object.keys(value)) {
+        const child = toNode((value as Record<string, unknown>)[key]);
+        if (child !== undefined) entries.push([key, child]);
+      }
+      if (entries.length === 0) return undefined;
+      entries.sort((a, b) => compareKeys(a[0], b[0]));
+      return new Map(entries);
+    }
+    default:
+      throw new TypeError(`Cannot store a value of type ${typeof value}`);
+  }
+}
+
+function cloneNode(node: TreeNode): TreeNode {
+  if (!(node instanceof Map)) return node;
+  const copy: Branch = new Map();
+  for (const [k, v] of node) copy.set(k, cloneNode(v));
+  return copy;
+}
+
+function nodesEqual(a: TreeNode | undefined, b: TreeNode | undefined): boolean {
+  if (a === b) return true;
+  if (!(a instanceof Map) || !(b instanceof Map) || a.size !== b.size) return false;
+  for (const [k, v] of a) {
+    if (!nodesEqual(v, b.get(k))) return false;
+  }
+  return true;
+}
+
+/** Inserts or replaces a child, keeping the branch in key order. */
+function putChild(branch: Branch, key: string, node: TreeNode): void {
+  if (branch.has(key) || branch.size === 0) {
+    branch.set(key, node);
+    return;
+  }
+  let last: string | undefined;
+  for (last of branch.keys());
+  if (compareKeys(last as string, key) < 0) {
+    branch.set(key, node);
+    return;
+  }
+  const entries = [...branch, [key, node] as [string, TreeNode]];
+  entries.sort((a, b) => compareKeys(a[0], b[0]));
+  branch.clear();
+  for (const [k, v] of entries) branch.set(k, v);
+}
+
+function setField(target: Record<string, unknown>, key: string, value: unknown): void {
+  if (key === '__proto__') {
+    Object.defineProperty(target, key, {
+      value,
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
+  } else {
+    target[key] = value;
+  }
+}
+
+/** A record of dense enough array-index keys reads as an array, as the hosted tree does. */
+function readsAsArray(branch: Branch): boolean {
+  let max = 0;
+  for (const key of branch.keys()) {
+    if (!ARRAY_INDEX.test(key)) return false;
+    max = Math.max(max, Number(key));
+  }
+  return max < 2 * branch.size;
+}
+
+function exportNode(node: TreeNode, freeze: boolean): unknown {
+  if (!(node instanceof Map)) return node;
+  let out: unknown[] | Record<string, unknown>;
+  if (readsAsArray(node)) {
+    const list: unknown[] = [];
+    for (const [k, v] of node) list[Number(k)] = exportNode(v, freeze);
+    out = list;
+  } else {
+    const record: Record<string, unknown> = {};
+    for (const [k, v] of node) setField(record, k, exportNode(v, freeze));
+    out = record;
+  }
+  return freeze ? Object.freeze(out) : out;
+}
+
+function buildElement(key: string, child: TreeNode, freeze: boolean): ListElement {
+  const element: ListElement = { $key: key };
+  if (child instanceof Map) {
+    for (const [k, v] of child) setField(element, k, exportNode(v, freeze));
+  }
+  return freeze ? Object.freeze(element) : element;
+}
+
+function copyPlain(value: unknown): unknown {
+  if (value === null || typeof value !== 'object') return value;
+  if (Array.isArray(value)) return value.map(copyPlain);
+  const out: Record<string, unknown> = {};
+  for (const k of Object.keys(value))
+    setField(out, k, copyPlain((value as Record<string, unknown>)[k]));
+  return out;
+}
+
+/** A fresh copy of an element template; flat records take the fast spread. */
+function copyElement(template: ListElement): ListElement {
+  for (const k in template) {
+    const v = template[k];
+    if (v !== null && typeof v === 'object') return copyPlain(template) as ListElement;
+  }
+  return { ...template };
+}
+
+/** True when the list's order is key order, so a key can be found by bisection. */
+function keyOrdered(plan: QueryPlan): boolean {
+  // With equalTo on a field every member has the same value, so ties (key order) decide.
+  return plan.order.kind !== 'child' || plan.equal !== null;
+}
+
+function parseQuery(query: TreeQuery | undefined): QueryPlan {
+  const plan: QueryPlan = { order: { kind: 'none' }, equal: null };
+  if (!query) return plan;
+  for (const step of Object.keys(query) as (keyof TreeQuery)[]) {
+    const arg = query[step];
+    if (arg === undefined) continue;
+    if (step === 'orderByKey' || step === 'orderByChild') {
+      if (plan.order.kind !== 'none') throw new Error('A query takes only one ordering step');
+      if (step === 'orderByKey') {
+        plan.order = { kind: 'key' };
+      } else {
+        const path = pathSegments(String(arg));
+        if (path.length === 0) throw new Error('orderByChild needs a field name');
+        plan.order = { kind: 'child', path };
+      }
+    } else if (step === 'equalTo') {
+      plan.equal = { value: arg as TreeScalar | null };
+    }
+  }
+  return plan;
+}
+
+function matches(plan: QueryPlan, key: string, child: TreeNode): boolean {
+  if (!plan.equal) return true;
+  const wanted = plan.equal.value;
+  switch (plan.order.kind) {
+    case 'key':
+      return key === wanted;
+    case 'child': {
+      const value = nodeAt(child, plan.order.path);
+      return wanted === null ? value === undefined : value === wanted;
+    }
+    default:
+      // Without an ordering step every child orders as null.
+      return wanted === null;
+  }
+}
+
+function orderIn(plan: QueryPlan, branch: Branch, a: string, b: string): number {
+  if (plan.order.kind === 'child') {
+    const path = plan.order.path;
+    const byValue = compareValues(nodeAt(branch.get(a), path), nodeAt(branch.get(b), path));
+    if (byValue !== 0) return byValue;
+  }
+  return compareKeys(a, b);
+}
+
+function emptyTargetError(): Error {
+  return new Error('Refused a write to an empty target path');
+}
+
+function permissionDenied(): Error {
+  return Object.assign(new Error('PERMISSION_DENIED: Permission denied'), {
+    code: 'PERMISSION_DENIED',
+  });
+}
+
+/** Generated keys: 8 characters of time, then 12 random ones counted up within one millisecond. */
+class KeyGenerator {
+  private lastTime = -1;
+  private readonly digits: number[] = new Array<number>(12).fill(0);
+
+  constructor(private readonly now: () => number) {}
+
+  next(): string {
+    let time = Math.max(Math.floor(this.now()), this.lastTime, 0);
+    if (time === this.lastTime) {
+      let i = 11;
+      while (i >= 0 && this.digits[i] === 63) this.digits[i--] = 0;
+      if (i >= 0) this.digits[i]++;
+      else {
+        time += 1;
+        this.randomise();
+      }
+    } else {
+      this.randomise();
+    }
+    this.lastTime = time;
+    let key = '';
+    for (let i = 0, t = time; i < 8; i++, t = Math.floor(t / 64)) {
+      key = PUSH_CHARS.charAt(t % 64) + key;
+    }
+    for (const d of this.digits) key += PUSH_CHARS.charAt(d);
+    return key;
+  }
+
+  private randomise(): void {
+    for (let i = 0; i < 12; i++) this.digits[i] = Math.floor(Math.random() * 64);
+  }
+}
+
+/**
+ * An in-memory data tree with the hosted tree's semantics. It backs the tests and the sandbox.
+ *
+ * Own writes are delivered synchronously, before their promise settles; a list is delivered
+ * again only when its result may have changed. Writes under the prefix set with
+ * `refuseWritesUnder` are applied, delivered, then undone and rejected, as a refusal would be.
+ */
+export class MemoryDataTree implements DataTree {
+  private view: Branch;
+  /** The confirmed tree while refused writes are pending; otherwise the view is confirmed. */
+  private confirmed: Branch | null = null;
+  private readonly pending: PendingWrite[] = [];
+  private refusedPrefix: string[] | null = null;
+
+  private readonly watchRoot: WatchIndex = { watches: new Set(), children: new Map() };
+  private nextWatchId = 0;
+  private readonly queue: Watch[] = [];
+  private draining = false;
+
+  private readonly writeListeners = new Set<(path: string) => void>();
+  private readonly keys: KeyGenerator;
+  private readonly freeze: boolean;
+  /**
+   * Element templates per child branch, dropped when the branch changes. Deliveries copy
+   * them; frozen templates are shared as they are.
+   */
+  private readonly templates = new WeakMap<Branch, ListElement>();
+
+  constructor(initial?: unknown, options: MemoryDataTreeOptions = {}) {
+    const root = toNode(initial);
+    if (root !== undefined && !(root instanceof Map)) {
+      throw new TypeError('The initial data tree must be a record');
+    }
+    this.view = root ?? new Map();
+    this.freeze = options.freeze ?? false;
+    this.keys = new KeyGenerator(options.now ?? Date.now);
+  }
+
+  list(path: string, query?: TreeQuery): Observable<ListElement[]> {
+    const segs = pathSegments(path);
+    const plan = parseQuery(query);
+    return new Observable<ListElement[]>((subscriber) => {
+      const watch: Watch = {
+        id: this.nextWatchId++,
+        segs,
+        plan,
+        emit: (list) => subscriber.next(list),
+        started: false,
+        closed: false,
+        queued: false,
+        keys: [],
+        elements: null,
+        members: new Set(),
+        node: undefined,
+      };
+      this.addWatch(watch);
+      void Promise.resolve().then(() => {
+        if (watch.closed) return;
+        watch.started = true;
+        this.recompute(watch, nodeAt(this.view, segs));
+        this.enqueue(watch);
+        this.drain();
+      });
+      return () => {
+        watch.closed = true;
+        this.removeWatch(watch);
+      };
+    });
+  }
+
+  newKey(): string {
+    return this.keys.next();
+  }
+
+  push(path: string, value: unknown): { key: string; done: Promise<void> } {
+    const key = this.newKey();
+    const segs = [...pathSegments(path), key];
+    return { key, done: this.write(segs.join('/'), () => [{ segs, node: toNode(value) }]) };
+  }
+
+  set(path: string, value: unknown): Promise<void> {
+    const segs = pathSegments(path);
+    if (segs.length === 0) return Promise.reject(emptyTargetError());
+    return this.write(segs.join('/'), () => [{ segs, node: toNode(value) }]);
+  }
+
+  update(path: string, fields: Record<string, unknown>): Promise<void> {
+    const segs = pathSegments(path);
+    if (segs.length === 0) return Promise.reject(emptyTargetError());
+    return this.write(segs.join('/'), () => {
+      if (fields === null || typeof fields !== 'object') {
+        throw new TypeError('update needs a record of fields');
+      }
+      const ops = Object.keys(fields).map((name): WriteOp => {
+        const rel = pathSegments(name);
+        if (rel.length === 0) throw emptyTargetError();
+        return { segs: [...segs, ...rel], node: toNode(fields[name]) };
+      });
+      for (let i = 0; i < ops.length; i++) {
+        for (let j = i + 1; j < ops.length; j++) {
+          if (isUnder(ops[i].segs, ops[j].segs) || isUnder(ops[j].segs, ops[i].segs)) {
+            throw new Error(
+              `update fields overlap: ${ops[i].segs.join('/')}, ${ops[j].segs.join('/')}`,
+            );
+          }
+        }
+      }
+      return ops;
+    });
+  }
+
+  remove(path: string): Promise<void> {
+    return this.set(path, null);
+  }
+
+  /** A deep copy of the node at `path`; undefined when there is none. */
+  get(path: string): unknown {
+    const node = nodeAt(this.view, pathSegments(path));
+    if (node === undefined || (node instanceof Map && node.size === 0)) return undefined;
+    return exportNode(node, false);
+  }
+
+  /** A deep copy of the whole tree. */
+  snapshot(): unknown {
+    return this.view.size === 0 ? {} : exportNode(this.view, false);
+  }
+
+  /** Calls `listener` with the written path after every applied write (and every undo). */
+  onWrite(listener: (path: string) => void): () => void {
+    const entry = (path: string) => listener(path);
+    this.writeListeners.add(entry);
+    return () => this.writeListeners.delete(entry);
+  }
+
+  /** Refuses writes at or beneath `pathPrefix` ("" refuses all); null accepts all again. */
+  refuseWritesUnder(pathPrefix: string | null): void {
+    this.refusedPrefix = pathPrefix === null ? null : pathSegments(pathPrefix);
+  }
+
+  private write(label: string, makeOps: () => WriteOp[]): Promise<void> {
+    let ops: WriteOp[];
+    try {
+      ops = makeOps();
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    const prefix = this.refusedPrefix;
+    const refused = prefix !== null && ops.some((op) => isUnder(op.segs, prefix));
+    if (refused) {
+      this.confirmed ??= cloneNode(this.view) as Branch;
+      this.pending.push({ label, ops: ops.map(cloneOp) });
+    } else if (this.confirmed) {
+      applyOps(this.confirmed, ops.map(cloneOp), null);
+    }
+    const changed = applyOps(this.view, ops, this.templates);
+    this.notify(changed, false);
+    this.announce(label);
+    if (!refused) return Promise.resolve();
+    const entry = this.pending[this.pending.length - 1];
+    return Promise.resolve().then(() => {
+      this.undo(entry);
+      throw permissionDenied();
+    });
+  }
+
+  private undo(entry: PendingWrite): void {
+    this.pending.splice(this.pending.indexOf(entry), 1);
+    const confirmed = this.confirmed as Branch;
+    if (this.pending.length === 0) {
+      this.view = confirmed;
+      this.confirmed = null;
+    } else {
+      this.view = cloneNode(confirmed) as Branch;
+      for (const p of this.pending) applyOps(this.view, p.ops.map(cloneOp), null);
+    }
+    this.notify(
+      entry.ops.map((op) => op.segs),
+      true,
+    );
+    this.announce(entry.label);
+  }
+
+  private announce(path: string): void {
+    for (const listener of [...this.writeListeners]) {
+      try {
+        listener(path);
+      } catch (error) {
+        // A failing listener must not undo the write; report it outside this call.
+        void Promise.reject(error);
+      }
+    }
+  }
+
+  private addWatch(watch: Watch): void {
+    let index = this.watchRoot;
+    for (const s of watch.segs) {
+      let next = index.children.get(s);
+      if (!next) {
+        next = { watches: new Set(), children: new Map() };
+        index.children.set(s, next);
+      }
+      index = next;
+    }
+    index.watches.add(watch);
+  }
+
+  private removeWatch(watch: Watch): void {
+    const trail: WatchIndex[] = [this.watchRoot];
+    for (const s of watch.segs) {
+      const next = trail[trail.length - 1].children.get(s);
+      if (!next) return;
+      trail.push(next);
+    }
+    trail[trail.length - 1].watches.delete(watch);
+    for (let d = watch.segs.length; d > 0; d--) {
+      const index = trail[d];
+      if (index.watches.size > 0 || index.children.size > 0) break;
+      trail[d - 1].children.delete(watch.segs[d - 1]);
+    }
+  }
+
+  /**
+   * Refreshes the lists that the changed paths may affect: a list above a change looks at the
+   * changed children only; a list at or beneath it (or any list, when `whole`) is recomputed.
+   */
+  private notify(paths: string[][], whole: boolean): void {
+    const touched = new Map<Watch, Set<string> | null>();
+    const markAll = (index: WatchIndex): void => {
+      for (const w of index.watches) if (w.started) touched.set(w, null);
+      for (const child of index.children.values()) markAll(child);
+    };
+    for (const segs of paths) {
+      let index: WatchIndex | undefined = this.watchRoot;
+      for (let d = 0; index; d++) {
+        if (d === segs.length) {
+          markAll(index);
+          break;
+        }
+        for (const w of index.watches) {
+          if (!w.started) continue;
+          const keys = touched.get(w);
+          if (keys === null) continue;
+          if (whole) touched.set(w, null);
+          else if (keys) keys.add(segs[d]);
+          else touched.set(w, new Set([segs[d]]));
+        }
+        index = index.children.get(segs[d]);
+      }
+    }
+    const order = [...touched].sort((a, b) => a[0].id - b[0].id);
+    for (const [watch, keys] of order) {
+      if (this.refresh(watch, keys)) this.enqueue(watch);
+    }
+    this.drain();
+  }
+
+  /** Brings a list's result up to date; true when it may have changed. */
+  private refresh(watch: Watch, changedKeys: Set<string> | null): boolean {
+    const node = nodeAt(this.view, watch.segs);
+    if (changedKeys === null) {
+      // The old node was replaced, not changed in place, so it still shows the last result.
+      if (nodesEqual(watch.node, node)) {
+        watch.node = node;
+        return false;
+      }
+      this.recompute(watch, node);
+      return true;
+    }
+    watch.node = node;
+    const branch = node instanceof Map ? node : undefined;
+    const { keys, elements, plan } = watch;
+    const byKey = keyOrdered(plan);
+    let changed = false;
+    for (const key of changedKeys) {
+      if (!watch.members.delete(key)) continue;
+      const at = byKey ? bisect(keys, (k) => compareKeys(k, key)) : keys.indexOf(key);
+      keys.splice(at, 1);
+      elements?.splice(at, 1);
+      changed = true;
+    }
+    if (!branch) return changed;
+    for (const key of changedKeys) {
+      const child = branch.get(key);
+      if (child === undefined || !matches(plan, key, child)) continue;
+      const at = byKey
+        ? bisect(keys, (k) => compareKeys(k, key))
+        : bisect(keys, (k) => orderIn(plan, branch, k, key));
+      keys.splice(at, 0, key);
+      elements?.splice(at, 0, this.template(key, child));
+      watch.members.add(key);
+      changed = true;
+    }
+    return changed;
+  }
+
+  private recompute(watch: Watch, node: TreeNode | undefined): void {
+    watch.node = node;
+    let keys: string[] = [];
+    if (node instanceof Map) {
+      const plan = watch.plan;
+      if (plan.order.kind === 'child') {
+        const path = plan.order.path;
+        const rows: { key: string; value: TreeNode | undefined }[] = [];
+        for (const [key, child] of node) {
+          if (matches(plan, key, child)) rows.push({ key, value: nodeAt(child, path) });
+        }
+        // Branches iterate in key order and the sort is stable, so ties stay in key order.
+        rows.sort((a, b) => compareValues(a.value, b.value));
+        keys = rows.map((r) => r.key);
+      } else {
+        for (const [key, child] of node) if (matches(plan, key, child)) keys.push(key);
+      }
+    }
+    watch.keys = keys;
+    watch.elements = null;
+    watch.members = new Set(keys);
+  }
+
+  private enqueue(watch: Watch): void {
+    if (watch.queued) return;
+    watch.queued = true;
+    this.queue.push(watch);
+  }
+
+  /** Delivers queued lists; writes made by a subscriber during delivery join the same queue. */
+  private drain(): void {
+    if (this.draining) return;
+    this.draining = true;
+    try {
+      for (let i = 0; i < this.queue.length; i++) {
+        const watch = this.queue[i];
+        watch.queued = false;
+        if (!watch.closed) watch.emit(this.buildList(watch));
+      }
+    } finally {
+      this.queue.length = 0;
+      this.draining = false;
+    }
+  }
+
+  private buildList(watch: Watch): ListElement[] {
+    if (!watch.elements) {
+      const node = nodeAt(this.view, watch.segs);
+      const { keys } = watch;
+      const elements = new Array<ListElement>(keys.length);
+      if (node instanceof Map) {
+        for (let i = 0; i < keys.length; i++)
+          elements[i] = this.template(keys[i], node.get(keys[i]) as TreeNode);
+      }
+      watch.elements = elements;
+    }
+    return this.freeze ? watch.elements.slice() : watch.elements.map(copyElement);
+  }
+
+  private template(key: string, child: TreeNode): ListElement {
+    if (!(child instanceof Map)) return buildElement(key, child, this.freeze);
+    let template = this.templates.get(child);
+    if (!template) {
+      template = buildElement(key, child, this.freeze);
+      this.templates.set(child, template);
+    }
+    return template;
+  }
+}
+
+/** The first index whose entry does not order before the sought one (`cmp(entry) >= 0`). */
+function bisect(keys: string[], cmp: (entry: string) => number): number {
+  let lo = 0;
+  let hi = keys.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >>> 1;
+    if (cmp(keys[mid]) < 0) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
+}
+
+function cloneOp(op: WriteOp): WriteOp {
+  return { segs: op.segs, node: op.node === undefined ? undefined : cloneNode(op.node) };
+}
+
+/**
+ * Applies the operations to `root` and returns the paths that changed. Nodes on the way are
+ * changed in place; the node at each target is replaced, so the old one stays as it was.
+ */
+function applyOps(
+  root: Branch,
+  ops: WriteOp[],
+  cache: WeakMap<Branch, unknown> | null,
+): string[][] {
+  const changed: string[][] = [];
+  for (const { segs, node } of ops) {
+    if (nodesEqual(nodeAt(root, segs), node)) continue;
+    changed.push(segs);
+    const trail: Branch[] = [root];
+    let branch = root;
+    let missing = false;
+    for (let d = 0; d < segs.length - 1; d++) {
+      cache?.delete(branch);
+      const next = branch.get(segs[d]);
+      if (next instanceof Map) {
+        branch = next;
+      } else if (node === undefined) {
+        missing = true;
+        break;
+      } else {
+        const created: Branch = new Map();
+        putChild(branch, segs[d], created);
+        branch = created;
+      }
+      trail.push(branch);
+    }
+    if (missing) continue;
+    cache?.delete(branch);
+    const last = segs[segs.length - 1];
+    if (node !== undefined) {
+      putChild(branch, last, node);
+      continue;
+    }
+    branch.delete(last);
+    // Empty records do not exist: remove emptied parents, but never the root.
+    for (let d = trail.length - 1; d > 0 && trail[d].size === 0; d--) {
+      trail[d - 1].delete(segs[d - 1]);
+    }
+  }
+  return changed;
+}

@@ -1,0 +1,28 @@
+export type EventHandler = (...args: unknown[]) => void;
+
+/** The app-wide bus: subscribers of a topic are called at once, in subscription order. */
+export class Events {
+  private readonly topics = new Map<string, EventHandler[]>();
+
+  subscribe(topic: string, handler: EventHandler): () => void {
+    this.topics.set(topic, [...(this.topics.get(topic) ?? []), handler]);
+    return () => this.unsubscribe(topic, handler);
+  }
+
+  unsubscribe(topic: string, handler: EventHandler): void {
+    const list = this.topics.get(topic);
+    if (!list) return;
+    const i = list.indexOf(handler);
+    if (i >= 0) this.topics.set(topic, [...list.slice(0, i), ...list.slice(i + 1)]);
+  }
+
+  publish(topic: string, ...args: unknown[]): void {
+    // A snapshot, so a handler that subscribes or unsubscribes does not change this round.
+    for (const handler of [...(this.topics.get(topic) ?? [])]) handler(...args);
+  }
+
+  /** Number of handlers of a topic (tests check that pages leave none behind). */
+  count(topic: string): number {
+    return this.topics.get(topic)?.length ?? 0;
+  }
+}

@@ -1,0 +1,230 @@
+import { Subject } from 'rxjs';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createTestApp } from '../../testing/harness';
+import { MainPage, StartPage, TabPage, journal, journalPage } from '../../testing/test-pages';
+import type { NavStack } from './nav-stack';
+import type { AppPage } from '../../shell/app-page';
+
+const pages = {
+  Root: journalPage('Root'),
+  A: journalPage('A'),
+  B: journalPage('B'),
+  C: journalPage('C'),
+  Start: StartPage,
+  Main: MainPage,
+  Tab: TabPage,
+};
+
+async function app() {
+  return createTestApp({ pages, onlyPages: true });
+}
+
+beforeEach(() => {
+  journal.length = 0;
+});
+
+describe('NavStack', () => {
+  it('pushes, pops and sets roots with parameters', async () => {
+    const t = await app();
+    await t.root.setRoot('Root');
+    const a = await t.root.push('A', { memberKey: 'm1', count: 2 });
+    expect(t.root.names()).toEqual(['Root', 'A']);
+    expect(a?.params.get('memberKey')).toBe('m1');
+    expect(a?.params.get('count')).toBe(2);
+    expect(a?.params.get('missing')).toBeUndefined();
+    expect(t.root.getActive()).toBe(a);
+    expect(t.root.length()).toBe(2);
+
+    await t.root.pop();
+    expect(t.root.names()).toEqual(['Root']);
+    expect(a?.destroyed).toBe(true);
+    await t.root.pop();
+    expect(t.root.names()).toEqual(['Root']);
+
+    await t.root.push('A');
+    await t.root.push('B');
+    const c = await t.root.setRoot('C', { x: 1 });
+    expect(t.root.names()).toEqual(['C']);
+    expect(c?.params.get('x')).toBe(1);
+  });
+
+  it('runs lifecycle hooks in order', async () => {
+    const t = await app();
+    await t.root.setRoot('A');
+    await t.root.push('B');
+    await t.root.pop();
+    await t.root.setRoot('C');
+    expect(journal).toEqual([
+      'A.create',
+      'A.viewReady',
+      'A.enter',
+      'B.create',
+      'B.viewReady',
+      'A.leave',
+      'B.enter',
+      'B.leave',
+      'B.destroy',
+      'A.enter',
+      'C.create',
+      'A.leave',
+      'A.destroy',
+      'C.viewReady',
+      'C.enter',
+    ]);
+  });
+
+  it('runs operations in call order even when not awaited', async () => {
+    const t = await app();
+    void t.root.setRoot('Root');
+    void t.root.push('A');
+    void t.root.push('B');
+    void t.root.pop();
+    void t.root.push('C');
+    await t.settle();
+    expect(t.root.names()).toEqual(['Root', 'A', 'C']);
+  });
+
+  it.each([
+    ['a page the app lists but has not built', 'AboutUs', '"AboutUs" is not available yet.'],
+    ['an unknown page', 'Nowhere', 'There is no page named "Nowhere".'],
+  ])('refuses %s with an error toast', async (_case, name, message) => {
+    const t = await app();
+    await t.root.setRoot('Root');
+    const page = await t.root.push(name);
+    await t.settle();
+    expect(page).toBeUndefined();
+    expect(t.root.names()).toEqual(['Root']);
+    expect(t.overlays.toasts.map((x) => [x.message, x.cssClass])).toEqual([[message, 'error']]);
+  });
+});
+
+describe('live reads and subscriptions of a page', () => {
+  it('are cancelled when the page leaves its stack', async () => {
+    const t = await app();
+    await t.root.setRoot('Root');
+    const a = (await t.root.push('A')) as AppPage;
+    const source = new Subject<number>();
+    const seen: number[] = [];
+    a.watch(source, (v) => seen.push(v));
+    a.listen(t.app.events, 'menu:updated', () => seen.push(-1));
+    source.next(1);
+    t.app.events.publish('menu:updated');
+    expect(a.openReads).toBe(2);
+
+    await t.root.pop();
+    source.next(2);
+    t.app.events.publish('menu:updated');
+    expect(seen).toEqual([1, -1]);
+    expect(source.observed).toBe(false);
+    expect(t.app.events.count('menu:updated')).toBe(0);
+    // A destroyed page opens nothing new.
+    a.watch(source, (v) => seen.push(v));
+    expect(source.observed).toBe(false);
+  });
+
+  it('stop reading the data tree with the page', async () => {
+    const t = await app();
+    await t.root.setRoot('Root');
+    const a = (await t.root.push('A')) as AppPage;
+    const lists: number[] = [];
+    a.watch(t.app.services.fb.getAll('Things'), (l) => lists.push(l.length));
+    await t.settle();
+    t.tree.set('Things/k1', { n: 1 });
+    await t.settle();
+    await t.root.pop();
+    t.tree.set('Things/k2', { n: 2 });
+    await t.settle();
+    expect(lists).toEqual([0, 1]);
+  });
+
+  it('watchFirst ends after the first accepted value; watchKeyed replaces its predecessor', async () => {
+    const t = await app();
+    const page = (await t.root.setRoot('Root')) as AppPage;
+    const s = new Subject<number>();
+    const first: number[] = [];
+    page.watchFirst(
+      s,
+      (v) => first.push(v),
+      (v) => v > 1,
+    );
+    s.next(1);
+    s.next(2);
+    s.next(3);
+    expect(first).toEqual([2]);
+    expect(s.observed).toBe(false);
+
+    const s1 = new Subject<number>();
+    const s2 = new Subject<number>();
+    const keyed: number[] = [];
+    page.watchKeyed('member', s1, (v) => keyed.push(v));
+    page.watchKeyed('member', s2, (v) => keyed.push(v * 10));
+    s1.next(1);
+    s2.next(2);
+    expect(keyed).toEqual([20]);
+    expect(s1.observed).toBe(false);
+  });
+
+  it('reports an error thrown by a watch callback instead of breaking the stream', async () => {
+    const t = await createTestApp({ pages, onlyPages: true, failOnError: false });
+    const page = (await t.root.setRoot('Root')) as AppPage;
+    const s = new Subject<number>();
+    const seen: number[] = [];
+    page.watch(s, (v) => {
+      if (v === 1) throw new Error('boom');
+      seen.push(v);
+    });
+    s.next(1);
+    s.next(2);
+    expect(seen).toEqual([2]);
+    expect(t.app.errors.map((e) => String(e.error))).toEqual(['Error: boom']);
+  });
+});
+
+describe('stacks owned by pages', () => {
+  it('give tab roots the stack that holds the main screen', async () => {
+    const t = await app();
+    await t.root.setRoot('Start');
+    await t.settle();
+    const start = t.find<StartPage>('Start')!;
+    const main = t.find<MainPage>('Main')!;
+    const tab = t.find('Tab')!;
+    expect(main.nav).toBe(start.inner);
+    expect(tab.params.get<NavStack>('rootNavCtrl')).toBe(start.inner);
+
+    // A detail page pushed through rootNavCtrl covers the main screen.
+    await tab.params.get<NavStack>('rootNavCtrl')!.push('A');
+    expect(start.inner.names()).toEqual(['Main', 'A']);
+    await start.inner.pop();
+    expect(start.inner.active).toBe(main);
+  });
+
+  it('two returns to main in a row leave exactly one main screen', async () => {
+    const t = await app();
+    await t.root.setRoot('Start');
+    await t.settle();
+    for (let i = 0; i < 2; i++) {
+      const tab = t.find('Tab')!;
+      await tab.params.get<NavStack>('rootNavCtrl')!.setRoot('Start');
+      await t.settle();
+    }
+    expect(t.findAll('Start')).toHaveLength(1);
+    expect(t.findAll('Main')).toHaveLength(1);
+    expect(t.findAll('Tab')).toHaveLength(1);
+    expect(t.root.names()).toEqual(['Start']);
+    const visible = t.root.active as StartPage;
+    expect(visible.inner.active?.name).toBe('Main');
+  });
+
+  it('are destroyed with their page, with every read of their pages', async () => {
+    const t = await app();
+    await t.root.setRoot('Start');
+    await t.settle();
+    const tab = t.find('Tab') as AppPage;
+    const s = new Subject<void>();
+    tab.watch(s, () => {});
+    await t.root.setRoot('Root');
+    expect(tab.destroyed).toBe(true);
+    expect(s.observed).toBe(false);
+    expect(t.findAll('Main')).toHaveLength(0);
+  });
+});

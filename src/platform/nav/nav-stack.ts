@@ -1,0 +1,185 @@
+import { NavParams, type PageBase, type PageClass, type PageEnv } from './page';
+import type { PendingWork } from './pending';
+import type { PageOverlayRef } from '../overlays/overlays';
+
+/** What stacks need from the app: page classes by name, services, error and render hooks. */
+export interface NavKernel {
+  /** The page class of a name, loaded on demand; undefined when the app has no such page. */
+  load(name: string): Promise<PageClass | undefined>;
+  services: unknown;
+  pending: PendingWork;
+  invalidate(): void;
+  reportError(error: unknown, where: string): void;
+  /** Called when a page that the app lists has no code yet, or the name is unknown. */
+  missingPage(name: string): void;
+}
+
+type Hook = 'onCreate' | 'onViewReady' | 'onEnter' | 'onLeave';
+
+/**
+ * An ordered list of pages whose last page is shown. Operations run one after another,
+ * in call order; each resolves when its page is on the stack.
+ */
+export class NavStack {
+  private list: PageBase[] = [];
+  private queue: Promise<unknown> = Promise.resolve();
+  private dead = false;
+
+  constructor(
+    private readonly kernel: NavKernel,
+    /** The page that owns this stack, if any (an inner or tab stack). */
+    readonly owner?: PageBase,
+    private readonly overlay?: PageOverlayRef,
+  ) {}
+
+  /** The pages, bottom first. */
+  get pages(): readonly PageBase[] {
+    return this.list;
+  }
+  get active(): PageBase | undefined {
+    return this.list[this.list.length - 1];
+  }
+  getActive(): PageBase | undefined {
+    return this.active;
+  }
+  length(): number {
+    return this.list.length;
+  }
+  names(): string[] {
+    return this.list.map((p) => p.name);
+  }
+  get destroyed(): boolean {
+    return this.dead;
+  }
+
+  /** Opens a page on top. Resolves with the page, or undefined when it could not open. */
+  push(name: string, params: Record<string, unknown> = {}): Promise<PageBase | undefined> {
+    return this.enqueue(async () => {
+      const page = await this.create(name, params);
+      if (!page) return undefined;
+      const previous = this.active;
+      this.list = [...this.list, page];
+      this.kernel.invalidate();
+      this.hook(page, 'onViewReady');
+      if (previous) this.hook(previous, 'onLeave');
+      this.hook(page, 'onEnter');
+      return page;
+    });
+  }
+
+  /** Goes back one page; the root page stays. */
+  pop(): Promise<void> {
+    return this.enqueue(async () => {
+      if (this.list.length < 2) return;
+      const top = this.list[this.list.length - 1];
+      this.list = this.list.slice(0, -1);
+      this.hook(top, 'onLeave');
+      top.destroy();
+      this.kernel.invalidate();
+      const next = this.active;
+      if (next) this.hook(next, 'onEnter');
+    });
+  }
+
+  /** Goes back to the root page. */
+  popToRoot(): Promise<void> {
+    return this.enqueue(async () => {
+      if (this.list.length < 2) return;
+      const removed = this.list.slice(1).reverse();
+      this.list = this.list.slice(0, 1);
+      this.hook(removed[0], 'onLeave');
+      for (const page of removed) page.destroy();
+      this.kernel.invalidate();
+      this.hook(this.list[0], 'onEnter');
+    });
+  }
+
+  /** Replaces every page of the stack by the page given. */
+  setRoot(name: string, params: Record<string, unknown> = {}): Promise<PageBase | undefined> {
+    const target = this.owner?.redirectRoot?.(name);
+    if (target && target !== this) return target.setRoot(name, params);
+    return this.enqueue(async () => {
+      const page = await this.create(name, params);
+      if (!page) return undefined;
+      const old = this.list;
+      this.list = [page];
+      const top = old[old.length - 1];
+      if (top) this.hook(top, 'onLeave');
+      for (const p of [...old].reverse()) p.destroy();
+      this.kernel.invalidate();
+      this.hook(page, 'onViewReady');
+      this.hook(page, 'onEnter');
+      return page;
+    });
+  }
+
+  /** Removes every page (the owner is going away). */
+  destroyAll(): void {
+    this.dead = true;
+    const old = this.list;
+    this.list = [];
+    for (const p of [...old].reverse()) p.destroy();
+  }
+
+  /** Every live page of this stack and of the stacks its pages own, depth first. */
+  *walk(): Generator<PageBase> {
+    for (const page of this.list) {
+      yield page;
+      for (const child of page.childStacks as NavStack[]) yield* child.walk();
+    }
+  }
+
+  private enqueue<T>(op: () => Promise<T>): Promise<T> {
+    const run = this.queue.then(() => (this.dead ? (undefined as T) : op()));
+    this.queue = run.catch(() => {});
+    return this.kernel.pending.track(run);
+  }
+
+  private async create(
+    name: string,
+    params: Record<string, unknown>,
+  ): Promise<PageBase | undefined> {
+    let cls: PageClass | undefined;
+    try {
+      cls = await this.kernel.load(name);
+    } catch (e) {
+      this.kernel.reportError(e, `loading ${name}`);
+      cls = undefined;
+    }
+    if (!cls || this.dead) {
+      if (!cls) this.kernel.missingPage(name);
+      return undefined;
+    }
+    const env: PageEnv = {
+      name,
+      nav: this,
+      params: new NavParams(params),
+      services: this.kernel.services,
+      overlay: this.overlay,
+      invalidate: () => this.kernel.invalidate(),
+      reportError: (e, where) => this.kernel.reportError(e, where),
+      makeStack: (owner) => new NavStack(this.kernel, owner, this.overlay),
+    };
+    const page = new cls(env);
+    this.hook(page, 'onCreate');
+    return page;
+  }
+
+  private hook(page: PageBase, hook: Hook): void {
+    const fn = page[hook];
+    if (!fn) return;
+    try {
+      const result = fn.call(page);
+      if (result instanceof Promise) {
+        this.kernel.pending.track(
+          result
+            .catch((e: unknown) => this.kernel.reportError(e, `${page.name}.${hook}`))
+            .finally(() => this.kernel.invalidate()),
+        );
+      }
+    } catch (e) {
+      this.kernel.reportError(e, `${page.name}.${hook}`);
+    }
+    this.kernel.invalidate();
+  }
+}

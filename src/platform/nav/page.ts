@@ -1,0 +1,218 @@
+import type { Observable, Subscribable, Unsubscribable } from 'rxjs';
+import type { Events, EventHandler } from '../events/events';
+import type { PageOverlayRef } from '../overlays/overlays';
+import type { NavStack } from './nav-stack';
+
+/** Navigation parameters of a page, read by name. */
+export class NavParams {
+  constructor(readonly data: Readonly<Record<string, unknown>> = {}) {}
+  get<T = unknown>(name: string): T | undefined {
+    return this.data[name] as T | undefined;
+  }
+}
+
+export type { Subscribable, Unsubscribable };
+
+/** What the kernel hands every page it creates. */
+export interface PageEnv {
+  name: string;
+  nav: NavStack;
+  params: NavParams;
+  services: unknown;
+  /** Set when the page is shown in a popover or modal. */
+  overlay?: PageOverlayRef;
+  /** Asks the host to render again (batched). */
+  invalidate(): void;
+  /** Reports an error thrown by a page callback. */
+  reportError(error: unknown, where: string): void;
+  /** Creates a stack owned by this page. */
+  makeStack(owner: PageBase): NavStack;
+}
+
+export type PageClass = (new (env: PageEnv) => PageBase) & {
+  readonly pageName: string;
+};
+
+/**
+ * A page: a controller with lifecycle hooks and a `render()` of its state.
+ * Live reads go through `watch`, so they end when the page is destroyed.
+ */
+export abstract class PageBase {
+  static readonly pageName: string = '';
+
+  readonly name: string;
+  readonly nav: NavStack;
+  readonly params: NavParams;
+  protected readonly env: PageEnv;
+  private readonly subscriptions = new Set<Unsubscribable>();
+  private readonly keyed = new Map<string, Unsubscribable>();
+  private readonly stacks: NavStack[] = [];
+  private destroyedFlag = false;
+
+  constructor(env: PageEnv) {
+    this.env = env;
+    this.name = env.name;
+    this.nav = env.nav;
+    this.params = env.params;
+  }
+
+  /** The page has been created (its stack does not show it yet). */
+  onCreate?(): void | Promise<void>;
+  /** The page's view exists; runs once. */
+  onViewReady?(): void | Promise<void>;
+  /** The page became the active page of its stack. */
+  onEnter?(): void | Promise<void>;
+  /** The page stopped being the active page of its stack. */
+  onLeave?(): void | Promise<void>;
+  /** The page was removed from its stack. */
+  onDestroy?(): void;
+
+  abstract render(): unknown;
+
+  get destroyed(): boolean {
+    return this.destroyedFlag;
+  }
+
+  /** Number of live reads this page holds open. */
+  get openReads(): number {
+    return this.subscriptions.size;
+  }
+
+  /** Stacks this page owns. */
+  get childStacks(): readonly NavStack[] {
+    return this.stacks;
+  }
+
+  /** The popover or modal showing this page, if any. */
+  get overlay(): PageOverlayRef | undefined {
+    return this.env.overlay;
+  }
+
+  /** Closes the popover or modal that shows this page. */
+  dismiss(result?: unknown): void {
+    this.env.overlay?.close(result);
+  }
+
+  /** Asks for a render; handlers and watches already do this. */
+  protected invalidate(): void {
+    this.env.invalidate();
+  }
+
+  /**
+   * Subscribes for the life of the page. `next` runs for every value; a throw is reported,
+   * not propagated. The returned handle cancels early.
+   */
+  watch<T>(
+    source: Observable<T> | Subscribable<T>,
+    next: (value: T) => void,
+    error?: (e: unknown) => void,
+  ): Unsubscribable {
+    if (this.destroyedFlag) return { unsubscribe() {} };
+    let sub: Unsubscribable | undefined = undefined;
+    let ended = false;
+    const handle: Unsubscribable = {
+      unsubscribe: () => {
+        ended = true;
+        this.subscriptions.delete(handle);
+        sub?.unsubscribe();
+      },
+    };
+    this.subscriptions.add(handle);
+    sub = source.subscribe({
+      next: (value) => {
+        if (ended) return;
+        this.run(() => next(value), 'watch');
+      },
+      error: (e) => {
+        this.subscriptions.delete(handle);
+        if (error) this.run(() => error(e), 'watch error');
+        else this.env.reportError(e, `${this.name} read`);
+      },
+      complete: () => {
+        this.subscriptions.delete(handle);
+      },
+    });
+    if (ended) sub.unsubscribe();
+    return handle;
+  }
+
+  /** Like `watch`, but ends after the first value for which `accept` holds (default: any). */
+  watchFirst<T>(
+    source: Observable<T> | Subscribable<T>,
+    next: (value: T) => void,
+    accept: (value: T) => boolean = () => true,
+    error?: (e: unknown) => void,
+  ): Unsubscribable {
+    const handle = this.watch(
+      source,
+      (value) => {
+        if (!accept(value)) return;
+        handle.unsubscribe();
+        next(value);
+      },
+      error,
+    );
+    return handle;
+  }
+
+  /** A watch that replaces the previous watch of the same key. */
+  watchKeyed<T>(
+    key: string,
+    source: Observable<T> | Subscribable<T>,
+    next: (value: T) => void,
+    error?: (e: unknown) => void,
+  ): Unsubscribable {
+    this.keyed.get(key)?.unsubscribe();
+    const handle = this.watch(source, next, error);
+    this.keyed.set(key, handle);
+    return handle;
+  }
+
+  /** Subscribes to an app event for the life of the page. */
+  listen(events: Events, topic: string, handler: EventHandler): void {
+    if (this.destroyedFlag) return;
+    const off = events.subscribe(topic, (...args) =>
+      this.run(() => handler(...args), `event ${topic}`),
+    );
+    const unsub: Unsubscribable = {
+      unsubscribe: () => {
+        this.subscriptions.delete(unsub);
+        off();
+      },
+    };
+    this.subscriptions.add(unsub);
+  }
+
+  /** A navigation stack owned by this page, destroyed with it. */
+  protected createStack(): NavStack {
+    const stack = this.env.makeStack(this);
+    this.stacks.push(stack);
+    return stack;
+  }
+
+  /**
+   * Lets a page take over `setRoot` calls of a stack it owns: return the stack that
+   * should receive the call instead, or undefined to keep it.
+   */
+  redirectRoot?(name: string): NavStack | undefined;
+
+  /** @internal called by the stack that removes the page. */
+  destroy(): void {
+    if (this.destroyedFlag) return;
+    this.destroyedFlag = true;
+    for (const stack of this.stacks) stack.destroyAll();
+    for (const sub of [...this.subscriptions]) sub.unsubscribe();
+    this.subscriptions.clear();
+    this.keyed.clear();
+    if (this.onDestroy) this.run(() => this.onDestroy?.(), 'onDestroy');
+  }
+
+  private run(fn: () => void, where: string): void {
+    try {
+      fn();
+    } catch (e) {
+      this.env.reportError(e, `${this.name} ${where}`);
+    }
+    this.env.invalidate();
+  }
+}

@@ -1,0 +1,134 @@
+import { html } from 'lit';
+import { describe, expect, it, vi } from 'vitest';
+import { AppPage } from '../../shell/app-page';
+import { createTestApp } from '../../testing/harness';
+import { ManualClock } from '../clock/clock';
+import { Overlays } from './overlays';
+
+class PickerPage extends AppPage {
+  static override readonly pageName = 'Picker';
+  render() {
+    return html`<p>${this.params.get('question')}</p>`;
+  }
+  choose(v: string) {
+    this.dismiss(v);
+  }
+}
+
+describe('alerts', () => {
+  it('run the handler of the tapped button and close', async () => {
+    const overlays = new Overlays(new ManualClock());
+    const cancel = vi.fn();
+    const ok = vi.fn();
+    const alert = overlays.alert({
+      title: 'Update Available!',
+      message: 'Please update',
+      enableBackdropDismiss: false,
+      buttons: [
+        { text: 'Cancel', role: 'cancel', cssClass: 'HideButton', handler: cancel },
+        { text: 'Update', handler: ok },
+      ],
+    });
+    expect(alert.buttonTexts).toEqual(['Cancel', 'Update']);
+    expect(alert.visibleButtons.map((b) => b.text)).toEqual(['Update']);
+    alert.tapBackdrop();
+    expect(overlays.alerts).toEqual([alert]);
+    await alert.tap('Update');
+    expect(ok).toHaveBeenCalledTimes(1);
+    expect(cancel).not.toHaveBeenCalled();
+    expect(overlays.alerts).toEqual([]);
+    expect(alert.dismissedWith).toBe('Update');
+  });
+
+  it('stay open when the handler returns false, and find buttons by role', async () => {
+    const overlays = new Overlays(new ManualClock());
+    let tries = 0;
+    const alert = overlays.alert({
+      inputs: [{ name: 'email', value: 'a@b.c' }],
+      buttons: [
+        { text: 'Close', role: 'cancel' },
+        { text: 'Send', handler: (v) => (tries++ === 0 ? false : v.email === 'x@y.z') },
+      ],
+    });
+    await alert.tap('Send');
+    expect(alert.isOpen).toBe(true);
+    alert.values.email = 'x@y.z';
+    await alert.tap('Send');
+    expect(alert.isOpen).toBe(false);
+
+    const other = overlays.alert({ buttons: [{ text: 'Close', role: 'cancel' }] });
+    await other.tap('cancel');
+    expect(other.isOpen).toBe(false);
+    const plain = overlays.alert({ buttons: ['OK'] });
+    plain.tapBackdrop();
+    expect(plain.dismissedWith).toBe('backdrop');
+  });
+
+  it('answer confirm questions', async () => {
+    const overlays = new Overlays(new ManualClock());
+    const yes = overlays.confirm({ message: 'Sure?', okText: 'Yes' });
+    await overlays.alerts[0].tap('Yes');
+    await expect(yes).resolves.toBe(true);
+    const no = overlays.confirm({ message: 'Sure?' });
+    overlays.alerts[0].tapBackdrop();
+    await expect(no).resolves.toBe(false);
+  });
+});
+
+describe('toasts and loaders', () => {
+  it('close toasts after their duration and default to the bottom', async () => {
+    const t = await createTestApp({ onlyPages: true });
+    const toast = t.overlays.toast({ message: 'Saved', duration: 3000 });
+    const sticky = t.overlays.toast({ message: 'Hi', position: 'top', showCloseButton: true });
+    expect(toast.position).toBe('bottom');
+    expect(sticky.position).toBe('top');
+    await t.advance(2999);
+    expect(t.overlays.toasts).toHaveLength(2);
+    await t.advance(1);
+    expect(t.overlays.toasts).toEqual([sticky]);
+    sticky.dismiss();
+    sticky.dismiss();
+    expect(t.overlays.toasts).toEqual([]);
+  });
+
+  it('open and close loaders', () => {
+    const overlays = new Overlays(new ManualClock());
+    const first = overlays.loader('Please wait');
+    const second = overlays.loader('Still working');
+    expect(overlays.loaders.map((l) => l.text)).toEqual(['Please wait', 'Still working']);
+    first.dismiss();
+    second.dismiss();
+    expect(overlays.loaders).toEqual([]);
+  });
+});
+
+describe('modals and popovers', () => {
+  it.each(['modal', 'popover'] as const)(
+    'show a page by name with parameters; the page closes its %s with a result',
+    async (kind) => {
+      const t = await createTestApp({ pages: { Picker: PickerPage }, onlyPages: true });
+      const ref =
+        kind === 'modal'
+          ? t.overlays.modal('Picker', { question: 'Which?' })
+          : t.overlays.popover('Picker', { question: 'Which?' }, { x: 10, y: 20 });
+      await t.settle();
+      const page = t.find<PickerPage>('Picker')!;
+      expect(page.params.get('question')).toBe('Which?');
+      expect(page.overlay).toBe(ref);
+      page.choose('blue');
+      await ref.closed;
+      await t.settle();
+      expect(ref.result).toBe('blue');
+      expect(page.destroyed).toBe(true);
+      expect(t.overlays.modals.length + t.overlays.popovers.length).toBe(0);
+    },
+  );
+
+  it('closes a modal whose page does not exist, with an error toast', async () => {
+    const t = await createTestApp({ onlyPages: true });
+    t.overlays.modal('Nowhere');
+    await t.settle();
+    expect(t.overlays.modals).toEqual([]);
+    expect(t.overlays.toasts.map((x) => x.message)).toEqual(['There is no page named "Nowhere".']);
+  });
+});

@@ -1,0 +1,153 @@
+import {
+  alertController,
+  loadingController,
+  modalController,
+  popoverController,
+  toastController,
+} from '@ionic/core/components';
+import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
+import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
+import { defineCustomElement as definePopover } from '@ionic/core/components/ion-popover.js';
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+import type { AlertRef, LoaderRef, Overlays, PageOverlayRef, ToastRef } from '../overlays/overlays';
+
+type Shown = { el: HTMLIonOverlayElement | undefined; closing: boolean };
+interface HTMLIonOverlayElement extends HTMLElement {
+  present(): Promise<void>;
+  dismiss(data?: unknown, role?: string): Promise<boolean>;
+  onDidDismiss(): Promise<{ data?: unknown; role?: string }>;
+}
+
+/**
+ * Shows the overlay model with Ionic's overlay elements and keeps the two in step:
+ * the model decides what is open; Ionic only draws it.
+ */
+export class IonicOverlayView {
+  private readonly shown = new Map<object, Shown>();
+  private readonly pageElements = new Map<PageOverlayRef, HTMLElement>();
+
+  constructor() {
+    for (const define of [defineAlert, defineLoading, defineModal, definePopover, defineToast])
+      define();
+  }
+
+  /** Page content elements of the open popovers and modals (the host renders into them). */
+  get pageContainers(): ReadonlyMap<PageOverlayRef, HTMLElement> {
+    return this.pageElements;
+  }
+
+  sync(model: Overlays): void {
+    const open = new Set<object>([
+      ...model.alerts,
+      ...model.toasts,
+      ...model.loaders,
+      ...model.popovers,
+      ...model.modals,
+    ]);
+    for (const [ref, shown] of this.shown) {
+      if (!open.has(ref) && !shown.closing) {
+        shown.closing = true;
+        void shown.el?.dismiss(undefined, 'model');
+        this.shown.delete(ref);
+        this.pageElements.delete(ref as PageOverlayRef);
+      }
+    }
+    for (const ref of model.alerts) this.once(ref, () => this.alert(ref));
+    for (const ref of model.toasts) this.once(ref, () => this.toast(ref));
+    for (const ref of model.loaders) this.once(ref, () => this.loader(ref));
+    for (const ref of model.popovers) this.once(ref, () => this.popover(ref));
+    for (const ref of model.modals) this.once(ref, () => this.modal(ref));
+  }
+
+  private once(ref: object, create: () => Promise<HTMLIonOverlayElement>): void {
+    if (this.shown.has(ref)) return;
+    const shown: Shown = { el: undefined, closing: false };
+    this.shown.set(ref, shown);
+    void create().then(async (el) => {
+      shown.el = el;
+      if (shown.closing) return;
+      await el.present();
+      if (shown.closing) void el.dismiss(undefined, 'model');
+      const { role } = await el.onDidDismiss();
+      if (role !== 'model') this.closedByUser(ref, role);
+    });
+  }
+
+  private closedByUser(ref: object, role: string | undefined): void {
+    const r = ref as { tapBackdrop?: () => void; dismiss(): void };
+    if (role === 'backdrop' && r.tapBackdrop) r.tapBackdrop();
+    else r.dismiss();
+  }
+
+  private alert(ref: AlertRef): Promise<HTMLIonOverlayElement> {
+    const o = ref.options;
+    return alertController.create({
+      header: o.title,
+      subHeader: o.subTitle,
+      message: o.message,
+      cssClass: o.cssClass,
+      backdropDismiss: o.enableBackdropDismiss !== false,
+      inputs: (o.inputs ?? []).map((i) => ({
+        name: i.name,
+        type: i.type ?? 'text',
+        placeholder: i.placeholder,
+        value: i.value,
+      })),
+      buttons: ref.buttons.map((b) => ({
+        text: b.text,
+        role: b.role === 'cancel' ? 'cancel' : undefined,
+        cssClass: b.cssClass,
+        handler: (values: Record<string, string> | undefined) => {
+          Object.assign(ref.values, values ?? {});
+          void ref.press(b);
+          return false;
+        },
+      })),
+    }) as unknown as Promise<HTMLIonOverlayElement>;
+  }
+
+  private toast(ref: ToastRef): Promise<HTMLIonOverlayElement> {
+    const o = ref.options;
+    return toastController.create({
+      message: o.message,
+      position: o.position ?? 'bottom',
+      cssClass: o.cssClass,
+      buttons: o.showCloseButton
+        ? [{ text: o.closeButtonText ?? 'Close', role: 'cancel' }]
+        : undefined,
+    }) as unknown as Promise<HTMLIonOverlayElement>;
+  }
+
+  private loader(ref: LoaderRef): Promise<HTMLIonOverlayElement> {
+    return loadingController.create({
+      message: ref.text,
+      backdropDismiss: false,
+    }) as unknown as Promise<HTMLIonOverlayElement>;
+  }
+
+  private pageElement(ref: PageOverlayRef): HTMLElement {
+    const el = document.createElement('div');
+    el.className = `overlay-page overlay-page-${ref.kind}`;
+    el.style.height = '100%';
+    this.pageElements.set(ref, el);
+    return el;
+  }
+
+  private popover(ref: PageOverlayRef): Promise<HTMLIonOverlayElement> {
+    const event = ref.anchor
+      ? new MouseEvent('click', { clientX: ref.anchor.x, clientY: ref.anchor.y })
+      : undefined;
+    return popoverController.create({
+      component: this.pageElement(ref),
+      event,
+    }) as unknown as Promise<HTMLIonOverlayElement>;
+  }
+
+  private modal(ref: PageOverlayRef): Promise<HTMLIonOverlayElement> {
+    return modalController.create({
+      component: this.pageElement(ref),
+      backdropDismiss: false,
+    }) as unknown as Promise<HTMLIonOverlayElement>;
+  }
+}

@@ -1,0 +1,9 @@
+/** Topics of the app-wide event bus. */
+export const EventTopics = {
+  /** Published without data each time the shared menu list has been rebuilt. */
+  MenuUpdated: 'menu:updated',
+  /** Published without data by the main screen's basket button; the camp list opens the basket. */
+  GoToBasketPage: 'GoToBasketPageEvent:Created',
+} as const;
+
+export type EventTopic = (typeof EventTopics)[keyof typeof EventTopics];

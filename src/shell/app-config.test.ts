@@ -1,0 +1,143 @@
+import { describe, expect, it } from 'vitest';
+import { loadEnv } from 'vite';
+import { appConfigFromEnv } from './app-config';
+
+function env(
+  overrides: Record<string, string | undefined> = {},
+): Record<string, string | undefined> {
+  return {
+    VITE_EMAIL_URL: 'https://mail.example.invalid/',
+    VITE_APP_ENGINE_URL: 'https://appengine.example.invalid/',
+    VITE_NODE_URL: 'https://node.example.invalid',
+    VITE_NEST_URL: 'https://nest.example.invalid',
+    VITE_DEVICE_REGISTRY_URL: 'https://devices.example.invalid',
+    VITE_PAYPAL_MODE: 'Prod',
+    VITE_PARENT_CLUB_KEY: '-AbcdefghijKlmnopq01',
+    VITE_RESTAURANT_ACTIVITY_KEY: '-Restaurant',
+    VITE_MESSAGING_SENDER_ID: '123456789012',
+    VITE_FIREBASE_API_KEY: 'api-key',
+    VITE_FIREBASE_AUTH_DOMAIN: 'club.example.invalid',
+    VITE_FIREBASE_DATABASE_URL: 'https://club.example.invalid',
+    VITE_FIREBASE_STORAGE_BUCKET: 'club.example.invalid',
+    ...overrides,
+  };
+}
+
+describe('appConfigFromEnv', () => {
+  it('maps every variable to its field', () => {
+    expect(appConfigFromEnv(env())).toEqual({
+      EmailUrl: 'https://mail.example.invalid/',
+      AppEngineUrl: 'https://appengine.example.invalid/',
+      nodeURL: 'https://node.example.invalid',
+      nestURL: 'https://nest.example.invalid',
+      deviceRegistryURL: 'https://devices.example.invalid',
+      PypalConfigType: 'Prod',
+      ParentClubKey: '-AbcdefghijKlmnopq01',
+      RestaurantActivityKey: '-Restaurant',
+      messagingSenderId: '123456789012',
+      firebase: {
+        apiKey: 'api-key',
+        authDomain: 'club.example.invalid',
+        databaseURL: 'https://club.example.invalid',
+        storageBucket: 'club.example.invalid',
+        messagingSenderId: '123456789012',
+      },
+      isDevelopment: false,
+    });
+  });
+
+  it.each([
+    [
+      'VITE_EMAIL_URL',
+      'https://mail.example.invalid/api',
+      'EmailUrl',
+      'https://mail.example.invalid/api/',
+    ],
+    [
+      'VITE_APP_ENGINE_URL',
+      'https://ae.example.invalid',
+      'AppEngineUrl',
+      'https://ae.example.invalid/',
+    ],
+    [
+      'VITE_NODE_URL',
+      'https://node.example.invalid/v1/',
+      'nodeURL',
+      'https://node.example.invalid/v1',
+    ],
+    [
+      'VITE_NEST_URL',
+      ' https://nest.example.invalid// ',
+      'nestURL',
+      'https://nest.example.invalid',
+    ],
+    [
+      'VITE_DEVICE_REGISTRY_URL',
+      'https://d.example.invalid/',
+      'deviceRegistryURL',
+      'https://d.example.invalid',
+    ],
+  ] as const)('normalises %s "%s" to its form', (name, value, field, expected) => {
+    expect(appConfigFromEnv(env({ [name]: value }))[field]).toBe(expected);
+  });
+
+  it('resolves addresses relative to the origin', () => {
+    const config = appConfigFromEnv(
+      env({ VITE_EMAIL_URL: '/sandbox-api/mail', VITE_NEST_URL: '/sandbox-api/nest/' }),
+      'https://app.example.invalid/',
+    );
+    expect(config.EmailUrl).toBe('https://app.example.invalid/sandbox-api/mail/');
+    expect(config.nestURL).toBe('https://app.example.invalid/sandbox-api/nest');
+  });
+
+  it('refuses a relative address when there is no origin', () => {
+    expect(() => appConfigFromEnv(env({ VITE_NODE_URL: '/node' }))).toThrow(
+      /VITE_NODE_URL "\/node" is relative/,
+    );
+  });
+
+  it('names every missing variable in one error', () => {
+    const run = () =>
+      appConfigFromEnv(
+        env({ VITE_NEST_URL: undefined, VITE_PARENT_CLUB_KEY: '', VITE_FIREBASE_API_KEY: ' ' }),
+      );
+    expect(run).toThrow(/VITE_NEST_URL is missing/);
+    expect(run).toThrow(/VITE_PARENT_CLUB_KEY is missing/);
+    expect(run).toThrow(/VITE_FIREBASE_API_KEY is missing/);
+  });
+
+  it.each([
+    ['VITE_EMAIL_URL', 'mail.example.invalid/', /not an http\(s\) address/],
+    ['VITE_NODE_URL', 'ftp://node.example.invalid', /not an http\(s\) address/],
+    ['VITE_NODE_URL', '//node.example.invalid', /not an http\(s\) address/],
+    ['VITE_NEST_URL', 'https://nest.example.invalid?x=1', /without query or fragment/],
+    ['VITE_NEST_URL', 'http://nest.example.invalid', /must use https outside development/],
+    ['VITE_PARENT_CLUB_KEY', '-Short', /must be 20 characters long, not 6/],
+    ['VITE_PARENT_CLUB_KEY', '-AbcdefghijKlmnop.01', /not allowed in keys/],
+    ['VITE_RESTAURANT_ACTIVITY_KEY', 'a/b', /not allowed in keys/],
+    ['VITE_PAYPAL_MODE', 'prod', /must be "Prod" or "Dev"/],
+    ['VITE_MESSAGING_SENDER_ID', '12ab', /digits only/],
+  ])('refuses %s "%s"', (name, value, message) => {
+    expect(() => appConfigFromEnv(env({ [name]: value }))).toThrow(message);
+  });
+
+  it('allows http addresses in development builds', () => {
+    const config = appConfigFromEnv(
+      env({ VITE_DEVELOPMENT: 'true', VITE_NEST_URL: 'http://localhost:3000/nest/' }),
+    );
+    expect(config).toMatchObject({ isDevelopment: true, nestURL: 'http://localhost:3000/nest' });
+  });
+
+  it.each(['production', 'sandbox'])('reads the %s settings file', (mode) => {
+    const config = appConfigFromEnv(loadEnv(mode, process.cwd(), 'VITE_'), 'http://127.0.0.1:5173');
+    expect(config.ParentClubKey).toHaveLength(20);
+    expect(config.EmailUrl.endsWith('/')).toBe(true);
+    expect(config.nestURL.endsWith('/')).toBe(false);
+  });
+
+  it('builds production with the production set', () => {
+    const config = appConfigFromEnv(loadEnv('production', process.cwd(), 'VITE_'));
+    expect(config).toMatchObject({ PypalConfigType: 'Prod', isDevelopment: false });
+    expect(config.firebase.apiKey).toHaveLength(39);
+  });
+});

@@ -1,0 +1,140 @@
+/** PayPal mode of a build. */
+export type PaypalMode = 'Prod' | 'Dev';
+
+/** The hosted data tree's client settings. */
+export interface FirebaseClientConfig {
+  apiKey: string;
+  authDomain: string;
+  databaseURL: string;
+  storageBucket: string;
+  messagingSenderId: string;
+}
+
+/**
+ * The build settings: fixed when the app is built, never read from the device or the data
+ * tree. Start-up copies them into `SharedService`.
+ */
+export interface AppConfig {
+  /** Mail back end; ends with "/", paths are appended without a separator. */
+  EmailUrl: string;
+  /** App-engine back end; ends with "/", paths are appended without a separator. */
+  AppEngineUrl: string;
+  /** Node back end; no trailing "/", paths beginning with "/" are appended. */
+  nodeURL: string;
+  /** Nest back end; no trailing "/". */
+  nestURL: string;
+  /** Device registry; no trailing "/". */
+  deviceRegistryURL: string;
+  PypalConfigType: PaypalMode;
+  /** The parent club this build serves: a 20-character data-tree key. */
+  ParentClubKey: string;
+  /** The activity whose courts are restaurant tables. */
+  RestaurantActivityKey: string;
+  /** Push sender id: digits. */
+  messagingSenderId: string;
+  firebase: FirebaseClientConfig;
+  /** Development output is written only when true. */
+  isDevelopment: boolean;
+}
+
+/** Whether `key` holds a character the data tree does not allow in keys. */
+function hasBadKeyChar(key: string): boolean {
+  return /[.#$[\]/]/.test(key) || [...key].some((c) => c.charCodeAt(0) < 0x20 || c === '\u007f');
+}
+
+type Trailing = 'slash' | 'none';
+
+/**
+ * Reads the build settings from `VITE_*` variables. Base addresses are normalised to their
+ * form (a trailing "/" added or removed); an address that starts with "/" is resolved
+ * against `origin` (when there is none it is refused). Everything that is missing or
+ * malformed is reported in one error.
+ */
+export function appConfigFromEnv(
+  env: Readonly<Record<string, unknown>>,
+  origin?: string,
+): AppConfig {
+  const problems: string[] = [];
+  const isDevelopment = text(env, 'VITE_DEVELOPMENT') === 'true';
+
+  const read = (name: string): string => {
+    const value = text(env, name);
+    if (value === '') problems.push(`${name} is missing`);
+    return value;
+  };
+
+  const address = (name: string, trailing: Trailing): string => {
+    const raw = read(name);
+    if (raw === '') return '';
+    let value = raw;
+    if (value.startsWith('/') && !value.startsWith('//')) {
+      if (!origin) {
+        problems.push(`${name} "${raw}" is relative and there is no origin to resolve it against`);
+        return '';
+      }
+      value = origin.replace(/\/+$/, '') + value;
+    }
+    const scheme = /^(https?):\/\/[^/?#\s]+(\/[^?#\s]*)?$/.exec(value);
+    if (!scheme) {
+      problems.push(`${name} "${raw}" is not an http(s) address without query or fragment`);
+      return '';
+    }
+    if (!isDevelopment && scheme[1] !== 'https') {
+      problems.push(`${name} "${raw}" must use https outside development builds`);
+      return '';
+    }
+    const bare = value.replace(/\/+$/, '');
+    return trailing === 'slash' ? `${bare}/` : bare;
+  };
+
+  const key = (name: string, length?: number): string => {
+    const value = read(name);
+    if (value === '') return '';
+    if (hasBadKeyChar(value)) problems.push(`${name} holds a character not allowed in keys`);
+    else if (length !== undefined && value.length !== length)
+      problems.push(`${name} must be ${length} characters long, not ${value.length}`);
+    return value;
+  };
+
+  const digits = (name: string): string => {
+    const value = read(name);
+    if (value !== '' && !/^\d+$/.test(value)) problems.push(`${name} must be digits only`);
+    return value;
+  };
+
+  const paypal = read('VITE_PAYPAL_MODE');
+  if (paypal !== '' && paypal !== 'Prod' && paypal !== 'Dev') {
+    problems.push(`VITE_PAYPAL_MODE must be "Prod" or "Dev", not "${paypal}"`);
+  }
+  const messagingSenderId = digits('VITE_MESSAGING_SENDER_ID');
+
+  const config: AppConfig = {
+    EmailUrl: address('VITE_EMAIL_URL', 'slash'),
+    AppEngineUrl: address('VITE_APP_ENGINE_URL', 'slash'),
+    nodeURL: address('VITE_NODE_URL', 'none'),
+    nestURL: address('VITE_NEST_URL', 'none'),
+    deviceRegistryURL: address('VITE_DEVICE_REGISTRY_URL', 'none'),
+    PypalConfigType: paypal as PaypalMode,
+    ParentClubKey: key('VITE_PARENT_CLUB_KEY', 20),
+    RestaurantActivityKey: key('VITE_RESTAURANT_ACTIVITY_KEY'),
+    messagingSenderId,
+    firebase: {
+      apiKey: read('VITE_FIREBASE_API_KEY'),
+      authDomain: read('VITE_FIREBASE_AUTH_DOMAIN'),
+      databaseURL: address('VITE_FIREBASE_DATABASE_URL', 'none'),
+      storageBucket: read('VITE_FIREBASE_STORAGE_BUCKET'),
+      messagingSenderId,
+    },
+    isDevelopment,
+  };
+
+  if (problems.length > 0) {
+    throw new Error(`Build settings are incomplete or malformed: ${problems.join('; ')}.`);
+  }
+  return config;
+}
+
+function text(env: Readonly<Record<string, unknown>>, name: string): string {
+  const value = env[name];
+  return typeof value === 'string' ? value.trim() : '';
+}

@@ -1,0 +1,46 @@
+import type { nothing, TemplateResult } from 'lit';
+import { PageBase } from '../platform/nav/page';
+import type { NavStack } from '../platform/nav/nav-stack';
+import type { AppServices } from './app-services';
+import { stackView } from './stack-view';
+
+/** The base of every page of the app: the kernel's page plus the app's services by name. */
+export abstract class AppPage extends PageBase {
+  protected get services(): AppServices {
+    return this.env.services as AppServices;
+  }
+  get sharedservice() {
+    return this.services.sharedservice;
+  }
+  get sharedService() {
+    return this.services.sharedservice;
+  }
+  get commonService() {
+    return this.services.commonService;
+  }
+  get comonService() {
+    return this.services.commonService;
+  }
+  get fb() {
+    return this.services.fb;
+  }
+  get storage() {
+    return this.services.storage;
+  }
+  get events() {
+    return this.services.events;
+  }
+  get overlays() {
+    return this.services.overlays;
+  }
+  get clock() {
+    return this.services.clock;
+  }
+
+  abstract override render(): TemplateResult | typeof nothing;
+
+  /** Renders the active page of a stack this page shows. */
+  protected outlet(stack: NavStack): TemplateResult {
+    return stackView(stack);
+  }
+}

@@ -1,0 +1,174 @@
+import type { Clock } from '../platform/clock/clock';
+import type { DataTree } from '../platform/data-tree/data-tree';
+import type { DeviceChrome, DeviceInfo } from '../platform/device/device';
+import type { InAppBrowser } from '../platform/device/in-app-browser';
+import type { LocalNotifications } from '../platform/device/local-notifications';
+import type { NetworkWatch } from '../platform/device/network';
+import type { PhoneCall } from '../platform/device/phone';
+import type { PushPort } from '../platform/device/push';
+import type { StoreOpener } from '../platform/device/store';
+import { Events } from '../platform/events/events';
+import type { HttpClient } from '../platform/http/http';
+import { NavStack, type NavKernel } from '../platform/nav/nav-stack';
+import type { PageBase, PageClass } from '../platform/nav/page';
+import { PendingWork } from '../platform/nav/pending';
+import { Overlays } from '../platform/overlays/overlays';
+import type { KeyValueStorage } from '../platform/storage/storage';
+import { CommonService, ToastMessageType } from '../services/common-service';
+import { FirebaseService } from '../services/firebase-service';
+import { SharedService } from '../services/shared-service';
+import type { AppConfig } from './app-config';
+import type { AppServices } from './app-services';
+import { PageRegistry } from './page-registry';
+import { RootComponent } from './root-component';
+
+/** The device and vendor ports the app runs on; the boot files pick real or fake ones. */
+export interface AppPorts {
+  config: AppConfig;
+  tree: DataTree;
+  http: HttpClient;
+  storage: KeyValueStorage;
+  clock: Clock;
+  device: DeviceInfo;
+  chrome: DeviceChrome;
+  push: PushPort;
+  store: StoreOpener;
+  network: NetworkWatch;
+  localNotifications: LocalNotifications;
+  browser: InAppBrowser;
+  phone: PhoneCall;
+  /** Development output; absent in production builds. */
+  devLog?: (line: string) => void;
+  /** Page code by name, in place of the built-in table (tests). */
+  registry?: PageRegistry;
+}
+
+export interface AppError {
+  error: unknown;
+  where: string;
+}
+
+/** The whole app without its view: services, the app root stack, overlays. */
+export class App {
+  readonly services: AppServices;
+  readonly overlays: Overlays;
+  readonly events = new Events();
+  readonly pending = new PendingWork();
+  readonly root: NavStack;
+  readonly rootComponent: RootComponent;
+  readonly errors: AppError[] = [];
+  private renderHook: () => void = () => {};
+
+  constructor(readonly ports: AppPorts) {
+    const invalidate = () => this.renderHook();
+    // Replies and storage answers change page state; each one asks for a render.
+    const http: HttpClient = {
+      send: (req) => ports.http.send(req).finally(invalidate),
+    };
+    const storage: KeyValueStorage = {
+      get: <T>(key: string) => ports.storage.get<T>(key).finally(invalidate),
+      set: (key, value) => ports.storage.set(key, value).finally(invalidate),
+      remove: (key) => ports.storage.remove(key).finally(invalidate),
+    };
+    this.overlays = new Overlays(ports.clock, invalidate);
+    const sharedservice = new SharedService();
+    const fb = new FirebaseService(ports.tree, http, {
+      sharedservice,
+      devLog: ports.devLog,
+      onWriteRefused: (path) => {
+        ports.devLog?.(`write refused: ${path}`);
+        commonService.toastMessage(
+          'Your change could not be saved. Please try again.',
+          4000,
+          ToastMessageType.Error,
+        );
+        invalidate();
+      },
+    });
+    const commonService = new CommonService(
+      this.overlays,
+      sharedservice,
+      fb,
+      { RestaurantActivityKey: ports.config.RestaurantActivityKey },
+      ports.clock,
+    );
+    const registry = ports.registry ?? new PageRegistry();
+    this.services = {
+      sharedservice,
+      commonService,
+      fb,
+      storage,
+      events: this.events,
+      overlays: this.overlays,
+      clock: ports.clock,
+      device: ports.device,
+      chrome: ports.chrome,
+      push: ports.push,
+      store: ports.store,
+      network: ports.network,
+      localNotifications: ports.localNotifications,
+      browser: ports.browser,
+      phone: ports.phone,
+      registry,
+    };
+    const kernel: NavKernel = {
+      load: (name) => registry.load(name),
+      services: this.services,
+      pending: this.pending,
+      invalidate,
+      reportError: (error, where) => this.reportError(error, where),
+      missingPage: (name) =>
+        commonService.toastMessage(
+          registry.entry(name)
+            ? `"${name}" is not available yet.`
+            : `There is no page named "${name}".`,
+          4000,
+          ToastMessageType.Error,
+        ),
+    };
+    this.root = new NavStack(kernel);
+    this.overlays.setPageHost(async (ref) => {
+      const stack = new NavStack(kernel, undefined, ref);
+      ref.host = stack;
+      void ref.closed.then(() => {
+        stack.destroyAll();
+        invalidate();
+      });
+      const page = await stack.setRoot(ref.pageName, ref.params);
+      if (!page) ref.dismiss();
+    });
+    this.rootComponent = new RootComponent(this.services, this.root, ports.config);
+  }
+
+  /** Asks the host for a render. */
+  invalidate(): void {
+    this.renderHook();
+  }
+
+  /** The host installs its render request here. */
+  onInvalidate(hook: () => void): void {
+    this.renderHook = hook;
+  }
+
+  /** Runs the start-up sequence. */
+  start(): Promise<void> {
+    return this.pending.track(this.rootComponent.start());
+  }
+
+  /** Every live page: the root stack and everything beneath, then the overlays' pages. */
+  *livePages(): Generator<PageBase> {
+    yield* this.root.walk();
+    for (const ref of [...this.overlays.modals, ...this.overlays.popovers]) {
+      if (ref.host instanceof NavStack) yield* ref.host.walk();
+    }
+  }
+
+  reportError(error: unknown, where: string): void {
+    this.errors.push({ error, where });
+    this.ports.devLog?.(
+      `error in ${where}: ${error instanceof Error ? error.stack : String(error)}`,
+    );
+  }
+}
+
+export type { PageClass };

@@ -1,0 +1,59 @@
+import { nothing, render } from 'lit';
+import { NavStack } from '../platform/nav/nav-stack';
+import type { IonicOverlayView } from '../platform/ui/ionic-overlay-view';
+import { setUpIonic } from '../platform/ui/ionic';
+import { setUpIcons } from '../platform/ui/icons';
+import type { App } from './app';
+import { stackView } from './stack-view';
+
+const RENDER_ON = ['click', 'input', 'change', 'keyup', 'submit', 'ionChange', 'ionInput'];
+
+/**
+ * Mounts the app into the document: renders the app root stack and the overlays, again
+ * once per animation frame after any change.
+ */
+export class AppHost {
+  private scheduled = false;
+  // The overlay elements load after the first screen; until then overlays wait in the model.
+  private overlayView?: IonicOverlayView;
+  private readonly appEl: HTMLElement;
+
+  constructor(
+    private readonly app: App,
+    private readonly container: HTMLElement,
+  ) {
+    setUpIonic();
+    setUpIcons();
+    this.appEl = document.createElement('ion-app');
+    this.container.replaceChildren(this.appEl);
+  }
+
+  mount(): void {
+    this.app.onInvalidate(() => this.schedule());
+    for (const type of RENDER_ON)
+      this.container.ownerDocument.addEventListener(type, () => this.schedule(), true);
+    this.renderNow();
+    void import('../platform/ui/ionic-overlay-view').then((m) => {
+      this.overlayView = new m.IonicOverlayView();
+      this.renderNow();
+    });
+  }
+
+  schedule(): void {
+    if (this.scheduled) return;
+    this.scheduled = true;
+    requestAnimationFrame(() => {
+      this.scheduled = false;
+      this.renderNow();
+    });
+  }
+
+  renderNow(): void {
+    render(stackView(this.app.root), this.appEl);
+    if (!this.overlayView) return;
+    this.overlayView.sync(this.app.overlays);
+    for (const [ref, el] of this.overlayView.pageContainers) {
+      render(ref.host instanceof NavStack ? stackView(ref.host) : nothing, el);
+    }
+  }
+}

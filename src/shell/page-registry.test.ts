@@ -1,0 +1,44 @@
+import { describe, expect, it } from 'vitest';
+import { PAGE_LOADERS } from './page-loaders';
+import { PageRegistry } from './page-registry';
+import { PAGE_TABLE } from './page-table';
+
+describe('the page registry', () => {
+  it('lists 122 distinct pages', () => {
+    const names = PAGE_TABLE.map(([name]) => name);
+    expect(names).toHaveLength(122);
+    expect(new Set(names).size).toBe(122);
+  });
+
+  it.each([
+    ['login', 'login', 'login'],
+    ['TabsPage', 'tabs', 'tabs'],
+    ['BookcourtPage', 'bookcourt', 'booking/bookcourt'],
+    ['user_profile', 'user', 'user_profile'],
+    ['EventDetailsPage', 'event-details', 'event-details'],
+    ['HelpPage', 'helppage', 'helppage'],
+    ['PaidDetails', 'paidDetails', 'payment'],
+    ['HolidayCampBasketDashboard', 'holidaycampbasketDashboard', 'holidaycamp'],
+    ['ViewTablePage', 'newviewcourt', 'tablebooking/newviewcourt'],
+    ['MembershipPage', 'memberships', 'familymember/memberships'],
+    ['Sendemail', 'sendemail', 'Email'],
+  ])('gives %s the segment %s in pages/%s', (name, segment, dir) => {
+    const entry = new PageRegistry().entry(name);
+    expect(entry).toMatchObject({ segment, dir });
+  });
+
+  it('loads every page that has code under its own name', async () => {
+    const registry = new PageRegistry();
+    for (const name of Object.keys(PAGE_LOADERS)) {
+      const cls = await registry.load(name);
+      expect(cls?.pageName).toBe(name);
+      expect(registry.entry(name)?.available).toBe(true);
+    }
+  });
+
+  it('knows names exactly as written', async () => {
+    const registry = new PageRegistry();
+    expect(registry.entry('Login')).toBeUndefined();
+    await expect(registry.load('initialloadingpage')).resolves.toBeUndefined();
+  });
+});

@@ -1,0 +1,109 @@
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { readdirSync, readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
+  version: string;
+};
+
+const STRIPE = ['https://js.stripe.com', 'https://api.stripe.com'];
+
+function origin(address: string | undefined): string[] {
+  if (!address || !/^https?:\/\//.test(address)) return [];
+  return [new URL(address).origin];
+}
+
+/** The Content Security Policy of the page: only this app's code, its back ends and data tree. */
+function contentSecurityPolicy(env: Record<string, string>): Plugin {
+  const backEnds = [
+    env.VITE_EMAIL_URL,
+    env.VITE_APP_ENGINE_URL,
+    env.VITE_NODE_URL,
+    env.VITE_NEST_URL,
+    env.VITE_DEVICE_REGISTRY_URL,
+  ].flatMap(origin);
+  const database = origin(env.VITE_FIREBASE_DATABASE_URL);
+  const sockets = database.map((o) => o.replace(/^http/, 'ws'));
+  const policy = [
+    "default-src 'self'",
+    "object-src 'none'",
+    "base-uri 'none'",
+    `script-src 'self' ${[...database, STRIPE[0]].join(' ')}`,
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob: https:",
+    "font-src 'self' data:",
+    `connect-src 'self' ${[...backEnds, ...database, ...sockets, ...STRIPE].join(' ')}`,
+    'frame-src https: http:',
+    "worker-src 'self'",
+    "form-action 'self'",
+  ].join('; ');
+  return {
+    name: 'content-security-policy',
+    transformIndexHtml: (html) =>
+      html.replace(
+        '<meta charset="utf-8" />',
+        `<meta charset="utf-8" />\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`,
+      ),
+  };
+}
+
+const ICONS = resolve(import.meta.dirname, 'node_modules/ionicons/dist/svg');
+
+/** Serves the icon set's SVG files under "svg/" and copies them into the build. */
+function iconFiles(): Plugin {
+  return {
+    name: 'icon-files',
+    configureServer(server) {
+      server.middlewares.use('/svg/', (req, res, next) => {
+        const name = (req.url ?? '').replace(/^\//, '').split('?')[0];
+        if (!/^[a-z0-9-]+\.svg$/.test(name)) return next();
+        try {
+          res.setHeader('Content-Type', 'image/svg+xml');
+          res.end(readFileSync(resolve(ICONS, name)));
+        } catch {
+          next();
+        }
+      });
+    },
+    generateBundle() {
+      for (const file of readdirSync(ICONS)) {
+        if (file.endsWith('.svg')) {
+          this.emitFile({
+            type: 'asset',
+            fileName: `svg/${file}`,
+            source: readFileSync(resolve(ICONS, file)),
+          });
+        }
+      }
+    },
+  };
+}
+
+// `--mode sandbox` serves the demo club with its fake back ends; any other mode is a
+// production build, which never contains the sandbox.
+export default defineConfig(({ mode }) => {
+  const sandbox = mode === 'sandbox';
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  return {
+    root: '.',
+    plugins: [contentSecurityPolicy(env), iconFiles()],
+    define: { __APP_VERSION__: JSON.stringify(pkg.version) },
+    publicDir: sandbox ? 'sandbox/public' : 'public',
+    resolve: {
+      alias: {
+        '#boot': resolve(
+          import.meta.dirname,
+          sandbox ? 'sandbox/boot.ts' : 'src/shell/boot-production.ts',
+        ),
+      },
+    },
+    build: {
+      target: 'es2022',
+      outDir: sandbox ? 'dist-sandbox' : 'dist',
+      sourcemap: false,
+      chunkSizeWarningLimit: 800,
+    },
+    server: { port: 5173, host: '127.0.0.1' },
+    preview: { host: '127.0.0.1' },
+  };
+});
