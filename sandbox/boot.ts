@@ -1,20 +1,8 @@
 import { setupWorker } from 'msw/browser';
 import { SystemClock } from '../src/platform/clock/system-clock';
 import { MemoryDataTree } from '../src/platform/data-tree/memory-data-tree';
-import {
-  NoDeviceChrome,
-  StaticDeviceInfo,
-  browserPlatform,
-  type DevicePlatform,
-} from '../src/platform/device/device';
-import {
-  BrowserNetwork,
-  BrowserNotifications,
-  BrowserPhoneCall,
-  BrowserStoreOpener,
-  WindowBrowser,
-} from '../src/platform/device/browser-device';
-import { NoPush } from '../src/platform/device/push';
+import { browserPlatform, type DevicePlatform } from '../src/platform/device/device';
+import { browserDevicePorts } from '../src/platform/device/browser-device';
 import { FetchHttp } from '../src/platform/http/fetch-http';
 import { WebStorage } from '../src/platform/storage/web-storage';
 import { bootApp } from '../src/shell/boot';
@@ -80,14 +68,7 @@ export async function boot(container: HTMLElement) {
       http: new FetchHttp(),
       storage: new WebStorage(localStorage, 'app:'),
       clock: new SystemClock(),
-      device: new StaticDeviceInfo(platform, version),
-      chrome: new NoDeviceChrome(),
-      push: new NoPush(),
-      store: new BrowserStoreOpener(platform),
-      network: new BrowserNetwork(),
-      localNotifications: new BrowserNotifications(),
-      browser: new WindowBrowser(),
-      phone: new BrowserPhoneCall(),
+      ...browserDevicePorts(platform, version),
       devLog: (line) => console.debug(line),
     },
     container,

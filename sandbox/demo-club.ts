@@ -3,7 +3,9 @@ import type { AppConfig } from '../src/shell/app-config';
 type Fragment = (config: AppConfig) => Record<string, unknown>;
 
 // Each file in ./demo adds a part of the demo club's data tree.
-const parts = import.meta.glob<{ default: Fragment }>('./demo/*.ts', { eager: true });
+const parts = import.meta.glob<{ default: Fragment }>(['./demo/*.ts', '!./demo/*.test.ts'], {
+  eager: true,
+});
 
 function merge(into: Record<string, unknown>, from: Record<string, unknown>): void {
   for (const [k, v] of Object.entries(from)) {
@@ -20,7 +22,6 @@ function merge(into: Record<string, unknown>, from: Record<string, unknown>): vo
 export function demoTree(config: AppConfig): Record<string, unknown> {
   const tree: Record<string, unknown> = {};
   for (const name of Object.keys(parts).sort()) {
-    if (name.endsWith('.test.ts')) continue;
     merge(tree, parts[name].default(config));
   }
   return tree;

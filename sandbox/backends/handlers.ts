@@ -74,6 +74,10 @@ export function sandboxHandlers(
       `${config.EmailUrl}${MAIL_SURFACE}*`,
       endpoint(readForm, () => HttpResponse.json({ status: 200 })),
     ),
+    http.post(
+      `${config.EmailUrl}Quillar/*`,
+      endpoint(readForm, () => HttpResponse.json({ status: 200 })),
+    ),
   ];
 }
 

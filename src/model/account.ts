@@ -170,11 +170,10 @@ export function signedUpType(record: { SignedUpType?: unknown }): SignedUpType {
   return v === 2 || v === 3 ? v : 1;
 }
 
-/** A user record is let in when `MemberStatus` is 1 or absent. */
+/** A user record is let in when `MemberStatus` is 1 (number or text) or absent. */
 export function isMemberStatusActive(record: { MemberStatus?: unknown }): boolean {
-  return (
-    record.MemberStatus === undefined || record.MemberStatus === null || record.MemberStatus === 1
-  );
+  const status = record.MemberStatus;
+  return status === undefined || status === null || status === 1 || status === '1';
 }
 
 /** The user record's `UserInfo` map as a list in key order, each entry with its key as `Key`. */

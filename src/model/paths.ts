@@ -55,29 +55,23 @@ export const member = (
 export const clubMembers = (parentClubKey: string, clubKey: string) =>
   join('Member', key(parentClubKey, 'parent club key'), key(clubKey, 'club key'));
 
-/** A member's inbox (the club segment is left out for accounts without a club). */
-export const memberInbox = (keys: SessionKeys) =>
+/** A member's own list at `Notification/Member/...`; no club segment for accounts without one. */
+const memberNotifications = (keys: SessionKeys, kind: 'Session' | 'Event') =>
   join(
     'Notification',
     'Member',
     key(keys.ParentClubKey, 'parent club key'),
     ...optionalClub(keys.ClubKey),
     key(keys.MemberKey, 'member key'),
-    'Session',
+    kind,
     'Notification',
   );
 
+/** A member's inbox. */
+export const memberInbox = (keys: SessionKeys) => memberNotifications(keys, 'Session');
+
 /** A member's event notices, the sister list of the inbox. */
-export const memberEventInbox = (keys: SessionKeys) =>
-  join(
-    'Notification',
-    'Member',
-    key(keys.ParentClubKey, 'parent club key'),
-    ...optionalClub(keys.ClubKey),
-    key(keys.MemberKey, 'member key'),
-    'Event',
-    'Notification',
-  );
+export const memberEventInbox = (keys: SessionKeys) => memberNotifications(keys, 'Event');
 
 /** The device tokens of a member. */
 export const memberDeviceTokens = (keys: SessionKeys) =>
@@ -112,3 +106,64 @@ export const schools = (parentClubKey: string) =>
 /** The club's help slides. */
 export const helpSlides = (parentClubKey: string) =>
   join('HelpConfig', 'Member', key(parentClubKey, 'parent club key'));
+
+/** The platform operator's root; its first child in key order is the `CompanyInfo` record. */
+export const companyInfoRoot = () => 'Zedeza';
+
+/** A person's booked camps (member-side copies) under the member root. */
+export const memberHolidayCamps = (
+  session: Pick<UserSession, 'IsHolidayCampMember' | 'IsSchoolMember'>,
+  keys: Pick<SessionKeys, 'ParentClubKey' | 'ClubKey'>,
+  personKey: string,
+) => join(member(session, keys, personKey), 'HolidayCamp');
+
+/** The clubs' app version records, queried by parent club key. */
+export const appInfos = () => 'AppInfo';
+
+/** The member root of a stored session: by account kind, from its first `UserInfo` entry. */
+export function sessionMemberRoot(session: UserSession): string {
+  const first = session.UserInfo?.[0];
+  if (!first) throw new PathKeyError('user info entry');
+  return memberRoot(session, first);
+}
+
+/** One device token entry of a member. */
+export const memberDeviceToken = (keys: SessionKeys, tokenKey: string) =>
+  join(memberDeviceTokens(keys), key(tokenKey, 'device token key'));
+
+/** The holders and family members of the parent club's school accounts. */
+export const schoolMembers = (parentClubKey: string) =>
+  join('SchoolMember', key(parentClubKey, 'parent club key'));
+
+/** The holders and family members of the parent club's holiday-camp accounts. */
+export const holidayCampMembers = (parentClubKey: string) =>
+  join('HolidayCampMember', key(parentClubKey, 'parent club key'));
+
+/** The `UserInfo` entries of one login index entry. */
+export const userInfo = (parentClubKey: string, userKey: string) =>
+  join(user(parentClubKey, userKey), 'UserInfo');
+
+/** The parent club's notification switches. */
+export const notificationSetup = (parentClubKey: string) =>
+  join('NotificationCenterSetup', 'ParentClub', key(parentClubKey, 'parent club key'));
+
+/** The terms acceptances of a member record, keyed by terms key. */
+export const memberTermsAcceptances = (
+  session: Pick<UserSession, 'IsHolidayCampMember' | 'IsSchoolMember'>,
+  keys: Pick<SessionKeys, 'ParentClubKey' | 'ClubKey'>,
+  memberKey: string,
+) => join(member(session, keys, memberKey), 'TermsAndConditions');
+
+/** The membership assignments of one member, keyed by assignment key. */
+export const membershipAssignments = (parentClubKey: string, clubKey: string, memberKey: string) =>
+  join(
+    'Membership',
+    'MembershipAssigned',
+    key(parentClubKey, 'parent club key'),
+    key(clubKey, 'club key'),
+    key(memberKey, 'member key'),
+  );
+
+/** The membership set-up nodes of the parent club's clubs (queried by club key). */
+export const membershipSetups = (parentClubKey: string) =>
+  join('Membership', 'MembershipSetup', key(parentClubKey, 'parent club key'));

@@ -27,20 +27,48 @@ interface SlideReader {
 export function getSlideDetails(fb: SlideReader, parentClubKey: string): Observable<HelpSlide[]> {
   return fb
     .getAllWithQuery(paths.helpSlides(parentClubKey), { orderByChild: 'IsShow', equalTo: true })
-    .pipe(map((list) => sortingObjects(list, 'Sequence') as unknown as HelpSlide[]));
+    .pipe(
+      map(
+        (list) =>
+          sortingObjects(
+            list.filter((slide) => slide.IsShow === true),
+            'Sequence',
+          ) as unknown as HelpSlide[],
+      ),
+    );
 }
+
+// Claims in progress per storage, so that two claims at once cannot both succeed.
+const claims = new WeakMap<KeyValueStorage, Promise<boolean>>();
 
 /**
  * After a sign-in or an account creation: true when the walkthrough is to be shown now
  * (there are slides and it was never shown on this installation); it is then marked shown.
  */
-export async function claimWalkthrough(
+export function claimWalkthrough(
   storage: KeyValueStorage,
   slides: readonly HelpSlide[],
 ): Promise<boolean> {
-  if (slides.length === 0) return false;
-  const shown = await storage.get(StorageKeys.IsShowWalkthrough);
+  if (!Array.isArray(slides) || slides.length === 0) return Promise.resolve(false);
+  const before = claims.get(storage) ?? Promise.resolve(false);
+  const claim = before.then(() => claimNow(storage));
+  claims.set(storage, claim);
+  return claim;
+}
+
+async function claimNow(storage: KeyValueStorage): Promise<boolean> {
+  let shown: unknown;
+  try {
+    shown = await storage.get(StorageKeys.IsShowWalkthrough);
+  } catch {
+    // Unknown state: rather skip the walkthrough than block the sign-in.
+    return false;
+  }
   if (shown !== null && shown !== undefined) return false;
-  await storage.set(StorageKeys.IsShowWalkthrough, true);
+  try {
+    await storage.set(StorageKeys.IsShowWalkthrough, true);
+  } catch {
+    // Shown now all the same; a later sign-in may show it again.
+  }
   return true;
 }

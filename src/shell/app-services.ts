@@ -7,6 +7,7 @@ import type { NetworkWatch } from '../platform/device/network';
 import type { PhoneCall } from '../platform/device/phone';
 import type { PushPort } from '../platform/device/push';
 import type { StoreOpener } from '../platform/device/store';
+import type { NavStack } from '../platform/nav/nav-stack';
 import type { Overlays } from '../platform/overlays/overlays';
 import type { KeyValueStorage } from '../platform/storage/storage';
 import type { CommonService } from '../services/common-service';
@@ -14,15 +15,8 @@ import type { FirebaseService } from '../services/firebase-service';
 import type { SharedService } from '../services/shared-service';
 import type { PageRegistry } from './page-registry';
 
-/** The one instance of each service and port, handed to every page. */
-export interface AppServices {
-  sharedservice: SharedService;
-  commonService: CommonService;
-  fb: FirebaseService;
-  storage: KeyValueStorage;
-  events: Events;
-  overlays: Overlays;
-  clock: Clock;
+/** The device ports: real in a build, fakes in tests. */
+export interface DevicePorts {
   device: DeviceInfo;
   chrome: DeviceChrome;
   push: PushPort;
@@ -31,5 +25,18 @@ export interface AppServices {
   localNotifications: LocalNotifications;
   browser: InAppBrowser;
   phone: PhoneCall;
+}
+
+/** The one instance of each service and port, handed to every page. */
+export interface AppServices extends DevicePorts {
+  sharedservice: SharedService;
+  commonService: CommonService;
+  fb: FirebaseService;
+  storage: KeyValueStorage;
+  events: Events;
+  overlays: Overlays;
+  clock: Clock;
   registry: PageRegistry;
+  /** The app root stack (pages shown in an overlay have the overlay's own stack as `nav`). */
+  appRoot(): NavStack;
 }

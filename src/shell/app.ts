@@ -1,12 +1,5 @@
 import type { Clock } from '../platform/clock/clock';
 import type { DataTree } from '../platform/data-tree/data-tree';
-import type { DeviceChrome, DeviceInfo } from '../platform/device/device';
-import type { InAppBrowser } from '../platform/device/in-app-browser';
-import type { LocalNotifications } from '../platform/device/local-notifications';
-import type { NetworkWatch } from '../platform/device/network';
-import type { PhoneCall } from '../platform/device/phone';
-import type { PushPort } from '../platform/device/push';
-import type { StoreOpener } from '../platform/device/store';
 import { Events } from '../platform/events/events';
 import type { HttpClient } from '../platform/http/http';
 import { NavStack, type NavKernel } from '../platform/nav/nav-stack';
@@ -18,25 +11,17 @@ import { CommonService, ToastMessageType } from '../services/common-service';
 import { FirebaseService } from '../services/firebase-service';
 import { SharedService } from '../services/shared-service';
 import type { AppConfig } from './app-config';
-import type { AppServices } from './app-services';
+import type { AppServices, DevicePorts } from './app-services';
 import { PageRegistry } from './page-registry';
 import { RootComponent } from './root-component';
 
 /** The device and vendor ports the app runs on; the boot files pick real or fake ones. */
-export interface AppPorts {
+export interface AppPorts extends DevicePorts {
   config: AppConfig;
   tree: DataTree;
   http: HttpClient;
   storage: KeyValueStorage;
   clock: Clock;
-  device: DeviceInfo;
-  chrome: DeviceChrome;
-  push: PushPort;
-  store: StoreOpener;
-  network: NetworkWatch;
-  localNotifications: LocalNotifications;
-  browser: InAppBrowser;
-  phone: PhoneCall;
   /** Development output; absent in production builds. */
   devLog?: (line: string) => void;
   /** Page code by name, in place of the built-in table (tests). */
@@ -110,6 +95,7 @@ export class App {
       browser: ports.browser,
       phone: ports.phone,
       registry,
+      appRoot: () => this.root,
     };
     const kernel: NavKernel = {
       load: (name) => registry.load(name),

@@ -1,14 +1,7 @@
 import { SystemClock } from '../platform/clock/system-clock';
 import { FirebaseDataTree } from '../platform/data-tree/firebase-data-tree';
-import { NoDeviceChrome, StaticDeviceInfo, browserPlatform } from '../platform/device/device';
-import {
-  BrowserNetwork,
-  BrowserNotifications,
-  BrowserPhoneCall,
-  BrowserStoreOpener,
-  WindowBrowser,
-} from '../platform/device/browser-device';
-import { NoPush } from '../platform/device/push';
+import { browserPlatform } from '../platform/device/device';
+import { browserDevicePorts } from '../platform/device/browser-device';
 import { FetchHttp } from '../platform/http/fetch-http';
 import { WebStorage } from '../platform/storage/web-storage';
 import { bootApp } from './boot';
@@ -25,14 +18,7 @@ export function boot(container: HTMLElement) {
       http: new FetchHttp(),
       storage: new WebStorage(),
       clock: new SystemClock(),
-      device: new StaticDeviceInfo(platform, __APP_VERSION__),
-      chrome: new NoDeviceChrome(),
-      push: new NoPush(),
-      store: new BrowserStoreOpener(platform),
-      network: new BrowserNetwork(),
-      localNotifications: new BrowserNotifications(),
-      browser: new WindowBrowser(),
-      phone: new BrowserPhoneCall(),
+      ...browserDevicePorts(platform, __APP_VERSION__),
       devLog: config.isDevelopment ? (line) => console.debug(line) : undefined,
     },
     container,

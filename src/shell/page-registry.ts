@@ -34,6 +34,11 @@ export class PageRegistry {
     return this.entries.get(name);
   }
 
+  /** Adds a page outside the table (a stand-in page of the shell). */
+  register(name: string, cls: PageClass): void {
+    this.extra[name] = cls;
+  }
+
   /** True when the app can open the page. */
   isAvailable(name: string): boolean {
     return name in this.extra || !!this.loaders[name];

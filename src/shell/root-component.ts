@@ -1,10 +1,48 @@
+import type { Unsubscribable } from 'rxjs';
+import type { PlatformVersionGate } from '../model/parent-club';
+import * as paths from '../model/paths';
+import { isUpdateDue } from '../model/version';
+import type { ListElement } from '../platform/data-tree/data-tree';
+import type { DevicePlatform } from '../platform/device/device';
 import type { NavStack } from '../platform/nav/nav-stack';
+import type { AlertRef } from '../platform/overlays/overlays';
+import { StorageKeys } from '../services/storage-keys';
 import type { AppConfig } from './app-config';
 import type { AppServices } from './app-services';
 
+export const START_PAGE = 'InitialloadingPage';
+export const STATUS_BAR_COLOUR = '#2785d7';
+
+/** The three fields of a platform child, by platform. */
+function gateFields(platform: DevicePlatform, child: PlatformVersionGate) {
+  return platform === 'Android'
+    ? {
+        on: child.VersionSwitchAndroid,
+        current: child.CurrentVersionAndroid,
+        forced: child.IsForceUpdateAndroid,
+      }
+    : {
+        on: child.VersionSwitchIOS,
+        current: child.CurrentVersionIOS,
+        forced: child.IsForceUpdateIOS,
+      };
+}
+
 /** The app's root: holds the app root stack and runs the start-up sequence. */
 export class RootComponent {
+  /** Root page of the app root stack; set once the version gate has passed. */
   rootPage: string | undefined;
+  /** Whether the current update offer may be declined (false for a forced one). */
+  isShowCancelBtn = false;
+
+  // Live for the app's life: the gate's read and the network watch.
+  private gateRead?: Unsubscribable;
+  private stopNetwork?: () => void;
+  private updateAlert?: AlertRef;
+  /** Counts gate answers, so that only the latest one acts after its await. */
+  private gateRound = 0;
+  private rooting?: Promise<void>;
+  private started = false;
 
   constructor(
     private readonly services: AppServices,
@@ -12,16 +50,167 @@ export class RootComponent {
     private readonly config: AppConfig,
   ) {}
 
-  async start(): Promise<void> {
+  /** The start-up sequence; runs once. Steps 3 to 6 start work without waiting for it. */
+  start(): Promise<void> {
+    if (this.started) return Promise.resolve();
+    this.started = true;
     this.services.chrome.hideSplash();
-    this.services.chrome.setStatusBarColour('#2785d7');
-    void this.config;
+    this.services.chrome.setStatusBarColour(STATUS_BAR_COLOUR);
+    this.initializeNotification();
+    const stored = this.initilize();
+    this.stopNetwork = this.services.network.watch(() => {
+      // The app takes no action of its own when the connection changes.
+    });
+    this.getAppVersion();
+    return stored;
+  }
+
+  /** Registers for push and installs the registration, notification and error handlers. */
+  initializeNotification(): void {
+    const { push, sharedservice } = this.services;
+    push.onRegistration((id) => sharedservice.setDeviceToken(id));
+    push.onNotification((n) => this.showAlert('Notification', n.message));
+    push.onError((e) => this.showAlert('Error', e));
+    push.register({
+      android: { senderID: this.config.messagingSenderId },
+      ios: { alert: true, badge: true, sound: true },
+    });
+  }
+
+  /** Copies the build settings into `SharedService` and writes "congigInfo". */
+  initilize(): Promise<void> {
+    const shared = this.services.sharedservice;
+    const c = this.config;
+    shared.setEmailUrl(c.EmailUrl);
+    shared.setAppEngineUrl(c.AppEngineUrl);
+    shared.setPaypalConfig(c.PypalConfigType);
+    const stored = this.services.storage
+      .set(StorageKeys.ConfigInfo, JSON.stringify({ ParentClubKey: c.ParentClubKey }))
+      .catch(() => {});
+    shared.setnodeURL(c.nodeURL);
+    shared.setParentclubKey(c.ParentClubKey);
+    shared.setParentClubID(c.ParentClubKey);
+    shared.setNestURL(c.nestURL);
+    shared.setDeviceRegistryURL(c.deviceRegistryURL);
+    return stored;
+  }
+
+  /**
+   * The version gate: a live read of the device platform's child of the parent club record.
+   * Every answer decides again between the update alert and the start page.
+   */
+  getAppVersion(): void {
+    if (this.gateRead) return;
+    const platform = this.services.device.platform();
+    this.gateRead = this.services.fb
+      .getAllWithQuery(paths.parentClub(this.config.ParentClubKey), {
+        orderByKey: true,
+        equalTo: platform,
+      })
+      .subscribe({
+        next: (list) => void this.onGateAnswer(platform, list),
+        // An unreachable data tree delivers nothing: the app keeps waiting.
+        error: () => {},
+      });
+  }
+
+  private async onGateAnswer(platform: DevicePlatform, list: ListElement[]): Promise<void> {
+    const round = ++this.gateRound;
+    const child = list[0] as PlatformVersionGate | undefined;
+    const gate = child ? gateFields(platform, child) : undefined;
+    if (!child || !gate || !gate.on) {
+      this.closeUpdateAlert();
+      await this.setRootPage();
+      return;
+    }
+    let installed = '';
+    try {
+      installed = await this.services.device.installedVersion();
+    } catch {
+      // A device that cannot tell its version is treated as one with no version text.
+    }
+    if (round !== this.gateRound) return;
+    if (typeof installed === 'string' && installed !== '' && isUpdateDue(installed, gate.current)) {
+      this.isShowCancelBtn = !gate.forced;
+      this.checkForceUpdate(child.appURL);
+      return;
+    }
+    this.closeUpdateAlert();
     await this.setRootPage();
   }
 
-  async setRootPage(): Promise<void> {
-    if (this.rootPage === 'InitialloadingPage' && this.nav.length() > 0) return;
-    this.rootPage = 'InitialloadingPage';
-    await this.nav.setRoot('InitialloadingPage');
+  /** Shows the update alert; Cancel is shown only for an offer that is not forced. */
+  checkForceUpdate(storeId: unknown): void {
+    this.closeUpdateAlert();
+    const declinable = this.isShowCancelBtn;
+    const alert = this.services.overlays.alert({
+      title: 'Update Available!',
+      message: 'Please update to the latest version to get more features',
+      enableBackdropDismiss: false,
+      buttons: [
+        {
+          text: 'Cancel',
+          role: 'cancel',
+          cssClass: declinable ? '' : 'HideButton',
+          handler: () => {
+            // A forced update can be closed only by Update.
+            if (!declinable) return false;
+            void this.setRootPage();
+            return undefined;
+          },
+        },
+        {
+          text: 'Update',
+          handler: () => {
+            if (typeof storeId === 'string' && storeId.trim() !== '') {
+              this.services.store.open(storeId.trim());
+            }
+          },
+        },
+      ],
+    });
+    this.updateAlert = alert;
+  }
+
+  /** Makes the start page the root of the app root stack, unless it already is. */
+  setRootPage(): Promise<void> {
+    if (this.rootPage === START_PAGE && (this.rooting || this.nav.length() > 0)) {
+      return this.rooting ?? Promise.resolve();
+    }
+    this.rootPage = START_PAGE;
+    const rooting = this.nav
+      .setRoot(START_PAGE)
+      .then(() => undefined)
+      .finally(() => {
+        if (this.rooting === rooting) this.rooting = undefined;
+      });
+    this.rooting = rooting;
+    return rooting;
+  }
+
+  /** An alert with the subtitle, the JSON text of the value and one button "OK". */
+  showAlert(subtitle: string, value: unknown): void {
+    this.services.overlays.alert({ subTitle: subtitle, message: jsonText(value), buttons: ['OK'] });
+  }
+
+  /** Ends the app-long watches (tests and a host being torn down). */
+  stop(): void {
+    this.gateRead?.unsubscribe();
+    this.gateRead = undefined;
+    this.stopNetwork?.();
+    this.stopNetwork = undefined;
+  }
+
+  private closeUpdateAlert(): void {
+    this.updateAlert?.dismiss();
+    this.updateAlert = undefined;
+  }
+}
+
+function jsonText(value: unknown): string {
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
   }
 }

@@ -1,11 +1,103 @@
-import { html } from 'lit';
+import type { TabConfigEntry } from '../../model/menu';
+import { copyrightStorageText, type ParentClubRecord } from '../../model/parent-club';
+import { parseSession } from '../../model/account';
+import * as paths from '../../model/paths';
+import type { NavStack } from '../../platform/nav/nav-stack';
+import { CurrencyLookup } from '../../services/currency-lookup';
+import { EventTopics } from '../../services/events';
+import { parentClubLookup } from '../../services/parent-club-lookup';
+import { StorageKeys } from '../../services/storage-keys';
 import { AppPage } from '../../shell/app-page';
+import { isLayoutRecord, menuItemsFrom } from './menu-builder';
 
-// Stand-in start page until the real one is built.
+export type InnerRoot = 'TabsPage' | 'login';
+
+/**
+ * The start page: turns the club's tab configuration into the shared menu and shows the
+ * main screen or the login on its inner stack. It has no content of its own.
+ */
 export default class InitialloadingPage extends AppPage {
   static override readonly pageName = 'InitialloadingPage';
 
+  inner!: NavStack;
+  parentClubKey = '';
+  /** The last delivered visible entries. */
+  tabConfig: TabConfigEntry[] = [];
+  /** The inner stack's root as this page last decided it. */
+  innerRoot: InnerRoot | undefined;
+  private decisionRound = 0;
+
+  override onCreate(): void {
+    this.inner = this.createStack();
+    this.parentClubKey = this.sharedservice.getParentClubID();
+    const key = this.parentClubKey;
+    this.watch(
+      this.fb.getAllWithQuery(paths.tabConfig(key), { orderByChild: 'IsVisible', equalTo: true }),
+      (list) => this.onTabConfig(list as TabConfigEntry[]),
+    );
+    new CurrencyLookup(this.fb, this.storage).run(this, key);
+    this.watch(parentClubLookup(this.fb, key), (list) => {
+      const record = list[0] as ParentClubRecord | undefined;
+      if (record) void this.storeCopyright(record);
+    });
+  }
+
+  /** A return to main on the inner stack replaces this page instead of nesting a new one. */
+  override redirectRoot(name: string): NavStack | undefined {
+    return name === InitialloadingPage.pageName ? this.nav : undefined;
+  }
+
+  private onTabConfig(list: TabConfigEntry[]): void {
+    if (list.length === 0) {
+      // Nothing to build; a signed-out user still reaches the login.
+      void this.decideRoot(true);
+      return;
+    }
+    this.tabConfig = list;
+    if (list.some(isLayoutRecord)) this.sharedservice.setScrollableTabView(true);
+    void this.storage.set(StorageKeys.TabConfig, JSON.stringify(list)).catch(() => {});
+    this.updateMenu();
+    void this.decideRoot(false);
+  }
+
+  /** Rebuilds the shared menu list from the last entries and announces it. */
+  updateMenu(): void {
+    const shared = this.sharedservice;
+    shared.setMenu();
+    for (const item of menuItemsFrom(this.tabConfig)) shared.setMenu(item);
+    this.events.publish(EventTopics.MenuUpdated);
+  }
+
+  /** "TabsPage" for a signed-in user, else "login"; the inner stack changes only with it. */
+  private async decideRoot(onlySignedOut: boolean): Promise<void> {
+    const round = ++this.decisionRound;
+    const root = await this.signedInRoot();
+    if (round !== this.decisionRound || this.destroyed) return;
+    if (onlySignedOut && root !== 'login') return;
+    if (root === this.innerRoot) return;
+    this.innerRoot = root;
+    // The user may already be there (the login sets the main screen itself).
+    if (this.inner.pages[0]?.name === root) return;
+    await this.inner.setRoot(root);
+  }
+
+  private async signedInRoot(): Promise<InnerRoot> {
+    const isLogin = await this.storage.get(StorageKeys.IsLogin);
+    if (isLogin !== true) return 'login';
+    const session = parseSession(await this.storage.get(StorageKeys.UserObj));
+    return session ? 'TabsPage' : 'login';
+  }
+
+  private storeCopyright(record: ParentClubRecord): Promise<void> {
+    const text = copyrightStorageText(record);
+    const write =
+      text === undefined
+        ? this.storage.remove(StorageKeys.IsShowCopyright)
+        : this.storage.set(StorageKeys.IsShowCopyright, text);
+    return write.catch(() => {});
+  }
+
   override render() {
-    return html`<ion-content class="ion-padding"><h1>Welcome</h1></ion-content>`;
+    return this.outlet(this.inner);
   }
 }

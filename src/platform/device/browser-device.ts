@@ -1,4 +1,6 @@
+import { NoDeviceChrome, StaticDeviceInfo, type DevicePlatform } from './device';
 import type { BrowserSession, InAppBrowser } from './in-app-browser';
+import { NoPush } from './push';
 import { isWebAddress } from './in-app-browser';
 import type { LocalNotice, LocalNotifications } from './local-notifications';
 import type { NetworkWatch } from './network';
@@ -49,18 +51,49 @@ export class WindowBrowser implements InAppBrowser {
   }
 }
 
-/** The browser's Notification API, where the user allows it. */
+/** What the adapter needs of the browser's Notification API. */
+export interface NotificationApi {
+  readonly permission: NotificationPermission;
+  requestPermission(): Promise<NotificationPermission> | undefined;
+  new (title: string, options?: NotificationOptions): unknown;
+}
+
+/**
+ * The browser's Notification API, where the user allows it; the first notice asks. A notice
+ * replaces a shown one of the same id. Never throws: a browser that cannot show one
+ * (Android Chrome allows notifications only from a service worker) shows nothing.
+ */
 export class BrowserNotifications implements LocalNotifications {
+  constructor(
+    private readonly api: NotificationApi | undefined = globalThis.Notification,
+    private readonly defaultTitle: () => string = () => document.title,
+  ) {}
+
   schedule(notice: LocalNotice): void {
-    if (typeof Notification === 'undefined') return;
-    const show = () =>
-      new Notification(notice.title ?? document.title, {
-        body: notice.text,
-        tag: String(notice.id),
-      });
-    if (Notification.permission === 'granted') show();
-    else if (Notification.permission === 'default')
-      void Notification.requestPermission().then((p) => p === 'granted' && show());
+    const api = this.api;
+    if (!api) return;
+    const show = () => {
+      try {
+        new api(notice.title ?? this.defaultTitle(), {
+          body: notice.text,
+          tag: String(notice.id),
+        });
+      } catch {
+        // Nothing to show on this browser.
+      }
+    };
+    try {
+      if (api.permission === 'granted') show();
+      else if (api.permission === 'default') {
+        // Older browsers answer through a callback and return nothing.
+        void Promise.resolve(api.requestPermission()).then(
+          (permission) => permission === 'granted' && show(),
+          () => {},
+        );
+      }
+    } catch {
+      // Permission could not be asked.
+    }
   }
 }
 
@@ -73,4 +106,18 @@ export class BrowserPhoneCall implements PhoneCall {
     this.win.location.href = `tel:${digits}`;
     return Promise.resolve();
   }
+}
+
+/** Every device port of a browser, for a device of the given platform and app version. */
+export function browserDevicePorts(platform: DevicePlatform, version: string) {
+  return {
+    device: new StaticDeviceInfo(platform, version),
+    chrome: new NoDeviceChrome(),
+    push: new NoPush(),
+    store: new BrowserStoreOpener(platform),
+    network: new BrowserNetwork(),
+    localNotifications: new BrowserNotifications(),
+    browser: new WindowBrowser(),
+    phone: new BrowserPhoneCall(),
+  };
 }

@@ -34,7 +34,10 @@ export class FakeBrowserSession implements BrowserSession {
 
 export class FakeInAppBrowser implements InAppBrowser {
   sessions: FakeBrowserSession[] = [];
-  open(url: string): BrowserSession | undefined {
+  /** Every call of `open`, refused addresses included. */
+  requests: { url: string; target?: string }[] = [];
+  open(url: string, target?: '_blank' | '_self' | '_system'): BrowserSession | undefined {
+    this.requests.push({ url, target });
     if (!isWebAddress(url)) return undefined;
     const s = new FakeBrowserSession(url);
     this.sessions.push(s);

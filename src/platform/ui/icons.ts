@@ -1,5 +1,6 @@
-import { setAssetPath } from 'ionicons/components';
-import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
+// Ionic ships its own copy of the icon element; using that one keeps a single asset path.
+import { setAssetPath } from '@ionic/core/components';
+import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
 
 /** Older icon names that clubs' menu records still use, and their current names. */
 const LEGACY: Record<string, string> = {

@@ -141,6 +141,7 @@ export class IonicOverlayView {
     return popoverController.create({
       component: this.pageElement(ref),
       event,
+      htmlAttributes: { role: 'dialog', 'aria-label': 'Menu' },
     }) as unknown as Promise<HTMLIonOverlayElement>;
   }
 

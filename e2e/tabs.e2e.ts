@@ -1,0 +1,143 @@
+import type { Browser, Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DEMO_ACCOUNTS } from '../sandbox/demo/accounts';
+import { accessibilityProblems, launch, openApp, screenshot } from './support';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** The app as a device of the sandbox build's version. */
+const ANDROID = '?platform=Android&version=0.1.0';
+
+/** Signs the demo club member in through the login page, past the first-run walkthrough. */
+async function signIn(page: Page): Promise<Locator> {
+  const login = page.locator('[data-page="login"]');
+  await login.waitFor();
+  await page.evaluate(() => localStorage.setItem('app:IsShowWalkthrough', 'true'));
+  await login.locator('ion-input.login-email input').fill(DEMO_ACCOUNTS.club.email);
+  await login.locator('ion-input.login-password input').fill(DEMO_ACCOUNTS.club.password);
+  await login.locator('ion-button.login-submit').click();
+  const main = page.locator('[data-page="TabsPage"]');
+  await main.waitFor();
+  return main;
+}
+
+/** The titles of the club's visible menu entries in the demo tree, by sequence number. */
+function menuTitles(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    type Entry = {
+      IsVisible?: boolean;
+      Role?: unknown;
+      DisplayText?: string;
+      TabSequenceNo?: unknown;
+    };
+    const clubs = window.sandbox?.tree.get('TabConfig/Member') as Record<
+      string,
+      Record<string, Entry>
+    >;
+    const entries = Object.values(Object.values(clubs)[0]);
+    return entries
+      .filter((e) => e.IsVisible === true && String(e.Role) !== '-1')
+      .map((e, i) => ({ e, i }))
+      .sort((a, b) => Number(a.e.TabSequenceNo) - Number(b.e.TabSequenceNo) || a.i - b.i)
+      .map(({ e }) => e.DisplayText ?? '');
+  });
+}
+
+const tabTitles = (main: Locator) =>
+  main.getByRole('tab').evaluateAll((tabs) => tabs.map((t) => t.textContent?.trim()));
+
+const selectedTab = (main: Locator) =>
+  main.locator('[role="tab"][aria-selected="true"]').evaluate((t) => t.textContent?.trim());
+
+/** The tab panel in view (tab pages may hold slides of their own). */
+const activePanel = (main: Locator) =>
+  main.locator('.tabs-slides > .swiper-wrapper > .swiper-slide-active');
+
+/** The page shown in the slide in view. */
+const shownPage = (main: Locator) =>
+  activePanel(main).locator(':scope > .nav-stack').getAttribute('data-page');
+
+/** Waits until the slide in view has settled and the header icons have loaded. */
+async function settled(page: Page, main: Locator): Promise<void> {
+  await expect
+    .poll(() => activePanel(main).evaluate((e) => Math.round(e.getBoundingClientRect().x)))
+    .toBe(0);
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('.page-frame ion-icon')].every((i) =>
+      i.shadowRoot?.querySelector('svg'),
+    ),
+  );
+}
+
+/** Drags the tab slides from right to left, as a finger would. */
+async function swipeLeft(page: Page, main: Locator): Promise<void> {
+  const box = await main.locator('.tabs-slides').boundingBox();
+  if (!box) throw new Error('no slides');
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width * 0.85, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width * (0.85 - i * 0.08), y);
+  await page.mouse.up();
+}
+
+describe('the main screen', () => {
+  it('shows the demo club tabs, changes tab by tap and swipe, and shows the counts', async () => {
+    const { page, problems, context } = await openApp(browser, ANDROID);
+    const main = await signIn(page);
+
+    const expected = await menuTitles(page);
+    expect(expected.slice(0, 5)).toEqual(['Home', 'Sessions', 'Camps', 'Venues', 'Menu']);
+    await expect.poll(() => tabTitles(main)).toEqual(expected);
+    expect(await selectedTab(main)).toBe('Home');
+    // Two unread notices of the member; the basket shows only on the camps tab.
+    await expect.poll(() => main.locator('.frame-bell ion-badge').textContent()).toBe('2');
+    expect(await main.locator('.tabs-basket').count()).toBe(0);
+    // The club's theme reaches the document root, where every page reads it.
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          getComputedStyle(document.documentElement).getPropertyValue('--toolbar-BG').trim(),
+        ),
+      )
+      .toBe('#1f6fb5');
+    await main.locator('.tabs-home').waitFor();
+    await settled(page, main);
+    await screenshot(page, 'main-screen');
+    expect(await accessibilityProblems(page)).toEqual([]);
+
+    // A tap on a tab title.
+    await main.getByRole('tab', { name: 'Camps', exact: true }).click();
+    await expect.poll(() => selectedTab(main)).toBe('Camps');
+    await expect.poll(() => main.locator('.tabs-basket').textContent()).toContain('2');
+    await expect.poll(() => shownPage(main)).toBe('NotAvailablePage');
+    await expect
+      .poll(() => activePanel(main).textContent())
+      .toContain('This part of the app is not available yet.');
+    await settled(page, main);
+    await screenshot(page, 'main-screen-camps');
+
+    // A swipe moves on to the next tab, where the home button hides.
+    await swipeLeft(page, main);
+    await expect.poll(() => selectedTab(main)).toBe('Venues');
+    await expect.poll(() => main.locator('.tabs-home').count()).toBe(0);
+    expect(await main.locator('.tabs-basket').count()).toBe(0);
+
+    // Back to the camps tab, then the home button slides to the home tab.
+    await main.getByRole('tab', { name: 'Menu', exact: true }).click();
+    await expect.poll(() => selectedTab(main)).toBe('Menu');
+    await expect.poll(() => shownPage(main)).toBe('DashboardMenu');
+    await main.locator('.tabs-home ion-fab-button').click();
+    await expect.poll(() => selectedTab(main)).toBe('Home');
+    await expect.poll(() => shownPage(main)).toBe('NotAvailablePage');
+
+    expect(await accessibilityProblems(page)).toEqual([]);
+    expect(problems).toEqual([]);
+    await context.close();
+  });
+});

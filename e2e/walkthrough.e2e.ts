@@ -1,0 +1,148 @@
+import type { Browser, Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DEMO_ACCOUNTS } from '../sandbox/demo/accounts';
+import { accessibilityProblems, launch, openApp, screenshot } from './support';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** The app as a device of the sandbox build's version. */
+const ANDROID = '?platform=Android&version=0.1.0';
+
+/** Signs the demo club member in through the login page. */
+async function signIn(page: Page): Promise<void> {
+  const login = page.locator('[data-page="login"]');
+  await login.waitFor();
+  await login.locator('ion-input.login-email input').fill(DEMO_ACCOUNTS.club.email);
+  await login.locator('ion-input.login-password input').fill(DEMO_ACCOUNTS.club.password);
+  await login.locator('ion-button.login-submit').click();
+}
+
+/** What a logout leaves in storage (the walkthrough mark survives it), then a new start. */
+async function signOutAndRestart(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    localStorage.setItem('app:isLogin', JSON.stringify(false));
+    for (const key of ['userObj', 'UserKey', 'UserTokenKey', 'Currency', 'ParentClubInfo']) {
+      localStorage.setItem(`app:${key}`, JSON.stringify(''));
+    }
+  });
+  await page.reload();
+}
+
+/** The slide the slider shows. */
+const activeSlide = (root: Locator) => root.locator('.swiper-slide-active');
+
+describe('the walkthrough', () => {
+  it('shows once, after the first sign-in on a fresh installation', async () => {
+    const { page, problems, context } = await openApp(browser, ANDROID);
+    await signIn(page);
+    const walkthrough = page.locator('[data-page="WalkthroughPage"]');
+    await walkthrough.waitFor();
+
+    const first = activeSlide(walkthrough);
+    await first.getByRole('heading', { name: 'Welcome to Riverside' }).waitFor();
+    await first.getByText('Next >>').waitFor();
+    expect(await first.getByText('<< Prev').count()).toBe(0);
+    expect(await walkthrough.locator('.swiper-pagination-bullet').count()).toBe(3);
+    await screenshot(page, 'walkthrough-first');
+    expect(await accessibilityProblems(page)).toEqual([]);
+
+    await first.getByText('Next >>').click();
+    await expect
+      .poll(() => activeSlide(walkthrough).locator('h2').innerText())
+      .toBe('Book in a few taps');
+    await activeSlide(walkthrough).getByText('<< Prev').waitFor();
+    await activeSlide(walkthrough).getByText('Next >>').waitFor();
+    await activeSlide(walkthrough).getByText('Next >>').click();
+    await expect
+      .poll(() => activeSlide(walkthrough).locator('h2').innerText())
+      .toBe('Never miss a thing');
+    await activeSlide(walkthrough).getByText('<< Prev').waitFor();
+    await expect.poll(() => activeSlide(walkthrough).getByText('Next >>').count()).toBe(0);
+    await screenshot(page, 'walkthrough-last');
+
+    await activeSlide(walkthrough).getByText('Get started').click();
+    await page.locator('[data-page="TabsPage"]').first().waitFor();
+    await walkthrough.waitFor({ state: 'detached' });
+
+    // A sign-in after a logout on the same installation goes straight to the main screen.
+    await signOutAndRestart(page);
+    await signIn(page);
+    await page.locator('[data-page="TabsPage"]').first().waitFor();
+    await page.waitForTimeout(300);
+    expect(await walkthrough.count()).toBe(0);
+    expect(problems).toEqual([]);
+    await context.close();
+  });
+
+  it('ends from its first slide', async () => {
+    const { page, problems, context } = await openApp(browser, ANDROID);
+    await signIn(page);
+    const walkthrough = page.locator('[data-page="WalkthroughPage"]');
+    await activeSlide(walkthrough).getByText('Skip and start').click();
+    await page.locator('[data-page="TabsPage"]').first().waitFor();
+    expect(await walkthrough.count()).toBe(0);
+    expect(problems).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('the menu tile page', () => {
+  it('shows the demo tiles, and a tap opens the tile page', async () => {
+    const { page, problems, context } = await openApp(browser, ANDROID);
+    // This installation has already seen the walkthrough.
+    await page.evaluate(() => localStorage.setItem('app:IsShowWalkthrough', 'true'));
+    await page.reload();
+    await signIn(page);
+    await page.locator('[data-page="TabsPage"]').first().waitFor();
+
+    await page.getByRole('tab', { name: 'Menu' }).click();
+    const menu = page.locator('[data-page="DashboardMenu"]').first();
+    const tiles = menu.locator('.menu-tile');
+    await expect
+      .poll(() => tiles.locator('.menu-tile-title').allInnerTexts())
+      .toEqual(['Notifications', 'Family', 'My activity', 'Help', 'About us']);
+    // The tab has slid into view.
+    await expect.poll(async () => (await menu.boundingBox())?.x).toBe(0);
+    // The demo member has two unread notices: the badge on the notifications tile.
+    await expect
+      .poll(() => menu.locator('.menu-tile-badge').allTextContents())
+      .toEqual(['2 unread']);
+    // Rows of two: the fifth tile stands alone.
+    expect(await menu.locator('.menu-tile-row').count()).toBe(3);
+    await screenshot(page, 'menu-tiles');
+    expect(await accessibilityProblems(page)).toEqual([]);
+
+    await menu.getByRole('button', { name: 'Help', exact: true }).click();
+    const help = page.locator(
+      '[data-page="DashboardMenu"] + [data-page="HelpPage"], [data-page="HelpPage"]',
+    );
+    await help.first().waitFor();
+    await activeSlide(help.first())
+      .getByRole('heading', { name: 'Welcome to Riverside' })
+      .waitFor();
+    expect(await help.first().getByText('Skip and start').count()).toBe(0);
+    await screenshot(page, 'menu-tile-help');
+    expect(await accessibilityProblems(page)).toEqual([]);
+
+    // Back returns to the tiles.
+    await help.first().getByRole('button', { name: 'Back' }).click();
+    await tiles.first().waitFor();
+
+    await menu.getByRole('button', { name: 'My activity', exact: true }).click();
+    const activity = page.locator('[data-page="MyActivity"]').first();
+    await expect
+      .poll(() => activity.locator('.menu-tile-title').allInnerTexts())
+      .toEqual(['Sessions booked', 'Camps booked', 'Help slides', 'Notices']);
+    expect(await activity.locator('.menu-tile-badge').count()).toBe(0);
+    await screenshot(page, 'menu-activity');
+    expect(await accessibilityProblems(page)).toEqual([]);
+    expect(problems).toEqual([]);
+    await context.close();
+  });
+});

@@ -1,0 +1,32 @@
+import { describe, expect, it } from 'vitest';
+import type LoginPage from '../../src/pages/login/login';
+import { isPasswordHash } from '../../src/platform/crypto/password-hash';
+import { createTestApp, testConfig } from '../../src/testing/harness';
+import { journalPage } from '../../src/testing/test-pages';
+import accounts, { DEMO_ACCOUNTS } from './accounts';
+
+describe('the demo accounts', () => {
+  it.each(Object.entries(DEMO_ACCOUNTS))(
+    'the %s member signs in with the password the README names',
+    async (_kind, account) => {
+      const config = testConfig();
+      const tree = accounts(config);
+      const t = await createTestApp({
+        tree,
+        storage: { congigInfo: JSON.stringify({ ParentClubKey: config.ParentClubKey }) },
+        pages: { TabsPage: journalPage('TabsPage') },
+      });
+      const page = await t.open<LoginPage>('login');
+      page.email = account.email;
+      page.password = account.password;
+      await page.doLogin();
+      await t.settle();
+      expect(t.overlays.toasts.map((x) => x.message)).toEqual([]);
+      expect(t.root.names()).toEqual(['TabsPage']);
+      const session = JSON.parse(t.storage.peek('userObj') as string);
+      expect(session.$key).toBe(account.userKey);
+      expect(isPasswordHash(session.Password)).toBe(true);
+      expect(JSON.stringify(tree)).not.toContain(account.password);
+    },
+  );
+});

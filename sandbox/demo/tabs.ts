@@ -1,0 +1,119 @@
+import type { AppConfig } from '../../src/shell/app-config';
+import { DEMO_VENUE_KEY } from './accounts';
+
+// Member keys of the demo accounts (sandbox/demo/accounts.ts).
+const HOLDER = '-DemoMember000000001';
+const CHILD_1 = '-DemoMember000000002';
+const CAMP_MEMBER = '-DemoCampMember00001';
+
+const HOME_PICTURE =
+  'data:image/svg+xml,' +
+  encodeURIComponent(
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64">' +
+      '<circle cx="32" cy="32" r="32" fill="#1f6fb5"/>' +
+      '<path d="M16 33 32 19l16 14h-5v13h-8v-9h-6v9h-8V33z" fill="#fff"/></svg>',
+  );
+
+/** A notice of the member's inbox. */
+function notice(day: string, time: number, Message: string, Status: 'Unread' | 'Read') {
+  return {
+    ComposeOn: day,
+    CreatedTime: time,
+    Message,
+    Purpose: 'SessionEnrollment',
+    SendBy: 'Member App',
+    Status,
+  };
+}
+
+/** The member-side copy of a booked camp. */
+function camp(CampName: string, AmountPayStatus: string, IsActive = true) {
+  return { CampName, AmountPayStatus, IsActive, StartDate: '2027-07-26', EndDate: '2027-07-30' };
+}
+
+/**
+ * What the main screen shows for the demo accounts: the club's theme and home button,
+ * unread notices (the bell) and camp bookings still to pay (the basket).
+ */
+export default function (config: AppConfig): Record<string, unknown> {
+  const pck = config.ParentClubKey;
+  return {
+    ParentClub: {
+      Type2: {
+        [pck]: {
+          Homebtn: { Component: 'dashboard', Icon: HOME_PICTURE },
+          Theme: { HeaderBG: '#1f6fb5', TabBG: '#ffffff', TabText: '#1b1b1b' },
+        },
+      },
+    },
+    Notification: {
+      Member: {
+        [pck]: {
+          [DEMO_VENUE_KEY]: {
+            [HOLDER]: {
+              Session: {
+                Notification: {
+                  '-DemoNotice000000001': notice(
+                    '2026-12-2',
+                    1796212800000,
+                    'Welcome to Riverside Racquets Club.',
+                    'Read',
+                  ),
+                  '-DemoNotice000000002': notice(
+                    '2026-12-20',
+                    1797768000000,
+                    'Tom is enrolled in Junior Tennis.',
+                    'Unread',
+                  ),
+                  '-DemoNotice000000003': notice(
+                    '2026-12-28',
+                    1798459200000,
+                    'Summer camp places are open.',
+                    'Unread',
+                  ),
+                },
+              },
+            },
+          },
+          [CAMP_MEMBER]: {
+            Session: {
+              Notification: {
+                '-DemoNotice000000004': notice(
+                  '2026-12-28',
+                  1798459200000,
+                  'Summer camp places are open.',
+                  'Unread',
+                ),
+              },
+            },
+          },
+        },
+      },
+    },
+    Member: {
+      [pck]: {
+        [DEMO_VENUE_KEY]: {
+          [HOLDER]: {
+            HolidayCamp: {
+              '-DemoCamp00000000001': camp('Summer Tennis Camp', 'Due'),
+              '-DemoCamp00000000002': camp('Easter Camp', 'Paid'),
+            },
+          },
+          [CHILD_1]: {
+            HolidayCamp: {
+              '-DemoCamp00000000001': camp('Summer Tennis Camp', 'Due'),
+              '-DemoCamp00000000003': camp('Half-term Camp', 'Due', false),
+            },
+          },
+        },
+      },
+    },
+    HolidayCampMember: {
+      [pck]: {
+        [CAMP_MEMBER]: {
+          HolidayCamp: { '-DemoCamp00000000001': camp('Summer Tennis Camp', 'Due') },
+        },
+      },
+    },
+  };
+}

@@ -1,0 +1,200 @@
+import type { MemberRecord, UserSession } from './account';
+import { validateRecipientEmail } from './email';
+
+/** The profile form of the own-profile page, in screen order (a type: it is merged as is). */
+export type ProfileForm = {
+  FirstName: string;
+  LastName: string;
+  DOB: string;
+  EmailID: string;
+  PhoneNumber: string;
+  VehicleRegNo1: string;
+  VehicleRegNo2: string;
+  MembershipID: string;
+};
+
+export const PROFILE_FIELDS: readonly (keyof ProfileForm)[] = [
+  'FirstName',
+  'LastName',
+  'DOB',
+  'EmailID',
+  'PhoneNumber',
+  'VehicleRegNo1',
+  'VehicleRegNo2',
+  'MembershipID',
+];
+
+/** The password form of the own-profile page. */
+export interface PasswordForm {
+  OldPassword: string;
+  Newpassword: string;
+  ConfirmPassword: string;
+}
+
+export const ProfileMessages = {
+  FirstName: 'Please enter your first name',
+  DOB: 'Please enter your dob',
+  Email: 'Please enter your email',
+  Phone: 'Please enter your contact number',
+  EmailInvalid: 'Enter correct email id',
+  EmailTaken: 'Email id is already present',
+  Updated: 'Profile information updated successfully',
+  NumericOnly: 'You can only enter numeric values',
+  OldPassword: 'Please enter your current password',
+  NewPassword: 'Please enter your newpassword password',
+  ConfirmPassword: 'Please enter your confirm password',
+  Mismatch: 'New password and confirm password is not matching',
+  PasswordChanged: 'Password changed successfully',
+} as const;
+
+export function emptyProfileForm(): ProfileForm {
+  return {
+    FirstName: '',
+    LastName: '',
+    DOB: '',
+    EmailID: '',
+    PhoneNumber: '',
+    VehicleRegNo1: '',
+    VehicleRegNo2: '',
+    MembershipID: '',
+  };
+}
+
+export function emptyPasswordForm(): PasswordForm {
+  return { OldPassword: '', Newpassword: '', ConfirmPassword: '' };
+}
+
+function text(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+/** The form filled from a member record; a field the record lacks is empty. */
+export function profileFormFrom(
+  record: Partial<MemberRecord> | Record<string, unknown>,
+): ProfileForm {
+  const form = emptyProfileForm();
+  for (const field of PROFILE_FIELDS)
+    form[field] = text((record as Record<string, unknown>)[field]);
+  return form;
+}
+
+/** Whether the typed address differs from the account's, ignoring blanks around it and case. */
+export function emailChanged(typed: string, current: string | undefined): boolean {
+  return typed.trim().toLowerCase() !== (current ?? '').trim().toLowerCase();
+}
+
+/**
+ * The first failing check of a profile save, or undefined when the form may be saved. Only
+ * a changed address is tested for its form (it joins comma-joined recipient lists).
+ */
+export function profileProblem(form: ProfileForm, changedEmail: boolean): string | undefined {
+  if (form.FirstName === '') return ProfileMessages.FirstName;
+  if (form.DOB === '') return ProfileMessages.DOB;
+  const email = form.EmailID.trim();
+  if (email === '') return ProfileMessages.Email;
+  if (changedEmail && !validateRecipientEmail(email)) return ProfileMessages.EmailInvalid;
+  if (form.PhoneNumber === '') return ProfileMessages.Phone;
+  return undefined;
+}
+
+/** The merge into the user index: the address trimmed in lower case, first and last name. */
+export function userIndexProfileFields(form: ProfileForm): { EmailID: string; Name: string } {
+  return {
+    EmailID: form.EmailID.trim().toLowerCase(),
+    Name: `${form.FirstName} ${form.LastName}`,
+  };
+}
+
+/** The merge into the member record: the eight fields, the address trimmed with its case. */
+export function memberProfileFields(form: ProfileForm): ProfileForm {
+  return { ...form, EmailID: form.EmailID.trim() };
+}
+
+/** The session after a profile save. */
+export function sessionWithProfile(session: UserSession, form: ProfileForm): UserSession {
+  return { ...session, ...userIndexProfileFields(form) };
+}
+
+/**
+ * The first failing check of a password change, or undefined. `oldVerified` tells whether
+ * the current password matched the stored hash (an empty one never does).
+ */
+export function passwordProblem(form: PasswordForm, oldVerified: boolean): string | undefined {
+  if (!form.OldPassword || !oldVerified) return ProfileMessages.OldPassword;
+  if (!form.Newpassword) return ProfileMessages.NewPassword;
+  if (!form.ConfirmPassword) return ProfileMessages.ConfirmPassword;
+  if (form.Newpassword !== form.ConfirmPassword) return ProfileMessages.Mismatch;
+  return undefined;
+}
+
+export const PASSWORD_CHANGE_MAIL_PATH = 'Quillar/SendResetPasswordMail';
+
+/** The form body of the password change mail. */
+export interface PasswordChangeMail {
+  CUSTOMER_EMAIL: string;
+  CUSTOMER_NAME: string;
+  NEW_PASSWORD: string;
+}
+
+export function passwordChangeMail(
+  session: Pick<UserSession, 'EmailID' | 'Name'>,
+  newPassword: string,
+): PasswordChangeMail {
+  return {
+    CUSTOMER_EMAIL: text(session.EmailID),
+    CUSTOMER_NAME: text(session.Name),
+    NEW_PASSWORD: newPassword,
+  };
+}
+
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+const LEADING_INTEGER = /^\s*([+-]?)(\d+)/;
+
+/**
+ * The "Mobile Number" filter: a text that is empty or a decimal number as a whole stays as
+ * typed; any other text becomes the integer its beginning forms (empty when none), and
+ * `rejected` is set.
+ */
+export function telephoneEdit(typed: string): { text: string; rejected: boolean } {
+  const value = typed ?? '';
+  const trimmed = value.trim();
+  if (trimmed === '' || DECIMAL.test(trimmed)) return { text: value, rejected: false };
+  const m = LEADING_INTEGER.exec(value);
+  if (!m) return { text: '', rejected: true };
+  const digits = m[2].replace(/^0+(?=\d)/, '');
+  const negative = m[1] === '-' && digits !== '0';
+  return { text: `${negative ? '-' : ''}${digits}`, rejected: true };
+}
+
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+
+/** "YYYY-MM" (a day may follow) as the picker shows it: full month name, "/", the year. */
+export function birthdayLabel(dob: string): string {
+  const m = /^(\d{4})-(\d{2})/.exec(dob ?? '');
+  if (!m) return '';
+  const month = MONTHS[Number(m[2]) - 1];
+  return month ? `${month}/${m[1]}` : '';
+}
+
+/** The "YYYY-MM" text of a picked month; undefined for a value that is not a date. */
+export function birthdayValue(picked: unknown): string | undefined {
+  if (typeof picked !== 'string') return undefined;
+  const m = /^(\d{4})-(\d{2})/.exec(picked);
+  if (!m || Number(m[2]) < 1 || Number(m[2]) > 12) return undefined;
+  return `${m[1]}-${m[2]}`;
+}

@@ -1,0 +1,101 @@
+import { html } from 'lit';
+import { parseSession, sessionKeys } from '../../model/account';
+import type { MenuItem } from '../../model/menu';
+import { MenuTileGrid, type MenuTile } from '../../model/menu-tile-grid';
+import * as paths from '../../model/paths';
+import { EventTopics } from '../../services/events';
+import { StorageKeys } from '../../services/storage-keys';
+import { AppPage } from '../../shell/app-page';
+import { PageFrame } from '../../shell/page-frame';
+import { menuTiles, prepareIcons } from './menu-tiles';
+
+const LEVEL = 1;
+
+/** The level-1 tiles, with the unread count on the notifications tile. */
+export default class DashboardMenu extends AppPage {
+  static override readonly pageName = 'DashboardMenu';
+  frame!: PageFrame;
+  ParentClubKey = '';
+  ClubKey = '';
+  MemberKey = '';
+  /** The items of level 1, in menu order. */
+  menus: MenuItem[] = [];
+  /** The unread count. */
+  notificationList = 0;
+  grid: MenuTile[][] = [];
+  private opening = false;
+
+  override async onCreate(): Promise<void> {
+    this.frame = new PageFrame(this, [5, 9]);
+    const keys = sessionKeys(parseSession(await this.storage.get(StorageKeys.UserObj)));
+    if (!keys || this.destroyed) return;
+    this.ParentClubKey = keys.ParentClubKey;
+    this.ClubKey = keys.ClubKey;
+    this.MemberKey = keys.MemberKey;
+    this.getMenus();
+    this.listen(this.events, EventTopics.MenuUpdated, () => this.getMenus());
+    this.getNotification();
+  }
+
+  /** Rebuilds the tiles from the shared menu list. */
+  getMenus(): void {
+    this.menus = MenuTileGrid.itemsOfLevel(this.sharedservice.getMenuList(), LEVEL);
+    prepareIcons(this.menus);
+    this.layOut();
+  }
+
+  /** The live unread count, by query; a failed read shows no badge. */
+  getNotification(): void {
+    let inbox: string;
+    try {
+      inbox = paths.memberInbox({
+        ParentClubKey: this.ParentClubKey,
+        ClubKey: this.ClubKey,
+        MemberKey: this.MemberKey,
+      });
+    } catch {
+      return;
+    }
+    this.watch(
+      this.fb.getAllWithQuery(inbox, { orderByChild: 'Status', equalTo: 'Unread' }),
+      (list) => {
+        this.notificationList = list.length;
+        this.layOut();
+      },
+      () => {
+        this.notificationList = 0;
+        this.layOut();
+      },
+    );
+  }
+
+  gotoNotification(): Promise<unknown> {
+    return this.frame.gotoNotification();
+  }
+
+  /** Opens the tile's page on this page's stack. */
+  async goTo(item: MenuItem): Promise<void> {
+    if (this.opening) return;
+    this.opening = true;
+    try {
+      await this.nav.push(item.Component);
+    } finally {
+      this.opening = false;
+    }
+  }
+
+  presentPopover(event?: MouseEvent): void {
+    this.frame.presentPopover(event);
+  }
+
+  private layOut(): void {
+    this.grid = MenuTileGrid.build(this.menus, LEVEL, this.notificationList);
+  }
+
+  override render() {
+    return html`${this.frame.header()}
+      <ion-content class="menu-tiles-content">
+        ${menuTiles(this.grid, (item) => void this.goTo(item))}
+      </ion-content>`;
+  }
+}

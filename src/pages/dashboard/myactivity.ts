@@ -1,0 +1,50 @@
+import { html } from 'lit';
+import type { MenuItem } from '../../model/menu';
+import { MenuTileGrid, type MenuTile } from '../../model/menu-tile-grid';
+import { AppPage } from '../../shell/app-page';
+import { PageFrame } from '../../shell/page-frame';
+import { menuTiles, prepareIcons } from './menu-tiles';
+
+const LEVEL = 2;
+
+/** The level-2 tiles, computed anew each time the page is entered. */
+export default class MyActivity extends AppPage {
+  static override readonly pageName = 'MyActivity';
+  frame!: PageFrame;
+  /** The items of level 2, in menu order. */
+  menus: MenuItem[] = [];
+  grid: MenuTile[][] = [];
+  private opening = false;
+
+  override onCreate(): void {
+    this.frame = new PageFrame(this, [7]);
+  }
+
+  override onEnter(): void {
+    this.menus = MenuTileGrid.itemsOfLevel(this.sharedservice.getMenuList(), LEVEL);
+    prepareIcons(this.menus);
+    this.grid = MenuTileGrid.build(this.menus, LEVEL);
+  }
+
+  /** Opens the tile's page on this page's stack. */
+  async goTo(item: MenuItem): Promise<void> {
+    if (this.opening) return;
+    this.opening = true;
+    try {
+      await this.nav.push(item.Component);
+    } finally {
+      this.opening = false;
+    }
+  }
+
+  presentPopover(event?: MouseEvent): void {
+    this.frame.presentPopover(event);
+  }
+
+  override render() {
+    return html`${this.frame.header()}
+      <ion-content class="menu-tiles-content">
+        ${menuTiles(this.grid, (item) => void this.goTo(item))}
+      </ion-content>`;
+  }
+}

@@ -1,0 +1,221 @@
+import { html } from 'lit';
+import { firstValueFrom, type Observable } from 'rxjs';
+import { configParentClubKey, textField } from '../../model/about';
+import { userInfoList, type UserRecord } from '../../model/account';
+import { validateEmail, validateRecipientEmail } from '../../model/email';
+import * as paths from '../../model/paths';
+import { hashPassword, randomPassword } from '../../platform/crypto/password-hash';
+import type { ListElement } from '../../platform/data-tree/data-tree';
+import { ToastMessageType, ToastPosition } from '../../services/common-service';
+import { StorageKeys } from '../../services/storage-keys';
+import { AppPage } from '../../shell/app-page';
+import logoUrl from '../../assets/logo.svg';
+
+export const RESET_MAIL_PATH = 'umbraco/surface/ZedezaSurface/SendResetPasswordMail/';
+
+export const RESET_MESSAGES = {
+  emptyEmail: 'Please enter email',
+  badEmail: 'Invalid email id',
+  notRegistered: 'Email ID is not registered',
+  sent: 'A mail has been sent to you',
+  mailFailed: 'The mail with your new password could not be sent. Please try again.',
+  failed: 'Your password could not be reset. Please try again.',
+} as const;
+
+/** The reset mail's form fields, in the order they are sent. */
+export interface ResetPasswordMailRequest {
+  CUSTOMER_EMAIL: string;
+  CUSTOMER_NAME: string;
+  NEW_PASSWORD: string;
+  CLUB_OR_PARENT_CLUB_ID: string;
+  TYPE_OF_ENTITY: 0;
+}
+
+/** Replaces a forgotten password with a new random one sent by mail. */
+export default class ForgotPassword extends AppPage {
+  static override readonly pageName = 'ForgotPassword';
+
+  email = '';
+  parentClubKey = '';
+  /** Set while a reset runs. */
+  busy = false;
+  /** Set by a reset that was mailed; typing another address clears it. */
+  sent = false;
+
+  private ready: Promise<void> = Promise.resolve();
+
+  override onCreate(): void {
+    this.ready = this.storage.get(StorageKeys.ConfigInfo).then(
+      (stored) => void (this.parentClubKey = configParentClubKey(stored) ?? ''),
+      () => {},
+    );
+  }
+
+  setEmail(value: string): void {
+    if (value !== this.email) this.sent = false;
+    this.email = value;
+  }
+
+  /** The input checks; the address is not trimmed. */
+  validateMemberEmail(): boolean {
+    if (this.email === '') return this.refuse(RESET_MESSAGES.emptyEmail, 4000);
+    // The address becomes the mail's recipient: no list separators or quotes either.
+    if (!validateRecipientEmail(this.email)) return this.refuse(RESET_MESSAGES.badEmail, 4000);
+    return true;
+  }
+
+  validateEmail(text: string): boolean {
+    return validateEmail(text);
+  }
+
+  geteneratePassword(): string {
+    return randomPassword(8);
+  }
+
+  /** The reset. Taps while one runs, or again after it was mailed, are ignored. */
+  async setPassword(): Promise<void> {
+    if (this.busy || this.sent) return;
+    this.busy = true;
+    try {
+      if (this.validateMemberEmail()) await this.reset();
+    } catch {
+      this.toast(RESET_MESSAGES.failed, 5000, ToastMessageType.Error);
+    } finally {
+      this.busy = false;
+      this.invalidate();
+    }
+  }
+
+  private async reset(): Promise<void> {
+    await this.ready;
+    const pck = this.parentClubKey;
+    if (!pck) return void this.toast(RESET_MESSAGES.failed, 5000, ToastMessageType.Error);
+    const typed = this.email;
+    const found = await this.firstAnswer(
+      this.fb.getAllWithQuery(paths.userIndex(pck), {
+        orderByChild: 'EmailID',
+        equalTo: typed.toLowerCase(),
+      }),
+    );
+    const record = found[0] as (UserRecord & ListElement) | undefined;
+    const first = record ? userInfoList(record.UserInfo)[0] : undefined;
+    // A record without a member link has no member record to reset.
+    if (!record || !first) {
+      return void this.toast(RESET_MESSAGES.notRegistered, 5000, ToastMessageType.Error);
+    }
+    // Both targets are checked before anything is written: a missing key throws here.
+    paths.user(pck, record.$key);
+    paths.member(record, first, first.MemberKey);
+    const userParent = paths.userIndex(pck);
+    const memberParent = paths.memberRoot(record, first);
+
+    const password = this.geteneratePassword();
+    const hash = await hashPassword(password);
+    const userWrite = this.fb.update(record.$key, userParent, { Password: hash });
+    void this.fb.update(first.MemberKey, memberParent, { Password: hash }).catch(() => {});
+    // The login checks the user index: mail the password only once it is in force there.
+    try {
+      await userWrite;
+    } catch {
+      return; // the refused write has its own error toast
+    }
+
+    const mail: ResetPasswordMailRequest = {
+      CUSTOMER_EMAIL: textField(record.EmailID),
+      CUSTOMER_NAME: textField(record.Name),
+      NEW_PASSWORD: password,
+      CLUB_OR_PARENT_CLUB_ID: pck,
+      TYPE_OF_ENTITY: 0,
+    };
+    try {
+      await firstValueFrom(
+        this.fb.postForm(`${this.sharedservice.getEmailUrl()}${RESET_MAIL_PATH}`, { ...mail }),
+      );
+    } catch {
+      return void this.toast(RESET_MESSAGES.mailFailed, 5000, ToastMessageType.Error);
+    }
+    this.toast(RESET_MESSAGES.sent, 6000, ToastMessageType.Success);
+    if (this.email === typed) {
+      this.email = '';
+      this.sent = true;
+    }
+  }
+
+  doSign(): void {
+    void this.nav.pop();
+  }
+
+  private firstAnswer<T>(source: Observable<T>): Promise<T> {
+    return new Promise((resolve, reject) => this.watchFirst(source, resolve, () => true, reject));
+  }
+
+  private refuse(message: string, duration: number): false {
+    this.toast(message, duration, ToastMessageType.Error);
+    return false;
+  }
+
+  private toast(message: string, duration: number, kind: ToastMessageType): void {
+    this.commonService.toastMessage(message, duration, kind, ToastPosition.Bottom);
+  }
+
+  override render() {
+    return html`<ion-content class="forgot-page ion-padding">
+      <style>
+        .forgot-page .forgot-logo {
+          display: block;
+          width: fit-content;
+          margin: 32px auto 16px;
+          padding: 12px 20px;
+          border-radius: 12px;
+          background: #1d66a8;
+        }
+        .forgot-page .forgot-logo img {
+          display: block;
+          height: 56px;
+        }
+        .forgot-page h1 {
+          text-align: center;
+          font-size: 1.4em;
+        }
+        .forgot-page ion-button:not([fill='clear']) {
+          --background: #1d66a8;
+          --background-activated: #174f82;
+          --color: #ffffff;
+        }
+        .forgot-page .forgot-actions {
+          margin-top: 16px;
+        }
+      </style>
+      <div class="forgot-logo"><img src=${logoUrl} alt="Club logo" /></div>
+      <h1>Forgot Password</h1>
+      <ion-list lines="full">
+        <ion-item>
+          <ion-icon slot="start" name="mail" aria-hidden="true"></ion-icon>
+          <ion-input
+            class="forgot-email"
+            type="email"
+            inputmode="email"
+            autocomplete="email"
+            placeholder="Email"
+            aria-label="Email"
+            .value=${this.email}
+            @ionInput=${(e: CustomEvent<{ value?: string | null }>) =>
+              this.setEmail(e.detail.value ?? '')}
+          ></ion-input>
+        </ion-item>
+      </ion-list>
+      <div class="forgot-actions">
+        <ion-button
+          class="forgot-submit"
+          expand="block"
+          ?disabled=${this.busy || this.sent}
+          @click=${() => this.setPassword()}
+          >Email New Password</ion-button
+        >
+        <ion-button class="forgot-login" expand="block" @click=${() => this.doSign()}
+          >Login</ion-button
+        >
+      </div>
+    </ion-content>`;
+  }
+}

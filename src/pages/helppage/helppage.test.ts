@@ -1,0 +1,118 @@
+import { nothing } from 'lit';
+import { throwError } from 'rxjs';
+import { describe, expect, it, vi } from 'vitest';
+import { createTestApp, TEST_PARENT_CLUB_KEY, type TestAppOptions } from '../../testing/harness';
+import { journalPage } from '../../testing/test-pages';
+import type HelpPage from './helppage';
+
+/** The text of a lit template with its values (handlers and directives left out). */
+function markup(value: unknown): string {
+  if (value === nothing || value == null || typeof value !== 'object') {
+    return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+  }
+  if (Array.isArray(value)) return value.map(markup).join('');
+  if ('strings' in value && 'values' in value) {
+    const { strings, values } = value as { strings: readonly string[]; values: unknown[] };
+    return strings.reduce(
+      (out, s, i) => out + s + (i < values.length ? markup(values[i]) : ''),
+      '',
+    );
+  }
+  return '';
+}
+
+const SLIDES = `HelpConfig/Member/${TEST_PARENT_CLUB_KEY}`;
+const CONFIG_INFO = { congigInfo: JSON.stringify({ ParentClubKey: TEST_PARENT_CLUB_KEY }) };
+
+const slide = (Sequence: number, extra: Record<string, unknown> = {}) => ({
+  IsShow: true,
+  Sequence,
+  Header: `Header ${Sequence}`,
+  Description: `About ${Sequence}`,
+  ButtonText: 'Start now',
+  ...extra,
+});
+
+async function helpPage(slides: Record<string, unknown>, options: TestAppOptions = {}) {
+  const t = await createTestApp({
+    storage: CONFIG_INFO,
+    tree: { HelpConfig: { Member: { [TEST_PARENT_CLUB_KEY]: slides } } },
+    pages: { PopoverPage: journalPage('PopoverPage') },
+    ...options,
+  });
+  const page = await t.open<HelpPage>('HelpPage');
+  return { t, page };
+}
+
+const keys = (page: HelpPage) => page.slideData.map((s) => s.$key);
+
+describe('HelpPage', () => {
+  it('shows the shown slides in Sequence order, equal ones in key order', async () => {
+    const { page } = await helpPage({
+      c: slide(2),
+      a: slide(1),
+      d: slide(1),
+      b: slide(0, { IsShow: false }),
+      e: slide(0, { IsShow: 'true' }),
+    });
+    expect(page.parentClubKey).toBe(TEST_PARENT_CLUB_KEY);
+    expect(keys(page)).toEqual(['a', 'd', 'c']);
+    const text = markup(page.render());
+    expect(text).toContain('Header 1');
+    expect(text).toContain('Next >>');
+    expect(text).not.toContain('Start now');
+  });
+
+  it('follows the help configuration without resetting the active slide', async () => {
+    const { t, page } = await helpPage({ a: slide(1), c: slide(3) });
+    page.slideChanged(1);
+    await t.tree.set(`${SLIDES}/b`, slide(2));
+    await t.settle();
+    expect(keys(page)).toEqual(['a', 'b', 'c']);
+    expect(page.slideIndex).toBe(1);
+    expect([page.showPrev, page.showNext]).toEqual([true, true]);
+
+    await t.tree.remove(`${SLIDES}/a`);
+    await t.tree.remove(`${SLIDES}/b`);
+    await t.settle();
+    expect(keys(page)).toEqual(['c']);
+    expect(page.slideIndex).toBe(0);
+
+    await t.tree.remove(`${SLIDES}/c`);
+    await t.settle();
+    expect(page.slideData).toEqual([]);
+    expect(markup(page.render())).not.toContain('swiper');
+  });
+
+  it.each([
+    ['absent', {}],
+    ['unreadable', { congigInfo: '{not json' }],
+    ['without a key', { congigInfo: JSON.stringify({}) }],
+    ['with a bad key', { congigInfo: JSON.stringify({ ParentClubKey: 'a/b' }) }],
+  ])('shows only its header when congigInfo is %s', async (_, storage) => {
+    const { page } = await helpPage({ a: slide(1) }, { storage });
+    expect(page.slideData).toEqual([]);
+    expect(page.openReads).toBe(0);
+    expect(markup(page.render())).toContain('ion-header');
+  });
+
+  it('shows no slides and no message when the read fails', async () => {
+    const t = await createTestApp({ storage: CONFIG_INFO });
+    vi.spyOn(t.app.services.fb, 'getAllWithQuery').mockReturnValue(
+      throwError(() => new Error('permission denied')),
+    );
+    const page = await t.open<HelpPage>('HelpPage');
+    expect(page.slideData).toEqual([]);
+    expect(t.overlays.toasts).toHaveLength(0);
+  });
+
+  it('carries the frame without bell; the more button opens the overflow menu', async () => {
+    const { t, page } = await helpPage({ a: slide(1) });
+    const header = markup(page.frame.header());
+    expect(header).toContain('More');
+    expect(header).not.toContain('Notifications');
+    page.presentPopover({ clientX: 5, clientY: 6 } as MouseEvent);
+    await t.settle();
+    expect(t.overlays.popovers.map((p) => p.pageName)).toEqual(['PopoverPage']);
+  });
+});

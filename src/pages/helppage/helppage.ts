@@ -1,0 +1,58 @@
+import { html } from 'lit';
+import { getSlideDetails } from '../../services/help-slides';
+import { StorageKeys } from '../../services/storage-keys';
+import { PageFrame } from '../../shell/page-frame';
+import { SlideScreen } from './slide-screen';
+
+/** The help slides as a menu page: live, with the page header and no end link. */
+export default class HelpPage extends SlideScreen {
+  static override readonly pageName = 'HelpPage';
+  frame!: PageFrame;
+  parentClubKey = '';
+
+  override async onCreate(): Promise<void> {
+    const footer = !this.sharedservice.getScrollableTabView();
+    this.frame = new PageFrame(this, footer ? [1, 7] : [7], { title: 'App Walkthrough' });
+    void this.frame.getNotification();
+    this.parentClubKey = parentClubKeyOf(await this.storage.get(StorageKeys.ConfigInfo));
+    if (this.parentClubKey) this.getSlideDetails();
+  }
+
+  /** The club's slides, live; a failing read shows none. */
+  getSlideDetails(): void {
+    let slides;
+    try {
+      slides = getSlideDetails(this.fb, this.parentClubKey);
+    } catch {
+      return;
+    }
+    this.watch(
+      slides,
+      (list) => this.setSlides(list),
+      () => this.setSlides([]),
+    );
+  }
+
+  presentPopover(event?: MouseEvent): void {
+    this.frame.presentPopover(event);
+  }
+
+  override render() {
+    return html`${this.frame.header()}
+      <ion-content class="slide-screen">${this.slideScreen()}</ion-content>`;
+  }
+}
+
+/** The parent club key of the stored "congigInfo"; empty when it cannot be read. */
+function parentClubKeyOf(stored: unknown): string {
+  let value = stored;
+  if (typeof stored === 'string') {
+    try {
+      value = JSON.parse(stored);
+    } catch {
+      return '';
+    }
+  }
+  const key = (value as { ParentClubKey?: unknown } | null)?.ParentClubKey;
+  return typeof key === 'string' ? key.trim() : '';
+}

@@ -1,0 +1,306 @@
+import { html, nothing } from 'lit';
+import type { Observable } from 'rxjs';
+import { configParentClubKey, textField, type CompanyInfo } from '../../model/about';
+import {
+  isMemberStatusActive,
+  userInfoList,
+  type UserRecord,
+  type UserSession,
+} from '../../model/account';
+import { validateEmail } from '../../model/email';
+import { signupPageName, type ParentClubRecord } from '../../model/parent-club';
+import * as paths from '../../model/paths';
+import { verifyPassword } from '../../platform/crypto/password-hash';
+import type { ListElement } from '../../platform/data-tree/data-tree';
+import { ToastMessageType, ToastPosition } from '../../services/common-service';
+import { CurrencyLookup } from '../../services/currency-lookup';
+import { claimWalkthrough, getSlideDetails, type HelpSlide } from '../../services/help-slides';
+import { parentClubLookup } from '../../services/parent-club-lookup';
+import { StorageKeys } from '../../services/storage-keys';
+import { AppPage } from '../../shell/app-page';
+import logoUrl from '../../assets/logo.svg';
+import {
+  registerDeviceToken,
+  registerTokenWhenItArrives,
+  type SignedInMember,
+  type TokenServices,
+} from './device-token-registration';
+
+export const LOGIN_MESSAGES = {
+  emptyEmail: 'Please enter email id',
+  badEmail: 'Please enter correct email id',
+  emptyPassword: 'Please enter password',
+  notRegistered: 'It seems,You have not registered yet',
+  wrongCredentials: 'You have entered wrong userid/password',
+  failed: 'Sign-in failed. Please try again.',
+} as const;
+
+/** Signs an account holder in against the parent club's user index. */
+export default class LoginPage extends AppPage {
+  static override readonly pageName = 'login';
+
+  email = '';
+  password = '';
+  showPassword = false;
+  /** Set while a sign-in runs, and after it succeeded. */
+  busy = false;
+  parentClubKey = '';
+  /** The by-key answer for the parent club record; undefined until it has come. */
+  parentClubList: ListElement[] | undefined = undefined;
+  slideData: HelpSlide[] = [];
+  /** Shown in the footer once the company list has an entry. */
+  companyName: string | undefined = undefined;
+
+  private ready: Promise<void> = Promise.resolve();
+
+  override onCreate(): void {
+    this.ready = this.open();
+  }
+
+  private async open(): Promise<void> {
+    const key = configParentClubKey(await this.storage.get(StorageKeys.ConfigInfo));
+    if (!key || this.destroyed) return;
+    this.parentClubKey = key;
+    this.watch(
+      parentClubLookup(this.fb, key),
+      (list) => {
+        this.parentClubList = list;
+        void this.storage.set(StorageKeys.ParentClubInfo, list).catch(() => {});
+      },
+      // Only the Sign Up choice depends on it; it stays inactive.
+      () => {},
+    );
+    this.watch(this.fb.getAll(paths.companyInfoRoot()), (list) => {
+      const company = list[0] as CompanyInfo | undefined;
+      this.companyName = company ? textField(company.CompanyName) : undefined;
+    });
+    this.watch(getSlideDetails(this.fb, key), (slides) => (this.slideData = slides));
+  }
+
+  /** The form checks; trims the typed address first. */
+  validateUserInputForLogin(): boolean {
+    this.email = this.email.trim();
+    if (this.email === '') return this.refuse(LOGIN_MESSAGES.emptyEmail, 3000);
+    if (!this.validateEmail(this.email)) return this.refuse(LOGIN_MESSAGES.badEmail, 3000);
+    if (this.password === '') return this.refuse(LOGIN_MESSAGES.emptyPassword, 3000);
+    return true;
+  }
+
+  validateEmail(text: string): boolean {
+    return validateEmail(text);
+  }
+
+  /** The sign-in. Taps while one runs, or after one succeeded, are ignored. */
+  async doLogin(): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    let signedIn = false;
+    try {
+      signedIn = this.validateUserInputForLogin() && (await this.signIn());
+    } catch {
+      this.toast(LOGIN_MESSAGES.failed, 5000);
+    } finally {
+      if (!signedIn) this.busy = false;
+      this.invalidate();
+    }
+  }
+
+  private async signIn(): Promise<boolean> {
+    await this.ready;
+    const pck = this.parentClubKey;
+    if (!pck) return this.refuse(LOGIN_MESSAGES.failed, 5000);
+    const typed = this.email;
+    const lower = typed.toLowerCase();
+    const found = await this.firstAnswer(
+      this.fb.getAllWithQuery(paths.userIndex(pck), { orderByChild: 'EmailID', equalTo: lower }),
+    );
+    const record = found[0] as (UserRecord & ListElement) | undefined;
+    if (!record) return this.refuse(LOGIN_MESSAGES.notRegistered, 5000);
+    const userInfo = userInfoList(record.UserInfo);
+    const first = userInfo[0];
+    // Another club's account, or one without a member link: refused like wrong credentials.
+    if (!first || first.ParentClubKey !== pck) {
+      return this.refuse(LOGIN_MESSAGES.wrongCredentials, 5000);
+    }
+    const storedEmail = textField(record.EmailID).trim().toLowerCase();
+    if (storedEmail !== lower || !(await verifyPassword(this.password, record.Password))) {
+      return this.refuse(LOGIN_MESSAGES.wrongCredentials, 5000);
+    }
+    if (!isMemberStatusActive(record)) return this.refuse(LOGIN_MESSAGES.wrongCredentials, 5000);
+    if (this.destroyed) return false;
+
+    const session: UserSession = { ...record, $key: record.$key, UserInfo: userInfo };
+    await this.storage.set(StorageKeys.IsLogin, true);
+    await this.storage.set(StorageKeys.UserObj, JSON.stringify(session));
+    await this.storage.set(StorageKeys.UserKey, JSON.stringify(record.$key));
+    this.password = '';
+    // The login is replaced as soon as it succeeds; the currency read must outlive it.
+    new CurrencyLookup(this.fb, this.storage).runDetached(pck);
+
+    const member: SignedInMember = { userKey: record.$key, typedEmail: typed, entry: first };
+    const token = this.sharedservice.getDeviceToken();
+    if (token) await registerDeviceToken(this.tokenServices, token, member);
+    else registerTokenWhenItArrives(this.tokenServices, member);
+
+    if (await claimWalkthrough(this.storage, this.slideData)) {
+      await this.nav.setRoot('WalkthroughPage', { SlideData: this.slideData });
+    } else {
+      await this.nav.setRoot('TabsPage');
+    }
+    return true;
+  }
+
+  /** Opens the sign-up form the parent club uses; nothing while its record is unknown. */
+  doClick(): void {
+    const record = this.parentClubList?.[0] as ParentClubRecord | undefined;
+    if (!record) return;
+    const flow = String(record.SignupFlow) === '2' ? 2 : undefined;
+    void this.nav.push(signupPageName({ SignupFlow: flow }));
+  }
+
+  forgotPassword(): void {
+    void this.nav.push('ForgotPassword');
+  }
+
+  togglePassword(): void {
+    this.showPassword = !this.showPassword;
+  }
+
+  private get tokenServices(): TokenServices {
+    return {
+      fb: this.fb,
+      storage: this.storage,
+      commonService: this.commonService,
+      sharedservice: this.sharedservice,
+      device: this.services.device,
+    };
+  }
+
+  private firstAnswer<T>(source: Observable<T>): Promise<T> {
+    return new Promise((resolve, reject) => this.watchFirst(source, resolve, () => true, reject));
+  }
+
+  private refuse(message: string, duration: number): false {
+    this.toast(message, duration);
+    return false;
+  }
+
+  private toast(message: string, duration: number): void {
+    this.commonService.toastMessage(
+      message,
+      duration,
+      ToastMessageType.Error,
+      ToastPosition.Bottom,
+    );
+  }
+
+  override render() {
+    return html`<style>
+        .login-footer {
+          text-align: center;
+          color: #4a4a4a;
+          background: #ffffff;
+          font-size: 0.9em;
+          padding: 8px;
+        }
+      </style>
+      <ion-content class="login-page ion-padding">
+        <style>
+          .login-page .login-logo {
+            display: block;
+            width: fit-content;
+            margin: 32px auto 24px;
+            padding: 12px 20px;
+            border-radius: 12px;
+            background: #1d66a8;
+          }
+          .login-page .login-logo img {
+            display: block;
+            height: 56px;
+          }
+          .login-page ion-button:not([fill='clear']) {
+            --background: #1d66a8;
+            --background-activated: #174f82;
+            --color: #ffffff;
+          }
+          .login-page ion-button[fill='clear'] {
+            --color: #1d66a8;
+          }
+          .login-page .login-actions {
+            margin-top: 16px;
+          }
+        </style>
+        <div class="login-logo"><img src=${logoUrl} alt="Club logo" /></div>
+        <div class="login-form">
+          <ion-list lines="full">
+            <ion-item>
+              <ion-icon slot="start" name="mail" aria-hidden="true"></ion-icon>
+              <ion-input
+                class="login-email"
+                type="email"
+                inputmode="email"
+                autocomplete="username"
+                placeholder="Email"
+                aria-label="Email"
+                .value=${this.email}
+                @ionInput=${(e: CustomEvent<{ value?: string | null }>) =>
+                  (this.email = e.detail.value ?? '')}
+              ></ion-input>
+            </ion-item>
+            <ion-item>
+              <ion-icon slot="start" name="lock-closed" aria-hidden="true"></ion-icon>
+              <ion-input
+                class="login-password"
+                type=${this.showPassword ? 'text' : 'password'}
+                autocomplete="current-password"
+                placeholder="Password"
+                aria-label="Password"
+                .value=${this.password}
+                @ionInput=${(e: CustomEvent<{ value?: string | null }>) =>
+                  (this.password = e.detail.value ?? '')}
+              ></ion-input>
+              <ion-button
+                slot="end"
+                fill="clear"
+                class="login-eye"
+                aria-label=${this.showPassword ? 'Hide password' : 'Show password'}
+                @click=${() => this.togglePassword()}
+              >
+                <ion-icon
+                  slot="icon-only"
+                  name=${this.showPassword ? 'eye' : 'eye-off'}
+                  aria-hidden="true"
+                ></ion-icon>
+              </ion-button>
+            </ion-item>
+          </ion-list>
+          <div class="login-actions">
+            <ion-button
+              class="login-submit"
+              expand="block"
+              ?disabled=${this.busy}
+              @click=${() => this.doLogin()}
+              >Login</ion-button
+            >
+            <ion-button class="login-signup" expand="block" @click=${() => this.doClick()}
+              >Sign Up</ion-button
+            >
+            <ion-button
+              class="login-forgot"
+              expand="block"
+              fill="clear"
+              @click=${() => this.forgotPassword()}
+              >Forgot Password?</ion-button
+            >
+          </div>
+        </div>
+      </ion-content>
+      ${
+        this.companyName !== undefined
+          ? html`<ion-footer class="login-footer"
+              >${`Powered by\u00a0${this.companyName}`}</ion-footer
+            >`
+          : nothing
+      }`;
+  }
+}

@@ -1,0 +1,230 @@
+import { html, type TemplateResult } from 'lit';
+import { configParentClubKey } from '../../model/about';
+import { validateEmail } from '../../model/email';
+import type { ParentClubRecord } from '../../model/parent-club';
+import * as paths from '../../model/paths';
+import { NO_TERMS_MESSAGE, type ClubElement, type SignUpForm } from '../../model/sign-up';
+import { hashPassword } from '../../platform/crypto/password-hash';
+import { ToastMessageType, ToastPosition } from '../../services/common-service';
+import { getSlideDetails, type HelpSlide } from '../../services/help-slides';
+import {
+  getParentClubNotification,
+  type NotificationSetupEntry,
+} from '../../services/member-notices';
+import { parentClubLookup } from '../../services/parent-club-lookup';
+import {
+  afterSignUpRoot,
+  checkForUnique,
+  registerMember,
+  type CreatedAccount,
+  type SignUpPorts,
+  type SignUpState,
+} from '../../services/sign-up';
+import { StorageKeys } from '../../services/storage-keys';
+import { AppPage } from '../../shell/app-page';
+import './sign-up.css';
+
+export const SIGN_UP_FAILED_MESSAGE = 'Sign-up failed. Please try again.';
+
+type InputEvent = CustomEvent<{ value?: string | null }>;
+
+/** The value an `ion-input` or `ion-select` reports. */
+export const valueOf = (e: InputEvent | CustomEvent<{ value?: unknown }>): string => {
+  const v = e.detail?.value;
+  return typeof v === 'string' ? v : v == null ? '' : String(v);
+};
+
+/**
+ * What the two sign-up pages share: the parent club's record, its clubs, the walkthrough
+ * slides and the notification set-up, read live from the page's opening; the terms link;
+ * and the guarded sign-up with its navigation.
+ */
+export abstract class SignUpPage extends AppPage {
+  parentClubKey = '';
+  /** The parent club's record; undefined until read, or when it is missing. */
+  parentClub: ParentClubRecord | undefined = undefined;
+  /** Every club of the parent club, in key order. */
+  clubs: ClubElement[] = [];
+  slideData: HelpSlide[] = [];
+  notificationSetup: NotificationSetupEntry[] = [];
+  abstract form: SignUpForm;
+  /** Set while a sign-up runs, and after one succeeded. */
+  busy = false;
+  /** The account made by the last successful sign-up. */
+  created: CreatedAccount | undefined = undefined;
+
+  override async onCreate(): Promise<void> {
+    let key: string | undefined;
+    try {
+      key = configParentClubKey(await this.storage.get(StorageKeys.ConfigInfo));
+    } catch {
+      key = undefined;
+    }
+    if (!key || this.destroyed) return;
+    this.parentClubKey = key;
+    this.watch(parentClubLookup(this.fb, key), (list) => {
+      this.parentClub = list[0] as ParentClubRecord | undefined;
+      this.onParentClub(this.parentClub);
+    });
+    this.watch(this.fb.getAll(paths.clubs(key)), (list) => {
+      if (list.length > 0) this.clubs = list as ClubElement[];
+      this.onClubs(list as ClubElement[]);
+    });
+    this.getSlideDetails();
+    this.getParentClubNotification();
+    this.onOpen(key);
+  }
+
+  /** Each answer of the parent club read. */
+  protected abstract onParentClub(record: ParentClubRecord | undefined): void;
+  /** Each answer of the club list. */
+  protected abstract onClubs(list: ClubElement[]): void;
+  /** Further reads of a page, once the parent club key is known. */
+  protected onOpen(_parentClubKey: string): void {}
+  /** The form as the sign-up sees it. */
+  protected abstract signUpState(): SignUpState;
+
+  getSlideDetails(): void {
+    this.watch(getSlideDetails(this.fb, this.parentClubKey), (slides) => (this.slideData = slides));
+  }
+
+  getParentClubNotification(): void {
+    this.watch(
+      getParentClubNotification(this.fb, this.parentClubKey),
+      (list) => (this.notificationSetup = list),
+    );
+  }
+
+  /** The terms address of the parent club's record. */
+  getParentClubUrl(): string {
+    const url = this.parentClub?.TermUrl;
+    return typeof url === 'string' ? url : '';
+  }
+
+  accept(): void {
+    this.form.IsAcceptTermAndCondition = !this.form.IsAcceptTermAndCondition;
+  }
+
+  goToterm(): void {
+    const url = this.getParentClubUrl();
+    if (url.trim() === '') {
+      this.commonService.toastMessage(
+        NO_TERMS_MESSAGE,
+        5000,
+        ToastMessageType.Info,
+        ToastPosition.Bottom,
+      );
+      return;
+    }
+    this.services.browser.open(url, '_blank');
+  }
+
+  doSign(): void {
+    void this.nav.push('login');
+  }
+
+  validateEmail(text: string): boolean {
+    return validateEmail(text);
+  }
+
+  checkForUnique(text: string): Promise<boolean> {
+    return checkForUnique(
+      this.fb,
+      this.parentClubKey,
+      this.clubs.map((c) => c.$key),
+      text,
+    );
+  }
+
+  protected get signUpPorts(): SignUpPorts {
+    return {
+      fb: this.fb,
+      storage: this.storage,
+      commonService: this.commonService,
+      sharedservice: this.sharedservice,
+      localNotifications: this.services.localNotifications,
+      clock: this.clock,
+    };
+  }
+
+  /** The sign-up. Taps while one runs, or after one succeeded, are ignored. */
+  async registerMember(): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    let done = false;
+    try {
+      if (!this.parentClubKey) return;
+      const account = await registerMember(this.signUpPorts, this.signUpState(), hashPassword);
+      if (!account) return;
+      done = true;
+      this.created = account;
+      this.form.Password = '';
+      if (this.destroyed) return;
+      const root = await afterSignUpRoot(this.storage, this.slideData);
+      await this.nav.setRoot(root.name, root.params);
+    } catch {
+      if (!done) {
+        this.commonService.toastMessage(
+          SIGN_UP_FAILED_MESSAGE,
+          4000,
+          ToastMessageType.Error,
+          ToastPosition.Bottom,
+        );
+      }
+    } finally {
+      if (!done) this.busy = false;
+      this.invalidate();
+    }
+  }
+
+  /** The terms line and the "Login" line of both forms. */
+  protected termsLine(): TemplateResult {
+    return html`<div class="sign-up-terms">
+      <ion-checkbox
+        class="sign-up-accept"
+        aria-label="Accept the terms and conditions"
+        .checked=${this.form.IsAcceptTermAndCondition}
+        @ionChange=${(e: CustomEvent<{ checked: boolean }>) =>
+          (this.form.IsAcceptTermAndCondition = e.detail.checked === true)}
+      ></ion-checkbox>
+      <span class="sign-up-accept-text" @click=${() => this.accept()}>I accept the</span>
+      <button type="button" class="sign-up-link" @click=${() => this.goToterm()}>
+        terms and conditions
+      </button>
+    </div>`;
+  }
+
+  protected loginLine(): TemplateResult {
+    return html`<p class="sign-up-login">
+      ${'Already have an account ? '}<button
+        type="button"
+        class="sign-up-link"
+        @click=${() => this.doSign()}
+      >
+        ${'Login '}
+      </button>
+    </p>`;
+  }
+
+  /** A text input bound to one form field. */
+  protected input(
+    field: keyof SignUpForm & string,
+    placeholder: string,
+    type: 'text' | 'email' | 'password' | 'tel' = 'text',
+  ): TemplateResult {
+    return html`<ion-item class="sign-up-field">
+      <ion-input
+        class=${`sign-up-${field}`}
+        type=${type}
+        inputmode=${type === 'tel' ? 'numeric' : type === 'email' ? 'email' : 'text'}
+        autocomplete=${type === 'password' ? 'new-password' : type === 'email' ? 'email' : 'off'}
+        placeholder=${placeholder}
+        aria-label=${placeholder}
+        .value=${this.form[field] as string}
+        @ionInput=${(e: InputEvent) => {
+          (this.form as unknown as Record<string, string>)[field] = valueOf(e);
+        }}
+      ></ion-input>
+    </ion-item>`;
+  }
+}

@@ -1,0 +1,206 @@
+import { describe, expect, it } from 'vitest';
+import { parseSession } from '../../model/account';
+import type { SignUpForm } from '../../model/sign-up';
+import { createTestApp, TEST_PARENT_CLUB_KEY, type TestApp } from '../../testing/harness';
+import { journalPage } from '../../testing/test-pages';
+import type Signupflow2Page from './signupflow2';
+
+const PCK = TEST_PARENT_CLUB_KEY;
+const STUBS = Object.fromEntries(
+  ['InitialloadingPage', 'WalkthroughPage', 'login'].map((n) => [n, journalPage(n)]),
+);
+const CLUBS = {
+  '-C1': { ClubName: 'Closed Courts', IsEnable: false },
+  '-C2': { ClubName: 'South Courts', IsEnable: true, VisibleatSignUpPage: 0 },
+  '-C3': { ClubName: 'North Courts', IsEnable: true },
+};
+
+interface Setup {
+  parentClub?: Record<string, unknown> | null;
+  clubs?: Record<string, object>;
+  setup?: Record<string, object>;
+  slides?: Record<string, object>;
+  deviceToken?: string;
+  tree?: Record<string, unknown>;
+}
+
+async function shortSignUp(s: Setup = {}) {
+  const record =
+    s.parentClub === null ? undefined : { ParentClubName: 'Ace Tennis', ...s.parentClub };
+  const t = await createTestApp({
+    storage: { congigInfo: JSON.stringify({ ParentClubKey: PCK }) },
+    tree: {
+      ...(record ? { ParentClub: { Type2: { [PCK]: record } } } : {}),
+      Club: { Type2: { [PCK]: s.clubs ?? CLUBS } },
+      NotificationCenterSetup: {
+        ParentClub: {
+          [PCK]: s.setup ?? { '-N1': { Type: 'UserRegistration', IsAllowNotification: true } },
+        },
+      },
+      HelpConfig: { Member: { [PCK]: s.slides ?? {} } },
+      ...s.tree,
+    },
+    deviceToken: s.deviceToken,
+    pages: STUBS,
+  });
+  t.app.services.sharedservice.setEmailUrl(t.config.EmailUrl);
+  const page = await t.open<Signupflow2Page>('Signupflow2Page');
+  return { t, page };
+}
+
+function fill(page: Signupflow2Page, partial: Partial<SignUpForm> = {}) {
+  Object.assign(page.form, {
+    FirstName: 'Ann',
+    LastName: 'Lee',
+    EmailID: 'Ann.Lee@Example.com',
+    Password: 'Smash 2 win',
+    IsAcceptTermAndCondition: true,
+    ...partial,
+  });
+}
+
+async function signUp(t: TestApp, page: Signupflow2Page) {
+  await page.registerMember();
+  await t.settle();
+}
+
+const toasts = (t: TestApp) => t.overlays.toasts.map((x) => x.message);
+const children = (t: TestApp, path: string) =>
+  Object.entries((t.tree.get(path) ?? {}) as Record<string, Record<string, unknown>>);
+const mails = (t: TestApp) => t.requests.filter((r) => r.url.startsWith(t.config.EmailUrl));
+
+describe('Signupflow2Page', () => {
+  it('signs up into the first enabled club with the fixed defaults', async () => {
+    const { t, page } = await shortSignUp({ deviceToken: 'token-7' });
+    expect(page.type).toBe('Club');
+    expect(page.clubKey).toBe('-C2');
+    fill(page);
+    await signUp(t, page);
+
+    const [[memberKey, member]] = children(t, `Member/${PCK}/-C2`);
+    expect(member).toEqual({
+      Source: 'SignupFlow2',
+      FirstName: 'Ann',
+      MiddleName: '',
+      LastName: 'Lee',
+      DOB: '',
+      Gender: 'na',
+      PhoneNumber: '',
+      EmailID: 'Ann.Lee@Example.com',
+      EmergencyNumber: '',
+      EmergencyContactName: '',
+      MedicalCondition: '-',
+      IsChild: false,
+      ClubKey: '-C2',
+      ParentClubKey: PCK,
+      Password: member.Password,
+      PromoEmailAllowed: true,
+      NotificationEmailAllowed: true,
+      IsActive: true,
+      IsEnable: true,
+      IsTakenConcentForm: true,
+      IsAcceptTermAndCondition: true,
+      MemberStatus: 1,
+      CreateDate: String(t.clock.now()),
+      UpdatedDate: String(t.clock.now()),
+    });
+    expect(String(member.Password)).toMatch(/^pbkdf2-sha256\$/);
+    const [[userKey, user]] = children(t, `User/Member/${PCK}`);
+    expect(user).toMatchObject({ EmailID: 'ann.lee@example.com', Name: 'Ann  Lee' });
+    expect(parseSession(t.storage.peek('userObj'))).toMatchObject({
+      $key: userKey,
+      EmailID: 'ann.lee@example.com',
+      UserInfo: [{ ClubKey: '-C2', MemberKey: memberKey, ParentClubKey: PCK }],
+    });
+    expect(t.storage.peek('isLogin')).toBe(true);
+    const [[tokenKey]] = children(t, `DeviceToken/Member/${PCK}/-C2/${memberKey}/Token`);
+    expect(t.storage.peek('UserTokenKey')).toBe(tokenKey);
+    expect(t.localNotifications.scheduled).toEqual([
+      { id: 101, text: 'Welcome to Ace Tennis :South Courts.' },
+    ]);
+    expect(
+      children(t, `Notification/Member/${PCK}/-C2/${memberKey}/Session/Notification`),
+    ).toHaveLength(1);
+    expect(mails(t)).toMatchObject([
+      {
+        url: `${t.config.EmailUrl}umbraco/surface/ZedezaSurface/SendRegistrationMail`,
+        body: { CUSTOMER_EMAIL: 'Ann.Lee@Example.com', CUSTOMER_NAME: 'Ann  Lee' },
+      },
+    ]);
+    expect(toasts(t)).toEqual(['Member Registered Successfully.']);
+    expect(t.root.names()).toEqual(['InitialloadingPage']);
+  });
+
+  it.each([
+    ['the parent club record is missing', { parentClub: null }, {}, 'Please select a type'],
+    [
+      'the only club is disabled',
+      { clubs: { '-C1': { ClubName: 'Closed', IsEnable: false } } },
+      {},
+      'Please select a venue',
+    ],
+    ['the password is blanks', {}, { Password: '  ' }, 'Please Enter password'],
+    [
+      'the terms are not accepted',
+      {},
+      { IsAcceptTermAndCondition: false },
+      'Please accept our terms and condition',
+    ],
+  ] as [string, Setup, Partial<SignUpForm>, string][])(
+    'refuses when %s',
+    async (_case, setup, form, message) => {
+      const { t, page } = await shortSignUp(setup);
+      fill(page, form);
+      await signUp(t, page);
+      expect(toasts(t)).toEqual([message]);
+      expect(t.tree.get('User')).toBeUndefined();
+      expect(page.busy).toBe(false);
+    },
+  );
+
+  it('accepts a first name of blanks and needs no medical condition or phone', async () => {
+    const { t, page } = await shortSignUp();
+    fill(page, { FirstName: '  ' });
+    expect(await page.validateMember()).toBe(true);
+    expect(toasts(t)).toEqual([]);
+  });
+
+  it('refuses an address an account holds in other letter case', async () => {
+    const { t, page } = await shortSignUp({
+      tree: { User: { Member: { [PCK]: { '-U0': { EmailID: 'ann.lee@example.com' } } } } },
+    });
+    fill(page);
+    await signUp(t, page);
+    expect(toasts(t)).toEqual(['Email id is already present']);
+  });
+
+  it('makes no welcome notice when the set-up does not allow it; the mail still goes', async () => {
+    const { t, page } = await shortSignUp({
+      setup: { '-N1': { Type: 'SessionPayment', IsAllowNotification: true } },
+    });
+    fill(page);
+    await signUp(t, page);
+    expect(t.localNotifications.scheduled).toEqual([]);
+    expect(t.tree.get('Notification')).toBeUndefined();
+    expect(mails(t)).toHaveLength(1);
+  });
+
+  it('opens the walkthrough on a fresh installation when there are slides', async () => {
+    const { t, page } = await shortSignUp({
+      slides: { s1: { IsShow: true, Sequence: 1, ButtonText: 'Go' } },
+    });
+    fill(page);
+    await signUp(t, page);
+    expect(t.root.names()).toEqual(['WalkthroughPage']);
+    expect(t.storage.peek('IsShowWalkthrough')).toBe(true);
+  });
+
+  it('makes one account however often Sign Up is tapped', async () => {
+    const { t, page } = await shortSignUp();
+    fill(page);
+    await Promise.all(Array.from({ length: 10 }, () => page.registerMember()));
+    await t.settle();
+    expect(children(t, `User/Member/${PCK}`)).toHaveLength(1);
+    expect(mails(t)).toHaveLength(1);
+  });
+});

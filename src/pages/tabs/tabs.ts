@@ -1,0 +1,354 @@
+import { html, nothing } from 'lit';
+import { repeat } from 'lit/directives/repeat.js';
+import {
+  parseSession,
+  sessionKeys,
+  memberRootKind,
+  type MemberRecord,
+  type SessionKeys,
+  type UserSession,
+} from '../../model/account';
+import type { MenuItem } from '../../model/menu';
+import type { HomeButton, ParentClubRecord } from '../../model/parent-club';
+import * as paths from '../../model/paths';
+import type { ListElement } from '../../platform/data-tree/data-tree';
+import type { NavStack } from '../../platform/nav/nav-stack';
+import type { Unsubscribable } from '../../platform/nav/page';
+import { keepInView, rootStyle, swipeTabs } from '../../platform/ui/swiper-tabs';
+import { EventTopics } from '../../services/events';
+import { parentClubLookup } from '../../services/parent-club-lookup';
+import { StorageKeys } from '../../services/storage-keys';
+import { AppPage } from '../../shell/app-page';
+import { NotAvailablePage } from '../../shell/not-available-page';
+import { PageFrame } from '../../shell/page-frame';
+import { mergePersonBookings, type BasketEntry } from './basket-list';
+import { MainChecks } from './main-checks';
+import { DEFAULT_THEME_VARS, themeVars, type ThemeVar } from './theme';
+import './tabs.css';
+
+/** One tab: its menu item and the stack whose root is the item's page. */
+export interface Tab {
+  readonly id: number;
+  item: MenuItem;
+  readonly stack: NavStack;
+}
+
+/** Tabs on which the floating home button is hidden. */
+const HOME_HIDDEN_ON = new Set(['VanuePage', 'SessionList']);
+/** The tab on which the basket button shows. */
+const BASKET_TAB = 'HolidayCampList';
+
+const ignore = () => {};
+
+/** The main screen: one swipeable tab per menu item, under the header with basket and bell. */
+export default class TabsPage extends AppPage {
+  static override readonly pageName = 'TabsPage';
+
+  /** The terms, add-family and membership checks with their modals. */
+  readonly checks = new MainChecks(this);
+
+  readonly frame = new PageFrame(this, [3, 10], {
+    extraButtons: () => this.basketButton(),
+    notificationParams: { IsShowHeader: true },
+  });
+
+  tabs: Tab[] = [];
+  selectedIndex = 0;
+  basketShown = false;
+  homeHidden = false;
+  Homebtn: HomeButton | undefined;
+  homePicture: string | undefined;
+  /** The parent club record of the latest answer. */
+  parentClub: ParentClubRecord | undefined;
+  /** Member keys of the holder and of each family member. */
+  personList: string[] = [];
+  basketList: BasketEntry[] = [];
+  themeVars: Record<ThemeVar, string> = { ...DEFAULT_THEME_VARS };
+
+  session: UserSession | undefined;
+  keys: SessionKeys | undefined;
+  /** The member root of the account, when the stored user has one. */
+  memberRoot: string | undefined;
+
+  private nextTabId = 0;
+  private selectionReported = false;
+  private readonly personReads = new Map<string, Unsubscribable>();
+
+  get basketCount(): number {
+    return this.basketList.length;
+  }
+
+  get unreadCount(): number {
+    return this.frame.unreadCount;
+  }
+
+  override onCreate(): void {
+    if (!this.services.registry.isAvailable(NotAvailablePage.pageName)) {
+      this.services.registry.register(NotAvailablePage.pageName, NotAvailablePage);
+    }
+    this.getMenus();
+    this.listen(this.events, EventTopics.MenuUpdated, () => this.getMenus());
+  }
+
+  override async onViewReady(): Promise<void> {
+    await this.readUser();
+    if (this.destroyed) return;
+    this.startChecks();
+    this.getParentClubDetails();
+    void this.frame.getNotification();
+    this.getAllMemberList();
+  }
+
+  /** Starts the checks of the main screen that open its modals. */
+  protected startChecks(): void {
+    void this.checks.start(this.session);
+  }
+
+  /** The terms check on the holder's record; none is built yet. */
+  protected checkTerms(_holder: MemberRecord & { $key: string }): void {}
+
+  private async readUser(): Promise<void> {
+    try {
+      this.session = parseSession(await this.storage.get(StorageKeys.UserObj));
+    } catch {
+      this.session = undefined;
+    }
+    this.keys = sessionKeys(this.session);
+    if (!this.session || !this.keys) return;
+    try {
+      this.memberRoot = paths.memberRoot(this.session, this.keys);
+    } catch {
+      this.memberRoot = undefined;
+    }
+  }
+
+  /** Takes the shared menu list as the tab list; tabs whose item is unchanged are kept. */
+  getMenus(): void {
+    const unused = [...this.tabs];
+    const next: Tab[] = [];
+    for (const item of this.sharedservice.getMenuList()) {
+      const i = unused.findIndex(
+        (t) => t.item.Component === item.Component && t.item.Title === item.Title,
+      );
+      if (i >= 0) {
+        const [tab] = unused.splice(i, 1);
+        tab.item = item;
+        next.push(tab);
+      } else {
+        next.push(this.openTab(item));
+      }
+    }
+    for (const tab of unused) tab.stack.destroyAll();
+    this.tabs = next;
+    if (this.selectedIndex >= next.length) this.selectedIndex = Math.max(0, next.length - 1);
+    if (HOME_HIDDEN_ON.has(next[this.selectedIndex]?.item.Component)) this.homeHidden = true;
+    // The first tab list reports its selected tab once, as a tap on it would.
+    if (!this.selectionReported && next.length > 0) {
+      this.selectionReported = true;
+      this.onTabSelect(this.selectedIndex);
+    }
+  }
+
+  private openTab(item: MenuItem): Tab {
+    const stack = this.createStack();
+    const component = item.Component;
+    if (component && this.services.registry.isAvailable(component)) {
+      void stack.setRoot(component, { rootNavCtrl: this.nav });
+    } else {
+      void stack.setRoot(NotAvailablePage.pageName, { rootNavCtrl: this.nav, title: item.Title });
+    }
+    return { id: this.nextTabId++, item, stack };
+  }
+
+  /** The tab container reports a newly selected tab (swipe, tap or slide). */
+  onTabSelect(index: number): void {
+    const tab = this.tabs[index];
+    if (!tab) return;
+    this.selectedIndex = index;
+    this.basketShown = tab.item.Component === BASKET_TAB;
+    this.homeHidden = HOME_HIDDEN_ON.has(tab.item.Component);
+  }
+
+  /** Slides the tab container to a tab; the view follows `selectedIndex`. */
+  slideTo(index: number): void {
+    this.onTabSelect(index);
+  }
+
+  /** The floating home button: slides to each tab of the home page; the last one stays. */
+  gotoHomePage(): void {
+    const target = this.Homebtn?.Component;
+    if (!target) return;
+    this.tabs.forEach((tab, i) => {
+      if (tab.item.Component === target) this.slideTo(i);
+    });
+  }
+
+  gotoBasket(): void {
+    this.events.publish(EventTopics.GoToBasketPage);
+  }
+
+  gotoNotification(): Promise<unknown> {
+    return this.frame.gotoNotification();
+  }
+
+  presentPopover(event?: { clientX: number; clientY: number }): void {
+    this.frame.presentPopover(event);
+  }
+
+  /** Live read of the parent club record: home button and theme. */
+  getParentClubDetails(): void {
+    const parentClubKey = this.keys?.ParentClubKey;
+    if (!parentClubKey) return;
+    this.watch(
+      parentClubLookup(this.fb, parentClubKey),
+      (list) => this.onParentClub(list[0] as ParentClubRecord | undefined),
+      ignore,
+    );
+  }
+
+  private onParentClub(record: ParentClubRecord | undefined): void {
+    this.parentClub = record;
+    const home = record?.Homebtn;
+    this.Homebtn = home && typeof home === 'object' ? home : undefined;
+    const icon = this.Homebtn?.Icon;
+    this.homePicture =
+      typeof icon === 'string' && icon !== '' ? icon : record?.ParentClubAppIconURL || undefined;
+    if (record?.Theme) this.themeVars = themeVars(record.Theme, this.themeVars);
+  }
+
+  /**
+   * Reads the holder's record (club accounts once, school and holiday-camp accounts live),
+   * then follows each person's booked camps for the basket count.
+   */
+  getAllMemberList(): void {
+    const root = this.memberRoot;
+    const memberKey = this.keys?.MemberKey;
+    if (!root || !memberKey || !this.session) return;
+    const holder = this.fb.getAllWithQuery(root, { orderByKey: true, equalTo: memberKey });
+    const next = (list: ListElement[]) => this.onHolder(list[0]);
+    if (memberRootKind(this.session) === 'Member') this.watchFirst(holder, next, undefined, ignore);
+    else this.watch(holder, next, ignore);
+  }
+
+  private onHolder(record: ListElement | undefined): void {
+    const persons: string[] = [];
+    if (record) {
+      persons.push(record.$key);
+      const family = record.FamilyMember;
+      if (family && typeof family === 'object') {
+        for (const key of Object.keys(family)) if (!persons.includes(key)) persons.push(key);
+      }
+    }
+    this.personList = persons;
+    for (const [person, read] of [...this.personReads]) {
+      if (persons.includes(person)) continue;
+      read.unsubscribe();
+      this.personReads.delete(person);
+      this.basketList = this.basketList.filter((e) => e.memberKey !== person);
+    }
+    for (const person of persons) this.followCamps(person);
+    if (record) this.checkTerms(record as MemberRecord & { $key: string });
+  }
+
+  private followCamps(person: string): void {
+    if (this.personReads.has(person) || !this.session || !this.keys) return;
+    let path: string;
+    try {
+      path = paths.memberHolidayCamps(this.session, this.keys, person);
+    } catch {
+      return;
+    }
+    const read = this.watch(
+      this.fb.getAllWithQuery(path, { orderByChild: 'IsActive', equalTo: true }),
+      (list) => {
+        this.basketList = mergePersonBookings(this.basketList, person, list);
+      },
+      ignore,
+    );
+    this.personReads.set(person, read);
+  }
+
+  private basketButton() {
+    if (!this.basketShown) return nothing;
+    const count = this.basketCount;
+    return html`<ion-button
+      class="tabs-basket"
+      aria-label=${`Basket, ${count} due`}
+      @click=${() => this.gotoBasket()}
+    >
+      <ion-icon aria-hidden="true" slot="start" name="cart"></ion-icon> ${count}
+    </ion-button>`;
+  }
+
+  private homeButton() {
+    if (this.homeHidden) return nothing;
+    const picture = this.homePicture;
+    return html`<ion-fab class="tabs-home" vertical="bottom" horizontal="end">
+      <ion-fab-button aria-label="Home" @click=${() => this.gotoHomePage()}>
+        ${
+          picture
+            ? html`<img class="tabs-home-picture" src=${picture} alt="" />`
+            : html`<ion-icon aria-hidden="true" name="home"></ion-icon>`
+        }
+      </ion-fab-button>
+    </ion-fab>`;
+  }
+
+  private tabView() {
+    const selected = this.selectedIndex;
+    return html`<div class="tabs-bar" role="tablist" aria-label="Sections">
+        ${repeat(
+          this.tabs,
+          (tab) => tab.id,
+          (tab, i) =>
+            html`<button
+              type="button"
+              role="tab"
+              id=${`tabs-tab-${tab.id}`}
+              aria-controls=${`tabs-panel-${tab.id}`}
+              aria-selected=${i === selected ? 'true' : 'false'}
+              ${keepInView(i === selected)}
+              @click=${() => this.onTabSelect(i)}
+            >
+              ${tab.item.Title}
+            </button>`,
+        )}
+      </div>
+      <div
+        class="tabs-slides swiper"
+        ${swipeTabs({
+          index: selected,
+          onChange: (i) => this.onTabSelect(i),
+        })}
+      >
+        <div class="swiper-wrapper">
+          ${repeat(
+            this.tabs,
+            (tab) => tab.id,
+            (tab, i) =>
+              html`<div
+                class="swiper-slide"
+                role="tabpanel"
+                id=${`tabs-panel-${tab.id}`}
+                aria-labelledby=${`tabs-tab-${tab.id}`}
+                ?inert=${i !== selected}
+              >
+                ${this.outlet(tab.stack)}
+              </div>`,
+          )}
+        </div>
+      </div>`;
+  }
+
+  override render() {
+    return html`<div class="tabs-page" ${rootStyle(this.themeVars)}>
+      ${this.frame.header()}
+      ${
+        this.tabs.length > 0
+          ? this.tabView()
+          : html`<ion-content class="ion-padding"><p>Nothing to show yet.</p></ion-content>`
+      }
+      ${this.homeButton()} ${this.checks.view()}
+    </div>`;
+  }
+}

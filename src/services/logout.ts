@@ -1,0 +1,40 @@
+import { sessionKeys, type UserSession } from '../model/account';
+import * as paths from '../model/paths';
+import type { KeyValueStorage } from '../platform/storage/storage';
+import type { FirebaseService } from './firebase-service';
+import { LOGOUT_RESET_KEYS, StorageKeys } from './storage-keys';
+
+/** What the logout read from storage when the menu opened. */
+export interface LogoutState {
+  /** The stored "UserTokenKey". */
+  tokenKey: unknown;
+  session: UserSession | undefined;
+}
+
+/** Where this device's push token entry lies; undefined when there is nothing to remove. */
+export function deviceTokenPath(state: LogoutState): string | undefined {
+  const tokenKey = typeof state.tokenKey === 'string' ? state.tokenKey.trim() : '';
+  const keys = sessionKeys(state.session);
+  if (tokenKey === '' || !keys) return undefined;
+  try {
+    return paths.memberDeviceToken(keys, tokenKey);
+  } catch {
+    // A session without member keys has no token entry to remove.
+    return undefined;
+  }
+}
+
+/**
+ * Signs the device out: removes its push token entry and resets the sign-in keys. Nothing is
+ * awaited and failures are ignored; the other storage keys keep their values.
+ */
+export function logOut(
+  deps: { fb: Pick<FirebaseService, 'deleteFromFb'>; storage: KeyValueStorage },
+  state: LogoutState,
+): void {
+  const tokenPath = deviceTokenPath(state);
+  if (tokenPath) deps.fb.deleteFromFb(tokenPath).catch(() => {});
+  for (const key of LOGOUT_RESET_KEYS) {
+    deps.storage.set(key, key === StorageKeys.IsLogin ? false : '').catch(() => {});
+  }
+}
