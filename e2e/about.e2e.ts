@@ -1,52 +1,39 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { accessibilityProblems, launch, openApp, screenshot } from './support';
+import { describe, expect, it } from 'vitest';
+import {
+  expectAccessible,
+  expectClean,
+  MAIN_SCREEN,
+  openApp,
+  screenshot,
+  seedSession,
+  useBrowser,
+} from './support';
+
+const browser = useBrowser();
 
 const PARENT_CLUB_KEY = '-SandboxParentClub01';
 const TERMS = 'https://riverside-racquets.example/terms';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-/** Stores a signed-in member the way the app keeps it ("app:" keys, JSON values), then reloads. */
-async function signIn(page: Page): Promise<void> {
-  const session = {
-    $key: '-DemoUser00000000001',
-    EmailID: 'ann.member@example.test',
-    Name: 'Ann Member',
-    Password: '',
-    UserInfo: [
-      {
-        ParentClubKey: PARENT_CLUB_KEY,
-        ClubKey: '-DemoClub00000000001',
-        MemberKey: '-DemoMember000000001',
-      },
-    ],
-  };
-  await page.evaluate(
-    ({ session, key }) => {
-      localStorage.setItem('app:isLogin', JSON.stringify(true));
-      localStorage.setItem('app:userObj', JSON.stringify(JSON.stringify(session)));
-      localStorage.setItem(
-        'app:congigInfo',
-        JSON.stringify(JSON.stringify({ ParentClubKey: key })),
-      );
+const MEMBER = {
+  $key: '-DemoUser00000000001',
+  EmailID: 'ann.member@example.test',
+  Name: 'Ann Member',
+  Password: '',
+  UserInfo: [
+    {
+      ParentClubKey: PARENT_CLUB_KEY,
+      ClubKey: '-DemoClub00000000001',
+      MemberKey: '-DemoMember000000001',
     },
-    { session, key: PARENT_CLUB_KEY },
-  );
-  await page.reload();
-}
+  ],
+};
 
 describe('the about page', () => {
   it("opens from the overflow menu with the demo club's details", async () => {
-    const { page, problems, context } = await openApp(browser);
-    await signIn(page);
-    await page.locator('[data-page="TabsPage"]').first().waitFor();
+    const session = await openApp(browser());
+    const { page, context } = session;
+    await seedSession(session, MEMBER, PARENT_CLUB_KEY);
+    await page.locator(MAIN_SCREEN).first().waitFor();
 
     await page.getByRole('button', { name: 'More' }).first().click();
     await page.locator('ion-popover').getByText('About Us', { exact: true }).click();
@@ -67,7 +54,7 @@ describe('the about page', () => {
       .poll(() => about.locator('.about-copyright').innerText())
       .toContain(`${new Date().getFullYear()} Clubhouse Platforms Ltd`);
     await screenshot(page, 'about-us');
-    expect(await accessibilityProblems(page)).toEqual([]);
+    await expectAccessible(page);
 
     // The terms row closes the page and opens the club's terms in a window of their own.
     await context.route(`${TERMS}*`, (route) =>
@@ -79,7 +66,6 @@ describe('the about page', () => {
     await expect.poll(() => terms.url()).toBe(TERMS);
     await about.waitFor({ state: 'detached' });
 
-    expect(problems).toEqual([]);
-    await context.close();
+    await expectClean(session);
   });
 });

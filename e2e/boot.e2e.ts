@@ -1,23 +1,15 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { accessibilityProblems, launch, openApp, screenshot } from './support';
+import { describe, expect, it } from 'vitest';
+import { expectClean, openApp, screenshot, useBrowser } from './support';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 describe('the sandbox app', () => {
   it('boots, shows its first page and logs no error', async () => {
-    const { page, problems, context } = await openApp(browser);
+    const session = await openApp(browser());
+    const { page } = session;
     await page.locator('[data-page]').first().waitFor();
     await expect.poll(() => page.locator('.nav-stack').count()).toBeGreaterThan(0);
     await screenshot(page, 'boot');
-    expect(await accessibilityProblems(page)).toEqual([]);
-    expect(problems).toEqual([]);
-    await context.close();
+    await expectClean(session);
   });
 });

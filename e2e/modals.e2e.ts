@@ -1,52 +1,38 @@
-import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Locator } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../sandbox/demo/accounts';
 import { DEMO_REMINDER_ACCOUNT, DEMO_TERMS_KEY } from '../sandbox/demo/modals';
-import { accessibilityProblems, launch, openApp, screenshot } from './support';
+import {
+  ANDROID,
+  enterMainScreen,
+  expectAccessible,
+  expectClean,
+  LOGIN,
+  MAIN_SCREEN,
+  openApp,
+  parentClubKey,
+  screenshot,
+  useBrowser,
+} from './support';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
-const ANDROID = '?platform=Android&version=0.1.0';
 const SCHOOL_MEMBER = '-DemoSchoolMember001';
-
-type Account = { email: string; password: string };
-
-/** Signs a demo member in through the login page, past the first-run walkthrough. */
-async function signIn(page: Page, account: Account): Promise<Locator> {
-  const login = page.locator('[data-page="login"]');
-  await login.waitFor();
-  await page.evaluate(() => localStorage.setItem('app:IsShowWalkthrough', 'true'));
-  await login.locator('ion-input.login-email input').fill(account.email);
-  await login.locator('ion-input.login-password input').fill(account.password);
-  await login.locator('ion-button.login-submit').click();
-  const main = page.locator('[data-page="TabsPage"]');
-  await main.waitFor();
-  return main;
-}
 
 const dialog = (main: Locator) => main.getByRole('dialog');
 
-/** The parent club key of the sandbox build, from the demo tree. */
-const parentClubKey = (page: Page) =>
-  page.evaluate(() => Object.keys(window.sandbox?.tree.get('ParentClub/Type2') as object)[0]);
-
 describe('the main-screen modals', () => {
   it('shows the terms to the member who has not accepted them; "Accept" removes them for good', async () => {
-    const { page, problems, context } = await openApp(browser, ANDROID);
-    const main = await signIn(page, DEMO_ACCOUNTS.school);
+    const session = await openApp(browser(), ANDROID);
+    const { page } = session;
+    const main = await enterMainScreen(session, DEMO_ACCOUNTS.school);
 
     const terms = dialog(main);
     await terms.getByRole('heading', { name: 'Member terms and privacy' }).waitFor();
     // The club's HTML is shown as markup, not as text.
     expect(await terms.locator('.main-terms-text strong').textContent()).toBe('club rules');
     await screenshot(page, 'modals-terms');
-    expect(await accessibilityProblems(page)).toEqual([]);
+    await expectAccessible(page);
 
     await terms.locator('ion-button', { hasText: 'Accept' }).click();
     await expect.poll(() => dialog(main).count()).toBe(0);
@@ -59,16 +45,16 @@ describe('the main-screen modals', () => {
 
     // The next start of the app, still signed in, builds the main screen without them.
     await page.reload();
-    await page.locator('[data-page="TabsPage"] [role="tab"]').first().waitFor();
+    await page.locator(`${MAIN_SCREEN} [role="tab"]`).first().waitFor();
     await page.waitForTimeout(1000);
-    expect(await dialog(page.locator('[data-page="TabsPage"]')).count()).toBe(0);
-    expect(problems).toEqual([]);
-    await context.close();
+    expect(await dialog(page.locator(MAIN_SCREEN)).count()).toBe(0);
+    await expectClean(session);
   });
 
   it('shows hostile club HTML without its scripts; "Review later" closes the terms', async () => {
-    const { page, problems, context } = await openApp(browser, ANDROID);
-    await page.locator('[data-page="login"]').waitFor();
+    const session = await openApp(browser(), ANDROID);
+    const { page } = session;
+    await page.locator(LOGIN).waitFor();
     const pck = await parentClubKey(page);
     await page.evaluate(
       ([path]) =>
@@ -79,7 +65,7 @@ describe('the main-screen modals', () => {
         ),
       [`ParentClub/Type2/${pck}/TermsAndConditions/${DEMO_TERMS_KEY}/LegalNotificationText`],
     );
-    const main = await signIn(page, DEMO_ACCOUNTS.school);
+    const main = await enterMainScreen(session, DEMO_ACCOUNTS.school);
     const text = dialog(main).locator('.main-terms-text');
     await text.locator('#kept').waitFor();
     expect(
@@ -91,13 +77,13 @@ describe('the main-screen modals', () => {
 
     await dialog(main).locator('ion-button', { hasText: 'Review later' }).click();
     await expect.poll(() => dialog(main).count()).toBe(0);
-    expect(problems).toEqual([]);
-    await context.close();
+    await expectClean(session);
   });
 
   it('lays a club member’s reminders in order; a tap inside each closes it', async () => {
-    const { page, problems, context } = await openApp(browser, ANDROID);
-    const main = await signIn(page, DEMO_REMINDER_ACCOUNT);
+    const session = await openApp(browser(), ANDROID);
+    const { page } = session;
+    const main = await enterMainScreen(session, DEMO_REMINDER_ACCOUNT);
     for (const [heading, shot] of [
       ['Renew Membership', 'modals-renewal'],
       ['Pay Membership', 'modals-payment'],
@@ -106,12 +92,11 @@ describe('the main-screen modals', () => {
       const prompt = dialog(main);
       await prompt.getByRole('heading', { name: heading }).waitFor();
       await screenshot(page, shot);
-      expect(await accessibilityProblems(page)).toEqual([]);
+      await expectAccessible(page);
       await prompt.locator('p').click();
       await expect.poll(() => dialog(main).getByRole('heading', { name: heading }).count()).toBe(0);
     }
     expect(await dialog(main).count()).toBe(0);
-    expect(problems).toEqual([]);
-    await context.close();
+    await expectClean(session);
   });
 });

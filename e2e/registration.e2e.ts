@@ -1,16 +1,20 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { accessibilityProblems, launch, openApp, screenshot } from './support';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import {
+  ANDROID,
+  expectAccessible,
+  expectClean,
+  LOGIN,
+  MAIN_SCREEN,
+  openApp,
+  parentClubKey,
+  screenshot,
+  signIn,
+  useBrowser,
+} from './support';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
-const ANDROID = '?platform=Android&version=0.1.0';
 const FORM = '[data-page="Registration"]';
 const EMAIL = 'Nia.Hart@Demo.example';
 const PASSWORD = 'Rally 4 fun';
@@ -29,22 +33,23 @@ async function type(page: Page, field: string, text: string): Promise<void> {
 
 /** The main screen, through the walkthrough's end link when the club shows one first. */
 async function reachMainScreen(page: Page): Promise<void> {
-  const first = page.locator('[data-page="TabsPage"], [data-page="WalkthroughPage"]').first();
+  const first = page.locator(`${MAIN_SCREEN}, [data-page="WalkthroughPage"]`).first();
   await first.waitFor();
   if ((await first.getAttribute('data-page')) === 'WalkthroughPage') {
     await screenshot(page, 'registration-walkthrough');
     await page.locator('[data-page="WalkthroughPage"] ion-button.help-slide-end').first().click();
   }
-  await page.locator('[data-page="TabsPage"]').first().waitFor();
+  await page.locator(MAIN_SCREEN).first().waitFor();
 }
 
 describe('registration', () => {
   it('registers a new club member who can sign in again after logging out', async () => {
-    const { page, problems, context } = await openApp(browser, ANDROID);
-    await page.locator('[data-page="login"] ion-button.login-signup').click();
+    const session = await openApp(browser(), ANDROID);
+    const { page } = session;
+    await page.locator(`${LOGIN} ion-button.login-signup`).click();
     await page.locator(`${FORM} ion-select.sign-up-type`).waitFor();
     await screenshot(page, 'registration-slide-1');
-    expect(await accessibilityProblems(page)).toEqual([]);
+    await expectAccessible(page);
 
     await choose(page, '.sign-up-type', 'Club member');
     await choose(page, '.sign-up-venue', 'Riverside Racquets Westbank');
@@ -63,7 +68,7 @@ describe('registration', () => {
     await choose(page, '.sign-up-gender', 'Female');
     await page.locator(`${FORM} ion-checkbox.sign-up-accept`).click();
     await screenshot(page, 'registration-slide-2');
-    expect(await accessibilityProblems(page)).toEqual([]);
+    await expectAccessible(page);
     await page.locator(`${FORM} ion-button.sign-up-submit`).click();
 
     await reachMainScreen(page);
@@ -85,19 +90,16 @@ describe('registration', () => {
       localStorage.removeItem('app:userObj');
     });
     await page.reload();
-    await page.locator('[data-page="login"] .login-email input').fill(EMAIL.toLowerCase());
-    await page.locator('[data-page="login"] .login-password input').fill(PASSWORD);
-    await page.locator('[data-page="login"] ion-button.login-submit').click();
-    await page.locator('[data-page="TabsPage"]').first().waitFor();
+    await signIn(session, EMAIL.toLowerCase(), PASSWORD);
+    await page.locator(MAIN_SCREEN).first().waitFor();
     expect(await page.locator('[data-page="WalkthroughPage"]').count()).toBe(0);
-    expect(await accessibilityProblems(page)).toEqual([]);
-    expect(problems).toEqual([]);
-    await context.close();
+    await expectClean(session);
   });
 
   it('refuses an address already in use, in any letter case', async () => {
-    const { page, problems, context } = await openApp(browser, ANDROID);
-    await page.locator('[data-page="login"] ion-button.login-signup').click();
+    const session = await openApp(browser(), ANDROID);
+    const { page } = session;
+    await page.locator(`${LOGIN} ion-button.login-signup`).click();
     await page.locator(`${FORM} ion-select.sign-up-type`).waitFor();
     await choose(page, '.sign-up-type', 'Holiday camp');
     await type(page, 'FirstName', 'Jane');
@@ -115,19 +117,19 @@ describe('registration', () => {
     await page.getByText('Email id is already present').waitFor();
     expect(await page.locator(FORM).count()).toBe(1);
     await screenshot(page, 'registration-address-in-use');
-    expect(problems).toEqual([]);
-    await context.close();
+    await expectClean(session);
   });
+
   it('signs up on the short form when the club chooses it', async () => {
-    const { page, problems, context } = await openApp(browser, ANDROID);
-    await page.locator('[data-page="login"] ion-button.login-signup').waitFor();
-    await page.evaluate(() => {
-      const sandbox = window.sandbox!;
-      const tree = sandbox.tree.snapshot() as { ParentClub: { Type2: object } };
-      const key = Object.keys(tree.ParentClub.Type2)[0];
-      return sandbox.tree.update(`ParentClub/Type2/${key}`, { SignupFlow: 2 });
-    });
-    await page.locator('[data-page="login"] ion-button.login-signup').click();
+    const session = await openApp(browser(), ANDROID);
+    const { page } = session;
+    await page.locator(`${LOGIN} ion-button.login-signup`).waitFor();
+    const key = await parentClubKey(page);
+    await page.evaluate(
+      (key) => window.sandbox!.tree.update(`ParentClub/Type2/${key}`, { SignupFlow: 2 }),
+      key,
+    );
+    await page.locator(`${LOGIN} ion-button.login-signup`).click();
     const short = '[data-page="Signupflow2Page"]';
     await page.locator(`${short} ion-input.sign-up-FirstName input`).fill('Omar');
     await page.locator(`${short} ion-input.sign-up-LastName input`).fill('Reed');
@@ -135,10 +137,9 @@ describe('registration', () => {
     await page.locator(`${short} ion-input.sign-up-Password input`).fill(PASSWORD);
     await page.locator(`${short} ion-checkbox.sign-up-accept`).click();
     await screenshot(page, 'signupflow2');
-    expect(await accessibilityProblems(page)).toEqual([]);
+    await expectAccessible(page);
     await page.locator(`${short} ion-button.sign-up-submit`).click();
     await reachMainScreen(page);
-    expect(problems).toEqual([]);
-    await context.close();
+    await expectClean(session);
   });
 });

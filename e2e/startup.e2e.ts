@@ -1,25 +1,16 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { accessibilityProblems, launch, openApp, screenshot } from './support';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import {
+  ANDROID,
+  expectClean,
+  LOGIN,
+  openApp,
+  parentClubKey,
+  screenshot,
+  useBrowser,
+} from './support';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-/** The app as a device of the sandbox build's version. */
-const ANDROID = '?platform=Android&version=0.1.0';
-
-/** The parent club key of the sandbox's demo club. */
-function clubKey(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const tree = window.sandbox!.tree.snapshot() as { ParentClub: { Type2: object } };
-    return Object.keys(tree.ParentClub.Type2)[0];
-  });
-}
+const browser = useBrowser();
 
 /** Texts of the buttons a person can see on the open alert. */
 function visibleAlertButtons(page: Page): Promise<string[]> {
@@ -31,19 +22,19 @@ function visibleAlertButtons(page: Page): Promise<string[]> {
 
 describe('start-up', () => {
   it('passes the version gate and shows the login', async () => {
-    const { page, problems, context } = await openApp(browser, ANDROID);
-    await page.locator('[data-page="InitialloadingPage"] [data-page="login"]').waitFor();
+    const session = await openApp(browser(), ANDROID);
+    const { page } = session;
+    await page.locator(`[data-page="InitialloadingPage"] ${LOGIN}`).waitFor();
     expect(await page.locator('ion-alert').count()).toBe(0);
     await screenshot(page, 'startup-login');
-    expect(await accessibilityProblems(page)).toEqual([]);
-    expect(problems).toEqual([]);
-    await context.close();
+    await expectClean(session);
   });
 
   it('offers a forced update without Cancel when the club publishes a higher version', async () => {
-    const { page, problems, context } = await openApp(browser, ANDROID);
-    await page.locator('[data-page="login"]').waitFor();
-    const key = await clubKey(page);
+    const session = await openApp(browser(), ANDROID);
+    const { page } = session;
+    await page.locator(LOGIN).waitFor();
+    const key = await parentClubKey(page);
     await page.evaluate(
       (k) =>
         window.sandbox!.tree.update(`ParentClub/Type2/${k}/Android`, {
@@ -70,8 +61,6 @@ describe('start-up', () => {
     await page.waitForTimeout(300);
     expect(await alert.count()).toBe(1);
     await screenshot(page, 'startup-forced-update');
-    expect(await accessibilityProblems(page)).toEqual([]);
-    expect(problems).toEqual([]);
-    await context.close();
+    await expectClean(session);
   });
 });

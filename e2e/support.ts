@@ -1,13 +1,31 @@
 import { mkdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { inject } from 'vitest';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from 'playwright-core';
+import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest';
 import { findChromium } from '../scripts/find-chromium.mjs';
 
 const require = createRequire(import.meta.url);
 const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
 export const PHONE = { width: 390, height: 844 };
+
+/** The app as an Android device of the sandbox build's version. */
+export const ANDROID = '?platform=Android&version=0.1.0';
+
+/** The login page and the main tab screen. */
+export const LOGIN = '[data-page="login"]';
+export const MAIN_SCREEN = '[data-page="TabsPage"]';
+
+export interface Account {
+  email: string;
+  password: string;
+}
 
 export async function launch(): Promise<Browser> {
   const asRoot = process.getuid?.() === 0;
@@ -26,10 +44,31 @@ export async function launch(): Promise<Browser> {
   });
 }
 
+/**
+ * One browser for the file: launched before its tests, closed after them. Every profile a
+ * test opened is closed when the test ends, passed or failed, so no test sees another's.
+ */
+export function useBrowser(): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launch();
+  });
+  afterEach(async () => {
+    for (const context of browser?.contexts() ?? []) await context.close();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (!browser) throw new Error('The browser is not running yet.');
+    return browser;
+  };
+}
+
 export interface Session {
   context: BrowserContext;
   page: Page;
-  /** Console errors, page errors and policy violations seen so far. */
+  /** Console errors, page errors, failed responses, policy violations and native dialogs. */
   problems: string[];
 }
 
@@ -45,6 +84,11 @@ export async function openApp(browser: Browser, path = ''): Promise<Session> {
   page.on('response', (res) => {
     if (res.status() >= 400) problems.push(`HTTP ${res.status()}: ${res.url()}`);
   });
+  // The app shows its own alerts; a native one means a script ran that should not have.
+  page.on('dialog', (dialog) => {
+    problems.push(`dialog: ${dialog.type()} ${dialog.message()}`);
+    void dialog.dismiss();
+  });
   await page.addInitScript(() => {
     document.addEventListener('securitypolicyviolation', (e) => {
       console.error(`CSP violation: ${e.violatedDirective} ${e.blockedURI}`);
@@ -54,21 +98,133 @@ export async function openApp(browser: Browser, path = ''): Promise<Session> {
   return { context, page, problems };
 }
 
-/** Runs axe-core on the page; returns the serious and critical violations. */
-export async function accessibilityProblems(page: Page): Promise<string[]> {
+/**
+ * Runs axe-core on the page, or only inside the elements `within` selects; returns the
+ * serious and critical violations.
+ */
+export async function accessibilityProblems(page: Page, within?: string): Promise<string[]> {
+  await animationsDone(page);
   await page.evaluate(axeSource);
-  const result = (await page.evaluate(async () => {
+  const result = (await page.evaluate(async (within) => {
     const axe = (
       window as unknown as { axe: { run(ctx: unknown, opts: unknown): Promise<unknown> } }
     ).axe;
-    return axe.run(document, { resultTypes: ['violations'] });
-  })) as { violations: { id: string; impact: string; help: string; nodes: unknown[] }[] };
+    return axe.run(within ? { include: [[within]] } : document, { resultTypes: ['violations'] });
+  }, within)) as {
+    violations: { id: string; impact: string; help: string; nodes: { target: string[] }[] }[];
+  };
   return result.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id} (${v.impact}): ${v.help} [${v.nodes.length}]`);
+    .map((v) => {
+      const where = v.nodes.slice(0, 3).map((n) => n.target.join(' '));
+      return `${v.id} (${v.impact}): ${v.help} [${v.nodes.length}: ${where.join(', ')}]`;
+    });
+}
+
+/**
+ * Waits for the running finite animations, in the document and in every shadow tree (an
+ * overlay fading in, a slide moving), so that axe judges colours as they end up.
+ */
+async function animationsDone(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const roots: (Document | ShadowRoot)[] = [document];
+    for (let i = 0; i < roots.length; i++) {
+      for (const el of roots[i].querySelectorAll('*')) if (el.shadowRoot) roots.push(el.shadowRoot);
+    }
+    return Promise.all(
+      roots
+        .flatMap((root) => root.getAnimations())
+        .filter((a) => a.playState === 'running')
+        .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    );
+  });
+}
+
+export async function expectAccessible(page: Page, within?: string): Promise<void> {
+  expect(await accessibilityProblems(page, within)).toEqual([]);
+}
+
+/** The end of every browser test: no serious axe finding and no problem seen. */
+export async function expectClean(session: Session): Promise<void> {
+  await expectAccessible(session.page);
+  expect(session.problems).toEqual([]);
 }
 
 export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync('e2e/artifacts', { recursive: true });
   await page.screenshot({ path: `e2e/artifacts/${name}.png` });
+}
+
+/** The parent club key of the sandbox's demo club. */
+export function parentClubKey(page: Page): Promise<string> {
+  return page.evaluate(
+    () => Object.keys(window.sandbox!.tree.get('ParentClub/Type2') as object)[0],
+  );
+}
+
+/** Marks this installation as one that has seen the first-run walkthrough. */
+export async function skipWalkthrough(page: Page): Promise<void> {
+  await page.evaluate(() => localStorage.setItem('app:IsShowWalkthrough', 'true'));
+}
+
+/** Fills the login page and submits it. */
+export async function signIn({ page }: Session, email: string, password: string): Promise<void> {
+  const login = page.locator(LOGIN);
+  await login.waitFor();
+  await login.locator('ion-input.login-email input').fill(email);
+  await login.locator('ion-input.login-password input').fill(password);
+  await login.locator('ion-button.login-submit').click();
+}
+
+/** Signs in through the login page, past the first-run walkthrough, to the main screen. */
+export async function enterMainScreen(
+  session: Session,
+  account: Account,
+  options: { closeReminders?: boolean } = {},
+): Promise<Locator> {
+  await session.page.locator(LOGIN).waitFor();
+  await skipWalkthrough(session.page);
+  await signIn(session, account.email, account.password);
+  const main = session.page.locator(MAIN_SCREEN);
+  await main.waitFor();
+  if (options.closeReminders) await closeReminders(session.page);
+  return main;
+}
+
+/** Closes the main screen's reminders (each closes on a tap beside it), if any come. */
+export async function closeReminders(page: Page): Promise<void> {
+  const layer = page.locator('.main-modal-layer');
+  for (let round = 0; round < 10; round++) {
+    try {
+      await layer.first().waitFor({ timeout: 1500 });
+    } catch {
+      return;
+    }
+    await layer.first().click({ position: { x: 4, y: 4 } });
+    await page.waitForTimeout(100);
+  }
+}
+
+/**
+ * Stores a signed-in member the way the app keeps it ("app:" keys, JSON values: the user
+ * and the club config are JSON text themselves), then starts the app again.
+ */
+export async function seedSession(
+  { page }: Session,
+  user: Record<string, unknown>,
+  parentClubKey: string,
+): Promise<void> {
+  await page.evaluate(
+    ({ user, key }) => {
+      localStorage.setItem('app:isLogin', JSON.stringify(true));
+      localStorage.setItem('app:userObj', JSON.stringify(JSON.stringify(user)));
+      localStorage.setItem(
+        'app:congigInfo',
+        JSON.stringify(JSON.stringify({ ParentClubKey: key })),
+      );
+    },
+    { user, key: parentClubKey },
+  );
+  await page.reload();
 }

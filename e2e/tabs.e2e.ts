@@ -1,31 +1,17 @@
-import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../sandbox/demo/accounts';
-import { accessibilityProblems, launch, openApp, screenshot } from './support';
+import {
+  ANDROID,
+  enterMainScreen,
+  expectAccessible,
+  expectClean,
+  openApp,
+  screenshot,
+  useBrowser,
+} from './support';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-/** The app as a device of the sandbox build's version. */
-const ANDROID = '?platform=Android&version=0.1.0';
-
-/** Signs the demo club member in through the login page, past the first-run walkthrough. */
-async function signIn(page: Page): Promise<Locator> {
-  const login = page.locator('[data-page="login"]');
-  await login.waitFor();
-  await page.evaluate(() => localStorage.setItem('app:IsShowWalkthrough', 'true'));
-  await login.locator('ion-input.login-email input').fill(DEMO_ACCOUNTS.club.email);
-  await login.locator('ion-input.login-password input').fill(DEMO_ACCOUNTS.club.password);
-  await login.locator('ion-button.login-submit').click();
-  const main = page.locator('[data-page="TabsPage"]');
-  await main.waitFor();
-  return main;
-}
+const browser = useBrowser();
 
 /** The titles of the club's visible menu entries in the demo tree, by sequence number. */
 function menuTitles(page: Page): Promise<string[]> {
@@ -88,8 +74,9 @@ async function swipeLeft(page: Page, main: Locator): Promise<void> {
 
 describe('the main screen', () => {
   it('shows the demo club tabs, changes tab by tap and swipe, and shows the counts', async () => {
-    const { page, problems, context } = await openApp(browser, ANDROID);
-    const main = await signIn(page);
+    const session = await openApp(browser(), ANDROID);
+    const { page } = session;
+    const main = await enterMainScreen(session, DEMO_ACCOUNTS.club);
 
     const expected = await menuTitles(page);
     expect(expected.slice(0, 5)).toEqual(['Home', 'Sessions', 'Camps', 'Venues', 'Menu']);
@@ -109,7 +96,7 @@ describe('the main screen', () => {
     await main.locator('.tabs-home').waitFor();
     await settled(page, main);
     await screenshot(page, 'main-screen');
-    expect(await accessibilityProblems(page)).toEqual([]);
+    await expectAccessible(page);
 
     // A tap on a tab title.
     await main.getByRole('tab', { name: 'Camps', exact: true }).click();
@@ -128,7 +115,7 @@ describe('the main screen', () => {
     await expect.poll(() => main.locator('.tabs-home').count()).toBe(0);
     expect(await main.locator('.tabs-basket').count()).toBe(0);
 
-    // Back to the camps tab, then the home button slides to the home tab.
+    // On to the menu tab, then the home button slides back to the home tab.
     await main.getByRole('tab', { name: 'Menu', exact: true }).click();
     await expect.poll(() => selectedTab(main)).toBe('Menu');
     await expect.poll(() => shownPage(main)).toBe('DashboardMenu');
@@ -136,8 +123,6 @@ describe('the main screen', () => {
     await expect.poll(() => selectedTab(main)).toBe('Home');
     await expect.poll(() => shownPage(main)).toBe('NotAvailablePage');
 
-    expect(await accessibilityProblems(page)).toEqual([]);
-    expect(problems).toEqual([]);
-    await context.close();
+    await expectClean(session);
   });
 });

@@ -1,27 +1,24 @@
-import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../sandbox/demo/accounts';
-import { accessibilityProblems, launch, openApp, screenshot } from './support';
+import {
+  ANDROID,
+  expectAccessible,
+  expectClean,
+  MAIN_SCREEN,
+  openApp,
+  screenshot,
+  signIn,
+  skipWalkthrough,
+  useBrowser,
+  type Session,
+} from './support';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-/** The app as a device of the sandbox build's version. */
-const ANDROID = '?platform=Android&version=0.1.0';
+const browser = useBrowser();
 
 /** Signs the demo club member in through the login page. */
-async function signIn(page: Page): Promise<void> {
-  const login = page.locator('[data-page="login"]');
-  await login.waitFor();
-  await login.locator('ion-input.login-email input').fill(DEMO_ACCOUNTS.club.email);
-  await login.locator('ion-input.login-password input').fill(DEMO_ACCOUNTS.club.password);
-  await login.locator('ion-button.login-submit').click();
-}
+const signInMember = (session: Session) =>
+  signIn(session, DEMO_ACCOUNTS.club.email, DEMO_ACCOUNTS.club.password);
 
 /** What a logout leaves in storage (the walkthrough mark survives it), then a new start. */
 async function signOutAndRestart(page: Page): Promise<void> {
@@ -39,8 +36,9 @@ const activeSlide = (root: Locator) => root.locator('.swiper-slide-active');
 
 describe('the walkthrough', () => {
   it('shows once, after the first sign-in on a fresh installation', async () => {
-    const { page, problems, context } = await openApp(browser, ANDROID);
-    await signIn(page);
+    const session = await openApp(browser(), ANDROID);
+    const { page } = session;
+    await signInMember(session);
     const walkthrough = page.locator('[data-page="WalkthroughPage"]');
     await walkthrough.waitFor();
 
@@ -50,7 +48,7 @@ describe('the walkthrough', () => {
     expect(await first.getByText('<< Prev').count()).toBe(0);
     expect(await walkthrough.locator('.swiper-pagination-bullet').count()).toBe(3);
     await screenshot(page, 'walkthrough-first');
-    expect(await accessibilityProblems(page)).toEqual([]);
+    await expectAccessible(page);
 
     await first.getByText('Next >>').click();
     await expect
@@ -67,39 +65,39 @@ describe('the walkthrough', () => {
     await screenshot(page, 'walkthrough-last');
 
     await activeSlide(walkthrough).getByText('Get started').click();
-    await page.locator('[data-page="TabsPage"]').first().waitFor();
+    await page.locator(MAIN_SCREEN).first().waitFor();
     await walkthrough.waitFor({ state: 'detached' });
 
     // A sign-in after a logout on the same installation goes straight to the main screen.
     await signOutAndRestart(page);
-    await signIn(page);
-    await page.locator('[data-page="TabsPage"]').first().waitFor();
+    await signInMember(session);
+    await page.locator(MAIN_SCREEN).first().waitFor();
     await page.waitForTimeout(300);
     expect(await walkthrough.count()).toBe(0);
-    expect(problems).toEqual([]);
-    await context.close();
+    await expectClean(session);
   });
 
   it('ends from its first slide', async () => {
-    const { page, problems, context } = await openApp(browser, ANDROID);
-    await signIn(page);
+    const session = await openApp(browser(), ANDROID);
+    const { page } = session;
+    await signInMember(session);
     const walkthrough = page.locator('[data-page="WalkthroughPage"]');
     await activeSlide(walkthrough).getByText('Skip and start').click();
-    await page.locator('[data-page="TabsPage"]').first().waitFor();
+    await page.locator(MAIN_SCREEN).first().waitFor();
     expect(await walkthrough.count()).toBe(0);
-    expect(problems).toEqual([]);
-    await context.close();
+    await expectClean(session);
   });
 });
 
 describe('the menu tile page', () => {
   it('shows the demo tiles, and a tap opens the tile page', async () => {
-    const { page, problems, context } = await openApp(browser, ANDROID);
+    const session = await openApp(browser(), ANDROID);
+    const { page } = session;
     // This installation has already seen the walkthrough.
-    await page.evaluate(() => localStorage.setItem('app:IsShowWalkthrough', 'true'));
+    await skipWalkthrough(page);
     await page.reload();
-    await signIn(page);
-    await page.locator('[data-page="TabsPage"]').first().waitFor();
+    await signInMember(session);
+    await page.locator(MAIN_SCREEN).first().waitFor();
 
     await page.getByRole('tab', { name: 'Menu' }).click();
     const menu = page.locator('[data-page="DashboardMenu"]').first();
@@ -116,7 +114,7 @@ describe('the menu tile page', () => {
     // Rows of two: the fifth tile stands alone.
     expect(await menu.locator('.menu-tile-row').count()).toBe(3);
     await screenshot(page, 'menu-tiles');
-    expect(await accessibilityProblems(page)).toEqual([]);
+    await expectAccessible(page);
 
     await menu.getByRole('button', { name: 'Help', exact: true }).click();
     const help = page.locator(
@@ -128,7 +126,7 @@ describe('the menu tile page', () => {
       .waitFor();
     expect(await help.first().getByText('Skip and start').count()).toBe(0);
     await screenshot(page, 'menu-tile-help');
-    expect(await accessibilityProblems(page)).toEqual([]);
+    await expectAccessible(page);
 
     // Back returns to the tiles.
     await help.first().getByRole('button', { name: 'Back' }).click();
@@ -141,8 +139,6 @@ describe('the menu tile page', () => {
       .toEqual(['Sessions booked', 'Camps booked', 'Help slides', 'Notices']);
     expect(await activity.locator('.menu-tile-badge').count()).toBe(0);
     await screenshot(page, 'menu-activity');
-    expect(await accessibilityProblems(page)).toEqual([]);
-    expect(problems).toEqual([]);
-    await context.close();
+    await expectClean(session);
   });
 });

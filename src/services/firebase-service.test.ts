@@ -62,6 +62,20 @@ describe('FirebaseService writes', () => {
     expect(Object.values(tree.get('Posts') as object)).toEqual([{ T: 'y' }]);
   });
 
+  it('saveReturningKeyAndDone returns the new key at once and the confirmation', async () => {
+    const { fb, tree, refused } = setup();
+    const saved = fb.saveReturningKeyAndDone('Posts/club', { T: 'z' });
+    expect(saved.key).toHaveLength(20);
+    expect(tree.get(`Posts/club/${saved.key}`)).toEqual({ T: 'z' });
+    await expect(saved.done).resolves.toBeUndefined();
+
+    tree.refuseWritesUnder('Posts');
+    const refusedWrite = fb.saveReturningKeyAndDone('Posts/club', { T: 'no' });
+    await expect(refusedWrite.done).rejects.toThrow();
+    expect(tree.get(`Posts/club/${refusedWrite.key}`)).toBeUndefined();
+    expect(refused.map((r) => r.path)).toEqual([`Posts/club/${refusedWrite.key}`]);
+  });
+
   it('update of a missing key creates the node with only the given fields', async () => {
     const { fb, tree } = setup({ Member: { club: { other: { A: 1 } } } });
     await fb.update('m1', 'Member/club/', { FirstName: 'Ann', Gone: null });

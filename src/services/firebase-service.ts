@@ -107,6 +107,14 @@ export class FirebaseService {
   }
 
   /**
+   * Adds `record` under a generated key; returns the key at once and the pending write, for
+   * callers that must not report success before the data tree has confirmed it.
+   */
+  saveReturningKeyAndDone(path: string, record: unknown): { key: string; done: Promise<void> } {
+    return this.push(path, record);
+  }
+
+  /**
    * Merges `fields` into the node `parentPath/key`, creating it when missing; a null field
    * is removed. Returns the pending write.
    */

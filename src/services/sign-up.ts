@@ -49,6 +49,8 @@ export interface TreeQueryReader {
 export interface SignUpPorts extends NoticePorts {
   fb: NoticePorts['fb'] &
     TreeQueryReader & {
+      saveReturningKeyAndDone(path: string, record: unknown): { key: string; done: Promise<void> };
+      deleteFromFb(path: string): Promise<void>;
       postForm(url: string, body: Record<string, unknown>): Observable<unknown>;
     };
   storage: KeyValueStorage;
@@ -114,6 +116,17 @@ export interface SignUpState {
   /** Every club of the parent club, for the uniqueness test. */
   clubKeys: readonly string[];
   setup: readonly NotificationSetupEntry[];
+}
+
+/**
+ * The data tree refused a record of the new account. The gateway has already shown its
+ * error toast; nothing was stored on the device and no mail was sent.
+ */
+export class AccountNotSavedError extends Error {
+  constructor(readonly reason: unknown) {
+    super('the new account was not saved');
+    this.name = 'AccountNotSavedError';
+  }
 }
 
 /** The account a sign-up created. */
@@ -193,9 +206,12 @@ function memberRootOf(plan: AccountPlan): string {
 }
 
 /**
- * The write sequence of a new account, in the order the other systems expect. Data-tree
- * writes and the mail do not wait; the stored sign-in is awaited, so the caller can
- * navigate once it returns.
+ * The write sequence of a new account, in the order the other systems expect. The three
+ * account records are issued one after the other without waiting (their keys are known at
+ * once); the sign-in is stored, and the device token, welcome notice, mail and success
+ * message follow, only once the data tree has confirmed all three. A refusal throws
+ * `AccountNotSavedError`. The stored sign-in is awaited, so the caller can navigate once
+ * this returns.
  */
 export async function createAccount(
   ports: SignUpPorts,
@@ -207,10 +223,20 @@ export async function createAccount(
   const stored: Promise<void>[] = [];
   const store = (key: string, value: unknown) => stored.push(storage.set(key, value));
 
-  const memberKey = fb.saveReturningKey(memberRootOf(plan), holderRecord(plan));
-  const userKey = fb.saveReturningKey(paths.userIndex(pck), userRecord(plan));
+  const memberRoot = memberRootOf(plan);
+  const member = fb.saveReturningKeyAndDone(memberRoot, holderRecord(plan));
+  const memberKey = member.key;
+  const userIndex = paths.userIndex(pck);
+  const user = fb.saveReturningKeyAndDone(userIndex, userRecord(plan));
+  const userKey = user.key;
+  const linkRoot = paths.userInfo(pck, userKey);
+  const link = fb.saveReturningKeyAndDone(linkRoot, userInfoEntry(plan, memberKey));
+  await confirmAccount(fb, [
+    { path: `${memberRoot}/${memberKey}`, done: member.done },
+    { path: `${userIndex}/${userKey}`, done: user.done },
+    { path: `${linkRoot}/${link.key}`, done: link.done },
+  ]);
   store(StorageKeys.UserKey, JSON.stringify(userKey));
-  fb.saveReturningKey(paths.userInfo(pck, userKey), userInfoEntry(plan, memberKey));
   const session = registrationSession(plan, userKey, memberKey);
   store(StorageKeys.IsLogin, true);
   store(StorageKeys.UserObj, JSON.stringify(session));
@@ -245,6 +271,24 @@ export async function createAccount(
   ports.commonService.toastMessage(REGISTERED_MESSAGE, SUCCESS_TOAST_MS, ToastMessageType.Success);
   await Promise.all(stored);
   return account;
+}
+
+/**
+ * Waits for the data tree to confirm the account's records. When it refuses one, the records
+ * it accepted are taken back, so that no half-made account keeps the address, and
+ * `AccountNotSavedError` is thrown.
+ */
+async function confirmAccount(
+  fb: Pick<SignUpPorts['fb'], 'deleteFromFb'>,
+  writes: readonly { path: string; done: Promise<void> }[],
+): Promise<void> {
+  const outcomes = await Promise.allSettled(writes.map((w) => w.done));
+  const refusal = outcomes.find((o): o is PromiseRejectedResult => o.status === 'rejected');
+  if (!refusal) return;
+  for (let i = writes.length - 1; i >= 0; i--) {
+    if (outcomes[i].status === 'fulfilled') fb.deleteFromFb(writes[i].path).catch(() => {});
+  }
+  throw new AccountNotSavedError(refusal.reason);
 }
 
 export const START_PAGE = 'InitialloadingPage';

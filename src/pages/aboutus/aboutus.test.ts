@@ -1,5 +1,5 @@
 import { nothing } from 'lit';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { ParentClubRecord } from '../../model/parent-club';
 import { createTestApp, TEST_PARENT_CLUB_KEY, type TestAppOptions } from '../../testing/harness';
 import { journalPage } from '../../testing/test-pages';
@@ -160,6 +160,22 @@ describe('AboutUs', () => {
     expect(t.browser.requests.every((r) => r.target === '_blank')).toBe(true);
   });
 
+  it('closes once and opens the terms once however often the terms row is tapped', async () => {
+    const t = await createTestApp({
+      storage: CONFIG_INFO,
+      tree: { ParentClub: { Type2: { [TEST_PARENT_CLUB_KEY]: club() } } },
+      pages: { Main: journalPage('Main'), Below: journalPage('Below') },
+    });
+    await t.open('Main');
+    await t.open('Below');
+    const page = await t.open<AboutUs>('AboutUs');
+    page.gotoTermsAndCondition();
+    page.gotoTermsAndCondition();
+    await t.settle();
+    expect(t.root.names()).toEqual(['Main', 'Below']);
+    expect(t.browser.requests).toHaveLength(1);
+  });
+
   it('without a readable "congigInfo" starts no reads and still closes from the terms row', async () => {
     const { t, page } = await aboutPage({ storage: { congigInfo: 'not json' } });
     expect(page.openReads).toBe(0);
@@ -171,6 +187,16 @@ describe('AboutUs', () => {
     await t.settle();
     expect(t.root.names()).toEqual(['Below']);
     expect(t.browser.requests).toEqual([]);
+  });
+
+  it('starts no reads when "congigInfo" cannot be read', async () => {
+    const t = await createTestApp({ storage: CONFIG_INFO, pages: { Below: journalPage('Below') } });
+    await t.open('Below');
+    vi.spyOn(t.storage, 'get').mockRejectedValueOnce(new Error('storage unavailable'));
+    const page = await t.open<AboutUs>('AboutUs');
+    await t.settle();
+    expect(page.openReads).toBe(0);
+    expect(shows(page, 'about-terms')).toBe(true);
   });
 
   it('without a club record shows no logo, text, phone, web site or address', async () => {

@@ -36,10 +36,14 @@ export default class AboutUs extends AppPage {
   address = '';
   companyName = '';
   companyWebsite = '';
+  /** Set by the first tap on the terms row: the page is closing. */
+  private closing = false;
 
   override async onCreate(): Promise<void> {
     void this.frame.getNotification();
-    const key = configParentClubKey(await this.storage.get(StorageKeys.ConfigInfo));
+    // Unreadable settings: the page shows what needs no club record.
+    const stored = await this.storage.get(StorageKeys.ConfigInfo).catch(() => null);
+    const key = configParentClubKey(stored);
     if (!key || this.destroyed) return;
     this.parentClubKey = key;
     this.getParentClubLogo();
@@ -101,8 +105,10 @@ export default class AboutUs extends AppPage {
     if (isWebAddress(this.website)) this.services.browser.open(this.website, '_blank');
   }
 
-  /** Closes this page, then opens the club's terms. */
+  /** Closes this page, then opens the club's terms; later taps do nothing. */
   gotoTermsAndCondition(): void {
+    if (this.closing) return;
+    this.closing = true;
     void this.nav.pop();
     if (isWebAddress(this.termUrl)) this.services.browser.open(this.termUrl, '_blank');
   }

@@ -1,5 +1,5 @@
 import { html } from 'lit';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TabConfigEntry } from '../../model/menu';
 import type { NavStack } from '../../platform/nav/nav-stack';
 import { AppPage } from '../../shell/app-page';
@@ -191,6 +191,68 @@ describe('the first screen', () => {
     expect(t.app.services.sharedservice.getMenuList()).toEqual([]);
     expect(published).toEqual([]);
     expect(t.storage.has('TabConfig')).toBe(false);
+  });
+});
+
+describe('an unreadable or slow sign-in state', () => {
+  it('shows the login when nothing is shown yet, and keeps a shown main screen', async () => {
+    const t = await createTestApp({
+      tree: { TabConfig: { Member: { [KEY]: STANDARD_TABS } } },
+      storage: SIGNED_IN,
+      pages: { TabsPage, Tab, login: journalPage('login') },
+    });
+    const read = t.storage.get.bind(t.storage);
+    const locked = vi
+      .spyOn(t.storage, 'get')
+      .mockImplementation((key: string) =>
+        key === 'isLogin' ? Promise.reject(new Error('locked')) : read(key),
+      );
+    await t.start();
+    const start = t.find<InitialloadingPage>('InitialloadingPage')!;
+    expect(start.inner.names()).toEqual(['login']);
+
+    locked.mockRestore();
+    await t.tree.update(`${TAB_PATH}/-Tab0001`, { DisplayText: 'Start' });
+    await t.settle();
+    const main = start.inner.pages[0];
+    expect(main.name).toBe('TabsPage');
+
+    vi.spyOn(t.storage, 'get').mockRejectedValue(new Error('locked'));
+    await t.tree.update(`${TAB_PATH}/-Tab0001`, { DisplayText: 'Home' });
+    await t.settle();
+    expect(start.inner.pages).toEqual([main]);
+  });
+
+  it('lets an empty answer not cancel the decision of the answer before it', async () => {
+    const t = await createTestApp({
+      tree: { TabConfig: { Member: { [KEY]: STANDARD_TABS } } },
+      storage: SIGNED_IN,
+      pages: { TabsPage, Tab, login: journalPage('login') },
+    });
+    const read = t.storage.get.bind(t.storage);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let first = true;
+    vi.spyOn(t.storage, 'get').mockImplementation(async (key: string) => {
+      if (key === 'isLogin' && first) {
+        first = false;
+        await held;
+      }
+      return read(key);
+    });
+    const started = t.start();
+    await vi.waitFor(() => expect(first).toBe(false));
+    // The club hides every entry while the first answer's sign-in state is still read.
+    await t.tree.update(TAB_PATH, {
+      '-Tab0001/IsVisible': false,
+      '-Tab0002/IsVisible': false,
+      '-Layout/IsVisible': false,
+    });
+    release();
+    await started;
+    await t.settle();
+    const start = t.find<InitialloadingPage>('InitialloadingPage')!;
+    expect(start.inner.names()).toEqual(['TabsPage']);
   });
 });
 

@@ -70,8 +70,16 @@ export default class InitialloadingPage extends AppPage {
 
   /** "TabsPage" for a signed-in user, else "login"; the inner stack changes only with it. */
   private async decideRoot(onlySignedOut: boolean): Promise<void> {
-    const round = ++this.decisionRound;
-    const root = await this.signedInRoot();
+    // The check after an empty answer must not cancel a decision still being read.
+    const round = onlySignedOut ? this.decisionRound : ++this.decisionRound;
+    let root: InnerRoot;
+    try {
+      root = await this.signedInRoot();
+    } catch {
+      // Unreadable sign-in state: keep what is shown; with nothing shown yet, the login.
+      if (this.innerRoot !== undefined) return;
+      root = 'login';
+    }
     if (round !== this.decisionRound || this.destroyed) return;
     if (onlySignedOut && root !== 'login') return;
     if (root === this.innerRoot) return;

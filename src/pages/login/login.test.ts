@@ -225,6 +225,44 @@ describe('login: success', () => {
     expect(t.overlays.toasts).toEqual([]);
   });
 
+  it.each([
+    [
+      'its entry has no member key',
+      (_t: TestApp) => {},
+      { '-Info1': { ParentClubKey: PCK, ClubKey: '-Club1', MemberKey: '' } },
+    ],
+    [
+      'its key cannot be stored',
+      (t: TestApp) => {
+        const set = t.storage.set.bind(t.storage);
+        vi.spyOn(t.storage, 'set').mockImplementation((key: string, value: unknown) =>
+          key === 'UserTokenKey' ? Promise.reject(new Error('full')) : set(key, value),
+        );
+      },
+      undefined,
+    ],
+  ])('signs in when the device token cannot be registered: %s', async (_what, spoil, info) => {
+    const { t, page } = await loginPage({
+      users: { '-User1': userRecord(info ? { UserInfo: info } : {}) },
+      deviceToken: 'tok',
+    });
+    spoil(t);
+    await signIn(t, page, 'ann@example.com');
+    expect(t.overlays.toasts).toEqual([]);
+    expect(t.root.names()).toEqual(['TabsPage']);
+    expect(t.storage.peek('isLogin')).toBe(true);
+  });
+
+  it('says the sign-in failed when the build settings cannot be read', async () => {
+    const t = await createTestApp({ storage: CONFIG_INFO, pages: STUBS });
+    vi.spyOn(t.storage, 'get').mockRejectedValue(new Error('locked'));
+    const page = await t.open<LoginPage>('login');
+    await signIn(t, page, 'ann@example.com');
+    expect(t.overlays.toasts.map((x) => x.message)).toEqual([LOGIN_MESSAGES.failed]);
+    expect(t.root.names()).toEqual(['login']);
+    expect(page.busy).toBe(false);
+  });
+
   it('ten taps make one sign-in', async () => {
     const { t, page } = await loginPage({ deviceToken: 'tok' });
     const list = vi.spyOn(t.tree, 'list');

@@ -54,7 +54,8 @@ export default class LoginPage extends AppPage {
   private ready: Promise<void> = Promise.resolve();
 
   override onCreate(): void {
-    this.ready = this.open();
+    // Unreadable settings leave the key empty: a sign-in then says it failed.
+    this.ready = this.open().catch(() => {});
   }
 
   private async open(): Promise<void> {
@@ -139,7 +140,8 @@ export default class LoginPage extends AppPage {
 
     const member: SignedInMember = { userKey: record.$key, typedEmail: typed, entry: first };
     const token = this.sharedservice.getDeviceToken();
-    if (token) await registerDeviceToken(this.tokenServices, token, member);
+    // The session is stored: a token that cannot be registered does not undo the sign-in.
+    if (token) await registerDeviceToken(this.tokenServices, token, member).catch(() => {});
     else registerTokenWhenItArrives(this.tokenServices, member);
 
     if (await claimWalkthrough(this.storage, this.slideData)) {

@@ -438,6 +438,40 @@ describe('Registration: the account of each type', () => {
     expect(page.form.Password).toBe('');
   });
 
+  it.each(['Member', 'User'])(
+    'reports no success when the data tree refuses the account under %s',
+    async (refused) => {
+      const { t, page } = await registration({ deviceToken: 'device-token-1' });
+      fill(page);
+      page.type = 'Club';
+      page.venueKey = '-C1';
+      t.tree.refuseWritesUnder(refused);
+      await signUp(t, page);
+      // The data-tree gateway reports each refused record; nothing reports success.
+      expect([...new Set(toasts(t))]).toEqual([
+        'Your change could not be saved. Please try again.',
+      ]);
+      expect(t.tree.get(`User/Member/${PCK}`)).toBeUndefined();
+      expect(t.tree.get(`Member/${PCK}`)).toBeUndefined();
+      expect(t.storage.peek('isLogin')).toBeUndefined();
+      expect(t.storage.peek('userObj')).toBeUndefined();
+      expect(t.storage.peek('UserKey')).toBeUndefined();
+      expect(t.tree.get('DeviceToken')).toBeUndefined();
+      expect(t.localNotifications.scheduled).toEqual([]);
+      expect(mails(t)).toEqual([]);
+      expect(t.root.names()).toEqual(['Opener', 'Registration']);
+      expect(page.busy).toBe(false);
+      expect(page.form.Password).toBe(PASSWORD);
+
+      // Once the data tree accepts the writes again, the same form signs up.
+      t.tree.refuseWritesUnder(null);
+      await signUp(t, page);
+      expect(toasts(t).at(-1)).toBe('Member Registered Successfully.');
+      expect(children(t, `User/Member/${PCK}`)).toHaveLength(1);
+      expect(t.root.names()).toEqual(['InitialloadingPage']);
+    },
+  );
+
   it('makes one account and one mail however often Sign Up is tapped', async () => {
     const { t, page } = await registration();
     fill(page);

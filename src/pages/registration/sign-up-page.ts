@@ -13,6 +13,7 @@ import {
 } from '../../services/member-notices';
 import { parentClubLookup } from '../../services/parent-club-lookup';
 import {
+  AccountNotSavedError,
   afterSignUpRoot,
   checkForUnique,
   registerMember,
@@ -162,8 +163,9 @@ export abstract class SignUpPage extends AppPage {
       if (this.destroyed) return;
       const root = await afterSignUpRoot(this.storage, this.slideData);
       await this.nav.setRoot(root.name, root.params);
-    } catch {
-      if (!done) {
+    } catch (error) {
+      // A refused record has been reported by the data-tree gateway already.
+      if (!done && !(error instanceof AccountNotSavedError)) {
         this.commonService.toastMessage(
           SIGN_UP_FAILED_MESSAGE,
           4000,

@@ -443,6 +443,15 @@ describe('TabsPage theme', () => {
     expect(page.themeVars['--toolbar-BG']).toBe('#003366');
   });
 
+  it('sets on the document root only what a theme gave, so a new screen keeps the last theme', async () => {
+    const { t, page } = await mainScreen({ parentClub: { Theme: { HeaderBG: '#8a1538' } } });
+    expect(page.rootVars).toEqual({ '--toolbar-BG': '#8a1538' });
+    await t.tree.set(`ParentClub/Type2/${P}`, { ParentClubName: 'No theme' });
+    const next = await t.open<TabsPage>('TabsPage');
+    expect(next).not.toBe(page);
+    expect(next.rootVars).toEqual({});
+  });
+
   it.each([
     ['a record without a theme', { ParentClubName: 'X' }],
     ['a colour that is not a colour', { Theme: { HeaderBG: 'url(https://x.example/p.png)' } }],

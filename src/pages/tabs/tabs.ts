@@ -4,7 +4,6 @@ import {
   parseSession,
   sessionKeys,
   memberRootKind,
-  type MemberRecord,
   type SessionKeys,
   type UserSession,
 } from '../../model/account';
@@ -23,7 +22,7 @@ import { NotAvailablePage } from '../../shell/not-available-page';
 import { PageFrame } from '../../shell/page-frame';
 import { mergePersonBookings, type BasketEntry } from './basket-list';
 import { MainChecks } from './main-checks';
-import { DEFAULT_THEME_VARS, themeVars, type ThemeVar } from './theme';
+import { DEFAULT_THEME_VARS, themeColours, type ThemeVar } from './theme';
 import './tabs.css';
 
 /** One tab: its menu item and the stack whose root is the item's page. */
@@ -64,6 +63,11 @@ export default class TabsPage extends AppPage {
   personList: string[] = [];
   basketList: BasketEntry[] = [];
   themeVars: Record<ThemeVar, string> = { ...DEFAULT_THEME_VARS };
+  /**
+   * The variables this screen has set on the document root: only those a theme answer
+   * gave, so that a new main screen leaves the colours of the last theme until its own.
+   */
+  rootVars: Partial<Record<ThemeVar, string>> = {};
 
   session: UserSession | undefined;
   keys: SessionKeys | undefined;
@@ -103,9 +107,6 @@ export default class TabsPage extends AppPage {
   protected startChecks(): void {
     void this.checks.start(this.session);
   }
-
-  /** The terms check on the holder's record; none is built yet. */
-  protected checkTerms(_holder: MemberRecord & { $key: string }): void {}
 
   private async readUser(): Promise<void> {
     try {
@@ -213,7 +214,11 @@ export default class TabsPage extends AppPage {
     const icon = this.Homebtn?.Icon;
     this.homePicture =
       typeof icon === 'string' && icon !== '' ? icon : record?.ParentClubAppIconURL || undefined;
-    if (record?.Theme) this.themeVars = themeVars(record.Theme, this.themeVars);
+    if (record?.Theme) {
+      const given = themeColours(record.Theme);
+      this.themeVars = { ...this.themeVars, ...given };
+      this.rootVars = { ...this.rootVars, ...given };
+    }
   }
 
   /**
@@ -247,7 +252,6 @@ export default class TabsPage extends AppPage {
       this.basketList = this.basketList.filter((e) => e.memberKey !== person);
     }
     for (const person of persons) this.followCamps(person);
-    if (record) this.checkTerms(record as MemberRecord & { $key: string });
   }
 
   private followCamps(person: string): void {
@@ -341,7 +345,7 @@ export default class TabsPage extends AppPage {
   }
 
   override render() {
-    return html`<div class="tabs-page" ${rootStyle(this.themeVars)}>
+    return html`<div class="tabs-page" ${rootStyle(this.rootVars)}>
       ${this.frame.header()}
       ${
         this.tabs.length > 0

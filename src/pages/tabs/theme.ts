@@ -26,19 +26,13 @@ export function isColourText(value: unknown): value is string {
   return typeof value === 'string' && COLOUR.some((re) => re.test(value.trim()));
 }
 
-/**
- * The variables after a theme answer: each field that holds a colour sets its variable;
- * a missing or unusable field leaves the variable as it was.
- */
-export function themeVars(
-  theme: ClubTheme | undefined,
-  current: Readonly<Record<ThemeVar, string>>,
-): Record<ThemeVar, string> {
-  const next = { ...current };
-  if (!theme || typeof theme !== 'object') return next;
+/** The variables that a theme answer sets: one for each field that holds a colour. */
+export function themeColours(theme: ClubTheme | undefined): Partial<Record<ThemeVar, string>> {
+  const set: Partial<Record<ThemeVar, string>> = {};
+  if (!theme || typeof theme !== 'object') return set;
   for (const name of Object.keys(FROM) as ThemeVar[]) {
     const value = theme[FROM[name]];
-    if (isColourText(value)) next[name] = value.trim();
+    if (isColourText(value)) set[name] = value.trim();
   }
-  return next;
+  return set;
 }

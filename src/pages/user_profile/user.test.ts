@@ -337,6 +337,15 @@ describe('resetPassword', () => {
 });
 
 describe('cancel', () => {
+  it('goes back one page however often Cancel is tapped', async () => {
+    const t = await profileApp();
+    await t.root.push('InitialloadingPage');
+    const page = await t.open<UserProfilePage>('user_profile');
+    await Promise.all([page.cancelProfile(), page.cancelProfile(), page.cancelPassword()]);
+    await t.settle();
+    expect(t.root.names()).toEqual(['FamilyMember', 'user_profile', 'InitialloadingPage']);
+  });
+
   it.each(['cancelProfile', 'cancelPassword'] as const)(
     '%s goes back without writing',
     async (action) => {

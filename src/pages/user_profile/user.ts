@@ -77,6 +77,7 @@ export default class UserProfilePage extends AppPage {
   /** The address of the member record as last delivered. */
   private storedEmail = '';
   private ready: Promise<void> = Promise.resolve();
+  private leaving = false;
 
   override onCreate(): void {
     void this.frame.getNotification();
@@ -291,10 +292,17 @@ export default class UserProfilePage extends AppPage {
   }
 
   cancelProfile(): Promise<void> {
-    return this.nav.pop();
+    return this.leave();
   }
 
   cancelPassword(): Promise<void> {
+    return this.leave();
+  }
+
+  /** Back to the previous page, once: a second tap must not close the page beneath. */
+  private leave(): Promise<void> {
+    if (this.leaving) return Promise.resolve();
+    this.leaving = true;
     return this.nav.pop();
   }
 

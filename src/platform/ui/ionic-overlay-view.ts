@@ -141,6 +141,8 @@ export class IonicOverlayView {
     return popoverController.create({
       component: this.pageElement(ref),
       event,
+      // Placed at the tap; without an anchor Ionic centres the popover.
+      reference: 'event',
       htmlAttributes: { role: 'dialog', 'aria-label': 'Menu' },
     }) as unknown as Promise<HTMLIonOverlayElement>;
   }
