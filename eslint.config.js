@@ -100,6 +100,21 @@ export default tseslint.config(
     },
   },
   {
+    // Live reads of a page go through this.watch(), which ends them with the page.
+    files: ['src/pages/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "CallExpression[callee.property.name='subscribe'][callee.object.callee.property.name=/^(getAll|getAllWithQuery|list)$/]",
+          message: 'Read the data tree through this.watch() so the read ends with the page.',
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.mjs', 'scripts/**', 'e2e/**'],
     languageOptions: { globals: { process: 'readonly', console: 'readonly', URL: 'readonly' } },
   },

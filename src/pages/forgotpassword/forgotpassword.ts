@@ -165,9 +165,6 @@ export default class ForgotPassword extends AppPage {
           display: block;
           width: fit-content;
           margin: 32px auto 16px;
-          padding: 12px 20px;
-          border-radius: 12px;
-          background: #1d66a8;
         }
         .forgot-page .forgot-logo img {
           display: block;

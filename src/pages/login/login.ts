@@ -212,9 +212,6 @@ export default class LoginPage extends AppPage {
             display: block;
             width: fit-content;
             margin: 32px auto 24px;
-            padding: 12px 20px;
-            border-radius: 12px;
-            background: #1d66a8;
           }
           .login-page .login-logo img {
             display: block;
