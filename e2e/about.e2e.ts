@@ -1,45 +1,34 @@
 import { describe, expect, it } from 'vitest';
+import { DEMO_ACCOUNTS } from '../sandbox/demo/accounts';
 import {
+  closeReminders,
+  enterMainScreen,
   expectAccessible,
   expectClean,
-  MAIN_SCREEN,
   openApp,
   screenshot,
-  seedSession,
   useBrowser,
 } from './support';
 
 const browser = useBrowser();
 
-const PARENT_CLUB_KEY = '-SandboxParentClub01';
 const TERMS = 'https://riverside-racquets.example/terms';
-
-const MEMBER = {
-  $key: '-DemoUser00000000001',
-  EmailID: 'ann.member@example.test',
-  Name: 'Ann Member',
-  Password: '',
-  UserInfo: [
-    {
-      ParentClubKey: PARENT_CLUB_KEY,
-      ClubKey: '-DemoClub00000000001',
-      MemberKey: '-DemoMember000000001',
-    },
-  ],
-};
 
 describe('the about page', () => {
   it("opens from the overflow menu with the demo club's details", async () => {
     const session = await openApp(browser());
     const { page, context } = session;
-    await seedSession(session, MEMBER, PARENT_CLUB_KEY);
-    await page.locator(MAIN_SCREEN).first().waitFor();
+    // The demo club member, who has no reminder to close and two unread notices.
+    const main = await enterMainScreen(session, DEMO_ACCOUNTS.club);
+    await closeReminders(main, [], 2);
 
     await page.getByRole('button', { name: 'More' }).first().click();
     await page.locator('ion-popover').getByText('About Us', { exact: true }).click();
     // The app root stack's top page; a tab may hold an about page of its own.
     const about = page.locator('ion-app > [data-page="AboutUs"]');
     await about.waitFor();
+    // The menu closes as the page opens.
+    await expect.poll(() => page.locator('ion-popover').count()).toBe(0);
 
     await about.getByText('A friendly racquets club for juniors and adults since 1984.').waitFor();
     await expect.poll(() => about.locator('.about-phone').innerText()).toContain('01632 960123');

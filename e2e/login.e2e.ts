@@ -6,15 +6,16 @@ import {
   expectClean,
   LOGIN,
   MAIN_SCREEN,
+  mainScreenSettled,
   openApp,
   screenshot,
   signIn,
+  skipWalkthrough,
   useBrowser,
+  WALKTHROUGH,
 } from './support';
 
 const browser = useBrowser();
-
-const MAIN_OR_WALKTHROUGH = `${MAIN_SCREEN}, [data-page="WalkthroughPage"]`;
 
 describe('login', () => {
   it('signs the demo club member in and opens the main screen', async () => {
@@ -23,14 +24,17 @@ describe('login', () => {
     await page.locator(`${LOGIN} .login-email input`).waitFor();
     await screenshot(page, 'login');
     await expectAccessible(page);
+    // This installation has seen the walkthrough: the sign-in goes straight to the main screen.
+    await skipWalkthrough(page);
 
     await signIn(
       session,
       ` ${DEMO_ACCOUNTS.club.email.toUpperCase()} `,
       DEMO_ACCOUNTS.club.password,
     );
-    await page.locator(MAIN_OR_WALKTHROUGH).first().waitFor();
+    await mainScreenSettled(page.locator(MAIN_SCREEN), 2);
     expect(await page.locator(LOGIN).count()).toBe(0);
+    expect(await page.locator(WALKTHROUGH).count()).toBe(0);
     const stored = await page.evaluate(() => ({
       isLogin: localStorage.getItem('app:isLogin'),
       all: Object.values(localStorage).join('\n'),
@@ -47,7 +51,7 @@ describe('login', () => {
     await signIn(session, DEMO_ACCOUNTS.club.email, 'not-the-password');
     await page.getByText('You have entered wrong userid/password').waitFor();
     expect(await page.locator(LOGIN).count()).toBe(1);
-    expect(await page.locator(MAIN_OR_WALKTHROUGH).count()).toBe(0);
+    expect(await page.locator(`${MAIN_SCREEN}, ${WALKTHROUGH}`).count()).toBe(0);
     await screenshot(page, 'login-wrong-password');
     await expectClean(session);
   });
@@ -77,7 +81,14 @@ describe('login', () => {
 
     await page.locator('[data-page="ForgotPassword"] ion-button.forgot-login').click();
     await signIn(session, DEMO_ACCOUNTS.camp.email, mails[0].NEW_PASSWORD);
-    await page.locator(MAIN_OR_WALKTHROUGH).first().waitFor();
+    // The first sign-in on this installation: the club's slides come before the main screen.
+    const walkthrough = page.locator(WALKTHROUGH);
+    await walkthrough
+      .locator('.swiper-slide-active')
+      .getByRole('heading', { name: 'Welcome to Riverside' })
+      .waitFor();
+    expect(await page.locator(`${LOGIN}, ${MAIN_SCREEN}`).count()).toBe(0);
+    expect(await page.evaluate(() => localStorage.getItem('app:IsShowWalkthrough'))).toBe('true');
     await expectClean(session);
   });
 });

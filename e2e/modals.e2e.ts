@@ -9,6 +9,7 @@ import {
   expectClean,
   LOGIN,
   MAIN_SCREEN,
+  mainScreenSettled,
   openApp,
   parentClubKey,
   screenshot,
@@ -45,8 +46,7 @@ describe('the main-screen modals', () => {
 
     // The next start of the app, still signed in, builds the main screen without them.
     await page.reload();
-    await page.locator(`${MAIN_SCREEN} [role="tab"]`).first().waitFor();
-    await page.waitForTimeout(1000);
+    await mainScreenSettled(page.locator(MAIN_SCREEN));
     expect(await dialog(page.locator(MAIN_SCREEN)).count()).toBe(0);
     await expectClean(session);
   });

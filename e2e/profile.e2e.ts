@@ -20,6 +20,13 @@ const browser = useBrowser();
 /** The overflow menu's own content (its popover host belongs to the overlay view). */
 const MENU = '[data-page="PopoverPage"]';
 
+/**
+ * The demo club member has accepted the terms and seen every prompt already (no first start,
+ * no membership): no reminder comes. Two of her notices are unread.
+ */
+const JANE_REMINDERS: readonly string[] = [];
+const JANE_UNREAD = 2;
+
 /** Gives the demo club member a birthday (registration leaves it empty), then signs in. */
 async function signInWithBirthday(session: Session): Promise<Locator> {
   await session.page.locator(LOGIN).waitFor();
@@ -34,7 +41,9 @@ async function signInWithBirthday(session: Session): Promise<Locator> {
     )[0];
     void tree.update(`Member/${parent}/${info.ClubKey}/${info.MemberKey}`, { DOB: '1985-03' });
   }, DEMO_ACCOUNTS.club.userKey);
-  return enterMainScreen(session, DEMO_ACCOUNTS.club, { closeReminders: true });
+  const main = await enterMainScreen(session, DEMO_ACCOUNTS.club);
+  await closeReminders(main, JANE_REMINDERS, JANE_UNREAD);
+  return main;
 }
 
 /** Opens the overflow menu from the main screen's more button. */
@@ -70,7 +79,7 @@ describe('the overflow menu and the own profile', () => {
     await page.getByText('Profile information updated successfully').waitFor();
     await page.locator(MAIN_SCREEN).waitFor();
     expect(await page.locator('[data-page="user_profile"]').count()).toBe(0);
-    await closeReminders(page);
+    await closeReminders(page.locator(MAIN_SCREEN), JANE_REMINDERS, JANE_UNREAD);
 
     menu = await openMenu(page);
     await expect.poll(() => menu.locator('.menu-profile h2').textContent()).toBe('Janet Carter');

@@ -1,16 +1,20 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
   ANDROID,
+  closeReminders,
   expectAccessible,
   expectClean,
   LOGIN,
   MAIN_SCREEN,
+  mainScreenSettled,
   openApp,
   parentClubKey,
   screenshot,
   signIn,
+  skipWalkthrough,
   useBrowser,
+  WALKTHROUGH,
 } from './support';
 
 const browser = useBrowser();
@@ -31,15 +35,29 @@ async function type(page: Page, field: string, text: string): Promise<void> {
   await page.locator(`${FORM} ion-input.sign-up-${field} input`).fill(text);
 }
 
-/** The main screen, through the walkthrough's end link when the club shows one first. */
-async function reachMainScreen(page: Page): Promise<void> {
-  const first = page.locator(`${MAIN_SCREEN}, [data-page="WalkthroughPage"]`).first();
-  await first.waitFor();
-  if ((await first.getAttribute('data-page')) === 'WalkthroughPage') {
-    await screenshot(page, 'registration-walkthrough');
-    await page.locator('[data-page="WalkthroughPage"] ion-button.help-slide-end').first().click();
-  }
-  await page.locator(MAIN_SCREEN).first().waitFor();
+/** The first account on this installation: the club's slides, then through their end link. */
+async function throughWalkthrough(page: Page): Promise<Locator> {
+  const walkthrough = page.locator(WALKTHROUGH);
+  await walkthrough
+    .locator('.swiper-slide-active')
+    .getByRole('heading', { name: 'Welcome to Riverside' })
+    .waitFor();
+  expect(await page.locator(MAIN_SCREEN).count()).toBe(0);
+  await screenshot(page, 'registration-walkthrough');
+  await walkthrough.locator('ion-button.help-slide-end').first().click();
+  const main = page.locator(MAIN_SCREEN);
+  await main.waitFor();
+  await walkthrough.waitFor({ state: 'detached' });
+  return main;
+}
+
+/** Logs out through the overflow menu of the main screen. */
+async function logOut(page: Page): Promise<void> {
+  await page.locator(`${MAIN_SCREEN} .tabs-page > ion-header ion-button.frame-more`).click();
+  await page.locator('ion-popover [data-page="PopoverPage"]').getByText('Logout').click();
+  await page.locator(LOGIN).waitFor();
+  await expect.poll(() => page.locator('ion-popover').count()).toBe(0);
+  expect(await page.locator(MAIN_SCREEN).count()).toBe(0);
 }
 
 describe('registration', () => {
@@ -71,9 +89,15 @@ describe('registration', () => {
     await expectAccessible(page);
     await page.locator(`${FORM} ion-button.sign-up-submit`).click();
 
-    await reachMainScreen(page);
+    const main = await throughWalkthrough(page);
     await page.getByText('Member Registered Successfully.').first().waitFor();
     await screenshot(page, 'registration-main-screen');
+    // The new holder has the club's terms to accept, then is offered to add the family, once.
+    await mainScreenSettled(main, 1);
+    const terms = main.getByRole('dialog');
+    await terms.getByRole('heading', { name: 'Member terms and privacy' }).waitFor();
+    await terms.locator('ion-button', { hasText: 'Accept' }).click();
+    await closeReminders(main, ['Add Family'], 1);
 
     const sent = await page.evaluate(() =>
       window.sandbox!.outbox.byPath('SendRegistrationMail').map((m) => m.body),
@@ -84,15 +108,11 @@ describe('registration', () => {
     const stored = await page.evaluate(() => Object.values(localStorage).join('\n'));
     expect(stored).not.toContain(PASSWORD);
 
-    // Signed out as the logout leaves the device, then signed in again.
-    await page.evaluate(() => {
-      localStorage.removeItem('app:isLogin');
-      localStorage.removeItem('app:userObj');
-    });
-    await page.reload();
+    // Logged out, then signed in again: the walkthrough does not come a second time.
+    await logOut(page);
     await signIn(session, EMAIL.toLowerCase(), PASSWORD);
-    await page.locator(MAIN_SCREEN).first().waitFor();
-    expect(await page.locator('[data-page="WalkthroughPage"]').count()).toBe(0);
+    await closeReminders(page.locator(MAIN_SCREEN), [], 1);
+    expect(await page.locator(`${WALKTHROUGH}, ${LOGIN}`).count()).toBe(0);
     await expectClean(session);
   });
 
@@ -124,6 +144,8 @@ describe('registration', () => {
     const session = await openApp(browser(), ANDROID);
     const { page } = session;
     await page.locator(`${LOGIN} ion-button.login-signup`).waitFor();
+    // This installation has seen the walkthrough: the new account goes to the main screen.
+    await skipWalkthrough(page);
     const key = await parentClubKey(page);
     await page.evaluate(
       (key) => window.sandbox!.tree.update(`ParentClub/Type2/${key}`, { SignupFlow: 2 }),
@@ -139,7 +161,8 @@ describe('registration', () => {
     await screenshot(page, 'signupflow2');
     await expectAccessible(page);
     await page.locator(`${short} ion-button.sign-up-submit`).click();
-    await reachMainScreen(page);
+    await mainScreenSettled(page.locator(MAIN_SCREEN));
+    expect(await page.locator(`${WALKTHROUGH}, ${short}`).count()).toBe(0);
     await expectClean(session);
   });
 });

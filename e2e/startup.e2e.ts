@@ -20,6 +20,16 @@ function visibleAlertButtons(page: Page): Promise<string[]> {
     .then((texts) => texts.map((t) => t.trim()));
 }
 
+/** What the page noted about its alerts, read a task after the call (see the forced update). */
+function alertLog(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve) =>
+        setTimeout(() => resolve([...(window as unknown as { alertLog: string[] }).alertLog])),
+      ),
+  );
+}
+
 describe('start-up', () => {
   it('passes the version gate and shows the login', async () => {
     const session = await openApp(browser(), ANDROID);
@@ -48,6 +58,20 @@ describe('start-up', () => {
     await alert.waitFor();
     await expect.poll(() => visibleAlertButtons(page)).toEqual(['Update']);
 
+    // From the next start on, the page notes when an alert has come in, starts to close,
+    // and what a click lands on.
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { alertLog: string[] }).alertLog = seen;
+      document.addEventListener('ionAlertDidPresent', () => seen.push('presented'), true);
+      document.addEventListener('ionAlertWillDismiss', () => seen.push('closing'), true);
+      document.addEventListener(
+        'click',
+        (e) => seen.push(`click ${(e.target as Element).localName}`),
+        true,
+      );
+    });
+
     // A new start stops at the gate: the alert and no page.
     await page.reload();
     await alert.waitFor();
@@ -56,10 +80,13 @@ describe('start-up', () => {
       .poll(() => alert.textContent())
       .toContain('Please update to the latest version to get more features');
     expect(await page.locator('[data-page="InitialloadingPage"]').count()).toBe(0);
-    // Tapping outside leaves it open.
+    // Tapping outside leaves it open: once the tap has reached the backdrop and every job it
+    // queued has run (a task later), a close would have begun.
+    await expect.poll(() => alertLog(page)).toEqual(['presented']);
     await page.mouse.click(10, 10);
-    await page.waitForTimeout(300);
+    expect(await alertLog(page)).toEqual(['presented', 'click ion-backdrop']);
     expect(await alert.count()).toBe(1);
+    expect(await visibleAlertButtons(page)).toEqual(['Update']);
     await screenshot(page, 'startup-forced-update');
     await expectClean(session);
   });

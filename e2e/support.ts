@@ -21,6 +21,8 @@ export const ANDROID = '?platform=Android&version=0.1.0';
 /** The login page and the main tab screen. */
 export const LOGIN = '[data-page="login"]';
 export const MAIN_SCREEN = '[data-page="TabsPage"]';
+/** The first-run walkthrough. */
+export const WALKTHROUGH = '[data-page="WalkthroughPage"]';
 
 export interface Account {
   email: string;
@@ -178,53 +180,48 @@ export async function signIn({ page }: Session, email: string, password: string)
 }
 
 /** Signs in through the login page, past the first-run walkthrough, to the main screen. */
-export async function enterMainScreen(
-  session: Session,
-  account: Account,
-  options: { closeReminders?: boolean } = {},
-): Promise<Locator> {
+export async function enterMainScreen(session: Session, account: Account): Promise<Locator> {
   await session.page.locator(LOGIN).waitFor();
   await skipWalkthrough(session.page);
   await signIn(session, account.email, account.password);
   const main = session.page.locator(MAIN_SCREEN);
   await main.waitFor();
-  if (options.closeReminders) await closeReminders(session.page);
   return main;
 }
 
-/** Closes the main screen's reminders (each closes on a tap beside it), if any come. */
-export async function closeReminders(page: Page): Promise<void> {
-  const layer = page.locator('.main-modal-layer');
-  for (let round = 0; round < 10; round++) {
-    try {
-      await layer.first().waitFor({ timeout: 1500 });
-    } catch {
-      return;
-    }
-    await layer.first().click({ position: { x: 4, y: 4 } });
-    await page.waitForTimeout(100);
+/**
+ * Waits until the main screen shows what its reads delivered. The club's home picture comes
+ * from a parent club read that the screen opens after its checks opened theirs (the holder's
+ * record: terms and add family); the bell's unread count, when above zero, from a read opened
+ * later still, after the membership reads that the holder's record starts. The data tree
+ * answers reads in the order they were opened, so once these show, a prompt, dialog or page
+ * that has not come will not come from those answers.
+ */
+export async function mainScreenSettled(main: Locator, unread?: number): Promise<void> {
+  await main.locator('.tabs-page > .tabs-home img.tabs-home-picture').waitFor();
+  if (unread !== undefined) {
+    expect(unread, 'a zero count shows before the read answers').toBeGreaterThan(0);
+    await expect
+      .poll(() => main.locator('.tabs-page > ion-header .frame-bell ion-badge').textContent())
+      .toBe(String(unread));
   }
 }
 
 /**
- * Stores a signed-in member the way the app keeps it ("app:" keys, JSON values: the user
- * and the club config are JSON text themselves), then starts the app again.
+ * Closes the main screen's prompts, which must come in the order of their headings given
+ * (each closes on a tap beside it), once the screen has settled; then no dialog may be left.
  */
-export async function seedSession(
-  { page }: Session,
-  user: Record<string, unknown>,
-  parentClubKey: string,
+export async function closeReminders(
+  main: Locator,
+  headings: readonly string[],
+  unread?: number,
 ): Promise<void> {
-  await page.evaluate(
-    ({ user, key }) => {
-      localStorage.setItem('app:isLogin', JSON.stringify(true));
-      localStorage.setItem('app:userObj', JSON.stringify(JSON.stringify(user)));
-      localStorage.setItem(
-        'app:congigInfo',
-        JSON.stringify(JSON.stringify({ ParentClubKey: key })),
-      );
-    },
-    { user, key: parentClubKey },
-  );
-  await page.reload();
+  await mainScreenSettled(main, unread);
+  const dialog = main.getByRole('dialog');
+  for (const heading of headings) {
+    await dialog.getByRole('heading', { name: heading }).waitFor();
+    await main.locator('.main-modal-layer').click({ position: { x: 4, y: 4 } });
+    await expect.poll(() => dialog.getByRole('heading', { name: heading }).count()).toBe(0);
+  }
+  expect(await dialog.count()).toBe(0);
 }

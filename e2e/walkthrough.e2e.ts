@@ -5,12 +5,15 @@ import {
   ANDROID,
   expectAccessible,
   expectClean,
+  LOGIN,
   MAIN_SCREEN,
+  mainScreenSettled,
   openApp,
   screenshot,
   signIn,
   skipWalkthrough,
   useBrowser,
+  WALKTHROUGH,
   type Session,
 } from './support';
 
@@ -39,7 +42,7 @@ describe('the walkthrough', () => {
     const session = await openApp(browser(), ANDROID);
     const { page } = session;
     await signInMember(session);
-    const walkthrough = page.locator('[data-page="WalkthroughPage"]');
+    const walkthrough = page.locator(WALKTHROUGH);
     await walkthrough.waitFor();
 
     const first = activeSlide(walkthrough);
@@ -71,9 +74,10 @@ describe('the walkthrough', () => {
     // A sign-in after a logout on the same installation goes straight to the main screen.
     await signOutAndRestart(page);
     await signInMember(session);
-    await page.locator(MAIN_SCREEN).first().waitFor();
-    await page.waitForTimeout(300);
+    // The member's two unread notices on the bell: the main screen has what it asked for.
+    await mainScreenSettled(page.locator(MAIN_SCREEN), 2);
     expect(await walkthrough.count()).toBe(0);
+    expect(await page.locator(LOGIN).count()).toBe(0);
     await expectClean(session);
   });
 
@@ -81,7 +85,7 @@ describe('the walkthrough', () => {
     const session = await openApp(browser(), ANDROID);
     const { page } = session;
     await signInMember(session);
-    const walkthrough = page.locator('[data-page="WalkthroughPage"]');
+    const walkthrough = page.locator(WALKTHROUGH);
     await activeSlide(walkthrough).getByText('Skip and start').click();
     await page.locator(MAIN_SCREEN).first().waitFor();
     expect(await walkthrough.count()).toBe(0);

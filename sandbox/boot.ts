@@ -70,6 +70,7 @@ export async function boot(container: HTMLElement) {
       clock: new SystemClock(),
       ...browserDevicePorts(platform, version),
       devLog: (line) => console.debug(line),
+      errorLog: (line) => console.error(line),
     },
     container,
   );

@@ -55,7 +55,7 @@ describe('maps of the data tree', () => {
     expect(convertFbObjectToArray1(map)).toEqual([{ Name: 'a' }, { Name: 'b' }]);
   });
 
-  it('orders whole-number keys first, by value, then the others as text', () => {
+  it('orders whole-number keys first, by value (01 after 1), then the others as text', () => {
     const map = {
       b: 'B',
       '10': 'ten',
@@ -68,9 +68,9 @@ describe('maps of the data tree', () => {
     expect(convertFbObjectToArray1(map)).toEqual([
       'minus',
       'one',
+      'zero-one',
       'two',
       'ten',
-      'zero-one',
       'A',
       'B',
     ]);
@@ -86,6 +86,9 @@ describe('maps of the data tree', () => {
     ['10', '9', 1],
     ['9', 'a', -1],
     ['2147483648', '3', 1],
+    ['01', '2', -1],
+    ['1', '01', -1],
+    ['-1', '0', -1],
     ['a', 'b', -1],
     ['b', 'b', 0],
   ])('compares key %s with %s', (a, b, sign) => {

@@ -1,4 +1,5 @@
 import { differenceInCalendarDays, format } from 'date-fns';
+import { compareKeys } from '../platform/data-tree/data-tree';
 import type { ToastOptions } from '../platform/overlays/overlays';
 import { readCalendarDate, setDate } from './date-labels';
 
@@ -38,23 +39,8 @@ export function toastOptions(
 
 // ---- Maps of the data tree ----
 
-const INT32_KEY = /^-?(0|[1-9]\d*)$/;
-
-function int32Key(key: string): number | undefined {
-  if (!INT32_KEY.test(key)) return undefined;
-  const n = Number(key);
-  return n >= -2147483648 && n <= 2147483647 ? n : undefined;
-}
-
 /** The data tree's key order: whole-number keys first, by value, then the others as text. */
-export function compareTreeKeys(a: string, b: string): number {
-  const na = int32Key(a);
-  const nb = int32Key(b);
-  if (na !== undefined && nb !== undefined) return na - nb;
-  if (na !== undefined) return -1;
-  if (nb !== undefined) return 1;
-  return a < b ? -1 : a > b ? 1 : 0;
-}
+export const compareTreeKeys = compareKeys;
 
 function mapEntries(map: unknown): [string, unknown][] {
   if (map === null || typeof map !== 'object') return [];

@@ -24,6 +24,8 @@ export interface AppPorts extends DevicePorts {
   clock: Clock;
   /** Development output; absent in production builds. */
   devLog?: (line: string) => void;
+  /** Where errors of page code go in development (the sandbox shows them as console errors). */
+  errorLog?: (line: string) => void;
   /** Page code by name, in place of the built-in table (tests). */
   registry?: PageRegistry;
 }
@@ -43,21 +45,26 @@ export class App {
   readonly rootComponent: RootComponent;
   readonly errors: AppError[] = [];
   private renderHook: () => void = () => {};
+  /** Pages created and not yet found destroyed (see `strayPages`). */
+  private readonly created = new Set<PageBase>();
 
   constructor(readonly ports: AppPorts) {
     const invalidate = () => this.renderHook();
-    // Replies and storage answers change page state; each one asks for a render.
+    // Replies, storage answers and write confirmations change page state; each asks for a render.
     const http: HttpClient = {
       send: (req) => ports.http.send(req).finally(invalidate),
     };
+    const tree = rendering(ports.tree, invalidate);
     const storage: KeyValueStorage = {
       get: <T>(key: string) => ports.storage.get<T>(key).finally(invalidate),
       set: (key, value) => ports.storage.set(key, value).finally(invalidate),
       remove: (key) => ports.storage.remove(key).finally(invalidate),
     };
-    this.overlays = new Overlays(ports.clock, invalidate);
+    this.overlays = new Overlays(ports.clock, invalidate, (error, where) =>
+      this.reportError(error, where),
+    );
     const sharedservice = new SharedService();
-    const fb = new FirebaseService(ports.tree, http, {
+    const fb = new FirebaseService(tree, http, {
       sharedservice,
       devLog: ports.devLog,
       onWriteRefused: (path) => {
@@ -111,6 +118,7 @@ export class App {
           4000,
           ToastMessageType.Error,
         ),
+      pageCreated: (page) => this.noteCreated(page),
     };
     this.root = new NavStack(kernel);
     this.overlays.setPageHost(async (ref) => {
@@ -149,12 +157,52 @@ export class App {
     }
   }
 
+  private noteCreated(page: PageBase): void {
+    // Destroyed pages are dropped now and then, so the set stays the size of the live pages.
+    if (this.created.size >= 64) {
+      for (const p of this.created) if (p.destroyed) this.created.delete(p);
+    }
+    this.created.add(page);
+  }
+
+  /**
+   * Pages that are neither destroyed nor reachable from the app root stack or an open overlay:
+   * nothing shows them and nothing will destroy them, so whatever they hold open leaks.
+   */
+  strayPages(): PageBase[] {
+    const live = new Set(this.livePages());
+    const stray: PageBase[] = [];
+    for (const page of this.created) {
+      if (page.destroyed) this.created.delete(page);
+      else if (!live.has(page)) stray.push(page);
+    }
+    return stray;
+  }
+
   reportError(error: unknown, where: string): void {
     this.errors.push({ error, where });
-    this.ports.devLog?.(
-      `error in ${where}: ${error instanceof Error ? error.stack : String(error)}`,
-    );
+    const log = this.ports.errorLog ?? this.ports.devLog;
+    log?.(`error in ${where}: ${error instanceof Error ? error.stack : String(error)}`);
   }
 }
 
 export type { PageClass };
+
+/** The data tree with a render request after each write settles (confirmed or refused). */
+function rendering(tree: DataTree, invalidate: () => void): DataTree {
+  const after = (done: Promise<void>) => {
+    done.then(invalidate, invalidate);
+    return done;
+  };
+  return {
+    list: (path, query) => tree.list(path, query),
+    newKey: () => tree.newKey(),
+    push: (path, value) => {
+      const pushed = tree.push(path, value);
+      return { key: pushed.key, done: after(pushed.done) };
+    },
+    set: (path, value) => after(tree.set(path, value)),
+    update: (path, fields) => after(tree.update(path, fields)),
+    remove: (path) => after(tree.remove(path)),
+  };
+}

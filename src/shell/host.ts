@@ -6,7 +6,19 @@ import { setUpIcons } from '../platform/ui/icons';
 import type { App } from './app';
 import { stackView } from './stack-view';
 
-const RENDER_ON = ['click', 'input', 'change', 'keyup', 'submit', 'ionChange', 'ionInput'];
+const RENDER_ON = [
+  'click',
+  'input',
+  'change',
+  'keydown',
+  'keyup',
+  'submit',
+  // Swipes end without a click.
+  'pointerup',
+  'touchend',
+  'ionChange',
+  'ionInput',
+];
 
 /**
  * Mounts the app into the document: renders the app root stack and the overlays, again
@@ -16,6 +28,7 @@ export class AppHost {
   private scheduled = false;
   // The overlay elements load after the first screen; until then overlays wait in the model.
   private overlayView?: IonicOverlayView;
+  private overlayViewLoading?: Promise<void>;
   private readonly appEl: HTMLElement;
 
   constructor(
@@ -33,10 +46,6 @@ export class AppHost {
     for (const type of RENDER_ON)
       this.container.ownerDocument.addEventListener(type, () => this.schedule(), true);
     this.renderNow();
-    void import('../platform/ui/ionic-overlay-view').then((m) => {
-      this.overlayView = new m.IonicOverlayView();
-      this.renderNow();
-    });
   }
 
   schedule(): void {
@@ -50,10 +59,30 @@ export class AppHost {
 
   renderNow(): void {
     render(stackView(this.app.root), this.appEl);
-    if (!this.overlayView) return;
+    if (!this.overlayView) {
+      this.loadOverlayView();
+      return;
+    }
     this.overlayView.sync(this.app.overlays);
     for (const [ref, el] of this.overlayView.pageContainers) {
       render(ref.host instanceof NavStack ? stackView(ref.host) : nothing, el);
     }
+  }
+
+  /** Loads the overlay elements once; a failed load is reported and tried again at the next render. */
+  private loadOverlayView(): void {
+    if (this.overlayViewLoading) return;
+    this.overlayViewLoading = import('../platform/ui/ionic-overlay-view').then(
+      (m) => {
+        this.overlayView = new m.IonicOverlayView((error) =>
+          this.app.reportError(error, 'overlay view'),
+        );
+        this.renderNow();
+      },
+      (error: unknown) => {
+        this.overlayViewLoading = undefined;
+        this.app.reportError(error, 'loading the overlay view');
+      },
+    );
   }
 }

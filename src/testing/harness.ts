@@ -1,6 +1,13 @@
+import { Observable } from 'rxjs';
 import { vi } from 'vitest';
 import { ManualClock } from '../platform/clock/clock';
-import { MemoryDataTree } from '../platform/data-tree/memory-data-tree';
+import type { DataTree } from '../platform/data-tree/data-tree';
+import {
+  MemoryDataTree,
+  pathKeyError,
+  updateKeyError,
+  writeKeyError,
+} from '../platform/data-tree/memory-data-tree';
 import { StaticDeviceInfo, NoDeviceChrome, type DevicePlatform } from '../platform/device/device';
 import type { HttpClient, RecordedRequest } from '../platform/http/http';
 import { FakeInAppBrowser } from '../platform/device/in-app-browser';
@@ -11,6 +18,7 @@ import { FakePush } from '../platform/device/push';
 import { FakeStoreOpener } from '../platform/device/store';
 import { ScriptedHttp } from '../platform/http/scripted-http';
 import type { PageBase, PageClass } from '../platform/nav/page';
+import { runningPage } from '../platform/nav/page-context';
 import { MemoryStorage } from '../platform/storage/storage';
 import { App } from '../shell/app';
 import type { AppConfig } from '../shell/app-config';
@@ -56,8 +64,17 @@ export interface TestAppOptions {
   pages?: Record<string, PageClass>;
   /** Use only `pages`, not the app's own page table. */
   onlyPages?: boolean;
-  /** Errors thrown by page callbacks fail `settle()` (default true). */
+  /**
+   * Errors thrown by page callbacks, and reads left open by removed pages, fail `settle()`
+   * (default true).
+   */
   failOnError?: boolean;
+}
+
+/** A data-tree read the app holds open, with the page whose code opened it. */
+export interface OpenTreeRead {
+  path: string;
+  owner: PageBase | undefined;
 }
 
 export interface TestApp {
@@ -78,6 +95,8 @@ export interface TestApp {
   readonly requests: RecordedRequest[];
   /** Development output lines. */
   log: string[];
+  /** The data-tree reads open now. */
+  readonly openTreeReads: readonly OpenTreeRead[];
   start(): Promise<void>;
   settle(): Promise<void>;
   advance(ms: number): Promise<void>;
@@ -94,7 +113,9 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
   vi.useFakeTimers({ toFake: ['Date'], now });
   const config = testConfig(options.config);
   const clock = new ManualClock(now);
-  const tree = new MemoryDataTree(options.tree ?? {});
+  // The app's writes are checked for keys the hosted tree refuses (see `traced`); a test's own
+  // writes through `tree` are not.
+  const tree = new MemoryDataTree(options.tree ?? {}, { checkKeys: false, freeze: true });
   const storage = new MemoryStorage(options.storage ?? {});
   const http = new ScriptedHttp(options.http);
   const log: string[] = [];
@@ -111,9 +132,10 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
     send: (req) => (appRef.app ? appRef.app.pending.track(http.send(req)) : http.send(req)),
   };
   const registry = new PageRegistry(options.onlyPages ? {} : PAGE_LOADERS, options.pages ?? {});
+  const treeReads = new Set<OpenTreeRead>();
   const app = new App({
     config,
-    tree,
+    tree: traced(tree, treeReads),
     http: tracked,
     storage,
     clock,
@@ -127,29 +149,74 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
   if (options.deviceToken) app.services.sharedservice.setDeviceToken(options.deviceToken);
   const failOnError = options.failOnError ?? true;
 
+  /**
+   * The app waits for a person (an alert, modal or popover is open) or for the clock (a timer
+   * other than a toast's). Page work pending then may be waiting for either.
+   */
+  function waitingForInput(): boolean {
+    const o = app.overlays;
+    if (o.alerts.length + o.modals.length + o.popovers.length > 0) return true;
+    const toastTimers = new Set(o.toasts.map((t) => t.timer));
+    return clock.pendingHandles().some((h) => !toastTimers.has(h));
+  }
+
+  /** Reads that no page can end any more: opened by a removed page, or held by a stray one. */
+  function leaks(): string[] {
+    const stray = new Set(app.strayPages());
+    const found: string[] = [];
+    for (const page of stray) {
+      if (page.openReads > 0) {
+        found.push(`page "${page.name}" is on no stack any more but holds ${page.openReads} reads`);
+      }
+    }
+    for (const read of treeReads) {
+      const owner = read.owner;
+      if (owner && (owner.destroyed || stray.has(owner))) {
+        found.push(`a read of "${read.path}" opened by page "${owner.name}" outlives the page`);
+      }
+    }
+    return found;
+  }
+
+  /**
+   * Runs deliveries, replies, page work and due timers until nothing moves. Work that waits
+   * for a tap or for the clock (`advance`) does not hold it up; other work in flight does.
+   */
   async function settle(): Promise<void> {
     let quiet = 0;
     for (let round = 0; round < 2000; round++) {
-      await new Promise((r) => setTimeout(r, 0));
-      await app.pending.drain();
+      const settledBefore = app.pending.settled;
+      await macrotask();
+      await Promise.race([app.pending.drain(), macrotask()]);
       if (clock.hasDue()) {
         clock.fireNextDue();
         quiet = 0;
         continue;
       }
-      if (app.pending.size === 0) quiet++;
-      else quiet = 0;
+      const idle =
+        app.pending.size === 0 ||
+        (app.pending.kernelSize === 0 &&
+          app.pending.settled === settledBefore &&
+          waitingForInput());
+      quiet = idle ? quiet + 1 : 0;
       if (quiet >= 3) {
-        if (failOnError && app.errors.length) {
+        if (!failOnError) return;
+        if (app.errors.length) {
           const first = app.errors[0];
           throw new Error(`page error in ${first.where}: ${String(first.error)}`, {
             cause: first.error,
           });
         }
+        const open = leaks();
+        if (open.length) throw new Error(`reads left open: ${open.join('; ')}`);
         return;
       }
     }
-    throw new Error('the app did not settle');
+    throw new Error(
+      `the app did not settle: ${app.pending.kernelSize} kernel and ` +
+        `${app.pending.size - app.pending.kernelSize} page tasks still in flight ` +
+        '(a page action waiting for data the test has not written yet?)',
+    );
   }
 
   async function advance(ms: number): Promise<void> {
@@ -183,6 +250,9 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
       return http.requests;
     },
     log,
+    get openTreeReads() {
+      return [...treeReads];
+    },
     async start() {
       await app.start();
       await settle();
@@ -196,6 +266,49 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
       await settle();
       if (!page) throw new Error(`page "${name}" did not open`);
       return page as T;
+    },
+  };
+}
+
+function macrotask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/**
+ * The tree as the app sees it: keys the hosted tree refuses are refused, and each open read is
+ * noted with the page whose code opened it.
+ */
+function traced(tree: MemoryDataTree, reads: Set<OpenTreeRead>): DataTree {
+  const refuse = (error: Error) => Promise.reject(error);
+  return {
+    list: (path, query) =>
+      new Observable((subscriber) => {
+        const refused = pathKeyError(path);
+        if (refused) throw refused;
+        const read: OpenTreeRead = { path, owner: runningPage() as PageBase | undefined };
+        reads.add(read);
+        const subscription = tree.list(path, query).subscribe(subscriber);
+        return () => {
+          reads.delete(read);
+          subscription.unsubscribe();
+        };
+      }),
+    newKey: () => tree.newKey(),
+    push: (path, value) => {
+      const refused = writeKeyError(path, value);
+      return refused ? { key: tree.newKey(), done: refuse(refused) } : tree.push(path, value);
+    },
+    set: (path, value) => {
+      const refused = writeKeyError(path, value);
+      return refused ? refuse(refused) : tree.set(path, value);
+    },
+    update: (path, fields) => {
+      const refused = updateKeyError(path, fields);
+      return refused ? refuse(refused) : tree.update(path, fields);
+    },
+    remove: (path) => {
+      const refused = pathKeyError(path);
+      return refused ? refuse(refused) : tree.remove(path);
     },
   };
 }

@@ -174,13 +174,14 @@ export default class ForgotPassword extends AppPage {
           text-align: center;
           font-size: 1.4em;
         }
-        .forgot-page ion-button:not([fill='clear']) {
-          --background: #1d66a8;
-          --background-activated: #174f82;
-          --color: #ffffff;
-        }
         .forgot-page .forgot-actions {
-          margin-top: 16px;
+          display: flex;
+          flex-direction: column;
+          gap: 8px;
+          margin-top: 24px;
+        }
+        .forgot-page .forgot-actions ion-button {
+          margin: 0;
         }
       </style>
       <div class="forgot-logo"><img src=${logoUrl} alt="Club logo" /></div>
@@ -209,7 +210,7 @@ export default class ForgotPassword extends AppPage {
           @click=${() => this.setPassword()}
           >Email New Password</ion-button
         >
-        <ion-button class="forgot-login" expand="block" @click=${() => this.doSign()}
+        <ion-button class="forgot-login" expand="block" fill="outline" @click=${() => this.doSign()}
           >Login</ion-button
         >
       </div>

@@ -217,16 +217,22 @@ export default class LoginPage extends AppPage {
             display: block;
             height: 56px;
           }
-          .login-page ion-button:not([fill='clear']) {
-            --background: #1d66a8;
-            --background-activated: #174f82;
-            --color: #ffffff;
-          }
-          .login-page ion-button[fill='clear'] {
-            --color: #1d66a8;
-          }
           .login-page .login-actions {
-            margin-top: 16px;
+            display: flex;
+            flex-direction: column;
+            gap: 8px;
+            margin-top: 24px;
+          }
+          .login-page .login-actions ion-button {
+            margin: 0;
+          }
+          .login-page .login-eye {
+            min-width: 44px;
+            margin: 0;
+          }
+          .login-page .login-forgot {
+            text-transform: none;
+            font-size: 15px;
           }
         </style>
         <div class="login-logo"><img src=${logoUrl} alt="Club logo" /></div>
@@ -281,7 +287,11 @@ export default class LoginPage extends AppPage {
               @click=${() => this.doLogin()}
               >Login</ion-button
             >
-            <ion-button class="login-signup" expand="block" @click=${() => this.doClick()}
+            <ion-button
+              class="login-signup"
+              expand="block"
+              fill="outline"
+              @click=${() => this.doClick()}
               >Sign Up</ion-button
             >
             <ion-button

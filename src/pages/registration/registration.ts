@@ -253,7 +253,7 @@ export default class Registration extends SignUpPage {
             class="sign-up-source"
             interface="popover"
             label="Where did you hear about us?"
-            label-placement="stacked"
+            label-placement="floating"
             .value=${this.form.Source === '' ? undefined : this.form.Source}
             @ionChange=${(e: CustomEvent<{ value?: unknown }>) => (this.form.Source = valueOf(e))}
           >

@@ -35,6 +35,9 @@ export default class TermCondition extends AppPage {
     return html`${this.frame.header()}
       <ion-content class="ion-padding terms-page">
         <style>
+          .terms-page article {
+            padding-bottom: 72px;
+          }
           .terms-page .terms-title {
             text-align: center;
             font-weight: bold;

@@ -29,7 +29,9 @@ export class ManualClock implements Clock {
   }
   setTimeout(fn: () => void, ms: number): TimerHandle {
     const id = this.nextId++;
-    this.timers.push({ id, at: this.time + Math.max(0, ms), seq: this.seq++, fn });
+    // As with the real timers, a delay that is not a positive number means "now".
+    const delay = Number.isFinite(ms) && ms > 0 ? ms : 0;
+    this.timers.push({ id, at: this.time + delay, seq: this.seq++, fn });
     return id;
   }
   clearTimeout(handle: TimerHandle): void {
@@ -55,6 +57,10 @@ export class ManualClock implements Clock {
       (m, t) => (m === undefined || t.at < m ? t.at : m),
       undefined,
     );
+  }
+  /** Handles of the timers not yet fired, in no particular order. */
+  pendingHandles(): TimerHandle[] {
+    return this.timers.map((t) => t.id);
   }
   /** Moves the time forward to `to` (never backwards). */
   setTime(to: number): void {

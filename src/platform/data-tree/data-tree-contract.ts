@@ -463,6 +463,64 @@ export function describeDataTreeContract(
     );
 
     table(
+      'refuses a key the hosted tree does not allow, changing nothing: $label',
+      [
+        {
+          label: 'a "$key" field',
+          write: (t: DataTree) => t.set('contract/keys/k', { $key: 'k' }),
+        },
+        { label: 'a dotted field', write: (t: DataTree) => t.set('contract/keys/k', { 'a.b': 1 }) },
+        {
+          label: 'an empty field name',
+          write: (t: DataTree) => t.set('contract/keys/k', { '': 1 }),
+        },
+        {
+          label: 'a nested field with "#"',
+          write: (t: DataTree) => t.set('contract/keys/k', { ok: { 'a#b': 1 } }),
+        },
+        {
+          label: 'a pushed record with "$key"',
+          write: (t: DataTree) => t.push('contract/keys', { $key: 'x', n: 1 }).done,
+        },
+        {
+          label: 'a merge naming "$key"',
+          write: (t: DataTree) => t.update('contract/keys/k', { $key: 'k' }),
+        },
+        {
+          label: 'a merge of a field path with "["',
+          write: (t: DataTree) => t.update('contract/keys', { 'k/[n]': 1 }),
+        },
+        { label: 'a path segment with "."', write: (t: DataTree) => t.set('contract/keys/a.b', 1) },
+        { label: 'a removal under "$"', write: (t: DataTree) => t.remove('contract/keys/$k') },
+      ],
+      async ({ write }) => {
+        await fixture.seed('contract/keys', { k: { n: 1 } });
+        const r = read('contract/keys');
+        await settle();
+
+        await expect(write(tree)).rejects.toThrow(/invalid/i);
+        await settle();
+        expect(r.lists).toEqual([[{ $key: 'k', n: 1 }]]);
+      },
+    );
+
+    runner('fails a read of a path the hosted tree does not allow')(
+      'fails a read of a path the hosted tree does not allow',
+      async () => {
+        const errors: unknown[] = [];
+        const lists: unknown[] = [];
+        const subscription = tree.list('contract/a.b', { orderByKey: true }).subscribe({
+          next: (l) => lists.push(l),
+          error: (e: unknown) => errors.push(e),
+        });
+        open.push(subscription);
+        await settle();
+        expect(lists).toEqual([]);
+        expect(errors).toHaveLength(1);
+      },
+    );
+
+    table(
       'refuses a write with an empty target: $label',
       [
         { label: 'set of ""', write: (t: DataTree) => t.set('', { x: 1 }) },

@@ -62,3 +62,27 @@ export function pathSegments(path: string): string[] {
 export function normalisePath(path: string): string {
   return pathSegments(path).join('/');
 }
+
+const INT_KEY = /^-?(0*)\d{1,10}$/;
+
+function keyAsInt(key: string): number | null {
+  if (!INT_KEY.test(key)) return null;
+  const n = Number(key);
+  return n >= -2147483648 && n <= 2147483647 ? n : null;
+}
+
+/**
+ * The data tree's key order: keys that read as 32-bit integers first, by value (the shorter
+ * text first when equal, as "1" before "01"), then the rest by character codes.
+ */
+export function compareKeys(a: string, b: string): number {
+  if (a === b) return 0;
+  const ai = keyAsInt(a);
+  const bi = keyAsInt(b);
+  if (ai !== null) {
+    if (bi === null) return -1;
+    return ai === bi ? a.length - b.length : ai - bi;
+  }
+  if (bi !== null) return 1;
+  return a < b ? -1 : 1;
+}

@@ -78,11 +78,12 @@ export class FirebaseDataTree implements DataTree {
   }
 
   list(path: string, q?: TreeQuery): Observable<ListElement[]> {
-    const constraints = constraintsOf(q);
-    const target: Query =
-      constraints.length > 0 ? query(this.ref(path), ...constraints) : this.ref(path);
-    return new Observable<ListElement[]>((subscriber) =>
-      onValue(
+    return new Observable<ListElement[]>((subscriber) => {
+      // Built on subscribe, so a path or query the SDK refuses fails the read, not the caller.
+      const constraints = constraintsOf(q);
+      const target: Query =
+        constraints.length > 0 ? query(this.ref(path), ...constraints) : this.ref(path);
+      return onValue(
         target,
         (snapshot) => {
           const list: ListElement[] = [];
@@ -97,8 +98,8 @@ export class FirebaseDataTree implements DataTree {
           subscriber.next(list);
         },
         (error) => subscriber.error(error),
-      ),
-    );
+      );
+    });
   }
 
   newKey(): string {
@@ -115,25 +116,22 @@ export class FirebaseDataTree implements DataTree {
   }
 
   set(path: string, value: unknown): Promise<void> {
-    const target = this.writeRef(path);
-    if (!target) return Promise.reject(emptyTargetError());
-    return attempt(() => set(target, withoutUndefined(value)));
+    return attempt(() => set(this.writeRef(path), withoutUndefined(value)));
   }
 
   update(path: string, fields: Record<string, unknown>): Promise<void> {
-    const target = this.writeRef(path);
-    if (!target) return Promise.reject(emptyTargetError());
-    // An undefined field is removed, like a null one.
-    const merge = Object.fromEntries(
-      Object.entries(fields).map(([name, value]) => [name, withoutUndefined(value)]),
-    );
-    return attempt(() => update(target, merge));
+    return attempt(() => {
+      const target = this.writeRef(path);
+      // An undefined field is removed, like a null one.
+      const merge = Object.fromEntries(
+        Object.entries(fields).map(([name, value]) => [name, withoutUndefined(value)]),
+      );
+      return update(target, merge);
+    });
   }
 
   remove(path: string): Promise<void> {
-    const target = this.writeRef(path);
-    if (!target) return Promise.reject(emptyTargetError());
-    return attempt(() => remove(target));
+    return attempt(() => remove(this.writeRef(path)));
   }
 
   /** Stops all network traffic; local reads and writes go on. */
@@ -151,7 +149,9 @@ export class FirebaseDataTree implements DataTree {
     return normal === '' ? ref(this.db) : ref(this.db, normal);
   }
 
-  private writeRef(path: string): DatabaseReference | null {
-    return normalisePath(path) === '' ? null : this.ref(path);
+  /** The target of a write; the root and paths the SDK refuses throw. */
+  private writeRef(path: string): DatabaseReference {
+    if (normalisePath(path) === '') throw emptyTargetError();
+    return this.ref(path);
   }
 }

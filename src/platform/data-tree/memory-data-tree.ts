@@ -1,5 +1,6 @@
 import { Observable } from 'rxjs';
 import {
+  compareKeys,
   pathSegments,
   type DataTree,
   type ListElement,
@@ -56,31 +57,17 @@ export interface MemoryDataTreeOptions {
   freeze?: boolean;
   /** Clock for generated keys, in milliseconds. */
   now?: () => number;
+  /**
+   * Refuse keys the hosted tree refuses ("$key", "a.b", ...), as it does (default true). The
+   * initial tree is taken as given either way.
+   */
+  checkKeys?: boolean;
 }
 
-const PUSH_CHARS = '-0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZ_abcdefghijklmnopqrstuvwxyz';
-const INT_KEY = /^-?(0*)\d{1,10}$/;
+export { compareKeys };
+
 const ARRAY_INDEX = /^(0|[1-9]\d*)$/;
-
-function keyAsInt(key: string): number | null {
-  if (!INT_KEY.test(key)) return null;
-  const n = Number(key);
-  return n >= -2147483648 && n <= 2147483647 ? n : null;
-}
-
-/** The data tree's key order: 32-bit integer keys first by value, then the rest as text. */
-export function compareKeys(a: string, b: string): number {
-  if (a === b) return 0;
-  const ai = keyAsInt(a);
-  const bi = keyAsInt(b);
-  if (ai !== null) {
-    if (bi === null) return -1;
-    return ai === bi ? a.length - b.length : ai - bi;
-  }
-  if (bi !== null) return 1;
-  return a < b ? -1 : 1;
-}
-
+const PUSH_CHARS = '-0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZ_abcdefghijklmnopqrstuvwxyz';
 function valueRank(v: TreeNode | undefined): number {
   if (v === undefined) return 0;
   switch (typeof v) {
@@ -115,6 +102,55 @@ function nodeAt(root: TreeNode | undefined, segs: string[]): TreeNode | undefine
     node = node.get(s);
   }
   return node;
+}
+
+// What the hosted tree refuses in a key: ".", "#", "$", "/", "[", "]" and control characters.
+// eslint-disable-next-line no-control-regex
+const INVALID_KEY = /[.#$/[\]\u0000-\u001F\u007F]/;
+
+function invalidKeyError(key: string): Error {
+  return new Error(
+    `Invalid key "${key}": keys must be non-empty and can't contain ".", "#", "$", "/", "[", or "]"`,
+  );
+}
+
+function badSegment(path: string): string | undefined {
+  return pathSegments(path).find((s) => INVALID_KEY.test(s));
+}
+
+/** A key the hosted tree refuses within a value; fields left undefined are never sent. */
+function badKey(value: unknown): string | undefined {
+  if (value === null || typeof value !== 'object') return undefined;
+  for (const key of Object.keys(value)) {
+    const field = (value as Record<string, unknown>)[key];
+    if (field === undefined) continue;
+    if (key === '' || INVALID_KEY.test(key)) return key;
+    const inner = badKey(field);
+    if (inner !== undefined) return inner;
+  }
+  return undefined;
+}
+
+/** The refusal the hosted tree gives a path with a key it does not allow; undefined when fine. */
+export function pathKeyError(path: string): Error | undefined {
+  const bad = badSegment(path);
+  return bad === undefined ? undefined : invalidKeyError(bad);
+}
+
+/** The refusal the hosted tree gives a set or push of `value` at `path`, for a bad key. */
+export function writeKeyError(path: string, value: unknown): Error | undefined {
+  const bad = badSegment(path) ?? badKey(value);
+  return bad === undefined ? undefined : invalidKeyError(bad);
+}
+
+/** The refusal the hosted tree gives a merge of `fields` at `path`, for a bad key. */
+export function updateKeyError(path: string, fields: unknown): Error | undefined {
+  const entries = fields !== null && typeof fields === 'object' ? Object.entries(fields) : [];
+  const bad =
+    badSegment(path) ??
+    entries.map(([name]) => badSegment(name)).find((k) => k !== undefined) ??
+    entries.map(([, value]) => badKey(value)).find((k) => k !== undefined);
+  return bad === undefined ? undefined : invalidKeyError(bad);
 }
 
 /** Converts a written value to a node; null, undefined and empty records give none. */
@@ -359,6 +395,7 @@ export class MemoryDataTree implements DataTree {
   private readonly writeListeners = new Set<(path: string) => void>();
   private readonly keys: KeyGenerator;
   private readonly freeze: boolean;
+  private readonly checkKeys: boolean;
   /**
    * Element templates per child branch, dropped when the branch changes. Deliveries copy
    * them; frozen templates are shared as they are.
@@ -372,13 +409,17 @@ export class MemoryDataTree implements DataTree {
     }
     this.view = root ?? new Map();
     this.freeze = options.freeze ?? false;
+    this.checkKeys = options.checkKeys ?? true;
     this.keys = new KeyGenerator(options.now ?? Date.now);
   }
 
   list(path: string, query?: TreeQuery): Observable<ListElement[]> {
-    const segs = pathSegments(path);
-    const plan = parseQuery(query);
     return new Observable<ListElement[]>((subscriber) => {
+      // A path or query the tree refuses fails the read (the throw reaches the subscriber).
+      const refused = this.checkKeys ? pathKeyError(path) : undefined;
+      if (refused) throw refused;
+      const segs = pathSegments(path);
+      const plan = parseQuery(query);
       const watch: Watch = {
         id: this.nextWatchId++,
         segs,
@@ -413,14 +454,23 @@ export class MemoryDataTree implements DataTree {
 
   push(path: string, value: unknown): { key: string; done: Promise<void> } {
     const key = this.newKey();
-    const segs = [...pathSegments(path), key];
-    return { key, done: this.write(segs.join('/'), () => [{ segs, node: toNode(value) }]) };
+    const label = [...pathSegments(path), key].join('/');
+    return {
+      key,
+      done: this.write(label, () => {
+        this.check(writeKeyError(path, value));
+        return [{ segs: [...pathSegments(path), key], node: toNode(value) }];
+      }),
+    };
   }
 
   set(path: string, value: unknown): Promise<void> {
     const segs = pathSegments(path);
     if (segs.length === 0) return Promise.reject(emptyTargetError());
-    return this.write(segs.join('/'), () => [{ segs, node: toNode(value) }]);
+    return this.write(segs.join('/'), () => {
+      this.check(writeKeyError(path, value));
+      return [{ segs, node: toNode(value) }];
+    });
   }
 
   update(path: string, fields: Record<string, unknown>): Promise<void> {
@@ -430,6 +480,7 @@ export class MemoryDataTree implements DataTree {
       if (fields === null || typeof fields !== 'object') {
         throw new TypeError('update needs a record of fields');
       }
+      this.check(updateKeyError(path, fields));
       const ops = Object.keys(fields).map((name): WriteOp => {
         const rel = pathSegments(name);
         if (rel.length === 0) throw emptyTargetError();
@@ -474,6 +525,10 @@ export class MemoryDataTree implements DataTree {
   /** Refuses writes at or beneath `pathPrefix` ("" refuses all); null accepts all again. */
   refuseWritesUnder(pathPrefix: string | null): void {
     this.refusedPrefix = pathPrefix === null ? null : pathSegments(pathPrefix);
+  }
+
+  private check(refusal: Error | undefined): void {
+    if (refusal && this.checkKeys) throw refusal;
   }
 
   private write(label: string, makeOps: () => WriteOp[]): Promise<void> {

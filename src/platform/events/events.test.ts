@@ -28,4 +28,18 @@ describe('Events', () => {
     expect(calls).toEqual([1, 2, 2]);
     expect(events.count('t')).toBe(1);
   });
+
+  it('calls every subscriber when one throws, then throws the first error', () => {
+    const events = new Events();
+    const calls: number[] = [];
+    events.subscribe('t', () => {
+      throw new Error('first');
+    });
+    events.subscribe('t', () => {
+      throw new Error('second');
+    });
+    events.subscribe('t', () => calls.push(3));
+    expect(() => events.publish('t')).toThrow('first');
+    expect(calls).toEqual([3]);
+  });
 });

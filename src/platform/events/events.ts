@@ -16,9 +16,21 @@ export class Events {
     if (i >= 0) this.topics.set(topic, [...list.slice(0, i), ...list.slice(i + 1)]);
   }
 
+  /**
+   * Calls every subscriber of the topic, in subscription order. A subscriber that throws does
+   * not keep the later ones from being called; the first error is thrown afterwards.
+   */
   publish(topic: string, ...args: unknown[]): void {
+    let failure: { error: unknown } | undefined;
     // A snapshot, so a handler that subscribes or unsubscribes does not change this round.
-    for (const handler of [...(this.topics.get(topic) ?? [])]) handler(...args);
+    for (const handler of [...(this.topics.get(topic) ?? [])]) {
+      try {
+        handler(...args);
+      } catch (error) {
+        failure ??= { error };
+      }
+    }
+    if (failure) throw failure.error;
   }
 
   /** Number of handlers of a topic (tests check that pages leave none behind). */

@@ -1,9 +1,10 @@
-import { Subject } from 'rxjs';
+import { html } from 'lit';
+import { BehaviorSubject, of, Subject } from 'rxjs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createTestApp } from '../../testing/harness';
 import { MainPage, StartPage, TabPage, journal, journalPage } from '../../testing/test-pages';
 import type { NavStack } from './nav-stack';
-import type { AppPage } from '../../shell/app-page';
+import { AppPage } from '../../shell/app-page';
 
 const pages = {
   Root: journalPage('Root'),
@@ -226,5 +227,204 @@ describe('stacks owned by pages', () => {
     expect(tab.destroyed).toBe(true);
     expect(s.observed).toBe(false);
     expect(t.findAll('Main')).toHaveLength(0);
+  });
+});
+
+/** A promise with its resolver, for work a test finishes by hand. */
+function deferred<T = void>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+describe('lifecycle edge cases', () => {
+  it('a page removed while its async onCreate runs opens no reads and no stacks afterwards', async () => {
+    const gate = deferred();
+    const source = new Subject<number>();
+    class Slow extends AppPage {
+      static override readonly pageName = 'Slow';
+      inner?: NavStack;
+      override async onCreate() {
+        await gate.promise;
+        this.watch(source, () => {});
+        this.inner = this.createStack();
+        await this.inner.setRoot('A');
+      }
+      render() {
+        return html``;
+      }
+    }
+    const t = await createTestApp({ pages: { ...pages, Slow }, onlyPages: true });
+    await t.root.setRoot('Root');
+    const slow = await t.root.push('Slow');
+    await t.root.pop();
+    gate.resolve();
+    await t.settle();
+    expect(slow?.destroyed).toBe(true);
+    expect(source.observed).toBe(false);
+    expect(journal).not.toContain('A.create');
+    expect(t.app.strayPages()).toEqual([]);
+  });
+
+  it('a stack destroyed while a page is being created destroys that page', async () => {
+    const source = new Subject<number>();
+    class Closing extends AppPage {
+      static override readonly pageName = 'Closing';
+      override onCreate() {
+        this.watch(source, () => {});
+        // Its modal goes away before the page is on the modal's stack.
+        this.dismiss();
+      }
+      render() {
+        return html``;
+      }
+    }
+    const t = await createTestApp({ pages: { Closing }, onlyPages: true });
+    t.overlays.modal('Closing');
+    await t.settle();
+    expect(t.overlays.modals).toEqual([]);
+    expect(source.observed).toBe(false);
+    expect(t.app.strayPages()).toEqual([]);
+  });
+
+  it('a modal closed before its page loaded creates nothing', async () => {
+    const t = await app();
+    const ref = t.overlays.modal('A');
+    ref.dismiss();
+    await t.settle();
+    expect(journal).toEqual([]);
+    expect(t.app.strayPages()).toEqual([]);
+  });
+
+  it('setRoot called during a push runs after it and leaves only its page', async () => {
+    const t = await app();
+    await t.root.setRoot('Root');
+    const pushed = t.root.push('A');
+    const rooted = t.root.setRoot('B');
+    await t.settle();
+    expect((await pushed)?.destroyed).toBe(true);
+    expect((await rooted)?.name).toBe('B');
+    expect(t.root.names()).toEqual(['B']);
+    expect(journal.filter((e) => e.endsWith('.destroy'))).toEqual(['A.destroy', 'Root.destroy']);
+  });
+
+  it('a page whose constructor throws is reported and not opened', async () => {
+    class Broken extends AppPage {
+      static override readonly pageName = 'Broken';
+      readonly member = (this.params.get('member') as { key: string }).key;
+      render() {
+        return html``;
+      }
+    }
+    const t = await createTestApp({
+      pages: { ...pages, Broken },
+      onlyPages: true,
+      failOnError: false,
+    });
+    await t.root.setRoot('Root');
+    await expect(t.root.push('Broken')).resolves.toBeUndefined();
+    expect(t.root.names()).toEqual(['Root']);
+    expect(t.app.errors.map((e) => e.where)).toEqual(['creating Broken']);
+  });
+
+  it.each([
+    ['of()', () => of(1, 2)],
+    ['a BehaviorSubject', () => new BehaviorSubject(1)],
+  ])('watchFirst ends a read that answers while subscribing (%s)', async (_what, make) => {
+    const t = await app();
+    const page = (await t.root.setRoot('Root')) as AppPage;
+    const source = make();
+    const seen: number[] = [];
+    page.watchFirst(source, (v) => seen.push(v));
+    await t.settle();
+    expect(seen).toEqual([1]);
+    expect(page.openReads).toBe(0);
+    if (source instanceof BehaviorSubject) expect(source.observed).toBe(false);
+  });
+});
+
+describe('async work of a page', () => {
+  class Worker extends AppPage {
+    static override readonly pageName = 'Worker';
+    state = 'idle';
+    answer?: boolean;
+    /** Work outside every port (like hashing a password): nothing else asks for a render. */
+    async save() {
+      this.state = 'saving';
+      await new Promise((r) => setTimeout(r, 5));
+      this.state = 'saved';
+    }
+    async ask() {
+      this.answer = await this.overlays.confirm({ message: 'Sure?' });
+    }
+    async later() {
+      await new Promise<void>((r) => this.clock.setTimeout(r, 5000));
+      this.state = 'later';
+    }
+    async fail(): Promise<void> {
+      await null;
+      throw new Error('refused');
+    }
+    render() {
+      return html`${this.state}`;
+    }
+  }
+
+  async function worker() {
+    const t = await createTestApp({ pages: { Worker }, onlyPages: true });
+    const page = (await t.root.setRoot('Worker')) as Worker;
+    const rendered: string[] = [];
+    t.app.onInvalidate(() => rendered.push(page.state));
+    return { t, page, rendered };
+  }
+
+  it('asks for a render when a method nobody awaits has finished, and settle waits for it', async () => {
+    const { t, page, rendered } = await worker();
+    void page.save();
+    await t.settle();
+    expect(page.state).toBe('saved');
+    expect(rendered.at(-1)).toBe('saved');
+  });
+
+  it('does not hold settle up while a method waits for a tap or for the clock', async () => {
+    const { t, page } = await worker();
+    void page.ask();
+    await t.settle();
+    await t.overlays.alerts[0].tap('OK');
+    await t.settle();
+    expect(page.answer).toBe(true);
+
+    void page.later();
+    await t.settle();
+    expect(page.state).toBe('idle');
+    await t.advance(5000);
+    expect(page.state).toBe('later');
+  });
+
+  it('hands a method’s failure to its caller', async () => {
+    const { t, page } = await worker();
+    await expect(page.fail()).rejects.toThrow('refused');
+    await t.settle();
+    expect(t.app.errors).toEqual([]);
+  });
+
+  it('reports an async watch or event callback that fails', async () => {
+    const { t, page } = await worker();
+    const source = new Subject<number>();
+    page.watch(source, async () => {
+      await null;
+      throw new Error('late watch');
+    });
+    page.listen(t.app.events, 'topic', async () => {
+      await null;
+      throw new Error('late event');
+    });
+    source.next(1);
+    t.app.events.publish('topic');
+    await expect(t.settle()).rejects.toThrow('late watch');
+    expect(t.app.errors.map((e) => String(e.error))).toEqual([
+      'Error: late watch',
+      'Error: late event',
+    ]);
   });
 });

@@ -1,4 +1,6 @@
-import { NavParams, type PageBase, type PageClass, type PageEnv } from './page';
+import { NavParams, PageBase, whenDestroyed, type PageClass, type PageEnv } from './page';
+import { observeActions } from './page-actions';
+import { runAsPage } from './page-context';
 import type { PendingWork } from './pending';
 import type { PageOverlayRef } from '../overlays/overlays';
 
@@ -12,6 +14,8 @@ export interface NavKernel {
   reportError(error: unknown, where: string): void;
   /** Called when a page that the app lists has no code yet, or the name is unknown. */
   missingPage(name: string): void;
+  /** Called with every page the kernel creates. */
+  pageCreated?(page: PageBase): void;
 }
 
 type Hook = 'onCreate' | 'onViewReady' | 'onEnter' | 'onLeave';
@@ -56,7 +60,7 @@ export class NavStack {
   push(name: string, params: Record<string, unknown> = {}): Promise<PageBase | undefined> {
     return this.enqueue(async () => {
       const page = await this.create(name, params);
-      if (!page) return undefined;
+      if (!page || this.discarded(page)) return undefined;
       const previous = this.active;
       this.list = [...this.list, page];
       this.kernel.invalidate();
@@ -100,7 +104,7 @@ export class NavStack {
     if (target && target !== this) return target.setRoot(name, params);
     return this.enqueue(async () => {
       const page = await this.create(name, params);
-      if (!page) return undefined;
+      if (!page || this.discarded(page)) return undefined;
       const old = this.list;
       this.list = [page];
       const top = old[old.length - 1];
@@ -129,6 +133,13 @@ export class NavStack {
     }
   }
 
+  /** A page created for a stack that was destroyed meanwhile goes with it. */
+  private discarded(page: PageBase): boolean {
+    if (!this.dead) return false;
+    page.destroy();
+    return true;
+  }
+
   private enqueue<T>(op: () => Promise<T>): Promise<T> {
     const run = this.queue.then(() => (this.dead ? (undefined as T) : op()));
     this.queue = run.catch(() => {});
@@ -150,6 +161,7 @@ export class NavStack {
       if (!cls) this.kernel.missingPage(name);
       return undefined;
     }
+    const made: { page?: PageBase } = {};
     const env: PageEnv = {
       name,
       nav: this,
@@ -158,23 +170,42 @@ export class NavStack {
       overlay: this.overlay,
       invalidate: () => this.kernel.invalidate(),
       reportError: (e, where) => this.kernel.reportError(e, where),
+      observe: (work) => this.observe(made.page, work),
       makeStack: (owner) => new NavStack(this.kernel, owner, this.overlay),
     };
-    const page = new cls(env);
+    let page: PageBase;
+    try {
+      page = new cls(env);
+    } catch (e) {
+      // Reported like any page error; the stack stays as it was.
+      this.kernel.reportError(e, `creating ${name}`);
+      return undefined;
+    }
+    made.page = page;
+    observeActions(page, PageBase.prototype, env.observe);
+    this.kernel.pageCreated?.(page);
     this.hook(page, 'onCreate');
     return page;
+  }
+
+  /**
+   * Page work nobody awaits: a render when it settles. Tests wait for it until the page is
+   * destroyed; work of a removed page may wait forever for a read that was cancelled.
+   */
+  private observe(page: PageBase | undefined, work: Promise<unknown>): void {
+    const done = work.finally(() => this.kernel.invalidate());
+    this.kernel.pending.trackPageWork(page ? Promise.race([done, whenDestroyed(page)]) : done);
   }
 
   private hook(page: PageBase, hook: Hook): void {
     const fn = page[hook];
     if (!fn) return;
     try {
-      const result = fn.call(page);
+      const result = runAsPage(page, () => fn.call(page));
       if (result instanceof Promise) {
-        this.kernel.pending.track(
-          result
-            .catch((e: unknown) => this.kernel.reportError(e, `${page.name}.${hook}`))
-            .finally(() => this.kernel.invalidate()),
+        this.observe(
+          page,
+          result.catch((e: unknown) => this.kernel.reportError(e, `${page.name}.${hook}`)),
         );
       }
     } catch (e) {

@@ -2,6 +2,7 @@ import type { Observable, Subscribable, Unsubscribable } from 'rxjs';
 import type { Events, EventHandler } from '../events/events';
 import type { PageOverlayRef } from '../overlays/overlays';
 import type { NavStack } from './nav-stack';
+import { runAsPage } from './page-context';
 
 /** Navigation parameters of a page, read by name. */
 export class NavParams {
@@ -25,8 +26,29 @@ export interface PageEnv {
   invalidate(): void;
   /** Reports an error thrown by a page callback. */
   reportError(error: unknown, where: string): void;
+  /**
+   * Work the page started and nobody awaits: the app renders when it settles, and tests wait
+   * for it while the page exists.
+   */
+  observe(work: Promise<unknown>): void;
   /** Creates a stack owned by this page. */
   makeStack(owner: PageBase): NavStack;
+}
+
+// Kept outside the class, so that no field of a page can shadow it.
+const gone = new WeakMap<PageBase, { promise: Promise<void>; resolve: () => void }>();
+
+/** Settles when the page is destroyed (at once for a destroyed page). */
+export function whenDestroyed(page: PageBase): Promise<void> {
+  let entry = gone.get(page);
+  if (!entry) {
+    let resolve!: () => void;
+    const promise = new Promise<void>((r) => (resolve = r));
+    entry = { promise, resolve };
+    gone.set(page, entry);
+    if (page.destroyed) resolve();
+  }
+  return entry.promise;
 }
 
 export type PageClass = (new (env: PageEnv) => PageBase) & {
@@ -143,15 +165,20 @@ export abstract class PageBase {
     accept: (value: T) => boolean = () => true,
     error?: (e: unknown) => void,
   ): Unsubscribable {
-    const handle = this.watch(
+    let done = false;
+    let handle: Unsubscribable | undefined = undefined;
+    handle = this.watch(
       source,
       (value) => {
-        if (!accept(value)) return;
-        handle.unsubscribe();
+        if (done || !accept(value)) return;
+        done = true;
+        handle?.unsubscribe();
         next(value);
       },
       error,
     );
+    // A source that answers while being subscribed ends here.
+    if (done) handle.unsubscribe();
     return handle;
   }
 
@@ -186,7 +213,9 @@ export abstract class PageBase {
   /** A navigation stack owned by this page, destroyed with it. */
   protected createStack(): NavStack {
     const stack = this.env.makeStack(this);
-    this.stacks.push(stack);
+    // A page removed meanwhile (say, during an async onCreate) gets a stack that opens nothing.
+    if (this.destroyedFlag) stack.destroyAll();
+    else this.stacks.push(stack);
     return stack;
   }
 
@@ -204,12 +233,19 @@ export abstract class PageBase {
     for (const sub of [...this.subscriptions]) sub.unsubscribe();
     this.subscriptions.clear();
     this.keyed.clear();
+    gone.get(this)?.resolve();
     if (this.onDestroy) this.run(() => this.onDestroy?.(), 'onDestroy');
   }
 
-  private run(fn: () => void, where: string): void {
+  /** Runs a callback of the page; an async callback is waited for and its failure reported. */
+  private run(fn: () => unknown, where: string): void {
     try {
-      fn();
+      const result = runAsPage(this, fn);
+      if (result instanceof Promise) {
+        this.env.observe(
+          result.catch((e: unknown) => this.env.reportError(e, `${this.name} ${where}`)),
+        );
+      }
     } catch (e) {
       this.env.reportError(e, `${this.name} ${where}`);
     }

@@ -64,6 +64,53 @@ describe('alerts', () => {
     expect(plain.dismissedWith).toBe('backdrop');
   });
 
+  it('close when a handler throws: the app is told, and a bare model rejects the tap', async () => {
+    const t = await createTestApp({ onlyPages: true, failOnError: false });
+    const alert = t.overlays.alert({
+      buttons: [
+        {
+          text: 'OK',
+          handler: () => {
+            throw new Error('handler broke');
+          },
+        },
+      ],
+    });
+    await alert.tap('OK');
+    expect(alert.isOpen).toBe(false);
+    expect(t.app.errors.map((e) => [String(e.error), e.where])).toEqual([
+      ['Error: handler broke', 'alert button "OK"'],
+    ]);
+
+    const bare = new Overlays(new ManualClock());
+    const other = bare.alert({
+      buttons: [{ text: 'OK', handler: () => Promise.reject(new Error('async broke')) }],
+    });
+    await expect(other.tap('OK')).rejects.toThrow('async broke');
+    expect(bare.alerts).toEqual([]);
+  });
+
+  it('ignore taps while an async handler runs, and ask for a render when one keeps the alert', async () => {
+    let renders = 0;
+    const overlays = new Overlays(new ManualClock(), () => renders++);
+    let release!: () => void;
+    const handler = vi.fn(() => new Promise<boolean>((r) => (release = () => r(false))));
+    const alert = overlays.alert({ buttons: [{ text: 'Send', handler }] });
+    const first = alert.tap('Send');
+    const second = alert.tap('Send');
+    await second;
+    expect(handler).toHaveBeenCalledTimes(1);
+    renders = 0;
+    release();
+    await first;
+    expect(alert.isOpen).toBe(true);
+    expect(renders).toBe(1);
+    const third = alert.tap('Send');
+    release();
+    await third;
+    expect(handler).toHaveBeenCalledTimes(2);
+  });
+
   it('answer confirm questions', async () => {
     const overlays = new Overlays(new ManualClock());
     const yes = overlays.confirm({ message: 'Sure?', okText: 'Yes' });
@@ -89,6 +136,15 @@ describe('toasts and loaders', () => {
     sticky.dismiss();
     sticky.dismiss();
     expect(t.overlays.toasts).toEqual([]);
+  });
+
+  it('stop the timer of a toast closed early', () => {
+    const clock = new ManualClock();
+    const overlays = new Overlays(clock);
+    const toast = overlays.toast({ message: 'Saved', duration: 3000, showCloseButton: true });
+    expect(clock.pendingHandles()).toEqual([toast.timer]);
+    toast.dismiss();
+    expect(clock.pendingHandles()).toEqual([]);
   });
 
   it('open and close loaders', () => {

@@ -1,4 +1,4 @@
-import type { Clock } from '../clock/clock';
+import type { Clock, TimerHandle } from '../clock/clock';
 
 export interface AlertButton {
   text: string;
@@ -65,6 +65,7 @@ export class AlertRef extends OverlayRef {
   readonly values: Record<string, string> = {};
   /** Role of the button that closed the alert ("backdrop" for a tap outside). */
   dismissedWith?: string;
+  private pressing = false;
   constructor(
     owner: Overlays,
     readonly options: AlertOptions,
@@ -95,12 +96,33 @@ export class AlertRef extends OverlayRef {
     if (!button) throw new Error(`alert has no button "${textOrRole}"`);
     await this.press(button);
   }
+  /**
+   * Runs the button's handler and closes the alert unless it returned false. Taps while an
+   * async handler runs are ignored. A handler that throws closes the alert too; the error
+   * goes to the app's error report (without one, `press` rejects with it).
+   */
   async press(button: AlertButton): Promise<void> {
-    if (!this.isOpen) return;
-    const keep = button.handler ? await button.handler({ ...this.values }) : undefined;
-    if (keep === false) return;
+    if (!this.isOpen || this.pressing) return;
+    this.pressing = true;
+    let keep: unknown;
+    let failure: { error: unknown } | undefined;
+    try {
+      keep = button.handler ? await button.handler({ ...this.values }) : undefined;
+    } catch (error) {
+      failure = { error };
+    } finally {
+      this.pressing = false;
+    }
+    if (keep === false && !failure) {
+      // The handler may have changed what the page shows.
+      this.owner.changed();
+      return;
+    }
     this.dismissedWith = button.role ?? button.text;
     this.dismiss();
+    if (failure && !this.owner.report(failure.error, `alert button "${button.text}"`)) {
+      throw failure.error;
+    }
   }
   /** A tap outside the alert. */
   tapBackdrop(): void {
@@ -111,6 +133,8 @@ export class AlertRef extends OverlayRef {
 }
 
 export class ToastRef extends OverlayRef {
+  /** The timer that closes the toast after its duration. */
+  timer?: TimerHandle;
   constructor(
     owner: Overlays,
     readonly options: ToastOptions,
@@ -176,6 +200,8 @@ export class Overlays {
   constructor(
     private readonly clock: Clock,
     private readonly onChange: () => void = () => {},
+    /** Receives errors thrown by alert button handlers. */
+    private readonly onError?: (error: unknown, where: string) => void,
   ) {}
 
   setPageHost(host: OverlayPageHost): void {
@@ -213,7 +239,7 @@ export class Overlays {
     const ref = new ToastRef(this, options);
     this.toasts = [...this.toasts, ref];
     if (options.duration && options.duration > 0) {
-      this.clock.setTimeout(() => ref.dismiss(), options.duration);
+      ref.timer = this.clock.setTimeout(() => ref.dismiss(), options.duration);
     }
     this.onChange();
     return ref;
@@ -262,8 +288,24 @@ export class Overlays {
     return ref;
   }
 
+  /** @internal asks for a render. */
+  changed(): void {
+    this.onChange();
+  }
+
+  /** @internal hands an error to the app; false when nobody takes it. */
+  report(error: unknown, where: string): boolean {
+    if (!this.onError) return false;
+    this.onError(error, where);
+    return true;
+  }
+
   /** @internal */
   remove(ref: OverlayRef): void {
+    if (ref instanceof ToastRef && ref.timer !== undefined) {
+      this.clock.clearTimeout(ref.timer);
+      ref.timer = undefined;
+    }
     this.alerts = this.alerts.filter((r) => r !== ref);
     this.toasts = this.toasts.filter((r) => r !== ref);
     this.loaders = this.loaders.filter((r) => r !== ref);

@@ -16,17 +16,15 @@ export class MemoryStorage implements KeyValueStorage {
   constructor(initial: Record<string, unknown> = {}) {
     for (const [k, v] of Object.entries(initial)) this.data.set(k, JSON.stringify(v));
   }
-  get<T = unknown>(key: string): Promise<T | null> {
+  async get<T = unknown>(key: string): Promise<T | null> {
     const raw = this.data.get(key);
-    return Promise.resolve(raw === undefined ? null : (JSON.parse(raw) as T));
+    return raw === undefined ? null : (JSON.parse(raw) as T);
   }
-  set(key: string, value: unknown): Promise<void> {
+  async set(key: string, value: unknown): Promise<void> {
     this.data.set(key, JSON.stringify(value ?? null));
-    return Promise.resolve();
   }
-  remove(key: string): Promise<void> {
+  async remove(key: string): Promise<void> {
     this.data.delete(key);
-    return Promise.resolve();
   }
   /** Synchronous read for tests. */
   peek(key: string): unknown {

@@ -6,21 +6,20 @@ export class WebStorage implements KeyValueStorage {
     private readonly backing: Storage = globalThis.localStorage,
     private readonly prefix = '',
   ) {}
-  get<T = unknown>(key: string): Promise<T | null> {
+  // Async, so that a refusal of the storage (full, disabled) rejects instead of throwing.
+  async get<T = unknown>(key: string): Promise<T | null> {
     const raw = this.backing.getItem(this.prefix + key);
-    if (raw === null) return Promise.resolve(null);
+    if (raw === null) return null;
     try {
-      return Promise.resolve(JSON.parse(raw) as T);
+      return JSON.parse(raw) as T;
     } catch {
-      return Promise.resolve(raw as unknown as T);
+      return raw as unknown as T;
     }
   }
-  set(key: string, value: unknown): Promise<void> {
+  async set(key: string, value: unknown): Promise<void> {
     this.backing.setItem(this.prefix + key, JSON.stringify(value ?? null));
-    return Promise.resolve();
   }
-  remove(key: string): Promise<void> {
+  async remove(key: string): Promise<void> {
     this.backing.removeItem(this.prefix + key);
-    return Promise.resolve();
   }
 }

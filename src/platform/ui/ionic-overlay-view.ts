@@ -27,7 +27,7 @@ export class IonicOverlayView {
   private readonly shown = new Map<object, Shown>();
   private readonly pageElements = new Map<PageOverlayRef, HTMLElement>();
 
-  constructor() {
+  constructor(private readonly onError: (error: unknown) => void = () => {}) {
     for (const define of [defineAlert, defineLoading, defineModal, definePopover, defineToast])
       define();
   }
@@ -64,14 +64,20 @@ export class IonicOverlayView {
     if (this.shown.has(ref)) return;
     const shown: Shown = { el: undefined, closing: false };
     this.shown.set(ref, shown);
-    void create().then(async (el) => {
-      shown.el = el;
-      if (shown.closing) return;
-      await el.present();
-      if (shown.closing) void el.dismiss(undefined, 'model');
-      const { role } = await el.onDidDismiss();
-      if (role !== 'model') this.closedByUser(ref, role);
-    });
+    create()
+      .then(async (el) => {
+        shown.el = el;
+        if (shown.closing) {
+          // Closed before it was shown: an element never presented stays in the page otherwise.
+          el.remove();
+          return;
+        }
+        await el.present();
+        if (shown.closing) void el.dismiss(undefined, 'model');
+        const { role } = await el.onDidDismiss();
+        if (role !== 'model') this.closedByUser(ref, role);
+      })
+      .catch(this.onError);
   }
 
   private closedByUser(ref: object, role: string | undefined): void {
