@@ -2,6 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { UserRecord } from '../../model/account';
 import { hashPassword, verifyPassword } from '../../platform/crypto/password-hash';
 import { fail } from '../../platform/http/scripted-http';
+import { userRecord as baseUserRecord } from '../../testing/fixtures';
 import { createTestApp, TEST_PARENT_CLUB_KEY, type TestApp } from '../../testing/harness';
 import { journalPage } from '../../testing/test-pages';
 import type ForgotPassword from './forgotpassword';
@@ -17,19 +18,8 @@ beforeAll(async () => {
   OLD_HASH = await hashPassword(OLD_PASSWORD, { iterations: 1000 });
 });
 
-function userRecord(partial: Partial<UserRecord> = {}, clubKey = '-Club1'): UserRecord {
-  return {
-    EmailID: 'ann@example.com',
-    Name: 'Ann  Lee',
-    Password: OLD_HASH,
-    RoleType: '5',
-    Type: '2',
-    UserType: '2',
-    MemberStatus: 1,
-    UserInfo: { '-Info1': { ParentClubKey: PCK, ClubKey: clubKey, MemberKey: '-Member1' } },
-    ...partial,
-  };
-}
+const userRecord = (partial: Partial<UserRecord> = {}, clubKey = '-Club1') =>
+  baseUserRecord({ Password: OLD_HASH, ...partial }, { info: { ClubKey: clubKey } });
 
 const member = { FirstName: 'Ann', LastName: 'Lee', ParentClubKey: PCK, Password: 'x' };
 

@@ -1,6 +1,7 @@
 import { nothing } from 'lit';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { HelpSlide } from '../../services/help-slides';
+import { helpSlide } from '../../testing/fixtures';
 import { createTestApp, TEST_PARENT_CLUB_KEY } from '../../testing/harness';
 import { journal, journalPage } from '../../testing/test-pages';
 import type WalkthroughPage from './walkthrough';
@@ -22,16 +23,9 @@ function markup(value: unknown): string {
 }
 
 const slides = (n: number, extra: Partial<HelpSlide> = {}): HelpSlide[] =>
-  Array.from({ length: n }, (_, i) => ({
-    $key: `s${i}`,
-    IsShow: true,
-    Sequence: i,
-    Header: `Header ${i}`,
-    Description: `About ${i}`,
-    IconUrl: `https://img.test/${i}.png`,
-    ButtonText: 'Get started',
-    ...extra,
-  }));
+  Array.from({ length: n }, (_, i) =>
+    helpSlide({ $key: `s${i}`, Sequence: i, IconUrl: `https://img.test/${i}.png`, ...extra }),
+  );
 
 async function walkthrough(params: Record<string, unknown>) {
   const t = await createTestApp({

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TabConfigEntry } from '../../model/menu';
 import type { NavStack } from '../../platform/nav/nav-stack';
 import { AppPage } from '../../shell/app-page';
+import { storedSession, userSession } from '../../testing/fixtures';
 import { createTestApp, TEST_PARENT_CLUB_KEY } from '../../testing/harness';
 import { journal, journalPage } from '../../testing/test-pages';
 import type InitialloadingPage from './initialloading';
@@ -30,13 +31,9 @@ class Tab extends AppPage {
   }
 }
 
-const SESSION = JSON.stringify({
-  $key: '-User',
-  EmailID: 'a@b.test',
-  Name: 'A  B',
-  Password: 'hash',
-  UserInfo: [{ ParentClubKey: KEY, ClubKey: '-Club', MemberKey: '-Member', Key: '-Info' }],
-});
+const SESSION = storedSession(
+  userSession({}, { info: { ClubKey: '-Club', MemberKey: '-Member', Key: '-Info' } }),
+);
 const SIGNED_IN = { isLogin: true, userObj: SESSION };
 
 function tab(fields: Partial<TabConfigEntry>): TabConfigEntry {

@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import type { UserRecord } from '../../model/account';
 import { hashPassword } from '../../platform/crypto/password-hash';
+import { userRecord as baseUserRecord } from '../../testing/fixtures';
 import { createTestApp, TEST_PARENT_CLUB_KEY, type TestApp } from '../../testing/harness';
 import { journalPage } from '../../testing/test-pages';
 import type LoginPage from './login';
@@ -24,19 +25,8 @@ beforeAll(async () => {
   HASH = await hashPassword(PASSWORD, { iterations: 1000 });
 });
 
-function userRecord(partial: Partial<UserRecord> = {}): UserRecord {
-  return {
-    EmailID: 'ann@example.com',
-    Name: 'Ann  Lee',
-    Password: HASH,
-    RoleType: '5',
-    Type: '2',
-    UserType: '2',
-    MemberStatus: 1,
-    UserInfo: { '-Info1': { ParentClubKey: PCK, ClubKey: '-Club1', MemberKey: '-Member1' } },
-    ...partial,
-  };
-}
+const userRecord = (partial: Partial<UserRecord> = {}) =>
+  baseUserRecord({ Password: HASH, ...partial });
 
 interface Setup {
   users?: Record<string, object>;

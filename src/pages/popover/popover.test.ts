@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { UserSession } from '../../model/account';
 import { StorageKeys } from '../../services/storage-keys';
+import { storedSession, userSession } from '../../testing/fixtures';
 import { createTestApp, TEST_PARENT_CLUB_KEY as PC } from '../../testing/harness';
 import { journalPage } from '../../testing/test-pages';
 import type PopoverPage from './popover';
@@ -8,17 +9,13 @@ import type PopoverPage from './popover';
 const TARGETS = ['user_profile', 'FamilyMember', 'HelpSupportPage', 'AboutUs', 'login', 'Main'];
 const stubs = Object.fromEntries(TARGETS.map((name) => [name, journalPage(name)]));
 
-function session(over: Partial<UserSession> = {}): UserSession {
-  return {
-    $key: '-User1',
+const session = (over: Partial<UserSession> = {}) =>
+  userSession({
     EmailID: 'ann@example.org',
-    Name: 'Ann  Lee',
     Password: 'pbkdf2-sha256$1$AAAA$AAAAAAAAAAAAAAAAAAAAAA==',
     UserType: '2',
-    UserInfo: [{ ParentClubKey: PC, ClubKey: '-Club1', MemberKey: '-Member1' }],
     ...over,
-  };
-}
+  });
 
 const KEPT = {
   [StorageKeys.ConfigInfo]: JSON.stringify({ ParentClubKey: PC }),
@@ -40,7 +37,7 @@ async function menuApp(stored: Record<string, unknown>, tree: object = {}) {
 
 const signedIn = (over: Partial<UserSession> = {}, tokenKey: unknown = '-Token1') => ({
   [StorageKeys.IsLogin]: true,
-  [StorageKeys.UserObj]: JSON.stringify(session(over)),
+  [StorageKeys.UserObj]: storedSession(session(over)),
   [StorageKeys.UserKey]: JSON.stringify('-User1'),
   [StorageKeys.UserTokenKey]: tokenKey,
   [StorageKeys.Currency]: '{"$key":"GBP"}',

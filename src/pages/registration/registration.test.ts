@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { parseSession } from '../../model/account';
 import { emptySignUpForm, type SignUpForm } from '../../model/sign-up';
 import { verifyPassword } from '../../platform/crypto/password-hash';
+import * as paths from '../../model/paths';
+import { clubRecord, parentClubRecord, schoolRecord, tree } from '../../testing/fixtures';
 import { createTestApp, TEST_PARENT_CLUB_KEY, type TestApp } from '../../testing/harness';
 import { journalPage } from '../../testing/test-pages';
 import type Registration from './registration';
@@ -36,40 +38,27 @@ async function registration(s: Setup = {}) {
   const t = await createTestApp({
     storage: { congigInfo: JSON.stringify({ ParentClubKey: PCK }), ...s.storage },
     tree: {
-      ParentClub: {
-        Type2: {
-          [PCK]: {
-            ParentClubName: 'Ace Tennis',
-            ParentClubAdminEmailID: 'admin@ace.test',
-            TermUrl: 'https://ace.test/terms',
-            RegistrationTypes: s.types ?? ALL_TYPES,
-            ...s.parentClub,
-          },
+      ...tree({
+        [paths.parentClub(PCK)]: parentClubRecord({
+          ParentClubAdminEmailID: 'admin@ace.test',
+          TermUrl: 'https://ace.test/terms',
+          RegistrationTypes: s.types ?? ALL_TYPES,
+          ...s.parentClub,
+        }),
+        [paths.clubs(PCK)]: s.clubs ?? {
+          '-C1': clubRecord(),
+          '-C2': clubRecord({ ClubName: 'South Courts', VisibleatSignUpPage: 1 }),
+          '-C3': clubRecord({ ClubName: 'Hidden Courts', VisibleatSignUpPage: 0 }),
         },
-      },
-      Club: {
-        Type2: {
-          [PCK]: s.clubs ?? {
-            '-C1': { ClubName: 'North Courts', IsEnable: true },
-            '-C2': { ClubName: 'South Courts', IsEnable: true, VisibleatSignUpPage: 1 },
-            '-C3': { ClubName: 'Hidden Courts', IsEnable: true, VisibleatSignUpPage: 0 },
-          },
+        [paths.schools(PCK)]: s.schools ?? {
+          '-S1': schoolRecord(),
+          '-S2': schoolRecord({ SchoolName: 'Vale School' }),
         },
-      },
-      School: {
-        Type2: {
-          [PCK]: s.schools ?? {
-            '-S1': { SchoolName: 'Hill School' },
-            '-S2': { SchoolName: 'Vale School' },
-          },
+        [paths.notificationSetup(PCK)]: s.setup ?? {
+          '-N1': { Type: 'UserRegistration', IsAllowNotification: true },
         },
-      },
-      NotificationCenterSetup: {
-        ParentClub: {
-          [PCK]: s.setup ?? { '-N1': { Type: 'UserRegistration', IsAllowNotification: true } },
-        },
-      },
-      HelpConfig: { Member: { [PCK]: s.slides ?? {} } },
+        [paths.helpSlides(PCK)]: s.slides ?? {},
+      }),
       ...s.tree,
     },
     deviceToken: s.deviceToken,

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { parseSession } from '../../model/account';
 import type { SignUpForm } from '../../model/sign-up';
+import * as paths from '../../model/paths';
+import { clubRecord, parentClubRecord, tree } from '../../testing/fixtures';
 import { createTestApp, TEST_PARENT_CLUB_KEY, type TestApp } from '../../testing/harness';
 import { journalPage } from '../../testing/test-pages';
 import type Signupflow2Page from './signupflow2';
@@ -10,9 +12,9 @@ const STUBS = Object.fromEntries(
   ['InitialloadingPage', 'WalkthroughPage', 'login'].map((n) => [n, journalPage(n)]),
 );
 const CLUBS = {
-  '-C1': { ClubName: 'Closed Courts', IsEnable: false },
-  '-C2': { ClubName: 'South Courts', IsEnable: true, VisibleatSignUpPage: 0 },
-  '-C3': { ClubName: 'North Courts', IsEnable: true },
+  '-C1': clubRecord({ ClubName: 'Closed Courts', IsEnable: false }),
+  '-C2': clubRecord({ ClubName: 'South Courts', VisibleatSignUpPage: 0 }),
+  '-C3': clubRecord(),
 };
 
 interface Setup {
@@ -25,19 +27,19 @@ interface Setup {
 }
 
 async function shortSignUp(s: Setup = {}) {
-  const record =
-    s.parentClub === null ? undefined : { ParentClubName: 'Ace Tennis', ...s.parentClub };
   const t = await createTestApp({
     storage: { congigInfo: JSON.stringify({ ParentClubKey: PCK }) },
     tree: {
-      ...(record ? { ParentClub: { Type2: { [PCK]: record } } } : {}),
-      Club: { Type2: { [PCK]: s.clubs ?? CLUBS } },
-      NotificationCenterSetup: {
-        ParentClub: {
-          [PCK]: s.setup ?? { '-N1': { Type: 'UserRegistration', IsAllowNotification: true } },
+      ...tree({
+        ...(s.parentClub === null
+          ? {}
+          : { [paths.parentClub(PCK)]: parentClubRecord(s.parentClub) }),
+        [paths.clubs(PCK)]: s.clubs ?? CLUBS,
+        [paths.notificationSetup(PCK)]: s.setup ?? {
+          '-N1': { Type: 'UserRegistration', IsAllowNotification: true },
         },
-      },
-      HelpConfig: { Member: { [PCK]: s.slides ?? {} } },
+        [paths.helpSlides(PCK)]: s.slides ?? {},
+      }),
       ...s.tree,
     },
     deviceToken: s.deviceToken,

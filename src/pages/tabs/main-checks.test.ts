@@ -1,10 +1,10 @@
 import { html } from 'lit';
 import { BehaviorSubject, filter, switchMap, take, type Observable } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
-import type { UserSession } from '../../model/account';
 import type { TreeQuery } from '../../platform/data-tree/data-tree';
 import type { FirebaseService } from '../../services/firebase-service';
 import { AppPage } from '../../shell/app-page';
+import { storedSession, userSession, type AccountKind } from '../../testing/fixtures';
 import { createTestApp, TEST_PARENT_CLUB_KEY, type TestApp } from '../../testing/harness';
 import { journalPage } from '../../testing/test-pages';
 import { MainChecks } from './main-checks';
@@ -72,19 +72,7 @@ const pages = {
   MembershipRenewPage: journalPage('MembershipRenewPage'),
 };
 
-type Kind = 'club' | 'school' | 'holiday';
-
-function session(kind: Kind = 'club'): UserSession {
-  return {
-    $key: '-User',
-    EmailID: 'ann@example.com',
-    Name: 'Ann',
-    Password: 'x',
-    ...(kind === 'school' ? { IsSchoolMember: true } : {}),
-    ...(kind === 'holiday' ? { IsHolidayCampMember: true } : {}),
-    UserInfo: [{ ParentClubKey: PC, ClubKey: kind === 'club' ? CLUB : '', MemberKey: H }],
-  };
-}
+const session = (kind: AccountKind = 'club') => userSession({}, { kind, info: { MemberKey: H } });
 
 const TERMS = {
   Title: 'Club terms',
@@ -112,7 +100,7 @@ function holder(fields: Record<string, unknown> = {}) {
 }
 
 interface Scene {
-  kind?: Kind;
+  kind?: AccountKind;
   parentClub?: Record<string, unknown> | null;
   holder?: Record<string, unknown>;
   assigned?: Record<string, Record<string, unknown>>;
@@ -148,7 +136,7 @@ async function openChecks(scene: Scene = {}, existing?: TestApp) {
     (await createTestApp({
       pages,
       tree: treeOf(scene),
-      storage: { userObj: JSON.stringify(session(scene.kind)) },
+      storage: { userObj: storedSession(session(scene.kind)) },
     }));
   const host = await t.open<ChecksHost>('ChecksHost');
   return { t, host, checks: host.checks };
@@ -217,7 +205,7 @@ describe('terms', () => {
   it.each([
     ['club', `Member/${PC}/${CLUB}/${H}/TermsAndConditions/-T1`],
     ['school', `SchoolMember/${PC}/${H}/TermsAndConditions/-T1`],
-    ['holiday', `HolidayCampMember/${PC}/${H}/TermsAndConditions/-T1`],
+    ['holidayCamp', `HolidayCampMember/${PC}/${H}/TermsAndConditions/-T1`],
   ] as const)('accepting writes under the %s account’s own record, once', async (kind, path) => {
     const { t, checks } = await openChecks({ kind, parentClub: withTerms() });
     const update = vi.spyOn(t.app.services.fb, 'update');
@@ -451,7 +439,7 @@ describe('on the main screen', () => {
         parentClub: withTerms(),
         assigned: { [C]: { '-B1': yearly({ IsPaid: false }) } },
       }),
-      storage: { userObj: JSON.stringify(session()) },
+      storage: { userObj: storedSession(session()) },
     });
     const main = await t.open<TabsPage>('TabsPage');
     expect(main.checks.topModal).toBe('terms');
@@ -539,7 +527,7 @@ describe('arrival order', () => {
     }
   }, 60_000);
 
-  it.each([['school'], ['holiday']] as const)(
+  it.each([['school'], ['holidayCamp']] as const)(
     'gives the same terms outcome in either order for a %s account',
     async (kind) => {
       const scene: Scene = { kind, parentClub: withTerms() };

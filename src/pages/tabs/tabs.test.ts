@@ -3,6 +3,7 @@ import type { UserSession } from '../../model/account';
 import type { MenuItem } from '../../model/menu';
 import { EventTopics } from '../../services/events';
 import { NotAvailablePage } from '../../shell/not-available-page';
+import { storedSession, userSession } from '../../testing/fixtures';
 import { createTestApp, TEST_PARENT_CLUB_KEY } from '../../testing/harness';
 import { journalPage } from '../../testing/test-pages';
 import TabsPage from './tabs';
@@ -30,16 +31,8 @@ const MENU = [
   item('DashboardMenu', 'More'),
 ];
 
-function session(flags: Partial<UserSession> = {}, clubKey = 'club1'): UserSession {
-  return {
-    $key: 'user1',
-    EmailID: 'ann@example.com',
-    Name: 'Ann',
-    Password: 'x',
-    UserInfo: [{ ParentClubKey: P, ClubKey: clubKey, MemberKey: 'mem1' }],
-    ...flags,
-  };
-}
+const session = (flags: Partial<UserSession> = {}, clubKey = 'club1') =>
+  userSession(flags, { info: { ClubKey: clubKey, MemberKey: 'mem1' } });
 
 const due = { IsActive: true, AmountPayStatus: 'Due', CampName: 'Summer' };
 
@@ -76,7 +69,7 @@ async function mainScreen(
     pages,
     onlyPages: true,
     tree,
-    storage: opts.user === null ? {} : { userObj: JSON.stringify(opts.user ?? session()) },
+    storage: opts.user === null ? {} : { userObj: storedSession(opts.user ?? session()) },
   });
   for (const m of opts.menu ?? MENU) t.app.services.sharedservice.setMenu(m);
   const page = await t.open<TabsPage>('TabsPage');
