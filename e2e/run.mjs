@@ -13,7 +13,10 @@ const build = spawnSync('npx', ['vite', 'build', '--mode', 'sandbox', '--logLeve
   stdio: 'inherit',
 });
 if (build.status !== 0) process.exit(build.status ?? 1);
-const r = spawnSync('npx', ['vitest', 'run', '-c', 'vitest.e2e.config.ts'], {
+const report = process.env.E2E_JSON
+  ? ['--reporter=default', '--reporter=json', `--outputFile.json=${process.env.E2E_JSON}`]
+  : [];
+const r = spawnSync('npx', ['vitest', 'run', '-c', 'vitest.e2e.config.ts', ...report], {
   stdio: 'inherit',
   env: { ...process.env, CHROMIUM_PATH: chromium },
 });
