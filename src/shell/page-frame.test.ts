@@ -1,4 +1,4 @@
-import { html, nothing, type TemplateResult } from 'lit';
+import { html } from 'lit';
 import { describe, expect, it, vi } from 'vitest';
 import type { UserSession } from '../model/account';
 import type { NavStack } from '../platform/nav/nav-stack';
@@ -6,6 +6,7 @@ import { createTestApp, TEST_PARENT_CLUB_KEY } from '../testing/harness';
 import { journalPage } from '../testing/test-pages';
 import { AppPage } from './app-page';
 import { PageFrame, type FrameOptions, type FrameVariant } from './page-frame';
+import { markup as text } from '../testing/template-text';
 
 const P = TEST_PARENT_CLUB_KEY;
 
@@ -107,21 +108,6 @@ async function framed(opts: {
     options: opts.options ?? {},
   });
   return { t, page, frame: page.frame };
-}
-
-/** The text of a template with its values filled in (handlers left out). */
-function text(value: unknown): string {
-  if (value === nothing || value === null || value === undefined || value === false) return '';
-  if (Array.isArray(value)) return value.map(text).join('');
-  if (typeof value === 'function') return '';
-  if (typeof value === 'object' && 'strings' in (value as object)) {
-    const t = value as TemplateResult;
-    return t.strings.reduce(
-      (out, s, i) => out + s + (i < t.values.length ? text(t.values[i]) : ''),
-      '',
-    );
-  }
-  return String(value);
 }
 
 const stored = JSON.stringify(session());

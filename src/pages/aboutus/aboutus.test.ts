@@ -1,9 +1,9 @@
-import { nothing } from 'lit';
 import { describe, expect, it, vi } from 'vitest';
 import type { ParentClubRecord } from '../../model/parent-club';
 import { createTestApp, TEST_PARENT_CLUB_KEY, type TestAppOptions } from '../../testing/harness';
 import { journalPage } from '../../testing/test-pages';
 import type AboutUs from './aboutus';
+import { markup } from '../../testing/template-text';
 
 const CLUB_PATH = `ParentClub/Type2/${TEST_PARENT_CLUB_KEY}`;
 const CONFIG_INFO = { congigInfo: JSON.stringify({ ParentClubKey: TEST_PARENT_CLUB_KEY }) };
@@ -44,21 +44,6 @@ async function aboutPage(options: TestAppOptions & { record?: object | null } = 
   await t.open('Below');
   const page = await t.open<AboutUs>('AboutUs');
   return { t, page };
-}
-
-/** The markup of a lit template, values included (event handlers left out). */
-function markup(value: unknown): string {
-  if (value === nothing || value === null || value === undefined) return '';
-  if (typeof value === 'function' || typeof value === 'symbol') return '';
-  if (Array.isArray(value)) return value.map(markup).join('');
-  if (typeof value === 'object' && 'strings' in value && 'values' in value) {
-    const { strings, values } = value as { strings: readonly string[]; values: unknown[] };
-    return strings.reduce(
-      (out, s, i) => out + s + (i < values.length ? markup(values[i]) : ''),
-      '',
-    );
-  }
-  return String(value);
 }
 
 const shows = (page: AboutUs, cls: string) => markup(page.render()).includes(`class="${cls}"`);

@@ -1,27 +1,12 @@
-import { nothing } from 'lit';
 import { describe, expect, it } from 'vitest';
 import type { AppInfoEntry } from '../../model/version';
 import { createTestApp, TEST_PARENT_CLUB_KEY } from '../../testing/harness';
 import { journalPage } from '../../testing/test-pages';
 import type AppInfo from './appinfo';
+import { markup } from '../../testing/template-text';
 
 const KEY = TEST_PARENT_CLUB_KEY;
 const RECORD_PATH = `AppInfo/${KEY}`;
-
-/** The text of a lit template, values included (event handlers left out). */
-function markup(value: unknown): string {
-  if (value === nothing || value === null || value === undefined) return '';
-  if (typeof value === 'function' || typeof value === 'symbol') return '';
-  if (Array.isArray(value)) return value.map(markup).join('');
-  if (typeof value === 'object' && 'strings' in value && 'values' in value) {
-    const { strings, values } = value as { strings: readonly string[]; values: unknown[] };
-    return strings.reduce(
-      (out, s, i) => out + s + (i < values.length ? markup(values[i]) : ''),
-      '',
-    );
-  }
-  return String(value);
-}
 
 const buttons = (page: AppInfo) =>
   [...markup(page.render()).matchAll(/<ion-button[^>]*>([^<]*)<\/ion-button>/g)].map((m) => m[1]);

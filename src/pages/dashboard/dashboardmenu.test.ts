@@ -5,6 +5,7 @@ import { EventTopics } from '../../services/events';
 import { createTestApp, TEST_PARENT_CLUB_KEY, type TestApp } from '../../testing/harness';
 import { journal, journalPage } from '../../testing/test-pages';
 import type DashboardMenu from './dashboardmenu';
+import { markup } from '../../testing/template-text';
 
 const KEY = TEST_PARENT_CLUB_KEY;
 
@@ -55,22 +56,6 @@ async function menuPage(options: { userObj?: unknown; tree?: object; menu?: Menu
   setMenu(t, options.menu ?? MENU);
   const page = await t.open<DashboardMenu>('DashboardMenu');
   return { t, page };
-}
-
-/** The text of a lit template with its values (handlers left out). */
-function markup(value: unknown): string {
-  if (value == null || typeof value !== 'object') {
-    return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-  }
-  if (Array.isArray(value)) return value.map(markup).join('');
-  if ('strings' in value && 'values' in value) {
-    const { strings, values } = value as { strings: readonly string[]; values: unknown[] };
-    return strings.reduce(
-      (out, s, i) => out + s + (i < values.length ? markup(values[i]) : ''),
-      '',
-    );
-  }
-  return '';
 }
 
 const titles = (page: DashboardMenu) => page.grid.map((row) => row.map((tile) => tile.item.Title));

@@ -1,25 +1,9 @@
-import { nothing } from 'lit';
 import { throwError } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { createTestApp, TEST_PARENT_CLUB_KEY, type TestAppOptions } from '../../testing/harness';
 import { journalPage } from '../../testing/test-pages';
 import type HelpPage from './helppage';
-
-/** The text of a lit template with its values (handlers and directives left out). */
-function markup(value: unknown): string {
-  if (value === nothing || value == null || typeof value !== 'object') {
-    return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-  }
-  if (Array.isArray(value)) return value.map(markup).join('');
-  if ('strings' in value && 'values' in value) {
-    const { strings, values } = value as { strings: readonly string[]; values: unknown[] };
-    return strings.reduce(
-      (out, s, i) => out + s + (i < values.length ? markup(values[i]) : ''),
-      '',
-    );
-  }
-  return '';
-}
+import { markup } from '../../testing/template-text';
 
 const SLIDES = `HelpConfig/Member/${TEST_PARENT_CLUB_KEY}`;
 const CONFIG_INFO = { congigInfo: JSON.stringify({ ParentClubKey: TEST_PARENT_CLUB_KEY }) };

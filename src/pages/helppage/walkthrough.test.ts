@@ -1,26 +1,10 @@
-import { nothing } from 'lit';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { HelpSlide } from '../../services/help-slides';
 import { helpSlide } from '../../testing/fixtures';
 import { createTestApp, TEST_PARENT_CLUB_KEY } from '../../testing/harness';
 import { journal, journalPage } from '../../testing/test-pages';
 import type WalkthroughPage from './walkthrough';
-
-/** The text of a lit template with its values (handlers and directives left out). */
-function markup(value: unknown): string {
-  if (value === nothing || value == null || typeof value !== 'object') {
-    return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-  }
-  if (Array.isArray(value)) return value.map(markup).join('');
-  if ('strings' in value && 'values' in value) {
-    const { strings, values } = value as { strings: readonly string[]; values: unknown[] };
-    return strings.reduce(
-      (out, s, i) => out + s + (i < values.length ? markup(values[i]) : ''),
-      '',
-    );
-  }
-  return '';
-}
+import { markup } from '../../testing/template-text';
 
 const slides = (n: number, extra: Partial<HelpSlide> = {}): HelpSlide[] =>
   Array.from({ length: n }, (_, i) =>

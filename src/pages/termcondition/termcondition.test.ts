@@ -1,4 +1,3 @@
-import { nothing } from 'lit';
 import { describe, expect, it } from 'vitest';
 import { createTestApp } from '../../testing/harness';
 import type TermCondition from './termcondition';
@@ -11,6 +10,7 @@ import {
   type TermsRun,
   type TermsText,
 } from './terms-text';
+import { markup } from '../../testing/template-text';
 
 const runsOf = (text: TermsText): readonly TermsRun[] => (typeof text === 'string' ? [text] : text);
 const plain = (text: TermsText) =>
@@ -21,21 +21,6 @@ const paragraphs = (): TermsText[] => [
   ...TERMS_INTRODUCTION,
   ...TERMS_SECTIONS.flatMap((s) => s.clauses.flatMap((c) => [c.text, ...(c.parts ?? [])])),
 ];
-
-/** The markup of a lit template, values included (event handlers left out). */
-function markup(value: unknown): string {
-  if (value === nothing || value === null || value === undefined) return '';
-  if (typeof value === 'function' || typeof value === 'symbol') return '';
-  if (Array.isArray(value)) return value.map(markup).join('');
-  if (typeof value === 'object' && 'strings' in value && 'values' in value) {
-    const { strings, values } = value as { strings: readonly string[]; values: unknown[] };
-    return strings.reduce(
-      (out, s, i) => out + s + (i < values.length ? markup(values[i]) : ''),
-      '',
-    );
-  }
-  return String(value);
-}
 
 describe('the terms text', () => {
   it('has a notice, a terms heading and seventeen sections headed in capitals', () => {
