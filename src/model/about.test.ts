@@ -1,11 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  addressLine,
-  configParentClubKey,
-  copyrightLine,
-  textField,
-  websiteDisplay,
-} from './about';
+import { addressLine, copyrightLine, textField, websiteDisplay } from './about';
 
 describe('addressLine', () => {
   it.each([
@@ -70,21 +64,6 @@ describe('websiteDisplay', () => {
     [42, '42'],
   ])('a stored %j shows %j', (value, shown) => {
     expect(websiteDisplay(value)).toBe(shown);
-  });
-});
-
-describe('configParentClubKey', () => {
-  it.each([
-    ['JSON text', JSON.stringify({ ParentClubKey: '-Pck' }), '-Pck'],
-    ['a stored object', { ParentClubKey: '-Pck' }, '-Pck'],
-    ['no value', null, undefined],
-    ['unreadable text', '{ParentClubKey', undefined],
-    ['an empty key', JSON.stringify({ ParentClubKey: '' }), undefined],
-    ['a key that is no text', JSON.stringify({ ParentClubKey: 7 }), undefined],
-    ['JSON of a plain text', JSON.stringify('-Pck'), undefined],
-    ['empty text', '', undefined],
-  ])('%s', (_case, stored, key) => {
-    expect(configParentClubKey(stored)).toBe(key);
   });
 });
 

@@ -1,12 +1,12 @@
 import { html, nothing } from 'lit';
 import {
   addressLine,
-  configParentClubKey,
   copyrightLine,
   textField,
   websiteDisplay,
   type CompanyInfo,
 } from '../../model/about';
+import { configParentClubKey } from '../../model/config-info';
 import type { ParentClubRecord } from '../../model/parent-club';
 import * as paths from '../../model/paths';
 import { isWebAddress } from '../../platform/device/in-app-browser';

@@ -5,6 +5,7 @@ import { updateKindFor, type AppInfoEntry, type UpdateKind } from '../../model/v
 import { parentClubLookup } from '../../services/parent-club-lookup';
 import { StorageKeys } from '../../services/storage-keys';
 import { AppPage } from '../../shell/app-page';
+import { configParentClubKey } from '../../model/config-info';
 
 /** Tells the member that a newer app is out; "Skip" goes on to the dashboard unless forced. */
 export default class AppInfo extends AppPage {
@@ -21,7 +22,7 @@ export default class AppInfo extends AppPage {
 
   override async onCreate(): Promise<void> {
     void this.readInstalledVersion();
-    this.parentClubKey = parentClubKeyOf(await this.storage.get(StorageKeys.ConfigInfo));
+    this.parentClubKey = configParentClubKey(await this.storage.get(StorageKeys.ConfigInfo)) ?? '';
     if (this.parentClubKey === '' || this.destroyed) return;
     this.watch(
       this.fb.getAllWithQuery(paths.appInfos(), { orderByKey: true, equalTo: this.parentClubKey }),
@@ -81,16 +82,5 @@ export default class AppInfo extends AppPage {
       }
       <ion-button expand="block" @click=${() => this.update()}>Update</ion-button>
     </ion-content>`;
-  }
-}
-
-function parentClubKeyOf(stored: unknown): string {
-  if (typeof stored !== 'string') return '';
-  try {
-    const value: unknown = JSON.parse(stored);
-    const key = (value as { ParentClubKey?: unknown } | null)?.ParentClubKey;
-    return typeof key === 'string' ? key : '';
-  } catch {
-    return '';
   }
 }

@@ -1,6 +1,7 @@
 import { html } from 'lit';
 import { firstValueFrom, type Observable } from 'rxjs';
-import { configParentClubKey, textField } from '../../model/about';
+import { textField } from '../../model/about';
+import { configParentClubKey } from '../../model/config-info';
 import { userInfoList, type UserRecord } from '../../model/account';
 import { validateEmail, validateRecipientEmail } from '../../model/email';
 import * as paths from '../../model/paths';

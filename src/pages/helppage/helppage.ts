@@ -3,6 +3,7 @@ import { getSlideDetails } from '../../services/help-slides';
 import { StorageKeys } from '../../services/storage-keys';
 import { PageFrame } from '../../shell/page-frame';
 import { SlideScreen } from './slide-screen';
+import { configParentClubKey } from '../../model/config-info';
 
 /** The help slides as a menu page: live, with the page header and no end link. */
 export default class HelpPage extends SlideScreen {
@@ -14,7 +15,7 @@ export default class HelpPage extends SlideScreen {
     const footer = !this.sharedservice.getScrollableTabView();
     this.frame = new PageFrame(this, footer ? [1, 7] : [7], { title: 'App Walkthrough' });
     void this.frame.getNotification();
-    this.parentClubKey = parentClubKeyOf(await this.storage.get(StorageKeys.ConfigInfo));
+    this.parentClubKey = configParentClubKey(await this.storage.get(StorageKeys.ConfigInfo)) ?? '';
     if (this.parentClubKey) this.getSlideDetails();
   }
 
@@ -41,18 +42,4 @@ export default class HelpPage extends SlideScreen {
     return html`${this.frame.header()}
       <ion-content class="slide-screen">${this.slideScreen()}</ion-content>`;
   }
-}
-
-/** The parent club key of the stored "congigInfo"; empty when it cannot be read. */
-function parentClubKeyOf(stored: unknown): string {
-  let value = stored;
-  if (typeof stored === 'string') {
-    try {
-      value = JSON.parse(stored);
-    } catch {
-      return '';
-    }
-  }
-  const key = (value as { ParentClubKey?: unknown } | null)?.ParentClubKey;
-  return typeof key === 'string' ? key.trim() : '';
 }

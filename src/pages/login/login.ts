@@ -1,6 +1,7 @@
 import { html, nothing } from 'lit';
 import type { Observable } from 'rxjs';
-import { configParentClubKey, textField, type CompanyInfo } from '../../model/about';
+import { textField, type CompanyInfo } from '../../model/about';
+import { configParentClubKey } from '../../model/config-info';
 import {
   isMemberStatusActive,
   userInfoList,

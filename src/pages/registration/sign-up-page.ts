@@ -1,5 +1,5 @@
 import { html, type TemplateResult } from 'lit';
-import { configParentClubKey } from '../../model/about';
+import { configParentClubKey } from '../../model/config-info';
 import { validateEmail } from '../../model/email';
 import type { ParentClubRecord } from '../../model/parent-club';
 import * as paths from '../../model/paths';

@@ -1,6 +1,6 @@
 import { html, nothing } from 'lit';
 import { live } from 'lit/directives/live.js';
-import { configParentClubKey } from '../../model/about';
+import { configParentClubKey } from '../../model/config-info';
 import { parseSession, sessionKeys, type SessionKeys, type UserSession } from '../../model/account';
 import * as paths from '../../model/paths';
 import {
