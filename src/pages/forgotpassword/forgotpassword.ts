@@ -1,5 +1,5 @@
 import { html } from 'lit';
-import { firstValueFrom, type Observable } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 import { textField } from '../../model/about';
 import { configParentClubKey } from '../../model/config-info';
 import { userInfoList, type UserRecord } from '../../model/account';
@@ -144,10 +144,6 @@ export default class ForgotPassword extends AppPage {
 
   doSign(): void {
     void this.nav.pop();
-  }
-
-  private firstAnswer<T>(source: Observable<T>): Promise<T> {
-    return new Promise((resolve, reject) => this.watchFirst(source, resolve, () => true, reject));
   }
 
   private refuse(message: string, duration: number): false {

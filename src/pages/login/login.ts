@@ -1,5 +1,4 @@
 import { html, nothing } from 'lit';
-import type { Observable } from 'rxjs';
 import { textField, type CompanyInfo } from '../../model/about';
 import { configParentClubKey } from '../../model/config-info';
 import {
@@ -177,10 +176,6 @@ export default class LoginPage extends AppPage {
       sharedservice: this.sharedservice,
       device: this.services.device,
     };
-  }
-
-  private firstAnswer<T>(source: Observable<T>): Promise<T> {
-    return new Promise((resolve, reject) => this.watchFirst(source, resolve, () => true, reject));
   }
 
   private refuse(message: string, duration: number): false {

@@ -158,6 +158,11 @@ export abstract class PageBase {
     return handle;
   }
 
+  /** The first answer of a read, as a promise; the read ends then, or with the page. */
+  firstAnswer<T>(source: Observable<T> | Subscribable<T>): Promise<T> {
+    return new Promise((resolve, reject) => this.watchFirst(source, resolve, () => true, reject));
+  }
+
   /** Like `watch`, but ends after the first value for which `accept` holds (default: any). */
   watchFirst<T>(
     source: Observable<T> | Subscribable<T>,
