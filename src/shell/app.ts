@@ -196,6 +196,7 @@ function rendering(tree: DataTree, invalidate: () => void): DataTree {
   };
   return {
     list: (path, query) => tree.list(path, query),
+    node: (path) => tree.node(path),
     newKey: () => tree.newKey(),
     push: (path, value) => {
       const pushed = tree.push(path, value);
@@ -204,5 +205,6 @@ function rendering(tree: DataTree, invalidate: () => void): DataTree {
     set: (path, value) => after(tree.set(path, value)),
     update: (path, fields) => after(tree.update(path, fields)),
     remove: (path) => after(tree.remove(path)),
+    updatePaths: (targets) => after(tree.updatePaths(targets)),
   };
 }

@@ -6,6 +6,7 @@ import {
   MemoryDataTree,
   pathKeyError,
   updateKeyError,
+  updatePathsKeyError,
   writeKeyError,
 } from '../platform/data-tree/memory-data-tree';
 import { StaticDeviceInfo, NoDeviceChrome, type DevicePlatform } from '../platform/device/device';
@@ -280,19 +281,21 @@ function macrotask(): Promise<void> {
  */
 function traced(tree: MemoryDataTree, reads: Set<OpenTreeRead>): DataTree {
   const refuse = (error: Error) => Promise.reject(error);
+  const noted = <T>(path: string, source: () => Observable<T>) =>
+    new Observable<T>((subscriber) => {
+      const refused = pathKeyError(path);
+      if (refused) throw refused;
+      const read: OpenTreeRead = { path, owner: runningPage() as PageBase | undefined };
+      reads.add(read);
+      const subscription = source().subscribe(subscriber);
+      return () => {
+        reads.delete(read);
+        subscription.unsubscribe();
+      };
+    });
   return {
-    list: (path, query) =>
-      new Observable((subscriber) => {
-        const refused = pathKeyError(path);
-        if (refused) throw refused;
-        const read: OpenTreeRead = { path, owner: runningPage() as PageBase | undefined };
-        reads.add(read);
-        const subscription = tree.list(path, query).subscribe(subscriber);
-        return () => {
-          reads.delete(read);
-          subscription.unsubscribe();
-        };
-      }),
+    list: (path, query) => noted(path, () => tree.list(path, query)),
+    node: (path) => noted(path, () => tree.node(path)),
     newKey: () => tree.newKey(),
     push: (path, value) => {
       const refused = writeKeyError(path, value);
@@ -309,6 +312,10 @@ function traced(tree: MemoryDataTree, reads: Set<OpenTreeRead>): DataTree {
     remove: (path) => {
       const refused = pathKeyError(path);
       return refused ? refuse(refused) : tree.remove(path);
+    },
+    updatePaths: (targets) => {
+      const refused = updatePathsKeyError(targets);
+      return refused ? refuse(refused) : tree.updatePaths(targets);
     },
   };
 }

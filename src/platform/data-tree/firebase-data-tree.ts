@@ -18,7 +18,13 @@ import {
   type QueryConstraint,
 } from 'firebase/database';
 import { Observable } from 'rxjs';
-import { normalisePath, type DataTree, type ListElement, type TreeQuery } from './data-tree';
+import {
+  normalisePath,
+  updateTargets,
+  type DataTree,
+  type ListElement,
+  type TreeQuery,
+} from './data-tree';
 
 /** The client configuration of the hosted data tree, from the build settings. */
 export interface DataTreeClientConfig {
@@ -102,6 +108,16 @@ export class FirebaseDataTree implements DataTree {
     });
   }
 
+  node(path: string): Observable<unknown> {
+    return new Observable<unknown>((subscriber) =>
+      onValue(
+        this.ref(path),
+        (snapshot) => subscriber.next(snapshot.val()),
+        (error) => subscriber.error(error),
+      ),
+    );
+  }
+
   newKey(): string {
     return push(ref(this.db)).key as string;
   }
@@ -132,6 +148,16 @@ export class FirebaseDataTree implements DataTree {
 
   remove(path: string): Promise<void> {
     return attempt(() => remove(this.writeRef(path)));
+  }
+
+  updatePaths(targets: Record<string, unknown>): Promise<void> {
+    return attempt(() => {
+      // Checked here too: the SDK would take an empty target as the root.
+      const merge = Object.fromEntries(
+        updateTargets(targets).map(({ path, value }) => [path, withoutUndefined(value)]),
+      );
+      return update(ref(this.db), merge);
+    });
   }
 
   /** Stops all network traffic; local reads and writes go on. */
