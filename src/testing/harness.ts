@@ -81,7 +81,9 @@ export interface OpenTreeRead {
 export interface TestApp {
   app: App;
   config: AppConfig;
+  /** The app's data tree; `failNext`, `holdReads` and `refuseWritesUnder` inject faults. */
   tree: MemoryDataTree;
+  /** The app's storage; `failNext`, `failEvery` and `holdNext` inject faults. */
   storage: MemoryStorage;
   http: ScriptedHttp;
   clock: ManualClock;
