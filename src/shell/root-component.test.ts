@@ -1,6 +1,4 @@
-import { Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
-import type { ListElement } from '../platform/data-tree/data-tree';
 import type { DevicePlatform } from '../platform/device/device';
 import { createTestApp, TEST_PARENT_CLUB_KEY } from '../testing/harness';
 import { journalPage } from '../testing/test-pages';
@@ -270,7 +268,7 @@ describe('version gate', () => {
       pages: { [START]: journalPage(START) },
       onlyPages: true,
     });
-    vi.spyOn(t.app.services.fb, 'getAllWithQuery').mockReturnValue(new Subject<ListElement[]>());
+    t.tree.holdReads(`ParentClub/Type2/${TEST_PARENT_CLUB_KEY}`);
     await t.start();
     expect(t.root.names()).toEqual([]);
     expect(t.overlays.alerts).toEqual([]);

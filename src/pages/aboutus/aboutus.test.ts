@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { ParentClubRecord } from '../../model/parent-club';
 import { createTestApp, TEST_PARENT_CLUB_KEY, type TestAppOptions } from '../../testing/harness';
 import { journalPage } from '../../testing/test-pages';
@@ -177,7 +177,7 @@ describe('AboutUs', () => {
   it('starts no reads when "congigInfo" cannot be read', async () => {
     const t = await createTestApp({ storage: CONFIG_INFO, pages: { Below: journalPage('Below') } });
     await t.open('Below');
-    vi.spyOn(t.storage, 'get').mockRejectedValueOnce(new Error('storage unavailable'));
+    t.storage.failNext('get', 'congigInfo');
     const page = await t.open<AboutUs>('AboutUs');
     await t.settle();
     expect(page.openReads).toBe(0);

@@ -1,5 +1,4 @@
-import { throwError } from 'rxjs';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { MenuItem } from '../../model/menu';
 import { EventTopics } from '../../services/events';
 import { createTestApp, TEST_PARENT_CLUB_KEY, type TestApp } from '../../testing/harness';
@@ -164,9 +163,7 @@ describe('DashboardMenu', () => {
   it('shows no badge when the count cannot be read', async () => {
     const t = await createTestApp({ storage: { userObj: session() } });
     setMenu(t, MENU);
-    vi.spyOn(t.app.services.fb, 'getAllWithQuery').mockReturnValue(
-      throwError(() => new Error('denied')),
-    );
+    t.tree.failNext('list', inbox());
     const page = await t.open<DashboardMenu>('DashboardMenu');
     expect(page.notificationList).toBe(0);
     expect(badges(page)).toEqual([]);

@@ -1,5 +1,4 @@
-import { throwError } from 'rxjs';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createTestApp, TEST_PARENT_CLUB_KEY, type TestAppOptions } from '../../testing/harness';
 import { journalPage } from '../../testing/test-pages';
 import type HelpPage from './helppage';
@@ -82,9 +81,7 @@ describe('HelpPage', () => {
 
   it('shows no slides and no message when the read fails', async () => {
     const t = await createTestApp({ storage: CONFIG_INFO });
-    vi.spyOn(t.app.services.fb, 'getAllWithQuery').mockReturnValue(
-      throwError(() => new Error('permission denied')),
-    );
+    t.tree.failNext('list', SLIDES);
     const page = await t.open<HelpPage>('HelpPage');
     expect(page.slideData).toEqual([]);
     expect(t.overlays.toasts).toHaveLength(0);

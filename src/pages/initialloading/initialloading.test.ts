@@ -1,5 +1,5 @@
 import { html } from 'lit';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { TabConfigEntry } from '../../model/menu';
 import type { NavStack } from '../../platform/nav/nav-stack';
 import { AppPage } from '../../shell/app-page';
@@ -198,23 +198,18 @@ describe('an unreadable or slow sign-in state', () => {
       storage: SIGNED_IN,
       pages: { TabsPage, Tab, login: journalPage('login') },
     });
-    const read = t.storage.get.bind(t.storage);
-    const locked = vi
-      .spyOn(t.storage, 'get')
-      .mockImplementation((key: string) =>
-        key === 'isLogin' ? Promise.reject(new Error('locked')) : read(key),
-      );
+    const unlock = t.storage.failEvery('get', 'isLogin');
     await t.start();
     const start = t.find<InitialloadingPage>('InitialloadingPage')!;
     expect(start.inner.names()).toEqual(['login']);
 
-    locked.mockRestore();
+    unlock();
     await t.tree.update(`${TAB_PATH}/-Tab0001`, { DisplayText: 'Start' });
     await t.settle();
     const main = start.inner.pages[0];
     expect(main.name).toBe('TabsPage');
 
-    vi.spyOn(t.storage, 'get').mockRejectedValue(new Error('locked'));
+    t.storage.failEvery('get');
     await t.tree.update(`${TAB_PATH}/-Tab0001`, { DisplayText: 'Home' });
     await t.settle();
     expect(start.inner.pages).toEqual([main]);
@@ -226,26 +221,16 @@ describe('an unreadable or slow sign-in state', () => {
       storage: SIGNED_IN,
       pages: { TabsPage, Tab, login: journalPage('login') },
     });
-    const read = t.storage.get.bind(t.storage);
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    let first = true;
-    vi.spyOn(t.storage, 'get').mockImplementation(async (key: string) => {
-      if (key === 'isLogin' && first) {
-        first = false;
-        await held;
-      }
-      return read(key);
-    });
+    const held = t.storage.holdNext('get', 'isLogin');
     const started = t.start();
-    await vi.waitFor(() => expect(first).toBe(false));
+    await held.reached;
     // The club hides every entry while the first answer's sign-in state is still read.
     await t.tree.update(TAB_PATH, {
       '-Tab0001/IsVisible': false,
       '-Tab0002/IsVisible': false,
       '-Layout/IsVisible': false,
     });
-    release();
+    held.release();
     await started;
     await t.settle();
     const start = t.find<InitialloadingPage>('InitialloadingPage')!;

@@ -223,12 +223,7 @@ describe('login: success', () => {
     ],
     [
       'its key cannot be stored',
-      (t: TestApp) => {
-        const set = t.storage.set.bind(t.storage);
-        vi.spyOn(t.storage, 'set').mockImplementation((key: string, value: unknown) =>
-          key === 'UserTokenKey' ? Promise.reject(new Error('full')) : set(key, value),
-        );
-      },
+      (t: TestApp) => void t.storage.failEvery('set', 'UserTokenKey'),
       undefined,
     ],
   ])('signs in when the device token cannot be registered: %s', async (_what, spoil, info) => {
@@ -245,7 +240,7 @@ describe('login: success', () => {
 
   it('says the sign-in failed when the build settings cannot be read', async () => {
     const t = await createTestApp({ storage: CONFIG_INFO, pages: STUBS });
-    vi.spyOn(t.storage, 'get').mockRejectedValue(new Error('locked'));
+    t.storage.failEvery('get');
     const page = await t.open<LoginPage>('login');
     await signIn(t, page, 'ann@example.com');
     expect(t.overlays.toasts.map((x) => x.message)).toEqual([LOGIN_MESSAGES.failed]);
