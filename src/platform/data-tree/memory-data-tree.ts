@@ -557,10 +557,11 @@ export class MemoryDataTree implements DataTree {
     if (refusal && this.checkKeys) throw refusal;
   }
 
-  /** Takes the first fault set for `op` that matches one of the paths. */
-  private takeFault(op: TreeOperation, paths: string[][]): boolean {
+  /** Takes the first fault set for `op` that matches one of the targets. */
+  private takeFault(op: TreeOperation, targets: readonly { segs: string[] }[]): boolean {
+    if (this.faults.length === 0) return false;
     const at = this.faults.findIndex(
-      (f) => f.op === op && paths.some((segs) => isUnder(segs, f.segs)),
+      (f) => f.op === op && targets.some((t) => isUnder(t.segs, f.segs)),
     );
     if (at < 0) return false;
     this.faults.splice(at, 1);
@@ -578,7 +579,7 @@ export class MemoryDataTree implements DataTree {
     const refused = this.checkKeys ? pathKeyError(path) : undefined;
     if (refused) throw refused;
     const segs = pathSegments(path);
-    if (this.takeFault(op, [segs])) {
+    if (this.takeFault(op, [{ segs }])) {
       let live = true;
       void Promise.resolve().then(() => {
         if (live) subscriber.error(permissionDenied());
@@ -609,7 +610,8 @@ export class MemoryDataTree implements DataTree {
         this.enqueue(watch);
         this.drain();
       });
-    const hold = [...this.holds].find((h) => isUnder(segs, h.segs));
+    const hold =
+      this.holds.size > 0 ? [...this.holds].find((h) => isUnder(segs, h.segs)) : undefined;
     if (hold) hold.waiting.push(start);
     else start();
     return () => {
@@ -644,11 +646,7 @@ export class MemoryDataTree implements DataTree {
     const path = label ?? sharedPrefix(ops.map((o) => o.segs)).join('/');
     const prefix = this.refusedPrefix;
     const refused =
-      (prefix !== null && ops.some((o) => isUnder(o.segs, prefix))) ||
-      this.takeFault(
-        op,
-        ops.map((o) => o.segs),
-      );
+      (prefix !== null && ops.some((o) => isUnder(o.segs, prefix))) || this.takeFault(op, ops);
     if (refused) {
       this.confirmed ??= cloneNode(this.view) as Branch;
       this.pending.push({ label: path, ops: ops.map(cloneOp) });
