@@ -87,9 +87,6 @@ export default class TabsPage extends AppPage {
   }
 
   override onCreate(): void {
-    if (!this.services.registry.isAvailable(NotAvailablePage.pageName)) {
-      this.services.registry.register(NotAvailablePage.pageName, NotAvailablePage);
-    }
     this.getMenus();
     this.listen(this.events, EventTopics.MenuUpdated, () => this.getMenus());
   }
