@@ -20,7 +20,7 @@ import { PageFrame } from '../../shell/page-frame';
 export default class AboutUs extends AppPage {
   static override readonly pageName = 'AboutUs';
 
-  readonly frame = new PageFrame(this, [1, 7], { title: 'About Us' });
+  readonly frame = new PageFrame(this, { title: 'About Us', bell: 'none' });
   /** Taken once: a page kept open past midnight on 31 December keeps the old year. */
   readonly currentYear = new Date(this.clock.now()).getFullYear();
 

@@ -26,7 +26,7 @@ export default class DashboardMenu extends AppPage {
   private opening = false;
 
   override async onCreate(): Promise<void> {
-    this.frame = new PageFrame(this, [5, 9]);
+    this.frame = new PageFrame(this, { bell: 'empty' });
     const keys = sessionKeys(parseSession(await this.storage.get(StorageKeys.UserObj)));
     if (!keys || this.destroyed) return;
     this.ParentClubKey = keys.ParentClubKey;

@@ -17,7 +17,7 @@ export default class MyActivity extends AppPage {
   private opening = false;
 
   override onCreate(): void {
-    this.frame = new PageFrame(this, [7]);
+    this.frame = new PageFrame(this, { bell: 'none' });
   }
 
   override onEnter(): void {

@@ -25,7 +25,7 @@ function runs(text: TermsText): TemplateResult {
 export default class TermCondition extends AppPage {
   static override readonly pageName = 'TermCondition';
 
-  readonly frame = new PageFrame(this, [1, 6], { title: 'Term & Condition' });
+  readonly frame = new PageFrame(this, { title: 'Term & Condition', bell: 'inert' });
 
   override onCreate(): void {
     void this.frame.getNotification();

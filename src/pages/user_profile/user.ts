@@ -65,7 +65,7 @@ const lastSegment = (path: string) => path.slice(path.lastIndexOf('/') + 1);
 export default class UserProfilePage extends AppPage {
   static override readonly pageName = 'user_profile';
 
-  readonly frame = new PageFrame(this, [7], { noFooter: true });
+  readonly frame = new PageFrame(this, { bell: 'none', footer: false });
   segment: ProfileSegment = 'PROFILE';
   userDetailsObj: ProfileForm = emptyProfileForm();
   passwordObj: PasswordForm = emptyPasswordForm();
