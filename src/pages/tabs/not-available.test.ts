@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { NotAvailablePage } from '../../shell/not-available-page';
 import { memberRecord, menuItem, storedSession, tree } from '../../testing/fixtures';
 import { createTestApp, TEST_PARENT_CLUB_KEY, type TestApp } from '../../testing/harness';
+import { toastTexts } from '../../testing/queries';
 import type DashboardMenu from '../dashboard/dashboardmenu';
 import type PopoverPage from '../popover/popover';
 import type TabsPage from './tabs';
@@ -54,7 +55,7 @@ describe('a page without code', () => {
     expect(tabs.checks.addFamilyVisible).toBe(true);
     await open(t, tabs);
     await t.settle();
-    const texts = t.overlays.toasts.map((x) => x.message);
+    const texts = toastTexts(t);
     expect(texts).toEqual([NotAvailablePage.message]);
     expect(texts.join()).not.toContain(name);
     expect(t.log).toContain(`page "${name}" has no code yet`);
