@@ -12,13 +12,7 @@ export abstract class AppPage extends PageBase {
   get sharedservice() {
     return this.services.sharedservice;
   }
-  get sharedService() {
-    return this.services.sharedservice;
-  }
   get commonService() {
-    return this.services.commonService;
-  }
-  get comonService() {
     return this.services.commonService;
   }
   get fb() {

@@ -7,7 +7,7 @@ import { EventTopics } from '../../services/events';
 import { StorageKeys } from '../../services/storage-keys';
 import { AppPage } from '../../shell/app-page';
 import { PageFrame } from '../../shell/page-frame';
-import { menuTiles, prepareIcons } from './menu-tiles';
+import { menuTiles } from './menu-tiles';
 
 const LEVEL = 1;
 
@@ -40,7 +40,6 @@ export default class DashboardMenu extends AppPage {
   /** Rebuilds the tiles from the shared menu list. */
   getMenus(): void {
     this.menus = MenuTileGrid.itemsOfLevel(this.sharedservice.getMenuList(), LEVEL);
-    prepareIcons(this.menus);
     this.layOut();
   }
 

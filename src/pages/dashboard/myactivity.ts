@@ -3,7 +3,7 @@ import type { MenuItem } from '../../model/menu';
 import { MenuTileGrid, type MenuTile } from '../../model/menu-tile-grid';
 import { AppPage } from '../../shell/app-page';
 import { PageFrame } from '../../shell/page-frame';
-import { menuTiles, prepareIcons } from './menu-tiles';
+import { menuTiles } from './menu-tiles';
 
 const LEVEL = 2;
 
@@ -22,7 +22,6 @@ export default class MyActivity extends AppPage {
 
   override onEnter(): void {
     this.menus = MenuTileGrid.itemsOfLevel(this.sharedservice.getMenuList(), LEVEL);
-    prepareIcons(this.menus);
     this.grid = MenuTileGrid.build(this.menus, LEVEL);
   }
 

@@ -83,7 +83,6 @@ export default class ForgotPassword extends AppPage {
       this.toast(RESET_MESSAGES.failed, 5000, ToastMessageType.Error);
     } finally {
       this.busy = false;
-      this.invalidate();
     }
   }
 

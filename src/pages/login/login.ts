@@ -102,7 +102,6 @@ export default class LoginPage extends AppPage {
       this.toast(LOGIN_MESSAGES.failed, 5000);
     } finally {
       if (!signedIn) this.busy = false;
-      this.invalidate();
     }
   }
 
