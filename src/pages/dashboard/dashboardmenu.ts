@@ -23,7 +23,6 @@ export default class DashboardMenu extends AppPage {
   /** The unread count. */
   notificationList = 0;
   grid: MenuTile[][] = [];
-  private opening = false;
 
   override async onCreate(): Promise<void> {
     this.frame = new PageFrame(this, { bell: 'empty' });
@@ -73,14 +72,8 @@ export default class DashboardMenu extends AppPage {
   }
 
   /** Opens the tile's page on this page's stack. */
-  async goTo(item: MenuItem): Promise<void> {
-    if (this.opening) return;
-    this.opening = true;
-    try {
-      await this.nav.push(item.Component);
-    } finally {
-      this.opening = false;
-    }
+  goTo(item: MenuItem): Promise<void> {
+    return this.pushOnce(item.Component);
   }
 
   presentPopover(event?: MouseEvent): void {

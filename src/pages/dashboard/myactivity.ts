@@ -14,7 +14,6 @@ export default class MyActivity extends AppPage {
   /** The items of level 2, in menu order. */
   menus: MenuItem[] = [];
   grid: MenuTile[][] = [];
-  private opening = false;
 
   override onCreate(): void {
     this.frame = new PageFrame(this, { bell: 'none' });
@@ -26,14 +25,8 @@ export default class MyActivity extends AppPage {
   }
 
   /** Opens the tile's page on this page's stack. */
-  async goTo(item: MenuItem): Promise<void> {
-    if (this.opening) return;
-    this.opening = true;
-    try {
-      await this.nav.push(item.Component);
-    } finally {
-      this.opening = false;
-    }
+  goTo(item: MenuItem): Promise<void> {
+    return this.pushOnce(item.Component);
   }
 
   presentPopover(event?: MouseEvent): void {
