@@ -59,7 +59,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/shell/page-loaders.ts'],
+    files: ['src/shell/page-table.ts'],
     rules: { 'import-x/no-restricted-paths': 'off' },
   },
   {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type LoginPage from '../../src/pages/login/login';
 import { isPasswordHash } from '../../src/platform/crypto/password-hash';
 import { createTestApp, testConfig } from '../../src/testing/harness';
+import { toastTexts } from '../../src/testing/queries';
 import { journalPage } from '../../src/testing/test-pages';
 import accounts, { DEMO_ACCOUNTS } from './accounts';
 
@@ -21,7 +22,7 @@ describe('the demo accounts', () => {
       page.password = account.password;
       await page.doLogin();
       await t.settle();
-      expect(t.overlays.toasts.map((x) => x.message)).toEqual([]);
+      expect(toastTexts(t)).toEqual([]);
       expect(t.root.names()).toEqual(['TabsPage']);
       const session = JSON.parse(t.storage.peek('userObj') as string);
       expect(session.$key).toBe(account.userKey);

@@ -35,6 +35,7 @@ import {
   type NotificationSetupEntry,
 } from './member-notices';
 import { StorageKeys } from './storage-keys';
+import { START_PAGE } from './start-page';
 
 export const EMAIL_CHECK_FAILED_MESSAGE = 'Your email id could not be checked, please try again';
 const CHECK_TOAST_MS = 4000;
@@ -197,12 +198,9 @@ export async function registerMember(
   return createAccount(ports, plan, state);
 }
 
+/** Where the holder's record goes: the member root the new session will read it from. */
 function memberRootOf(plan: AccountPlan): string {
-  if (plan.type === RegistrationType.School) return paths.schoolMembers(plan.parentClubKey);
-  if (plan.type === RegistrationType.HolidayCamp) {
-    return paths.holidayCampMembers(plan.parentClubKey);
-  }
-  return paths.clubMembers(plan.parentClubKey, plan.venueKey);
+  return paths.memberRoot(userRecord(plan), userInfoEntry(plan, ''));
 }
 
 /**
@@ -291,7 +289,6 @@ async function confirmAccount(
   throw new AccountNotSavedError(refusal.reason);
 }
 
-export const START_PAGE = 'InitialloadingPage';
 export const WALKTHROUGH_PAGE = 'WalkthroughPage';
 
 /** Where a new account goes: the walkthrough once per installation when there are slides. */

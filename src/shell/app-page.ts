@@ -6,19 +6,15 @@ import { stackView } from './stack-view';
 
 /** The base of every page of the app: the kernel's page plus the app's services by name. */
 export abstract class AppPage extends PageBase {
+  private pushing = false;
+
   protected get services(): AppServices {
     return this.env.services as AppServices;
   }
   get sharedservice() {
     return this.services.sharedservice;
   }
-  get sharedService() {
-    return this.services.sharedservice;
-  }
   get commonService() {
-    return this.services.commonService;
-  }
-  get comonService() {
     return this.services.commonService;
   }
   get fb() {
@@ -38,6 +34,17 @@ export abstract class AppPage extends PageBase {
   }
 
   abstract override render(): TemplateResult | typeof nothing;
+
+  /** Pushes a page on this page's stack; taps while that page is still opening are ignored. */
+  protected async pushOnce(name: string, params?: Record<string, unknown>): Promise<void> {
+    if (this.pushing) return;
+    this.pushing = true;
+    try {
+      await this.nav.push(name, params);
+    } finally {
+      this.pushing = false;
+    }
+  }
 
   /** Renders the active page of a stack this page shows. */
   protected outlet(stack: NavStack): TemplateResult {

@@ -12,6 +12,7 @@ import { FirebaseService } from '../services/firebase-service';
 import { SharedService } from '../services/shared-service';
 import type { AppConfig } from './app-config';
 import type { AppServices, DevicePorts } from './app-services';
+import { NotAvailablePage } from './not-available-page';
 import { PageRegistry } from './page-registry';
 import { RootComponent } from './root-component';
 
@@ -110,14 +111,13 @@ export class App {
       pending: this.pending,
       invalidate,
       reportError: (error, where) => this.reportError(error, where),
-      missingPage: (name) =>
-        commonService.toastMessage(
-          registry.entry(name)
-            ? `"${name}" is not available yet.`
-            : `There is no page named "${name}".`,
-          4000,
-          ToastMessageType.Error,
-        ),
+      // Members see the sentence of the stand-in page; page names go to the development log.
+      missingPage: (name) => {
+        ports.devLog?.(
+          registry.entry(name) ? `page "${name}" has no code yet` : `no page named "${name}"`,
+        );
+        commonService.toastMessage(NotAvailablePage.message, 4000, ToastMessageType.Error);
+      },
       pageCreated: (page) => this.noteCreated(page),
     };
     this.root = new NavStack(kernel);

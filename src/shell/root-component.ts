@@ -6,11 +6,11 @@ import type { ListElement } from '../platform/data-tree/data-tree';
 import type { DevicePlatform } from '../platform/device/device';
 import type { NavStack } from '../platform/nav/nav-stack';
 import type { AlertRef } from '../platform/overlays/overlays';
+import { START_PAGE } from '../services/start-page';
 import { StorageKeys } from '../services/storage-keys';
 import type { AppConfig } from './app-config';
 import type { AppServices } from './app-services';
 
-export const START_PAGE = 'InitialloadingPage';
 export const STATUS_BAR_COLOUR = '#2785d7';
 
 /** The three fields of a platform child, by platform. */

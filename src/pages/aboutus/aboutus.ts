@@ -15,12 +15,13 @@ import { parentClubLookup } from '../../services/parent-club-lookup';
 import { StorageKeys } from '../../services/storage-keys';
 import { AppPage } from '../../shell/app-page';
 import { PageFrame } from '../../shell/page-frame';
+import './aboutus.css';
 
 /** Who runs the club and how to reach it: about text, phone, web site, address, terms. */
 export default class AboutUs extends AppPage {
   static override readonly pageName = 'AboutUs';
 
-  readonly frame = new PageFrame(this, [1, 7], { title: 'About Us' });
+  readonly frame = new PageFrame(this, { title: 'About Us', bell: 'none' });
   /** Taken once: a page kept open past midnight on 31 December keeps the old year. */
   readonly currentYear = new Date(this.clock.now()).getFullYear();
 
@@ -117,25 +118,6 @@ export default class AboutUs extends AppPage {
     const copyright = copyrightLine(this.currentYear, this.companyName);
     return html`${this.frame.header()}
       <ion-content class="about-us">
-        <style>
-          .about-us .about-top {
-            text-align: center;
-            padding: 16px;
-          }
-          .about-us .about-logo {
-            max-width: 60%;
-            max-height: 160px;
-          }
-          .about-us .about-line {
-            text-align: start;
-            margin: 8px 0;
-          }
-          .about-us .company-site {
-            display: block;
-            color: #4a4a4a;
-            font-size: 0.9em;
-          }
-        </style>
         <div class="about-top">
           ${
             this.logoUrl

@@ -61,7 +61,6 @@ export default class AppInfo extends AppPage {
     }
     this.versionKnown = true;
     this.applyEntry();
-    this.invalidate();
   }
 
   /** A record that asks for an update sets the kind; nothing turns it back to none. */

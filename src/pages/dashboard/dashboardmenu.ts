@@ -7,7 +7,7 @@ import { EventTopics } from '../../services/events';
 import { StorageKeys } from '../../services/storage-keys';
 import { AppPage } from '../../shell/app-page';
 import { PageFrame } from '../../shell/page-frame';
-import { menuTiles, prepareIcons } from './menu-tiles';
+import { menuTiles } from './menu-tiles';
 
 const LEVEL = 1;
 
@@ -23,10 +23,9 @@ export default class DashboardMenu extends AppPage {
   /** The unread count. */
   notificationList = 0;
   grid: MenuTile[][] = [];
-  private opening = false;
 
   override async onCreate(): Promise<void> {
-    this.frame = new PageFrame(this, [5, 9]);
+    this.frame = new PageFrame(this, { bell: 'empty' });
     const keys = sessionKeys(parseSession(await this.storage.get(StorageKeys.UserObj)));
     if (!keys || this.destroyed) return;
     this.ParentClubKey = keys.ParentClubKey;
@@ -40,7 +39,6 @@ export default class DashboardMenu extends AppPage {
   /** Rebuilds the tiles from the shared menu list. */
   getMenus(): void {
     this.menus = MenuTileGrid.itemsOfLevel(this.sharedservice.getMenuList(), LEVEL);
-    prepareIcons(this.menus);
     this.layOut();
   }
 
@@ -74,14 +72,8 @@ export default class DashboardMenu extends AppPage {
   }
 
   /** Opens the tile's page on this page's stack. */
-  async goTo(item: MenuItem): Promise<void> {
-    if (this.opening) return;
-    this.opening = true;
-    try {
-      await this.nav.push(item.Component);
-    } finally {
-      this.opening = false;
-    }
+  goTo(item: MenuItem): Promise<void> {
+    return this.pushOnce(item.Component);
   }
 
   presentPopover(event?: MouseEvent): void {

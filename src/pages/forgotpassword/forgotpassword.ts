@@ -11,6 +11,7 @@ import { ToastMessageType, ToastPosition } from '../../services/common-service';
 import { StorageKeys } from '../../services/storage-keys';
 import { AppPage } from '../../shell/app-page';
 import logoUrl from '../../assets/logo.svg';
+import './forgotpassword.css';
 
 export const RESET_MAIL_PATH = 'umbraco/surface/ZedezaSurface/SendResetPasswordMail/';
 
@@ -83,7 +84,6 @@ export default class ForgotPassword extends AppPage {
       this.toast(RESET_MESSAGES.failed, 5000, ToastMessageType.Error);
     } finally {
       this.busy = false;
-      this.invalidate();
     }
   }
 
@@ -157,30 +157,6 @@ export default class ForgotPassword extends AppPage {
 
   override render() {
     return html`<ion-content class="forgot-page ion-padding">
-      <style>
-        .forgot-page .forgot-logo {
-          display: block;
-          width: fit-content;
-          margin: 32px auto 16px;
-        }
-        .forgot-page .forgot-logo img {
-          display: block;
-          height: 56px;
-        }
-        .forgot-page h1 {
-          text-align: center;
-          font-size: 1.4em;
-        }
-        .forgot-page .forgot-actions {
-          display: flex;
-          flex-direction: column;
-          gap: 8px;
-          margin-top: 24px;
-        }
-        .forgot-page .forgot-actions ion-button {
-          margin: 0;
-        }
-      </style>
       <div class="forgot-logo"><img src=${logoUrl} alt="Club logo" /></div>
       <h1>Forgot Password</h1>
       <ion-list lines="full">

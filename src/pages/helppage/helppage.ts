@@ -12,8 +12,7 @@ export default class HelpPage extends SlideScreen {
   parentClubKey = '';
 
   override async onCreate(): Promise<void> {
-    const footer = !this.sharedservice.getScrollableTabView();
-    this.frame = new PageFrame(this, footer ? [1, 7] : [7], { title: 'App Walkthrough' });
+    this.frame = new PageFrame(this, { footerLayoutTitle: 'App Walkthrough', bell: 'none' });
     void this.frame.getNotification();
     this.parentClubKey = configParentClubKey(await this.storage.get(StorageKeys.ConfigInfo)) ?? '';
     if (this.parentClubKey) this.getSlideDetails();

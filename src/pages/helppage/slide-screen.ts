@@ -38,7 +38,6 @@ export abstract class SlideScreen extends AppPage {
   /** After each completed change of the slider, by link or by swipe. */
   slideChanged(index: number): void {
     this.slideIndex = index;
-    this.invalidate();
   }
 
   /** Replaces the slides; the active slide stays, unless the list no longer reaches it. */

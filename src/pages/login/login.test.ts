@@ -3,6 +3,7 @@ import type { UserRecord } from '../../model/account';
 import { hashPassword } from '../../platform/crypto/password-hash';
 import { userRecord as baseUserRecord } from '../../testing/fixtures';
 import { createTestApp, TEST_PARENT_CLUB_KEY, type TestApp } from '../../testing/harness';
+import { toastTexts } from '../../testing/queries';
 import { journalPage } from '../../testing/test-pages';
 import type LoginPage from './login';
 import { LOGIN_MESSAGES } from './login';
@@ -243,7 +244,7 @@ describe('login: success', () => {
     t.storage.failEvery('get');
     const page = await t.open<LoginPage>('login');
     await signIn(t, page, 'ann@example.com');
-    expect(t.overlays.toasts.map((x) => x.message)).toEqual([LOGIN_MESSAGES.failed]);
+    expect(toastTexts(t)).toEqual([LOGIN_MESSAGES.failed]);
     expect(t.root.names()).toEqual(['login']);
     expect(page.busy).toBe(false);
   });

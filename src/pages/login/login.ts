@@ -25,6 +25,7 @@ import {
   type SignedInMember,
   type TokenServices,
 } from './device-token-registration';
+import './login.css';
 
 export const LOGIN_MESSAGES = {
   emptyEmail: 'Please enter email id',
@@ -102,7 +103,6 @@ export default class LoginPage extends AppPage {
       this.toast(LOGIN_MESSAGES.failed, 5000);
     } finally {
       if (!signedIn) this.busy = false;
-      this.invalidate();
     }
   }
 
@@ -193,44 +193,7 @@ export default class LoginPage extends AppPage {
   }
 
   override render() {
-    return html`<style>
-        .login-footer {
-          text-align: center;
-          color: #4a4a4a;
-          background: #ffffff;
-          font-size: 0.9em;
-          padding: 8px;
-        }
-      </style>
-      <ion-content class="login-page ion-padding">
-        <style>
-          .login-page .login-logo {
-            display: block;
-            width: fit-content;
-            margin: 32px auto 24px;
-          }
-          .login-page .login-logo img {
-            display: block;
-            height: 56px;
-          }
-          .login-page .login-actions {
-            display: flex;
-            flex-direction: column;
-            gap: 8px;
-            margin-top: 24px;
-          }
-          .login-page .login-actions ion-button {
-            margin: 0;
-          }
-          .login-page .login-eye {
-            min-width: 44px;
-            margin: 0;
-          }
-          .login-page .login-forgot {
-            text-transform: none;
-            font-size: 15px;
-          }
-        </style>
+    return html`<ion-content class="login-page ion-padding">
         <div class="login-logo"><img src=${logoUrl} alt="Club logo" /></div>
         <div class="login-form">
           <ion-list lines="full">

@@ -175,7 +175,6 @@ export abstract class SignUpPage extends AppPage {
       }
     } finally {
       if (!done) this.busy = false;
-      this.invalidate();
     }
   }
 

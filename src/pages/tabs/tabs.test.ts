@@ -5,6 +5,7 @@ import { EventTopics } from '../../services/events';
 import { NotAvailablePage } from '../../shell/not-available-page';
 import { storedSession, userSession } from '../../testing/fixtures';
 import { createTestApp, TEST_PARENT_CLUB_KEY } from '../../testing/harness';
+import { markup } from '../../testing/template-text';
 import { journalPage } from '../../testing/test-pages';
 import TabsPage from './tabs';
 
@@ -411,6 +412,24 @@ describe('TabsPage header', () => {
     expect(t.overlays.popovers.map((p) => [p.pageName, p.anchor])).toEqual([
       ['PopoverPage', { x: 370, y: 30 }],
     ]);
+  });
+
+  it('is the one header: framed tab pages leave theirs out, pushed ones keep a back button', async () => {
+    const t = await createTestApp({ storage: { userObj: storedSession(session()) } });
+    for (const m of [item('DashboardMenu', 'Menu'), item('HelpPage', 'Help')]) {
+      t.app.services.sharedservice.setMenu(m);
+    }
+    const page = await t.open<TabsPage>('TabsPage');
+    const headers = () => markup(page.render()).split('<ion-header').length - 1;
+    expect(page.tabs.map((tab) => tab.stack.names())).toEqual([['DashboardMenu'], ['HelpPage']]);
+    expect(headers()).toBe(1);
+
+    await page.tabs[0].stack.push('MyActivity');
+    await t.settle();
+    expect(headers()).toBe(1);
+    const pushed = markup(page.tabs[0].stack.active!.render());
+    expect(pushed).toContain('aria-label="Back"');
+    expect(pushed).not.toContain('aria-label="More"');
   });
 });
 

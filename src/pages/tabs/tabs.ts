@@ -19,7 +19,7 @@ import { parentClubLookup } from '../../services/parent-club-lookup';
 import { StorageKeys } from '../../services/storage-keys';
 import { AppPage } from '../../shell/app-page';
 import { NotAvailablePage } from '../../shell/not-available-page';
-import { PageFrame } from '../../shell/page-frame';
+import { markMainScreenTab, PageFrame } from '../../shell/page-frame';
 import { mergePersonBookings, type BasketEntry } from './basket-list';
 import { MainChecks } from './main-checks';
 import { DEFAULT_THEME_VARS, themeColours, type ThemeVar } from './theme';
@@ -46,7 +46,8 @@ export default class TabsPage extends AppPage {
   /** The terms, add-family and membership checks with their modals. */
   readonly checks = new MainChecks(this);
 
-  readonly frame = new PageFrame(this, [3, 10], {
+  readonly frame = new PageFrame(this, {
+    bell: 'countWithZero',
     extraButtons: () => this.basketButton(),
     notificationParams: { IsShowHeader: true },
   });
@@ -87,9 +88,6 @@ export default class TabsPage extends AppPage {
   }
 
   override onCreate(): void {
-    if (!this.services.registry.isAvailable(NotAvailablePage.pageName)) {
-      this.services.registry.register(NotAvailablePage.pageName, NotAvailablePage);
-    }
     this.getMenus();
     this.listen(this.events, EventTopics.MenuUpdated, () => this.getMenus());
   }
@@ -151,7 +149,7 @@ export default class TabsPage extends AppPage {
   }
 
   private openTab(item: MenuItem): Tab {
-    const stack = this.createStack();
+    const stack = markMainScreenTab(this.createStack());
     const component = item.Component;
     if (component && this.services.registry.isAvailable(component)) {
       void stack.setRoot(component, { rootNavCtrl: this.nav });

@@ -1,7 +1,13 @@
 import { html, nothing } from 'lit';
 import { live } from 'lit/directives/live.js';
 import { configParentClubKey } from '../../model/config-info';
-import { parseSession, sessionKeys, type SessionKeys, type UserSession } from '../../model/account';
+import {
+  memberRootKind,
+  parseSession,
+  sessionKeys,
+  type SessionKeys,
+  type UserSession,
+} from '../../model/account';
 import * as paths from '../../model/paths';
 import {
   birthdayLabel,
@@ -26,6 +32,7 @@ import { hashPassword, verifyPassword } from '../../platform/crypto/password-has
 import type { ListElement, TreeQuery } from '../../platform/data-tree/data-tree';
 import { ToastMessageType, ToastPosition } from '../../services/common-service';
 import { checkForUnique, EMAIL_CHECK_FAILED_MESSAGE } from '../../services/sign-up';
+import { START_PAGE } from '../../services/start-page';
 import { StorageKeys } from '../../services/storage-keys';
 import { AppPage } from '../../shell/app-page';
 import { PageFrame } from '../../shell/page-frame';
@@ -65,7 +72,7 @@ const lastSegment = (path: string) => path.slice(path.lastIndexOf('/') + 1);
 export default class UserProfilePage extends AppPage {
   static override readonly pageName = 'user_profile';
 
-  readonly frame = new PageFrame(this, [7], { noFooter: true });
+  readonly frame = new PageFrame(this, { bell: 'none', footer: false });
   segment: ProfileSegment = 'PROFILE';
   userDetailsObj: ProfileForm = emptyProfileForm();
   passwordObj: PasswordForm = emptyPasswordForm();
@@ -94,7 +101,7 @@ export default class UserProfilePage extends AppPage {
     this.session = parseSession(stored);
     const account = this.account();
     if (!account || account.session.UserType !== '2') return;
-    if (account.memberRoot.startsWith('Member/')) this.getUserDetails(account.memberKey);
+    if (memberRootKind(account.session) === 'Member') this.getUserDetails(account.memberKey);
     else this.getSchoolMemberDetails(account.memberKey);
   }
 
@@ -205,7 +212,7 @@ export default class UserProfilePage extends AppPage {
       this.session = session;
       this.toast(ProfileMessages.Updated, ToastMessageType.Success);
       done = true;
-      await this.nav.setRoot('InitialloadingPage');
+      await this.nav.setRoot(START_PAGE);
     } catch (e) {
       if (!(e instanceof WriteRefused)) this.error(SAVE_FAILED);
     } finally {
@@ -240,7 +247,7 @@ export default class UserProfilePage extends AppPage {
       this.toast(ProfileMessages.PasswordChanged, ToastMessageType.Success);
       this.passwordObj = emptyPasswordForm();
       done = true;
-      await this.nav.setRoot('InitialloadingPage');
+      await this.nav.setRoot(START_PAGE);
     } catch (e) {
       if (!(e instanceof WriteRefused)) this.error(SAVE_FAILED);
     } finally {

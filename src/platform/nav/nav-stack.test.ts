@@ -5,6 +5,7 @@ import { createTestApp } from '../../testing/harness';
 import { MainPage, StartPage, TabPage, journal, journalPage } from '../../testing/test-pages';
 import type { NavStack } from './nav-stack';
 import { AppPage } from '../../shell/app-page';
+import { NotAvailablePage } from '../../shell/not-available-page';
 
 const pages = {
   Root: journalPage('Root'),
@@ -86,16 +87,20 @@ describe('NavStack', () => {
   });
 
   it.each([
-    ['a page the app lists but has not built', 'AboutUs', '"AboutUs" is not available yet.'],
-    ['an unknown page', 'Nowhere', 'There is no page named "Nowhere".'],
-  ])('refuses %s with an error toast', async (_case, name, message) => {
+    ['a page the app lists but has not built', 'AboutUs', 'page "AboutUs" has no code yet'],
+    ['an unknown page', 'Nowhere', 'no page named "Nowhere"'],
+  ])('refuses %s with an error toast', async (_case, name, logLine) => {
     const t = await app();
     await t.root.setRoot('Root');
     const page = await t.root.push(name);
     await t.settle();
     expect(page).toBeUndefined();
     expect(t.root.names()).toEqual(['Root']);
-    expect(t.overlays.toasts.map((x) => [x.message, x.cssClass])).toEqual([[message, 'error']]);
+    expect(t.overlays.toasts.map((x) => [x.message, x.cssClass])).toEqual([
+      [NotAvailablePage.message, 'error'],
+    ]);
+    // The page name is for developers only.
+    expect(t.log).toContain(logLine);
   });
 });
 

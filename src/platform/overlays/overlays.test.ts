@@ -1,7 +1,9 @@
 import { html } from 'lit';
 import { describe, expect, it, vi } from 'vitest';
 import { AppPage } from '../../shell/app-page';
+import { NotAvailablePage } from '../../shell/not-available-page';
 import { createTestApp } from '../../testing/harness';
+import { toastTexts } from '../../testing/queries';
 import { ManualClock } from '../clock/clock';
 import { Overlays } from './overlays';
 
@@ -185,6 +187,6 @@ describe('modals and popovers', () => {
     t.overlays.modal('Nowhere');
     await t.settle();
     expect(t.overlays.modals).toEqual([]);
-    expect(t.overlays.toasts.map((x) => x.message)).toEqual(['There is no page named "Nowhere".']);
+    expect(toastTexts(t)).toEqual([NotAvailablePage.message]);
   });
 });
