@@ -24,4 +24,7 @@ export const PAGE_LOADERS: Partial<Record<PageName, Loader>> = {
   HelpPage: () => import('../pages/helppage/helppage'),
   DashboardMenu: () => import('../pages/dashboard/dashboardmenu'),
   MyActivity: () => import('../pages/dashboard/myactivity'),
+  NotePage: () => import('../pages/familymember/note/note'),
+  ShownotePage: () => import('../pages/shownote/shownote'),
+  PaymentHistory: () => import('../pages/familymember/paymenthistory/paymenthistory'),
 };
