@@ -74,6 +74,9 @@ export default class NotePage extends AppPage {
     return html`${this.frame.header()}
       <ion-content class="member-notes">
         <style>
+          .member-notes .note-card {
+            color: #1b1b1b;
+          }
           .member-notes .note-header {
             display: block;
             width: 100%;

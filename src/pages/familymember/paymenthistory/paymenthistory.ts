@@ -191,6 +191,7 @@ export default class PaymentHistory extends AppPage {
             min-width: 0;
           }
           .payment-history .history-right {
+            max-width: 8.5em;
             text-align: end;
           }
           .payment-history .history-amount {
