@@ -16,6 +16,9 @@ import { NotAvailablePage } from './not-available-page';
 import { PageRegistry } from './page-registry';
 import { RootComponent } from './root-component';
 
+/** The loader text while a page waits for the data tree's first answer. */
+export const FIRST_ANSWER_LOADER_TEXT = 'Please wait...';
+
 /** The device and vendor ports the app runs on; the boot files pick real or fake ones. */
 export interface AppPorts extends DevicePorts {
   config: AppConfig;
@@ -119,6 +122,15 @@ export class App {
         commonService.toastMessage(NotAvailablePage.message, 4000, ToastMessageType.Error);
       },
       pageCreated: (page) => this.noteCreated(page),
+      firstAnswerWait: {
+        ms: ports.config.firstAnswerMs,
+        setTimeout: (fn, ms) => ports.clock.setTimeout(fn, ms),
+        clearTimeout: (handle) => ports.clock.clearTimeout(handle as number),
+        loader: () => {
+          const ref = this.overlays.loader(FIRST_ANSWER_LOADER_TEXT);
+          return () => ref.dismiss();
+        },
+      },
     };
     this.root = new NavStack(kernel);
     this.overlays.setPageHost(async (ref) => {

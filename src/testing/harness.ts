@@ -48,6 +48,7 @@ export function testConfig(overrides: Partial<AppConfig> = {}): AppConfig {
       messagingSenderId: '123456789012',
     },
     isDevelopment: true,
+    firstAnswerMs: 15_000,
     ...overrides,
   };
 }

@@ -184,6 +184,14 @@ describe('AboutUs', () => {
     expect(shows(page, 'about-terms')).toBe(true);
   });
 
+  it('shows no logo for an address that is not a picture', async () => {
+    const { page } = await aboutPage({
+      record: club({ ParentClubAppIconURL: 'javascript:alert(1)' }),
+    });
+    expect(page.logoUrl).toBe('');
+    expect(markup(page.render())).not.toContain('javascript:');
+  });
+
   it('without a club record shows no logo, text, phone, web site or address', async () => {
     const { page } = await aboutPage({ record: null });
     const view = markup(page.render());

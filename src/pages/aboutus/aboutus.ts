@@ -6,6 +6,7 @@ import {
   websiteDisplay,
   type CompanyInfo,
 } from '../../model/about';
+import { pictureAddress } from '../../model/addresses';
 import { configParentClubKey } from '../../model/config-info';
 import type { ParentClubRecord } from '../../model/parent-club';
 import * as paths from '../../model/paths';
@@ -66,7 +67,7 @@ export default class AboutUs extends AppPage {
           .convertFbObjectToArray(record.AboutUs)
           .map((entry) => textField((entry as { AboutUsLine?: unknown } | null)?.AboutUsLine));
       }
-      this.logoUrl = textField(record.ParentClubAppIconURL);
+      this.logoUrl = pictureAddress(record.ParentClubAppIconURL);
     });
   }
 

@@ -228,6 +228,13 @@ describe('TabsPage home button', () => {
       picture: appIcon,
       ends: 2,
     },
+    {
+      name: 'a home icon that is not a picture address',
+      menu: ['dashboard', 'SessionList', 'DashboardMenu'],
+      home: { Component: 'dashboard', Icon: 'javascript:alert(1)' },
+      picture: appIcon,
+      ends: 0,
+    },
   ])('with $name', async (c) => {
     const { page } = await mainScreen({
       menu: c.menu.map((m, i) => item(m, `Tab ${i}`)),

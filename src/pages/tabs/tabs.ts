@@ -7,6 +7,7 @@ import {
   type SessionKeys,
   type UserSession,
 } from '../../model/account';
+import { pictureAddress } from '../../model/addresses';
 import type { MenuItem } from '../../model/menu';
 import type { HomeButton, ParentClubRecord } from '../../model/parent-club';
 import * as paths from '../../model/paths';
@@ -211,7 +212,7 @@ export default class TabsPage extends AppPage {
     this.Homebtn = home && typeof home === 'object' ? home : undefined;
     const icon = this.Homebtn?.Icon;
     this.homePicture =
-      typeof icon === 'string' && icon !== '' ? icon : record?.ParentClubAppIconURL || undefined;
+      pictureAddress(icon) || pictureAddress(record?.ParentClubAppIconURL) || undefined;
     if (record?.Theme) {
       const given = themeColours(record.Theme);
       this.themeVars = { ...this.themeVars, ...given };

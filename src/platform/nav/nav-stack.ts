@@ -1,4 +1,11 @@
-import { NavParams, PageBase, whenDestroyed, type PageClass, type PageEnv } from './page';
+import {
+  NavParams,
+  PageBase,
+  whenDestroyed,
+  type FirstAnswerWait,
+  type PageClass,
+  type PageEnv,
+} from './page';
 import { observeActions } from './page-actions';
 import { runAsPage } from './page-context';
 import type { PendingWork } from './pending';
@@ -16,6 +23,8 @@ export interface NavKernel {
   missingPage(name: string): void;
   /** Called with every page the kernel creates. */
   pageCreated?(page: PageBase): void;
+  /** The bound and loader of a page's awaited first answers; unbounded when absent. */
+  firstAnswerWait?: FirstAnswerWait;
 }
 
 type Hook = 'onCreate' | 'onViewReady' | 'onEnter' | 'onLeave';
@@ -172,6 +181,7 @@ export class NavStack {
       reportError: (e, where) => this.kernel.reportError(e, where),
       observe: (work) => this.observe(made.page, work),
       makeStack: (owner) => new NavStack(this.kernel, owner, this.overlay),
+      firstAnswerWait: this.kernel.firstAnswerWait,
     };
     let page: PageBase;
     try {

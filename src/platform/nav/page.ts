@@ -33,6 +33,27 @@ export interface PageEnv {
   observe(work: Promise<unknown>): void;
   /** Creates a stack owned by this page. */
   makeStack(owner: PageBase): NavStack;
+  /** The bound and loader of awaited first answers; unbounded when absent. */
+  firstAnswerWait?: FirstAnswerWait;
+}
+
+/**
+ * How long a page waits for the first answer of a read it awaits, and the loader shown
+ * meanwhile. `loader` opens one and returns its closer.
+ */
+export interface FirstAnswerWait {
+  ms: number;
+  setTimeout(fn: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+  loader(): () => void;
+}
+
+/** The first answer of a read did not come within the bound. */
+export class NoAnswerError extends Error {
+  constructor() {
+    super('No answer within the bound');
+    this.name = 'NoAnswerError';
+  }
 }
 
 // Kept outside the class, so that no field of a page can shadow it.
@@ -158,9 +179,51 @@ export abstract class PageBase {
     return handle;
   }
 
-  /** The first answer of a read, as a promise; the read ends then, or with the page. */
+  /**
+   * The first answer of a read, as a promise; the read ends then, or with the page. While it
+   * waits the kernel's loader shows; with no answer within the kernel's bound the read ends
+   * and the promise rejects with `NoAnswerError`.
+   */
   firstAnswer<T>(source: Observable<T> | Subscribable<T>): Promise<T> {
-    return new Promise((resolve, reject) => this.watchFirst(source, resolve, () => true, reject));
+    const wait = this.env.firstAnswerWait;
+    if (!wait) {
+      return new Promise((resolve, reject) => this.watchFirst(source, resolve, () => true, reject));
+    }
+    return new Promise<T>((resolve, reject) => {
+      let settled = false;
+      let closeLoader: (() => void) | undefined = undefined;
+      let timer: unknown = undefined;
+      const finish = () => {
+        settled = true;
+        if (timer !== undefined) wait.clearTimeout(timer);
+        closeLoader?.();
+      };
+      const handle = this.watchFirst(
+        source,
+        (value) => {
+          finish();
+          resolve(value);
+        },
+        () => true,
+        (e) => {
+          finish();
+          reject(e);
+        },
+      );
+      if (settled) return;
+      closeLoader = wait.loader();
+      timer = wait.setTimeout(() => {
+        if (settled) return;
+        finish();
+        handle.unsubscribe();
+        reject(new NoAnswerError());
+        this.env.invalidate();
+      }, wait.ms);
+      // A page removed while waiting closes its loader; the promise stays pending, as the read.
+      void whenDestroyed(this).then(() => {
+        if (!settled) finish();
+      });
+    });
   }
 
   /** Like `watch`, but ends after the first value for which `accept` holds (default: any). */
