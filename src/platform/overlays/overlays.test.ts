@@ -1,11 +1,11 @@
 import { html } from 'lit';
 import { describe, expect, it, vi } from 'vitest';
-import { AppPage } from '../../shell/app-page';
 import { createTestApp } from '../../testing/harness';
 import { ManualClock } from '../clock/clock';
+import { PageBase } from '../nav/page';
 import { Overlays } from './overlays';
 
-class PickerPage extends AppPage {
+class PickerPage extends PageBase {
   static override readonly pageName = 'Picker';
   render() {
     return html`<p>${this.params.get('question')}</p>`;
