@@ -65,7 +65,7 @@ export default tseslint.config(
         {
           patterns: [
             {
-              group: ['firebase', 'firebase/*'],
+              group: ['firebase', 'firebase/*', '@firebase/*'],
               message: 'Only the data-tree adapter uses the SDK.',
             },
             { group: ['msw', 'msw/*'], message: 'msw belongs to the sandbox and tests.' },

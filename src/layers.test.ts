@@ -35,8 +35,8 @@ describe('layer lint', () => {
     ['shell → pages', 'src/shell/probe.ts', '../pages/login/login', 'Nothing imports pages'],
     ['page → testing', 'src/pages/login/probe.ts', '../../testing/harness', 'Test helpers are for'],
     ['page → sandbox', 'src/pages/login/probe.ts', '../../../sandbox/demo/accounts', 'the sandbox'],
-    ['page → SDK', 'src/pages/login/probe.ts', 'firebase/database', 'Only the data-tree adapter'],
-    ['page → SDK app', 'src/pages/login/probe.ts', 'firebase/app', 'Only the data-tree adapter'],
+    ['page → SDK', 'src/pages/login/probe.ts', '@firebase/database', 'Only the data-tree adapter'],
+    ['page → SDK app', 'src/pages/login/probe.ts', '@firebase/app', 'Only the data-tree adapter'],
     ['page → msw', 'src/pages/login/probe.ts', 'msw', 'msw belongs to the sandbox'],
     ['page → Ionic', 'src/pages/login/probe.ts', '@ionic/core', 'Ionic is used through'],
   ])('reports %s', async (_what, file, source, message) => {
