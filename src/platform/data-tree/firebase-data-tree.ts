@@ -1,4 +1,4 @@
-import { deleteApp, initializeApp } from 'firebase/app';
+import { deleteApp, initializeApp } from '@firebase/app';
 import {
   equalTo,
   getDatabase,
@@ -16,7 +16,7 @@ import {
   type DatabaseReference,
   type Query,
   type QueryConstraint,
-} from 'firebase/database';
+} from '@firebase/database';
 import { Observable } from 'rxjs';
 import {
   normalisePath,

@@ -1,12 +1,11 @@
 import { html } from 'lit';
 import { Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import { AppPage } from '../../shell/app-page';
 import { createTestApp } from '../../testing/harness';
 import { journalPage } from '../../testing/test-pages';
-import { NoAnswerError } from './page';
+import { NoAnswerError, PageBase } from './page';
 
-class Waiter extends AppPage {
+class Waiter extends PageBase {
   static override readonly pageName = 'Waiter';
   readonly source = new Subject<string>();
   outcome?: string;
@@ -78,7 +77,7 @@ describe('an awaited first answer', () => {
   it('shows no loader for an answer given at once', async () => {
     const t = await createTestApp({ pages: { Root: journalPage('Root') }, onlyPages: true });
     await t.root.setRoot('Root');
-    const page = t.root.getActive() as AppPage;
+    const page = t.root.getActive() as PageBase;
     t.tree.set('Things/a', { n: 1 });
     const answer = await page.firstAnswer(t.app.services.fb.getAll('Things'));
     expect(answer).toHaveLength(1);
