@@ -1,8 +1,7 @@
 import { sessionKeys, type UserSession } from '../model/account';
 import * as paths from '../model/paths';
-import type { KeyValueStorage } from '../platform/storage/storage';
 import type { FirebaseService } from './firebase-service';
-import { LOGOUT_RESET_KEYS, StorageKeys } from './storage-keys';
+import { LOGOUT_RESET_KEYS, StorageKeys, type AppStorage } from './storage-keys';
 
 /** What the logout read from storage when the menu opened. */
 export interface LogoutState {
@@ -29,7 +28,7 @@ export function deviceTokenPath(state: LogoutState): string | undefined {
  * awaited and failures are ignored; the other storage keys keep their values.
  */
 export function logOut(
-  deps: { fb: Pick<FirebaseService, 'deleteFromFb'>; storage: KeyValueStorage },
+  deps: { fb: Pick<FirebaseService, 'deleteFromFb'>; storage: AppStorage },
   state: LogoutState,
 ): void {
   const tokenPath = deviceTokenPath(state);

@@ -8,8 +8,10 @@ import { PendingWork } from '../platform/nav/pending';
 import { Overlays } from '../platform/overlays/overlays';
 import type { KeyValueStorage } from '../platform/storage/storage';
 import { CommonService, ToastMessageType } from '../services/common-service';
+import type { AppEvents, EventTopic } from '../services/events';
 import { FirebaseService } from '../services/firebase-service';
 import { SharedService } from '../services/shared-service';
+import type { AppStorage, StorageKey } from '../services/storage-keys';
 import type { AppConfig } from './app-config';
 import type { AppServices, DevicePorts } from './app-services';
 import { PageRegistry } from './page-registry';
@@ -39,7 +41,7 @@ export interface AppError {
 export class App {
   readonly services: AppServices;
   readonly overlays: Overlays;
-  readonly events = new Events();
+  readonly events: AppEvents = new Events<EventTopic>();
   readonly pending = new PendingWork();
   readonly root: NavStack;
   readonly rootComponent: RootComponent;
@@ -55,8 +57,8 @@ export class App {
       send: (req) => ports.http.send(req).finally(invalidate),
     };
     const tree = rendering(ports.tree, invalidate);
-    const storage: KeyValueStorage = {
-      get: <T>(key: string) => ports.storage.get<T>(key).finally(invalidate),
+    const storage: AppStorage = {
+      get: <T>(key: StorageKey) => ports.storage.get<T>(key).finally(invalidate),
       set: (key, value) => ports.storage.set(key, value).finally(invalidate),
       remove: (key) => ports.storage.remove(key).finally(invalidate),
     };

@@ -248,6 +248,17 @@ describe('MemoryDataTree', () => {
     expect(paths).toEqual(['a/b', 'x', `p/${key}`, 'a']);
   });
 
+  it('counts the reads opened on each path, whatever their query', () => {
+    const tree = new MemoryDataTree();
+    read(tree, '/Member/P/', { orderByKey: true, equalTo: 'm1' });
+    read(tree, 'Member/P').stop();
+    read(tree, 'Other');
+    expect(tree.readsOpened('Member/P')).toBe(2);
+    expect(tree.readsOpened('Other')).toBe(1);
+    expect(tree.readsOpened('Never')).toBe(0);
+    expect(tree.readsOpened()).toBe(3);
+  });
+
   describe('frozen deliveries', () => {
     it('freezes elements deeply but leaves the list to the subscriber', async () => {
       const tree = new MemoryDataTree(

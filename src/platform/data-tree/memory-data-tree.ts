@@ -1,6 +1,7 @@
 import { Observable } from 'rxjs';
 import {
   compareKeys,
+  normalisePath,
   pathSegments,
   type DataTree,
   type ListElement,
@@ -393,6 +394,8 @@ export class MemoryDataTree implements DataTree {
   private draining = false;
 
   private readonly writeListeners = new Set<(path: string) => void>();
+  /** Reads opened so far, by path. */
+  private readonly opened = new Map<string, number>();
   private readonly keys: KeyGenerator;
   private readonly freeze: boolean;
   private readonly checkKeys: boolean;
@@ -420,6 +423,8 @@ export class MemoryDataTree implements DataTree {
       if (refused) throw refused;
       const segs = pathSegments(path);
       const plan = parseQuery(query);
+      const opened = segs.join('/');
+      this.opened.set(opened, (this.opened.get(opened) ?? 0) + 1);
       const watch: Watch = {
         id: this.nextWatchId++,
         segs,
@@ -501,6 +506,14 @@ export class MemoryDataTree implements DataTree {
 
   remove(path: string): Promise<void> {
     return this.set(path, null);
+  }
+
+  /** How many list reads have been opened on `path`, whatever their query (all paths: none given). */
+  readsOpened(path?: string): number {
+    if (path !== undefined) return this.opened.get(normalisePath(path)) ?? 0;
+    let total = 0;
+    for (const n of this.opened.values()) total += n;
+    return total;
   }
 
   /** A deep copy of the node at `path`; undefined when there is none. */
