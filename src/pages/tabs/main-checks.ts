@@ -9,7 +9,6 @@ import {
   type UserSession,
 } from '../../model/account';
 import {
-  familyList,
   hasAcceptedTerms,
   isAddFamilyAllowed,
   isFirstStart,
@@ -20,11 +19,11 @@ import {
   termsBody,
   totalSetup,
   type ClubTermsEntry,
-  type FamilyListEntry,
   type MembershipSetupNode,
   type SelectedTerms,
   type TotalSetupEntry,
 } from '../../model/main-checks';
+import { familyList, type FamilyListEntry } from '../../model/family';
 import type { ParentClubRecord } from '../../model/parent-club';
 import * as paths from '../../model/paths';
 import type { ListElement } from '../../platform/data-tree/data-tree';
