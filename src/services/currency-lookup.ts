@@ -25,10 +25,7 @@ export function isCurrencyAnswer(list: readonly ListElement[]): boolean {
 }
 
 /** Stores the first entry of an answer, with its `$key`, as JSON text under "Currency". */
-export function storeCurrency(
-  storage: AppStorage,
-  list: readonly ListElement[],
-): Promise<void> {
+export function storeCurrency(storage: AppStorage, list: readonly ListElement[]): Promise<void> {
   const first = list[0];
   if (!first) return Promise.resolve();
   return storage.set(StorageKeys.Currency, JSON.stringify(first));

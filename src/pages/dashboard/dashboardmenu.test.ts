@@ -9,12 +9,13 @@ import { markup } from '../../testing/template-text';
 
 const KEY = TEST_PARENT_CLUB_KEY;
 
-const session = (clubKey = '-Club', more: object[] = []) =>
+const session = (clubKey = '-Club', more: object[] = [], marks: object = {}) =>
   JSON.stringify({
     $key: '-User',
     EmailID: 'a@b.test',
     Name: 'A B',
     Password: 'hash',
+    ...marks,
     UserInfo: [{ ParentClubKey: KEY, ClubKey: clubKey, MemberKey: '-Member' }, ...more],
   });
 
@@ -134,7 +135,7 @@ describe('DashboardMenu', () => {
 
   it('counts a school account without the club segment', async () => {
     const { page } = await menuPage({
-      userObj: session(''),
+      userObj: session('', [], { IsSchoolMember: true }),
       tree: {
         Notification: {
           Member: { [KEY]: { '-Member': { Session: { Notification: unread(2) } } } },

@@ -1,14 +1,13 @@
 import { html } from 'lit';
 import { firstValueFrom } from 'rxjs';
 import { textField } from '../../model/about';
-import { configParentClubKey } from '../../model/config-info';
 import { userInfoList, type UserRecord } from '../../model/account';
 import { validateEmail, validateRecipientEmail } from '../../model/email';
 import * as paths from '../../model/paths';
 import { hashPassword, randomPassword } from '../../platform/crypto/password-hash';
 import type { ListElement } from '../../platform/data-tree/data-tree';
 import { ToastMessageType, ToastPosition } from '../../services/common-service';
-import { StorageKeys } from '../../services/storage-keys';
+import { readConfigParentClubKey } from '../../services/session';
 import { AppPage } from '../../shell/app-page';
 import logoUrl from '../../assets/logo.svg';
 
@@ -46,9 +45,8 @@ export default class ForgotPassword extends AppPage {
   private ready: Promise<void> = Promise.resolve();
 
   override onCreate(): void {
-    this.ready = this.storage.get(StorageKeys.ConfigInfo).then(
-      (stored) => void (this.parentClubKey = configParentClubKey(stored) ?? ''),
-      () => {},
+    this.ready = readConfigParentClubKey(this.storage).then(
+      (key) => void (this.parentClubKey = key ?? ''),
     );
   }
 

@@ -1,6 +1,5 @@
 import { html, nothing } from 'lit';
 import { textField, type CompanyInfo } from '../../model/about';
-import { configParentClubKey } from '../../model/config-info';
 import {
   isMemberStatusActive,
   userInfoList,
@@ -16,6 +15,7 @@ import { ToastMessageType, ToastPosition } from '../../services/common-service';
 import { CurrencyLookup } from '../../services/currency-lookup';
 import { claimWalkthrough, getSlideDetails, type HelpSlide } from '../../services/help-slides';
 import { parentClubLookup } from '../../services/parent-club-lookup';
+import { readConfigParentClubKey } from '../../services/session';
 import { StorageKeys } from '../../services/storage-keys';
 import { AppPage } from '../../shell/app-page';
 import logoUrl from '../../assets/logo.svg';
@@ -59,7 +59,7 @@ export default class LoginPage extends AppPage {
   }
 
   private async open(): Promise<void> {
-    const key = configParentClubKey(await this.storage.get(StorageKeys.ConfigInfo));
+    const key = await readConfigParentClubKey(this.storage);
     if (!key || this.destroyed) return;
     this.parentClubKey = key;
     this.watch(

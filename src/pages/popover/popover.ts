@@ -1,6 +1,7 @@
 import { html } from 'lit';
-import { parseSession, sessionKeys, type UserSession } from '../../model/account';
+import type { UserSession } from '../../model/account';
 import { logOut } from '../../services/logout';
+import { readSignedInMember } from '../../services/session';
 import { StorageKeys } from '../../services/storage-keys';
 import { AppPage } from '../../shell/app-page';
 import activityUrl from './my-activity.svg';
@@ -40,18 +41,17 @@ export default class PopoverPage extends AppPage {
   }
 
   private async load(): Promise<void> {
-    const [stored, tokenKey] = await Promise.all([
-      this.storage.get(StorageKeys.UserObj).catch(() => null),
+    const [member, tokenKey] = await Promise.all([
+      readSignedInMember(this.storage),
       this.storage.get(StorageKeys.UserTokenKey).catch(() => null),
     ]);
-    this.session = parseSession(stored);
+    this.session = member?.session;
     this.tokenKey = tokenKey;
     this.loginUserName = typeof this.session?.Name === 'string' ? this.session.Name : '';
     this.loginUserID = typeof this.session?.EmailID === 'string' ? this.session.EmailID : '';
-    const keys = sessionKeys(this.session);
-    this.parentClubKey = keys?.ParentClubKey ?? '';
-    this.clubKey = keys?.ClubKey ?? '';
-    this.memberKey = keys?.MemberKey ?? '';
+    this.parentClubKey = member?.ParentClubKey ?? '';
+    this.clubKey = member?.ClubKey ?? '';
+    this.memberKey = member?.MemberKey ?? '';
   }
 
   goToProfile(): Promise<unknown> {

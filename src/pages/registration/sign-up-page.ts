@@ -1,5 +1,4 @@
 import { html, type TemplateResult } from 'lit';
-import { configParentClubKey } from '../../model/config-info';
 import { validateEmail } from '../../model/email';
 import type { ParentClubRecord } from '../../model/parent-club';
 import * as paths from '../../model/paths';
@@ -21,7 +20,7 @@ import {
   type SignUpPorts,
   type SignUpState,
 } from '../../services/sign-up';
-import { StorageKeys } from '../../services/storage-keys';
+import { readConfigParentClubKey } from '../../services/session';
 import { AppPage } from '../../shell/app-page';
 import './sign-up.css';
 
@@ -55,12 +54,7 @@ export abstract class SignUpPage extends AppPage {
   created: CreatedAccount | undefined = undefined;
 
   override async onCreate(): Promise<void> {
-    let key: string | undefined;
-    try {
-      key = configParentClubKey(await this.storage.get(StorageKeys.ConfigInfo));
-    } catch {
-      key = undefined;
-    }
+    const key = await readConfigParentClubKey(this.storage);
     if (!key || this.destroyed) return;
     this.parentClubKey = key;
     this.watch(parentClubLookup(this.fb, key), (list) => {
