@@ -36,6 +36,9 @@ export abstract class AppPage extends PageBase {
   get clock() {
     return this.services.clock;
   }
+  get passwords() {
+    return this.services.passwords;
+  }
 
   abstract override render(): TemplateResult | typeof nothing;
 

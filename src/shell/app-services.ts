@@ -11,6 +11,7 @@ import type { Overlays } from '../platform/overlays/overlays';
 import type { CommonService } from '../services/common-service';
 import type { AppEvents } from '../services/events';
 import type { FirebaseService } from '../services/firebase-service';
+import type { Passwords } from '../services/passwords';
 import type { SharedService } from '../services/shared-service';
 import type { AppStorage } from '../services/storage-keys';
 import type { PageRegistry } from './page-registry';
@@ -36,6 +37,7 @@ export interface AppServices extends DevicePorts {
   events: AppEvents;
   overlays: Overlays;
   clock: Clock;
+  passwords: Passwords;
   registry: PageRegistry;
   /** The app root stack (pages shown in an overlay have the overlay's own stack as `nav`). */
   appRoot(): NavStack;

@@ -1,4 +1,5 @@
 import type { Clock } from '../platform/clock/clock';
+import { hashPassword, randomPassword, verifyPassword } from '../platform/crypto/password-hash';
 import type { DataTree } from '../platform/data-tree/data-tree';
 import { Events } from '../platform/events/events';
 import type { HttpClient } from '../platform/http/http';
@@ -95,6 +96,7 @@ export class App {
       events: this.events,
       overlays: this.overlays,
       clock: ports.clock,
+      passwords: { hash: hashPassword, verify: verifyPassword, random: randomPassword },
       device: ports.device,
       chrome: ports.chrome,
       push: ports.push,

@@ -4,8 +4,8 @@ import { hashPassword } from '../../platform/crypto/password-hash';
 import { userRecord as baseUserRecord } from '../../testing/fixtures';
 import { createTestApp, TEST_PARENT_CLUB_KEY, type TestApp } from '../../testing/harness';
 import { journalPage } from '../../testing/test-pages';
+import { LOGIN_MESSAGES } from '../../services/sign-in';
 import type LoginPage from './login';
-import { LOGIN_MESSAGES } from './login';
 
 const PCK = TEST_PARENT_CLUB_KEY;
 const PASSWORD = 'Tennis 4 all';

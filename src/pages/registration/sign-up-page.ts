@@ -3,7 +3,6 @@ import { validateEmail } from '../../model/email';
 import type { ParentClubRecord } from '../../model/parent-club';
 import * as paths from '../../model/paths';
 import { NO_TERMS_MESSAGE, type ClubElement, type SignUpForm } from '../../model/sign-up';
-import { hashPassword } from '../../platform/crypto/password-hash';
 import { ToastMessageType, ToastPosition } from '../../services/common-service';
 import { getSlideDetails, type HelpSlide } from '../../services/help-slides';
 import {
@@ -11,6 +10,7 @@ import {
   type NotificationSetupEntry,
 } from '../../services/member-notices';
 import { parentClubLookup } from '../../services/parent-club-lookup';
+import { readConfigParentClubKey } from '../../services/session';
 import {
   AccountNotSavedError,
   afterSignUpRoot,
@@ -20,7 +20,6 @@ import {
   type SignUpPorts,
   type SignUpState,
 } from '../../services/sign-up';
-import { readConfigParentClubKey } from '../../services/session';
 import { AppPage } from '../../shell/app-page';
 import './sign-up.css';
 
@@ -149,7 +148,9 @@ export abstract class SignUpPage extends AppPage {
     let done = false;
     try {
       if (!this.parentClubKey) return;
-      const account = await registerMember(this.signUpPorts, this.signUpState(), hashPassword);
+      const account = await registerMember(this.signUpPorts, this.signUpState(), (plain) =>
+        this.passwords.hash(plain),
+      );
       if (!account) return;
       done = true;
       this.created = account;

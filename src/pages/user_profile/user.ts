@@ -21,16 +21,15 @@ import {
   type PasswordForm,
   type ProfileForm,
 } from '../../model/profile';
-import { hashPassword, verifyPassword } from '../../platform/crypto/password-hash';
-import type { ListElement, TreeQuery } from '../../platform/data-tree/data-tree';
 import { ToastMessageType, ToastPosition } from '../../services/common-service';
-import { checkForUnique, EMAIL_CHECK_FAILED_MESSAGE } from '../../services/sign-up';
 import {
   readConfigParentClubKey,
   readSignedInMember,
   signedInMember,
   storeSession,
 } from '../../services/session';
+import { checkForUnique, EMAIL_CHECK_FAILED_MESSAGE } from '../../services/sign-up';
+import type { ListElement, TreeQuery } from '../../platform/data-tree/data-tree';
 import { AppPage } from '../../shell/app-page';
 import { PageFrame } from '../../shell/page-frame';
 import avatarUrl from './avatar.svg';
@@ -229,7 +228,7 @@ export default class UserProfilePage extends AppPage {
       const problem = passwordProblem(form, verified);
       if (problem) return this.error(problem);
       if (!account) return;
-      const hash = await hashPassword(form.Newpassword);
+      const hash = await this.passwords.hash(form.Newpassword);
       await this.confirmed([
         this.fb.update(account.userKey, account.userIndex, { Password: hash }),
         this.fb.update(account.memberKey, account.memberRoot, { Password: hash }),
@@ -268,7 +267,7 @@ export default class UserProfilePage extends AppPage {
       equalTo: account.userKey,
     }).catch(() => []);
     const stored = list.find((entry) => entry.$key === account.userKey)?.Password;
-    return verifyPassword(typed, stored);
+    return this.passwords.verify(typed, stored);
   }
 
   /** Whether no member uses the address yet: the sign-up forms' test over every club. */
