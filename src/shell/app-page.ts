@@ -24,6 +24,9 @@ export abstract class AppPage extends PageBase {
   get fb() {
     return this.services.fb;
   }
+  get familyService() {
+    return this.services.familyService;
+  }
   get storage() {
     return this.services.storage;
   }

@@ -10,6 +10,7 @@ import type { NavStack } from '../platform/nav/nav-stack';
 import type { Overlays } from '../platform/overlays/overlays';
 import type { CommonService } from '../services/common-service';
 import type { AppEvents } from '../services/events';
+import type { FamilyService } from '../services/family';
 import type { FirebaseService } from '../services/firebase-service';
 import type { Passwords } from '../services/passwords';
 import type { SharedService } from '../services/shared-service';
@@ -33,6 +34,8 @@ export interface AppServices extends DevicePorts {
   sharedservice: SharedService;
   commonService: CommonService;
   fb: FirebaseService;
+  /** The signed-in holder's family, one shared live read. */
+  familyService: FamilyService;
   storage: AppStorage;
   events: AppEvents;
   overlays: Overlays;

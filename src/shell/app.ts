@@ -10,6 +10,7 @@ import { Overlays } from '../platform/overlays/overlays';
 import type { KeyValueStorage } from '../platform/storage/storage';
 import { CommonService, ToastMessageType } from '../services/common-service';
 import type { AppEvents, EventTopic } from '../services/events';
+import { FamilyService } from '../services/family';
 import { FirebaseService } from '../services/firebase-service';
 import { SharedService } from '../services/shared-service';
 import type { AppStorage, StorageKey } from '../services/storage-keys';
@@ -92,6 +93,7 @@ export class App {
       sharedservice,
       commonService,
       fb,
+      familyService: new FamilyService(fb),
       storage,
       events: this.events,
       overlays: this.overlays,

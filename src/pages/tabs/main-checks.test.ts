@@ -2,6 +2,7 @@ import { html } from 'lit';
 import { BehaviorSubject, filter, switchMap, take, type Observable } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import type { TreeQuery } from '../../platform/data-tree/data-tree';
+import { FamilyService } from '../../services/family';
 import type { FirebaseService } from '../../services/firebase-service';
 import { AppPage } from '../../shell/app-page';
 import { storedSession, userSession, type AccountKind } from '../../testing/fixtures';
@@ -56,6 +57,12 @@ class ChecksHost extends AppPage {
   readonly checks = new MainChecks(this, (text) => `[clean]${text}`);
   override get fb(): FirebaseService {
     return gates ? gates.wrap(super.fb) : super.fb;
+  }
+  // The holder's record comes through the family read, held back by the same gates.
+  private gatedFamily: FamilyService | undefined;
+  override get familyService(): FamilyService {
+    if (!gates) return super.familyService;
+    return (this.gatedFamily ??= new FamilyService(this.fb));
   }
   override onViewReady(): void {
     void this.checks.start();
