@@ -6,6 +6,7 @@ import { createTestApp, TEST_PARENT_CLUB_KEY, type TestApp } from '../../testing
 import { journal, journalPage } from '../../testing/test-pages';
 import type DashboardMenu from './dashboardmenu';
 import { markup } from '../../testing/template-text';
+import { StorageKeys } from '../../services/storage-keys';
 
 const KEY = TEST_PARENT_CLUB_KEY;
 
@@ -46,7 +47,10 @@ const inbox = (clubKey = '-Club') =>
 
 async function menuPage(options: { userObj?: unknown; tree?: object; menu?: MenuItem[] } = {}) {
   const t = await createTestApp({
-    storage: 'userObj' in options ? { userObj: options.userObj } : { userObj: session() },
+    storage:
+      'userObj' in options
+        ? { [StorageKeys.UserObj]: options.userObj }
+        : { [StorageKeys.UserObj]: session() },
     tree: options.tree ?? {},
     pages: {
       NotificationDetails: journalPage('NotificationDetails'),
@@ -163,7 +167,7 @@ describe('DashboardMenu', () => {
   });
 
   it('shows no badge when the count cannot be read', async () => {
-    const t = await createTestApp({ storage: { userObj: session() } });
+    const t = await createTestApp({ storage: { [StorageKeys.UserObj]: session() } });
     setMenu(t, MENU);
     vi.spyOn(t.app.services.fb, 'getAllWithQuery').mockReturnValue(
       throwError(() => new Error('denied')),

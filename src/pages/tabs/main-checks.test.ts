@@ -10,6 +10,7 @@ import { createTestApp, TEST_PARENT_CLUB_KEY, type TestApp } from '../../testing
 import { journalPage } from '../../testing/test-pages';
 import { MainChecks } from './main-checks';
 import TabsPage from './tabs';
+import { StorageKeys } from '../../services/storage-keys';
 
 const PC = TEST_PARENT_CLUB_KEY;
 const CLUB = '-Club1';
@@ -143,7 +144,7 @@ async function openChecks(scene: Scene = {}, existing?: TestApp) {
     (await createTestApp({
       pages,
       tree: treeOf(scene),
-      storage: { userObj: storedSession(session(scene.kind)) },
+      storage: { [StorageKeys.UserObj]: storedSession(session(scene.kind)) },
     }));
   const host = await t.open<ChecksHost>('ChecksHost');
   return { t, host, checks: host.checks };
@@ -446,7 +447,7 @@ describe('on the main screen', () => {
         parentClub: withTerms(),
         assigned: { [C]: { '-B1': yearly({ IsPaid: false }) } },
       }),
-      storage: { userObj: storedSession(session()) },
+      storage: { [StorageKeys.UserObj]: storedSession(session()) },
     });
     const main = await t.open<TabsPage>('TabsPage');
     expect(main.checks.topModal).toBe('terms');

@@ -10,6 +10,7 @@ import { storedSession, userSession } from '../../testing/fixtures';
 import { createTestApp, TEST_PARENT_CLUB_KEY } from '../../testing/harness';
 import { journalPage } from '../../testing/test-pages';
 import TabsPage from './tabs';
+import { StorageKeys } from '../../services/storage-keys';
 
 const P = TEST_PARENT_CLUB_KEY;
 
@@ -72,7 +73,8 @@ async function mainScreen(
     pages,
     onlyPages: true,
     tree,
-    storage: opts.user === null ? {} : { userObj: storedSession(opts.user ?? session()) },
+    storage:
+      opts.user === null ? {} : { [StorageKeys.UserObj]: storedSession(opts.user ?? session()) },
   });
   for (const m of opts.menu ?? MENU) t.app.services.sharedservice.setMenu(m);
   const page = await t.open<TabsPage>('TabsPage');
