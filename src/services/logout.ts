@@ -1,22 +1,22 @@
-import { sessionKeys, type UserSession } from '../model/account';
 import * as paths from '../model/paths';
 import type { FirebaseService } from './firebase-service';
+import type { SignedInMember } from './session';
 import { LOGOUT_RESET_KEYS, StorageKeys, type AppStorage } from './storage-keys';
 
 /** What the logout read from storage when the menu opened. */
 export interface LogoutState {
   /** The stored "UserTokenKey". */
   tokenKey: unknown;
-  session: UserSession | undefined;
+  /** The member signed in, if the stored session names one. */
+  member: Pick<SignedInMember, 'keys'> | undefined;
 }
 
 /** Where this device's push token entry lies; undefined when there is nothing to remove. */
 export function deviceTokenPath(state: LogoutState): string | undefined {
   const tokenKey = typeof state.tokenKey === 'string' ? state.tokenKey.trim() : '';
-  const keys = sessionKeys(state.session);
-  if (tokenKey === '' || !keys) return undefined;
+  if (tokenKey === '' || !state.member) return undefined;
   try {
-    return paths.memberDeviceToken(keys, tokenKey);
+    return paths.memberDeviceToken(state.member.keys, tokenKey);
   } catch {
     // A session without member keys has no token entry to remove.
     return undefined;

@@ -33,6 +33,7 @@ import {
   type NoticePorts,
   type NotificationSetupEntry,
 } from './member-notices';
+import { storeSession } from './session';
 import { StorageKeys, type AppStorage, type StorageKey } from './storage-keys';
 
 export const EMAIL_CHECK_FAILED_MESSAGE = 'Your email id could not be checked, please try again';
@@ -238,7 +239,7 @@ export async function createAccount(
   store(StorageKeys.UserKey, JSON.stringify(userKey));
   const session = registrationSession(plan, userKey, memberKey);
   store(StorageKeys.IsLogin, true);
-  store(StorageKeys.UserObj, JSON.stringify(session));
+  stored.push(storeSession(storage, session));
 
   const account: CreatedAccount = { userKey, memberKey, session };
   if (isClubType(plan.type)) {

@@ -254,6 +254,21 @@ describe('login: success', () => {
     expect(page.busy).toBe(false);
   });
 
+  it('stores nothing for a sign-in whose page was left before it passed its checks', async () => {
+    const { t, page } = await loginPage({ deviceToken: 'tok' });
+    page.email = 'ann@example.com';
+    page.password = PASSWORD;
+    const running = page.doLogin();
+    await t.root.setRoot('ForgotPassword');
+    await running;
+    await t.settle();
+    expect(page.destroyed).toBe(true);
+    expect(t.storage.has(StorageKeys.IsLogin)).toBe(false);
+    expect(t.storage.has(StorageKeys.UserTokenKey)).toBe(false);
+    expect(t.requests).toEqual([]);
+    expect(t.root.names()).toEqual(['ForgotPassword']);
+  });
+
   it('ten taps make one sign-in', async () => {
     const { t, page } = await loginPage({ deviceToken: 'tok' });
     const list = vi.spyOn(t.tree, 'list');

@@ -1,7 +1,6 @@
 import { html } from 'lit';
-import type { UserSession } from '../../model/account';
 import { logOut } from '../../services/logout';
-import { readSignedInMember } from '../../services/session';
+import { readSignedInMember, type SignedInMember } from '../../services/session';
 import { StorageKeys } from '../../services/storage-keys';
 import { AppPage } from '../../shell/app-page';
 import activityUrl from './my-activity.svg';
@@ -29,7 +28,7 @@ export default class PopoverPage extends AppPage {
   parentClubKey = '';
   clubKey = '';
   memberKey = '';
-  private session: UserSession | undefined;
+  private member: SignedInMember | undefined;
   private tokenKey: unknown = null;
   private loaded: Promise<void> = Promise.resolve();
   /** Set by the first entry chosen; the menu is closing from then on. */
@@ -45,10 +44,11 @@ export default class PopoverPage extends AppPage {
       readSignedInMember(this.storage),
       this.storage.get(StorageKeys.UserTokenKey).catch(() => null),
     ]);
-    this.session = member?.session;
+    this.member = member;
     this.tokenKey = tokenKey;
-    this.loginUserName = typeof this.session?.Name === 'string' ? this.session.Name : '';
-    this.loginUserID = typeof this.session?.EmailID === 'string' ? this.session.EmailID : '';
+    const session = member?.session;
+    this.loginUserName = typeof session?.Name === 'string' ? session.Name : '';
+    this.loginUserID = typeof session?.EmailID === 'string' ? session.EmailID : '';
     this.parentClubKey = member?.ParentClubKey ?? '';
     this.clubKey = member?.ClubKey ?? '';
     this.memberKey = member?.MemberKey ?? '';
@@ -78,7 +78,7 @@ export default class PopoverPage extends AppPage {
     await this.loaded;
     logOut(
       { fb: this.fb, storage: this.storage },
-      { tokenKey: this.tokenKey, session: this.session },
+      { tokenKey: this.tokenKey, member: this.member },
     );
     const root = this.services.appRoot();
     this.dismiss();
