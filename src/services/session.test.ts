@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { Events } from '../platform/events/events';
 import { MemoryStorage, type KeyValueStorage } from '../platform/storage/storage';
 import { storedSession, userSession, type AccountKind } from '../testing/fixtures';
+import { EventTopics, type AppEvents, type EventTopic } from './events';
 import {
   readConfigParentClubKey,
   readCurrency,
@@ -159,10 +161,13 @@ describe('parent club key and currency', () => {
     await expect(readCurrency(storage)).resolves.toEqual(entry);
   });
 
-  it('does not compile a misspelt storage key', () => {
+  it('does not compile a misspelt storage key or event topic', () => {
     const storage: AppStorage = new MemoryStorage();
+    const events: AppEvents = new Events<EventTopic>();
     // @ts-expect-error "userObject" is not a storage key of the app
     void storage.get('userObject');
-    expect(storage).toBeDefined();
+    // @ts-expect-error the topic is "menu:updated"
+    events.publish('menu:update');
+    expect(events.count(EventTopics.MenuUpdated)).toBe(0);
   });
 });

@@ -1,7 +1,6 @@
 import { html, nothing } from 'lit';
 import { repeat } from 'lit/directives/repeat.js';
 import type { Observable } from 'rxjs';
-import type { SessionKeys, UserSession } from '../../model/account';
 import type { Family } from '../../model/family';
 import type { MenuItem } from '../../model/menu';
 import type { HomeButton, ParentClubRecord } from '../../model/parent-club';
@@ -68,10 +67,6 @@ export default class TabsPage extends AppPage {
 
   /** The signed-in member; undefined when signed out. */
   member: SignedInMember | undefined;
-  session: UserSession | undefined;
-  keys: SessionKeys | undefined;
-  /** The member root of the account, when the stored user has one. */
-  memberRoot: string | undefined;
   /** The one read of the parent club record, shared with the checks. */
   private parentClubRead: Observable<ListElement[]> | undefined;
 
@@ -112,9 +107,6 @@ export default class TabsPage extends AppPage {
   private async readUser(): Promise<void> {
     const member = await readSignedInMember(this.storage);
     this.member = member;
-    this.session = member?.session;
-    this.keys = member?.keys;
-    this.memberRoot = member?.memberRoot;
     if (member) {
       const key = member.ParentClubKey;
       this.parentClubRead = sharedLive(() => parentClubLookup(this.fb, key));
@@ -245,10 +237,11 @@ export default class TabsPage extends AppPage {
   }
 
   private followCamps(person: string): void {
-    if (this.personReads.has(person) || !this.session || !this.keys) return;
+    const member = this.member;
+    if (this.personReads.has(person) || !member) return;
     let path: string;
     try {
-      path = paths.memberHolidayCamps(this.session, this.keys, person);
+      path = paths.memberHolidayCamps(member.session, member.keys, person);
     } catch {
       return;
     }
