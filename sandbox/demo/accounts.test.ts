@@ -5,6 +5,7 @@ import { createTestApp, testConfig } from '../../src/testing/harness';
 import { toastTexts } from '../../src/testing/queries';
 import { journalPage } from '../../src/testing/test-pages';
 import accounts, { DEMO_ACCOUNTS } from './accounts';
+import { StorageKeys } from '../../src/services/storage-keys';
 
 describe('the demo accounts', () => {
   it.each(Object.entries(DEMO_ACCOUNTS))(
@@ -14,7 +15,9 @@ describe('the demo accounts', () => {
       const tree = accounts(config);
       const t = await createTestApp({
         tree,
-        storage: { congigInfo: JSON.stringify({ ParentClubKey: config.ParentClubKey }) },
+        storage: {
+          [StorageKeys.ConfigInfo]: JSON.stringify({ ParentClubKey: config.ParentClubKey }),
+        },
         pages: { TabsPage: journalPage('TabsPage') },
       });
       const page = await t.open<LoginPage>('login');
@@ -24,7 +27,7 @@ describe('the demo accounts', () => {
       await t.settle();
       expect(toastTexts(t)).toEqual([]);
       expect(t.root.names()).toEqual(['TabsPage']);
-      const session = JSON.parse(t.storage.peek('userObj') as string);
+      const session = JSON.parse(t.storage.peek(StorageKeys.UserObj) as string);
       expect(session.$key).toBe(account.userKey);
       expect(isPasswordHash(session.Password)).toBe(true);
       expect(JSON.stringify(tree)).not.toContain(account.password);

@@ -6,6 +6,7 @@ import { MemoryDataTree } from '../platform/data-tree/memory-data-tree';
 import { HttpError } from '../platform/http/http';
 import { fail, ScriptedHttp } from '../platform/http/scripted-http';
 import { FirebaseService, pushTargetFor } from './firebase-service';
+import { StorageKeys } from './storage-keys';
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 const keys = (list: ListElement[]) => list.map((e) => e.$key);
@@ -68,7 +69,7 @@ describe('FirebaseService writes', () => {
   it('saveAndReturnData returns the pending write', async () => {
     const { fb, tree } = setup();
     await expect(fb.saveAndReturnData('Posts', { T: 'y' })).resolves.toBeUndefined();
-    expect(Object.values(tree.get('Posts') as object)).toEqual([{ T: 'y' }]);
+    expect(Object.values(tree.get(StorageKeys.Posts) as object)).toEqual([{ T: 'y' }]);
   });
 
   it('saveReturningKeyAndDone returns the new key at once and the confirmation', async () => {

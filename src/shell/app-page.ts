@@ -20,6 +20,9 @@ export abstract class AppPage extends PageBase {
   get fb() {
     return this.services.fb;
   }
+  get familyService() {
+    return this.services.familyService;
+  }
   get storage() {
     return this.services.storage;
   }
@@ -31,6 +34,9 @@ export abstract class AppPage extends PageBase {
   }
   get clock() {
     return this.services.clock;
+  }
+  get passwords() {
+    return this.services.passwords;
   }
 
   abstract override render(): TemplateResult | typeof nothing;

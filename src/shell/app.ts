@@ -1,4 +1,5 @@
 import type { Clock } from '../platform/clock/clock';
+import { hashPassword, randomPassword, verifyPassword } from '../platform/crypto/password-hash';
 import type { DataTree } from '../platform/data-tree/data-tree';
 import { Events } from '../platform/events/events';
 import type { HttpClient } from '../platform/http/http';
@@ -8,8 +9,11 @@ import { PendingWork } from '../platform/nav/pending';
 import { Overlays } from '../platform/overlays/overlays';
 import type { KeyValueStorage } from '../platform/storage/storage';
 import { CommonService, ToastMessageType } from '../services/common-service';
+import type { AppEvents, EventTopic } from '../services/events';
+import { FamilyService } from '../services/family';
 import { FirebaseService } from '../services/firebase-service';
 import { SharedService } from '../services/shared-service';
+import type { AppStorage, StorageKey } from '../services/storage-keys';
 import type { AppConfig } from './app-config';
 import type { AppServices, DevicePorts } from './app-services';
 import { NotAvailablePage } from './not-available-page';
@@ -43,7 +47,7 @@ export interface AppError {
 export class App {
   readonly services: AppServices;
   readonly overlays: Overlays;
-  readonly events = new Events();
+  readonly events: AppEvents = new Events<EventTopic>();
   readonly pending = new PendingWork();
   readonly root: NavStack;
   readonly rootComponent: RootComponent;
@@ -59,8 +63,8 @@ export class App {
       send: (req) => ports.http.send(req).finally(invalidate),
     };
     const tree = rendering(ports.tree, invalidate);
-    const storage: KeyValueStorage = {
-      get: <T>(key: string) => ports.storage.get<T>(key).finally(invalidate),
+    const storage: AppStorage = {
+      get: <T>(key: StorageKey) => ports.storage.get<T>(key).finally(invalidate),
       set: (key, value) => ports.storage.set(key, value).finally(invalidate),
       remove: (key) => ports.storage.remove(key).finally(invalidate),
     };
@@ -93,10 +97,12 @@ export class App {
       sharedservice,
       commonService,
       fb,
+      familyService: new FamilyService(fb),
       storage,
       events: this.events,
       overlays: this.overlays,
       clock: ports.clock,
+      passwords: { hash: hashPassword, verify: verifyPassword, random: randomPassword },
       device: ports.device,
       chrome: ports.chrome,
       push: ports.push,

@@ -7,6 +7,7 @@ import { journalPage } from '../testing/test-pages';
 import { AppPage } from './app-page';
 import { markMainScreenTab, PageFrame, type FrameOptions } from './page-frame';
 import { markup as text } from '../testing/template-text';
+import { StorageKeys } from '../services/storage-keys';
 
 const P = TEST_PARENT_CLUB_KEY;
 
@@ -99,7 +100,7 @@ async function framed(opts: {
     pages,
     onlyPages: true,
     tree: opts.tree ?? {},
-    storage: opts.stored === undefined ? {} : { userObj: opts.stored },
+    storage: opts.stored === undefined ? {} : { [StorageKeys.UserObj]: opts.stored },
   });
   if (opts.tabLayout === false) t.app.services.sharedservice.setScrollableTabView(false);
   const page = await t.open<FramedPage>('Framed', { options: opts.options ?? {} });
@@ -382,7 +383,7 @@ describe('PageFrame unread count', () => {
       pages,
       onlyPages: true,
       tree: at(inboxPath('club1'), notices('Unread')),
-      storage: { userObj: stored },
+      storage: { [StorageKeys.UserObj]: stored },
     });
     const getAll = vi.spyOn(t.app.services.fb, 'getAll');
     await t.root.setRoot('NotificationDetails');
@@ -431,7 +432,11 @@ describe('PageFrame controls', () => {
   });
 
   it('pushes on rootNavCtrl from a tab root in the tab layout', async () => {
-    const t = await createTestApp({ pages, onlyPages: true, storage: { userObj: stored } });
+    const t = await createTestApp({
+      pages,
+      onlyPages: true,
+      storage: { [StorageKeys.UserObj]: stored },
+    });
     const host = await t.open<TabHost>('TabHost');
     const tabRoot = host.tab.active as FramedPage;
     await tabRoot.frame.gotoNotification();

@@ -1,9 +1,9 @@
 import { html, nothing, type TemplateResult } from 'lit';
-import { parseSession, sessionKeys, type SessionKeys } from '../model/account';
+import type { SessionKeys } from '../model/account';
 import * as paths from '../model/paths';
 import type { ListElement } from '../platform/data-tree/data-tree';
 import { NavStack } from '../platform/nav/nav-stack';
-import { StorageKeys } from '../services/storage-keys';
+import { readSignedInMember } from '../services/session';
 import logoUrl from '../assets/logo.svg';
 import type { AppPage } from './app-page';
 import './page-frame.css';
@@ -183,11 +183,7 @@ export class PageFrame {
         MemberKey: m.$key ?? '',
       };
     }
-    try {
-      return sessionKeys(parseSession(await this.page.storage.get(StorageKeys.UserObj)));
-    } catch {
-      return undefined;
-    }
+    return (await readSignedInMember(this.page.storage))?.keys;
   }
 
   /** The stack the bell pushes on: a tab root's `rootNavCtrl` in the tab layout, else its own. */

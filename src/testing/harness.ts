@@ -21,6 +21,7 @@ import { ScriptedHttp } from '../platform/http/scripted-http';
 import type { PageBase, PageClass } from '../platform/nav/page';
 import { runningPage } from '../platform/nav/page-context';
 import { MemoryStorage } from '../platform/storage/storage';
+import type { StorageKey } from '../services/storage-keys';
 import { App } from '../shell/app';
 import type { AppConfig } from '../shell/app-config';
 import { PageRegistry } from '../shell/page-registry';
@@ -55,7 +56,8 @@ export function testConfig(overrides: Partial<AppConfig> = {}): AppConfig {
 
 export interface TestAppOptions {
   tree?: object;
-  storage?: Record<string, unknown>;
+  /** Initial local storage, by the app's storage keys. */
+  storage?: Partial<Record<StorageKey, unknown>>;
   platform?: DevicePlatform;
   installedVersion?: string;
   deviceToken?: string;

@@ -4,9 +4,12 @@ import { createTestApp, TEST_PARENT_CLUB_KEY, type TestAppOptions } from '../../
 import { journalPage } from '../../testing/test-pages';
 import type AboutUs from './aboutus';
 import { markup } from '../../testing/template-text';
+import { StorageKeys } from '../../services/storage-keys';
 
 const CLUB_PATH = `ParentClub/Type2/${TEST_PARENT_CLUB_KEY}`;
-const CONFIG_INFO = { congigInfo: JSON.stringify({ ParentClubKey: TEST_PARENT_CLUB_KEY }) };
+const CONFIG_INFO = {
+  [StorageKeys.ConfigInfo]: JSON.stringify({ ParentClubKey: TEST_PARENT_CLUB_KEY }),
+};
 
 /** A club record with every field the page shows; `partial` replaces or removes fields. */
 function club(partial: Partial<Record<keyof ParentClubRecord, unknown>> = {}): object {
@@ -162,7 +165,7 @@ describe('AboutUs', () => {
   });
 
   it('without a readable "congigInfo" starts no reads and still closes from the terms row', async () => {
-    const { t, page } = await aboutPage({ storage: { congigInfo: 'not json' } });
+    const { t, page } = await aboutPage({ storage: { [StorageKeys.ConfigInfo]: 'not json' } });
     expect(page.openReads).toBe(0);
     expect(page.aboutUsLines).toEqual([]);
     expect(shows(page, 'about-address')).toBe(false);

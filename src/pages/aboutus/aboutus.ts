@@ -7,13 +7,12 @@ import {
   type CompanyInfo,
 } from '../../model/about';
 import { pictureAddress } from '../../model/addresses';
-import { configParentClubKey } from '../../model/config-info';
 import type { ParentClubRecord } from '../../model/parent-club';
 import * as paths from '../../model/paths';
 import { isWebAddress } from '../../platform/device/in-app-browser';
 import { ToastMessageType, ToastPosition } from '../../services/common-service';
 import { parentClubLookup } from '../../services/parent-club-lookup';
-import { StorageKeys } from '../../services/storage-keys';
+import { readConfigParentClubKey } from '../../services/session';
 import { AppPage } from '../../shell/app-page';
 import { PageFrame } from '../../shell/page-frame';
 import './aboutus.css';
@@ -44,8 +43,7 @@ export default class AboutUs extends AppPage {
   override async onCreate(): Promise<void> {
     void this.frame.getNotification();
     // Unreadable settings: the page shows what needs no club record.
-    const stored = await this.storage.get(StorageKeys.ConfigInfo).catch(() => null);
-    const key = configParentClubKey(stored);
+    const key = await readConfigParentClubKey(this.storage);
     if (!key || this.destroyed) return;
     this.parentClubKey = key;
     this.getParentClubLogo();

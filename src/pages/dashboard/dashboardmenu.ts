@@ -1,10 +1,9 @@
 import { html } from 'lit';
-import { parseSession, sessionKeys } from '../../model/account';
 import type { MenuItem } from '../../model/menu';
 import { MenuTileGrid, type MenuTile } from '../../model/menu-tile-grid';
 import * as paths from '../../model/paths';
 import { EventTopics } from '../../services/events';
-import { StorageKeys } from '../../services/storage-keys';
+import { readSignedInMember } from '../../services/session';
 import { AppPage } from '../../shell/app-page';
 import { PageFrame } from '../../shell/page-frame';
 import { menuTiles } from './menu-tiles';
@@ -26,7 +25,7 @@ export default class DashboardMenu extends AppPage {
 
   override async onCreate(): Promise<void> {
     this.frame = new PageFrame(this, { bell: 'empty' });
-    const keys = sessionKeys(parseSession(await this.storage.get(StorageKeys.UserObj)));
+    const keys = (await readSignedInMember(this.storage))?.keys;
     if (!keys || this.destroyed) return;
     this.ParentClubKey = keys.ParentClubKey;
     this.ClubKey = keys.ClubKey;

@@ -8,10 +8,11 @@ import { mailsSent, toastTexts } from '../../testing/queries';
 import { journalPage } from '../../testing/test-pages';
 import type ForgotPassword from './forgotpassword';
 import { RESET_MESSAGES } from './forgotpassword';
+import { StorageKeys } from '../../services/storage-keys';
 
 const PCK = TEST_PARENT_CLUB_KEY;
 const OLD_PASSWORD = 'old password';
-const CONFIG_INFO = { congigInfo: JSON.stringify({ ParentClubKey: PCK }) };
+const CONFIG_INFO = { [StorageKeys.ConfigInfo]: JSON.stringify({ ParentClubKey: PCK }) };
 const RESET_MAIL = 'umbraco/surface/ZedezaSurface/SendResetPasswordMail/';
 
 let OLD_HASH: string;

@@ -3,9 +3,12 @@ import { createTestApp, TEST_PARENT_CLUB_KEY, type TestAppOptions } from '../../
 import { journalPage } from '../../testing/test-pages';
 import type HelpPage from './helppage';
 import { markup } from '../../testing/template-text';
+import { StorageKeys } from '../../services/storage-keys';
 
 const SLIDES = `HelpConfig/Member/${TEST_PARENT_CLUB_KEY}`;
-const CONFIG_INFO = { congigInfo: JSON.stringify({ ParentClubKey: TEST_PARENT_CLUB_KEY }) };
+const CONFIG_INFO = {
+  [StorageKeys.ConfigInfo]: JSON.stringify({ ParentClubKey: TEST_PARENT_CLUB_KEY }),
+};
 
 const slide = (Sequence: number, extra: Record<string, unknown> = {}) => ({
   IsShow: true,
@@ -69,9 +72,9 @@ describe('HelpPage', () => {
 
   it.each([
     ['absent', {}],
-    ['unreadable', { congigInfo: '{not json' }],
-    ['without a key', { congigInfo: JSON.stringify({}) }],
-    ['with a bad key', { congigInfo: JSON.stringify({ ParentClubKey: 'a/b' }) }],
+    ['unreadable', { [StorageKeys.ConfigInfo]: '{not json' }],
+    ['without a key', { [StorageKeys.ConfigInfo]: JSON.stringify({}) }],
+    ['with a bad key', { [StorageKeys.ConfigInfo]: JSON.stringify({ ParentClubKey: 'a/b' }) }],
   ])('shows only its header when congigInfo is %s', async (_, storage) => {
     const { page } = await helpPage({ a: slide(1) }, { storage });
     expect(page.slideData).toEqual([]);

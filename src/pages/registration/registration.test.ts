@@ -8,6 +8,7 @@ import { createTestApp, TEST_PARENT_CLUB_KEY, type TestApp } from '../../testing
 import { childrenOf, mailsSent, toastTexts } from '../../testing/queries';
 import { journalPage } from '../../testing/test-pages';
 import type Registration from './registration';
+import { StorageKeys } from '../../services/storage-keys';
 
 const PCK = TEST_PARENT_CLUB_KEY;
 const PASSWORD = 'Smash 2 win';
@@ -37,7 +38,7 @@ interface Setup {
 
 async function registration(s: Setup = {}) {
   const t = await createTestApp({
-    storage: { congigInfo: JSON.stringify({ ParentClubKey: PCK }), ...s.storage },
+    storage: { [StorageKeys.ConfigInfo]: JSON.stringify({ ParentClubKey: PCK }), ...s.storage },
     tree: {
       ...tree({
         [paths.parentClub(PCK)]: parentClubRecord({
@@ -207,7 +208,7 @@ describe('Registration: checks', () => {
     expect(t.tree.get(`User/Member/${PCK}`)).toBeUndefined();
     expect(t.tree.get(`Member/${PCK}`)).toBeUndefined();
     expect(mailsSent(t)).toEqual([]);
-    expect(t.storage.peek('isLogin')).toBeUndefined();
+    expect(t.storage.peek(StorageKeys.IsLogin)).toBeUndefined();
     expect(t.root.names()).toEqual(['Opener', 'Registration']);
   });
 
@@ -293,9 +294,9 @@ describe('Registration: the account of each type', () => {
         { ParentClubKey: PCK, ClubKey: '-C2', MemberKey: memberKey },
       ]);
 
-      expect(t.storage.peek('isLogin')).toBe(true);
-      expect(t.storage.peek('UserKey')).toBe(JSON.stringify(userKey));
-      expect(parseSession(t.storage.peek('userObj'))).toEqual({
+      expect(t.storage.peek(StorageKeys.IsLogin)).toBe(true);
+      expect(t.storage.peek(StorageKeys.UserKey)).toBe(JSON.stringify(userKey));
+      expect(parseSession(t.storage.peek(StorageKeys.UserObj))).toEqual({
         $key: userKey,
         EmailID: 'ann.lee@example.com',
         Name: 'Ann  Lee',
@@ -307,7 +308,7 @@ describe('Registration: the account of each type', () => {
       });
       const [[tokenKey, token]] = childrenOf(t, `DeviceToken/Member/${PCK}/-C2/${memberKey}/Token`);
       expect(token).toEqual({ DeviceToken: 'device-token-1' });
-      expect(t.storage.peek('UserTokenKey')).toBe(tokenKey);
+      expect(t.storage.peek(StorageKeys.UserTokenKey)).toBe(tokenKey);
 
       expect(t.localNotifications.scheduled).toEqual([
         { id: 101, text: 'Welcome to Ace Tennis :South Courts.' },
@@ -384,13 +385,13 @@ describe('Registration: the account of each type', () => {
       expect(user).toMatchObject({ EmailID: 'ann.lee@example.com', ...userMarks });
       const entry = { ParentClubKey: PCK, MemberKey: memberKey, ...link };
       expect(Object.values(user.UserInfo as object)).toEqual([entry]);
-      expect(parseSession(t.storage.peek('userObj'))).toMatchObject({
+      expect(parseSession(t.storage.peek(StorageKeys.UserObj))).toMatchObject({
         $key: userKey,
         ...userMarks,
         UserInfo: [entry],
       });
       expect(t.tree.get('DeviceToken')).toBeUndefined();
-      expect(t.storage.peek('UserTokenKey')).toBeUndefined();
+      expect(t.storage.peek(StorageKeys.UserTokenKey)).toBeUndefined();
       expect(t.localNotifications.scheduled).toEqual([]);
       expect(t.tree.get('Notification')).toBeUndefined();
       expect(t.tree.get('Member')).toBeUndefined();
@@ -409,7 +410,7 @@ describe('Registration: the account of each type', () => {
     await signUp(t, page);
     expect(t.tree.get(`User/Member/${PCK}`)).toBeDefined();
     expect(t.tree.get('DeviceToken')).toBeUndefined();
-    expect(t.storage.peek('UserTokenKey')).toBeUndefined();
+    expect(t.storage.peek(StorageKeys.UserTokenKey)).toBeUndefined();
     expect(t.localNotifications.scheduled).toEqual([]);
     expect(t.tree.get('Notification')).toBeUndefined();
     expect(mailsSent(t)).toHaveLength(1);
@@ -441,9 +442,9 @@ describe('Registration: the account of each type', () => {
       ]);
       expect(t.tree.get(`User/Member/${PCK}`)).toBeUndefined();
       expect(t.tree.get(`Member/${PCK}`)).toBeUndefined();
-      expect(t.storage.peek('isLogin')).toBeUndefined();
-      expect(t.storage.peek('userObj')).toBeUndefined();
-      expect(t.storage.peek('UserKey')).toBeUndefined();
+      expect(t.storage.peek(StorageKeys.IsLogin)).toBeUndefined();
+      expect(t.storage.peek(StorageKeys.UserObj)).toBeUndefined();
+      expect(t.storage.peek(StorageKeys.UserKey)).toBeUndefined();
       expect(t.tree.get('DeviceToken')).toBeUndefined();
       expect(t.localNotifications.scheduled).toEqual([]);
       expect(mailsSent(t)).toEqual([]);
@@ -487,11 +488,14 @@ describe('Registration: where it leads', () => {
     expect(t.root.names()).toEqual(['WalkthroughPage']);
     const walkthrough = t.find('WalkthroughPage');
     expect(walkthrough?.params.get('SlideData')).toMatchObject([{ $key: 's1', Header: 'Hello' }]);
-    expect(t.storage.peek('IsShowWalkthrough')).toBe(true);
+    expect(t.storage.peek(StorageKeys.IsShowWalkthrough)).toBe(true);
   });
 
   it('opens the start page when the walkthrough was shown before', async () => {
-    const { t, page } = await registration({ slides, storage: { IsShowWalkthrough: true } });
+    const { t, page } = await registration({
+      slides,
+      storage: { [StorageKeys.IsShowWalkthrough]: true },
+    });
     fill(page);
     page.type = 'Club';
     page.venueKey = '-C1';

@@ -7,6 +7,7 @@ import { createTestApp, TEST_PARENT_CLUB_KEY, type TestApp } from '../../testing
 import { childrenOf, mailsSent, toastTexts } from '../../testing/queries';
 import { journalPage } from '../../testing/test-pages';
 import type Signupflow2Page from './signupflow2';
+import { StorageKeys } from '../../services/storage-keys';
 
 const PCK = TEST_PARENT_CLUB_KEY;
 const STUBS = Object.fromEntries(
@@ -29,7 +30,7 @@ interface Setup {
 
 async function shortSignUp(s: Setup = {}) {
   const t = await createTestApp({
-    storage: { congigInfo: JSON.stringify({ ParentClubKey: PCK }) },
+    storage: { [StorageKeys.ConfigInfo]: JSON.stringify({ ParentClubKey: PCK }) },
     tree: {
       ...tree({
         ...(s.parentClub === null
@@ -105,14 +106,14 @@ describe('Signupflow2Page', () => {
     expect(String(member.Password)).toMatch(/^pbkdf2-sha256\$/);
     const [[userKey, user]] = childrenOf(t, `User/Member/${PCK}`);
     expect(user).toMatchObject({ EmailID: 'ann.lee@example.com', Name: 'Ann  Lee' });
-    expect(parseSession(t.storage.peek('userObj'))).toMatchObject({
+    expect(parseSession(t.storage.peek(StorageKeys.UserObj))).toMatchObject({
       $key: userKey,
       EmailID: 'ann.lee@example.com',
       UserInfo: [{ ClubKey: '-C2', MemberKey: memberKey, ParentClubKey: PCK }],
     });
-    expect(t.storage.peek('isLogin')).toBe(true);
+    expect(t.storage.peek(StorageKeys.IsLogin)).toBe(true);
     const [[tokenKey]] = childrenOf(t, `DeviceToken/Member/${PCK}/-C2/${memberKey}/Token`);
-    expect(t.storage.peek('UserTokenKey')).toBe(tokenKey);
+    expect(t.storage.peek(StorageKeys.UserTokenKey)).toBe(tokenKey);
     expect(t.localNotifications.scheduled).toEqual([
       { id: 101, text: 'Welcome to Ace Tennis :South Courts.' },
     ]);
@@ -190,7 +191,7 @@ describe('Signupflow2Page', () => {
     fill(page);
     await signUp(t, page);
     expect(t.root.names()).toEqual(['WalkthroughPage']);
-    expect(t.storage.peek('IsShowWalkthrough')).toBe(true);
+    expect(t.storage.peek(StorageKeys.IsShowWalkthrough)).toBe(true);
   });
 
   it('makes one account however often Sign Up is tapped', async () => {

@@ -1,12 +1,7 @@
 import { html, nothing } from 'lit';
 import { repeat } from 'lit/directives/repeat.js';
-import {
-  parseSession,
-  sessionKeys,
-  memberRootKind,
-  type SessionKeys,
-  type UserSession,
-} from '../../model/account';
+import type { Observable } from 'rxjs';
+import type { Family } from '../../model/family';
 import { pictureAddress } from '../../model/addresses';
 import type { MenuItem } from '../../model/menu';
 import type { HomeButton, ParentClubRecord } from '../../model/parent-club';
@@ -17,7 +12,8 @@ import type { Unsubscribable } from '../../platform/nav/page';
 import { keepInView, rootStyle, swipeTabs } from '../../platform/ui/swiper-tabs';
 import { EventTopics } from '../../services/events';
 import { parentClubLookup } from '../../services/parent-club-lookup';
-import { StorageKeys } from '../../services/storage-keys';
+import { readSignedInMember, type SignedInMember } from '../../services/session';
+import { sharedLive } from '../../services/shared-read';
 import { AppPage } from '../../shell/app-page';
 import { NotAvailablePage } from '../../shell/not-available-page';
 import { markMainScreenTab, PageFrame } from '../../shell/page-frame';
@@ -71,10 +67,10 @@ export default class TabsPage extends AppPage {
    */
   rootVars: Partial<Record<ThemeVar, string>> = {};
 
-  session: UserSession | undefined;
-  keys: SessionKeys | undefined;
-  /** The member root of the account, when the stored user has one. */
-  memberRoot: string | undefined;
+  /** The signed-in member; undefined when signed out. */
+  member: SignedInMember | undefined;
+  /** The one read of the parent club record, shared with the checks. */
+  private parentClubRead: Observable<ListElement[]> | undefined;
 
   private nextTabId = 0;
   private selectionReported = false;
@@ -104,21 +100,15 @@ export default class TabsPage extends AppPage {
 
   /** Starts the checks of the main screen that open its modals. */
   protected startChecks(): void {
-    void this.checks.start(this.session);
+    if (this.member) void this.checks.start(this.member, this.parentClubRead);
   }
 
   private async readUser(): Promise<void> {
-    try {
-      this.session = parseSession(await this.storage.get(StorageKeys.UserObj));
-    } catch {
-      this.session = undefined;
-    }
-    this.keys = sessionKeys(this.session);
-    if (!this.session || !this.keys) return;
-    try {
-      this.memberRoot = paths.memberRoot(this.session, this.keys);
-    } catch {
-      this.memberRoot = undefined;
+    const member = await readSignedInMember(this.storage);
+    this.member = member;
+    if (member) {
+      const key = member.ParentClubKey;
+      this.parentClubRead = sharedLive(() => parentClubLookup(this.fb, key));
     }
   }
 
@@ -197,10 +187,9 @@ export default class TabsPage extends AppPage {
 
   /** Live read of the parent club record: home button and theme. */
   getParentClubDetails(): void {
-    const parentClubKey = this.keys?.ParentClubKey;
-    if (!parentClubKey) return;
+    if (!this.parentClubRead) return;
     this.watch(
-      parentClubLookup(this.fb, parentClubKey),
+      this.parentClubRead,
       (list) => this.onParentClub(list[0] as ParentClubRecord | undefined),
       ignore,
     );
@@ -221,28 +210,21 @@ export default class TabsPage extends AppPage {
   }
 
   /**
-   * Reads the holder's record (club accounts once, school and holiday-camp accounts live),
-   * then follows each person's booked camps for the basket count.
+   * Takes the family from the shared read of the holder's record (club accounts the first
+   * answer, school and holiday-camp accounts every answer), then follows each person's
+   * booked camps for the basket count.
    */
   getAllMemberList(): void {
-    const root = this.memberRoot;
-    const memberKey = this.keys?.MemberKey;
-    if (!root || !memberKey || !this.session) return;
-    const holder = this.fb.getAllWithQuery(root, { orderByKey: true, equalTo: memberKey });
-    const next = (list: ListElement[]) => this.onHolder(list[0]);
-    if (memberRootKind(this.session) === 'Member') this.watchFirst(holder, next, undefined, ignore);
-    else this.watch(holder, next, ignore);
+    const member = this.member;
+    if (!member) return;
+    const family = this.familyService.family(member);
+    const next = (f: Family | undefined) => this.onFamily(f);
+    if (member.rootKind === 'Member') this.watchFirst(family, next, undefined, ignore);
+    else this.watch(family, next, ignore);
   }
 
-  private onHolder(record: ListElement | undefined): void {
-    const persons: string[] = [];
-    if (record) {
-      persons.push(record.$key);
-      const family = record.FamilyMember;
-      if (family && typeof family === 'object') {
-        for (const key of Object.keys(family)) if (!persons.includes(key)) persons.push(key);
-      }
-    }
+  private onFamily(family: Family | undefined): void {
+    const persons = family ? family.persons.map((p) => p.Key) : [];
     this.personList = persons;
     for (const [person, read] of [...this.personReads]) {
       if (persons.includes(person)) continue;
@@ -254,10 +236,11 @@ export default class TabsPage extends AppPage {
   }
 
   private followCamps(person: string): void {
-    if (this.personReads.has(person) || !this.session || !this.keys) return;
+    const member = this.member;
+    if (this.personReads.has(person) || !member) return;
     let path: string;
     try {
-      path = paths.memberHolidayCamps(this.session, this.keys, person);
+      path = paths.memberHolidayCamps(member.session, member.keys, person);
     } catch {
       return;
     }

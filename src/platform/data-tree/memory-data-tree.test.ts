@@ -250,6 +250,17 @@ describe('MemoryDataTree', () => {
     expect(paths).toEqual(['a/b', 'x', `p/${key}`, 'a']);
   });
 
+  it('counts the reads opened on each path, whatever their query', () => {
+    const tree = new MemoryDataTree();
+    read(tree, '/Member/P/', { orderByKey: true, equalTo: 'm1' });
+    read(tree, 'Member/P').stop();
+    read(tree, 'Other');
+    expect(tree.readsOpened('Member/P')).toBe(2);
+    expect(tree.readsOpened('Other')).toBe(1);
+    expect(tree.readsOpened('Never')).toBe(0);
+    expect(tree.readsOpened()).toBe(3);
+  });
+
   describe('multi-path updates', () => {
     it('a refused one is delivered whole, then undone whole in one delivery, and rejected', async () => {
       const tree = new MemoryDataTree({ a: { n: 1 }, b: { n: 2 } });

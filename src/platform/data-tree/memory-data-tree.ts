@@ -1,6 +1,7 @@
 import { Observable } from 'rxjs';
 import {
   compareKeys,
+  normalisePath,
   pathSegments,
   updateTargets,
   type DataTree,
@@ -416,6 +417,8 @@ export class MemoryDataTree implements DataTree {
   private draining = false;
 
   private readonly writeListeners = new Set<(path: string) => void>();
+  /** Reads opened so far, by path. */
+  private readonly opened = new Map<string, number>();
   private readonly keys: KeyGenerator;
   private readonly freeze: boolean;
   private readonly checkKeys: boolean;
@@ -504,6 +507,14 @@ export class MemoryDataTree implements DataTree {
     });
   }
 
+  /** How many list reads have been opened on `path`, whatever their query (all paths: none given). */
+  readsOpened(path?: string): number {
+    if (path !== undefined) return this.opened.get(normalisePath(path)) ?? 0;
+    let total = 0;
+    for (const n of this.opened.values()) total += n;
+    return total;
+  }
+
   /** A deep copy of the node at `path`; undefined when there is none. */
   get(path: string): unknown {
     const node = nodeAt(this.view, pathSegments(path));
@@ -579,6 +590,10 @@ export class MemoryDataTree implements DataTree {
     const refused = this.checkKeys ? pathKeyError(path) : undefined;
     if (refused) throw refused;
     const segs = pathSegments(path);
+    if (op === 'list') {
+      const opened = segs.join('/');
+      this.opened.set(opened, (this.opened.get(opened) ?? 0) + 1);
+    }
     if (this.takeFault(op, [{ segs }])) {
       let live = true;
       void Promise.resolve().then(() => {

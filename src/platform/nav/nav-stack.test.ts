@@ -426,12 +426,12 @@ describe('async work of a page', () => {
       await null;
       throw new Error('late watch');
     });
-    page.listen(t.app.events, 'topic', async () => {
+    page.listen(t.app.events, 'menu:updated', async () => {
       await null;
       throw new Error('late event');
     });
     source.next(1);
-    t.app.events.publish('topic');
+    t.app.events.publish('menu:updated');
     await expect(t.settle()).rejects.toThrow('late watch');
     expect(t.app.errors.map((e) => String(e.error))).toEqual([
       'Error: late watch',

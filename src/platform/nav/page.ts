@@ -264,7 +264,7 @@ export abstract class PageBase {
   }
 
   /** Subscribes to an app event for the life of the page. */
-  listen(events: Events, topic: string, handler: EventHandler): void {
+  listen<T extends string>(events: Events<T>, topic: T, handler: EventHandler): void {
     if (this.destroyedFlag) return;
     const off = events.subscribe(topic, (...args) =>
       this.run(() => handler(...args), `event ${topic}`),

@@ -1,12 +1,13 @@
 /**
  * The device's local key-value storage. Values are kept as given: a text stays a text
  * (pages store JSON texts themselves where the stored form is a JSON text), a boolean a
- * boolean, a list a list. A key never written reads as `null`.
+ * boolean, a list a list. A key never written reads as `null`. `K` narrows the keys a caller
+ * may name (the app passes its list of storage keys, so a misspelt key does not compile).
  */
-export interface KeyValueStorage {
-  get<T = unknown>(key: string): Promise<T | null>;
-  set(key: string, value: unknown): Promise<void>;
-  remove(key: string): Promise<void>;
+export interface KeyValueStorage<K extends string = string> {
+  get<T = unknown>(key: K): Promise<T | null>;
+  set(key: K, value: unknown): Promise<void>;
+  remove(key: K): Promise<void>;
 }
 
 /** The storage operations, as named by the failure hooks of `MemoryStorage`. */
