@@ -1,5 +1,5 @@
 import { html, nothing } from 'lit';
-import { parseSession, sessionKeys, type SessionKeys } from '../../../model/account';
+import type { SessionKeys } from '../../../model/account';
 import {
   buildPaymentHistory,
   historyRows,
@@ -8,32 +8,13 @@ import {
   type HistoryCard,
 } from '../../../model/payment-history';
 import * as paths from '../../../model/paths';
-import type { KeyValueStorage } from '../../../platform/storage/storage';
 import { ToastMessageType } from '../../../services/common-service';
-import type { CurrencyEntry } from '../../../services/currency-lookup';
-import { StorageKeys } from '../../../services/storage-keys';
+import { readCurrency, readSignedInMember } from '../../../services/session';
 import { AppPage } from '../../../shell/app-page';
 import { titleBar } from '../../../shell/title-bar';
 
 export const HISTORY_PATH = '/PaymentHistory/GroupSessions';
 export const HISTORY_FAILED = 'Payment history could not be loaded.';
-
-/** The signed-in member's keys and the stored currency record, each absent when unreadable. */
-async function readSignedIn(
-  storage: KeyValueStorage,
-): Promise<{ keys?: SessionKeys; currency?: CurrencyEntry }> {
-  const read = (key: string) => storage.get<unknown>(key).catch(() => undefined);
-  const [user, stored] = await Promise.all([read(StorageKeys.UserObj), read(StorageKeys.Currency)]);
-  let currency: CurrencyEntry | undefined;
-  try {
-    const value: unknown =
-      typeof stored === 'string' && stored !== '' ? JSON.parse(stored) : stored;
-    if (value !== null && typeof value === 'object') currency = value as CurrencyEntry;
-  } catch {
-    currency = undefined;
-  }
-  return { keys: sessionKeys(parseSession(user)), currency };
-}
 
 /** The message of a failed request or refused reply: the server's own, else a plain sentence. */
 function failureMessage(failure: unknown): string {
@@ -63,7 +44,11 @@ export default class PaymentHistory extends AppPage {
   private loading = false;
 
   override async onCreate(): Promise<void> {
-    const { keys, currency } = await readSignedIn(this.storage);
+    const [member, currency] = await Promise.all([
+      readSignedInMember(this.storage),
+      readCurrency(this.storage),
+    ]);
+    const keys = member?.keys;
     if (this.destroyed) return;
     this.hasCurrency = currency !== undefined;
     const symbol = currency?.CurrencySymbol;
