@@ -17,6 +17,8 @@ import { FakePhoneCall } from '../platform/device/phone';
 import { FakePush } from '../platform/device/push';
 import { FakeStoreOpener } from '../platform/device/store';
 import { ScriptedHttp } from '../platform/http/scripted-http';
+import type { BackOutcome } from '../platform/nav/back';
+import { FakeDeviceBack } from '../platform/nav/device-back';
 import type { PageBase, PageClass } from '../platform/nav/page';
 import { runningPage } from '../platform/nav/page-context';
 import { MemoryStorage } from '../platform/storage/storage';
@@ -90,6 +92,7 @@ export interface TestApp {
   localNotifications: FakeLocalNotifications;
   browser: FakeInAppBrowser;
   phone: FakePhoneCall;
+  deviceBack: FakeDeviceBack;
   root: App['root'];
   overlays: App['overlays'];
   readonly requests: RecordedRequest[];
@@ -103,6 +106,8 @@ export interface TestApp {
   find<T extends PageBase = PageBase>(name: string): T | undefined;
   findAll(name: string): PageBase[];
   open<T extends PageBase = PageBase>(name: string, params?: Record<string, unknown>): Promise<T>;
+  /** Presses the device back, then settles; says what the back did. */
+  back(): Promise<BackOutcome>;
 }
 
 const DEFAULT_NOW = new Date('2027-01-04T10:00:00');
@@ -126,6 +131,7 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
     localNotifications: new FakeLocalNotifications(),
     browser: new FakeInAppBrowser(),
     phone: new FakePhoneCall(),
+    deviceBack: new FakeDeviceBack(),
   };
   const appRef: { app?: App } = {};
   const tracked: HttpClient = {
@@ -142,6 +148,7 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
     device: new StaticDeviceInfo(options.platform ?? 'Android', options.installedVersion ?? ''),
     chrome: new NoDeviceChrome(),
     ...fakes,
+    back: fakes.deviceBack,
     devLog: (line) => log.push(line),
     registry,
   });
@@ -266,6 +273,11 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
       await settle();
       if (!page) throw new Error(`page "${name}" did not open`);
       return page as T;
+    },
+    async back() {
+      const outcome = fakes.deviceBack.press();
+      await settle();
+      return outcome;
     },
   };
 }

@@ -170,6 +170,11 @@ export default class TabsPage extends AppPage {
     this.homeHidden = HOME_HIDDEN_ON.has(tab.item.Component);
   }
 
+  /** Back acts on the selected tab's stack. */
+  override activeStack(): NavStack | undefined {
+    return this.tabs[this.selectedIndex]?.stack;
+  }
+
   /** Slides the tab container to a tab; the view follows `selectedIndex`. */
   slideTo(index: number): void {
     this.onTabSelect(index);
