@@ -342,7 +342,7 @@ export default class TabsPage extends AppPage {
                 aria-labelledby=${`tabs-tab-${tab.id}`}
                 ?inert=${i !== selected}
               >
-                ${this.outlet(tab.stack)}
+                ${this.outlet(tab.stack, i === selected)}
               </div>`,
           )}
         </div>
