@@ -52,8 +52,11 @@ export abstract class AppPage extends PageBase {
     }
   }
 
-  /** Renders the active page of a stack this page shows. */
-  protected outlet(stack: NavStack): TemplateResult {
-    return stackView(stack);
+  /**
+   * Shows a stack this page owns. `inView` false for a stack out of sight (a tab not
+   * selected): its pages keep what they rendered last.
+   */
+  protected outlet(stack: NavStack, inView = true): TemplateResult {
+    return stackView(stack, inView);
   }
 }

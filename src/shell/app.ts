@@ -3,6 +3,8 @@ import { hashPassword, randomPassword, verifyPassword } from '../platform/crypto
 import type { DataTree } from '../platform/data-tree/data-tree';
 import { Events } from '../platform/events/events';
 import type { HttpClient } from '../platform/http/http';
+import { planBack, type BackOutcome } from '../platform/nav/back';
+import type { DeviceBack } from '../platform/nav/device-back';
 import { NavStack, type NavKernel } from '../platform/nav/nav-stack';
 import type { PageBase, PageClass } from '../platform/nav/page';
 import { PendingWork } from '../platform/nav/pending';
@@ -36,6 +38,8 @@ export interface AppPorts extends DevicePorts {
   errorLog?: (line: string) => void;
   /** Page code by name, in place of the built-in table (tests). */
   registry?: PageRegistry;
+  /** The device's back (Android back button, browser history back). */
+  back?: DeviceBack;
 }
 
 export interface AppError {
@@ -53,11 +57,12 @@ export class App {
   readonly rootComponent: RootComponent;
   readonly errors: AppError[] = [];
   private renderHook: () => void = () => {};
+  private backSyncQueued = false;
   /** Pages created and not yet found destroyed (see `strayPages`). */
   private readonly created = new Set<PageBase>();
 
   constructor(readonly ports: AppPorts) {
-    const invalidate = () => this.renderHook();
+    const invalidate = () => this.invalidate();
     // Replies, storage answers and write confirmations change page state; each asks for a render.
     const http: HttpClient = {
       send: (req) => ports.http.send(req).finally(invalidate),
@@ -150,11 +155,48 @@ export class App {
       if (!page) ref.dismiss();
     });
     this.rootComponent = new RootComponent(this.services, this.root, ports.config);
+    ports.back?.onBack(() => this.deviceBack());
   }
 
   /** Asks the host for a render. */
   invalidate(): void {
     this.renderHook();
+    this.queueBackSync();
+  }
+
+  /**
+   * The device back, as the header's back button: closes the top overlay (a forced alert
+   * stays), else pops the innermost stack in view that has a page to go back to. A page that
+   * holds a leave guard is not left. 'root' when there is nothing to go back to.
+   */
+  deviceBack(): BackOutcome {
+    const step = planBack(this.root, this.overlays);
+    try {
+      const done = step.run();
+      if (done instanceof Promise) {
+        void this.pending.track(done).catch((e: unknown) => this.reportError(e, 'back'));
+      }
+    } catch (e) {
+      this.reportError(e, 'back');
+    }
+    this.invalidate();
+    return step.outcome;
+  }
+
+  /** Whether a device back now stays in the app. */
+  canGoBack(): boolean {
+    return planBack(this.root, this.overlays).outcome !== 'root';
+  }
+
+  /** Tells the device back what a back would do, once per batch of changes. */
+  private queueBackSync(): void {
+    const back = this.ports.back;
+    if (!back || this.backSyncQueued) return;
+    this.backSyncQueued = true;
+    queueMicrotask(() => {
+      this.backSyncQueued = false;
+      back.setCanGoBack(this.canGoBack());
+    });
   }
 
   /** The host installs its render request here. */

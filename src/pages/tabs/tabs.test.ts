@@ -203,6 +203,26 @@ describe('TabsPage tabs', () => {
   });
 });
 
+describe('TabsPage and the selected tab', () => {
+  it('renders only the selected tab on a frame, after a first frame of every tab', async () => {
+    const { t, page } = await mainScreen();
+    const names = () => t.frame().map((p) => p.name);
+    expect(names()).toEqual(['TabsPage', ...MENU.map((m) => m.Component)]);
+    expect(names()).toEqual(['TabsPage', 'dashboard']);
+    page.onTabSelect(2);
+    expect(names()).toEqual(['TabsPage', 'HolidayCampList']);
+  });
+
+  it('is the stack the device back pops', async () => {
+    const { t, page } = await mainScreen();
+    await page.tabs[2].stack.push('NotificationDetails');
+    expect(await t.back()).toBe('root');
+    page.onTabSelect(2);
+    expect(await t.back()).toBe('page');
+    expect(page.tabs[2].stack.names()).toEqual(['HolidayCampList']);
+  });
+});
+
 describe('TabsPage home button', () => {
   const icon = 'https://pics.example/home.png';
   const appIcon = 'https://pics.example/app.png';

@@ -159,6 +159,11 @@ export default class TabsPage extends AppPage {
     this.homeHidden = HOME_HIDDEN_ON.has(tab.item.Component);
   }
 
+  /** Back acts on the selected tab's stack. */
+  override activeStack(): NavStack | undefined {
+    return this.tabs[this.selectedIndex]?.stack;
+  }
+
   /** Slides the tab container to a tab; the view follows `selectedIndex`. */
   slideTo(index: number): void {
     this.onTabSelect(index);
@@ -319,7 +324,7 @@ export default class TabsPage extends AppPage {
                 aria-labelledby=${`tabs-tab-${tab.id}`}
                 ?inert=${i !== selected}
               >
-                ${this.outlet(tab.stack)}
+                ${this.outlet(tab.stack, i === selected)}
               </div>`,
           )}
         </div>

@@ -90,6 +90,7 @@ export abstract class PageBase {
   private readonly subscriptions = new Set<Unsubscribable>();
   private readonly keyed = new Map<string, Unsubscribable>();
   private readonly stacks: NavStack[] = [];
+  private readonly leaveHolds = new Map<symbol, string>();
   private destroyedFlag = false;
 
   constructor(env: PageEnv) {
@@ -124,6 +125,32 @@ export abstract class PageBase {
   /** Stacks this page owns. */
   get childStacks(): readonly NavStack[] {
     return this.stacks;
+  }
+
+  /**
+   * The stack this page shows and Back acts on, among those it owns: by default the only one.
+   * A page with several (one per tab) names the one in view.
+   */
+  activeStack(): NavStack | undefined {
+    const live = this.stacks.filter((s) => !s.destroyed);
+    return live.length === 1 ? live[0] : undefined;
+  }
+
+  /**
+   * Keeps Back (the device's and the header's) from leaving this page until the returned
+   * release is called; releasing twice does nothing. Held until the page is destroyed at most.
+   */
+  holdLeave(reason: string): () => void {
+    const token = Symbol(reason);
+    if (!this.destroyedFlag) this.leaveHolds.set(token, reason);
+    return () => {
+      this.leaveHolds.delete(token);
+    };
+  }
+
+  /** Why the page may not be left now (empty when it may). */
+  get leaveHeldFor(): readonly string[] {
+    return [...this.leaveHolds.values()];
   }
 
   /** The popover or modal showing this page, if any. */
@@ -301,6 +328,7 @@ export abstract class PageBase {
     for (const sub of [...this.subscriptions]) sub.unsubscribe();
     this.subscriptions.clear();
     this.keyed.clear();
+    this.leaveHolds.clear();
     gone.get(this)?.resolve();
     if (this.onDestroy) this.run(() => this.onDestroy?.(), 'onDestroy');
   }
