@@ -235,7 +235,7 @@ async function sandboxRun(browser: Browser, url: string): Promise<Run> {
         popover.getByText('About Us', { exact: true }).waitFor(WAIT),
       ),
     );
-    const about = page.locator('ion-app > [data-page="AboutUs"]');
+    const about = page.locator('ion-app > .nav-stack > [data-page="AboutUs"]');
     taps.set(
       'open a page from the menu',
       await tap(page, popover.getByText('About Us', { exact: true }), () => about.waitFor(WAIT)),

@@ -17,8 +17,8 @@ import {
 const browser = useBrowser();
 
 const HOLDER = '-DemoMember000000001';
-const HISTORY = 'ion-app > [data-page="PaymentHistory"]';
-const NOTES = 'ion-app > [data-page="NotePage"]';
+const HISTORY = 'ion-app > .nav-stack > [data-page="PaymentHistory"]';
+const NOTES = 'ion-app > .nav-stack > [data-page="NotePage"]';
 
 /** The demo club member on the main screen: no reminders, two unread notices. */
 async function signedIn(): Promise<Session> {

@@ -1,16 +1,15 @@
-import { setupWorker } from 'msw/browser';
 import { SystemClock } from '../src/platform/clock/system-clock';
 import { MemoryDataTree } from '../src/platform/data-tree/memory-data-tree';
 import { browserPlatform, type DevicePlatform } from '../src/platform/device/device';
 import { browserDevicePorts } from '../src/platform/device/browser-device';
 import { FetchHttp } from '../src/platform/http/fetch-http';
+import type { HttpClient } from '../src/platform/http/http';
 import { WebStorage } from '../src/platform/storage/web-storage';
 import type { App } from '../src/shell/app';
+import type { AppConfig } from '../src/shell/app-config';
 import { bootApp } from '../src/shell/boot';
 import { buildConfig } from '../src/shell/build-config';
-import { sandboxHandlers } from './backends/handlers';
 import { SandboxOutbox } from './backends/outbox';
-import { demoTree } from './demo-club';
 
 const TREE_KEY = 'sandbox:tree';
 
@@ -34,8 +33,14 @@ declare global {
   }
 }
 
-/** The sandbox app: demo club data in a memory tree kept in the browser, fake back ends. */
-export async function boot(container: HTMLElement) {
+/**
+ * The sandbox app: demo club data in a memory tree kept in the browser, fake back ends. The
+ * request-mocking library and the demo data load beside the app's start, not before it: data-tree
+ * reads wait for the demo data, requests for the fake back ends.
+ * `?treeDelay=<ms>` keeps the data tree from answering reads for that long after the load (a
+ * slow connection at start).
+ */
+export function boot(container: HTMLElement) {
   const config = buildConfig;
   // ?platform=Android|IOS and ?version=1.2 let a browser play a given device.
   const query = new URLSearchParams(location.search);
@@ -44,7 +49,11 @@ export async function boot(container: HTMLElement) {
     asked === 'Android' || asked === 'IOS' ? asked : browserPlatform(navigator.userAgent);
   const version = query.get('version') ?? __APP_VERSION__;
   const saved = localStorage.getItem(TREE_KEY);
-  const tree = new MemoryDataTree(saved ? JSON.parse(saved) : demoTree(config));
+  const tree = new MemoryDataTree(saved ? JSON.parse(saved) : {});
+  if (!saved)
+    loadDemoData(tree).catch((e: unknown) => console.error('The demo data did not load:', e));
+  const delay = Number(query.get('treeDelay'));
+  if (delay > 0) setTimeout(tree.holdReads(), delay);
   let pendingSave = false;
   tree.onWrite(() => {
     if (pendingSave) return;
@@ -56,8 +65,9 @@ export async function boot(container: HTMLElement) {
   });
   const outbox = new SandboxOutbox();
   const overrides = new Map<string, Override>();
-  const worker = setupWorker(...sandboxHandlers(config, outbox, overrides, tree));
-  await worker.start({ onUnhandledRequest: 'bypass', quiet: true });
+  const backEnds = startBackEnds(config, outbox, overrides, tree);
+  const fetchHttp = new FetchHttp();
+  const http: HttpClient = { send: (req) => backEnds.then(() => fetchHttp.send(req)) };
   const started: { app?: App } = {};
   window.sandbox = {
     tree,
@@ -68,11 +78,11 @@ export async function boot(container: HTMLElement) {
       await started.app?.root.push(name, params);
     },
   };
-  const app = await bootApp(
+  return bootApp(
     {
       config,
       tree,
-      http: new FetchHttp(),
+      http,
       storage: new WebStorage(localStorage, 'app:'),
       clock: new SystemClock(),
       ...browserDevicePorts(platform, version),
@@ -80,7 +90,38 @@ export async function boot(container: HTMLElement) {
       errorLog: (line) => console.error(line),
     },
     container,
-  );
-  started.app = app;
-  return app;
+  ).then((app) => (started.app = app));
+}
+
+/** Writes the demo club into the empty tree; its reads answer once it is there. */
+async function loadDemoData(tree: MemoryDataTree): Promise<void> {
+  const release = tree.holdReads();
+  try {
+    const { demoTree } = await import('./demo-club');
+    await tree.updatePaths(demoTree(buildConfig));
+  } finally {
+    release();
+  }
+}
+
+/**
+ * Starts the request worker with the fake back ends. Requests wait for it; when it cannot
+ * start, they go to the network (and fail there).
+ */
+async function startBackEnds(
+  config: AppConfig,
+  outbox: SandboxOutbox,
+  overrides: Map<string, Override>,
+  tree: MemoryDataTree,
+): Promise<void> {
+  try {
+    const [{ setupWorker }, { sandboxHandlers }] = await Promise.all([
+      import('msw/browser'),
+      import('./backends/handlers'),
+    ]);
+    const worker = setupWorker(...sandboxHandlers(config, outbox, overrides, tree));
+    await worker.start({ onUnhandledRequest: 'bypass', quiet: true });
+  } catch (error) {
+    console.error('The sandbox back ends did not start:', error);
+  }
 }

@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import type { PageClass } from '../platform/nav/page';
 import { PAGE_LOADERS } from './page-loaders';
-import { PageRegistry } from './page-registry';
+import { FIRST_SCREEN_PAGES, PageRegistry } from './page-registry';
 import { PAGE_TABLE } from './page-table';
 import { NotAvailablePage } from './not-available-page';
 
@@ -65,5 +66,44 @@ describe('the page registry', () => {
       expect(registry.entry(name)?.available).toBe(load !== undefined);
       expect(PAGE_LOADERS[name]).toBe(load);
     }
+  });
+});
+
+describe('the elements pages use', () => {
+  const page = (name: string) => ({ pageName: name }) as unknown as PageClass;
+  const loaders = Object.fromEntries(
+    ['login', 'InitialloadingPage', 'AboutUs', 'TabsPage'].map((name) => [
+      name,
+      () => Promise.resolve({ default: page(name) }),
+    ]),
+  );
+
+  it('load with every page outside the first screen, before its code is handed out', async () => {
+    let release!: () => void;
+    const loadElements = vi.fn(() => new Promise<void>((resolve) => (release = resolve)));
+    const registry = new PageRegistry(loaders, {}, { loadElements });
+    for (const name of FIRST_SCREEN_PAGES) {
+      await expect(registry.load(name)).resolves.toMatchObject({ pageName: name });
+    }
+    expect(loadElements).not.toHaveBeenCalled();
+
+    let about: PageClass | undefined;
+    void registry.load('AboutUs').then((cls) => (about = cls));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(loadElements).toHaveBeenCalledOnce();
+    expect(about).toBeUndefined();
+    release();
+    await vi.waitFor(() => expect(about?.pageName).toBe('AboutUs'));
+  });
+
+  it('that failed to load fail the page, which loads again on the next try', async () => {
+    const loadElements = vi
+      .fn<() => Promise<void>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(undefined);
+    const registry = new PageRegistry(loaders, {}, { loadElements });
+    await expect(registry.load('TabsPage')).rejects.toThrow('offline');
+    await expect(registry.load('TabsPage')).resolves.toMatchObject({ pageName: 'TabsPage' });
   });
 });

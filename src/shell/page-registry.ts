@@ -13,6 +13,20 @@ export interface PageEntry {
 type Loaders = Partial<Record<string, PageLoader>>;
 
 /**
+ * The pages of the first screen. They use only the Ionic elements the shell defines at start;
+ * every other page's code loads together with the rest of the elements.
+ */
+export const FIRST_SCREEN_PAGES: ReadonlySet<string> = new Set<PageName>([
+  'InitialloadingPage',
+  'login',
+]);
+
+export interface PageRegistryOptions {
+  /** Loads the UI elements that pages outside the first screen use (once; the browser's). */
+  loadElements?: () => Promise<void>;
+}
+
+/**
  * Page names to their code. Names are case-sensitive. Besides the table it always knows the
  * shell's stand-in for pages without code, `NotAvailablePage`.
  */
@@ -20,12 +34,15 @@ export class PageRegistry {
   private readonly entries = new Map<string, PageEntry>();
   private readonly cache = new Map<string, Promise<PageClass>>();
   private readonly extra: Record<string, PageClass>;
+  private readonly loadElements?: () => Promise<void>;
 
   constructor(
     private readonly loaders: Loaders = PAGE_LOADERS,
     /** Extra pages outside the table (tests, the sandbox). */
     extra: Record<string, PageClass> = {},
+    options: PageRegistryOptions = {},
   ) {
+    this.loadElements = options.loadElements;
     this.extra = { [NotAvailablePage.pageName]: NotAvailablePage, ...extra };
     for (const [name, segment, dir] of PAGE_TABLE) {
       this.entries.set(name, { name, segment, dir, available: !!loaders[name] });
@@ -45,14 +62,18 @@ export class PageRegistry {
     return Object.hasOwn(this.extra, name) || !!this.loaderOf(name);
   }
 
-  /** The page class, loaded once; undefined for an unknown or not yet built page. */
+  /**
+   * The page class, loaded once, with the elements it may use; undefined for an unknown or not
+   * yet built page.
+   */
   async load(name: string): Promise<PageClass | undefined> {
     if (Object.hasOwn(this.extra, name)) return this.extra[name];
     const loader = this.loaderOf(name);
     if (!loader) return undefined;
     let p = this.cache.get(name);
     if (!p) {
-      p = loader().then((m) => m.default);
+      const elements = FIRST_SCREEN_PAGES.has(name) ? undefined : this.loadElements?.();
+      p = Promise.all([loader(), elements]).then(([m]) => m.default);
       this.cache.set(name, p);
       p.catch(() => this.cache.delete(name));
     }

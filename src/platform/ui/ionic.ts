@@ -24,7 +24,10 @@ import '@ionic/core/css/display.css';
 import '@ionic/core/css/flex-utils.css';
 import '@ionic/core/css/text-alignment.css';
 
-/** Sets Ionic up and defines the elements of the shell; the rest follow in a chunk of their own. */
+/**
+ * Sets Ionic up and defines the elements of the shell and the first screen; the rest come in a
+ * chunk of their own (`loadMoreIonic`).
+ */
 export function setUpIonic(): void {
   initialize({ mode: 'md', animated: true });
   for (const define of [
@@ -47,5 +50,18 @@ export function setUpIonic(): void {
   ]) {
     define();
   }
-  void import('./ionic-more').then((m) => m.defineMoreIonic());
+}
+
+let more: Promise<void> | undefined;
+
+/** Loads and defines the other Ionic elements, once; a failed load is tried again on the next call. */
+export function loadMoreIonic(): Promise<void> {
+  more ??= import('./ionic-more').then(
+    (m) => m.defineMoreIonic(),
+    (error: unknown) => {
+      more = undefined;
+      throw error;
+    },
+  );
+  return more;
 }
