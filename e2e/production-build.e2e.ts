@@ -1,10 +1,14 @@
 import { execSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { preview, type PreviewServer } from 'vite';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PAGE_LOADERS } from '../src/shell/page-loaders';
 import { PAGE_TABLE } from '../src/shell/page-table';
+import { accessibilityProblems, launch, PHONE, screenshot } from './support';
 
 let out: string;
 let assets: string[];
@@ -41,5 +45,72 @@ describe('the production build', () => {
     expect(html).toMatch(/http-equiv="Content-Security-Policy"[^>]*default-src 'self'/);
     expect(html).toMatch(/object-src 'none'/);
     expect(html).toMatch(/base-uri 'none'/);
+  });
+});
+
+describe('the production build with an unreachable data tree', () => {
+  const BOUND_MS = 1500;
+  let server: PreviewServer;
+  let browser: Browser;
+  let url: string;
+
+  beforeAll(async () => {
+    const dist = mkdtempSync(join(tmpdir(), 'prod-unreachable-'));
+    // The build's data-tree host does not resolve here; a short bound keeps the test short.
+    execSync(`npx vite build --mode production --logLevel error --outDir ${dist} --emptyOutDir`, {
+      stdio: 'inherit',
+      env: { ...process.env, VITE_FIRST_ANSWER_MS: String(BOUND_MS) },
+    });
+    server = await preview({
+      mode: 'production',
+      logLevel: 'warn',
+      build: { outDir: dist },
+      preview: { host: '127.0.0.1', port: 0, strictPort: false },
+    });
+    url = `http://127.0.0.1:${(server.httpServer.address() as AddressInfo).port}/`;
+    // Nothing leaves the machine: every other host name fails to resolve.
+    browser = await launch(['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1']);
+  }, 120_000);
+
+  afterAll(async () => {
+    await browser?.close();
+    await new Promise<void>((resolve) => server?.httpServer.close(() => resolve()) ?? resolve());
+  });
+
+  it('shows the loader, then the sentence and Retry, and the loader again on Retry', async () => {
+    const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2 });
+    const page = await context.newPage();
+    const dataTreeHost = 'club.example.invalid';
+    const problems: string[] = [];
+    page.on('console', (msg) => {
+      // The data tree's own connection attempts fail, as they must here.
+      const where = `${msg.text()} ${msg.location().url}`;
+      if (msg.type() === 'error' && !where.includes(dataTreeHost)) problems.push(msg.text());
+    });
+    page.on('pageerror', (err) => problems.push(`page error: ${err.message}`));
+    page.on('requestfailed', (req) => {
+      if (new URL(req.url()).hostname !== dataTreeHost) problems.push(`failed: ${req.url()}`);
+    });
+    await page.addInitScript(() => {
+      document.addEventListener('securitypolicyviolation', (e) => {
+        console.error(`CSP violation: ${e.violatedDirective} ${e.blockedURI}`);
+      });
+    });
+    await page.goto(url);
+    const loader = page.getByRole('status').getByText('Please wait...');
+    await loader.waitFor();
+    const sentence = page.getByText('The club cannot be reached. Check your connection.');
+    await sentence.waitFor({ timeout: BOUND_MS * 4 });
+    const retry = page.getByRole('button', { name: 'Retry' });
+    await retry.waitFor();
+    expect(await loader.count()).toBe(0);
+    await screenshot(page, 'production-unreachable');
+    expect(await accessibilityProblems(page)).toEqual([]);
+
+    await retry.click();
+    await loader.waitFor();
+    await sentence.waitFor({ timeout: BOUND_MS * 4 });
+    expect(problems).toEqual([]);
+    await context.close();
   });
 });

@@ -1,9 +1,13 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { DEMO_ACCOUNTS } from '../sandbox/demo/accounts';
 import {
   ANDROID,
+  closeReminders,
+  enterMainScreen,
   expectClean,
   LOGIN,
+  MAIN_SCREEN,
   openApp,
   parentClubKey,
   screenshot,
@@ -88,6 +92,24 @@ describe('start-up', () => {
     expect(await alert.count()).toBe(1);
     expect(await visibleAlertButtons(page)).toEqual(['Update']);
     await screenshot(page, 'startup-forced-update');
+    await expectClean(session);
+  });
+
+  it('shows the signed-in demo member the main screen again before the data tree answers', async () => {
+    const session = await openApp(browser());
+    const { page } = session;
+    const main = await enterMainScreen(session, DEMO_ACCOUNTS.club);
+    await closeReminders(main, [], 2);
+    const tabs = await main.getByRole('tab').allTextContents();
+
+    // The sandbox's data tree now answers only after a minute.
+    await page.goto(new URL('?treeDelay=60000', page.url()).href);
+    await main.waitFor({ timeout: 10_000 });
+    expect(await main.getByRole('tab').allTextContents()).toEqual(tabs);
+    // The club's home picture comes from a read that has not answered.
+    expect(await main.locator('img.tabs-home-picture').count()).toBe(0);
+    expect(await page.locator(`${MAIN_SCREEN}, ${LOGIN}`).count()).toBe(1);
+    await screenshot(page, 'startup-repeat-before-answers');
     await expectClean(session);
   });
 });

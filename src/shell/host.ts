@@ -1,4 +1,4 @@
-import { nothing, render } from 'lit';
+import { html, nothing, render } from 'lit';
 import { NavStack } from '../platform/nav/nav-stack';
 import type { IonicOverlayView } from '../platform/ui/ionic-overlay-view';
 import { setUpIonic } from '../platform/ui/ionic';
@@ -6,6 +6,7 @@ import { setUpIcons } from '../platform/ui/icons';
 import { transitionStyle } from '../platform/ui/page-transition';
 import type { App } from './app';
 import { setPageTransition, stackView } from './stack-view';
+import { startWaitView } from './start-wait-view';
 
 const RENDER_ON = [
   'click',
@@ -27,7 +28,7 @@ const RENDER_ON = [
  */
 export class AppHost {
   private scheduled = false;
-  // The overlay elements load after the first screen; until then overlays wait in the model.
+  // The overlay elements load when the first overlay opens; until then it waits in the model.
   private overlayView?: IonicOverlayView;
   private overlayViewLoading?: Promise<void>;
   private readonly appEl: HTMLElement;
@@ -60,8 +61,11 @@ export class AppHost {
   }
 
   renderNow(): void {
-    render(stackView(this.app.root), this.appEl);
+    const start = this.app.rootComponent;
+    const wait = start.startWait ? startWaitView(start.startWait, () => start.retry()) : nothing;
+    render(html`${stackView(this.app.root)}${wait}`, this.appEl);
     if (!this.overlayView) {
+      if (this.app.overlays.all.length === 0) return;
       this.loadOverlayView();
       return;
     }

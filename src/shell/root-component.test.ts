@@ -3,6 +3,10 @@ import type { DevicePlatform } from '../platform/device/device';
 import { createTestApp, TEST_PARENT_CLUB_KEY } from '../testing/harness';
 import { journalPage } from '../testing/test-pages';
 import { StorageKeys } from '../services/storage-keys';
+import { storedSession, userSession } from '../testing/fixtures';
+import { markup } from '../testing/template-text';
+import { FIRST_ANSWER_LOADER_TEXT } from './app';
+import { startWaitView } from './start-wait-view';
 
 const START = 'InitialloadingPage';
 const CHILD_PATH = (platform: DevicePlatform) =>
@@ -273,5 +277,79 @@ describe('version gate', () => {
     await t.start();
     expect(t.root.names()).toEqual([]);
     expect(t.overlays.alerts).toEqual([]);
+  });
+});
+
+describe('a start before the gate answers', () => {
+  const SIGNED_IN = {
+    [StorageKeys.IsLogin]: true,
+    [StorageKeys.UserObj]: storedSession(userSession()),
+  };
+  const STORED_TABS = { [StorageKeys.TabConfig]: JSON.stringify([{ IsVisible: true, Role: 2 }]) };
+
+  async function heldGate(storage: Record<string, unknown>, children = {}) {
+    const t = await createTestApp({
+      tree: treeWith(children),
+      storage,
+      installedVersion: '1.0',
+      pages: { [START]: journalPage(START) },
+      onlyPages: true,
+    });
+    const release = t.tree.holdReads(`ParentClub/Type2/${TEST_PARENT_CLUB_KEY}`);
+    await t.start();
+    return { t, release, root: t.app.rootComponent };
+  }
+
+  it('with nothing stored shows the loader, then the sentence and Retry, then opens on the answer', async () => {
+    const { t, release, root } = await heldGate({});
+    expect(root.startWait).toBe('loading');
+    expect(markup(startWaitView('loading', () => {}))).toContain(FIRST_ANSWER_LOADER_TEXT);
+    await t.advance(t.config.firstAnswerMs - 1);
+    expect(root.startWait).toBe('loading');
+    await t.advance(1);
+    expect(root.startWait).toBe('unreachable');
+    expect(t.root.names()).toEqual([]);
+    const unreachable = markup(startWaitView('unreachable', () => {}));
+    expect(unreachable).toContain('The club cannot be reached. Check your connection.');
+    expect(unreachable).toContain('Retry');
+
+    root.retry();
+    expect(root.startWait).toBe('loading');
+    await t.advance(t.config.firstAnswerMs);
+    expect(root.startWait).toBe('unreachable');
+    root.retry();
+    release();
+    await t.settle();
+    expect(root.startWait).toBeUndefined();
+    expect(t.root.names()).toEqual([START]);
+  });
+
+  it.each([
+    ['a stored configuration, signed out', STORED_TABS],
+    ['a signed-in member without a stored configuration', SIGNED_IN],
+  ])('with %s waits for the gate', async (_case, storage) => {
+    const { t, release, root } = await heldGate(storage);
+    expect(t.root.names()).toEqual([]);
+    expect(root.startWait).toBe('loading');
+    release();
+    await t.settle();
+    expect(t.root.names()).toEqual([START]);
+  });
+
+  it('with a stored configuration and a signed-in member opens the start page at once; a later offer shows over it', async () => {
+    const { t, release, root } = await heldGate(
+      { ...SIGNED_IN, ...STORED_TABS },
+      { Android: gateChild('Android', { on: true, current: '2.0', forced: true }) },
+    );
+    expect(t.root.names()).toEqual([START]);
+    expect(root.startWait).toBeUndefined();
+    const start = t.root.pages[0];
+    await t.advance(t.config.firstAnswerMs);
+    expect(root.startWait).toBeUndefined();
+
+    release();
+    await t.settle();
+    expect(updateAlerts(t).map((a) => a.visibleButtons.map((b) => b.text))).toEqual([['Update']]);
+    expect(t.root.pages).toEqual([start]);
   });
 });

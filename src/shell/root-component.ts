@@ -1,5 +1,6 @@
 import type { Unsubscribable } from 'rxjs';
 import type { PlatformVersionGate } from '../model/parent-club';
+import type { TimerHandle } from '../platform/clock/clock';
 import * as paths from '../model/paths';
 import { isUpdateDue } from '../model/version';
 import type { ListElement } from '../platform/data-tree/data-tree';
@@ -8,8 +9,10 @@ import type { NavStack } from '../platform/nav/nav-stack';
 import type { AlertRef } from '../platform/overlays/overlays';
 import { START_PAGE } from '../services/start-page';
 import { storeConfigInfo } from '../services/session';
+import { hasStoredStart } from '../services/stored-start';
 import type { AppConfig } from './app-config';
 import type { AppServices } from './app-services';
+import type { StartWait } from './start-wait-view';
 
 export const STATUS_BAR_COLOUR = '#2785d7';
 
@@ -34,6 +37,11 @@ export class RootComponent {
   rootPage: string | undefined;
   /** Whether the current update offer may be declined (false for a forced one). */
   isShowCancelBtn = false;
+  /**
+   * What shows while a start with nothing stored waits for the gate's first answer: the
+   * loader, then, past the bound for first answers, the no-answer sentence with Retry.
+   */
+  startWait: StartWait | undefined;
 
   // Live for the app's life: the gate's read and the network watch.
   private gateRead?: Unsubscribable;
@@ -43,6 +51,8 @@ export class RootComponent {
   private gateRound = 0;
   private rooting?: Promise<void>;
   private started = false;
+  private gateAnswered = false;
+  private gateBound?: TimerHandle;
 
   constructor(
     private readonly services: AppServices,
@@ -62,7 +72,38 @@ export class RootComponent {
       // The app takes no action of its own when the connection changes.
     });
     this.getAppVersion();
-    return stored;
+    return Promise.all([stored, this.startFromStored()]).then(() => undefined);
+  }
+
+  /**
+   * A device that holds the last tab configuration and a signed-in member opens the start page
+   * at once, which shows the stored screen; the gate's answer, when it comes, acts on it as a
+   * change of the platform child does. Any other start waits for the gate, with the loader.
+   */
+  private async startFromStored(): Promise<void> {
+    const stored = await hasStoredStart(this.services.storage);
+    if (this.gateAnswered || this.rootPage !== undefined) return;
+    if (stored) {
+      this.endGateWait();
+      await this.setRootPage();
+    } else if (this.startWait === undefined) {
+      this.startWait = 'loading';
+    }
+  }
+
+  /** Retry on the no-answer screen: the gate's read opens again, the loader shows. */
+  retry(): void {
+    if (this.gateAnswered || this.startWait !== 'unreachable') return;
+    this.startWait = 'loading';
+    this.gateRead?.unsubscribe();
+    this.gateRead = undefined;
+    this.getAppVersion();
+  }
+
+  private endGateWait(): void {
+    this.startWait = undefined;
+    if (this.gateBound !== undefined) this.services.clock.clearTimeout(this.gateBound);
+    this.gateBound = undefined;
   }
 
   /** Registers for push and installs the registration, notification and error handlers. */
@@ -110,9 +151,16 @@ export class RootComponent {
         // An unreachable data tree delivers nothing: the app keeps waiting.
         error: () => {},
       });
+    if (this.gateAnswered) return;
+    this.gateBound = this.services.clock.setTimeout(() => {
+      this.gateBound = undefined;
+      if (!this.gateAnswered && this.rootPage === undefined) this.startWait = 'unreachable';
+    }, this.config.firstAnswerMs);
   }
 
   private async onGateAnswer(platform: DevicePlatform, list: ListElement[]): Promise<void> {
+    this.gateAnswered = true;
+    this.endGateWait();
     const round = ++this.gateRound;
     const child = list[0] as PlatformVersionGate | undefined;
     const gate = child ? gateFields(platform, child) : undefined;
@@ -193,6 +241,7 @@ export class RootComponent {
 
   /** Ends the app-long watches (tests and a host being torn down). */
   stop(): void {
+    this.endGateWait();
     this.gateRead?.unsubscribe();
     this.gateRead = undefined;
     this.stopNetwork?.();

@@ -8,6 +8,9 @@ import { createTestApp, TEST_PARENT_CLUB_KEY } from '../../testing/harness';
 import { journal, journalPage } from '../../testing/test-pages';
 import type InitialloadingPage from './initialloading';
 import { StorageKeys } from '../../services/storage-keys';
+import { FIRST_ANSWER_LOADER_TEXT } from '../../shell/app';
+import { CLUB_UNREACHABLE_TEXT } from '../../shell/start-wait-view';
+import { markup } from '../../testing/template-text';
 
 const KEY = TEST_PARENT_CLUB_KEY;
 const TAB_PATH = `TabConfig/Member/${KEY}`;
@@ -312,5 +315,113 @@ describe('stored club values', () => {
     const club = value === undefined ? { ParentClubName: 'Club' } : { IsShowCopyright: value };
     const { t } = await startApp({ club, storage: { [StorageKeys.IsShowCopyright]: 'true' } });
     expect(t.storage.peek(StorageKeys.IsShowCopyright)).toBe(stored);
+  });
+});
+
+describe('a start before the data tree answers', () => {
+  const STORED = [
+    { $key: '-Tab0001', ...tab({ DisplayText: 'Home', Component: 'dashboard', TabSequenceNo: 1 }) },
+    { $key: '-Layout', IsVisible: true, Role: -1, IsTabView: false },
+  ];
+  const storedTabs = (list: unknown = STORED) => ({
+    [StorageKeys.TabConfig]: JSON.stringify(list),
+  });
+
+  /** The app started with the tab configuration's reads held; `release` lets them answer. */
+  async function heldStart(storage: Record<string, unknown>) {
+    const t = await createTestApp({
+      tree: { TabConfig: { Member: { [KEY]: STANDARD_TABS } } },
+      storage,
+      pages: { TabsPage, Tab, login: journalPage('login') },
+    });
+    t.app.services.sharedservice.setScrollableTabView(false);
+    const release = t.tree.holdReads('TabConfig');
+    await t.start();
+    const start = t.find<InitialloadingPage>('InitialloadingPage')!;
+    const titles = () => t.app.services.sharedservice.getMenuList().map((m) => m.Title);
+    const text = () => markup(start.render());
+    return { t, start, release, titles, text };
+  }
+
+  it('routes a repeat start from the stored values, then follows a different live answer', async () => {
+    const { t, start, release, titles } = await heldStart({ ...SIGNED_IN, ...storedTabs() });
+    expect(start.inner.names()).toEqual(['TabsPage']);
+    expect(titles()).toEqual(['Home']);
+    expect(t.app.services.sharedservice.getScrollableTabView()).toBe(true);
+    const main = start.inner.pages[0];
+
+    await t.tree.update(`${TAB_PATH}/-Tab0002`, { DisplayText: 'Classes' });
+    release();
+    await t.settle();
+    expect(titles()).toEqual(['Home', 'Classes']);
+    expect(start.inner.pages).toEqual([main]);
+    const stored = JSON.parse(t.storage.peek(StorageKeys.TabConfig) as string) as TabConfigEntry[];
+    expect(stored.map((e) => e.DisplayText)).toContain('Classes');
+  });
+
+  it('follows a live answer that signs the device out of the stored screen', async () => {
+    const { t, start, release } = await heldStart({ ...SIGNED_IN, ...storedTabs() });
+    expect(start.inner.names()).toEqual(['TabsPage']);
+    await t.storage.set(StorageKeys.IsLogin, false);
+    release();
+    await t.settle();
+    expect(start.inner.names()).toEqual(['login']);
+  });
+
+  it.each([
+    ['signed out: the login', {}, ['login']],
+    ['signed in: nothing', SIGNED_IN, []],
+  ])(
+    'forgets a stored configuration the club has removed and shows, %s',
+    async (_case, storage, names) => {
+      const { t, start, release, titles } = await heldStart({ ...storage, ...storedTabs() });
+      expect(titles()).toEqual(['Home']);
+      await t.tree.remove(TAB_PATH);
+      release();
+      await t.settle();
+      expect(start.inner.names()).toEqual(names);
+      expect(titles()).toEqual([]);
+      expect(t.storage.has(StorageKeys.TabConfig)).toBe(false);
+    },
+  );
+
+  it.each([
+    ['nothing stored', {}],
+    ['an empty stored list', storedTabs([])],
+    ['an unreadable stored list', { [StorageKeys.TabConfig]: '[{"Role":' }],
+  ])(
+    'with %s waits: loader, then the sentence and Retry, then routes on the answer',
+    async (_case, storage) => {
+      const { t, start, release, text } = await heldStart({ ...SIGNED_IN, ...storage });
+      expect(start.wait).toBe('loading');
+      expect(text()).toContain(FIRST_ANSWER_LOADER_TEXT);
+      expect(start.inner.names()).toEqual([]);
+
+      await t.advance(t.config.firstAnswerMs - 1);
+      expect(start.wait).toBe('loading');
+      await t.advance(1);
+      expect(start.wait).toBe('unreachable');
+      expect(text()).toContain(CLUB_UNREACHABLE_TEXT);
+      expect(text()).toContain('Retry');
+
+      start.retry();
+      await t.settle();
+      expect(start.wait).toBe('loading');
+      expect(start.openReads).toBe(3);
+      release();
+      await t.settle();
+      expect(start.wait).toBeUndefined();
+      expect(start.inner.names()).toEqual(['TabsPage']);
+      await t.advance(t.config.firstAnswerMs);
+      expect(start.wait).toBeUndefined();
+    },
+  );
+
+  it('keeps the stored screen past the bound when the data tree gives no answer', async () => {
+    const { t, start, text } = await heldStart({ ...SIGNED_IN, ...storedTabs() });
+    await t.advance(t.config.firstAnswerMs * 2);
+    expect(start.wait).toBeUndefined();
+    expect(start.inner.names()).toEqual(['TabsPage']);
+    expect(text()).not.toContain(CLUB_UNREACHABLE_TEXT);
   });
 });

@@ -219,10 +219,10 @@ export abstract class PageBase {
     return new Promise<T>((resolve, reject) => {
       let settled = false;
       let closeLoader: (() => void) | undefined = undefined;
-      let timer: unknown = undefined;
+      let cancelBound: (() => void) | undefined = undefined;
       const finish = () => {
         settled = true;
-        if (timer !== undefined) wait.clearTimeout(timer);
+        cancelBound?.();
         closeLoader?.();
       };
       const handle = this.watchFirst(
@@ -239,18 +239,45 @@ export abstract class PageBase {
       );
       if (settled) return;
       closeLoader = wait.loader();
-      timer = wait.setTimeout(() => {
-        if (settled) return;
-        finish();
-        handle.unsubscribe();
-        reject(new NoAnswerError());
-        this.env.invalidate();
-      }, wait.ms);
       // A page removed while waiting closes its loader; the promise stays pending, as the read.
-      void whenDestroyed(this).then(() => {
-        if (!settled) finish();
-      });
+      cancelBound = this.afterAnswerBound(
+        () => {
+          finish();
+          handle.unsubscribe();
+          reject(new NoAnswerError());
+        },
+        () => {
+          if (!settled) finish();
+        },
+      );
     });
+  }
+
+  /**
+   * Runs `late` once the kernel's bound for first answers has passed, unless the returned
+   * cancel was called first; a removed page cancels it (and runs `removed`). Without a bound
+   * nothing runs.
+   */
+  protected afterAnswerBound(late: () => void, removed?: () => void): () => void {
+    const wait = this.env.firstAnswerWait;
+    if (!wait || this.destroyedFlag) return () => {};
+    let done = false;
+    const timer = wait.setTimeout(() => {
+      if (done) return;
+      done = true;
+      this.run(late, 'answer bound');
+    }, wait.ms);
+    const cancel = () => {
+      if (done) return;
+      done = true;
+      wait.clearTimeout(timer);
+    };
+    void whenDestroyed(this).then(() => {
+      if (done) return;
+      cancel();
+      removed?.();
+    });
+    return cancel;
   }
 
   /** Like `watch`, but ends after the first value for which `accept` holds (default: any). */
