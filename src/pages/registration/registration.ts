@@ -8,7 +8,9 @@ import {
   RegistrationType,
   type ClubElement,
   type RegistrationTypeValue,
+  type SignUpField,
 } from '../../model/sign-up';
+import { focusWhenAsked } from '../../platform/ui/focus-request';
 import { slider, type SlideMove } from '../../platform/ui/slides';
 import { offeredRegistrationTypes, validateSignUp, type SignUpState } from '../../services/sign-up';
 import logoUrl from '../../assets/logo.svg';
@@ -32,6 +34,14 @@ const SOURCES = [
 ] as const;
 
 export type SchoolElement = SchoolRecord & { $key: string };
+
+/** The checked controls of the second slide; every other one is on the first. */
+const SECOND_SLIDE: readonly SignUpField[] = ['MedicalCondition', 'IsAcceptTermAndCondition'];
+
+/** The slide that holds a control. */
+export function slideOf(field: SignUpField): number {
+  return SECOND_SLIDE.includes(field) ? 1 : 0;
+}
 
 /** The type value of a registration type entry, as text. */
 function typeValue(entry: RegistrationTypeEntry): string {
@@ -125,6 +135,14 @@ export default class Registration extends SignUpPage {
     this.invalidate();
   }
 
+  /** A check failed: the slide of its control comes into view, and the control is focused. */
+  protected override onRefused(field: SignUpField): void {
+    const slide = slideOf(field);
+    const moving = slide !== this.slideIndex;
+    if (moving) this.moveTo(slide);
+    this.focusOn(field, moving ? MOVE_MS : 0);
+  }
+
   private moveTo(index: number): void {
     this.slideMove = { index, serial: ++this.moves };
     // The slider reports the change when its transition ends; headless runs have none.
@@ -163,9 +181,10 @@ export default class Registration extends SignUpPage {
             <ion-select
               class="sign-up-type"
               interface="popover"
-              aria-label="Type"
-              placeholder="Select Type"
+              label=${this.type === '' ? 'Select Type' : 'Type'}
+              label-placement="floating"
               .value=${this.type === '' ? undefined : this.type}
+              ${focusWhenAsked('type', this.focusField)}
               @ionChange=${(e: CustomEvent<{ value?: unknown }>) => (this.type = valueOf(e))}
             >
               ${this.registrationTypes.map(
@@ -198,9 +217,10 @@ export default class Registration extends SignUpPage {
       <ion-select
         class="sign-up-venue"
         interface="popover"
-        aria-label="Venue"
-        placeholder="Venue"
+        label="Venue"
+        label-placement="floating"
         .value=${this.venueKey === '' ? undefined : this.venueKey}
+        ${focusWhenAsked('venue', this.focusField)}
         @ionChange=${(e: CustomEvent<{ value?: unknown }>) => (this.venueKey = valueOf(e))}
       >
         ${this.venues.map(
@@ -215,9 +235,10 @@ export default class Registration extends SignUpPage {
       <ion-select
         class="sign-up-school"
         interface="popover"
-        aria-label="School"
-        placeholder="School"
+        label="School"
+        label-placement="floating"
         .value=${this.schoolKey === '' ? undefined : this.schoolKey}
+        ${focusWhenAsked('school', this.focusField)}
         @ionChange=${(e: CustomEvent<{ value?: unknown }>) => (this.schoolKey = valueOf(e))}
       >
         ${this.schools.map(
@@ -236,6 +257,7 @@ export default class Registration extends SignUpPage {
             class="sign-up-gender"
             interface="popover"
             label="Gender"
+            label-placement="floating"
             .value=${this.form.Gender === '' ? undefined : this.form.Gender}
             @ionChange=${(e: CustomEvent<{ value?: unknown }>) => (this.form.Gender = valueOf(e))}
           >

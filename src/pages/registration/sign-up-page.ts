@@ -3,8 +3,14 @@ import { configParentClubKey } from '../../model/config-info';
 import { validateEmail } from '../../model/email';
 import type { ParentClubRecord } from '../../model/parent-club';
 import * as paths from '../../model/paths';
-import { NO_TERMS_MESSAGE, type ClubElement, type SignUpForm } from '../../model/sign-up';
+import {
+  NO_TERMS_MESSAGE,
+  type ClubElement,
+  type SignUpField,
+  type SignUpForm,
+} from '../../model/sign-up';
 import { hashPassword } from '../../platform/crypto/password-hash';
+import { focusWhenAsked, type FocusRequest } from '../../platform/ui/focus-request';
 import { ToastMessageType, ToastPosition } from '../../services/common-service';
 import { getSlideDetails, type HelpSlide } from '../../services/help-slides';
 import {
@@ -53,6 +59,9 @@ export abstract class SignUpPage extends AppPage {
   busy = false;
   /** The account made by the last successful sign-up. */
   created: CreatedAccount | undefined = undefined;
+  /** The control the last refused sign-up points at; the view focuses it. */
+  focusField: FocusRequest | undefined = undefined;
+  private focusRequests = 0;
 
   override async onCreate(): Promise<void> {
     let key: string | undefined;
@@ -155,7 +164,12 @@ export abstract class SignUpPage extends AppPage {
     let done = false;
     try {
       if (!this.parentClubKey) return;
-      const account = await registerMember(this.signUpPorts, this.signUpState(), hashPassword);
+      const account = await registerMember(
+        this.signUpPorts,
+        this.signUpState(),
+        hashPassword,
+        (field) => this.onRefused(field),
+      );
       if (!account) return;
       done = true;
       this.created = account;
@@ -179,12 +193,22 @@ export abstract class SignUpPage extends AppPage {
     }
   }
 
+  /** A check failed for this control: the view brings it into focus. */
+  protected onRefused(field: SignUpField): void {
+    this.focusOn(field);
+  }
+
+  protected focusOn(field: SignUpField, delayMs = 0): void {
+    this.focusField = { field, serial: ++this.focusRequests, delayMs };
+  }
+
   /** The terms line and the "Login" line of both forms. */
   protected termsLine(): TemplateResult {
     return html`<div class="sign-up-terms">
       <ion-checkbox
         class="sign-up-accept"
         aria-label="Accept the terms and conditions"
+        ${focusWhenAsked('IsAcceptTermAndCondition', this.focusField)}
         .checked=${this.form.IsAcceptTermAndCondition}
         @ionChange=${(e: CustomEvent<{ checked: boolean }>) =>
           (this.form.IsAcceptTermAndCondition = e.detail.checked === true)}
@@ -208,10 +232,10 @@ export abstract class SignUpPage extends AppPage {
     </p>`;
   }
 
-  /** A text input bound to one form field. */
+  /** A text input bound to one form field, under a label that stays visible once typed in. */
   protected input(
     field: keyof SignUpForm & string,
-    placeholder: string,
+    label: string,
     type: 'text' | 'email' | 'password' | 'tel' = 'text',
   ): TemplateResult {
     return html`<ion-item class="sign-up-field">
@@ -220,9 +244,10 @@ export abstract class SignUpPage extends AppPage {
         type=${type}
         inputmode=${type === 'tel' ? 'numeric' : type === 'email' ? 'email' : 'text'}
         autocomplete=${type === 'password' ? 'new-password' : type === 'email' ? 'email' : 'off'}
-        placeholder=${placeholder}
-        aria-label=${placeholder}
+        label=${label}
+        label-placement="floating"
         .value=${this.form[field] as string}
+        ${focusWhenAsked(field, this.focusField)}
         @ionInput=${(e: InputEvent) => {
           (this.form as unknown as Record<string, string>)[field] = valueOf(e);
         }}
