@@ -134,7 +134,13 @@ describe('registration', () => {
     await type(page, 'MedicalCondition', 'none');
     await page.locator(`${FORM} ion-checkbox.sign-up-accept`).click();
     await page.locator(`${FORM} ion-button.sign-up-submit`).click();
-    await page.getByText('Email id is already present').waitFor();
+    // An error toast, and the first slide back in view with the address focused.
+    const toast = page.locator('ion-toast', { hasText: 'Email id is already present' });
+    await toast.waitFor();
+    expect(await toast.getAttribute('color')).toBe('danger');
+    const email = page.locator(`${FORM} ion-input.sign-up-EmailID input`);
+    await expect.poll(() => email.evaluate((el) => el === document.activeElement)).toBe(true);
+    await expect.poll(async () => (await email.boundingBox())?.x ?? -1).toBeGreaterThan(0);
     expect(await page.locator(FORM).count()).toBe(1);
     await screenshot(page, 'registration-address-in-use');
     await expectClean(session);
