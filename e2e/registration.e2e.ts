@@ -23,12 +23,13 @@ const FORM = '[data-page="Registration"]';
 const EMAIL = 'Nia.Hart@Demo.example';
 const PASSWORD = 'Rally 4 fun';
 
-/** Picks an option of an `ion-select` (popover interface) by its text. */
+/** Picks a choice of an `ion-select` by its text, in the list of choices, and confirms it. */
 async function choose(page: Page, select: string, option: string): Promise<void> {
   await page.locator(`${FORM} ion-select${select}`).click();
-  const popover = page.locator('ion-popover');
-  await popover.getByText(option, { exact: true }).click();
-  await popover.waitFor({ state: 'detached' });
+  const choices = page.locator('ion-alert.select-alert');
+  await choices.getByRole('radio', { name: option, exact: true }).click();
+  await choices.getByRole('button', { name: 'OK' }).click();
+  await choices.waitFor({ state: 'detached' });
 }
 
 async function type(page: Page, field: string, text: string): Promise<void> {

@@ -11,6 +11,7 @@ import {
 } from '../../model/sign-up';
 import { hashPassword } from '../../platform/crypto/password-hash';
 import { focusWhenAsked, type FocusRequest } from '../../platform/ui/focus-request';
+import { eventValue } from '../../platform/ui/select-field';
 import { ToastMessageType, ToastPosition } from '../../services/common-service';
 import { getSlideDetails, type HelpSlide } from '../../services/help-slides';
 import {
@@ -32,14 +33,6 @@ import { AppPage } from '../../shell/app-page';
 import './sign-up.css';
 
 export const SIGN_UP_FAILED_MESSAGE = 'Sign-up failed. Please try again.';
-
-type InputEvent = CustomEvent<{ value?: string | null }>;
-
-/** The value an `ion-input` or `ion-select` reports. */
-export const valueOf = (e: InputEvent | CustomEvent<{ value?: unknown }>): string => {
-  const v = e.detail?.value;
-  return typeof v === 'string' ? v : v == null ? '' : String(v);
-};
 
 /**
  * What the two sign-up pages share: the parent club's record, its clubs, the walkthrough
@@ -248,8 +241,8 @@ export abstract class SignUpPage extends AppPage {
         label-placement="floating"
         .value=${this.form[field] as string}
         ${focusWhenAsked(field, this.focusField)}
-        @ionInput=${(e: InputEvent) => {
-          (this.form as unknown as Record<string, string>)[field] = valueOf(e);
+        @ionInput=${(e: CustomEvent<{ value?: unknown }>) => {
+          (this.form as unknown as Record<string, string>)[field] = eventValue(e);
         }}
       ></ion-input>
     </ion-item>`;
