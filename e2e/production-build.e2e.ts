@@ -42,4 +42,12 @@ describe('the production build', () => {
     expect(html).toMatch(/object-src 'none'/);
     expect(html).toMatch(/base-uri 'none'/);
   });
+
+  it('paints the splash without a script: markup, stylesheet and an inline logo', () => {
+    const html = readFileSync(join(out, 'index.html'), 'utf8');
+    expect(html).toMatch(/<div id="app-splash"[^>]*>\s*<img src="data:image\/svg\+xml/);
+    const sheets = [...html.matchAll(/<link rel="stylesheet"[^>]*href="\/assets\/([^"]+)"/g)];
+    const css = sheets.map(([, file]) => readFileSync(join(out, 'assets', file), 'utf8'));
+    expect(css.join('\n')).toContain('.app-splash');
+  });
 });

@@ -103,9 +103,41 @@ export async function openApp(browser: Browser, path = ''): Promise<Session> {
 
 /**
  * Runs axe-core on the page, or only inside the elements `within` selects; returns the
- * serious and critical violations.
+ * serious and critical violations. Every select in view is opened in turn and checked with
+ * its list of choices shown.
  */
 export async function accessibilityProblems(page: Page, within?: string): Promise<string[]> {
+  const problems = await axeProblems(page, within);
+  for (const select of await selectsInView(page, within)) {
+    const name = (await select.getAttribute('label')) ?? (await select.getAttribute('class'));
+    await select.click();
+    // Whichever overlay the select's interface opens.
+    const choices = page.locator(
+      ':is(ion-alert, ion-popover, ion-action-sheet, ion-modal):is(.select-alert, .select-popover, .select-action-sheet, .select-modal)',
+    );
+    await choices.waitFor();
+    for (const problem of await axeProblems(page)) problems.push(`with "${name}" open: ${problem}`);
+    await page.keyboard.press('Escape');
+    await choices.waitFor({ state: 'detached' });
+  }
+  return problems;
+}
+
+/** The enabled selects inside the viewport (slides beside the active one are not). */
+async function selectsInView(page: Page, within?: string): Promise<Locator[]> {
+  const viewport = page.viewportSize() ?? PHONE;
+  const selects = page.locator(`${within ?? 'body'} ion-select:not([disabled])`);
+  const shown: Locator[] = [];
+  for (const select of await selects.all()) {
+    const box = await select.boundingBox();
+    if (box && box.width > 0 && box.x >= 0 && box.x + box.width <= viewport.width) {
+      if (box.y >= 0 && box.y + box.height <= viewport.height) shown.push(select);
+    }
+  }
+  return shown;
+}
+
+async function axeProblems(page: Page, within?: string): Promise<string[]> {
   await animationsDone(page);
   await page.evaluate(axeSource);
   const result = (await page.evaluate(async (within) => {

@@ -10,7 +10,8 @@ import { bootApp } from '../src/shell/boot';
 import { buildConfig } from '../src/shell/build-config';
 import { sandboxHandlers } from './backends/handlers';
 import { SandboxOutbox } from './backends/outbox';
-import { demoTree } from './demo-club';
+import { DEMO_SITE_PATH, demoTree } from './demo-club';
+import { applySwitches } from './switches';
 
 const TREE_KEY = 'sandbox:tree';
 
@@ -43,8 +44,10 @@ export async function boot(container: HTMLElement) {
   const platform: DevicePlatform =
     asked === 'Android' || asked === 'IOS' ? asked : browserPlatform(navigator.userAgent);
   const version = query.get('version') ?? __APP_VERSION__;
+  // The demo club's web site, terms and store pages are served beside the app.
+  const site = new URL(DEMO_SITE_PATH, document.baseURI).href;
   const saved = localStorage.getItem(TREE_KEY);
-  const tree = new MemoryDataTree(saved ? JSON.parse(saved) : demoTree(config));
+  const tree = new MemoryDataTree(saved ? JSON.parse(saved) : demoTree(config, site));
   let pendingSave = false;
   tree.onWrite(() => {
     if (pendingSave) return;
@@ -59,6 +62,7 @@ export async function boot(container: HTMLElement) {
   const worker = setupWorker(...sandboxHandlers(config, outbox, overrides, tree));
   await worker.start({ onUnhandledRequest: 'bypass', quiet: true });
   const started: { app?: App } = {};
+  await applySwitches(tree, config.ParentClubKey, query);
   window.sandbox = {
     tree,
     outbox,
@@ -75,7 +79,11 @@ export async function boot(container: HTMLElement) {
       http: new FetchHttp(),
       storage: new WebStorage(localStorage, 'app:'),
       clock: new SystemClock(),
-      ...browserDevicePorts(platform, version),
+      ...browserDevicePorts(platform, version, (p, id) => {
+        const page = new URL('store.html', site);
+        page.search = new URLSearchParams({ platform: p, id }).toString();
+        return page.href;
+      }),
       devLog: (line) => console.debug(line),
       errorLog: (line) => console.error(line),
     },

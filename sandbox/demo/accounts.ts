@@ -42,7 +42,7 @@ const CREATED = '1735732800000';
 
 const MAIL_FLAGS = { PromoEmailAllowed: true, NotificationEmailAllowed: true };
 
-/** A holder as the registration page writes it. */
+/** A holder as the registration page writes it, with the birthday the profile asks for. */
 function holder(fields: Record<string, unknown>, password: string) {
   return {
     MiddleName: '',
@@ -172,6 +172,7 @@ export default function (config: AppConfig): Record<string, unknown> {
             {
               FirstName: 'Jane',
               LastName: 'Carter',
+              DOB: '1985-03',
               Gender: 'female',
               PhoneNumber: '07700900001',
               EmailID: 'Club.Member@demo.example',
@@ -191,6 +192,7 @@ export default function (config: AppConfig): Record<string, unknown> {
           {
             FirstName: 'Sam',
             LastName: 'Patel',
+            DOB: '1990-07',
             PhoneNumber: '07700900002',
             EmailID: DEMO_ACCOUNTS.school.email,
             SchoolKey: DEMO_SCHOOL_KEY,
@@ -207,6 +209,7 @@ export default function (config: AppConfig): Record<string, unknown> {
           {
             FirstName: 'Holly',
             LastName: 'Brown',
+            DOB: '1992-11',
             PhoneNumber: '07700900003',
             EmailID: DEMO_ACCOUNTS.camp.email,
             ParentClubKey: pck,

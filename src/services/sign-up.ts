@@ -4,7 +4,8 @@ import { deviceTokenEntry } from '../model/device-token';
 import type { ParentClubRecord, RegistrationTypeEntry } from '../model/parent-club';
 import * as paths from '../model/paths';
 import {
-  firstFailedCheck,
+  checkedField,
+  firstFailingCheck,
   holderRecord,
   isClubType,
   isKnownRegistrationType,
@@ -21,6 +22,8 @@ import {
   type CheckList,
   type ClubElement,
   type RegistrationTypeValue,
+  type SignUpCheck,
+  type SignUpField,
   type SignUpForm,
 } from '../model/sign-up';
 import type { ListElement, TreeQuery } from '../platform/data-tree/data-tree';
@@ -152,17 +155,21 @@ function refuse(ports: Pick<SignUpPorts, 'commonService'>, message: string): und
 
 /**
  * The checks of the chosen type (or of `state.checks`): the first failure is shown and
- * ends them. Returns the type when every check passed.
+ * ends them, and `onRefused` learns the control it points at. Returns the type when every
+ * check passed.
  */
 export async function validateSignUp(
   ports: Pick<SignUpPorts, 'fb' | 'commonService'>,
   state: SignUpState,
+  onRefused: (field: SignUpField) => void = () => {},
 ): Promise<RegistrationTypeValue | undefined> {
-  if (state.type === '') return refuse(ports, SELECT_TYPE_MESSAGE);
-  if (!isKnownRegistrationType(state.type)) return refuse(ports, UNKNOWN_TYPE_MESSAGE);
-  let failed: string | undefined;
+  if (state.type === '' || !isKnownRegistrationType(state.type)) {
+    onRefused('type');
+    return refuse(ports, state.type === '' ? SELECT_TYPE_MESSAGE : UNKNOWN_TYPE_MESSAGE);
+  }
+  let failed: SignUpCheck | undefined;
   try {
-    failed = await firstFailedCheck(
+    failed = await firstFailingCheck(
       state.checks ?? state.type,
       { form: state.form, venueKey: state.venueKey, schoolKey: state.schoolKey },
       (email) => checkForUnique(ports.fb, state.parentClubKey, state.clubKeys, email),
@@ -170,7 +177,9 @@ export async function validateSignUp(
   } catch {
     return refuse(ports, EMAIL_CHECK_FAILED_MESSAGE);
   }
-  return failed === undefined ? state.type : refuse(ports, failed);
+  if (failed === undefined) return state.type;
+  onRefused(checkedField(failed.id));
+  return refuse(ports, failed.message);
 }
 
 /**
@@ -182,8 +191,9 @@ export async function registerMember(
   ports: SignUpPorts,
   state: SignUpState,
   hashPassword: (plain: string) => Promise<string>,
+  onRefused?: (field: SignUpField) => void,
 ): Promise<CreatedAccount | undefined> {
-  const type = await validateSignUp(ports, state);
+  const type = await validateSignUp(ports, state, onRefused);
   if (!type) return undefined;
   const form = { ...state.form };
   const plan: AccountPlan = {

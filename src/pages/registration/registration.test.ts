@@ -213,6 +213,70 @@ describe('Registration: checks', () => {
   });
 
   it.each([
+    ['no type', 1, { type: '' }, 0, 'type'],
+    ['no venue', 1, { venue: '' }, 0, 'venue'],
+    ['no school', 1, { type: 'School', school: '' }, 0, 'school'],
+    ['no first name', 1, { FirstName: '' }, 0, 'FirstName'],
+    ['no last name', 1, { LastName: '' }, 0, 'LastName'],
+    ['no e-mail', 1, { EmailID: '' }, 0, 'EmailID'],
+    ['an ill-formed e-mail', 1, { EmailID: 'ann@' }, 0, 'EmailID'],
+    ['an e-mail in use', 1, { EmailID: 'taken@example.com' }, 0, 'EmailID'],
+    ['a blank password', 1, { Password: ' ' }, 0, 'Password'],
+    ['no phone for a camp', 1, { type: 'Holiday Camp', PhoneNumber: '' }, 0, 'PhoneNumber'],
+    ['no medical condition', 1, { MedicalCondition: '' }, 1, 'MedicalCondition'],
+    [
+      'the terms not accepted',
+      1,
+      { IsAcceptTermAndCondition: false },
+      1,
+      'IsAcceptTermAndCondition',
+    ],
+    ['no first name, from the first slide', 0, { FirstName: '' }, 0, 'FirstName'],
+    [
+      'no medical condition, from the first slide',
+      0,
+      { MedicalCondition: '' },
+      1,
+      'MedicalCondition',
+    ],
+  ])(
+    '%s: shows the slide of its control and focuses it',
+    async (_case, fromSlide, change, slide, field) => {
+      const { t, page } = await registration({
+        tree: { Member: { [PCK]: { '-C1': { '-M0': { EmailID: 'taken@example.com' } } } } },
+      });
+      const {
+        type = 'Club',
+        venue = '-C1',
+        school = '-S1',
+        ...form
+      } = change as Partial<SignUpForm> & { type?: string; venue?: string; school?: string };
+      fill(page, form);
+      Object.assign(page, { type, venueKey: venue, schoolKey: school });
+      if (fromSlide === 1) page.nextSlide();
+      const moves = page.slideMove?.serial ?? 0;
+      await signUp(t, page);
+      expect(page.slideIndex).toBe(slide);
+      expect(page.slideMove?.serial ?? 0).toBe(slide === fromSlide ? moves : moves + 1);
+      expect(page.focusField).toEqual({
+        field,
+        serial: 1,
+        delayMs: slide === fromSlide ? 0 : 500,
+      });
+      expect(toastTexts(t)).toHaveLength(1);
+    },
+  );
+
+  it('focuses again on every refused tap', async () => {
+    const { t, page } = await registration();
+    fill(page, { LastName: '' });
+    page.type = 'Holiday Camp';
+    await signUp(t, page);
+    await signUp(t, page);
+    expect(page.focusField).toMatchObject({ field: 'LastName', serial: 2 });
+  });
+
+  it.each([
     ['as typed', 'Ann.Lee@Example.com'],
     ['in other letter case', 'ANN.LEE@example.COM'],
   ])('refuses an address an account already holds, %s', async (_case, email) => {

@@ -2,7 +2,14 @@ import { html, type TemplateResult } from 'lit';
 import { validateEmail } from '../../model/email';
 import type { ParentClubRecord } from '../../model/parent-club';
 import * as paths from '../../model/paths';
-import { NO_TERMS_MESSAGE, type ClubElement, type SignUpForm } from '../../model/sign-up';
+import {
+  NO_TERMS_MESSAGE,
+  type ClubElement,
+  type SignUpField,
+  type SignUpForm,
+} from '../../model/sign-up';
+import { focusWhenAsked, type FocusRequest } from '../../platform/ui/focus-request';
+import { eventValue } from '../../platform/ui/select-field';
 import { ToastMessageType, ToastPosition } from '../../services/common-service';
 import { getSlideDetails, type HelpSlide } from '../../services/help-slides';
 import {
@@ -25,14 +32,6 @@ import './sign-up.css';
 
 export const SIGN_UP_FAILED_MESSAGE = 'Sign-up failed. Please try again.';
 
-type InputEvent = CustomEvent<{ value?: string | null }>;
-
-/** The value an `ion-input` or `ion-select` reports. */
-export const valueOf = (e: InputEvent | CustomEvent<{ value?: unknown }>): string => {
-  const v = e.detail?.value;
-  return typeof v === 'string' ? v : v == null ? '' : String(v);
-};
-
 /**
  * What the two sign-up pages share: the parent club's record, its clubs, the walkthrough
  * slides and the notification set-up, read live from the page's opening; the terms link;
@@ -51,6 +50,9 @@ export abstract class SignUpPage extends AppPage {
   busy = false;
   /** The account made by the last successful sign-up. */
   created: CreatedAccount | undefined = undefined;
+  /** The control the last refused sign-up points at; the view focuses it. */
+  focusField: FocusRequest | undefined = undefined;
+  private focusRequests = 0;
 
   override async onCreate(): Promise<void> {
     const key = await readConfigParentClubKey(this.storage);
@@ -148,8 +150,11 @@ export abstract class SignUpPage extends AppPage {
     let done = false;
     try {
       if (!this.parentClubKey) return;
-      const account = await registerMember(this.signUpPorts, this.signUpState(), (plain) =>
-        this.passwords.hash(plain),
+      const account = await registerMember(
+        this.signUpPorts,
+        this.signUpState(),
+        (plain) => this.passwords.hash(plain),
+        (field) => this.onRefused(field),
       );
       if (!account) return;
       done = true;
@@ -173,12 +178,22 @@ export abstract class SignUpPage extends AppPage {
     }
   }
 
+  /** A check failed for this control: the view brings it into focus. */
+  protected onRefused(field: SignUpField): void {
+    this.focusOn(field);
+  }
+
+  protected focusOn(field: SignUpField, delayMs = 0): void {
+    this.focusField = { field, serial: ++this.focusRequests, delayMs };
+  }
+
   /** The terms line and the "Login" line of both forms. */
   protected termsLine(): TemplateResult {
     return html`<div class="sign-up-terms">
       <ion-checkbox
         class="sign-up-accept"
         aria-label="Accept the terms and conditions"
+        ${focusWhenAsked('IsAcceptTermAndCondition', this.focusField)}
         .checked=${this.form.IsAcceptTermAndCondition}
         @ionChange=${(e: CustomEvent<{ checked: boolean }>) =>
           (this.form.IsAcceptTermAndCondition = e.detail.checked === true)}
@@ -202,10 +217,10 @@ export abstract class SignUpPage extends AppPage {
     </p>`;
   }
 
-  /** A text input bound to one form field. */
+  /** A text input bound to one form field, under a label that stays visible once typed in. */
   protected input(
     field: keyof SignUpForm & string,
-    placeholder: string,
+    label: string,
     type: 'text' | 'email' | 'password' | 'tel' = 'text',
   ): TemplateResult {
     return html`<ion-item class="sign-up-field">
@@ -214,11 +229,12 @@ export abstract class SignUpPage extends AppPage {
         type=${type}
         inputmode=${type === 'tel' ? 'numeric' : type === 'email' ? 'email' : 'text'}
         autocomplete=${type === 'password' ? 'new-password' : type === 'email' ? 'email' : 'off'}
-        placeholder=${placeholder}
-        aria-label=${placeholder}
+        label=${label}
+        label-placement="floating"
         .value=${this.form[field] as string}
-        @ionInput=${(e: InputEvent) => {
-          (this.form as unknown as Record<string, string>)[field] = valueOf(e);
+        ${focusWhenAsked(field, this.focusField)}
+        @ionInput=${(e: CustomEvent<{ value?: unknown }>) => {
+          (this.form as unknown as Record<string, string>)[field] = eventValue(e);
         }}
       ></ion-input>
     </ion-item>`;

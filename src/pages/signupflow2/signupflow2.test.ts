@@ -131,27 +131,30 @@ describe('Signupflow2Page', () => {
   });
 
   it.each([
-    ['the parent club record is missing', { parentClub: null }, {}, 'Please select a type'],
+    ['the parent club record is missing', { parentClub: null }, {}, 'Please select a type', 'type'],
     [
       'the only club is disabled',
       { clubs: { '-C1': { ClubName: 'Closed', IsEnable: false } } },
       {},
       'Please select a venue',
+      'venue',
     ],
-    ['the password is blanks', {}, { Password: '  ' }, 'Please Enter password'],
+    ['the password is blanks', {}, { Password: '  ' }, 'Please Enter password', 'Password'],
     [
       'the terms are not accepted',
       {},
       { IsAcceptTermAndCondition: false },
       'Please accept our terms and condition',
+      'IsAcceptTermAndCondition',
     ],
-  ] as [string, Setup, Partial<SignUpForm>, string][])(
-    'refuses when %s',
-    async (_case, setup, form, message) => {
+  ] as [string, Setup, Partial<SignUpForm>, string, string][])(
+    'refuses when %s, and points at the control',
+    async (_case, setup, form, message, field) => {
       const { t, page } = await shortSignUp(setup);
       fill(page, form);
       await signUp(t, page);
       expect(toastTexts(t)).toEqual([message]);
+      expect(page.focusField).toEqual({ field, serial: 1, delayMs: 0 });
       expect(t.tree.get('User')).toBeUndefined();
       expect(page.busy).toBe(false);
     },

@@ -205,6 +205,31 @@ describe('updateProfile', () => {
     expect(t.tree.get(MEMBER_PATH.club)).toMatchObject({ DOB: '1988-11', VehicleRegNo2: '' });
   });
 
+  it.each([
+    ['today', '2027-01-04', M.Updated],
+    ['this month', '2027-01', M.Updated],
+    ['tomorrow', '2027-01-05', M.DOB],
+    ['next month', '2027-02', M.DOB],
+    ['120 years ago', '1907-01', M.Updated],
+  ])('takes a birthday of %s (%s) with %j', async (_, dob, message) => {
+    const t = await profileApp();
+    t.edit({ DOB: dob });
+    await t.page.updateProfile();
+    await t.settle();
+    expect(t.toasts()[0][0]).toBe(message);
+    expect((t.tree.get(MEMBER_PATH.club) as MemberRecord).DOB).toBe(
+      message === M.Updated ? dob : '1990-05',
+    );
+  });
+
+  it('closes the birthday picker with the picked month', async () => {
+    const t = await profileApp({ member: { DOB: '' } });
+    t.page.showBirthdayPicker = true;
+    t.page.pickBirthday('1997-01');
+    expect(t.page.showBirthdayPicker).toBe(false);
+    expect(t.page.userDetailsObj.DOB).toBe('1997-01');
+  });
+
   it('saves once however often Update is tapped', async () => {
     const t = await profileApp();
     await Promise.all(Array.from({ length: 10 }, () => t.page.updateProfile()));

@@ -3,7 +3,9 @@ import { live } from 'lit/directives/live.js';
 import { memberRootKind, type SessionKeys, type UserSession } from '../../model/account';
 import * as paths from '../../model/paths';
 import {
+  birthdayBounds,
   birthdayLabel,
+  birthdayPickerValue,
   birthdayValue,
   emailChanged,
   emptyPasswordForm,
@@ -158,10 +160,11 @@ export default class UserProfilePage extends AppPage {
     this.passwordObj = { ...this.passwordObj, [field]: typeof value === 'string' ? value : '' };
   }
 
-  /** A month picked in the birthday picker. */
+  /** A month picked in the birthday picker (its Done); the picker closes. */
   pickBirthday(value: unknown): void {
     const dob = birthdayValue(value);
     if (dob !== undefined) this.setProfileField('DOB', dob);
+    this.showBirthdayPicker = false;
   }
 
   /** The "Mobile Number" filter, run on every input. */
@@ -190,7 +193,7 @@ export default class UserProfilePage extends AppPage {
       const changed =
         emailChanged(form.EmailID, this.session?.EmailID) &&
         emailChanged(form.EmailID, this.storedEmail);
-      const problem = profileProblem(form, changed);
+      const problem = profileProblem(form, changed, this.clock.now());
       if (problem) return this.error(problem);
       const account = this.account();
       if (!account) return;
@@ -351,7 +354,8 @@ export default class UserProfilePage extends AppPage {
 
   private profileForm() {
     const f = this.userDetailsObj;
-    const year = new Date(this.clock.now()).getFullYear();
+    const now = this.clock.now();
+    const { min, max } = birthdayBounds(now);
     return html`<ion-list class="profile-form">
         ${this.input('FirstName', 'First Name')} ${this.input('LastName', 'Last Name')}
         <ion-item
@@ -373,11 +377,13 @@ export default class UserProfilePage extends AppPage {
                   class="birthday-picker"
                   presentation="month-year"
                   prefer-wheel
+                  show-default-buttons
                   aria-label="Birthday"
-                  max=${String(year)}
-                  min=${String(year - 110)}
-                  .value=${f.DOB ? f.DOB.slice(0, 7) : undefined}
+                  min=${min}
+                  max=${max}
+                  .value=${birthdayPickerValue(f.DOB, now)}
                   @ionChange=${(e: CustomEvent<{ value?: unknown }>) => this.pickBirthday(e.detail.value)}
+                  @ionCancel=${() => (this.showBirthdayPicker = false)}
                 ></ion-datetime
               ></ion-item>`
             : nothing
