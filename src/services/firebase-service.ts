@@ -111,6 +111,11 @@ export class FirebaseService {
     return this.push(path, record).done;
   }
 
+  /** A new key of the data tree, in creation order. */
+  newKey(): string {
+    return this.tree.newKey();
+  }
+
   /**
    * Adds `record` under a generated key; returns the key at once and the pending write, for
    * callers that must not report success before the data tree has confirmed it.

@@ -9,6 +9,9 @@ import { childrenOf, mailsSent, toastTexts } from '../../testing/queries';
 import { journalPage } from '../../testing/test-pages';
 import type Registration from './registration';
 import { StorageKeys } from '../../services/storage-keys';
+import { REGISTRATION_MAIL_FAILED_MESSAGE } from '../../services/sign-up';
+import { NO_ANSWER_MESSAGE } from '../../services/first-answer';
+import { fail } from '../../platform/http/scripted-http';
 
 const PCK = TEST_PARENT_CLUB_KEY;
 const PASSWORD = 'Smash 2 win';
@@ -38,6 +41,8 @@ interface Setup {
 
 async function registration(s: Setup = {}) {
   const t = await createTestApp({
+    // The mail service's success reply.
+    http: () => ({ status: 200 }),
     storage: { [StorageKeys.ConfigInfo]: JSON.stringify({ ParentClubKey: PCK }), ...s.storage },
     tree: {
       ...tree({
@@ -491,6 +496,43 @@ describe('Registration: the account of each type', () => {
     expect(page.form.Password).toBe('');
   });
 
+  it('gives up on an address check that never answers: says so, writes nothing, can send again', async () => {
+    const { t, page } = await registration();
+    fill(page);
+    page.type = 'Club';
+    page.venueKey = '-C1';
+    const release = t.tree.holdReads(`User/Member/${PCK}`);
+    void page.registerMember();
+    await t.settle();
+    expect(t.overlays.loaders.length).toBeGreaterThan(0);
+    await t.advance(t.config.firstAnswerMs);
+    expect(toastTexts(t)).toEqual([NO_ANSWER_MESSAGE]);
+    expect(t.overlays.loaders).toHaveLength(0);
+    expect(t.tree.get(`User/Member/${PCK}`)).toBeUndefined();
+    expect(page.busy).toBe(false);
+    release();
+    await signUp(t, page);
+    expect(childrenOf(t, `User/Member/${PCK}`)).toHaveLength(1);
+  });
+
+  it.each<[string, () => unknown]>([
+    ['refuses it', () => ({ status: 400, message: 'No' })],
+    ['answers with no JSON', () => 'error page'],
+    ['cannot be reached', () => fail(0)],
+  ])('keeps the account but says so when the mail service %s', async (_, reply) => {
+    const { t, page } = await registration();
+    t.http.setHandler(reply);
+    fill(page);
+    page.type = 'Club';
+    page.venueKey = '-C1';
+    await signUp(t, page);
+    expect(childrenOf(t, `User/Member/${PCK}`)).toHaveLength(1);
+    expect(toastTexts(t)).toEqual([
+      'Member Registered Successfully.',
+      REGISTRATION_MAIL_FAILED_MESSAGE,
+    ]);
+  });
+
   it.each(['Member', 'User'])(
     'reports no success when the data tree refuses the account under %s',
     async (refused) => {
@@ -500,10 +542,8 @@ describe('Registration: the account of each type', () => {
       page.venueKey = '-C1';
       t.tree.refuseWritesUnder(refused);
       await signUp(t, page);
-      // The data-tree gateway reports each refused record; nothing reports success.
-      expect([...new Set(toastTexts(t))]).toEqual([
-        'Your change could not be saved. Please try again.',
-      ]);
+      // One refused update, one message; nothing reports success.
+      expect(toastTexts(t)).toEqual(['Your change could not be saved. Please try again.']);
       expect(t.tree.get(`User/Member/${PCK}`)).toBeUndefined();
       expect(t.tree.get(`Member/${PCK}`)).toBeUndefined();
       expect(t.storage.peek(StorageKeys.IsLogin)).toBeUndefined();

@@ -140,6 +140,7 @@ export abstract class SignUpPage extends AppPage {
       sharedservice: this.sharedservice,
       localNotifications: this.services.localNotifications,
       clock: this.clock,
+      firstAnswer: (source) => this.firstAnswer(source),
     };
   }
 

@@ -30,6 +30,8 @@ interface Setup {
 
 async function shortSignUp(s: Setup = {}) {
   const t = await createTestApp({
+    // The mail service's success reply.
+    http: () => ({ status: 200 }),
     storage: { [StorageKeys.ConfigInfo]: JSON.stringify({ ParentClubKey: PCK }) },
     tree: {
       ...tree({
