@@ -171,3 +171,14 @@ export const membershipAssignments = (parentClubKey: string, clubKey: string, me
 /** The membership set-up nodes of the parent club's clubs (queried by club key). */
 export const membershipSetups = (parentClubKey: string) =>
   join('Membership', 'MembershipSetup', key(parentClubKey, 'parent club key'));
+
+/** The targets of a multi-path update that merges `fields` into the node at `nodePath`. */
+export function fieldTargets(
+  nodePath: string,
+  fields: Readonly<Record<string, unknown>>,
+): Record<string, unknown> {
+  const targets: Record<string, unknown> = {};
+  for (const [field, value] of Object.entries(fields))
+    targets[join(nodePath, key(field, 'field'))] = value;
+  return targets;
+}

@@ -2,6 +2,7 @@ import { html, nothing } from 'lit';
 import { live } from 'lit/directives/live.js';
 import { memberRootKind, type SessionKeys, type UserSession } from '../../model/account';
 import * as paths from '../../model/paths';
+import { fieldTargets } from '../../model/paths';
 import {
   birthdayBounds,
   birthdayLabel,
@@ -31,6 +32,8 @@ import {
   storeSession,
 } from '../../services/session';
 import { checkForUnique, EMAIL_CHECK_FAILED_MESSAGE } from '../../services/sign-up';
+import { backendOutcome } from '../../services/backend-reply';
+import { isNoAnswer, NO_ANSWER_MESSAGE } from '../../services/first-answer';
 import { START_PAGE } from '../../services/start-page';
 import type { ListElement, TreeQuery } from '../../platform/data-tree/data-tree';
 import { AppPage } from '../../shell/app-page';
@@ -56,6 +59,7 @@ interface Account {
 const TOAST_MS = 3000;
 
 const SAVE_FAILED = 'Your change could not be saved. Please try again.';
+export const PASSWORD_MAIL_FAILED = 'The mail about your new password could not be sent.';
 
 /** A data-tree write was refused (the gateway has said so). */
 class WriteRefused extends Error {
@@ -198,14 +202,19 @@ export default class UserProfilePage extends AppPage {
       const account = this.account();
       if (!account) return;
       if (changed) {
-        const free = await this.emailIsFree(form.EmailID.trim(), account).catch(() => undefined);
+        const free = await this.emailIsFree(form.EmailID.trim(), account).catch((e: unknown) =>
+          isNoAnswer(e) ? null : undefined,
+        );
+        if (free === null) return this.error(NO_ANSWER_MESSAGE);
         if (free === undefined) return this.error(EMAIL_CHECK_FAILED_MESSAGE);
         if (!free) return this.error(ProfileMessages.EmailTaken);
       }
-      await this.confirmed([
-        this.fb.update(account.userKey, account.userIndex, userIndexProfileFields(form)),
-        this.fb.update(account.memberKey, account.memberRoot, memberProfileFields(form)),
-      ]);
+      await this.confirmed(
+        this.fb.updateMulti({
+          ...fieldTargets(`${account.userIndex}/${account.userKey}`, userIndexProfileFields(form)),
+          ...fieldTargets(`${account.memberRoot}/${account.memberKey}`, memberProfileFields(form)),
+        }),
+      );
       const session = sessionWithProfile(account.session, form);
       await storeSession(this.storage, session);
       this.session = session;
@@ -213,7 +222,7 @@ export default class UserProfilePage extends AppPage {
       done = true;
       await this.nav.setRoot(START_PAGE);
     } catch (e) {
-      if (!(e instanceof WriteRefused)) this.error(SAVE_FAILED);
+      if (!(e instanceof WriteRefused)) this.error(isNoAnswer(e) ? NO_ANSWER_MESSAGE : SAVE_FAILED);
     } finally {
       if (!done) this.busy = false;
     }
@@ -233,30 +242,40 @@ export default class UserProfilePage extends AppPage {
       if (problem) return this.error(problem);
       if (!account) return;
       const hash = await this.passwords.hash(form.Newpassword);
-      await this.confirmed([
-        this.fb.update(account.userKey, account.userIndex, { Password: hash }),
-        this.fb.update(account.memberKey, account.memberRoot, { Password: hash }),
-      ]);
+      await this.confirmed(
+        this.fb.updateMulti({
+          [`${account.userIndex}/${account.userKey}/Password`]: hash,
+          [`${account.memberRoot}/${account.memberKey}/Password`]: hash,
+        }),
+      );
       const session: UserSession = { ...account.session, Password: hash };
       await storeSession(this.storage, session);
       this.session = session;
-      this.fb.postForm(`${this.sharedservice.getEmailUrl()}${PASSWORD_CHANGE_MAIL_PATH}`, {
-        ...passwordChangeMail(account.session, form.Newpassword),
-      });
+      const mailed = backendOutcome(
+        'mail',
+        this.fb.postForm(`${this.sharedservice.getEmailUrl()}${PASSWORD_CHANGE_MAIL_PATH}`, {
+          ...passwordChangeMail(account.session, form.Newpassword),
+        }),
+      );
       this.toast(ProfileMessages.PasswordChanged, ToastMessageType.Success);
+      // The new password is in force whatever the mail service says; a mail that did not go
+      // is said, never taken as sent.
+      void mailed.then((outcome) => {
+        if (outcome.outcome !== 'success') this.error(PASSWORD_MAIL_FAILED);
+      });
       this.passwordObj = emptyPasswordForm();
       done = true;
       await this.nav.setRoot(START_PAGE);
     } catch (e) {
-      if (!(e instanceof WriteRefused)) this.error(SAVE_FAILED);
+      if (!(e instanceof WriteRefused)) this.error(isNoAnswer(e) ? NO_ANSWER_MESSAGE : SAVE_FAILED);
     } finally {
       if (!done) this.busy = false;
     }
   }
 
-  /** Waits for the writes; a refusal, already reported by the data-tree gateway, is marked. */
-  private confirmed(writes: Promise<void>[]): Promise<void> {
-    return Promise.all(writes).then(
+  /** Waits for the write; a refusal, already reported by the data-tree gateway, is marked. */
+  private confirmed(write: Promise<void>): Promise<void> {
+    return write.then(
       () => undefined,
       (e: unknown) => {
         throw new WriteRefused(e);
@@ -269,7 +288,10 @@ export default class UserProfilePage extends AppPage {
     const list = await this.firstList(account.userIndex, {
       orderByKey: true,
       equalTo: account.userKey,
-    }).catch(() => []);
+    }).catch((e: unknown) => {
+      if (isNoAnswer(e)) throw e;
+      return [];
+    });
     const stored = list.find((entry) => entry.$key === account.userKey)?.Password;
     return this.passwords.verify(typed, stored);
   }
@@ -282,19 +304,13 @@ export default class UserProfilePage extends AppPage {
       account.parentClubKey,
       clubs.map((club) => club.$key),
       email,
+      (source) => this.firstAnswer(source),
     );
   }
 
-  /** The first answer of a read, ended with it (or with the page). */
+  /** The first answer of a read, ended with it (or with the page, or the wait bound). */
   private firstList(path: string, query?: TreeQuery): Promise<ListElement[]> {
-    return new Promise((resolve, reject) => {
-      this.watchFirst(
-        query ? this.fb.getAllWithQuery(path, query) : this.fb.getAll(path),
-        resolve,
-        undefined,
-        reject,
-      );
-    });
+    return this.firstAnswer(query ? this.fb.getAllWithQuery(path, query) : this.fb.getAll(path));
   }
 
   cancelProfile(): Promise<void> {
