@@ -93,7 +93,8 @@ describe('profileProblem', () => {
       true,
       undefined,
     ],
-    ['a blank first name (taken as it stands)', form({ FirstName: ' ' }), false, undefined],
+    ['a first name of blanks', form({ FirstName: ' ' }), false, M.FirstName],
+    ['a phone number of blanks', form({ PhoneNumber: '  ' }), false, M.Phone],
     ['no last name and no free texts', form({ LastName: '' }), false, undefined],
   ])('%s', (_, f, changed, message) => {
     expect(profileProblem(f, changed, NOW)).toBe(message);

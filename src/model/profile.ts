@@ -95,12 +95,12 @@ export function profileProblem(
   changedEmail: boolean,
   now: number,
 ): string | undefined {
-  if (form.FirstName === '') return ProfileMessages.FirstName;
+  if (form.FirstName.trim() === '') return ProfileMessages.FirstName;
   if (form.DOB === '' || isFutureBirthday(form.DOB, now)) return ProfileMessages.DOB;
   const email = form.EmailID.trim();
   if (email === '') return ProfileMessages.Email;
   if (changedEmail && !validateRecipientEmail(email)) return ProfileMessages.EmailInvalid;
-  if (form.PhoneNumber === '') return ProfileMessages.Phone;
+  if (form.PhoneNumber.trim() === '') return ProfileMessages.Phone;
   return undefined;
 }
 
@@ -128,8 +128,8 @@ export function sessionWithProfile(session: UserSession, form: ProfileForm): Use
  */
 export function passwordProblem(form: PasswordForm, oldVerified: boolean): string | undefined {
   if (!form.OldPassword || !oldVerified) return ProfileMessages.OldPassword;
-  if (!form.Newpassword) return ProfileMessages.NewPassword;
-  if (!form.ConfirmPassword) return ProfileMessages.ConfirmPassword;
+  if (!form.Newpassword.trim()) return ProfileMessages.NewPassword;
+  if (!form.ConfirmPassword.trim()) return ProfileMessages.ConfirmPassword;
   if (form.Newpassword !== form.ConfirmPassword) return ProfileMessages.Mismatch;
   return undefined;
 }

@@ -190,18 +190,18 @@ export function passesCheck(id: Exclude<CheckId, 'unique'>, input: CheckInput): 
     case 'school':
       return input.schoolKey !== '';
     case 'firstName':
-      return form.FirstName !== '';
+      return form.FirstName.trim() !== '';
     case 'lastName':
-      return form.LastName !== '';
+      return form.LastName.trim() !== '';
     case 'email':
-      return form.EmailID !== '';
+      return form.EmailID.trim() !== '';
     case 'emailSyntax':
       // The address joins a comma-separated recipient list: no list separators or quotes.
       return validateRecipientEmail(form.EmailID);
     case 'password':
       return form.Password.trim() !== '';
     case 'phone':
-      return form.PhoneNumber !== '';
+      return form.PhoneNumber.trim() !== '';
     case 'medical':
       return form.MedicalCondition.trim() !== '';
     case 'terms':

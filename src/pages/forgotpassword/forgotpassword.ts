@@ -1,6 +1,7 @@
 import { html } from 'lit';
 import { textField } from '../../model/about';
 import { userInfoList, type UserRecord } from '../../model/account';
+import { FIELD_LIMITS } from '../../model/field-limits';
 import { validateEmail, validateRecipientEmail } from '../../model/email';
 import * as paths from '../../model/paths';
 import { backendOutcome, failureText } from '../../services/backend-reply';
@@ -171,6 +172,7 @@ export default class ForgotPassword extends AppPage {
             class="forgot-email"
             type="email"
             inputmode="email"
+            maxlength=${FIELD_LIMITS.email}
             autocomplete="email"
             placeholder="Email"
             aria-label="Email"

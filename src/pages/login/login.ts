@@ -1,5 +1,6 @@
 import { html, nothing } from 'lit';
 import { textField, type CompanyInfo } from '../../model/about';
+import { FIELD_LIMITS } from '../../model/field-limits';
 import { validateEmail } from '../../model/email';
 import { signupPageName, type ParentClubRecord } from '../../model/parent-club';
 import * as paths from '../../model/paths';
@@ -157,6 +158,7 @@ export default class LoginPage extends AppPage {
                 class="login-email"
                 type="email"
                 inputmode="email"
+                maxlength=${FIELD_LIMITS.email}
                 autocomplete="username"
                 placeholder="Email"
                 aria-label="Email"
@@ -171,6 +173,7 @@ export default class LoginPage extends AppPage {
                 class="login-password"
                 type=${this.showPassword ? 'text' : 'password'}
                 autocomplete="current-password"
+                maxlength=${FIELD_LIMITS.password}
                 placeholder="Password"
                 aria-label="Password"
                 .value=${this.password}

@@ -1,7 +1,9 @@
+import { live } from 'lit/directives/live.js';
 import { html, type TemplateResult } from 'lit';
 import { validateEmail } from '../../model/email';
 import type { ParentClubRecord } from '../../model/parent-club';
 import * as paths from '../../model/paths';
+import { fieldLimit, phoneText } from '../../model/field-limits';
 import {
   NO_TERMS_MESSAGE,
   type ClubElement,
@@ -232,10 +234,13 @@ export abstract class SignUpPage extends AppPage {
         autocomplete=${type === 'password' ? 'new-password' : type === 'email' ? 'email' : 'off'}
         label=${label}
         label-placement="floating"
-        .value=${this.form[field] as string}
+        maxlength=${fieldLimit(field)}
+        .value=${live(this.form[field] as string)}
         ${focusWhenAsked(field, this.focusField)}
         @ionInput=${(e: CustomEvent<{ value?: unknown }>) => {
-          (this.form as unknown as Record<string, string>)[field] = eventValue(e);
+          const typed = eventValue(e);
+          (this.form as unknown as Record<string, string>)[field] =
+            type === 'tel' ? phoneText(typed) : typed;
         }}
       ></ion-input>
     </ion-item>`;

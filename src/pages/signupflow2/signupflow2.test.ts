@@ -162,9 +162,16 @@ describe('Signupflow2Page', () => {
     },
   );
 
-  it('accepts a first name of blanks and needs no medical condition or phone', async () => {
+  it('refuses a first name of blanks', async () => {
     const { t, page } = await shortSignUp();
     fill(page, { FirstName: '  ' });
+    expect(await page.validateMember()).toBe(false);
+    expect(toastTexts(t)).toEqual(['Please enter first name']);
+  });
+
+  it('needs no medical condition or phone', async () => {
+    const { t, page } = await shortSignUp();
+    fill(page, { MedicalCondition: '', PhoneNumber: '' });
     expect(await page.validateMember()).toBe(true);
     expect(toastTexts(t)).toEqual([]);
   });

@@ -3,6 +3,7 @@ import { live } from 'lit/directives/live.js';
 import { memberRootKind, type SessionKeys, type UserSession } from '../../model/account';
 import * as paths from '../../model/paths';
 import { fieldTargets } from '../../model/paths';
+import { fieldLimit } from '../../model/field-limits';
 import {
   birthdayBounds,
   birthdayLabel,
@@ -362,6 +363,7 @@ export default class UserProfilePage extends AppPage {
         label=${label}
         label-placement="floating"
         type=${type}
+        maxlength=${fieldLimit(field)}
         .value=${live(this.userDetailsObj[field])}
         @ionInput=${(e: Event) => this.setProfileField(field, (e.target as HTMLInputElement).value)}
       ></ion-input>
@@ -411,6 +413,7 @@ export default class UserProfilePage extends AppPage {
             label-placement="floating"
             type="text"
             inputmode="numeric"
+            maxlength=${fieldLimit('PhoneNumber')}
             .value=${live(f.PhoneNumber)}
             @ionInput=${(e: Event) => {
               this.setProfileField('PhoneNumber', (e.target as HTMLInputElement).value);
@@ -436,6 +439,7 @@ export default class UserProfilePage extends AppPage {
         label=${label}
         label-placement="floating"
         type="password"
+        maxlength=${fieldLimit(field)}
         .value=${live(this.passwordObj[field])}
         @ionInput=${(e: Event) => this.setPasswordField(field, (e.target as HTMLInputElement).value)}
       ></ion-input>
