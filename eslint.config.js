@@ -34,7 +34,16 @@ const zones = (forbidTesting) => [
   ),
   layer('./src/shell', ['./src/payment'], 'shell sits below payment.'),
   layer('./src', './sandbox', 'The app never imports the sandbox.'),
-  ...(forbidTesting ? [layer('./src', './src/testing', 'Test helpers are for tests.')] : []),
+  ...(forbidTesting
+    ? [
+        layer('./src', './src/testing', 'Test helpers are for tests.'),
+        layer(
+          './src/pages',
+          './src/platform/crypto',
+          'Pages hash and check passwords through the passwords service.',
+        ),
+      ]
+    : []),
 ];
 
 export default tseslint.config(
