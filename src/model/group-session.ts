@@ -588,7 +588,7 @@ export function localDayNumber(date: Date): number {
 export function localMidnight(date: unknown): number | undefined {
   const n = calendarDayNumber(date);
   if (n === undefined) return undefined;
-  const d = new Date(Math.floor(n / 10000), Math.floor(n / 100) % 100 - 1, n % 100);
+  const d = new Date(Math.floor(n / 10000), (Math.floor(n / 100) % 100) - 1, n % 100);
   return d.getTime();
 }
 
