@@ -41,5 +41,7 @@ describe('the production build', () => {
     expect(html).toMatch(/http-equiv="Content-Security-Policy"[^>]*default-src 'self'/);
     expect(html).toMatch(/object-src 'none'/);
     expect(html).toMatch(/base-uri 'none'/);
+    // The map tiles of the build settings.
+    expect(html).toMatch(/img-src [^;]*https:\/\/tiles\.example\.invalid/);
   });
 });

@@ -4,9 +4,10 @@ import { MemoryDataTree } from '../src/platform/data-tree/memory-data-tree';
 import { browserPlatform, type DevicePlatform } from '../src/platform/device/device';
 import { browserDevicePorts } from '../src/platform/device/browser-device';
 import { FetchHttp } from '../src/platform/http/fetch-http';
+import { LeafletMaps } from '../src/platform/maps/leaflet-maps';
 import { WebStorage } from '../src/platform/storage/web-storage';
 import { bootApp } from '../src/shell/boot';
-import { buildConfig } from '../src/shell/build-config';
+import { buildConfig, mapSettings } from '../src/shell/build-config';
 import { sandboxHandlers } from './backends/handlers';
 import { SandboxOutbox } from './backends/outbox';
 import { demoTree } from './demo-club';
@@ -69,6 +70,7 @@ export async function boot(container: HTMLElement) {
       storage: new WebStorage(localStorage, 'app:'),
       clock: new SystemClock(),
       ...browserDevicePorts(platform, version),
+      maps: new LeafletMaps(mapSettings(config)),
       devLog: (line) => console.debug(line),
       errorLog: (line) => console.error(line),
     },

@@ -18,6 +18,7 @@ import { FakePhoneCall } from '../platform/device/phone';
 import { FakePush } from '../platform/device/push';
 import { FakeStoreOpener } from '../platform/device/store';
 import { ScriptedHttp } from '../platform/http/scripted-http';
+import { FakeMaps } from '../platform/maps/maps';
 import type { PageBase, PageClass } from '../platform/nav/page';
 import { runningPage } from '../platform/nav/page-context';
 import { MemoryStorage } from '../platform/storage/storage';
@@ -47,6 +48,9 @@ export function testConfig(overrides: Partial<AppConfig> = {}): AppConfig {
       storageBucket: 'test.invalid',
       messagingSenderId: '123456789012',
     },
+    mapTileUrl: 'https://tiles.test/{z}/{x}/{y}.png',
+    mapAttribution: 'Test tiles',
+    mapSearchUrl: 'https://maps.test/search',
     isDevelopment: true,
     ...overrides,
   };
@@ -93,6 +97,7 @@ export interface TestApp {
   localNotifications: FakeLocalNotifications;
   browser: FakeInAppBrowser;
   phone: FakePhoneCall;
+  maps: FakeMaps;
   root: App['root'];
   overlays: App['overlays'];
   readonly requests: RecordedRequest[];
@@ -129,6 +134,7 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
     localNotifications: new FakeLocalNotifications(),
     browser: new FakeInAppBrowser(),
     phone: new FakePhoneCall(),
+    maps: new FakeMaps(config.mapSearchUrl),
   };
   const appRef: { app?: App } = {};
   const tracked: HttpClient = {
