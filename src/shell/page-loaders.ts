@@ -24,4 +24,5 @@ export const PAGE_LOADERS: Partial<Record<PageName, Loader>> = {
   HelpPage: () => import('../pages/helppage/helppage'),
   DashboardMenu: () => import('../pages/dashboard/dashboardmenu'),
   MyActivity: () => import('../pages/dashboard/myactivity'),
+  SessionList: () => import('../pages/sessionlist/sessionlist'),
 };

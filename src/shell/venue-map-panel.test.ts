@@ -19,7 +19,7 @@ class MapHost extends AppPage {
   readonly panel = new VenueMapPanel(
     this,
     { maps: this.services.maps, browser: this.services.browser },
-    { parentClubKey: P, onCardTap: (entry) => this.tapped.push(entry.clubKey) },
+    { parentClubKey: () => P, onCardTap: (entry) => this.tapped.push(entry.clubKey) },
   );
   override onCreate() {
     // A host that gives its venues by hand has no venue read.

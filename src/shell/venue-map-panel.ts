@@ -29,7 +29,7 @@ export const MAP_DRAW_DELAY = 700;
 
 export interface VenueMapOptions {
   /** The parent club whose venue records receive the coordinates found. */
-  parentClubKey: string;
+  parentClubKey: () => string;
   /** A tap anywhere on a card. */
   onCardTap?: (entry: LocatedAddress) => void;
   /** A tap on a card's map. */
@@ -102,7 +102,7 @@ export class VenueMapPanel {
     for (const entry of found) {
       let venue: string;
       try {
-        venue = paths.club(this.options.parentClubKey, entry.clubKey);
+        venue = paths.club(this.options.parentClubKey(), entry.clubKey);
       } catch {
         continue;
       }
