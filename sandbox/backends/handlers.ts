@@ -1,5 +1,6 @@
 import { http, HttpResponse, type HttpHandler } from 'msw';
 import { decodeForm } from './decode-form';
+import { placeDetails, TILE_SVG, tilePattern } from './maps';
 import type { SandboxOutbox } from './outbox';
 
 /**
@@ -13,6 +14,8 @@ export interface SandboxBackendConfig {
   EmailUrl: string;
   nestURL: string;
   deviceRegistryURL: string;
+  /** The map tile template; the sandbox serves its stand-in tile there. */
+  mapTileUrl?: string;
 }
 
 export const MAIL_SURFACE = 'umbraco/surface/ZedezaSurface/';
@@ -42,7 +45,7 @@ export function sandboxHandlers(
   overrides: Map<string, SandboxOverride> = new Map(),
 ): HttpHandler[] {
   const endpoint =
-    (read: Reader, reply: () => Response) =>
+    (read: Reader, reply: (body: unknown) => Response) =>
     async ({ request }: { request: Request }) => {
       const override = overrideFor(overrides, request.url);
       if (override === 'offline') return HttpResponse.error();
@@ -50,8 +53,9 @@ export function sandboxHandlers(
         return HttpResponse.json({ message: 'Server error' }, { status: 500 });
       if (override === 'refuse')
         return HttpResponse.json({ status: 400, message: 'Request refused' });
-      outbox.record(request.url, request.method, await read(request));
-      return reply();
+      const body = await read(request);
+      outbox.record(request.url, request.method, body);
+      return reply(body);
     };
 
   return [
@@ -65,6 +69,21 @@ export function sandboxHandlers(
         HttpResponse.json({ status: 200, type: 'SUCCESS', message: 'Notification sent', data: {} }),
       ),
     ),
+    http.post(
+      `${config.nestURL}/location/getplacedetails`,
+      endpoint(readJson, (body) => HttpResponse.json(placeDetails(body))),
+    ),
+    ...(config.mapTileUrl
+      ? [
+          http.get(
+            tilePattern(config.mapTileUrl),
+            () =>
+              new HttpResponse(TILE_SVG, {
+                headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' },
+              }),
+          ),
+        ]
+      : []),
     http.post(
       `${config.deviceRegistryURL}/superadmin/device`,
       endpoint(readJson, () => HttpResponse.json({ status: 200 })),
