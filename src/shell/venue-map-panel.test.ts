@@ -16,10 +16,15 @@ const GEOCODING = 'https://nest.test/location/getplacedetails';
 class MapHost extends AppPage {
   static override readonly pageName = 'MapHost';
   readonly tapped: string[] = [];
+  shown = false;
   readonly panel = new VenueMapPanel(
     this,
     { maps: this.services.maps, browser: this.services.browser },
-    { parentClubKey: () => P, onCardTap: (entry) => this.tapped.push(entry.clubKey) },
+    {
+      parentClubKey: () => P,
+      onCardTap: (entry) => this.tapped.push(entry.clubKey),
+      isShown: () => this.shown,
+    },
   );
   override onCreate() {
     // A host that gives its venues by hand has no venue read.
@@ -199,6 +204,25 @@ describe('VenueMapPanel', () => {
         },
       },
     ]);
+  });
+
+  it('draws the cards that change while they are shown, and only then', async () => {
+    const { t, page } = await host({
+      a: clubRecord({ ClubName: 'A', MapLatitude: 51, MapLongitude: -1 }),
+    });
+    await t.advance(700);
+    expect(t.maps.drawn).toEqual([]);
+    page.shown = true;
+    t.tree.set(
+      `Club/Type2/${P}/b`,
+      clubRecord({ ClubName: 'B', MapLatitude: 52, MapLongitude: -2 }),
+    );
+    await t.advance(700);
+    expect(t.maps.drawn.map((d) => d.view.label)).toEqual(['A', 'B']);
+    // A delivery that changes nothing draws nothing again.
+    t.tree.set(`Club/Type2/${P}/b/Note`, 'x');
+    await t.advance(700);
+    expect(t.maps.drawn).toHaveLength(2);
   });
 
   it('opens directions once, with the coordinates as the query', async () => {

@@ -34,7 +34,19 @@ export interface VenueMapOptions {
   onCardTap?: (entry: LocatedAddress) => void;
   /** A tap on a card's map. */
   onMapTap?: (entry: LocatedAddress) => void;
+  /** Whether the cards are on the screen: a changed list is then drawn again. */
+  isShown?: () => boolean;
 }
+
+const sameEntries = (a: readonly LocatedAddress[], b: readonly LocatedAddress[]) =>
+  a.length === b.length &&
+  a.every(
+    (e, i) =>
+      e.clubKey === b[i].clubKey &&
+      e.clubName === b[i].clubName &&
+      e.MapLatitude === b[i].MapLatitude &&
+      e.MapLongitude === b[i].MapLongitude,
+  );
 
 let panels = 0;
 
@@ -72,7 +84,7 @@ export class VenueMapPanel {
     this.lookup?.unsubscribe();
     this.lookup = undefined;
     if (notHaveLocation.length === 0) {
-      this.vanueList = haveLocation;
+      this.setList(haveLocation);
       return;
     }
     const body: GeocodeRequest = { addressList: notHaveLocation };
@@ -92,8 +104,15 @@ export class VenueMapPanel {
   ): void {
     if (!isNestSuccess(reply, { requireType: true })) return;
     const found = geocodedEntries(asked, reply.data);
-    this.vanueList = [...located, ...found];
+    this.setList([...located, ...found]);
     this.writeBack(found);
+  }
+
+  /** Cards that change while they are on the screen get their maps. */
+  private setList(list: LocatedAddress[]): void {
+    const changed = !sameEntries(this.vanueList, list);
+    this.vanueList = list;
+    if (changed && this.options.isShown?.()) this.myMap();
   }
 
   /** Merges the coordinates found into their venue records, in one write. */

@@ -418,6 +418,16 @@ describe('SessionList', () => {
       expect(names(page)).toHaveLength(4);
     });
 
+    it('shows the category cards without an activity choice for a single activity', async () => {
+      const menu = { ...MENU, mx: menuItem(2, 3) };
+      const { page } = await catalogue({ tree: demoTree({}, { menu }) });
+      page.navigate(page.footermenu.find((m) => m.Code === 2)!);
+      const shown = markup(page.render());
+      expect(shown).toContain('Red ball');
+      expect(shown).toContain('4 sessions available');
+      expect(shown).not.toContain('session-category-activity');
+    });
+
     it('resets the choices on a menu tap and reads the sessions again', async () => {
       const { t, page } = await catalogue();
       page.onCoachChange('cy');

@@ -79,6 +79,8 @@ export default class SessionList extends AppPage {
     {
       parentClubKey: () => this.parentClubKey,
       onCardTap: (entry) => this.filterbyVenue(entry),
+      // Venues found after the view opened get their maps too.
+      isShown: () => !this.Isgotosession && this.filterCode === SessionMenuCode.Venues,
     },
   );
 
