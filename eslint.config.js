@@ -79,6 +79,10 @@ export default tseslint.config(
             },
             { group: ['msw', 'msw/*'], message: 'msw belongs to the sandbox and tests.' },
             {
+              group: ['leaflet', 'leaflet/*'],
+              message: 'Only the maps adapter in src/platform/maps uses Leaflet.',
+            },
+            {
               group: ['@ionic/core', '@ionic/core/*'],
               message: 'Ionic is used through src/platform/ui.',
             },
@@ -100,6 +104,10 @@ export default tseslint.config(
   },
   {
     files: ['src/platform/ui/**'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    files: ['src/platform/maps/leaflet-draw.ts'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {

@@ -41,6 +41,8 @@ describe('the production build', () => {
     expect(html).toMatch(/http-equiv="Content-Security-Policy"[^>]*default-src 'self'/);
     expect(html).toMatch(/object-src 'none'/);
     expect(html).toMatch(/base-uri 'none'/);
+    // The map tiles of the build settings.
+    expect(html).toMatch(/img-src [^;]*https:\/\/tiles\.example\.invalid/);
   });
 
   it('paints the splash without a script: markup, stylesheet and an inline logo', () => {

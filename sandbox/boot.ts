@@ -4,10 +4,11 @@ import { MemoryDataTree } from '../src/platform/data-tree/memory-data-tree';
 import { browserPlatform, type DevicePlatform } from '../src/platform/device/device';
 import { browserDevicePorts } from '../src/platform/device/browser-device';
 import { FetchHttp } from '../src/platform/http/fetch-http';
+import { LeafletMaps } from '../src/platform/maps/leaflet-maps';
 import { WebStorage } from '../src/platform/storage/web-storage';
 import type { App } from '../src/shell/app';
 import { bootApp } from '../src/shell/boot';
-import { buildConfig } from '../src/shell/build-config';
+import { buildConfig, mapSettings } from '../src/shell/build-config';
 import { sandboxHandlers } from './backends/handlers';
 import { SandboxOutbox } from './backends/outbox';
 import { DEMO_SITE_PATH, demoTree } from './demo-club';
@@ -84,6 +85,7 @@ export async function boot(container: HTMLElement) {
         page.search = new URLSearchParams({ platform: p, id }).toString();
         return page.href;
       }),
+      maps: new LeafletMaps(mapSettings(config)),
       devLog: (line) => console.debug(line),
       errorLog: (line) => console.error(line),
     },

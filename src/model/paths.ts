@@ -182,3 +182,23 @@ export function fieldTargets(
     targets[join(nodePath, key(field, 'field'))] = value;
   return targets;
 }
+
+/** One venue record. */
+export const club = (parentClubKey: string, clubKey: string) =>
+  join(clubs(parentClubKey), key(clubKey, 'club key'));
+
+/** The parent club's group sessions, by venue, coach and session type. */
+export const groupSessions = (parentClubKey: string) =>
+  join('Session', key(parentClubKey, 'parent club key'));
+
+/** The parent club's coach records. */
+export const coaches = (parentClubKey: string) =>
+  join('Coach', 'Type2', key(parentClubKey, 'parent club key'));
+
+/** The activities of one venue. */
+export const clubActivities = (parentClubKey: string, clubKey: string) =>
+  join('Activity', key(parentClubKey, 'parent club key'), key(clubKey, 'club key'));
+
+/** The session catalogue's menu items. */
+export const sessionMenu = (parentClubKey: string) =>
+  join('Menu', 'Type2', 'SessionMenu', key(parentClubKey, 'parent club key'));

@@ -116,6 +116,7 @@ export class App {
       localNotifications: ports.localNotifications,
       browser: ports.browser,
       phone: ports.phone,
+      maps: ports.maps,
       registry,
       appRoot: () => this.root,
     };

@@ -151,7 +151,7 @@ export const PAGE_TABLE = [
   ['SessionListDetails', 'sessiondetails', 'sessionlist'],
   ['SessionQuery', 'sessionquery', 'sessionlist'],
   ['SubscribemonthlySes', 'subscribemonthlyses', 'sessionlist'],
-  ['SessionList', 'sessionlist', 'sessionlist'],
+  ['SessionList', 'sessionlist', 'sessionlist', () => import('../pages/sessionlist/sessionlist')],
   ['WeeklysesdetailsPage', 'weeklysesdetails', 'sessionlist'],
   ['EnroleInSession', 'enroletosession', 'sessionlist'],
   ['ShownotePage', 'shownote', 'shownote', () => import('../pages/shownote/shownote')],
