@@ -125,6 +125,21 @@ export class FirebaseService {
     return this.attempt(path, () => this.tree.update(path, fields));
   }
 
+  /**
+   * Writes several nodes in one atomic update (full path → value; a value replaces the node).
+   * All land or none; a refusal goes to `onWriteRefused` once. Returns the pending write.
+   */
+  updateMulti(targets: Record<string, unknown>): Promise<void> {
+    const normal: Record<string, unknown> = {};
+    for (const [raw, value] of Object.entries(targets)) {
+      if (endsWithBlankKey(raw)) return this.refuse('update', raw);
+      normal[normalisePath(raw)] = value;
+    }
+    const paths = Object.keys(normal);
+    if (paths.length === 0) return Promise.resolve();
+    return this.attempt(paths[0], () => this.tree.updatePaths(normal));
+  }
+
   /** Removes the node at `path` with everything beneath it. Returns the pending write. */
   deleteFromFb(path: string): Promise<void> {
     if (endsWithBlankKey(path)) return this.refuse('remove', path);

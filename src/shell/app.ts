@@ -204,5 +204,6 @@ function rendering(tree: DataTree, invalidate: () => void): DataTree {
     set: (path, value) => after(tree.set(path, value)),
     update: (path, fields) => after(tree.update(path, fields)),
     remove: (path) => after(tree.remove(path)),
+    updatePaths: (targets) => after(tree.updatePaths(targets)),
   };
 }

@@ -310,5 +310,11 @@ function traced(tree: MemoryDataTree, reads: Set<OpenTreeRead>): DataTree {
       const refused = pathKeyError(path);
       return refused ? refuse(refused) : tree.remove(path);
     },
+    updatePaths: (targets) => {
+      const refused = Object.entries(targets)
+        .map(([path, value]) => writeKeyError(path, value))
+        .find((e) => e !== undefined);
+      return refused ? refuse(refused) : tree.updatePaths(targets);
+    },
   };
 }

@@ -51,6 +51,12 @@ export interface DataTree {
   update(path: string, fields: Record<string, unknown>): Promise<void>;
   /** Removes the node at `path` and everything beneath it. */
   remove(path: string): Promise<void>;
+  /**
+   * Writes every target (full path → value; a value replaces the node, null removes it) as one
+   * write: all are applied or none, and open lists get one delivery. Targets must not lie one
+   * within another; an empty path is refused.
+   */
+  updatePaths(targets: Record<string, unknown>): Promise<void>;
 }
 
 /** Splits a path into its non-empty segments. */

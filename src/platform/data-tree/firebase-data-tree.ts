@@ -134,6 +134,18 @@ export class FirebaseDataTree implements DataTree {
     return attempt(() => remove(this.writeRef(path)));
   }
 
+  updatePaths(targets: Record<string, unknown>): Promise<void> {
+    return attempt(() => {
+      const merge: Record<string, unknown> = {};
+      for (const [path, value] of Object.entries(targets)) {
+        const normal = normalisePath(path);
+        if (normal === '') throw emptyTargetError();
+        merge[normal] = withoutUndefined(value);
+      }
+      return update(ref(this.db), merge);
+    });
+  }
+
   /** Stops all network traffic; local reads and writes go on. */
   goOffline(): void {
     goOffline(this.db);

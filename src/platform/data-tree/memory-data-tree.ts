@@ -486,15 +486,21 @@ export class MemoryDataTree implements DataTree {
         if (rel.length === 0) throw emptyTargetError();
         return { segs: [...segs, ...rel], node: toNode(fields[name]) };
       });
-      for (let i = 0; i < ops.length; i++) {
-        for (let j = i + 1; j < ops.length; j++) {
-          if (isUnder(ops[i].segs, ops[j].segs) || isUnder(ops[j].segs, ops[i].segs)) {
-            throw new Error(
-              `update fields overlap: ${ops[i].segs.join('/')}, ${ops[j].segs.join('/')}`,
-            );
-          }
-        }
-      }
+      checkNoOverlap(ops);
+      return ops;
+    });
+  }
+
+  updatePaths(targets: Record<string, unknown>): Promise<void> {
+    const entries = Object.entries(targets ?? {});
+    const all = entries.map(([path]) => pathSegments(path));
+    if (all.some((segs) => segs.length === 0)) return Promise.reject(emptyTargetError());
+    return this.write(commonPrefix(all).join('/'), () => {
+      const ops = entries.map(([path, value], i): WriteOp => {
+        this.check(writeKeyError(path, value));
+        return { segs: all[i], node: toNode(value) };
+      });
+      checkNoOverlap(ops);
       return ops;
     });
   }
@@ -767,6 +773,32 @@ function bisect(keys: string[], cmp: (entry: string) => number): number {
     else hi = mid;
   }
   return lo;
+}
+
+/** Refuses a write whose targets lie one within another. */
+function checkNoOverlap(ops: WriteOp[]): void {
+  for (let i = 0; i < ops.length; i++) {
+    for (let j = i + 1; j < ops.length; j++) {
+      if (isUnder(ops[i].segs, ops[j].segs) || isUnder(ops[j].segs, ops[i].segs)) {
+        throw new Error(
+          `update fields overlap: ${ops[i].segs.join('/')}, ${ops[j].segs.join('/')}`,
+        );
+      }
+    }
+  }
+}
+
+/** The segments that every path begins with. */
+function commonPrefix(all: string[][]): string[] {
+  if (all.length === 0) return [];
+  const first = all[0];
+  let n = first.length;
+  for (const segs of all) {
+    let i = 0;
+    while (i < n && i < segs.length && segs[i] === first[i]) i++;
+    n = i;
+  }
+  return first.slice(0, n);
 }
 
 function cloneOp(op: WriteOp): WriteOp {
