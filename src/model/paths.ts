@@ -167,3 +167,15 @@ export const membershipAssignments = (parentClubKey: string, clubKey: string, me
 /** The membership set-up nodes of the parent club's clubs (queried by club key). */
 export const membershipSetups = (parentClubKey: string) =>
   join('Membership', 'MembershipSetup', key(parentClubKey, 'parent club key'));
+
+/** The nested copy of a family member in its holder's `FamilyMember` map. */
+export const familyMemberCopy = (
+  session: Pick<UserSession, 'IsHolidayCampMember' | 'IsSchoolMember'>,
+  keys: Pick<SessionKeys, 'ParentClubKey' | 'ClubKey'>,
+  holderKey: string,
+  memberKey: string,
+) => join(member(session, keys, holderKey), 'FamilyMember', key(memberKey, 'family member key'));
+
+/** The parent club's activities, one child per club. */
+export const activities = (parentClubKey: string) =>
+  join('Activity', key(parentClubKey, 'parent club key'));

@@ -91,6 +91,11 @@ export class FirebaseService {
     return this.tree.list(normalisePath(path), query);
   }
 
+  /** A new generated key, for records written by `updateMulti`. */
+  newKey(): string {
+    return this.tree.newKey();
+  }
+
   /** Adds `record` under a generated key and returns the key at once. */
   saveReturningKey(path: string, record: unknown): string {
     return this.push(path, record).key;
