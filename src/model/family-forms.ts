@@ -14,6 +14,7 @@ export const FamilyMessages = {
   NoActivities: 'No Activities',
   Added: 'Family member added successfully.',
   Updated: 'Family Member Updated Successfully.',
+  SaveFailed: 'Your change could not be saved. Please try again.',
 } as const;
 
 /** Length of a kids login id and the least length of its password. */

@@ -1,5 +1,4 @@
 import { memberRootKind, type MemberRootKind, type SessionKeys, type UserSession } from './account';
-import type { FamilyMemberEntry } from './family-pair';
 import * as paths from './paths';
 
 /**
@@ -79,8 +78,8 @@ export const personListQuery = (source: PersonListSource) => ({
   equalTo: source.memberKey,
 });
 
-/** A stored record: the holder (with its `$key`) or a nested copy. */
-type Stored = Partial<FamilyMemberEntry> & Record<string, unknown>;
+/** A stored record: the holder (with its `$key`) or a nested copy (a `FamilyMemberEntry`). */
+type Stored = Record<string, unknown>;
 
 /** One person of the list; which fields it has depends on the form. */
 export interface PersonEntry {
@@ -94,7 +93,7 @@ export interface PersonEntry {
 }
 
 /** The family copies of a holder's record, in stored key order, each with its map key as `Key`. */
-export function familyEntries(holder: { FamilyMember?: unknown } | undefined): Stored[] {
+export function familyEntries(holder: Record<string, unknown> | undefined): Stored[] {
   const map = holder?.FamilyMember;
   if (map === null || typeof map !== 'object') return [];
   const entries: Stored[] = [];

@@ -28,9 +28,23 @@ export async function readFamilyAccount(
   }
 }
 
+/** The data tree refused a family write; the gateway has reported it already. */
+export class FamilyWriteRefused extends Error {
+  constructor(readonly reason: unknown) {
+    super('family write refused');
+    this.name = 'FamilyWriteRefused';
+  }
+}
+
+function confirmed(write: Promise<void>): Promise<void> {
+  return write.catch((error: unknown) => {
+    throw new FamilyWriteRefused(error);
+  });
+}
+
 /**
  * Creates both copies of a new family member in one update. The key is known at once; `done`
- * settles when the data tree has taken (or refused) both.
+ * settles when the data tree has taken both, or rejects with `FamilyWriteRefused`.
  */
 export function addFamilyMember(
   fb: PairGateway,
@@ -38,19 +52,13 @@ export function addFamilyMember(
   record: NewFamilyMemberRecord,
 ): { key: string; done: Promise<void> } {
   const key = fb.newKey();
-  let done: Promise<void>;
-  try {
-    done = fb.updateMulti(newPairTargets(account, key, record));
-  } catch (error) {
-    done = Promise.reject(error);
-  }
-  return { key, done };
+  return { key, done: confirmed(fb.updateMulti(newPairTargets(account, key, record))) };
 }
 
 /**
  * Saves an edit into both copies in one update. `passwordHash` is the salted hash of a new kids
  * password (the caller hashes it; the typed text never comes here); without one the stored
- * hash stays.
+ * hash stays. Rejects with `FamilyWriteRefused` when the data tree refuses.
  */
 export function saveFamilyMemberEdit(
   fb: PairGateway,
@@ -60,9 +68,5 @@ export function saveFamilyMemberEdit(
   passwordHash: string | undefined,
   now: number,
 ): Promise<void> {
-  try {
-    return fb.updateMulti(editPairTargets(account, entry, form, passwordHash, now));
-  } catch (error) {
-    return Promise.reject(error);
-  }
+  return confirmed(fb.updateMulti(editPairTargets(account, entry, form, passwordHash, now)));
 }

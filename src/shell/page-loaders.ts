@@ -24,4 +24,7 @@ export const PAGE_LOADERS: Partial<Record<PageName, Loader>> = {
   HelpPage: () => import('../pages/helppage/helppage'),
   DashboardMenu: () => import('../pages/dashboard/dashboardmenu'),
   MyActivity: () => import('../pages/dashboard/myactivity'),
+  FamilyMember: () => import('../pages/familymember/familymember'),
+  AddFamilyMember: () => import('../pages/familymember/addfamilymember'),
+  EditFamilyMember: () => import('../pages/familymember/editfamilymember'),
 };
