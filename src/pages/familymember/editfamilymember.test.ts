@@ -154,6 +154,26 @@ describe('saving an edit', () => {
     expect([t.own().Password, t.nested().Password]).toEqual([storedHash, storedHash]);
   });
 
+  it('forgets a typed password when kids login is turned off', async () => {
+    const t = await editPage();
+    t.page.setToggle('CanKidsLogin', true);
+    t.page.setUserID('TomLee01');
+    t.page.setPassword(TYPED);
+    t.page.setToggle('CanKidsLogin', false);
+    t.page.setToggle('CanKidsLogin', true);
+    await t.advance(500);
+    await t.save();
+    expect(t.toasts()).toEqual([[M.Password, 'error']]);
+  });
+
+  it('keeps no stored password from a hand-over that carries one', async () => {
+    const t = await familyApp();
+    const page = await t.open<EditFamilyMemberPage>('EditFamilyMember', {
+      familyMemberObj: { Key: '-K1', FirstName: 'Tom', Password: storedHash },
+    });
+    expect(page.entry).toEqual({ Key: '-K1', FirstName: 'Tom', HasPassword: true });
+  });
+
   it('takes a password stored in clear as not set: a new one is asked for', async () => {
     const t = await editPage({}, { CanKidsLogin: true, UserID: 'TomLee01', Password: 'plain123' });
     await t.save();

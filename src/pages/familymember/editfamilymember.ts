@@ -12,7 +12,7 @@ import {
   type FamilyAccount,
   type FamilyMemberHandOver,
 } from '../../model/family-pair';
-import { hashPassword, randomIndex } from '../../platform/crypto/password-hash';
+import { hashPassword, isPasswordHash, randomIndex } from '../../platform/crypto/password-hash';
 import type { TimerHandle } from '../../platform/clock/clock';
 import { ToastMessageType, ToastPosition } from '../../services/common-service';
 import {
@@ -44,12 +44,16 @@ type TextField =
   | 'ChildSchool';
 type Toggle = 'IsAnySplNeeds' | 'IsSchoolMeals' | 'IsIncludeInLeaderBoard' | 'CanKidsLogin';
 
-/** The hand-over, when it names a family member; a copy, since delivered records are frozen. */
+/**
+ * The hand-over, when it names a family member: a copy (delivered records are frozen) that
+ * keeps no stored password, only whether a hashed one is set.
+ */
 function handOverFrom(value: unknown): FamilyMemberHandOver | undefined {
   if (value === null || typeof value !== 'object') return undefined;
-  const entry = value as Partial<FamilyMemberHandOver>;
+  const { Password, ...entry } = value as Partial<FamilyMemberHandOver> & { Password?: unknown };
   if (typeof entry.Key !== 'string' || entry.Key.trim() === '') return undefined;
-  return { ...(entry as FamilyMemberHandOver) };
+  const HasPassword = entry.HasPassword === true || isPasswordHash(Password);
+  return { ...(entry as FamilyMemberHandOver), HasPassword };
 }
 
 /** Edits one family member: both copies of the pair in one write. */
@@ -95,7 +99,10 @@ export default class EditFamilyMemberPage extends AppPage {
 
   setToggle(field: Toggle, on: boolean): void {
     this.form = { ...this.form, [field]: on };
-    if (field === 'CanKidsLogin') this.kidsLogin();
+    if (field !== 'CanKidsLogin') return;
+    // The password field goes with the toggle; a hidden entry must not be saved later.
+    if (!on) this.passwordEntry = '';
+    this.kidsLogin();
   }
 
   setPassword(value: unknown): void {
