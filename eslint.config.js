@@ -1,13 +1,32 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
-import importX from 'eslint-plugin-import-x';
+import importX, { createNodeResolver } from 'eslint-plugin-import-x';
+import path from 'node:path';
+
+// Resolves imports the way TypeScript does (extension-less, `.js` naming a `.ts` file), so
+// the layer zones below see where each import really lands.
+const typeScriptResolver = createNodeResolver({
+  extensions: ['.ts', '.tsx', '.d.ts', '.mts', '.mjs', '.js', '.json'],
+  extensionAlias: { '.js': ['.ts', '.js'], '.mjs': ['.mts', '.mjs'] },
+  conditionNames: ['types', 'import', 'default'],
+  tsconfig: { configFile: path.join(import.meta.dirname, 'tsconfig.json') },
+});
 
 // Layers, top to bottom: pages > payment > shell > services > model > platform.
 const layer = (target, from, message) => ({ target, from, message });
+// Tests (forbidTesting false) may use the shared test helpers from any layer.
 const zones = (forbidTesting) => [
   layer('./src/!(pages)/**', './src/pages', 'Nothing imports pages (but the page loader table).'),
-  layer('./src/model', './src/!(model)/**', 'model imports only model.'),
-  layer('./src/platform', './src/!(platform)/**', 'platform is the bottom layer.'),
+  layer(
+    './src/model',
+    forbidTesting ? './src/!(model)/**' : './src/!(model|testing)/**',
+    'model imports only model.',
+  ),
+  layer(
+    './src/platform',
+    forbidTesting ? './src/!(platform)/**' : './src/!(platform|testing)/**',
+    'platform is the bottom layer.',
+  ),
   layer(
     './src/services',
     ['./src/shell', './src/payment', './src/pages'],
@@ -33,6 +52,7 @@ export default tseslint.config(
   {
     plugins: { 'import-x': importX },
     languageOptions: { ecmaVersion: 2022, sourceType: 'module' },
+    settings: { 'import-x/resolver-next': [typeScriptResolver] },
     rules: {
       '@typescript-eslint/no-unused-vars': [
         'error',
@@ -45,7 +65,7 @@ export default tseslint.config(
         {
           patterns: [
             {
-              group: ['firebase', 'firebase/*'],
+              group: ['firebase', 'firebase/*', '@firebase/*'],
               message: 'Only the data-tree adapter uses the SDK.',
             },
             { group: ['msw', 'msw/*'], message: 'msw belongs to the sandbox and tests.' },
@@ -59,7 +79,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/shell/page-loaders.ts'],
+    files: ['src/shell/page-table.ts'],
     rules: { 'import-x/no-restricted-paths': 'off' },
   },
   {

@@ -1,35 +1,10 @@
 import { bench, describe } from 'vitest';
 import { MemoryDataTree } from '../src/platform/data-tree/memory-data-tree';
-
-const CHILDREN = 10_000;
-const KEY_LISTS = 10;
-const FIELD_LISTS = 40;
-const CLUBS = 40;
-
-function childKey(i: number): string {
-  return `m${String(i % CHILDREN).padStart(5, '0')}`;
-}
+import { CHILDREN, FIELD_LISTS, KEY_LISTS, members, openLists, writeMember } from './tree-workload';
 
 async function openTree(freeze: boolean) {
-  const members: Record<string, unknown> = {};
-  for (let i = 0; i < CHILDREN; i++) {
-    members[childKey(i)] = {
-      FirstName: `Ann${i}`,
-      LastName: 'Lee',
-      ClubKey: `club${i % CLUBS}`,
-      IsActive: i % 2 === 0,
-      Age: i % 90,
-    };
-  }
-  const tree = new MemoryDataTree({ members }, { freeze });
-  let deliveries = 0;
-  const count = () => deliveries++;
-  for (let i = 0; i < KEY_LISTS; i++) tree.list('members', { orderByKey: true }).subscribe(count);
-  for (let i = 0; i < FIELD_LISTS; i++) {
-    tree.list('members', { orderByChild: 'ClubKey', equalTo: `club${i % CLUBS}` }).subscribe(count);
-  }
-  await new Promise((resolve) => setTimeout(resolve, 0));
-  return { tree, deliveries: () => deliveries };
+  const tree = new MemoryDataTree({ members: members() }, { freeze });
+  return { tree, deliveries: await openLists(tree) };
 }
 
 /** Times the writes of one benchmark task and prints the cost per write and per delivery. */
@@ -63,10 +38,7 @@ function meter(label: string, deliveries: () => number) {
 for (const freeze of [false, true]) {
   const { tree, deliveries } = await openTree(freeze);
   let n = 0;
-  const write = () => {
-    n++;
-    void tree.update(`members/${childKey(n * 7919)}`, { Age: n % 90, ClubKey: `club${n % CLUBS}` });
-  };
+  const write = () => writeMember(tree, ++n);
 
   describe(`MemoryDataTree${freeze ? ' (frozen)' : ''}: ${CHILDREN} children, ${KEY_LISTS + FIELD_LISTS} open lists`, () => {
     const one = meter(`one write${freeze ? ', frozen' : ''}`, deliveries);

@@ -25,7 +25,7 @@ describe('the about page', () => {
     await page.getByRole('button', { name: 'More' }).first().click();
     await page.locator('ion-popover').getByText('About Us', { exact: true }).click();
     // The app root stack's top page; a tab may hold an about page of its own.
-    const about = page.locator('ion-app > [data-page="AboutUs"]');
+    const about = page.locator('ion-app > .nav-stack > [data-page="AboutUs"]');
     await about.waitFor();
     // The menu closes as the page opens.
     await expect.poll(() => page.locator('ion-popover').count()).toBe(0);

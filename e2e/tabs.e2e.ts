@@ -47,7 +47,9 @@ const activePanel = (main: Locator) =>
 
 /** The page shown in the slide in view. */
 const shownPage = (main: Locator) =>
-  activePanel(main).locator(':scope > .nav-stack').getAttribute('data-page');
+  activePanel(main)
+    .locator(':scope > .nav-stack > .nav-page:not([hidden])')
+    .getAttribute('data-page');
 
 /** Waits until the slide in view has settled and the header icons have loaded. */
 async function settled(page: Page, main: Locator): Promise<void> {

@@ -105,6 +105,8 @@ describe('the menu tile page', () => {
 
     await page.getByRole('tab', { name: 'Menu' }).click();
     const menu = page.locator('[data-page="DashboardMenu"]').first();
+    // The main screen's header is the one header, above the tab pages and those they open.
+    const headers = () => page.locator(MAIN_SCREEN).first().locator('ion-header').count();
     const tiles = menu.locator('.menu-tile');
     await expect
       .poll(() => tiles.locator('.menu-tile-title').allInnerTexts())
@@ -118,6 +120,7 @@ describe('the menu tile page', () => {
     // Rows of two: the fifth tile stands alone.
     expect(await menu.locator('.menu-tile-row').count()).toBe(3);
     await screenshot(page, 'menu-tiles');
+    expect(await headers()).toBe(1);
     await expectAccessible(page);
 
     await menu.getByRole('button', { name: 'Help', exact: true }).click();
@@ -130,6 +133,7 @@ describe('the menu tile page', () => {
       .waitFor();
     expect(await help.first().getByText('Skip and start').count()).toBe(0);
     await screenshot(page, 'menu-tile-help');
+    expect(await headers()).toBe(1);
     await expectAccessible(page);
 
     // Back returns to the tiles.

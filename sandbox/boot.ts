@@ -5,6 +5,7 @@ import { browserPlatform, type DevicePlatform } from '../src/platform/device/dev
 import { browserDevicePorts } from '../src/platform/device/browser-device';
 import { FetchHttp } from '../src/platform/http/fetch-http';
 import { WebStorage } from '../src/platform/storage/web-storage';
+import type { App } from '../src/shell/app';
 import { bootApp } from '../src/shell/boot';
 import { buildConfig } from '../src/shell/build-config';
 import { sandboxHandlers } from './backends/handlers';
@@ -23,6 +24,8 @@ export interface SandboxControl {
   override(path: string, how: Override | null): void;
   /** Forgets the stored tree and storage; the next load starts from the demo data. */
   reset(): void;
+  /** Pushes a page by name on the app root stack, with its navigation parameters. */
+  open(name: string, params?: Record<string, unknown>): Promise<void>;
 }
 
 declare global {
@@ -53,15 +56,19 @@ export async function boot(container: HTMLElement) {
   });
   const outbox = new SandboxOutbox();
   const overrides = new Map<string, Override>();
-  const worker = setupWorker(...sandboxHandlers(config, outbox, overrides));
+  const worker = setupWorker(...sandboxHandlers(config, outbox, overrides, tree));
   await worker.start({ onUnhandledRequest: 'bypass', quiet: true });
+  const started: { app?: App } = {};
   window.sandbox = {
     tree,
     outbox,
     override: (path, how) => (how ? overrides.set(path, how) : overrides.delete(path)),
     reset: () => localStorage.clear(),
+    open: async (name, params = {}) => {
+      await started.app?.root.push(name, params);
+    },
   };
-  return bootApp(
+  const app = await bootApp(
     {
       config,
       tree,
@@ -74,4 +81,6 @@ export async function boot(container: HTMLElement) {
     },
     container,
   );
+  started.app = app;
+  return app;
 }

@@ -1,6 +1,7 @@
 import { http, HttpResponse, type HttpHandler } from 'msw';
 import { decodeForm } from './decode-form';
 import type { SandboxOutbox } from './outbox';
+import { PAYMENT_HISTORY_PATH, paymentHistoryRows, type TreeReader } from './payment-history';
 
 /**
  * How an overridden endpoint answers: "fail500" with HTTP 500 and `{ message: 'Server error' }`;
@@ -13,12 +14,17 @@ export interface SandboxBackendConfig {
   EmailUrl: string;
   nestURL: string;
   deviceRegistryURL: string;
+  /** The node service; its endpoints answer only when the handlers are given the data tree. */
+  nodeURL?: string;
 }
 
 export const MAIL_SURFACE = 'umbraco/surface/ZedezaSurface/';
 export const STAFF_PUSH = `${MAIL_SURFACE}CreatePlatformEndpointAndPushNotification/`;
 
 type Reader = (request: Request) => Promise<unknown>;
+/** An endpoint's answer to a request, after the overrides and the outbox. */
+type Resolver = (info: { request: Request }) => Promise<Response>;
+type Endpoint = (read: Reader, reply: (body: unknown) => Response) => Resolver;
 
 const readForm: Reader = async (request) => decodeForm(await request.text());
 
@@ -32,26 +38,29 @@ const readJson: Reader = async (request) => {
 };
 
 /**
- * The sandbox's push, device-registry and mail endpoints. Each records what it accepts in
- * `outbox`. `overrides` is read on every request; its keys are path ends such as
- * "/superadmin/device" (leading and trailing "/" do not matter).
+ * The sandbox's push, device-registry and mail endpoints, and the node service's endpoints
+ * that answer from `tree`. Each records what it accepts in `outbox`. `overrides` is read on
+ * every request; its keys are path ends such as "/superadmin/device" (leading and trailing
+ * "/" do not matter).
  */
 export function sandboxHandlers(
   config: SandboxBackendConfig,
   outbox: SandboxOutbox,
   overrides: Map<string, SandboxOverride> = new Map(),
+  tree?: TreeReader,
 ): HttpHandler[] {
-  const endpoint =
-    (read: Reader, reply: () => Response) =>
-    async ({ request }: { request: Request }) => {
+  const endpoint: Endpoint =
+    (read, reply) =>
+    async ({ request }) => {
       const override = overrideFor(overrides, request.url);
       if (override === 'offline') return HttpResponse.error();
       if (override === 'fail500')
         return HttpResponse.json({ message: 'Server error' }, { status: 500 });
       if (override === 'refuse')
         return HttpResponse.json({ status: 400, message: 'Request refused' });
-      outbox.record(request.url, request.method, await read(request));
-      return reply();
+      const body = await read(request);
+      outbox.record(request.url, request.method, body);
+      return reply(body);
     };
 
   return [
@@ -78,7 +87,21 @@ export function sandboxHandlers(
       `${config.EmailUrl}Quillar/*`,
       endpoint(readForm, () => HttpResponse.json({ status: 200 })),
     ),
+    ...(config.nodeURL && tree ? [paymentHistoryHandler(config.nodeURL, tree, endpoint)] : []),
   ];
+}
+
+/** The member's paid group-session transactions, from the payment records of the tree. */
+function paymentHistoryHandler(nodeURL: string, tree: TreeReader, endpoint: Endpoint): HttpHandler {
+  return http.post(
+    `${nodeURL}${PAYMENT_HISTORY_PATH}`,
+    endpoint(readJson, (body) => {
+      const paid = paymentHistoryRows(tree, body);
+      return paid
+        ? HttpResponse.json({ status: 200, message: 'Payment history', data: [{ paid }] })
+        : HttpResponse.json({ status: 400, message: 'Member not given' }, { status: 400 });
+    }),
+  );
 }
 
 function overrideFor(

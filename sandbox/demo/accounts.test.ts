@@ -3,8 +3,10 @@ import type FamilyMemberPage from '../../src/pages/familymember/familymember';
 import type LoginPage from '../../src/pages/login/login';
 import { isPasswordHash, verifyPassword } from '../../src/platform/crypto/password-hash';
 import { createTestApp, testConfig } from '../../src/testing/harness';
+import { toastTexts } from '../../src/testing/queries';
 import { journalPage } from '../../src/testing/test-pages';
 import accounts, { DEMO_ACCOUNTS, KIDS_LOGIN } from './accounts';
+import { StorageKeys } from '../../src/services/storage-keys';
 
 describe('the demo accounts', () => {
   it.each(Object.entries(DEMO_ACCOUNTS))(
@@ -14,7 +16,9 @@ describe('the demo accounts', () => {
       const tree = accounts(config);
       const t = await createTestApp({
         tree,
-        storage: { congigInfo: JSON.stringify({ ParentClubKey: config.ParentClubKey }) },
+        storage: {
+          [StorageKeys.ConfigInfo]: JSON.stringify({ ParentClubKey: config.ParentClubKey }),
+        },
         pages: { TabsPage: journalPage('TabsPage') },
       });
       const page = await t.open<LoginPage>('login');
@@ -22,9 +26,9 @@ describe('the demo accounts', () => {
       page.password = account.password;
       await page.doLogin();
       await t.settle();
-      expect(t.overlays.toasts.map((x) => x.message)).toEqual([]);
+      expect(toastTexts(t)).toEqual([]);
       expect(t.root.names()).toEqual(['TabsPage']);
-      const session = JSON.parse(t.storage.peek('userObj') as string);
+      const session = JSON.parse(t.storage.peek(StorageKeys.UserObj) as string);
       expect(session.$key).toBe(account.userKey);
       expect(isPasswordHash(session.Password)).toBe(true);
       expect(JSON.stringify(tree)).not.toContain(account.password);
@@ -42,7 +46,9 @@ describe('the demo families', () => {
     const tree = accounts(config);
     const t = await createTestApp({
       tree,
-      storage: { congigInfo: JSON.stringify({ ParentClubKey: config.ParentClubKey }) },
+      storage: {
+        [StorageKeys.ConfigInfo]: JSON.stringify({ ParentClubKey: config.ParentClubKey }),
+      },
       pages: { TabsPage: journalPage('TabsPage') },
     });
     const login = await t.open<LoginPage>('login');

@@ -13,6 +13,7 @@ import { journalPage } from '../../src/testing/test-pages';
 import { demoTree } from '../demo-club';
 import { DEMO_VENUE_KEY } from './accounts';
 import { DEMO_REMINDER_ACCOUNT, DEMO_TERMS_KEY } from './modals';
+import { StorageKeys } from '../../src/services/storage-keys';
 
 type Node = Record<string, unknown>;
 const at = (tree: Node, path: string): Node =>
@@ -71,7 +72,10 @@ describe('the demo club’s main-screen reminders', () => {
   it('lets the reminder family’s holder sign in with the password named here', async () => {
     const t = await createTestApp({
       tree,
-      storage: { congigInfo: JSON.stringify({ ParentClubKey: pck }), IsShowWalkthrough: true },
+      storage: {
+        [StorageKeys.ConfigInfo]: JSON.stringify({ ParentClubKey: pck }),
+        [StorageKeys.IsShowWalkthrough]: true,
+      },
       pages: { TabsPage: journalPage('TabsPage') },
     });
     const page = await t.open<LoginPage>('login');
@@ -80,7 +84,7 @@ describe('the demo club’s main-screen reminders', () => {
     await page.doLogin();
     await t.settle();
     expect(t.root.names()).toEqual(['TabsPage']);
-    expect(JSON.parse(t.storage.peek('userObj') as string).$key).toBe(
+    expect(JSON.parse(t.storage.peek(StorageKeys.UserObj) as string).$key).toBe(
       DEMO_REMINDER_ACCOUNT.userKey,
     );
   });

@@ -3,6 +3,7 @@ import type Registration from '../../src/pages/registration/registration';
 import { createTestApp, testConfig } from '../../src/testing/harness';
 import { journalPage } from '../../src/testing/test-pages';
 import { demoTree } from '../demo-club';
+import { StorageKeys } from '../../src/services/storage-keys';
 
 describe('the demo club at sign-up', () => {
   it('offers its types, venues and schools, and welcomes a new club member', async () => {
@@ -10,7 +11,7 @@ describe('the demo club at sign-up', () => {
     const pck = config.ParentClubKey;
     const t = await createTestApp({
       tree: demoTree(config),
-      storage: { congigInfo: JSON.stringify({ ParentClubKey: pck }) },
+      storage: { [StorageKeys.ConfigInfo]: JSON.stringify({ ParentClubKey: pck }) },
       pages: { InitialloadingPage: journalPage('InitialloadingPage') },
     });
     const page = await t.open<Registration>('Registration');

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import {
   compareTreeKeys,
   daysLeft,
-  familyList,
   hasAcceptedTerms,
   isAddFamilyAllowed,
   isFirstStart,
@@ -108,23 +107,6 @@ describe('add family', () => {
     ['showAddFamily 0', { DashboardView: { showAddFamily: 0 } }, false],
   ])('%s', (_name, record, expected) => {
     expect(isAddFamilyAllowed(record)).toBe(expected);
-  });
-});
-
-describe('family list', () => {
-  it('is the holder with its key, then each family copy with its map key, in stored order', () => {
-    const list = familyList({
-      $key: '-H',
-      FirstName: 'Ann',
-      FamilyMember: { '-C2': { FirstName: 'Bo' }, '-C1': { FirstName: 'Cy' } },
-    });
-    expect(list.map((p) => [p.key, p.FirstName])).toEqual([
-      ['-H', 'Ann'],
-      ['-C2', 'Bo'],
-      ['-C1', 'Cy'],
-    ]);
-    expect(list[0].$key).toBe('-H');
-    expect(list[1].$key).toBeUndefined();
   });
 });
 

@@ -1,5 +1,4 @@
 import { differenceInCalendarDays } from 'date-fns';
-import type { MemberRecord } from './account';
 import type { DashboardView, ParentClubRecord } from './parent-club';
 
 /** A flag stored as true or 1. */
@@ -150,21 +149,6 @@ export function isAddFamilyAllowed(
 ): boolean {
   const v = recordOf(record?.DashboardView)?.showAddFamily;
   return v === undefined || v === null || isOn(v);
-}
-
-// ---------------------------------------------------------------- family list
-
-/** A person of the family list: the holder (also with `$key`) or a family copy. */
-export type FamilyListEntry = Partial<MemberRecord> & { key: string; $key?: string };
-
-/** The holder's record carrying its key as `key`, then each family copy with its map key. */
-export function familyList(holder: { $key: string; [field: string]: unknown }): FamilyListEntry[] {
-  const list: FamilyListEntry[] = [{ ...holder, key: holder.$key }];
-  const family = recordOf(holder.FamilyMember) ?? {};
-  for (const key of Object.keys(family)) {
-    list.push({ ...(recordOf(family[key]) ?? {}), key });
-  }
-  return list;
 }
 
 // ---------------------------------------------------------------- memberships

@@ -49,6 +49,7 @@ describe('paths', () => {
     ['a blank parent club key', () => paths.tabConfig('  ')],
     ['a key with a slash', () => paths.user('P', 'a/b')],
     ['a club account without its club', () => paths.memberRoot({}, noClub)],
+    ['the notes of an account without a club', () => paths.clubNotes('P', '')],
   ])('refuses %s', (_case, build) => {
     expect(build).toThrow(paths.PathKeyError);
   });

@@ -55,6 +55,10 @@ export const member = (
 export const clubMembers = (parentClubKey: string, clubKey: string) =>
   join('Member', key(parentClubKey, 'parent club key'), key(clubKey, 'club key'));
 
+/** The notes the club's staff keep about the members of one club. */
+export const clubNotes = (parentClubKey: string, clubKey: string) =>
+  join('Note', key(parentClubKey, 'parent club key'), key(clubKey, 'club key'));
+
 /** A member's own list at `Notification/Member/...`; no club segment for accounts without one. */
 const memberNotifications = (keys: SessionKeys, kind: 'Session' | 'Event') =>
   join(

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { ListElement } from '../platform/data-tree/data-tree';
 import { MemoryStorage } from '../platform/storage/storage';
 import { CurrencyLookup } from './currency-lookup';
+import { StorageKeys } from './storage-keys';
 
 function fakeTree() {
   const answers = new Subject<ListElement[]>();
@@ -23,7 +24,7 @@ describe('CurrencyLookup run on its own', () => {
     ]);
     await Promise.resolve();
     expect(answers.observed).toBe(false);
-    expect(JSON.parse(storage.peek('Currency') as string)).toEqual({
+    expect(JSON.parse(storage.peek(StorageKeys.Currency) as string)).toEqual({
       $key: '-A',
       CurrencySymbol: '£',
       CurrencyCode: 'GBP',

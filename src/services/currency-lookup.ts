@@ -1,9 +1,8 @@
 import type { Observable, Subscribable, Unsubscribable } from 'rxjs';
 import * as paths from '../model/paths';
 import type { ListElement } from '../platform/data-tree/data-tree';
-import type { KeyValueStorage } from '../platform/storage/storage';
 import type { TreeLister } from './parent-club-lookup';
-import { StorageKeys } from './storage-keys';
+import { StorageKeys, type AppStorage } from './storage-keys';
 
 /** The club's currency: the first child in key order of `Currency/Type2/<parent club key>`. */
 export interface CurrencyEntry {
@@ -26,10 +25,7 @@ export function isCurrencyAnswer(list: readonly ListElement[]): boolean {
 }
 
 /** Stores the first entry of an answer, with its `$key`, as JSON text under "Currency". */
-export function storeCurrency(
-  storage: KeyValueStorage,
-  list: readonly ListElement[],
-): Promise<void> {
+export function storeCurrency(storage: AppStorage, list: readonly ListElement[]): Promise<void> {
   const first = list[0];
   if (!first) return Promise.resolve();
   return storage.set(StorageKeys.Currency, JSON.stringify(first));
@@ -51,7 +47,7 @@ export interface FirstWatcher {
 export class CurrencyLookup {
   constructor(
     private readonly fb: TreeLister,
-    private readonly storage: KeyValueStorage,
+    private readonly storage: AppStorage,
   ) {}
 
   /** Runs the lookup on a page's `watchFirst`, so it also ends with the page. */

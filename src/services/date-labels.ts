@@ -1,7 +1,7 @@
 import { differenceInDays, format, isValid, parseISO } from 'date-fns';
+import type { Now } from '../model/age';
 
-/** "Now" as given by a clock: milliseconds since 1970 or a date. */
-export type Now = number | Date;
+export type { Now };
 
 const YMD = /^\s*(\d{4})-(\d{1,2})-(\d{1,2})\s*$/;
 
@@ -105,21 +105,4 @@ export function setDate(date: unknown): string {
   return day ? format(day, 'd/M/y') : '';
 }
 
-const WHOLE = /^\s*[+-]?\d+\s*$/;
-
-/**
- * Age in whole years from a date of birth "YYYY-MM" (a further "-day" is ignored), counting
- * a year older from the first day of the birth month; no value when it cannot be read.
- */
-export function getAge(dateOfBirth: unknown, now: Now): number | undefined {
-  if (typeof dateOfBirth !== 'string') return undefined;
-  const [yearText, monthText] = dateOfBirth.split('-');
-  if (!WHOLE.test(yearText) || monthText === undefined || !WHOLE.test(monthText)) return undefined;
-  const year = Number(yearText);
-  const month = Number(monthText);
-  if (month < 1 || month > 12) return undefined;
-  const today = readInstant(now);
-  if (!today) return undefined;
-  const months = 12 * (today.getFullYear() - year) + (today.getMonth() + 1 - month);
-  return Math.trunc(months / 12) || 0;
-}
+export { getAge } from '../model/age';

@@ -1,3 +1,5 @@
+import type { Events } from '../platform/events/events';
+
 /** Topics of the app-wide event bus. */
 export const EventTopics = {
   /** Published without data each time the shared menu list has been rebuilt. */
@@ -7,3 +9,6 @@ export const EventTopics = {
 } as const;
 
 export type EventTopic = (typeof EventTopics)[keyof typeof EventTopics];
+
+/** The app-wide bus as the app uses it: only the topics above. */
+export type AppEvents = Events<EventTopic>;

@@ -6,6 +6,7 @@ import { MemoryDataTree } from '../platform/data-tree/memory-data-tree';
 import { HttpError } from '../platform/http/http';
 import { fail, ScriptedHttp } from '../platform/http/scripted-http';
 import { FirebaseService, pushTargetFor } from './firebase-service';
+import { StorageKeys } from './storage-keys';
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 const keys = (list: ListElement[]) => list.map((e) => e.$key);
@@ -41,6 +42,15 @@ describe('FirebaseService reads', () => {
     );
     expect(keys(list)).toEqual(['a', 'c']);
   });
+
+  it.each([
+    ['a record, by any form of its path', '/Member//club/m1/', { A: 0 }],
+    ['a plain value', 'Member/club/m1/A', 0],
+    ['a missing node, as null', 'Member/club/nobody', null],
+  ])('getNode reads %s', async (_what, path, expected) => {
+    const { fb } = setup({ Member: { club: { m1: { A: 0 } } } });
+    await expect(firstValueFrom(fb.getNode(path))).resolves.toEqual(expected);
+  });
 });
 
 describe('FirebaseService writes', () => {
@@ -59,7 +69,7 @@ describe('FirebaseService writes', () => {
   it('saveAndReturnData returns the pending write', async () => {
     const { fb, tree } = setup();
     await expect(fb.saveAndReturnData('Posts', { T: 'y' })).resolves.toBeUndefined();
-    expect(Object.values(tree.get('Posts') as object)).toEqual([{ T: 'y' }]);
+    expect(Object.values(tree.get(StorageKeys.Posts) as object)).toEqual([{ T: 'y' }]);
   });
 
   it('saveReturningKeyAndDone returns the new key at once and the confirmation', async () => {
@@ -140,6 +150,61 @@ describe('FirebaseService writes', () => {
       process.off('unhandledRejection', onUnhandled);
     }
   });
+
+  it('updateMulti writes every target in one delivery', async () => {
+    const { fb, tree, refused } = setup({ Member: { club: { m1: { A: 0 }, m2: { A: 0 } } } });
+    const seen: ListElement[][] = [];
+    const read = fb.getAll('Member/club').subscribe((list) => seen.push(list));
+    await tick();
+
+    await fb.updateMulti({ 'Member/club/m1/A': 1, '/Member/club/m2': null, 'Family/f1/m1': true });
+    expect(seen).toHaveLength(2);
+    expect(tree.snapshot()).toEqual({
+      Member: { club: { m1: { A: 1 } } },
+      Family: { f1: { m1: true } },
+    });
+    expect(refused).toEqual([]);
+    read.unsubscribe();
+  });
+
+  it.each([
+    ['an empty last key', { 'Member/club/m1/A': 1, 'Member/club/': { A: 1 } }],
+    ['a blank last key', { 'Member/club/m1/A': 1, 'Member/club/ ': { A: 1 } }],
+    ['an empty target', { '': { A: 1 }, 'Member/club/m1/A': 1 }],
+    ['the root', { 'Member/club/m1/A': 1, '/': null }],
+  ])('updateMulti with %s writes no target and logs it once', async (_name, targets) => {
+    const initial = { Member: { club: { m1: { A: 0 } } } };
+    const { fb, tree, log, refused } = setup(initial);
+    const seen: ListElement[][] = [];
+    const read = fb.getAll('Member/club').subscribe((list) => seen.push(list));
+    await tick();
+
+    await expect(fb.updateMulti(targets)).rejects.toThrow(/empty target key/);
+    await tick();
+    expect(tree.snapshot()).toEqual(initial);
+    expect(seen).toHaveLength(1);
+    expect(log).toEqual([expect.stringMatching(/multi-path update refused: empty target key/)]);
+    expect(refused).toEqual([]);
+    read.unsubscribe();
+  });
+
+  it.each([
+    ['refuses one target', (tree: MemoryDataTree) => tree.refuseWritesUnder('Family')],
+    ['fails the update', (tree: MemoryDataTree) => tree.failNext('updatePaths')],
+    ['refuses a key of one target', () => {}, { 'Family/a.b': 1 }],
+  ])(
+    'a multi-path update the tree %s reaches onWriteRefused once, nothing kept',
+    async (_what, spoil, extra: Record<string, unknown> = { 'Family/f1/m1': true }) => {
+      const initial = { Member: { club: { m1: { A: 0 } } } };
+      const { fb, tree, refused } = setup(initial);
+      spoil(tree);
+      void fb.updateMulti({ 'Member/club/m1/A': 1, ...extra });
+      await tick();
+      await tick();
+      expect(refused.map((r) => r.path)).toEqual([`Member/club/m1/A, ${Object.keys(extra)[0]}`]);
+      expect(tree.snapshot()).toEqual(initial);
+    },
+  );
 
   it('upload stores the picture as profilePicture.png', async () => {
     const { fb, files } = setup();

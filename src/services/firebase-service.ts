@@ -70,9 +70,9 @@ export class EmptyWriteTargetError extends Error {
  * The one gateway to the data tree, the file store and the HTTP back ends.
  *
  * Writes never wait: each returns at once. Their promises are observed here, so a caller
- * may ignore them; a refusal by the data tree goes to `onWriteRefused`. A merge or removal
- * whose last key is empty or blank (a path ending in "/" counts as one), and any write to
- * the root, is refused without touching the tree.
+ * may ignore them; a refusal by the data tree goes to `onWriteRefused`, once per write. A
+ * merge or removal whose last key is empty or blank (a path ending in "/" counts as one),
+ * and any write to the root, is refused without touching the tree.
  */
 export class FirebaseService {
   constructor(
@@ -89,6 +89,11 @@ export class FirebaseService {
   /** Live list of the children of `path` that the query selects, in the query's order. */
   getAllWithQuery(path: string, query: TreeQuery): Observable<ListElement[]> {
     return this.tree.list(normalisePath(path), query);
+  }
+
+  /** Live value of the node at `path`: a record (without `$key`), a plain value, or null. */
+  getNode(path: string): Observable<unknown> {
+    return this.tree.node(normalisePath(path));
   }
 
   /** A new generated key, for records written by `updateMulti`. */
@@ -131,18 +136,16 @@ export class FirebaseService {
   }
 
   /**
-   * Writes several nodes in one atomic update (full path → value; a value replaces the node).
-   * All land or none; a refusal goes to `onWriteRefused` once. Returns the pending write.
+   * Writes every target (a full path and the node's new value; null removes) in one atomic
+   * update: all are written or none. A target whose last key is empty or blank refuses the
+   * whole update before anything is sent. Returns the pending write; a refusal reaches
+   * `onWriteRefused` once, naming the targets.
    */
   updateMulti(targets: Record<string, unknown>): Promise<void> {
-    const normal: Record<string, unknown> = {};
-    for (const [raw, value] of Object.entries(targets)) {
-      if (endsWithBlankKey(raw)) return this.refuse('update', raw);
-      normal[normalisePath(raw)] = value;
-    }
-    const paths = Object.keys(normal);
-    if (paths.length === 0) return Promise.resolve();
-    return this.attempt(paths[0], () => this.tree.updatePaths(normal));
+    const paths = Object.keys(targets);
+    const blank = paths.find(endsWithBlankKey);
+    if (blank !== undefined) return this.refuse('multi-path update', blank);
+    return this.attempt(paths.map(normalisePath).join(', '), () => this.tree.updatePaths(targets));
   }
 
   /** Removes the node at `path` with everything beneath it. Returns the pending write. */

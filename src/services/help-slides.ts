@@ -1,9 +1,8 @@
 import { map, type Observable } from 'rxjs';
 import type { ListElement } from '../platform/data-tree/data-tree';
 import * as paths from '../model/paths';
-import type { KeyValueStorage } from '../platform/storage/storage';
 import { sortingObjects } from './common-helpers';
-import { StorageKeys } from './storage-keys';
+import { StorageKeys, type AppStorage } from './storage-keys';
 
 /** One help slide at `HelpConfig/Member/<parent club key>/<slide key>`. */
 export interface HelpSlide {
@@ -39,14 +38,14 @@ export function getSlideDetails(fb: SlideReader, parentClubKey: string): Observa
 }
 
 // Claims in progress per storage, so that two claims at once cannot both succeed.
-const claims = new WeakMap<KeyValueStorage, Promise<boolean>>();
+const claims = new WeakMap<AppStorage, Promise<boolean>>();
 
 /**
  * After a sign-in or an account creation: true when the walkthrough is to be shown now
  * (there are slides and it was never shown on this installation); it is then marked shown.
  */
 export function claimWalkthrough(
-  storage: KeyValueStorage,
+  storage: AppStorage,
   slides: readonly HelpSlide[],
 ): Promise<boolean> {
   if (!Array.isArray(slides) || slides.length === 0) return Promise.resolve(false);
@@ -56,7 +55,7 @@ export function claimWalkthrough(
   return claim;
 }
 
-async function claimNow(storage: KeyValueStorage): Promise<boolean> {
+async function claimNow(storage: AppStorage): Promise<boolean> {
   let shown: unknown;
   try {
     shown = await storage.get(StorageKeys.IsShowWalkthrough);

@@ -1,23 +1,22 @@
-import { sessionKeys, type UserSession } from '../model/account';
 import * as paths from '../model/paths';
-import type { KeyValueStorage } from '../platform/storage/storage';
 import type { FirebaseService } from './firebase-service';
-import { LOGOUT_RESET_KEYS, StorageKeys } from './storage-keys';
+import type { SignedInMember } from './session';
+import { LOGOUT_RESET_KEYS, StorageKeys, type AppStorage } from './storage-keys';
 
 /** What the logout read from storage when the menu opened. */
 export interface LogoutState {
   /** The stored "UserTokenKey". */
   tokenKey: unknown;
-  session: UserSession | undefined;
+  /** The member signed in, if the stored session names one. */
+  member: Pick<SignedInMember, 'keys'> | undefined;
 }
 
 /** Where this device's push token entry lies; undefined when there is nothing to remove. */
 export function deviceTokenPath(state: LogoutState): string | undefined {
   const tokenKey = typeof state.tokenKey === 'string' ? state.tokenKey.trim() : '';
-  const keys = sessionKeys(state.session);
-  if (tokenKey === '' || !keys) return undefined;
+  if (tokenKey === '' || !state.member) return undefined;
   try {
-    return paths.memberDeviceToken(keys, tokenKey);
+    return paths.memberDeviceToken(state.member.keys, tokenKey);
   } catch {
     // A session without member keys has no token entry to remove.
     return undefined;
@@ -29,7 +28,7 @@ export function deviceTokenPath(state: LogoutState): string | undefined {
  * awaited and failures are ignored; the other storage keys keep their values.
  */
 export function logOut(
-  deps: { fb: Pick<FirebaseService, 'deleteFromFb'>; storage: KeyValueStorage },
+  deps: { fb: Pick<FirebaseService, 'deleteFromFb'>; storage: AppStorage },
   state: LogoutState,
 ): void {
   const tokenPath = deviceTokenPath(state);

@@ -1,3 +1,5 @@
+import { judgeReply } from './backend-reply';
+
 /** The JSON reply envelope of the nest back end. Success is in `status`, not the HTTP status. */
 export interface NestReply<T = unknown> {
   status: number;
@@ -16,7 +18,5 @@ export function isNestSuccess<T = unknown>(
   reply: unknown,
   options: { requireType?: boolean } = {},
 ): reply is NestReply<T> {
-  if (reply === null || typeof reply !== 'object') return false;
-  const { status, type } = reply as Partial<NestReply>;
-  return status === 200 && (!options.requireType || type === 'SUCCESS');
+  return judgeReply('nest', reply, options).outcome === 'success';
 }

@@ -15,7 +15,7 @@ describe('parentClubLookup', () => {
     };
     let delivered: unknown;
     parentClubLookup(fb, '-Club').subscribe((list) => (delivered = list));
-    expect(calls).toEqual([['ParentClub/Type2/', { orderByKey: true, equalTo: '-Club' }]]);
+    expect(calls).toEqual([['ParentClub/Type2', { orderByKey: true, equalTo: '-Club' }]]);
     expect(delivered).toEqual([record]);
   });
 });

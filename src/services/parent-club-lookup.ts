@@ -1,7 +1,6 @@
 import type { Observable } from 'rxjs';
+import * as paths from '../model/paths';
 import type { ListElement, TreeQuery } from '../platform/data-tree/data-tree';
-
-export const PARENT_CLUB_COLLECTION = 'ParentClub/Type2/';
 
 /** What the lookup needs of the data-tree gateway. */
 export interface TreeLister {
@@ -13,5 +12,5 @@ export interface TreeLister {
  * or an empty list, delivered again on every change of the record.
  */
 export function parentClubLookup(fb: TreeLister, parentClubKey: string): Observable<ListElement[]> {
-  return fb.getAllWithQuery(PARENT_CLUB_COLLECTION, { orderByKey: true, equalTo: parentClubKey });
+  return fb.getAllWithQuery(paths.parentClubs(), { orderByKey: true, equalTo: parentClubKey });
 }

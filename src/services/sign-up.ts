@@ -24,7 +24,6 @@ import {
   type SignUpForm,
 } from '../model/sign-up';
 import type { ListElement, TreeQuery } from '../platform/data-tree/data-tree';
-import type { KeyValueStorage } from '../platform/storage/storage';
 import type { Observable } from 'rxjs';
 import { convertFbObjectToArray, ToastMessageType, ToastPosition } from './common-helpers';
 import { claimWalkthrough, type HelpSlide } from './help-slides';
@@ -34,7 +33,9 @@ import {
   type NoticePorts,
   type NotificationSetupEntry,
 } from './member-notices';
-import { StorageKeys } from './storage-keys';
+import { storeSession } from './session';
+import { START_PAGE } from './start-page';
+import { StorageKeys, type AppStorage, type StorageKey } from './storage-keys';
 
 export const EMAIL_CHECK_FAILED_MESSAGE = 'Your email id could not be checked, please try again';
 const CHECK_TOAST_MS = 4000;
@@ -53,7 +54,7 @@ export interface SignUpPorts extends NoticePorts {
       deleteFromFb(path: string): Promise<void>;
       postForm(url: string, body: Record<string, unknown>): Observable<unknown>;
     };
-  storage: KeyValueStorage;
+  storage: AppStorage;
   commonService: {
     toastMessage(text: string, duration: number, kind?: ToastMessageType, at?: ToastPosition): void;
   };
@@ -197,12 +198,9 @@ export async function registerMember(
   return createAccount(ports, plan, state);
 }
 
+/** Where the holder's record goes: the member root the new session will read it from. */
 function memberRootOf(plan: AccountPlan): string {
-  if (plan.type === RegistrationType.School) return paths.schoolMembers(plan.parentClubKey);
-  if (plan.type === RegistrationType.HolidayCamp) {
-    return paths.holidayCampMembers(plan.parentClubKey);
-  }
-  return paths.clubMembers(plan.parentClubKey, plan.venueKey);
+  return paths.memberRoot(userRecord(plan), userInfoEntry(plan, ''));
 }
 
 /**
@@ -221,7 +219,7 @@ export async function createAccount(
   const { fb, storage } = ports;
   const pck = plan.parentClubKey;
   const stored: Promise<void>[] = [];
-  const store = (key: string, value: unknown) => stored.push(storage.set(key, value));
+  const store = (key: StorageKey, value: unknown) => stored.push(storage.set(key, value));
 
   const memberRoot = memberRootOf(plan);
   const member = fb.saveReturningKeyAndDone(memberRoot, holderRecord(plan));
@@ -239,7 +237,7 @@ export async function createAccount(
   store(StorageKeys.UserKey, JSON.stringify(userKey));
   const session = registrationSession(plan, userKey, memberKey);
   store(StorageKeys.IsLogin, true);
-  store(StorageKeys.UserObj, JSON.stringify(session));
+  stored.push(storeSession(storage, session));
 
   const account: CreatedAccount = { userKey, memberKey, session };
   if (isClubType(plan.type)) {
@@ -291,12 +289,11 @@ async function confirmAccount(
   throw new AccountNotSavedError(refusal.reason);
 }
 
-export const START_PAGE = 'InitialloadingPage';
 export const WALKTHROUGH_PAGE = 'WalkthroughPage';
 
 /** Where a new account goes: the walkthrough once per installation when there are slides. */
 export async function afterSignUpRoot(
-  storage: KeyValueStorage,
+  storage: AppStorage,
   slides: readonly HelpSlide[],
 ): Promise<{ name: string; params: Record<string, unknown> }> {
   if (await claimWalkthrough(storage, slides)) {

@@ -1,3 +1,5 @@
+import type { KeyValueStorage } from '../platform/storage/storage';
+
 /** The keys of the device's local storage; no other key is written. */
 export const StorageKeys = {
   /** JSON text of `{ "ParentClubKey": <the build's parent club key> }`; written at every start. */
@@ -25,6 +27,9 @@ export const StorageKeys = {
 } as const;
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];
+
+/** The device storage as the app uses it: only the keys above. */
+export type AppStorage = KeyValueStorage<StorageKey>;
 
 /** The keys logout resets; the others survive it. */
 export const LOGOUT_RESET_KEYS: readonly StorageKey[] = [

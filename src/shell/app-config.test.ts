@@ -43,7 +43,12 @@ describe('appConfigFromEnv', () => {
         messagingSenderId: '123456789012',
       },
       isDevelopment: false,
+      firstAnswerMs: 15_000,
     });
+  });
+
+  it('reads the wait bound', () => {
+    expect(appConfigFromEnv(env({ VITE_FIRST_ANSWER_MS: '2500' })).firstAnswerMs).toBe(2500);
   });
 
   it.each([
@@ -117,6 +122,8 @@ describe('appConfigFromEnv', () => {
     ['VITE_RESTAURANT_ACTIVITY_KEY', 'a/b', /not allowed in keys/],
     ['VITE_PAYPAL_MODE', 'prod', /must be "Prod" or "Dev"/],
     ['VITE_MESSAGING_SENDER_ID', '12ab', /digits only/],
+    ['VITE_FIRST_ANSWER_MS', '0', /positive whole number/],
+    ['VITE_FIRST_ANSWER_MS', '1.5s', /positive whole number/],
   ])('refuses %s "%s"', (name, value, message) => {
     expect(() => appConfigFromEnv(env({ [name]: value }))).toThrow(message);
   });

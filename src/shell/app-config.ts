@@ -35,7 +35,12 @@ export interface AppConfig {
   firebase: FirebaseClientConfig;
   /** Development output is written only when true. */
   isDevelopment: boolean;
+  /** How long a page waits for the first answer of a read it needs, in milliseconds. */
+  firstAnswerMs: number;
 }
+
+/** The wait bound when the build sets none. */
+export const DEFAULT_FIRST_ANSWER_MS = 15_000;
 
 /** Whether `key` holds a character the data tree does not allow in keys. */
 function hasBadKeyChar(key: string): boolean {
@@ -102,6 +107,16 @@ export function appConfigFromEnv(
     return value;
   };
 
+  const firstAnswerMs = (() => {
+    const raw = text(env, 'VITE_FIRST_ANSWER_MS');
+    if (raw === '') return DEFAULT_FIRST_ANSWER_MS;
+    if (!/^\d+$/.test(raw) || Number(raw) < 1) {
+      problems.push('VITE_FIRST_ANSWER_MS must be a positive whole number of milliseconds');
+      return DEFAULT_FIRST_ANSWER_MS;
+    }
+    return Number(raw);
+  })();
+
   const paypal = read('VITE_PAYPAL_MODE');
   if (paypal !== '' && paypal !== 'Prod' && paypal !== 'Dev') {
     problems.push(`VITE_PAYPAL_MODE must be "Prod" or "Dev", not "${paypal}"`);
@@ -126,6 +141,7 @@ export function appConfigFromEnv(
       messagingSenderId,
     },
     isDevelopment,
+    firstAnswerMs,
   };
 
   if (problems.length > 0) {

@@ -6,23 +6,22 @@ import { stackView } from './stack-view';
 
 /** The base of every page of the app: the kernel's page plus the app's services by name. */
 export abstract class AppPage extends PageBase {
+  private pushing = false;
+
   protected get services(): AppServices {
     return this.env.services as AppServices;
   }
   get sharedservice() {
     return this.services.sharedservice;
   }
-  get sharedService() {
-    return this.services.sharedservice;
-  }
   get commonService() {
-    return this.services.commonService;
-  }
-  get comonService() {
     return this.services.commonService;
   }
   get fb() {
     return this.services.fb;
+  }
+  get familyService() {
+    return this.services.familyService;
   }
   get storage() {
     return this.services.storage;
@@ -36,11 +35,28 @@ export abstract class AppPage extends PageBase {
   get clock() {
     return this.services.clock;
   }
+  get passwords() {
+    return this.services.passwords;
+  }
 
   abstract override render(): TemplateResult | typeof nothing;
 
-  /** Renders the active page of a stack this page shows. */
-  protected outlet(stack: NavStack): TemplateResult {
-    return stackView(stack);
+  /** Pushes a page on this page's stack; taps while that page is still opening are ignored. */
+  protected async pushOnce(name: string, params?: Record<string, unknown>): Promise<void> {
+    if (this.pushing) return;
+    this.pushing = true;
+    try {
+      await this.nav.push(name, params);
+    } finally {
+      this.pushing = false;
+    }
+  }
+
+  /**
+   * Shows a stack this page owns. `inView` false for a stack out of sight (a tab not
+   * selected): its pages keep what they rendered last.
+   */
+  protected outlet(stack: NavStack, inView = true): TemplateResult {
+    return stackView(stack, inView);
   }
 }

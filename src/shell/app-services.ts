@@ -1,6 +1,5 @@
 import type { Clock } from '../platform/clock/clock';
 import type { DeviceChrome, DeviceInfo } from '../platform/device/device';
-import type { Events } from '../platform/events/events';
 import type { InAppBrowser } from '../platform/device/in-app-browser';
 import type { LocalNotifications } from '../platform/device/local-notifications';
 import type { NetworkWatch } from '../platform/device/network';
@@ -9,10 +8,13 @@ import type { PushPort } from '../platform/device/push';
 import type { StoreOpener } from '../platform/device/store';
 import type { NavStack } from '../platform/nav/nav-stack';
 import type { Overlays } from '../platform/overlays/overlays';
-import type { KeyValueStorage } from '../platform/storage/storage';
 import type { CommonService } from '../services/common-service';
+import type { AppEvents } from '../services/events';
+import type { FamilyService } from '../services/family';
 import type { FirebaseService } from '../services/firebase-service';
+import type { Passwords } from '../services/passwords';
 import type { SharedService } from '../services/shared-service';
+import type { AppStorage } from '../services/storage-keys';
 import type { PageRegistry } from './page-registry';
 
 /** The device ports: real in a build, fakes in tests. */
@@ -32,10 +34,13 @@ export interface AppServices extends DevicePorts {
   sharedservice: SharedService;
   commonService: CommonService;
   fb: FirebaseService;
-  storage: KeyValueStorage;
-  events: Events;
+  /** The signed-in holder's family, one shared live read. */
+  familyService: FamilyService;
+  storage: AppStorage;
+  events: AppEvents;
   overlays: Overlays;
   clock: Clock;
+  passwords: Passwords;
   registry: PageRegistry;
   /** The app root stack (pages shown in an overlay have the overlay's own stack as `nav`). */
   appRoot(): NavStack;

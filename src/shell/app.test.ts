@@ -17,4 +17,16 @@ describe('App', () => {
     expect(renders).toBeGreaterThan(0);
     expect(t.overlays.toasts).toHaveLength(toasts);
   });
+
+  it('shows one error toast for a refused multi-path write', async () => {
+    const t = await createTestApp({ onlyPages: true });
+    t.tree.refuseWritesUnder('Things');
+    const done = t.app.services.fb.updateMulti({ 'Things/a': 1, 'Things/b': 2, 'Other/c': 3 });
+    await expect(done).rejects.toThrow(/permission denied/i);
+    await t.settle();
+    expect(t.overlays.toasts.map((toast) => toast.message)).toEqual([
+      'Your change could not be saved. Please try again.',
+    ]);
+    expect(t.tree.snapshot()).toEqual({});
+  });
 });

@@ -1,19 +1,29 @@
 import type { Clock } from '../platform/clock/clock';
+import { hashPassword, randomPassword, verifyPassword } from '../platform/crypto/password-hash';
 import type { DataTree } from '../platform/data-tree/data-tree';
 import { Events } from '../platform/events/events';
 import type { HttpClient } from '../platform/http/http';
+import { planBack, type BackOutcome } from '../platform/nav/back';
+import type { DeviceBack } from '../platform/nav/device-back';
 import { NavStack, type NavKernel } from '../platform/nav/nav-stack';
 import type { PageBase, PageClass } from '../platform/nav/page';
 import { PendingWork } from '../platform/nav/pending';
 import { Overlays } from '../platform/overlays/overlays';
 import type { KeyValueStorage } from '../platform/storage/storage';
 import { CommonService, ToastMessageType } from '../services/common-service';
+import type { AppEvents, EventTopic } from '../services/events';
+import { FamilyService } from '../services/family';
 import { FirebaseService } from '../services/firebase-service';
 import { SharedService } from '../services/shared-service';
+import type { AppStorage, StorageKey } from '../services/storage-keys';
 import type { AppConfig } from './app-config';
 import type { AppServices, DevicePorts } from './app-services';
+import { NotAvailablePage } from './not-available-page';
 import { PageRegistry } from './page-registry';
 import { RootComponent } from './root-component';
+
+/** The loader text while a page waits for the data tree's first answer. */
+export const FIRST_ANSWER_LOADER_TEXT = 'Please wait...';
 
 /** The device and vendor ports the app runs on; the boot files pick real or fake ones. */
 export interface AppPorts extends DevicePorts {
@@ -28,6 +38,8 @@ export interface AppPorts extends DevicePorts {
   errorLog?: (line: string) => void;
   /** Page code by name, in place of the built-in table (tests). */
   registry?: PageRegistry;
+  /** The device's back (Android back button, browser history back). */
+  back?: DeviceBack;
 }
 
 export interface AppError {
@@ -39,24 +51,25 @@ export interface AppError {
 export class App {
   readonly services: AppServices;
   readonly overlays: Overlays;
-  readonly events = new Events();
+  readonly events: AppEvents = new Events<EventTopic>();
   readonly pending = new PendingWork();
   readonly root: NavStack;
   readonly rootComponent: RootComponent;
   readonly errors: AppError[] = [];
   private renderHook: () => void = () => {};
+  private backSyncQueued = false;
   /** Pages created and not yet found destroyed (see `strayPages`). */
   private readonly created = new Set<PageBase>();
 
   constructor(readonly ports: AppPorts) {
-    const invalidate = () => this.renderHook();
+    const invalidate = () => this.invalidate();
     // Replies, storage answers and write confirmations change page state; each asks for a render.
     const http: HttpClient = {
       send: (req) => ports.http.send(req).finally(invalidate),
     };
     const tree = rendering(ports.tree, invalidate);
-    const storage: KeyValueStorage = {
-      get: <T>(key: string) => ports.storage.get<T>(key).finally(invalidate),
+    const storage: AppStorage = {
+      get: <T>(key: StorageKey) => ports.storage.get<T>(key).finally(invalidate),
       set: (key, value) => ports.storage.set(key, value).finally(invalidate),
       remove: (key) => ports.storage.remove(key).finally(invalidate),
     };
@@ -89,10 +102,12 @@ export class App {
       sharedservice,
       commonService,
       fb,
+      familyService: new FamilyService(fb),
       storage,
       events: this.events,
       overlays: this.overlays,
       clock: ports.clock,
+      passwords: { hash: hashPassword, verify: verifyPassword, random: randomPassword },
       device: ports.device,
       chrome: ports.chrome,
       push: ports.push,
@@ -110,15 +125,23 @@ export class App {
       pending: this.pending,
       invalidate,
       reportError: (error, where) => this.reportError(error, where),
-      missingPage: (name) =>
-        commonService.toastMessage(
-          registry.entry(name)
-            ? `"${name}" is not available yet.`
-            : `There is no page named "${name}".`,
-          4000,
-          ToastMessageType.Error,
-        ),
+      // Members see the sentence of the stand-in page; page names go to the development log.
+      missingPage: (name) => {
+        ports.devLog?.(
+          registry.entry(name) ? `page "${name}" has no code yet` : `no page named "${name}"`,
+        );
+        commonService.toastMessage(NotAvailablePage.message, 4000, ToastMessageType.Error);
+      },
       pageCreated: (page) => this.noteCreated(page),
+      firstAnswerWait: {
+        ms: ports.config.firstAnswerMs,
+        setTimeout: (fn, ms) => ports.clock.setTimeout(fn, ms),
+        clearTimeout: (handle) => ports.clock.clearTimeout(handle as number),
+        loader: () => {
+          const ref = this.overlays.loader(FIRST_ANSWER_LOADER_TEXT);
+          return () => ref.dismiss();
+        },
+      },
     };
     this.root = new NavStack(kernel);
     this.overlays.setPageHost(async (ref) => {
@@ -132,11 +155,48 @@ export class App {
       if (!page) ref.dismiss();
     });
     this.rootComponent = new RootComponent(this.services, this.root, ports.config);
+    ports.back?.onBack(() => this.deviceBack());
   }
 
   /** Asks the host for a render. */
   invalidate(): void {
     this.renderHook();
+    this.queueBackSync();
+  }
+
+  /**
+   * The device back, as the header's back button: closes the top overlay (a forced alert
+   * stays), else pops the innermost stack in view that has a page to go back to. A page that
+   * holds a leave guard is not left. 'root' when there is nothing to go back to.
+   */
+  deviceBack(): BackOutcome {
+    const step = planBack(this.root, this.overlays);
+    try {
+      const done = step.run();
+      if (done instanceof Promise) {
+        void this.pending.track(done).catch((e: unknown) => this.reportError(e, 'back'));
+      }
+    } catch (e) {
+      this.reportError(e, 'back');
+    }
+    this.invalidate();
+    return step.outcome;
+  }
+
+  /** Whether a device back now stays in the app. */
+  canGoBack(): boolean {
+    return planBack(this.root, this.overlays).outcome !== 'root';
+  }
+
+  /** Tells the device back what a back would do, once per batch of changes. */
+  private queueBackSync(): void {
+    const back = this.ports.back;
+    if (!back || this.backSyncQueued) return;
+    this.backSyncQueued = true;
+    queueMicrotask(() => {
+      this.backSyncQueued = false;
+      back.setCanGoBack(this.canGoBack());
+    });
   }
 
   /** The host installs its render request here. */
@@ -196,6 +256,7 @@ function rendering(tree: DataTree, invalidate: () => void): DataTree {
   };
   return {
     list: (path, query) => tree.list(path, query),
+    node: (path) => tree.node(path),
     newKey: () => tree.newKey(),
     push: (path, value) => {
       const pushed = tree.push(path, value);

@@ -3,8 +3,9 @@ import { NavStack } from '../platform/nav/nav-stack';
 import type { IonicOverlayView } from '../platform/ui/ionic-overlay-view';
 import { setUpIonic } from '../platform/ui/ionic';
 import { setUpIcons } from '../platform/ui/icons';
+import { transitionStyle } from '../platform/ui/page-transition';
 import type { App } from './app';
-import { stackView } from './stack-view';
+import { setPageTransition, stackView } from './stack-view';
 
 const RENDER_ON = [
   'click',
@@ -37,6 +38,7 @@ export class AppHost {
   ) {
     setUpIonic();
     setUpIcons();
+    setPageTransition(transitionStyle(app.services.device.platform()));
     this.appEl = document.createElement('ion-app');
     this.container.replaceChildren(this.appEl);
   }

@@ -5,19 +5,16 @@ import type { NavStack } from '../platform/nav/nav-stack';
 import { createTestApp, TEST_PARENT_CLUB_KEY } from '../testing/harness';
 import { journalPage } from '../testing/test-pages';
 import { AppPage } from './app-page';
-import { PageFrame, type FrameOptions, type FrameVariant } from './page-frame';
+import { markMainScreenTab, PageFrame, type FrameOptions } from './page-frame';
 import { markup as text } from '../testing/template-text';
+import { StorageKeys } from '../services/storage-keys';
 
 const P = TEST_PARENT_CLUB_KEY;
 
-/** A page that carries the frame with the variants and options it is given. */
+/** A page that carries the frame with the options it is given. */
 class FramedPage extends AppPage {
   static override readonly pageName = 'Framed';
-  readonly frame = new PageFrame(
-    this,
-    this.params.get<FrameVariant[]>('variants') ?? [],
-    this.params.get<FrameOptions>('options') ?? {},
-  );
+  readonly frame = new PageFrame(this, this.params.get<FrameOptions>('options') ?? {});
   override onCreate() {
     void this.frame.getNotification();
   }
@@ -26,13 +23,17 @@ class FramedPage extends AppPage {
   }
 }
 
-/** A tab root that hands its frame the stack of the main screen. */
+/**
+ * A main screen with one tab whose root gets the stack of the main screen; with `plain`,
+ * a page owning a stack that is no tab of the main screen.
+ */
 class TabHost extends AppPage {
   static override readonly pageName = 'TabHost';
   tab!: NavStack;
   override onCreate() {
-    this.tab = this.createStack();
-    void this.tab.setRoot('Framed', { rootNavCtrl: this.nav, variants: [2] });
+    const stack = this.createStack();
+    this.tab = this.params.get('plain') ? stack : markMainScreenTab(stack);
+    void this.tab.setRoot('Framed', { rootNavCtrl: this.nav });
   }
   render() {
     return this.outlet(this.tab);
@@ -90,7 +91,6 @@ function notices(...statuses: (string | undefined)[]) {
 }
 
 async function framed(opts: {
-  variants?: FrameVariant[];
   options?: FrameOptions;
   tree?: object;
   stored?: unknown;
@@ -100,25 +100,21 @@ async function framed(opts: {
     pages,
     onlyPages: true,
     tree: opts.tree ?? {},
-    storage: opts.stored === undefined ? {} : { userObj: opts.stored },
+    storage: opts.stored === undefined ? {} : { [StorageKeys.UserObj]: opts.stored },
   });
   if (opts.tabLayout === false) t.app.services.sharedservice.setScrollableTabView(false);
-  const page = await t.open<FramedPage>('Framed', {
-    variants: opts.variants ?? [],
-    options: opts.options ?? {},
-  });
+  const page = await t.open<FramedPage>('Framed', { options: opts.options ?? {} });
   return { t, page, frame: page.frame };
 }
 
 const stored = JSON.stringify(session());
 
-describe('PageFrame variants', () => {
+describe('PageFrame options', () => {
   const twoUnread = at(inboxPath('club1'), notices('Unread', 'Unread', 'Read'));
   const noneUnread = at(inboxPath('club1'), notices('Read'));
 
   it.each<{
-    v: FrameVariant[];
-    header: boolean;
+    options: FrameOptions;
     bell: 'button' | 'icon' | 'none';
     bellIcon: boolean;
     badgeWithTwo: string | null;
@@ -126,8 +122,7 @@ describe('PageFrame variants', () => {
     reads: number;
   }>([
     {
-      v: [],
-      header: true,
+      options: {},
       bell: 'button',
       bellIcon: true,
       badgeWithTwo: '2',
@@ -135,17 +130,7 @@ describe('PageFrame variants', () => {
       reads: 1,
     },
     {
-      v: [2],
-      header: false,
-      bell: 'button',
-      bellIcon: true,
-      badgeWithTwo: '2',
-      badgeWithNone: null,
-      reads: 1,
-    },
-    {
-      v: [3],
-      header: true,
+      options: { bell: 'countWithZero' },
       bell: 'button',
       bellIcon: true,
       badgeWithTwo: '2',
@@ -153,8 +138,7 @@ describe('PageFrame variants', () => {
       reads: 1,
     },
     {
-      v: [4],
-      header: true,
+      options: { bell: 'noCount' },
       bell: 'button',
       bellIcon: true,
       badgeWithTwo: null,
@@ -162,8 +146,7 @@ describe('PageFrame variants', () => {
       reads: 0,
     },
     {
-      v: [5],
-      header: true,
+      options: { bell: 'empty' },
       bell: 'button',
       bellIcon: false,
       badgeWithTwo: null,
@@ -171,8 +154,7 @@ describe('PageFrame variants', () => {
       reads: 0,
     },
     {
-      v: [6],
-      header: true,
+      options: { bell: 'inert' },
       bell: 'icon',
       bellIcon: true,
       badgeWithTwo: null,
@@ -180,8 +162,7 @@ describe('PageFrame variants', () => {
       reads: 0,
     },
     {
-      v: [7],
-      header: true,
+      options: { bell: 'none' },
       bell: 'none',
       bellIcon: false,
       badgeWithTwo: null,
@@ -189,8 +170,7 @@ describe('PageFrame variants', () => {
       reads: 0,
     },
     {
-      v: [9],
-      header: true,
+      options: { countByQuery: true },
       bell: 'button',
       bellIcon: true,
       badgeWithTwo: '2',
@@ -198,43 +178,38 @@ describe('PageFrame variants', () => {
       reads: 1,
     },
     {
-      v: [11],
-      header: true,
+      options: { countEventNotices: true },
       bell: 'button',
       bellIcon: true,
       badgeWithTwo: '2',
       badgeWithNone: null,
       reads: 2,
     },
-  ])('variants $v', async (c) => {
-    const withTwo = await framed({ variants: c.v, tree: twoUnread, stored });
+  ])('options $options', async (c) => {
+    const withTwo = await framed({ options: c.options, tree: twoUnread, stored });
     const out = text(withTwo.page.render());
-    expect(withTwo.frame.showsHeader).toBe(c.header);
-    expect(out.includes('<ion-header>')).toBe(c.header);
+    expect(withTwo.frame.showsHeader).toBe(true);
+    expect(out.includes('<ion-header>')).toBe(true);
     expect(withTwo.page.openReads).toBe(c.reads);
     const badge = (s: string) => /<ion-badge[^>]*>(\d+)<\/ion-badge>/.exec(s)?.[1] ?? null;
-    if (!c.header) {
-      // A tab root in the tab layout shows no header; its frame still counts.
-      expect(withTwo.frame.unreadCount).toBe(2);
-      return;
-    }
     expect(/<ion-button\s+class="frame-bell"/.test(out)).toBe(c.bell === 'button');
     expect(out.includes('<ion-icon class="frame-bell"')).toBe(c.bell === 'icon');
     expect(out.includes('name="notifications"')).toBe(c.bellIcon);
     expect(badge(out)).toBe(c.badgeWithTwo);
-    const withNone = await framed({ variants: c.v, tree: noneUnread, stored });
+    const withNone = await framed({ options: c.options, tree: noneUnread, stored });
     expect(badge(text(withNone.page.render()))).toBe(c.badgeWithNone);
     expect(out).toContain('aria-label="More"');
   });
 
-  it.each<{ v: FrameVariant[]; layout: 'tab' | 'footer'; shows: string }>([
-    { v: [], layout: 'tab', shows: 'logo' },
-    { v: [1], layout: 'tab', shows: 'About Us' },
-    { v: [], layout: 'footer', shows: 'About Us' },
-  ])('title area with variants $v in the $layout layout shows $shows', async (c) => {
+  it.each<{ options: FrameOptions; layout: 'tab' | 'footer'; shows: string }>([
+    { options: {}, layout: 'tab', shows: 'logo' },
+    { options: { title: 'About Us' }, layout: 'tab', shows: 'About Us' },
+    { options: { title: 'About Us' }, layout: 'footer', shows: 'About Us' },
+    { options: { footerLayoutTitle: 'About Us' }, layout: 'tab', shows: 'logo' },
+    { options: { footerLayoutTitle: 'About Us' }, layout: 'footer', shows: 'About Us' },
+  ])('title area with $options in the $layout layout shows $shows', async (c) => {
     const { page } = await framed({
-      variants: c.v,
-      options: { title: 'About Us' },
+      options: c.options,
       stored,
       tabLayout: c.layout === 'tab',
     });
@@ -243,9 +218,8 @@ describe('PageFrame variants', () => {
     expect(out.includes('About Us')).toBe(c.shows !== 'logo');
   });
 
-  it('variant 10 puts the extra buttons before the bell', async () => {
+  it('puts the extra buttons before the bell', async () => {
     const { page } = await framed({
-      variants: [10],
       options: { extraButtons: () => html`<ion-button aria-label="Basket">3</ion-button>` },
       stored,
     });
@@ -254,13 +228,12 @@ describe('PageFrame variants', () => {
     expect(out.indexOf('aria-label="Basket"')).toBeLessThan(out.indexOf('frame-bell'));
   });
 
-  it('variant 8 counts the handed-over member, not the signed-in one', async () => {
+  it('counts the handed-over member, not the signed-in one', async () => {
     const tree = treeOf(
       [inboxPath('club1'), notices('Unread')],
       [inboxPath('club2', 'kid7'), notices('Unread', 'Unread', 'Unread')],
     );
     const { frame } = await framed({
-      variants: [8],
       options: { member: { ParentClubKey: P, ClubKey: 'club2', $key: 'kid7' } },
       tree,
       stored,
@@ -268,14 +241,55 @@ describe('PageFrame variants', () => {
     expect(frame.unreadCount).toBe(3);
   });
 
-  it('variant 8 without a handed-over member counts nobody', async () => {
+  it('counts nobody when the opener handed over no member', async () => {
     const { frame, page } = await framed({
-      variants: [8],
+      options: { member: undefined },
       tree: at(inboxPath('club1'), notices('Unread')),
       stored,
     });
     expect(page.openReads).toBe(0);
     expect(frame.unreadCount).toBe(0);
+  });
+});
+
+describe('PageFrame inside a tab of the main screen', () => {
+  async function tabApp(params: Record<string, unknown> = {}, tabLayout = true) {
+    const t = await createTestApp({
+      pages,
+      onlyPages: true,
+      tree: at(inboxPath('club1'), notices('Unread', 'Unread')),
+      storage: { userObj: stored },
+    });
+    if (!tabLayout) t.app.services.sharedservice.setScrollableTabView(false);
+    const host = await t.open<TabHost>('TabHost', params);
+    return { t, host, tabRoot: host.tab.active as FramedPage };
+  }
+
+  it('leaves the header out on a tab root, which still counts', async () => {
+    const { tabRoot } = await tabApp();
+    expect(tabRoot.frame.showsHeader).toBe(false);
+    expect(text(tabRoot.render())).toBe('');
+    expect(tabRoot.frame.unreadCount).toBe(2);
+  });
+
+  it('keeps only the back button, and no banner, on a page pushed on the tab', async () => {
+    const { t, host } = await tabApp();
+    await host.tab.push('Framed');
+    await t.settle();
+    const out = text((host.tab.active as FramedPage).render());
+    expect(out).toContain('aria-label="Back"');
+    for (const part of ['<ion-header', 'frame-logo', 'frame-bell', 'aria-label="More"']) {
+      expect(out).not.toContain(part);
+    }
+  });
+
+  it.each([
+    ['on a stack that is no tab of the main screen', { plain: true }, true],
+    ['in the footer layout', {}, false],
+  ])('shows the whole header of a stack root %s', async (_case, params, tabLayout) => {
+    const { tabRoot } = await tabApp(params, tabLayout);
+    expect(tabRoot.frame.showsHeader).toBe(true);
+    expect(text(tabRoot.render())).toContain('frame-logo');
   });
 });
 
@@ -307,7 +321,7 @@ describe('PageFrame unread count', () => {
     expect(text(page.render())).toContain('>150</ion-badge>');
   });
 
-  it('adds the unread event notices with variant 11', async () => {
+  it('adds the unread event notices when asked to', async () => {
     const tree = treeOf(
       [inboxPath('club1'), notices('Unread')],
       [
@@ -315,7 +329,7 @@ describe('PageFrame unread count', () => {
         notices('Unread', 'Read', 'Unread'),
       ],
     );
-    const { frame } = await framed({ variants: [11], tree, stored });
+    const { frame } = await framed({ options: { countEventNotices: true }, tree, stored });
     expect(frame.unreadCount).toBe(3);
   });
 
@@ -369,7 +383,7 @@ describe('PageFrame unread count', () => {
       pages,
       onlyPages: true,
       tree: at(inboxPath('club1'), notices('Unread')),
-      storage: { userObj: stored },
+      storage: { [StorageKeys.UserObj]: stored },
     });
     const getAll = vi.spyOn(t.app.services.fb, 'getAll');
     await t.root.setRoot('NotificationDetails');
@@ -418,7 +432,11 @@ describe('PageFrame controls', () => {
   });
 
   it('pushes on rootNavCtrl from a tab root in the tab layout', async () => {
-    const t = await createTestApp({ pages, onlyPages: true, storage: { userObj: stored } });
+    const t = await createTestApp({
+      pages,
+      onlyPages: true,
+      storage: { [StorageKeys.UserObj]: stored },
+    });
     const host = await t.open<TabHost>('TabHost');
     const tabRoot = host.tab.active as FramedPage;
     await tabRoot.frame.gotoNotification();
@@ -471,14 +489,14 @@ describe('PageFrame controls', () => {
     const { t, frame } = await framed({
       stored,
       tabLayout: false,
-      options: { footerActions: { session: null } },
+      options: { footer: { session: null } },
     });
     await frame.footerTap('session');
     expect(t.root.names()).toEqual(['Framed']);
     const noFooter = await framed({
       stored,
       tabLayout: false,
-      options: { noFooter: true, title: 'X' },
+      options: { footer: false, footerLayoutTitle: 'X' },
     });
     expect(noFooter.frame.isShowFooter).toBe(false);
     expect(noFooter.frame.titleText).toBeUndefined();

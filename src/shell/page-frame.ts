@@ -1,38 +1,81 @@
 import { html, nothing, type TemplateResult } from 'lit';
-import { parseSession, sessionKeys, type SessionKeys } from '../model/account';
+import type { SessionKeys } from '../model/account';
 import * as paths from '../model/paths';
 import type { ListElement } from '../platform/data-tree/data-tree';
 import { NavStack } from '../platform/nav/nav-stack';
-import { StorageKeys } from '../services/storage-keys';
+import { readSignedInMember } from '../services/session';
 import logoUrl from '../assets/logo.svg';
 import type { AppPage } from './app-page';
 import './page-frame.css';
 
-/**
- * Variants of the frame, by number:
- * 1 fixed title, 2 tab root (no own header in the tab layout; the bell of a tab root that
- * received `rootNavCtrl` pushes there), 3 zero shown, 4 bell without count, 5 empty bell
- * control, 6 inert bell, 7 no bell, 8 keys handed over in a member record, 9 count by query,
- * 10 extra buttons before the bell, 11 event notices added.
- */
-export type FrameVariant = 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9 | 10 | 11;
+/** What the bell of the header shows and does. */
+export type BellForm =
+  /** The bell with the unread count over it; no count at zero. */
+  | 'count'
+  /** The bell with the unread count over it, zero included. */
+  | 'countWithZero'
+  /** The bell opens the notification list; no count is kept. */
+  | 'noCount'
+  /** A control without icon or count that opens the notification list. */
+  | 'empty'
+  /** The bell icon only: no tap, no count. */
+  | 'inert'
+  /** No bell. */
+  | 'none';
 
 /** The four buttons of the footer layout's footer. */
 export type FooterButton = 'dashboard' | 'session' | 'coach' | 'apps';
 
+/** Other targets of footer buttons; `null` makes a button do nothing. */
+export type FooterTargets = Partial<Record<FooterButton, (() => unknown) | null>>;
+
+/** The member whose notifications are counted: its keys and its own key. */
+export interface CountedMember {
+  ParentClubKey?: string;
+  ClubKey?: string;
+  $key?: string;
+}
+
+/**
+ * How a page carries the frame. Without options: the logo, the bell with the signed-in
+ * member's unread count, the more button, and the footer in the footer layout. Where the
+ * page stands needs no option: a root of a main-screen tab shows no header (the main
+ * screen's stands above it) and a page pushed on such a tab only its back button.
+ */
 export interface FrameOptions {
-  /** Variant 1: the title text in place of the logo; also the title of the footer layout. */
+  /** The title text in place of the logo, in every layout. */
   title?: string;
-  /** Variant 8: the member whose notifications are counted (its keys and its `$key`). */
-  member?: { ParentClubKey?: string; ClubKey?: string; $key?: string };
-  /** Variant 10: buttons shown before the bell. */
+  /** The title text in place of the logo in the footer layout only. */
+  footerLayoutTitle?: string;
+  /** Default 'count'. */
+  bell?: BellForm;
+  /** Counts by a live query of the "Unread" entries instead of reading the whole inbox. */
+  countByQuery?: boolean;
+  /** Adds the member's unread event notices to the count. */
+  countEventNotices?: boolean;
+  /**
+   * Counts this member, handed over by the opener, instead of the signed-in one. Given as
+   * undefined (the opener handed none over), nobody is counted.
+   */
+  member?: CountedMember;
+  /** Buttons shown before the bell. */
   extraButtons?: () => TemplateResult | typeof nothing;
   /** Navigation parameters of the notification list opened by the bell. */
   notificationParams?: Record<string, unknown>;
-  /** The page never shows the footer, whatever the layout (and so always the logo). */
-  noFooter?: boolean;
-  /** Other targets of footer buttons; `null` makes a button do nothing. */
-  footerActions?: Partial<Record<FooterButton, (() => unknown) | null>>;
+  /**
+   * `false`: the page never shows the footer, whatever the layout (and so never the footer
+   * layout's title). Otherwise other targets for some footer buttons.
+   */
+  footer?: false | FooterTargets;
+}
+
+// Stacks of the main screen's tabs: the main screen's header stands above their pages.
+const mainScreenTabs = new WeakSet<NavStack>();
+
+/** Marks a stack as a tab of the main screen; the frames of its pages leave out the header. */
+export function markMainScreenTab(stack: NavStack): NavStack {
+  mainScreenTabs.add(stack);
+  return stack;
 }
 
 const FOOTER: readonly { button: FooterButton; icon: string; label: string }[] = [
@@ -48,7 +91,6 @@ const FOOTER: readonly { button: FooterButton; icon: string; label: string }[] =
  * ended with the page.
  */
 export class PageFrame {
-  readonly variants: ReadonlySet<FrameVariant>;
   /** Not the layout flag, taken once; false on every page while the tab layout is on. */
   readonly isShowFooter: boolean;
   /** Every entry of the latest delivery of the inbox. */
@@ -57,14 +99,15 @@ export class PageFrame {
   newNotificationList: ListElement[] = [];
   private eventUnread: ListElement[] = [];
   private started = false;
+  private readonly bellForm: BellForm;
 
   constructor(
     private readonly page: AppPage,
-    variants: FrameVariant[] = [],
     private readonly options: FrameOptions = {},
   ) {
-    this.variants = new Set(variants);
-    this.isShowFooter = options.noFooter ? false : !page.sharedservice.getScrollableTabView();
+    this.bellForm = options.bell ?? 'count';
+    this.isShowFooter =
+      options.footer === false ? false : !page.sharedservice.getScrollableTabView();
   }
 
   /** The unread count shown on the bell. */
@@ -72,15 +115,23 @@ export class PageFrame {
     return this.newNotificationList.length + this.eventUnread.length;
   }
 
-  /** Whether the page shows a header of its own. */
+  /**
+   * Where the page stands in the tab layout: the root of a main-screen tab, a page pushed on
+   * one, or elsewhere (undefined).
+   */
+  private get tabPlace(): 'root' | 'pushed' | undefined {
+    if (this.isShowFooter || !mainScreenTabs.has(this.page.nav)) return undefined;
+    return this.page.nav.pages[0] === this.page ? 'root' : 'pushed';
+  }
+
+  /** Whether the page shows a header of its own (a tab root shows the main screen's). */
   get showsHeader(): boolean {
-    return !(this.variants.has(2) && !this.isShowFooter);
+    return this.tabPlace !== 'root';
   }
 
   /** Whether the bell keeps a count at all. */
   private get counts(): boolean {
-    const v = this.variants;
-    return !(v.has(4) || v.has(5) || v.has(6) || v.has(7));
+    return this.bellForm === 'count' || this.bellForm === 'countWithZero';
   }
 
   /** Opens the live read of the unread count, once per page; later calls do nothing. */
@@ -101,26 +152,17 @@ export class PageFrame {
     const fb = this.page.fb;
     // A failed read is not reported; the bell keeps the count it had.
     const ignore = () => {};
-    if (this.variants.has(9)) {
-      this.page.watch(
-        fb.getAllWithQuery(inbox, { orderByChild: 'Status', equalTo: 'Unread' }),
-        (list) => {
-          this.notificationList = list;
-          this.newNotificationList = list.filter((n) => n.Status === 'Unread');
-        },
-        ignore,
-      );
-    } else {
-      this.page.watch(
-        fb.getAll(inbox),
-        (list) => {
-          this.notificationList = list;
-          this.newNotificationList = list.filter((n) => n.Status === 'Unread');
-        },
-        ignore,
-      );
-    }
-    if (this.variants.has(11)) {
+    this.page.watch(
+      this.options.countByQuery
+        ? fb.getAllWithQuery(inbox, { orderByChild: 'Status', equalTo: 'Unread' })
+        : fb.getAll(inbox),
+      (list) => {
+        this.notificationList = list;
+        this.newNotificationList = list.filter((n) => n.Status === 'Unread');
+      },
+      ignore,
+    );
+    if (this.options.countEventNotices) {
       this.page.watch(
         fb.getAll(events),
         (list) => {
@@ -132,7 +174,7 @@ export class PageFrame {
   }
 
   private async keys(): Promise<SessionKeys | undefined> {
-    if (this.variants.has(8)) {
+    if ('member' in this.options) {
       const m = this.options.member;
       if (!m) return undefined;
       return {
@@ -141,17 +183,13 @@ export class PageFrame {
         MemberKey: m.$key ?? '',
       };
     }
-    try {
-      return sessionKeys(parseSession(await this.page.storage.get(StorageKeys.UserObj)));
-    } catch {
-      return undefined;
-    }
+    return (await readSignedInMember(this.page.storage))?.keys;
   }
 
   /** The stack the bell pushes on: a tab root's `rootNavCtrl` in the tab layout, else its own. */
   private get notificationStack(): NavStack {
     const root = this.page.params.get('rootNavCtrl');
-    if (this.variants.has(2) && !this.isShowFooter && root instanceof NavStack) return root;
+    if (this.tabPlace === 'root' && root instanceof NavStack) return root;
     return this.page.nav;
   }
 
@@ -190,8 +228,8 @@ export class PageFrame {
 
   /** Runs a footer button: the page's own target if it gave one, else the common one. */
   footerTap(button: FooterButton): unknown {
-    const actions = this.options.footerActions ?? {};
-    if (button in actions) return actions[button]?.();
+    const targets = this.options.footer || {};
+    if (button in targets) return targets[button]?.();
     switch (button) {
       case 'dashboard':
         return this.gotoDashboard();
@@ -206,44 +244,39 @@ export class PageFrame {
 
   /** The title text shown in place of the logo, if any. */
   get titleText(): string | undefined {
-    const title = this.options.title;
-    if (!title) return undefined;
-    return this.variants.has(1) || this.isShowFooter ? title : undefined;
+    if (this.options.title) return this.options.title;
+    return this.isShowFooter ? this.options.footerLayoutTitle || undefined : undefined;
   }
 
   /** Whether the bell shows its count badge. */
   get showsBadge(): boolean {
-    const v = this.variants;
     if (!this.counts) return false;
-    return this.unreadCount > 0 || v.has(3);
+    return this.unreadCount > 0 || this.bellForm === 'countWithZero';
   }
 
-  /** The header, or nothing for a tab root in the tab layout. */
+  /**
+   * The header: nothing on a tab root (the main screen's header stands above it), only the
+   * back button on a page pushed on a tab, else the whole bar.
+   */
   header(): TemplateResult | typeof nothing {
-    if (!this.showsHeader) return nothing;
+    const place = this.tabPlace;
+    if (place === 'root') return nothing;
     const canGoBack = this.page.nav.length() > 1 && this.page.nav.pages[0] !== this.page;
+    // Not an ion-header: that is a banner, and the main screen's is the one banner.
+    if (place === 'pushed') {
+      return canGoBack
+        ? html`<ion-toolbar class="page-frame frame-back-row">${this.backButton()}</ion-toolbar>`
+        : nothing;
+    }
     const title = this.titleText;
     return html`<ion-header>
       <ion-toolbar class="page-frame">
-        ${
-          canGoBack
-            ? html`<ion-buttons slot="start">
-                <ion-button aria-label="Back" @click=${() => this.page.nav.pop()}>
-                  <ion-icon aria-hidden="true" slot="icon-only" name="arrow-back"></ion-icon>
-                </ion-button>
-              </ion-buttons>`
-            : nothing
-        }
+        ${canGoBack ? this.backButton() : nothing}
         <ion-title>
           ${title ? title : html`<img class="frame-logo" src=${logoUrl} alt="Club logo" />`}
         </ion-title>
         <ion-buttons slot="end">
-          ${
-            this.variants.has(10) && this.options.extraButtons
-              ? this.options.extraButtons()
-              : nothing
-          }
-          ${this.bell()}
+          ${this.options.extraButtons ? this.options.extraButtons() : nothing} ${this.bell()}
           <ion-button
             class="frame-more"
             aria-label="More"
@@ -277,10 +310,18 @@ export class PageFrame {
     </ion-footer>`;
   }
 
+  private backButton(): TemplateResult {
+    return html`<ion-buttons slot="start">
+      <ion-button aria-label="Back" @click=${() => this.page.nav.pop()}>
+        <ion-icon aria-hidden="true" slot="icon-only" name="arrow-back"></ion-icon>
+      </ion-button>
+    </ion-buttons>`;
+  }
+
   private bell(): TemplateResult | typeof nothing {
-    const v = this.variants;
-    if (v.has(7)) return nothing;
-    if (v.has(6))
+    const form = this.bellForm;
+    if (form === 'none') return nothing;
+    if (form === 'inert')
       return html`<ion-icon class="frame-bell" name="notifications" aria-hidden="true"></ion-icon>`;
     const count = this.unreadCount;
     const showBadge = this.showsBadge;
@@ -289,7 +330,7 @@ export class PageFrame {
       aria-label=${`Notifications${showBadge ? `, ${count} unread` : ''}`}
       @click=${() => this.gotoNotification()}
     >
-      ${v.has(5) ? nothing : html`<ion-icon aria-hidden="true" slot="icon-only" name="notifications"></ion-icon>`}
+      ${form === 'empty' ? nothing : html`<ion-icon aria-hidden="true" slot="icon-only" name="notifications"></ion-icon>`}
       ${
         showBadge
           ? html`<ion-badge class="frame-badge" color="danger">${count}</ion-badge>`

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { PAGE_LOADERS } from './page-loaders';
 import { PageRegistry } from './page-registry';
 import { PAGE_TABLE } from './page-table';
+import { NotAvailablePage } from './not-available-page';
 
 describe('the page registry', () => {
   it('lists 122 distinct pages', () => {
@@ -40,5 +41,29 @@ describe('the page registry', () => {
     const registry = new PageRegistry();
     expect(registry.entry('Login')).toBeUndefined();
     await expect(registry.load('initialloadingpage')).resolves.toBeUndefined();
+  });
+
+  it.each(['constructor', 'toString', '__proto__'])(
+    'takes the name %s for no page',
+    async (name) => {
+      const registry = new PageRegistry();
+      expect(registry.isAvailable(name)).toBe(false);
+      await expect(registry.load(name)).resolves.toBeUndefined();
+    },
+  );
+
+  it('always knows the stand-in for pages without code, also beside test pages', async () => {
+    for (const registry of [new PageRegistry(), new PageRegistry({}, {})]) {
+      expect(registry.isAvailable(NotAvailablePage.pageName)).toBe(true);
+      await expect(registry.load(NotAvailablePage.pageName)).resolves.toBe(NotAvailablePage);
+    }
+  });
+
+  it('gives a loader to exactly the pages whose code is in the table', () => {
+    const registry = new PageRegistry();
+    for (const [name, , , load] of PAGE_TABLE) {
+      expect(registry.entry(name)?.available).toBe(load !== undefined);
+      expect(PAGE_LOADERS[name]).toBe(load);
+    }
   });
 });

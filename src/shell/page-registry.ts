@@ -1,6 +1,7 @@
 import type { PageClass } from '../platform/nav/page';
+import { NotAvailablePage } from './not-available-page';
 import { PAGE_LOADERS } from './page-loaders';
-import { PAGE_TABLE, type PageName } from './page-table';
+import { PAGE_TABLE, type PageLoader, type PageName } from './page-table';
 
 export interface PageEntry {
   name: PageName;
@@ -9,20 +10,25 @@ export interface PageEntry {
   available: boolean;
 }
 
-type Loaders = Partial<Record<string, () => Promise<{ default: PageClass }>>>;
+type Loaders = Partial<Record<string, PageLoader>>;
 
-/** Page names to their code. Names are case-sensitive. */
+/**
+ * Page names to their code. Names are case-sensitive. Besides the table it always knows the
+ * shell's stand-in for pages without code, `NotAvailablePage`.
+ */
 export class PageRegistry {
   private readonly entries = new Map<string, PageEntry>();
   private readonly cache = new Map<string, Promise<PageClass>>();
+  private readonly extra: Record<string, PageClass>;
 
   constructor(
     private readonly loaders: Loaders = PAGE_LOADERS,
     /** Extra pages outside the table (tests, the sandbox). */
-    private readonly extra: Record<string, PageClass> = {},
+    extra: Record<string, PageClass> = {},
   ) {
+    this.extra = { [NotAvailablePage.pageName]: NotAvailablePage, ...extra };
     for (const [name, segment, dir] of PAGE_TABLE) {
-      this.entries.set(name, { name, segment, dir, available: name in loaders });
+      this.entries.set(name, { name, segment, dir, available: !!loaders[name] });
     }
   }
 
@@ -34,27 +40,15 @@ export class PageRegistry {
     return this.entries.get(name);
   }
 
-  /** Adds a page outside the table (a stand-in page of the shell). */
-  register(name: string, cls: PageClass): void {
-    this.extra[name] = cls;
-  }
-
   /** True when the app can open the page. */
   isAvailable(name: string): boolean {
-    return name in this.extra || !!this.loaders[name];
-  }
-
-  /** The internal address of a page. */
-  address(name: string): string | undefined {
-    const e = this.entries.get(name);
-    return e ? `#/${e.segment}` : undefined;
+    return Object.hasOwn(this.extra, name) || !!this.loaderOf(name);
   }
 
   /** The page class, loaded once; undefined for an unknown or not yet built page. */
   async load(name: string): Promise<PageClass | undefined> {
-    const extra = this.extra[name];
-    if (extra) return extra;
-    const loader = this.loaders[name];
+    if (Object.hasOwn(this.extra, name)) return this.extra[name];
+    const loader = this.loaderOf(name);
     if (!loader) return undefined;
     let p = this.cache.get(name);
     if (!p) {
@@ -63,5 +57,10 @@ export class PageRegistry {
       p.catch(() => this.cache.delete(name));
     }
     return p;
+  }
+
+  // Own entries only: a name such as "constructor" is no page.
+  private loaderOf(name: string): PageLoader | undefined {
+    return Object.hasOwn(this.loaders, name) ? this.loaders[name] : undefined;
   }
 }

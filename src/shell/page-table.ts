@@ -1,8 +1,17 @@
-// Every page of the app: name, segment of its internal address, source directory.
-// Generated once from the page list; keep it in step with `page-loaders.ts`.
+import type { PageClass } from '../platform/nav/page';
+
+/** The code of a page, loaded on demand (one chunk per page). */
+export type PageLoader = () => Promise<{ default: PageClass }>;
+
+/**
+ * Every page of the app: name, segment of its internal address, source directory under
+ * `pages/`, and the loader of its code (`pages/<dir>/<segment>.ts`) once it has code. A page
+ * without a loader has no code yet; opening it says so.
+ * This file is the one place outside `pages/` that imports pages (lint allows it here).
+ */
 export const PAGE_TABLE = [
-  ['AboutUs', 'aboutus', 'aboutus'],
-  ['AppInfo', 'appinfo', 'appinfo'],
+  ['AboutUs', 'aboutus', 'aboutus', () => import('../pages/aboutus/aboutus')],
+  ['AppInfo', 'appinfo', 'appinfo', () => import('../pages/appinfo/appinfo')],
   ['Attendance', 'attendance', 'attendance'],
   ['BillingPage', 'billing', 'billing'],
   ['BillPaymentPage', 'billpayment', 'billing/billpayment'],
@@ -23,8 +32,8 @@ export const PAGE_TABLE = [
   ['CoachDetails', 'coachdetails', 'coachlist'],
   ['CourtbookingpaymentPage', 'courtbookingpayment', 'courtbookingpayment'],
   ['CourtPaybyBacs', 'courtpaybybacs', 'courtbookingpayment/courtpaybybacs'],
-  ['DashboardMenu', 'dashboardmenu', 'dashboard'],
-  ['MyActivity', 'myactivity', 'dashboard'],
+  ['DashboardMenu', 'dashboardmenu', 'dashboard', () => import('../pages/dashboard/dashboardmenu')],
+  ['MyActivity', 'myactivity', 'dashboard', () => import('../pages/dashboard/myactivity')],
   ['PaymentDetailsModal', 'paymentdetailsmodal', 'dashboard'],
   ['SchoolSessionDetialsDashboard', 'schoolsessiondetailsdashboard', 'dashboard'],
   ['SessionDetialsDashboard', 'sessiondetailsdashboard', 'dashboard'],
@@ -74,16 +83,26 @@ export const PAGE_TABLE = [
     'subscribemonthlypayment',
     'familymember/memberships/subscribemonthlypayment',
   ],
-  ['NotePage', 'note', 'familymember/note'],
-  ['PaymentHistory', 'paymenthistory', 'familymember/paymenthistory'],
+  ['NotePage', 'note', 'familymember/note', () => import('../pages/familymember/note/note')],
+  [
+    'PaymentHistory',
+    'paymenthistory',
+    'familymember/paymenthistory',
+    () => import('../pages/familymember/paymenthistory/paymenthistory'),
+  ],
   ['Court', 'court', 'fees'],
   ['Fees', 'fees', 'fees'],
   ['Membership', 'membership', 'fees'],
   ['SessionFees', 'sessionfees', 'fees'],
   ['ActivityFees', 'activityfees', 'fees'],
-  ['ForgotPassword', 'forgotpassword', 'forgotpassword'],
-  ['HelpPage', 'helppage', 'helppage'],
-  ['WalkthroughPage', 'walkthrough', 'helppage'],
+  [
+    'ForgotPassword',
+    'forgotpassword',
+    'forgotpassword',
+    () => import('../pages/forgotpassword/forgotpassword'),
+  ],
+  ['HelpPage', 'helppage', 'helppage', () => import('../pages/helppage/helppage')],
+  ['WalkthroughPage', 'walkthrough', 'helppage', () => import('../pages/helppage/walkthrough')],
   ['Holiday', 'holiday', 'holiday'],
   ['HolidayCampQuery', 'holidaycampquery', 'holidaycamp'],
   ['BookedCampDetails', 'bookedcampdetails', 'holidaycamp'],
@@ -93,8 +112,13 @@ export const PAGE_TABLE = [
   ['HolidayCampPayThroughBACS', 'holidaycamppaythroughbacs', 'holidaycamp'],
   ['HolidayCampDetails', 'holidaycampdetails', 'holidaycamp'],
   ['HolidayPaymentDetail', 'holidaycamppaymentdetail', 'holidaycamp'],
-  ['InitialloadingPage', 'initialloading', 'initialloading'],
-  ['login', 'login', 'login'],
+  [
+    'InitialloadingPage',
+    'initialloading',
+    'initialloading',
+    () => import('../pages/initialloading/initialloading'),
+  ],
+  ['login', 'login', 'login', () => import('../pages/login/login')],
   ['MessageNotification', 'messagenotification', 'messagenotification'],
   ['NotificationDetails', 'notificationdetails', 'notification'],
   ['Notify', 'notify', 'notification'],
@@ -106,11 +130,16 @@ export const PAGE_TABLE = [
   ['WeeklypaymentPage', 'weeklypayment', 'payment'],
   ['PaymentDetail', 'paymentdetail', 'payment'],
   ['ChildcarepaymentPage', 'childcarepayment', 'payment/childcarepaymentsession'],
-  ['PopoverPage', 'popover', 'popover'],
+  ['PopoverPage', 'popover', 'popover', () => import('../pages/popover/popover')],
   ['HelpSupportPage', 'helpsupport', 'popover/helpsupport'],
   ['ComposePage', 'compose', 'popover/helpsupport/compose'],
   ['InboxPage', 'inbox', 'popover/helpsupport/inbox'],
-  ['Registration', 'registration', 'registration'],
+  [
+    'Registration',
+    'registration',
+    'registration',
+    () => import('../pages/registration/registration'),
+  ],
   ['School', 'school', 'school'],
   ['BookedSchoolSessionDetails', 'bookedschoolsessiondetails', 'school'],
   ['SchoolsessionsPage', 'schoolsessions', 'school'],
@@ -125,28 +154,38 @@ export const PAGE_TABLE = [
   ['SessionList', 'sessionlist', 'sessionlist'],
   ['WeeklysesdetailsPage', 'weeklysesdetails', 'sessionlist'],
   ['EnroleInSession', 'enroletosession', 'sessionlist'],
-  ['ShownotePage', 'shownote', 'shownote'],
-  ['Signupflow2Page', 'signupflow2', 'signupflow2'],
+  ['ShownotePage', 'shownote', 'shownote', () => import('../pages/shownote/shownote')],
+  [
+    'Signupflow2Page',
+    'signupflow2',
+    'signupflow2',
+    () => import('../pages/signupflow2/signupflow2'),
+  ],
   ['tablebooking', 'tablebooking', 'tablebooking'],
   ['ViewTablePage', 'newviewcourt', 'tablebooking/newviewcourt'],
   ['TblbookingdetsPage', 'tblbookingdets', 'tablebooking/newviewcourt/tblbookingdets'],
   ['ViewTable', 'viewtable', 'tablebooking/viewtable'],
-  ['TabsPage', 'tabs', 'tabs'],
+  ['TabsPage', 'tabs', 'tabs', () => import('../pages/tabs/tabs')],
   ['TeamMember', 'teammember', 'teammember'],
-  ['TermCondition', 'termcondition', 'termcondition'],
+  [
+    'TermCondition',
+    'termcondition',
+    'termcondition',
+    () => import('../pages/termcondition/termcondition'),
+  ],
   ['TournamentPage', 'tournament', 'tournament'],
   ['ContactByMember', 'contactbymember', 'tournament/contactbymember'],
   ['PaymentTournamentPage', 'paymenttournament', 'tournament/paymenttournament'],
   ['TournamentBacs', 'tournamentbacs', 'tournament/tournamentbacs'],
   ['TournamentDetailsPage', 'tournamentdetails', 'tournament/tournamentdetails'],
   ['TournamentEnrollPage', 'tournamentenroll', 'tournament/tournamentenroll'],
-  ['user_profile', 'user', 'user_profile'],
+  ['user_profile', 'user', 'user_profile', () => import('../pages/user_profile/user')],
   ['VanuePage', 'vanue', 'vanue'],
   ['BusinessPage', 'business', 'vanue/business'],
   ['LocationPage', 'location', 'vanue/location'],
   ['PartnersPage', 'partners', 'vanue/partners'],
   ['VediosPage', 'videomenueslisting', 'videomenueslisting'],
   ['ShowvideofromlistPage', 'showvideofromlist', 'videomenueslisting'],
-] as const;
+] as const satisfies readonly (readonly [string, string, string, PageLoader?])[];
 
 export type PageName = (typeof PAGE_TABLE)[number][0];

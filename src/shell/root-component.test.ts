@@ -1,9 +1,8 @@
-import { Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
-import type { ListElement } from '../platform/data-tree/data-tree';
 import type { DevicePlatform } from '../platform/device/device';
 import { createTestApp, TEST_PARENT_CLUB_KEY } from '../testing/harness';
 import { journalPage } from '../testing/test-pages';
+import { StorageKeys } from '../services/storage-keys';
 
 const START = 'InitialloadingPage';
 const CHILD_PATH = (platform: DevicePlatform) =>
@@ -83,7 +82,7 @@ describe('start-up', () => {
       nest: t.config.nestURL,
       registry: t.config.deviceRegistryURL,
     });
-    expect(t.storage.peek('congigInfo')).toBe(
+    expect(t.storage.peek(StorageKeys.ConfigInfo)).toBe(
       JSON.stringify({ ParentClubKey: TEST_PARENT_CLUB_KEY }),
     );
     expect(t.network.watching).toBe(1);
@@ -107,7 +106,7 @@ describe('push handlers', () => {
     const t = await startApp();
     t.push.emitRegistration('device-token-1');
     expect(t.app.services.sharedservice.getDeviceToken()).toBe('device-token-1');
-    expect(t.storage.keys()).not.toContain('UserTokenKey');
+    expect(t.storage.keys()).not.toContain(StorageKeys.UserTokenKey);
   });
 
   it.each([
@@ -270,7 +269,7 @@ describe('version gate', () => {
       pages: { [START]: journalPage(START) },
       onlyPages: true,
     });
-    vi.spyOn(t.app.services.fb, 'getAllWithQuery').mockReturnValue(new Subject<ListElement[]>());
+    t.tree.holdReads(`ParentClub/Type2/${TEST_PARENT_CLUB_KEY}`);
     await t.start();
     expect(t.root.names()).toEqual([]);
     expect(t.overlays.alerts).toEqual([]);

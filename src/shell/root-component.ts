@@ -6,11 +6,11 @@ import type { ListElement } from '../platform/data-tree/data-tree';
 import type { DevicePlatform } from '../platform/device/device';
 import type { NavStack } from '../platform/nav/nav-stack';
 import type { AlertRef } from '../platform/overlays/overlays';
-import { StorageKeys } from '../services/storage-keys';
+import { START_PAGE } from '../services/start-page';
+import { storeConfigInfo } from '../services/session';
 import type { AppConfig } from './app-config';
 import type { AppServices } from './app-services';
 
-export const START_PAGE = 'InitialloadingPage';
 export const STATUS_BAR_COLOUR = '#2785d7';
 
 /** The three fields of a platform child, by platform. */
@@ -84,9 +84,7 @@ export class RootComponent {
     shared.setEmailUrl(c.EmailUrl);
     shared.setAppEngineUrl(c.AppEngineUrl);
     shared.setPaypalConfig(c.PypalConfigType);
-    const stored = this.services.storage
-      .set(StorageKeys.ConfigInfo, JSON.stringify({ ParentClubKey: c.ParentClubKey }))
-      .catch(() => {});
+    const stored = storeConfigInfo(this.services.storage, c.ParentClubKey).catch(() => {});
     shared.setnodeURL(c.nodeURL);
     shared.setParentclubKey(c.ParentClubKey);
     shared.setParentClubID(c.ParentClubKey);

@@ -1,5 +1,5 @@
 import { html } from 'lit';
-import type { Unsubscribable } from 'rxjs';
+import { firstValueFrom, type Unsubscribable } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { AppPage } from '../shell/app-page';
 import { createTestApp } from './harness';
@@ -96,5 +96,37 @@ describe('keys the hosted tree refuses', () => {
       ['Your change could not be saved. Please try again.', 'error'],
     ]);
     expect(t.tree.get('Fixture/k')).toEqual({ $key: 'k', n: 1 });
+  });
+});
+
+describe('keys the hosted tree refuses in a multi-path write', () => {
+  it('refuse the whole write with one error toast', async () => {
+    const t = await createTestApp({ onlyPages: true, tree: { Things: { k: { n: 1 } } } });
+    void t.app.services.fb.updateMulti({ 'Things/k/n': 2, 'Things/a.b': 1 });
+    await t.settle();
+    expect(t.tree.snapshot()).toEqual({ Things: { k: { n: 1 } } });
+    expect(t.overlays.toasts).toHaveLength(1);
+  });
+});
+
+describe('fault hooks', () => {
+  it('reach the app through its services', async () => {
+    const t = await createTestApp({ onlyPages: true, tree: { Things: { k: { n: 1 } } } });
+    const { fb, storage } = t.app.services;
+    t.tree.failNext('list', 'Things');
+    t.storage.failNext('get', 'userObj');
+    const release = t.tree.holdReads('Things/k');
+    await expect(firstValueFrom(fb.getAll('Things'))).rejects.toThrow(/permission denied/i);
+    await expect(storage.get('userObj')).rejects.toThrow(/failed/);
+
+    const values: unknown[] = [];
+    const read = fb.getNode('Things/k').subscribe((v) => values.push(v));
+    await t.settle();
+    expect(values).toEqual([]);
+    expect(t.openTreeReads.map((r) => r.path)).toEqual(['Things/k']);
+    release();
+    await t.settle();
+    expect(values).toEqual([{ n: 1 }]);
+    read.unsubscribe();
   });
 });

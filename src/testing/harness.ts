@@ -1,3 +1,4 @@
+import { repeat } from 'lit/directives/repeat.js';
 import { Observable } from 'rxjs';
 import { vi } from 'vitest';
 import { ManualClock } from '../platform/clock/clock';
@@ -6,6 +7,7 @@ import {
   MemoryDataTree,
   pathKeyError,
   updateKeyError,
+  updatePathsKeyError,
   writeKeyError,
 } from '../platform/data-tree/memory-data-tree';
 import { StaticDeviceInfo, NoDeviceChrome, type DevicePlatform } from '../platform/device/device';
@@ -17,13 +19,19 @@ import { FakePhoneCall } from '../platform/device/phone';
 import { FakePush } from '../platform/device/push';
 import { FakeStoreOpener } from '../platform/device/store';
 import { ScriptedHttp } from '../platform/http/scripted-http';
+import type { BackOutcome } from '../platform/nav/back';
+import { FakeDeviceBack } from '../platform/nav/device-back';
+import { NavStack } from '../platform/nav/nav-stack';
 import type { PageBase, PageClass } from '../platform/nav/page';
 import { runningPage } from '../platform/nav/page-context';
 import { MemoryStorage } from '../platform/storage/storage';
+import type { StorageKey } from '../services/storage-keys';
 import { App } from '../shell/app';
 import type { AppConfig } from '../shell/app-config';
 import { PageRegistry } from '../shell/page-registry';
 import { PAGE_LOADERS } from '../shell/page-loaders';
+import { renderedDuring, stackView } from '../shell/stack-view';
+import { stackPages, type StackPage } from '../platform/ui/stack-pages';
 
 export const TEST_PARENT_CLUB_KEY = '-TestParentClub00001';
 
@@ -47,13 +55,15 @@ export function testConfig(overrides: Partial<AppConfig> = {}): AppConfig {
       messagingSenderId: '123456789012',
     },
     isDevelopment: true,
+    firstAnswerMs: 15_000,
     ...overrides,
   };
 }
 
 export interface TestAppOptions {
   tree?: object;
-  storage?: Record<string, unknown>;
+  /** Initial local storage, by the app's storage keys. */
+  storage?: Partial<Record<StorageKey, unknown>>;
   platform?: DevicePlatform;
   installedVersion?: string;
   deviceToken?: string;
@@ -80,7 +90,9 @@ export interface OpenTreeRead {
 export interface TestApp {
   app: App;
   config: AppConfig;
+  /** The app's data tree; `failNext`, `holdReads` and `refuseWritesUnder` inject faults. */
   tree: MemoryDataTree;
+  /** The app's storage; `failNext`, `failEvery` and `holdNext` inject faults. */
   storage: MemoryStorage;
   http: ScriptedHttp;
   clock: ManualClock;
@@ -90,6 +102,7 @@ export interface TestApp {
   localNotifications: FakeLocalNotifications;
   browser: FakeInAppBrowser;
   phone: FakePhoneCall;
+  deviceBack: FakeDeviceBack;
   root: App['root'];
   overlays: App['overlays'];
   readonly requests: RecordedRequest[];
@@ -103,6 +116,13 @@ export interface TestApp {
   find<T extends PageBase = PageBase>(name: string): T | undefined;
   findAll(name: string): PageBase[];
   open<T extends PageBase = PageBase>(name: string, params?: Record<string, unknown>): Promise<T>;
+  /** Presses the device back, then settles; says what the back did. */
+  back(): Promise<BackOutcome>;
+  /**
+   * Renders one frame of the app's view as the host does, without a document: the app root
+   * stack and the pages of open overlays. Returns the pages whose template was rendered anew.
+   */
+  frame(): PageBase[];
 }
 
 const DEFAULT_NOW = new Date('2027-01-04T10:00:00');
@@ -126,6 +146,7 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
     localNotifications: new FakeLocalNotifications(),
     browser: new FakeInAppBrowser(),
     phone: new FakePhoneCall(),
+    deviceBack: new FakeDeviceBack(),
   };
   const appRef: { app?: App } = {};
   const tracked: HttpClient = {
@@ -142,6 +163,7 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
     device: new StaticDeviceInfo(options.platform ?? 'Android', options.installedVersion ?? ''),
     chrome: new NoDeviceChrome(),
     ...fakes,
+    back: fakes.deviceBack,
     devLog: (line) => log.push(line),
     registry,
   });
@@ -234,6 +256,8 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
     await settle();
   }
 
+  // What the view of each page element was last committed with, as the stack view keeps it.
+  const committed = new WeakMap<object, unknown>();
   const findAll = (name: string) => [...app.livePages()].filter((p) => p.name === name);
 
   return {
@@ -267,7 +291,54 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
       if (!page) throw new Error(`page "${name}" did not open`);
       return page as T;
     },
+    async back() {
+      const outcome = fakes.deviceBack.press();
+      await settle();
+      return outcome;
+    },
+    frame: () =>
+      renderedDuring(() => {
+        commit(stackView(app.root), committed);
+        for (const ref of [...app.overlays.modals, ...app.overlays.popovers]) {
+          if (ref.host instanceof NavStack) commit(stackView(ref.host), committed);
+        }
+      }),
   };
+}
+
+const directiveOf = (result: unknown) =>
+  (result as { _$litDirective$?: unknown } | null)?._$litDirective$;
+const REPEAT = directiveOf(repeat([], () => ''));
+const STACK_PAGES = directiveOf(stackPages([]));
+
+/**
+ * Runs what committing a template to the document runs: a stack's page elements take a
+ * page's template only when it changed, and a `repeat` renders its items' templates only
+ * then (the main screen's tabs).
+ */
+function commit(value: unknown, committed: WeakMap<object, unknown>): void {
+  if (Array.isArray(value)) {
+    for (const v of value) commit(v, committed);
+    return;
+  }
+  if (typeof value !== 'object' || value === null) return;
+  if ('strings' in value && 'values' in value) {
+    commit((value as { values: unknown[] }).values, committed);
+    return;
+  }
+  const values = (value as { values?: unknown[] }).values ?? [];
+  if (directiveOf(value) === STACK_PAGES) {
+    for (const page of values[0] as StackPage[]) {
+      if (page.view === undefined || committed.get(page.key) === page.view) continue;
+      committed.set(page.key, page.view);
+      commit(page.view, committed);
+    }
+  } else if (directiveOf(value) === REPEAT) {
+    const [items, keyOrTemplate, template] = values;
+    const view = (template ?? keyOrTemplate) as (item: unknown, index: number) => unknown;
+    let index = 0;
+    for (const item of items as Iterable<unknown>) commit(view(item, index++), committed);
+  }
 }
 
 function macrotask(): Promise<void> {
@@ -280,19 +351,21 @@ function macrotask(): Promise<void> {
  */
 function traced(tree: MemoryDataTree, reads: Set<OpenTreeRead>): DataTree {
   const refuse = (error: Error) => Promise.reject(error);
+  const noted = <T>(path: string, source: () => Observable<T>) =>
+    new Observable<T>((subscriber) => {
+      const refused = pathKeyError(path);
+      if (refused) throw refused;
+      const read: OpenTreeRead = { path, owner: runningPage() as PageBase | undefined };
+      reads.add(read);
+      const subscription = source().subscribe(subscriber);
+      return () => {
+        reads.delete(read);
+        subscription.unsubscribe();
+      };
+    });
   return {
-    list: (path, query) =>
-      new Observable((subscriber) => {
-        const refused = pathKeyError(path);
-        if (refused) throw refused;
-        const read: OpenTreeRead = { path, owner: runningPage() as PageBase | undefined };
-        reads.add(read);
-        const subscription = tree.list(path, query).subscribe(subscriber);
-        return () => {
-          reads.delete(read);
-          subscription.unsubscribe();
-        };
-      }),
+    list: (path, query) => noted(path, () => tree.list(path, query)),
+    node: (path) => noted(path, () => tree.node(path)),
     newKey: () => tree.newKey(),
     push: (path, value) => {
       const refused = writeKeyError(path, value);
@@ -311,9 +384,7 @@ function traced(tree: MemoryDataTree, reads: Set<OpenTreeRead>): DataTree {
       return refused ? refuse(refused) : tree.remove(path);
     },
     updatePaths: (targets) => {
-      const refused = Object.entries(targets)
-        .map(([path, value]) => writeKeyError(path, value))
-        .find((e) => e !== undefined);
+      const refused = updatePathsKeyError(targets);
       return refused ? refuse(refused) : tree.updatePaths(targets);
     },
   };

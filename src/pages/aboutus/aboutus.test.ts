@@ -1,12 +1,15 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { ParentClubRecord } from '../../model/parent-club';
 import { createTestApp, TEST_PARENT_CLUB_KEY, type TestAppOptions } from '../../testing/harness';
 import { journalPage } from '../../testing/test-pages';
 import type AboutUs from './aboutus';
 import { markup } from '../../testing/template-text';
+import { StorageKeys } from '../../services/storage-keys';
 
 const CLUB_PATH = `ParentClub/Type2/${TEST_PARENT_CLUB_KEY}`;
-const CONFIG_INFO = { congigInfo: JSON.stringify({ ParentClubKey: TEST_PARENT_CLUB_KEY }) };
+const CONFIG_INFO = {
+  [StorageKeys.ConfigInfo]: JSON.stringify({ ParentClubKey: TEST_PARENT_CLUB_KEY }),
+};
 
 /** A club record with every field the page shows; `partial` replaces or removes fields. */
 function club(partial: Partial<Record<keyof ParentClubRecord, unknown>> = {}): object {
@@ -162,7 +165,7 @@ describe('AboutUs', () => {
   });
 
   it('without a readable "congigInfo" starts no reads and still closes from the terms row', async () => {
-    const { t, page } = await aboutPage({ storage: { congigInfo: 'not json' } });
+    const { t, page } = await aboutPage({ storage: { [StorageKeys.ConfigInfo]: 'not json' } });
     expect(page.openReads).toBe(0);
     expect(page.aboutUsLines).toEqual([]);
     expect(shows(page, 'about-address')).toBe(false);
@@ -177,11 +180,19 @@ describe('AboutUs', () => {
   it('starts no reads when "congigInfo" cannot be read', async () => {
     const t = await createTestApp({ storage: CONFIG_INFO, pages: { Below: journalPage('Below') } });
     await t.open('Below');
-    vi.spyOn(t.storage, 'get').mockRejectedValueOnce(new Error('storage unavailable'));
+    t.storage.failNext('get', 'congigInfo');
     const page = await t.open<AboutUs>('AboutUs');
     await t.settle();
     expect(page.openReads).toBe(0);
     expect(shows(page, 'about-terms')).toBe(true);
+  });
+
+  it('shows no logo for an address that is not a picture', async () => {
+    const { page } = await aboutPage({
+      record: club({ ParentClubAppIconURL: 'javascript:alert(1)' }),
+    });
+    expect(page.logoUrl).toBe('');
+    expect(markup(page.render())).not.toContain('javascript:');
   });
 
   it('without a club record shows no logo, text, phone, web site or address', async () => {

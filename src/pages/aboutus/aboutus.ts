@@ -6,21 +6,22 @@ import {
   websiteDisplay,
   type CompanyInfo,
 } from '../../model/about';
-import { configParentClubKey } from '../../model/config-info';
+import { pictureAddress } from '../../model/addresses';
 import type { ParentClubRecord } from '../../model/parent-club';
 import * as paths from '../../model/paths';
 import { isWebAddress } from '../../platform/device/in-app-browser';
 import { ToastMessageType, ToastPosition } from '../../services/common-service';
 import { parentClubLookup } from '../../services/parent-club-lookup';
-import { StorageKeys } from '../../services/storage-keys';
+import { readConfigParentClubKey } from '../../services/session';
 import { AppPage } from '../../shell/app-page';
 import { PageFrame } from '../../shell/page-frame';
+import './aboutus.css';
 
 /** Who runs the club and how to reach it: about text, phone, web site, address, terms. */
 export default class AboutUs extends AppPage {
   static override readonly pageName = 'AboutUs';
 
-  readonly frame = new PageFrame(this, [1, 7], { title: 'About Us' });
+  readonly frame = new PageFrame(this, { title: 'About Us', bell: 'none' });
   /** Taken once: a page kept open past midnight on 31 December keeps the old year. */
   readonly currentYear = new Date(this.clock.now()).getFullYear();
 
@@ -42,8 +43,7 @@ export default class AboutUs extends AppPage {
   override async onCreate(): Promise<void> {
     void this.frame.getNotification();
     // Unreadable settings: the page shows what needs no club record.
-    const stored = await this.storage.get(StorageKeys.ConfigInfo).catch(() => null);
-    const key = configParentClubKey(stored);
+    const key = await readConfigParentClubKey(this.storage);
     if (!key || this.destroyed) return;
     this.parentClubKey = key;
     this.getParentClubLogo();
@@ -65,7 +65,7 @@ export default class AboutUs extends AppPage {
           .convertFbObjectToArray(record.AboutUs)
           .map((entry) => textField((entry as { AboutUsLine?: unknown } | null)?.AboutUsLine));
       }
-      this.logoUrl = textField(record.ParentClubAppIconURL);
+      this.logoUrl = pictureAddress(record.ParentClubAppIconURL);
     });
   }
 
@@ -117,25 +117,6 @@ export default class AboutUs extends AppPage {
     const copyright = copyrightLine(this.currentYear, this.companyName);
     return html`${this.frame.header()}
       <ion-content class="about-us">
-        <style>
-          .about-us .about-top {
-            text-align: center;
-            padding: 16px;
-          }
-          .about-us .about-logo {
-            max-width: 60%;
-            max-height: 160px;
-          }
-          .about-us .about-line {
-            text-align: start;
-            margin: 8px 0;
-          }
-          .about-us .company-site {
-            display: block;
-            color: #4a4a4a;
-            font-size: 0.9em;
-          }
-        </style>
         <div class="about-top">
           ${
             this.logoUrl

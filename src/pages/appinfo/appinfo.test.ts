@@ -4,6 +4,7 @@ import { createTestApp, TEST_PARENT_CLUB_KEY } from '../../testing/harness';
 import { journalPage } from '../../testing/test-pages';
 import type AppInfo from './appinfo';
 import { markup } from '../../testing/template-text';
+import { StorageKeys } from '../../services/storage-keys';
 
 const KEY = TEST_PARENT_CLUB_KEY;
 const RECORD_PATH = `AppInfo/${KEY}`;
@@ -23,7 +24,7 @@ async function openPage(
         Type2: { [KEY]: { Android: { appURL: options.appURL ?? 'com.example.club' } } },
       },
     },
-    storage: { congigInfo: JSON.stringify({ ParentClubKey: KEY }) },
+    storage: { [StorageKeys.ConfigInfo]: JSON.stringify({ ParentClubKey: KEY }) },
     installedVersion: options.installed ?? '1.5',
     pages: { dashboard: journalPage('dashboard') },
   });

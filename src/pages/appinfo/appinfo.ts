@@ -3,9 +3,8 @@ import type { ParentClubRecord } from '../../model/parent-club';
 import * as paths from '../../model/paths';
 import { updateKindFor, type AppInfoEntry, type UpdateKind } from '../../model/version';
 import { parentClubLookup } from '../../services/parent-club-lookup';
-import { StorageKeys } from '../../services/storage-keys';
+import { readConfigParentClubKey } from '../../services/session';
 import { AppPage } from '../../shell/app-page';
-import { configParentClubKey } from '../../model/config-info';
 
 /** Tells the member that a newer app is out; "Skip" goes on to the dashboard unless forced. */
 export default class AppInfo extends AppPage {
@@ -22,7 +21,7 @@ export default class AppInfo extends AppPage {
 
   override async onCreate(): Promise<void> {
     void this.readInstalledVersion();
-    this.parentClubKey = configParentClubKey(await this.storage.get(StorageKeys.ConfigInfo)) ?? '';
+    this.parentClubKey = (await readConfigParentClubKey(this.storage)) ?? '';
     if (this.parentClubKey === '' || this.destroyed) return;
     this.watch(
       this.fb.getAllWithQuery(paths.appInfos(), { orderByKey: true, equalTo: this.parentClubKey }),
@@ -61,7 +60,6 @@ export default class AppInfo extends AppPage {
     }
     this.versionKnown = true;
     this.applyEntry();
-    this.invalidate();
   }
 
   /** A record that asks for an update sets the kind; nothing turns it back to none. */

@@ -1,20 +1,21 @@
-import { throwError } from 'rxjs';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { MenuItem } from '../../model/menu';
 import { EventTopics } from '../../services/events';
 import { createTestApp, TEST_PARENT_CLUB_KEY, type TestApp } from '../../testing/harness';
 import { journal, journalPage } from '../../testing/test-pages';
 import type DashboardMenu from './dashboardmenu';
 import { markup } from '../../testing/template-text';
+import { StorageKeys } from '../../services/storage-keys';
 
 const KEY = TEST_PARENT_CLUB_KEY;
 
-const session = (clubKey = '-Club', more: object[] = []) =>
+const session = (clubKey = '-Club', more: object[] = [], marks: object = {}) =>
   JSON.stringify({
     $key: '-User',
     EmailID: 'a@b.test',
     Name: 'A B',
     Password: 'hash',
+    ...marks,
     UserInfo: [{ ParentClubKey: KEY, ClubKey: clubKey, MemberKey: '-Member' }, ...more],
   });
 
@@ -45,7 +46,10 @@ const inbox = (clubKey = '-Club') =>
 
 async function menuPage(options: { userObj?: unknown; tree?: object; menu?: MenuItem[] } = {}) {
   const t = await createTestApp({
-    storage: 'userObj' in options ? { userObj: options.userObj } : { userObj: session() },
+    storage:
+      'userObj' in options
+        ? { [StorageKeys.UserObj]: options.userObj }
+        : { [StorageKeys.UserObj]: session() },
     tree: options.tree ?? {},
     pages: {
       NotificationDetails: journalPage('NotificationDetails'),
@@ -134,7 +138,7 @@ describe('DashboardMenu', () => {
 
   it('counts a school account without the club segment', async () => {
     const { page } = await menuPage({
-      userObj: session(''),
+      userObj: session('', [], { IsSchoolMember: true }),
       tree: {
         Notification: {
           Member: { [KEY]: { '-Member': { Session: { Notification: unread(2) } } } },
@@ -162,11 +166,9 @@ describe('DashboardMenu', () => {
   });
 
   it('shows no badge when the count cannot be read', async () => {
-    const t = await createTestApp({ storage: { userObj: session() } });
+    const t = await createTestApp({ storage: { [StorageKeys.UserObj]: session() } });
     setMenu(t, MENU);
-    vi.spyOn(t.app.services.fb, 'getAllWithQuery').mockReturnValue(
-      throwError(() => new Error('denied')),
-    );
+    t.tree.failNext('list', inbox());
     const page = await t.open<DashboardMenu>('DashboardMenu');
     expect(page.notificationList).toBe(0);
     expect(badges(page)).toEqual([]);

@@ -1,13 +1,12 @@
 import { html } from 'lit';
-import { parseSession, sessionKeys } from '../../model/account';
 import type { MenuItem } from '../../model/menu';
 import { MenuTileGrid, type MenuTile } from '../../model/menu-tile-grid';
 import * as paths from '../../model/paths';
 import { EventTopics } from '../../services/events';
-import { StorageKeys } from '../../services/storage-keys';
+import { readSignedInMember } from '../../services/session';
 import { AppPage } from '../../shell/app-page';
 import { PageFrame } from '../../shell/page-frame';
-import { menuTiles, prepareIcons } from './menu-tiles';
+import { menuTiles } from './menu-tiles';
 
 const LEVEL = 1;
 
@@ -23,11 +22,10 @@ export default class DashboardMenu extends AppPage {
   /** The unread count. */
   notificationList = 0;
   grid: MenuTile[][] = [];
-  private opening = false;
 
   override async onCreate(): Promise<void> {
-    this.frame = new PageFrame(this, [5, 9]);
-    const keys = sessionKeys(parseSession(await this.storage.get(StorageKeys.UserObj)));
+    this.frame = new PageFrame(this, { bell: 'empty' });
+    const keys = (await readSignedInMember(this.storage))?.keys;
     if (!keys || this.destroyed) return;
     this.ParentClubKey = keys.ParentClubKey;
     this.ClubKey = keys.ClubKey;
@@ -40,7 +38,6 @@ export default class DashboardMenu extends AppPage {
   /** Rebuilds the tiles from the shared menu list. */
   getMenus(): void {
     this.menus = MenuTileGrid.itemsOfLevel(this.sharedservice.getMenuList(), LEVEL);
-    prepareIcons(this.menus);
     this.layOut();
   }
 
@@ -74,14 +71,8 @@ export default class DashboardMenu extends AppPage {
   }
 
   /** Opens the tile's page on this page's stack. */
-  async goTo(item: MenuItem): Promise<void> {
-    if (this.opening) return;
-    this.opening = true;
-    try {
-      await this.nav.push(item.Component);
-    } finally {
-      this.opening = false;
-    }
+  goTo(item: MenuItem): Promise<void> {
+    return this.pushOnce(item.Component);
   }
 
   presentPopover(event?: MouseEvent): void {

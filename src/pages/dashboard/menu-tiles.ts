@@ -1,16 +1,8 @@
 import { html, nothing, type TemplateResult } from 'lit';
 import type { MenuItem } from '../../model/menu';
 import type { MenuTile } from '../../model/menu-tile-grid';
-import { ensureIcon, iconName } from '../../platform/ui/icons';
+import { iconName } from '../../platform/ui/icons';
 import './menu-tiles.css';
-
-/** Asks for the icons of the tiles ahead of showing them. */
-export function prepareIcons(items: readonly MenuItem[]): void {
-  for (const item of items) {
-    const name = iconName(item.Icon ?? '');
-    if (name) void ensureIcon(name);
-  }
-}
 
 /** The tile grid: rows of two rounded tiles, icon above the bold title. */
 export function menuTiles(

@@ -4,6 +4,7 @@ import { EventTopics } from '../../services/events';
 import { createTestApp, TEST_PARENT_CLUB_KEY, type TestApp } from '../../testing/harness';
 import { journalPage } from '../../testing/test-pages';
 import type MyActivity from './myactivity';
+import { StorageKeys } from '../../services/storage-keys';
 
 const KEY = TEST_PARENT_CLUB_KEY;
 
@@ -23,7 +24,7 @@ const SIGNED_IN = JSON.stringify({
 
 async function activityPage(menu: MenuItem[]) {
   const t = await createTestApp({
-    storage: { userObj: SIGNED_IN },
+    storage: { [StorageKeys.UserObj]: SIGNED_IN },
     tree: {
       Notification: {
         Member: {

@@ -3,7 +3,7 @@ import type { MenuItem } from '../../model/menu';
 import { MenuTileGrid, type MenuTile } from '../../model/menu-tile-grid';
 import { AppPage } from '../../shell/app-page';
 import { PageFrame } from '../../shell/page-frame';
-import { menuTiles, prepareIcons } from './menu-tiles';
+import { menuTiles } from './menu-tiles';
 
 const LEVEL = 2;
 
@@ -14,27 +14,19 @@ export default class MyActivity extends AppPage {
   /** The items of level 2, in menu order. */
   menus: MenuItem[] = [];
   grid: MenuTile[][] = [];
-  private opening = false;
 
   override onCreate(): void {
-    this.frame = new PageFrame(this, [7]);
+    this.frame = new PageFrame(this, { bell: 'none' });
   }
 
   override onEnter(): void {
     this.menus = MenuTileGrid.itemsOfLevel(this.sharedservice.getMenuList(), LEVEL);
-    prepareIcons(this.menus);
     this.grid = MenuTileGrid.build(this.menus, LEVEL);
   }
 
   /** Opens the tile's page on this page's stack. */
-  async goTo(item: MenuItem): Promise<void> {
-    if (this.opening) return;
-    this.opening = true;
-    try {
-      await this.nav.push(item.Component);
-    } finally {
-      this.opening = false;
-    }
+  goTo(item: MenuItem): Promise<void> {
+    return this.pushOnce(item.Component);
   }
 
   presentPopover(event?: MouseEvent): void {

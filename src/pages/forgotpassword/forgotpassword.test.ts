@@ -4,14 +4,16 @@ import { hashPassword, verifyPassword } from '../../platform/crypto/password-has
 import { fail } from '../../platform/http/scripted-http';
 import { userRecord as baseUserRecord } from '../../testing/fixtures';
 import { createTestApp, TEST_PARENT_CLUB_KEY, type TestApp } from '../../testing/harness';
+import { mailsSent, toastTexts } from '../../testing/queries';
 import { journalPage } from '../../testing/test-pages';
 import type ForgotPassword from './forgotpassword';
 import { RESET_MESSAGES } from './forgotpassword';
+import { StorageKeys } from '../../services/storage-keys';
 
 const PCK = TEST_PARENT_CLUB_KEY;
 const OLD_PASSWORD = 'old password';
-const CONFIG_INFO = { congigInfo: JSON.stringify({ ParentClubKey: PCK }) };
-const MAIL_URL = 'https://mail.test/umbraco/surface/ZedezaSurface/SendResetPasswordMail/';
+const CONFIG_INFO = { [StorageKeys.ConfigInfo]: JSON.stringify({ ParentClubKey: PCK }) };
+const RESET_MAIL = 'umbraco/surface/ZedezaSurface/SendResetPasswordMail/';
 
 let OLD_HASH: string;
 beforeAll(async () => {
@@ -47,7 +49,7 @@ async function request(t: TestApp, page: ForgotPassword, email: string) {
   await t.settle();
 }
 
-const mails = (t: TestApp) => t.requests.filter((r) => r.url === MAIL_URL);
+const mails = (t: TestApp) => mailsSent(t, RESET_MAIL);
 const mailed = (t: TestApp, i = 0) => (mails(t)[i].body as Record<string, string>).NEW_PASSWORD;
 const storedPassword = (t: TestApp, path: string) =>
   (t.tree.get(path) as { Password: string }).Password;
@@ -79,7 +81,7 @@ describe('ForgotPassword: input checks', () => {
   it('refuses a record without a member link and writes nothing', async () => {
     const { t, page } = await resetPage({ '-User1': userRecord({ UserInfo: {} }) });
     await request(t, page, 'ann@example.com');
-    expect(t.overlays.toasts.map((x) => x.message)).toEqual([RESET_MESSAGES.notRegistered]);
+    expect(toastTexts(t)).toEqual([RESET_MESSAGES.notRegistered]);
     expect(storedPassword(t, `User/Member/${PCK}/-User1`)).toBe(OLD_HASH);
     expect(t.requests).toEqual([]);
   });
@@ -216,7 +218,7 @@ describe('ForgotPassword: the reset', () => {
     t.tree.refuseWritesUnder(`User/Member/${PCK}`);
     await request(t, page, 'ann@example.com');
     expect(mails(t)).toEqual([]);
-    expect(t.overlays.toasts.map((x) => x.message)).not.toContain(RESET_MESSAGES.sent);
+    expect(toastTexts(t)).not.toContain(RESET_MESSAGES.sent);
     expect(t.overlays.toasts.map((x) => x.cssClass)).toEqual(['error']);
     expect(storedPassword(t, `User/Member/${PCK}/-User1`)).toBe(OLD_HASH);
   });

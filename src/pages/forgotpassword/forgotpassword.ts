@@ -1,16 +1,15 @@
 import { html } from 'lit';
 import { firstValueFrom } from 'rxjs';
 import { textField } from '../../model/about';
-import { configParentClubKey } from '../../model/config-info';
 import { userInfoList, type UserRecord } from '../../model/account';
 import { validateEmail, validateRecipientEmail } from '../../model/email';
 import * as paths from '../../model/paths';
-import { hashPassword, randomPassword } from '../../platform/crypto/password-hash';
-import type { ListElement } from '../../platform/data-tree/data-tree';
 import { ToastMessageType, ToastPosition } from '../../services/common-service';
-import { StorageKeys } from '../../services/storage-keys';
+import { readConfigParentClubKey } from '../../services/session';
+import type { ListElement } from '../../platform/data-tree/data-tree';
 import { AppPage } from '../../shell/app-page';
 import logoUrl from '../../assets/logo.svg';
+import './forgotpassword.css';
 
 export const RESET_MAIL_PATH = 'umbraco/surface/ZedezaSurface/SendResetPasswordMail/';
 
@@ -46,9 +45,8 @@ export default class ForgotPassword extends AppPage {
   private ready: Promise<void> = Promise.resolve();
 
   override onCreate(): void {
-    this.ready = this.storage.get(StorageKeys.ConfigInfo).then(
-      (stored) => void (this.parentClubKey = configParentClubKey(stored) ?? ''),
-      () => {},
+    this.ready = readConfigParentClubKey(this.storage).then(
+      (key) => void (this.parentClubKey = key ?? ''),
     );
   }
 
@@ -70,7 +68,7 @@ export default class ForgotPassword extends AppPage {
   }
 
   geteneratePassword(): string {
-    return randomPassword(8);
+    return this.passwords.random(8);
   }
 
   /** The reset. Taps while one runs, or again after it was mailed, are ignored. */
@@ -83,7 +81,6 @@ export default class ForgotPassword extends AppPage {
       this.toast(RESET_MESSAGES.failed, 5000, ToastMessageType.Error);
     } finally {
       this.busy = false;
-      this.invalidate();
     }
   }
 
@@ -111,7 +108,7 @@ export default class ForgotPassword extends AppPage {
     const memberParent = paths.memberRoot(record, first);
 
     const password = this.geteneratePassword();
-    const hash = await hashPassword(password);
+    const hash = await this.passwords.hash(password);
     const userWrite = this.fb.update(record.$key, userParent, { Password: hash });
     void this.fb.update(first.MemberKey, memberParent, { Password: hash }).catch(() => {});
     // The login checks the user index: mail the password only once it is in force there.
@@ -157,30 +154,6 @@ export default class ForgotPassword extends AppPage {
 
   override render() {
     return html`<ion-content class="forgot-page ion-padding">
-      <style>
-        .forgot-page .forgot-logo {
-          display: block;
-          width: fit-content;
-          margin: 32px auto 16px;
-        }
-        .forgot-page .forgot-logo img {
-          display: block;
-          height: 56px;
-        }
-        .forgot-page h1 {
-          text-align: center;
-          font-size: 1.4em;
-        }
-        .forgot-page .forgot-actions {
-          display: flex;
-          flex-direction: column;
-          gap: 8px;
-          margin-top: 24px;
-        }
-        .forgot-page .forgot-actions ion-button {
-          margin: 0;
-        }
-      </style>
       <div class="forgot-logo"><img src=${logoUrl} alt="Club logo" /></div>
       <h1>Forgot Password</h1>
       <ion-list lines="full">

@@ -1,12 +1,14 @@
-import { throwError } from 'rxjs';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createTestApp, TEST_PARENT_CLUB_KEY, type TestAppOptions } from '../../testing/harness';
 import { journalPage } from '../../testing/test-pages';
 import type HelpPage from './helppage';
 import { markup } from '../../testing/template-text';
+import { StorageKeys } from '../../services/storage-keys';
 
 const SLIDES = `HelpConfig/Member/${TEST_PARENT_CLUB_KEY}`;
-const CONFIG_INFO = { congigInfo: JSON.stringify({ ParentClubKey: TEST_PARENT_CLUB_KEY }) };
+const CONFIG_INFO = {
+  [StorageKeys.ConfigInfo]: JSON.stringify({ ParentClubKey: TEST_PARENT_CLUB_KEY }),
+};
 
 const slide = (Sequence: number, extra: Record<string, unknown> = {}) => ({
   IsShow: true,
@@ -70,9 +72,9 @@ describe('HelpPage', () => {
 
   it.each([
     ['absent', {}],
-    ['unreadable', { congigInfo: '{not json' }],
-    ['without a key', { congigInfo: JSON.stringify({}) }],
-    ['with a bad key', { congigInfo: JSON.stringify({ ParentClubKey: 'a/b' }) }],
+    ['unreadable', { [StorageKeys.ConfigInfo]: '{not json' }],
+    ['without a key', { [StorageKeys.ConfigInfo]: JSON.stringify({}) }],
+    ['with a bad key', { [StorageKeys.ConfigInfo]: JSON.stringify({ ParentClubKey: 'a/b' }) }],
   ])('shows only its header when congigInfo is %s', async (_, storage) => {
     const { page } = await helpPage({ a: slide(1) }, { storage });
     expect(page.slideData).toEqual([]);
@@ -82,9 +84,7 @@ describe('HelpPage', () => {
 
   it('shows no slides and no message when the read fails', async () => {
     const t = await createTestApp({ storage: CONFIG_INFO });
-    vi.spyOn(t.app.services.fb, 'getAllWithQuery').mockReturnValue(
-      throwError(() => new Error('permission denied')),
-    );
+    t.tree.failNext('list', SLIDES);
     const page = await t.open<HelpPage>('HelpPage');
     expect(page.slideData).toEqual([]);
     expect(t.overlays.toasts).toHaveLength(0);

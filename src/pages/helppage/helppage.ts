@@ -1,9 +1,8 @@
 import { html } from 'lit';
 import { getSlideDetails } from '../../services/help-slides';
-import { StorageKeys } from '../../services/storage-keys';
+import { readConfigParentClubKey } from '../../services/session';
 import { PageFrame } from '../../shell/page-frame';
 import { SlideScreen } from './slide-screen';
-import { configParentClubKey } from '../../model/config-info';
 
 /** The help slides as a menu page: live, with the page header and no end link. */
 export default class HelpPage extends SlideScreen {
@@ -12,10 +11,9 @@ export default class HelpPage extends SlideScreen {
   parentClubKey = '';
 
   override async onCreate(): Promise<void> {
-    const footer = !this.sharedservice.getScrollableTabView();
-    this.frame = new PageFrame(this, footer ? [1, 7] : [7], { title: 'App Walkthrough' });
+    this.frame = new PageFrame(this, { footerLayoutTitle: 'App Walkthrough', bell: 'none' });
     void this.frame.getNotification();
-    this.parentClubKey = configParentClubKey(await this.storage.get(StorageKeys.ConfigInfo)) ?? '';
+    this.parentClubKey = (await readConfigParentClubKey(this.storage)) ?? '';
     if (this.parentClubKey) this.getSlideDetails();
   }
 

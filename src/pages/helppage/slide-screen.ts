@@ -1,4 +1,5 @@
 import { html, nothing, type TemplateResult } from 'lit';
+import { pictureAddress } from '../../model/addresses';
 import type { HelpSlide } from '../../services/help-slides';
 import { AppPage } from '../../shell/app-page';
 import { slider, type SlideMove } from '../../platform/ui/slides';
@@ -38,7 +39,6 @@ export abstract class SlideScreen extends AppPage {
   /** After each completed change of the slider, by link or by swipe. */
   slideChanged(index: number): void {
     this.slideIndex = index;
-    this.invalidate();
   }
 
   /** Replaces the slides; the active slide stays, unless the list no longer reaches it. */
@@ -72,8 +72,8 @@ export abstract class SlideScreen extends AppPage {
   ): TemplateResult {
     return html`<div class="help-slide">
       ${
-        slide.IconUrl
-          ? html`<img class="help-slide-picture" src=${slide.IconUrl} alt="" />`
+        pictureAddress(slide.IconUrl)
+          ? html`<img class="help-slide-picture" src=${pictureAddress(slide.IconUrl)} alt="" />`
           : html`<div class="help-slide-picture"></div>`
       }
       <h2>${text(slide.Header)}</h2>

@@ -1,5 +1,5 @@
 import { html } from 'lit';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { TabConfigEntry } from '../../model/menu';
 import type { NavStack } from '../../platform/nav/nav-stack';
 import { AppPage } from '../../shell/app-page';
@@ -7,6 +7,7 @@ import { storedSession, userSession } from '../../testing/fixtures';
 import { createTestApp, TEST_PARENT_CLUB_KEY } from '../../testing/harness';
 import { journal, journalPage } from '../../testing/test-pages';
 import type InitialloadingPage from './initialloading';
+import { StorageKeys } from '../../services/storage-keys';
 
 const KEY = TEST_PARENT_CLUB_KEY;
 const TAB_PATH = `TabConfig/Member/${KEY}`;
@@ -34,7 +35,7 @@ class Tab extends AppPage {
 const SESSION = storedSession(
   userSession({}, { info: { ClubKey: '-Club', MemberKey: '-Member', Key: '-Info' } }),
 );
-const SIGNED_IN = { isLogin: true, userObj: SESSION };
+const SIGNED_IN = { [StorageKeys.IsLogin]: true, [StorageKeys.UserObj]: SESSION };
 
 function tab(fields: Partial<TabConfigEntry>): TabConfigEntry {
   return { IsVisible: true, Role: 2, Type: 1, Level: 0, Icon: 'home', ...fields };
@@ -105,7 +106,7 @@ describe('the menu', () => {
     // The layout record selects the tab layout whatever its IsTabView holds.
     expect(t.app.services.sharedservice.getScrollableTabView()).toBe(true);
 
-    const stored = JSON.parse(t.storage.peek('TabConfig') as string) as TabConfigEntry[];
+    const stored = JSON.parse(t.storage.peek(StorageKeys.TabConfig) as string) as TabConfigEntry[];
     expect(stored.map((e) => e.$key).sort()).toEqual(
       ['-Layout', '-Tab0001', '-Tab0002', '-Tab0003', '-Tab0004'].sort(),
     );
@@ -132,9 +133,21 @@ describe('the menu', () => {
 describe('the first screen', () => {
   it.each([
     ['signed in', 'TabsPage', SIGNED_IN],
-    ['signed in without a session', 'login', { isLogin: true, userObj: '' }],
-    ['signed in with a broken session', 'login', { isLogin: true, userObj: '{"UserInfo":' }],
-    ['signed out after a session', 'login', { isLogin: false, userObj: SESSION }],
+    [
+      'signed in without a session',
+      'login',
+      { [StorageKeys.IsLogin]: true, [StorageKeys.UserObj]: '' },
+    ],
+    [
+      'signed in with a broken session',
+      'login',
+      { [StorageKeys.IsLogin]: true, [StorageKeys.UserObj]: '{"UserInfo":' },
+    ],
+    [
+      'signed out after a session',
+      'login',
+      { [StorageKeys.IsLogin]: false, [StorageKeys.UserObj]: SESSION },
+    ],
     ['never signed in', 'login', {}],
   ])('%s: %s', async (_case, root, storage) => {
     const { start } = await startApp({ storage });
@@ -147,8 +160,8 @@ describe('the first screen', () => {
     const login = start().inner.pages[0];
     expect(login.name).toBe('login');
 
-    await t.storage.set('isLogin', true);
-    await t.storage.set('userObj', SESSION);
+    await t.storage.set(StorageKeys.IsLogin, true);
+    await t.storage.set(StorageKeys.UserObj, SESSION);
     await t.settle();
     expect(start().inner.pages).toEqual([login]);
 
@@ -157,7 +170,7 @@ describe('the first screen', () => {
     expect(start().inner.names()).toEqual(['TabsPage']);
     expect(login.destroyed).toBe(true);
 
-    await t.storage.set('isLogin', false);
+    await t.storage.set(StorageKeys.IsLogin, false);
     await t.tree.update(`${TAB_PATH}/-Tab0001`, { DisplayText: 'Home' });
     await t.settle();
     expect(start().inner.names()).toEqual(['login']);
@@ -165,8 +178,8 @@ describe('the first screen', () => {
 
   it('keeps a main screen that the login has already opened on the inner stack', async () => {
     const { t, start } = await startApp();
-    await t.storage.set('isLogin', true);
-    await t.storage.set('userObj', SESSION);
+    await t.storage.set(StorageKeys.IsLogin, true);
+    await t.storage.set(StorageKeys.UserObj, SESSION);
     const main = await start().inner.setRoot('TabsPage');
     await t.settle();
 
@@ -187,7 +200,7 @@ describe('the first screen', () => {
     expect(start().inner.names()).toEqual(names);
     expect(t.app.services.sharedservice.getMenuList()).toEqual([]);
     expect(published).toEqual([]);
-    expect(t.storage.has('TabConfig')).toBe(false);
+    expect(t.storage.has(StorageKeys.TabConfig)).toBe(false);
   });
 });
 
@@ -198,23 +211,18 @@ describe('an unreadable or slow sign-in state', () => {
       storage: SIGNED_IN,
       pages: { TabsPage, Tab, login: journalPage('login') },
     });
-    const read = t.storage.get.bind(t.storage);
-    const locked = vi
-      .spyOn(t.storage, 'get')
-      .mockImplementation((key: string) =>
-        key === 'isLogin' ? Promise.reject(new Error('locked')) : read(key),
-      );
+    const unlock = t.storage.failEvery('get', StorageKeys.IsLogin);
     await t.start();
     const start = t.find<InitialloadingPage>('InitialloadingPage')!;
     expect(start.inner.names()).toEqual(['login']);
 
-    locked.mockRestore();
+    unlock();
     await t.tree.update(`${TAB_PATH}/-Tab0001`, { DisplayText: 'Start' });
     await t.settle();
     const main = start.inner.pages[0];
     expect(main.name).toBe('TabsPage');
 
-    vi.spyOn(t.storage, 'get').mockRejectedValue(new Error('locked'));
+    t.storage.failEvery('get');
     await t.tree.update(`${TAB_PATH}/-Tab0001`, { DisplayText: 'Home' });
     await t.settle();
     expect(start.inner.pages).toEqual([main]);
@@ -226,26 +234,16 @@ describe('an unreadable or slow sign-in state', () => {
       storage: SIGNED_IN,
       pages: { TabsPage, Tab, login: journalPage('login') },
     });
-    const read = t.storage.get.bind(t.storage);
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    let first = true;
-    vi.spyOn(t.storage, 'get').mockImplementation(async (key: string) => {
-      if (key === 'isLogin' && first) {
-        first = false;
-        await held;
-      }
-      return read(key);
-    });
+    const held = t.storage.holdNext('get', StorageKeys.IsLogin);
     const started = t.start();
-    await vi.waitFor(() => expect(first).toBe(false));
+    await held.reached;
     // The club hides every entry while the first answer's sign-in state is still read.
     await t.tree.update(TAB_PATH, {
       '-Tab0001/IsVisible': false,
       '-Tab0002/IsVisible': false,
       '-Layout/IsVisible': false,
     });
-    release();
+    held.release();
     await started;
     await t.settle();
     const start = t.find<InitialloadingPage>('InitialloadingPage')!;
@@ -281,7 +279,7 @@ describe('stored club values', () => {
         '-Cur0001': { CurrencySymbol: '£', CurrencyCode: 'GBP' },
       },
     });
-    const stored = () => JSON.parse(t.storage.peek('Currency') as string) as unknown;
+    const stored = () => JSON.parse(t.storage.peek(StorageKeys.Currency) as string) as unknown;
     expect(stored()).toEqual({ $key: '-Cur0001', CurrencySymbol: '£', CurrencyCode: 'GBP' });
 
     await t.tree.update(`Currency/Type2/${KEY}/-Cur0001`, { CurrencySymbol: '$' });
@@ -291,8 +289,8 @@ describe('stored club values', () => {
   });
 
   it('wait for a currency while there is none', async () => {
-    const { t, start } = await startApp({ storage: { Currency: 'earlier' } });
-    expect(t.storage.peek('Currency')).toBe('earlier');
+    const { t, start } = await startApp({ storage: { [StorageKeys.Currency]: 'earlier' } });
+    expect(t.storage.peek(StorageKeys.Currency)).toBe('earlier');
     expect(start().openReads).toBe(3);
 
     await t.tree.set(`Currency/Type2/${KEY}/-Cur0001`, {
@@ -300,7 +298,9 @@ describe('stored club values', () => {
       CurrencyCode: 'GBP',
     });
     await t.settle();
-    expect(JSON.parse(t.storage.peek('Currency') as string)).toMatchObject({ CurrencyCode: 'GBP' });
+    expect(JSON.parse(t.storage.peek(StorageKeys.Currency) as string)).toMatchObject({
+      CurrencyCode: 'GBP',
+    });
     expect(start().openReads).toBe(2);
   });
 
@@ -310,7 +310,7 @@ describe('stored club values', () => {
     ['missing', undefined, undefined],
   ])('keep the copyright flag when the club record holds %s', async (_case, value, stored) => {
     const club = value === undefined ? { ParentClubName: 'Club' } : { IsShowCopyright: value };
-    const { t } = await startApp({ club, storage: { IsShowCopyright: 'true' } });
-    expect(t.storage.peek('IsShowCopyright')).toBe(stored);
+    const { t } = await startApp({ club, storage: { [StorageKeys.IsShowCopyright]: 'true' } });
+    expect(t.storage.peek(StorageKeys.IsShowCopyright)).toBe(stored);
   });
 });

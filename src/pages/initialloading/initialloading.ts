@@ -1,11 +1,11 @@
 import type { TabConfigEntry } from '../../model/menu';
 import { copyrightStorageText, type ParentClubRecord } from '../../model/parent-club';
-import { parseSession } from '../../model/account';
 import * as paths from '../../model/paths';
 import type { NavStack } from '../../platform/nav/nav-stack';
 import { CurrencyLookup } from '../../services/currency-lookup';
 import { EventTopics } from '../../services/events';
 import { parentClubLookup } from '../../services/parent-club-lookup';
+import { readSignedInMember } from '../../services/session';
 import { StorageKeys } from '../../services/storage-keys';
 import { AppPage } from '../../shell/app-page';
 import { isLayoutRecord, menuItemsFrom } from './menu-builder';
@@ -90,10 +90,10 @@ export default class InitialloadingPage extends AppPage {
   }
 
   private async signedInRoot(): Promise<InnerRoot> {
+    // An unreadable "isLogin" throws: the caller keeps what is shown.
     const isLogin = await this.storage.get(StorageKeys.IsLogin);
     if (isLogin !== true) return 'login';
-    const session = parseSession(await this.storage.get(StorageKeys.UserObj));
-    return session ? 'TabsPage' : 'login';
+    return (await readSignedInMember(this.storage)) ? 'TabsPage' : 'login';
   }
 
   private storeCopyright(record: ParentClubRecord): Promise<void> {

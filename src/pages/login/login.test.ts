@@ -3,13 +3,15 @@ import type { UserRecord } from '../../model/account';
 import { hashPassword } from '../../platform/crypto/password-hash';
 import { userRecord as baseUserRecord } from '../../testing/fixtures';
 import { createTestApp, TEST_PARENT_CLUB_KEY, type TestApp } from '../../testing/harness';
+import { toastTexts } from '../../testing/queries';
 import { journalPage } from '../../testing/test-pages';
+import { LOGIN_MESSAGES } from '../../services/sign-in';
 import type LoginPage from './login';
-import { LOGIN_MESSAGES } from './login';
+import { StorageKeys } from '../../services/storage-keys';
 
 const PCK = TEST_PARENT_CLUB_KEY;
 const PASSWORD = 'Tennis 4 all';
-const CONFIG_INFO = { congigInfo: JSON.stringify({ ParentClubKey: PCK }) };
+const CONFIG_INFO = { [StorageKeys.ConfigInfo]: JSON.stringify({ ParentClubKey: PCK }) };
 const STUBS = Object.fromEntries(
   ['TabsPage', 'WalkthroughPage', 'Registration', 'Signupflow2Page', 'ForgotPassword'].map(
     (name) => [name, journalPage(name)],
@@ -78,7 +80,7 @@ describe('login: inputs and refusals', () => {
     expect(lastToast(t)).toMatchObject({ message, cssClass: 'error', position: 'bottom' });
     expect(lastToast(t)?.options.duration).toBe(duration);
     expect(t.root.names()).toEqual(['login']);
-    expect(t.storage.has('isLogin')).toBe(false);
+    expect(t.storage.has(StorageKeys.IsLogin)).toBe(false);
     expect(page.busy).toBe(false);
   });
 
@@ -96,7 +98,7 @@ describe('login: inputs and refusals', () => {
     await signIn(t, page, 'ann@example.com');
     expect(lastToast(t)?.message).toBe(LOGIN_MESSAGES.wrongCredentials);
     expect(t.root.names()).toEqual(['login']);
-    expect(t.storage.keys().sort()).toEqual(['ParentClubInfo', 'congigInfo']);
+    expect(t.storage.keys().sort()).toEqual([StorageKeys.ParentClubInfo, StorageKeys.ConfigInfo]);
   });
 
   it('trims the typed address and shows it trimmed', async () => {
@@ -133,9 +135,9 @@ describe('login: success', () => {
     await signIn(t, page, email);
     expect(t.overlays.toasts).toEqual([]);
     expect(t.root.names()).toEqual(['TabsPage']);
-    expect(t.storage.peek('isLogin')).toBe(true);
-    expect(t.storage.peek('UserKey')).toBe('"-User1"');
-    const session = JSON.parse(t.storage.peek('userObj') as string);
+    expect(t.storage.peek(StorageKeys.IsLogin)).toBe(true);
+    expect(t.storage.peek(StorageKeys.UserKey)).toBe('"-User1"');
+    const session = JSON.parse(t.storage.peek(StorageKeys.UserObj) as string);
     expect(session).toMatchObject({
       $key: '-User1',
       EmailID: 'ann@example.com',
@@ -143,13 +145,13 @@ describe('login: success', () => {
       Password: HASH,
       UserInfo: [{ ParentClubKey: PCK, ClubKey: '-Club1', MemberKey: '-Member1', Key: '-Info1' }],
     });
-    expect(JSON.parse(t.storage.peek('Currency') as string)).toEqual({
+    expect(JSON.parse(t.storage.peek(StorageKeys.Currency) as string)).toEqual({
       $key: '-Cur1',
       CurrencySymbol: '£',
       CurrencyCode: 'GBP',
     });
     expect(t.requests).toEqual([]);
-    expect(t.storage.has('UserTokenKey')).toBe(false);
+    expect(t.storage.has(StorageKeys.UserTokenKey)).toBe(false);
     expect(t.tree.get(`DeviceToken`)).toBeUndefined();
   });
 
@@ -185,7 +187,7 @@ describe('login: success', () => {
       const entries = t.tree.get(tokenPath) as Record<string, unknown>;
       const [key] = Object.keys(entries);
       expect(entries[key]).toEqual({ DeviceToken: 'device-token-1' });
-      expect(t.storage.peek('UserTokenKey')).toBe(key);
+      expect(t.storage.peek(StorageKeys.UserTokenKey)).toBe(key);
       expect(t.requests).toHaveLength(1);
       expect(t.requests[0]).toMatchObject({
         method: 'POST',
@@ -223,12 +225,7 @@ describe('login: success', () => {
     ],
     [
       'its key cannot be stored',
-      (t: TestApp) => {
-        const set = t.storage.set.bind(t.storage);
-        vi.spyOn(t.storage, 'set').mockImplementation((key: string, value: unknown) =>
-          key === 'UserTokenKey' ? Promise.reject(new Error('full')) : set(key, value),
-        );
-      },
+      (t: TestApp) => void t.storage.failEvery('set', StorageKeys.UserTokenKey),
       undefined,
     ],
   ])('signs in when the device token cannot be registered: %s', async (_what, spoil, info) => {
@@ -240,17 +237,32 @@ describe('login: success', () => {
     await signIn(t, page, 'ann@example.com');
     expect(t.overlays.toasts).toEqual([]);
     expect(t.root.names()).toEqual(['TabsPage']);
-    expect(t.storage.peek('isLogin')).toBe(true);
+    expect(t.storage.peek(StorageKeys.IsLogin)).toBe(true);
   });
 
   it('says the sign-in failed when the build settings cannot be read', async () => {
     const t = await createTestApp({ storage: CONFIG_INFO, pages: STUBS });
-    vi.spyOn(t.storage, 'get').mockRejectedValue(new Error('locked'));
+    t.storage.failEvery('get');
     const page = await t.open<LoginPage>('login');
     await signIn(t, page, 'ann@example.com');
-    expect(t.overlays.toasts.map((x) => x.message)).toEqual([LOGIN_MESSAGES.failed]);
+    expect(toastTexts(t)).toEqual([LOGIN_MESSAGES.failed]);
     expect(t.root.names()).toEqual(['login']);
     expect(page.busy).toBe(false);
+  });
+
+  it('stores nothing for a sign-in whose page was left before it passed its checks', async () => {
+    const { t, page } = await loginPage({ deviceToken: 'tok' });
+    page.email = 'ann@example.com';
+    page.password = PASSWORD;
+    const running = page.doLogin();
+    await t.root.setRoot('ForgotPassword');
+    await running;
+    await t.settle();
+    expect(page.destroyed).toBe(true);
+    expect(t.storage.has(StorageKeys.IsLogin)).toBe(false);
+    expect(t.storage.has(StorageKeys.UserTokenKey)).toBe(false);
+    expect(t.requests).toEqual([]);
+    expect(t.root.names()).toEqual(['ForgotPassword']);
   });
 
   it('ten taps make one sign-in', async () => {
@@ -297,7 +309,7 @@ describe('login: a push token that arrives after sign-in', () => {
     await t.settle();
     const [key] = Object.keys(tokens(t));
     expect(tokens(t)[key]).toEqual({ DeviceToken: 'late-token' });
-    expect(t.storage.peek('UserTokenKey')).toBe(key);
+    expect(t.storage.peek(StorageKeys.UserTokenKey)).toBe(key);
     expect(t.requests).toHaveLength(1);
     expect(t.requests[0].body).toMatchObject({ deviceToken: 'late-token', memberKey: '-Member1' });
     t.app.services.sharedservice.setDeviceToken('rotated-token');
@@ -309,8 +321,8 @@ describe('login: a push token that arrives after sign-in', () => {
   it('is not registered for a member who has signed out meanwhile', async () => {
     const { t, page } = await loginPage();
     await signIn(t, page, 'ann@example.com');
-    await t.storage.set('isLogin', false);
-    await t.storage.set('userObj', '');
+    await t.storage.set(StorageKeys.IsLogin, false);
+    await t.storage.set(StorageKeys.UserObj, '');
     t.app.services.sharedservice.setDeviceToken('late-token');
     await t.settle();
     expect(tokens(t)).toEqual({});
@@ -348,7 +360,7 @@ describe('login: where a sign-in leads', () => {
     expect(t.root.names()).toEqual(['WalkthroughPage']);
     const slides = t.root.active?.params.get<{ Header: string }[]>('SlideData');
     expect(slides?.map((s) => s.Header)).toEqual(['One', 'Two']);
-    expect(t.storage.peek('IsShowWalkthrough')).toBe(true);
+    expect(t.storage.peek(StorageKeys.IsShowWalkthrough)).toBe(true);
 
     const again = await t.open<LoginPage>('login');
     await signIn(t, again, 'ann@example.com');
@@ -356,7 +368,10 @@ describe('login: where a sign-in leads', () => {
   });
 
   it('opens the main screen when the walkthrough was shown before', async () => {
-    const { t, page } = await loginPage({ tree: SLIDES, storage: { IsShowWalkthrough: true } });
+    const { t, page } = await loginPage({
+      tree: SLIDES,
+      storage: { [StorageKeys.IsShowWalkthrough]: true },
+    });
     await signIn(t, page, 'ann@example.com');
     expect(t.root.names()).toEqual(['TabsPage']);
   });
@@ -373,7 +388,7 @@ describe('login: where a sign-in leads', () => {
     page.doClick();
     await t.settle();
     expect(t.root.names()).toEqual(['login', expected]);
-    expect(t.storage.peek('ParentClubInfo')).toEqual([
+    expect(t.storage.peek(StorageKeys.ParentClubInfo)).toEqual([
       { $key: PCK, ParentClubName: 'Club', ...record },
     ]);
   });
@@ -383,7 +398,7 @@ describe('login: where a sign-in leads', () => {
     page.doClick();
     await t.settle();
     expect(t.root.names()).toEqual(['login']);
-    expect(t.storage.peek('ParentClubInfo')).toEqual([]);
+    expect(t.storage.peek(StorageKeys.ParentClubInfo)).toEqual([]);
   });
 
   it('Forgot Password? opens the reset page', async () => {

@@ -1,39 +1,17 @@
 import { html, nothing } from 'lit';
 import { textField, type CompanyInfo } from '../../model/about';
-import { configParentClubKey } from '../../model/config-info';
-import {
-  isMemberStatusActive,
-  userInfoList,
-  type UserRecord,
-  type UserSession,
-} from '../../model/account';
 import { validateEmail } from '../../model/email';
 import { signupPageName, type ParentClubRecord } from '../../model/parent-club';
 import * as paths from '../../model/paths';
-import { verifyPassword } from '../../platform/crypto/password-hash';
 import type { ListElement } from '../../platform/data-tree/data-tree';
 import { ToastMessageType, ToastPosition } from '../../services/common-service';
-import { CurrencyLookup } from '../../services/currency-lookup';
 import { claimWalkthrough, getSlideDetails, type HelpSlide } from '../../services/help-slides';
 import { parentClubLookup } from '../../services/parent-club-lookup';
+import { readConfigParentClubKey } from '../../services/session';
+import { LOGIN_MESSAGES, signIn, type SignInServices } from '../../services/sign-in';
 import { StorageKeys } from '../../services/storage-keys';
 import { AppPage } from '../../shell/app-page';
 import logoUrl from '../../assets/logo.svg';
-import {
-  registerDeviceToken,
-  registerTokenWhenItArrives,
-  type SignedInMember,
-  type TokenServices,
-} from './device-token-registration';
-
-export const LOGIN_MESSAGES = {
-  emptyEmail: 'Please enter email id',
-  badEmail: 'Please enter correct email id',
-  emptyPassword: 'Please enter password',
-  notRegistered: 'It seems,You have not registered yet',
-  wrongCredentials: 'You have entered wrong userid/password',
-  failed: 'Sign-in failed. Please try again.',
-} as const;
 
 /** Signs an account holder in against the parent club's user index. */
 export default class LoginPage extends AppPage {
@@ -59,7 +37,7 @@ export default class LoginPage extends AppPage {
   }
 
   private async open(): Promise<void> {
-    const key = configParentClubKey(await this.storage.get(StorageKeys.ConfigInfo));
+    const key = await readConfigParentClubKey(this.storage);
     if (!key || this.destroyed) return;
     this.parentClubKey = key;
     this.watch(
@@ -102,47 +80,20 @@ export default class LoginPage extends AppPage {
       this.toast(LOGIN_MESSAGES.failed, 5000);
     } finally {
       if (!signedIn) this.busy = false;
-      this.invalidate();
     }
   }
 
   private async signIn(): Promise<boolean> {
     await this.ready;
-    const pck = this.parentClubKey;
-    if (!pck) return this.refuse(LOGIN_MESSAGES.failed, 5000);
-    const typed = this.email;
-    const lower = typed.toLowerCase();
-    const found = await this.firstAnswer(
-      this.fb.getAllWithQuery(paths.userIndex(pck), { orderByChild: 'EmailID', equalTo: lower }),
+    const outcome = await signIn(
+      this.signInServices,
+      this.parentClubKey,
+      { email: this.email, password: this.password },
+      () => this.destroyed,
     );
-    const record = found[0] as (UserRecord & ListElement) | undefined;
-    if (!record) return this.refuse(LOGIN_MESSAGES.notRegistered, 5000);
-    const userInfo = userInfoList(record.UserInfo);
-    const first = userInfo[0];
-    // Another club's account, or one without a member link: refused like wrong credentials.
-    if (!first || first.ParentClubKey !== pck) {
-      return this.refuse(LOGIN_MESSAGES.wrongCredentials, 5000);
-    }
-    const storedEmail = textField(record.EmailID).trim().toLowerCase();
-    if (storedEmail !== lower || !(await verifyPassword(this.password, record.Password))) {
-      return this.refuse(LOGIN_MESSAGES.wrongCredentials, 5000);
-    }
-    if (!isMemberStatusActive(record)) return this.refuse(LOGIN_MESSAGES.wrongCredentials, 5000);
-    if (this.destroyed) return false;
-
-    const session: UserSession = { ...record, $key: record.$key, UserInfo: userInfo };
-    await this.storage.set(StorageKeys.IsLogin, true);
-    await this.storage.set(StorageKeys.UserObj, JSON.stringify(session));
-    await this.storage.set(StorageKeys.UserKey, JSON.stringify(record.$key));
+    if (outcome.kind === 'refused') return this.refuse(outcome.message, outcome.duration);
+    if (outcome.kind === 'abandoned') return false;
     this.password = '';
-    // The login is replaced as soon as it succeeds; the currency read must outlive it.
-    new CurrencyLookup(this.fb, this.storage).runDetached(pck);
-
-    const member: SignedInMember = { userKey: record.$key, typedEmail: typed, entry: first };
-    const token = this.sharedservice.getDeviceToken();
-    // The session is stored: a token that cannot be registered does not undo the sign-in.
-    if (token) await registerDeviceToken(this.tokenServices, token, member).catch(() => {});
-    else registerTokenWhenItArrives(this.tokenServices, member);
 
     if (await claimWalkthrough(this.storage, this.slideData)) {
       await this.nav.setRoot('WalkthroughPage', { SlideData: this.slideData });
@@ -168,13 +119,14 @@ export default class LoginPage extends AppPage {
     this.showPassword = !this.showPassword;
   }
 
-  private get tokenServices(): TokenServices {
+  private get signInServices(): SignInServices {
     return {
       fb: this.fb,
       storage: this.storage,
       commonService: this.commonService,
       sharedservice: this.sharedservice,
       device: this.services.device,
+      passwords: this.passwords,
     };
   }
 
@@ -193,44 +145,7 @@ export default class LoginPage extends AppPage {
   }
 
   override render() {
-    return html`<style>
-        .login-footer {
-          text-align: center;
-          color: #4a4a4a;
-          background: #ffffff;
-          font-size: 0.9em;
-          padding: 8px;
-        }
-      </style>
-      <ion-content class="login-page ion-padding">
-        <style>
-          .login-page .login-logo {
-            display: block;
-            width: fit-content;
-            margin: 32px auto 24px;
-          }
-          .login-page .login-logo img {
-            display: block;
-            height: 56px;
-          }
-          .login-page .login-actions {
-            display: flex;
-            flex-direction: column;
-            gap: 8px;
-            margin-top: 24px;
-          }
-          .login-page .login-actions ion-button {
-            margin: 0;
-          }
-          .login-page .login-eye {
-            min-width: 44px;
-            margin: 0;
-          }
-          .login-page .login-forgot {
-            text-transform: none;
-            font-size: 15px;
-          }
-        </style>
+    return html`<ion-content class="login-page ion-padding">
         <div class="login-logo"><img src=${logoUrl} alt="Club logo" /></div>
         <div class="login-form">
           <ion-list lines="full">

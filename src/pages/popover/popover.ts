@@ -1,6 +1,6 @@
 import { html } from 'lit';
-import { parseSession, sessionKeys, type UserSession } from '../../model/account';
 import { logOut } from '../../services/logout';
+import { readSignedInMember, type SignedInMember } from '../../services/session';
 import { StorageKeys } from '../../services/storage-keys';
 import { AppPage } from '../../shell/app-page';
 import activityUrl from './my-activity.svg';
@@ -28,7 +28,7 @@ export default class PopoverPage extends AppPage {
   parentClubKey = '';
   clubKey = '';
   memberKey = '';
-  private session: UserSession | undefined;
+  private member: SignedInMember | undefined;
   private tokenKey: unknown = null;
   private loaded: Promise<void> = Promise.resolve();
   /** Set by the first entry chosen; the menu is closing from then on. */
@@ -40,18 +40,18 @@ export default class PopoverPage extends AppPage {
   }
 
   private async load(): Promise<void> {
-    const [stored, tokenKey] = await Promise.all([
-      this.storage.get(StorageKeys.UserObj).catch(() => null),
+    const [member, tokenKey] = await Promise.all([
+      readSignedInMember(this.storage),
       this.storage.get(StorageKeys.UserTokenKey).catch(() => null),
     ]);
-    this.session = parseSession(stored);
+    this.member = member;
     this.tokenKey = tokenKey;
-    this.loginUserName = typeof this.session?.Name === 'string' ? this.session.Name : '';
-    this.loginUserID = typeof this.session?.EmailID === 'string' ? this.session.EmailID : '';
-    const keys = sessionKeys(this.session);
-    this.parentClubKey = keys?.ParentClubKey ?? '';
-    this.clubKey = keys?.ClubKey ?? '';
-    this.memberKey = keys?.MemberKey ?? '';
+    const session = member?.session;
+    this.loginUserName = typeof session?.Name === 'string' ? session.Name : '';
+    this.loginUserID = typeof session?.EmailID === 'string' ? session.EmailID : '';
+    this.parentClubKey = member?.ParentClubKey ?? '';
+    this.clubKey = member?.ClubKey ?? '';
+    this.memberKey = member?.MemberKey ?? '';
   }
 
   goToProfile(): Promise<unknown> {
@@ -78,7 +78,7 @@ export default class PopoverPage extends AppPage {
     await this.loaded;
     logOut(
       { fb: this.fb, storage: this.storage },
-      { tokenKey: this.tokenKey, session: this.session },
+      { tokenKey: this.tokenKey, member: this.member },
     );
     const root = this.services.appRoot();
     this.dismiss();

@@ -5,8 +5,10 @@ import { verifyPassword } from '../../platform/crypto/password-hash';
 import * as paths from '../../model/paths';
 import { clubRecord, parentClubRecord, schoolRecord, tree } from '../../testing/fixtures';
 import { createTestApp, TEST_PARENT_CLUB_KEY, type TestApp } from '../../testing/harness';
+import { childrenOf, mailsSent, toastTexts } from '../../testing/queries';
 import { journalPage } from '../../testing/test-pages';
 import type Registration from './registration';
+import { StorageKeys } from '../../services/storage-keys';
 
 const PCK = TEST_PARENT_CLUB_KEY;
 const PASSWORD = 'Smash 2 win';
@@ -36,7 +38,7 @@ interface Setup {
 
 async function registration(s: Setup = {}) {
   const t = await createTestApp({
-    storage: { congigInfo: JSON.stringify({ ParentClubKey: PCK }), ...s.storage },
+    storage: { [StorageKeys.ConfigInfo]: JSON.stringify({ ParentClubKey: PCK }), ...s.storage },
     tree: {
       ...tree({
         [paths.parentClub(PCK)]: parentClubRecord({
@@ -91,11 +93,6 @@ async function signUp(t: TestApp, page: Registration) {
   await page.registerMember();
   await t.settle();
 }
-
-const toasts = (t: TestApp) => t.overlays.toasts.map((x) => x.message);
-const children = (t: TestApp, path: string) =>
-  Object.entries((t.tree.get(path) ?? {}) as Record<string, Record<string, unknown>>);
-const mails = (t: TestApp) => t.requests.filter((r) => r.url.startsWith(t.config.EmailUrl));
 
 describe('Registration: opening', () => {
   it('offers the shown types in key order, the visible enabled venues and the schools', async () => {
@@ -210,8 +207,8 @@ describe('Registration: checks', () => {
     expect(page.busy).toBe(false);
     expect(t.tree.get(`User/Member/${PCK}`)).toBeUndefined();
     expect(t.tree.get(`Member/${PCK}`)).toBeUndefined();
-    expect(mails(t)).toEqual([]);
-    expect(t.storage.peek('isLogin')).toBeUndefined();
+    expect(mailsSent(t)).toEqual([]);
+    expect(t.storage.peek(StorageKeys.IsLogin)).toBeUndefined();
     expect(t.root.names()).toEqual(['Opener', 'Registration']);
   });
 
@@ -230,7 +227,7 @@ describe('Registration: checks', () => {
     fill(page, { EmailID: email });
     page.type = 'Holiday Camp';
     await signUp(t, page);
-    expect(toasts(t)).toEqual(['Email id is already present']);
+    expect(toastTexts(t)).toEqual(['Email id is already present']);
     expect(Object.keys(t.tree.get(`User/Member/${PCK}`) as object)).toEqual(['-U0']);
   });
 
@@ -241,7 +238,7 @@ describe('Registration: checks', () => {
     expect(await page.validateMember()).toBe(true);
     expect(await page.validateMemberForSchool()).toBe(false);
     expect(await page.validateHolidayCamp()).toBe(false);
-    expect(toasts(t)).toEqual(['Enter Phone number', 'Enter phone number']);
+    expect(toastTexts(t)).toEqual(['Enter Phone number', 'Enter phone number']);
     expect(await page.checkForUnique('new@example.com')).toBe(true);
     expect(page.validateEmail('ann@example')).toBe(false);
   });
@@ -260,7 +257,7 @@ describe('Registration: the account of each type', () => {
       page.venueKey = '-C2';
       await signUp(t, page);
 
-      const [[memberKey, member]] = children(t, root);
+      const [[memberKey, member]] = childrenOf(t, root);
       expect(member).toMatchObject({
         FirstName: 'Ann',
         MiddleName: '',
@@ -282,7 +279,7 @@ describe('Registration: the account of each type', () => {
         CreateDate: String(t.clock.now()),
       });
       expect(member).not.toHaveProperty('SignedUpType');
-      const [[userKey, user]] = children(t, `User/Member/${PCK}`);
+      const [[userKey, user]] = childrenOf(t, `User/Member/${PCK}`);
       expect(user).toMatchObject({
         EmailID: 'ann.lee@example.com',
         Name: 'Ann  Lee',
@@ -297,9 +294,9 @@ describe('Registration: the account of each type', () => {
         { ParentClubKey: PCK, ClubKey: '-C2', MemberKey: memberKey },
       ]);
 
-      expect(t.storage.peek('isLogin')).toBe(true);
-      expect(t.storage.peek('UserKey')).toBe(JSON.stringify(userKey));
-      expect(parseSession(t.storage.peek('userObj'))).toEqual({
+      expect(t.storage.peek(StorageKeys.IsLogin)).toBe(true);
+      expect(t.storage.peek(StorageKeys.UserKey)).toBe(JSON.stringify(userKey));
+      expect(parseSession(t.storage.peek(StorageKeys.UserObj))).toEqual({
         $key: userKey,
         EmailID: 'ann.lee@example.com',
         Name: 'Ann  Lee',
@@ -309,14 +306,17 @@ describe('Registration: the account of each type', () => {
         UserType: '2',
         UserInfo: [{ ClubKey: '-C2', MemberKey: memberKey, ParentClubKey: PCK }],
       });
-      const [[tokenKey, token]] = children(t, `DeviceToken/Member/${PCK}/-C2/${memberKey}/Token`);
+      const [[tokenKey, token]] = childrenOf(t, `DeviceToken/Member/${PCK}/-C2/${memberKey}/Token`);
       expect(token).toEqual({ DeviceToken: 'device-token-1' });
-      expect(t.storage.peek('UserTokenKey')).toBe(tokenKey);
+      expect(t.storage.peek(StorageKeys.UserTokenKey)).toBe(tokenKey);
 
       expect(t.localNotifications.scheduled).toEqual([
         { id: 101, text: 'Welcome to Ace Tennis :South Courts.' },
       ]);
-      const inbox = children(t, `Notification/Member/${PCK}/-C2/${memberKey}/Session/Notification`);
+      const inbox = childrenOf(
+        t,
+        `Notification/Member/${PCK}/-C2/${memberKey}/Session/Notification`,
+      );
       expect(inbox.map(([, n]) => n)).toEqual([
         {
           ComposeOn: '2027-1-4',
@@ -330,7 +330,7 @@ describe('Registration: the account of each type', () => {
         },
       ]);
 
-      expect(mails(t)).toMatchObject([
+      expect(mailsSent(t)).toMatchObject([
         {
           method: 'POST',
           url: `${t.config.EmailUrl}umbraco/surface/ZedezaSurface/SendRegistrationMail`,
@@ -378,25 +378,25 @@ describe('Registration: the account of each type', () => {
       page.venueKey = '-C1';
       await signUp(t, page);
 
-      const [[memberKey, member]] = children(t, root);
+      const [[memberKey, member]] = childrenOf(t, root);
       expect(member).toMatchObject({ FirstName: 'Ann', IsEnable: true, ...memberMarks });
       expect(member).not.toHaveProperty('ClubKey');
-      const [[userKey, user]] = children(t, `User/Member/${PCK}`);
+      const [[userKey, user]] = childrenOf(t, `User/Member/${PCK}`);
       expect(user).toMatchObject({ EmailID: 'ann.lee@example.com', ...userMarks });
       const entry = { ParentClubKey: PCK, MemberKey: memberKey, ...link };
       expect(Object.values(user.UserInfo as object)).toEqual([entry]);
-      expect(parseSession(t.storage.peek('userObj'))).toMatchObject({
+      expect(parseSession(t.storage.peek(StorageKeys.UserObj))).toMatchObject({
         $key: userKey,
         ...userMarks,
         UserInfo: [entry],
       });
       expect(t.tree.get('DeviceToken')).toBeUndefined();
-      expect(t.storage.peek('UserTokenKey')).toBeUndefined();
+      expect(t.storage.peek(StorageKeys.UserTokenKey)).toBeUndefined();
       expect(t.localNotifications.scheduled).toEqual([]);
       expect(t.tree.get('Notification')).toBeUndefined();
       expect(t.tree.get('Member')).toBeUndefined();
-      expect(mails(t).map((m) => m.url)).toEqual([`${t.config.EmailUrl}${mailPath}`]);
-      expect(toasts(t)).toEqual(['Member Registered Successfully.']);
+      expect(mailsSent(t).map((m) => m.url)).toEqual([`${t.config.EmailUrl}${mailPath}`]);
+      expect(toastTexts(t)).toEqual(['Member Registered Successfully.']);
     },
   );
 
@@ -410,10 +410,10 @@ describe('Registration: the account of each type', () => {
     await signUp(t, page);
     expect(t.tree.get(`User/Member/${PCK}`)).toBeDefined();
     expect(t.tree.get('DeviceToken')).toBeUndefined();
-    expect(t.storage.peek('UserTokenKey')).toBeUndefined();
+    expect(t.storage.peek(StorageKeys.UserTokenKey)).toBeUndefined();
     expect(t.localNotifications.scheduled).toEqual([]);
     expect(t.tree.get('Notification')).toBeUndefined();
-    expect(mails(t)).toHaveLength(1);
+    expect(mailsSent(t)).toHaveLength(1);
   });
 
   it('keeps the typed password out of storage and the data tree', async () => {
@@ -437,17 +437,17 @@ describe('Registration: the account of each type', () => {
       t.tree.refuseWritesUnder(refused);
       await signUp(t, page);
       // The data-tree gateway reports each refused record; nothing reports success.
-      expect([...new Set(toasts(t))]).toEqual([
+      expect([...new Set(toastTexts(t))]).toEqual([
         'Your change could not be saved. Please try again.',
       ]);
       expect(t.tree.get(`User/Member/${PCK}`)).toBeUndefined();
       expect(t.tree.get(`Member/${PCK}`)).toBeUndefined();
-      expect(t.storage.peek('isLogin')).toBeUndefined();
-      expect(t.storage.peek('userObj')).toBeUndefined();
-      expect(t.storage.peek('UserKey')).toBeUndefined();
+      expect(t.storage.peek(StorageKeys.IsLogin)).toBeUndefined();
+      expect(t.storage.peek(StorageKeys.UserObj)).toBeUndefined();
+      expect(t.storage.peek(StorageKeys.UserKey)).toBeUndefined();
       expect(t.tree.get('DeviceToken')).toBeUndefined();
       expect(t.localNotifications.scheduled).toEqual([]);
-      expect(mails(t)).toEqual([]);
+      expect(mailsSent(t)).toEqual([]);
       expect(t.root.names()).toEqual(['Opener', 'Registration']);
       expect(page.busy).toBe(false);
       expect(page.form.Password).toBe(PASSWORD);
@@ -455,8 +455,8 @@ describe('Registration: the account of each type', () => {
       // Once the data tree accepts the writes again, the same form signs up.
       t.tree.refuseWritesUnder(null);
       await signUp(t, page);
-      expect(toasts(t).at(-1)).toBe('Member Registered Successfully.');
-      expect(children(t, `User/Member/${PCK}`)).toHaveLength(1);
+      expect(toastTexts(t).at(-1)).toBe('Member Registered Successfully.');
+      expect(childrenOf(t, `User/Member/${PCK}`)).toHaveLength(1);
       expect(t.root.names()).toEqual(['InitialloadingPage']);
     },
   );
@@ -468,11 +468,11 @@ describe('Registration: the account of each type', () => {
     page.venueKey = '-C1';
     await Promise.all(Array.from({ length: 10 }, () => page.registerMember()));
     await t.settle();
-    expect(children(t, `User/Member/${PCK}`)).toHaveLength(1);
-    expect(children(t, `Member/${PCK}/-C1`)).toHaveLength(1);
-    expect(mails(t)).toHaveLength(1);
+    expect(childrenOf(t, `User/Member/${PCK}`)).toHaveLength(1);
+    expect(childrenOf(t, `Member/${PCK}/-C1`)).toHaveLength(1);
+    expect(mailsSent(t)).toHaveLength(1);
     await page.registerMember();
-    expect(mails(t)).toHaveLength(1);
+    expect(mailsSent(t)).toHaveLength(1);
   });
 });
 
@@ -488,11 +488,14 @@ describe('Registration: where it leads', () => {
     expect(t.root.names()).toEqual(['WalkthroughPage']);
     const walkthrough = t.find('WalkthroughPage');
     expect(walkthrough?.params.get('SlideData')).toMatchObject([{ $key: 's1', Header: 'Hello' }]);
-    expect(t.storage.peek('IsShowWalkthrough')).toBe(true);
+    expect(t.storage.peek(StorageKeys.IsShowWalkthrough)).toBe(true);
   });
 
   it('opens the start page when the walkthrough was shown before', async () => {
-    const { t, page } = await registration({ slides, storage: { IsShowWalkthrough: true } });
+    const { t, page } = await registration({
+      slides,
+      storage: { [StorageKeys.IsShowWalkthrough]: true },
+    });
     fill(page);
     page.type = 'Club';
     page.venueKey = '-C1';
@@ -514,7 +517,7 @@ describe('Registration: where it leads', () => {
     const { t, page } = await registration({ parentClub: { TermUrl: url } });
     page.goToterm();
     expect(t.browser.requests).toEqual(opened);
-    expect(toasts(t)).toEqual(messages);
+    expect(toastTexts(t)).toEqual(messages);
     if (messages.length) {
       expect(t.overlays.toasts[0].options).toMatchObject({ duration: 5000, cssClass: 'info' });
     }

@@ -122,7 +122,6 @@ export default class Registration extends SignUpPage {
 
   slideChanged(index: number): void {
     this.slideIndex = index;
-    this.invalidate();
   }
 
   private moveTo(index: number): void {

@@ -1,10 +1,8 @@
 import { html, type TemplateResult } from 'lit';
-import { configParentClubKey } from '../../model/config-info';
 import { validateEmail } from '../../model/email';
 import type { ParentClubRecord } from '../../model/parent-club';
 import * as paths from '../../model/paths';
 import { NO_TERMS_MESSAGE, type ClubElement, type SignUpForm } from '../../model/sign-up';
-import { hashPassword } from '../../platform/crypto/password-hash';
 import { ToastMessageType, ToastPosition } from '../../services/common-service';
 import { getSlideDetails, type HelpSlide } from '../../services/help-slides';
 import {
@@ -12,6 +10,7 @@ import {
   type NotificationSetupEntry,
 } from '../../services/member-notices';
 import { parentClubLookup } from '../../services/parent-club-lookup';
+import { readConfigParentClubKey } from '../../services/session';
 import {
   AccountNotSavedError,
   afterSignUpRoot,
@@ -21,7 +20,6 @@ import {
   type SignUpPorts,
   type SignUpState,
 } from '../../services/sign-up';
-import { StorageKeys } from '../../services/storage-keys';
 import { AppPage } from '../../shell/app-page';
 import './sign-up.css';
 
@@ -55,12 +53,7 @@ export abstract class SignUpPage extends AppPage {
   created: CreatedAccount | undefined = undefined;
 
   override async onCreate(): Promise<void> {
-    let key: string | undefined;
-    try {
-      key = configParentClubKey(await this.storage.get(StorageKeys.ConfigInfo));
-    } catch {
-      key = undefined;
-    }
+    const key = await readConfigParentClubKey(this.storage);
     if (!key || this.destroyed) return;
     this.parentClubKey = key;
     this.watch(parentClubLookup(this.fb, key), (list) => {
@@ -155,7 +148,9 @@ export abstract class SignUpPage extends AppPage {
     let done = false;
     try {
       if (!this.parentClubKey) return;
-      const account = await registerMember(this.signUpPorts, this.signUpState(), hashPassword);
+      const account = await registerMember(this.signUpPorts, this.signUpState(), (plain) =>
+        this.passwords.hash(plain),
+      );
       if (!account) return;
       done = true;
       this.created = account;
@@ -175,7 +170,6 @@ export abstract class SignUpPage extends AppPage {
       }
     } finally {
       if (!done) this.busy = false;
-      this.invalidate();
     }
   }
 

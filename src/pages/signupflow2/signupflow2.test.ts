@@ -4,8 +4,10 @@ import type { SignUpForm } from '../../model/sign-up';
 import * as paths from '../../model/paths';
 import { clubRecord, parentClubRecord, tree } from '../../testing/fixtures';
 import { createTestApp, TEST_PARENT_CLUB_KEY, type TestApp } from '../../testing/harness';
+import { childrenOf, mailsSent, toastTexts } from '../../testing/queries';
 import { journalPage } from '../../testing/test-pages';
 import type Signupflow2Page from './signupflow2';
+import { StorageKeys } from '../../services/storage-keys';
 
 const PCK = TEST_PARENT_CLUB_KEY;
 const STUBS = Object.fromEntries(
@@ -28,7 +30,7 @@ interface Setup {
 
 async function shortSignUp(s: Setup = {}) {
   const t = await createTestApp({
-    storage: { congigInfo: JSON.stringify({ ParentClubKey: PCK }) },
+    storage: { [StorageKeys.ConfigInfo]: JSON.stringify({ ParentClubKey: PCK }) },
     tree: {
       ...tree({
         ...(s.parentClub === null
@@ -66,11 +68,6 @@ async function signUp(t: TestApp, page: Signupflow2Page) {
   await t.settle();
 }
 
-const toasts = (t: TestApp) => t.overlays.toasts.map((x) => x.message);
-const children = (t: TestApp, path: string) =>
-  Object.entries((t.tree.get(path) ?? {}) as Record<string, Record<string, unknown>>);
-const mails = (t: TestApp) => t.requests.filter((r) => r.url.startsWith(t.config.EmailUrl));
-
 describe('Signupflow2Page', () => {
   it('signs up into the first enabled club with the fixed defaults', async () => {
     const { t, page } = await shortSignUp({ deviceToken: 'token-7' });
@@ -79,7 +76,7 @@ describe('Signupflow2Page', () => {
     fill(page);
     await signUp(t, page);
 
-    const [[memberKey, member]] = children(t, `Member/${PCK}/-C2`);
+    const [[memberKey, member]] = childrenOf(t, `Member/${PCK}/-C2`);
     expect(member).toEqual({
       Source: 'SignupFlow2',
       FirstName: 'Ann',
@@ -107,29 +104,29 @@ describe('Signupflow2Page', () => {
       UpdatedDate: String(t.clock.now()),
     });
     expect(String(member.Password)).toMatch(/^pbkdf2-sha256\$/);
-    const [[userKey, user]] = children(t, `User/Member/${PCK}`);
+    const [[userKey, user]] = childrenOf(t, `User/Member/${PCK}`);
     expect(user).toMatchObject({ EmailID: 'ann.lee@example.com', Name: 'Ann  Lee' });
-    expect(parseSession(t.storage.peek('userObj'))).toMatchObject({
+    expect(parseSession(t.storage.peek(StorageKeys.UserObj))).toMatchObject({
       $key: userKey,
       EmailID: 'ann.lee@example.com',
       UserInfo: [{ ClubKey: '-C2', MemberKey: memberKey, ParentClubKey: PCK }],
     });
-    expect(t.storage.peek('isLogin')).toBe(true);
-    const [[tokenKey]] = children(t, `DeviceToken/Member/${PCK}/-C2/${memberKey}/Token`);
-    expect(t.storage.peek('UserTokenKey')).toBe(tokenKey);
+    expect(t.storage.peek(StorageKeys.IsLogin)).toBe(true);
+    const [[tokenKey]] = childrenOf(t, `DeviceToken/Member/${PCK}/-C2/${memberKey}/Token`);
+    expect(t.storage.peek(StorageKeys.UserTokenKey)).toBe(tokenKey);
     expect(t.localNotifications.scheduled).toEqual([
       { id: 101, text: 'Welcome to Ace Tennis :South Courts.' },
     ]);
     expect(
-      children(t, `Notification/Member/${PCK}/-C2/${memberKey}/Session/Notification`),
+      childrenOf(t, `Notification/Member/${PCK}/-C2/${memberKey}/Session/Notification`),
     ).toHaveLength(1);
-    expect(mails(t)).toMatchObject([
+    expect(mailsSent(t)).toMatchObject([
       {
         url: `${t.config.EmailUrl}umbraco/surface/ZedezaSurface/SendRegistrationMail`,
         body: { CUSTOMER_EMAIL: 'Ann.Lee@Example.com', CUSTOMER_NAME: 'Ann  Lee' },
       },
     ]);
-    expect(toasts(t)).toEqual(['Member Registered Successfully.']);
+    expect(toastTexts(t)).toEqual(['Member Registered Successfully.']);
     expect(t.root.names()).toEqual(['InitialloadingPage']);
   });
 
@@ -154,7 +151,7 @@ describe('Signupflow2Page', () => {
       const { t, page } = await shortSignUp(setup);
       fill(page, form);
       await signUp(t, page);
-      expect(toasts(t)).toEqual([message]);
+      expect(toastTexts(t)).toEqual([message]);
       expect(t.tree.get('User')).toBeUndefined();
       expect(page.busy).toBe(false);
     },
@@ -164,7 +161,7 @@ describe('Signupflow2Page', () => {
     const { t, page } = await shortSignUp();
     fill(page, { FirstName: '  ' });
     expect(await page.validateMember()).toBe(true);
-    expect(toasts(t)).toEqual([]);
+    expect(toastTexts(t)).toEqual([]);
   });
 
   it('refuses an address an account holds in other letter case', async () => {
@@ -173,7 +170,7 @@ describe('Signupflow2Page', () => {
     });
     fill(page);
     await signUp(t, page);
-    expect(toasts(t)).toEqual(['Email id is already present']);
+    expect(toastTexts(t)).toEqual(['Email id is already present']);
   });
 
   it('makes no welcome notice when the set-up does not allow it; the mail still goes', async () => {
@@ -184,7 +181,7 @@ describe('Signupflow2Page', () => {
     await signUp(t, page);
     expect(t.localNotifications.scheduled).toEqual([]);
     expect(t.tree.get('Notification')).toBeUndefined();
-    expect(mails(t)).toHaveLength(1);
+    expect(mailsSent(t)).toHaveLength(1);
   });
 
   it('opens the walkthrough on a fresh installation when there are slides', async () => {
@@ -194,7 +191,7 @@ describe('Signupflow2Page', () => {
     fill(page);
     await signUp(t, page);
     expect(t.root.names()).toEqual(['WalkthroughPage']);
-    expect(t.storage.peek('IsShowWalkthrough')).toBe(true);
+    expect(t.storage.peek(StorageKeys.IsShowWalkthrough)).toBe(true);
   });
 
   it('makes one account however often Sign Up is tapped', async () => {
@@ -202,7 +199,7 @@ describe('Signupflow2Page', () => {
     fill(page);
     await Promise.all(Array.from({ length: 10 }, () => page.registerMember()));
     await t.settle();
-    expect(children(t, `User/Member/${PCK}`)).toHaveLength(1);
-    expect(mails(t)).toHaveLength(1);
+    expect(childrenOf(t, `User/Member/${PCK}`)).toHaveLength(1);
+    expect(mailsSent(t)).toHaveLength(1);
   });
 });

@@ -2,6 +2,7 @@ import { html } from 'lit';
 import { BehaviorSubject, filter, switchMap, take, type Observable } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import type { TreeQuery } from '../../platform/data-tree/data-tree';
+import { FamilyService } from '../../services/family';
 import type { FirebaseService } from '../../services/firebase-service';
 import { AppPage } from '../../shell/app-page';
 import { storedSession, userSession, type AccountKind } from '../../testing/fixtures';
@@ -9,6 +10,7 @@ import { createTestApp, TEST_PARENT_CLUB_KEY, type TestApp } from '../../testing
 import { journalPage } from '../../testing/test-pages';
 import { MainChecks } from './main-checks';
 import TabsPage from './tabs';
+import { StorageKeys } from '../../services/storage-keys';
 
 const PC = TEST_PARENT_CLUB_KEY;
 const CLUB = '-Club1';
@@ -56,6 +58,12 @@ class ChecksHost extends AppPage {
   readonly checks = new MainChecks(this, (text) => `[clean]${text}`);
   override get fb(): FirebaseService {
     return gates ? gates.wrap(super.fb) : super.fb;
+  }
+  // The holder's record comes through the family read, held back by the same gates.
+  private gatedFamily: FamilyService | undefined;
+  override get familyService(): FamilyService {
+    if (!gates) return super.familyService;
+    return (this.gatedFamily ??= new FamilyService(this.fb));
   }
   override onViewReady(): void {
     void this.checks.start();
@@ -136,7 +144,7 @@ async function openChecks(scene: Scene = {}, existing?: TestApp) {
     (await createTestApp({
       pages,
       tree: treeOf(scene),
-      storage: { userObj: storedSession(session(scene.kind)) },
+      storage: { [StorageKeys.UserObj]: storedSession(session(scene.kind)) },
     }));
   const host = await t.open<ChecksHost>('ChecksHost');
   return { t, host, checks: host.checks };
@@ -439,7 +447,7 @@ describe('on the main screen', () => {
         parentClub: withTerms(),
         assigned: { [C]: { '-B1': yearly({ IsPaid: false }) } },
       }),
-      storage: { userObj: storedSession(session()) },
+      storage: { [StorageKeys.UserObj]: storedSession(session()) },
     });
     const main = await t.open<TabsPage>('TabsPage');
     expect(main.checks.topModal).toBe('terms');

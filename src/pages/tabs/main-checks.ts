@@ -1,15 +1,8 @@
 import { html, nothing, type TemplateResult } from 'lit';
 import { unsafeHTML } from 'lit/directives/unsafe-html.js';
+import type { Observable } from 'rxjs';
+import type { MemberRootKind } from '../../model/account';
 import {
-  memberRootKind,
-  parseSession,
-  sessionKeys,
-  type MemberRootKind,
-  type SessionKeys,
-  type UserSession,
-} from '../../model/account';
-import {
-  familyList,
   hasAcceptedTerms,
   isAddFamilyAllowed,
   isFirstStart,
@@ -20,18 +13,18 @@ import {
   termsBody,
   totalSetup,
   type ClubTermsEntry,
-  type FamilyListEntry,
   type MembershipSetupNode,
   type SelectedTerms,
   type TotalSetupEntry,
 } from '../../model/main-checks';
+import { familyList, type Family, type FamilyListEntry } from '../../model/family';
 import type { ParentClubRecord } from '../../model/parent-club';
 import * as paths from '../../model/paths';
 import type { ListElement } from '../../platform/data-tree/data-tree';
 import { isWebAddress } from '../../platform/device/in-app-browser';
 import { sanitizeHtml, type HtmlSanitizer } from '../../platform/ui/sanitize';
 import { parentClubLookup } from '../../services/parent-club-lookup';
-import { StorageKeys } from '../../services/storage-keys';
+import { readSignedInMember, type SignedInMember } from '../../services/session';
 import type { AppPage } from '../../shell/app-page';
 import familyPicture from '../../assets/imgs/family.svg';
 import membershipPicture from '../../assets/imgs/membership.svg';
@@ -79,8 +72,7 @@ export class MainChecks {
   RenewalArr: TotalSetupEntry[] = [];
 
   private started = false;
-  private session: UserSession | undefined;
-  private keys: SessionKeys | undefined;
+  private member: SignedInMember | undefined;
 
   private parentClubKnown = false;
   private parentClub: ParentClubRecord | undefined;
@@ -126,56 +118,52 @@ export class MainChecks {
     return undefined;
   }
 
-  /** Starts the checks for the signed-in user (read from storage when not given); once. */
-  async start(session?: UserSession): Promise<void> {
+  /**
+   * Starts the checks for the signed-in member (read from storage when not given), once.
+   * The holder's record comes from the shared family read; the parent club record from the
+   * given read (the main screen's own), else from a read of the checks.
+   */
+  async start(member?: SignedInMember, parentClub?: Observable<ListElement[]>): Promise<void> {
     if (this.started) return;
     this.started = true;
-    if (!session) {
-      try {
-        session = parseSession(await this.page.storage.get(StorageKeys.UserObj));
-      } catch {
-        return;
-      }
-    }
-    const keys = sessionKeys(session);
-    if (!session || !keys || this.page.destroyed) return;
-    this.session = session;
-    this.keys = keys;
-    this.accountKind = memberRootKind(session);
-    if (this.accountKind === 'Member') this.readClubMember();
-    this.readParentClub();
-    if (this.accountKind !== 'Member') this.readOtherHolder();
+    member ??= await readSignedInMember(this.page.storage);
+    if (!member || this.page.destroyed) return;
+    this.member = member;
+    this.accountKind = member.rootKind;
+    this.readHolder(member);
+    if (this.accountKind === 'Member') this.readSetupNode(member);
+    this.readParentClub(parentClub ?? parentClubLookup(this.page.fb, member.ParentClubKey));
   }
 
   // ------------------------------------------------------------ reads
 
-  private readParentClub(): void {
-    const key = this.keys?.ParentClubKey;
-    if (!key) {
-      this.onParentClub(undefined);
-      return;
-    }
+  private readParentClub(read: Observable<ListElement[]>): void {
     this.page.watch(
-      parentClubLookup(this.page.fb, key),
+      read,
       (list) => this.onParentClub(list[0] as ParentClubRecord | undefined),
       ignore,
     );
   }
 
-  /** A club account's record: the family list (live), the terms and first-start checks. */
-  private readClubMember(): void {
-    const { ParentClubKey, ClubKey, MemberKey } = this.keys as SessionKeys;
-    let root: string;
-    try {
-      root = paths.clubMembers(ParentClubKey, ClubKey);
-    } catch {
-      return;
-    }
+  /**
+   * The holder's record, followed live: for a club account the family list, the terms,
+   * memberships and first-start checks; for the other accounts the terms check on every
+   * answer.
+   */
+  private readHolder(member: SignedInMember): void {
     this.page.watch(
-      this.page.fb.getAllWithQuery(root, { orderByKey: true, equalTo: MemberKey }),
-      (list) => this.onClubMember(list),
+      this.page.familyService.family(member),
+      (family) => {
+        if (this.accountKind === 'Member') this.onClubMember(family);
+        else if (family) this.checkTerms(family.holder);
+      },
       ignore,
     );
+  }
+
+  /** A club's membership set-up node, for the renewal check. */
+  private readSetupNode(member: SignedInMember): void {
+    const { ParentClubKey, ClubKey } = member;
     let setups: string;
     try {
       setups = paths.membershipSetups(ParentClubKey);
@@ -192,25 +180,6 @@ export class MainChecks {
     );
   }
 
-  /** A school or holiday-camp account's record, followed live for the terms check. */
-  private readOtherHolder(): void {
-    const { session, keys } = this;
-    if (!session || !keys) return;
-    let root: string;
-    try {
-      root = paths.memberRoot(session, keys);
-    } catch {
-      return;
-    }
-    this.page.watch(
-      this.page.fb.getAllWithQuery(root, { orderByKey: true, equalTo: keys.MemberKey }),
-      (list) => {
-        if (list[0]) this.checkTerms(list[0]);
-      },
-      ignore,
-    );
-  }
-
   private onParentClub(record: ParentClubRecord | undefined): void {
     this.parentClub = record;
     const selected = selectTermsEntry(record);
@@ -222,9 +191,9 @@ export class MainChecks {
     if (waiting) this.runTermsCheck(waiting);
   }
 
-  private onClubMember(list: ListElement[]): void {
-    const holder = list[0];
-    this.memberInfo = list;
+  private onClubMember(family: Family | undefined): void {
+    const holder = family?.holder as ListElement | undefined;
+    this.memberInfo = holder ? [holder] : [];
     this.AllMember = holder ? familyList(holder) : [];
     if (this.holderAnswered) return;
     this.holderAnswered = true;
@@ -266,11 +235,12 @@ export class MainChecks {
   /** Accepts the shown terms under the account's own member record. */
   acceptGDPRTermsAndConditions(): void {
     const terms = this.terms;
-    if (!this.termsFlag || !terms || !this.session || !this.keys) return;
+    const member = this.member;
+    if (!this.termsFlag || !terms || !member) return;
     this.termsFlag = false;
     let parent: string;
     try {
-      parent = paths.memberTermsAcceptances(this.session, this.keys, this.keys.MemberKey);
+      parent = paths.memberTermsAcceptances(member.session, member.keys, member.MemberKey);
     } catch {
       return;
     }
@@ -289,7 +259,7 @@ export class MainChecks {
       return;
     }
     this.addFamilyFlag = true;
-    const { ParentClubKey, ClubKey } = this.keys as SessionKeys;
+    const { ParentClubKey, ClubKey } = this.member as SignedInMember;
     void this.page.fb.update(holder.$key, paths.clubMembers(ParentClubKey, ClubKey), {
       HasFirstTimeLoggodOn: false,
     });
@@ -308,7 +278,7 @@ export class MainChecks {
   // ------------------------------------------------------------ memberships
 
   private readAssignments(holder: ListElement): void {
-    const { ParentClubKey, ClubKey } = this.keys as SessionKeys;
+    const { ParentClubKey, ClubKey } = this.member as SignedInMember;
     const keys = new Set(familyList(holder).map((p) => p.key));
     this.family = { holder, keys };
     for (const memberKey of keys) {

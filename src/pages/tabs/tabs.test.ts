@@ -1,17 +1,25 @@
+import { html } from 'lit';
 import { describe, expect, it } from 'vitest';
 import type { UserSession } from '../../model/account';
 import type { MenuItem } from '../../model/menu';
 import { EventTopics } from '../../services/events';
+import { readSignedInMember } from '../../services/session';
+import { AppPage } from '../../shell/app-page';
 import { NotAvailablePage } from '../../shell/not-available-page';
 import { storedSession, userSession } from '../../testing/fixtures';
 import { createTestApp, TEST_PARENT_CLUB_KEY } from '../../testing/harness';
+import { markup } from '../../testing/template-text';
 import { journalPage } from '../../testing/test-pages';
 import TabsPage from './tabs';
+import { StorageKeys } from '../../services/storage-keys';
 
 const P = TEST_PARENT_CLUB_KEY;
 
 const pages = {
   TabsPage,
+  get FamilyWatcher() {
+    return FamilyWatcher;
+  },
   dashboard: journalPage('dashboard'),
   SessionList: journalPage('SessionList'),
   HolidayCampList: journalPage('HolidayCampList'),
@@ -69,7 +77,8 @@ async function mainScreen(
     pages,
     onlyPages: true,
     tree,
-    storage: opts.user === null ? {} : { userObj: storedSession(opts.user ?? session()) },
+    storage:
+      opts.user === null ? {} : { [StorageKeys.UserObj]: storedSession(opts.user ?? session()) },
   });
   for (const m of opts.menu ?? MENU) t.app.services.sharedservice.setMenu(m);
   const page = await t.open<TabsPage>('TabsPage');
@@ -194,6 +203,26 @@ describe('TabsPage tabs', () => {
   });
 });
 
+describe('TabsPage and the selected tab', () => {
+  it('renders only the selected tab on a frame, after a first frame of every tab', async () => {
+    const { t, page } = await mainScreen();
+    const names = () => t.frame().map((p) => p.name);
+    expect(names()).toEqual(['TabsPage', ...MENU.map((m) => m.Component)]);
+    expect(names()).toEqual(['TabsPage', 'dashboard']);
+    page.onTabSelect(2);
+    expect(names()).toEqual(['TabsPage', 'HolidayCampList']);
+  });
+
+  it('is the stack the device back pops', async () => {
+    const { t, page } = await mainScreen();
+    await page.tabs[2].stack.push('NotificationDetails');
+    expect(await t.back()).toBe('root');
+    page.onTabSelect(2);
+    expect(await t.back()).toBe('page');
+    expect(page.tabs[2].stack.names()).toEqual(['HolidayCampList']);
+  });
+});
+
 describe('TabsPage home button', () => {
   const icon = 'https://pics.example/home.png';
   const appIcon = 'https://pics.example/app.png';
@@ -226,6 +255,13 @@ describe('TabsPage home button', () => {
       home: undefined,
       picture: appIcon,
       ends: 2,
+    },
+    {
+      name: 'a home icon that is not a picture address',
+      menu: ['dashboard', 'SessionList', 'DashboardMenu'],
+      home: { Component: 'dashboard', Icon: 'javascript:alert(1)' },
+      picture: appIcon,
+      ends: 0,
     },
   ])('with $name', async (c) => {
     const { page } = await mainScreen({
@@ -365,6 +401,64 @@ describe('TabsPage basket', () => {
   });
 });
 
+/** A later family page: it watches the shared family while it is open. */
+class FamilyWatcher extends AppPage {
+  static override readonly pageName = 'FamilyWatcher';
+  persons: string[] = [];
+  override async onCreate(): Promise<void> {
+    const member = await readSignedInMember(this.storage);
+    if (!member) return;
+    this.watch(this.familyService.family(member), (family) => {
+      this.persons = family?.persons.map((p) => p.Key) ?? [];
+    });
+  }
+  render() {
+    return html``;
+  }
+}
+
+describe('TabsPage reads', () => {
+  it.each([
+    { kind: 'club', flags: {}, clubKey: 'club1', root: `Member/${P}/club1` },
+    { kind: 'school', flags: { IsSchoolMember: true }, clubKey: '', root: `SchoolMember/${P}` },
+    {
+      kind: 'holiday-camp',
+      flags: { IsHolidayCampMember: true },
+      clubKey: '',
+      root: `HolidayCampMember/${P}`,
+    },
+  ])('a $kind account: one read of the holder and one of the parent club', async (c) => {
+    const [first, ...rest] = c.root.split('/');
+    const tree = { [first]: rest.reduceRight<object>((node, seg) => ({ [seg]: node }), members()) };
+    const { t, page } = await mainScreen({
+      tree,
+      user: session(c.flags, c.clubKey),
+      parentClub: { ParentClubName: 'Demo', TermsAndConditions: {} },
+    });
+    expect(page.personList).toEqual(['mem1', 'kid1']);
+    expect(page.checks.accountKind).toBe(c.root.split('/')[0]);
+    expect(t.tree.readsOpened(c.root)).toBe(1);
+    expect(t.tree.readsOpened(`ParentClub/Type2`)).toBe(1);
+  });
+
+  it('shares the holder read with a family page opened over it, and a new main screen reads once', async () => {
+    const { t, page } = await mainScreen({ tree: { Member: { [P]: { club1: members() } } } });
+    const watcher = await t.open<FamilyWatcher>(FamilyWatcher.pageName);
+    expect(watcher.persons).toEqual(['mem1', 'kid1']);
+    await t.tree.set(`Member/${P}/club1/mem1/FamilyMember/kid2`, { FirstName: 'Bo' });
+    await t.settle();
+    expect(watcher.persons).toEqual(['mem1', 'kid1', 'kid2']);
+    expect(page.checks.AllMember.map((p) => p.key)).toEqual(['mem1', 'kid1', 'kid2']);
+    expect(t.tree.readsOpened(`Member/${P}/club1`)).toBe(1);
+
+    await t.root.setRoot('TabsPage');
+    await t.settle();
+    expect(t.findAll('TabsPage')).toHaveLength(1);
+    expect(t.tree.readsOpened(`Member/${P}/club1`)).toBe(2);
+    expect(t.openTreeReads.filter((r) => r.path === `Member/${P}/club1`)).toHaveLength(1);
+  });
+});
+
 describe('TabsPage header', () => {
   const inbox = `Notification/Member/${P}/club1/mem1/Session/Notification`;
 
@@ -411,6 +505,24 @@ describe('TabsPage header', () => {
     expect(t.overlays.popovers.map((p) => [p.pageName, p.anchor])).toEqual([
       ['PopoverPage', { x: 370, y: 30 }],
     ]);
+  });
+
+  it('is the one header: framed tab pages leave theirs out, pushed ones keep a back button', async () => {
+    const t = await createTestApp({ storage: { userObj: storedSession(session()) } });
+    for (const m of [item('DashboardMenu', 'Menu'), item('HelpPage', 'Help')]) {
+      t.app.services.sharedservice.setMenu(m);
+    }
+    const page = await t.open<TabsPage>('TabsPage');
+    const headers = () => markup(page.render()).split('<ion-header').length - 1;
+    expect(page.tabs.map((tab) => tab.stack.names())).toEqual([['DashboardMenu'], ['HelpPage']]);
+    expect(headers()).toBe(1);
+
+    await page.tabs[0].stack.push('MyActivity');
+    await t.settle();
+    expect(headers()).toBe(1);
+    const pushed = markup(page.tabs[0].stack.active!.render());
+    expect(pushed).toContain('aria-label="Back"');
+    expect(pushed).not.toContain('aria-label="More"');
   });
 });
 

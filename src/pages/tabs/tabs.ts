@@ -1,12 +1,8 @@
 import { html, nothing } from 'lit';
 import { repeat } from 'lit/directives/repeat.js';
-import {
-  parseSession,
-  sessionKeys,
-  memberRootKind,
-  type SessionKeys,
-  type UserSession,
-} from '../../model/account';
+import type { Observable } from 'rxjs';
+import type { Family } from '../../model/family';
+import { pictureAddress } from '../../model/addresses';
 import type { MenuItem } from '../../model/menu';
 import type { HomeButton, ParentClubRecord } from '../../model/parent-club';
 import * as paths from '../../model/paths';
@@ -16,10 +12,11 @@ import type { Unsubscribable } from '../../platform/nav/page';
 import { keepInView, rootStyle, swipeTabs } from '../../platform/ui/swiper-tabs';
 import { EventTopics } from '../../services/events';
 import { parentClubLookup } from '../../services/parent-club-lookup';
-import { StorageKeys } from '../../services/storage-keys';
+import { readSignedInMember, type SignedInMember } from '../../services/session';
+import { sharedLive } from '../../services/shared-read';
 import { AppPage } from '../../shell/app-page';
 import { NotAvailablePage } from '../../shell/not-available-page';
-import { PageFrame } from '../../shell/page-frame';
+import { markMainScreenTab, PageFrame } from '../../shell/page-frame';
 import { mergePersonBookings, type BasketEntry } from './basket-list';
 import { MainChecks } from './main-checks';
 import { DEFAULT_THEME_VARS, themeColours, type ThemeVar } from './theme';
@@ -46,7 +43,8 @@ export default class TabsPage extends AppPage {
   /** The terms, add-family and membership checks with their modals. */
   readonly checks = new MainChecks(this);
 
-  readonly frame = new PageFrame(this, [3, 10], {
+  readonly frame = new PageFrame(this, {
+    bell: 'countWithZero',
     extraButtons: () => this.basketButton(),
     notificationParams: { IsShowHeader: true },
   });
@@ -69,10 +67,10 @@ export default class TabsPage extends AppPage {
    */
   rootVars: Partial<Record<ThemeVar, string>> = {};
 
-  session: UserSession | undefined;
-  keys: SessionKeys | undefined;
-  /** The member root of the account, when the stored user has one. */
-  memberRoot: string | undefined;
+  /** The signed-in member; undefined when signed out. */
+  member: SignedInMember | undefined;
+  /** The one read of the parent club record, shared with the checks. */
+  private parentClubRead: Observable<ListElement[]> | undefined;
 
   private nextTabId = 0;
   private selectionReported = false;
@@ -87,9 +85,6 @@ export default class TabsPage extends AppPage {
   }
 
   override onCreate(): void {
-    if (!this.services.registry.isAvailable(NotAvailablePage.pageName)) {
-      this.services.registry.register(NotAvailablePage.pageName, NotAvailablePage);
-    }
     this.getMenus();
     this.listen(this.events, EventTopics.MenuUpdated, () => this.getMenus());
   }
@@ -105,21 +100,15 @@ export default class TabsPage extends AppPage {
 
   /** Starts the checks of the main screen that open its modals. */
   protected startChecks(): void {
-    void this.checks.start(this.session);
+    if (this.member) void this.checks.start(this.member, this.parentClubRead);
   }
 
   private async readUser(): Promise<void> {
-    try {
-      this.session = parseSession(await this.storage.get(StorageKeys.UserObj));
-    } catch {
-      this.session = undefined;
-    }
-    this.keys = sessionKeys(this.session);
-    if (!this.session || !this.keys) return;
-    try {
-      this.memberRoot = paths.memberRoot(this.session, this.keys);
-    } catch {
-      this.memberRoot = undefined;
+    const member = await readSignedInMember(this.storage);
+    this.member = member;
+    if (member) {
+      const key = member.ParentClubKey;
+      this.parentClubRead = sharedLive(() => parentClubLookup(this.fb, key));
     }
   }
 
@@ -151,7 +140,7 @@ export default class TabsPage extends AppPage {
   }
 
   private openTab(item: MenuItem): Tab {
-    const stack = this.createStack();
+    const stack = markMainScreenTab(this.createStack());
     const component = item.Component;
     if (component && this.services.registry.isAvailable(component)) {
       void stack.setRoot(component, { rootNavCtrl: this.nav });
@@ -168,6 +157,11 @@ export default class TabsPage extends AppPage {
     this.selectedIndex = index;
     this.basketShown = tab.item.Component === BASKET_TAB;
     this.homeHidden = HOME_HIDDEN_ON.has(tab.item.Component);
+  }
+
+  /** Back acts on the selected tab's stack. */
+  override activeStack(): NavStack | undefined {
+    return this.tabs[this.selectedIndex]?.stack;
   }
 
   /** Slides the tab container to a tab; the view follows `selectedIndex`. */
@@ -198,10 +192,9 @@ export default class TabsPage extends AppPage {
 
   /** Live read of the parent club record: home button and theme. */
   getParentClubDetails(): void {
-    const parentClubKey = this.keys?.ParentClubKey;
-    if (!parentClubKey) return;
+    if (!this.parentClubRead) return;
     this.watch(
-      parentClubLookup(this.fb, parentClubKey),
+      this.parentClubRead,
       (list) => this.onParentClub(list[0] as ParentClubRecord | undefined),
       ignore,
     );
@@ -213,7 +206,7 @@ export default class TabsPage extends AppPage {
     this.Homebtn = home && typeof home === 'object' ? home : undefined;
     const icon = this.Homebtn?.Icon;
     this.homePicture =
-      typeof icon === 'string' && icon !== '' ? icon : record?.ParentClubAppIconURL || undefined;
+      pictureAddress(icon) || pictureAddress(record?.ParentClubAppIconURL) || undefined;
     if (record?.Theme) {
       const given = themeColours(record.Theme);
       this.themeVars = { ...this.themeVars, ...given };
@@ -222,28 +215,21 @@ export default class TabsPage extends AppPage {
   }
 
   /**
-   * Reads the holder's record (club accounts once, school and holiday-camp accounts live),
-   * then follows each person's booked camps for the basket count.
+   * Takes the family from the shared read of the holder's record (club accounts the first
+   * answer, school and holiday-camp accounts every answer), then follows each person's
+   * booked camps for the basket count.
    */
   getAllMemberList(): void {
-    const root = this.memberRoot;
-    const memberKey = this.keys?.MemberKey;
-    if (!root || !memberKey || !this.session) return;
-    const holder = this.fb.getAllWithQuery(root, { orderByKey: true, equalTo: memberKey });
-    const next = (list: ListElement[]) => this.onHolder(list[0]);
-    if (memberRootKind(this.session) === 'Member') this.watchFirst(holder, next, undefined, ignore);
-    else this.watch(holder, next, ignore);
+    const member = this.member;
+    if (!member) return;
+    const family = this.familyService.family(member);
+    const next = (f: Family | undefined) => this.onFamily(f);
+    if (member.rootKind === 'Member') this.watchFirst(family, next, undefined, ignore);
+    else this.watch(family, next, ignore);
   }
 
-  private onHolder(record: ListElement | undefined): void {
-    const persons: string[] = [];
-    if (record) {
-      persons.push(record.$key);
-      const family = record.FamilyMember;
-      if (family && typeof family === 'object') {
-        for (const key of Object.keys(family)) if (!persons.includes(key)) persons.push(key);
-      }
-    }
+  private onFamily(family: Family | undefined): void {
+    const persons = family ? family.persons.map((p) => p.Key) : [];
     this.personList = persons;
     for (const [person, read] of [...this.personReads]) {
       if (persons.includes(person)) continue;
@@ -255,10 +241,11 @@ export default class TabsPage extends AppPage {
   }
 
   private followCamps(person: string): void {
-    if (this.personReads.has(person) || !this.session || !this.keys) return;
+    const member = this.member;
+    if (this.personReads.has(person) || !member) return;
     let path: string;
     try {
-      path = paths.memberHolidayCamps(this.session, this.keys, person);
+      path = paths.memberHolidayCamps(member.session, member.keys, person);
     } catch {
       return;
     }
@@ -337,7 +324,7 @@ export default class TabsPage extends AppPage {
                 aria-labelledby=${`tabs-tab-${tab.id}`}
                 ?inert=${i !== selected}
               >
-                ${this.outlet(tab.stack)}
+                ${this.outlet(tab.stack, i === selected)}
               </div>`,
           )}
         </div>

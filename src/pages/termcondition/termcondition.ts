@@ -9,6 +9,7 @@ import {
   TERMS_TITLE,
   type TermsText,
 } from './terms-text';
+import './termcondition.css';
 
 function runs(text: TermsText): TemplateResult {
   const list = typeof text === 'string' ? [text] : text;
@@ -25,7 +26,7 @@ function runs(text: TermsText): TemplateResult {
 export default class TermCondition extends AppPage {
   static override readonly pageName = 'TermCondition';
 
-  readonly frame = new PageFrame(this, [1, 6], { title: 'Term & Condition' });
+  readonly frame = new PageFrame(this, { title: 'Term & Condition', bell: 'inert' });
 
   override onCreate(): void {
     void this.frame.getNotification();
@@ -34,35 +35,6 @@ export default class TermCondition extends AppPage {
   override render() {
     return html`${this.frame.header()}
       <ion-content class="ion-padding terms-page">
-        <style>
-          .terms-page article {
-            padding-bottom: 72px;
-          }
-          .terms-page .terms-title {
-            text-align: center;
-            font-weight: bold;
-            font-size: 1.3em;
-          }
-          .terms-page h2,
-          .terms-page h3 {
-            font-size: 1.05em;
-            font-weight: bold;
-            margin: 20px 0 8px;
-          }
-          .terms-page p {
-            margin: 0 0 10px;
-            line-height: 1.45;
-          }
-          .terms-page .terms-part {
-            padding-inline-start: 16px;
-          }
-          .terms-page .terms-highlight {
-            color: #0b5394;
-          }
-          .terms-page .terms-red {
-            color: #b00020;
-          }
-        </style>
         <!-- Focusable, so that a keyboard can scroll the text. -->
         <article tabindex="0" aria-label="Terms and conditions">
           <h1 class="terms-title">${TERMS_TITLE}</h1>

@@ -1,7 +1,6 @@
 import { html, nothing } from 'lit';
 import { live } from 'lit/directives/live.js';
-import { configParentClubKey } from '../../model/config-info';
-import { parseSession, sessionKeys, type SessionKeys, type UserSession } from '../../model/account';
+import { memberRootKind, type SessionKeys, type UserSession } from '../../model/account';
 import * as paths from '../../model/paths';
 import {
   birthdayLabel,
@@ -22,11 +21,16 @@ import {
   type PasswordForm,
   type ProfileForm,
 } from '../../model/profile';
-import { hashPassword, verifyPassword } from '../../platform/crypto/password-hash';
-import type { ListElement, TreeQuery } from '../../platform/data-tree/data-tree';
 import { ToastMessageType, ToastPosition } from '../../services/common-service';
+import {
+  readConfigParentClubKey,
+  readSignedInMember,
+  signedInMember,
+  storeSession,
+} from '../../services/session';
 import { checkForUnique, EMAIL_CHECK_FAILED_MESSAGE } from '../../services/sign-up';
-import { StorageKeys } from '../../services/storage-keys';
+import { START_PAGE } from '../../services/start-page';
+import type { ListElement, TreeQuery } from '../../platform/data-tree/data-tree';
 import { AppPage } from '../../shell/app-page';
 import { PageFrame } from '../../shell/page-frame';
 import avatarUrl from './avatar.svg';
@@ -65,7 +69,7 @@ const lastSegment = (path: string) => path.slice(path.lastIndexOf('/') + 1);
 export default class UserProfilePage extends AppPage {
   static override readonly pageName = 'user_profile';
 
-  readonly frame = new PageFrame(this, [7], { noFooter: true });
+  readonly frame = new PageFrame(this, { bell: 'none', footer: false });
   segment: ProfileSegment = 'PROFILE';
   userDetailsObj: ProfileForm = emptyProfileForm();
   passwordObj: PasswordForm = emptyPasswordForm();
@@ -85,33 +89,32 @@ export default class UserProfilePage extends AppPage {
   }
 
   private async open(): Promise<void> {
-    const [config, stored] = await Promise.all([
-      this.storage.get(StorageKeys.ConfigInfo).catch(() => null),
-      this.storage.get(StorageKeys.UserObj).catch(() => null),
+    const [parentClubKey, member] = await Promise.all([
+      readConfigParentClubKey(this.storage),
+      readSignedInMember(this.storage),
     ]);
     if (this.destroyed) return;
-    this.parentClubKey = configParentClubKey(config) ?? '';
-    this.session = parseSession(stored);
+    this.parentClubKey = parentClubKey ?? '';
+    this.session = member?.session;
     const account = this.account();
     if (!account || account.session.UserType !== '2') return;
-    if (account.memberRoot.startsWith('Member/')) this.getUserDetails(account.memberKey);
+    if (memberRootKind(account.session) === 'Member') this.getUserDetails(account.memberKey);
     else this.getSchoolMemberDetails(account.memberKey);
   }
 
   /** The holder's records, or undefined when the stored session does not name them. */
   private account(): Account | undefined {
-    const session = this.session;
-    const keys = sessionKeys(session);
-    if (!session || !keys) return undefined;
+    const member = signedInMember(this.session);
+    if (!member) return undefined;
     try {
       return {
-        session,
-        keys,
+        session: member.session,
+        keys: member.keys,
         parentClubKey: this.parentClubKey,
         userIndex: paths.userIndex(this.parentClubKey),
-        userKey: lastSegment(paths.user(this.parentClubKey, session.$key)),
-        memberRoot: paths.memberRoot(session, keys),
-        memberKey: lastSegment(paths.member(session, keys, keys.MemberKey)),
+        userKey: lastSegment(paths.user(this.parentClubKey, member.userKey)),
+        memberRoot: member.memberRoot,
+        memberKey: member.MemberKey,
       };
     } catch {
       return undefined;
@@ -201,11 +204,11 @@ export default class UserProfilePage extends AppPage {
         this.fb.update(account.memberKey, account.memberRoot, memberProfileFields(form)),
       ]);
       const session = sessionWithProfile(account.session, form);
-      await this.storage.set(StorageKeys.UserObj, JSON.stringify(session));
+      await storeSession(this.storage, session);
       this.session = session;
       this.toast(ProfileMessages.Updated, ToastMessageType.Success);
       done = true;
-      await this.nav.setRoot('InitialloadingPage');
+      await this.nav.setRoot(START_PAGE);
     } catch (e) {
       if (!(e instanceof WriteRefused)) this.error(SAVE_FAILED);
     } finally {
@@ -226,13 +229,13 @@ export default class UserProfilePage extends AppPage {
       const problem = passwordProblem(form, verified);
       if (problem) return this.error(problem);
       if (!account) return;
-      const hash = await hashPassword(form.Newpassword);
+      const hash = await this.passwords.hash(form.Newpassword);
       await this.confirmed([
         this.fb.update(account.userKey, account.userIndex, { Password: hash }),
         this.fb.update(account.memberKey, account.memberRoot, { Password: hash }),
       ]);
       const session: UserSession = { ...account.session, Password: hash };
-      await this.storage.set(StorageKeys.UserObj, JSON.stringify(session));
+      await storeSession(this.storage, session);
       this.session = session;
       this.fb.postForm(`${this.sharedservice.getEmailUrl()}${PASSWORD_CHANGE_MAIL_PATH}`, {
         ...passwordChangeMail(account.session, form.Newpassword),
@@ -240,7 +243,7 @@ export default class UserProfilePage extends AppPage {
       this.toast(ProfileMessages.PasswordChanged, ToastMessageType.Success);
       this.passwordObj = emptyPasswordForm();
       done = true;
-      await this.nav.setRoot('InitialloadingPage');
+      await this.nav.setRoot(START_PAGE);
     } catch (e) {
       if (!(e instanceof WriteRefused)) this.error(SAVE_FAILED);
     } finally {
@@ -265,7 +268,7 @@ export default class UserProfilePage extends AppPage {
       equalTo: account.userKey,
     }).catch(() => []);
     const stored = list.find((entry) => entry.$key === account.userKey)?.Password;
-    return verifyPassword(typed, stored);
+    return this.passwords.verify(typed, stored);
   }
 
   /** Whether no member uses the address yet: the sign-up forms' test over every club. */

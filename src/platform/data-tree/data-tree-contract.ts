@@ -22,6 +22,12 @@ export interface ListReader {
   stop(): void;
 }
 
+export interface NodeReader {
+  values: unknown[];
+  errors: unknown[];
+  stop(): void;
+}
+
 /** Lets pending deliveries and promise callbacks run. */
 export function settle(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
@@ -63,6 +69,17 @@ export function describeDataTreeContract(
       for (const s of open.splice(0)) s.unsubscribe();
       await fixture.dispose?.();
     });
+
+    function readNode(path: string): NodeReader {
+      const values: unknown[] = [];
+      const errors: unknown[] = [];
+      const subscription = tree.node(path).subscribe({
+        next: (value) => values.push(value),
+        error: (error: unknown) => errors.push(error),
+      });
+      open.push(subscription);
+      return { values, errors, stop: () => subscription.unsubscribe() };
+    }
 
     function read(path: string, query?: TreeQuery): ListReader {
       const lists: ListElement[][] = [];
@@ -517,6 +534,266 @@ export function describeDataTreeContract(
         await settle();
         expect(lists).toEqual([]);
         expect(errors).toHaveLength(1);
+      },
+    );
+
+    table(
+      'reads one node: $label',
+      [
+        { label: 'a record', path: 'contract/one/rec', expected: { n: 1, deep: { x: 1 } } },
+        {
+          label: 'a record by another form of its path',
+          path: '//contract/one//rec/',
+          expected: { n: 1, deep: { x: 1 } },
+        },
+        { label: 'a text', path: 'contract/one/s', expected: 'text' },
+        { label: 'a number', path: 'contract/one/num', expected: 0 },
+        { label: 'a boolean', path: 'contract/one/t', expected: false },
+        { label: 'a missing node, as null', path: 'contract/one/missing', expected: null },
+        {
+          label: 'a missing node beneath a value, as null',
+          path: 'contract/one/s/x',
+          expected: null,
+        },
+      ],
+      async ({ path, expected }) => {
+        await fixture.seed('contract/one', {
+          rec: { n: 1, deep: { x: 1 } },
+          s: 'text',
+          num: 0,
+          t: false,
+        });
+        const r = readNode(path);
+        await settle();
+        expect(r.values).toEqual([expected]);
+        expect(r.errors).toEqual([]);
+      },
+    );
+
+    table(
+      'delivers a node again at once after an own write: $label',
+      [
+        {
+          label: 'set of a field',
+          write: (t: DataTree) => t.set('contract/node/a/n', 5),
+          expected: { n: 5, m: 1 },
+        },
+        {
+          label: 'update of the node',
+          write: (t: DataTree) => t.update('contract/node/a', { m: null, o: { p: 1 } }),
+          expected: { n: 1, o: { p: 1 } },
+        },
+        {
+          label: 'update of the parent with a field path',
+          write: (t: DataTree) => t.update('contract/node', { 'a/n': 2, b: null }),
+          expected: { n: 2, m: 1 },
+        },
+        {
+          label: 'set of the parent',
+          write: (t: DataTree) => t.set('contract/node', { a: 'plain' }),
+          expected: 'plain',
+        },
+        {
+          label: 'remove of the node',
+          write: (t: DataTree) => t.remove('contract/node/a'),
+          expected: null,
+        },
+        {
+          label: 'remove of every field',
+          write: (t: DataTree) => t.update('contract/node/a', { n: null, m: null }),
+          expected: null,
+        },
+        {
+          label: 'a multi-path update',
+          write: (t: DataTree) =>
+            t.updatePaths({ 'contract/node/a/n': 7, 'contract/node/a/m': null, 'contract/x': 1 }),
+          expected: { n: 7 },
+        },
+      ],
+      async ({ write, expected }) => {
+        await fixture.seed('contract/node', { a: { n: 1, m: 1 }, b: { n: 2 } });
+        const r = readNode('contract/node/a');
+        await settle();
+        expect(r.values).toEqual([{ n: 1, m: 1 }]);
+
+        void write(tree);
+        expect(r.values).toEqual([{ n: 1, m: 1 }, expected]);
+      },
+    );
+
+    runner('delivers nothing to a node after writes beside it or of its own values')(
+      'delivers nothing to a node after writes beside it or of its own values',
+      async () => {
+        await fixture.seed('contract/quiet', { a: { n: 1, deep: { x: 1 } }, b: { n: 2 } });
+        const r = readNode('contract/quiet/a');
+        await settle();
+
+        void tree.set('contract/quiet/b/n', 3);
+        void tree.set('contract/quiet/c', { n: 4 });
+        void tree.set('contract/quiet/a/n', 1);
+        void tree.update('contract/quiet/a', { deep: { x: 1 } });
+        void tree.remove('contract/quiet/a/missing');
+        await settle();
+        expect(r.values).toEqual([{ n: 1, deep: { x: 1 } }]);
+      },
+    );
+
+    runner('delivers a created node after null, and null once removed')(
+      'delivers a created node after null, and null once removed',
+      async () => {
+        await fixture.seed('contract/later', { other: 1 });
+        const r = readNode('contract/later/k');
+        await settle();
+
+        void tree.set('contract/later/k', { a: 1 });
+        void tree.remove('contract/later');
+        expect(r.values).toEqual([null, { a: 1 }, null]);
+      },
+    );
+
+    runner('each node delivery is a fresh record that subscribers may change')(
+      'each node delivery is a fresh record that subscribers may change',
+      async () => {
+        await fixture.seed('contract/fresh-node', { a: { n: 1, deep: { x: 1 } } });
+        const mine = readNode('contract/fresh-node/a');
+        const other = readNode('contract/fresh-node/a');
+        await settle();
+
+        const first = mine.values[0] as { deep: object };
+        expect(first).not.toBe(other.values[0]);
+        Reflect.set(first, 'n', 'changed');
+        Reflect.set(first.deep, 'x', 'changed');
+        expect(other.values).toEqual([{ n: 1, deep: { x: 1 } }]);
+
+        void tree.set('contract/fresh-node/a/m', 2);
+        expect(mine.values[1]).not.toBe(first);
+        expect(mine.values[1]).toEqual({ n: 1, m: 2, deep: { x: 1 } });
+      },
+    );
+
+    runner('unsubscribing stops node deliveries to that reader only')(
+      'unsubscribing stops node deliveries to that reader only',
+      async () => {
+        await fixture.seed('contract/stop-node', { a: { n: 1 } });
+        const stopped = readNode('contract/stop-node/a');
+        const kept = readNode('contract/stop-node/a');
+        await settle();
+
+        stopped.stop();
+        void tree.set('contract/stop-node/a/n', 2);
+        await settle();
+        expect(stopped.values).toEqual([{ n: 1 }]);
+        expect(kept.values).toEqual([{ n: 1 }, { n: 2 }]);
+      },
+    );
+
+    runner('fails a node read of a path the hosted tree does not allow')(
+      'fails a node read of a path the hosted tree does not allow',
+      async () => {
+        const r = readNode('contract/a#b');
+        await settle();
+        expect(r.values).toEqual([]);
+        expect(r.errors).toHaveLength(1);
+      },
+    );
+
+    runner('a multi-path update writes every target in one delivery')(
+      'a multi-path update writes every target in one delivery',
+      async () => {
+        await fixture.seed('contract/multi', { a: { n: 1, m: 1 }, b: { n: 2 } });
+        await fixture.seed('contract/multi-other', { k: { n: 0 } });
+        const lists = read('contract/multi');
+        const others = read('contract/multi-other');
+        const node = readNode('contract/multi/a');
+        await settle();
+
+        void tree.updatePaths({
+          'contract/multi/a/n': 5,
+          '/contract//multi/c/': { n: 3, o: undefined },
+          'contract/multi/b': null,
+          'contract/multi/a/gone': undefined,
+          'contract/multi-other/k/n': 1,
+        });
+        expect(lists.lists).toEqual([
+          [
+            { $key: 'a', n: 1, m: 1 },
+            { $key: 'b', n: 2 },
+          ],
+          [
+            { $key: 'a', n: 5, m: 1 },
+            { $key: 'c', n: 3 },
+          ],
+        ]);
+        expect(others.lists).toEqual([[{ $key: 'k', n: 0 }], [{ $key: 'k', n: 1 }]]);
+        expect(node.values).toEqual([
+          { n: 1, m: 1 },
+          { n: 5, m: 1 },
+        ]);
+      },
+    );
+
+    runner('a multi-path update without targets writes nothing')(
+      'a multi-path update without targets writes nothing',
+      async () => {
+        await fixture.seed('contract/none', { a: { n: 1 } });
+        const r = read('contract/none');
+        await settle();
+
+        await expect(tree.updatePaths({})).resolves.toBeUndefined();
+        await settle();
+        expect(r.lists).toHaveLength(1);
+      },
+    );
+
+    table(
+      'refuses a whole multi-path update, writing nothing: $label',
+      [
+        { label: 'an empty target path', targets: { '': 1 }, error: /empty/ },
+        { label: 'a target of "/"', targets: { '/': null }, error: /empty/ },
+        {
+          label: 'a target beneath another',
+          targets: { 'contract/all/a': { n: 9 }, 'contract/all/a/n': 5 },
+          error: /overlap/,
+        },
+        {
+          label: 'one target in two forms',
+          targets: { 'contract/all/b/n': 5, '/contract/all/b/n/': 6 },
+          error: /overlap/,
+        },
+        { label: 'a target path with "$"', targets: { 'contract/all/$x': 1 }, error: /invalid/i },
+        { label: 'a target path with "."', targets: { 'contract/all/a.b': 1 }, error: /invalid/i },
+        { label: 'a target path with "["', targets: { 'contract/all/[0]': 1 }, error: /invalid/i },
+        {
+          label: 'a value with a "#" key',
+          targets: { 'contract/all/c': { ok: { 'a#b': 1 } } },
+          error: /invalid/i,
+        },
+        {
+          label: 'a value with a "$key" field',
+          targets: { 'contract/all/c': { $key: 'c' } },
+          error: /invalid/i,
+        },
+      ],
+      async ({ targets, error }) => {
+        await fixture.seed('contract/all', { a: { n: 1 }, b: { n: 2 } });
+        const r = read('contract/all');
+        const node = readNode('contract/all/a');
+        await settle();
+
+        const update = tree.updatePaths({
+          'contract/all/a/n': 7,
+          ...targets,
+          'contract/all/z': { n: 0 },
+        });
+        await expect(update).rejects.toThrow(error);
+        await settle();
+        expect(r.lists).toEqual([
+          [
+            { $key: 'a', n: 1 },
+            { $key: 'b', n: 2 },
+          ],
+        ]);
+        expect(node.values).toEqual([{ n: 1 }]);
       },
     );
 

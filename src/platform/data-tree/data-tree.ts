@@ -41,6 +41,13 @@ export interface TreeQuery {
 export interface DataTree {
   /** Live list of the children of `path`, in key order or in the query's order. */
   list(path: string, query?: TreeQuery): Observable<ListElement[]>;
+  /**
+   * Live value of the node at `path`: a record (a fresh object each delivery, without
+   * `$key`), a plain value, or null when the node is missing. The first value comes when
+   * the data has loaded; the value is delivered again whenever it changes, the app's own
+   * writes at once; writes beside the node or leaving it as it was deliver nothing.
+   */
+  node(path: string): Observable<unknown>;
   /** A new 20-character key; text order of keys is their creation order. */
   newKey(): string;
   /** Adds `value` under a generated key; the key is returned at once. */
@@ -52,11 +59,42 @@ export interface DataTree {
   /** Removes the node at `path` and everything beneath it. */
   remove(path: string): Promise<void>;
   /**
-   * Writes every target (full path → value; a value replaces the node, null removes it) as one
-   * write: all are applied or none, and open lists get one delivery. Targets must not lie one
-   * within another; an empty path is refused.
+   * Writes several nodes at once, all or nothing: `targets` maps each path (normalised) to
+   * the node's new value (null or undefined removes). Open reads see all targets in one
+   * delivery; a refusal undoes them all in one delivery. An empty target path, two targets
+   * of which one lies at or beneath the other, or a key the tree refuses in any target
+   * refuses the whole update, writing nothing. No targets: nothing is written.
    */
   updatePaths(targets: Record<string, unknown>): Promise<void>;
+}
+
+/** One target of a multi-path update, its path in normal form. */
+export interface UpdateTarget {
+  path: string;
+  value: unknown;
+}
+
+/**
+ * The targets of a multi-path update with their paths in normal form, sorted by path;
+ * throws on an empty target path or on two targets where one lies at or beneath the other.
+ */
+export function updateTargets(targets: Record<string, unknown>): UpdateTarget[] {
+  if (targets === null || typeof targets !== 'object') {
+    throw new TypeError('A multi-path update needs a record of targets');
+  }
+  const list = Object.keys(targets).map((raw) => {
+    const path = normalisePath(raw);
+    if (path === '') throw new Error(`Refused a write to an empty target path ("${raw}")`);
+    return { path, value: targets[raw] };
+  });
+  // Sorted as "path/", a target lying beneath another directly follows it or one that does.
+  list.sort((a, b) => (a.path === b.path ? 0 : `${a.path}/` < `${b.path}/` ? -1 : 1));
+  for (let i = 1; i < list.length; i++) {
+    if (`${list[i].path}/`.startsWith(`${list[i - 1].path}/`)) {
+      throw new Error(`Update targets overlap: ${list[i - 1].path}, ${list[i].path}`);
+    }
+  }
+  return list;
 }
 
 /** Splits a path into its non-empty segments. */

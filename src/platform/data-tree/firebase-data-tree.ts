@@ -1,4 +1,4 @@
-import { deleteApp, initializeApp } from 'firebase/app';
+import { deleteApp, initializeApp } from '@firebase/app';
 import {
   equalTo,
   getDatabase,
@@ -16,9 +16,15 @@ import {
   type DatabaseReference,
   type Query,
   type QueryConstraint,
-} from 'firebase/database';
+} from '@firebase/database';
 import { Observable } from 'rxjs';
-import { normalisePath, type DataTree, type ListElement, type TreeQuery } from './data-tree';
+import {
+  normalisePath,
+  updateTargets,
+  type DataTree,
+  type ListElement,
+  type TreeQuery,
+} from './data-tree';
 
 /** The client configuration of the hosted data tree, from the build settings. */
 export interface DataTreeClientConfig {
@@ -102,6 +108,16 @@ export class FirebaseDataTree implements DataTree {
     });
   }
 
+  node(path: string): Observable<unknown> {
+    return new Observable<unknown>((subscriber) =>
+      onValue(
+        this.ref(path),
+        (snapshot) => subscriber.next(snapshot.val()),
+        (error) => subscriber.error(error),
+      ),
+    );
+  }
+
   newKey(): string {
     return push(ref(this.db)).key as string;
   }
@@ -136,12 +152,10 @@ export class FirebaseDataTree implements DataTree {
 
   updatePaths(targets: Record<string, unknown>): Promise<void> {
     return attempt(() => {
-      const merge: Record<string, unknown> = {};
-      for (const [path, value] of Object.entries(targets)) {
-        const normal = normalisePath(path);
-        if (normal === '') throw emptyTargetError();
-        merge[normal] = withoutUndefined(value);
-      }
+      // Checked here too: the SDK would take an empty target as the root.
+      const merge = Object.fromEntries(
+        updateTargets(targets).map(({ path, value }) => [path, withoutUndefined(value)]),
+      );
       return update(ref(this.db), merge);
     });
   }

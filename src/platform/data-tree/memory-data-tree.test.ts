@@ -2,7 +2,7 @@ import type { Subscription } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { DataTree, ListElement, TreeQuery } from './data-tree';
 import { describeDataTreeContract, settle, type ListReader } from './data-tree-contract';
-import { MemoryDataTree } from './memory-data-tree';
+import { MemoryDataTree, type TreeOperation } from './memory-data-tree';
 
 describeDataTreeContract('MemoryDataTree', () => {
   const tree = new MemoryDataTree();
@@ -224,6 +224,8 @@ describe('MemoryDataTree', () => {
     { label: 'a function', write: (t) => t.set('a', { f: () => 1 }) },
     { label: 'an empty field name', write: (t) => t.update('a', { '/': 1 }) },
     { label: 'overlapping field paths', write: (t) => t.update('a', { b: 1, 'b/c': 2 }) },
+    { label: 'targets that are not a record', write: (t) => t.updatePaths(null as never) },
+    { label: 'a function as a target', write: (t) => t.updatePaths({ 'a/c': 1, 'a/d': () => 1 }) },
   ])('rejects a write of $label and changes nothing', async ({ write }) => {
     const tree = new MemoryDataTree({ a: { b: 0 } });
     const paths: string[] = [];
@@ -248,6 +250,147 @@ describe('MemoryDataTree', () => {
     expect(paths).toEqual(['a/b', 'x', `p/${key}`, 'a']);
   });
 
+  it('counts the reads opened on each path, whatever their query', () => {
+    const tree = new MemoryDataTree();
+    read(tree, '/Member/P/', { orderByKey: true, equalTo: 'm1' });
+    read(tree, 'Member/P').stop();
+    read(tree, 'Other');
+    expect(tree.readsOpened('Member/P')).toBe(2);
+    expect(tree.readsOpened('Other')).toBe(1);
+    expect(tree.readsOpened('Never')).toBe(0);
+    expect(tree.readsOpened()).toBe(3);
+  });
+
+  describe('multi-path updates', () => {
+    it('a refused one is delivered whole, then undone whole in one delivery, and rejected', async () => {
+      const tree = new MemoryDataTree({ a: { n: 1 }, b: { n: 2 } });
+      tree.refuseWritesUnder('b');
+      const all = read(tree, '');
+      const node = tree.node('a');
+      const values: unknown[] = [];
+      open.push(node.subscribe((v) => values.push(v)));
+      await settle();
+
+      const done = tree.updatePaths({ 'a/n': 5, 'b/n': 6, c: 1 });
+      expect(all.latest()).toEqual([{ $key: 'a', n: 5 }, { $key: 'b', n: 6 }, { $key: 'c' }]);
+      await expect(done).rejects.toThrow(/permission denied/i);
+      expect(all.lists).toHaveLength(3);
+      expect(all.latest()).toEqual([
+        { $key: 'a', n: 1 },
+        { $key: 'b', n: 2 },
+      ]);
+      expect(values).toEqual([{ n: 1 }, { n: 5 }, { n: 1 }]);
+      expect(tree.snapshot()).toEqual({ a: { n: 1 }, b: { n: 2 } });
+    });
+
+    it('announces one write, at the deepest path its targets share', async () => {
+      const tree = new MemoryDataTree();
+      const paths: string[] = [];
+      tree.onWrite((p) => paths.push(p));
+      await tree.updatePaths({ 'x/a/n': 1, 'x/b': 2 });
+      await tree.updatePaths({ p: 1, 'x/a/n': 2 });
+      await tree.updatePaths({ '/x/b/': 3 });
+      await tree.updatePaths({});
+      expect(paths).toEqual(['x', '', 'x/b']);
+    });
+  });
+
+  describe('failure hooks', () => {
+    it.each(['list', 'node'] as const)(
+      'failNext("%s") fails the next matching read once',
+      async (op) => {
+        const tree = new MemoryDataTree({ c: { x: { n: 1 } }, d: { n: 2 } });
+        tree.failNext(op, 'c');
+        const open = (path: string) => {
+          const seen: { values: unknown[]; errors: unknown[] } = { values: [], errors: [] };
+          const source = op === 'list' ? tree.list(path) : tree.node(path);
+          source.subscribe({
+            next: (v) => seen.values.push(v),
+            error: (e: unknown) => seen.errors.push(e),
+          });
+          return seen;
+        };
+        const beside = open('d');
+        const failed = open('c/x');
+        const again = open('c/x');
+        await settle();
+        expect(beside.errors).toEqual([]);
+        expect(failed.values).toEqual([]);
+        expect(failed.errors).toEqual([expect.objectContaining({ code: 'PERMISSION_DENIED' })]);
+        expect(again.values).toHaveLength(1);
+        expect(again.errors).toEqual([]);
+      },
+    );
+
+    it.each<{
+      op: TreeOperation;
+      write: (t: MemoryDataTree, base: string, n: number) => Promise<void>;
+    }>([
+      { op: 'push', write: (t, base, n) => t.push(`${base}/list`, n).done },
+      { op: 'set', write: (t, base, n) => t.set(`${base}/x/n`, n) },
+      { op: 'update', write: (t, base, n) => t.update(`${base}/x`, { n }) },
+      {
+        op: 'updatePaths',
+        write: (t, base, n) => t.updatePaths({ [`${base}/x/n`]: n, 'e/n': n }),
+      },
+      { op: 'remove', write: (t, base) => t.remove(`${base}/x`) },
+    ])('failNext of $op refuses the next matching write once', async ({ op, write }) => {
+      const tree = new MemoryDataTree({ c: { x: { n: 1 } }, d: { x: { n: 1 } } });
+      tree.failNext(op, 'c');
+      await expect(write(tree, 'd', 7)).resolves.toBeUndefined();
+      const otherOp = op === 'update' ? tree.set('c/y', 1) : tree.update('c', { y: 1 });
+      await expect(otherOp).resolves.toBeUndefined();
+      const before = tree.snapshot();
+      const r = read(tree, 'c');
+      await settle();
+
+      await expect(write(tree, 'c', 7)).rejects.toThrow(/permission denied/i);
+      expect(r.lists).toHaveLength(3);
+      expect(tree.snapshot()).toEqual(before);
+      await expect(write(tree, 'c', 8)).resolves.toBeUndefined();
+      expect(tree.snapshot()).not.toEqual(before);
+    });
+
+    it('failNext takes a fault only for a write at or beneath its path, in order', async () => {
+      const tree = new MemoryDataTree();
+      tree.failNext('set', 'a/b');
+      tree.failNext('set');
+      await expect(tree.set('a', { b: 1 })).rejects.toThrow(/permission denied/i);
+      await expect(tree.set('a/bc', 1)).resolves.toBeUndefined();
+      await expect(tree.set('a/b/c', 1)).rejects.toThrow(/permission denied/i);
+      await expect(tree.set('a/b/c', 1)).resolves.toBeUndefined();
+      expect(tree.snapshot()).toEqual({ a: { bc: 1, b: { c: 1 } } });
+    });
+
+    it.each(['list', 'node'] as const)(
+      'holdReads keeps %s reads beneath it unanswered until released',
+      async (op) => {
+        const tree = new MemoryDataTree({ c: { x: { n: 1 } }, d: { n: 2 } });
+        const release = tree.holdReads('/c/');
+        const seen: Record<string, unknown[]> = { held: [], closed: [], beside: [], after: [] };
+        const open = (name: string, path: string) =>
+          (op === 'list' ? tree.list(path) : tree.node(path)).subscribe((v) => seen[name].push(v));
+        const held = open('held', 'c/x');
+        open('closed', 'c').unsubscribe();
+        open('beside', 'd');
+        await settle();
+        void tree.set('c/x/n', 2);
+        await settle();
+        expect(seen.held).toEqual([]);
+        expect(seen.beside).toHaveLength(1);
+
+        release();
+        open('after', 'c/x');
+        await settle();
+        const now = op === 'list' ? [{ $key: 'n' }] : { n: 2 };
+        expect(seen.held).toEqual([now]);
+        expect(seen.after).toEqual([now]);
+        expect(seen.closed).toEqual([]);
+        held.unsubscribe();
+      },
+    );
+  });
+
   describe('frozen deliveries', () => {
     it('freezes elements deeply but leaves the list to the subscriber', async () => {
       const tree = new MemoryDataTree(
@@ -267,6 +410,18 @@ describe('MemoryDataTree', () => {
       expect(Object.isFrozen(element.deep)).toBe(true);
       list.length = 0;
       expect(list).toEqual([]);
+    });
+
+    it('freezes node values deeply, each delivery a new value', async () => {
+      const tree = new MemoryDataTree({ c: { a: { n: 1, deep: { x: [1] } } } }, { freeze: true });
+      const values: { n: number; deep: { x: number[] } }[] = [];
+      open.push(tree.node('c/a').subscribe((v) => values.push(v as (typeof values)[0])));
+      await settle();
+      expect(Object.isFrozen(values[0])).toBe(true);
+      expect(Object.isFrozen(values[0].deep.x)).toBe(true);
+      void tree.set('c/a/n', 2);
+      expect(values[1]).toEqual({ n: 2, deep: { x: [1] } });
+      expect(values[0].n).toBe(1);
     });
 
     it.each<{ label: string; write: (t: MemoryDataTree) => Promise<void>; expected: unknown }>([

@@ -1,7 +1,9 @@
 import { Observable } from 'rxjs';
 import {
   compareKeys,
+  normalisePath,
   pathSegments,
+  updateTargets,
   type DataTree,
   type ListElement,
   type TreeQuery,
@@ -19,12 +21,12 @@ interface QueryPlan {
   equal: { value: TreeScalar | null } | null;
 }
 
-/** One open list read. */
+/** One open read: of a list, or of one node when `plan` is null. */
 interface Watch {
   readonly id: number;
   readonly segs: string[];
-  readonly plan: QueryPlan;
-  readonly emit: (list: ListElement[]) => void;
+  readonly plan: QueryPlan | null;
+  readonly emit: (value: unknown) => void;
   started: boolean;
   closed: boolean;
   queued: boolean;
@@ -50,6 +52,15 @@ interface WriteOp {
 interface PendingWrite {
   label: string;
   ops: WriteOp[];
+}
+
+/** The port's operations, as named in `failNext`. */
+export type TreeOperation = 'list' | 'node' | 'push' | 'set' | 'update' | 'updatePaths' | 'remove';
+
+/** Where an open read is delivered; a read that cannot start errors instead. */
+interface ReadSubscriber {
+  next(value: unknown): void;
+  error(error: unknown): void;
 }
 
 export interface MemoryDataTreeOptions {
@@ -141,6 +152,16 @@ export function pathKeyError(path: string): Error | undefined {
 export function writeKeyError(path: string, value: unknown): Error | undefined {
   const bad = badSegment(path) ?? badKey(value);
   return bad === undefined ? undefined : invalidKeyError(bad);
+}
+
+/** The refusal the hosted tree gives a multi-path update of `targets`, for a bad key. */
+export function updatePathsKeyError(targets: Record<string, unknown>): Error | undefined {
+  if (targets === null || typeof targets !== 'object') return undefined;
+  for (const [path, value] of Object.entries(targets)) {
+    const refused = writeKeyError(path, value);
+    if (refused) return refused;
+  }
+  return undefined;
 }
 
 /** The refusal the hosted tree gives a merge of `fields` at `path`, for a bad key. */
@@ -376,9 +397,10 @@ class KeyGenerator {
 /**
  * An in-memory data tree with the hosted tree's semantics. It backs the tests and the sandbox.
  *
- * Own writes are delivered synchronously, before their promise settles; a list is delivered
+ * Own writes are delivered synchronously, before their promise settles; a read is delivered
  * again only when its result may have changed. Writes under the prefix set with
  * `refuseWritesUnder` are applied, delivered, then undone and rejected, as a refusal would be.
+ * Tests make single calls fail with `failNext` and keep reads from answering with `holdReads`.
  */
 export class MemoryDataTree implements DataTree {
   private view: Branch;
@@ -386,6 +408,8 @@ export class MemoryDataTree implements DataTree {
   private confirmed: Branch | null = null;
   private readonly pending: PendingWrite[] = [];
   private refusedPrefix: string[] | null = null;
+  private readonly faults: { op: TreeOperation; segs: string[] }[] = [];
+  private readonly holds = new Set<{ segs: string[]; waiting: (() => void)[] }>();
 
   private readonly watchRoot: WatchIndex = { watches: new Set(), children: new Map() };
   private nextWatchId = 0;
@@ -393,6 +417,8 @@ export class MemoryDataTree implements DataTree {
   private draining = false;
 
   private readonly writeListeners = new Set<(path: string) => void>();
+  /** Reads opened so far, by path. */
+  private readonly opened = new Map<string, number>();
   private readonly keys: KeyGenerator;
   private readonly freeze: boolean;
   private readonly checkKeys: boolean;
@@ -414,38 +440,13 @@ export class MemoryDataTree implements DataTree {
   }
 
   list(path: string, query?: TreeQuery): Observable<ListElement[]> {
-    return new Observable<ListElement[]>((subscriber) => {
-      // A path or query the tree refuses fails the read (the throw reaches the subscriber).
-      const refused = this.checkKeys ? pathKeyError(path) : undefined;
-      if (refused) throw refused;
-      const segs = pathSegments(path);
-      const plan = parseQuery(query);
-      const watch: Watch = {
-        id: this.nextWatchId++,
-        segs,
-        plan,
-        emit: (list) => subscriber.next(list),
-        started: false,
-        closed: false,
-        queued: false,
-        keys: [],
-        elements: null,
-        members: new Set(),
-        node: undefined,
-      };
-      this.addWatch(watch);
-      void Promise.resolve().then(() => {
-        if (watch.closed) return;
-        watch.started = true;
-        this.recompute(watch, nodeAt(this.view, segs));
-        this.enqueue(watch);
-        this.drain();
-      });
-      return () => {
-        watch.closed = true;
-        this.removeWatch(watch);
-      };
-    });
+    return new Observable<ListElement[]>((subscriber) =>
+      this.open('list', path, parseQuery(query), subscriber as ReadSubscriber),
+    );
+  }
+
+  node(path: string): Observable<unknown> {
+    return new Observable<unknown>((subscriber) => this.open('node', path, null, subscriber));
   }
 
   newKey(): string {
@@ -457,7 +458,7 @@ export class MemoryDataTree implements DataTree {
     const label = [...pathSegments(path), key].join('/');
     return {
       key,
-      done: this.write(label, () => {
+      done: this.write('push', label, () => {
         this.check(writeKeyError(path, value));
         return [{ segs: [...pathSegments(path), key], node: toNode(value) }];
       }),
@@ -465,18 +466,13 @@ export class MemoryDataTree implements DataTree {
   }
 
   set(path: string, value: unknown): Promise<void> {
-    const segs = pathSegments(path);
-    if (segs.length === 0) return Promise.reject(emptyTargetError());
-    return this.write(segs.join('/'), () => {
-      this.check(writeKeyError(path, value));
-      return [{ segs, node: toNode(value) }];
-    });
+    return this.replace('set', path, value);
   }
 
   update(path: string, fields: Record<string, unknown>): Promise<void> {
     const segs = pathSegments(path);
     if (segs.length === 0) return Promise.reject(emptyTargetError());
-    return this.write(segs.join('/'), () => {
+    return this.write('update', segs.join('/'), () => {
       if (fields === null || typeof fields !== 'object') {
         throw new TypeError('update needs a record of fields');
       }
@@ -486,27 +482,37 @@ export class MemoryDataTree implements DataTree {
         if (rel.length === 0) throw emptyTargetError();
         return { segs: [...segs, ...rel], node: toNode(fields[name]) };
       });
-      checkNoOverlap(ops);
-      return ops;
-    });
-  }
-
-  updatePaths(targets: Record<string, unknown>): Promise<void> {
-    const entries = Object.entries(targets ?? {});
-    const all = entries.map(([path]) => pathSegments(path));
-    if (all.some((segs) => segs.length === 0)) return Promise.reject(emptyTargetError());
-    return this.write(commonPrefix(all).join('/'), () => {
-      const ops = entries.map(([path, value], i): WriteOp => {
-        this.check(writeKeyError(path, value));
-        return { segs: all[i], node: toNode(value) };
-      });
-      checkNoOverlap(ops);
+      for (let i = 0; i < ops.length; i++) {
+        for (let j = i + 1; j < ops.length; j++) {
+          if (isUnder(ops[i].segs, ops[j].segs) || isUnder(ops[j].segs, ops[i].segs)) {
+            throw new Error(
+              `update fields overlap: ${ops[i].segs.join('/')}, ${ops[j].segs.join('/')}`,
+            );
+          }
+        }
+      }
       return ops;
     });
   }
 
   remove(path: string): Promise<void> {
-    return this.set(path, null);
+    return this.replace('remove', path, null);
+  }
+
+  updatePaths(targets: Record<string, unknown>): Promise<void> {
+    return this.write('updatePaths', null, () => {
+      const list = updateTargets(targets);
+      this.check(updatePathsKeyError(targets));
+      return list.map((t) => ({ segs: pathSegments(t.path), node: toNode(t.value) }));
+    });
+  }
+
+  /** How many list reads have been opened on `path`, whatever their query (all paths: none given). */
+  readsOpened(path?: string): number {
+    if (path !== undefined) return this.opened.get(normalisePath(path)) ?? 0;
+    let total = 0;
+    for (const n of this.opened.values()) total += n;
+    return total;
   }
 
   /** A deep copy of the node at `path`; undefined when there is none. */
@@ -533,28 +539,138 @@ export class MemoryDataTree implements DataTree {
     this.refusedPrefix = pathPrefix === null ? null : pathSegments(pathPrefix);
   }
 
+  /**
+   * Makes the next call of `op` at or beneath `pathPrefix` ("" for any path) fail, whether
+   * the app or the test makes it. A read errors with a permission refusal instead of its
+   * first answer; a write is refused as under `refuseWritesUnder` (applied, delivered, then
+   * undone and rejected). A multi-path update matches when one of its targets does. Calls
+   * set up one after another fail in that order.
+   */
+  failNext(op: TreeOperation, pathPrefix = ''): void {
+    this.faults.push({ op, segs: pathSegments(pathPrefix) });
+  }
+
+  /**
+   * Keeps reads at or beneath `pathPrefix` ("" for all) opened from now on from answering
+   * until the returned function is called; then they answer with the data of that time.
+   * Never calling it leaves them without an answer.
+   */
+  holdReads(pathPrefix = ''): () => void {
+    const hold = { segs: pathSegments(pathPrefix), waiting: [] as (() => void)[] };
+    this.holds.add(hold);
+    return () => {
+      if (!this.holds.delete(hold)) return;
+      for (const start of hold.waiting.splice(0)) start();
+    };
+  }
+
   private check(refusal: Error | undefined): void {
     if (refusal && this.checkKeys) throw refusal;
   }
 
-  private write(label: string, makeOps: () => WriteOp[]): Promise<void> {
+  /** Takes the first fault set for `op` that matches one of the targets. */
+  private takeFault(op: TreeOperation, targets: readonly { segs: string[] }[]): boolean {
+    if (this.faults.length === 0) return false;
+    const at = this.faults.findIndex(
+      (f) => f.op === op && targets.some((t) => isUnder(t.segs, f.segs)),
+    );
+    if (at < 0) return false;
+    this.faults.splice(at, 1);
+    return true;
+  }
+
+  /** Opens a read; `plan` is null for a read of one node. */
+  private open(
+    op: 'list' | 'node',
+    path: string,
+    plan: QueryPlan | null,
+    subscriber: ReadSubscriber,
+  ): () => void {
+    // A path or query the tree refuses fails the read (the throw reaches the subscriber).
+    const refused = this.checkKeys ? pathKeyError(path) : undefined;
+    if (refused) throw refused;
+    const segs = pathSegments(path);
+    if (op === 'list') {
+      const opened = segs.join('/');
+      this.opened.set(opened, (this.opened.get(opened) ?? 0) + 1);
+    }
+    if (this.takeFault(op, [{ segs }])) {
+      let live = true;
+      void Promise.resolve().then(() => {
+        if (live) subscriber.error(permissionDenied());
+      });
+      return () => {
+        live = false;
+      };
+    }
+    const watch: Watch = {
+      id: this.nextWatchId++,
+      segs,
+      plan,
+      emit: (value) => subscriber.next(value),
+      started: false,
+      closed: false,
+      queued: false,
+      keys: [],
+      elements: null,
+      members: new Set(),
+      node: undefined,
+    };
+    this.addWatch(watch);
+    const start = () =>
+      void Promise.resolve().then(() => {
+        if (watch.closed) return;
+        watch.started = true;
+        this.recompute(watch, nodeAt(this.view, segs));
+        this.enqueue(watch);
+        this.drain();
+      });
+    const hold =
+      this.holds.size > 0 ? [...this.holds].find((h) => isUnder(segs, h.segs)) : undefined;
+    if (hold) hold.waiting.push(start);
+    else start();
+    return () => {
+      watch.closed = true;
+      this.removeWatch(watch);
+    };
+  }
+
+  /** A set or removal (a set of null) of the node at `path`. */
+  private replace(op: TreeOperation, path: string, value: unknown): Promise<void> {
+    const segs = pathSegments(path);
+    if (segs.length === 0) return Promise.reject(emptyTargetError());
+    return this.write(op, segs.join('/'), () => {
+      this.check(writeKeyError(path, value));
+      return [{ segs, node: toNode(value) }];
+    });
+  }
+
+  /**
+   * Applies a write and delivers it. `label` is the path announced to write listeners; null
+   * announces the deepest path all operations lie beneath. A write of no operations does
+   * nothing.
+   */
+  private write(op: TreeOperation, label: string | null, makeOps: () => WriteOp[]): Promise<void> {
     let ops: WriteOp[];
     try {
       ops = makeOps();
     } catch (error) {
       return Promise.reject(error);
     }
+    if (ops.length === 0) return Promise.resolve();
+    const path = label ?? sharedPrefix(ops.map((o) => o.segs)).join('/');
     const prefix = this.refusedPrefix;
-    const refused = prefix !== null && ops.some((op) => isUnder(op.segs, prefix));
+    const refused =
+      (prefix !== null && ops.some((o) => isUnder(o.segs, prefix))) || this.takeFault(op, ops);
     if (refused) {
       this.confirmed ??= cloneNode(this.view) as Branch;
-      this.pending.push({ label, ops: ops.map(cloneOp) });
+      this.pending.push({ label: path, ops: ops.map(cloneOp) });
     } else if (this.confirmed) {
       applyOps(this.confirmed, ops.map(cloneOp), null);
     }
     const changed = applyOps(this.view, ops, this.templates);
     this.notify(changed, false);
-    this.announce(label);
+    this.announce(path);
     if (!refused) return Promise.resolve();
     const entry = this.pending[this.pending.length - 1];
     return Promise.resolve().then(() => {
@@ -654,9 +770,16 @@ export class MemoryDataTree implements DataTree {
     this.drain();
   }
 
-  /** Brings a list's result up to date; true when it may have changed. */
+  /** Brings a read's result up to date; true when it may have changed. */
   private refresh(watch: Watch, changedKeys: Set<string> | null): boolean {
     const node = nodeAt(this.view, watch.segs);
+    if (watch.plan === null) {
+      // A change beneath the node was made in place, so the old node cannot be compared; but
+      // only real changes are noted, so the node changed.
+      const changed = changedKeys !== null || !nodesEqual(watch.node, node);
+      watch.node = node;
+      return changed;
+    }
     if (changedKeys === null) {
       // The old node was replaced, not changed in place, so it still shows the last result.
       if (nodesEqual(watch.node, node)) {
@@ -668,7 +791,8 @@ export class MemoryDataTree implements DataTree {
     }
     watch.node = node;
     const branch = node instanceof Map ? node : undefined;
-    const { keys, elements, plan } = watch;
+    const { keys, elements } = watch;
+    const plan = watch.plan;
     const byKey = keyOrdered(plan);
     let changed = false;
     for (const key of changedKeys) {
@@ -696,8 +820,8 @@ export class MemoryDataTree implements DataTree {
   private recompute(watch: Watch, node: TreeNode | undefined): void {
     watch.node = node;
     let keys: string[] = [];
-    if (node instanceof Map) {
-      const plan = watch.plan;
+    const plan = watch.plan;
+    if (node instanceof Map && plan !== null) {
       if (plan.order.kind === 'child') {
         const path = plan.order.path;
         const rows: { key: string; value: TreeNode | undefined }[] = [];
@@ -730,12 +854,19 @@ export class MemoryDataTree implements DataTree {
       for (let i = 0; i < this.queue.length; i++) {
         const watch = this.queue[i];
         watch.queued = false;
-        if (!watch.closed) watch.emit(this.buildList(watch));
+        if (!watch.closed) watch.emit(watch.plan ? this.buildList(watch) : this.nodeValue(watch));
       }
     } finally {
       this.queue.length = 0;
       this.draining = false;
     }
+  }
+
+  /** A fresh copy of the node a node read shows; null when there is none. */
+  private nodeValue(watch: Watch): unknown {
+    const node = nodeAt(this.view, watch.segs);
+    if (node === undefined || (node instanceof Map && node.size === 0)) return null;
+    return exportNode(node, this.freeze);
   }
 
   private buildList(watch: Watch): ListElement[] {
@@ -775,25 +906,11 @@ function bisect(keys: string[], cmp: (entry: string) => number): number {
   return lo;
 }
 
-/** Refuses a write whose targets lie one within another. */
-function checkNoOverlap(ops: WriteOp[]): void {
-  for (let i = 0; i < ops.length; i++) {
-    for (let j = i + 1; j < ops.length; j++) {
-      if (isUnder(ops[i].segs, ops[j].segs) || isUnder(ops[j].segs, ops[i].segs)) {
-        throw new Error(
-          `update fields overlap: ${ops[i].segs.join('/')}, ${ops[j].segs.join('/')}`,
-        );
-      }
-    }
-  }
-}
-
-/** The segments that every path begins with. */
-function commonPrefix(all: string[][]): string[] {
-  if (all.length === 0) return [];
-  const first = all[0];
+/** The longest leading run of segments the paths share. */
+function sharedPrefix(paths: string[][]): string[] {
+  const [first, ...rest] = paths;
   let n = first.length;
-  for (const segs of all) {
+  for (const segs of rest) {
     let i = 0;
     while (i < n && i < segs.length && segs[i] === first[i]) i++;
     n = i;

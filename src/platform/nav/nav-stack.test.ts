@@ -3,8 +3,12 @@ import { BehaviorSubject, of, Subject } from 'rxjs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createTestApp } from '../../testing/harness';
 import { MainPage, StartPage, TabPage, journal, journalPage } from '../../testing/test-pages';
+import type { Clock } from '../clock/clock';
+import type { Overlays } from '../overlays/overlays';
 import type { NavStack } from './nav-stack';
-import { AppPage } from '../../shell/app-page';
+import { PageBase } from './page';
+
+const NOT_AVAILABLE = 'This part of the app is not available yet.';
 
 const pages = {
   Root: journalPage('Root'),
@@ -86,16 +90,20 @@ describe('NavStack', () => {
   });
 
   it.each([
-    ['a page the app lists but has not built', 'AboutUs', '"AboutUs" is not available yet.'],
-    ['an unknown page', 'Nowhere', 'There is no page named "Nowhere".'],
-  ])('refuses %s with an error toast', async (_case, name, message) => {
+    ['a page the app lists but has not built', 'AboutUs', 'page "AboutUs" has no code yet'],
+    ['an unknown page', 'Nowhere', 'no page named "Nowhere"'],
+  ])('refuses %s with an error toast', async (_case, name, logLine) => {
     const t = await app();
     await t.root.setRoot('Root');
     const page = await t.root.push(name);
     await t.settle();
     expect(page).toBeUndefined();
     expect(t.root.names()).toEqual(['Root']);
-    expect(t.overlays.toasts.map((x) => [x.message, x.cssClass])).toEqual([[message, 'error']]);
+    expect(t.overlays.toasts.map((x) => [x.message, x.cssClass])).toEqual([
+      [NOT_AVAILABLE, 'error'],
+    ]);
+    // The page name is for developers only.
+    expect(t.log).toContain(logLine);
   });
 });
 
@@ -103,7 +111,7 @@ describe('live reads and subscriptions of a page', () => {
   it('are cancelled when the page leaves its stack', async () => {
     const t = await app();
     await t.root.setRoot('Root');
-    const a = (await t.root.push('A')) as AppPage;
+    const a = (await t.root.push('A')) as PageBase;
     const source = new Subject<number>();
     const seen: number[] = [];
     a.watch(source, (v) => seen.push(v));
@@ -126,7 +134,7 @@ describe('live reads and subscriptions of a page', () => {
   it('stop reading the data tree with the page', async () => {
     const t = await app();
     await t.root.setRoot('Root');
-    const a = (await t.root.push('A')) as AppPage;
+    const a = (await t.root.push('A')) as PageBase;
     const lists: number[] = [];
     a.watch(t.app.services.fb.getAll('Things'), (l) => lists.push(l.length));
     await t.settle();
@@ -140,7 +148,7 @@ describe('live reads and subscriptions of a page', () => {
 
   it('watchFirst ends after the first accepted value; watchKeyed replaces its predecessor', async () => {
     const t = await app();
-    const page = (await t.root.setRoot('Root')) as AppPage;
+    const page = (await t.root.setRoot('Root')) as PageBase;
     const s = new Subject<number>();
     const first: number[] = [];
     page.watchFirst(
@@ -167,7 +175,7 @@ describe('live reads and subscriptions of a page', () => {
 
   it('reports an error thrown by a watch callback instead of breaking the stream', async () => {
     const t = await createTestApp({ pages, onlyPages: true, failOnError: false });
-    const page = (await t.root.setRoot('Root')) as AppPage;
+    const page = (await t.root.setRoot('Root')) as PageBase;
     const s = new Subject<number>();
     const seen: number[] = [];
     page.watch(s, (v) => {
@@ -220,7 +228,7 @@ describe('stacks owned by pages', () => {
     const t = await app();
     await t.root.setRoot('Start');
     await t.settle();
-    const tab = t.find('Tab') as AppPage;
+    const tab = t.find('Tab') as PageBase;
     const s = new Subject<void>();
     tab.watch(s, () => {});
     await t.root.setRoot('Root');
@@ -241,7 +249,7 @@ describe('lifecycle edge cases', () => {
   it('a page removed while its async onCreate runs opens no reads and no stacks afterwards', async () => {
     const gate = deferred();
     const source = new Subject<number>();
-    class Slow extends AppPage {
+    class Slow extends PageBase {
       static override readonly pageName = 'Slow';
       inner?: NavStack;
       override async onCreate() {
@@ -268,7 +276,7 @@ describe('lifecycle edge cases', () => {
 
   it('a stack destroyed while a page is being created destroys that page', async () => {
     const source = new Subject<number>();
-    class Closing extends AppPage {
+    class Closing extends PageBase {
       static override readonly pageName = 'Closing';
       override onCreate() {
         this.watch(source, () => {});
@@ -309,7 +317,7 @@ describe('lifecycle edge cases', () => {
   });
 
   it('a page whose constructor throws is reported and not opened', async () => {
-    class Broken extends AppPage {
+    class Broken extends PageBase {
       static override readonly pageName = 'Broken';
       readonly member = (this.params.get('member') as { key: string }).key;
       render() {
@@ -332,7 +340,7 @@ describe('lifecycle edge cases', () => {
     ['a BehaviorSubject', () => new BehaviorSubject(1)],
   ])('watchFirst ends a read that answers while subscribing (%s)', async (_what, make) => {
     const t = await app();
-    const page = (await t.root.setRoot('Root')) as AppPage;
+    const page = (await t.root.setRoot('Root')) as PageBase;
     const source = make();
     const seen: number[] = [];
     page.watchFirst(source, (v) => seen.push(v));
@@ -344,10 +352,13 @@ describe('lifecycle edge cases', () => {
 });
 
 describe('async work of a page', () => {
-  class Worker extends AppPage {
+  class Worker extends PageBase {
     static override readonly pageName = 'Worker';
     state = 'idle';
     answer?: boolean;
+    private get ports() {
+      return this.env.services as { overlays: Overlays; clock: Clock };
+    }
     /** Work outside every port (like hashing a password): nothing else asks for a render. */
     async save() {
       this.state = 'saving';
@@ -355,10 +366,10 @@ describe('async work of a page', () => {
       this.state = 'saved';
     }
     async ask() {
-      this.answer = await this.overlays.confirm({ message: 'Sure?' });
+      this.answer = await this.ports.overlays.confirm({ message: 'Sure?' });
     }
     async later() {
-      await new Promise<void>((r) => this.clock.setTimeout(r, 5000));
+      await new Promise<void>((r) => this.ports.clock.setTimeout(r, 5000));
       this.state = 'later';
     }
     async fail(): Promise<void> {
@@ -415,12 +426,12 @@ describe('async work of a page', () => {
       await null;
       throw new Error('late watch');
     });
-    page.listen(t.app.events, 'topic', async () => {
+    page.listen(t.app.events, 'menu:updated', async () => {
       await null;
       throw new Error('late event');
     });
     source.next(1);
-    t.app.events.publish('topic');
+    t.app.events.publish('menu:updated');
     await expect(t.settle()).rejects.toThrow('late watch');
     expect(t.app.errors.map((e) => String(e.error))).toEqual([
       'Error: late watch',

@@ -1,4 +1,11 @@
-import { NavParams, PageBase, whenDestroyed, type PageClass, type PageEnv } from './page';
+import {
+  NavParams,
+  PageBase,
+  whenDestroyed,
+  type FirstAnswerWait,
+  type PageClass,
+  type PageEnv,
+} from './page';
 import { observeActions } from './page-actions';
 import { runAsPage } from './page-context';
 import type { PendingWork } from './pending';
@@ -16,6 +23,14 @@ export interface NavKernel {
   missingPage(name: string): void;
   /** Called with every page the kernel creates. */
   pageCreated?(page: PageBase): void;
+  /** The bound and loader of a page's awaited first answers; unbounded when absent. */
+  firstAnswerWait?: FirstAnswerWait;
+}
+
+/** Whether the page, or a page on a stack it owns, holds a leave guard. */
+export function holdsLeave(page: PageBase): boolean {
+  if (page.leaveHeldFor.length > 0) return true;
+  return page.childStacks.some((stack) => stack.pages.some(holdsLeave));
 }
 
 type Hook = 'onCreate' | 'onViewReady' | 'onEnter' | 'onLeave';
@@ -71,10 +86,16 @@ export class NavStack {
     });
   }
 
-  /** Goes back one page; the root page stays. */
+  /** Whether a pop would go back now: there is a page under the top, and the top may be left. */
+  canPop(): boolean {
+    const top = this.active;
+    return this.list.length > 1 && !!top && !holdsLeave(top);
+  }
+
+  /** Goes back one page; the root page stays, and so does a page that holds a leave guard. */
   pop(): Promise<void> {
     return this.enqueue(async () => {
-      if (this.list.length < 2) return;
+      if (!this.canPop()) return;
       const top = this.list[this.list.length - 1];
       this.list = this.list.slice(0, -1);
       this.hook(top, 'onLeave');
@@ -85,11 +106,12 @@ export class NavStack {
     });
   }
 
-  /** Goes back to the root page. */
+  /** Goes back to the root page, unless a page on the way holds a leave guard. */
   popToRoot(): Promise<void> {
     return this.enqueue(async () => {
       if (this.list.length < 2) return;
       const removed = this.list.slice(1).reverse();
+      if (removed.some(holdsLeave)) return;
       this.list = this.list.slice(0, 1);
       this.hook(removed[0], 'onLeave');
       for (const page of removed) page.destroy();
@@ -172,6 +194,7 @@ export class NavStack {
       reportError: (e, where) => this.kernel.reportError(e, where),
       observe: (work) => this.observe(made.page, work),
       makeStack: (owner) => new NavStack(this.kernel, owner, this.overlay),
+      firstAnswerWait: this.kernel.firstAnswerWait,
     };
     let page: PageBase;
     try {

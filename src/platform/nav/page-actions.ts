@@ -10,6 +10,7 @@ const KERNEL_CALLED = new Set<PropertyKey>([
   'onDestroy',
   'render',
   'redirectRoot',
+  'activeStack',
 ]);
 
 /**

@@ -19,3 +19,14 @@ export function runAsPage<T>(page: object, fn: () => T): T {
 export function runningPage(): object | undefined {
   return running;
 }
+
+/** Runs `fn` as code of no page: what it opens belongs to whoever shares it, not to a page. */
+export function runOutsidePages<T>(fn: () => T): T {
+  const previous = running;
+  running = undefined;
+  try {
+    return fn();
+  } finally {
+    running = previous;
+  }
+}

@@ -33,6 +33,27 @@ export interface PageEnv {
   observe(work: Promise<unknown>): void;
   /** Creates a stack owned by this page. */
   makeStack(owner: PageBase): NavStack;
+  /** The bound and loader of awaited first answers; unbounded when absent. */
+  firstAnswerWait?: FirstAnswerWait;
+}
+
+/**
+ * How long a page waits for the first answer of a read it awaits, and the loader shown
+ * meanwhile. `loader` opens one and returns its closer.
+ */
+export interface FirstAnswerWait {
+  ms: number;
+  setTimeout(fn: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+  loader(): () => void;
+}
+
+/** The first answer of a read did not come within the bound. */
+export class NoAnswerError extends Error {
+  constructor() {
+    super('No answer within the bound');
+    this.name = 'NoAnswerError';
+  }
 }
 
 // Kept outside the class, so that no field of a page can shadow it.
@@ -69,6 +90,7 @@ export abstract class PageBase {
   private readonly subscriptions = new Set<Unsubscribable>();
   private readonly keyed = new Map<string, Unsubscribable>();
   private readonly stacks: NavStack[] = [];
+  private readonly leaveHolds = new Map<symbol, string>();
   private destroyedFlag = false;
 
   constructor(env: PageEnv) {
@@ -103,6 +125,32 @@ export abstract class PageBase {
   /** Stacks this page owns. */
   get childStacks(): readonly NavStack[] {
     return this.stacks;
+  }
+
+  /**
+   * The stack this page shows and Back acts on, among those it owns: by default the only one.
+   * A page with several (one per tab) names the one in view.
+   */
+  activeStack(): NavStack | undefined {
+    const live = this.stacks.filter((s) => !s.destroyed);
+    return live.length === 1 ? live[0] : undefined;
+  }
+
+  /**
+   * Keeps Back (the device's and the header's) from leaving this page until the returned
+   * release is called; releasing twice does nothing. Held until the page is destroyed at most.
+   */
+  holdLeave(reason: string): () => void {
+    const token = Symbol(reason);
+    if (!this.destroyedFlag) this.leaveHolds.set(token, reason);
+    return () => {
+      this.leaveHolds.delete(token);
+    };
+  }
+
+  /** Why the page may not be left now (empty when it may). */
+  get leaveHeldFor(): readonly string[] {
+    return [...this.leaveHolds.values()];
   }
 
   /** The popover or modal showing this page, if any. */
@@ -158,9 +206,51 @@ export abstract class PageBase {
     return handle;
   }
 
-  /** The first answer of a read, as a promise; the read ends then, or with the page. */
+  /**
+   * The first answer of a read, as a promise; the read ends then, or with the page. While it
+   * waits the kernel's loader shows; with no answer within the kernel's bound the read ends
+   * and the promise rejects with `NoAnswerError`.
+   */
   firstAnswer<T>(source: Observable<T> | Subscribable<T>): Promise<T> {
-    return new Promise((resolve, reject) => this.watchFirst(source, resolve, () => true, reject));
+    const wait = this.env.firstAnswerWait;
+    if (!wait) {
+      return new Promise((resolve, reject) => this.watchFirst(source, resolve, () => true, reject));
+    }
+    return new Promise<T>((resolve, reject) => {
+      let settled = false;
+      let closeLoader: (() => void) | undefined = undefined;
+      let timer: unknown = undefined;
+      const finish = () => {
+        settled = true;
+        if (timer !== undefined) wait.clearTimeout(timer);
+        closeLoader?.();
+      };
+      const handle = this.watchFirst(
+        source,
+        (value) => {
+          finish();
+          resolve(value);
+        },
+        () => true,
+        (e) => {
+          finish();
+          reject(e);
+        },
+      );
+      if (settled) return;
+      closeLoader = wait.loader();
+      timer = wait.setTimeout(() => {
+        if (settled) return;
+        finish();
+        handle.unsubscribe();
+        reject(new NoAnswerError());
+        this.env.invalidate();
+      }, wait.ms);
+      // A page removed while waiting closes its loader; the promise stays pending, as the read.
+      void whenDestroyed(this).then(() => {
+        if (!settled) finish();
+      });
+    });
   }
 
   /** Like `watch`, but ends after the first value for which `accept` holds (default: any). */
@@ -201,7 +291,7 @@ export abstract class PageBase {
   }
 
   /** Subscribes to an app event for the life of the page. */
-  listen(events: Events, topic: string, handler: EventHandler): void {
+  listen<T extends string>(events: Events<T>, topic: T, handler: EventHandler): void {
     if (this.destroyedFlag) return;
     const off = events.subscribe(topic, (...args) =>
       this.run(() => handler(...args), `event ${topic}`),
@@ -238,6 +328,7 @@ export abstract class PageBase {
     for (const sub of [...this.subscriptions]) sub.unsubscribe();
     this.subscriptions.clear();
     this.keyed.clear();
+    this.leaveHolds.clear();
     gone.get(this)?.resolve();
     if (this.onDestroy) this.run(() => this.onDestroy?.(), 'onDestroy');
   }

@@ -1,11 +1,14 @@
 import { html } from 'lit';
 import { describe, expect, it, vi } from 'vitest';
-import { AppPage } from '../../shell/app-page';
 import { createTestApp } from '../../testing/harness';
+import { toastTexts } from '../../testing/queries';
 import { ManualClock } from '../clock/clock';
+import { PageBase } from '../nav/page';
 import { Overlays } from './overlays';
 
-class PickerPage extends AppPage {
+const NOT_AVAILABLE = 'This part of the app is not available yet.';
+
+class PickerPage extends PageBase {
   static override readonly pageName = 'Picker';
   render() {
     return html`<p>${this.params.get('question')}</p>`;
@@ -185,6 +188,6 @@ describe('modals and popovers', () => {
     t.overlays.modal('Nowhere');
     await t.settle();
     expect(t.overlays.modals).toEqual([]);
-    expect(t.overlays.toasts.map((x) => x.message)).toEqual(['There is no page named "Nowhere".']);
+    expect(toastTexts(t)).toEqual([NOT_AVAILABLE]);
   });
 });

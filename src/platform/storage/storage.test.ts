@@ -70,3 +70,58 @@ describe('WebStorage', () => {
     await expect(write).rejects.toThrow('quota');
   });
 });
+
+describe('MemoryStorage failure hooks', () => {
+  const calls = {
+    get: (s: MemoryStorage, key: string) => s.get(key),
+    set: (s: MemoryStorage, key: string) => s.set(key, 'new'),
+    remove: (s: MemoryStorage, key: string) => s.remove(key),
+  } as const;
+  const ops = Object.keys(calls) as (keyof typeof calls)[];
+
+  it.each(ops)(
+    'failNext("%s") fails the next call of that key once, changing nothing',
+    async (op) => {
+      const storage = new MemoryStorage({ a: 'old', b: 'old' });
+      storage.failNext(op, 'a');
+      await calls[op](storage, 'b');
+      await (op === 'get' ? storage.set('a', 'old') : storage.get('a'));
+      await expect(calls[op](storage, 'a')).rejects.toThrow(/failed/);
+      expect(storage.peek('a')).toBe('old');
+      await calls[op](storage, 'a');
+    },
+  );
+
+  it('failNext without a key fails the next call of any key', async () => {
+    const storage = new MemoryStorage({ a: 1 });
+    storage.failNext('get');
+    await expect(storage.get('z')).rejects.toThrow(/failed/);
+    await expect(storage.get('a')).resolves.toBe(1);
+  });
+
+  it('failEvery fails every matching call until stopped', async () => {
+    const storage = new MemoryStorage({ a: 1, b: 2 });
+    const stop = storage.failEvery('get', 'a');
+    await expect(storage.get('a')).rejects.toThrow(/failed/);
+    await expect(storage.get('a')).rejects.toThrow(/failed/);
+    await expect(storage.get('b')).resolves.toBe(2);
+    await storage.set('a', 3);
+    stop();
+    await expect(storage.get('a')).resolves.toBe(3);
+  });
+
+  it('holdNext holds the next matching call until released, then it reads the value of then', async () => {
+    const storage = new MemoryStorage({ a: 1 });
+    const held = storage.holdNext('get', 'a');
+    let answer: unknown = 'none';
+    const reading = storage.get('a').then((v) => (answer = v));
+    await held.reached;
+    await expect(storage.get('a')).resolves.toBe(1);
+    await storage.set('a', 2);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(answer).toBe('none');
+    held.release();
+    await reading;
+    expect(answer).toBe(2);
+  });
+});

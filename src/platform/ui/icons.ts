@@ -29,8 +29,3 @@ export function setUpIcons(base: string = document.baseURI): void {
   setAssetPath(base);
   defineIcon();
 }
-
-/** Kept for callers that want an icon ready before it is shown; files load on demand. */
-export async function ensureIcon(name: string): Promise<void> {
-  void name;
-}

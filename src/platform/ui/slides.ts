@@ -23,7 +23,10 @@ export interface SlidesOptions {
   speed?: number;
   /** Accessible name of the slider. */
   label: string;
-  /** After each completed change (by a move or a swipe), with the new active index. */
+  /**
+   * After each completed change (by a move or a swipe), with the new active index; the app
+   * renders after it.
+   */
   onSlideChange(index: number): void;
 }
 
@@ -88,7 +91,10 @@ class SlideControl extends AsyncDirective {
     // Moves asked for before the slider existed are dropped: it starts at the page's index.
     this.applied = options.move?.serial ?? 0;
     const report = (s: Swiper) => {
-      if (s.activeIndex !== this.options?.index) this.options?.onSlideChange(s.activeIndex);
+      if (s.activeIndex === this.options?.index) return;
+      this.options?.onSlideChange(s.activeIndex);
+      // A slide change ends after the person's last event; as a change event it is rendered.
+      el.dispatchEvent(new Event('change'));
     };
     this.swiper = new Swiper(el, {
       modules: [Pagination, A11y],

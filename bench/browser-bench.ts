@@ -1,0 +1,314 @@
+// The browser bench: what the production build fetches before its login screen, and how
+// fast the sandbox build shows its first screen and answers taps on a throttled phone.
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { Browser, BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
+import { DEMO_ACCOUNTS } from '../sandbox/demo/accounts';
+import { entryScript, gzipSize, staticClosure } from '../scripts/chunk-graph.mjs';
+import { launch, LOGIN, MAIN_SCREEN, PHONE, skipWalkthrough } from '../e2e/support';
+
+const RUNS = 5;
+const CPU_SLOWDOWN = 4;
+/** A phone on a slow mobile network: 150 ms round trip, 1.6 Mbps down, 750 kbps up. */
+const SLOW_NETWORK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: 1_600_000 / 8,
+  uploadThroughput: 750_000 / 8,
+};
+const NO_THROTTLING = { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 };
+/** Nothing leaves the machine: every host name but the loopback address fails to resolve. */
+const LOOPBACK_ONLY = ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'];
+const WAIT = { timeout: 60_000 };
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.woff2': 'font/woff2',
+};
+const COMPRESSED = new Set(['.html', '.js', '.css', '.svg', '.json']);
+
+/**
+ * The sandbox's request worker stands in for the back ends only: the app's own files go to
+ * the network, where the throttling applies, as they do without the sandbox.
+ */
+const WORKER_PRELUDE = `addEventListener('fetch', (event) => {
+  const url = new URL(event.request.url);
+  if (url.origin === location.origin && !url.pathname.startsWith('/sandbox-api/')) {
+    event.stopImmediatePropagation();
+  }
+});
+`;
+
+interface Server {
+  url: string;
+  close(): Promise<void>;
+}
+
+/** Serves a build on the loopback address, gzipped as a web host would. */
+function serve(dist: string): Promise<Server> {
+  const cache = new Map<string, Buffer>();
+  const server = createServer((req, res) => {
+    const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname));
+    let file = join(dist, path);
+    if (!file.startsWith(dist) || !existsSync(file) || statSync(file).isDirectory()) {
+      file = join(dist, 'index.html');
+    }
+    const ext = extname(file);
+    let body: Buffer = readFileSync(file);
+    if (path === '/mockServiceWorker.js') body = Buffer.concat([Buffer.from(WORKER_PRELUDE), body]);
+    res.setHeader('Content-Type', TYPES[ext] ?? 'application/octet-stream');
+    res.setHeader('Cache-Control', 'no-cache');
+    if (COMPRESSED.has(ext) && /\bgzip\b/.test(String(req.headers['accept-encoding']))) {
+      const key = `${file}:${body.length}`;
+      if (!cache.has(key)) cache.set(key, gzipSync(body));
+      body = cache.get(key)!;
+      res.setHeader('Content-Encoding', 'gzip');
+    }
+    res.end(body);
+  });
+  return new Promise((resolve) => {
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as AddressInfo;
+      resolve({
+        url: `http://127.0.0.1:${port}/`,
+        close: () => new Promise((done) => server.close(() => done())),
+      });
+    });
+  });
+}
+
+function build(mode: 'production' | 'sandbox', outDir: string): void {
+  // Loading this file through vite set NODE_ENV to development; a build must not inherit it.
+  const { NODE_ENV: _, ...env } = process.env;
+  execFileSync(
+    'npx',
+    ['vite', 'build', '--mode', mode, '--logLevel', 'error', '--outDir', outDir, '--emptyOutDir'],
+    { stdio: 'inherit', env },
+  );
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+/**
+ * The JS the production build fetches at boot plus the chunks of the login screen's pages, in
+ * gzip bytes. Offline, boot stops where the app waits for the data tree.
+ */
+async function productionLoginJs(browser: Browser, dist: string) {
+  const server = await serve(dist);
+  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2 });
+  try {
+    const page = await context.newPage();
+    const fetched = new Set<string>();
+    let last = Date.now();
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname.slice(1);
+      if (path.endsWith('.js')) {
+        fetched.add(path);
+        last = Date.now();
+      }
+    });
+    await page.goto(server.url, { waitUntil: 'load' });
+    // Boot is over once no script has been asked for during a second (at most 20 s).
+    const start = Date.now();
+    while (Date.now() - last < 1000 && Date.now() - start < 20_000) {
+      await page.waitForTimeout(200);
+    }
+    // The login screen is the login page inside the start page.
+    const files = staticClosure(dist, entryScript(dist), new Set(fetched));
+    for (const segment of ['initialloading', 'login']) {
+      const chunk = readdirSync(join(dist, 'assets')).find((f) =>
+        new RegExp(`^${segment}-[\\w-]+\\.js$`).test(f),
+      );
+      if (!chunk) throw new Error(`no ${segment} chunk in the production build`);
+      staticClosure(dist, join('assets', chunk), files);
+    }
+    let bytes = 0;
+    for (const file of files) bytes += gzipSize(dist, file);
+    return { bytes, files: files.size, atBoot: fetched.size };
+  } finally {
+    await context.close();
+    await server.close();
+  }
+}
+
+interface Run {
+  firstScreen: number;
+  fcp: number;
+  taps: Map<string, number | undefined>;
+}
+
+/** Notes when the login page is on screen and the interactions' Event Timing entries. */
+function pageProbe() {
+  const bench = {
+    firstScreen: undefined as number | undefined,
+    events: [] as { start: number; duration: number }[],
+  };
+  (window as unknown as { bench: typeof bench }).bench = bench;
+  new MutationObserver((_, observer) => {
+    if (!document.querySelector('[data-page="login"]')) return;
+    observer.disconnect();
+    // The frame that shows it, then the task after its paint.
+    requestAnimationFrame(() => setTimeout(() => (bench.firstScreen = performance.now())));
+  }).observe(document, { childList: true, subtree: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries() as (PerformanceEventTiming & { interactionId?: number })[]) {
+      if (e.interactionId) bench.events.push({ start: e.startTime, duration: e.duration });
+    }
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
+}
+
+type Probe = { bench: { firstScreen?: number; events: { start: number; duration: number }[] } };
+
+/**
+ * Taps, waits for what the tap opens, and returns the longest Event Timing entry of the tap
+ * (from the touch to the next paint); undefined when it took under 16 ms (no entry).
+ */
+async function tap(page: Page, target: Locator, opened: () => Promise<unknown>) {
+  const mark = await page.evaluate(() => performance.now());
+  await target.tap();
+  await opened();
+  const has = (m: number) => (window as unknown as Probe).bench.events.some((e) => e.start >= m);
+  await page.waitForFunction(has, mark, { timeout: 1000 }).catch(() => undefined);
+  return page.evaluate((m) => {
+    const mine = (window as unknown as Probe).bench.events.filter((e) => e.start >= m);
+    return mine.length ? Math.max(...mine.map((e) => e.duration)) : undefined;
+  }, mark);
+}
+
+async function sandboxRun(browser: Browser, url: string): Promise<Run> {
+  const context: BrowserContext = await browser.newContext({
+    viewport: PHONE,
+    deviceScaleFactor: 2,
+    hasTouch: true,
+  });
+  try {
+    await context.addInitScript(pageProbe);
+    const page = await context.newPage();
+    const cdp: CDPSession = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', SLOW_NETWORK);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(url);
+    const login = page.locator(LOGIN);
+    await login.waitFor(WAIT);
+    await page.waitForFunction(() => (window as unknown as Probe).bench.firstScreen, null, WAIT);
+    const { firstScreen, fcp } = await page.evaluate(() => ({
+      firstScreen: (window as unknown as Probe).bench.firstScreen!,
+      fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+    }));
+
+    // The taps: CPU slowed down, the network no longer.
+    await cdp.send('Network.emulateNetworkConditions', NO_THROTTLING);
+    await skipWalkthrough(page);
+    const taps = new Map<string, number | undefined>();
+    const account = DEMO_ACCOUNTS.club;
+    await login.locator('ion-input.login-email input').fill(account.email);
+    await login.locator('ion-input.login-password input').fill(account.password);
+    const main = page.locator(MAIN_SCREEN);
+    taps.set(
+      'sign in',
+      await tap(page, login.locator('ion-button.login-submit'), () => main.waitFor(WAIT)),
+    );
+    await main.locator('.tabs-page > .tabs-home img.tabs-home-picture').waitFor(WAIT);
+
+    const popover = page.locator('ion-popover');
+    taps.set(
+      'open the menu',
+      await tap(page, page.getByRole('button', { name: 'More' }).first(), () =>
+        popover.getByText('About Us', { exact: true }).waitFor(WAIT),
+      ),
+    );
+    const about = page.locator('ion-app > [data-page="AboutUs"]');
+    taps.set(
+      'open a page from the menu',
+      await tap(page, popover.getByText('About Us', { exact: true }), () => about.waitFor(WAIT)),
+    );
+    taps.set(
+      'Back from that page',
+      await tap(page, about.getByRole('button', { name: 'Back' }).first(), () =>
+        about.waitFor({ ...WAIT, state: 'detached' }),
+      ),
+    );
+    const menu = page.locator('[data-page="DashboardMenu"]').first();
+    taps.set(
+      'switch tab',
+      await tap(page, main.getByRole('tab', { name: 'Menu', exact: true }), () =>
+        menu.locator('.menu-tile').first().waitFor(WAIT),
+      ),
+    );
+    taps.set(
+      'tap a tile',
+      await tap(page, menu.getByRole('button', { name: 'Help', exact: true }), () =>
+        page.locator('[data-page="HelpPage"]').first().waitFor(WAIT),
+      ),
+    );
+    return { firstScreen, fcp, taps };
+  } finally {
+    await context.close();
+  }
+}
+
+export async function runBrowserBench(): Promise<void> {
+  const out = mkdtempSync(join(tmpdir(), 'browser-bench-'));
+  const production = join(out, 'production');
+  const sandbox = join(out, 'sandbox');
+  build('production', production);
+  build('sandbox', sandbox);
+  const browser = await launch(LOOPBACK_ONLY);
+  try {
+    const js = await productionLoginJs(browser, production);
+    const server = await serve(sandbox);
+    const runs: Run[] = [];
+    try {
+      for (let i = 0; i < RUNS; i++) runs.push(await sandboxRun(browser, server.url));
+    } finally {
+      await server.close();
+    }
+
+    const ms = (values: (number | undefined)[]) => {
+      const known = values.filter((v): v is number => v !== undefined && !Number.isNaN(v));
+      if (known.length === 0) return 'under 16 ms';
+      const under = values.length - known.length;
+      return `${Math.round(median(known))} ms` + (under ? ` (${under} under 16 ms)` : '');
+    };
+    const rows: [string, string][] = [
+      [
+        'production: JS before the login screen',
+        `${kb(js.bytes)} gzip (${js.files} files, ${js.atBoot} fetched at boot)`,
+      ],
+      ['sandbox: first screen (login shown)', ms(runs.map((r) => r.firstScreen))],
+      ['sandbox: first contentful paint', ms(runs.map((r) => r.fcp))],
+      ...[...runs[0].taps.keys()].map((name): [string, string] => [
+        `tap → next paint: ${name}`,
+        ms(runs.map((r) => r.taps.get(name))),
+      ]),
+    ];
+    const width = Math.max(...rows.map(([what]) => what.length));
+    console.log(
+      `\nBrowser bench: ${browser.version()}, ${PHONE.width}×${PHONE.height}, ` +
+        `${CPU_SLOWDOWN}× CPU; first screen over 150 ms round trip at 1.6 Mbps; ` +
+        `median of ${RUNS} runs`,
+    );
+    for (const [what, value] of rows) console.log(`  ${what.padEnd(width)}  ${value}`);
+  } finally {
+    await browser.close();
+    rmSync(out, { recursive: true, force: true });
+  }
+}

@@ -1,0 +1,128 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { DEMO_ACCOUNTS, DEMO_VENUE_KEY } from '../sandbox/demo/accounts';
+import { DEMO_HISTORY, DEMO_NOTES } from '../sandbox/demo/notes-and-payments';
+import {
+  closeReminders,
+  enterMainScreen,
+  expectAccessible,
+  expectClean,
+  openApp,
+  parentClubKey,
+  screenshot,
+  useBrowser,
+  type Session,
+} from './support';
+
+const browser = useBrowser();
+
+const HOLDER = '-DemoMember000000001';
+const HISTORY = 'ion-app > [data-page="PaymentHistory"]';
+const NOTES = 'ion-app > [data-page="NotePage"]';
+
+/** The demo club member on the main screen: no reminders, two unread notices. */
+async function signedIn(): Promise<Session> {
+  const session = await openApp(browser());
+  const main = await enterMainScreen(session, DEMO_ACCOUNTS.club);
+  await closeReminders(main, [], 2);
+  return session;
+}
+
+// The family hub opens these pages; until it is built, the sandbox pushes them as it will.
+async function openHistory(page: Page): Promise<void> {
+  await page.evaluate(() => window.sandbox!.open('PaymentHistory'));
+}
+
+/** Opens the notes with the holder's record as the family hub hands it over. */
+async function openNotes(page: Page): Promise<void> {
+  const pck = await parentClubKey(page);
+  await page.evaluate(
+    ({ path, key }) => {
+      const record = window.sandbox!.tree.get(path) as Record<string, unknown>;
+      return window.sandbox!.open('NotePage', { memberInfo: [{ ...record, $key: key }] });
+    },
+    { path: `Member/${pck}/${DEMO_VENUE_KEY}/${HOLDER}`, key: HOLDER },
+  );
+}
+
+const texts = (page: Page, selector: string) =>
+  page.locator(selector).evaluateAll((els) => els.map((e) => (e as HTMLElement).innerText.trim()));
+
+describe('the member notes and the payment history', () => {
+  it("shows the demo family's paid sessions, newest first", async () => {
+    const session = await signedIn();
+    const { page } = session;
+    await openHistory(page);
+    const history = page.locator(HISTORY);
+    await history.locator('.history-card').first().waitFor();
+
+    expect(await history.locator('ion-title').innerText()).toBe('Payment History');
+    expect(await history.locator('.frame-bell').count()).toBe(0);
+    await expect
+      .poll(() => history.locator('.history-count').innerText())
+      .toMatch(/^4\s+Transactions$/);
+    expect(await texts(page, `${HISTORY} .history-date`)).toEqual(DEMO_HISTORY.map((r) => r.date));
+    expect(await texts(page, `${HISTORY} .history-name`)).toEqual(DEMO_HISTORY.map((r) => r.name));
+    expect(await texts(page, `${HISTORY} .history-session`)).toEqual(
+      DEMO_HISTORY.map((r) => r.session),
+    );
+    expect(await texts(page, `${HISTORY} .history-amount`)).toEqual(
+      DEMO_HISTORY.map((r) => r.amount),
+    );
+    // The sibling discount of the term and the early-payment discount of October.
+    expect(await texts(page, `${HISTORY} .history-difference`)).toEqual(['£3.00', '£5.00']);
+    await expect
+      .poll(() => texts(page, `${HISTORY} .history-coach`))
+      .toEqual(Array(4).fill('Mark Hughes @ Eastbank'));
+    // The loader closes with the reply.
+    await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
+    await screenshot(page, 'payment-history');
+    await expectAccessible(page);
+
+    await history.getByRole('button', { name: 'Back' }).click();
+    await history.waitFor({ state: 'detached' });
+    await expectClean(session);
+  });
+
+  it('says when the history could not be loaded', async () => {
+    const session = await signedIn();
+    const { page } = session;
+    await page.evaluate(() => window.sandbox!.override('/PaymentHistory/GroupSessions', 'refuse'));
+    await openHistory(page);
+    const history = page.locator(HISTORY);
+    await history.getByRole('alert').getByText('Request refused').waitFor();
+    expect(await history.locator('.history-count').count()).toBe(0);
+    expect(await history.locator('.history-card').count()).toBe(0);
+    await expectClean(session);
+  });
+
+  it("shows the holder's active notes, newest first, each opening to its text", async () => {
+    const session = await signedIn();
+    const { page } = session;
+    await openNotes(page);
+    const notes = page.locator(NOTES);
+    await notes.locator('.note-card').first().waitFor();
+
+    expect(await texts(page, `${NOTES} .note-preview`)).toEqual(DEMO_NOTES);
+    expect(await notes.getByText('Tom Carter').count()).toBe(0);
+    expect(await notes.locator('.note-body').count()).toBe(0);
+
+    const first = notes.locator('.note-header').first();
+    await first.click();
+    await expect.poll(() => first.getAttribute('aria-expanded')).toBe('true');
+    expect(await notes.locator('.note-body').innerText()).toBe(DEMO_NOTES[0]);
+    await screenshot(page, 'member-notes');
+    await expectAccessible(page);
+    await first.click();
+    await notes.locator('.note-body').waitFor({ state: 'detached' });
+
+    // The club deactivates a note while the page is open: it leaves at once.
+    const pck = await parentClubKey(page);
+    await page.evaluate(
+      (path) => window.sandbox!.tree.update(path, { IsActive: false }),
+      `Note/${pck}/${DEMO_VENUE_KEY}/-DemoNote00000000004`,
+    );
+    await expect.poll(() => texts(page, `${NOTES} .note-preview`)).toEqual([DEMO_NOTES[1]]);
+    await expectClean(session);
+  });
+});

@@ -1,0 +1,3 @@
+export function entryScript(dist: string): string;
+export function staticClosure(dist: string, file: string, seen?: Set<string>): Set<string>;
+export function gzipSize(dist: string, file: string): number;

@@ -1,0 +1,59 @@
+import { ESLint } from 'eslint';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+
+// Lints probe files placed in each layer, so a layer rule that stops resolving imports
+// (and so stops firing) fails here instead of passing silently.
+const root = fileURLToPath(new URL('..', import.meta.url));
+const eslint = new ESLint({ cwd: root });
+const rules = new Set(['import-x/no-restricted-paths', 'no-restricted-imports']);
+
+async function layerErrors(filePath: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath: `${root}/${filePath}` });
+  return result.messages
+    .filter((m) => m.ruleId !== null && rules.has(m.ruleId))
+    .map((m) => m.message);
+}
+
+describe('layer lint', () => {
+  it.each([
+    ['model → services', 'src/model/probe.ts', '../services/storage-keys', 'model imports only'],
+    [
+      'model → services (.js)',
+      'src/model/probe.ts',
+      '../services/storage-keys.js',
+      'model imports',
+    ],
+    ['platform → model', 'src/platform/probe.ts', '../model/paths', 'platform is the bottom layer'],
+    [
+      'services → pages',
+      'src/services/probe.ts',
+      '../pages/login/login',
+      'services sit below shell',
+    ],
+    ['services → shell', 'src/services/probe.ts', '../shell/app-page', 'services sit below shell'],
+    ['shell → pages', 'src/shell/probe.ts', '../pages/login/login', 'Nothing imports pages'],
+    ['page → testing', 'src/pages/login/probe.ts', '../../testing/harness', 'Test helpers are for'],
+    ['page → sandbox', 'src/pages/login/probe.ts', '../../../sandbox/demo/accounts', 'the sandbox'],
+    ['page → SDK', 'src/pages/login/probe.ts', '@firebase/database', 'Only the data-tree adapter'],
+    ['page → SDK app', 'src/pages/login/probe.ts', '@firebase/app', 'Only the data-tree adapter'],
+    ['page → msw', 'src/pages/login/probe.ts', 'msw', 'msw belongs to the sandbox'],
+    ['page → Ionic', 'src/pages/login/probe.ts', '@ionic/core', 'Ionic is used through'],
+  ])('reports %s', async (_what, file, source, message) => {
+    const errors = await layerErrors(file, `import '${source}';\n`);
+    expect(errors).toEqual(expect.arrayContaining([expect.stringContaining(message)]));
+  });
+
+  it.each([
+    [
+      'a page importing services and model',
+      'src/pages/login/probe.ts',
+      ['../../services/storage-keys', '../../model/paths'],
+    ],
+    ['a platform test using the harness', 'src/platform/probe.test.ts', ['../testing/harness']],
+    ['a model test using the fixtures', 'src/model/probe.test.ts', ['../testing/fixtures']],
+  ])('passes %s', async (_what, file, sources) => {
+    const code = sources.map((s) => `import '${s}';\n`).join('');
+    expect(await layerErrors(file, code)).toEqual([]);
+  });
+});

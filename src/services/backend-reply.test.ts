@@ -1,0 +1,70 @@
+import { of, throwError } from 'rxjs';
+import { describe, expect, it } from 'vitest';
+import { HttpError } from '../platform/http/http';
+import { backendOutcome, failureText, judgeReply, type BackendKind } from './backend-reply';
+
+const refusal = { status: 400, message: 'Unknown address' };
+
+describe('what a back-end reply means', () => {
+  it.each<[BackendKind, unknown, string]>([
+    ['mail', { status: 200 }, 'success'],
+    ['mail', refusal, 'refused'],
+    ['mail', 'OK', 'unreadable'],
+    ['mail', '<html>error</html>', 'unreadable'],
+    ['mail', {}, 'unreadable'],
+    ['mail', null, 'unreadable'],
+    ['nest', { status: 200, data: { a: 1 } }, 'success'],
+    ['nest', { status: '200' }, 'unreadable'],
+    ['nest', refusal, 'refused'],
+    ['nest', 'not json', 'unreadable'],
+    ['node', { data: [{ paid: [] }] }, 'success'],
+    ['node', [1, 2], 'success'],
+    ['node', refusal, 'refused'],
+    ['node', 'text', 'unreadable'],
+  ])('%s reply %j is %s', (kind, reply, outcome) => {
+    expect(judgeReply(kind, reply).outcome).toBe(outcome);
+  });
+
+  it('hands over the nest payload and the refusal message', () => {
+    expect(judgeReply('nest', { status: 200, data: { k: 'v' } })).toEqual({
+      outcome: 'success',
+      data: { k: 'v' },
+    });
+    expect(judgeReply('mail', refusal)).toEqual({ outcome: 'refused', message: 'Unknown address' });
+  });
+
+  it('needs type "SUCCESS" when asked', () => {
+    expect(judgeReply('nest', { status: 200, type: 'ERROR' }, { requireType: true }).outcome).toBe(
+      'refused',
+    );
+    expect(
+      judgeReply('nest', { status: 200, type: 'SUCCESS' }, { requireType: true }).outcome,
+    ).toBe('success');
+  });
+
+  it.each<[string, unknown, unknown]>([
+    [
+      'HTTP 500 with a message',
+      new HttpError(500, { message: 'Down' }),
+      { status: 500, message: 'Down' },
+    ],
+    ['HTTP 500 without a message', new HttpError(500, 'Server error'), { status: 500 }],
+    ['no connection', new HttpError(0, undefined), { status: 0 }],
+    ['another error', new Error('x'), { status: 0 }],
+  ])('a failed request (%s) is a failure', async (_, error, expected) => {
+    const outcome = await backendOutcome(
+      'mail',
+      throwError(() => error),
+    );
+    expect(outcome).toEqual({ outcome: 'failed', message: undefined, ...(expected as object) });
+  });
+
+  it('names the back end message or the fallback', async () => {
+    expect(failureText(await backendOutcome('mail', of(refusal)), 'Mail failed')).toBe(
+      'Unknown address',
+    );
+    expect(failureText(await backendOutcome('mail', of('garbage')), 'Mail failed')).toBe(
+      'Mail failed',
+    );
+  });
+});

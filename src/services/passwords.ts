@@ -1,0 +1,11 @@
+/**
+ * Password hashes, for the pages and services that set or check a password: salted hashes
+ * of a standard password-hashing function, compared in constant time, and new passwords
+ * from a cryptographic random source. The app hands its one instance to every page.
+ */
+export interface Passwords {
+  hash(plain: string): Promise<string>;
+  /** False for a stored value that is no hash of this kind. */
+  verify(plain: string, stored: unknown): Promise<boolean>;
+  random(length: number): string;
+}
