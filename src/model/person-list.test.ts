@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { sessionKeys, type UserSession } from './account';
+import { familyOf, type HolderRecord } from './family';
 import { PathKeyError } from './paths';
 import {
   buildPersonList,
   enrolledPersonKeys,
-  personListQuery,
+  personListHolder,
   personListSource,
   type PersonListPage,
 } from './person-list';
@@ -36,7 +37,11 @@ describe('the member root of the person list', () => {
   ])('%s of a %s account reads %s', (page, kind, path) => {
     const source = personListSource(page, FLAGS[kind], club);
     expect(source.path).toBe(path);
-    expect(personListQuery(source)).toEqual({ orderByKey: true, equalTo: 'H' });
+    expect(personListHolder(source)).toEqual({
+      memberRoot: path,
+      MemberKey: 'H',
+      holderPath: `${path}/H`,
+    });
   });
 
   it('names no root from absent keys: a school account on the club-member root', () => {
@@ -91,6 +96,10 @@ const HOLDER = {
   },
 };
 
+// As delivered: stored copies may lack fields a written record has (Lily has no keys).
+const familyFrom = (holder: object) => familyOf(holder as unknown as HolderRecord);
+const FAMILY = familyFrom(HOLDER);
+
 const PERSON = (from: Record<string, unknown>) => ({
   FirstName: from.FirstName,
   LastName: from.LastName,
@@ -100,7 +109,7 @@ describe('the profile form', () => {
   const source = personListSource('enrolment', {}, club);
 
   it('lists the holder first, then the family copies in key order, inactive ones too', () => {
-    const list = buildPersonList(source, HOLDER);
+    const list = buildPersonList(source, FAMILY);
     expect(list.map((p) => [p.Key, p.FirstName])).toEqual([
       ['H', 'Ann'],
       ['K1', 'Tom'],
@@ -109,7 +118,7 @@ describe('the profile form', () => {
   });
 
   it('gives exactly the fields of the form, filling the missing ones', () => {
-    const [holder, tom, lily] = buildPersonList(source, HOLDER);
+    const [holder, tom, lily] = buildPersonList(source, FAMILY);
     const { $key: _k, Password: _p, FamilyMember: _f, ...stored } = HOLDER;
     expect(holder).toEqual({
       ...stored,
@@ -144,7 +153,7 @@ describe('the profile form', () => {
 
   it('on the school-session list marks school members and has no SignedUpType', () => {
     const school = personListSource('schoolSessionList', FLAGS.school, noClub);
-    const list = buildPersonList(school, HOLDER);
+    const list = buildPersonList(school, FAMILY);
     expect(list.map((p) => [p.IsSchoolMember, 'SignedUpType' in p])).toEqual([
       [true, false],
       [true, false],
@@ -164,7 +173,7 @@ describe('the booking form', () => {
     (kind, page, type, clubKey, parent) => {
       const keys = kind === 'club' ? club : { ...noClub, ParentClubKey: 'SP' };
       const source = personListSource(page, FLAGS[kind], keys);
-      const [holder, tom, lily] = buildPersonList(source, HOLDER);
+      const [holder, tom, lily] = buildPersonList(source, FAMILY);
       const blank = {
         SignedUpType: type,
         ClubKey: clubKey,
@@ -231,7 +240,7 @@ describe('IsPresent', () => {
   it.each<PersonListPage>(['enrolment', 'weeklyBooking'])(
     'marks on %s exactly the persons already booked',
     (page) => {
-      const list = buildPersonList(personListSource(page, {}, club), HOLDER, ['K2', 'X']);
+      const list = buildPersonList(personListSource(page, {}, club), FAMILY, ['K2', 'X']);
       expect(list.map((p) => p.IsPresent)).toEqual([undefined, undefined, true]);
     },
   );
@@ -254,7 +263,7 @@ describe('IsPresent', () => {
     Object.freeze(frozen.FamilyMember.K1);
     Object.freeze(frozen);
     expect(() =>
-      buildPersonList(personListSource('campDetails', {}, club), frozen, ['K1']),
+      buildPersonList(personListSource('campDetails', {}, club), familyFrom(frozen), ['K1']),
     ).not.toThrow();
   });
 

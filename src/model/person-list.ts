@@ -1,4 +1,5 @@
 import { memberRootKind, type MemberRootKind, type SessionKeys, type UserSession } from './account';
+import type { Family, FamilyPerson } from './family';
 import * as paths from './paths';
 
 /**
@@ -34,6 +35,8 @@ export interface PersonListSource {
   parentClubKey: string;
   /** The holder's key: the read is `orderByKey` equal to it. */
   memberKey: string;
+  /** The holder's record under that root. */
+  holderPath: string;
 }
 
 /** The root each page reads; throws `PathKeyError` when the keys cannot name it. */
@@ -69,17 +72,16 @@ export function personListSource(
     kind,
     parentClubKey: keys.ParentClubKey.trim(),
     memberKey: holderPath.slice(holderPath.lastIndexOf('/') + 1),
+    holderPath,
   };
 }
 
-/** The live read of the holder's record under the source's root. */
-export const personListQuery = (source: PersonListSource) => ({
-  orderByKey: true as const,
-  equalTo: source.memberKey,
+/** The holder whose family the list is built from, as the shared family read takes it. */
+export const personListHolder = (source: PersonListSource) => ({
+  memberRoot: source.path,
+  MemberKey: source.memberKey,
+  holderPath: source.holderPath,
 });
-
-/** A stored record: the holder (with its `$key`) or a nested copy (a `FamilyMemberEntry`). */
-type Stored = Record<string, unknown>;
 
 /** One person of the list; which fields it has depends on the form. */
 export interface PersonEntry {
@@ -90,20 +92,6 @@ export interface PersonEntry {
   /** True on a person already booked, set from the page's list of booked keys. */
   IsPresent?: true;
   [field: string]: unknown;
-}
-
-/** The family copies of a holder's record, in stored key order, each with its map key as `Key`. */
-export function familyEntries(holder: Record<string, unknown> | undefined): Stored[] {
-  const map = holder?.FamilyMember;
-  if (map === null || typeof map !== 'object') return [];
-  const entries: Stored[] = [];
-  // Delivered maps come in key order.
-  for (const [key, value] of Object.entries(map as Record<string, unknown>)) {
-    if (value !== null && typeof value === 'object' && !Array.isArray(value)) {
-      entries.push({ ...(value as Stored), Key: key });
-    }
-  }
-  return entries;
 }
 
 const AS_STORED_PROFILE = [
@@ -139,23 +127,27 @@ const AS_STORED_BOOKING = [
 ] as const;
 
 /** Copies the fields the record has; absent ones stay absent. */
-function copyStored(into: Record<string, unknown>, from: Stored, fields: readonly string[]): void {
+function copyStored(
+  into: Record<string, unknown>,
+  from: FamilyPerson,
+  fields: readonly string[],
+): void {
   for (const field of fields) if (from[field] !== undefined) into[field] = from[field];
 }
 
 const orEmpty = (value: unknown) => (value === undefined ? '' : value);
 
-function profileEntry(source: PersonListSource, person: Stored, holder: boolean): PersonEntry {
+function profileEntry(source: PersonListSource, person: FamilyPerson): PersonEntry {
   const entry: PersonEntry = {
     IsSchoolMember: source.page === 'schoolSessionList' && source.kind === 'SchoolMember',
-    Key: holder ? String(person.$key) : String(person.Key),
-    ParentKey: holder ? '' : String(orEmpty(person.ParentKey)),
+    Key: person.Key,
+    ParentKey: person.ParentKey,
     EmergencyContactName: orEmpty(person.EmergencyContactName),
     EmergencyNumber: orEmpty(person.EmergencyNumber),
   };
   copyStored(entry, person, AS_STORED_PROFILE);
   copyStored(entry, person, AS_STORED_FLAGS);
-  if (holder) copyStored(entry, person, ['IsTakenConcentForm', 'Source']);
+  if (person.isHolder) copyStored(entry, person, ['IsTakenConcentForm', 'Source']);
   else {
     entry.IsTakenConcentForm = person.IsTakenConcentForm ?? false;
     entry.Source = orEmpty(person.Source);
@@ -170,17 +162,17 @@ const SIGNED_UP_TYPE: Record<MemberRootKind, number> = {
   HolidayCampMember: 3,
 };
 
-function bookingEntry(source: PersonListSource, person: Stored, holder: boolean): PersonEntry {
+function bookingEntry(source: PersonListSource, person: FamilyPerson): PersonEntry {
   const club = source.kind === 'Member';
   const entry: PersonEntry = {
-    Key: holder ? String(person.$key) : String(person.Key),
-    ParentKey: holder ? '' : String(orEmpty(person.ParentKey)),
+    Key: person.Key,
+    ParentKey: person.ParentKey,
     SignedUpType: SIGNED_UP_TYPE[source.kind],
   };
   if (club) copyStored(entry, person, ['ClubKey', 'ParentClubKey']);
   else Object.assign(entry, { ClubKey: '', ParentClubKey: source.parentClubKey });
   copyStored(entry, person, AS_STORED_BOOKING);
-  if (holder) copyStored(entry, person, ['IsTakenConcentForm']);
+  if (person.isHolder) copyStored(entry, person, ['IsTakenConcentForm']);
   else entry.IsTakenConcentForm = orEmpty(person.IsTakenConcentForm);
   Object.assign(entry, {
     MiddleName: '',
@@ -199,18 +191,17 @@ function bookingEntry(source: PersonListSource, person: Stored, holder: boolean)
 }
 
 /**
- * The list for one delivery of the holder's record (none: an empty list). Persons whose key is
- * in `present` are marked `IsPresent`. Nobody is filtered out, inactive persons included.
+ * The list for one delivery of the family (none: an empty list). Persons whose key is in
+ * `present` are marked `IsPresent`. Nobody is filtered out, inactive persons included.
  */
 export function buildPersonList(
   source: PersonListSource,
-  holder: (Stored & { $key: string }) | undefined,
+  family: Family | undefined,
   present: Iterable<string> = [],
 ): PersonEntry[] {
-  if (!holder) return [];
+  if (!family) return [];
   const make = source.form === 'profile' ? profileEntry : bookingEntry;
-  const list = [make(source, holder, true)];
-  for (const copy of familyEntries(holder)) list.push(make(source, copy, false));
+  const list = family.persons.map((person) => make(source, person));
   const booked = new Set(present);
   for (const entry of list) if (booked.has(entry.Key)) entry.IsPresent = true;
   return list;
