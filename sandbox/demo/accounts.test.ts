@@ -61,7 +61,7 @@ describe('the demo families', () => {
     expect(family.map((c) => `${c.FirstName} ${c.LastName}`)).toEqual(names);
     for (const child of family) {
       // The copies agree on what both carry; the kids login id lives on the nested one.
-      const own = t.tree.get(`${hub.account?.memberRoot}/${child.Key}`) as Record<string, unknown>;
+      const own = t.tree.get(`${hub.member?.memberRoot}/${child.Key}`) as Record<string, unknown>;
       expect({ ...child, UserID: own.UserID }).toMatchObject(own);
     }
   });

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { signedInHolder } from '../testing/family-app';
 import { userSession, type AccountKind } from '../testing/fixtures';
 import type { UserSession } from './account';
 import {
   editFormFrom,
   editPairTargets,
-  familyAccount,
   familyMemberHandOver,
   familyPairPaths,
   memberPriceTargets,
@@ -21,9 +21,7 @@ const PC = '-TestParentClub00001';
 const NOW = 1_800_000_000_000;
 
 function account(kind: AccountKind, over: Partial<UserSession> = {}): FamilyAccount {
-  const found = familyAccount(userSession(over, { kind }));
-  if (!found) throw new Error('no account');
-  return found;
+  return signedInHolder(userSession(over, { kind }));
 }
 
 const FORM: NewFamilyMemberForm = {
@@ -63,16 +61,7 @@ const COMMON_TYPES = {
   UpdatedDate: 'string',
 };
 
-describe('the account of the family pair', () => {
-  it.each([
-    ['no session', undefined],
-    ['no UserInfo entry', userSession({ UserInfo: [] })],
-    ['a club account without its club', userSession({}, { info: { ClubKey: '' } })],
-    ['no member key', userSession({}, { info: { MemberKey: ' ' } })],
-  ])('is none for %s', (_case, session) => {
-    expect(familyAccount(session)).toBeUndefined();
-  });
-
+describe('the paths of the family pair', () => {
   it('refuses a family key that is empty, holds "/" or is the holder key', () => {
     const a = account('club');
     for (const key of ['', 'a/b', '-Member1']) {

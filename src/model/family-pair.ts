@@ -1,11 +1,4 @@
-import {
-  memberRootKind,
-  sessionKeys,
-  type MemberRecord,
-  type MemberRootKind,
-  type SessionKeys,
-  type UserSession,
-} from './account';
+import type { MemberRecord, MemberRootKind, SessionKeys, UserSession } from './account';
 import * as paths from './paths';
 
 /**
@@ -14,16 +7,16 @@ import * as paths from './paths';
  * This module says what goes where; every write of the pair is one multi-path update built here.
  */
 
-type AccountFlags = Pick<UserSession, 'IsHolidayCampMember' | 'IsSchoolMember'>;
-
-/** The signed-in holder whose family is written: account kind, keys and member root. */
+/**
+ * The signed-in holder whose family is written: account marks, keys and root kind. A signed-in
+ * member of the session module is one.
+ */
 export interface FamilyAccount {
-  flags: AccountFlags;
-  keys: SessionKeys;
-  kind: MemberRootKind;
-  memberRoot: string;
+  readonly session: Pick<UserSession, 'IsHolidayCampMember' | 'IsSchoolMember'>;
+  readonly keys: SessionKeys;
+  readonly rootKind: MemberRootKind;
   /** The holder's member key. */
-  holderKey: string;
+  readonly MemberKey: string;
 }
 
 /** The nested copy of a family member: a member record plus the fields only family pages use. */
@@ -45,40 +38,20 @@ export type FamilyMemberHandOver = Omit<FamilyMemberEntry, 'Password'> & {
   HasPassword?: boolean;
 };
 
-/** The holder of a stored session, or undefined when its keys cannot name a member root. */
-export function familyAccount(session: UserSession | undefined): FamilyAccount | undefined {
-  const keys = sessionKeys(session);
-  if (!session || !keys) return undefined;
-  const flags: AccountFlags = {
-    IsHolidayCampMember: session.IsHolidayCampMember,
-    IsSchoolMember: session.IsSchoolMember,
-  };
-  try {
-    const memberRoot = paths.memberRoot(flags, keys);
-    paths.member(flags, keys, keys.MemberKey);
-    return {
-      flags,
-      keys,
-      kind: memberRootKind(flags),
-      memberRoot,
-      holderKey: keys.MemberKey.trim(),
-    };
-  } catch {
-    return undefined;
-  }
-}
+const holderKeyOf = (account: FamilyAccount) => account.MemberKey.trim();
 
 /** The two paths of a family member's pair; throws for a key that cannot be one. */
 export function familyPairPaths(
   account: FamilyAccount,
   memberKey: string,
 ): { own: string; nested: string } {
-  if (memberKey.trim() === account.holderKey) {
+  const holder = holderKeyOf(account);
+  if (memberKey.trim() === holder) {
     throw new paths.PathKeyError('family member key other than the holder key');
   }
   return {
-    own: paths.member(account.flags, account.keys, memberKey),
-    nested: paths.familyMemberCopy(account.flags, account.keys, account.holderKey, memberKey),
+    own: paths.member(account.session, account.keys, memberKey),
+    nested: paths.familyMemberCopy(account.session, account.keys, holder, memberKey),
   };
 }
 
@@ -149,24 +122,24 @@ export function newFamilyMemberRecord(
     EmergencyContactName: form.EmergencyContactName,
     MedicalCondition: form.MedicalCondition,
     IsChild: true,
-    ClubKey: account.kind === 'Member' ? account.keys.ClubKey : '',
+    ClubKey: account.rootKind === 'Member' ? account.keys.ClubKey : '',
     ParentClubKey: account.keys.ParentClubKey,
     Password: '',
     PromoEmailAllowed: true,
     NotificationEmailAllowed: true,
     IsActive: true,
     IsEnable: holderIsEnable === true,
-    ParentKey: account.holderKey,
+    ParentKey: holderKeyOf(account),
     MemberStatus: 1,
     KidsLoginFlag: 0,
     UserID: '',
     CreateDate: time,
     UpdatedDate: time,
   };
-  if (account.kind === 'SchoolMember') {
+  if (account.rootKind === 'SchoolMember') {
     return { ...record, IsSchoolMember: true, SignedUpType: 2, SignUpUnder: 2 };
   }
-  if (account.kind === 'HolidayCampMember') {
+  if (account.rootKind === 'HolidayCampMember') {
     return { ...record, IsHolidayCampMember: true, SignedUpType: 3, SignUpUnder: 3 };
   }
   return record;

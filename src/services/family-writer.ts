@@ -1,31 +1,16 @@
-import { parseSession } from '../model/account';
 import {
   editPairTargets,
-  familyAccount,
   newPairTargets,
   type EditFamilyMemberForm,
   type FamilyAccount,
   type FamilyMemberHandOver,
   type NewFamilyMemberRecord,
 } from '../model/family-pair';
-import type { KeyValueStorage } from '../platform/storage/storage';
-import { StorageKeys } from './storage-keys';
 
 /** What the family writes need of the data-tree gateway. */
 export interface PairGateway {
   newKey(): string;
   updateMulti(targets: Record<string, unknown>): Promise<void>;
-}
-
-/** The signed-in holder from "userObj"; undefined when signed out or unreadable. */
-export async function readFamilyAccount(
-  storage: KeyValueStorage,
-): Promise<FamilyAccount | undefined> {
-  try {
-    return familyAccount(parseSession(await storage.get(StorageKeys.UserObj)));
-  } catch {
-    return undefined;
-  }
 }
 
 /** The data tree refused a family write; the gateway has reported it already. */

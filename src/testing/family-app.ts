@@ -1,9 +1,11 @@
 import type { MemberRecord, UserSession } from '../model/account';
 import type { FamilyMemberEntry } from '../model/family-pair';
 import type { PageClass } from '../platform/nav/page';
+import { signedInMember, type SignedInMember } from '../services/session';
 import { StorageKeys } from '../services/storage-keys';
 import { memberRecord, userSession, type AccountKind } from './fixtures';
 import { createTestApp, TEST_PARENT_CLUB_KEY as PC, type TestAppOptions } from './harness';
+import { toastKinds } from './queries';
 import { journalPage } from './test-pages';
 
 /** The account kinds of the family pages, with the account that carries both marks. */
@@ -24,6 +26,13 @@ export function familySession(kind: FamilyKind): UserSession {
     return userSession({ IsSchoolMember: true }, { kind: 'holidayCamp' });
   }
   return userSession({}, { kind });
+}
+
+/** The signed-in holder of a session, as the pages read it from storage. */
+export function signedInHolder(session: UserSession): SignedInMember {
+  const member = signedInMember(JSON.stringify(session));
+  if (!member) throw new Error('the session names no member');
+  return member;
 }
 
 /** A family copy as the family pages write it. */
@@ -117,6 +126,6 @@ export async function familyApp(options: FamilyAppOptions = {}) {
     holderPath: `${root}/${HOLDER_KEY}`,
     nestedPath: (key: string) => `${root}/${HOLDER_KEY}/FamilyMember/${key}`,
     writes: () => writes,
-    toasts: () => t.overlays.toasts.map((toast) => [toast.message, toast.cssClass]),
+    toasts: () => toastKinds(t),
   });
 }

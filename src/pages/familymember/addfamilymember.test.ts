@@ -114,6 +114,17 @@ describe('creating a family member', () => {
     expect(t.hub.memberArr[0].ChildMember).toEqual([]);
   });
 
+  it('holds Back while the write runs, then closes itself and only itself', async () => {
+    const t = await addPage();
+    t.fill(FILLED);
+    const saving = t.page.saveFamilyMember();
+    expect(await t.back()).toBe('held');
+    await saving;
+    await t.settle();
+    expect(t.root.names()).toEqual(['FamilyMember']);
+    expect(Object.keys(t.nested())).toHaveLength(1);
+  });
+
   it('creates one family member for ten taps', async () => {
     const t = await addPage();
     t.fill(FILLED);

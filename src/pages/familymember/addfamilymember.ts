@@ -6,18 +6,11 @@ import {
   newFamilyMemberProblem,
   type ActivityChoice,
 } from '../../model/family-forms';
-import {
-  newFamilyMemberRecord,
-  type FamilyAccount,
-  type NewFamilyMemberForm,
-} from '../../model/family-pair';
+import { newFamilyMemberRecord, type NewFamilyMemberForm } from '../../model/family-pair';
 import * as paths from '../../model/paths';
 import { ToastMessageType, ToastPosition } from '../../services/common-service';
-import {
-  addFamilyMember,
-  FamilyWriteRefused,
-  readFamilyAccount,
-} from '../../services/family-writer';
+import { addFamilyMember, FamilyWriteRefused } from '../../services/family-writer';
+import { readSignedInMember, type SignedInMember } from '../../services/session';
 import { AppPage } from '../../shell/app-page';
 import { monthPicker } from '../../shell/month-picker';
 import { PageFrame } from '../../shell/page-frame';
@@ -47,12 +40,12 @@ const text = (v: unknown) => (typeof v === 'string' ? v : '');
 export default class AddFamilyMemberPage extends AppPage {
   static override readonly pageName = 'AddFamilyMember';
 
-  readonly frame = new PageFrame(this, [], { title: 'Add Family Member' });
+  readonly frame = new PageFrame(this, { footerLayoutTitle: 'Add Family Member' });
   memberObj: NewFamilyMemberForm = emptyForm();
   activityList: ActivityChoice[] = [];
   /** The picker's choice; it stays with the page and is never written. */
   selectedActivities: ActivityChoice[] = [];
-  account: FamilyAccount | undefined;
+  account: SignedInMember | undefined;
   /** The holder's `IsEnable` as last delivered; absent until the record arrives. */
   holderIsEnable: unknown = undefined;
   showDobPicker = false;
@@ -68,7 +61,7 @@ export default class AddFamilyMemberPage extends AppPage {
   }
 
   private async open(): Promise<void> {
-    this.account = await readFamilyAccount(this.storage);
+    this.account = await readSignedInMember(this.storage);
     if (this.destroyed || !this.account) return;
     this.getActivityList();
     void this.frame.getNotification();
@@ -96,19 +89,16 @@ export default class AddFamilyMemberPage extends AppPage {
   }
 
   /**
-   * The live read of the holder's record. The emergency fields are filled once, from the first
-   * record, and only where still empty: later deliveries never overwrite what was typed.
+   * The shared live read of the holder's record. The emergency fields are filled once, from the
+   * first record, and only where still empty: later deliveries never overwrite what was typed.
    */
   getMemberDetails(): void {
     const account = this.account;
     if (!account) return;
     this.watch(
-      this.fb.getAllWithQuery(account.memberRoot, {
-        orderByKey: true,
-        equalTo: account.holderKey,
-      }),
-      (list) => {
-        const holder = list.find((r) => r.$key === account.holderKey);
+      this.familyService.family(account),
+      (family) => {
+        const holder = family?.holder;
         if (!holder) return;
         this.holderIsEnable = holder.IsEnable;
         if (this.prefilled) return;
@@ -165,6 +155,8 @@ export default class AddFamilyMemberPage extends AppPage {
     if (this.busy) return;
     this.busy = true;
     let done = false;
+    // Back waits for the write: the page closes itself once it is confirmed.
+    const release = this.holdLeave('saving a family member');
     try {
       await this.ready;
       if (!this.validateFamilyMember()) return;
@@ -177,6 +169,7 @@ export default class AddFamilyMemberPage extends AppPage {
         this.clock.now(),
       );
       await addFamilyMember(this.fb, account, record).done;
+      release();
       this.toast(FamilyMessages.Added, SAVED_TOAST_MS, ToastMessageType.Success);
       done = true;
       this.leaving = true;
@@ -185,6 +178,7 @@ export default class AddFamilyMemberPage extends AppPage {
       // A refusal has been reported by the data-tree gateway; the form stays as it is.
       if (!(e instanceof FamilyWriteRefused)) this.error(FamilyMessages.SaveFailed);
     } finally {
+      release();
       if (!done) this.busy = false;
     }
   }

@@ -192,6 +192,19 @@ describe('saving an edit', () => {
     expect(t.page.busy).toBe(false);
   });
 
+  it('holds Back while the password is hashed and written, then closes itself only', async () => {
+    const t = await editPage();
+    t.page.setToggle('CanKidsLogin', true);
+    t.page.setUserID('TomLee01');
+    t.page.setPassword(TYPED);
+    const saving = t.page.editFamilyMember();
+    expect(await t.back()).toBe('held');
+    await saving;
+    await t.settle();
+    expect(t.root.names()).toEqual(['FamilyMember']);
+    expect(await verifyPassword(TYPED, t.own().Password)).toBe(true);
+  });
+
   it('saves once for ten taps, and Cancel writes nothing', async () => {
     const t = await editPage();
     await Promise.all(Array.from({ length: 10 }, () => t.page.editFamilyMember()));

@@ -9,17 +9,13 @@ import {
 import {
   editFormFrom,
   type EditFamilyMemberForm,
-  type FamilyAccount,
   type FamilyMemberHandOver,
 } from '../../model/family-pair';
-import { hashPassword, isPasswordHash, randomIndex } from '../../platform/crypto/password-hash';
 import type { TimerHandle } from '../../platform/clock/clock';
 import { ToastMessageType, ToastPosition } from '../../services/common-service';
-import {
-  FamilyWriteRefused,
-  readFamilyAccount,
-  saveFamilyMemberEdit,
-} from '../../services/family-writer';
+import { FamilyWriteRefused, saveFamilyMemberEdit } from '../../services/family-writer';
+import type { Passwords } from '../../services/passwords';
+import { readSignedInMember, type SignedInMember } from '../../services/session';
 import { AppPage } from '../../shell/app-page';
 import { monthPicker } from '../../shell/month-picker';
 import { PageFrame } from '../../shell/page-frame';
@@ -48,11 +44,14 @@ type Toggle = 'IsAnySplNeeds' | 'IsSchoolMeals' | 'IsIncludeInLeaderBoard' | 'Ca
  * The hand-over, when it names a family member: a copy (delivered records are frozen) that
  * keeps no stored password, only whether a hashed one is set.
  */
-function handOverFrom(value: unknown): FamilyMemberHandOver | undefined {
+function handOverFrom(
+  value: unknown,
+  passwords: Pick<Passwords, 'isHash'>,
+): FamilyMemberHandOver | undefined {
   if (value === null || typeof value !== 'object') return undefined;
   const { Password, ...entry } = value as Partial<FamilyMemberHandOver> & { Password?: unknown };
   if (typeof entry.Key !== 'string' || entry.Key.trim() === '') return undefined;
-  const HasPassword = entry.HasPassword === true || isPasswordHash(Password);
+  const HasPassword = entry.HasPassword === true || passwords.isHash(Password);
   return { ...(entry as FamilyMemberHandOver), HasPassword };
 }
 
@@ -60,15 +59,15 @@ function handOverFrom(value: unknown): FamilyMemberHandOver | undefined {
 export default class EditFamilyMemberPage extends AppPage {
   static override readonly pageName = 'EditFamilyMember';
 
-  readonly frame = new PageFrame(this, [], { title: 'Family' });
+  readonly frame = new PageFrame(this, { footerLayoutTitle: 'Family' });
   /** The copy handed over; absent when the page was opened without one (nothing to edit). */
-  readonly entry = handOverFrom(this.params.get('familyMemberObj'));
+  readonly entry = handOverFrom(this.params.get('familyMemberObj'), this.passwords);
   form: EditFamilyMemberForm = editFormFrom(this.entry ?? {});
   /** The e-mail address when the page opened: an unchanged one is not tested. */
   readonly openingEmail = this.form.EmailID;
   /** Where the proposed kids login id comes from (tests pass their own). */
-  pick: PickIndex = (n) => randomIndex(n);
-  account: FamilyAccount | undefined;
+  pick: PickIndex = (n) => this.passwords.randomIndex(n);
+  account: SignedInMember | undefined;
   showDobPicker = false;
   busy = false;
   /** The new kids password as typed; only its hash is ever written. */
@@ -79,7 +78,7 @@ export default class EditFamilyMemberPage extends AppPage {
 
   override onCreate(): Promise<void> {
     void this.frame.getNotification();
-    this.ready = readFamilyAccount(this.storage).then((account) => {
+    this.ready = readSignedInMember(this.storage).then((account) => {
       this.account = account;
     });
     return this.ready;
@@ -146,6 +145,8 @@ export default class EditFamilyMemberPage extends AppPage {
     const entry = this.entry;
     this.busy = true;
     let done = false;
+    // Back waits for the hash and the write: the page closes itself once it is confirmed.
+    const release = this.holdLeave('saving a family member');
     try {
       await this.ready;
       if (!this.validateFamilyMember()) return;
@@ -153,9 +154,10 @@ export default class EditFamilyMemberPage extends AppPage {
       if (!account) return this.error(FamilyMessages.SaveFailed);
       const form = this.form;
       const typed = form.CanKidsLogin ? this.passwordEntry : '';
-      const hash = typed !== '' ? await hashPassword(typed) : undefined;
+      const hash = typed !== '' ? await this.passwords.hash(typed) : undefined;
       await saveFamilyMemberEdit(this.fb, account, entry, form, hash, this.clock.now());
       this.passwordEntry = '';
+      release();
       this.toast(FamilyMessages.Updated, SAVED_TOAST_MS, ToastMessageType.Success);
       done = true;
       this.leaving = true;
@@ -164,6 +166,7 @@ export default class EditFamilyMemberPage extends AppPage {
       // A refusal has been reported by the data-tree gateway; the form stays as it is.
       if (!(e instanceof FamilyWriteRefused)) this.error(FamilyMessages.SaveFailed);
     } finally {
+      release();
       if (!done) this.busy = false;
     }
   }

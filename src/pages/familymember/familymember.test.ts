@@ -2,6 +2,7 @@ import { html } from 'lit';
 import { describe, expect, it } from 'vitest';
 import type { NavStack } from '../../platform/nav/nav-stack';
 import { AppPage } from '../../shell/app-page';
+import { markMainScreenTab } from '../../shell/page-frame';
 import {
   FAMILY_ROOT,
   familyApp,
@@ -83,6 +84,14 @@ describe('the family hub', () => {
     expect(text).toContain('Tom Lee');
   });
 
+  it('reads the holder record once, shared with the family pages it opens', async () => {
+    const t = await hub({ family: TWO_CHILDREN });
+    await t.page.goToAddFamily();
+    await t.settle();
+    expect(t.root.names()).toEqual(['FamilyMember', 'AddFamilyMember']);
+    expect(t.tree.readsOpened(FAMILY_ROOT.club)).toBe(1);
+  });
+
   it('shows a family member added elsewhere at the end of the row', async () => {
     const t = await hub({ family: TWO_CHILDREN });
     t.tree.set(t.nestedPath('-K3'), familyEntry({ FirstName: 'Max' }));
@@ -105,6 +114,18 @@ describe('what the hub hands over', () => {
       HasPassword: true,
     });
     expect(params.familyMemberObj).not.toHaveProperty('Password');
+  });
+
+  it('hands over the copy as stored: no field the copy lacks, no mark of the list', async () => {
+    const t = await hub({ family: TWO_CHILDREN, pages: {} });
+    await t.tree.update(t.nestedPath('-K2'), { ParentKey: null });
+    await t.settle();
+    await t.page.gotoEditFamilyMember(t.page.memberArr[0].ChildMember[1]);
+    await t.settle();
+    const handOver = t.root.active?.params.get<Record<string, unknown>>('familyMemberObj');
+    const { Password: _p, ...stored } = t.tree.get(t.nestedPath('-K2')) as Record<string, unknown>;
+    expect(handOver).toEqual({ ...stored, Key: '-K2', HasPassword: false });
+    expect(handOver).not.toHaveProperty('ParentKey');
   });
 
   it.each([
@@ -148,7 +169,7 @@ class TabHost extends AppPage {
   static override readonly pageName = 'TabHost';
   tab!: NavStack;
   override onCreate() {
-    this.tab = this.createStack();
+    this.tab = markMainScreenTab(this.createStack());
     void this.tab.setRoot('FamilyMember', { rootNavCtrl: this.nav });
   }
   render() {
@@ -161,7 +182,6 @@ describe('the hub as a tab root', () => {
     const t = await familyApp({ pages: { TabHost } });
     const host = await t.open<TabHost>('TabHost');
     const page = host.tab.active as FamilyMemberPage;
-    expect(page.isTabRoot).toBe(true);
     expect(page.frame.showsHeader).toBe(false);
     await page.goToNote();
     await t.settle();
@@ -171,7 +191,6 @@ describe('the hub as a tab root', () => {
 
   it('as a pushed page shows its header with the bell', async () => {
     const t = await hub();
-    expect(t.page.isTabRoot).toBe(false);
     expect(t.page.frame.showsHeader).toBe(true);
     expect(t.text()).toContain('Notifications');
   });

@@ -1,27 +1,25 @@
 import { html, nothing } from 'lit';
 import {
+  personAge,
+  personName,
+  type Family,
+  type FamilyPerson,
+  type HolderRecord,
+} from '../../model/family';
+import {
   familyMemberHandOver,
   withoutPasswords,
-  type FamilyAccount,
   type FamilyMemberEntry,
 } from '../../model/family-pair';
-import { familyEntries } from '../../model/person-list';
-import { isPasswordHash } from '../../platform/crypto/password-hash';
-import type { ListElement } from '../../platform/data-tree/data-tree';
-import { NavStack } from '../../platform/nav/nav-stack';
-import { getAge } from '../../services/date-labels';
-import { readFamilyAccount } from '../../services/family-writer';
+import { readSignedInMember, type SignedInMember } from '../../services/session';
 import { AppPage } from '../../shell/app-page';
 import { PageFrame } from '../../shell/page-frame';
 import boyUrl from './boy.svg';
 import girlUrl from './girl.svg';
 import './familymember.css';
 
-/** A family copy as the hub lists it, with its map key as `Key`. */
-export type FamilyChild = FamilyMemberEntry & { Key: string };
-
 /** The holder's record as delivered, with the family list the hub adds. */
-export type HolderRecord = ListElement & FamilyMemberEntry & { ChildMember: FamilyChild[] };
+export type HolderWithFamily = HolderRecord & { readonly ChildMember: readonly FamilyPerson[] };
 
 /** The picture of a person by `Gender`; none for any other value. */
 export function genderPicture(gender: unknown): string | undefined {
@@ -38,37 +36,34 @@ export function genderPicture(gender: unknown): string | undefined {
 export default class FamilyMemberPage extends AppPage {
   static override readonly pageName = 'FamilyMember';
 
-  /** Opened as the root of a tab (the tab hands over the stack of the main screen). */
-  readonly isTabRoot = this.params.get('rootNavCtrl') instanceof NavStack;
-  readonly frame = new PageFrame(this, this.isTabRoot ? [2] : [], { title: 'Family' });
+  readonly frame = new PageFrame(this, { footerLayoutTitle: 'Family' });
 
-  account: FamilyAccount | undefined;
-  /** The holder's record, once delivered; empty before and when there is none. */
-  memberArr: HolderRecord[] = [];
+  member: SignedInMember | undefined;
+  /** The family as last delivered; none before and while the holder has no record. */
+  family: Family | undefined;
+  /** The holder's record with its family list, once delivered; empty before and when none. */
+  memberArr: HolderWithFamily[] = [];
 
   override onCreate(): Promise<void> {
     return this.load();
   }
 
   private async load(): Promise<void> {
-    this.account = await readFamilyAccount(this.storage);
+    this.member = await readSignedInMember(this.storage);
     if (this.destroyed) return;
     void this.frame.getNotification();
     this.getMember();
   }
 
-  /** The live read of the holder's record by its key. */
+  /** The shared live read of the holder's record. */
   getMember(): void {
-    const account = this.account;
-    if (!account) return;
+    const member = this.member;
+    if (!member) return;
     this.watch(
-      this.fb.getAllWithQuery(account.memberRoot, {
-        orderByKey: true,
-        equalTo: account.holderKey,
-      }),
-      (list) => {
-        const record = list.find((r) => r.$key === account.holderKey);
-        this.memberArr = record ? [this.getChildMember(record)] : [];
+      this.familyService.family(member),
+      (family) => {
+        this.family = family;
+        this.memberArr = family ? [this.getChildMember(family)] : [];
       },
       // The page shows what it had.
       () => {},
@@ -76,46 +71,52 @@ export default class FamilyMemberPage extends AppPage {
   }
 
   /** The record with its family list: the `FamilyMember` copies, only on a holder record. */
-  getChildMember(record: ListElement): HolderRecord {
-    const ChildMember = record.IsChild === false ? (familyEntries(record) as FamilyChild[]) : [];
-    return { ...(record as ListElement & FamilyMemberEntry), ChildMember };
+  getChildMember(family: Family): HolderWithFamily {
+    const ChildMember = family.holder.IsChild === false ? family.members : [];
+    return { ...family.holder, ChildMember };
   }
 
   /** Whole years from a "YYYY-MM" birth month; undefined when it cannot be read. */
   getAge(dob: unknown): number | undefined {
-    return getAge(dob, this.clock.now());
+    return personAge({ DOB: dob }, this.clock.now());
   }
 
   /** The hand-over of the memberships and notes: the holder's record, no password in it. */
-  private memberInfo(): HolderRecord[] {
+  private memberInfo(): HolderWithFamily[] {
     return this.memberArr.map((record) => withoutPasswords(record));
   }
 
-  goToEditProfile(): Promise<unknown> {
-    return this.nav.push('user_profile');
+  goToEditProfile(): Promise<void> {
+    return this.pushOnce('user_profile');
   }
 
-  goToAddFamily(): Promise<unknown> {
-    return this.nav.push('AddFamilyMember');
+  goToAddFamily(): Promise<void> {
+    return this.pushOnce('AddFamilyMember');
   }
 
-  gotoEditFamilyMember(child: FamilyChild): Promise<unknown> {
-    return this.nav.push('EditFamilyMember', {
-      familyMemberObj: familyMemberHandOver(child, isPasswordHash(child.Password)),
+  /** Hands the family member's nested copy over as stored, without its password. */
+  gotoEditFamilyMember(child: FamilyPerson): Promise<void> {
+    const copy = familyCopy(this.family, child.Key);
+    if (!copy) return Promise.resolve();
+    return this.pushOnce('EditFamilyMember', {
+      familyMemberObj: familyMemberHandOver(
+        { ...copy, Key: child.Key },
+        this.passwords.isHash(copy.Password),
+      ),
       slidingItem: undefined,
     });
   }
 
-  goToMembership(): Promise<unknown> {
-    return this.nav.push('MembershipPage', { memberInfo: this.memberInfo() });
+  goToMembership(): Promise<void> {
+    return this.pushOnce('MembershipPage', { memberInfo: this.memberInfo() });
   }
 
-  goToNote(): Promise<unknown> {
-    return this.nav.push('NotePage', { memberInfo: this.memberInfo() });
+  goToNote(): Promise<void> {
+    return this.pushOnce('NotePage', { memberInfo: this.memberInfo() });
   }
 
-  goToPaymentHistory(): Promise<unknown> {
-    return this.nav.push('PaymentHistory');
+  goToPaymentHistory(): Promise<void> {
+    return this.pushOnce('PaymentHistory');
   }
 
   presentPopover(event?: { clientX: number; clientY: number }): void {
@@ -134,7 +135,7 @@ export default class FamilyMemberPage extends AppPage {
     return url ? html`<img class=${cls} src=${url} alt="" />` : nothing;
   }
 
-  private body(record: HolderRecord) {
+  private body(record: HolderWithFamily) {
     const text = (v: unknown) => (typeof v === 'string' ? v : '');
     return html`${
         record.IsChild !== true
@@ -161,8 +162,8 @@ export default class FamilyMemberPage extends AppPage {
           : nothing
       }
       <hr class="family-separator" />
-      <section class="family-block" aria-labelledby="family-heading">
-        <h3 id="family-heading">Family Members</h3>
+      <section class="family-block" aria-label="Family Members">
+        <h3>Family Members</h3>
         <div class="family-row">
           ${
             record.ChildMember.length > 0
@@ -202,9 +203,9 @@ export default class FamilyMemberPage extends AppPage {
       </ion-list>`;
   }
 
-  private slide(child: FamilyChild) {
+  private slide(child: FamilyPerson) {
     const age = child.DOB ? this.getAge(child.DOB) : undefined;
-    const name = `${child.FirstName ?? ''} ${child.LastName ?? ''}`;
+    const name = personName(child);
     return html`<li class="family-slide">
       <button
         type="button"
@@ -217,4 +218,10 @@ export default class FamilyMemberPage extends AppPage {
       </button>
     </li>`;
   }
+}
+
+/** A family member's nested copy in the holder's record, as stored. */
+function familyCopy(family: Family | undefined, key: string): FamilyMemberEntry | undefined {
+  if (!family?.members.some((m) => m.Key === key)) return undefined;
+  return family.holder.FamilyMember?.[key] as FamilyMemberEntry | undefined;
 }
