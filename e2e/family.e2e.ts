@@ -7,15 +7,15 @@ import {
   enterMainScreen,
   expectAccessible,
   expectClean,
-  MAIN_SCREEN,
+  FAMILY,
   openApp,
+  openFamilyPage,
   screenshot,
   useBrowser,
 } from './support';
 
 const browser = useBrowser();
 
-const HUB = '[data-page="FamilyMember"]';
 const ADD = '[data-page="AddFamilyMember"]';
 const EDIT = '[data-page="EditFamilyMember"]';
 
@@ -50,13 +50,10 @@ describe('the family page', () => {
     const main = await enterMainScreen(session, DEMO_ACCOUNTS.club);
     await closeReminders(main, [], JANE_UNREAD);
 
-    await page.locator(`${MAIN_SCREEN} ion-button.frame-more`).first().click();
-    await page.locator('ion-popover [data-page="PopoverPage"]').getByText('Family').click();
-    const hub = page.locator(HUB);
+    const hub = await openFamilyPage(page);
     await expect.poll(() => slideNames(hub)).toEqual(['Tom Carter', 'Lily Carter']);
-    await expect.poll(() => page.locator('ion-popover').count()).toBe(0);
     await screenshot(page, 'family-hub');
-    await expectAccessible(page, HUB);
+    await expectAccessible(page, FAMILY);
 
     await hub.getByRole('button', { name: 'Add a family member' }).click();
     const add = page.locator(ADD);

@@ -5,7 +5,6 @@ import { browserPlatform, type DevicePlatform } from '../src/platform/device/dev
 import { browserDevicePorts } from '../src/platform/device/browser-device';
 import { FetchHttp } from '../src/platform/http/fetch-http';
 import { WebStorage } from '../src/platform/storage/web-storage';
-import type { App } from '../src/shell/app';
 import { bootApp } from '../src/shell/boot';
 import { buildConfig } from '../src/shell/build-config';
 import { sandboxHandlers } from './backends/handlers';
@@ -24,8 +23,6 @@ export interface SandboxControl {
   override(path: string, how: Override | null): void;
   /** Forgets the stored tree and storage; the next load starts from the demo data. */
   reset(): void;
-  /** Pushes a page by name on the app root stack, with its navigation parameters. */
-  open(name: string, params?: Record<string, unknown>): Promise<void>;
 }
 
 declare global {
@@ -58,17 +55,13 @@ export async function boot(container: HTMLElement) {
   const overrides = new Map<string, Override>();
   const worker = setupWorker(...sandboxHandlers(config, outbox, overrides, tree));
   await worker.start({ onUnhandledRequest: 'bypass', quiet: true });
-  const started: { app?: App } = {};
   window.sandbox = {
     tree,
     outbox,
     override: (path, how) => (how ? overrides.set(path, how) : overrides.delete(path)),
     reset: () => localStorage.clear(),
-    open: async (name, params = {}) => {
-      await started.app?.root.push(name, params);
-    },
   };
-  const app = await bootApp(
+  return bootApp(
     {
       config,
       tree,
@@ -81,6 +74,4 @@ export async function boot(container: HTMLElement) {
     },
     container,
   );
-  started.app = app;
-  return app;
 }
