@@ -23,6 +23,10 @@ export const LOGIN = '[data-page="login"]';
 export const MAIN_SCREEN = '[data-page="TabsPage"]';
 /** The first-run walkthrough. */
 export const WALKTHROUGH = '[data-page="WalkthroughPage"]';
+/** A page of the app root stack, not one of the same name on a tab's stack. */
+export const onRootStack = (name: string) => `ion-app > .nav-stack > [data-page="${name}"]`;
+/** The family page opened from the menu (the main screen may show one as a tab too). */
+export const FAMILY = onRootStack('FamilyMember');
 
 export interface Account {
   email: string;
@@ -257,4 +261,14 @@ export async function closeReminders(
     await expect.poll(() => dialog.getByRole('heading', { name: heading }).count()).toBe(0);
   }
   expect(await dialog.count()).toBe(0);
+}
+
+/** Opens the family page from the main screen's overflow menu, as a member does. */
+export async function openFamilyPage(page: Page): Promise<Locator> {
+  await page.locator(`${MAIN_SCREEN} ion-button.frame-more`).first().click();
+  await page.locator('ion-popover [data-page="PopoverPage"]').getByText('Family').click();
+  const hub = page.locator(FAMILY);
+  await hub.locator('.family-rows').waitFor();
+  await expect.poll(() => page.locator('ion-popover').count()).toBe(0);
+  return hub;
 }

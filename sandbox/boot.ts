@@ -6,7 +6,6 @@ import { browserDevicePorts } from '../src/platform/device/browser-device';
 import { FetchHttp } from '../src/platform/http/fetch-http';
 import { LeafletMaps } from '../src/platform/maps/leaflet-maps';
 import { WebStorage } from '../src/platform/storage/web-storage';
-import type { App } from '../src/shell/app';
 import { bootApp } from '../src/shell/boot';
 import { buildConfig, mapSettings } from '../src/shell/build-config';
 import { sandboxHandlers } from './backends/handlers';
@@ -26,8 +25,6 @@ export interface SandboxControl {
   override(path: string, how: Override | null): void;
   /** Forgets the stored tree and storage; the next load starts from the demo data. */
   reset(): void;
-  /** Pushes a page by name on the app root stack, with its navigation parameters. */
-  open(name: string, params?: Record<string, unknown>): Promise<void>;
 }
 
 declare global {
@@ -62,18 +59,14 @@ export async function boot(container: HTMLElement) {
   const overrides = new Map<string, Override>();
   const worker = setupWorker(...sandboxHandlers(config, outbox, overrides, tree));
   await worker.start({ onUnhandledRequest: 'bypass', quiet: true });
-  const started: { app?: App } = {};
   await applySwitches(tree, config.ParentClubKey, query);
   window.sandbox = {
     tree,
     outbox,
     override: (path, how) => (how ? overrides.set(path, how) : overrides.delete(path)),
     reset: () => localStorage.clear(),
-    open: async (name, params = {}) => {
-      await started.app?.root.push(name, params);
-    },
   };
-  const app = await bootApp(
+  return bootApp(
     {
       config,
       tree,
@@ -91,6 +84,4 @@ export async function boot(container: HTMLElement) {
     },
     container,
   );
-  started.app = app;
-  return app;
 }

@@ -202,3 +202,15 @@ export const clubActivities = (parentClubKey: string, clubKey: string) =>
 /** The session catalogue's menu items. */
 export const sessionMenu = (parentClubKey: string) =>
   join('Menu', 'Type2', 'SessionMenu', key(parentClubKey, 'parent club key'));
+
+/** The nested copy of a family member in its holder's `FamilyMember` map. */
+export const familyMemberCopy = (
+  session: Pick<UserSession, 'IsHolidayCampMember' | 'IsSchoolMember'>,
+  keys: Pick<SessionKeys, 'ParentClubKey' | 'ClubKey'>,
+  holderKey: string,
+  memberKey: string,
+) => join(member(session, keys, holderKey), 'FamilyMember', key(memberKey, 'family member key'));
+
+/** The parent club's activities, one child per club. */
+export const activities = (parentClubKey: string) =>
+  join('Activity', key(parentClubKey, 'parent club key'));

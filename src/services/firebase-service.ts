@@ -96,6 +96,11 @@ export class FirebaseService {
     return this.tree.node(normalisePath(path));
   }
 
+  /** A new generated key, for records written by `updateMulti`. */
+  newKey(): string {
+    return this.tree.newKey();
+  }
+
   /** Adds `record` under a generated key and returns the key at once. */
   saveReturningKey(path: string, record: unknown): string {
     return this.push(path, record).key;
@@ -109,11 +114,6 @@ export class FirebaseService {
   /** Adds `record` under a generated key; returns the pending write. */
   saveAndReturnData(path: string, record: unknown): Promise<void> {
     return this.push(path, record).done;
-  }
-
-  /** A new key of the data tree, in creation order. */
-  newKey(): string {
-    return this.tree.newKey();
   }
 
   /**

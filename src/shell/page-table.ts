@@ -48,9 +48,24 @@ export const PAGE_TABLE = [
   ['TicketselectionPage', 'ticketselection', 'event-details/ticketselection'],
   ['NewsEvents', 'eventsandnews', 'eventsandnews'],
   ['ShoweventsandnewsPage', 'showeventsandnews', 'eventsandnews'],
-  ['FamilyMember', 'familymember', 'familymember'],
-  ['AddFamilyMember', 'addfamilymember', 'familymember'],
-  ['EditFamilyMember', 'editfamilymember', 'familymember'],
+  [
+    'FamilyMember',
+    'familymember',
+    'familymember',
+    () => import('../pages/familymember/familymember'),
+  ],
+  [
+    'AddFamilyMember',
+    'addfamilymember',
+    'familymember',
+    () => import('../pages/familymember/addfamilymember'),
+  ],
+  [
+    'EditFamilyMember',
+    'editfamilymember',
+    'familymember',
+    () => import('../pages/familymember/editfamilymember'),
+  ],
   ['MembershipPage', 'memberships', 'familymember/memberships'],
   ['AddcardmembershipPage', 'addcardmembership', 'familymember/memberships/addcardmembership'],
   [

@@ -110,13 +110,23 @@ export class IonicOverlayView {
         type: i.type ?? 'text',
         placeholder: i.placeholder,
         value: i.value,
+        label: i.label,
+        checked: i.checked,
       })),
       buttons: ref.buttons.map((b) => ({
         text: b.text,
         role: b.role === 'cancel' ? 'cancel' : undefined,
         cssClass: b.cssClass,
-        handler: (values: Record<string, string> | undefined) => {
-          Object.assign(ref.values, values ?? {});
+        handler: (values: Record<string, string> | string[] | undefined) => {
+          // A checkbox alert answers with the values of the ticked boxes.
+          if (Array.isArray(values)) {
+            for (const i of o.inputs ?? []) {
+              if (i.type === 'checkbox')
+                ref.values[i.name] = values.includes(i.value ?? '') ? (i.value ?? '') : '';
+            }
+          } else {
+            Object.assign(ref.values, values ?? {});
+          }
           void ref.press(b);
           return false;
         },
