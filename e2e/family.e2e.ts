@@ -12,6 +12,7 @@ import {
   openFamilyPage,
   screenshot,
   useBrowser,
+  chooseOption,
 } from './support';
 
 const browser = useBrowser();
@@ -38,9 +39,7 @@ async function pickMonth(form: Locator, month: string, year: string): Promise<vo
 }
 
 async function chooseGender(page: Page, form: Locator, gender: string): Promise<void> {
-  await form.locator('ion-select').click();
-  await page.locator('ion-popover').getByRole('radio', { name: gender, exact: true }).click();
-  await expect.poll(() => page.locator('ion-popover').count()).toBe(0);
+  await chooseOption(page, form.locator('ion-select'), gender);
 }
 
 describe('the family page', () => {

@@ -15,6 +15,7 @@ import {
   skipWalkthrough,
   useBrowser,
   WALKTHROUGH,
+  chooseOption,
 } from './support';
 
 const browser = useBrowser();
@@ -23,13 +24,8 @@ const FORM = '[data-page="Registration"]';
 const EMAIL = 'Nia.Hart@Demo.example';
 const PASSWORD = 'Rally 4 fun';
 
-/** Picks a choice of an `ion-select` by its text, in the list of choices, and confirms it. */
 async function choose(page: Page, select: string, option: string): Promise<void> {
-  await page.locator(`${FORM} ion-select${select}`).click();
-  const choices = page.locator('ion-alert.select-alert');
-  await choices.getByRole('radio', { name: option, exact: true }).click();
-  await choices.getByRole('button', { name: 'OK' }).click();
-  await choices.waitFor({ state: 'detached' });
+  await chooseOption(page, page.locator(`${FORM} ion-select${select}`), option);
 }
 
 async function type(page: Page, field: string, text: string): Promise<void> {

@@ -10,6 +10,7 @@ import {
   openApp,
   screenshot,
   useBrowser,
+  chooseOption,
 } from './support';
 
 const browser = useBrowser();
@@ -28,14 +29,6 @@ function cards(page: Page): Promise<string[]> {
           `${card.querySelector('.session-name')?.textContent}`,
       ),
     );
-}
-
-/** Picks an option of an `ion-select` (popover interface) by its text. */
-async function choose(page: Page, select: Locator, option: string): Promise<void> {
-  await select.click();
-  const popover = page.locator('ion-popover');
-  await popover.getByText(option, { exact: true }).click();
-  await popover.waitFor({ state: 'detached' });
 }
 
 async function openCatalogue(page: Page, main: Locator): Promise<Locator> {
@@ -73,7 +66,7 @@ describe('the session catalogue', () => {
     await screenshot(page, 'sessions-list');
     await expectAccessible(page);
 
-    await choose(
+    await chooseOption(
       page,
       catalogue.locator('ion-select.session-venue'),
       'Riverside Racquets Westbank',

@@ -272,3 +272,12 @@ export async function openFamilyPage(page: Page): Promise<Locator> {
   await expect.poll(() => page.locator('ion-popover').count()).toBe(0);
   return hub;
 }
+
+/** Picks a choice of an `ion-select` by its text, in the list of choices, and confirms it. */
+export async function chooseOption(page: Page, select: Locator, option: string): Promise<void> {
+  await select.click();
+  const choices = page.locator('ion-alert.select-alert');
+  await choices.getByRole('radio', { name: option, exact: true }).click();
+  await choices.getByRole('button', { name: 'OK' }).click();
+  await choices.waitFor({ state: 'detached' });
+}

@@ -125,3 +125,9 @@ export function activityChoices(
   }
   return list;
 }
+
+/** The genders a family member's form offers, as stored. */
+export const GENDER_CHOICES: readonly { value: string; text: string }[] = [
+  { value: 'male', text: 'Male' },
+  { value: 'female', text: 'Female' },
+];

@@ -3,6 +3,7 @@ import { live } from 'lit/directives/live.js';
 import {
   activityChoices,
   FamilyMessages,
+  GENDER_CHOICES,
   newFamilyMemberProblem,
   type ActivityChoice,
 } from '../../model/family-forms';
@@ -11,6 +12,7 @@ import * as paths from '../../model/paths';
 import { ToastMessageType, ToastPosition } from '../../services/common-service';
 import { addFamilyMember, FamilyWriteRefused } from '../../services/family-writer';
 import { readSignedInMember, type SignedInMember } from '../../services/session';
+import { selectField } from '../../platform/ui/select-field';
 import { AppPage } from '../../shell/app-page';
 import { monthPicker } from '../../shell/month-picker';
 import { PageFrame } from '../../shell/page-frame';
@@ -229,16 +231,13 @@ export default class AddFamilyMemberPage extends AppPage {
             pick: (dob) => this.setField('DOB', dob),
           })}
           <ion-item>
-            <ion-select
-              label="Gender"
-              label-placement="floating"
-              interface="popover"
-              .value=${f.Gender || undefined}
-              @ionChange=${(e: CustomEvent<{ value?: unknown }>) => this.setField('Gender', e.detail.value)}
-            >
-              <ion-select-option value="male">Male</ion-select-option>
-              <ion-select-option value="female">Female</ion-select-option>
-            </ion-select>
+            ${selectField({
+              className: 'family-gender',
+              label: 'Gender',
+              value: f.Gender ?? '',
+              choices: GENDER_CHOICES,
+              onChange: (v) => this.setField('Gender', v),
+            })}
           </ion-item>
           <ion-item>${input('EmergencyNumber', 'Emergency Number', 'numeric')}</ion-item>
           <ion-item>${input('EmergencyContactName', 'Emergency Contact Name')}</ion-item>

@@ -3,6 +3,7 @@ import { live } from 'lit/directives/live.js';
 import {
   editFamilyMemberProblem,
   FamilyMessages,
+  GENDER_CHOICES,
   suggestedUserID,
   type PickIndex,
 } from '../../model/family-forms';
@@ -16,6 +17,7 @@ import { ToastMessageType, ToastPosition } from '../../services/common-service';
 import { FamilyWriteRefused, saveFamilyMemberEdit } from '../../services/family-writer';
 import type { Passwords } from '../../services/passwords';
 import { readSignedInMember, type SignedInMember } from '../../services/session';
+import { selectField } from '../../platform/ui/select-field';
 import { AppPage } from '../../shell/app-page';
 import { monthPicker } from '../../shell/month-picker';
 import { PageFrame } from '../../shell/page-frame';
@@ -240,16 +242,13 @@ export default class EditFamilyMemberPage extends AppPage {
           pick: (dob) => this.setField('DOB', dob),
         })}
         <ion-item>
-          <ion-select
-            label="Gender"
-            label-placement="floating"
-            interface="popover"
-            .value=${f.Gender || undefined}
-            @ionChange=${(e: CustomEvent<{ value?: unknown }>) => this.setField('Gender', e.detail.value)}
-          >
-            <ion-select-option value="male">Male</ion-select-option>
-            <ion-select-option value="female">Female</ion-select-option>
-          </ion-select>
+          ${selectField({
+            className: 'family-gender',
+            label: 'Gender',
+            value: f.Gender ?? '',
+            choices: GENDER_CHOICES,
+            onChange: (v) => this.setField('Gender', v),
+          })}
         </ion-item>
         ${this.input('EmailID', 'Email', 'email')}
         ${this.input('EmergencyNumber', 'Emergency Number', 'text', 'numeric')}

@@ -17,6 +17,7 @@ import type { ListElement, TreeQuery } from '../../platform/data-tree/data-tree'
 import { NavStack } from '../../platform/nav/nav-stack';
 import type { Unsubscribable } from '../../platform/nav/page';
 import { iconName } from '../../platform/ui/icons';
+import { selectField } from '../../platform/ui/select-field';
 import { sortingObjects } from '../../services/common-helpers';
 import { setDay } from '../../services/date-labels';
 import {
@@ -439,18 +440,16 @@ export default class SessionList extends AppPage {
 
   private sessionView(): TemplateResult {
     return html`<div class="session-filters">
-        <ion-select
-          class="session-venue"
-          label="Venue"
-          interface="popover"
-          .value=${this.selectedClubForVenue}
-          @ionChange=${(e: Event) => this.onClubChange(valueOf(e))}
-        >
-          <ion-select-option value=${ALL}>All</ion-select-option>
-          ${this.clubs.map(
-            (c) => html`<ion-select-option value=${c.$key}>${c.ClubName ?? ''}</ion-select-option>`,
-          )}
-        </ion-select>
+        ${selectField({
+          className: 'session-venue',
+          label: 'Venue',
+          value: this.selectedClubForVenue,
+          choices: [
+            { value: ALL, text: 'All' },
+            ...this.clubs.map((c) => ({ value: c.$key, text: c.ClubName ?? '' })),
+          ],
+          onChange: (v) => this.onClubChange(v),
+        })}
         <ion-button
           class="session-filter-toggle"
           fill="clear"
@@ -492,35 +491,29 @@ export default class SessionList extends AppPage {
 
   private filterRow(): TemplateResult {
     return html`<div class="session-filter-row">
-      <ion-select
-        class="session-activity"
-        aria-label="Activity"
-        interface="popover"
-        .value=${this.selectedActivityForVenue}
-        @ionChange=${(e: Event) => this.onActivityChangeOnVenue(valueOf(e))}
-      >
-        ${this.allactivity.map(
-          (a) =>
-            html`<ion-select-option value=${a.ActivityKey}
-              >${a.ActivityName ?? ''}</ion-select-option
-            >`,
-        )}
-      </ion-select>
-      <ion-select
-        class="session-coach-choice"
-        aria-label="Coach"
-        interface="popover"
-        .value=${this.selectedCoachForVenue}
-        @ionChange=${(e: Event) => this.onCoachChange(valueOf(e))}
-      >
-        <ion-select-option value=${ALL}>All Coach</ion-select-option>
-        ${this.AllCoach.map(
-          (c) =>
-            html`<ion-select-option value=${c.CoachKey ?? ''}
-              >${[c.FirstName, c.LastName].filter((n) => n).join(' ')}</ion-select-option
-            >`,
-        )}
-      </ion-select>
+      ${selectField({
+        className: 'session-activity',
+        label: 'Activity',
+        value: this.selectedActivityForVenue ?? '',
+        choices: this.allactivity.map((a) => ({
+          value: a.ActivityKey ?? '',
+          text: a.ActivityName ?? '',
+        })),
+        onChange: (v) => this.onActivityChangeOnVenue(v),
+      })}
+      ${selectField({
+        className: 'session-coach-choice',
+        label: 'Coach',
+        value: this.selectedCoachForVenue,
+        choices: [
+          { value: ALL, text: 'All Coach' },
+          ...this.AllCoach.map((c) => ({
+            value: c.CoachKey ?? '',
+            text: [c.FirstName, c.LastName].filter((n) => n).join(' '),
+          })),
+        ],
+        onChange: (v) => this.onCoachChange(v),
+      })}
     </div>`;
   }
 
