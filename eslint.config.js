@@ -34,7 +34,16 @@ const zones = (forbidTesting) => [
   ),
   layer('./src/shell', ['./src/payment'], 'shell sits below payment.'),
   layer('./src', './sandbox', 'The app never imports the sandbox.'),
-  ...(forbidTesting ? [layer('./src', './src/testing', 'Test helpers are for tests.')] : []),
+  ...(forbidTesting
+    ? [
+        layer('./src', './src/testing', 'Test helpers are for tests.'),
+        layer(
+          './src/pages',
+          './src/platform/crypto',
+          'Pages hash and check passwords through the passwords service.',
+        ),
+      ]
+    : []),
 ];
 
 export default tseslint.config(
@@ -70,6 +79,10 @@ export default tseslint.config(
             },
             { group: ['msw', 'msw/*'], message: 'msw belongs to the sandbox and tests.' },
             {
+              group: ['leaflet', 'leaflet/*'],
+              message: 'Only the maps adapter in src/platform/maps uses Leaflet.',
+            },
+            {
               group: ['@ionic/core', '@ionic/core/*'],
               message: 'Ionic is used through src/platform/ui.',
             },
@@ -91,6 +104,10 @@ export default tseslint.config(
   },
   {
     files: ['src/platform/ui/**'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    files: ['src/platform/maps/leaflet-draw.ts'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {

@@ -13,6 +13,12 @@ function origin(address: string | undefined): string[] {
   return [new URL(address).origin];
 }
 
+/** The host of a tile address template; a {s} subdomain becomes a wildcard. */
+function tileSource(template: string | undefined): string[] {
+  const host = /^https?:\/\/[^/?#]+/.exec(template ?? '')?.[0];
+  return host ? [host.replace('{s}', '*')] : [];
+}
+
 /** The Content Security Policy of the page: only this app's code, its back ends and data tree. */
 function contentSecurityPolicy(env: Record<string, string>): Plugin {
   const backEnds = [
@@ -24,13 +30,14 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
   ].flatMap(origin);
   const database = origin(env.VITE_FIREBASE_DATABASE_URL);
   const sockets = database.map((o) => o.replace(/^http/, 'ws'));
+  const tiles = tileSource(env.VITE_MAP_TILE_URL);
   const policy = [
     "default-src 'self'",
     "object-src 'none'",
     "base-uri 'none'",
     `script-src 'self' ${[...database, STRIPE[0]].join(' ')}`,
     "style-src 'self' 'unsafe-inline'",
-    "img-src 'self' data: blob: https:",
+    `img-src 'self' data: blob: https: ${tiles.join(' ')}`.trim(),
     "font-src 'self' data:",
     `connect-src 'self' ${[...backEnds, ...database, ...sockets, ...STRIPE].join(' ')}`,
     'frame-src https: http:',

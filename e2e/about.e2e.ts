@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../sandbox/demo/accounts';
 import {
   closeReminders,
@@ -11,8 +11,6 @@ import {
 } from './support';
 
 const browser = useBrowser();
-
-const TERMS = 'https://riverside-racquets.example/terms';
 
 describe('the about page', () => {
   it("opens from the overflow menu with the demo club's details", async () => {
@@ -32,8 +30,10 @@ describe('the about page', () => {
 
     await about.getByText('A friendly racquets club for juniors and adults since 1984.').waitFor();
     await expect.poll(() => about.locator('.about-phone').innerText()).toContain('01632 960123');
+    // The demo club's web site is a page of the sandbox, shown without its scheme.
+    const site = new URL('demo-site/', inject('baseURL'));
     expect(await about.locator('.about-website').innerText()).toContain(
-      'riverside-racquets.example',
+      `${site.host}${site.pathname}`,
     );
     expect(await about.locator('.about-address').innerText()).toContain(
       '12 River Lane, Riverton, Shire County',
@@ -46,13 +46,11 @@ describe('the about page', () => {
     await expectAccessible(page);
 
     // The terms row closes the page and opens the club's terms in a window of their own.
-    await context.route(`${TERMS}*`, (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<title>Terms</title>' }),
-    );
     const opened = context.waitForEvent('page');
     await about.locator('.about-terms').click();
     const terms = await opened;
-    await expect.poll(() => terms.url()).toBe(TERMS);
+    await expect.poll(() => terms.url()).toBe(`${site.href}terms.html`);
+    await terms.getByRole('heading', { name: 'Terms and conditions' }).waitFor();
     await about.waitFor({ state: 'detached' });
 
     await expectClean(session);

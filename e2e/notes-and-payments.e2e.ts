@@ -7,7 +7,9 @@ import {
   enterMainScreen,
   expectAccessible,
   expectClean,
+  onRootStack,
   openApp,
+  openFamilyPage,
   parentClubKey,
   screenshot,
   useBrowser,
@@ -16,9 +18,8 @@ import {
 
 const browser = useBrowser();
 
-const HOLDER = '-DemoMember000000001';
-const HISTORY = 'ion-app > .nav-stack > [data-page="PaymentHistory"]';
-const NOTES = 'ion-app > .nav-stack > [data-page="NotePage"]';
+const HISTORY = onRootStack('PaymentHistory');
+const NOTES = onRootStack('NotePage');
 
 /** The demo club member on the main screen: no reminders, two unread notices. */
 async function signedIn(): Promise<Session> {
@@ -28,21 +29,16 @@ async function signedIn(): Promise<Session> {
   return session;
 }
 
-// The family hub opens these pages; until it is built, the sandbox pushes them as it will.
+/** Opens the payment history from the family page. */
 async function openHistory(page: Page): Promise<void> {
-  await page.evaluate(() => window.sandbox!.open('PaymentHistory'));
+  const hub = await openFamilyPage(page);
+  await hub.getByText('Payment History').click();
 }
 
-/** Opens the notes with the holder's record as the family hub hands it over. */
+/** Opens the notes from the family page, which hands the holder's record over. */
 async function openNotes(page: Page): Promise<void> {
-  const pck = await parentClubKey(page);
-  await page.evaluate(
-    ({ path, key }) => {
-      const record = window.sandbox!.tree.get(path) as Record<string, unknown>;
-      return window.sandbox!.open('NotePage', { memberInfo: [{ ...record, $key: key }] });
-    },
-    { path: `Member/${pck}/${DEMO_VENUE_KEY}/${HOLDER}`, key: HOLDER },
-  );
+  const hub = await openFamilyPage(page);
+  await hub.getByText('Notes').click();
 }
 
 const texts = (page: Page, selector: string) =>

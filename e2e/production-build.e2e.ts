@@ -45,6 +45,16 @@ describe('the production build', () => {
     expect(html).toMatch(/http-equiv="Content-Security-Policy"[^>]*default-src 'self'/);
     expect(html).toMatch(/object-src 'none'/);
     expect(html).toMatch(/base-uri 'none'/);
+    // The map tiles of the build settings.
+    expect(html).toMatch(/img-src [^;]*https:\/\/tiles\.example\.invalid/);
+  });
+
+  it('paints the splash without a script: markup, stylesheet and an inline logo', () => {
+    const html = readFileSync(join(out, 'index.html'), 'utf8');
+    expect(html).toMatch(/<div id="app-splash"[^>]*>\s*<img src="data:image\/svg\+xml/);
+    const sheets = [...html.matchAll(/<link rel="stylesheet"[^>]*href="\/assets\/([^"]+)"/g)];
+    const css = sheets.map(([, file]) => readFileSync(join(out, 'assets', file), 'utf8'));
+    expect(css.join('\n')).toContain('.app-splash');
   });
 });
 

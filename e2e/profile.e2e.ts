@@ -27,20 +27,8 @@ const MENU = '[data-page="PopoverPage"]';
 const JANE_REMINDERS: readonly string[] = [];
 const JANE_UNREAD = 2;
 
-/** Gives the demo club member a birthday (registration leaves it empty), then signs in. */
-async function signInWithBirthday(session: Session): Promise<Locator> {
-  await session.page.locator(LOGIN).waitFor();
-  await session.page.evaluate((userKey) => {
-    const tree = window.sandbox!.tree;
-    const parent = Object.keys(tree.get('User/Member') as object)[0];
-    const info = Object.values(
-      tree.get(`User/Member/${parent}/${userKey}/UserInfo`) as Record<
-        string,
-        Record<string, string>
-      >,
-    )[0];
-    void tree.update(`Member/${parent}/${info.ClubKey}/${info.MemberKey}`, { DOB: '1985-03' });
-  }, DEMO_ACCOUNTS.club.userKey);
+/** Signs the demo club member in, past her (no) reminders. */
+async function signInMember(session: Session): Promise<Locator> {
   const main = await enterMainScreen(session, DEMO_ACCOUNTS.club);
   await closeReminders(main, JANE_REMINDERS, JANE_UNREAD);
   return main;
@@ -58,7 +46,7 @@ describe('the overflow menu and the own profile', () => {
   it('edits the first name and shows it on the main screen after the return', async () => {
     const session = await openApp(browser(), ANDROID);
     const { page } = session;
-    await signInWithBirthday(session);
+    await signInMember(session);
     let menu = await openMenu(page);
     await expect.poll(() => menu.locator('.menu-profile h2').textContent()).toBe('Jane  Carter');
     await screenshot(page, 'profile-menu');
@@ -68,6 +56,8 @@ describe('the overflow menu and the own profile', () => {
     const profile = page.locator('[data-page="user_profile"]');
     const firstName = profile.locator('ion-input').first().locator('input');
     await expect.poll(() => firstName.inputValue()).toBe('Jane');
+    // The demo member's record has every field the form needs.
+    expect(await profile.locator('.birthday-value').textContent()).toBe('March/1985');
     await expect.poll(() => page.locator('ion-popover').count()).toBe(0);
     await profile.locator('.birthday-item').click();
     await profile.locator('ion-datetime').waitFor();
@@ -93,7 +83,7 @@ describe('the overflow menu and the own profile', () => {
   it('changes the password and mails it', async () => {
     const session = await openApp(browser(), ANDROID);
     const { page } = session;
-    await signInWithBirthday(session);
+    await signInMember(session);
     await (await openMenu(page)).locator('.menu-profile').click();
     const profile = page.locator('[data-page="user_profile"]');
     await profile.locator('ion-segment-button[value="PASSWORD"]').click();
@@ -122,7 +112,7 @@ describe('the overflow menu and the own profile', () => {
   it('logs out to a login that Back cannot leave for the old main screen', async () => {
     const session = await openApp(browser(), ANDROID);
     const { page } = session;
-    await signInWithBirthday(session);
+    await signInMember(session);
     const menu = await openMenu(page);
     await menu.getByText('Logout').click();
     const login = page.locator(LOGIN);

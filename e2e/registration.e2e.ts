@@ -15,6 +15,7 @@ import {
   skipWalkthrough,
   useBrowser,
   WALKTHROUGH,
+  chooseOption,
 } from './support';
 
 const browser = useBrowser();
@@ -23,12 +24,8 @@ const FORM = '[data-page="Registration"]';
 const EMAIL = 'Nia.Hart@Demo.example';
 const PASSWORD = 'Rally 4 fun';
 
-/** Picks an option of an `ion-select` (popover interface) by its text. */
 async function choose(page: Page, select: string, option: string): Promise<void> {
-  await page.locator(`${FORM} ion-select${select}`).click();
-  const popover = page.locator('ion-popover');
-  await popover.getByText(option, { exact: true }).click();
-  await popover.waitFor({ state: 'detached' });
+  await chooseOption(page, page.locator(`${FORM} ion-select${select}`), option);
 }
 
 async function type(page: Page, field: string, text: string): Promise<void> {
@@ -134,7 +131,13 @@ describe('registration', () => {
     await type(page, 'MedicalCondition', 'none');
     await page.locator(`${FORM} ion-checkbox.sign-up-accept`).click();
     await page.locator(`${FORM} ion-button.sign-up-submit`).click();
-    await page.getByText('Email id is already present').waitFor();
+    // An error toast, and the first slide back in view with the address focused.
+    const toast = page.locator('ion-toast', { hasText: 'Email id is already present' });
+    await toast.waitFor();
+    expect(await toast.getAttribute('color')).toBe('danger');
+    const email = page.locator(`${FORM} ion-input.sign-up-EmailID input`);
+    await expect.poll(() => email.evaluate((el) => el === document.activeElement)).toBe(true);
+    await expect.poll(async () => (await email.boundingBox())?.x ?? -1).toBeGreaterThan(0);
     expect(await page.locator(FORM).count()).toBe(1);
     await screenshot(page, 'registration-address-in-use');
     await expectClean(session);

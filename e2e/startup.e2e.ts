@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../sandbox/demo/accounts';
 import {
   ANDROID,
@@ -92,6 +92,26 @@ describe('start-up', () => {
     expect(await alert.count()).toBe(1);
     expect(await visibleAlertButtons(page)).toEqual(['Update']);
     await screenshot(page, 'startup-forced-update');
+    await expectClean(session);
+  });
+
+  it('the forced update opens the stand-in store page', async () => {
+    const session = await openApp(browser(), `${ANDROID}&update=forced`);
+    const { page, context } = session;
+    const alert = page.locator('ion-alert', { hasText: 'Update Available!' });
+    await alert.waitFor();
+    await expect.poll(() => visibleAlertButtons(page)).toEqual(['Update']);
+    const opened = context.waitForEvent('page');
+    await alert.locator('button.alert-button', { hasText: 'Update' }).click();
+    const store = await opened;
+    const address = new URL('demo-site/store.html', inject('baseURL'));
+    address.search = 'platform=Android&id=com.example.riversideracquets';
+    await expect.poll(() => store.url()).toBe(address.href);
+    await store.getByText("The app's page in the store", { exact: true }).waitFor();
+    await screenshot(store, 'startup-store-page');
+    // Back in the app, the club's splash stands where no page was ever shown.
+    await alert.waitFor({ state: 'detached' });
+    expect(await page.locator('#app-splash').isVisible()).toBe(true);
     await expectClean(session);
   });
 

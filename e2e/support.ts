@@ -23,6 +23,10 @@ export const LOGIN = '[data-page="login"]';
 export const MAIN_SCREEN = '[data-page="TabsPage"]';
 /** The first-run walkthrough. */
 export const WALKTHROUGH = '[data-page="WalkthroughPage"]';
+/** A page of the app root stack, not one of the same name on a tab's stack. */
+export const onRootStack = (name: string) => `ion-app > .nav-stack > [data-page="${name}"]`;
+/** The family page opened from the menu (the main screen may show one as a tab too). */
+export const FAMILY = onRootStack('FamilyMember');
 
 export interface Account {
   email: string;
@@ -103,9 +107,41 @@ export async function openApp(browser: Browser, path = ''): Promise<Session> {
 
 /**
  * Runs axe-core on the page, or only inside the elements `within` selects; returns the
- * serious and critical violations.
+ * serious and critical violations. Every select in view is opened in turn and checked with
+ * its list of choices shown.
  */
 export async function accessibilityProblems(page: Page, within?: string): Promise<string[]> {
+  const problems = await axeProblems(page, within);
+  for (const select of await selectsInView(page, within)) {
+    const name = (await select.getAttribute('label')) ?? (await select.getAttribute('class'));
+    await select.click();
+    // Whichever overlay the select's interface opens.
+    const choices = page.locator(
+      ':is(ion-alert, ion-popover, ion-action-sheet, ion-modal):is(.select-alert, .select-popover, .select-action-sheet, .select-modal)',
+    );
+    await choices.waitFor();
+    for (const problem of await axeProblems(page)) problems.push(`with "${name}" open: ${problem}`);
+    await page.keyboard.press('Escape');
+    await choices.waitFor({ state: 'detached' });
+  }
+  return problems;
+}
+
+/** The enabled selects inside the viewport (slides beside the active one are not). */
+async function selectsInView(page: Page, within?: string): Promise<Locator[]> {
+  const viewport = page.viewportSize() ?? PHONE;
+  const selects = page.locator(`${within ?? 'body'} ion-select:not([disabled])`);
+  const shown: Locator[] = [];
+  for (const select of await selects.all()) {
+    const box = await select.boundingBox();
+    if (box && box.width > 0 && box.x >= 0 && box.x + box.width <= viewport.width) {
+      if (box.y >= 0 && box.y + box.height <= viewport.height) shown.push(select);
+    }
+  }
+  return shown;
+}
+
+async function axeProblems(page: Page, within?: string): Promise<string[]> {
   await animationsDone(page);
   await page.evaluate(axeSource);
   const result = (await page.evaluate(async (within) => {
@@ -225,4 +261,23 @@ export async function closeReminders(
     await expect.poll(() => dialog.getByRole('heading', { name: heading }).count()).toBe(0);
   }
   expect(await dialog.count()).toBe(0);
+}
+
+/** Opens the family page from the main screen's overflow menu, as a member does. */
+export async function openFamilyPage(page: Page): Promise<Locator> {
+  await page.locator(`${MAIN_SCREEN} ion-button.frame-more`).first().click();
+  await page.locator('ion-popover [data-page="PopoverPage"]').getByText('Family').click();
+  const hub = page.locator(FAMILY);
+  await hub.locator('.family-rows').waitFor();
+  await expect.poll(() => page.locator('ion-popover').count()).toBe(0);
+  return hub;
+}
+
+/** Picks a choice of an `ion-select` by its text, in the list of choices, and confirms it. */
+export async function chooseOption(page: Page, select: Locator, option: string): Promise<void> {
+  await select.click();
+  const choices = page.locator('ion-alert.select-alert');
+  await choices.getByRole('radio', { name: option, exact: true }).click();
+  await choices.getByRole('button', { name: 'OK' }).click();
+  await choices.waitFor({ state: 'detached' });
 }

@@ -110,15 +110,23 @@ describe('the menu tile page', () => {
     const tiles = menu.locator('.menu-tile');
     await expect
       .poll(() => tiles.locator('.menu-tile-title').allInnerTexts())
-      .toEqual(['Notifications', 'Family', 'My activity', 'Help', 'About us']);
+      .toEqual([
+        'Notifications',
+        'Family',
+        'My activity',
+        'Help',
+        'About us',
+        'Terms',
+        'App update',
+      ]);
     // The tab has slid into view.
     await expect.poll(async () => (await menu.boundingBox())?.x).toBe(0);
     // The demo member has two unread notices: the badge on the notifications tile.
     await expect
       .poll(() => menu.locator('.menu-tile-badge').allTextContents())
       .toEqual(['2 unread']);
-    // Rows of two: the fifth tile stands alone.
-    expect(await menu.locator('.menu-tile-row').count()).toBe(3);
+    // Rows of two: the seventh tile stands alone.
+    expect(await menu.locator('.menu-tile-row').count()).toBe(4);
     await screenshot(page, 'menu-tiles');
     expect(await headers()).toBe(1);
     await expectAccessible(page);

@@ -4,12 +4,14 @@ import { browserPlatform, type DevicePlatform } from '../src/platform/device/dev
 import { browserDevicePorts } from '../src/platform/device/browser-device';
 import { FetchHttp } from '../src/platform/http/fetch-http';
 import type { HttpClient } from '../src/platform/http/http';
+import { LeafletMaps } from '../src/platform/maps/leaflet-maps';
 import { WebStorage } from '../src/platform/storage/web-storage';
-import type { App } from '../src/shell/app';
 import type { AppConfig } from '../src/shell/app-config';
 import { bootApp } from '../src/shell/boot';
-import { buildConfig } from '../src/shell/build-config';
+import { buildConfig, mapSettings } from '../src/shell/build-config';
 import { SandboxOutbox } from './backends/outbox';
+import { DEMO_SITE_PATH } from './demo-site';
+import { applySwitches } from './switches';
 
 const TREE_KEY = 'sandbox:tree';
 
@@ -23,8 +25,6 @@ export interface SandboxControl {
   override(path: string, how: Override | null): void;
   /** Forgets the stored tree and storage; the next load starts from the demo data. */
   reset(): void;
-  /** Pushes a page by name on the app root stack, with its navigation parameters. */
-  open(name: string, params?: Record<string, unknown>): Promise<void>;
 }
 
 declare global {
@@ -48,10 +48,13 @@ export function boot(container: HTMLElement) {
   const platform: DevicePlatform =
     asked === 'Android' || asked === 'IOS' ? asked : browserPlatform(navigator.userAgent);
   const version = query.get('version') ?? __APP_VERSION__;
+  // The demo club's web site, terms and store pages are served beside the app.
+  const site = new URL(DEMO_SITE_PATH, document.baseURI).href;
   const saved = localStorage.getItem(TREE_KEY);
   const tree = new MemoryDataTree(saved ? JSON.parse(saved) : {});
-  if (!saved)
-    loadDemoData(tree).catch((e: unknown) => console.error('The demo data did not load:', e));
+  prepareData(tree, saved === null, site, query).catch((e: unknown) =>
+    console.error('The demo data did not load:', e),
+  );
   const delay = Number(query.get('treeDelay'));
   if (delay > 0) setTimeout(tree.holdReads(), delay);
   let pendingSave = false;
@@ -68,15 +71,11 @@ export function boot(container: HTMLElement) {
   const backEnds = startBackEnds(config, outbox, overrides, tree);
   const fetchHttp = new FetchHttp();
   const http: HttpClient = { send: (req) => backEnds.then(() => fetchHttp.send(req)) };
-  const started: { app?: App } = {};
   window.sandbox = {
     tree,
     outbox,
     override: (path, how) => (how ? overrides.set(path, how) : overrides.delete(path)),
     reset: () => localStorage.clear(),
-    open: async (name, params = {}) => {
-      await started.app?.root.push(name, params);
-    },
   };
   return bootApp(
     {
@@ -85,20 +84,36 @@ export function boot(container: HTMLElement) {
       http,
       storage: new WebStorage(localStorage, 'app:'),
       clock: new SystemClock(),
-      ...browserDevicePorts(platform, version),
+      ...browserDevicePorts(platform, version, (p, id) => {
+        const page = new URL('store.html', site);
+        page.search = new URLSearchParams({ platform: p, id }).toString();
+        return page.href;
+      }),
+      maps: new LeafletMaps(mapSettings(config)),
       devLog: (line) => console.debug(line),
       errorLog: (line) => console.error(line),
     },
     container,
-  ).then((app) => (started.app = app));
+  );
 }
 
-/** Writes the demo club into the empty tree; its reads answer once it is there. */
-async function loadDemoData(tree: MemoryDataTree): Promise<void> {
+/**
+ * Writes the demo club into an empty tree and applies the address's switches; the tree's
+ * reads answer once both are done.
+ */
+async function prepareData(
+  tree: MemoryDataTree,
+  empty: boolean,
+  site: string,
+  query: URLSearchParams,
+): Promise<void> {
   const release = tree.holdReads();
   try {
-    const { demoTree } = await import('./demo-club');
-    await tree.updatePaths(demoTree(buildConfig));
+    if (empty) {
+      const { demoTree } = await import('./demo-club');
+      await tree.set('', demoTree(buildConfig, site));
+    }
+    await applySwitches(tree, buildConfig.ParentClubKey, query);
   } finally {
     release();
   }

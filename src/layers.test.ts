@@ -37,6 +37,12 @@ describe('layer lint', () => {
     ['page → sandbox', 'src/pages/login/probe.ts', '../../../sandbox/demo/accounts', 'the sandbox'],
     ['page → SDK', 'src/pages/login/probe.ts', '@firebase/database', 'Only the data-tree adapter'],
     ['page → SDK app', 'src/pages/login/probe.ts', '@firebase/app', 'Only the data-tree adapter'],
+    [
+      'page → password hashing',
+      'src/pages/login/probe.ts',
+      '../../platform/crypto/password-hash',
+      'through the passwords service',
+    ],
     ['page → msw', 'src/pages/login/probe.ts', 'msw', 'msw belongs to the sandbox'],
     ['page → Ionic', 'src/pages/login/probe.ts', '@ionic/core', 'Ionic is used through'],
   ])('reports %s', async (_what, file, source, message) => {

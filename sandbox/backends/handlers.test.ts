@@ -5,12 +5,14 @@ import { encodeForm } from '../../src/platform/http/form-encoding';
 import { HttpError } from '../../src/platform/http/http';
 import { decodeForm } from './decode-form';
 import { sandboxHandlers, type SandboxOverride } from './handlers';
+import { DEMO_PLACES } from './maps';
 import { SandboxOutbox } from './outbox';
 
 const config = {
   EmailUrl: 'https://mail.test/',
   nestURL: 'https://nest.test',
   deviceRegistryURL: 'https://devices.test',
+  mapTileUrl: 'https://tiles.test/{z}/{x}/{y}.svg',
 };
 const PUSH_URL =
   'https://mail.test/umbraco/surface/ZedezaSurface/CreatePlatformEndpointAndPushNotification/';
@@ -131,5 +133,32 @@ describe('sandbox back ends', () => {
       }),
     ).resolves.toMatchObject({ status: 400, message: 'Request refused' });
     expect(outbox.entries).toEqual([]);
+  });
+
+  it('finds the demo venues it knows, in the order asked, and records the request', async () => {
+    const [known] = Object.keys(DEMO_PLACES);
+    const body = { addressList: [{ clubKey: '-Unknown' }, { clubKey: known, clubName: 'A' }] };
+    const reply = await http.send({
+      method: 'POST',
+      url: 'https://nest.test/location/getplacedetails',
+      encoding: 'json',
+      body,
+    });
+    expect(reply).toEqual({
+      status: 200,
+      type: 'SUCCESS',
+      message: 'Place details',
+      data: [{ clubKey: known, MapDetails: { location: DEMO_PLACES[known] } }],
+    });
+    expect(outbox.byPath('/location/getplacedetails')).toMatchObject([{ body }]);
+  });
+
+  it('serves a plain tile for every tile address', async () => {
+    const reply = await http.send({
+      method: 'GET',
+      url: 'https://tiles.test/12/2046/1362.svg',
+      encoding: 'none',
+    });
+    expect(String(reply)).toMatch(/^<svg [^>]*width="256"/);
   });
 });

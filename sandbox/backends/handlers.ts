@@ -1,5 +1,6 @@
 import { http, HttpResponse, type HttpHandler } from 'msw';
 import { decodeForm } from './decode-form';
+import { placeDetails, TILE_SVG, tilePattern } from './maps';
 import type { SandboxOutbox } from './outbox';
 import { PAYMENT_HISTORY_PATH, paymentHistoryRows, type TreeReader } from './payment-history';
 
@@ -16,6 +17,8 @@ export interface SandboxBackendConfig {
   deviceRegistryURL: string;
   /** The node service; its endpoints answer only when the handlers are given the data tree. */
   nodeURL?: string;
+  /** The map tile template; the sandbox serves its stand-in tile there. */
+  mapTileUrl?: string;
 }
 
 export const MAIL_SURFACE = 'umbraco/surface/ZedezaSurface/';
@@ -74,6 +77,21 @@ export function sandboxHandlers(
         HttpResponse.json({ status: 200, type: 'SUCCESS', message: 'Notification sent', data: {} }),
       ),
     ),
+    http.post(
+      `${config.nestURL}/location/getplacedetails`,
+      endpoint(readJson, (body) => HttpResponse.json(placeDetails(body))),
+    ),
+    ...(config.mapTileUrl
+      ? [
+          http.get(
+            tilePattern(config.mapTileUrl),
+            () =>
+              new HttpResponse(TILE_SVG, {
+                headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' },
+              }),
+          ),
+        ]
+      : []),
     http.post(
       `${config.deviceRegistryURL}/superadmin/device`,
       endpoint(readJson, () => HttpResponse.json({ status: 200 })),

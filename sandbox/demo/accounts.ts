@@ -37,12 +37,92 @@ const HOLDER = '-DemoMember000000001';
 const CHILD_1 = '-DemoMember000000002';
 const CHILD_2 = '-DemoMember000000003';
 const SCHOOL_MEMBER = '-DemoSchoolMember001';
+const SCHOOL_CHILD = '-DemoSchoolChild0001';
 const CAMP_MEMBER = '-DemoCampMember00001';
+const CAMP_CHILD = '-DemoCampChild000001';
 const CREATED = '1735732800000';
 
 const MAIL_FLAGS = { PromoEmailAllowed: true, NotificationEmailAllowed: true };
 
-/** A holder as the registration page writes it. */
+/** The kids login of the club member's son; the stored text is the hash of the password. */
+export const KIDS_LOGIN = { userID: 'TomCarte', password: 'TomKids1' } as const;
+const KIDS_HASH =
+  'pbkdf2-sha256$210000$1G5ul6nC8TiqiN+BSkJ6Xw==$S74CsEczAElELKEcWXBXqjBKvjuIlg474fLCUJuf8jA=';
+
+interface DemoChild {
+  FirstName: string;
+  LastName: string;
+  DOB: string;
+  Gender: string;
+  /** The kids login fields of the family copy. */
+  kids?: { CanKidsLogin: boolean; UserID: string; Password: string };
+}
+
+const child = (FirstName: string, LastName: string, DOB: string, Gender: string): DemoChild => ({
+  FirstName,
+  LastName,
+  DOB,
+  Gender,
+});
+
+interface DemoHolder {
+  holder: string;
+  clubKey: string;
+  pck: string;
+  phone: string;
+  contact: string;
+}
+
+/** The two copies of each family member, as the family pages write them. */
+function family(
+  h: DemoHolder,
+  children: Record<string, DemoChild>,
+  marks: Record<string, unknown> = {},
+) {
+  const records: Record<string, unknown> = {};
+  const copies: Record<string, unknown> = {};
+  for (const [key, c] of Object.entries(children)) {
+    const record = {
+      FirstName: c.FirstName,
+      LastName: c.LastName,
+      DOB: c.DOB,
+      Gender: c.Gender,
+      PhoneNumber: '',
+      EmailID: '',
+      EmergencyNumber: h.phone,
+      EmergencyContactName: h.contact,
+      MedicalCondition: 'none',
+      IsChild: true,
+      ParentKey: h.holder,
+      ClubKey: h.clubKey,
+      ParentClubKey: h.pck,
+      Password: c.kids?.Password ?? '',
+      ...MAIL_FLAGS,
+      IsActive: true,
+      IsEnable: true,
+      MemberStatus: 1,
+      KidsLoginFlag: 0,
+      UserID: '',
+      CreateDate: CREATED,
+      UpdatedDate: CREATED,
+      ...marks,
+    };
+    records[key] = record;
+    copies[key] = {
+      ...record,
+      CanKidsLogin: c.kids?.CanKidsLogin ?? false,
+      UserID: c.kids?.UserID ?? '',
+      IsAnySplNeeds: false,
+      SplNeedsDesc: '',
+      ChildSchool: '',
+      IsSchoolMeals: false,
+      IsIncludeInLeaderBoard: false,
+    };
+  }
+  return { records, copies };
+}
+
+/** A holder as the registration page writes it, with the birthday the profile asks for. */
 function holder(fields: Record<string, unknown>, password: string) {
   return {
     MiddleName: '',
@@ -87,50 +167,28 @@ function user(
   };
 }
 
-/** The demo accounts: the user index entries, the holders and the club member's family. */
+/** The demo accounts: the user index entries, the holders and their families. */
 export default function (config: AppConfig): Record<string, unknown> {
   const pck = config.ParentClubKey;
-  const child = (FirstName: string, DOB: string, Gender: string) => ({
-    FirstName,
-    LastName: 'Carter',
-    DOB,
-    Gender,
-    PhoneNumber: '',
-    EmailID: '',
-    EmergencyNumber: '07700900001',
-    EmergencyContactName: 'Jane Carter',
-    MedicalCondition: 'none',
-    IsChild: true,
-    ParentKey: HOLDER,
-    ClubKey: DEMO_VENUE_KEY,
-    ParentClubKey: pck,
-    Password: '',
-    ...MAIL_FLAGS,
-    IsActive: true,
-    IsEnable: true,
-    MemberStatus: 1,
-    KidsLoginFlag: 0,
-    UserID: '',
-    CreateDate: CREATED,
-    UpdatedDate: CREATED,
-  });
-  const records = {
-    [CHILD_1]: child('Tom', '2015-04', 'male'),
-    [CHILD_2]: child('Lily', '2018-09', 'female'),
-  };
-  const familyCopies = Object.fromEntries(
-    Object.entries(records).map(([key, record]) => [
-      key,
-      {
-        ...record,
-        CanKidsLogin: false,
-        IsAnySplNeeds: false,
-        SplNeedsDesc: '',
-        ChildSchool: '',
-        IsSchoolMeals: false,
-        IsIncludeInLeaderBoard: false,
+  const clubFamily = family(
+    { holder: HOLDER, clubKey: DEMO_VENUE_KEY, pck, phone: '07700900001', contact: 'Jane Carter' },
+    {
+      [CHILD_1]: {
+        ...child('Tom', 'Carter', '2015-04', 'male'),
+        kids: { CanKidsLogin: true, UserID: KIDS_LOGIN.userID, Password: KIDS_HASH },
       },
-    ]),
+      [CHILD_2]: child('Lily', 'Carter', '2018-09', 'female'),
+    },
+  );
+  const schoolFamily = family(
+    { holder: SCHOOL_MEMBER, clubKey: '', pck, phone: '07700900002', contact: 'Sam Patel' },
+    { [SCHOOL_CHILD]: child('Maya', 'Patel', '2016-02', 'female') },
+    { IsSchoolMember: true, SignedUpType: 2, SignUpUnder: 2 },
+  );
+  const campFamily = family(
+    { holder: CAMP_MEMBER, clubKey: '', pck, phone: '07700900003', contact: 'Holly Brown' },
+    { [CAMP_CHILD]: child('Leo', 'Brown', '2017-07', 'male') },
+    { IsHolidayCampMember: true, SignedUpType: 3, SignUpUnder: 3 },
   );
 
   return {
@@ -172,16 +230,17 @@ export default function (config: AppConfig): Record<string, unknown> {
             {
               FirstName: 'Jane',
               LastName: 'Carter',
+              DOB: '1985-03',
               Gender: 'female',
               PhoneNumber: '07700900001',
               EmailID: 'Club.Member@demo.example',
               ClubKey: DEMO_VENUE_KEY,
               ParentClubKey: pck,
-              FamilyMember: familyCopies,
+              FamilyMember: clubFamily.copies,
             },
             HASHES.club,
           ),
-          ...records,
+          ...clubFamily.records,
         },
       },
     },
@@ -191,14 +250,17 @@ export default function (config: AppConfig): Record<string, unknown> {
           {
             FirstName: 'Sam',
             LastName: 'Patel',
+            DOB: '1990-07',
             PhoneNumber: '07700900002',
             EmailID: DEMO_ACCOUNTS.school.email,
             SchoolKey: DEMO_SCHOOL_KEY,
             ParentClubKey: pck,
             IsSchoolMember: true,
+            FamilyMember: schoolFamily.copies,
           },
           HASHES.school,
         ),
+        ...schoolFamily.records,
       },
     },
     HolidayCampMember: {
@@ -207,15 +269,18 @@ export default function (config: AppConfig): Record<string, unknown> {
           {
             FirstName: 'Holly',
             LastName: 'Brown',
+            DOB: '1992-11',
             PhoneNumber: '07700900003',
             EmailID: DEMO_ACCOUNTS.camp.email,
             ParentClubKey: pck,
             IsHolidayCampMember: true,
             SignedUpType: 3,
             SignUpUnder: 3,
+            FamilyMember: campFamily.copies,
           },
           HASHES.camp,
         ),
+        ...campFamily.records,
       },
     },
     Club: {

@@ -1,7 +1,7 @@
 import type { AppConfig } from '../../src/shell/app-config';
 
 /** The sandbox build's version: the demo club publishes it as current, so the gate passes. */
-const DEMO_VERSION = '0.1.0';
+export const DEMO_VERSION = '0.1.0';
 
 const LOGO =
   'data:image/svg+xml,' +
@@ -23,8 +23,11 @@ function entry(
   return { IsVisible: true, Role: 2, Type: 1, DisplayText, Component, Icon, TabSequenceNo, Level };
 }
 
-/** The demo club: its parent club record with the version gate, its menu and its currency. */
-export default function (config: AppConfig): Record<string, unknown> {
+/**
+ * The demo club: its parent club record with the version gate, its menu and its currency.
+ * Its web site and terms are pages of the sandbox's demo site.
+ */
+export default function (config: AppConfig, site: string): Record<string, unknown> {
   const key = config.ParentClubKey;
   return {
     ParentClub: {
@@ -38,9 +41,9 @@ export default function (config: AppConfig): Record<string, unknown> {
           CorporateAddressSecondLine: 'Eastbank',
           CorporateAddressCity: 'Riverton',
           CorporateAddressState: 'Shire County',
-          Website: 'https://riverside-racquets.example',
-          Facebook: 'https://facebook.example/riverside-racquets',
-          Instagram: 'https://instagram.example/riverside-racquets',
+          Website: site,
+          Facebook: `${site}#facebook`,
+          Instagram: `${site}#instagram`,
           AboutUs: {
             '-DemoAboutUs000000001': {
               AboutUsLine: 'A friendly racquets club for juniors and adults since 1984.',
@@ -54,7 +57,7 @@ export default function (config: AppConfig): Record<string, unknown> {
           InboundEmailContent: 'Thank you for your booking. We look forward to seeing you.',
           ParentClubOrderNoPrefix: 'RRC',
           ChildcareVoucherInstruction: '',
-          TermUrl: 'https://riverside-racquets.example/terms',
+          TermUrl: `${site}terms.html`,
           TermsAndConditions: {
             '-DemoTerms00000000001': {
               TermsTitle: 'Club rules',
@@ -112,6 +115,9 @@ export default function (config: AppConfig): Record<string, unknown> {
           '-DemoTile000000000005': entry('About us', 'AboutUs', 'information-circle', 10, 1),
           '-DemoTile000000000006': entry('Sessions booked', 'SessionList', 'tennisball', 11, 2),
           '-DemoTile000000000007': entry('Camps booked', 'HolidayCampList', 'sunny', 12, 2),
+          // The built-in terms text and the update page: a club's menu is their only way in.
+          '-DemoTile000000000008': entry('Terms', 'TermCondition', 'document-text', 16, 1),
+          '-DemoTile000000000009': entry('App update', 'AppInfo', 'cloud-download', 17, 1),
           '-DemoTabHidden0000001': {
             ...entry('Tournaments', 'TournamentPage', 'trophy', 13, 1),
             IsVisible: false,
@@ -119,6 +125,8 @@ export default function (config: AppConfig): Record<string, unknown> {
         },
       },
     },
+    // The update page's record: a newer version that may be skipped.
+    AppInfo: { [key]: { CurrentVersion: '0.2.0', IsForceUpdate: false } },
     Currency: {
       Type2: {
         [key]: {

@@ -143,7 +143,7 @@ export default function (config: AppConfig): Record<string, unknown> {
             {
               ...agreed,
               FirstName: 'Alex',
-              DOB: '',
+              DOB: '1982-06',
               Gender: '',
               EmailID: DEMO_REMINDER_ACCOUNT.email,
               PhoneNumber: '07700900004',

@@ -171,3 +171,46 @@ export const membershipAssignments = (parentClubKey: string, clubKey: string, me
 /** The membership set-up nodes of the parent club's clubs (queried by club key). */
 export const membershipSetups = (parentClubKey: string) =>
   join('Membership', 'MembershipSetup', key(parentClubKey, 'parent club key'));
+
+/** The targets of a multi-path update that merges `fields` into the node at `nodePath`. */
+export function fieldTargets(
+  nodePath: string,
+  fields: Readonly<Record<string, unknown>>,
+): Record<string, unknown> {
+  const targets: Record<string, unknown> = {};
+  for (const [field, value] of Object.entries(fields))
+    targets[join(nodePath, key(field, 'field'))] = value;
+  return targets;
+}
+
+/** One venue record. */
+export const club = (parentClubKey: string, clubKey: string) =>
+  join(clubs(parentClubKey), key(clubKey, 'club key'));
+
+/** The parent club's group sessions, by venue, coach and session type. */
+export const groupSessions = (parentClubKey: string) =>
+  join('Session', key(parentClubKey, 'parent club key'));
+
+/** The parent club's coach records. */
+export const coaches = (parentClubKey: string) =>
+  join('Coach', 'Type2', key(parentClubKey, 'parent club key'));
+
+/** The activities of one venue. */
+export const clubActivities = (parentClubKey: string, clubKey: string) =>
+  join('Activity', key(parentClubKey, 'parent club key'), key(clubKey, 'club key'));
+
+/** The session catalogue's menu items. */
+export const sessionMenu = (parentClubKey: string) =>
+  join('Menu', 'Type2', 'SessionMenu', key(parentClubKey, 'parent club key'));
+
+/** The nested copy of a family member in its holder's `FamilyMember` map. */
+export const familyMemberCopy = (
+  session: Pick<UserSession, 'IsHolidayCampMember' | 'IsSchoolMember'>,
+  keys: Pick<SessionKeys, 'ParentClubKey' | 'ClubKey'>,
+  holderKey: string,
+  memberKey: string,
+) => join(member(session, keys, holderKey), 'FamilyMember', key(memberKey, 'family member key'));
+
+/** The parent club's activities, one child per club. */
+export const activities = (parentClubKey: string) =>
+  join('Activity', key(parentClubKey, 'parent club key'));

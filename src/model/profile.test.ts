@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import {
+  birthdayBounds,
   birthdayLabel,
+  birthdayPickerValue,
   birthdayValue,
   emailChanged,
   emptyProfileForm,
@@ -61,6 +63,9 @@ describe('telephoneEdit', () => {
   });
 });
 
+/** 4 January 2027, in the morning, on the device's calendar. */
+const NOW = new Date(2027, 0, 4, 10).getTime();
+
 describe('profileProblem', () => {
   it.each([
     ['everything empty', emptyProfileForm(), false, M.FirstName],
@@ -88,10 +93,11 @@ describe('profileProblem', () => {
       true,
       undefined,
     ],
-    ['a blank first name (taken as it stands)', form({ FirstName: ' ' }), false, undefined],
+    ['a first name of blanks', form({ FirstName: ' ' }), false, M.FirstName],
+    ['a phone number of blanks', form({ PhoneNumber: '  ' }), false, M.Phone],
     ['no last name and no free texts', form({ LastName: '' }), false, undefined],
   ])('%s', (_, f, changed, message) => {
-    expect(profileProblem(f, changed)).toBe(message);
+    expect(profileProblem(f, changed, NOW)).toBe(message);
   });
 });
 
@@ -181,5 +187,33 @@ describe('the birthday', () => {
     ['1990-00', undefined],
   ])('a picked %j is stored as %j', (picked, dob) => {
     expect(birthdayValue(picked)).toBe(dob);
+  });
+});
+
+describe('birthday bounds', () => {
+  it.each([
+    ['this month', '2027-01', undefined],
+    ['today', '2027-01-04', undefined],
+    ['tomorrow', '2027-01-05', M.DOB],
+    ['next month', '2027-02', M.DOB],
+    ['next year', '2028-01', M.DOB],
+    ['120 years ago', '1907-01', undefined],
+    ['yesterday', '2027-01-03', undefined],
+  ])('a birthday of %s (%s) gives %j', (_, dob, message) => {
+    expect(profileProblem(form({ DOB: dob }), false, NOW)).toBe(message);
+  });
+
+  it('offers the months from 120 years ago to this month and opens 30 years back', () => {
+    expect(birthdayBounds(NOW)).toEqual({ min: '1907-01', max: '2027-01', opening: '1997-01' });
+  });
+
+  it.each([
+    ['a stored birthday', '1985-03', '1985-03'],
+    ['a stored birthday with a day', '1985-03-21', '1985-03'],
+    ['no birthday', '', '1997-01'],
+    ['a future birthday', '2030-06', '1997-01'],
+    ['a birthday before the oldest month', '1900-01', '1997-01'],
+  ])('the picker shows %s as %j', (_, dob, shown) => {
+    expect(birthdayPickerValue(dob, NOW)).toBe(shown);
   });
 });

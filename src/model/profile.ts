@@ -87,15 +87,20 @@ export function emailChanged(typed: string, current: string | undefined): boolea
 
 /**
  * The first failing check of a profile save, or undefined when the form may be saved. Only
- * a changed address is tested for its form (it joins comma-joined recipient lists).
+ * a changed address is tested for its form (it joins comma-joined recipient lists). A
+ * birthday after `now` counts as none.
  */
-export function profileProblem(form: ProfileForm, changedEmail: boolean): string | undefined {
-  if (form.FirstName === '') return ProfileMessages.FirstName;
-  if (form.DOB === '') return ProfileMessages.DOB;
+export function profileProblem(
+  form: ProfileForm,
+  changedEmail: boolean,
+  now: number,
+): string | undefined {
+  if (form.FirstName.trim() === '') return ProfileMessages.FirstName;
+  if (form.DOB === '' || isFutureBirthday(form.DOB, now)) return ProfileMessages.DOB;
   const email = form.EmailID.trim();
   if (email === '') return ProfileMessages.Email;
   if (changedEmail && !validateRecipientEmail(email)) return ProfileMessages.EmailInvalid;
-  if (form.PhoneNumber === '') return ProfileMessages.Phone;
+  if (form.PhoneNumber.trim() === '') return ProfileMessages.Phone;
   return undefined;
 }
 
@@ -123,8 +128,8 @@ export function sessionWithProfile(session: UserSession, form: ProfileForm): Use
  */
 export function passwordProblem(form: PasswordForm, oldVerified: boolean): string | undefined {
   if (!form.OldPassword || !oldVerified) return ProfileMessages.OldPassword;
-  if (!form.Newpassword) return ProfileMessages.NewPassword;
-  if (!form.ConfirmPassword) return ProfileMessages.ConfirmPassword;
+  if (!form.Newpassword.trim()) return ProfileMessages.NewPassword;
+  if (!form.ConfirmPassword.trim()) return ProfileMessages.ConfirmPassword;
   if (form.Newpassword !== form.ConfirmPassword) return ProfileMessages.Mismatch;
   return undefined;
 }
@@ -197,4 +202,50 @@ export function birthdayValue(picked: unknown): string | undefined {
   const m = /^(\d{4})-(\d{2})/.exec(picked);
   if (!m || Number(m[2]) < 1 || Number(m[2]) > 12) return undefined;
   return `${m[1]}-${m[2]}`;
+}
+
+/** How far back the birthday picker reaches, and how far back it opens without a birthday. */
+const OLDEST_YEARS = 120;
+const OPENING_YEARS = 30;
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const monthText = (year: number, month: number) => `${year}-${pad(month)}`;
+
+/** The months a birthday picker offers (this month last) and the month it opens on when empty. */
+export function birthdayBounds(now: number): { min: string; max: string; opening: string } {
+  const today = new Date(now);
+  const year = today.getFullYear();
+  const month = today.getMonth() + 1;
+  return {
+    min: monthText(year - OLDEST_YEARS, month),
+    max: monthText(year, month),
+    opening: monthText(year - OPENING_YEARS, month),
+  };
+}
+
+/**
+ * Whether a birthday ("YYYY-MM", a day may follow) lies after the device's today: a month
+ * after this one, or a later day of this month.
+ */
+export function isFutureBirthday(dob: string, now: number): boolean {
+  const m = /^(\d{4})-(\d{2})(?:-(\d{2}))?/.exec(dob ?? '');
+  if (!m) return false;
+  const today = new Date(now);
+  const given = [Number(m[1]), Number(m[2]), m[3] === undefined ? 0 : Number(m[3])];
+  const current = [
+    today.getFullYear(),
+    today.getMonth() + 1,
+    m[3] === undefined ? 0 : today.getDate(),
+  ];
+  for (let i = 0; i < 3; i++) {
+    if (given[i] !== current[i]) return given[i] > current[i];
+  }
+  return false;
+}
+
+/** The month a birthday picker shows: the birthday when it lies within the bounds, else the opening. */
+export function birthdayPickerValue(dob: string, now: number): string {
+  const { min, max, opening } = birthdayBounds(now);
+  const month = birthdayValue(dob);
+  return month !== undefined && month >= min && month <= max ? month : opening;
 }

@@ -89,7 +89,7 @@ const TABLE: Row[] = [
     input({ IsAcceptTermAndCondition: false }),
     ...three('Please accept our terms and condition'),
   ],
-  ['names of blanks', input({ FirstName: ' ', LastName: ' ' }), undefined, undefined, undefined],
+  ['a first name of blanks', input({ FirstName: ' ' }), ...three('Please enter first name')],
   ['everything filled in', input(), undefined, undefined, undefined],
 ];
 

@@ -94,6 +94,38 @@ export interface SignUpCheck {
   message: string;
 }
 
+/** The control a refused sign-up points at: a form field, or one of the three selects. */
+export type SignUpField =
+  | 'type'
+  | 'venue'
+  | 'school'
+  | 'FirstName'
+  | 'LastName'
+  | 'EmailID'
+  | 'Password'
+  | 'PhoneNumber'
+  | 'MedicalCondition'
+  | 'IsAcceptTermAndCondition';
+
+const CHECKED_FIELD: Record<CheckId, SignUpField> = {
+  venue: 'venue',
+  school: 'school',
+  firstName: 'FirstName',
+  lastName: 'LastName',
+  email: 'EmailID',
+  emailSyntax: 'EmailID',
+  unique: 'EmailID',
+  password: 'Password',
+  phone: 'PhoneNumber',
+  medical: 'MedicalCondition',
+  terms: 'IsAcceptTermAndCondition',
+};
+
+/** The control whose value a check tests. */
+export function checkedField(id: CheckId): SignUpField {
+  return CHECKED_FIELD[id];
+}
+
 /** The check list of each registration type, and of the short sign-up. */
 export type CheckList = RegistrationTypeValue | 'ShortSignUp';
 
@@ -158,18 +190,18 @@ export function passesCheck(id: Exclude<CheckId, 'unique'>, input: CheckInput): 
     case 'school':
       return input.schoolKey !== '';
     case 'firstName':
-      return form.FirstName !== '';
+      return form.FirstName.trim() !== '';
     case 'lastName':
-      return form.LastName !== '';
+      return form.LastName.trim() !== '';
     case 'email':
-      return form.EmailID !== '';
+      return form.EmailID.trim() !== '';
     case 'emailSyntax':
       // The address joins a comma-separated recipient list: no list separators or quotes.
       return validateRecipientEmail(form.EmailID);
     case 'password':
       return form.Password.trim() !== '';
     case 'phone':
-      return form.PhoneNumber !== '';
+      return form.PhoneNumber.trim() !== '';
     case 'medical':
       return form.MedicalCondition.trim() !== '';
     case 'terms':
@@ -178,19 +210,28 @@ export function passesCheck(id: Exclude<CheckId, 'unique'>, input: CheckInput): 
 }
 
 /**
- * The message of the first check of the list that fails, or undefined when all pass.
- * `isUnique` runs only when the checks before it passed.
+ * The first check of the list that fails, or undefined when all pass. `isUnique` runs only
+ * when the checks before it passed.
  */
+export async function firstFailingCheck(
+  list: CheckList,
+  input: CheckInput,
+  isUnique: (email: string) => Promise<boolean>,
+): Promise<SignUpCheck | undefined> {
+  for (const c of signUpChecks(list)) {
+    const ok = c.id === 'unique' ? await isUnique(input.form.EmailID) : passesCheck(c.id, input);
+    if (!ok) return c;
+  }
+  return undefined;
+}
+
+/** The message of the first check of the list that fails, or undefined when all pass. */
 export async function firstFailedCheck(
   list: CheckList,
   input: CheckInput,
   isUnique: (email: string) => Promise<boolean>,
 ): Promise<string | undefined> {
-  for (const c of signUpChecks(list)) {
-    const ok = c.id === 'unique' ? await isUnique(input.form.EmailID) : passesCheck(c.id, input);
-    if (!ok) return c.message;
-  }
-  return undefined;
+  return (await firstFailingCheck(list, input, isUnique))?.message;
 }
 
 // ---- Venues ----

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { of, type Observable } from 'rxjs';
 import { ManualClock } from '../platform/clock/clock';
 import { Overlays } from '../platform/overlays/overlays';
+import { toastLook } from '../platform/overlays/toast-look';
 import {
   CommonService,
   ToastMessageType,
@@ -43,6 +44,16 @@ describe('CommonService', () => {
       cssClass: 'error',
       showCloseButton: false,
     });
+  });
+
+  it.each([
+    [ToastMessageType.Error, 'danger', 'alert-circle'],
+    [ToastMessageType.Success, 'success', 'checkmark-circle'],
+    [ToastMessageType.Info, 'medium', 'information-circle'],
+  ])('gives a toast of kind %s the colour %s and the icon %s', (kind, color, icon) => {
+    const { overlays, service } = setup();
+    service.toastMessage('Message', 3000, kind);
+    expect(toastLook(overlays.toasts[0].cssClass)).toEqual({ color, icon });
   });
 
   it('places a toast at the top with a close control when asked', () => {

@@ -96,6 +96,11 @@ export class FirebaseService {
     return this.tree.node(normalisePath(path));
   }
 
+  /** A new generated key, for records written by `updateMulti`. */
+  newKey(): string {
+    return this.tree.newKey();
+  }
+
   /** Adds `record` under a generated key and returns the key at once. */
   saveReturningKey(path: string, record: unknown): string {
     return this.push(path, record).key;

@@ -8,4 +8,8 @@ export interface Passwords {
   /** False for a stored value that is no hash of this kind. */
   verify(plain: string, stored: unknown): Promise<boolean>;
   random(length: number): string;
+  /** Whether a stored value is a hash of this kind (not empty, not plain text). */
+  isHash(stored: unknown): boolean;
+  /** A uniform whole number in 0 .. n-1 from the same random source. */
+  randomIndex(n: number): number;
 }

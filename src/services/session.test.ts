@@ -81,6 +81,7 @@ describe('signedInMember', () => {
     ['a record without UserInfo', JSON.stringify({ $key: '-U' })],
     ['no UserInfo entries', storedSession(userSession({ UserInfo: [] }))],
     ['an entry without a member key', storedSession(userSession({}, { info: { MemberKey: '' } }))],
+    ['a blank member key', storedSession(userSession({}, { info: { MemberKey: ' ' } }))],
     ['a club account without its club', storedSession(userSession({}, { info: { ClubKey: '' } }))],
     [
       'an entry without a parent club',

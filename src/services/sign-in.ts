@@ -1,4 +1,3 @@
-import { firstValueFrom } from 'rxjs';
 import { textField } from '../model/about';
 import {
   isMemberStatusActive,
@@ -9,6 +8,7 @@ import {
 import * as paths from '../model/paths';
 import type { ListElement } from '../platform/data-tree/data-tree';
 import { CurrencyLookup } from './currency-lookup';
+import { firstOf, type FirstAnswer } from './first-answer';
 import {
   registerDeviceToken,
   registerTokenWhenItArrives,
@@ -62,10 +62,11 @@ export async function signIn(
   parentClubKey: string,
   form: SignInForm,
   abandoned: () => boolean = () => false,
+  firstAnswer: FirstAnswer = firstOf,
 ): Promise<SignInOutcome> {
   if (!parentClubKey) return refused(LOGIN_MESSAGES.failed);
   const lower = form.email.toLowerCase();
-  const found = await firstValueFrom(
+  const found = await firstAnswer(
     services.fb.getAllWithQuery(paths.userIndex(parentClubKey), {
       orderByChild: 'EmailID',
       equalTo: lower,

@@ -1,10 +1,10 @@
-import { firstValueFrom } from 'rxjs';
 import type { SessionKeys, UserSession } from '../model/account';
 import { deviceTokenEntry } from '../model/device-token';
 import type { ParentClubRecord, RegistrationTypeEntry } from '../model/parent-club';
 import * as paths from '../model/paths';
 import {
-  firstFailedCheck,
+  checkedField,
+  firstFailingCheck,
   holderRecord,
   isClubType,
   isKnownRegistrationType,
@@ -21,6 +21,8 @@ import {
   type CheckList,
   type ClubElement,
   type RegistrationTypeValue,
+  type SignUpCheck,
+  type SignUpField,
   type SignUpForm,
 } from '../model/sign-up';
 import type { ListElement, TreeQuery } from '../platform/data-tree/data-tree';
@@ -33,6 +35,8 @@ import {
   type NoticePorts,
   type NotificationSetupEntry,
 } from './member-notices';
+import { backendOutcome } from './backend-reply';
+import { firstOf, isNoAnswer, NO_ANSWER_MESSAGE, type FirstAnswer } from './first-answer';
 import { storeSession } from './session';
 import { START_PAGE } from './start-page';
 import { StorageKeys, type AppStorage, type StorageKey } from './storage-keys';
@@ -50,8 +54,8 @@ export interface TreeQueryReader {
 export interface SignUpPorts extends NoticePorts {
   fb: NoticePorts['fb'] &
     TreeQueryReader & {
-      saveReturningKeyAndDone(path: string, record: unknown): { key: string; done: Promise<void> };
-      deleteFromFb(path: string): Promise<void>;
+      newKey(): string;
+      updateMulti(targets: Record<string, unknown>): Promise<void>;
       postForm(url: string, body: Record<string, unknown>): Observable<unknown>;
     };
   storage: AppStorage;
@@ -59,6 +63,8 @@ export interface SignUpPorts extends NoticePorts {
     toastMessage(text: string, duration: number, kind?: ToastMessageType, at?: ToastPosition): void;
   };
   sharedservice: { getDeviceToken(): string; getEmailUrl(): string };
+  /** The page's bounded first answer; unbounded when absent. */
+  firstAnswer?: FirstAnswer;
 }
 
 /** The registration types the parent club offers, in key order. */
@@ -72,11 +78,12 @@ export function offeredRegistrationTypes(
 
 async function anyMatch(
   fb: TreeQueryReader,
+  firstAnswer: FirstAnswer,
   path: string,
   email: string,
   counts: (record: ListElement) => boolean = () => true,
 ): Promise<boolean> {
-  const found = await firstValueFrom(
+  const found = await firstAnswer(
     fb.getAllWithQuery(path, { orderByChild: 'EmailID', equalTo: email }),
   );
   return found.some(counts);
@@ -92,11 +99,14 @@ export async function checkForUnique(
   parentClubKey: string,
   clubKeys: readonly string[],
   email: string,
+  firstAnswer: FirstAnswer = firstOf,
 ): Promise<boolean> {
+  const match = (path: string, address: string, counts?: (record: ListElement) => boolean) =>
+    anyMatch(fb, firstAnswer, path, address, counts);
   const held = await Promise.all([
-    ...clubKeys.map((club) => anyMatch(fb, paths.clubMembers(parentClubKey, club), email)),
-    anyMatch(fb, paths.schoolMembers(parentClubKey), email, (m) => m.IsActive === true),
-    anyMatch(fb, paths.userIndex(parentClubKey), email.toLowerCase()),
+    ...clubKeys.map((club) => match(paths.clubMembers(parentClubKey, club), email)),
+    match(paths.schoolMembers(parentClubKey), email, (m) => m.IsActive === true),
+    match(paths.userIndex(parentClubKey), email.toLowerCase()),
   ]);
   return !held.includes(true);
 }
@@ -118,6 +128,9 @@ export interface SignUpState {
   clubKeys: readonly string[];
   setup: readonly NotificationSetupEntry[];
 }
+
+/** Said after the success message when the registration mail did not go. */
+export const REGISTRATION_MAIL_FAILED_MESSAGE = 'The registration mail could not be sent.';
 
 /**
  * The data tree refused a record of the new account. The gateway has already shown its
@@ -152,25 +165,32 @@ function refuse(ports: Pick<SignUpPorts, 'commonService'>, message: string): und
 
 /**
  * The checks of the chosen type (or of `state.checks`): the first failure is shown and
- * ends them. Returns the type when every check passed.
+ * ends them, and `onRefused` learns the control it points at. Returns the type when every
+ * check passed.
  */
 export async function validateSignUp(
-  ports: Pick<SignUpPorts, 'fb' | 'commonService'>,
+  ports: Pick<SignUpPorts, 'fb' | 'commonService' | 'firstAnswer'>,
   state: SignUpState,
+  onRefused: (field: SignUpField) => void = () => {},
 ): Promise<RegistrationTypeValue | undefined> {
-  if (state.type === '') return refuse(ports, SELECT_TYPE_MESSAGE);
-  if (!isKnownRegistrationType(state.type)) return refuse(ports, UNKNOWN_TYPE_MESSAGE);
-  let failed: string | undefined;
+  if (state.type === '' || !isKnownRegistrationType(state.type)) {
+    onRefused('type');
+    return refuse(ports, state.type === '' ? SELECT_TYPE_MESSAGE : UNKNOWN_TYPE_MESSAGE);
+  }
+  let failed: SignUpCheck | undefined;
   try {
-    failed = await firstFailedCheck(
+    failed = await firstFailingCheck(
       state.checks ?? state.type,
       { form: state.form, venueKey: state.venueKey, schoolKey: state.schoolKey },
-      (email) => checkForUnique(ports.fb, state.parentClubKey, state.clubKeys, email),
+      (email) =>
+        checkForUnique(ports.fb, state.parentClubKey, state.clubKeys, email, ports.firstAnswer),
     );
-  } catch {
-    return refuse(ports, EMAIL_CHECK_FAILED_MESSAGE);
+  } catch (e) {
+    return refuse(ports, isNoAnswer(e) ? NO_ANSWER_MESSAGE : EMAIL_CHECK_FAILED_MESSAGE);
   }
-  return failed === undefined ? state.type : refuse(ports, failed);
+  if (failed === undefined) return state.type;
+  onRefused(checkedField(failed.id));
+  return refuse(ports, failed.message);
 }
 
 /**
@@ -182,8 +202,9 @@ export async function registerMember(
   ports: SignUpPorts,
   state: SignUpState,
   hashPassword: (plain: string) => Promise<string>,
+  onRefused?: (field: SignUpField) => void,
 ): Promise<CreatedAccount | undefined> {
-  const type = await validateSignUp(ports, state);
+  const type = await validateSignUp(ports, state, onRefused);
   if (!type) return undefined;
   const form = { ...state.form };
   const plan: AccountPlan = {
@@ -204,10 +225,9 @@ function memberRootOf(plan: AccountPlan): string {
 }
 
 /**
- * The write sequence of a new account, in the order the other systems expect. The three
- * account records are issued one after the other without waiting (their keys are known at
- * once); the sign-in is stored, and the device token, welcome notice, mail and success
- * message follow, only once the data tree has confirmed all three. A refusal throws
+ * The write sequence of a new account. The three account records go in one update, all or
+ * nothing; the sign-in is stored, and the device token, welcome notice, mail and success
+ * message follow, only once the data tree has confirmed it. A refusal throws
  * `AccountNotSavedError`. The stored sign-in is awaited, so the caller can navigate once
  * this returns.
  */
@@ -222,18 +242,23 @@ export async function createAccount(
   const store = (key: StorageKey, value: unknown) => stored.push(storage.set(key, value));
 
   const memberRoot = memberRootOf(plan);
-  const member = fb.saveReturningKeyAndDone(memberRoot, holderRecord(plan));
-  const memberKey = member.key;
+  const memberKey = fb.newKey();
   const userIndex = paths.userIndex(pck);
-  const user = fb.saveReturningKeyAndDone(userIndex, userRecord(plan));
-  const userKey = user.key;
-  const linkRoot = paths.userInfo(pck, userKey);
-  const link = fb.saveReturningKeyAndDone(linkRoot, userInfoEntry(plan, memberKey));
-  await confirmAccount(fb, [
-    { path: `${memberRoot}/${memberKey}`, done: member.done },
-    { path: `${userIndex}/${userKey}`, done: user.done },
-    { path: `${linkRoot}/${link.key}`, done: link.done },
-  ]);
+  const userKey = fb.newKey();
+  // The member link lives beneath the user record, so it travels inside it.
+  paths.userInfo(pck, userKey);
+  const linkKey = fb.newKey();
+  try {
+    await fb.updateMulti({
+      [`${memberRoot}/${memberKey}`]: holderRecord(plan),
+      [`${userIndex}/${userKey}`]: {
+        ...userRecord(plan),
+        UserInfo: { [linkKey]: userInfoEntry(plan, memberKey) },
+      },
+    });
+  } catch (e) {
+    throw new AccountNotSavedError(e);
+  }
   store(StorageKeys.UserKey, JSON.stringify(userKey));
   const session = registrationSession(plan, userKey, memberKey);
   store(StorageKeys.IsLogin, true);
@@ -261,32 +286,27 @@ export async function createAccount(
   }
 
   const mail = registrationMailRequest(plan.form, pck, state.parentClub?.ParentClubAdminEmailID);
-  // Sent at once; the reply is not used.
-  fb.postForm(
-    `${ports.sharedservice.getEmailUrl()}${registrationMailPath(plan.type)}`,
-    mail as unknown as Record<string, unknown>,
+  const mailed = backendOutcome(
+    'mail',
+    fb.postForm(
+      `${ports.sharedservice.getEmailUrl()}${registrationMailPath(plan.type)}`,
+      mail as unknown as Record<string, unknown>,
+    ),
   );
   ports.commonService.toastMessage(REGISTERED_MESSAGE, SUCCESS_TOAST_MS, ToastMessageType.Success);
+  // The account stands whatever the mail service says; only a mail that went counts as sent.
+  void mailed.then((outcome) => {
+    if (outcome.outcome !== 'success') {
+      ports.commonService.toastMessage(
+        REGISTRATION_MAIL_FAILED_MESSAGE,
+        CHECK_TOAST_MS,
+        ToastMessageType.Error,
+        ToastPosition.Bottom,
+      );
+    }
+  });
   await Promise.all(stored);
   return account;
-}
-
-/**
- * Waits for the data tree to confirm the account's records. When it refuses one, the records
- * it accepted are taken back, so that no half-made account keeps the address, and
- * `AccountNotSavedError` is thrown.
- */
-async function confirmAccount(
-  fb: Pick<SignUpPorts['fb'], 'deleteFromFb'>,
-  writes: readonly { path: string; done: Promise<void> }[],
-): Promise<void> {
-  const outcomes = await Promise.allSettled(writes.map((w) => w.done));
-  const refusal = outcomes.find((o): o is PromiseRejectedResult => o.status === 'rejected');
-  if (!refusal) return;
-  for (let i = writes.length - 1; i >= 0; i--) {
-    if (outcomes[i].status === 'fulfilled') fb.deleteFromFb(writes[i].path).catch(() => {});
-  }
-  throw new AccountNotSavedError(refusal.reason);
 }
 
 export const WALKTHROUGH_PAGE = 'WalkthroughPage';

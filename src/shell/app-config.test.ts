@@ -19,6 +19,9 @@ function env(
     VITE_FIREBASE_AUTH_DOMAIN: 'club.example.invalid',
     VITE_FIREBASE_DATABASE_URL: 'https://club.example.invalid',
     VITE_FIREBASE_STORAGE_BUCKET: 'club.example.invalid',
+    VITE_MAP_TILE_URL: 'https://tiles.example.invalid/{z}/{x}/{y}.png?key=k',
+    VITE_MAP_ATTRIBUTION: '© Map data contributors',
+    VITE_MAP_SEARCH_URL: 'https://maps.example.invalid/search?api=1',
     ...overrides,
   };
 }
@@ -42,6 +45,9 @@ describe('appConfigFromEnv', () => {
         storageBucket: 'club.example.invalid',
         messagingSenderId: '123456789012',
       },
+      mapTileUrl: 'https://tiles.example.invalid/{z}/{x}/{y}.png?key=k',
+      mapAttribution: '© Map data contributors',
+      mapSearchUrl: 'https://maps.example.invalid/search?api=1',
       isDevelopment: false,
       firstAnswerMs: 15_000,
     });
@@ -93,6 +99,11 @@ describe('appConfigFromEnv', () => {
     );
     expect(config.EmailUrl).toBe('https://app.example.invalid/sandbox-api/mail/');
     expect(config.nestURL).toBe('https://app.example.invalid/sandbox-api/nest');
+    const maps = appConfigFromEnv(
+      env({ VITE_MAP_TILE_URL: '/tiles/{z}/{x}/{y}.svg' }),
+      'https://app.example.invalid',
+    );
+    expect(maps.mapTileUrl).toBe('https://app.example.invalid/tiles/{z}/{x}/{y}.svg');
   });
 
   it('refuses a relative address when there is no origin', () => {
@@ -124,6 +135,11 @@ describe('appConfigFromEnv', () => {
     ['VITE_MESSAGING_SENDER_ID', '12ab', /digits only/],
     ['VITE_FIRST_ANSWER_MS', '0', /positive whole number/],
     ['VITE_FIRST_ANSWER_MS', '1.5s', /positive whole number/],
+    ['VITE_MAP_TILE_URL', 'https://tiles.example.invalid/{z}/{x}.png', /lacks \{y\}/],
+    ['VITE_MAP_TILE_URL', 'http://tiles.example.invalid/{z}/{x}/{y}.png', /must use https/],
+    ['VITE_MAP_TILE_URL', 'javascript:{z}{x}{y}', /not an http\(s\) address/],
+    ['VITE_MAP_SEARCH_URL', 'https://maps.example.invalid/#q', /without fragment/],
+    ['VITE_MAP_ATTRIBUTION', ' ', /VITE_MAP_ATTRIBUTION is missing/],
   ])('refuses %s "%s"', (name, value, message) => {
     expect(() => appConfigFromEnv(env({ [name]: value }))).toThrow(message);
   });

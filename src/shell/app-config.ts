@@ -33,6 +33,12 @@ export interface AppConfig {
   /** Push sender id: digits. */
   messagingSenderId: string;
   firebase: FirebaseClientConfig;
+  /** Map tiles: an address template holding {z}, {x} and {y}. */
+  mapTileUrl: string;
+  /** The text the tile service asks maps to show. */
+  mapAttribution: string;
+  /** The maps service's place search; directions add the query `q`. */
+  mapSearchUrl: string;
   /** Development output is written only when true. */
   isDevelopment: boolean;
   /** How long a page waits for the first answer of a read it needs, in milliseconds. */
@@ -68,28 +74,53 @@ export function appConfigFromEnv(
     return value;
   };
 
+  const resolved = (name: string, raw: string): string | undefined => {
+    if (!raw.startsWith('/') || raw.startsWith('//')) return raw;
+    if (!origin) {
+      problems.push(`${name} "${raw}" is relative and there is no origin to resolve it against`);
+      return undefined;
+    }
+    return origin.replace(/\/+$/, '') + raw;
+  };
+
+  const secure = (name: string, raw: string, scheme: string): boolean => {
+    if (isDevelopment || scheme === 'https') return true;
+    problems.push(`${name} "${raw}" must use https outside development builds`);
+    return false;
+  };
+
   const address = (name: string, trailing: Trailing): string => {
     const raw = read(name);
     if (raw === '') return '';
-    let value = raw;
-    if (value.startsWith('/') && !value.startsWith('//')) {
-      if (!origin) {
-        problems.push(`${name} "${raw}" is relative and there is no origin to resolve it against`);
-        return '';
-      }
-      value = origin.replace(/\/+$/, '') + value;
-    }
+    const value = resolved(name, raw);
+    if (value === undefined) return '';
     const scheme = /^(https?):\/\/[^/?#\s]+(\/[^?#\s]*)?$/.exec(value);
     if (!scheme) {
       problems.push(`${name} "${raw}" is not an http(s) address without query or fragment`);
       return '';
     }
-    if (!isDevelopment && scheme[1] !== 'https') {
-      problems.push(`${name} "${raw}" must use https outside development builds`);
-      return '';
-    }
+    if (!secure(name, raw, scheme[1])) return '';
     const bare = value.replace(/\/+$/, '');
     return trailing === 'slash' ? `${bare}/` : bare;
+  };
+
+  /** An address that may carry a query; a template must hold each of `placeholders`. */
+  const addressWithQuery = (name: string, placeholders: string[] = []): string => {
+    const raw = read(name);
+    if (raw === '') return '';
+    const value = resolved(name, raw);
+    if (value === undefined) return '';
+    const scheme = /^(https?):\/\/[^/?#\s]+(\/[^#\s]*)?$/.exec(value);
+    if (!scheme) {
+      problems.push(`${name} "${raw}" is not an http(s) address without fragment`);
+      return '';
+    }
+    const lacking = placeholders.filter((p) => !value.includes(p));
+    if (lacking.length > 0) {
+      problems.push(`${name} "${raw}" lacks ${lacking.join(', ')}`);
+      return '';
+    }
+    return secure(name, raw, scheme[1]) ? value : '';
   };
 
   const key = (name: string, length?: number): string => {
@@ -140,6 +171,9 @@ export function appConfigFromEnv(
       storageBucket: read('VITE_FIREBASE_STORAGE_BUCKET'),
       messagingSenderId,
     },
+    mapTileUrl: addressWithQuery('VITE_MAP_TILE_URL', ['{z}', '{x}', '{y}']),
+    mapAttribution: read('VITE_MAP_ATTRIBUTION'),
+    mapSearchUrl: addressWithQuery('VITE_MAP_SEARCH_URL'),
     isDevelopment,
     firstAnswerMs,
   };

@@ -8,6 +8,7 @@ import type { PushPort } from '../platform/device/push';
 import type { StoreOpener } from '../platform/device/store';
 import type { NavStack } from '../platform/nav/nav-stack';
 import type { Overlays } from '../platform/overlays/overlays';
+import type { MapsPort } from '../platform/maps/maps';
 import type { CommonService } from '../services/common-service';
 import type { AppEvents } from '../services/events';
 import type { FamilyService } from '../services/family';
@@ -27,6 +28,7 @@ export interface DevicePorts {
   localNotifications: LocalNotifications;
   browser: InAppBrowser;
   phone: PhoneCall;
+  maps: MapsPort;
 }
 
 /** The one instance of each service and port, handed to every page. */

@@ -1,5 +1,11 @@
 import type { Clock } from '../platform/clock/clock';
-import { hashPassword, randomPassword, verifyPassword } from '../platform/crypto/password-hash';
+import {
+  hashPassword,
+  isPasswordHash,
+  randomIndex,
+  randomPassword,
+  verifyPassword,
+} from '../platform/crypto/password-hash';
 import type { DataTree } from '../platform/data-tree/data-tree';
 import { Events } from '../platform/events/events';
 import type { HttpClient } from '../platform/http/http';
@@ -107,7 +113,13 @@ export class App {
       events: this.events,
       overlays: this.overlays,
       clock: ports.clock,
-      passwords: { hash: hashPassword, verify: verifyPassword, random: randomPassword },
+      passwords: {
+        hash: hashPassword,
+        verify: verifyPassword,
+        random: randomPassword,
+        isHash: isPasswordHash,
+        randomIndex: (n) => randomIndex(n),
+      },
       device: ports.device,
       chrome: ports.chrome,
       push: ports.push,
@@ -116,6 +128,7 @@ export class App {
       localNotifications: ports.localNotifications,
       browser: ports.browser,
       phone: ports.phone,
+      maps: ports.maps,
       registry,
       appRoot: () => this.root,
     };

@@ -3,9 +3,10 @@ import { FirebaseDataTree } from '../platform/data-tree/firebase-data-tree';
 import { browserPlatform } from '../platform/device/device';
 import { browserDevicePorts } from '../platform/device/browser-device';
 import { FetchHttp } from '../platform/http/fetch-http';
+import { LeafletMaps } from '../platform/maps/leaflet-maps';
 import { WebStorage } from '../platform/storage/web-storage';
 import { bootApp } from './boot';
-import { buildConfig } from './build-config';
+import { buildConfig, mapSettings } from './build-config';
 
 /** The production app: the hosted data tree and the real back ends. */
 export function boot(container: HTMLElement) {
@@ -19,6 +20,7 @@ export function boot(container: HTMLElement) {
       storage: new WebStorage(),
       clock: new SystemClock(),
       ...browserDevicePorts(platform, __APP_VERSION__),
+      maps: new LeafletMaps(mapSettings(config)),
       devLog: config.isDevelopment ? (line) => console.debug(line) : undefined,
     },
     container,

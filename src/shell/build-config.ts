@@ -1,3 +1,4 @@
+import type { MapSettings } from '../platform/maps/leaflet-maps';
 import { appConfigFromEnv, type AppConfig } from './app-config';
 
 /**
@@ -8,3 +9,12 @@ export const buildConfig: AppConfig = appConfigFromEnv(
   import.meta.env,
   globalThis.location?.origin,
 );
+
+/** The maps service of a build's settings. */
+export function mapSettings(config: AppConfig): MapSettings {
+  return {
+    tileUrl: config.mapTileUrl,
+    attribution: config.mapAttribution,
+    searchUrl: config.mapSearchUrl,
+  };
+}

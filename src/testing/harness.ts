@@ -22,6 +22,7 @@ import { ScriptedHttp } from '../platform/http/scripted-http';
 import type { BackOutcome } from '../platform/nav/back';
 import { FakeDeviceBack } from '../platform/nav/device-back';
 import { NavStack } from '../platform/nav/nav-stack';
+import { FakeMaps } from '../platform/maps/maps';
 import type { PageBase, PageClass } from '../platform/nav/page';
 import { runningPage } from '../platform/nav/page-context';
 import { MemoryStorage } from '../platform/storage/storage';
@@ -54,6 +55,9 @@ export function testConfig(overrides: Partial<AppConfig> = {}): AppConfig {
       storageBucket: 'test.invalid',
       messagingSenderId: '123456789012',
     },
+    mapTileUrl: 'https://tiles.test/{z}/{x}/{y}.png',
+    mapAttribution: 'Test tiles',
+    mapSearchUrl: 'https://maps.test/search',
     isDevelopment: true,
     firstAnswerMs: 15_000,
     ...overrides,
@@ -103,6 +107,7 @@ export interface TestApp {
   browser: FakeInAppBrowser;
   phone: FakePhoneCall;
   deviceBack: FakeDeviceBack;
+  maps: FakeMaps;
   root: App['root'];
   overlays: App['overlays'];
   readonly requests: RecordedRequest[];
@@ -147,6 +152,7 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
     browser: new FakeInAppBrowser(),
     phone: new FakePhoneCall(),
     deviceBack: new FakeDeviceBack(),
+    maps: new FakeMaps(config.mapSearchUrl),
   };
   const appRef: { app?: App } = {};
   const tracked: HttpClient = {

@@ -6,6 +6,11 @@ export function toastTexts(t: Pick<TestApp, 'overlays'>): string[] {
   return t.overlays.toasts.map((toast) => toast.message);
 }
 
+/** The toasts shown now as `[message, css class]`, oldest first: the class tells the kind. */
+export function toastKinds(t: Pick<TestApp, 'overlays'>): [string, string | undefined][] {
+  return t.overlays.toasts.map((toast) => [toast.message, toast.cssClass]);
+}
+
 /**
  * The requests sent to the mail back end (the build's `EmailUrl`), in order; with `path`,
  * only those to that address under it.

@@ -8,6 +8,7 @@ import { mailsSent, toastTexts } from '../../testing/queries';
 import { journalPage } from '../../testing/test-pages';
 import type ForgotPassword from './forgotpassword';
 import { RESET_MESSAGES } from './forgotpassword';
+import { NO_ANSWER_MESSAGE } from '../../services/first-answer';
 import { StorageKeys } from '../../services/storage-keys';
 
 const PCK = TEST_PARENT_CLUB_KEY;
@@ -25,7 +26,10 @@ const userRecord = (partial: Partial<UserRecord> = {}, clubKey = '-Club1') =>
 
 const member = { FirstName: 'Ann', LastName: 'Lee', ParentClubKey: PCK, Password: 'x' };
 
-async function resetPage(users: Record<string, object>, http?: () => unknown) {
+async function resetPage(
+  users: Record<string, object>,
+  http: () => unknown = () => ({ status: 200 }),
+) {
   const t = await createTestApp({
     storage: CONFIG_INFO,
     tree: {
@@ -221,6 +225,50 @@ describe('ForgotPassword: the reset', () => {
     expect(toastTexts(t)).not.toContain(RESET_MESSAGES.sent);
     expect(t.overlays.toasts.map((x) => x.cssClass)).toEqual(['error']);
     expect(storedPassword(t, `User/Member/${PCK}/-User1`)).toBe(OLD_HASH);
+  });
+
+  it.each<[string, () => unknown, string]>([
+    ['a refusal at 200', () => ({ status: 400, message: 'Mailbox unknown' }), 'Mailbox unknown'],
+    ['a reply that is not JSON', () => '<html>Error</html>', RESET_MESSAGES.mailFailed],
+    ['HTTP 500 with a message', () => fail(500, { message: 'Mail is down' }), 'Mail is down'],
+    ['HTTP 500 without one', () => fail(500, 'Server error'), RESET_MESSAGES.mailFailed],
+    ['no connection', () => fail(0), RESET_MESSAGES.mailFailed],
+  ])('never says the mail went on %s', async (_, reply, message) => {
+    const { t, page } = await resetPage({ '-User1': userRecord() }, reply);
+    await request(t, page, 'ann@example.com');
+    expect(t.overlays.toasts.map((x) => [x.message, x.cssClass])).toEqual([[message, 'error']]);
+    expect(page.email).toBe('ann@example.com');
+    expect(page.sent).toBe(false);
+    expect(page.busy).toBe(false);
+  });
+
+  it('changes neither record and mails nothing when the member record is refused', async () => {
+    const { t, page } = await resetPage({ '-User1': userRecord() });
+    t.tree.refuseWritesUnder(`Member/${PCK}`);
+    await request(t, page, 'ann@example.com');
+    expect(storedPassword(t, `User/Member/${PCK}/-User1`)).toBe(OLD_HASH);
+    expect(storedPassword(t, `Member/${PCK}/-Club1/-Member1`)).toBe('x');
+    expect(mails(t)).toEqual([]);
+    expect(t.overlays.toasts.map((x) => x.cssClass)).toEqual(['error']);
+  });
+
+  it('gives up on a look-up that never answers: says so, writes nothing, can try again', async () => {
+    const { t, page } = await resetPage({ '-User1': userRecord() });
+    const release = t.tree.holdReads(`User/Member/${PCK}`);
+    page.setEmail('ann@example.com');
+    void page.setPassword();
+    await t.settle();
+    expect(t.overlays.loaders).toHaveLength(1);
+    expect(page.busy).toBe(true);
+    await t.advance(t.config.firstAnswerMs);
+    expect(t.overlays.loaders).toHaveLength(0);
+    expect(toastTexts(t)).toEqual([NO_ANSWER_MESSAGE]);
+    expect(page.busy).toBe(false);
+    expect(t.requests).toEqual([]);
+    expect(storedPassword(t, `User/Member/${PCK}/-User1`)).toBe(OLD_HASH);
+    release();
+    await request(t, page, 'ann@example.com');
+    expect(mails(t)).toHaveLength(1);
   });
 
   it('writes nothing for a request whose read had not answered when the page went', async () => {

@@ -1,10 +1,12 @@
 import { html } from 'lit';
-import { firstValueFrom } from 'rxjs';
 import { textField } from '../../model/about';
 import { userInfoList, type UserRecord } from '../../model/account';
+import { FIELD_LIMITS } from '../../model/field-limits';
 import { validateEmail, validateRecipientEmail } from '../../model/email';
 import * as paths from '../../model/paths';
+import { backendOutcome, failureText } from '../../services/backend-reply';
 import { ToastMessageType, ToastPosition } from '../../services/common-service';
+import { isNoAnswer, NO_ANSWER_MESSAGE } from '../../services/first-answer';
 import { readConfigParentClubKey } from '../../services/session';
 import type { ListElement } from '../../platform/data-tree/data-tree';
 import { AppPage } from '../../shell/app-page';
@@ -77,8 +79,12 @@ export default class ForgotPassword extends AppPage {
     this.busy = true;
     try {
       if (this.validateMemberEmail()) await this.reset();
-    } catch {
-      this.toast(RESET_MESSAGES.failed, 5000, ToastMessageType.Error);
+    } catch (e) {
+      this.toast(
+        isNoAnswer(e) ? NO_ANSWER_MESSAGE : RESET_MESSAGES.failed,
+        5000,
+        ToastMessageType.Error,
+      );
     } finally {
       this.busy = false;
     }
@@ -102,18 +108,17 @@ export default class ForgotPassword extends AppPage {
       return void this.toast(RESET_MESSAGES.notRegistered, 5000, ToastMessageType.Error);
     }
     // Both targets are checked before anything is written: a missing key throws here.
-    paths.user(pck, record.$key);
-    paths.member(record, first, first.MemberKey);
-    const userParent = paths.userIndex(pck);
-    const memberParent = paths.memberRoot(record, first);
+    const userPath = paths.user(pck, record.$key);
+    const memberPath = paths.member(record, first, first.MemberKey);
 
     const password = this.geteneratePassword();
     const hash = await this.passwords.hash(password);
-    const userWrite = this.fb.update(record.$key, userParent, { Password: hash });
-    void this.fb.update(first.MemberKey, memberParent, { Password: hash }).catch(() => {});
-    // The login checks the user index: mail the password only once it is in force there.
+    // Both records change together; the password is mailed only once both hold it.
     try {
-      await userWrite;
+      await this.fb.updateMulti({
+        [`${userPath}/Password`]: hash,
+        [`${memberPath}/Password`]: hash,
+      });
     } catch {
       return; // the refused write has its own error toast
     }
@@ -125,12 +130,16 @@ export default class ForgotPassword extends AppPage {
       CLUB_OR_PARENT_CLUB_ID: pck,
       TYPE_OF_ENTITY: 0,
     };
-    try {
-      await firstValueFrom(
-        this.fb.postForm(`${this.sharedservice.getEmailUrl()}${RESET_MAIL_PATH}`, { ...mail }),
+    const sent = await backendOutcome(
+      'mail',
+      this.fb.postForm(`${this.sharedservice.getEmailUrl()}${RESET_MAIL_PATH}`, { ...mail }),
+    );
+    if (sent.outcome !== 'success') {
+      return void this.toast(
+        failureText(sent, RESET_MESSAGES.mailFailed),
+        5000,
+        ToastMessageType.Error,
       );
-    } catch {
-      return void this.toast(RESET_MESSAGES.mailFailed, 5000, ToastMessageType.Error);
     }
     this.toast(RESET_MESSAGES.sent, 6000, ToastMessageType.Success);
     if (this.email === typed) {
@@ -163,6 +172,7 @@ export default class ForgotPassword extends AppPage {
             class="forgot-email"
             type="email"
             inputmode="email"
+            maxlength=${FIELD_LIMITS.email}
             autocomplete="email"
             placeholder="Email"
             aria-label="Email"

@@ -7,6 +7,7 @@ import { toastTexts } from '../../testing/queries';
 import { journalPage } from '../../testing/test-pages';
 import { LOGIN_MESSAGES } from '../../services/sign-in';
 import type LoginPage from './login';
+import { NO_ANSWER_MESSAGE } from '../../services/first-answer';
 import { StorageKeys } from '../../services/storage-keys';
 
 const PCK = TEST_PARENT_CLUB_KEY;
@@ -276,6 +277,25 @@ describe('login: success', () => {
     expect(t.requests).toHaveLength(1);
     const tokens = t.tree.get(`DeviceToken/Member/${PCK}/-Club1/-Member1/Token`) as object;
     expect(Object.keys(tokens)).toHaveLength(1);
+    expect(t.findAll('TabsPage')).toHaveLength(1);
+  });
+
+  it('gives up on a look-up that never answers: says so, stores nothing, Login works again', async () => {
+    const { t, page } = await loginPage();
+    const release = t.tree.holdReads(`User/Member/${PCK}`);
+    page.email = 'ann@example.com';
+    page.password = PASSWORD;
+    void page.doLogin();
+    await t.settle();
+    expect(t.overlays.loaders).toHaveLength(1);
+    await t.advance(t.config.firstAnswerMs);
+    expect(t.overlays.loaders).toHaveLength(0);
+    expect(toastTexts(t)).toEqual([NO_ANSWER_MESSAGE]);
+    expect(page.busy).toBe(false);
+    expect(t.storage.peek(StorageKeys.IsLogin)).toBeUndefined();
+    release();
+    await page.doLogin();
+    await t.settle();
     expect(t.findAll('TabsPage')).toHaveLength(1);
   });
 

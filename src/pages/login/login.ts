@@ -1,10 +1,12 @@
 import { html, nothing } from 'lit';
 import { textField, type CompanyInfo } from '../../model/about';
+import { FIELD_LIMITS } from '../../model/field-limits';
 import { validateEmail } from '../../model/email';
 import { signupPageName, type ParentClubRecord } from '../../model/parent-club';
 import * as paths from '../../model/paths';
 import type { ListElement } from '../../platform/data-tree/data-tree';
 import { ToastMessageType, ToastPosition } from '../../services/common-service';
+import { isNoAnswer, NO_ANSWER_MESSAGE } from '../../services/first-answer';
 import { claimWalkthrough, getSlideDetails, type HelpSlide } from '../../services/help-slides';
 import { parentClubLookup } from '../../services/parent-club-lookup';
 import { readConfigParentClubKey } from '../../services/session';
@@ -76,8 +78,8 @@ export default class LoginPage extends AppPage {
     let signedIn = false;
     try {
       signedIn = this.validateUserInputForLogin() && (await this.signIn());
-    } catch {
-      this.toast(LOGIN_MESSAGES.failed, 5000);
+    } catch (e) {
+      this.toast(isNoAnswer(e) ? NO_ANSWER_MESSAGE : LOGIN_MESSAGES.failed, 5000);
     } finally {
       if (!signedIn) this.busy = false;
     }
@@ -90,6 +92,7 @@ export default class LoginPage extends AppPage {
       this.parentClubKey,
       { email: this.email, password: this.password },
       () => this.destroyed,
+      (source) => this.firstAnswer(source),
     );
     if (outcome.kind === 'refused') return this.refuse(outcome.message, outcome.duration);
     if (outcome.kind === 'abandoned') return false;
@@ -155,6 +158,7 @@ export default class LoginPage extends AppPage {
                 class="login-email"
                 type="email"
                 inputmode="email"
+                maxlength=${FIELD_LIMITS.email}
                 autocomplete="username"
                 placeholder="Email"
                 aria-label="Email"
@@ -169,6 +173,7 @@ export default class LoginPage extends AppPage {
                 class="login-password"
                 type=${this.showPassword ? 'text' : 'password'}
                 autocomplete="current-password"
+                maxlength=${FIELD_LIMITS.password}
                 placeholder="Password"
                 aria-label="Password"
                 .value=${this.password}

@@ -9,6 +9,9 @@ import { childrenOf, mailsSent, toastTexts } from '../../testing/queries';
 import { journalPage } from '../../testing/test-pages';
 import type Registration from './registration';
 import { StorageKeys } from '../../services/storage-keys';
+import { REGISTRATION_MAIL_FAILED_MESSAGE } from '../../services/sign-up';
+import { NO_ANSWER_MESSAGE } from '../../services/first-answer';
+import { fail } from '../../platform/http/scripted-http';
 
 const PCK = TEST_PARENT_CLUB_KEY;
 const PASSWORD = 'Smash 2 win';
@@ -38,6 +41,8 @@ interface Setup {
 
 async function registration(s: Setup = {}) {
   const t = await createTestApp({
+    // The mail service's success reply.
+    http: () => ({ status: 200 }),
     storage: { [StorageKeys.ConfigInfo]: JSON.stringify({ ParentClubKey: PCK }), ...s.storage },
     tree: {
       ...tree({
@@ -210,6 +215,70 @@ describe('Registration: checks', () => {
     expect(mailsSent(t)).toEqual([]);
     expect(t.storage.peek(StorageKeys.IsLogin)).toBeUndefined();
     expect(t.root.names()).toEqual(['Opener', 'Registration']);
+  });
+
+  it.each([
+    ['no type', 1, { type: '' }, 0, 'type'],
+    ['no venue', 1, { venue: '' }, 0, 'venue'],
+    ['no school', 1, { type: 'School', school: '' }, 0, 'school'],
+    ['no first name', 1, { FirstName: '' }, 0, 'FirstName'],
+    ['no last name', 1, { LastName: '' }, 0, 'LastName'],
+    ['no e-mail', 1, { EmailID: '' }, 0, 'EmailID'],
+    ['an ill-formed e-mail', 1, { EmailID: 'ann@' }, 0, 'EmailID'],
+    ['an e-mail in use', 1, { EmailID: 'taken@example.com' }, 0, 'EmailID'],
+    ['a blank password', 1, { Password: ' ' }, 0, 'Password'],
+    ['no phone for a camp', 1, { type: 'Holiday Camp', PhoneNumber: '' }, 0, 'PhoneNumber'],
+    ['no medical condition', 1, { MedicalCondition: '' }, 1, 'MedicalCondition'],
+    [
+      'the terms not accepted',
+      1,
+      { IsAcceptTermAndCondition: false },
+      1,
+      'IsAcceptTermAndCondition',
+    ],
+    ['no first name, from the first slide', 0, { FirstName: '' }, 0, 'FirstName'],
+    [
+      'no medical condition, from the first slide',
+      0,
+      { MedicalCondition: '' },
+      1,
+      'MedicalCondition',
+    ],
+  ])(
+    '%s: shows the slide of its control and focuses it',
+    async (_case, fromSlide, change, slide, field) => {
+      const { t, page } = await registration({
+        tree: { Member: { [PCK]: { '-C1': { '-M0': { EmailID: 'taken@example.com' } } } } },
+      });
+      const {
+        type = 'Club',
+        venue = '-C1',
+        school = '-S1',
+        ...form
+      } = change as Partial<SignUpForm> & { type?: string; venue?: string; school?: string };
+      fill(page, form);
+      Object.assign(page, { type, venueKey: venue, schoolKey: school });
+      if (fromSlide === 1) page.nextSlide();
+      const moves = page.slideMove?.serial ?? 0;
+      await signUp(t, page);
+      expect(page.slideIndex).toBe(slide);
+      expect(page.slideMove?.serial ?? 0).toBe(slide === fromSlide ? moves : moves + 1);
+      expect(page.focusField).toEqual({
+        field,
+        serial: 1,
+        delayMs: slide === fromSlide ? 0 : 500,
+      });
+      expect(toastTexts(t)).toHaveLength(1);
+    },
+  );
+
+  it('focuses again on every refused tap', async () => {
+    const { t, page } = await registration();
+    fill(page, { LastName: '' });
+    page.type = 'Holiday Camp';
+    await signUp(t, page);
+    await signUp(t, page);
+    expect(page.focusField).toMatchObject({ field: 'LastName', serial: 2 });
   });
 
   it.each([
@@ -427,6 +496,43 @@ describe('Registration: the account of each type', () => {
     expect(page.form.Password).toBe('');
   });
 
+  it('gives up on an address check that never answers: says so, writes nothing, can send again', async () => {
+    const { t, page } = await registration();
+    fill(page);
+    page.type = 'Club';
+    page.venueKey = '-C1';
+    const release = t.tree.holdReads(`User/Member/${PCK}`);
+    void page.registerMember();
+    await t.settle();
+    expect(t.overlays.loaders.length).toBeGreaterThan(0);
+    await t.advance(t.config.firstAnswerMs);
+    expect(toastTexts(t)).toEqual([NO_ANSWER_MESSAGE]);
+    expect(t.overlays.loaders).toHaveLength(0);
+    expect(t.tree.get(`User/Member/${PCK}`)).toBeUndefined();
+    expect(page.busy).toBe(false);
+    release();
+    await signUp(t, page);
+    expect(childrenOf(t, `User/Member/${PCK}`)).toHaveLength(1);
+  });
+
+  it.each<[string, () => unknown]>([
+    ['refuses it', () => ({ status: 400, message: 'No' })],
+    ['answers with no JSON', () => 'error page'],
+    ['cannot be reached', () => fail(0)],
+  ])('keeps the account but says so when the mail service %s', async (_, reply) => {
+    const { t, page } = await registration();
+    t.http.setHandler(reply);
+    fill(page);
+    page.type = 'Club';
+    page.venueKey = '-C1';
+    await signUp(t, page);
+    expect(childrenOf(t, `User/Member/${PCK}`)).toHaveLength(1);
+    expect(toastTexts(t)).toEqual([
+      'Member Registered Successfully.',
+      REGISTRATION_MAIL_FAILED_MESSAGE,
+    ]);
+  });
+
   it.each(['Member', 'User'])(
     'reports no success when the data tree refuses the account under %s',
     async (refused) => {
@@ -436,10 +542,8 @@ describe('Registration: the account of each type', () => {
       page.venueKey = '-C1';
       t.tree.refuseWritesUnder(refused);
       await signUp(t, page);
-      // The data-tree gateway reports each refused record; nothing reports success.
-      expect([...new Set(toastTexts(t))]).toEqual([
-        'Your change could not be saved. Please try again.',
-      ]);
+      // One refused update, one message; nothing reports success.
+      expect(toastTexts(t)).toEqual(['Your change could not be saved. Please try again.']);
       expect(t.tree.get(`User/Member/${PCK}`)).toBeUndefined();
       expect(t.tree.get(`Member/${PCK}`)).toBeUndefined();
       expect(t.storage.peek(StorageKeys.IsLogin)).toBeUndefined();

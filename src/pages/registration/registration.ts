@@ -8,30 +8,40 @@ import {
   RegistrationType,
   type ClubElement,
   type RegistrationTypeValue,
+  type SignUpField,
 } from '../../model/sign-up';
+import { selectField, type SelectChoice } from '../../platform/ui/select-field';
 import { slider, type SlideMove } from '../../platform/ui/slides';
 import { offeredRegistrationTypes, validateSignUp, type SignUpState } from '../../services/sign-up';
 import logoUrl from '../../assets/logo.svg';
-import { SignUpPage, valueOf } from './sign-up-page';
+import { SignUpPage } from './sign-up-page';
 
 /** Transition time of "Continue" and the back arrow. */
 const MOVE_MS = 500;
 
-const GENDERS = [
-  ['Male', 'male'],
-  ['Female', 'female'],
-] as const;
+const GENDERS: readonly SelectChoice[] = [
+  { text: 'Male', value: 'male' },
+  { text: 'Female', value: 'female' },
+];
 
-const SOURCES = [
-  ['Club', 'Club'],
-  ['Coach', 'Coach'],
-  ['Online', 'Online'],
-  ['Friends', 'Friends'],
-  ['Leaflet', 'LeafLate'],
-  ['Holiday Campaign', 'HolidayCampaign'],
-] as const;
+const SOURCES: readonly SelectChoice[] = [
+  { text: 'Club', value: 'Club' },
+  { text: 'Coach', value: 'Coach' },
+  { text: 'Online', value: 'Online' },
+  { text: 'Friends', value: 'Friends' },
+  { text: 'Leaflet', value: 'LeafLate' },
+  { text: 'Holiday Campaign', value: 'HolidayCampaign' },
+];
 
 export type SchoolElement = SchoolRecord & { $key: string };
+
+/** The checked controls of the second slide; every other one is on the first. */
+const SECOND_SLIDE: readonly SignUpField[] = ['MedicalCondition', 'IsAcceptTermAndCondition'];
+
+/** The slide that holds a control. */
+export function slideOf(field: SignUpField): number {
+  return SECOND_SLIDE.includes(field) ? 1 : 0;
+}
 
 /** The type value of a registration type entry, as text. */
 function typeValue(entry: RegistrationTypeEntry): string {
@@ -124,6 +134,14 @@ export default class Registration extends SignUpPage {
     this.slideIndex = index;
   }
 
+  /** A check failed: the slide of its control comes into view, and the control is focused. */
+  protected override onRefused(field: SignUpField): void {
+    const slide = slideOf(field);
+    const moving = slide !== this.slideIndex;
+    if (moving) this.moveTo(slide);
+    this.focusOn(field, moving ? MOVE_MS : 0);
+  }
+
   private moveTo(index: number): void {
     this.slideMove = { index, serial: ++this.moves };
     // The slider reports the change when its transition ends; headless runs have none.
@@ -159,21 +177,18 @@ export default class Registration extends SignUpPage {
       <ion-list lines="full">
         <div class=${wide ? 'sign-up-choice wide' : 'sign-up-choice'}>
           <ion-item class="sign-up-field">
-            <ion-select
-              class="sign-up-type"
-              interface="popover"
-              aria-label="Type"
-              placeholder="Select Type"
-              .value=${this.type === '' ? undefined : this.type}
-              @ionChange=${(e: CustomEvent<{ value?: unknown }>) => (this.type = valueOf(e))}
-            >
-              ${this.registrationTypes.map(
-                (t) =>
-                  html`<ion-select-option value=${typeValue(t)}
-                    >${t.Label ?? ''}</ion-select-option
-                  >`,
-              )}
-            </ion-select>
+            ${selectField({
+              className: 'sign-up-type',
+              label: this.type === '' ? 'Select Type' : 'Type',
+              value: this.type,
+              choices: this.registrationTypes.map((t) => ({
+                value: typeValue(t),
+                text: t.Label ?? '',
+              })),
+              onChange: (value) => (this.type = value),
+              field: 'type',
+              focus: this.focusField,
+            })}
           </ion-item>
           ${this.showsVenues ? this.venueSelect() : nothing}
           ${this.showsSchools ? this.schoolSelect() : nothing}
@@ -194,35 +209,29 @@ export default class Registration extends SignUpPage {
 
   private venueSelect() {
     return html`<ion-item class="sign-up-field">
-      <ion-select
-        class="sign-up-venue"
-        interface="popover"
-        aria-label="Venue"
-        placeholder="Venue"
-        .value=${this.venueKey === '' ? undefined : this.venueKey}
-        @ionChange=${(e: CustomEvent<{ value?: unknown }>) => (this.venueKey = valueOf(e))}
-      >
-        ${this.venues.map(
-          (v) => html`<ion-select-option value=${v.$key}>${v.ClubName ?? ''}</ion-select-option>`,
-        )}
-      </ion-select>
+      ${selectField({
+        className: 'sign-up-venue',
+        label: 'Venue',
+        value: this.venueKey,
+        choices: this.venues.map((v) => ({ value: v.$key, text: v.ClubName ?? '' })),
+        onChange: (value) => (this.venueKey = value),
+        field: 'venue',
+        focus: this.focusField,
+      })}
     </ion-item>`;
   }
 
   private schoolSelect() {
     return html`<ion-item class="sign-up-field">
-      <ion-select
-        class="sign-up-school"
-        interface="popover"
-        aria-label="School"
-        placeholder="School"
-        .value=${this.schoolKey === '' ? undefined : this.schoolKey}
-        @ionChange=${(e: CustomEvent<{ value?: unknown }>) => (this.schoolKey = valueOf(e))}
-      >
-        ${this.schools.map(
-          (s) => html`<ion-select-option value=${s.$key}>${s.SchoolName ?? ''}</ion-select-option>`,
-        )}
-      </ion-select>
+      ${selectField({
+        className: 'sign-up-school',
+        label: 'School',
+        value: this.schoolKey,
+        choices: this.schools.map((v) => ({ value: v.$key, text: v.SchoolName ?? '' })),
+        onChange: (value) => (this.schoolKey = value),
+        field: 'school',
+        focus: this.focusField,
+      })}
     </ion-item>`;
   }
 
@@ -231,36 +240,25 @@ export default class Registration extends SignUpPage {
       <h2>Sign Up</h2>
       <ion-list lines="full">
         <ion-item class="sign-up-field">
-          <ion-select
-            class="sign-up-gender"
-            interface="popover"
-            label="Gender"
-            .value=${this.form.Gender === '' ? undefined : this.form.Gender}
-            @ionChange=${(e: CustomEvent<{ value?: unknown }>) => (this.form.Gender = valueOf(e))}
-          >
-            ${GENDERS.map(
-              ([label, value]) =>
-                html`<ion-select-option value=${value}>${label}</ion-select-option>`,
-            )}
-          </ion-select>
+          ${selectField({
+            className: 'sign-up-gender',
+            label: 'Gender',
+            value: this.form.Gender,
+            choices: GENDERS,
+            onChange: (value) => (this.form.Gender = value),
+          })}
         </ion-item>
         ${this.input('EmergencyContactName', 'Emergency Contact Name')}
         ${this.input('EmergencyNumber', 'Emergency Contact Number', 'tel')}
         ${this.input('MedicalCondition', "Medical Condition: Add or type 'none'")}
         <ion-item class="sign-up-field">
-          <ion-select
-            class="sign-up-source"
-            interface="popover"
-            label="Where did you hear about us?"
-            label-placement="floating"
-            .value=${this.form.Source === '' ? undefined : this.form.Source}
-            @ionChange=${(e: CustomEvent<{ value?: unknown }>) => (this.form.Source = valueOf(e))}
-          >
-            ${SOURCES.map(
-              ([label, value]) =>
-                html`<ion-select-option value=${value}>${label}</ion-select-option>`,
-            )}
-          </ion-select>
+          ${selectField({
+            className: 'sign-up-source',
+            label: 'Where did you hear about us?',
+            value: this.form.Source,
+            choices: SOURCES,
+            onChange: (value) => (this.form.Source = value),
+          })}
         </ion-item>
       </ion-list>
       ${this.termsLine()}

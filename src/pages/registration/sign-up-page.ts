@@ -1,8 +1,17 @@
+import { live } from 'lit/directives/live.js';
 import { html, type TemplateResult } from 'lit';
 import { validateEmail } from '../../model/email';
 import type { ParentClubRecord } from '../../model/parent-club';
 import * as paths from '../../model/paths';
-import { NO_TERMS_MESSAGE, type ClubElement, type SignUpForm } from '../../model/sign-up';
+import { fieldLimit, phoneText } from '../../model/field-limits';
+import {
+  NO_TERMS_MESSAGE,
+  type ClubElement,
+  type SignUpField,
+  type SignUpForm,
+} from '../../model/sign-up';
+import { focusWhenAsked, type FocusRequest } from '../../platform/ui/focus-request';
+import { eventValue } from '../../platform/ui/select-field';
 import { ToastMessageType, ToastPosition } from '../../services/common-service';
 import { getSlideDetails, type HelpSlide } from '../../services/help-slides';
 import {
@@ -25,14 +34,6 @@ import './sign-up.css';
 
 export const SIGN_UP_FAILED_MESSAGE = 'Sign-up failed. Please try again.';
 
-type InputEvent = CustomEvent<{ value?: string | null }>;
-
-/** The value an `ion-input` or `ion-select` reports. */
-export const valueOf = (e: InputEvent | CustomEvent<{ value?: unknown }>): string => {
-  const v = e.detail?.value;
-  return typeof v === 'string' ? v : v == null ? '' : String(v);
-};
-
 /**
  * What the two sign-up pages share: the parent club's record, its clubs, the walkthrough
  * slides and the notification set-up, read live from the page's opening; the terms link;
@@ -51,6 +52,9 @@ export abstract class SignUpPage extends AppPage {
   busy = false;
   /** The account made by the last successful sign-up. */
   created: CreatedAccount | undefined = undefined;
+  /** The control the last refused sign-up points at; the view focuses it. */
+  focusField: FocusRequest | undefined = undefined;
+  private focusRequests = 0;
 
   override async onCreate(): Promise<void> {
     const key = await readConfigParentClubKey(this.storage);
@@ -138,6 +142,7 @@ export abstract class SignUpPage extends AppPage {
       sharedservice: this.sharedservice,
       localNotifications: this.services.localNotifications,
       clock: this.clock,
+      firstAnswer: (source) => this.firstAnswer(source),
     };
   }
 
@@ -148,8 +153,11 @@ export abstract class SignUpPage extends AppPage {
     let done = false;
     try {
       if (!this.parentClubKey) return;
-      const account = await registerMember(this.signUpPorts, this.signUpState(), (plain) =>
-        this.passwords.hash(plain),
+      const account = await registerMember(
+        this.signUpPorts,
+        this.signUpState(),
+        (plain) => this.passwords.hash(plain),
+        (field) => this.onRefused(field),
       );
       if (!account) return;
       done = true;
@@ -173,12 +181,22 @@ export abstract class SignUpPage extends AppPage {
     }
   }
 
+  /** A check failed for this control: the view brings it into focus. */
+  protected onRefused(field: SignUpField): void {
+    this.focusOn(field);
+  }
+
+  protected focusOn(field: SignUpField, delayMs = 0): void {
+    this.focusField = { field, serial: ++this.focusRequests, delayMs };
+  }
+
   /** The terms line and the "Login" line of both forms. */
   protected termsLine(): TemplateResult {
     return html`<div class="sign-up-terms">
       <ion-checkbox
         class="sign-up-accept"
         aria-label="Accept the terms and conditions"
+        ${focusWhenAsked('IsAcceptTermAndCondition', this.focusField)}
         .checked=${this.form.IsAcceptTermAndCondition}
         @ionChange=${(e: CustomEvent<{ checked: boolean }>) =>
           (this.form.IsAcceptTermAndCondition = e.detail.checked === true)}
@@ -202,10 +220,10 @@ export abstract class SignUpPage extends AppPage {
     </p>`;
   }
 
-  /** A text input bound to one form field. */
+  /** A text input bound to one form field, under a label that stays visible once typed in. */
   protected input(
     field: keyof SignUpForm & string,
-    placeholder: string,
+    label: string,
     type: 'text' | 'email' | 'password' | 'tel' = 'text',
   ): TemplateResult {
     return html`<ion-item class="sign-up-field">
@@ -214,11 +232,15 @@ export abstract class SignUpPage extends AppPage {
         type=${type}
         inputmode=${type === 'tel' ? 'numeric' : type === 'email' ? 'email' : 'text'}
         autocomplete=${type === 'password' ? 'new-password' : type === 'email' ? 'email' : 'off'}
-        placeholder=${placeholder}
-        aria-label=${placeholder}
-        .value=${this.form[field] as string}
-        @ionInput=${(e: InputEvent) => {
-          (this.form as unknown as Record<string, string>)[field] = valueOf(e);
+        label=${label}
+        label-placement="floating"
+        maxlength=${fieldLimit(field)}
+        .value=${live(this.form[field] as string)}
+        ${focusWhenAsked(field, this.focusField)}
+        @ionInput=${(e: CustomEvent<{ value?: unknown }>) => {
+          const typed = eventValue(e);
+          (this.form as unknown as Record<string, string>)[field] =
+            type === 'tel' ? phoneText(typed) : typed;
         }}
       ></ion-input>
     </ion-item>`;

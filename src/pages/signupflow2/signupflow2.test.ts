@@ -30,6 +30,8 @@ interface Setup {
 
 async function shortSignUp(s: Setup = {}) {
   const t = await createTestApp({
+    // The mail service's success reply.
+    http: () => ({ status: 200 }),
     storage: { [StorageKeys.ConfigInfo]: JSON.stringify({ ParentClubKey: PCK }) },
     tree: {
       ...tree({
@@ -131,35 +133,45 @@ describe('Signupflow2Page', () => {
   });
 
   it.each([
-    ['the parent club record is missing', { parentClub: null }, {}, 'Please select a type'],
+    ['the parent club record is missing', { parentClub: null }, {}, 'Please select a type', 'type'],
     [
       'the only club is disabled',
       { clubs: { '-C1': { ClubName: 'Closed', IsEnable: false } } },
       {},
       'Please select a venue',
+      'venue',
     ],
-    ['the password is blanks', {}, { Password: '  ' }, 'Please Enter password'],
+    ['the password is blanks', {}, { Password: '  ' }, 'Please Enter password', 'Password'],
     [
       'the terms are not accepted',
       {},
       { IsAcceptTermAndCondition: false },
       'Please accept our terms and condition',
+      'IsAcceptTermAndCondition',
     ],
-  ] as [string, Setup, Partial<SignUpForm>, string][])(
-    'refuses when %s',
-    async (_case, setup, form, message) => {
+  ] as [string, Setup, Partial<SignUpForm>, string, string][])(
+    'refuses when %s, and points at the control',
+    async (_case, setup, form, message, field) => {
       const { t, page } = await shortSignUp(setup);
       fill(page, form);
       await signUp(t, page);
       expect(toastTexts(t)).toEqual([message]);
+      expect(page.focusField).toEqual({ field, serial: 1, delayMs: 0 });
       expect(t.tree.get('User')).toBeUndefined();
       expect(page.busy).toBe(false);
     },
   );
 
-  it('accepts a first name of blanks and needs no medical condition or phone', async () => {
+  it('refuses a first name of blanks', async () => {
     const { t, page } = await shortSignUp();
     fill(page, { FirstName: '  ' });
+    expect(await page.validateMember()).toBe(false);
+    expect(toastTexts(t)).toEqual(['Please enter first name']);
+  });
+
+  it('needs no medical condition or phone', async () => {
+    const { t, page } = await shortSignUp();
+    fill(page, { MedicalCondition: '', PhoneNumber: '' });
     expect(await page.validateMember()).toBe(true);
     expect(toastTexts(t)).toEqual([]);
   });

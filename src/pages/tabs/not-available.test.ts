@@ -30,14 +30,22 @@ async function mainScreen() {
 const openers: [string, string, (t: TestApp, tabs: TabsPage) => Promise<unknown>][] = [
   [
     'a menu entry',
-    'FamilyMember',
+    'HelpSupportPage',
     async (t) => {
       t.overlays.popover('PopoverPage');
       await t.settle();
-      return t.find<PopoverPage>('PopoverPage')!.family();
+      return t.find<PopoverPage>('PopoverPage')!.helppage();
     },
   ],
-  ['a reminder button', 'FamilyMember', async (_t, tabs) => tabs.checks.goToAddFamily()],
+  [
+    'a reminder button',
+    'MembershipPage',
+    async (_t, tabs) => {
+      // The membership reminder as shown for a payment due.
+      tabs.checks.paymentFlag = true;
+      tabs.checks.goToMembershipPayment();
+    },
+  ],
   ['the bell', 'NotificationDetails', (_t, tabs) => tabs.gotoNotification()],
   [
     'a tile',

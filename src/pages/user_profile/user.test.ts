@@ -2,10 +2,14 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { MemberRecord, UserSession } from '../../model/account';
 import { ProfileMessages as M, type ProfileForm } from '../../model/profile';
 import { hashPassword, verifyPassword } from '../../platform/crypto/password-hash';
+import { NO_ANSWER_MESSAGE } from '../../services/first-answer';
 import { StorageKeys } from '../../services/storage-keys';
 import { createTestApp, TEST_PARENT_CLUB_KEY as PC } from '../../testing/harness';
 import { journalPage } from '../../testing/test-pages';
 import type UserProfilePage from './user';
+import { PASSWORD_MAIL_FAILED } from './user';
+
+const SAVE_FAILED_TEXT = 'Your change could not be saved. Please try again.';
 
 const OLD = 'Secret1';
 let oldHash = '';
@@ -67,6 +71,8 @@ async function profileApp(
   const s = session(kind, options.session);
   const t = await createTestApp({
     pages: stubs,
+    // The mail service's success reply.
+    http: () => ({ status: 200 }),
     storage: {
       [StorageKeys.ConfigInfo]: JSON.stringify({ ParentClubKey: PC }),
       [StorageKeys.IsLogin]: true,
@@ -205,12 +211,51 @@ describe('updateProfile', () => {
     expect(t.tree.get(MEMBER_PATH.club)).toMatchObject({ DOB: '1988-11', VehicleRegNo2: '' });
   });
 
+  it.each([
+    ['today', '2027-01-04', M.Updated],
+    ['this month', '2027-01', M.Updated],
+    ['tomorrow', '2027-01-05', M.DOB],
+    ['next month', '2027-02', M.DOB],
+    ['120 years ago', '1907-01', M.Updated],
+  ])('takes a birthday of %s (%s) with %j', async (_, dob, message) => {
+    const t = await profileApp();
+    t.edit({ DOB: dob });
+    await t.page.updateProfile();
+    await t.settle();
+    expect(t.toasts()[0][0]).toBe(message);
+    expect((t.tree.get(MEMBER_PATH.club) as MemberRecord).DOB).toBe(
+      message === M.Updated ? dob : '1990-05',
+    );
+  });
+
+  it('closes the birthday picker with the picked month', async () => {
+    const t = await profileApp({ member: { DOB: '' } });
+    t.page.showBirthdayPicker = true;
+    t.page.pickBirthday('1997-01');
+    expect(t.page.showBirthdayPicker).toBe(false);
+    expect(t.page.userDetailsObj.DOB).toBe('1997-01');
+  });
+
   it('saves once however often Update is tapped', async () => {
     const t = await profileApp();
     await Promise.all(Array.from({ length: 10 }, () => t.page.updateProfile()));
     await t.settle();
-    expect(t.writes()).toBe(2);
+    // Both records in one update.
+    expect(t.writes()).toBe(1);
     expect(t.toasts()).toEqual([[M.Updated, 'success']]);
+  });
+
+  it('gives up on an address check that never answers and writes nothing', async () => {
+    const t = await profileApp();
+    const release = t.tree.holdReads(`User/Member/${PC}`);
+    t.edit({ EmailID: 'new@example.org' });
+    void t.page.updateProfile();
+    await t.settle();
+    await t.advance(t.config.firstAnswerMs);
+    expect(t.toasts()).toEqual([[NO_ANSWER_MESSAGE, 'error']]);
+    expect(t.writes()).toBe(0);
+    expect(t.page.busy).toBe(false);
+    release();
   });
 
   it('keeps the page and the session when the data tree refuses the write', async () => {
@@ -322,6 +367,29 @@ describe('resetPassword', () => {
     await t.page.resetPassword();
     await t.settle();
     expect(t.toasts()[1]).toEqual([M.PasswordChanged, 'success']);
+  });
+
+  it('changes both records or neither: the member record refused leaves the index as it was', async () => {
+    const t = await profileApp();
+    t.tree.refuseWritesUnder('Member');
+    typePasswords(t.page, OLD);
+    await t.page.resetPassword();
+    await t.settle();
+    expect((t.tree.get(USER_PATH) as { Password: string }).Password).toBe(oldHash);
+    expect(t.toasts()).toEqual([[SAVE_FAILED_TEXT, 'error']]);
+    expect(t.requests).toEqual([]);
+  });
+
+  it('says so when the mail service does not take the mail', async () => {
+    const t = await profileApp();
+    t.http.setHandler(() => ({ status: 500, message: 'Down' }));
+    typePasswords(t.page, OLD);
+    await t.page.resetPassword();
+    await t.settle();
+    expect(t.toasts()).toEqual([
+      [M.PasswordChanged, 'success'],
+      [PASSWORD_MAIL_FAILED, 'error'],
+    ]);
   });
 
   it('sends no mail when the data tree refuses the new hash', async () => {

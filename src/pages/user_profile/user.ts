@@ -2,8 +2,12 @@ import { html, nothing } from 'lit';
 import { live } from 'lit/directives/live.js';
 import { memberRootKind, type SessionKeys, type UserSession } from '../../model/account';
 import * as paths from '../../model/paths';
+import { fieldTargets } from '../../model/paths';
+import { fieldLimit } from '../../model/field-limits';
 import {
+  birthdayBounds,
   birthdayLabel,
+  birthdayPickerValue,
   birthdayValue,
   emailChanged,
   emptyPasswordForm,
@@ -29,6 +33,8 @@ import {
   storeSession,
 } from '../../services/session';
 import { checkForUnique, EMAIL_CHECK_FAILED_MESSAGE } from '../../services/sign-up';
+import { backendOutcome } from '../../services/backend-reply';
+import { isNoAnswer, NO_ANSWER_MESSAGE } from '../../services/first-answer';
 import { START_PAGE } from '../../services/start-page';
 import type { ListElement, TreeQuery } from '../../platform/data-tree/data-tree';
 import { AppPage } from '../../shell/app-page';
@@ -54,6 +60,7 @@ interface Account {
 const TOAST_MS = 3000;
 
 const SAVE_FAILED = 'Your change could not be saved. Please try again.';
+export const PASSWORD_MAIL_FAILED = 'The mail about your new password could not be sent.';
 
 /** A data-tree write was refused (the gateway has said so). */
 class WriteRefused extends Error {
@@ -158,10 +165,11 @@ export default class UserProfilePage extends AppPage {
     this.passwordObj = { ...this.passwordObj, [field]: typeof value === 'string' ? value : '' };
   }
 
-  /** A month picked in the birthday picker. */
+  /** A month picked in the birthday picker (its Done); the picker closes. */
   pickBirthday(value: unknown): void {
     const dob = birthdayValue(value);
     if (dob !== undefined) this.setProfileField('DOB', dob);
+    this.showBirthdayPicker = false;
   }
 
   /** The "Mobile Number" filter, run on every input. */
@@ -190,19 +198,24 @@ export default class UserProfilePage extends AppPage {
       const changed =
         emailChanged(form.EmailID, this.session?.EmailID) &&
         emailChanged(form.EmailID, this.storedEmail);
-      const problem = profileProblem(form, changed);
+      const problem = profileProblem(form, changed, this.clock.now());
       if (problem) return this.error(problem);
       const account = this.account();
       if (!account) return;
       if (changed) {
-        const free = await this.emailIsFree(form.EmailID.trim(), account).catch(() => undefined);
+        const free = await this.emailIsFree(form.EmailID.trim(), account).catch((e: unknown) =>
+          isNoAnswer(e) ? null : undefined,
+        );
+        if (free === null) return this.error(NO_ANSWER_MESSAGE);
         if (free === undefined) return this.error(EMAIL_CHECK_FAILED_MESSAGE);
         if (!free) return this.error(ProfileMessages.EmailTaken);
       }
-      await this.confirmed([
-        this.fb.update(account.userKey, account.userIndex, userIndexProfileFields(form)),
-        this.fb.update(account.memberKey, account.memberRoot, memberProfileFields(form)),
-      ]);
+      await this.confirmed(
+        this.fb.updateMulti({
+          ...fieldTargets(`${account.userIndex}/${account.userKey}`, userIndexProfileFields(form)),
+          ...fieldTargets(`${account.memberRoot}/${account.memberKey}`, memberProfileFields(form)),
+        }),
+      );
       const session = sessionWithProfile(account.session, form);
       await storeSession(this.storage, session);
       this.session = session;
@@ -210,7 +223,7 @@ export default class UserProfilePage extends AppPage {
       done = true;
       await this.nav.setRoot(START_PAGE);
     } catch (e) {
-      if (!(e instanceof WriteRefused)) this.error(SAVE_FAILED);
+      if (!(e instanceof WriteRefused)) this.error(isNoAnswer(e) ? NO_ANSWER_MESSAGE : SAVE_FAILED);
     } finally {
       if (!done) this.busy = false;
     }
@@ -230,30 +243,40 @@ export default class UserProfilePage extends AppPage {
       if (problem) return this.error(problem);
       if (!account) return;
       const hash = await this.passwords.hash(form.Newpassword);
-      await this.confirmed([
-        this.fb.update(account.userKey, account.userIndex, { Password: hash }),
-        this.fb.update(account.memberKey, account.memberRoot, { Password: hash }),
-      ]);
+      await this.confirmed(
+        this.fb.updateMulti({
+          [`${account.userIndex}/${account.userKey}/Password`]: hash,
+          [`${account.memberRoot}/${account.memberKey}/Password`]: hash,
+        }),
+      );
       const session: UserSession = { ...account.session, Password: hash };
       await storeSession(this.storage, session);
       this.session = session;
-      this.fb.postForm(`${this.sharedservice.getEmailUrl()}${PASSWORD_CHANGE_MAIL_PATH}`, {
-        ...passwordChangeMail(account.session, form.Newpassword),
-      });
+      const mailed = backendOutcome(
+        'mail',
+        this.fb.postForm(`${this.sharedservice.getEmailUrl()}${PASSWORD_CHANGE_MAIL_PATH}`, {
+          ...passwordChangeMail(account.session, form.Newpassword),
+        }),
+      );
       this.toast(ProfileMessages.PasswordChanged, ToastMessageType.Success);
+      // The new password is in force whatever the mail service says; a mail that did not go
+      // is said, never taken as sent.
+      void mailed.then((outcome) => {
+        if (outcome.outcome !== 'success') this.error(PASSWORD_MAIL_FAILED);
+      });
       this.passwordObj = emptyPasswordForm();
       done = true;
       await this.nav.setRoot(START_PAGE);
     } catch (e) {
-      if (!(e instanceof WriteRefused)) this.error(SAVE_FAILED);
+      if (!(e instanceof WriteRefused)) this.error(isNoAnswer(e) ? NO_ANSWER_MESSAGE : SAVE_FAILED);
     } finally {
       if (!done) this.busy = false;
     }
   }
 
-  /** Waits for the writes; a refusal, already reported by the data-tree gateway, is marked. */
-  private confirmed(writes: Promise<void>[]): Promise<void> {
-    return Promise.all(writes).then(
+  /** Waits for the write; a refusal, already reported by the data-tree gateway, is marked. */
+  private confirmed(write: Promise<void>): Promise<void> {
+    return write.then(
       () => undefined,
       (e: unknown) => {
         throw new WriteRefused(e);
@@ -266,7 +289,10 @@ export default class UserProfilePage extends AppPage {
     const list = await this.firstList(account.userIndex, {
       orderByKey: true,
       equalTo: account.userKey,
-    }).catch(() => []);
+    }).catch((e: unknown) => {
+      if (isNoAnswer(e)) throw e;
+      return [];
+    });
     const stored = list.find((entry) => entry.$key === account.userKey)?.Password;
     return this.passwords.verify(typed, stored);
   }
@@ -279,19 +305,13 @@ export default class UserProfilePage extends AppPage {
       account.parentClubKey,
       clubs.map((club) => club.$key),
       email,
+      (source) => this.firstAnswer(source),
     );
   }
 
-  /** The first answer of a read, ended with it (or with the page). */
+  /** The first answer of a read, ended with it (or with the page, or the wait bound). */
   private firstList(path: string, query?: TreeQuery): Promise<ListElement[]> {
-    return new Promise((resolve, reject) => {
-      this.watchFirst(
-        query ? this.fb.getAllWithQuery(path, query) : this.fb.getAll(path),
-        resolve,
-        undefined,
-        reject,
-      );
-    });
+    return this.firstAnswer(query ? this.fb.getAllWithQuery(path, query) : this.fb.getAll(path));
   }
 
   cancelProfile(): Promise<void> {
@@ -343,6 +363,7 @@ export default class UserProfilePage extends AppPage {
         label=${label}
         label-placement="floating"
         type=${type}
+        maxlength=${fieldLimit(field)}
         .value=${live(this.userDetailsObj[field])}
         @ionInput=${(e: Event) => this.setProfileField(field, (e.target as HTMLInputElement).value)}
       ></ion-input>
@@ -351,7 +372,8 @@ export default class UserProfilePage extends AppPage {
 
   private profileForm() {
     const f = this.userDetailsObj;
-    const year = new Date(this.clock.now()).getFullYear();
+    const now = this.clock.now();
+    const { min, max } = birthdayBounds(now);
     return html`<ion-list class="profile-form">
         ${this.input('FirstName', 'First Name')} ${this.input('LastName', 'Last Name')}
         <ion-item
@@ -373,11 +395,13 @@ export default class UserProfilePage extends AppPage {
                   class="birthday-picker"
                   presentation="month-year"
                   prefer-wheel
+                  show-default-buttons
                   aria-label="Birthday"
-                  max=${String(year)}
-                  min=${String(year - 110)}
-                  .value=${f.DOB ? f.DOB.slice(0, 7) : undefined}
+                  min=${min}
+                  max=${max}
+                  .value=${birthdayPickerValue(f.DOB, now)}
                   @ionChange=${(e: CustomEvent<{ value?: unknown }>) => this.pickBirthday(e.detail.value)}
+                  @ionCancel=${() => (this.showBirthdayPicker = false)}
                 ></ion-datetime
               ></ion-item>`
             : nothing
@@ -389,6 +413,7 @@ export default class UserProfilePage extends AppPage {
             label-placement="floating"
             type="text"
             inputmode="numeric"
+            maxlength=${fieldLimit('PhoneNumber')}
             .value=${live(f.PhoneNumber)}
             @ionInput=${(e: Event) => {
               this.setProfileField('PhoneNumber', (e.target as HTMLInputElement).value);
@@ -414,6 +439,7 @@ export default class UserProfilePage extends AppPage {
         label=${label}
         label-placement="floating"
         type="password"
+        maxlength=${fieldLimit(field)}
         .value=${live(this.passwordObj[field])}
         @ionInput=${(e: Event) => this.setPasswordField(field, (e.target as HTMLInputElement).value)}
       ></ion-input>

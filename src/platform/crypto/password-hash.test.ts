@@ -5,6 +5,7 @@ import {
   isPasswordHash,
   PASSWORD_ALPHABET,
   PBKDF2_ITERATIONS,
+  randomIndex,
   randomPassword,
   verifyPassword,
 } from './password-hash';
@@ -115,5 +116,31 @@ describe('randomPassword', () => {
   it('gives independent passwords', () => {
     const many = new Set(Array.from({ length: 100 }, () => randomPassword()));
     expect(many.size).toBe(100);
+  });
+});
+
+describe('randomIndex', () => {
+  /** A source that hands out the given 32-bit words, big-endian. */
+  const words =
+    (...script: number[]) =>
+    (bytes: Uint8Array) => {
+      new DataView(bytes.buffer, bytes.byteOffset, 4).setUint32(0, script.shift() ?? 0);
+      return bytes;
+    };
+
+  it('maps a word into 0 .. n-1 and draws again above the last whole multiple of n', () => {
+    // 2^32 = 3 * 1431655765 + 1: only the word 0xffffffff lies above the last multiple.
+    expect(randomIndex(3, words(0xffffffff, 7))).toBe(1);
+    expect(randomIndex(3, words(0xfffffffe))).toBe(2);
+    expect(randomIndex(1, words(12345))).toBe(0);
+  });
+
+  it('stays in range and reaches every index', () => {
+    const seen = new Set(Array.from({ length: 300 }, () => randomIndex(7)));
+    expect([...seen].sort()).toEqual([0, 1, 2, 3, 4, 5, 6]);
+  });
+
+  it.each([0, -1, 1.5, Number.NaN, 2 ** 32 + 1])('refuses the range %d', (n) => {
+    expect(() => randomIndex(n)).toThrow(RangeError);
   });
 });

@@ -68,6 +68,19 @@ export function randomPassword(length = 8, random: RandomSource = systemRandom):
   return out;
 }
 
+/** A uniform whole number in 0 .. n-1, without modulo bias. */
+export function randomIndex(n: number, random: RandomSource = systemRandom): number {
+  if (!Number.isInteger(n) || n < 1 || n > 0x1_0000_0000) {
+    throw new RangeError('invalid range for a random index');
+  }
+  const limit = Math.floor(0x1_0000_0000 / n) * n;
+  for (;;) {
+    const bytes = random(new Uint8Array(4));
+    const value = new DataView(bytes.buffer, bytes.byteOffset, 4).getUint32(0);
+    if (value < limit) return value % n;
+  }
+}
+
 /** Compares every byte, whatever the first difference, so timing tells nothing. */
 export function constantTimeEqual(a: Uint8Array, b: Uint8Array): boolean {
   if (a.length !== b.length) return false;

@@ -1,4 +1,4 @@
-import { NoDeviceChrome, StaticDeviceInfo, type DevicePlatform } from './device';
+import { StaticDeviceInfo, type DeviceChrome, type DevicePlatform } from './device';
 import type { BrowserSession, InAppBrowser } from './in-app-browser';
 import { NoPush } from './push';
 import { isWebAddress } from './in-app-browser';
@@ -22,19 +22,60 @@ export class BrowserNetwork implements NetworkWatch {
   }
 }
 
-/** The store page of the app, in a new window. */
+/** The element id of the splash that index.html paints before any script runs. */
+export const SPLASH_ID = 'app-splash';
+
+/**
+ * The web page's splash: painted by index.html under the app, removed once the app shows
+ * its first screen with content (the start page has none of its own), so that nothing blank
+ * shows before. The status bar is the browser's own.
+ */
+export class WebSplash implements DeviceChrome {
+  constructor(
+    private readonly doc: Document = document,
+    private readonly Observer: typeof MutationObserver = MutationObserver,
+  ) {}
+
+  hideSplash(): void {
+    const splash = this.doc.getElementById(SPLASH_ID);
+    if (!splash) return;
+    const shown = () => this.doc.querySelector('ion-content') !== null;
+    if (shown()) {
+      splash.remove();
+      return;
+    }
+    const observer = new this.Observer(() => {
+      if (!shown()) return;
+      observer.disconnect();
+      splash.remove();
+    });
+    observer.observe(this.doc.body, { childList: true, subtree: true });
+  }
+
+  setStatusBarColour(): void {}
+}
+
+/** The address of an app's page in a store, from its store identifier. */
+export type StorePage = (platform: DevicePlatform, storeId: string) => string;
+
+/** The platforms' own stores. */
+export const platformStorePage: StorePage = (platform, storeId) => {
+  const id = encodeURIComponent(storeId);
+  return platform === 'Android'
+    ? `https://play.google.com/store/apps/details?id=${id}`
+    : `https://apps.apple.com/app/${id}`;
+};
+
+/** The store page of the app, as a web page in a new window. */
 export class BrowserStoreOpener implements StoreOpener {
   constructor(
-    private readonly platform: 'Android' | 'IOS',
+    private readonly platform: DevicePlatform,
     private readonly win: Window = window,
+    private readonly storePage: StorePage = platformStorePage,
   ) {}
   open(storeId: string): void {
-    const id = encodeURIComponent(storeId);
-    const url =
-      this.platform === 'Android'
-        ? `https://play.google.com/store/apps/details?id=${id}`
-        : `https://apps.apple.com/app/${id}`;
-    this.win.open(url, '_blank', 'noopener');
+    const url = this.storePage(this.platform, storeId);
+    if (isWebAddress(url)) this.win.open(url, '_blank', 'noopener');
   }
 }
 
@@ -108,13 +149,20 @@ export class BrowserPhoneCall implements PhoneCall {
   }
 }
 
-/** Every device port of a browser, for a device of the given platform and app version. */
-export function browserDevicePorts(platform: DevicePlatform, version: string) {
+/**
+ * Every device port of a browser, for a device of the given platform and app version; the
+ * store's pages may be stood in for.
+ */
+export function browserDevicePorts(
+  platform: DevicePlatform,
+  version: string,
+  storePage: StorePage = platformStorePage,
+) {
   return {
     device: new StaticDeviceInfo(platform, version),
-    chrome: new NoDeviceChrome(),
+    chrome: new WebSplash(),
     push: new NoPush(),
-    store: new BrowserStoreOpener(platform),
+    store: new BrowserStoreOpener(platform, window, storePage),
     network: new BrowserNetwork(),
     localNotifications: new BrowserNotifications(),
     browser: new WindowBrowser(),

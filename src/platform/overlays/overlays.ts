@@ -10,9 +10,14 @@ export interface AlertButton {
 
 export interface AlertInput {
   name: string;
-  type?: 'text' | 'email' | 'password' | 'number' | 'tel';
+  type?: 'text' | 'email' | 'password' | 'number' | 'tel' | 'checkbox';
   placeholder?: string;
+  /** A checkbox's value: what `values[name]` holds while it is ticked ("" while not). */
   value?: string;
+  /** A checkbox's label. */
+  label?: string;
+  /** A checkbox ticked when the alert opens. */
+  checked?: boolean;
 }
 
 export interface AlertOptions {
@@ -72,7 +77,21 @@ export class AlertRef extends OverlayRef {
   ) {
     super(owner);
     this.buttons = (options.buttons ?? []).map((b) => (typeof b === 'string' ? { text: b } : b));
-    for (const input of options.inputs ?? []) this.values[input.name] = input.value ?? '';
+    for (const input of options.inputs ?? []) {
+      this.values[input.name] =
+        input.type === 'checkbox'
+          ? input.checked
+            ? (input.value ?? '')
+            : ''
+          : (input.value ?? '');
+    }
+  }
+  /** Ticks or clears the checkbox input `name`. */
+  check(name: string, on = true): void {
+    const input = (this.options.inputs ?? []).find((i) => i.name === name && i.type === 'checkbox');
+    if (!input) throw new Error(`alert has no checkbox "${name}"`);
+    this.values[name] = on ? (input.value ?? '') : '';
+    this.owner.changed();
   }
   get title(): string | undefined {
     return this.options.title;

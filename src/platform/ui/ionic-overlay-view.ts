@@ -11,6 +11,8 @@ import { defineCustomElement as defineModal } from '@ionic/core/components/ion-m
 import { defineCustomElement as definePopover } from '@ionic/core/components/ion-popover.js';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import type { AlertRef, LoaderRef, Overlays, PageOverlayRef, ToastRef } from '../overlays/overlays';
+import { toastLook } from '../overlays/toast-look';
+import './overlays.css';
 
 type Shown = { el: HTMLIonOverlayElement | undefined; closing: boolean };
 interface HTMLIonOverlayElement extends HTMLElement {
@@ -38,6 +40,7 @@ export class IonicOverlayView {
   }
 
   sync(model: Overlays): void {
+    this.makeRoomForToasts(model);
     const open = new Set<object>([
       ...model.alerts,
       ...model.toasts,
@@ -58,6 +61,14 @@ export class IonicOverlayView {
     for (const ref of model.loaders) this.once(ref, () => this.loader(ref));
     for (const ref of model.popovers) this.once(ref, () => this.popover(ref));
     for (const ref of model.modals) this.once(ref, () => this.modal(ref));
+  }
+
+  /** While a toast is shown at the bottom, page content can scroll clear of it. */
+  private makeRoomForToasts(model: Overlays): void {
+    document.documentElement.classList.toggle(
+      'app-toast-bottom',
+      model.toasts.some((t) => t.position === 'bottom'),
+    );
   }
 
   private once(ref: object, create: () => Promise<HTMLIonOverlayElement>): void {
@@ -99,13 +110,23 @@ export class IonicOverlayView {
         type: i.type ?? 'text',
         placeholder: i.placeholder,
         value: i.value,
+        label: i.label,
+        checked: i.checked,
       })),
       buttons: ref.buttons.map((b) => ({
         text: b.text,
         role: b.role === 'cancel' ? 'cancel' : undefined,
         cssClass: b.cssClass,
-        handler: (values: Record<string, string> | undefined) => {
-          Object.assign(ref.values, values ?? {});
+        handler: (values: Record<string, string> | string[] | undefined) => {
+          // A checkbox alert answers with the values of the ticked boxes.
+          if (Array.isArray(values)) {
+            for (const i of o.inputs ?? []) {
+              if (i.type === 'checkbox')
+                ref.values[i.name] = values.includes(i.value ?? '') ? (i.value ?? '') : '';
+            }
+          } else {
+            Object.assign(ref.values, values ?? {});
+          }
           void ref.press(b);
           return false;
         },
@@ -115,10 +136,13 @@ export class IonicOverlayView {
 
   private toast(ref: ToastRef): Promise<HTMLIonOverlayElement> {
     const o = ref.options;
+    const look = toastLook(o.cssClass);
     return toastController.create({
       message: o.message,
       position: o.position ?? 'bottom',
       cssClass: o.cssClass,
+      color: look.color,
+      icon: look.icon,
       buttons: o.showCloseButton
         ? [{ text: o.closeButtonText ?? 'Close', role: 'cancel' }]
         : undefined,

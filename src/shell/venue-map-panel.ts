@@ -1,0 +1,195 @@
+import { html, nothing, type TemplateResult } from 'lit';
+import { repeat } from 'lit/directives/repeat.js';
+import * as paths from '../model/paths';
+import {
+  filterAndCreateRequestObj,
+  geocodedEntries,
+  venueAddressLine,
+  venueCityLine,
+  type GeocodeAddress,
+  type GeocodeRequest,
+  type LocatedAddress,
+  type VenueRecord,
+} from '../model/venue-map';
+import type { TimerHandle } from '../platform/clock/clock';
+import { isWebAddress, type InAppBrowser } from '../platform/device/in-app-browser';
+import type { MapsPort } from '../platform/maps/maps';
+import type { Unsubscribable } from '../platform/nav/page';
+import { isNestSuccess } from '../services/nest-reply';
+import type { AppPage } from './app-page';
+import './venue-map-panel.css';
+
+export const GEOCODING_PATH = '/location/getplacedetails';
+
+/** Zoom level of the venue maps. */
+export const VENUE_MAP_ZOOM = 12;
+
+/** The wait before the maps are drawn, so that the cards are on the screen. */
+export const MAP_DRAW_DELAY = 700;
+
+export interface VenueMapOptions {
+  /** The parent club whose venue records receive the coordinates found. */
+  parentClubKey: () => string;
+  /** A tap anywhere on a card. */
+  onCardTap?: (entry: LocatedAddress) => void;
+  /** A tap on a card's map. */
+  onMapTap?: (entry: LocatedAddress) => void;
+  /** Whether the cards are on the screen: a changed list is then drawn again. */
+  isShown?: () => boolean;
+}
+
+const sameEntries = (a: readonly LocatedAddress[], b: readonly LocatedAddress[]) =>
+  a.length === b.length &&
+  a.every(
+    (e, i) =>
+      e.clubKey === b[i].clubKey &&
+      e.clubName === b[i].clubName &&
+      e.MapLatitude === b[i].MapLatitude &&
+      e.MapLongitude === b[i].MapLongitude,
+  );
+
+let panels = 0;
+
+/**
+ * The venues of a host page as cards with a small map each. Venues without coordinates are
+ * looked up once through the nest back end and their coordinates written back onto the venue
+ * record, so that the host's next delivery lists them as located.
+ */
+export class VenueMapPanel {
+  /** The cards shown: located venues in the host's order, then those just found, in answer order. */
+  vanueList: LocatedAddress[] = [];
+  /** Map areas are "<prefix><position>", unique to this panel among the kept pages. */
+  private readonly areaPrefix = `venue-${++panels}-maps`;
+  private drawTimer: TimerHandle | undefined;
+  private lookup: Unsubscribable | undefined;
+
+  constructor(
+    private readonly page: AppPage,
+    private readonly ports: { maps: MapsPort; browser: InAppBrowser },
+    private readonly options: VenueMapOptions,
+  ) {}
+
+  /** The id of the map area of the card at `position`. */
+  mapAreaId(position: number): string {
+    return `${this.areaPrefix}${position}`;
+  }
+
+  /**
+   * Takes a delivery of the host's venues: located ones are listed at once when none needs a
+   * look-up; otherwise one request asks for the others and the list changes with its answer.
+   * A later delivery replaces a look-up still in flight.
+   */
+  showVenues(venues: readonly VenueRecord[]): void {
+    const { haveLocation, notHaveLocation } = filterAndCreateRequestObj(venues);
+    this.lookup?.unsubscribe();
+    this.lookup = undefined;
+    if (notHaveLocation.length === 0) {
+      this.setList(haveLocation);
+      return;
+    }
+    const body: GeocodeRequest = { addressList: notHaveLocation };
+    const url = `${this.page.sharedservice.getNestURL()}${GEOCODING_PATH}`;
+    this.lookup = this.page.watch(
+      this.page.fb.$post(url, body),
+      (reply) => this.takeAnswer(reply, haveLocation, notHaveLocation),
+      // A failed look-up shows nothing and changes nothing; the next delivery asks again.
+      () => {},
+    );
+  }
+
+  private takeAnswer(
+    reply: unknown,
+    located: LocatedAddress[],
+    asked: readonly GeocodeAddress[],
+  ): void {
+    if (!isNestSuccess(reply, { requireType: true })) return;
+    const found = geocodedEntries(asked, reply.data);
+    this.setList([...located, ...found]);
+    this.writeBack(found);
+  }
+
+  /** Cards that change while they are on the screen get their maps. */
+  private setList(list: LocatedAddress[]): void {
+    const changed = !sameEntries(this.vanueList, list);
+    this.vanueList = list;
+    if (changed && this.options.isShown?.()) this.myMap();
+  }
+
+  /** Merges the coordinates found into their venue records, in one write. */
+  private writeBack(found: readonly LocatedAddress[]): void {
+    const targets: Record<string, number> = {};
+    for (const entry of found) {
+      let venue: string;
+      try {
+        venue = paths.club(this.options.parentClubKey(), entry.clubKey);
+      } catch {
+        continue;
+      }
+      targets[`${venue}/MapLatitude`] = entry.MapLatitude;
+      targets[`${venue}/MapLongitude`] = entry.MapLongitude;
+    }
+    // Not awaited; a refusal is reported by the data-tree gateway.
+    if (Object.keys(targets).length > 0) void this.page.fb.updateMulti(targets);
+  }
+
+  /** Draws one map per card, after the wait, for the cards listed then. */
+  myMap(): void {
+    const clock = this.page.clock;
+    if (this.drawTimer !== undefined) clock.clearTimeout(this.drawTimer);
+    this.drawTimer = clock.setTimeout(() => {
+      this.drawTimer = undefined;
+      if (this.page.destroyed) return;
+      this.vanueList.forEach((entry, i) => {
+        const center = { lat: entry.MapLatitude, lng: entry.MapLongitude };
+        // A card that is not on the screen gets no map.
+        this.ports.maps.draw(this.mapAreaId(i), {
+          center,
+          zoom: VENUE_MAP_ZOOM,
+          markers: [center],
+          label: entry.clubName,
+        });
+      });
+    }, MAP_DRAW_DELAY);
+  }
+
+  /** Opens the maps service's place search at the venue, once, in the in-app browser. */
+  getDirection(entry: LocatedAddress): void {
+    const url = this.ports.maps.placeSearch({ lat: entry.MapLatitude, lng: entry.MapLongitude });
+    if (isWebAddress(url)) this.ports.browser.open(url, '_blank');
+  }
+
+  /** The cards, in list order; each keeps its map when the order changes. */
+  render(): TemplateResult {
+    return html`<div class="venue-cards">
+      ${repeat(
+        this.vanueList,
+        (entry) => entry.clubKey,
+        (entry, i) => this.card(entry, i),
+      )}
+    </div>`;
+  }
+
+  /** The card of the entry at `position`. */
+  card(entry: LocatedAddress, position: number): TemplateResult {
+    const { onCardTap, onMapTap } = this.options;
+    const text = html`<span class="venue-card-name">${entry.clubName ?? ''}</span>
+      <span class="venue-card-city">${venueCityLine(entry)}</span>
+      ${entry.country ? html`<span class="venue-card-country">${entry.country}</span>` : nothing}`;
+    const address = venueAddressLine(entry);
+    return html`<ion-card class="venue-card" @click=${onCardTap ? () => onCardTap(entry) : nothing}>
+      <div class="venue-card-row">
+        <div
+          class="venue-map"
+          id=${this.mapAreaId(position)}
+          @click=${onMapTap ? () => onMapTap(entry) : nothing}
+        ></div>
+        ${
+          onCardTap
+            ? html`<button type="button" class="venue-card-text">${text}</button>`
+            : html`<div class="venue-card-text">${text}</div>`
+        }
+      </div>
+      ${address ? html`<p class="venue-card-address">${address}</p>` : nothing}
+    </ion-card>`;
+  }
+}
