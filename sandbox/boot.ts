@@ -111,7 +111,7 @@ async function prepareData(
   try {
     if (empty) {
       const { demoTree } = await import('./demo-club');
-      await tree.set('', demoTree(buildConfig, site));
+      await tree.updatePaths(demoTree(buildConfig, site));
     }
     await applySwitches(tree, buildConfig.ParentClubKey, query);
   } finally {

@@ -1,9 +1,10 @@
 import { html, type TemplateResult } from 'lit';
+import { NO_ANSWER_MESSAGE } from '../services/first-answer';
 import { FIRST_ANSWER_LOADER_TEXT } from './app';
 import './start-wait.css';
 
 /** Shown when the data tree has not answered the start's reads within the bound. */
-export const CLUB_UNREACHABLE_TEXT = 'The club cannot be reached. Check your connection.';
+export const CLUB_UNREACHABLE_TEXT = NO_ANSWER_MESSAGE;
 
 /** While a start waits for its first answers: the loader, then the sentence with Retry. */
 export type StartWait = 'loading' | 'unreachable';
@@ -20,5 +21,7 @@ export function startWaitView(state: StartWait, retry: () => void): TemplateResu
           <p>${CLUB_UNREACHABLE_TEXT}</p>
           <ion-button class="start-wait-retry" @click=${retry}>Retry</ion-button>
         </div>`;
-  return html`<div class="ion-page start-wait-page"><ion-content>${body}</ion-content></div>`;
+  return html`<div class="ion-page start-wait-page">
+    <ion-content class="start-wait-content">${body}</ion-content>
+  </div>`;
 }

@@ -39,7 +39,8 @@ export class WebSplash implements DeviceChrome {
   hideSplash(): void {
     const splash = this.doc.getElementById(SPLASH_ID);
     if (!splash) return;
-    const shown = () => this.doc.querySelector('ion-content') !== null;
+    // The start's waiting view covers the splash but does not replace it.
+    const shown = () => this.doc.querySelector('ion-content:not(.start-wait-content)') !== null;
     if (shown()) {
       splash.remove();
       return;

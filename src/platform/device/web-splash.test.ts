@@ -10,7 +10,7 @@ function page(screenShown = false) {
   const doc = {
     body: {},
     getElementById: (id: string) => (id === SPLASH_ID ? splash : null),
-    querySelector: (selector: string) => (selector === 'ion-content' && shown ? {} : null),
+    querySelector: (selector: string) => (selector.startsWith('ion-content') && shown ? {} : null),
   } as unknown as Document;
   class Observer {
     private entry: { fire: () => void; connected: boolean };
