@@ -119,6 +119,8 @@ describe('the session catalogue', () => {
       .locator('.session-body')
       .click();
     await expect.poll(() => page.getByText(/not available yet/).count()).toBeGreaterThan(0);
+    // The page beneath is judged once the toast has gone (it fades out while axe runs).
+    await page.locator('ion-toast').waitFor({ state: 'detached', timeout: 10_000 });
     await expectClean(session);
   });
 });

@@ -150,21 +150,38 @@ async function axeProblems(page: Page, within?: string): Promise<string[]> {
     ).axe;
     return axe.run(within ? { include: [[within]] } : document, { resultTypes: ['violations'] });
   }, within)) as {
-    violations: { id: string; impact: string; help: string; nodes: { target: string[] }[] }[];
+    violations: {
+      id: string;
+      impact: string;
+      help: string;
+      nodes: { target: string[]; failureSummary?: string }[];
+    }[];
   };
   return result.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => {
       const where = v.nodes.slice(0, 3).map((n) => n.target.join(' '));
-      return `${v.id} (${v.impact}): ${v.help} [${v.nodes.length}: ${where.join(', ')}]`;
+      const why = v.nodes[0]?.failureSummary?.split('\n').slice(1).join(' ').trim();
+      return `${v.id} (${v.impact}): ${v.help} [${v.nodes.length}: ${where.join(', ')}]${why ? ` (${why})` : ''}`;
     });
 }
 
 /**
- * Waits for the running finite animations, in the document and in every shadow tree (an
- * overlay fading in, a slide moving), so that axe judges colours as they end up.
+ * Waits for every overlay that is opening to be presented, then for the running finite
+ * animations, in the document and in every shadow tree (an overlay fading in, a slide
+ * moving), so that axe judges colours as they end up.
  */
 async function animationsDone(page: Page): Promise<void> {
+  await page
+    .waitForFunction(
+      () =>
+        [...document.querySelectorAll('ion-toast, ion-alert, ion-popover, ion-modal, ion-loading')]
+          .map((o) => o as HTMLElement & { presented?: boolean })
+          .every((o) => o.presented === true || !o.isConnected),
+      undefined,
+      { timeout: 5000 },
+    )
+    .catch(() => undefined);
   await page.evaluate(() => {
     const roots: (Document | ShadowRoot)[] = [document];
     for (let i = 0; i < roots.length; i++) {
