@@ -119,8 +119,11 @@ describe('the session catalogue', () => {
       .locator('.session-body')
       .click();
     await expect.poll(() => page.getByText(/not available yet/).count()).toBeGreaterThan(0);
-    // The page beneath is judged once the toast has gone (it fades out while axe runs).
-    await page.locator('ion-toast').waitFor({ state: 'detached', timeout: 10_000 });
+    // The page beneath is judged once the toast has come and gone (it fades out while axe
+    // runs); the overlay elements load with the first overlay, so the toast comes last.
+    const toast = page.locator('ion-toast');
+    await toast.waitFor();
+    await toast.waitFor({ state: 'detached', timeout: 10_000 });
     await expectClean(session);
   });
 });
