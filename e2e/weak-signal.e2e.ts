@@ -1,6 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../sandbox/demo/accounts';
-import { ANDROID, expectAccessible, LOGIN, openApp, useBrowser } from './support';
+import { NO_ANSWER_MESSAGE } from '../src/services/first-answer';
+import {
+  ANDROID,
+  expectAccessible,
+  LOGIN,
+  MAIN_SCREEN,
+  mainScreenSettled,
+  openApp,
+  signIn,
+  skipWalkthrough,
+  useBrowser,
+} from './support';
 
 const browser = useBrowser();
 const FORGOT = '[data-page="ForgotPassword"]';
@@ -33,5 +44,36 @@ describe('a password reset whose mail does not go', () => {
     expect(
       session.problems.filter((p) => !p.includes(MAIL) && !p.includes('Failed to load')),
     ).toEqual([]);
+  });
+});
+
+describe('a sign-in the data tree does not answer', () => {
+  it('says the club cannot be reached, keeps the typed sign-in, and signs in once it answers', async () => {
+    const session = await openApp(browser(), ANDROID);
+    const { page } = session;
+    const login = page.locator(LOGIN);
+    await login.locator('.login-email input').waitFor();
+    await skipWalkthrough(page);
+    // From here on the sandbox's data tree holds every read.
+    await page.evaluate(() => {
+      const w = window as unknown as { releaseReads?: () => void };
+      w.releaseReads = window.sandbox!.tree.holdReads();
+    });
+    await signIn(session, DEMO_ACCOUNTS.club.email, DEMO_ACCOUNTS.club.password);
+    // The sandbox build waits its default bound for a first answer.
+    await page.getByText(NO_ANSWER_MESSAGE).waitFor({ timeout: 25_000 });
+    expect(await login.locator('ion-input.login-email input').inputValue()).toBe(
+      DEMO_ACCOUNTS.club.email,
+    );
+    expect(await login.locator('ion-input.login-password input').inputValue()).toBe(
+      DEMO_ACCOUNTS.club.password,
+    );
+    expect(await page.locator(MAIN_SCREEN).count()).toBe(0);
+    expect(await page.evaluate(() => localStorage.getItem('app:isLogin'))).not.toBe('true');
+    await expectAccessible(page);
+
+    await page.evaluate(() => (window as unknown as { releaseReads: () => void }).releaseReads());
+    await login.locator('ion-button.login-submit').click();
+    await mainScreenSettled(page.locator(MAIN_SCREEN), 2);
   });
 });
