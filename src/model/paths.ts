@@ -214,3 +214,7 @@ export const familyMemberCopy = (
 /** The parent club's activities, one child per club. */
 export const activities = (parentClubKey: string) =>
   join('Activity', key(parentClubKey, 'parent club key'));
+
+/** The log of the session-query mails a parent club's members sent. */
+export const sessionQueryLog = (parentClubKey: string) =>
+  join('EmailNotification', 'SessionQuery', key(parentClubKey, 'parent club key'));

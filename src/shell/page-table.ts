@@ -164,7 +164,12 @@ export const PAGE_TABLE = [
   ['InstallmentsessionPage', 'installmentsession', 'sessionlist'],
   ['MonthlySubscribeDetails', 'monthlysubscribedetail', 'sessionlist'],
   ['SessionListDetails', 'sessiondetails', 'sessionlist'],
-  ['SessionQuery', 'sessionquery', 'sessionlist'],
+  [
+    'SessionQuery',
+    'sessionquery',
+    'sessionlist',
+    () => import('../pages/sessionlist/sessionquery'),
+  ],
   ['SubscribemonthlySes', 'subscribemonthlyses', 'sessionlist'],
   ['SessionList', 'sessionlist', 'sessionlist', () => import('../pages/sessionlist/sessionlist')],
   ['WeeklysesdetailsPage', 'weeklysesdetails', 'sessionlist'],
