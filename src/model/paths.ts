@@ -214,3 +214,24 @@ export const familyMemberCopy = (
 /** The parent club's activities, one child per club. */
 export const activities = (parentClubKey: string) =>
   join('Activity', key(parentClubKey, 'parent club key'));
+
+// ---- Holiday camps ----
+
+/** The parent club's holiday camps. */
+export const holidayCamps = (parentClubKey: string) =>
+  join('HolidayCamp', key(parentClubKey, 'parent club key'));
+
+/** One holiday camp record. */
+export const holidayCamp = (parentClubKey: string, campKey: string) =>
+  join(holidayCamps(parentClubKey), key(campKey, 'camp key'));
+
+/** The mail addresses a club keeps for one activity (queried by key). */
+export const activityEmailSetup = (parentClubKey: string, clubKey: string, activityKey: string) =>
+  join(
+    'EmailSetup',
+    'Type2',
+    key(parentClubKey, 'parent club key'),
+    key(clubKey, 'club key'),
+    'ActivityEmailSetup',
+    key(activityKey, 'activity key'),
+  );
