@@ -271,8 +271,8 @@ export function heldBooking(
  */
 export function memberPriceFlag(
   accountKind: SignedUpType,
-  holder: { IsEnable?: unknown } | undefined,
-  chosen: { IsEnable?: unknown } | undefined,
+  holder: Readonly<Record<string, unknown>> | undefined,
+  chosen: Readonly<Record<string, unknown>> | undefined,
 ): boolean {
   if (accountKind !== 1) return false;
   if (chosen) return chosen.IsEnable === true;
