@@ -202,7 +202,7 @@ describe('HolidayCampDetails', () => {
     expect(t.page.total).toBe('22.50');
     t.tap('s4');
     expect(t.page.total).toBe('25.00');
-    expect(t.text()).toContain('Your Total: <strong>£25.00</strong>');
+    expect(t.text()).toMatch(/Your Total: <strong ?>£25\.00</);
     expect(Object.keys(t.page.bookingCopy.Session as object)).toEqual(['s2', 's3', 's4']);
     t.tap('s3');
     expect(t.page.total).toBe('18.00');
@@ -303,6 +303,7 @@ describe('HolidayCampDetails', () => {
       t.page.onChangeOfMember(HOLDER_KEY);
       t.tap('s2', 's3', 's4');
       expect(t.page.total).toBeUndefined();
+      expect(t.text()).toMatch(/Your Total: <strong ?>-</);
       t.page.addToBasket();
       expect(toastKinds(t).at(-1)).toEqual(['The prices of this camp are not set up.', 'error']);
     });
@@ -338,6 +339,24 @@ describe('HolidayCampDetails', () => {
     expect(t.root.names()).toEqual(['HolidayCampDetails', 'HolidayCampBasketDashboard']);
     expect(t.root.active!.params.get('View')).toBe(2);
     expect(t.root.active!.params.get('AllCamp')).toHaveLength(1);
+  });
+
+  it('opens and closes the card and the description, and explains the discount', async () => {
+    const t = await details();
+    t.page.toggleDescription();
+    expect(t.text()).toContain('class=camp-description open');
+    t.page.toggleDescription();
+    expect(t.text()).not.toContain('camp-description open');
+    t.page.help();
+    expect(toastKinds(t).at(-1)).toEqual([
+      'Book all the sessions (as applicable) to get maximum discount',
+      'success',
+    ]);
+    t.page.getCampdetails();
+    expect(t.text()).not.toContain('Eastbank');
+    expect(t.text()).toContain('chevron-down');
+    t.page.getCampdetails();
+    expect(t.text()).toContain('Eastbank');
   });
 
   it('leaves a frozen camp as it was handed over', async () => {

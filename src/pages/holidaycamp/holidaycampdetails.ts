@@ -387,7 +387,10 @@ export default class HolidayCampDetails extends AppPage {
             ${
               this.currency
                 ? html`<span class="camp-total"
-                    >Your Total: <strong>${this.money(this.total ?? '-')}</strong></span
+                    >Your Total:
+                    <strong
+                      >${this.total === undefined ? '-' : this.money(this.total)}</strong
+                    ></span
                   >`
                 : nothing
             }
