@@ -4,6 +4,7 @@ import {
   campKindLabel,
   campQueryRequest,
   capacityLeft,
+  dayMonthYear,
   heldBooking,
   isFull,
   isListedSession,
@@ -283,6 +284,16 @@ describe('minimum', () => {
 });
 
 describe('camp kind and dates', () => {
+  it.each([
+    ['2024-7-5', '5-Jul-2024'],
+    ['2024-07-05', '5-Jul-2024'],
+    ['2027-2-30', ''],
+    ['5/7/2024', ''],
+    [undefined, ''],
+  ])('the date %s reads %j', (date, text) => {
+    expect(dayMonthYear(date)).toBe(text);
+  });
+
   it.each([
     ['502', '(Multiday Camp)', '5-Jan-2027 To 6-Jan-2027'],
     [502, '(Multiday Camp)', '5-Jan-2027 To 6-Jan-2027'],

@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 import type { SignedUpType } from './account';
 import { personName } from './family';
-import { localMidnight } from './group-session';
+import { calendarDayNumber, localDayNumber, localMidnight } from './group-session';
 import { compareTreeKeys } from './main-checks';
 import { moneyText, parseMoney } from './money';
 
@@ -120,7 +120,11 @@ export function campKindLabel(camp: Pick<HolidayCamp, 'CampType'>): string {
 /** A year-month-day text (month and day may be unpadded) as 5-Jul-2024; empty when unreadable. */
 export function dayMonthYear(date: unknown): string {
   const midnight = localMidnight(date);
-  return midnight === undefined ? '' : format(midnight, 'd-MMM-yyyy');
+  // A day past the month's end (2027-2-30) would roll over into the next month.
+  if (midnight === undefined || localDayNumber(new Date(midnight)) !== calendarDayNumber(date)) {
+    return '';
+  }
+  return format(midnight, 'd-MMM-yyyy');
 }
 
 /** The camp's dates: start " To " end for a multi-day camp, else the start alone. */

@@ -196,13 +196,12 @@ export default class HolidayCampDetails extends AppPage {
       );
     }
     for (const coach of valuesOf(camp.Coach)) {
-      const coachKey = textOf(coach.CoachKey);
+      const coachKey = textOf(coach.CoachKey).trim();
+      if (coachKey === '') continue;
       this.read(
         () => paths.coaches(parentClubKey),
         { orderByKey: true, equalTo: coachKey },
-        (list) => {
-          if (coachKey !== '') this.coaches = [...this.coaches, coachProfile(list[0])];
-        },
+        (list) => (this.coaches = [...this.coaches, coachProfile(list[0])]),
         true,
       );
     }
