@@ -50,7 +50,18 @@ describe('paths', () => {
     ['a key with a slash', () => paths.user('P', 'a/b')],
     ['a club account without its club', () => paths.memberRoot({}, noClub)],
     ['the notes of an account without a club', () => paths.clubNotes('P', '')],
+    ['a camp without its key', () => paths.holidayCamp('P', ' ')],
+    ['a camp mail set-up without an activity', () => paths.activityEmailSetup('P', 'C', '')],
   ])('refuses %s', (_case, build) => {
     expect(build).toThrow(paths.PathKeyError);
+  });
+});
+
+describe('holiday camp paths', () => {
+  it('names the camp and the mail set-up of its club and activity', () => {
+    expect(paths.holidayCamp('P', 'K')).toBe('HolidayCamp/P/K');
+    expect(paths.activityEmailSetup('P', 'C', 'A')).toBe(
+      'EmailSetup/Type2/P/C/ActivityEmailSetup/A',
+    );
   });
 });

@@ -218,3 +218,24 @@ export const activities = (parentClubKey: string) =>
 /** The log of the session-query mails a parent club's members sent. */
 export const sessionQueryLog = (parentClubKey: string) =>
   join('EmailNotification', 'SessionQuery', key(parentClubKey, 'parent club key'));
+
+// ---- Holiday camps ----
+
+/** The parent club's holiday camps. */
+export const holidayCamps = (parentClubKey: string) =>
+  join('HolidayCamp', key(parentClubKey, 'parent club key'));
+
+/** One holiday camp record. */
+export const holidayCamp = (parentClubKey: string, campKey: string) =>
+  join(holidayCamps(parentClubKey), key(campKey, 'camp key'));
+
+/** The mail addresses a club keeps for one activity (queried by key). */
+export const activityEmailSetup = (parentClubKey: string, clubKey: string, activityKey: string) =>
+  join(
+    'EmailSetup',
+    'Type2',
+    key(parentClubKey, 'parent club key'),
+    key(clubKey, 'club key'),
+    'ActivityEmailSetup',
+    key(activityKey, 'activity key'),
+  );

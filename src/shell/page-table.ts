@@ -125,7 +125,12 @@ export const PAGE_TABLE = [
   ['HolidayCampList', 'holidaycamplist', 'holidaycamp'],
   ['HolidayCampBasketDashboard', 'holidaycampbasketDashboard', 'holidaycamp'],
   ['HolidayCampPayThroughBACS', 'holidaycamppaythroughbacs', 'holidaycamp'],
-  ['HolidayCampDetails', 'holidaycampdetails', 'holidaycamp'],
+  [
+    'HolidayCampDetails',
+    'holidaycampdetails',
+    'holidaycamp',
+    () => import('../pages/holidaycamp/holidaycampdetails'),
+  ],
   ['HolidayPaymentDetail', 'holidaycamppaymentdetail', 'holidaycamp'],
   [
     'InitialloadingPage',

@@ -1,0 +1,62 @@
+import { describe, expect, it } from 'vitest';
+import { DEMO_ACCOUNTS } from '../sandbox/demo/accounts';
+import {
+  ANDROID,
+  chooseOption,
+  closeReminders,
+  enterMainScreen,
+  expectClean,
+  onRootStack,
+  openApp,
+  screenshot,
+  useBrowser,
+} from './support';
+
+const browser = useBrowser();
+
+const DETAILS = onRootStack('HolidayCampDetails');
+
+describe('the camp details', () => {
+  it("lets the holder choose her son and tomorrow's sessions at the per-day price", async () => {
+    const session = await openApp(browser(), ANDROID);
+    const { page } = session;
+    const main = await enterMainScreen(session, DEMO_ACCOUNTS.club);
+    await closeReminders(main, [], 2);
+    // The camp list is not built yet: the sandbox hands the camp over as the list would.
+    expect(await page.evaluate(() => window.sandbox!.openCamp())).toBe(true);
+    const details = page.locator(DETAILS);
+    await details.locator('.camp-session').first().waitFor();
+    await expect
+      .poll(() => details.locator('.camp-card').textContent())
+      .toContain('(Multiday Camp)');
+    // The holder herself pays non-member prices.
+    await expect
+      .poll(() => details.locator('.camp-price').textContent())
+      .toContain('£55.00(Per Day)');
+
+    await chooseOption(page, details.locator('ion-select.camp-member-choice'), 'Tom Carter');
+    await expect
+      .poll(() => details.locator('.camp-price').textContent())
+      .toContain('£45.00(Per Day)');
+    for (const name of ['Morning Rally', 'Lunch Games', 'Afternoon Matches']) {
+      await details
+        .locator('.camp-session', { hasText: name })
+        .locator('.camp-session-body')
+        .click();
+    }
+    await expect.poll(() => details.locator('.camp-session.selected').count()).toBe(3);
+    await expect
+      .poll(() => details.locator('.camp-total').textContent())
+      .toMatch(/Your Total:\s*£45\.00/);
+    const full = details.locator('.camp-session', { hasText: 'Night Owls' });
+    await expect.poll(() => full.locator('.camp-session-places').textContent()).toBe('Camp full');
+    await expect
+      .poll(() => full.locator('ion-checkbox').getAttribute('aria-disabled'))
+      .toBe('true');
+
+    // The opening toast fades out before the page is judged.
+    await page.locator('ion-toast').waitFor({ state: 'detached', timeout: 10_000 });
+    await screenshot(page, 'camp-details');
+    await expectClean(session);
+  });
+});
