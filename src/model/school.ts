@@ -11,7 +11,9 @@ import {
   type MoneyText,
 } from './group-session';
 
-export type { SchoolRecord } from './account';
+import type { SchoolRecord } from './account';
+
+export type { SchoolRecord };
 export { AmountPayStatus };
 
 /** A term of a session's `Term` map. */
@@ -267,4 +269,21 @@ export function isCurrentSchoolSession(
   if (session.IsActive !== true) return false;
   const end = calendarDayNumber(session.EndDate);
   return end !== undefined && end >= localDayNumber(today);
+}
+
+/** A session as listed: the record with its key. */
+export type ListedSchoolSession = SchoolSession & { $key: string };
+
+/**
+ * A school as the school list holds it and hands it to the sessions page: the record, its key
+ * and its current sessions in key order.
+ */
+export interface SchoolEntry {
+  $key: string;
+  /** A school may come without a name; the list still shows it. */
+  SchoolName?: string;
+  City?: string;
+  PostCode?: string;
+  Sessions: readonly ListedSchoolSession[];
+  [field: string]: unknown;
 }
