@@ -110,6 +110,7 @@ export default class SchoolPage extends AppPage {
   }
 
   private onSessions(schoolKey: string, records: readonly ListElement[]): void {
+    if (!this.schools.some((s) => s.$key === schoolKey)) return;
     const today = new Date(this.clock.now());
     const Sessions = (records as readonly ListedSchoolSession[]).filter((s) =>
       isCurrentSchoolSession(s, today),
