@@ -38,6 +38,23 @@ function camp(CampName: string, AmountPayStatus: string, IsActive = true) {
 export default function (config: AppConfig): Record<string, unknown> {
   const pck = config.ParentClubKey;
   return {
+    // The school list, after the club's own tabs.
+    TabConfig: {
+      Member: {
+        [pck]: {
+          '-DemoTab0000000000006': {
+            IsVisible: true,
+            Role: 2,
+            Type: 1,
+            DisplayText: 'School',
+            Component: 'School',
+            Icon: 'school',
+            TabSequenceNo: 18,
+            Level: 0,
+          },
+        },
+      },
+    },
     ParentClub: {
       Type2: {
         [pck]: {

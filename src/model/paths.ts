@@ -239,3 +239,57 @@ export const activityEmailSetup = (parentClubKey: string, clubKey: string, activ
     'ActivityEmailSetup',
     key(activityKey, 'activity key'),
   );
+
+// ---- School sessions ----
+
+/** The parent club's school sessions (queried by `SchoolKey`). */
+export const schoolSessions = (parentClubKey: string) =>
+  join('SchoolSession', key(parentClubKey, 'parent club key'));
+
+/** The session copy of a place: the person's entry of the session's `Member` map. */
+export const schoolSessionPlace = (parentClubKey: string, sessionKey: string, memberKey: string) =>
+  join(
+    schoolSessions(parentClubKey),
+    key(sessionKey, 'school session key'),
+    'Member',
+    key(memberKey, 'member key'),
+  );
+
+/** The coach copy of a place, under the session's coach. */
+export const coachSchoolSessionPlace = (
+  parentClubKey: string,
+  coachKey: string,
+  sessionKey: string,
+  memberKey: string,
+) =>
+  join(
+    coaches(parentClubKey),
+    key(coachKey, 'coach key'),
+    'SchoolSession',
+    key(sessionKey, 'school session key'),
+    'Member',
+    key(memberKey, 'member key'),
+  );
+
+/**
+ * The member copy of a place, below the person's own record: under `SchoolMember` for a
+ * school account, else under the person's club.
+ */
+export function memberSchoolSession(
+  account: { IsSchoolMember?: unknown },
+  keys: Pick<SessionKeys, 'ParentClubKey' | 'ClubKey'>,
+  memberKey: string,
+  sessionKey: string,
+): string {
+  const parent = key(keys.ParentClubKey, 'parent club key');
+  const root =
+    account.IsSchoolMember === true
+      ? join('SchoolMember', parent)
+      : join('Member', parent, key(keys.ClubKey, 'club key'));
+  return join(
+    root,
+    key(memberKey, 'member key'),
+    'SchoolSession',
+    key(sessionKey, 'school session key'),
+  );
+}

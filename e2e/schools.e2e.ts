@@ -1,0 +1,109 @@
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { DEMO_ACCOUNTS } from '../sandbox/demo/accounts';
+import {
+  ANDROID,
+  closeReminders,
+  enterMainScreen,
+  expectAccessible,
+  expectClean,
+  MAIN_SCREEN,
+  openApp,
+  screenshot,
+  useBrowser,
+} from './support';
+
+const browser = useBrowser();
+
+/** The school list inside the School tab. */
+const SCHOOLS = '.swiper-slide-active [data-page="School"]';
+/** The sessions page, on the stack of the main screen, over the tabs. */
+const SESSIONS = `${MAIN_SCREEN} ~ [data-page="SchoolsessionsPage"]`;
+
+/** Name, city line and post code line of each school card. */
+function schoolCards(page: Page): Promise<string[][]> {
+  return page
+    .locator(`${SCHOOLS} .school-card`)
+    .evaluateAll((cards) =>
+      cards.map((card) =>
+        ['.school-name', '.school-city', '.school-postcode'].map(
+          (c) => card.querySelector(c)?.textContent?.replace(/\s+/g, ' ').trim() ?? '',
+        ),
+      ),
+    );
+}
+
+async function openSchools(page: Page, main: Locator): Promise<Locator> {
+  await main.getByRole('tab', { name: 'School', exact: true }).click();
+  await expect
+    .poll(() =>
+      main
+        .locator('.tabs-slides > .swiper-wrapper > .swiper-slide-active')
+        .evaluate((e) => Math.round(e.getBoundingClientRect().x)),
+    )
+    .toBe(0);
+  const list = page.locator(SCHOOLS);
+  await list.locator('.school-card').first().waitFor();
+  return list;
+}
+
+describe('the school list', () => {
+  it('lists the demo schools by their current sessions and opens the sessions of one', async () => {
+    const session = await openApp(browser(), ANDROID);
+    const { page } = session;
+    const main = await enterMainScreen(session, DEMO_ACCOUNTS.club);
+    await closeReminders(main, [], 2);
+    const list = await openSchools(page, main);
+    await expect
+      .poll(() => schoolCards(page))
+      .toEqual([
+        ['Hillside Primary', 'Riverton Bookable', 'RV2 3HP 3'],
+        ['meadow Lane Infants', 'Eastbank Bookable', 'EB1 5ML 2'],
+        ['Willow Park School', 'Westbank Bookable', 'WB4 1PS 2'],
+        ['Eastbank Academy', 'Riverton', 'RV1 7EF Coming Soon'],
+        ['Riverton Primary', 'Riverton', 'RV1 2AB Coming Soon'],
+      ]);
+    // The one picture of every school has loaded.
+    await expect
+      .poll(() =>
+        list
+          .locator('.school-card img')
+          .evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0)),
+      )
+      .toBe(true);
+    // Axe waits for the animations; the picture is taken after them.
+    await expectAccessible(page);
+    await screenshot(page, 'schools-list');
+
+    // The sessions page covers the tabs.
+    await list.locator('.school-card', { hasText: 'Hillside Primary' }).getByRole('button').click();
+    const sessions = page.locator(SESSIONS);
+    await sessions.locator('.school-session-card').first().waitFor();
+    await expect
+      .poll(() =>
+        sessions
+          .locator('.school-session-card')
+          .evaluateAll((cards) =>
+            cards.map((c) => [
+              c.querySelector('.school-session-name')?.textContent?.trim(),
+              c.querySelector('.school-session-places')?.textContent?.trim(),
+            ]),
+          ),
+      )
+      .toEqual([
+        ['Mini Tennis\u00a045min', 'Places Remaining\u00a08'],
+        ['Last Week Tennis\u00a045min', 'Places Remaining\u00a012'],
+        ['Multi-sport\u00a045min', 'Places Remaining\u00a012'],
+      ]);
+    await expect.poll(() => sessions.locator('ion-title').textContent()).toContain('Schools');
+    // Axe waits for the animations; the picture is taken after them.
+    await expectAccessible(page);
+    await screenshot(page, 'schools-sessions');
+
+    // Back shows the list as it was.
+    await sessions.getByRole('button', { name: 'Back' }).click();
+    await sessions.waitFor({ state: 'detached' });
+    expect((await schoolCards(page)).map((c) => c[0])[0]).toBe('Hillside Primary');
+    await expectClean(session);
+  });
+});
