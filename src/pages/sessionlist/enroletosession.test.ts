@@ -4,6 +4,7 @@ import { groupSession, type GroupSession } from '../../model/group-session';
 import type { RecordedRequest } from '../../platform/http/http';
 import { familyApp, HOLDER_KEY } from '../../testing/family-app';
 import { TEST_PARENT_CLUB_KEY as PC } from '../../testing/harness';
+import { NO_ANSWER_MESSAGE } from '../../services/first-answer';
 import { mailsSent, toastKinds } from '../../testing/queries';
 import { markup } from '../../testing/template-text';
 import { journalPage } from '../../testing/test-pages';
@@ -247,6 +248,25 @@ describe('places', () => {
     expect(toastKinds(t)).toEqual([[M.GroupFull, expect.stringContaining('error')]]);
     expect(t.updates).toEqual([]);
     expect(t.page.isFull).toBe(true);
+  });
+
+  it.each([
+    ['no answer', 'hold', NO_ANSWER_MESSAGE],
+    ['a refused read', 'fail', M.Unable],
+  ])('%s to the fresh read of the places writes nothing and says so', async (_c, how, text) => {
+    const t = await enrolPage();
+    if (how === 'hold') t.tree.holdReads(`${SESSION_PATH}/Member`);
+    else t.tree.failNext('list', `${SESSION_PATH}/Member`);
+    t.page.memberChanged(KID);
+    const done = t.page.bookNow();
+    await t.settle();
+    await t.overlays.alerts[0].tap('Yes');
+    if (how === 'hold') await t.advance(t.config.firstAnswerMs);
+    await done;
+    await t.settle();
+    expect(toastKinds(t).map(([m]) => m)).toEqual([text]);
+    expect(t.updates).toEqual([]);
+    expect(t.page.busy).toBe(false);
   });
 
   it('marks persons enrolled and active; a removed enrolment may be made again', async () => {

@@ -359,6 +359,9 @@ export default class EnroleInSession extends AppPage {
       members = await this.firstAnswer(this.fb.getAll(this.membersPath()));
     } catch (e) {
       if (isNoAnswer(e)) this.toast(NO_ANSWER_MESSAGE, MESSAGE_TOAST_MS, ToastMessageType.Error);
+      else if (!this.destroyed) {
+        this.toast(EnrolmentMessages.Unable, MESSAGE_TOAST_MS, ToastMessageType.Info);
+      }
       return false;
     }
     if (this.destroyed) return false;
