@@ -305,6 +305,16 @@ describe('the prices', () => {
     expect(personFee(session(), person({ IsEnable: enabled }))).toBe(fee);
   });
 
+  it.each([
+    ['60', '60.00'],
+    ['12.5', '12.50'],
+    ['9.999', '10.00'],
+    ['on request', 'on request'],
+    [undefined, undefined],
+  ])('a stored fee %s is written as %s', (stored, written) => {
+    expect(personFee(session({ SessionFee: stored }), person())).toBe(written);
+  });
+
   const monthly = session({
     AmountForOneDayPerWeekForMember: '32',
     AmountForTwoDayPerWeekForMember: '60.5',

@@ -69,9 +69,19 @@ const paysNonMemberByKind = (person: PersonEntry) => {
   return kind === 2 || kind === 3;
 };
 
-/** The shown and charged fee of a term or instalment session: by the person's `IsEnable`. */
+/** Money text with two decimals; a text that is no amount stays as it is. */
+function asMoneyText(value: string | undefined): string | undefined {
+  return twoDecimals(value) ?? value;
+}
+
+/**
+ * The shown and charged fee of a term or instalment session, by the person's `IsEnable`,
+ * with two decimals.
+ */
 export function personFee(session: GroupSession, person: PersonEntry): string | undefined {
-  return person.IsEnable === true ? session.SessionFee : session.SessionFeeForNonMember;
+  return asMoneyText(
+    person.IsEnable === true ? session.SessionFee : session.SessionFeeForNonMember,
+  );
 }
 
 const DAY_AMOUNTS = [
@@ -250,9 +260,11 @@ function sessionMemberRecord(input: EnrolmentInput, kind: EnrolmentKind): Record
 }
 
 function fullInstallmentAmount({ session, person }: EnrolmentInput): string | undefined {
-  return paysNonMemberByKind(person)
-    ? session.FullInstallmentAmountForNonMember
-    : session.FullInstallmentAmountForMember;
+  return asMoneyText(
+    paysNonMemberByKind(person)
+      ? session.FullInstallmentAmountForNonMember
+      : session.FullInstallmentAmountForMember,
+  );
 }
 
 const SESSION_FIELDS = [
