@@ -536,16 +536,58 @@ export function enrolmentTargets(
   const put = (path: string, record: Record<string, unknown>) => {
     Object.assign(targets, paths.fieldTargets(path, record));
     for (const [key, entry] of Object.entries(copies.monthly)) {
-      targets[`${path}/MonthlySession/${key}`] = { ...entry };
+      targets[paths.enrolmentEntry(path, 'MonthlySession', key)] = { ...entry };
     }
     for (const [key, entry] of Object.entries(copies.installments)) {
-      targets[`${path}/Installment/${key}`] = { ...entry };
+      targets[paths.enrolmentEntry(path, 'Installment', key)] = { ...entry };
     }
   };
   put(where.session, copies.sessionMember);
   put(where.coach, copies.sessionMember);
   put(where.member, copies.memberSession);
   return targets;
+}
+
+/** A later change of an enrolment: the same in the session and coach copies. */
+export interface EnrolmentChange {
+  /** Fields merged into the session copy and the coach copy. */
+  sessionSide?: Readonly<Record<string, unknown>>;
+  /** Fields merged into the member copy. */
+  memberSide?: Readonly<Record<string, unknown>>;
+  /** Fields merged into one month, instalment or weekly entry of all three copies. */
+  entries?: readonly {
+    map: 'MonthlySession' | 'Installment' | 'WeeklySession';
+    key: string;
+    fields: Readonly<Record<string, unknown>>;
+  }[];
+}
+
+/** The targets of the one update of a later change (a payment, an amendment, a removal). */
+export function enrolmentChangeTargets(
+  where: EnrolmentPaths,
+  change: EnrolmentChange,
+): Record<string, unknown> {
+  const targets: Record<string, unknown> = {};
+  for (const copy of [where.session, where.coach]) {
+    Object.assign(targets, paths.fieldTargets(copy, change.sessionSide ?? {}));
+  }
+  Object.assign(targets, paths.fieldTargets(where.member, change.memberSide ?? {}));
+  for (const entry of change.entries ?? []) {
+    for (const copy of [where.session, where.coach, where.member]) {
+      const at = paths.enrolmentEntry(copy, entry.map, entry.key);
+      Object.assign(targets, paths.fieldTargets(at, entry.fields));
+    }
+  }
+  return targets;
+}
+
+/** The targets that would write an absent value. */
+export function absentTargets(targets: Readonly<Record<string, unknown>>): string[] {
+  return Object.entries(targets)
+    .filter(
+      ([, value]) => value === undefined || (typeof value === 'number' && Number.isNaN(value)),
+    )
+    .map(([path]) => path);
 }
 
 // ---- The enrolment mail ----

@@ -286,6 +286,10 @@ export const memberSessionCopy = (
     key(sessionKey, 'session key'),
   );
 
+/** A month, instalment or weekly entry of one enrolment copy. */
+export const enrolmentEntry = (copyPath: string, map: string, entryKey: string) =>
+  join(copyPath, map, key(entryKey, 'entry key'));
+
 /** The club's mail addresses for one activity at one venue (queried by key). */
 export const activityEmailSetup = (parentClubKey: string, clubKey: string, activityKey: string) =>
   join(

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { enrolmentCopies, enrolmentPaths, type EnrolmentMailValues } from '../model/enrolment';
 import { HttpError } from '../platform/http/http';
 import {
+  changeEnrolment,
   EnrolmentIncomplete,
   EnrolmentWriteRefused,
   sendEnrolmentMail,
@@ -124,5 +125,41 @@ describe('sendEnrolmentMail', () => {
     );
     expect(fb.logged).toHaveLength(logs);
     if (logs) expect(fb.logged[0][0]).toBe('EmailNotification/SessionQuery/-P');
+  });
+});
+
+describe('changeEnrolment', () => {
+  const where = enrolmentPaths(session, person);
+
+  it('merges the same change into the session and coach copies and an entry of all three', async () => {
+    const fb = gateway();
+    await changeEnrolment(fb, where, {
+      sessionSide: { AmountDue: '50.00' },
+      memberSide: { AmountDue: '50.00', SessionFee: '50.00' },
+      entries: [{ map: 'MonthlySession', key: 'Mar-2027', fields: { AmountPayStatus: 'Paid' } }],
+    });
+    expect(fb.calls).toEqual([
+      {
+        [`${where.session}/AmountDue`]: '50.00',
+        [`${where.coach}/AmountDue`]: '50.00',
+        [`${where.member}/AmountDue`]: '50.00',
+        [`${where.member}/SessionFee`]: '50.00',
+        [`${where.session}/MonthlySession/Mar-2027/AmountPayStatus`]: 'Paid',
+        [`${where.coach}/MonthlySession/Mar-2027/AmountPayStatus`]: 'Paid',
+        [`${where.member}/MonthlySession/Mar-2027/AmountPayStatus`]: 'Paid',
+      },
+    ]);
+  });
+
+  it.each([
+    ['an absent value', { sessionSide: { AmountDue: undefined } }],
+    [
+      'an entry without its key',
+      { entries: [{ map: 'Installment' as const, key: '', fields: {} }] },
+    ],
+  ])('writes nothing for %s', async (_case, change) => {
+    const fb = gateway();
+    await expect(changeEnrolment(fb, where, change)).rejects.toBeInstanceOf(Error);
+    expect(fb.calls).toEqual([]);
   });
 });

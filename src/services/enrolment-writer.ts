@@ -1,6 +1,9 @@
 import type { Observable } from 'rxjs';
 import {
   absentFields,
+  absentTargets,
+  enrolmentChangeTargets,
+  type EnrolmentChange,
   ENROLMENT_MAIL_PATH,
   enrolmentMailLog,
   enrolmentMailRequest,
@@ -57,6 +60,26 @@ export async function writeEnrolment(
   checkEnrolment(copies);
   try {
     await fb.updateMulti(enrolmentTargets(copies, where));
+  } catch (error) {
+    throw new EnrolmentWriteRefused(error);
+  }
+}
+
+/**
+ * A later change of an enrolment (payment marks, an amendment, a removal) in its three copies,
+ * in one atomic update. Rejects with `EnrolmentIncomplete` (nothing sent) when a value is
+ * absent, or with `EnrolmentWriteRefused`. A null field is removed, as in every merge.
+ */
+export async function changeEnrolment(
+  fb: EnrolmentGateway,
+  where: EnrolmentPaths,
+  change: EnrolmentChange,
+): Promise<void> {
+  const targets = enrolmentChangeTargets(where, change);
+  const absent = absentTargets(targets);
+  if (absent.length > 0) throw new EnrolmentIncomplete(absent);
+  try {
+    await fb.updateMulti(targets);
   } catch (error) {
     throw new EnrolmentWriteRefused(error);
   }
