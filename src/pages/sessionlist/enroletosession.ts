@@ -160,6 +160,7 @@ export default class EnroleInSession extends AppPage {
     void this.frame.getNotification();
   }
 
+  /** Starts a read at a checked path; keys that cannot name one read nothing. */
   private read(path: () => string, use: (path: string) => void): void {
     let at: string;
     try {
