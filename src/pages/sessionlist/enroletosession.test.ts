@@ -376,8 +376,14 @@ describe('monthly sessions', () => {
     AmountForTwoDayPerWeekForMember: '60',
   };
 
-  it.each<[string, (p: EnroleInSession) => void, string]>([
-    ['no person', () => {}, M.SelectMember],
+  it.each<[string, (p: EnroleInSession) => void, string, Partial<GroupSession>?]>([
+    ['no person', () => {}, M.SelectMember, { EndDate: '2026-12-31' }],
+    [
+      'no month to offer',
+      (p) => p.memberChanged(KID),
+      M.AlreadyEnrolled,
+      { EndDate: '2026-12-31' },
+    ],
     [
       'no starting month',
       (p) => {
@@ -387,8 +393,8 @@ describe('monthly sessions', () => {
       M.SelectMonth,
     ],
     ['no day', (p) => p.memberChanged(KID), M.SelectDay],
-  ])('%s: "%s"', async (_case, act, message) => {
-    const t = await enrolPage({ session: { ...monthly, Days: 'Mon,Thu' } });
+  ])('%s: "%s"', async (_case, act, message, fields = {}) => {
+    const t = await enrolPage({ session: { ...monthly, Days: 'Mon,Thu', ...fields } });
     act(t.page);
     await t.page.bookNow();
     expect(toastKinds(t)).toEqual([[message, expect.stringContaining('error')]]);
