@@ -113,17 +113,13 @@ describe('the session catalogue', () => {
         'Saturday Junior Performance',
       ]);
 
-    // The enrolment page is not built yet: the app says so, over the tabs.
+    // A term session opens its enrolment page over the tabs.
     await catalogue
       .locator('.session-card', { hasText: 'Mini Red Juniors' })
       .locator('.session-body')
       .click();
-    await expect.poll(() => page.getByText(/not available yet/).count()).toBeGreaterThan(0);
-    // The page beneath is judged once the toast has come and gone (it fades out while axe
-    // runs); the overlay elements load with the first overlay, so the toast comes last.
-    const toast = page.locator('ion-toast');
-    await toast.waitFor();
-    await toast.waitFor({ state: 'detached', timeout: 10_000 });
+    const enrolment = page.locator('[data-page="EnroleInSession"]');
+    await enrolment.locator('.enrol-session-name', { hasText: 'Mini Red Juniors' }).waitFor();
     await expectClean(session);
   });
 });

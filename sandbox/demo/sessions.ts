@@ -8,6 +8,8 @@ export const DEMO_INDOOR_VENUE_KEY = '-DemoVenue0000000003';
 
 const TENNIS = '-DemoActivity0000001';
 const BADMINTON = '-DemoActivity0000002';
+/** The demo activities, for the parts of the tree that name them. */
+export const DEMO_ACTIVITY_KEYS = { tennis: TENNIS, badminton: BADMINTON } as const;
 const SAM = '-DemoCoach0000000001';
 const PRIYA = '-DemoCoach0000000002';
 const LEO = '-DemoCoach0000000003';
@@ -96,7 +98,7 @@ function session(place: SessionPlace, fields: Record<string, unknown>) {
     IsExistActivityCategory: true,
     ActivityCategoryKey: place.category,
     IsExistActivitySubCategory: place.subCategory !== undefined,
-    ...(place.subCategory ? { ActivitySubCategoryKey: place.subCategory } : {}),
+    ActivitySubCategoryKey: place.subCategory ?? '',
     Activity: { [place.activity]: { ActivityCategory: categories } },
     FinancialYearKey: '-DemoFinancialYear001',
     TermKey: '-DemoTermSpring00001',
@@ -166,7 +168,8 @@ const coachProfile = (
 
 /**
  * The demo club's group sessions: a week of them at two venues, of every payment option
- * (term, monthly, weekly with dated sub-sessions, instalments), two of them full; the
+ * (term, monthly, weekly with dated sub-sessions, instalments), two of them full and one a
+ * place from full, with member and non-member prices; the
  * activities with their categories and coaches, the coach profiles and the catalogue menu.
  * Eastbank has coordinates; the venues without them are found by the sandbox's geocoding.
  */
@@ -211,6 +214,7 @@ export default function (config: AppConfig): Record<string, unknown> {
         AmountForTwoDayPerWeekForMember: '60.00',
         FreeSesionIntermsOfMonth: '0',
         NoOfMonthMustPay: '3',
+        NoOfWeeks: 4,
         IsAllMembertoEditAmendsFees: false,
         GroupSize: 10,
       },
@@ -320,6 +324,9 @@ export default function (config: AppConfig): Record<string, unknown> {
         Days: 'Sun',
         StartTime: '10:00',
         Duration: 60,
+        // One place left.
+        GroupSize: 8,
+        Member: enrolments(7),
       },
     ],
   ];

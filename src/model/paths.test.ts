@@ -65,3 +65,28 @@ describe('holiday camp paths', () => {
     );
   });
 });
+
+describe('the paths of group enrolments', () => {
+  it('name the session, coach and member copies, the mail set-up and the mail log', () => {
+    expect(paths.sessionMemberCopy('P', 'V', 'K', 'Group', 'S', 'M')).toBe(
+      'Session/P/V/K/Group/S/Member/M',
+    );
+    expect(paths.coachSessionMemberCopy('P', 'K', 'S', 'M')).toBe(
+      'Coach/Type2/P/K/Session/S/Member/M',
+    );
+    expect(paths.memberSessionCopy('P', 'C', 'M', 'S')).toBe('Member/P/C/M/Session/S');
+    expect(paths.activityEmailSetup('P', 'V', 'A')).toBe(
+      'EmailSetup/Type2/P/V/ActivityEmailSetup/A',
+    );
+    expect(paths.sessionMailLog('P')).toBe('EmailNotification/SessionQuery/P');
+  });
+
+  it.each([
+    ['a copy without its member', () => paths.sessionMemberCopy('P', 'V', 'K', 'Group', 'S', '')],
+    ['a copy without a session type', () => paths.sessionMemberCopy('P', 'V', 'K', '', 'S', 'M')],
+    ['a coach copy without its coach', () => paths.coachSessionMemberCopy('P', ' ', 'S', 'M')],
+    ['a member copy without its club', () => paths.memberSessionCopy('P', '', 'M', 'S')],
+  ])('refuse %s', (_case, build) => {
+    expect(build).toThrow(paths.PathKeyError);
+  });
+});

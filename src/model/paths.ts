@@ -215,10 +215,6 @@ export const familyMemberCopy = (
 export const activities = (parentClubKey: string) =>
   join('Activity', key(parentClubKey, 'parent club key'));
 
-/** The log of the session-query mails a parent club's members sent. */
-export const sessionQueryLog = (parentClubKey: string) =>
-  join('EmailNotification', 'SessionQuery', key(parentClubKey, 'parent club key'));
-
 // ---- Holiday camps ----
 
 /** The parent club's holiday camps. */
@@ -229,7 +225,82 @@ export const holidayCamps = (parentClubKey: string) =>
 export const holidayCamp = (parentClubKey: string, campKey: string) =>
   join(holidayCamps(parentClubKey), key(campKey, 'camp key'));
 
-/** The mail addresses a club keeps for one activity (queried by key). */
+// ---- Group enrolments ----
+
+/** A group session record under its venue and coach. */
+export const groupSession = (
+  parentClubKey: string,
+  clubKey: string,
+  coachKey: string,
+  sessionType: string,
+  sessionKey: string,
+) =>
+  join(
+    groupSessions(parentClubKey),
+    key(clubKey, 'club key'),
+    key(coachKey, 'coach key'),
+    key(sessionType, 'session type'),
+    key(sessionKey, 'session key'),
+  );
+
+/** The enrolments of a group session (its `Member` map). */
+export const groupSessionMembers = (
+  parentClubKey: string,
+  clubKey: string,
+  coachKey: string,
+  sessionType: string,
+  sessionKey: string,
+) => join(groupSession(parentClubKey, clubKey, coachKey, sessionType, sessionKey), 'Member');
+
+/** The session copy of an enrolment. */
+export const sessionMemberCopy = (
+  parentClubKey: string,
+  clubKey: string,
+  coachKey: string,
+  sessionType: string,
+  sessionKey: string,
+  memberKey: string,
+) =>
+  join(
+    groupSessionMembers(parentClubKey, clubKey, coachKey, sessionType, sessionKey),
+    key(memberKey, 'member key'),
+  );
+
+/** The coach copy of an enrolment. */
+export const coachSessionMemberCopy = (
+  parentClubKey: string,
+  coachKey: string,
+  sessionKey: string,
+  memberKey: string,
+) =>
+  join(
+    coaches(parentClubKey),
+    key(coachKey, 'coach key'),
+    'Session',
+    key(sessionKey, 'session key'),
+    'Member',
+    key(memberKey, 'member key'),
+  );
+
+/** The member copy of an enrolment, under a club member's record. */
+export const memberSessionCopy = (
+  parentClubKey: string,
+  clubKey: string,
+  memberKey: string,
+  sessionKey: string,
+) =>
+  join(
+    clubMembers(parentClubKey, clubKey),
+    key(memberKey, 'member key'),
+    'Session',
+    key(sessionKey, 'session key'),
+  );
+
+/** A month, instalment or weekly entry of one enrolment copy. */
+export const enrolmentEntry = (copyPath: string, map: string, entryKey: string) =>
+  join(copyPath, map, key(entryKey, 'entry key'));
+
+/** The club's mail addresses for one activity at one venue (queried by key). */
 export const activityEmailSetup = (parentClubKey: string, clubKey: string, activityKey: string) =>
   join(
     'EmailSetup',
@@ -293,3 +364,7 @@ export function memberSchoolSession(
     key(sessionKey, 'school session key'),
   );
 }
+
+/** The log of the enrolment, query and amendment mails of a parent club. */
+export const sessionMailLog = (parentClubKey: string) =>
+  join('EmailNotification', 'SessionQuery', key(parentClubKey, 'parent club key'));

@@ -10,6 +10,7 @@ export class SharedService {
   static TempnodeUrl: string | undefined;
 
   private emailUrl = '';
+  private senderMailbox = '';
   private appEngineUrl = '';
   private paypalConfigType = '';
   private nodeURL: string | undefined;
@@ -34,6 +35,14 @@ export class SharedService {
   }
   getEmailUrl(): string {
     return this.emailUrl;
+  }
+
+  /** The sender address of the app's mails. */
+  setSenderMailbox(address: string): void {
+    this.senderMailbox = address;
+  }
+  getSenderMailbox(): string {
+    return this.senderMailbox;
   }
 
   setAppEngineUrl(url: string): void {

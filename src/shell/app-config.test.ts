@@ -22,6 +22,7 @@ function env(
     VITE_MAP_TILE_URL: 'https://tiles.example.invalid/{z}/{x}/{y}.png?key=k',
     VITE_MAP_ATTRIBUTION: '© Map data contributors',
     VITE_MAP_SEARCH_URL: 'https://maps.example.invalid/search?api=1',
+    VITE_SENDER_MAILBOX: 'noreply@club.example.invalid',
     ...overrides,
   };
 }
@@ -48,6 +49,7 @@ describe('appConfigFromEnv', () => {
       mapTileUrl: 'https://tiles.example.invalid/{z}/{x}/{y}.png?key=k',
       mapAttribution: '© Map data contributors',
       mapSearchUrl: 'https://maps.example.invalid/search?api=1',
+      senderMailbox: 'noreply@club.example.invalid',
       isDevelopment: false,
       firstAnswerMs: 15_000,
     });

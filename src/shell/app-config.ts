@@ -43,6 +43,8 @@ export interface AppConfig {
   isDevelopment: boolean;
   /** How long a page waits for the first answer of a read it needs, in milliseconds. */
   firstAnswerMs: number;
+  /** The sender address (`FromEmail`) of the mails the app asks the mail service to send. */
+  senderMailbox: string;
 }
 
 /** The wait bound when the build sets none. */
@@ -153,6 +155,10 @@ export function appConfigFromEnv(
     problems.push(`VITE_PAYPAL_MODE must be "Prod" or "Dev", not "${paypal}"`);
   }
   const messagingSenderId = digits('VITE_MESSAGING_SENDER_ID');
+  const senderMailbox = read('VITE_SENDER_MAILBOX');
+  if (senderMailbox !== '' && !/^[^\s@,;"']+@[^\s@,;"']+$/.test(senderMailbox)) {
+    problems.push('VITE_SENDER_MAILBOX must be one mail address');
+  }
 
   const config: AppConfig = {
     EmailUrl: address('VITE_EMAIL_URL', 'slash'),
@@ -176,6 +182,7 @@ export function appConfigFromEnv(
     mapSearchUrl: addressWithQuery('VITE_MAP_SEARCH_URL'),
     isDevelopment,
     firstAnswerMs,
+    senderMailbox,
   };
 
   if (problems.length > 0) {

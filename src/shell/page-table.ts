@@ -188,7 +188,12 @@ export const PAGE_TABLE = [
   ['SubscribemonthlySes', 'subscribemonthlyses', 'sessionlist'],
   ['SessionList', 'sessionlist', 'sessionlist', () => import('../pages/sessionlist/sessionlist')],
   ['WeeklysesdetailsPage', 'weeklysesdetails', 'sessionlist'],
-  ['EnroleInSession', 'enroletosession', 'sessionlist'],
+  [
+    'EnroleInSession',
+    'enroletosession',
+    'sessionlist',
+    () => import('../pages/sessionlist/enroletosession'),
+  ],
   ['ShownotePage', 'shownote', 'shownote', () => import('../pages/shownote/shownote')],
   [
     'Signupflow2Page',

@@ -123,6 +123,7 @@ export class RootComponent {
     const shared = this.services.sharedservice;
     const c = this.config;
     shared.setEmailUrl(c.EmailUrl);
+    shared.setSenderMailbox(c.senderMailbox);
     shared.setAppEngineUrl(c.AppEngineUrl);
     shared.setPaypalConfig(c.PypalConfigType);
     const stored = storeConfigInfo(this.services.storage, c.ParentClubKey).catch(() => {});

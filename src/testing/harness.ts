@@ -60,6 +60,7 @@ export function testConfig(overrides: Partial<AppConfig> = {}): AppConfig {
     mapSearchUrl: 'https://maps.test/search',
     isDevelopment: true,
     firstAnswerMs: 15_000,
+    senderMailbox: 'noreply@mail.test',
     ...overrides,
   };
 }

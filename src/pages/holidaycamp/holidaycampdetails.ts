@@ -329,7 +329,7 @@ export default class HolidayCampDetails extends AppPage {
         family: buildPersonList(this.source, family),
         coaches: this.coaches,
         parentClub: clubs[0] as ParentClubRecord | undefined,
-        fromEmail: '',
+        fromEmail: this.sharedservice.getSenderMailbox(),
         withRecipient: true,
       });
       await this.pushOnce('HolidayCampQuery', { holidayCampDetailsObj: request });

@@ -91,7 +91,7 @@ export default class SessionQueryPage extends AppPage {
     try {
       let logPath: string;
       try {
-        logPath = paths.sessionQueryLog(request.ParentClubKey);
+        logPath = paths.sessionMailLog(request.ParentClubKey);
       } catch {
         return this.toast(SessionQueryMessages.failed, ToastMessageType.Error);
       }

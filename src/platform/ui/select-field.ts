@@ -11,6 +11,8 @@ export function eventValue(e: CustomEvent<{ value?: unknown }>): string {
 export interface SelectChoice {
   value: string;
   text: string;
+  /** Shown but not choosable. */
+  disabled?: boolean;
 }
 
 export interface SelectFieldOptions {
@@ -42,6 +44,11 @@ export function selectField(o: SelectFieldOptions): TemplateResult {
     ${focusWhenAsked(o.field ?? '', o.field === undefined ? undefined : o.focus)}
     @ionChange=${(e: CustomEvent<{ value?: unknown }>) => o.onChange(eventValue(e))}
   >
-    ${o.choices.map((c) => html`<ion-select-option value=${c.value}>${c.text}</ion-select-option>`)}
+    ${o.choices.map(
+      (c) =>
+        html`<ion-select-option value=${c.value} ?disabled=${c.disabled === true}
+          >${c.text}</ion-select-option
+        >`,
+    )}
   </ion-select>`;
 }

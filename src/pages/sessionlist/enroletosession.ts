@@ -1,0 +1,619 @@
+import { html, nothing, type TemplateResult } from 'lit';
+import {
+  absentFields,
+  absentSessionFields,
+  chosenDays,
+  enrolmentCopies,
+  enrolmentKind,
+  EnrolmentMessages,
+  enrolmentPaths,
+  groupSizeOf,
+  monthlyFee,
+  monthName,
+  personFee,
+  sessionMonths,
+  withoutEarlier,
+  type EnrolmentKind,
+  type EnrolmentPaths,
+  type SessionMonth,
+} from '../../model/enrolment';
+import {
+  dayLabels,
+  type ActivityCoach,
+  type SessionInstallment,
+  type SessionMemberEntry,
+} from '../../model/group-session';
+import type { ParentClubRecord } from '../../model/parent-club';
+import * as paths from '../../model/paths';
+import { sessionQueryRequest } from '../../model/session-mail';
+import {
+  buildPersonList,
+  enrolledPersonKeys,
+  personListHolder,
+  personListSource,
+  type PersonEntry,
+} from '../../model/person-list';
+import type { ListElement } from '../../platform/data-tree/data-tree';
+import type { PageEnv } from '../../platform/nav/page';
+import { selectField } from '../../platform/ui/select-field';
+import { ToastMessageType, ToastPosition } from '../../services/common-service';
+import type { CurrencyEntry } from '../../services/currency-lookup';
+import { sessionTexts, type SessionTexts } from '../../services/enrolment-texts';
+import {
+  EnrolmentWriteRefused,
+  sendEnrolmentMail,
+  writeEnrolment,
+} from '../../services/enrolment-writer';
+import { isNoAnswer, NO_ANSWER_MESSAGE } from '../../services/first-answer';
+import {
+  announce,
+  getParentClubNotification,
+  LocalNotificationId,
+  NotificationPurpose,
+  type NotificationSetupEntry,
+} from '../../services/member-notices';
+import type { ListedSession } from '../../services/session-catalogue';
+import { readCurrency, readSignedInMember, type SignedInMember } from '../../services/session';
+import { AppPage } from '../../shell/app-page';
+import { PageFrame } from '../../shell/page-frame';
+import './enroletosession.css';
+
+const CHECK_TOAST_MS = 3000;
+const MESSAGE_TOAST_MS = 5000;
+const NBSP = '\u00a0';
+
+/** A day of the session for the monthly day choice. */
+export interface SessionDay {
+  Day: string;
+  ShortNameOfDay: string;
+  IsSelected: boolean;
+}
+
+/** An instalment of the session's plan with its key. */
+export type KeyedInstallment = SessionInstallment & { Key: string };
+
+const ignore = () => {};
+
+/**
+ * Enrols the holder or one family member in a group session paid by term, month or
+ * instalments: the three copies in one update, then the member notice and the enrolment mail.
+ */
+export default class EnroleInSession extends AppPage {
+  static override readonly pageName = 'EnroleInSession';
+
+  readonly frame = new PageFrame(this, {
+    footerLayoutTitle: 'Session Details',
+    footer: {
+      dashboard: () => this.nav.setRoot('dashboard'),
+      coach: () => this.nav.setRoot('CoachList'),
+    },
+  });
+
+  /** The handed-over session as the catalogue listed it; never changed. */
+  readonly session: ListedSession;
+  readonly coach: ActivityCoach | undefined;
+  readonly club: { ClubName?: string; ClubShortName?: string } | undefined;
+  readonly kind: EnrolmentKind | undefined;
+  readonly texts: SessionTexts;
+  readonly GroupSize: number;
+  readonly BookingButtonText: string;
+  readonly installments: KeyedInstallment[];
+
+  account: SignedInMember | undefined;
+  currencyDetails: CurrencyEntry | undefined;
+  memberSize: number;
+  memberList: PersonEntry[] = [];
+  /** The holder's entry of the person list, once the family has been read. */
+  memberDetails: PersonEntry | undefined;
+  selectedMemberKey = '';
+  /** The shown price: the person's fee, or for a monthly session the fee for the chosen days. */
+  SessionFees = '';
+  /** The monthly fee for the chosen days; undefined when the session has no such amount. */
+  SessionFee: string | undefined = '';
+  sessionDays: SessionDay[];
+  sessionMonths: SessionMonth[] = [];
+  selectedMonthIndex = -1;
+  selectedDayForMonthlySession = '';
+  parentClub: ParentClubRecord | undefined;
+  refEmail: string | undefined;
+  memberForSessionQuery: string | undefined;
+  parentClubNotificationSetup: NotificationSetupEntry[] = [];
+  /** Set from the first tap of "Enrol" until its outcome, and for good after a success. */
+  busy = false;
+
+  constructor(env: PageEnv) {
+    super(env);
+    const handed = this.params.get<ListedSession>('SessionDetails');
+    this.session = { ...(handed ?? ({ Key: '' } as ListedSession)) };
+    const coach = this.params.get<ActivityCoach>('CoachDetails');
+    this.coach = coach ? { ...coach } : undefined;
+    const club = this.params.get<{ ClubName?: string; ClubShortName?: string }>('ClubDetails');
+    this.club = club ? { ...club } : undefined;
+    this.kind = enrolmentKind(this.session.PaymentOption);
+    this.memberSize = activeCount(this.session.Member);
+    this.GroupSize = groupSizeOf(this.session);
+    this.installments =
+      this.kind === 'installments'
+        ? Object.entries(this.session.Installment ?? {}).map(([Key, i]) => ({ ...i, Key }))
+        : [];
+    this.texts = sessionTexts(this.session);
+    this.BookingButtonText = this.session.BookingButtonText || 'Enrol Now';
+    this.sessionDays = dayLabels(this.session.Days).map((Day) => ({
+      Day,
+      ShortNameOfDay: Day.charAt(0),
+      IsSelected: false,
+    }));
+  }
+
+  get isFull(): boolean {
+    return this.memberSize >= this.GroupSize;
+  }
+
+  override async onCreate(): Promise<void> {
+    this.currencyDetails = await readCurrency(this.storage).catch(() => undefined);
+    this.getEmailSetup();
+    this.getParentClub();
+    this.account = await readSignedInMember(this.storage);
+    if (this.destroyed || !this.account) return;
+    this.getParentClubNotification();
+    this.getSelfAndFamilyMemberDetails();
+    void this.frame.getNotification();
+  }
+
+  /** Starts a read at a checked path; keys that cannot name one read nothing. */
+  private read(path: () => string, use: (path: string) => void): void {
+    let at: string;
+    try {
+      at = path();
+    } catch {
+      return;
+    }
+    use(at);
+  }
+
+  getEmailSetup(): void {
+    const s = this.session;
+    this.read(
+      () => paths.activityEmailSetup(s.ParentClubKey ?? '', s.ClubKey ?? '', s.ActivityKey ?? ''),
+      (at) =>
+        this.watch(
+          this.fb.getAllWithQuery(at, { orderByKey: true }),
+          (list) => {
+            const first = list[0];
+            if (!first) return;
+            this.refEmail = textOf(first.MemberSessionEnrollment);
+            this.memberForSessionQuery = textOf(first.MemberForSessionQuery);
+          },
+          ignore,
+        ),
+    );
+  }
+
+  getParentClub(): void {
+    this.read(
+      () => paths.parentClub(this.session.ParentClubKey ?? ''),
+      (at) =>
+        this.watch(
+          this.fb.getNode(at),
+          (record) => {
+            this.parentClub =
+              record && typeof record === 'object' ? (record as ParentClubRecord) : undefined;
+          },
+          ignore,
+        ),
+    );
+  }
+
+  getParentClubNotification(): void {
+    const account = this.account;
+    if (!account) return;
+    this.read(
+      () => paths.notificationSetup(account.ParentClubKey),
+      () =>
+        this.watch(
+          getParentClubNotification(this.fb, account.ParentClubKey),
+          (list) => (this.parentClubNotificationSetup = list),
+          ignore,
+        ),
+    );
+  }
+
+  /** The persons of the account, the enrolled ones marked. */
+  getSelfAndFamilyMemberDetails(): void {
+    const account = this.account;
+    if (!account) return;
+    let source: ReturnType<typeof personListSource>;
+    try {
+      source = personListSource('enrolment', account.session, account.keys);
+    } catch {
+      return;
+    }
+    const enrolled = enrolledPersonKeys(this.session.Member, this.session.PaymentOption);
+    this.watch(
+      this.familyService.family(personListHolder(source)),
+      (family) => {
+        this.memberList = buildPersonList(source, family, enrolled);
+        this.memberDetails = this.memberList.find((p) => p.Key === source.memberKey);
+      },
+      ignore,
+    );
+  }
+
+  private get chosen(): PersonEntry | undefined {
+    return this.memberList.find((p) => p.Key === this.selectedMemberKey);
+  }
+
+  memberChanged(key: string): void {
+    this.selectedMemberKey = key;
+    const person = this.chosen;
+    if (!person) return;
+    if (this.kind !== 'monthly') {
+      this.SessionFees = personFee(this.session, person) ?? '';
+      return;
+    }
+    this.sessionMonths = sessionMonths(
+      this.session.StartDate,
+      this.session.EndDate,
+      new Date(this.clock.now()),
+    );
+    if (this.sessionMonths.length === 0) return;
+    const current = monthName(new Date(this.clock.now()).getMonth());
+    const index = this.sessionMonths.findIndex((m) => m.Month === current);
+    this.selectMonth(index < 0 ? 0 : index);
+  }
+
+  selectMonth(index: number): void {
+    this.selectedMonthIndex = index === this.selectedMonthIndex ? -1 : index;
+    const start = this.selectedMonthIndex;
+    this.sessionMonths = this.sessionMonths.map((m, i) => ({
+      ...m,
+      IsSelected: start >= 0 && i >= start,
+    }));
+    this.sessionDays = this.sessionDays.map((d) => ({ ...d, IsSelected: false }));
+    this.selectedDayForMonthlySession = '';
+    this.setSessionFee();
+    if (start >= 0 && this.sessionDays.length === 1) this.selectSessionDays(0);
+  }
+
+  selectSessionDays(index: number): void {
+    this.sessionDays = this.sessionDays.map((d, i) =>
+      i === index ? { ...d, IsSelected: !d.IsSelected } : d,
+    );
+    const chosen = new Set(this.sessionDays.flatMap((d, i) => (d.IsSelected ? [i] : [])));
+    this.selectedDayForMonthlySession = chosenDays(this.session.Days, chosen);
+    this.setSessionFee();
+  }
+
+  /** The monthly fee for the number of chosen days. */
+  setSessionFee(): void {
+    const days = this.sessionDays.filter((d) => d.IsSelected).length;
+    this.SessionFee = this.selectedMonthIndex < 0 ? '' : monthlyFee(this.session, days);
+    this.SessionFees = this.SessionFee ?? '';
+  }
+
+  /** The checks of "Enrol", in order; the first failure is shown. */
+  validateInput(): boolean {
+    const problem = this.inputProblem();
+    if (problem) this.toast(problem, CHECK_TOAST_MS, ToastMessageType.Error);
+    return problem === undefined;
+  }
+
+  private inputProblem(): string | undefined {
+    if (!this.chosen) return EnrolmentMessages.SelectMember;
+    if (this.kind !== 'monthly') return undefined;
+    if (this.sessionMonths.length === 0) return EnrolmentMessages.AlreadyEnrolled;
+    if (this.selectedMonthIndex < 0) return EnrolmentMessages.SelectMonth;
+    if (this.selectedDayForMonthlySession === '') return EnrolmentMessages.SelectDay;
+    return undefined;
+  }
+
+  /** "Enrol": the checks, the confirmation, then the enrolment; one tap, one enrolment. */
+  async bookNow(): Promise<void> {
+    if (this.busy || this.isFull) return;
+    this.busy = true;
+    let done = false;
+    try {
+      if (!this.validateInput()) return;
+      const yes = await this.overlays.confirm({
+        title: 'Enrol Member',
+        message: 'Are you sure you want to enrol?',
+        cancelText: 'No',
+        okText: 'Yes',
+      });
+      if (!yes || this.destroyed) return;
+      done = await this.enroleNow();
+    } finally {
+      if (!done) this.busy = false;
+    }
+  }
+
+  /** Checks, reads the places afresh, writes the copies; true once they are confirmed. */
+  async enroleNow(): Promise<boolean> {
+    const person = this.chosen;
+    const account = this.account;
+    if (!person || !account) return false;
+    const copies = enrolmentCopies({
+      session: this.session,
+      person,
+      fee: this.kind === 'monthly' ? this.SessionFee : personFee(this.session, person),
+      months: this.sessionMonths.filter((m) => m.IsSelected).map((m) => m.DBProp),
+      days: this.selectedDayForMonthlySession,
+    });
+    let where: EnrolmentPaths | undefined;
+    try {
+      where = enrolmentPaths(this.session, person);
+    } catch {
+      where = undefined;
+    }
+    const absent = copies
+      ? [
+          ...absentFields(copies),
+          ...(copies.kind === 'term' ? absentSessionFields(this.session) : []),
+        ]
+      : ['PaymentOption'];
+    if (!copies || !where || absent.length > 0) {
+      this.toast(EnrolmentMessages.Unable, MESSAGE_TOAST_MS, ToastMessageType.Info);
+      return false;
+    }
+    let members: ListElement[];
+    try {
+      members = await this.firstAnswer(this.fb.getAll(this.membersPath()));
+    } catch (e) {
+      if (isNoAnswer(e)) this.toast(NO_ANSWER_MESSAGE, MESSAGE_TOAST_MS, ToastMessageType.Error);
+      else if (!this.destroyed) {
+        this.toast(EnrolmentMessages.Unable, MESSAGE_TOAST_MS, ToastMessageType.Info);
+      }
+      return false;
+    }
+    if (this.destroyed) return false;
+    this.memberSize = activeCount(members);
+    const earlier = members.find((m) => m.$key === person.Key) as SessionMemberEntry | undefined;
+    if (this.isFull) {
+      this.toast(EnrolmentMessages.GroupFull, MESSAGE_TOAST_MS, ToastMessageType.Error);
+      return false;
+    }
+    const fresh = withoutEarlier(copies, earlier);
+    const stillActive = copies.kind !== 'monthly' && earlier?.IsActive === true;
+    const noMonthLeft = copies.kind === 'monthly' && Object.keys(fresh.monthly).length === 0;
+    if (stillActive || noMonthLeft) {
+      this.toast(EnrolmentMessages.AlreadyEnrolled, CHECK_TOAST_MS, ToastMessageType.Error);
+      return false;
+    }
+    this.commonService.showLoader('Please wait...');
+    try {
+      await writeEnrolment(this.fb, fresh, where);
+    } catch (e) {
+      // A refusal has been reported by the data-tree gateway; the page stays as it is.
+      if (!(e instanceof EnrolmentWriteRefused)) {
+        this.toast(EnrolmentMessages.Unable, MESSAGE_TOAST_MS, ToastMessageType.Info);
+      }
+      return false;
+    } finally {
+      this.commonService.hideLoader();
+    }
+    this.toast(EnrolmentMessages.Added, MESSAGE_TOAST_MS, ToastMessageType.Success);
+    this.announce(account, person);
+    void sendEnrolmentMail(this.fb, this.sharedservice.getEmailUrl(), {
+      session: this.session,
+      person,
+      coach: this.coach,
+      club: this.club,
+      parentClub: this.parentClub,
+      toEmail: this.refEmail,
+      senderMailbox: this.sharedservice.getSenderMailbox(),
+      now: this.clock.now(),
+    });
+    await this.nav.setRoot('InitialloadingPage');
+    return true;
+  }
+
+  private membersPath(): string {
+    const s = this.session;
+    return paths.groupSessionMembers(
+      s.ParentClubKey ?? '',
+      s.ClubKey ?? '',
+      s.CoachKey ?? '',
+      s.SessionType ?? '',
+      s.Key,
+    );
+  }
+
+  /** The member notice, in the signed-in account's inbox under the chosen person's club. */
+  private announce(account: SignedInMember, person: PersonEntry): void {
+    try {
+      announce(
+        {
+          fb: this.fb,
+          localNotifications: this.services.localNotifications,
+          clock: this.clock,
+        },
+        this.parentClubNotificationSetup,
+        {
+          purpose: NotificationPurpose.SessionEnrollment,
+          id: LocalNotificationId.SessionEnrollment,
+          keys: {
+            ParentClubKey: account.ParentClubKey,
+            ClubKey: textOf(person.ClubKey) ?? '',
+            MemberKey: account.MemberKey,
+          },
+        },
+      );
+    } catch {
+      // Without the keys of an inbox there is nowhere to announce; the enrolment stands.
+    }
+  }
+
+  /** The query page about this session, for the holder; waits for the club and the holder. */
+  goToSessionQuery(): Promise<void> {
+    const holder = this.memberDetails;
+    const parentClub = this.parentClub;
+    const account = this.account;
+    if (!holder || !parentClub || !account) return Promise.resolve();
+    return this.pushOnce('SessionQuery', {
+      SessionDetailsObj: sessionQueryRequest({
+        kind: 'session',
+        session: { ...this.session, $key: this.session.Key },
+        coach: this.coach ?? {},
+        club: this.club ?? {},
+        parentClub,
+        emailSetup: { MemberForSessionQuery: this.memberForSessionQuery },
+        member: holder,
+        parentClubKey: account.ParentClubKey,
+        fromEmail: this.sharedservice.getSenderMailbox(),
+        now: this.clock.now(),
+      }),
+    });
+  }
+
+  private toast(message: string, ms: number, kind: ToastMessageType): void {
+    this.commonService.toastMessage(message, ms, kind, ToastPosition.Bottom);
+  }
+
+  override render() {
+    return html`${this.frame.header()}
+      <ion-content class="enrol-session ion-padding">
+        ${this.sessionBlock()} ${this.memberBlock()} ${this.monthlyBlock()}
+        ${
+          this.SessionFees
+            ? html`<ion-button class="enrol-fee" expand="block" fill="outline"
+                >${this.currencyDetails?.CurrencySymbol ?? ''}${this.SessionFees}</ion-button
+              >`
+            : nothing
+        }
+        <ion-button
+          class="enrol-now"
+          expand="block"
+          ?disabled=${this.isFull || this.busy}
+          @click=${() => this.bookNow()}
+          >${this.BookingButtonText}</ion-button
+        >
+        ${
+          this.isFull
+            ? html`<p class="enrol-full" role="status">${EnrolmentMessages.GroupFull}</p>`
+            : nothing
+        }
+        <p class="enrol-note">Session will be added to the dashboard for maximum discount</p>
+        <ion-fab slot="fixed" vertical="bottom" horizontal="end">
+          <ion-fab-button
+            size="small"
+            aria-label="Session query"
+            @click=${() => this.goToSessionQuery()}
+          >
+            <ion-icon name="mail" aria-hidden="true"></ion-icon>
+          </ion-fab-button>
+        </ion-fab>
+      </ion-content>
+      ${this.frame.footer()}`;
+  }
+
+  private sessionBlock(): TemplateResult {
+    const s = this.session;
+    const t = this.texts;
+    return html`<ion-card class="enrol-session-block">
+      <div class="enrol-when">
+        <p class="enrol-days">${t.sessionBookedDays}</p>
+        <p class="enrol-times">${t.sessionBookedStartTime} - ${t.sessionBookedEndTime}</p>
+        <p class="enrol-dates">
+          ${t.startDate} <ion-icon name="arrow-forward" aria-label="to"></ion-icon> ${t.endDate}
+        </p>
+      </div>
+      <div class="enrol-what">
+        <div class="enrol-coach">
+          ${s.CoachProfileUrl ? html`<img src=${s.CoachProfileUrl} alt="" />` : nothing}
+          <span>${s.CoachName ?? ''}</span>
+        </div>
+        <div class="enrol-name">
+          <p class="enrol-session-name">${s.SessionName ?? ''}</p>
+          <p>${s.sessionActivityCategoryName ?? ''} /</p>
+          <p>${s.SessionActivitySubcategoryName ?? ''}</p>
+          <p>${s.ClubName ?? ''}</p>
+        </div>
+      </div>
+      ${
+        s.Comments
+          ? html`<hr />
+              <p class="enrol-comments">${s.Comments}</p>`
+          : nothing
+      }
+      <p class="enrol-payby">Pay by:${t.payByDateOfBookedSession}</p>
+    </ion-card>`;
+  }
+
+  private memberBlock(): TemplateResult {
+    return html`<div class="enrol-member">
+      <p class="enrol-label">${NBSP}Select Member</p>
+      ${selectField({
+        className: 'enrol-person',
+        label: 'Member',
+        value: this.selectedMemberKey,
+        choices: this.memberList.map((p) => ({
+          value: p.Key,
+          text: `${textOf(p.FirstName) ?? ''} ${textOf(p.LastName) ?? ''}`,
+          disabled: p.IsPresent === true,
+        })),
+        onChange: (key) => this.memberChanged(key),
+      })}
+    </div>`;
+  }
+
+  private monthlyBlock(): TemplateResult | typeof nothing {
+    if (this.kind !== 'monthly' || !this.chosen) return nothing;
+    return html`<div class="enrol-monthly">
+      ${
+        this.sessionMonths.length > 0
+          ? html`<p class="enrol-heading">Select Starting Month</p>`
+          : nothing
+      }
+      <div class="enrol-slider enrol-months" role="group" aria-label="Starting month">
+        ${this.sessionMonths.map(
+          (m, i) =>
+            html`<button
+              type="button"
+              class=${m.IsSelected ? 'selected' : ''}
+              aria-pressed=${i === this.selectedMonthIndex ? 'true' : 'false'}
+              @click=${() => this.selectMonth(i)}
+            >
+              <span>${m.Month}</span><span>${m.Year}</span>
+              ${
+                i === this.selectedMonthIndex
+                  ? html`<ion-icon name="checkmark" aria-hidden="true"></ion-icon>`
+                  : nothing
+              }
+            </button>`,
+        )}
+      </div>
+      ${
+        this.selectedMonthIndex >= 0
+          ? html`<p class="enrol-heading">Select Day</p>
+              <div class="enrol-slider enrol-days-choice" role="group" aria-label="Days">
+                ${this.sessionDays.map(
+                  (d, i) =>
+                    html`<button
+                      type="button"
+                      class=${d.IsSelected ? 'selected' : ''}
+                      aria-pressed=${d.IsSelected ? 'true' : 'false'}
+                      aria-label=${d.Day}
+                      @click=${() => this.selectSessionDays(i)}
+                    >
+                      ${d.ShortNameOfDay}
+                    </button>`,
+                )}
+              </div>`
+          : nothing
+      }
+    </div>`;
+  }
+}
+
+const textOf = (value: unknown): string | undefined =>
+  typeof value === 'string' ? value : undefined;
+
+/** The enrolments that count: `IsActive` exactly true. */
+function activeCount(members: unknown): number {
+  const list = Array.isArray(members)
+    ? members
+    : members && typeof members === 'object'
+      ? Object.values(members)
+      : [];
+  return list.filter((m) => (m as { IsActive?: unknown } | null)?.IsActive === true).length;
+}

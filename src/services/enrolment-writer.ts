@@ -1,0 +1,116 @@
+import type { Observable } from 'rxjs';
+import {
+  absentFields,
+  absentTargets,
+  enrolmentChangeTargets,
+  type EnrolmentChange,
+  ENROLMENT_MAIL_PATH,
+  enrolmentMailLog,
+  enrolmentMailRequest,
+  enrolmentTargets,
+  type EnrolmentCopies,
+  type EnrolmentMailValues,
+  type EnrolmentPaths,
+} from '../model/enrolment';
+import * as paths from '../model/paths';
+import { backendOutcome, type ReplyOutcome } from './backend-reply';
+
+/**
+ * The one writer of group enrolment copies: the session copy, the coach copy and the member
+ * copy with their month and instalment entries, all in one update, so they never disagree.
+ */
+
+/** What the enrolment writes need of the data-tree gateway. */
+export interface EnrolmentGateway {
+  updateMulti(targets: Record<string, unknown>): Promise<void>;
+}
+
+/** A value of the copies is absent: nothing was written. */
+export class EnrolmentIncomplete extends Error {
+  constructor(readonly fields: readonly string[]) {
+    super(`enrolment incomplete: ${fields.join(', ')}`);
+    this.name = 'EnrolmentIncomplete';
+  }
+}
+
+/** The data tree refused the enrolment; the gateway has reported it already. */
+export class EnrolmentWriteRefused extends Error {
+  constructor(readonly reason: unknown) {
+    super('enrolment write refused');
+    this.name = 'EnrolmentWriteRefused';
+  }
+}
+
+/** The check made before any write: throws `EnrolmentIncomplete` when a value is absent. */
+export function checkEnrolment(copies: EnrolmentCopies): void {
+  const absent = absentFields(copies);
+  if (absent.length > 0) throw new EnrolmentIncomplete(absent);
+}
+
+/**
+ * Writes the three copies in one atomic update, after checking every value. Settles when the
+ * data tree has taken them; rejects with `EnrolmentIncomplete` (nothing sent) or
+ * `EnrolmentWriteRefused`.
+ */
+export async function writeEnrolment(
+  fb: EnrolmentGateway,
+  copies: EnrolmentCopies,
+  where: EnrolmentPaths,
+): Promise<void> {
+  checkEnrolment(copies);
+  try {
+    await fb.updateMulti(enrolmentTargets(copies, where));
+  } catch (error) {
+    throw new EnrolmentWriteRefused(error);
+  }
+}
+
+/**
+ * A later change of an enrolment (payment marks, an amendment, a removal) in its three copies,
+ * in one atomic update. Rejects with `EnrolmentIncomplete` (nothing sent) when a value is
+ * absent, or with `EnrolmentWriteRefused`. A null field is removed, as in every merge.
+ */
+export async function changeEnrolment(
+  fb: EnrolmentGateway,
+  where: EnrolmentPaths,
+  change: EnrolmentChange,
+): Promise<void> {
+  const targets = enrolmentChangeTargets(where, change);
+  const absent = absentTargets(targets);
+  if (absent.length > 0) throw new EnrolmentIncomplete(absent);
+  try {
+    await fb.updateMulti(targets);
+  } catch (error) {
+    throw new EnrolmentWriteRefused(error);
+  }
+}
+
+export interface MailPorts {
+  postForm(url: string, body: Record<string, unknown>): Observable<unknown>;
+  saveReturningKey(path: string, record: unknown): string;
+}
+
+/**
+ * Posts the enrolment mail and, once the mail service has taken it, pushes its log record when
+ * none of the log's values is absent. A failed mail leaves the enrolment as it is and is not
+ * logged as sent. Never throws.
+ */
+export async function sendEnrolmentMail(
+  fb: MailPorts,
+  emailUrl: string,
+  values: EnrolmentMailValues,
+): Promise<ReplyOutcome> {
+  const log = enrolmentMailLog(values);
+  const outcome = await backendOutcome(
+    'mail',
+    fb.postForm(`${emailUrl}${ENROLMENT_MAIL_PATH}`, enrolmentMailRequest(values)),
+  );
+  if (outcome.outcome === 'success' && log) {
+    try {
+      fb.saveReturningKey(paths.sessionMailLog(values.session.ParentClubKey ?? ''), log);
+    } catch {
+      // A session without its parent club key has nowhere to log.
+    }
+  }
+  return outcome;
+}
