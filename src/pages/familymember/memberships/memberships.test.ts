@@ -154,6 +154,7 @@ describe('MembershipPage', () => {
 
   it('builds the rows: holder first, family rows with the holder’s e-mail and display names', async () => {
     const t = await membershipApp();
+    expect(new URL(t.sent(INFO)[0].url).search).toMatch(/^\?memberKeys=A,B,C&clubKey=-Club1&/);
     expect(
       t.page.AllMember.map((r) => [r.MemberKey, r.Key, r.DisplayName, r.EmailID, r.IsSelect]),
     ).toEqual([
@@ -365,6 +366,35 @@ describe('MembershipPage', () => {
     t.tree.set(`${SETUP_PATH}/Name`, 'Changed');
     await t.settle();
     expect([t.sent(GATEWAY).length, t.sent(CARDS).length]).toEqual([4, 4]);
+    expect(t.overlays.loaders).toEqual([]);
+  });
+
+  it('fills nothing from the late reply of an earlier entry', async () => {
+    let release!: (v: unknown) => void;
+    const first = new Promise((r) => (release = r));
+    const replies: unknown[] = [
+      first,
+      { status: 200, data: { memberShipDetailsForMember: { A: [info()] } } },
+    ];
+    const t = await createTestApp({
+      pages: { Below: journalPage('Below') },
+      http: (req) => (pathOf(req) === INFO ? replies.shift() : { status: 400 }),
+    });
+    t.app.services.sharedservice.setNestURL(NEST);
+    await t.open('Below');
+    void t.root.push('MembershipPage', { memberInfo: [holder()] });
+    await vi.waitFor(() => expect(t.find('MembershipPage')).toBeDefined());
+    const page = t.find<MembershipPage>('MembershipPage')!;
+    await vi.waitFor(() => expect(t.requests.filter((r) => pathOf(r) === INFO)).toHaveLength(1));
+    void t.root.push('Below');
+    await vi.waitFor(() => expect(t.root.names()).toHaveLength(3));
+    void t.root.pop();
+    await vi.waitFor(() => expect(page.membershipState).toBe('loaded'));
+    release({ status: 400, message: 'Too late' });
+    await t.settle();
+    expect(page.membershipState).toBe('loaded');
+    expect(page.AllMember[0].membership?.MembershipName).toBe('Family membership');
+    expect(t.overlays.toasts).toEqual([]);
     expect(t.overlays.loaders).toEqual([]);
   });
 
