@@ -1,6 +1,13 @@
 import { http, HttpResponse, type HttpHandler } from 'msw';
 import { decodeForm } from './decode-form';
 import { placeDetails, TILE_SVG, tilePattern } from './maps';
+import {
+  DEMO_MEMBERSHIP_GATEWAY,
+  MEMBERSHIP_INFO_PATH,
+  membershipInfoReply,
+  PAYMENT_GATEWAY_PATH,
+  SAVED_CARDS_PATH,
+} from './memberships';
 import type { SandboxOutbox } from './outbox';
 import { PAYMENT_HISTORY_PATH, paymentHistoryRows, type TreeReader } from './payment-history';
 
@@ -106,6 +113,37 @@ export function sandboxHandlers(
       endpoint(readForm, () => HttpResponse.json({ status: 200 })),
     ),
     ...(config.nodeURL && tree ? [paymentHistoryHandler(config.nodeURL, tree, endpoint)] : []),
+    ...(tree ? membershipHandlers(config.nestURL, tree, endpoint) : []),
+  ];
+}
+
+/** The nest service's membership reads: the family's memberships, the gateway, saved cards. */
+function membershipHandlers(nestURL: string, tree: TreeReader, endpoint: Endpoint): HttpHandler[] {
+  const readNothing: Reader = () => Promise.resolve(undefined);
+  const get = (path: string, answer: (url: URL) => Record<string, unknown>) =>
+    http.get(`${nestURL}${path}`, (info) =>
+      endpoint(readNothing, () => HttpResponse.json(answer(new URL(info.request.url))))(info),
+    );
+  return [
+    get(MEMBERSHIP_INFO_PATH, (url) => {
+      const data = membershipInfoReply(tree, url);
+      return data
+        ? { status: 200, type: 'SUCCESS', message: 'Membership information', data }
+        : { status: 400, message: 'Club not given' };
+    }),
+    get(PAYMENT_GATEWAY_PATH, () => ({
+      status: 200,
+      type: 'SUCCESS',
+      message: 'Payment gateways',
+      data: [DEMO_MEMBERSHIP_GATEWAY],
+    })),
+    // No customer of the sandbox has a saved card yet.
+    get(SAVED_CARDS_PATH, () => ({
+      status: 200,
+      type: 'SUCCESS',
+      message: 'Cards',
+      data: { object: 'list', data: [] },
+    })),
   ];
 }
 

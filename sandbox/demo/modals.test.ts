@@ -1,12 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  hasAcceptedTerms,
-  isFirstStart,
-  isPaymentDue,
-  renewalCheck,
-  selectTermsEntry,
-  totalSetup,
-} from '../../src/model/main-checks';
+import { hasAcceptedTerms, isFirstStart, selectTermsEntry } from '../../src/model/main-checks';
+import { isPaymentDue, renewalCheck, totalSetup } from '../../src/model/membership';
 import type LoginPage from '../../src/pages/login/login';
 import { createTestApp, testConfig } from '../../src/testing/harness';
 import { journalPage } from '../../src/testing/test-pages';

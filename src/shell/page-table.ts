@@ -66,7 +66,12 @@ export const PAGE_TABLE = [
     'familymember',
     () => import('../pages/familymember/editfamilymember'),
   ],
-  ['MembershipPage', 'memberships', 'familymember/memberships'],
+  [
+    'MembershipPage',
+    'memberships',
+    'familymember/memberships',
+    () => import('../pages/familymember/memberships/memberships'),
+  ],
   ['AddcardmembershipPage', 'addcardmembership', 'familymember/memberships/addcardmembership'],
   [
     'MembershipPaymentDetailsPage',

@@ -6,17 +6,19 @@ import {
   hasAcceptedTerms,
   isAddFamilyAllowed,
   isFirstStart,
-  isPaymentDue,
-  renewalCheck,
   selectTermsEntry,
   termsAcceptance,
   termsBody,
-  totalSetup,
   type ClubTermsEntry,
-  type MembershipSetupNode,
   type SelectedTerms,
-  type TotalSetupEntry,
 } from '../../model/main-checks';
+import {
+  isPaymentDue,
+  renewalCheck,
+  totalSetup,
+  type MembershipSetupNode,
+  type TotalSetupEntry,
+} from '../../model/membership';
 import { familyList, type Family, type FamilyListEntry } from '../../model/family';
 import type { ParentClubRecord } from '../../model/parent-club';
 import * as paths from '../../model/paths';

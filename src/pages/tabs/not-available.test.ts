@@ -39,11 +39,11 @@ const openers: [string, string, (t: TestApp, tabs: TabsPage) => Promise<unknown>
   ],
   [
     'a reminder button',
-    'MembershipPage',
+    'MembershipRenewPage',
     async (_t, tabs) => {
-      // The membership reminder as shown for a payment due.
-      tabs.checks.paymentFlag = true;
-      tabs.checks.goToMembershipPayment();
+      // The renewal reminder as shown for a membership close to its end.
+      tabs.checks.renewalFlag = true;
+      tabs.checks.goToRenewal();
     },
   ],
   ['the bell', 'NotificationDetails', (_t, tabs) => tabs.gotoNotification()],

@@ -1,0 +1,107 @@
+import { displayName } from '../../src/model/membership';
+import type { AppConfig } from '../../src/shell/app-config';
+import { DEMO_ACCOUNTS, DEMO_VENUE_KEY } from './accounts';
+
+// Member keys of the club member's family (sandbox/demo/accounts.ts).
+const HOLDER = '-DemoMember000000001';
+const CHILD = '-DemoMember000000002';
+
+/** The club's first offer is kept with the main screen's reminders (sandbox/demo/modals.ts). */
+const FAMILY_SETUP = '-DemoMembershipSetup1';
+const JUNIOR_SETUP = '-DemoMembershipSetup2';
+export const DEMO_CUSTOMER_ID = 'cus_SandboxJaneCarter';
+const DAY = 24 * 60 * 60 * 1000;
+
+/**
+ * The demo club's memberships: two offers named by their tiers, the invitation to save a
+ * card, a customer id for the club member Jane Carter (who has no saved card), and a paid
+ * junior membership of her son Tom that runs for months yet.
+ */
+export default function (config: AppConfig): Record<string, unknown> {
+  const pck = config.ParentClubKey;
+  const bought = Date.now() - 30 * DAY;
+  const group = bought + 0.5;
+  return {
+    Member: {
+      [pck]: { [DEMO_VENUE_KEY]: { [HOLDER]: { StripeMemberID: { ID: DEMO_CUSTOMER_ID } } } },
+    },
+    Membership: {
+      MembershipSetup: {
+        [pck]: {
+          [DEMO_VENUE_KEY]: {
+            AddCard: true,
+            Options: {
+              '-DemoTierGroup000001': {
+                '-DemoTierFamily00001': { Label: 'Family' },
+                '-DemoTierJunior00001': { Label: 'Junior' },
+              },
+              '-DemoTierGroup000002': { '-DemoTierTennis00001': { Label: 'Tennis' } },
+            },
+            Setup: {
+              [FAMILY_SETUP]: { Tier1: '-DemoTierFamily00001', ActivityCode: '' },
+              [JUNIOR_SETUP]: {
+                IsActive: true,
+                Name: 'Junior tennis',
+                Tier1: '-DemoTierJunior00001',
+                Tier2: '-DemoTierTennis00001',
+                MinNoOfMember: 1,
+                MaxNoOfMember: 2,
+                ActivityCode: '',
+                Description: {
+                  '-DemoDescription0001': {
+                    header: 'Who it is for',
+                    desc: 'Members under 18: coaching discounts and free court time.',
+                  },
+                },
+                PaymentOptions: {
+                  Yearly: {
+                    IsActive: true,
+                    Price: '60.00',
+                    DiscountAbsolute: 0,
+                    DiscountPercentage: 0,
+                  },
+                  Quaterly: {
+                    IsActive: true,
+                    Price: '18.00',
+                    DiscountAbsolute: 0,
+                    DiscountPercentage: 0,
+                  },
+                },
+              },
+            },
+          },
+        },
+      },
+      MembershipAssigned: {
+        [pck]: {
+          [DEMO_VENUE_KEY]: {
+            [CHILD]: {
+              '-DemoMembership00010': {
+                DisplayName: displayName({ FirstName: 'Tom', LastName: 'Carter' }),
+                IsActive: true,
+                IsChild: true,
+                ParentKey: HOLDER,
+                EmailID: DEMO_ACCOUNTS.club.email,
+                DOB: '2015-04',
+                Amount: '60.00',
+                AdminFees: 0,
+                SetupKey: JUNIOR_SETUP,
+                SetupName: 'Junior-Tennis',
+                Gender: 'male',
+                PhoneNumber: '',
+                primaryMembershipKey: group,
+                MembershipName: 'Junior tennis',
+                CreationDate: bought,
+                Updationdate: bought,
+                PaymentOptions: 'Yearly',
+                IsPaid: true,
+                IsRenewed: 'NotRenewed',
+                Validity: bought + 365 * DAY,
+              },
+            },
+          },
+        },
+      },
+    },
+  };
+}
