@@ -50,7 +50,14 @@ describe('paths', () => {
     ['a key with a slash', () => paths.user('P', 'a/b')],
     ['a club account without its club', () => paths.memberRoot({}, noClub)],
     ['the notes of an account without a club', () => paths.clubNotes('P', '')],
+    ['the enrolments of no person', () => paths.memberSessions({}, club, ' ')],
+    ['a payment record without a transaction number', () => paths.sessionPaymentRecord('')],
   ])('refuses %s', (_case, build) => {
     expect(build).toThrow(paths.PathKeyError);
+  });
+
+  it('gives the enrolments of a person and a payment record by its transaction number', () => {
+    expect(paths.memberSessions({}, club, '-Kid')).toBe('Member/P/C/-Kid/Session');
+    expect(paths.sessionPaymentRecord('-Pay1')).toBe('PaymentGatewayInfo/Session/-Pay1');
   });
 });

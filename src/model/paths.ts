@@ -214,3 +214,16 @@ export const familyMemberCopy = (
 /** The parent club's activities, one child per club. */
 export const activities = (parentClubKey: string) =>
   join('Activity', key(parentClubKey, 'parent club key'));
+
+// ---- Group-session enrolments and their payments ----
+
+/** A person's group-session enrolments (the member copies), keyed by session key. */
+export const memberSessions = (
+  session: Pick<UserSession, 'IsHolidayCampMember' | 'IsSchoolMember'>,
+  keys: Pick<SessionKeys, 'ParentClubKey' | 'ClubKey'>,
+  personKey: string,
+) => join(member(session, keys, personKey), 'Session');
+
+/** One session payment record, keyed by its transaction number. */
+export const sessionPaymentRecord = (transactionNo: string) =>
+  join('PaymentGatewayInfo', 'Session', key(transactionNo, 'transaction number'));
