@@ -241,9 +241,10 @@ export default class PaymentStatus extends AppPage {
             ? html`<ion-list class="status-paid" aria-label="Paid">
                 ${this.paidRows.map((row) => this.paidRow(row))}
               </ion-list>`
-            : html`<ion-list class="status-due" aria-label="Pending">
+            : // Not an ion-list: its items would be list items inside the sliding rows.
+              html`<div class="status-due" role="list" aria-label="Pending">
                 ${this.dueRows.map((row) => this.dueRow(row))}
-              </ion-list>`
+              </div>`
         }
       </ion-content>
       ${this.frame.footer()}`;
@@ -263,7 +264,7 @@ export default class PaymentStatus extends AppPage {
   }
 
   private dueRow(row: StatusRow) {
-    return html`<ion-item-sliding class="status-row">
+    return html`<ion-item-sliding class="status-row" role="listitem">
       <ion-item>
         <img slot="start" class="status-picture" src=${duePicture} alt="" />
         <ion-label>
@@ -274,11 +275,11 @@ export default class PaymentStatus extends AppPage {
       <ion-item-options side="end">
         <ion-item-option
           class="status-pay"
-          aria-label=${`Pay ${row.heading}`}
           ?disabled=${!row.payable}
           @click=${() => this.gotoPaymentMember(row)}
         >
           <ion-icon slot="icon-only" name="card" aria-hidden="true"></ion-icon>
+          <span class="status-pay-name">Pay ${row.heading}</span>
         </ion-item-option>
       </ion-item-options>
     </ion-item-sliding>`;
