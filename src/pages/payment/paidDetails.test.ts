@@ -98,6 +98,8 @@ describe('PaidDetails rows', () => {
   it.each([
     ['an empty TransactionNo', { TransactionNo: '' }],
     ['no TransactionNo', { TransactionNo: undefined }],
+    // A number that would name another node of the tree is no record's key.
+    ['a TransactionNo with a "/"', { TransactionNo: '-Pay1/SessionDetails' }],
   ])('reads nothing with %s: only description, fee and "Close"', async (_case, fields) => {
     const { t, page, view } = await detailsPage(card({}, { '-L1': line() }), {
       paidInformation: paidInformation(fields),
