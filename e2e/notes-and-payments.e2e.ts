@@ -56,7 +56,7 @@ describe('the member notes and the payment history', () => {
     expect(await history.locator('.frame-bell').count()).toBe(0);
     await expect
       .poll(() => history.locator('.history-count').innerText())
-      .toMatch(/^4\s+Transactions$/);
+      .toMatch(/^5\s+Transactions$/);
     expect(await texts(page, `${HISTORY} .history-date`)).toEqual(DEMO_HISTORY.map((r) => r.date));
     expect(await texts(page, `${HISTORY} .history-name`)).toEqual(DEMO_HISTORY.map((r) => r.name));
     expect(await texts(page, `${HISTORY} .history-session`)).toEqual(
@@ -65,11 +65,15 @@ describe('the member notes and the payment history', () => {
     expect(await texts(page, `${HISTORY} .history-amount`)).toEqual(
       DEMO_HISTORY.map((r) => r.amount),
     );
-    // The sibling discount of the term and the early-payment discount of October.
-    expect(await texts(page, `${HISTORY} .history-difference`)).toEqual(['£3.00', '£5.00']);
+    // The early-payment discount of October and the term's sibling and early-payment discounts.
+    expect(await texts(page, `${HISTORY} .history-difference`)).toEqual([
+      '£3.00',
+      '£5.00',
+      '£2.00',
+    ]);
     await expect
       .poll(() => texts(page, `${HISTORY} .history-coach`))
-      .toEqual(Array(4).fill('Mark Hughes @ Eastbank'));
+      .toEqual(Array(5).fill('Mark Hughes @ Eastbank'));
     // The loader closes with the reply.
     await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
     await screenshot(page, 'payment-history');

@@ -118,6 +118,7 @@ describe('the menu tile page', () => {
         'About us',
         'Terms',
         'App update',
+        'Payments',
       ]);
     // The tab has slid into view.
     await expect.poll(async () => (await menu.boundingBox())?.x).toBe(0);
@@ -125,7 +126,7 @@ describe('the menu tile page', () => {
     await expect
       .poll(() => menu.locator('.menu-tile-badge').allTextContents())
       .toEqual(['2 unread']);
-    // Rows of two: the seventh tile stands alone.
+    // Rows of two.
     expect(await menu.locator('.menu-tile-row').count()).toBe(4);
     await screenshot(page, 'menu-tiles');
     expect(await headers()).toBe(1);

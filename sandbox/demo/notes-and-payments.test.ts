@@ -45,9 +45,9 @@ describe('the sandbox payment history', () => {
   it("gives the demo holder the family's paid term, monthly and weekly sessions", async () => {
     const reply = await history(request(HOLDER));
     const rows = historyRows(reply);
-    expect(rows).toHaveLength(3);
+    expect(rows).toHaveLength(4);
     const { cards, total } = buildPaymentHistory(rows ?? []);
-    expect(total).toBe(4);
+    expect(total).toBe(5);
     expect(
       cards.map((c) => ({
         date: c.date,
@@ -61,6 +61,7 @@ describe('the sandbox payment history', () => {
       ['Monthly', '3.00', 'Tue', '19:00', 'Online'],
       ['Monthly', '0.00', 'Tue', '19:00', 'Cash'],
       ['Autumn Term 2026', '5.00', 'Mon,Wed', '17:00', 'Online'],
+      ['Autumn Term 2026', '2.00', 'Mon,Wed', '17:00', 'Online'],
     ]);
     expect(new Set(cards.map((c) => c.clubKey))).toEqual(new Set([DEMO_VENUE_KEY]));
     expect(outbox.byPath('/PaymentHistory/GroupSessions')).toHaveLength(1);
@@ -69,7 +70,7 @@ describe('the sandbox payment history', () => {
   it("gives a family member only their own sessions, and follows the tree's payments", async () => {
     expect(buildPaymentHistory(historyRows(await history(request(TOM))) ?? []).total).toBe(1);
     await tree.update(`PaymentGatewayInfo/Session/-DemoPaySession00005`, { IsPaid: true });
-    expect(buildPaymentHistory(historyRows(await history(request(HOLDER))) ?? []).total).toBe(5);
+    expect(buildPaymentHistory(historyRows(await history(request(HOLDER))) ?? []).total).toBe(6);
     expect(historyRows(await history(request('-Stranger')))).toEqual([]);
   });
 

@@ -25,6 +25,7 @@ export const DEMO_HISTORY = [
   { date: '01-Oct-26', name: 'Jane Carter', session: 'Adult Cardio Tennis', amount: '£27' },
   { date: '02-Nov-26', name: 'Jane Carter', session: 'Adult Cardio Tennis', amount: '£30' },
   { date: '07-Sep-26', name: 'Tom Carter', session: 'Junior Improvers', amount: '£35.00' },
+  { date: '07-Sep-26', name: 'Lily Carter', session: 'Junior Improvers', amount: '£38.00' },
 ] as const;
 
 /** The demo club member's active notes, newest first; the club keeps two more. */
@@ -42,7 +43,6 @@ function payment(
   return {
     [key]: {
       PaymentCardType: '',
-      ExtraCharge: '0',
       IsPaid: true,
       TransactionNo: key,
       ...header,
@@ -159,8 +159,9 @@ export default function (config: AppConfig): Record<string, unknown> {
           {
             PaymentMode: 'Online',
             PaymentCardType: 'Visa',
-            TotalAmount: '35.00',
-            SubTotalAmount: '35.00',
+            ExtraCharge: '0',
+            TotalAmount: '73.00',
+            SubTotalAmount: '80.00',
             OrderNo: 'RRC260907170512',
             PaymentOption: 100,
           },
@@ -181,6 +182,23 @@ export default function (config: AppConfig): Record<string, unknown> {
                 },
               },
             }),
+            // The same session for Lily, with her own discount.
+            '-DemoPayLine00000006': line({
+              SessionKey: DEMO_PAST_SESSIONS.term,
+              SessionName: 'Junior Improvers',
+              SessionFee: '38.00',
+              MemberKey: LILY,
+              AmountPaid: '38.00',
+              PaymentDate: '2026-9-7',
+              Discount: {
+                '-DemoPayDiscount0003': {
+                  DiscountName: 'Early payment',
+                  DiscountType: 'Absolute',
+                  DiscountApplied: '2.00',
+                  Discount: '2',
+                },
+              },
+            }),
           },
         ),
         ...payment(
@@ -188,6 +206,7 @@ export default function (config: AppConfig): Record<string, unknown> {
           {
             PaymentMode: 'Online',
             PaymentCardType: 'Visa',
+            ExtraCharge: '0',
             TotalAmount: '27.00',
             SubTotalAmount: '27.00',
             OrderNo: 'RRC261001091003',
@@ -242,6 +261,7 @@ export default function (config: AppConfig): Record<string, unknown> {
           {
             PaymentMode: 'Online',
             PaymentCardType: 'Mastercard',
+            ExtraCharge: '0',
             TotalAmount: '8.00',
             SubTotalAmount: '8.00',
             OrderNo: 'RRC261205083015',
@@ -264,6 +284,7 @@ export default function (config: AppConfig): Record<string, unknown> {
           '-DemoPaySession00005',
           {
             PaymentMode: 'Online',
+            ExtraCharge: '0',
             TotalAmount: '40.00',
             SubTotalAmount: '40.00',
             OrderNo: 'RRC261210120000',

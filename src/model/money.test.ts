@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { moneyText, parseMoney, roundMoney } from './money';
+import { moneyText, parseMoney, roundMoney, twoDecimalText } from './money';
 
 describe('roundMoney', () => {
   it.each([
@@ -66,4 +66,19 @@ describe('parseMoney', () => {
       expect(parseMoney(text)).toBeNaN();
     },
   );
+});
+
+describe('twoDecimalText', () => {
+  it.each([
+    [12.5, '12.50'],
+    ['12.5', '12.50'],
+    [15, '15.00'],
+    ['1.005', '1.01'],
+    ['free', 'free'],
+    [Infinity, 'Infinity'],
+    [undefined, ''],
+    [null, ''],
+  ])('%s shows as "%s"', (amount, shown) => {
+    expect(twoDecimalText(amount)).toBe(shown);
+  });
 });

@@ -26,3 +26,13 @@ export function parseMoney(text: string | number | null | undefined): number {
   if (typeof text !== 'string' || !AMOUNT.test(text)) return NaN;
   return roundMoney(Number(text));
 }
+
+/**
+ * An amount as shown with two decimals (12.5 and "12.5" as "12.50"); a text that does not
+ * read as an amount is shown as given, anything else as "".
+ */
+export function twoDecimalText(amount: unknown): string {
+  const n = typeof amount === 'string' || typeof amount === 'number' ? parseMoney(amount) : NaN;
+  if (Number.isFinite(n)) return moneyText(n);
+  return typeof amount === 'string' ? amount : typeof amount === 'number' ? String(amount) : '';
+}

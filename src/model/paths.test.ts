@@ -52,8 +52,15 @@ describe('paths', () => {
     ['the notes of an account without a club', () => paths.clubNotes('P', '')],
     ['a camp without its key', () => paths.holidayCamp('P', ' ')],
     ['a camp mail set-up without an activity', () => paths.activityEmailSetup('P', 'C', '')],
+    ['the enrolments of no person', () => paths.memberSessions({}, club, ' ')],
+    ['a payment record without a transaction number', () => paths.sessionPaymentRecord('')],
   ])('refuses %s', (_case, build) => {
     expect(build).toThrow(paths.PathKeyError);
+  });
+
+  it('gives the enrolments of a person and a payment record by its transaction number', () => {
+    expect(paths.memberSessions({}, club, '-Kid')).toBe('Member/P/C/-Kid/Session');
+    expect(paths.sessionPaymentRecord('-Pay1')).toBe('PaymentGatewayInfo/Session/-Pay1');
   });
 });
 

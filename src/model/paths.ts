@@ -368,3 +368,16 @@ export function memberSchoolSession(
 /** The log of the enrolment, query and amendment mails of a parent club. */
 export const sessionMailLog = (parentClubKey: string) =>
   join('EmailNotification', 'SessionQuery', key(parentClubKey, 'parent club key'));
+
+// ---- Group-session enrolments and their payments ----
+
+/** A person's group-session enrolments (the member copies), keyed by session key. */
+export const memberSessions = (
+  session: Pick<UserSession, 'IsHolidayCampMember' | 'IsSchoolMember'>,
+  keys: Pick<SessionKeys, 'ParentClubKey' | 'ClubKey'>,
+  personKey: string,
+) => join(member(session, keys, personKey), 'Session');
+
+/** One session payment record, keyed by its transaction number. */
+export const sessionPaymentRecord = (transactionNo: string) =>
+  join('PaymentGatewayInfo', 'Session', key(transactionNo, 'transaction number'));

@@ -1,4 +1,4 @@
-import { moneyText, parseMoney } from './money';
+import { moneyText, parseMoney, twoDecimalText } from './money';
 
 /** The body of the node service's group-session history request, fields in this order. */
 export interface PaymentHistoryRequest {
@@ -122,12 +122,6 @@ export function showsDifference(difference: string): boolean {
 const text = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
-/** An amount with two decimals; one that does not read as an amount is shown as given. */
-function twoDecimals(amount: unknown): string {
-  const n = parseMoney(amount as Amount);
-  return Number.isNaN(n) ? text(amount) : moneyText(n);
-}
-
 export function isMonthlyRow(row: PaymentHistoryRow): boolean {
   return row.isMonthlySes === true || row.isMonthlySes === 'true';
 }
@@ -187,7 +181,7 @@ export function buildPaymentHistory(rows: readonly unknown[]): PaymentHistory {
         paidBy: text(row.PaidBy),
         days: text(row.Days),
         startTime: text(row.StartTime),
-        amount: twoDecimals(row.AmountPaid),
+        amount: twoDecimalText(row.AmountPaid),
         difference: feeDifference(row.TotalFeesAmount, row.AmountPaid),
         label: text(row.Term),
         monthPaidFor: '',

@@ -32,6 +32,9 @@ import { defineCustomElement as defineRefresherContent } from '@ionic/core/compo
 import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
 import { defineCustomElement as defineProgressBar } from '@ionic/core/components/ion-progress-bar.js';
 import { defineCustomElement as defineSkeletonText } from '@ionic/core/components/ion-skeleton-text.js';
+import { defineCustomElement as defineItemSliding } from '@ionic/core/components/ion-item-sliding.js';
+import { defineCustomElement as defineItemOptions } from '@ionic/core/components/ion-item-options.js';
+import { defineCustomElement as defineItemOption } from '@ionic/core/components/ion-item-option.js';
 
 /** The Ionic elements beyond the shell's: forms, cards, grids, pickers and the like. */
 export function defineMoreIonic(): void {
@@ -70,6 +73,9 @@ export function defineMoreIonic(): void {
     defineSearchbar,
     defineProgressBar,
     defineSkeletonText,
+    defineItemSliding,
+    defineItemOptions,
+    defineItemOption,
   ]) {
     define();
   }

@@ -1,0 +1,287 @@
+import { html } from 'lit';
+import type { Family, FamilyPerson } from '../../model/family';
+import { twoDecimalText } from '../../model/money';
+import * as paths from '../../model/paths';
+import {
+  canPay,
+  listOf,
+  paymentHandover,
+  transactionDateText,
+  type FamilyEnrolments,
+  type StatusList,
+} from '../../payment/payment-status';
+import type { MemberSession } from '../../payment/session-handover';
+import type { Unsubscribable } from '../../platform/nav/page';
+import { readCurrency, readSignedInMember, type SignedInMember } from '../../services/session';
+import { AppPage } from '../../shell/app-page';
+import { PageFrame } from '../../shell/page-frame';
+import paidPicture from './tennis.svg';
+import duePicture from './tennisred.svg';
+import './paymentstatus.css';
+
+/** One row of either list. */
+export interface StatusRow {
+  record: MemberSession;
+  /** The person whose enrolment it is: the holder's key or the family member's. */
+  memberKey: string;
+  heading: string;
+  /** `AmountPaid` with two decimals on the paid list, `TotalFeesAmount` as stored on the other. */
+  amount: string;
+  date: string;
+  payable: boolean;
+}
+
+const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+
+/**
+ * The family's paid and pending group-session enrolments. A paid one opens how it was paid;
+ * Pay on a due term enrolment hands its activity's due fees to the payment chain.
+ */
+export default class PaymentStatus extends AppPage {
+  static override readonly pageName = 'PaymentStatus';
+
+  readonly frame = new PageFrame(this, { footerLayoutTitle: 'Payments' });
+
+  tab: StatusList = 'due';
+  member: SignedInMember | undefined;
+  currencySymbol = '';
+  /** The holder's active enrolments, as delivered. */
+  sessions: MemberSession[] = [];
+  family: Family | undefined;
+  /** Each family member's enrolments by member key; a member without any has no entry. */
+  familySessions = new Map<string, MemberSession[]>();
+  /** The parent club's enabled clubs. */
+  clubs: { $key: string; ClubName?: unknown }[] = [];
+  paidRows: StatusRow[] = [];
+  dueRows: StatusRow[] = [];
+  private readonly familyReads = new Map<string, Unsubscribable>();
+  private paying = false;
+
+  override async onCreate(): Promise<void> {
+    const [member, currency] = await Promise.all([
+      readSignedInMember(this.storage),
+      readCurrency(this.storage),
+    ]);
+    if (this.destroyed) return;
+    const symbol = currency?.CurrencySymbol;
+    this.currencySymbol = typeof symbol === 'string' ? symbol : '';
+    this.member = member;
+    if (!member) return;
+    void this.frame.getNotification();
+    this.getSessions(member);
+    this.getSessionForMaily(member);
+    this.getClubs(member);
+  }
+
+  override onEnter(): void {
+    // Back from the payment chain: Pay works again.
+    this.paying = false;
+  }
+
+  /** The holder's enrolments; every delivery, an empty one too, replaces the list. */
+  private getSessions(member: SignedInMember): void {
+    this.watch(
+      this.fb.getAll(paths.memberSessions(member.session, member.keys, member.MemberKey)),
+      (list) => {
+        this.sessions = (list as MemberSession[]).filter((s) => s.IsActive === true);
+        this.layOut();
+      },
+      () => {},
+    );
+  }
+
+  /** The family list, and one read of enrolments per family member while they are in it. */
+  getSessionForMaily(member: SignedInMember): void {
+    this.watch(
+      this.familyService.family(member),
+      (family) => {
+        this.family = family;
+        this.followFamily(member, family?.members ?? []);
+        this.layOut();
+      },
+      () => {},
+    );
+  }
+
+  private followFamily(member: SignedInMember, members: readonly FamilyPerson[]): void {
+    const keys = new Set(members.map((m) => m.Key));
+    for (const [key, read] of this.familyReads) {
+      if (keys.has(key)) continue;
+      read.unsubscribe();
+      this.familyReads.delete(key);
+      this.familySessions.delete(key);
+    }
+    for (const key of keys) {
+      if (this.familyReads.has(key)) continue;
+      let path: string;
+      try {
+        path = paths.memberSessions(member.session, member.keys, key);
+      } catch {
+        continue;
+      }
+      const read = this.watchKeyed(
+        `family:${key}`,
+        this.fb.getAll(path),
+        (list) => {
+          // A member whose last enrolment was removed leaves the lists.
+          if (list.length === 0) this.familySessions.delete(key);
+          else this.familySessions.set(key, list as MemberSession[]);
+          this.layOut();
+        },
+        () => {},
+      );
+      this.familyReads.set(key, read);
+    }
+  }
+
+  private getClubs(member: SignedInMember): void {
+    this.watch(
+      this.fb.getAllWithQuery(paths.clubs(member.ParentClubKey), {
+        orderByChild: 'IsEnable',
+        equalTo: true,
+      }),
+      (clubs) => {
+        this.clubs = clubs;
+      },
+      () => {},
+    );
+  }
+
+  /** The family members with enrolments, in family-list order. */
+  private familyLists(): FamilyEnrolments[] {
+    return (this.family?.members ?? []).flatMap((m) => {
+      const sessions = this.familySessions.get(m.Key);
+      return sessions ? [{ member: m, sessions }] : [];
+    });
+  }
+
+  /** Both lists: the holder's rows first, then each family member's in family-list order. */
+  private layOut(): void {
+    const holderKey = this.member?.MemberKey ?? '';
+    const paid: StatusRow[] = [];
+    const due: StatusRow[] = [];
+    const add = (record: MemberSession, memberKey: string, person?: FamilyPerson) => {
+      const list = listOf(record, !person);
+      if (!list) return;
+      const name = text(record.SessionName);
+      const row: StatusRow = {
+        record,
+        memberKey,
+        heading: person ? `${name} (${text(person.FirstName)})` : name,
+        amount: list === 'paid' ? twoDecimalText(record.AmountPaid) : text(record.TotalFeesAmount),
+        date: transactionDateText(record.TransactionDate),
+        payable: canPay(record),
+      };
+      (list === 'paid' ? paid : due).push(row);
+    };
+    for (const record of this.sessions) add(record, holderKey);
+    for (const { member, sessions } of this.familyLists()) {
+      for (const record of sessions) add(record, member.Key, member);
+    }
+    this.paidRows = paid;
+    this.dueRows = due;
+  }
+
+  selectTab(value: unknown): void {
+    if (value === 'paid' || value === 'due') this.tab = value;
+  }
+
+  /** Opens how a paid enrolment was paid, for the row's person. */
+  gotoPaymentDetails(row: StatusRow): Promise<void> {
+    return this.pushOnce('PaidDetails', {
+      paidInformation: { ...row.record, MemberKey: row.memberKey },
+    });
+  }
+
+  /** Pay: hands the due term fees of the row's activity and club to "payment", once. */
+  async gotoPaymentMember(row: StatusRow): Promise<void> {
+    const member = this.member;
+    if (!member || !row.payable || this.paying) return;
+    this.paying = true;
+    const handover = paymentHandover(row.record, {
+      holder: {
+        MemberKey: member.MemberKey,
+        ClubKey: member.ClubKey,
+        Name: text(member.session.Name),
+      },
+      holderSessions: this.sessions,
+      family: this.familyLists(),
+      clubs: this.clubs,
+    });
+    try {
+      const opened = await this.nav.push('payment', { ...handover });
+      if (!opened) this.paying = false;
+    } catch (e) {
+      this.paying = false;
+      throw e;
+    }
+  }
+
+  presentPopover(event?: { clientX: number; clientY: number }): void {
+    this.frame.presentPopover(event);
+  }
+
+  money(amount: string): string {
+    return `${this.currencySymbol}${amount}`;
+  }
+
+  override render() {
+    return html`${this.frame.header()}
+      <ion-content class="payment-status">
+        <ion-segment
+          .value=${this.tab}
+          aria-label="Paid or pending"
+          @ionChange=${(e: CustomEvent<{ value?: unknown }>) => this.selectTab(e.detail.value)}
+        >
+          <ion-segment-button value="paid"><ion-label>Paid</ion-label></ion-segment-button>
+          <ion-segment-button value="due"><ion-label>Pending</ion-label></ion-segment-button>
+        </ion-segment>
+        ${
+          this.tab === 'paid'
+            ? html`<ion-list class="status-paid" aria-label="Paid">
+                ${this.paidRows.map((row) => this.paidRow(row))}
+              </ion-list>`
+            : // Not an ion-list: its items would be list items inside the sliding rows.
+              html`<div class="status-due" role="list" aria-label="Pending">
+                ${this.dueRows.map((row) => this.dueRow(row))}
+              </div>`
+        }
+      </ion-content>
+      ${this.frame.footer()}`;
+  }
+
+  private paidRow(row: StatusRow) {
+    return html`<ion-item button class="status-row" @click=${() => this.gotoPaymentDetails(row)}>
+      <img slot="start" class="status-picture" src=${paidPicture} alt="" />
+      <ion-label>
+        <h2 class="status-heading">${row.heading}</h2>
+        <p class="status-amount">${this.money(row.amount)}</p>
+        <p class="status-date">
+          <ion-icon name="calendar" aria-hidden="true"></ion-icon> ${row.date}
+        </p>
+      </ion-label>
+    </ion-item>`;
+  }
+
+  private dueRow(row: StatusRow) {
+    return html`<ion-item-sliding class="status-row" role="listitem">
+      <ion-item>
+        <img slot="start" class="status-picture" src=${duePicture} alt="" />
+        <ion-label>
+          <h2 class="status-heading">${row.heading}</h2>
+          <p class="status-amount">${this.money(row.amount)}</p>
+        </ion-label>
+      </ion-item>
+      <ion-item-options side="end">
+        <ion-item-option
+          class="status-pay"
+          ?disabled=${!row.payable}
+          @click=${() => this.gotoPaymentMember(row)}
+        >
+          <ion-icon slot="icon-only" name="card" aria-hidden="true"></ion-icon>
+          <span class="status-pay-name">Pay ${row.heading}</span>
+        </ion-item-option>
+      </ion-item-options>
+    </ion-item-sliding>`;
+  }
+}
