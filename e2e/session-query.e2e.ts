@@ -1,0 +1,58 @@
+import { describe, expect, it } from 'vitest';
+import { DEMO_ACCOUNTS } from '../sandbox/demo/accounts';
+import {
+  ANDROID,
+  closeReminders,
+  enterMainScreen,
+  expectAccessible,
+  expectClean,
+  openApp,
+  screenshot,
+  useBrowser,
+} from './support';
+
+const browser = useBrowser();
+
+describe('the session query', () => {
+  it('writes to the coach from the enrolment page; the mail lands in the outbox', async () => {
+    const session = await openApp(browser(), ANDROID);
+    const { page } = session;
+    const main = await enterMainScreen(session, DEMO_ACCOUNTS.club);
+    await closeReminders(main, [], 2);
+    await main.getByRole('tab', { name: 'Sessions', exact: true }).click();
+    const catalogue = page.locator('.swiper-slide-active [data-page="SessionList"]');
+    await catalogue
+      .locator('.session-card', { hasText: 'Mini Red Juniors' })
+      .locator('.session-body')
+      .click();
+    const enrolment = page.locator('[data-page="EnroleInSession"]');
+    await enrolment.locator('.enrol-session-name', { hasText: 'Mini Red Juniors' }).waitFor();
+    await enrolment.getByRole('button', { name: 'Session query' }).click();
+
+    const query = page.locator('[data-page="SessionQuery"]');
+    const message = query.locator('ion-textarea.session-query-message textarea');
+    // The letter greets the coach and is signed by the member.
+    await expect.poll(() => message.inputValue()).toMatch(/^Dear .+, \n\nI would like to know/);
+    await expect.poll(() => message.inputValue()).toContain('\n\n\nThanks,\nJane');
+    await message.fill('Is there a place for my son on Mondays?');
+    await query.locator('ion-checkbox.session-query-copy').click();
+    await screenshot(page, 'session-query');
+    await expectAccessible(page);
+
+    await query.getByRole('button', { name: 'Send Mail' }).click();
+    await page.getByText('Mail sent successfully').waitFor();
+    const mails = await page.evaluate(() =>
+      window.sandbox!.outbox.byPath('SessionQueryMail/').map((m) => m.body),
+    );
+    expect(mails).toMatchObject([
+      {
+        Message: 'Is there a place for my son on Mondays?',
+        IsSendCopyToMember: 'true',
+        Type: 'Session Query',
+        SessionName: 'Mini Red Juniors',
+      },
+    ]);
+    await page.locator('ion-toast').waitFor({ state: 'detached', timeout: 10_000 });
+    await expectClean(session);
+  });
+});
