@@ -1,5 +1,6 @@
 import type { MemberRecord, MemberRootKind, SessionKeys, UserSession } from './account';
 import * as paths from './paths';
+import { textOf as text } from './stored-values';
 
 /**
  * A family member is stored twice under the holder's member root, with the same key K: its
@@ -175,12 +176,6 @@ export interface EditFamilyMemberForm {
   CanKidsLogin: boolean;
   /** Absent when the proposal had no names to draw from. */
   UserID: string | undefined;
-}
-
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
 }
 
 /** The form filled from the handed-over copy; absent texts are empty, absent toggles off. */

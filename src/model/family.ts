@@ -1,5 +1,6 @@
 import type { MemberRecord } from './account';
 import { getAge, type Now } from './age';
+import { recordOf } from './stored-values';
 
 /** The holder's member record as read by its key, with that key as `$key`. */
 export type HolderRecord = Readonly<Partial<MemberRecord>> & { readonly $key: string };
@@ -55,12 +56,6 @@ export interface Family {
   readonly members: readonly FamilyPerson[];
   /** The holder first, then the family members. */
   readonly persons: readonly FamilyPerson[];
-}
-
-function recordOf(value: unknown): Record<string, unknown> | undefined {
-  return value && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : undefined;
 }
 
 function person(

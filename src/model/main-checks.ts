@@ -1,19 +1,5 @@
 import type { DashboardView, ParentClubRecord } from './parent-club';
-
-/** A flag stored as true or 1. */
-function isOn(value: unknown): boolean {
-  return value === true || value === 1;
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : value == null ? '' : String(value);
-}
-
-function recordOf(value: unknown): Record<string, unknown> | undefined {
-  return value && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : undefined;
-}
+import { isOn, recordOf, textOf as text } from './stored-values';
 
 const INT_KEY = /^-?\d{1,10}$/;
 

@@ -1,25 +1,6 @@
 import { addMonths, differenceInCalendarDays, format } from 'date-fns';
 import { compareTreeKeys } from './main-checks';
-
-/** A flag stored as true or 1. */
-function isOn(value: unknown): boolean {
-  return value === true || value === 1;
-}
-
-/** A flag stored as false or 0. */
-function isOff(value: unknown): boolean {
-  return value === false || value === 0;
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : value == null ? '' : String(value);
-}
-
-function recordOf(value: unknown): Record<string, unknown> | undefined {
-  return value && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : undefined;
-}
+import { isOff, isOn, recordOf, textOf as text } from './stored-values';
 
 /** The values of a stored list, which arrives as an array (holes possible) or a keyed map. */
 function entriesOf(value: unknown): unknown[] {

@@ -1,5 +1,6 @@
 import type { MemberRecord, UserSession } from './account';
 import { validateRecipientEmail } from './email';
+import { textOf as text } from './stored-values';
 
 /** The profile form of the own-profile page, in screen order (a type: it is merged as is). */
 export type ProfileForm = {
@@ -62,12 +63,6 @@ export function emptyProfileForm(): ProfileForm {
 
 export function emptyPasswordForm(): PasswordForm {
   return { OldPassword: '', Newpassword: '', ConfirmPassword: '' };
-}
-
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
 }
 
 /** The form filled from a member record; a field the record lacks is empty. */

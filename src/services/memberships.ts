@@ -1,6 +1,7 @@
 import type { MembershipInfoData } from '../model/membership';
 import type { ReplyOutcome } from './backend-reply';
 import { nestAddress, nestGet, type UrlGetter } from './nest-request';
+import { recordOf } from '../model/stored-values';
 
 /** One entry of a club's membership payment gateway; `SharedSecret` is the publishable key. */
 export interface GatewayProperties {
@@ -17,12 +18,6 @@ export interface MembershipGatewayEntry {
   ActivityKey?: string;
   SetupKey?: string;
   Properties?: Record<string, GatewayProperties>;
-}
-
-function recordOf(value: unknown): Record<string, unknown> | undefined {
-  return value && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : undefined;
 }
 
 /** The family's memberships and purchase groups, for the member keys in row order. */

@@ -27,6 +27,7 @@ import { AppPage } from '../../../shell/app-page';
 import { PageFrame } from '../../../shell/page-frame';
 import cardPicture from '../../../assets/imgs/credit-card.svg';
 import './memberships.css';
+import { textOf as text } from '../../../model/stored-values';
 
 /** The holder's record as the opener hands it over: its key and its family map. */
 export type MemberInfoRecord = HolderRecord & {
@@ -40,10 +41,6 @@ export type MembershipState = 'loading' | 'loaded' | 'failed';
 export const MEMBERSHIPS_FAILED = 'Memberships could not be loaded.';
 
 const ignore = () => {};
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : value == null ? '' : String(value);
-}
 
 /**
  * The family's membership status: one card per member of the account, holder first, with
