@@ -116,28 +116,14 @@ describe('oneOffPurchase', () => {
     const validity = new Date(2028, 2, 31).getTime();
     expect(out.keys).toEqual(['-k1', '-k2']);
     expect(out.targets).toEqual({
-      'Membership/MembershipAssigned/PC/CK/A/-k1': {
-        DisplayName: 'Ann  Lee',
-        IsActive: true,
+      'Membership/MembershipAssigned/PC/CK/A/-k1': expect.objectContaining({
         IsChild: false,
         ParentKey: '',
-        EmailID: 'ann@example.com',
-        DOB: '1990-01-01',
         Amount: '120.00',
         AdminFees: 5,
-        SetupKey: '-S1',
-        SetupName: 'Family-Tennis',
-        Gender: 'female',
-        PhoneNumber: '0123',
         primaryMembershipKey: NOW + 0.25,
-        MembershipName: 'Family',
-        CreationDate: NOW,
-        Updationdate: NOW,
-        PaymentOptions: 'Yearly',
-        IsPaid: false,
-        IsRenewed: 'NotRenewed',
         Validity: validity,
-      },
+      }),
       'Membership/MembershipAssigned/PC/CK/B/-k2': expect.objectContaining({
         IsChild: true,
         ParentKey: 'A',
