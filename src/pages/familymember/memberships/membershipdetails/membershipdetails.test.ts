@@ -66,6 +66,15 @@ const family = (): MembershipMember[] => membershipMembers(HOLDER, COPIES);
 
 type Reply = (req: RecordedRequest) => unknown;
 
+function deepFreeze<T>(value: T, seen = new Set<unknown>()): T {
+  if (value && typeof value === 'object' && !seen.has(value)) {
+    seen.add(value);
+    for (const v of Object.values(value)) deepFreeze(v, seen);
+    Object.freeze(value);
+  }
+  return value;
+}
+
 const DESCRIPTION = '/membership/description';
 const pathOf = (r: RecordedRequest) => new URL(r.url).pathname;
 
@@ -100,7 +109,8 @@ async function detailsApp(
     B: COPIES[0],
     C: COPIES[1],
   });
-  const all = Object.freeze(options.all ?? family()) as MembershipMember[];
+  // Handed-over records are not the page's to change.
+  const all = deepFreeze(options.all ?? family());
   await t.open('Below');
   const params = {
     SelectedMember: (options.selected ?? ((a) => a[0]))(all),
@@ -267,6 +277,7 @@ describe('MembershipdetailsPage: marks and ticks', () => {
     ],
     ['a bound missing', { MaxNoOfMember: undefined }, 'Yearly', ['A'], 'Unable to Add Membership'],
     ['minimum 0 and none ticked', { MinNoOfMember: 0 }, 'Yearly', [], 'Unable to Add Membership'],
+    ['monthly with none ticked', { MinNoOfMember: 0 }, 'Monthly', [], 'Unable to Add Membership'],
     [
       'no validity date',
       { OptionName: 'Other' },
