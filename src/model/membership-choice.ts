@@ -2,8 +2,6 @@ import { format } from 'date-fns';
 import {
   calValidity,
   purchaseGroupKey,
-  recordOf,
-  text,
   type MembershipAssignment,
   type MembershipInfo,
   type MembershipMember,
@@ -11,6 +9,7 @@ import {
   type SetupDisplayEntry,
 } from './membership';
 import { compareTreeKeys } from './main-checks';
+import { recordOf, textOf as text } from './stored-values';
 import * as paths from './paths';
 
 // ---------------------------------------------------------------- the node service

@@ -11,13 +11,11 @@ function isOff(value: unknown): boolean {
   return value === false || value === 0;
 }
 
-/** A stored value as text; nothing as the empty text. */
-export function text(value: unknown): string {
+function text(value: unknown): string {
   return typeof value === 'string' ? value : value == null ? '' : String(value);
 }
 
-/** The value as a record; undefined for anything else. */
-export function recordOf(value: unknown): Record<string, unknown> | undefined {
+function recordOf(value: unknown): Record<string, unknown> | undefined {
   return value && typeof value === 'object' && !Array.isArray(value)
     ? (value as Record<string, unknown>)
     : undefined;

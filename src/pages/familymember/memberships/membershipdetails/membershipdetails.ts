@@ -2,7 +2,6 @@ import { html, nothing } from 'lit';
 import { live } from 'lit/directives/live.js';
 import {
   membershipPaymentSummary,
-  text,
   type MembershipMember,
   type SetupDisplayEntry,
   type TimePaymentEntry,
@@ -20,6 +19,7 @@ import {
   transactionDateText,
   type SubscriptionDetail,
 } from '../../../../model/membership-choice';
+import { textOf as text } from '../../../../model/stored-values';
 import type { LoaderRef } from '../../../../platform/overlays/overlays';
 import { failureText } from '../../../../services/backend-reply';
 import { ToastMessageType, ToastPosition } from '../../../../services/common-helpers';

@@ -1,5 +1,6 @@
 import { html, nothing } from 'lit';
-import { text, type SetupDisplayEntry } from '../../../../../model/membership';
+import type { SetupDisplayEntry } from '../../../../../model/membership';
+import { textOf as text } from '../../../../../model/stored-values';
 import {
   descriptionSections,
   type DescriptionSection,
