@@ -1,7 +1,5 @@
-import type { Observable } from 'rxjs';
 import type { MembershipInfoData } from '../model/membership';
-import type { MembershipDescriptionQuery } from '../model/membership-choice';
-import { backendOutcome, type ReplyOutcome } from './backend-reply';
+import type { ReplyOutcome } from './backend-reply';
 import { nestAddress, nestGet, type UrlGetter } from './nest-request';
 
 /** One entry of a club's membership payment gateway; `SharedSecret` is the publishable key. */
@@ -90,21 +88,4 @@ export function firstGatewayProperties(data: unknown): GatewayProperties | undef
 export function savedCardList(data: unknown): unknown[] | undefined {
   const list = recordOf(data)?.data;
   return Array.isArray(list) ? list : undefined;
-}
-
-/** What a node POST needs of the HTTP gateway. */
-export interface JsonPoster {
-  $post(url: string, body: unknown): Observable<unknown>;
-}
-
-export const MEMBERSHIP_DESCRIPTION_PATH = '/membership/description';
-
-/** The club's offers, or one set-up by key, from the node service. Never throws. */
-export function membershipDescription(
-  http: JsonPoster,
-  base: string | undefined,
-  query: MembershipDescriptionQuery,
-): Promise<ReplyOutcome<unknown>> {
-  if (!base) return Promise.resolve({ outcome: 'failed', status: 0 });
-  return backendOutcome('node', http.$post(`${base}${MEMBERSHIP_DESCRIPTION_PATH}`, query));
 }

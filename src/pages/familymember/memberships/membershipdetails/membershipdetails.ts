@@ -25,7 +25,7 @@ import { failureText } from '../../../../services/backend-reply';
 import { ToastMessageType, ToastPosition } from '../../../../services/common-helpers';
 import type { CurrencyEntry } from '../../../../services/currency-lookup';
 import { assignOneOffMembership } from '../../../../services/membership-writer';
-import { membershipDescription } from '../../../../services/memberships';
+import { membershipDescription } from '../../../../services/membership-description';
 import { readCurrency, readSignedInMember } from '../../../../services/session';
 import { AppPage } from '../../../../shell/app-page';
 import { PageFrame } from '../../../../shell/page-frame';
