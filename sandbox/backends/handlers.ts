@@ -3,7 +3,9 @@ import { decodeForm } from './decode-form';
 import { placeDetails, TILE_SVG, tilePattern } from './maps';
 import {
   DEMO_MEMBERSHIP_GATEWAY,
+  MEMBERSHIP_DESCRIPTION_PATH,
   MEMBERSHIP_INFO_PATH,
+  membershipDescriptionReply,
   membershipInfoReply,
   PAYMENT_GATEWAY_PATH,
   SAVED_CARDS_PATH,
@@ -112,7 +114,12 @@ export function sandboxHandlers(
       `${config.EmailUrl}Quillar/*`,
       endpoint(readForm, () => HttpResponse.json({ status: 200 })),
     ),
-    ...(config.nodeURL && tree ? [paymentHistoryHandler(config.nodeURL, tree, endpoint)] : []),
+    ...(config.nodeURL && tree
+      ? [
+          paymentHistoryHandler(config.nodeURL, tree, endpoint),
+          membershipDescriptionHandler(config.nodeURL, tree, endpoint),
+        ]
+      : []),
     ...(tree ? membershipHandlers(config.nestURL, tree, endpoint) : []),
   ];
 }
@@ -145,6 +152,23 @@ function membershipHandlers(nestURL: string, tree: TreeReader, endpoint: Endpoin
       data: { object: 'list', data: [] },
     })),
   ];
+}
+
+/** The club's membership set-ups, all or one, from the set-up node of the tree. */
+function membershipDescriptionHandler(
+  nodeURL: string,
+  tree: TreeReader,
+  endpoint: Endpoint,
+): HttpHandler {
+  return http.post(
+    `${nodeURL}${MEMBERSHIP_DESCRIPTION_PATH}`,
+    endpoint(readJson, (body) => {
+      const reply = membershipDescriptionReply(tree, body);
+      return reply
+        ? HttpResponse.json(reply)
+        : HttpResponse.json({ status: 400, message: 'Club not given' }, { status: 400 });
+    }),
+  );
 }
 
 /** The member's paid group-session transactions, from the payment records of the tree. */

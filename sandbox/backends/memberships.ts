@@ -1,7 +1,9 @@
 import {
   groupKeyText,
+  setupDisplayEntries,
   type MembershipGroupEntry,
   type MembershipInfo,
+  type MembershipSetupNode,
 } from '../../src/model/membership';
 import * as paths from '../../src/model/paths';
 import type { TreeReader } from './payment-history';
@@ -91,4 +93,36 @@ export function membershipInfoReply(tree: TreeReader, url: URL) {
     }
   }
   return { memberShipDetailsForMember, primaryMemberShipDetails };
+}
+
+export const MEMBERSHIP_DESCRIPTION_PATH = '/membership/description';
+
+const isKey = (v: unknown): v is string =>
+  typeof v === 'string' && v.trim() !== '' && !v.includes('/');
+
+/**
+ * The node service's set-ups of a club, from its set-up node in the tree: every active
+ * set-up as a display entry with the node's membership years, or the one named by
+ * `selectedSetupKey`. Undefined when the body names no club.
+ */
+export function membershipDescriptionReply(tree: TreeReader, body: unknown) {
+  const query = isRecord(body) ? body : {};
+  const pck = query.parentCLubKey;
+  const clubKey = query.clubKey;
+  if (!isKey(pck) || !isKey(clubKey)) return undefined;
+  const node = tree.get(`${paths.membershipSetups(pck)}/${clubKey}`);
+  const setup = isRecord(node) ? (node as MembershipSetupNode) : undefined;
+  const years = setup?.MembershipYear;
+  const membershipYear = isRecord(years)
+    ? Object.keys(years)
+        .sort()
+        .map((k) => years[k])
+    : Array.isArray(years)
+      ? years
+      : [];
+  const entries = setupDisplayEntries(setup).map((e) => ({ ...e, MembershipYear: membershipYear }));
+  const selected = typeof query.selectedSetupKey === 'string' ? query.selectedSetupKey : '';
+  if (selected === '') return { eachMembershipDetails: entries };
+  const one = entries.find((e) => e.SetupKey === selected);
+  return one ? { particularMembership: one } : {};
 }

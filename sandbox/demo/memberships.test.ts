@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { setupDisplayEntries, type MembershipSetupNode } from '../../src/model/membership';
 import { testConfig } from '../../src/testing/harness';
-import { membershipInfoReply } from '../backends/memberships';
+import { membershipDescriptionReply, membershipInfoReply } from '../backends/memberships';
 import { demoTree } from '../demo-club';
 import { DEMO_VENUE_KEY } from './accounts';
 
@@ -73,5 +73,27 @@ describe('the demo club’s memberships', () => {
         new URL('https://nest.test/membership/membershipinfo?memberKeys=A'),
       ),
     ).toBeUndefined();
+  });
+
+  it('answers the node service’s set-ups: all offers, or one by key with the membership years', () => {
+    const body = (selectedSetupKey: string) => ({
+      parentCLubKey: pck,
+      clubKey: DEMO_VENUE_KEY,
+      selectedSetupKey,
+      memberkey: '',
+    });
+    const all = membershipDescriptionReply(reader, body(''))!.eachMembershipDetails!;
+    const family = all[0];
+    expect(all.map((e) => e.Name)).toEqual(['Family membership', 'Junior tennis']);
+    expect(family.TimePayments.map((o) => o.Label)).toEqual(['Monthly', 'Yearly']);
+    expect([family.MinNoOfMember, family.MaxNoOfMember]).toEqual([1, 2]);
+    expect(Object.keys(family.Description as Node)).toHaveLength(4);
+    expect(family.MembershipYear).toEqual([
+      expect.objectContaining({ Option: 'FinancialYear', EndMonth: 'Mar' }),
+    ]);
+    const one = membershipDescriptionReply(reader, body(family.SetupKey))!;
+    expect(one.particularMembership?.Name).toBe('Family membership');
+    expect(membershipDescriptionReply(reader, body('-Missing'))).toEqual({});
+    expect(membershipDescriptionReply(reader, { clubKey: DEMO_VENUE_KEY })).toBeUndefined();
   });
 });

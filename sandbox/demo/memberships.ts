@@ -9,11 +9,31 @@ const CHILD = '-DemoMember000000002';
 /** The club's first offer is kept with the main screen's reminders (sandbox/demo/modals.ts). */
 const FAMILY_SETUP = '-DemoMembershipSetup1';
 const JUNIOR_SETUP = '-DemoMembershipSetup2';
+/** The family offer's four sections, in key order. */
+const FAMILY_DESCRIPTION = {
+  '-DemoFamilySection01': {
+    header: 'Who it covers',
+    desc: 'One or two members of the same family, adults or juniors.',
+  },
+  '-DemoFamilySection02': {
+    header: 'Courts',
+    desc: 'Free court time on all six courts, booked up to a week ahead.',
+  },
+  '-DemoFamilySection03': {
+    header: 'Coaching',
+    desc: 'Member prices on every group coaching session.',
+  },
+  '-DemoFamilySection04': {
+    header: 'Payment',
+    desc: 'Pay once for the year, or monthly by card.',
+  },
+};
 export const DEMO_CUSTOMER_ID = 'cus_SandboxJaneCarter';
 const DAY = 24 * 60 * 60 * 1000;
 
 /**
- * The demo club's memberships: two offers named by their tiers, the invitation to save a
+ * The demo club's memberships: two offers named by their tiers (the family offer for one or
+ * two members, yearly or monthly, with a four-section description), the invitation to save a
  * card, a customer id for the club member Jane Carter (who has no saved card), and a paid
  * junior membership of her son Tom that runs for months yet.
  */
@@ -38,7 +58,13 @@ export default function (config: AppConfig): Record<string, unknown> {
               '-DemoTierGroup000002': { '-DemoTierTennis00001': { Label: 'Tennis' } },
             },
             Setup: {
-              [FAMILY_SETUP]: { Tier1: '-DemoTierFamily00001', ActivityCode: '' },
+              [FAMILY_SETUP]: {
+                Tier1: '-DemoTierFamily00001',
+                ActivityCode: '',
+                MinNoOfMember: 1,
+                MaxNoOfMember: 2,
+                Description: FAMILY_DESCRIPTION,
+              },
               [JUNIOR_SETUP]: {
                 IsActive: true,
                 Name: 'Junior tennis',

@@ -381,3 +381,15 @@ export const memberSessions = (
 /** One session payment record, keyed by its transaction number. */
 export const sessionPaymentRecord = (transactionNo: string) =>
   join('PaymentGatewayInfo', 'Session', key(transactionNo, 'transaction number'));
+
+/** One membership assignment of a member. */
+export const membershipAssignment = (
+  parentClubKey: string,
+  clubKey: string,
+  memberKey: string,
+  assignmentKey: string,
+) =>
+  join(
+    membershipAssignments(parentClubKey, clubKey, memberKey),
+    key(assignmentKey, 'assignment key'),
+  );

@@ -78,11 +78,18 @@ export const PAGE_TABLE = [
     'membershippaymentdetails',
     'familymember/memberships/mebershippaymentdetails',
   ],
-  ['MembershipdetailsPage', 'membershipdetails', 'familymember/memberships/membershipdetails'],
+  [
+    'MembershipdetailsPage',
+    'membershipdetails',
+    'familymember/memberships/membershipdetails',
+    () => import('../pages/familymember/memberships/membershipdetails/membershipdetails'),
+  ],
   [
     'MembershipDescriptionPage',
     'membershipdescription',
     'familymember/memberships/membershipdetails/membershipdescription',
+    () =>
+      import('../pages/familymember/memberships/membershipdetails/membershipdescription/membershipdescription'),
   ],
   [
     'MonthlymembershipPage',
