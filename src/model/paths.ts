@@ -381,3 +381,7 @@ export const memberSessions = (
 /** One session payment record, keyed by its transaction number. */
 export const sessionPaymentRecord = (transactionNo: string) =>
   join('PaymentGatewayInfo', 'Session', key(transactionNo, 'transaction number'));
+
+/** The places of a school session (its `Member` map). */
+export const schoolSessionPlaces = (parentClubKey: string, sessionKey: string) =>
+  join(schoolSessions(parentClubKey), key(sessionKey, 'school session key'), 'Member');
