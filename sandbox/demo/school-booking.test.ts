@@ -12,19 +12,21 @@ import { DEMO_LAST_PLACE_SCHOOL_SESSION } from './school-booking';
 const HOLDER = '-DemoMember000000001';
 const CHILD_1 = '-DemoMember000000002';
 
-/** The demo holder on the booking page of one of Oakfield Primary's sessions. */
-async function demoBooking(sessionName: string) {
+const SCHOOL_MEMBER = '-DemoSchoolMember001';
+const SCHOOL_CHILD = '-DemoSchoolChild0001';
+
+/** A demo holder (the club member unless named) on the booking page of an Oakfield session. */
+async function demoBooking(sessionName: string, school = false) {
   const config = testConfig();
+  const info = school
+    ? { ParentClubKey: config.ParentClubKey, ClubKey: '', MemberKey: SCHOOL_MEMBER }
+    : { ParentClubKey: config.ParentClubKey, ClubKey: DEMO_VENUE_KEY, MemberKey: HOLDER };
   const t = await createTestApp({
     now: new Date(),
     tree: demoTree(config),
     storage: {
       userObj: storedSession(
-        userSession({
-          UserInfo: [
-            { ParentClubKey: config.ParentClubKey, ClubKey: DEMO_VENUE_KEY, MemberKey: HOLDER },
-          ],
-        }),
+        userSession({ UserInfo: [info], ...(school ? { IsSchoolMember: true } : {}) }),
       ),
     },
   });
@@ -78,5 +80,28 @@ describe("the demo school's booking sessions", () => {
     }
     expect(t.root.names().at(-1)).toBe('SchoolSessionPaymentDetail');
     expect(toastTexts(t)).toEqual(['Member Added successfully']);
+  });
+
+  it("the school member books her daughter's place under the school members", async () => {
+    const { t, page, pck } = await demoBooking('Rally Club', true);
+    expect(page.memberList.map((p) => p.FirstName)).toEqual(['Sam', 'Maya']);
+    page.memberChanged(SCHOOL_CHILD);
+    const done = page.bookAPlace();
+    await t.settle();
+    await t.overlays.alerts[0].tap('Yes');
+    await done;
+    await t.settle();
+    expect(
+      t.tree.get(`SchoolMember/${pck}/${SCHOOL_CHILD}/SchoolSession/-DemoSchoolSession0D1`),
+    ).toMatchObject({
+      AmountPayStatus: 'Due',
+    });
+    expect(
+      t.tree.get(`SchoolSession/${pck}/-DemoSchoolSession0D1/Member/${SCHOOL_CHILD}`),
+    ).toMatchObject({
+      ClubKey: '',
+      IsSchoolMember: true,
+      ParentKey: SCHOOL_MEMBER,
+    });
   });
 });
