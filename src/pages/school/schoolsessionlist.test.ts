@@ -73,6 +73,8 @@ interface Setup {
   tree?: Record<string, unknown>;
   http?: (req: RecordedRequest) => unknown;
   handed?: boolean;
+  /** The stored currency symbol. */
+  symbol?: string;
 }
 
 const NOTICE_ON = {
@@ -130,6 +132,8 @@ async function bookingPage(setup: Setup = {}) {
     a: { MemberSessionEnrollment: 'enrol@ace.test', SchoolSessionQuery: 'query@ace.test' },
   });
   for (const [path, value] of Object.entries(setup.tree ?? {})) t.tree.set(path, value);
+  if (setup.symbol)
+    await t.storage.set('Currency', JSON.stringify({ CurrencySymbol: setup.symbol }));
   const page = await t.open<SchoolSessionList>(
     'SchoolSessionList',
     setup.handed === false ? {} : { SchoolDetails: prepareSchoolSession({ ...record, $key: SK }) },
@@ -321,10 +325,7 @@ describe('booking a place: the three copies', () => {
 
 describe('the card and its checks', () => {
   it('shows the session with the dates written out and the holder first in the choice', async () => {
-    const t = await bookingPage({
-      tree: { Currency: undefined },
-      session: { Member: { a: paid('Ava') } },
-    });
+    const t = await bookingPage({ session: { Member: { a: paid('Ava') } } });
     const text = markup(t.page.render());
     expect(t.page.frame).toBeDefined();
     for (const shown of [
@@ -345,6 +346,12 @@ describe('the card and its checks', () => {
       expect(text).toContain(shown);
     }
     expect(t.page.placesForBooking).toBe(1);
+    expect(text).toContain('<strong class="school-booking-fee">45</strong>');
+  });
+
+  it('puts the stored currency symbol before the fee unchanged', async () => {
+    const t = await bookingPage({ symbol: '£', session: { SessionFee: '45.5' } });
+    expect(markup(t.page.render())).toContain('<strong class="school-booking-fee">£45.5</strong>');
   });
 
   it('opened without a session, the page shows its frame only', async () => {
@@ -606,19 +613,34 @@ describe('the notice, the mail and the query', () => {
     ]);
     const logs = Object.values(t.tree.get(`EmailNotification/SessionQuery/${PC}`) as object);
     expect(logs).toEqual([
-      expect.objectContaining({
+      {
+        FromEmail: 'noreply@mail.test',
+        FromName: 'Ace',
         ToEmail: 'enrol@ace.test',
+        ToName: 'Session Enrolment',
         CCCoachName: 'Sam Taylor',
         CCCoachEmail: 'sam@ace.test',
         CCName: 'Ace',
         CCEmail: 'admin@ace.test',
         Subject: 'School Session Enrolment',
-        Type: 'School Session Enrolment',
-        ClubName: 'Eastbank',
-        SessionKey: SK,
-        CoachKey: 'sam',
+        Message: 'A new booking',
         MemberName: 'Tom Lee',
-      }),
+        PhoneNo: '',
+        SessionName: 'Mini Tennis',
+        Day: 'Thu',
+        Time: '15:30',
+        ClubName: 'Eastbank',
+        ClubShortName: 'EB',
+        ParentClubKey: PC,
+        ClubKey: 'east',
+        CoachKey: 'sam',
+        ActivityKey: 'tennis',
+        ActivityCategoryKey: 'red',
+        ActivitySubCategoryKey: 'u8',
+        SessionKey: SK,
+        Date: Date.parse('2027-01-04T10:00:00'),
+        Type: 'School Session Enrolment',
+      },
     ]);
   });
 

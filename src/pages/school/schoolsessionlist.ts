@@ -565,11 +565,7 @@ export default class SchoolSessionList extends AppPage {
       <div class="school-booking-boxes">
         <div><strong>${String(s.NumberOfWeeks ?? '')}</strong><span>Weeks</span></div>
         <div><strong>${s.Days ?? ''}</strong><span>${s.StartTime ?? ''}</span></div>
-        <div>
-          <strong
-            >${`${this.currencyDetails?.CurrencySymbol ?? ''}${String(s.SessionFee ?? '')}`}</strong
-          >
-        </div>
+        <div><strong class="school-booking-fee">${this.feeText(s)}</strong></div>
       </div>
       ${shown ? this.memberRow() : nothing}
       <ion-button
@@ -581,6 +577,11 @@ export default class SchoolSessionList extends AppPage {
       >
       <p class="school-booking-note">Please pay to confirm a place</p>
     </ion-card>`;
+  }
+
+  /** The fee as stored, after the currency symbol once one is stored. */
+  feeText(s: ShownSchoolSession): string {
+    return `${this.currencyDetails?.CurrencySymbol ?? ''}${String(s.SessionFee ?? '')}`;
   }
 
   private memberRow(): TemplateResult {
