@@ -59,6 +59,7 @@ describe('the school list', () => {
       .toEqual([
         ['Hillside Primary', 'Riverton Bookable', 'RV2 3HP 3'],
         ['meadow Lane Infants', 'Eastbank Bookable', 'EB1 5ML 2'],
+        ['Oakfield Primary', 'Oakfield Bookable', 'OK3 9OP 2'],
         ['Willow Park School', 'Westbank Bookable', 'WB4 1PS 2'],
         ['Eastbank Academy', 'Riverton', 'RV1 7EF Coming Soon'],
         ['Riverton Primary', 'Riverton', 'RV1 2AB Coming Soon'],

@@ -38,6 +38,7 @@ describe('the demo schools', () => {
     expect(page.schools.map((s) => [s.SchoolName, s.Sessions.length])).toEqual([
       ['Hillside Primary', 3],
       ['meadow Lane Infants', 2],
+      ['Oakfield Primary', 2],
       ['Willow Park School', 2],
       ['Eastbank Academy', 0],
       ['Riverton Primary', 0],

@@ -607,8 +607,35 @@ export function personName(person: { FirstName?: unknown; LastName?: unknown }):
 export const ENROLMENT_MAIL_PATH = 'umbraco/surface/ZedezaSurface/SessionEnrollMentMail/';
 export const ENROLMENT_SUBJECT = 'Session Enrolment';
 
+/** The session fields the enrolment mail and its log name. */
+export interface EnrolmentMailSession {
+  Key: string;
+  SessionName?: string;
+  Days?: string;
+  StartTime?: string;
+  CoachName?: string;
+  ParentClubKey?: string;
+  ClubKey?: string;
+  CoachKey?: string;
+  ActivityKey?: string;
+  ActivityCategoryKey?: string;
+  ActivitySubCategoryKey?: string;
+  /** School sessions: the mail's `ClubName` is the school's name. */
+  SchoolName?: string;
+}
+
+/** A group enrolment, or a school place. */
+export type EnrolmentMailKind = 'session' | 'school';
+
+const MAIL_KIND: Record<EnrolmentMailKind, { subject: string }> = {
+  session: { subject: ENROLMENT_SUBJECT },
+  school: { subject: 'School Session Enrolment' },
+};
+
 export interface EnrolmentMailValues {
-  session: GroupSession & { Key: string };
+  /** Default 'session'. */
+  kind?: EnrolmentMailKind;
+  session: EnrolmentMailSession;
   person: PersonEntry;
   coach: ActivityCoach | undefined;
   club: { ClubName?: string; ClubShortName?: string } | undefined;
@@ -622,6 +649,7 @@ export interface EnrolmentMailValues {
 /** The form of the enrolment mail, fields in the mail service's order; absent values as "". */
 export function enrolmentMailRequest(v: EnrolmentMailValues): Record<string, string> {
   const name = coachName(v.coach);
+  const kind = v.kind ?? 'session';
   const fields: [string, unknown][] = [
     ['ImagePath', v.parentClub?.ParentClubAppIconURL],
     ['FromEmail', v.senderMailbox],
@@ -632,14 +660,14 @@ export function enrolmentMailRequest(v: EnrolmentMailValues): Record<string, str
     ['CCEmail', v.coach?.EmailID],
     ['CCName2', v.parentClub?.ParentClubName],
     ['CCEmail2', v.parentClub?.ParentClubAdminEmailID],
-    ['Subject', `${ENROLMENT_SUBJECT}: ${name ?? ''}`],
+    ['Subject', `${MAIL_KIND[kind].subject}: ${name ?? ''}`],
     ['Message', v.parentClub?.InboundEmailContent],
     ['MemberName', personName(v.person)],
     ['PhoneNo', v.person.PhoneNumber],
     ['SessionName', v.session.SessionName],
     ['Day', v.session.Days],
     ['Time', v.session.StartTime],
-    ['ClubName', v.club?.ClubName],
+    ['ClubName', kind === 'school' ? v.session.SchoolName : v.club?.ClubName],
     ['ClubShortName', v.club?.ClubShortName],
     ['CoachName', v.session.CoachName],
   ];
@@ -652,6 +680,7 @@ export function enrolmentMailRequest(v: EnrolmentMailValues): Record<string, str
 export function enrolmentMailLog(v: EnrolmentMailValues): Record<string, unknown> | undefined {
   const name = coachName(v.coach);
   const s = v.session;
+  const subject = MAIL_KIND[v.kind ?? 'session'].subject;
   const log: Record<string, unknown> = {
     FromEmail: v.senderMailbox,
     FromName: v.parentClub?.ParentClubName,
@@ -661,7 +690,7 @@ export function enrolmentMailLog(v: EnrolmentMailValues): Record<string, unknown
     CCCoachEmail: v.coach?.EmailID,
     CCName: v.parentClub?.ParentClubName,
     CCEmail: v.parentClub?.ParentClubAdminEmailID,
-    Subject: ENROLMENT_SUBJECT,
+    Subject: subject,
     Message: v.parentClub?.InboundEmailContent,
     MemberName: personName(v.person),
     PhoneNo: v.person.PhoneNumber,
@@ -678,7 +707,7 @@ export function enrolmentMailLog(v: EnrolmentMailValues): Record<string, unknown
     ActivitySubCategoryKey: s.ActivitySubCategoryKey,
     SessionKey: s.Key,
     Date: v.now,
-    Type: ENROLMENT_SUBJECT,
+    Type: subject,
   };
   return Object.values(log).some(isAbsent) ? undefined : log;
 }

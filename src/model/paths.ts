@@ -393,3 +393,7 @@ export const membershipAssignment = (
     membershipAssignments(parentClubKey, clubKey, memberKey),
     key(assignmentKey, 'assignment key'),
   );
+
+/** The places of a school session (its `Member` map). */
+export const schoolSessionPlaces = (parentClubKey: string, sessionKey: string) =>
+  join(schoolSessions(parentClubKey), key(sessionKey, 'school session key'), 'Member');

@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import * as paths from './paths';
 import {
+  completeSchoolPlace,
+  firstDuePlace,
   holdsDuePlace,
+  presentPlaceKeys,
+  schoolBookingCopy,
+  schoolPlaceEntry,
   isCurrentSchoolSession,
   placesRemaining,
   type SchoolSession,
@@ -114,5 +119,71 @@ describe('school place paths', () => {
     ['an empty parent club key', () => paths.schoolSessions('')],
   ])('refuses %s', (_case, build) => {
     expect(build).toThrow(paths.PathKeyError);
+  });
+});
+
+describe('the records of a booking', () => {
+  const person = {
+    Key: 'kid',
+    ParentKey: 'h',
+    ParentClubKey: 'P',
+    ClubKey: 'C',
+    FirstName: 'Tom',
+    LastName: 'Lee',
+    DOB: '2015-1-1',
+    Gender: 'male',
+    EmailID: '',
+    PhoneNumber: '',
+    MedicalCondition: 'none',
+    EmergencyContactName: '',
+    EmergencyNumber: '',
+    IsTakenConcentForm: false,
+    NotificationEmailAllowed: true,
+    PromoEmailAllowed: true,
+    IsChild: true,
+    IsEnable: true,
+    IsActive: true,
+  };
+
+  it.each<[string, Record<string, unknown>, boolean, string[] | Record<string, unknown>]>([
+    ['a middle name and source missing become ""', {}, false, { MiddleName: '', Source: '' }],
+    ['a school person without a club key', { ClubKey: undefined }, true, { ClubKey: '' }],
+    ['a club person without a club key refuses', { ClubKey: undefined }, false, ['place/ClubKey']],
+    ['a person without a birth date refuses', { DOB: undefined }, true, ['place/DOB']],
+  ])('%s', (_case, fields, isSchool, expected) => {
+    const copy = schoolBookingCopy({ $key: 's1', SessionFee: '45', IsActive: true }, 'h');
+    const full = Object.fromEntries(Object.entries(copy).map(([k, v]) => [k, v ?? 'x']));
+    const entry = schoolPlaceEntry({
+      person: { ...person, ...fields } as typeof person,
+      copy: full,
+      isSchoolAccount: isSchool,
+      signedInMemberKey: 'h',
+      now: 5,
+    });
+    const result = completeSchoolPlace(entry, full, isSchool);
+    if (Array.isArray(expected)) expect(result).toEqual({ absent: expected });
+    else expect('place' in result && result.place).toMatchObject(expected);
+  });
+
+  it('names the copy fields the session lacks, and blanks those the app never reads', () => {
+    const copy = schoolBookingCopy({ $key: 's1', SessionFee: 'free' }, 'h');
+    expect(copy).toMatchObject({ Comments: '', ReserveButtonText: '', AutoEnrolment: '' });
+    const result = completeSchoolPlace({}, copy, false);
+    expect('absent' in result && result.absent).toEqual(
+      expect.arrayContaining(['copy/SchoolName', 'copy/AmountDue', 'copy/IsActive']),
+    );
+    expect('absent' in result && result.absent).not.toContain('copy/Comments');
+  });
+
+  it('takes present marks and the first due place in key order', () => {
+    const Member = {
+      b: { AmountPayStatus: 'Due', IsActive: true, FirstName: 'B' },
+      a: { AmountPayStatus: 'Due', IsActive: true, FirstName: 'A' },
+      c: { AmountPayStatus: 'Paid' },
+      d: { AmountPayStatus: 'Due', IsActive: false },
+    };
+    expect(presentPlaceKeys(Member)).toEqual(['a', 'b', 'c']);
+    expect(firstDuePlace(Member, ['b', 'a'])?.FirstName).toBe('A');
+    expect(firstDuePlace(Member, ['d', 'c'])).toBeUndefined();
   });
 });

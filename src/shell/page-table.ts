@@ -186,7 +186,12 @@ export const PAGE_TABLE = [
     () => import('../pages/school/schoolsessions'),
   ],
   ['EnrolledSchoolSession', 'enrolledschoolsession', 'school'],
-  ['SchoolSessionList', 'schoolsessionlist', 'school'],
+  [
+    'SchoolSessionList',
+    'schoolsessionlist',
+    'school',
+    () => import('../pages/school/schoolsessionlist'),
+  ],
   ['SchoolSessionPaymentDetail', 'schoolsessionpaymentdetail', 'school'],
   ['InstallmentsessionPage', 'installmentsession', 'sessionlist'],
   ['MonthlySubscribeDetails', 'monthlysubscribedetail', 'sessionlist'],

@@ -23,6 +23,8 @@ export interface SlidesOptions {
   speed?: number;
   /** Accessible name of the slider. */
   label: string;
+  /** A progress bar at the foot in place of the position dots. */
+  progress?: boolean;
   /**
    * After each completed change (by a move or a swipe), with the new active index; the app
    * renders after it.
@@ -104,7 +106,10 @@ class SlideControl extends AsyncDirective {
       // Inside a swiping tab, a swipe moves the slides, not the tab.
       nested: true,
       observer: true,
-      pagination: { el: el.querySelector<HTMLElement>('.swiper-pagination') },
+      pagination: {
+        el: el.querySelector<HTMLElement>('.swiper-pagination'),
+        type: options.progress ? 'progressbar' : 'bullets',
+      },
       a11y: { enabled: true },
       on: {
         slideChangeTransitionEnd: report,
@@ -127,7 +132,7 @@ class SlideControl extends AsyncDirective {
 
 const slideControl = directive(SlideControl);
 
-/** A slider with a row of position dots at its foot. */
+/** A slider with a row of position dots, or a progress bar, at its foot. */
 export function slider(options: SlidesOptions): TemplateResult {
   const { slides, label, ...control } = options;
   return html`<div
