@@ -120,12 +120,12 @@ describe('start-up', () => {
     const { page } = session;
     const main = await enterMainScreen(session, DEMO_ACCOUNTS.club);
     await closeReminders(main, [], 2);
-    const tabs = await main.getByRole('tab').allTextContents();
+    const tabs = await main.locator('.tabs-bar').getByRole('tab').allTextContents();
 
     // The sandbox's data tree now answers only after a minute.
     await page.goto(new URL('?treeDelay=60000', page.url()).href);
     await main.waitFor({ timeout: 10_000 });
-    expect(await main.getByRole('tab').allTextContents()).toEqual(tabs);
+    expect(await main.locator('.tabs-bar').getByRole('tab').allTextContents()).toEqual(tabs);
     // The club's home picture comes from a read that has not answered.
     expect(await main.locator('img.tabs-home-picture').count()).toBe(0);
     expect(await page.locator(`${MAIN_SCREEN}, ${LOGIN}`).count()).toBe(1);

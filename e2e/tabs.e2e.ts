@@ -35,11 +35,17 @@ function menuTitles(page: Page): Promise<string[]> {
   });
 }
 
+// The main screen's own tab bar (tab pages may hold tabs of their own).
 const tabTitles = (main: Locator) =>
-  main.getByRole('tab').evaluateAll((tabs) => tabs.map((t) => t.textContent?.trim()));
+  main
+    .locator('.tabs-bar')
+    .getByRole('tab')
+    .evaluateAll((tabs) => tabs.map((t) => t.textContent?.trim()));
 
 const selectedTab = (main: Locator) =>
-  main.locator('[role="tab"][aria-selected="true"]').evaluate((t) => t.textContent?.trim());
+  main
+    .locator('.tabs-bar [role="tab"][aria-selected="true"]')
+    .evaluate((t) => t.textContent?.trim());
 
 /** The tab panel in view (tab pages may hold slides of their own). */
 const activePanel = (main: Locator) =>
