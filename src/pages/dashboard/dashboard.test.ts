@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { sessionStatus } from '../../model/dashboard';
+import { FAMILY_ROOT, familySession, type FamilyKind } from '../../testing/family-app';
 import { clubRecord, memberRecord, storedSession, tree } from '../../testing/fixtures';
 import { createTestApp, TEST_PARENT_CLUB_KEY as PCK } from '../../testing/harness';
 import { markup } from '../../testing/template-text';
@@ -239,6 +240,38 @@ const sessionStatusOf = (page: Dashboard, i: number) => {
   if (!s) throw new Error(`no card ${i}`);
   return sessionStatus(s);
 };
+
+describe('dashboard identity', () => {
+  it.each([
+    ['club', true, ''],
+    ['school', false, 'SchoolMember'],
+    ['holidayCamp', false, 'HolidayCampMember'],
+    ['camp and school', false, 'HolidayCampMember'],
+  ] as const)('a %s account: isMember %s, memberType "%s"', async (kind, isMember, memberType) => {
+    const root = FAMILY_ROOT[kind as FamilyKind];
+    const t = await createTestApp({
+      storage: {
+        userObj: JSON.stringify(familySession(kind)),
+        Currency: CURRENCY,
+      },
+      tree: tree({
+        [`${root}/${HOLDER}`]: { ...holderRecord(), FamilyMember: { '-Kid1': KIDS['-Kid1'] } },
+        [`${root}/${HOLDER}/Session`]: { '-S1': enrolment() },
+        [`${root}/-Kid1/Session`]: { '-S2': enrolment({ SessionName: 'Minis' }) },
+      }),
+    });
+    const page = await t.open<Dashboard>('dashboard');
+    expect([page.isMember, page.memberType, page.parentUserName]).toEqual([
+      isMember,
+      memberType,
+      'Ann  Lee',
+    ]);
+    expect(page.AllSession?.map((s) => `${String(s.FirstName)} ${String(s.SessionName)}`)).toEqual([
+      'Ann Juniors',
+      'Tom Minis',
+    ]);
+  });
+});
 
 describe('dashboard currency', () => {
   it('reads the club’s currency when none is stored, stores it once and ends the read', async () => {
