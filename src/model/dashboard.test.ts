@@ -9,6 +9,7 @@ import {
   personSessions,
   sessionDayMonth,
   sessionStatus,
+  statusTexts,
   transactionDayMonth,
   weeklyWeeks,
   weekStatus,
@@ -230,37 +231,48 @@ describe('the status column', () => {
     TransactionDate: '2027-1-2',
     ...fields,
   });
-  const due = (amount: string) => ({ state: 'due', amount });
-  const paid = (date: string | undefined, format: boolean) => ({ state: 'paid', date, format });
   it.each([
-    [100, 'Due', {}, due('40.00')],
-    ['100', 'Paid', {}, paid('2027-1-2', true)],
-    [undefined, 'Pending Verification', {}, paid('2027-1-2', true)],
-    ['', 'Due', {}, due('40.00')],
-    [100, '', {}, undefined],
-    [100, 'Refunded', {}, undefined],
-    [101, 'Due', {}, due('40.00')],
-    ['101', 'Paid', { TransactionDate: '02-Jan' }, paid('02-Jan', false)],
-    [101, undefined, {}, undefined],
-    [104, 'Due', { ShowPaymentButton: true }, due('120.00')],
-    ['104', 'Due', { ShowPaymentButton: true }, due('120.00')],
-    [104, 'Due', { ShowPaymentButton: false }, { state: 'paid', format: false }],
-    ['104', undefined, {}, { state: 'paid', format: false }],
-    [102, 'Due', {}, undefined],
-    [103, 'Due', {}, undefined],
-    ['103', 'Paid', {}, undefined],
-  ])('PaymentOption %s, "%s" %o', (PaymentOption, AmountPayStatus, fields, shown) => {
-    expect(sessionStatus(card({ PaymentOption, AmountPayStatus, ...fields }))).toEqual(shown);
+    [100, 'Due', {}, ['£40.00', 'Pending']],
+    ['100', 'Paid', {}, ['Paid', '02-Jan']],
+    [undefined, 'Pending Verification', {}, ['Paid', '02-Jan']],
+    [undefined, 'Due', {}, ['£40.00', 'Pending']],
+    ['', 'Due', {}, ['£40.00', 'Pending']],
+    [100, 'Paid', { TransactionDate: undefined }, ['Paid']],
+    [100, '', {}, []],
+    [100, 'Refunded', {}, []],
+    [101, 'Due', {}, ['£40.00', 'Pending']],
+    ['101', 'Paid', { TransactionDate: '02-Jan' }, ['Paid', '02-Jan']],
+    [101, 'Pending Verification', { TransactionDate: undefined }, ['Paid']],
+    [101, undefined, {}, []],
+    [104, 'Due', { ShowPaymentButton: true }, ['£120.00', 'Pending']],
+    ['104', 'Due', { ShowPaymentButton: true }, ['£120.00', 'Pending']],
+    [104, 'Due', { ShowPaymentButton: false }, ['Paid']],
+    ['104', undefined, {}, ['Paid']],
+    [102, 'Due', {}, []],
+    ['102', 'Paid', {}, []],
+    [103, 'Due', {}, []],
+    ['103', 'Paid', {}, []],
+  ])('PaymentOption %s, "%s" %o shows %j', (PaymentOption, AmountPayStatus, fields, lines) => {
+    const column = sessionStatus(card({ PaymentOption, AmountPayStatus, ...fields }));
+    expect(statusTexts(column, '£')).toEqual(lines);
+  });
+
+  it('shows an amount without a symbol while the currency is unknown', () => {
+    expect(statusTexts(sessionStatus(card({ AmountPayStatus: 'Due' })), '')).toEqual([
+      '40.00',
+      'Pending',
+    ]);
   });
 
   it.each([
-    ['Due', due('9.00')],
-    ['Paid', paid('2027-1-3', true)],
-    ['Pending Verification', paid('2027-1-3', true)],
-    ['', undefined],
-  ])('a week "%s"', (AmountPayStatus, shown) => {
+    ['Due', ['£9.00', 'Pending']],
+    ['Paid', ['Paid', '03-Jan']],
+    ['Pending Verification', ['Paid', '03-Jan']],
+    ['', []],
+  ])('a week "%s" shows %j', (AmountPayStatus, lines) => {
     const week = { Key: '-W1', IsPresent: true, IsShow: true, AmountDue: '9.00' };
-    expect(weekStatus({ ...week, AmountPayStatus, TransactionDate: '2027-1-3' })).toEqual(shown);
+    const column = weekStatus({ ...week, AmountPayStatus, TransactionDate: '2027-1-3' });
+    expect(statusTexts(column, '£')).toEqual(lines);
   });
 });
 

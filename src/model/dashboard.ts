@@ -393,6 +393,19 @@ export function weekStatus(w: DashboardWeek): StatusColumn | undefined {
   return undefined;
 }
 
+const shown = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+
+/**
+ * The lines of a status column: the currency symbol directly before the amount as held, over
+ * "Pending"; or "Paid" over its date line, when there is one.
+ */
+export function statusTexts(column: StatusColumn | undefined, symbol: string): string[] {
+  if (!column) return [];
+  if (column.state === 'due') return [`${symbol}${shown(column.amount)}`, 'Pending'];
+  const date = column.format ? transactionDayMonth(column.date) : shown(column.date);
+  return date ? ['Paid', date] : ['Paid'];
+}
+
 /** Whether an enrolment shows as weekly cards instead of a card of its own. */
 export function isWeekly(s: { PaymentOption?: unknown }): boolean {
   return paymentOption(s.PaymentOption) === PaymentOption.Weekly;

@@ -5,6 +5,7 @@ import {
   personSessions,
   sessionStatus,
   shownWeeks,
+  statusTexts,
   weekStatus,
   type DashboardSession,
   type DashboardWeek,
@@ -21,7 +22,7 @@ import {
   storeCurrency,
   type CurrencyEntry,
 } from '../../services/currency-lookup';
-import { GetFormattedTrnsDate, GetSesDate } from '../../services/date-labels';
+import { GetSesDate } from '../../services/date-labels';
 import { PersonReads } from '../../services/person-reads';
 import { readCurrency, readSignedInMember, type SignedInMember } from '../../services/session';
 import { AppPage } from '../../shell/app-page';
@@ -202,17 +203,10 @@ export default class Dashboard extends AppPage {
    */
   gotoRespectivePage(_enrolment: DashboardSession, _index: number): void {}
 
-  money(amount: unknown): string {
-    const symbol = this.currencyDetails?.CurrencySymbol;
-    return `${typeof symbol === 'string' ? symbol : ''}${text(amount)}`;
-  }
-
-  /** The two lines of a status column. */
+  /** The lines of a status column; amounts without a symbol while the currency is unknown. */
   statusLines(column: StatusColumn | undefined): string[] {
-    if (!column) return [];
-    if (column.state === 'due') return [this.money(column.amount), 'Pending'];
-    const date = column.format ? GetFormattedTrnsDate(column.date) : text(column.date);
-    return date ? ['Paid', date] : ['Paid'];
+    const symbol = this.currencyDetails?.CurrencySymbol;
+    return statusTexts(column, typeof symbol === 'string' ? symbol : '');
   }
 
   override render() {
