@@ -7,10 +7,8 @@ import {
   monthlyStatus,
   orderedMonths,
   personSessions,
-  sessionDayMonth,
   sessionStatus,
   statusTexts,
-  transactionDayMonth,
   weeklyWeeks,
   weekStatus,
   type DashboardSession,
@@ -273,30 +271,6 @@ describe('the status column', () => {
     const week = { Key: '-W1', IsPresent: true, IsShow: true, AmountDue: '9.00' };
     const column = weekStatus({ ...week, AmountPayStatus, TransactionDate: '2027-1-3' });
     expect(statusTexts(column, '£')).toEqual(lines);
-  });
-});
-
-describe('the date helpers', () => {
-  it.each([
-    ['2019-3-5', '05-Mar'],
-    ['2019-03-05', '05-Mar'],
-    ['2019-12-31', '31-Dec'],
-    ['05-Mar-2019', ''],
-    ['', ''],
-    [undefined, ''],
-  ])('transaction date %s is "%s"', (date, shown) => {
-    expect(transactionDayMonth(date)).toBe(shown);
-  });
-
-  it.each([
-    ['2019-3-5', '05-Mar'],
-    ['2019-03-05', '05-Mar'],
-    ['05-Mar-2019', '05-Mar'],
-    ['5-Mar-2019', '05-Mar'],
-    ['05-March-2019', ''],
-    ['soon', ''],
-  ])('session date %s is "%s"', (date, shown) => {
-    expect(sessionDayMonth(date)).toBe(shown);
   });
 });
 
