@@ -27,15 +27,18 @@ export const DEMO_PAYMENT_STATUS = {
   pending: [
     { heading: 'Adult Improvers', amount: '£32.00', payable: false },
     { heading: 'Orange Ball Squad', amount: '£60.00', payable: true },
+    { heading: 'Cardio Tennis', amount: '£16.00', payable: false },
     { heading: 'Junior Badminton', amount: '£45.00', payable: true },
     { heading: 'Orange Ball Squad (Tom)', amount: '£60.00', payable: true },
     { heading: 'Orange Ball Weekend (Tom)', amount: '£60.00', payable: true },
     { heading: 'Orange Ball Squad (Lily)', amount: '£60.00', payable: false },
+    { heading: 'Junior Performance (Lily)', amount: '£90.00', payable: false },
   ],
   paid: [
     { heading: 'Adult Cardio Tennis', amount: '£30.00', date: '2 - Nov - 2026' },
     { heading: 'Junior Improvers (Tom)', amount: '£35.00', date: '7 - Sep - 2026' },
     { heading: 'Junior Improvers (Lily)', amount: '£38.00', date: '7 - Sep - 2026' },
+    { heading: 'Mini Red Juniors (Lily)', amount: '£60.00', date: '14 - Dec - 2026' },
   ],
 } as const;
 
@@ -65,6 +68,10 @@ export default function (config: AppConfig): Record<string, unknown> {
     AmountDue: '60.00',
     AmountPaid: '0.00',
     PayByDate: '2027-01-31',
+    // The spring term, for the dashboard.
+    StartDate: '2027-01-04',
+    EndDate: '2027-04-02',
+    Duration: 60,
     ...fields,
   });
   const orangeSquad = (fields: Record<string, unknown> = {}) =>
@@ -138,6 +145,9 @@ export default function (config: AppConfig): Record<string, unknown> {
               PaidBy: 'Cash',
               TransactionNo: '-DemoPaySession00003',
               TransactionDate: '2026-11-2',
+              // Ended: the dashboard no longer lists it.
+              StartDate: '2026-09-01',
+              EndDate: '2026-12-15',
             }),
             [DEMO_ENROLLED.adultImprovers]: enrolment({
               SessionName: 'Adult Improvers',
@@ -184,6 +194,7 @@ export default function (config: AppConfig): Record<string, unknown> {
             [DEMO_ENROLLED.orangeSquad]: orangeSquad({
               AmountPayStatus: 'Pending Verification',
               PaidBy: 'BACS',
+              TransactionDate: '2026-12-30',
             }),
           }),
         },

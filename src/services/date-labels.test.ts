@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { TimeAgoLabel, readInstant, setDate, setDay } from './date-labels';
+import {
+  GetFormattedTrnsDate,
+  GetSesDate,
+  TimeAgoLabel,
+  readInstant,
+  setDate,
+  setDay,
+} from './date-labels';
 
 const SEC = 1000;
 const MIN = 60 * SEC;
@@ -108,5 +115,29 @@ describe('setDate', () => {
 describe('readInstant', () => {
   it('reads a date-only text as local midnight', () => {
     expect(readInstant('2021-03-05')).toEqual(new Date(2021, 2, 5));
+  });
+});
+
+describe('GetFormattedTrnsDate and GetSesDate', () => {
+  it.each([
+    ['2019-3-5', '05-Mar'],
+    ['2019-03-05', '05-Mar'],
+    ['2019-12-31', '31-Dec'],
+    ['05-Mar-2019', ''],
+    ['', ''],
+    [undefined, ''],
+  ])('transaction date %s is "%s"', (date, shown) => {
+    expect(GetFormattedTrnsDate(date)).toBe(shown);
+  });
+
+  it.each([
+    ['2019-3-5', '05-Mar'],
+    ['2019-03-05', '05-Mar'],
+    ['05-Mar-2019', '05-Mar'],
+    ['5-Mar-2019', '05-Mar'],
+    ['05-March-2019', ''],
+    ['soon', ''],
+  ])('session date %s is "%s"', (date, shown) => {
+    expect(GetSesDate(date)).toBe(shown);
   });
 });

@@ -106,3 +106,9 @@ export function setDate(date: unknown): string {
 }
 
 export { getAge } from '../model/age';
+
+/** A transaction date, "YYYY-MM-DD" or "Y-M-D", as "DD-MMM" ("05-Mar"); empty when unreadable. */
+export { transactionDayMonth as GetFormattedTrnsDate } from '../model/dashboard';
+
+/** A week's date, "DD-MMM-YYYY" or "YYYY-MM-DD", as "DD-MMM"; empty when unreadable. */
+export { sessionDayMonth as GetSesDate } from '../model/dashboard';

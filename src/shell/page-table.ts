@@ -39,7 +39,7 @@ export const PAGE_TABLE = [
   ['SessionDetialsDashboard', 'sessiondetailsdashboard', 'dashboard'],
   ['AmendSessionAmount', 'amendsessionamount', 'dashboard'],
   ['template', 'template', 'dashboard'],
-  ['dashboard', 'dashboard', 'dashboard'],
+  ['dashboard', 'dashboard', 'dashboard', () => import('../pages/dashboard/dashboard')],
   ['Sendemail', 'sendemail', 'Email'],
   ['EventDetailsPage', 'event-details', 'event-details'],
   ['EventfulldetsPage', 'eventfulldets', 'event-details/eventfulldets'],

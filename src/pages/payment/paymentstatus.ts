@@ -11,7 +11,8 @@ import {
   type StatusList,
 } from '../../payment/payment-status';
 import type { MemberSession } from '../../payment/session-handover';
-import type { Unsubscribable } from '../../platform/nav/page';
+import type { ListElement } from '../../platform/data-tree/data-tree';
+import { PersonReads } from '../../services/person-reads';
 import { readCurrency, readSignedInMember, type SignedInMember } from '../../services/session';
 import { AppPage } from '../../shell/app-page';
 import { PageFrame } from '../../shell/page-frame';
@@ -54,7 +55,7 @@ export default class PaymentStatus extends AppPage {
   clubs: { $key: string; ClubName?: unknown }[] = [];
   paidRows: StatusRow[] = [];
   dueRows: StatusRow[] = [];
-  private readonly familyReads = new Map<string, Unsubscribable>();
+  private familyReads: PersonReads<ListElement[]> | undefined;
   private paying = false;
 
   override async onCreate(): Promise<void> {
@@ -104,34 +105,25 @@ export default class PaymentStatus extends AppPage {
   }
 
   private followFamily(member: SignedInMember, members: readonly FamilyPerson[]): void {
-    const keys = new Set(members.map((m) => m.Key));
-    for (const [key, read] of this.familyReads) {
-      if (keys.has(key)) continue;
-      read.unsubscribe();
-      this.familyReads.delete(key);
-      this.familySessions.delete(key);
-    }
-    for (const key of keys) {
-      if (this.familyReads.has(key)) continue;
-      let path: string;
-      try {
-        path = paths.memberSessions(member.session, member.keys, key);
-      } catch {
-        continue;
-      }
-      const read = this.watchKeyed(
-        `family:${key}`,
-        this.fb.getAll(path),
-        (list) => {
-          // A member whose last enrolment was removed leaves the lists.
-          if (list.length === 0) this.familySessions.delete(key);
-          else this.familySessions.set(key, list as MemberSession[]);
-          this.layOut();
-        },
-        () => {},
-      );
-      this.familyReads.set(key, read);
-    }
+    this.familyReads ??= new PersonReads(
+      this,
+      'family',
+      (key) => {
+        try {
+          return this.fb.getAll(paths.memberSessions(member.session, member.keys, key));
+        } catch {
+          return undefined;
+        }
+      },
+      (key, list) => {
+        // A member whose last enrolment was removed leaves the lists.
+        if (list.length === 0) this.familySessions.delete(key);
+        else this.familySessions.set(key, list as MemberSession[]);
+        this.layOut();
+      },
+      (key) => this.familySessions.delete(key),
+    );
+    this.familyReads.follow(members.map((m) => m.Key));
   }
 
   private getClubs(member: SignedInMember): void {

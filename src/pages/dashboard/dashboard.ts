@@ -1,0 +1,278 @@
+import { html, nothing, type TemplateResult } from 'lit';
+import {
+  isWeekly,
+  mixupSession,
+  personSessions,
+  sessionStatus,
+  shownWeeks,
+  statusTexts,
+  weekStatus,
+  type DashboardSession,
+  type DashboardWeek,
+  type DeliveredEnrolment,
+  type StatusColumn,
+} from '../../model/dashboard';
+import { familyList, type Family, type FamilyListEntry } from '../../model/family';
+import * as paths from '../../model/paths';
+import type { ListElement } from '../../platform/data-tree/data-tree';
+import { NavStack } from '../../platform/nav/nav-stack';
+import {
+  currencyRead,
+  isCurrencyAnswer,
+  storeCurrency,
+  type CurrencyEntry,
+} from '../../services/currency-lookup';
+import { GetSesDate } from '../../services/date-labels';
+import { PersonReads } from '../../services/person-reads';
+import { readCurrency, readSignedInMember, type SignedInMember } from '../../services/session';
+import { AppPage } from '../../shell/app-page';
+import { DEFAULT_COACH_PICTURE } from '../../shell/default-pictures';
+import { PageFrame } from '../../shell/page-frame';
+import './dashboard.css';
+
+/** A person of the family list, with the key and picture the dashboard shows them by. */
+export type DashboardMember = FamilyListEntry & { profileImage: string };
+
+const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+const ignore = () => {};
+
+/**
+ * The member's home tab: the current group-session enrolments and dues of the holder and the
+ * family, read live from the member copies. It writes nothing to the data tree but the club's
+ * currency when none is stored.
+ */
+export default class Dashboard extends AppPage {
+  static override readonly pageName = 'dashboard';
+
+  readonly frame = new PageFrame(this, {
+    footerLayoutTitle: 'Dashboard',
+    // The dashboard button would open this page again.
+    footer: { dashboard: null },
+  });
+
+  rootNavCtrl: NavStack | undefined;
+  member: SignedInMember | undefined;
+  parentUserName = '';
+  /** A club account; false for school and holiday-camp accounts. */
+  isMember = false;
+  /** The member root's kind for school and holiday-camp accounts, "" for a club account. */
+  memberType = '';
+  isSchoolMember = false;
+  currencyDetails: CurrencyEntry | undefined;
+  /** The enabled clubs' names by club key. */
+  clubNames: ReadonlyMap<string, string> = new Map();
+  /** The holder, then the family members, in stored order; absent until first read. */
+  AllMember: DashboardMember[] | undefined;
+  /** The family's listed enrolments, person by person; absent until first built. */
+  AllSession: DashboardSession[] | undefined;
+
+  /** The holder's enrolments as last delivered. */
+  private holderSessions: readonly DeliveredEnrolment[] = [];
+  /** Each family member's enrolments as last delivered, by member key. */
+  private readonly familySessions = new Map<string, readonly DeliveredEnrolment[]>();
+  private familyReads: PersonReads<ListElement[]> | undefined;
+
+  override async onCreate(): Promise<void> {
+    const root = this.params.get('rootNavCtrl');
+    this.rootNavCtrl = root instanceof NavStack ? root : undefined;
+    const [member, currency] = await Promise.all([
+      readSignedInMember(this.storage),
+      readCurrency(this.storage),
+    ]);
+    if (this.destroyed) return;
+    this.currencyDetails = currency && Object.keys(currency).length > 0 ? currency : undefined;
+    this.member = member;
+    if (!member) return;
+    this.parentUserName = text(member.session.Name);
+    this.isMember = member.rootKind === 'Member';
+    this.memberType = this.isMember ? '' : member.rootKind;
+    this.isSchoolMember = member.session.IsSchoolMember === true;
+    this.getClubs(member);
+    this.getSessions(member);
+    this.getFamilymember(member);
+    if (!this.currencyDetails) this.getCurencyDetails(member);
+  }
+
+  /** The enabled clubs, for the club names of the enrolments. */
+  private getClubs(member: SignedInMember): void {
+    this.watch(
+      this.fb.getAllWithQuery(paths.clubs(member.ParentClubKey), {
+        orderByChild: 'IsEnable',
+        equalTo: true,
+      }),
+      (clubs) => {
+        const names = new Map<string, string>();
+        for (const c of clubs) if (typeof c.ClubName === 'string') names.set(c.$key, c.ClubName);
+        this.clubNames = names;
+        this.rebuild();
+      },
+      ignore,
+    );
+  }
+
+  /** The holder's own enrolments. */
+  private getSessions(member: SignedInMember): void {
+    let path: string;
+    try {
+      path = paths.memberSessions(member.session, member.keys, member.MemberKey);
+    } catch {
+      return;
+    }
+    this.watch(
+      this.fb.getAll(path),
+      (list) => {
+        this.holderSessions = list;
+        this.rebuild();
+      },
+      ignore,
+    );
+  }
+
+  /** The family list, and with it one read of enrolments per family member now listed. */
+  private getFamilymember(member: SignedInMember): void {
+    this.familyReads = new PersonReads(
+      this,
+      'family-sessions',
+      (key) => {
+        try {
+          return this.fb.getAll(paths.memberSessions(member.session, member.keys, key));
+        } catch {
+          return undefined;
+        }
+      },
+      (key, list) => {
+        this.familySessions.set(key, list);
+        this.rebuild();
+      },
+      (key) => this.familySessions.delete(key),
+    );
+    this.watch(
+      this.familyService.family(member),
+      (family) => {
+        this.AllMember = family ? this.familyMembers(family) : [];
+        this.getSessionForMaily(family);
+        this.rebuild();
+      },
+      ignore,
+    );
+  }
+
+  private familyMembers(family: Family): DashboardMember[] {
+    return familyList(family.holder).map((entry) => ({
+      ...entry,
+      // The one default picture of people without their own, coaches and family alike.
+      profileImage: DEFAULT_COACH_PICTURE,
+    }));
+  }
+
+  private getSessionForMaily(family: Family | undefined): void {
+    this.familyReads?.follow((family?.members ?? []).map((m) => m.Key));
+  }
+
+  /** No currency stored: the club's first currency, stored once and the read ended. */
+  private getCurencyDetails(member: SignedInMember): void {
+    this.watchFirst(
+      currencyRead(this.fb, member.ParentClubKey),
+      (list) => {
+        this.currencyDetails = list[0] as CurrencyEntry;
+        void storeCurrency(this.storage, list).catch(ignore);
+      },
+      isCurrencyAnswer,
+      ignore,
+    );
+  }
+
+  /** `AllSession` from the current family list and per-person lists, whatever came first. */
+  private rebuild(): void {
+    const holderKey = this.member?.MemberKey ?? '';
+    const today = new Date(this.clock.now());
+    const own = personSessions(this.holderSessions, holderKey, true, this.clubNames, today);
+    const family = new Map(
+      [...this.familySessions].map(([key, list]) => [
+        key,
+        personSessions(list, key, false, this.clubNames, today),
+      ]),
+    );
+    this.AllSession = mixupSession(this.AllMember ?? [], own, family);
+  }
+
+  /**
+   * A tap on a group-session card (`index` its place in `AllSession`) or a weekly card
+   * (`index` the week's place in the enrolment's whole week list). The payment hand-over and
+   * the details page come with the enrolment details; until then the tap opens nothing.
+   */
+  gotoRespectivePage(_enrolment: DashboardSession, _index: number): void {}
+
+  /** The lines of a status column; amounts without a symbol while the currency is unknown. */
+  statusLines(column: StatusColumn | undefined): string[] {
+    const symbol = this.currencyDetails?.CurrencySymbol;
+    return statusTexts(column, typeof symbol === 'string' ? symbol : '');
+  }
+
+  override render() {
+    return html`${this.frame.header()}
+      <ion-content class="dashboard">${this.sessionSection()}</ion-content>
+      ${this.frame.footer()}`;
+  }
+
+  private sessionSection(): TemplateResult | typeof nothing {
+    const list = this.AllSession ?? [];
+    if (list.length === 0) return nothing;
+    return html`<section class="dash-section dash-sessions" aria-label="My Sessions">
+      <h2 class="dash-heading">My Sessions</h2>
+      ${list.map((s, i) =>
+        isWeekly(s)
+          ? shownWeeks(s).map(({ week, index }) => this.weekCard(s, week, index))
+          : this.sessionCard(s, i),
+      )}
+    </section>`;
+  }
+
+  private person(s: DashboardSession): string {
+    return `${text(s.FirstName)} ${text(s.LastName)}`;
+  }
+
+  private card(
+    kind: string,
+    when: unknown[],
+    who: string[],
+    column: StatusColumn | undefined,
+    tap: () => void,
+  ): TemplateResult {
+    return html`<button type="button" class="dash-card ${kind}" @click=${tap}>
+      <span class="dash-when"
+        >${when.map((w) => html`<span class="dash-line">${text(w)}</span>`)}</span
+      >
+      <span class="dash-who">${who.map((w) => html`<span class="dash-line">${w}</span>`)}</span>
+      <span class="dash-status"
+        >${this.statusLines(column).map((l) => html`<span class="dash-line">${l}</span>`)}</span
+      >
+    </button>`;
+  }
+
+  private sessionCard(s: DashboardSession, index: number): TemplateResult {
+    return this.card(
+      'dash-session',
+      [s.Days, s.StartTime, s.EndTime],
+      [this.person(s), text(s.SessionName), text(s.CoachName), text(s.ClubName)],
+      sessionStatus(s),
+      () => this.gotoRespectivePage(s, index),
+    );
+  }
+
+  private weekCard(s: DashboardSession, week: DashboardWeek, index: number): TemplateResult {
+    return this.card(
+      'dash-week',
+      [GetSesDate(week.SessionDate), week.Day, week.StartTime, week.EndTime],
+      [
+        this.person(s),
+        text(s.SessionName),
+        `(${text(week.SessionName)})`,
+        text(s.CoachName),
+        text(s.ClubName),
+      ],
+      weekStatus(week),
+      () => this.gotoRespectivePage(s, index),
+    );
+  }
+}
