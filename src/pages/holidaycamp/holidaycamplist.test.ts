@@ -78,6 +78,7 @@ function clubTree(extra: Record<string, unknown> = {}) {
 const clubSession = () => userSession({}, { info: { ClubKey: 'club1', MemberKey: 'mem1' } });
 
 interface Options {
+  menu?: MenuItem[];
   tree?: object;
   user?: UserSession | null;
   tabLayout?: boolean;
@@ -99,7 +100,7 @@ function app(options: Options = {}) {
 /** The main screen with the camps tab selected. */
 async function campsTab(options: Options = {}) {
   const t = await app(options);
-  for (const item of MENU) t.app.services.sharedservice.setMenu(item);
+  for (const item of options.menu ?? MENU) t.app.services.sharedservice.setMenu(item);
   const release = options.holdClubs ? t.tree.holdReads(`Club/Type2/${P}`) : () => {};
   const main = await t.open<TabsPage>('TabsPage');
   main.onTabSelect(1);
@@ -302,6 +303,24 @@ describe('HolidayCampList basket', () => {
     await t.settle();
     expect(t.findAll('HolidayCampBasketDashboard')).toHaveLength(1);
     expect(t.root.names()).toEqual(['TabsPage', 'HolidayCampBasketDashboard']);
+  });
+
+  it('of two camps tabs, only the one in view answers the basket event', async () => {
+    const { t, main } = await campsTab({
+      menu: [...MENU, { Title: 'Booked', Component: 'HolidayCampList' }],
+    });
+    expect(t.findAll('HolidayCampList')).toHaveLength(2);
+    for (const index of [1, 2, 0]) {
+      main.onTabSelect(index);
+      main.gotoBasket();
+      await t.settle();
+    }
+    expect(t.findAll('HolidayCampBasketDashboard')).toHaveLength(2);
+    expect(t.root.names()).toEqual([
+      'TabsPage',
+      'HolidayCampBasketDashboard',
+      'HolidayCampBasketDashboard',
+    ]);
   });
 
   it('a catalogue that is no tab root does not answer the basket event', async () => {

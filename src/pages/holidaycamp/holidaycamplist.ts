@@ -179,9 +179,9 @@ export default class HolidayCampList extends AppPage {
     return this.open('HolidayCampBasketDashboard', { AllCamp: this.allCampListTemp, View: 1 });
   }
 
-  /** The main screen's basket button: answered by the catalogue of a tab of the main screen. */
+  /** The main screen's basket button: answered by the catalogue of the tab in view. */
   private onBasketEvent(): void {
-    if (this.frame.showsHeader) return;
+    if (!this.frame.isSelectedTabRoot) return;
     void this.gotoBasket();
   }
 

@@ -14,7 +14,7 @@ import { readSignedInMember, type SignedInMember } from '../../services/session'
 import { sharedLive } from '../../services/shared-read';
 import { AppPage } from '../../shell/app-page';
 import { NotAvailablePage } from '../../shell/not-available-page';
-import { markMainScreenTab, PageFrame } from '../../shell/page-frame';
+import { markMainScreenTab, markSelectedTab, PageFrame } from '../../shell/page-frame';
 import { MainChecks } from './main-checks';
 import { DEFAULT_THEME_VARS, themeColours, type ThemeVar } from './theme';
 import './tabs.css';
@@ -128,6 +128,7 @@ export default class TabsPage extends AppPage {
     for (const tab of unused) tab.stack.destroyAll();
     this.tabs = next;
     if (this.selectedIndex >= next.length) this.selectedIndex = Math.max(0, next.length - 1);
+    this.markSelection();
     if (HOME_HIDDEN_ON.has(next[this.selectedIndex]?.item.Component)) this.homeHidden = true;
     // The first tab list reports its selected tab once, as a tap on it would.
     if (!this.selectionReported && next.length > 0) {
@@ -152,8 +153,16 @@ export default class TabsPage extends AppPage {
     const tab = this.tabs[index];
     if (!tab) return;
     this.selectedIndex = index;
+    this.markSelection();
     this.basketShown = tab.item.Component === BASKET_TAB;
     this.homeHidden = HOME_HIDDEN_ON.has(tab.item.Component);
+  }
+
+  private markSelection(): void {
+    markSelectedTab(
+      this.tabs.map((t) => t.stack),
+      this.tabs[this.selectedIndex]?.stack,
+    );
   }
 
   /** Back acts on the selected tab's stack. */
