@@ -6,7 +6,7 @@ import {
   closeReminders,
   enterMainScreen,
   expectClean,
-  onRootStack,
+  MAIN_SCREEN,
   openApp,
   screenshot,
   useBrowser,
@@ -14,7 +14,9 @@ import {
 
 const browser = useBrowser();
 
-const DETAILS = onRootStack('HolidayCampDetails');
+/** The camp details, on the stack of the main screen, over the tabs. */
+const DETAILS = `${MAIN_SCREEN} ~ [data-page="HolidayCampDetails"]`;
+const CAMPS = '.swiper-slide-active [data-page="HolidayCampList"]';
 
 describe('the camp details', () => {
   it("lets the holder choose her son and tomorrow's sessions at the per-day price", async () => {
@@ -22,8 +24,11 @@ describe('the camp details', () => {
     const { page } = session;
     const main = await enterMainScreen(session, DEMO_ACCOUNTS.club);
     await closeReminders(main, [], 2);
-    // The camp list is not built yet: the sandbox hands the camp over as the list would.
-    expect(await page.evaluate(() => window.sandbox!.openCamp())).toBe(true);
+    await main.getByRole('tab', { name: 'Camps', exact: true }).click();
+    await page
+      .locator(`${CAMPS} .camp-list-card`, { hasText: 'Winter Tennis Camp' })
+      .getByRole('button')
+      .click();
     const details = page.locator(DETAILS);
     await details.locator('.camp-session').first().waitFor();
     await expect

@@ -7,7 +7,6 @@ import type { HttpClient } from '../src/platform/http/http';
 import { LeafletMaps } from '../src/platform/maps/leaflet-maps';
 import { WebStorage } from '../src/platform/storage/web-storage';
 import type { AppConfig } from '../src/shell/app-config';
-import type { App } from '../src/shell/app';
 import { bootApp } from '../src/shell/boot';
 import { buildConfig, mapSettings } from '../src/shell/build-config';
 import { SandboxOutbox } from './backends/outbox';
@@ -26,11 +25,6 @@ export interface SandboxControl {
   override(path: string, how: Override | null): void;
   /** Forgets the stored tree and storage; the next load starts from the demo data. */
   reset(): void;
-  /**
-   * Opens the details of a demo camp on the app root stack, handed over as the camp list hands
-   * it (the demo's winter camp when no key is given); false when the tree has no such camp.
-   */
-  openCamp(campKey?: string): Promise<boolean>;
 }
 
 declare global {
@@ -77,26 +71,13 @@ export function boot(container: HTMLElement) {
   const backEnds = startBackEnds(config, outbox, overrides, tree);
   const fetchHttp = new FetchHttp();
   const http: HttpClient = { send: (req) => backEnds.then(() => fetchHttp.send(req)) };
-  let started: Promise<App> | undefined = undefined;
   window.sandbox = {
     tree,
     outbox,
     override: (path, how) => (how ? overrides.set(path, how) : overrides.delete(path)),
     reset: () => localStorage.clear(),
-    openCamp: async (campKey) => {
-      const { campHandOver, DEMO_CAMP_KEY } = await import('./demo/camps');
-      const camp = campHandOver(tree, config.ParentClubKey, campKey ?? DEMO_CAMP_KEY);
-      if (!camp || !started) return false;
-      const app = await started;
-      await app.root.push('HolidayCampDetails', {
-        CampDetails: camp,
-        AllCamps: [camp],
-        CartCount: [],
-      });
-      return true;
-    },
   };
-  started = bootApp(
+  return bootApp(
     {
       config,
       tree,
@@ -114,7 +95,6 @@ export function boot(container: HTMLElement) {
     },
     container,
   );
-  return started;
 }
 
 /**

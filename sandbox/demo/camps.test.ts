@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type HolidayCampDetails from '../../src/pages/holidaycamp/holidaycampdetails';
+import type HolidayCampList from '../../src/pages/holidaycamp/holidaycamplist';
 import { StorageKeys } from '../../src/services/storage-keys';
 import { storedSession, userSession } from '../../src/testing/fixtures';
 import { createTestApp, testConfig } from '../../src/testing/harness';
 import { demoTree } from '../demo-club';
 import { DEMO_VENUE_KEY } from './accounts';
-import { campHandOver, DEMO_CAMP_KEY, DEMO_CAMP_SESSIONS as S } from './camps';
+import { DEMO_CAMP_KEY, DEMO_CAMP_SESSIONS as S } from './camps';
 
 const TOM = '-DemoMember000000002';
 
@@ -33,13 +34,12 @@ async function demoCamp() {
       ),
     },
   });
-  const camp = campHandOver(t.tree, config.ParentClubKey, DEMO_CAMP_KEY)!;
-  const page = await t.open<HolidayCampDetails>('HolidayCampDetails', {
-    CampDetails: camp,
-    AllCamps: [camp],
-    CartCount: [],
-  });
+  // Opened from the camp list, as a member does.
+  const list = await t.open<HolidayCampList>('HolidayCampList');
+  const camp = list.allCampListTemp.find((c) => c.$key === DEMO_CAMP_KEY)!;
+  await list.gotoDetails(camp);
   await t.settle();
+  const page = t.find<HolidayCampDetails>('HolidayCampDetails')!;
   return { t, page, camp };
 }
 

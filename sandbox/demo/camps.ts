@@ -1,8 +1,7 @@
-import * as paths from '../../src/model/paths';
 import type { AppConfig } from '../../src/shell/app-config';
 import { DEMO_VENUE_KEY } from './accounts';
 
-/** The demo's multi-day camp, opened through the sandbox's `openCamp`. */
+/** The demo's multi-day camp, over today and tomorrow. */
 export const DEMO_CAMP_KEY = '-DemoWinterCamp00001';
 
 const HOLDER = '-DemoMember000000001';
@@ -14,7 +13,8 @@ const TENNIS = '-DemoActivity0000001';
 const SAM = '-DemoCoach0000000001';
 const PRIYA = '-DemoCoach0000000002';
 
-const PICTURE =
+/** The picture of the demo's camps. */
+export const DEMO_CAMP_PICTURE =
   'data:image/svg+xml,' +
   encodeURIComponent(
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64">' +
@@ -27,6 +27,12 @@ function day(offset: number): string {
   const d = new Date();
   d.setDate(d.getDate() + offset);
   return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
+}
+
+/** A calendar day `offset` days from today as YYYY-MM-DD, as camps store their own dates. */
+export function campDay(offset: number): string {
+  const [year, month, date] = day(offset).split('-');
+  return `${year}-${month.padStart(2, '0')}-${date.padStart(2, '0')}`;
 }
 
 const weekday = (offset: number) => {
@@ -108,15 +114,15 @@ export default function (config: AppConfig): Record<string, unknown> {
             'Two days of games, drills and match play for juniors, with a short tournament on the second afternoon and a certificate for everyone.',
           Days: 2,
           DurationPerDay: 8,
-          StartDate: day(0),
-          EndDate: day(1),
-          PayByDate: day(0),
+          StartDate: campDay(0),
+          EndDate: campDay(1),
+          PayByDate: campDay(0),
           VenueKey: DEMO_VENUE_KEY,
           VenueName: 'Riverside Racquets Eastbank',
           VenueType: 'Club',
           VenueAddress: '1 River Walk, Riverton',
           VenuePostCode: 'RV1 1AA',
-          ImageUrl: PICTURE,
+          ImageUrl: DEMO_CAMP_PICTURE,
           Instruction: 'Bring a racket, water and a packed lunch.',
           MemberAllowmentText: 'Members pay less.',
           IsActive: true,
@@ -190,31 +196,5 @@ export default function (config: AppConfig): Record<string, unknown> {
     },
     // The holder pays non-member prices; her son Tom, a member, pays member prices.
     Member: { [pck]: { [DEMO_VENUE_KEY]: { [HOLDER]: { IsEnable: false } } } },
-  };
-}
-
-/** "8" as "8:00", "08:30" as "8:30": hours without a leading zero, minutes or "00". */
-function hoursAndMinutes(duration: unknown): string {
-  const [hours = '', minutes] = String(duration ?? '').split(':');
-  return `${Number(hours)}:${minutes ?? '00'}`;
-}
-
-/** What the camp list hands the details page: the stored camp with its key and list fields. */
-export function campHandOver(
-  tree: { get(path: string): unknown },
-  parentClubKey: string,
-  campKey: string,
-): Record<string, unknown> | undefined {
-  const stored = tree.get(paths.holidayCamp(parentClubKey, campKey));
-  if (!stored || typeof stored !== 'object') return undefined;
-  const camp = stored as Record<string, unknown>;
-  const club = tree.get(paths.club(parentClubKey, String(camp.ClubKey ?? ''))) as
-    { ClubName?: string } | undefined;
-  return {
-    ...camp,
-    $key: campKey,
-    ClubName: club?.ClubName ?? '',
-    DurationPerDay: hoursAndMinutes(camp.DurationPerDay),
-    ImageUrl: camp.ImageUrl || PICTURE,
   };
 }

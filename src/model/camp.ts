@@ -117,14 +117,22 @@ export function campKindLabel(camp: Pick<HolidayCamp, 'CampType'>): string {
   return '';
 }
 
+/**
+ * A year-month-day text (month and day may be unpadded) as its local midnight; undefined
+ * when unreadable or past its month's end (2027-2-30 would roll over into March).
+ */
+export function campDayMidnight(date: unknown): number | undefined {
+  const midnight = localMidnight(date);
+  if (midnight === undefined || localDayNumber(new Date(midnight)) !== calendarDayNumber(date)) {
+    return undefined;
+  }
+  return midnight;
+}
+
 /** A year-month-day text (month and day may be unpadded) as 5-Jul-2024; empty when unreadable. */
 export function dayMonthYear(date: unknown): string {
-  const midnight = localMidnight(date);
-  // A day past the month's end (2027-2-30) would roll over into the next month.
-  if (midnight === undefined || localDayNumber(new Date(midnight)) !== calendarDayNumber(date)) {
-    return '';
-  }
-  return format(midnight, 'd-MMM-yyyy');
+  const midnight = campDayMidnight(date);
+  return midnight === undefined ? '' : format(midnight, 'd-MMM-yyyy');
 }
 
 /** The camp's dates: start " To " end for a multi-day camp, else the start alone. */

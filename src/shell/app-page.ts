@@ -23,6 +23,9 @@ export abstract class AppPage extends PageBase {
   get familyService() {
     return this.services.familyService;
   }
+  get campBookings() {
+    return this.services.campBookings;
+  }
   get storage() {
     return this.services.storage;
   }

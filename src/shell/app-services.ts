@@ -10,6 +10,7 @@ import type { NavStack } from '../platform/nav/nav-stack';
 import type { Overlays } from '../platform/overlays/overlays';
 import type { MapsPort } from '../platform/maps/maps';
 import type { CommonService } from '../services/common-service';
+import type { CampBookingsService } from '../services/camp-bookings';
 import type { AppEvents } from '../services/events';
 import type { FamilyService } from '../services/family';
 import type { FirebaseService } from '../services/firebase-service';
@@ -38,6 +39,8 @@ export interface AppServices extends DevicePorts {
   fb: FirebaseService;
   /** The signed-in holder's family, one shared live read. */
   familyService: FamilyService;
+  /** The family's camp bookings, one shared live read per person. */
+  campBookings: CampBookingsService;
   storage: AppStorage;
   events: AppEvents;
   overlays: Overlays;

@@ -18,6 +18,7 @@ import { Overlays } from '../platform/overlays/overlays';
 import type { KeyValueStorage } from '../platform/storage/storage';
 import { CommonService, ToastMessageType } from '../services/common-service';
 import type { AppEvents, EventTopic } from '../services/events';
+import { CampBookingsService } from '../services/camp-bookings';
 import { FamilyService } from '../services/family';
 import { FirebaseService } from '../services/firebase-service';
 import { SharedService } from '../services/shared-service';
@@ -104,11 +105,13 @@ export class App {
       ports.clock,
     );
     const registry = ports.registry ?? new PageRegistry();
+    const familyService = new FamilyService(fb);
     this.services = {
       sharedservice,
       commonService,
       fb,
-      familyService: new FamilyService(fb),
+      familyService,
+      campBookings: new CampBookingsService(fb, familyService),
       storage,
       events: this.events,
       overlays: this.overlays,

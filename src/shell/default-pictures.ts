@@ -1,4 +1,8 @@
+import campPicture from '../assets/imgs/camp.svg';
 import coachPicture from '../assets/imgs/coach.svg';
 
 /** Shown for a coach whose profile has no picture. */
 export const DEFAULT_COACH_PICTURE: string = coachPicture;
+
+/** The picture of a camp that has none, carried into its bookings. */
+export const DEFAULT_CAMP_PICTURE: string = campPicture;

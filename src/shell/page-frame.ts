@@ -78,6 +78,15 @@ export function markMainScreenTab(stack: NavStack): NavStack {
   return stack;
 }
 
+// The tab stack each main screen shows, among its tabs.
+const selectedTabs = new WeakSet<NavStack>();
+
+/** Marks the tab a main screen shows; its other tabs are out of view. */
+export function markSelectedTab(tabs: readonly NavStack[], selected: NavStack | undefined): void {
+  for (const tab of tabs) selectedTabs.delete(tab);
+  if (selected) selectedTabs.add(selected);
+}
+
 const FOOTER: readonly { button: FooterButton; icon: string; label: string }[] = [
   { button: 'dashboard', icon: 'speedometer', label: 'Dashboard' },
   { button: 'session', icon: 'calendar', label: 'Sessions' },
@@ -122,6 +131,11 @@ export class PageFrame {
   private get tabPlace(): 'root' | 'pushed' | undefined {
     if (this.isShowFooter || !mainScreenTabs.has(this.page.nav)) return undefined;
     return this.page.nav.pages[0] === this.page ? 'root' : 'pushed';
+  }
+
+  /** Whether the page is the root of the main-screen tab in view. */
+  get isSelectedTabRoot(): boolean {
+    return this.tabPlace === 'root' && selectedTabs.has(this.page.nav);
   }
 
   /** Whether the page shows a header of its own (a tab root shows the main screen's). */

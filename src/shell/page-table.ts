@@ -134,7 +134,12 @@ export const PAGE_TABLE = [
   ['HolidayCampQuery', 'holidaycampquery', 'holidaycamp'],
   ['BookedCampDetails', 'bookedcampdetails', 'holidaycamp'],
   ['HolidayCampBasket', 'holidaycampbasket', 'holidaycamp'],
-  ['HolidayCampList', 'holidaycamplist', 'holidaycamp'],
+  [
+    'HolidayCampList',
+    'holidaycamplist',
+    'holidaycamp',
+    () => import('../pages/holidaycamp/holidaycamplist'),
+  ],
   ['HolidayCampBasketDashboard', 'holidaycampbasketDashboard', 'holidaycamp'],
   ['HolidayCampPayThroughBACS', 'holidaycamppaythroughbacs', 'holidaycamp'],
   [

@@ -296,6 +296,8 @@ describe('TabsPage home button', () => {
 });
 
 describe('TabsPage basket', () => {
+  const entries = (page: TabsPage) =>
+    page.basketList.map((b) => ({ campKey: b.$key, memberKey: b.MemberKey }));
   const clubTree = (camps: Parameters<typeof members>[0]) => ({
     Member: { [P]: { club1: members(camps) } },
   });
@@ -311,7 +313,7 @@ describe('TabsPage basket', () => {
     });
     expect(page.personList).toEqual(['mem1', 'kid1']);
     expect(page.basketCount).toBe(2);
-    expect(page.basketList).toEqual([
+    expect(entries(page)).toEqual([
       { campKey: 'camp1', memberKey: 'mem1' },
       { campKey: 'camp1', memberKey: 'kid1' },
     ]);
@@ -322,7 +324,7 @@ describe('TabsPage basket', () => {
     await t.tree.update(campPath('mem1', 'camp1'), { CampName: 'Summer week 2' });
     await t.tree.update(campPath('mem1', 'camp1'), { Note: 'x' });
     await t.settle();
-    expect(page.basketList).toEqual([
+    expect(entries(page)).toEqual([
       { campKey: 'camp1', memberKey: 'mem1' },
       { campKey: 'camp2', memberKey: 'mem1' },
     ]);
@@ -339,7 +341,7 @@ describe('TabsPage basket', () => {
     if (change) await t.tree.update(campPath('kid1', 'camp1'), change);
     else await t.tree.remove(campPath('kid1', 'camp1'));
     await t.settle();
-    expect(page.basketList).toEqual([{ campKey: 'camp2', memberKey: 'kid1' }]);
+    expect(entries(page)).toEqual([{ campKey: 'camp2', memberKey: 'kid1' }]);
   });
 
   it.each([
@@ -350,7 +352,7 @@ describe('TabsPage basket', () => {
       root: `HolidayCampMember/${P}`,
       counted: 2,
     },
-    { kind: 'club', flags: {}, root: `Member/${P}/club1`, counted: 1 },
+    { kind: 'club', flags: {}, root: `Member/${P}/club1`, counted: 2 },
   ])('a family member added later counts at once for a $kind account: $counted', async (c) => {
     const [first, ...rest] = c.root.split('/');
     const tree: Record<string, unknown> = {};

@@ -1,14 +1,12 @@
 import { html, nothing } from 'lit';
 import { repeat } from 'lit/directives/repeat.js';
 import type { Observable } from 'rxjs';
-import type { Family } from '../../model/family';
+import type { FamilyCampBooking } from '../../model/camp/catalogue';
 import { pictureAddress } from '../../model/addresses';
 import type { MenuItem } from '../../model/menu';
 import type { HomeButton, ParentClubRecord } from '../../model/parent-club';
-import * as paths from '../../model/paths';
 import type { ListElement } from '../../platform/data-tree/data-tree';
 import type { NavStack } from '../../platform/nav/nav-stack';
-import type { Unsubscribable } from '../../platform/nav/page';
 import { keepInView, rootStyle, swipeTabs } from '../../platform/ui/swiper-tabs';
 import { EventTopics } from '../../services/events';
 import { parentClubLookup } from '../../services/parent-club-lookup';
@@ -16,8 +14,7 @@ import { readSignedInMember, type SignedInMember } from '../../services/session'
 import { sharedLive } from '../../services/shared-read';
 import { AppPage } from '../../shell/app-page';
 import { NotAvailablePage } from '../../shell/not-available-page';
-import { markMainScreenTab, PageFrame } from '../../shell/page-frame';
-import { mergePersonBookings, type BasketEntry } from './basket-list';
+import { markMainScreenTab, markSelectedTab, PageFrame } from '../../shell/page-frame';
 import { MainChecks } from './main-checks';
 import { DEFAULT_THEME_VARS, themeColours, type ThemeVar } from './theme';
 import './tabs.css';
@@ -58,8 +55,9 @@ export default class TabsPage extends AppPage {
   /** The parent club record of the latest answer. */
   parentClub: ParentClubRecord | undefined;
   /** Member keys of the holder and of each family member. */
-  personList: string[] = [];
-  basketList: BasketEntry[] = [];
+  personList: readonly string[] = [];
+  /** The family's due camp bookings. */
+  basketList: readonly FamilyCampBooking[] = [];
   themeVars: Record<ThemeVar, string> = { ...DEFAULT_THEME_VARS };
   /**
    * The variables this screen has set on the document root: only those a theme answer
@@ -74,7 +72,6 @@ export default class TabsPage extends AppPage {
 
   private nextTabId = 0;
   private selectionReported = false;
-  private readonly personReads = new Map<string, Unsubscribable>();
 
   get basketCount(): number {
     return this.basketList.length;
@@ -131,6 +128,7 @@ export default class TabsPage extends AppPage {
     for (const tab of unused) tab.stack.destroyAll();
     this.tabs = next;
     if (this.selectedIndex >= next.length) this.selectedIndex = Math.max(0, next.length - 1);
+    this.markSelection();
     if (HOME_HIDDEN_ON.has(next[this.selectedIndex]?.item.Component)) this.homeHidden = true;
     // The first tab list reports its selected tab once, as a tap on it would.
     if (!this.selectionReported && next.length > 0) {
@@ -155,8 +153,16 @@ export default class TabsPage extends AppPage {
     const tab = this.tabs[index];
     if (!tab) return;
     this.selectedIndex = index;
+    this.markSelection();
     this.basketShown = tab.item.Component === BASKET_TAB;
     this.homeHidden = HOME_HIDDEN_ON.has(tab.item.Component);
+  }
+
+  private markSelection(): void {
+    markSelectedTab(
+      this.tabs.map((t) => t.stack),
+      this.tabs[this.selectedIndex]?.stack,
+    );
   }
 
   /** Back acts on the selected tab's stack. */
@@ -214,49 +220,18 @@ export default class TabsPage extends AppPage {
     }
   }
 
-  /**
-   * Takes the family from the shared read of the holder's record (club accounts the first
-   * answer, school and holiday-camp accounts every answer), then follows each person's
-   * booked camps for the basket count.
-   */
+  /** Follows the family's camp bookings, shared with the camp pages, for the basket count. */
   getAllMemberList(): void {
     const member = this.member;
     if (!member) return;
-    const family = this.familyService.family(member);
-    const next = (f: Family | undefined) => this.onFamily(f);
-    if (member.rootKind === 'Member') this.watchFirst(family, next, undefined, ignore);
-    else this.watch(family, next, ignore);
-  }
-
-  private onFamily(family: Family | undefined): void {
-    const persons = family ? family.persons.map((p) => p.Key) : [];
-    this.personList = persons;
-    for (const [person, read] of [...this.personReads]) {
-      if (persons.includes(person)) continue;
-      read.unsubscribe();
-      this.personReads.delete(person);
-      this.basketList = this.basketList.filter((e) => e.memberKey !== person);
-    }
-    for (const person of persons) this.followCamps(person);
-  }
-
-  private followCamps(person: string): void {
-    const member = this.member;
-    if (this.personReads.has(person) || !member) return;
-    let path: string;
-    try {
-      path = paths.memberHolidayCamps(member.session, member.keys, person);
-    } catch {
-      return;
-    }
-    const read = this.watch(
-      this.fb.getAllWithQuery(path, { orderByChild: 'IsActive', equalTo: true }),
-      (list) => {
-        this.basketList = mergePersonBookings(this.basketList, person, list);
+    this.watch(
+      this.campBookings.bookings(member),
+      (bookings) => {
+        this.personList = bookings.persons;
+        this.basketList = bookings.due;
       },
       ignore,
     );
-    this.personReads.set(person, read);
   }
 
   private basketButton() {
