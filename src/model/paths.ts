@@ -381,3 +381,13 @@ export const memberSessions = (
 /** One session payment record, keyed by its transaction number. */
 export const sessionPaymentRecord = (transactionNo: string) =>
   join('PaymentGatewayInfo', 'Session', key(transactionNo, 'transaction number'));
+
+// ---- Discounts of session payments ----
+
+/** The discount rules of one activity at one venue, keyed by rule key. */
+export const activityDiscounts = (parentClubKey: string, clubKey: string, activityKey: string) =>
+  join(clubActivities(parentClubKey, clubKey), key(activityKey, 'activity key'), 'Discount');
+
+/** The club-level discount rules of one club, keyed by rule key. */
+export const clubDiscounts = (parentClubKey: string, clubKey: string) =>
+  join(club(parentClubKey, clubKey), 'Discount');
