@@ -138,6 +138,28 @@ describe('openings', () => {
     ]);
   });
 
+  it.each([
+    [false, [true, true, false]],
+    [true, [undefined, undefined, undefined]],
+  ])('paid in advance %s: the first NoOfMonthMustPay months marked', (HasPaidInAdvance, marks) => {
+    const selected = enrolment({ PaymentOption: 101, NoOfMonthMustPay: '2', HasPaidInAdvance });
+    const month = (Key: string, PayByDate: string) =>
+      monthPaymentLine(selected, { Key, PayByDate }, HOLDER);
+    const lines = [
+      month('Mar-2019', '2019-03-01'),
+      month('Jan-2019', '2019-01-01'),
+      month('Feb-2019', '2019-02-01'),
+    ];
+    const opened = openChoice({ ...handover(lines), SelectedSession: selected });
+    expect(opened.lines.map((l) => [l.MonthlySessionKey, l.MustPay])).toEqual([
+      ['Jan-2019', marks[0]],
+      ['Feb-2019', marks[1]],
+      ['Mar-2019', marks[2]],
+    ]);
+    // The mark fixes nothing: no month is ticked by it.
+    expect(opened.lines.some((l) => l.IsSelected === true)).toBe(false);
+  });
+
   it('weeks: every week ticked on copies of the lines', () => {
     const week = (Key: string) =>
       weeklyPaymentLine(

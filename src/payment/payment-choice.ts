@@ -98,6 +98,13 @@ export function openChoice(handover: SessionPaymentHandover): OpenedChoice {
     handover.sessionType === 'monthly'
       ? text((handover.chooseSession as { Key?: unknown })?.Key)
       : '';
+  const mustPay =
+    isMonthlyEnrolment(selected) && selected.HasPaidInAdvance !== true
+      ? (codeNumber(selected.NoOfMonthMustPay) ?? 0)
+      : 0;
+  lines.forEach((line, i) => {
+    if (mustPay > 0) line.MustPay = i < mustPay;
+  });
   for (const line of lines) {
     if (isMonthlyEnrolment(selected)) line.IsDisabled = false;
     line.SessionFee = line.Fee;

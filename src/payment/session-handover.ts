@@ -79,6 +79,8 @@ export interface SessionPaymentLine {
   ShowDiscountLabel?: boolean;
   ApplyFullSessionAmount?: boolean;
   IsDisabled?: boolean;
+  /** Month lines: among the first months the enrolment must pay (nothing reads it yet). */
+  MustPay?: boolean;
   [field: string]: unknown;
 }
 
@@ -330,5 +332,65 @@ export function weeklyPaymentLine(
     AmountPayStatus: week.AmountPayStatus,
     PaymentFrom: person.PaymentFrom,
     ...(person.IsChild === undefined ? {} : { IsChild: person.IsChild }),
+  };
+}
+
+/** The mail entry of a term or instalment line: the enrolment with the person and the club. */
+export function enrolmentMailInfo(
+  enrolment: MemberSession,
+  person: LinePerson,
+  clubName: string | undefined,
+): MailSessionInfo {
+  return {
+    ...enrolment,
+    UserName: person.MemberName,
+    MemberKey: person.MemberKey,
+    ...(clubName === undefined ? {} : { ClubName: clubName }),
+  };
+}
+
+/** The mail entry of a month line. */
+export function monthMailInfo(
+  enrolment: MemberSession,
+  month: PaymentMonth,
+  person: LinePerson,
+  clubName: string | undefined,
+): MailSessionInfo {
+  return {
+    $key: enrolment.$key,
+    UserName: person.MemberName,
+    SessionName: enrolment.SessionName,
+    Days: text(month.Days) ?? text(enrolment.Days),
+    StartTime: text(enrolment.StartTime),
+    CoachName: enrolment.CoachName,
+    ClubName: clubName,
+    MemberKey: person.MemberKey,
+    ParentKey: person.ParentMemberKey,
+    MonthlyKey: month.Key,
+  };
+}
+
+/** The mail entry of a weeks line; `MemberKey` is the signed-in holder's. */
+export function weeklyMailInfo(
+  enrolment: MemberSession,
+  week: PaymentWeek & { Days?: string },
+  person: LinePerson,
+  holderKey: string,
+  clubName: string | undefined,
+): MailSessionInfo {
+  return {
+    $key: enrolment.$key,
+    UserName: person.MemberName,
+    SessionName: enrolment.SessionName,
+    IndividualSession: week.SessionName,
+    Days: week.Days ?? week.Day,
+    StartTime: week.StartTime,
+    EndTime: week.EndTime,
+    AmountPayStatus: week.AmountPayStatus,
+    CoachName: enrolment.CoachName,
+    ClubName: clubName,
+    MemberKey: holderKey,
+    ParentKey: '',
+    WeeklyKey: week.Key,
   };
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   installmentPaymentLine,
   monthPaymentLine,
@@ -441,6 +441,26 @@ describe('payment: weeks', () => {
     await t.settle();
     expect(checkout(t, 'WeeklypaymentPage')?.SelectedSession?.Discount).toEqual(THREE.slice(0, 2));
     expect(handover).toEqual(snapshot);
+  });
+
+  it('going back while the request runs closes its loader', async () => {
+    let release!: (value: unknown) => void;
+    const gate = new Promise((resolve) => (release = resolve));
+    const t = await createTestApp({
+      storage: { userObj: storedSession(), Currency: CURRENCY },
+      http: () => gate,
+      pages: { Below: journalPage('Below') },
+    });
+    t.app.services.sharedservice.setnodeURL(t.config.nodeURL);
+    await t.open('Below');
+    void t.root.push('payment', weeklyHandover());
+    await vi.waitFor(() => expect(t.requests).toHaveLength(1));
+    expect(t.overlays.loaders.map((l) => l.text)).toEqual(['Please wait...']);
+    await t.root.pop();
+    expect(t.overlays.loaders).toHaveLength(0);
+    release(THREE);
+    await t.settle();
+    expect(t.root.names()).toEqual(['Below']);
   });
 
   it.each([

@@ -103,6 +103,8 @@ export default class Payment extends AppPage {
   /** The weekly reply as received, when it granted anything. */
   weeklyEntries: WeeklyDiscountEntry[] = [];
   private continuing = false;
+  /** The weekly request is in flight; its loader is open. */
+  private asking = false;
 
   constructor(...args: ConstructorParameters<typeof AppPage>) {
     super(...args);
@@ -132,6 +134,16 @@ export default class Payment extends AppPage {
     this.memberKey = member.MemberKey;
     if (this.activityKey === '' || this.isWeeks) this.getWeeklyDiscounts();
     else void this.getDiscountList(member);
+  }
+
+  override onDestroy(): void {
+    // Leaving while the weekly request runs ends it; its loader goes too.
+    if (this.asking) this.endAsking();
+  }
+
+  private endAsking(): void {
+    this.asking = false;
+    this.commonService.hideLoader();
   }
 
   override onEnter(): void {
@@ -211,12 +223,13 @@ export default class Payment extends AppPage {
       return;
     }
     this.commonService.showLoader('Please wait...');
+    this.asking = true;
     selected.Discount = [];
     const lines = this.sessionDetailForPayment;
     this.watch(
       this.fb.$post(`${base}${WEEKLY_DISCOUNT_PATH}`, weeklyDiscountQuery(selected, lines)),
       (reply) => {
-        this.commonService.hideLoader();
+        this.endAsking();
         const entries = weeklyDiscountEntries(reply);
         if (!entries) {
           this.discountsFailed();
@@ -232,7 +245,7 @@ export default class Payment extends AppPage {
         this.discountState = 'done';
       },
       () => {
-        this.commonService.hideLoader();
+        this.endAsking();
         this.discountsFailed();
       },
     );
