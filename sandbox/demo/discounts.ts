@@ -1,11 +1,13 @@
 import type { AppConfig } from '../../src/shell/app-config';
 import { DEMO_VENUE_KEY } from './accounts';
 import { DEMO_ENROLLED } from './payment-status';
+import { DEMO_WEST_VENUE_KEY } from './sessions';
 
 // The tennis activity of the demo sessions (sandbox/demo/sessions.ts) and Lily's member key
 // (sandbox/demo/accounts.ts).
 const TENNIS = '-DemoActivity0000001';
 const LILY = '-DemoMember000000003';
+const LEO = '-DemoCoach0000000003';
 
 /**
  * What "payment" shows when Jane pays the squad fees of hers and Tom's: the sibling row of
@@ -84,7 +86,10 @@ export default function (config: AppConfig): Record<string, unknown> {
             Session: {
               [DEMO_ENROLLED.orangeWeekend]: {
                 ParentClubKey: pck,
-                ClubKey: DEMO_VENUE_KEY,
+                ClubKey: DEMO_WEST_VENUE_KEY,
+                ClubName: 'Riverside Racquets West',
+                CoachKey: LEO,
+                CoachName: 'Leo Martin',
                 SessionName: 'Orange Ball Weekend',
                 SessionType: 'Group',
                 ActivityKey: TENNIS,
