@@ -80,9 +80,9 @@ describe('the payment status', () => {
       (el as HTMLElement & { open(side: string): Promise<void> }).open('end'),
     );
     await squad.locator('ion-item-option.status-pay').click();
-    // "payment" has no code yet: the app says so.
-    await expect.poll(() => page.getByText(/not available yet/).count()).toBeGreaterThan(0);
-    await page.locator('ion-toast').waitFor({ state: 'detached', timeout: 10_000 });
+    // The payment choice opens with the due squad fees of Jane and Tom.
+    const choice = page.locator('[data-page="payment"]').first();
+    await expect.poll(() => choice.locator('.choice-term').count()).toBe(2);
     await expectClean(session);
   });
 });

@@ -1,5 +1,6 @@
 import { http, HttpResponse, type HttpHandler } from 'msw';
 import { decodeForm } from './decode-form';
+import { WEEKLY_DISCOUNTS_PATH, weeklyDiscountReply } from './discounts';
 import { placeDetails, TILE_SVG, tilePattern } from './maps';
 import {
   DEMO_MEMBERSHIP_GATEWAY,
@@ -118,6 +119,14 @@ export function sandboxHandlers(
       ? [
           paymentHistoryHandler(config.nodeURL, tree, endpoint),
           membershipDescriptionHandler(config.nodeURL, tree, endpoint),
+        ]
+      : []),
+    ...(config.nodeURL
+      ? [
+          http.post(
+            `${config.nodeURL}${WEEKLY_DISCOUNTS_PATH}`,
+            endpoint(readJson, (body) => HttpResponse.json(weeklyDiscountReply(body))),
+          ),
         ]
       : []),
     ...(tree ? membershipHandlers(config.nestURL, tree, endpoint) : []),

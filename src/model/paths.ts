@@ -397,3 +397,13 @@ export const membershipAssignment = (
 /** The places of a school session (its `Member` map). */
 export const schoolSessionPlaces = (parentClubKey: string, sessionKey: string) =>
   join(schoolSessions(parentClubKey), key(sessionKey, 'school session key'), 'Member');
+
+// ---- Discounts of session payments ----
+
+/** The discount rules of one activity at one venue, keyed by rule key. */
+export const activityDiscounts = (parentClubKey: string, clubKey: string, activityKey: string) =>
+  join(clubActivities(parentClubKey, clubKey), key(activityKey, 'activity key'), 'Discount');
+
+/** The club-level discount rules of one club, keyed by rule key. */
+export const clubDiscounts = (parentClubKey: string, clubKey: string) =>
+  join(club(parentClubKey, clubKey), 'Discount');

@@ -8,6 +8,7 @@ import { personName } from '../model/family';
 import { AmountPayStatus, hasPaymentOption, PaymentOption } from '../model/group-session';
 import { readCalendarDate } from '../services/date-labels';
 import {
+  enrolmentMailInfo,
   termPaymentLine,
   type LinePerson,
   type MailSessionInfo,
@@ -120,10 +121,9 @@ export function paymentHandover(tapped: MemberSession, lists: StatusLists): Sess
     MemberKey: person.MemberKey,
     ...clubName(record.ClubKey),
   });
-  const SessionDetailsForMailPurpose: MailSessionInfo[] = payables.map(({ record, person }) => ({
-    ...record,
-    ...mailFields(record, person),
-  }));
+  const SessionDetailsForMailPurpose: MailSessionInfo[] = payables.map(({ record, person }) =>
+    enrolmentMailInfo(record, person, clubName(record.ClubKey).ClubName),
+  );
   const AllSession: MemberSession[] = [
     ...lists.holderSessions.filter((r) => r.IsActive === true && isEmptyStatus(r.AmountPayStatus)),
     ...lists.family.flatMap(({ member, sessions }) =>

@@ -162,7 +162,7 @@ export const PAGE_TABLE = [
   ['NotificationCenter', 'notificationcenter', 'notificationcenter'],
   ['PaidDetails', 'paidDetails', 'payment', () => import('../pages/payment/paidDetails')],
   ['PaymentStatus', 'paymentstatus', 'payment', () => import('../pages/payment/paymentstatus')],
-  ['payment', 'payment', 'payment'],
+  ['payment', 'payment', 'payment', () => import('../pages/payment/payment')],
   ['PayThroughBACS', 'paythroughbacs', 'payment'],
   ['WeeklypaymentPage', 'weeklypayment', 'payment'],
   ['PaymentDetail', 'paymentdetail', 'payment'],

@@ -337,7 +337,7 @@ describe('PaymentStatus Pay', () => {
     expect(t.root.names().filter((n) => n === 'payment')).toHaveLength(1);
   });
 
-  it('shows that "payment" is not available yet while it has no code', async () => {
+  it('opens the payment choice with the due line', async () => {
     const t = await createTestApp({
       storage: { userObj: storedSession() },
       tree: tree({
@@ -348,10 +348,11 @@ describe('PaymentStatus Pay', () => {
     const page = await t.open<PaymentStatus>('PaymentStatus');
     await page.gotoPaymentMember(page.dueRows[0]);
     await t.settle();
-    expect(t.overlays.toasts.map((x) => x.message)).toEqual([
-      'This part of the app is not available yet.',
-    ]);
-    expect(t.root.names().at(-1)).toBe('PaymentStatus');
+    expect(t.root.names().at(-1)).toBe('payment');
+    const choice = t.find('payment') as unknown as {
+      sessionDetailForPayment: { SessionName?: string }[];
+    };
+    expect(choice.sessionDetailForPayment.map((l) => l.SessionName)).toEqual(['Juniors']);
   });
 
   it("opens a paid row with a copy of its record carrying the row's person", async () => {
