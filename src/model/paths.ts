@@ -381,3 +381,22 @@ export const memberSessions = (
 /** One session payment record, keyed by its transaction number. */
 export const sessionPaymentRecord = (transactionNo: string) =>
   join('PaymentGatewayInfo', 'Session', key(transactionNo, 'transaction number'));
+
+/**
+ * The member copy of a weekly enrolment: under the person's club, or straight under the parent
+ * club for a person of a school or holiday-camp account, whose club key is empty.
+ */
+export const weeklyMemberSessionCopy = (
+  parentClubKey: string,
+  clubKey: string,
+  memberKey: string,
+  sessionKey: string,
+) =>
+  join(
+    'Member',
+    key(parentClubKey, 'parent club key'),
+    ...optionalClub(clubKey),
+    key(memberKey, 'member key'),
+    'Session',
+    key(sessionKey, 'session key'),
+  );
