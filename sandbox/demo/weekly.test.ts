@@ -90,6 +90,15 @@ describe('the demo weekly sessions', () => {
     }
   });
 
+  it('books a Thursday of the cardio tennis later', async () => {
+    const { t, page } = await demoWeekly('Cardio Tennis');
+    page.onChangeOfMember(CHILD);
+    page.sessionChanged(page.newSessionArr[0].Key);
+    await page.addToBasket(0);
+    await t.settle();
+    expect(toastTexts(t)).toEqual([WeeklyMessages.MailSent, WeeklyMessages.Enrolled]);
+  });
+
   it('asks for approval of a first booking of the squad trials', async () => {
     const { page } = await demoWeekly('Squad Trials Weekly');
     page.onChangeOfMember(CHILD);

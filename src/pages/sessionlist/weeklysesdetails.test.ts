@@ -387,6 +387,25 @@ describe('Pay Later', () => {
     },
   );
 
+  it('ten taps give one update and one mail; a refused update shows no success', async () => {
+    const t = await weeklyPage();
+    t.choose(KID, 'a1');
+    await Promise.all(Array.from({ length: 10 }, () => t.page.addToBasket(0)));
+    await t.settle();
+    expect(t.writes.filter((p) => !p.startsWith('EmailNotification/'))).toHaveLength(1);
+    expect(mailsSent(t, MAIL)).toHaveLength(1);
+
+    const refused = await weeklyPage();
+    refused.tree.refuseWritesUnder('Coach');
+    refused.choose(KID, 'a1');
+    await refused.submit(0);
+    expect(refused.copy(copies(KID).member)).toBeUndefined();
+    expect(toastKinds(refused)).toEqual([[expect.any(String), expect.stringContaining('error')]]);
+    expect(mailsSent(refused)).toEqual([]);
+    expect(refused.root.names()).toEqual(['WeeklysesdetailsPage']);
+    expect(refused.page.busy).toBe(false);
+  });
+
   it('a session with an absent copied value writes, mails and leaves nothing', async () => {
     const t = await weeklyPage({ session: { IsDiscountAvailable: undefined } });
     t.choose(KID, 'a1');
