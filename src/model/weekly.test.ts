@@ -16,6 +16,7 @@ import {
   weeklyEndTime,
   weeklyHeaderTimes,
   weeklyPrice,
+  weeklySessionBooking,
   type ListedSubSession,
 } from './weekly';
 
@@ -299,6 +300,9 @@ describe('Pay Later', () => {
       'Coach/Type2/P/K/Session/S/Member/M/WeeklySession/w1/AmountDue': '6.00',
     });
     expect(Object.keys(targets).some((k) => k.endsWith('/WeeklySession'))).toBe(false);
+
+    const booking = weeklySessionBooking({ ...rows[0], AmountForMember: '6' }, true, 1);
+    expect(booking).toMatchObject({ AmountForMember: '6', AmountDue: '6.00' });
 
     const again = payLaterTargets({ ...base, person: { ...person, IsPresent: true } });
     expect(Object.keys(again).some((k) => k.endsWith('/FirstName'))).toBe(false);

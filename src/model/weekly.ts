@@ -404,6 +404,16 @@ export function weeklyMemberCopy(
   return copy;
 }
 
+/** An amount with two decimals; a text that is no amount stays as stored. */
+function moneyOrAsStored(value: string | undefined): string | undefined {
+  const n = parseMoney(value);
+  return Number.isFinite(n) ? moneyText(n) : value;
+}
+
+/** The per-day fee at the price kind, with two decimals. */
+export const perDayFeeText = (session: GroupSession, member: boolean) =>
+  moneyOrAsStored(perDayFee(session, member));
+
 /** The fields a submission sets on the member copy object and on the person entry. */
 export function priceFields(price: string | undefined): Record<string, unknown> {
   return {
@@ -449,7 +459,7 @@ export function weeklySessionBooking(
     TransactionDate: '',
     TransactionNo: '',
     IsPaid: 'false',
-    AmountDue: subSessionAmount(sub, member),
+    AmountDue: moneyOrAsStored(subSessionAmount(sub, member)),
     AmountPaid: '0.00',
   };
 }

@@ -20,7 +20,7 @@ import {
   isFreeSession,
   meetsMinimum,
   minSessionsMessage,
-  perDayFee,
+  perDayFeeText,
   personSessionMap,
   priceFields,
   rowEnabled,
@@ -318,7 +318,7 @@ export default class WeeklysesdetailsPage extends AppPage {
       this.memberCopy = {
         ...this.memberCopy,
         ...priceFields(price),
-        SessionFee: perDayFee(this.session, this.isMember),
+        SessionFee: perDayFeeText(this.session, this.isMember),
       };
       done = mode === 0 ? await this.payLater(entry, chosen) : await this.PayNow(entry, chosen);
     } finally {
