@@ -406,6 +406,23 @@ describe('Pay Later', () => {
     expect(refused.page.busy).toBe(false);
   });
 
+  it('booking again a sub-session whose booking ended replaces its fields', async () => {
+    const earlier = member({ AmountPayStatus: 'Due', AmountDue: '0.00' }, { a1: false });
+    const t = await weeklyPage({ session: { Member: { [KID]: earlier } } });
+    const at = copies(KID);
+    for (const copy of Object.values(at)) t.tree.set(copy, earlier);
+    t.choose(KID, 'a1');
+    expect(t.page.newSessionArr[0].isBooked).toBe(false);
+    await t.submit(0);
+    for (const copy of Object.values(at)) {
+      expect(t.copy(`${copy}/WeeklySession/a1`)).toMatchObject({
+        IsActive: true,
+        AmountPayStatus: 'Due',
+        AmountDue: '6.00',
+      });
+    }
+  });
+
   it('a session with an absent copied value writes, mails and leaves nothing', async () => {
     const t = await weeklyPage({ session: { IsDiscountAvailable: undefined } });
     t.choose(KID, 'a1');
