@@ -48,10 +48,13 @@ async function openCatalogue(page: Page, main: Locator): Promise<Locator> {
 
 const WEEK = [
   'Monday Mini Red Juniors',
+  'Tuesday, Thursday Weekly Match Play',
   'Tuesday Adult Improvers',
+  'Wednesday Squad Trials Weekly',
   'Wednesday Orange Ball Squad',
   'Thursday Cardio Tennis',
   'Saturday Junior Performance',
+  'Saturday Free Taster Weekly',
   'Sunday Orange Ball Weekend',
 ];
 
@@ -109,8 +112,11 @@ describe('the session catalogue', () => {
       .poll(() => cards(page))
       .toEqual([
         'Monday Mini Red Juniors',
+        'Tuesday, Thursday Weekly Match Play',
+        'Wednesday Squad Trials Weekly',
         'Wednesday Orange Ball Squad',
         'Saturday Junior Performance',
+        'Saturday Free Taster Weekly',
       ]);
 
     // A term session opens its enrolment page over the tabs.

@@ -13,6 +13,7 @@ import {
 } from './memberships';
 import type { SandboxOutbox } from './outbox';
 import { PAYMENT_HISTORY_PATH, paymentHistoryRows, type TreeReader } from './payment-history';
+import { bookFreeWeekly, FREE_WEEKLY_PATH, type TreeWriter } from './weekly';
 
 /**
  * How an overridden endpoint answers: "fail500" with HTTP 500 and `{ message: 'Server error' }`;
@@ -37,7 +38,7 @@ export const STAFF_PUSH = `${MAIL_SURFACE}CreatePlatformEndpointAndPushNotificat
 type Reader = (request: Request) => Promise<unknown>;
 /** An endpoint's answer to a request, after the overrides and the outbox. */
 type Resolver = (info: { request: Request }) => Promise<Response>;
-type Endpoint = (read: Reader, reply: (body: unknown) => Response) => Resolver;
+type Endpoint = (read: Reader, reply: (body: unknown) => Response | Promise<Response>) => Resolver;
 
 const readForm: Reader = async (request) => decodeForm(await request.text());
 
@@ -130,7 +131,22 @@ export function sandboxHandlers(
         ]
       : []),
     ...(tree ? membershipHandlers(config.nestURL, tree, endpoint) : []),
+    ...(tree && isWriter(tree) ? [freeWeeklyHandler(config.nestURL, tree, endpoint)] : []),
   ];
+}
+
+const isWriter = (tree: TreeReader): tree is TreeWriter =>
+  typeof (tree as Partial<TreeWriter>).updatePaths === 'function' &&
+  typeof (tree as Partial<TreeWriter>).newKey === 'function';
+
+/** The nest service's free weekly booking: it records the booking in the tree. */
+function freeWeeklyHandler(nestURL: string, tree: TreeWriter, endpoint: Endpoint): HttpHandler {
+  return http.post(
+    `${nestURL}${FREE_WEEKLY_PATH}`,
+    endpoint(readForm, async (body) =>
+      HttpResponse.json(await bookFreeWeekly(tree, body, new Date())),
+    ),
+  );
 }
 
 /** The nest service's membership reads: the family's memberships, the gateway, saved cards. */

@@ -41,10 +41,13 @@ describe('the demo sessions', () => {
     expect(page.allactivity.map((a) => a.ActivityName)).toEqual(['Tennis', 'Badminton']);
     expect(page.sessionsListing.map((s) => [s.Days, s.SessionName])).toEqual([
       ['Mon', 'Mini Red Juniors'],
+      ['Tue,Thu', 'Weekly Match Play'],
       ['Tue', 'Adult Improvers'],
+      ['Wed', 'Squad Trials Weekly'],
       ['Wed', 'Orange Ball Squad'],
       ['Thu', 'Cardio Tennis'],
       ['Sat', 'Junior Performance'],
+      ['Sat', 'Free Taster Weekly'],
       ['Sun', 'Orange Ball Weekend'],
     ]);
     expect(new Set(page.sessionsListing.map((s) => paymentOption(s.PaymentOption)))).toEqual(

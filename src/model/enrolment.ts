@@ -581,13 +581,18 @@ export function enrolmentChangeTargets(
   return targets;
 }
 
-/** The targets that would write an absent value. */
+/** The targets that would write an absent value, at any depth of a written record. */
 export function absentTargets(targets: Readonly<Record<string, unknown>>): string[] {
-  return Object.entries(targets)
-    .filter(
-      ([, value]) => value === undefined || (typeof value === 'number' && Number.isNaN(value)),
-    )
-    .map(([path]) => path);
+  const found: string[] = [];
+  const scan = (path: string, value: unknown) => {
+    if (value === undefined || (typeof value === 'number' && Number.isNaN(value))) {
+      found.push(path);
+    } else if (isRecord(value)) {
+      for (const [field, inner] of Object.entries(value)) scan(`${path}/${field}`, inner);
+    }
+  };
+  for (const [path, value] of Object.entries(targets)) scan(path, value);
+  return found;
 }
 
 // ---- The enrolment mail ----
@@ -644,12 +649,38 @@ export interface EnrolmentMailValues {
   toEmail: string | undefined;
   senderMailbox: string;
   now: number;
+  /** The weekly booking's mails: a booking, or a request to enrol. */
+  form?: 'weekly' | 'weeklyRequest';
+}
+
+export const WEEKLY_REQUEST_SUBJECT = 'Member wants to enroll into a new session';
+
+/** The mail's subject and message by sender. */
+function mailSubjectAndMessage(
+  v: EnrolmentMailValues,
+  coach: string | undefined,
+): [string, unknown] {
+  switch (v.form) {
+    case 'weekly':
+      return [`Weekly ${ENROLMENT_SUBJECT}: ${coach ?? ''}`, v.parentClub?.InboundEmailContent];
+    case 'weeklyRequest':
+      return [
+        WEEKLY_REQUEST_SUBJECT,
+        `Member wants to enroll into ${v.session.SessionName ?? ''} session`,
+      ];
+    default:
+      return [
+        `${MAIL_KIND[v.kind ?? 'session'].subject}: ${coach ?? ''}`,
+        v.parentClub?.InboundEmailContent,
+      ];
+  }
 }
 
 /** The form of the enrolment mail, fields in the mail service's order; absent values as "". */
 export function enrolmentMailRequest(v: EnrolmentMailValues): Record<string, string> {
   const name = coachName(v.coach);
   const kind = v.kind ?? 'session';
+  const [subject, message] = mailSubjectAndMessage(v, name);
   const fields: [string, unknown][] = [
     ['ImagePath', v.parentClub?.ParentClubAppIconURL],
     ['FromEmail', v.senderMailbox],
@@ -660,8 +691,8 @@ export function enrolmentMailRequest(v: EnrolmentMailValues): Record<string, str
     ['CCEmail', v.coach?.EmailID],
     ['CCName2', v.parentClub?.ParentClubName],
     ['CCEmail2', v.parentClub?.ParentClubAdminEmailID],
-    ['Subject', `${MAIL_KIND[kind].subject}: ${name ?? ''}`],
-    ['Message', v.parentClub?.InboundEmailContent],
+    ['Subject', subject],
+    ['Message', message],
     ['MemberName', personName(v.person)],
     ['PhoneNo', v.person.PhoneNumber],
     ['SessionName', v.session.SessionName],

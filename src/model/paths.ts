@@ -407,3 +407,22 @@ export const activityDiscounts = (parentClubKey: string, clubKey: string, activi
 /** The club-level discount rules of one club, keyed by rule key. */
 export const clubDiscounts = (parentClubKey: string, clubKey: string) =>
   join(club(parentClubKey, clubKey), 'Discount');
+
+/**
+ * The member copy of a weekly enrolment: under the person's club, or straight under the parent
+ * club for a person of a school or holiday-camp account, whose club key is empty.
+ */
+export const weeklyMemberSessionCopy = (
+  parentClubKey: string,
+  clubKey: string,
+  memberKey: string,
+  sessionKey: string,
+) =>
+  join(
+    'Member',
+    key(parentClubKey, 'parent club key'),
+    ...optionalClub(clubKey),
+    key(memberKey, 'member key'),
+    'Session',
+    key(sessionKey, 'session key'),
+  );

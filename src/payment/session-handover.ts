@@ -4,6 +4,7 @@
  */
 import type { MoneyText } from '../model/group-session';
 import { PaymentOption } from '../model/group-session';
+import { moneyText, parseMoney } from '../model/money';
 
 /**
  * A person's copy of a group-session enrolment, `Member/.../<person>/Session/<session key>`,
@@ -392,5 +393,240 @@ export function weeklyMailInfo(
     MemberKey: holderKey,
     ParentKey: '',
     WeeklyKey: week.Key,
+  };
+}
+
+// ---- The weekly form ----
+
+/** A chosen dated sub-session as the weekly lines read it; `SessionDate` is the display date. */
+export interface WeeklyLineSubSession {
+  Key: string;
+  SessionName?: string;
+  SessionDate: string;
+  StartTime?: string;
+  EndTime?: string;
+  Day?: string;
+  AmountForMember?: MoneyText;
+  AmountForNonMember?: MoneyText;
+}
+
+/** The weekly session as its lines read it. */
+export interface WeeklyLineSession {
+  Key: string;
+  ActivityKey?: string;
+  CoachKey?: string;
+  ClubKey?: string;
+  CoachName?: string;
+  ParentClubKey?: string;
+  SessionName?: string;
+  SessionType?: string;
+  PayByDate?: string;
+  ClubName?: string;
+}
+
+export interface WeeklyLinePerson {
+  Key: string;
+  FirstName?: unknown;
+  LastName?: unknown;
+}
+
+const nameText = (v: unknown) => (typeof v === 'string' ? v : '');
+
+/** A person's first and last name joined by one blank. */
+export const weeklyUserName = (person: WeeklyLinePerson) =>
+  `${nameText(person.FirstName)} ${nameText(person.LastName)}`;
+
+/** An amount as text with two decimals; as given when it is no amount. */
+function amountText(value: MoneyText | undefined): MoneyText | undefined {
+  const n = parseMoney(value);
+  return Number.isFinite(n) ? moneyText(n) : value;
+}
+
+/**
+ * The payment line of one chosen sub-session of a booking, at the person's price kind: the
+ * weekly line of the booked session, due and ticked.
+ */
+export function weeklyBookingLine(input: {
+  session: WeeklyLineSession;
+  sub: WeeklyLineSubSession;
+  person: WeeklyLinePerson;
+  member: boolean;
+  /** The signed-in account's club key. */
+  memberClubKey: string;
+}): SessionPaymentLine {
+  const { session: s, sub } = input;
+  const enrolment: MemberSession = {
+    $key: s.Key,
+    ActivityKey: s.ActivityKey,
+    CoachKey: s.CoachKey,
+    ClubKey: s.ClubKey,
+    CoachName: s.CoachName,
+    FinancialYearKey: '',
+    ParentClubKey: s.ParentClubKey,
+    SessionName: s.SessionName,
+    SessionType: s.SessionType,
+    PayByDate: s.PayByDate,
+  };
+  const line = weeklyPaymentLine(
+    enrolment,
+    {
+      Key: sub.Key,
+      SessionName: sub.SessionName,
+      SessionDate: sub.SessionDate,
+      StartTime: sub.StartTime,
+      EndTime: sub.EndTime,
+      Day: sub.Day,
+      AmountPayStatus: 'Due',
+      Fee: amountText(input.member ? sub.AmountForMember : sub.AmountForNonMember),
+    },
+    {
+      MemberKey: input.person.Key,
+      ParentMemberKey: '',
+      MemberClubKey: input.memberClubKey,
+      MemberName: weeklyUserName(input.person),
+      PaymentFrom: 'paynow',
+    },
+  );
+  return { ...line, IsSelected: true };
+}
+
+/** The mail line of one chosen sub-session; `MemberKey` is the signed-in member's. */
+export function weeklyMailLine(input: {
+  session: WeeklyLineSession;
+  sub: WeeklyLineSubSession;
+  person: WeeklyLinePerson;
+  signedInMemberKey: string;
+}): MailSessionInfo {
+  const { session: s, sub } = input;
+  return {
+    $key: s.Key,
+    UserName: weeklyUserName(input.person),
+    SessionName: s.SessionName,
+    IndividualSession: sub.SessionName,
+    Days: sub.Day,
+    StartTime: sub.StartTime,
+    EndTime: sub.EndTime,
+    AmountPayStatus: 'Due',
+    CoachName: s.CoachName,
+    ClubName: s.ClubName,
+    MemberKey: input.signedInMemberKey,
+    ParentKey: '',
+    WeeklyKey: sub.Key,
+  };
+}
+
+/** The receipt fields of a payment mail. */
+export interface PaymentMailRequest {
+  CUSTOMER_NAME: string;
+  CUSTOMER_EMAIL: string;
+  PAYMENT_REF_NUMBER: string;
+  PAYMENT_DATE: string;
+  SUB_TOTAL_AMOUNT: number | MoneyText;
+  TOTAL_DISCOUNT_AMOUNT: number | MoneyText;
+  TOTAL_CHARGES_AMOUNT: number | MoneyText;
+  TOTAL_AMOUNT: MoneyText;
+  PAYMENT_METHOD: string;
+  CLUB_OR_PARENT_CLUB_ID: string;
+  TYPE_OF_ENTITY: number;
+  SESSION_DETAILS_FROM_ClIENT_SIDE: { SessionName: string }[];
+}
+
+/**
+ * The receipt entry of one payment line: the person, the session, then the line's own day,
+ * start time, coach and club.
+ */
+export function weeklyReceiptEntry(line: SessionPaymentLine, clubName: string | undefined) {
+  const parts = [line.Day, line.StartTime, line.CoachName, clubName].map(nameText);
+  return {
+    SessionName: `${nameText(line.UserName)}: ${nameText(line.SessionName)}${parts
+      .map((p) => ` - ${p}`)
+      .join('')}`,
+  };
+}
+
+/** The built-in tokens of the weekly payment endpoints, from the build settings. */
+export interface WeeklyPaymentTokens {
+  source: string;
+  dzqgtDfq: string;
+}
+
+/** The form body of the nest service's weekly payment endpoints. */
+export interface WeeklyPaymentRequest {
+  amount: number | MoneyText;
+  description: string;
+  currency: string;
+  source: string;
+  parentclubKey: string;
+  clubKey: string;
+  activityKey: string;
+  dzqgtDfq: string;
+  Session: Record<string, unknown>;
+  PaymentMode: string;
+  PaymentFrom: string;
+  EmailObj: PaymentMailRequest;
+}
+
+/** "WeeklySession:<person>-<sub-session names joined by ",">". */
+export function weeklyPaymentDescription(
+  person: WeeklyLinePerson,
+  lines: readonly SessionPaymentLine[],
+): string {
+  return `WeeklySession:${weeklyUserName(person)}-${lines
+    .map((l) => nameText(l.IndividualSession))
+    .join(',')}`;
+}
+
+/**
+ * The body of a weekly payment request: the member copy object carries the lines as
+ * `Sessions`; the keys come from the first line.
+ */
+export function weeklyPaymentRequest(input: {
+  amount: number | MoneyText;
+  description: string;
+  currency: string;
+  tokens: WeeklyPaymentTokens;
+  memberCopy: Record<string, unknown>;
+  lines: readonly SessionPaymentLine[];
+  paymentMode: string;
+  emailObj: PaymentMailRequest;
+}): WeeklyPaymentRequest {
+  const first = input.lines[0];
+  return {
+    amount: input.amount,
+    description: input.description,
+    currency: input.currency,
+    source: input.tokens.source,
+    parentclubKey: first?.ParentClubKey ?? '',
+    clubKey: first?.ClubKey ?? '',
+    activityKey: first?.ActivityKey ?? '',
+    dzqgtDfq: input.tokens.dzqgtDfq,
+    Session: { ...input.memberCopy, Sessions: [...input.lines] },
+    PaymentMode: input.paymentMode,
+    PaymentFrom: 'paynow',
+    EmailObj: input.emailObj,
+  };
+}
+
+/** The receipt fields of a free weekly booking. */
+export function freeBookingReceipt(input: {
+  holder: { FirstName?: unknown; LastName?: unknown; EmailID?: unknown };
+  parentClubKey: string;
+  today: Date;
+  entries: { SessionName: string }[];
+}): PaymentMailRequest {
+  const t = input.today;
+  return {
+    CUSTOMER_NAME: `${nameText(input.holder.FirstName)} ${nameText(input.holder.LastName)}`,
+    CUSTOMER_EMAIL: nameText(input.holder.EmailID),
+    PAYMENT_REF_NUMBER: '',
+    PAYMENT_DATE: `${t.getFullYear()}-${t.getMonth() + 1}-${t.getDate()}`,
+    SUB_TOTAL_AMOUNT: 0,
+    TOTAL_DISCOUNT_AMOUNT: 0,
+    TOTAL_CHARGES_AMOUNT: 0,
+    TOTAL_AMOUNT: '0.00',
+    PAYMENT_METHOD: 'Online',
+    CLUB_OR_PARENT_CLUB_ID: input.parentClubKey,
+    TYPE_OF_ENTITY: 0,
+    SESSION_DETAILS_FROM_ClIENT_SIDE: input.entries,
   };
 }

@@ -13,6 +13,7 @@ import {
   type EnrolmentPaths,
 } from '../model/enrolment';
 import * as paths from '../model/paths';
+import { payLaterTargets, type PayLaterInput } from '../model/weekly';
 import { backendOutcome, type ReplyOutcome } from './backend-reply';
 
 /**
@@ -76,6 +77,31 @@ export async function changeEnrolment(
   change: EnrolmentChange,
 ): Promise<void> {
   const targets = enrolmentChangeTargets(where, change);
+  const absent = absentTargets(targets);
+  if (absent.length > 0) throw new EnrolmentIncomplete(absent);
+  try {
+    await fb.updateMulti(targets);
+  } catch (error) {
+    throw new EnrolmentWriteRefused(error);
+  }
+}
+
+/**
+ * A weekly booking paid later: the whole entries of a person new to the session, the
+ * amounts and one booking per chosen sub-session under each copy, in one atomic update.
+ * Rejects like `changeEnrolment`; a path key that is missing counts as an absent value.
+ */
+export async function writeWeeklyBooking(
+  fb: EnrolmentGateway,
+  input: PayLaterInput,
+): Promise<void> {
+  let targets: Record<string, unknown>;
+  try {
+    targets = payLaterTargets(input);
+  } catch (error) {
+    if (error instanceof paths.PathKeyError) throw new EnrolmentIncomplete([error.message]);
+    throw error;
+  }
   const absent = absentTargets(targets);
   if (absent.length > 0) throw new EnrolmentIncomplete(absent);
   try {

@@ -11,6 +11,7 @@ export class SharedService {
 
   private emailUrl = '';
   private senderMailbox = '';
+  private weeklyPaymentTokens = { source: '', dzqgtDfq: '' };
   private appEngineUrl = '';
   private paypalConfigType = '';
   private nodeURL: string | undefined;
@@ -43,6 +44,14 @@ export class SharedService {
   }
   getSenderMailbox(): string {
     return this.senderMailbox;
+  }
+
+  /** The tokens the nest service's weekly payment endpoints expect in every request. */
+  setWeeklyPaymentTokens(tokens: { source: string; dzqgtDfq: string }): void {
+    this.weeklyPaymentTokens = { ...tokens };
+  }
+  getWeeklyPaymentTokens(): { source: string; dzqgtDfq: string } {
+    return { ...this.weeklyPaymentTokens };
   }
 
   setAppEngineUrl(url: string): void {

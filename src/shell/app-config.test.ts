@@ -23,6 +23,8 @@ function env(
     VITE_MAP_ATTRIBUTION: '© Map data contributors',
     VITE_MAP_SEARCH_URL: 'https://maps.example.invalid/search?api=1',
     VITE_SENDER_MAILBOX: 'noreply@club.example.invalid',
+    VITE_WEEKLY_PAYMENT_SOURCE: 'src_token',
+    VITE_WEEKLY_PAYMENT_GATEWAY_KEY: 'gateway_token',
     ...overrides,
   };
 }
@@ -50,6 +52,7 @@ describe('appConfigFromEnv', () => {
       mapAttribution: '© Map data contributors',
       mapSearchUrl: 'https://maps.example.invalid/search?api=1',
       senderMailbox: 'noreply@club.example.invalid',
+      weeklyPaymentTokens: { source: 'src_token', dzqgtDfq: 'gateway_token' },
       isDevelopment: false,
       firstAnswerMs: 15_000,
     });

@@ -45,6 +45,8 @@ export interface AppConfig {
   firstAnswerMs: number;
   /** The sender address (`FromEmail`) of the mails the app asks the mail service to send. */
   senderMailbox: string;
+  /** The `source` and `dzqgtDfq` tokens the nest service's weekly payment endpoints expect. */
+  weeklyPaymentTokens: { source: string; dzqgtDfq: string };
 }
 
 /** The wait bound when the build sets none. */
@@ -183,6 +185,10 @@ export function appConfigFromEnv(
     isDevelopment,
     firstAnswerMs,
     senderMailbox,
+    weeklyPaymentTokens: {
+      source: read('VITE_WEEKLY_PAYMENT_SOURCE'),
+      dzqgtDfq: read('VITE_WEEKLY_PAYMENT_GATEWAY_KEY'),
+    },
   };
 
   if (problems.length > 0) {

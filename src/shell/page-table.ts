@@ -209,7 +209,12 @@ export const PAGE_TABLE = [
   ],
   ['SubscribemonthlySes', 'subscribemonthlyses', 'sessionlist'],
   ['SessionList', 'sessionlist', 'sessionlist', () => import('../pages/sessionlist/sessionlist')],
-  ['WeeklysesdetailsPage', 'weeklysesdetails', 'sessionlist'],
+  [
+    'WeeklysesdetailsPage',
+    'weeklysesdetails',
+    'sessionlist',
+    () => import('../pages/sessionlist/weeklysesdetails'),
+  ],
   [
     'EnroleInSession',
     'enroletosession',

@@ -124,6 +124,7 @@ export class RootComponent {
     const c = this.config;
     shared.setEmailUrl(c.EmailUrl);
     shared.setSenderMailbox(c.senderMailbox);
+    shared.setWeeklyPaymentTokens(c.weeklyPaymentTokens);
     shared.setAppEngineUrl(c.AppEngineUrl);
     shared.setPaypalConfig(c.PypalConfigType);
     const stored = storeConfigInfo(this.services.storage, c.ParentClubKey).catch(() => {});

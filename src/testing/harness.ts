@@ -61,6 +61,7 @@ export function testConfig(overrides: Partial<AppConfig> = {}): AppConfig {
     isDevelopment: true,
     firstAnswerMs: 15_000,
     senderMailbox: 'noreply@mail.test',
+    weeklyPaymentTokens: { source: 'test_source', dzqgtDfq: 'test_gateway' },
     ...overrides,
   };
 }
