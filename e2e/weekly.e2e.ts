@@ -85,7 +85,7 @@ describe('weekly booking', () => {
     await expectClean(session);
   });
 
-  it('hands Pay Now to "payment" by name and writes nothing', async () => {
+  it('hands Pay Now to the payment choice and writes nothing', async () => {
     const session = await openApp(browser(), ANDROID);
     const { page } = session;
     const main = await enterMainScreen(session, DEMO_ACCOUNTS.club);
@@ -93,10 +93,12 @@ describe('weekly booking', () => {
     const weekly = await openWeekly(page, main);
     await tick(weekly, 3);
     await page.locator('ion-button.weekly-pay-now').click();
-    // "payment" has no code yet: the app says so and the weekly page stays.
-    await page
-      .locator('ion-toast', { hasText: 'This part of the app is not available yet.' })
-      .waitFor();
+    // The payment choice opens with the chosen weeks; the weekly page stays beneath it.
+    const payment = page.locator('[data-page="payment"]');
+    await payment.waitFor();
+    await expect.poll(() => payment.locator('ion-card').count()).toBeGreaterThan(0);
+    // The hand-over is whole and the weekly discounts were worked out: no error toast.
+    expect(await page.locator('ion-toast').count()).toBe(0);
     await expect.poll(() => page.locator(WEEKLY).count()).toBe(1);
     // Nothing was written by the weekly page.
     const pck = await parentClubKey(page);
