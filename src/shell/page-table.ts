@@ -128,7 +128,12 @@ export const PAGE_TABLE = [
   ['BookedCampDetails', 'bookedcampdetails', 'holidaycamp'],
   ['HolidayCampBasket', 'holidaycampbasket', 'holidaycamp'],
   ['HolidayCampList', 'holidaycamplist', 'holidaycamp'],
-  ['HolidayCampBasketDashboard', 'holidaycampbasketDashboard', 'holidaycamp'],
+  [
+    'HolidayCampBasketDashboard',
+    'holidaycampbasketDashboard',
+    'holidaycamp',
+    () => import('../pages/holidaycamp/holidaycampbasketDashboard'),
+  ],
   ['HolidayCampPayThroughBACS', 'holidaycamppaythroughbacs', 'holidaycamp'],
   [
     'HolidayCampDetails',
