@@ -8,6 +8,7 @@ import type { AppConfig } from '../../src/shell/app-config';
 import { DEFAULT_CAMP_PICTURE } from '../../src/shell/default-pictures';
 import { DEMO_VENUE_KEY } from './accounts';
 import camps, { cashDeclared, DEMO_CAMP_KEY, DEMO_CAMP_SESSIONS as S } from './camps';
+import { DEMO_ACTIVITY_KEYS } from './sessions';
 
 /**
  * The member-side copies of the demo camp's bookings, and three bookings in the states a
@@ -74,6 +75,23 @@ export default function (config: AppConfig): Record<string, unknown> {
   };
   const removed = { IsActive: false, CommentsByUser: COMMENT };
   return {
+    // The venue's first tennis mail set-up entry, which the camp mail reads, names the camp
+    // bookings' mailbox too.
+    EmailSetup: {
+      Type2: {
+        [pck]: {
+          [DEMO_VENUE_KEY]: {
+            ActivityEmailSetup: {
+              [DEMO_ACTIVITY_KEYS.tennis]: {
+                '-DemoEmailSetup00001': {
+                  HolidaycampBookingPayment: 'camps@riverside-racquets.example',
+                },
+              },
+            },
+          },
+        },
+      },
+    },
     HolidayCamp: {
       [pck]: {
         [DEMO_CAMP_KEY]: {
