@@ -87,6 +87,8 @@ interface Options extends FamilyAppOptions {
   cart?: unknown[];
   /** Member-side copies of the camp by person key. */
   memberCopies?: Record<string, unknown>;
+  /** Reads under this path do not answer until released. */
+  hold?: string;
 }
 
 async function details(options: Options = {}) {
@@ -114,6 +116,7 @@ async function details(options: Options = {}) {
   for (const [key, copy] of Object.entries(options.memberCopies ?? {})) {
     t.tree.set(`${t.memberRoot}/${key}/HolidayCamp/-Camp1`, copy);
   }
+  const release = options.hold === undefined ? () => {} : t.tree.holdReads(options.hold);
   t.app.services.sharedservice.setEmailUrl(t.config.EmailUrl);
   t.app.services.sharedservice.setSenderMailbox('noreply@app.test');
   const page = await t.open<HolidayCampDetails>('HolidayCampDetails', {
@@ -125,7 +128,7 @@ async function details(options: Options = {}) {
   const text = () => markup(page.render()).replace(/\s+/g, ' ');
   const listed = (key: string) => page.listedSessions.find((s) => s.Key === key)!;
   const tap = (...keys: string[]) => keys.forEach((k) => page.campSelect(listed(k)));
-  return Object.assign(t, { page, text, listed, tap });
+  return Object.assign(t, { page, text, listed, tap, release });
 }
 
 const selected = (page: HolidayCampDetails) =>
@@ -345,7 +348,8 @@ describe('HolidayCampDetails', () => {
       pages: { HolidayCampBasketDashboard: journalPage('HolidayCampBasketDashboard') },
     });
     expect(markup(t.page.frame.header())).toContain('Basket, 2 due');
-    await t.page.gotoBasket();
+    for (let i = 0; i < 5; i++) void t.page.gotoBasket();
+    await t.settle();
     expect(t.root.names()).toEqual(['HolidayCampDetails', 'HolidayCampBasketDashboard']);
     expect(t.root.active!.params.get('View')).toBe(2);
     expect(t.root.active!.params.get('AllCamp')).toHaveLength(1);
@@ -590,6 +594,23 @@ describe('HolidayCampDetails booking', () => {
     await t.page.addToBasket();
     await t.settle();
     expect(t.tree.get(`${campSide(HOLDER_KEY)}/AmountDue`)).toBe('22.50');
+  });
+
+  it('waits for the first answer of the mail set-up before it books', async () => {
+    const t = await open({}, { hold: 'EmailSetup' });
+    t.page.onChangeOfMember(HOLDER_KEY);
+    t.tap('s3');
+    const booked = t.page.addToBasket();
+    await t.settle();
+    expect(t.tree.get(campSide(HOLDER_KEY))).toBeUndefined();
+    expect(t.page.booking).toBe(true);
+    t.release();
+    await booked;
+    await t.settle();
+    expect(t.tree.get(`${campSide(HOLDER_KEY)}/AmountDue`)).toBe('12.50');
+    expect(mails(t).map((r) => (r.body as Record<string, string>).ToEmail)).toEqual([
+      'camps@ace.test',
+    ]);
   });
 
   it('books once for ten taps on "Enrol"', async () => {
