@@ -613,6 +613,12 @@ describe('HolidayCampDetails booking', () => {
     ]);
   });
 
+  it('mails with an empty ToEmail for a camp without an activity', async () => {
+    const t = await open({ Activity: {} });
+    expect(await enrol(t, HOLDER_KEY, 's3')).toBe(1);
+    expect(mails(t).map((r) => (r.body as Record<string, string>).ToEmail)).toEqual(['']);
+  });
+
   it('books once for ten taps on "Enrol"', async () => {
     const t = await open();
     t.page.onChangeOfMember(HOLDER_KEY);
