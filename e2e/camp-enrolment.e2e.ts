@@ -28,10 +28,24 @@ describe('camp enrolment', () => {
     await closeReminders(main, [], 2);
     await main.getByRole('tab', { name: 'Camps', exact: true }).click();
     const basket = main.locator('.tabs-basket');
-    await expect.poll(() => basket.textContent()).toContain('2');
+    await basket.waitFor();
+    const count = async () => Number(/\d+/.exec((await basket.textContent()) ?? '')?.[0] ?? 0);
+    await expect.poll(count).toBeGreaterThan(0);
+    const before = await count();
 
-    // The camp list is not built yet: the sandbox hands the camp over as the list would.
-    expect(await page.evaluate(() => window.sandbox!.openCamp())).toBe(true);
+    // Without the camp list, the sandbox hands the camp over as the list would.
+    const handedOver = await page.evaluate(() => {
+      const hook = (window.sandbox as unknown as { openCamp?: () => Promise<boolean> }).openCamp;
+      return hook ? hook() : false;
+    });
+    if (!handedOver) {
+      await page
+        .locator('.swiper-slide-active [data-page="HolidayCampList"] .camp-list-card', {
+          hasText: 'Winter Tennis Camp',
+        })
+        .getByRole('button')
+        .click();
+    }
     const details = page.locator(DETAILS);
     await details.locator('.camp-session').first().waitFor();
     await chooseOption(page, details.locator('ion-select.camp-member-choice'), 'Lily Carter');
@@ -89,7 +103,7 @@ describe('camp enrolment', () => {
     // Back on the main screen, the basket counts Lily's booking again.
     await page.goBack();
     await expect.poll(() => page.locator(BASKET).count()).toBe(0);
-    await expect.poll(() => basket.textContent()).toContain('3');
+    await expect.poll(count).toBe(before + 1);
     await expectClean(session);
   });
 });

@@ -2,7 +2,7 @@ import { format } from 'date-fns';
 import type { SignedUpType } from './account';
 import { personName } from './family';
 import { calendarDayNumber, localDayNumber, localMidnight } from './group-session';
-import { campListFields } from './camp/fields';
+import { withCampFields } from './camp/camp-fields';
 import { compareTreeKeys } from './main-checks';
 import { moneyText, parseMoney } from './money';
 
@@ -405,6 +405,8 @@ const MEMBER_COPY_FIELDS = [
   'Activity',
   'Coach',
   'ClubName',
+  'DurationPerDay',
+  'ImageUrl',
 ] as const;
 
 /** A field the source lacks is written as "", which every reader takes as empty. */
@@ -419,12 +421,12 @@ export function memberCampCopy(
   now: number,
   defaultPicture: string,
 ): Record<string, unknown> {
+  const listed = withCampFields(camp, defaultPicture);
   const copy: Record<string, unknown> = { Key: textOf(camp.$key) };
   for (const field of MEMBER_COPY_FIELDS) {
-    const value = camp[field];
+    const value = listed[field];
     copy[field] = isRecord(value) ? (JSON.parse(JSON.stringify(value)) as unknown) : orEmpty(value);
   }
-  Object.assign(copy, campListFields(camp, defaultPicture));
   copy.IsAllowCashPayment = camp.IsAllowCashPayment ?? false;
   copy.CreationDate = now;
   copy.UpdatedDate = now;

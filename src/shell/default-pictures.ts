@@ -3,5 +3,6 @@ import coachPicture from '../assets/imgs/coach.svg';
 
 /** Shown for a coach whose profile has no picture. */
 export const DEFAULT_COACH_PICTURE: string = coachPicture;
-/** Shown, and copied into a booking, for a camp without a picture that may be shown. */
+
+/** The picture of a camp that has none, carried into its bookings. */
 export const DEFAULT_CAMP_PICTURE: string = campPicture;

@@ -6,7 +6,6 @@ import { pictureAddress } from '../../model/addresses';
 import type { MenuItem } from '../../model/menu';
 import type { HomeButton, ParentClubRecord } from '../../model/parent-club';
 import * as paths from '../../model/paths';
-import { campBasket } from '../../model/camp/basket';
 import type { ListElement } from '../../platform/data-tree/data-tree';
 import type { NavStack } from '../../platform/nav/nav-stack';
 import type { Unsubscribable } from '../../platform/nav/page';
@@ -18,6 +17,7 @@ import { sharedLive } from '../../services/shared-read';
 import { AppPage } from '../../shell/app-page';
 import { NotAvailablePage } from '../../shell/not-available-page';
 import { markMainScreenTab, PageFrame } from '../../shell/page-frame';
+import { mergePersonBookings, type BasketEntry } from './basket-list';
 import { MainChecks } from './main-checks';
 import { DEFAULT_THEME_VARS, themeColours, type ThemeVar } from './theme';
 import './tabs.css';
@@ -59,7 +59,7 @@ export default class TabsPage extends AppPage {
   parentClub: ParentClubRecord | undefined;
   /** Member keys of the holder and of each family member. */
   personList: string[] = [];
-  basketList: { campKey: string; memberKey: string }[] = [];
+  basketList: BasketEntry[] = [];
   themeVars: Record<ThemeVar, string> = { ...DEFAULT_THEME_VARS };
   /**
    * The variables this screen has set on the document root: only those a theme answer
@@ -75,8 +75,6 @@ export default class TabsPage extends AppPage {
   private nextTabId = 0;
   private selectionReported = false;
   private readonly personReads = new Map<string, Unsubscribable>();
-  /** Each person's booked camps as last read. */
-  private readonly personCamps = new Map<string, readonly ListElement[]>();
 
   get basketCount(): number {
     return this.basketList.length;
@@ -237,10 +235,9 @@ export default class TabsPage extends AppPage {
       if (persons.includes(person)) continue;
       read.unsubscribe();
       this.personReads.delete(person);
-      this.personCamps.delete(person);
+      this.basketList = this.basketList.filter((e) => e.memberKey !== person);
     }
     for (const person of persons) this.followCamps(person);
-    this.countBasket();
   }
 
   private followCamps(person: string): void {
@@ -255,22 +252,11 @@ export default class TabsPage extends AppPage {
     const read = this.watch(
       this.fb.getAllWithQuery(path, { orderByChild: 'IsActive', equalTo: true }),
       (list) => {
-        this.personCamps.set(person, list);
-        this.countBasket();
+        this.basketList = mergePersonBookings(this.basketList, person, list);
       },
       ignore,
     );
     this.personReads.set(person, read);
-  }
-
-  /** The basket by the basket rule, the holder first. */
-  private countBasket(): void {
-    this.basketList = campBasket(
-      this.personList.map((memberKey) => ({
-        memberKey,
-        bookings: this.personCamps.get(memberKey) ?? [],
-      })),
-    ).map(({ campKey, memberKey }) => ({ campKey, memberKey }));
   }
 
   private basketButton() {

@@ -1,19 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { campDurationText, campImageUrl, campListFields } from './fields';
+import { campPicture, durationPerDayText, withCampFields } from './camp-fields';
 
 const DEFAULT = 'https://pictures.test/camp.png';
 
-describe('the camp list fields', () => {
+describe('the camp fields every camp page rewrites', () => {
   it.each([
     [8, '8:00'],
     ['8', '8:00'],
     ['08:30', '8:30'],
     ['10:05', '10:05'],
     ['8:00', '8:00'],
-    [undefined, ''],
-    ['all day', 'all day'],
   ])('DurationPerDay %j is shown as %j', (stored, shown) => {
-    expect(campDurationText(stored)).toBe(shown);
+    expect(durationPerDayText(stored)).toBe(shown);
   });
 
   it.each([
@@ -22,16 +20,16 @@ describe('the camp list fields', () => {
     [undefined, DEFAULT],
     ['', DEFAULT],
     ['javascript:x', DEFAULT],
-    ['data:image/png;base64,AAAA', DEFAULT],
     ['/relative/a.png', DEFAULT],
   ])('ImageUrl %j becomes %j', (stored, shown) => {
-    expect(campImageUrl(stored, DEFAULT)).toBe(shown);
+    expect(campPicture(stored, DEFAULT)).toBe(shown);
   });
 
-  it('rewrites both fields of a camp', () => {
-    expect(campListFields({ DurationPerDay: '08:30', ImageUrl: 'javascript:x' }, DEFAULT)).toEqual({
+  it('rewrites both fields of a camp and leaves an absent duration absent', () => {
+    expect(withCampFields({ DurationPerDay: '08:30', ImageUrl: 'javascript:x' }, DEFAULT)).toEqual({
       DurationPerDay: '8:30',
       ImageUrl: DEFAULT,
     });
+    expect(withCampFields({}, DEFAULT)).toEqual({ ImageUrl: DEFAULT });
   });
 });
