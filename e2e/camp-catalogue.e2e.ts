@@ -60,7 +60,7 @@ describe('the camp catalogue', () => {
     expect(await winter.locator('.camp-list-age').textContent()).toBe('(7 to 12 years)');
     expect(await winter.locator('.camp-list-start').textContent()).toContain('00:00');
     // Hers and Tom's of the summer camp, Tom's and Lily's of the winter camp.
-    await expect.poll(() => main.locator('.tabs-basket').textContent()).toContain('4');
+    await expect.poll(() => main.locator('.tabs-basket').textContent()).toContain('3');
     await expectAccessible(page);
     await screenshot(page, 'camp-list');
 
@@ -81,7 +81,7 @@ describe('the camp catalogue', () => {
     await winter.getByRole('button').click();
     const details = page.locator(DETAILS);
     await details.locator('.camp-card').waitFor();
-    await expect.poll(() => details.locator('.camp-basket ion-badge').textContent()).toBe('4');
+    await expect.poll(() => details.locator('.camp-basket ion-badge').textContent()).toBe('3');
     await expectClean(session);
   });
 });

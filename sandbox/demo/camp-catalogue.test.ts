@@ -11,7 +11,7 @@ import { DEMO_CAMP_KEY } from './camps';
 const HOLDER = '-DemoMember000000001';
 
 describe('the demo camp catalogue', () => {
-  it('lists five camps, and the club member has four bookings due', async () => {
+  it('lists five camps, and the club member has three bookings due (Lily has declared cash)', async () => {
     const config = testConfig();
     const now = new Date();
     now.setHours(12, 0, 0, 0);
@@ -44,7 +44,6 @@ describe('the demo camp catalogue', () => {
       'Jane Carter: Summer Tennis Camp',
       'Tom Carter: Summer Tennis Camp',
       'Tom Carter: Winter Tennis Camp',
-      'Lily Carter: Winter Tennis Camp',
     ]);
     expect(page.bookings.active.map((b) => String(b.AmountPayStatus))).toContain(
       'Pending Verification',

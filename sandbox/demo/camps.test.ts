@@ -76,7 +76,14 @@ describe('the demo camp', () => {
       page.campSelect(page.listedSessions.find((s) => s.Key === key)!);
     }
     expect(page.total).toBe('45.00');
-    page.addToBasket();
-    expect(t.overlays.toasts.at(-1)?.message).toBe('This part of the app is not available yet.');
+    await page.addToBasket();
+    await t.settle();
+    expect(t.overlays.toasts.at(-1)?.message).toBe(
+      'Added Camp to the cart, you can checkout the camp from the cart.',
+    );
+    // Tom held a due booking: more sessions on the amount he owed.
+    expect(
+      t.tree.get(`HolidayCamp/${t.config.ParentClubKey}/${DEMO_CAMP_KEY}/Member/${TOM}/AmountDue`),
+    ).toBe('81.00');
   });
 });

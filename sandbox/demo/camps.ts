@@ -93,6 +93,43 @@ function booking(person: Record<string, unknown>, sessions: Record<string, strin
   };
 }
 
+/** Lily's declaration of cash for her one session, not yet verified by the club. */
+export const LILY_CASH = {
+  transaction: '-DemoCampCashPay0001',
+  date: '2026-12-30',
+} as const;
+
+/** A booking after a cash declaration: nothing due, 12.50 paid, pending verification. */
+export function cashDeclared<T extends { Session: Record<string, object> }>(copy: T) {
+  const marks = {
+    PaidBy: 'Cash',
+    AmountPayStatus: 'Pending Verification',
+    TransactionNo: LILY_CASH.transaction,
+    TransactionDate: LILY_CASH.date,
+  };
+  return {
+    ...copy,
+    PaidBy: 'Cash',
+    CashPayTo: 'Coach',
+    DiscountAmount: '0.00',
+    AmountToShow: '12.50',
+    TotalFeesAmount: '12.50',
+    AmountDue: '0',
+    AmountPaid: '12.50',
+    AmountPayStatus: 'Pending Verification',
+    Transaction: {
+      [LILY_CASH.transaction]: {
+        TransactionNo: LILY_CASH.transaction,
+        TransactionDate: LILY_CASH.date,
+      },
+    },
+    CommentsByUser: { '-DemoCampComment0001': { Comments: 'Cash handed to the coach.' } },
+    Session: Object.fromEntries(
+      Object.entries(copy.Session).map(([key, entry]) => [key, { ...entry, ...marks }]),
+    ),
+  };
+}
+
 /**
  * A winter camp of the club member's venue over today and tomorrow: today one session ended
  * at one minute past midnight, one is inactive, Tom holds two (the ended one among them) and
@@ -161,15 +198,17 @@ export default function (config: AppConfig): Record<string, unknown> {
               },
               { [S.breakfast]: 'Breakfast Club', [S.twilight]: 'Twilight Drills' },
             ),
-            [LILY]: booking(
-              {
-                Key: LILY,
-                ParentKey: HOLDER,
-                ParentClubKey: pck,
-                FirstName: 'Lily',
-                LastName: 'Carter',
-              },
-              { [S.night]: 'Night Owls' },
+            [LILY]: cashDeclared(
+              booking(
+                {
+                  Key: LILY,
+                  ParentKey: HOLDER,
+                  ParentClubKey: pck,
+                  FirstName: 'Lily',
+                  LastName: 'Carter',
+                },
+                { [S.night]: 'Night Owls' },
+              ),
             ),
             [OTHER]: booking(
               { Key: OTHER, ParentClubKey: pck, FirstName: 'Ava', LastName: 'Green' },

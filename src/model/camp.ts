@@ -2,6 +2,7 @@ import { format } from 'date-fns';
 import type { SignedUpType } from './account';
 import { personName } from './family';
 import { calendarDayNumber, localDayNumber, localMidnight } from './group-session';
+import { withCampFields } from './camp/camp-fields';
 import { compareTreeKeys } from './main-checks';
 import { moneyText, parseMoney } from './money';
 
@@ -416,13 +417,23 @@ const MEMBER_COPY_FIELDS = [
   'ImageUrl',
 ] as const;
 
-/** The member-side copy of the camp a booking starts from; fields the camp lacks stay out. */
-export function memberCampCopy(camp: HolidayCamp, now: number): Record<string, unknown> {
+/** A field the source lacks is written as "", which every reader takes as empty. */
+const orEmpty = (value: unknown): unknown => (value === undefined || value === null ? '' : value);
+
+/**
+ * The member-side copy of the camp a booking starts from: only the listed fields, the list's
+ * duration and picture (`defaultPicture` for a camp without one that may be shown).
+ */
+export function memberCampCopy(
+  camp: HolidayCamp,
+  now: number,
+  defaultPicture: string,
+): Record<string, unknown> {
+  const listed = withCampFields(camp, defaultPicture);
   const copy: Record<string, unknown> = { Key: textOf(camp.$key) };
   for (const field of MEMBER_COPY_FIELDS) {
-    const value = camp[field];
-    if (value !== undefined)
-      copy[field] = isRecord(value) ? (JSON.parse(JSON.stringify(value)) as unknown) : value;
+    const value = listed[field];
+    copy[field] = isRecord(value) ? (JSON.parse(JSON.stringify(value)) as unknown) : orEmpty(value);
   }
   copy.IsAllowCashPayment = camp.IsAllowCashPayment ?? false;
   copy.CreationDate = now;
@@ -450,7 +461,7 @@ export function memberSessionEntries(
   const map: Record<string, Record<string, unknown>> = {};
   for (const s of selected) {
     const entry: Record<string, unknown> = {};
-    for (const field of SESSION_COPY_FIELDS) if (s[field] !== undefined) entry[field] = s[field];
+    for (const field of SESSION_COPY_FIELDS) entry[field] = orEmpty(s[field]);
     Object.assign(entry, {
       SessionDate: s.SessionDate,
       CreatedDate: now,

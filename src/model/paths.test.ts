@@ -71,6 +71,25 @@ describe('holiday camp paths', () => {
       'EmailSetup/Type2/P/C/ActivityEmailSetup/A',
     );
   });
+
+  it('names both copies of a camp booking and their session entries', () => {
+    expect(paths.campMember('P', 'K', '-Kid')).toBe('HolidayCamp/P/K/Member/-Kid');
+    expect(paths.memberHolidayCamp({}, club, '-Kid', 'K')).toBe('Member/P/C/-Kid/HolidayCamp/K');
+    expect(
+      paths.memberHolidayCamp(
+        { IsHolidayCampMember: true, IsSchoolMember: true },
+        noClub,
+        'M',
+        'K',
+      ),
+    ).toBe('HolidayCampMember/P/M/HolidayCamp/K');
+    expect(paths.campBookingSession('HolidayCamp/P/K/Member/M', 'S')).toBe(
+      'HolidayCamp/P/K/Member/M/Session/S',
+    );
+    expect(() => paths.campMember('P', 'K', '')).toThrow(paths.PathKeyError);
+    expect(() => paths.memberHolidayCamp({}, club, 'M', ' ')).toThrow(paths.PathKeyError);
+    expect(() => paths.campBookingSession('x', '')).toThrow(paths.PathKeyError);
+  });
 });
 
 describe('the paths of group enrolments', () => {

@@ -426,3 +426,25 @@ export const weeklyMemberSessionCopy = (
     'Session',
     key(sessionKey, 'session key'),
   );
+
+// ---- Camp bookings ----
+
+/** The camp's bookings: its `Member` map. */
+export const campMembers = (parentClubKey: string, campKey: string) =>
+  join(holidayCamp(parentClubKey, campKey), 'Member');
+
+/** A person's booking on the camp side. */
+export const campMember = (parentClubKey: string, campKey: string, memberKey: string) =>
+  join(campMembers(parentClubKey, campKey), key(memberKey, 'member key'));
+
+/** A person's member-side copy of a booked camp. */
+export const memberHolidayCamp = (
+  session: Pick<UserSession, 'IsHolidayCampMember' | 'IsSchoolMember'>,
+  keys: Pick<SessionKeys, 'ParentClubKey' | 'ClubKey'>,
+  memberKey: string,
+  campKey: string,
+) => join(memberHolidayCamps(session, keys, memberKey), key(campKey, 'camp key'));
+
+/** One session entry of a camp booking copy. */
+export const campBookingSession = (copyPath: string, sessionKey: string) =>
+  join(copyPath, 'Session', key(sessionKey, 'session key'));

@@ -29,7 +29,8 @@ describe('the page registry', () => {
     expect(entry).toMatchObject({ segment, dir });
   });
 
-  it('loads every page that has code under its own name', async () => {
+  // It compiles and loads every page module, which takes a while on a busy machine.
+  it('loads every page that has code under its own name', { timeout: 60_000 }, async () => {
     const registry = new PageRegistry();
     for (const name of Object.keys(PAGE_LOADERS)) {
       const cls = await registry.load(name);

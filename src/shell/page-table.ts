@@ -140,7 +140,12 @@ export const PAGE_TABLE = [
     'holidaycamp',
     () => import('../pages/holidaycamp/holidaycamplist'),
   ],
-  ['HolidayCampBasketDashboard', 'holidaycampbasketDashboard', 'holidaycamp'],
+  [
+    'HolidayCampBasketDashboard',
+    'holidaycampbasketDashboard',
+    'holidaycamp',
+    () => import('../pages/holidaycamp/holidaycampbasketDashboard'),
+  ],
   ['HolidayCampPayThroughBACS', 'holidaycamppaythroughbacs', 'holidaycamp'],
   [
     'HolidayCampDetails',

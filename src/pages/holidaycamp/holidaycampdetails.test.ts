@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { HolidayCamp } from '../../model/camp';
 import { StorageKeys } from '../../services/storage-keys';
-import { NotAvailablePage } from '../../shell/not-available-page';
+import { CAMP_ENROLMENT_MAIL_PATH } from '../../model/camp/enrolment-mail';
 import { familyApp, HOLDER_KEY, type FamilyAppOptions } from '../../testing/family-app';
 import { TEST_PARENT_CLUB_KEY as PC } from '../../testing/harness';
-import { toastKinds } from '../../testing/queries';
+import { mailsSent, toastKinds } from '../../testing/queries';
 import { markup } from '../../testing/template-text';
 import { journalPage } from '../../testing/test-pages';
 import type HolidayCampDetails from './holidaycampdetails';
@@ -85,6 +85,10 @@ interface Options extends FamilyAppOptions {
   camp?: HolidayCamp;
   currency?: boolean;
   cart?: unknown[];
+  /** Member-side copies of the camp by person key. */
+  memberCopies?: Record<string, unknown>;
+  /** Reads under this path do not answer until released. */
+  hold?: string;
 }
 
 async function details(options: Options = {}) {
@@ -103,7 +107,18 @@ async function details(options: Options = {}) {
   });
   t.tree.set(`Coach/Type2/${PC}/al`, { FirstName: 'Al', LastName: 'Ash', EmailID: 'al@c.test' });
   t.tree.set(`Coach/Type2/${PC}/zoe`, { FirstName: 'Zoe', LastName: 'Zed', EmailID: 'zoe@c.test' });
+  t.tree.set(`EmailSetup/Type2/${PC}/-Club1/ActivityEmailSetup/tennis/-E1`, {
+    HolidaycampBookingPayment: 'camps@ace.test',
+  });
   const camp = options.camp ?? campFixture();
+  const { $key: _key, ClubName: _club, ...stored } = camp;
+  t.tree.set(`HolidayCamp/${PC}/-Camp1`, stored);
+  for (const [key, copy] of Object.entries(options.memberCopies ?? {})) {
+    t.tree.set(`${t.memberRoot}/${key}/HolidayCamp/-Camp1`, copy);
+  }
+  const release = options.hold === undefined ? () => {} : t.tree.holdReads(options.hold);
+  t.app.services.sharedservice.setEmailUrl(t.config.EmailUrl);
+  t.app.services.sharedservice.setSenderMailbox('noreply@app.test');
   const page = await t.open<HolidayCampDetails>('HolidayCampDetails', {
     CampDetails: camp,
     AllCamps: [camp],
@@ -113,7 +128,7 @@ async function details(options: Options = {}) {
   const text = () => markup(page.render()).replace(/\s+/g, ' ');
   const listed = (key: string) => page.listedSessions.find((s) => s.Key === key)!;
   const tap = (...keys: string[]) => keys.forEach((k) => page.campSelect(listed(k)));
-  return Object.assign(t, { page, text, listed, tap });
+  return Object.assign(t, { page, text, listed, tap, release });
 }
 
 const selected = (page: HolidayCampDetails) =>
@@ -286,8 +301,6 @@ describe('HolidayCampDetails', () => {
         ['s2', 's3'],
         'Please select atleast 3 days/sessions.',
       ],
-      ['one beside two held', '-K1', ['s2'], NotAvailablePage.message],
-      ['three', HOLDER_KEY, ['s2', 's3', 's4'], NotAvailablePage.message],
     ])('with %s: the toast', async (_case, person, taps, message) => {
       const t = await details();
       if (person) t.page.onChangeOfMember(person);
@@ -335,7 +348,8 @@ describe('HolidayCampDetails', () => {
       pages: { HolidayCampBasketDashboard: journalPage('HolidayCampBasketDashboard') },
     });
     expect(markup(t.page.frame.header())).toContain('Basket, 2 due');
-    await t.page.gotoBasket();
+    for (let i = 0; i < 5; i++) void t.page.gotoBasket();
+    await t.settle();
     expect(t.root.names()).toEqual(['HolidayCampDetails', 'HolidayCampBasketDashboard']);
     expect(t.root.active!.params.get('View')).toBe(2);
     expect(t.root.active!.params.get('AllCamp')).toHaveLength(1);
@@ -375,6 +389,258 @@ describe('HolidayCampDetails', () => {
     const t = await details({ camp: campFixture({ Session: undefined }) });
     expect(toastKinds(t)).toEqual([]);
     expect(t.text()).toContain('0 Sessions');
+  });
+});
+
+describe('HolidayCampDetails booking', () => {
+  const campSide = (key: string) => `HolidayCamp/${PC}/-Camp1/Member/${key}`;
+  const memberSide = (t: { memberRoot: string }, key: string) =>
+    `${t.memberRoot}/${key}/HolidayCamp/-Camp1`;
+  const mails = (t: Parameters<typeof mailsSent>[0]) => mailsSent(t, CAMP_ENROLMENT_MAIL_PATH);
+  /** No minimum, so one session can be booked. */
+  const open = (fields: Partial<HolidayCamp> = {}, options: Options = {}) =>
+    details({ camp: campFixture({ MinSessionBooking: undefined, ...fields }), ...options });
+
+  async function enrol(t: Awaited<ReturnType<typeof details>>, person: string, ...keys: string[]) {
+    t.page.onChangeOfMember(person);
+    t.tap(...keys);
+    const before = t.writes();
+    await t.page.addToBasket();
+    await t.settle();
+    return t.writes() - before;
+  }
+
+  it('writes a first booking in one update, mails the club and replaces itself by the basket', async () => {
+    const t = await open();
+    expect(await enrol(t, HOLDER_KEY, 's3')).toBe(1);
+    const amounts = {
+      AmountDue: '12.50',
+      AmountToShow: '12.50',
+      TotalFeesAmount: '12.50',
+      AmountPaid: '0.00',
+      AmountPayStatus: 'Due',
+    };
+    expect(t.tree.get(campSide(HOLDER_KEY))).toMatchObject({
+      ...amounts,
+      Key: HOLDER_KEY,
+      SignedUpType: 1,
+      ParentKey: '',
+      ClubKey: '-Club1',
+      FirstName: 'Ann',
+      Session: { s3: { SessionName: '5 10:00', IsActive: true, AmountPayStatus: 'Due' } },
+    });
+    const copy = t.tree.get(memberSide(t, HOLDER_KEY)) as Record<string, unknown>;
+    expect(copy).toMatchObject({
+      ...amounts,
+      Key: '-Camp1',
+      CampName: 'Winter Camp',
+      ClubName: 'Riverside',
+      CreationDate: t.clock.now(),
+      Session: {
+        s3: { SessionDate: '5-Jan-2027', AmountPayStatus: 'Due', AmountForMember: '12.50' },
+      },
+    });
+    expect(copy).not.toHaveProperty('Member');
+    expect(toastKinds(t).at(-1)).toEqual([
+      'Added Camp to the cart, you can checkout the camp from the cart.',
+      'success',
+    ]);
+    expect(t.overlays.toasts.at(-1)?.options.duration).toBe(6000);
+    expect(t.overlays.loaders).toHaveLength(0);
+    expect(t.root.names()).toEqual(['HolidayCampBasketDashboard']);
+    expect(t.root.active!.params.get('AllCamp')).toHaveLength(1);
+    expect(t.root.active!.params.get('View')).toBeUndefined();
+    expect(mails(t).map((r) => r.body)).toMatchObject([
+      {
+        ToEmail: 'camps@ace.test',
+        FromName: 'Ace Tennis',
+        MemberName: 'Ann Lee',
+        FromEmail: 'noreply@app.test',
+        SessionDetails: '5 10:00: 5-Jan',
+        NumberOfSession: '1 Sessions Enroled',
+        VenueName: 'Eastbank - ',
+      },
+    ]);
+  });
+
+  it('adds more sessions after a cash declaration: due again, the declared entry kept', async () => {
+    const declared = {
+      IsActive: true,
+      AmountDue: '0',
+      AmountPaid: 12.5,
+      AmountToShow: '0',
+      AmountPayStatus: 'Pending Verification',
+      PaidBy: 'Cash',
+      Transaction: { '-T1': { TransactionNo: '-T1' } },
+      Session: { s1: { IsActive: true, AmountPayStatus: 'Pending Verification', PaidBy: 'Cash' } },
+    };
+    const camp = campFixture({ MinSessionBooking: undefined, Member: { '-K1': declared } });
+    const sessions = { ...camp.Session, s4: session('2027-1-5', '11:00', '12:00', '10.00') };
+    const t = await details({
+      camp: { ...camp, Session: sessions },
+      memberCopies: { '-K1': declared },
+    });
+    expect(await enrol(t, '-K1', 's2', 's4')).toBe(1);
+    for (const path of [campSide('-K1'), memberSide(t, '-K1')]) {
+      const copy = t.tree.get(path) as Record<string, Record<string, Record<string, unknown>>>;
+      expect(copy).toMatchObject({
+        AmountDue: '20.00',
+        AmountToShow: '20.00',
+        TotalFeesAmount: '32.50',
+        AmountPayStatus: 'Due',
+        AmountPaid: 12.5,
+        PaidBy: 'Cash',
+        Transaction: { '-T1': { TransactionNo: '-T1' } },
+      });
+      expect(copy.Session.s1.AmountPayStatus).toBe('Pending Verification');
+      expect([copy.Session.s2.AmountPayStatus, copy.Session.s4.AmountPayStatus]).toEqual([
+        'Due',
+        'Due',
+      ]);
+    }
+    expect(t.tree.get(`${memberSide(t, '-K1')}/Session/s2/CreatedDate`)).toBe(t.clock.now());
+  });
+
+  it('books a removed booking anew with only its new sessions, keeping the old comment', async () => {
+    const removed = {
+      IsActive: false,
+      AmountDue: '12.50',
+      AmountPayStatus: 'Due',
+      CommentsByUser: { '-C1': { Comments: 'Booked by phone' } },
+      Session: { s3: { IsActive: true, AmountPayStatus: 'Due' } },
+    };
+    const t = await open(
+      { IsActive: true, Member: { '-K2': removed } },
+      { memberCopies: { '-K2': removed } },
+    );
+    expect(await enrol(t, '-K2', 's2')).toBe(1);
+    for (const path of [campSide('-K2'), memberSide(t, '-K2')]) {
+      const copy = t.tree.get(path) as Record<string, Record<string, unknown>>;
+      expect(Object.keys(copy.Session)).toEqual(['s2']);
+      expect(copy.CommentsByUser).toEqual({ '-C1': { Comments: 'Booked by phone' } });
+      expect(copy).toMatchObject({ AmountDue: '15.00', IsActive: true });
+    }
+  });
+
+  it('books the holder of a holiday-camp account under its own root', async () => {
+    const t = await open({}, { kind: 'holidayCamp' });
+    expect(await enrol(t, HOLDER_KEY, 's3')).toBe(1);
+    expect(t.tree.get(campSide(HOLDER_KEY))).toMatchObject({
+      SignedUpType: 3,
+      ClubKey: '',
+      ParentClubKey: PC,
+      IsHolidayCampMember: false,
+      AmountDue: '17.50',
+    });
+    expect(t.tree.get(`HolidayCampMember/${PC}/${HOLDER_KEY}/HolidayCamp/-Camp1`)).toMatchObject({
+      AmountDue: '17.50',
+      AmountPayStatus: 'Due',
+    });
+  });
+
+  it('books an inactive child holding due sessions as more sessions, keeping them', async () => {
+    const campCopy = {
+      IsActive: false,
+      AmountDue: '15.00',
+      AmountPaid: '0.00',
+      AmountPayStatus: 'Due',
+      Session: { s2: { IsActive: true, AmountPayStatus: 'Due' } },
+    };
+    const t = await details({
+      camp: campFixture({ MinSessionBooking: undefined, Member: { '-K2': campCopy } }),
+      family: { '-K1': TOM, '-K2': { ...LILY, IsActive: false } },
+      memberCopies: { '-K2': { ...campCopy, IsActive: true } },
+    });
+    expect(await enrol(t, '-K2', 's3')).toBe(1);
+    for (const path of [campSide('-K2'), memberSide(t, '-K2')]) {
+      const copy = t.tree.get(path) as Record<string, Record<string, unknown>>;
+      expect(copy.AmountDue).toBe('32.50');
+      expect(Object.keys(copy.Session).sort()).toEqual(['s2', 's3']);
+    }
+    expect(t.tree.get(`${campSide('-K2')}/IsActive`)).toBe(false);
+    expect(t.tree.get(`${memberSide(t, '-K2')}/IsActive`)).toBe(true);
+  });
+
+  it('writes nothing for a family copy that names another club', async () => {
+    const t = await details({
+      camp: campFixture({ MinSessionBooking: undefined }),
+      family: { '-K1': TOM, '-K2': { ...LILY, ClubKey: '-Other' } },
+    });
+    expect(await enrol(t, '-K2', 's2')).toBe(0);
+    expect(toastKinds(t).at(-1)).toEqual([
+      'Unable to book the camp. pls contact support.',
+      'error',
+    ]);
+    expect(t.root.names()).toEqual(['HolidayCampDetails']);
+    expect(mails(t)).toHaveLength(0);
+  });
+
+  it('keeps the page as it was and sends no mail when the tree refuses', async () => {
+    const t = await open();
+    t.tree.refuseWritesUnder('HolidayCamp');
+    expect(await enrol(t, HOLDER_KEY, 's2', 's3')).toBeGreaterThan(0);
+    expect(t.tree.get(campSide(HOLDER_KEY))).toBeUndefined();
+    expect(t.tree.get(memberSide(t, HOLDER_KEY))).toBeUndefined();
+    expect(toastKinds(t).at(-1)?.[1]).toBe('error');
+    expect(t.overlays.loaders).toHaveLength(0);
+    expect(t.root.names()).toEqual(['HolidayCampDetails']);
+    expect([t.page.chosenKey, t.page.selection, t.page.total]).toEqual([
+      HOLDER_KEY,
+      ['s2', 's3'],
+      '22.50',
+    ]);
+    expect(mails(t)).toHaveLength(0);
+    t.tree.refuseWritesUnder(null);
+    await t.page.addToBasket();
+    await t.settle();
+    expect(t.tree.get(`${campSide(HOLDER_KEY)}/AmountDue`)).toBe('22.50');
+  });
+
+  it('waits for the first answer of the mail set-up before it books', async () => {
+    const t = await open({}, { hold: 'EmailSetup' });
+    t.page.onChangeOfMember(HOLDER_KEY);
+    t.tap('s3');
+    const booked = t.page.addToBasket();
+    await t.settle();
+    expect(t.tree.get(campSide(HOLDER_KEY))).toBeUndefined();
+    expect(t.page.booking).toBe(true);
+    t.release();
+    await booked;
+    await t.settle();
+    expect(t.tree.get(`${campSide(HOLDER_KEY)}/AmountDue`)).toBe('12.50');
+    expect(mails(t).map((r) => (r.body as Record<string, string>).ToEmail)).toEqual([
+      'camps@ace.test',
+    ]);
+  });
+
+  it('mails with an empty ToEmail for a camp without an activity', async () => {
+    const t = await open({ Activity: {} });
+    expect(await enrol(t, HOLDER_KEY, 's3')).toBe(1);
+    expect(mails(t).map((r) => (r.body as Record<string, string>).ToEmail)).toEqual(['']);
+  });
+
+  it('books once for ten taps on "Enrol"', async () => {
+    const t = await open();
+    t.page.onChangeOfMember(HOLDER_KEY);
+    t.tap('s3');
+    const before = t.writes();
+    for (let i = 0; i < 10; i++) void t.page.addToBasket();
+    await t.settle();
+    expect(t.writes() - before).toBe(1);
+    expect(mails(t)).toHaveLength(1);
+    expect(t.root.names()).toEqual(['HolidayCampBasketDashboard']);
+  });
+
+  it('writes nothing when a chosen session filled after opening', async () => {
+    const t = await open();
+    t.tree.set(campSide('-X9'), booked(['s6']));
+    await t.settle();
+    expect(t.listed('s6').CapacityLeft).toBe(1);
+    expect(await enrol(t, HOLDER_KEY, 's6')).toBe(0);
+    expect(toastKinds(t).at(-1)).toEqual(['Session is already full', 'error']);
+    expect(t.tree.get(campSide(HOLDER_KEY))).toBeUndefined();
+    expect(mails(t)).toHaveLength(0);
+    expect(t.overlays.loaders).toHaveLength(0);
   });
 });
 

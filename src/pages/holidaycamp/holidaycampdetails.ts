@@ -4,6 +4,7 @@ import type { Observable } from 'rxjs';
 import {
   activeCampBookings,
   campDateText,
+  capacityLeft,
   campKindLabel,
   campQueryRequest,
   heldBooking,
@@ -21,6 +22,7 @@ import {
   type HolidayCamp,
   type PreparedSession,
 } from '../../model/camp';
+import { earlierFromMemberCopy, type EarlierAmounts } from '../../model/camp/booking';
 import type { Family } from '../../model/family';
 import { personName } from '../../model/family';
 import { coachProfile, type CoachProfile } from '../../model/group-session';
@@ -36,13 +38,19 @@ import {
 } from '../../model/person-list';
 import type { ListElement, TreeQuery } from '../../platform/data-tree/data-tree';
 import { selectField } from '../../platform/ui/select-field';
+import {
+  CampBookingProblem,
+  CampBookingWriteRefused,
+  sendCampEnrolmentMail,
+  writeCampBooking,
+} from '../../services/camp-booking-writer';
 import { ToastMessageType } from '../../services/common-helpers';
 import type { CurrencyEntry } from '../../services/currency-lookup';
 import { isNoAnswer, NO_ANSWER_MESSAGE } from '../../services/first-answer';
 import { parentClubLookup } from '../../services/parent-club-lookup';
 import { readCurrency, readSignedInMember, type SignedInMember } from '../../services/session';
 import { AppPage } from '../../shell/app-page';
-import { NotAvailablePage } from '../../shell/not-available-page';
+import { DEFAULT_CAMP_PICTURE } from '../../shell/default-pictures';
 import { PageFrame } from '../../shell/page-frame';
 import './holidaycampdetails.css';
 
@@ -54,10 +62,13 @@ export const CampMessages = {
   Full: 'Session is already full',
   SelectSession: 'Please select a session',
   PricesNotSet: 'The prices of this camp are not set up.',
+  Added: 'Added Camp to the cart, you can checkout the camp from the cart.',
+  Unable: 'Unable to book the camp. pls contact support.',
 } as const;
 
 const ERROR_MS = 3000;
 const INFO_MS = 4000;
+const ADDED_MS = 6000;
 const ignore = () => {};
 
 const NO_HOLD: HeldBooking = { held: [], D: 0, A: 0, booked: false };
@@ -122,7 +133,10 @@ export default class HolidayCampDetails extends AppPage {
   private source: PersonListSource | undefined;
   private familyRead: Observable<Family | undefined> | undefined;
   private parentClubRead: Observable<ListElement[]> | undefined;
+  private mailSetupRead: Observable<ListElement[]> | undefined;
   private querying = false;
+  /** True while a booking runs, and after one has been written. */
+  booking = false;
 
   override async onCreate(): Promise<void> {
     this.readParams();
@@ -133,7 +147,7 @@ export default class HolidayCampDetails extends AppPage {
     this.campSessions = prepareSessions(this.camp, now);
     this.setSessions(this.campSessions.sessions);
     this.campDate = campDateText(this.camp);
-    this.bookingCopy = memberCampCopy(this.camp, now);
+    this.bookingCopy = memberCampCopy(this.camp, now, DEFAULT_CAMP_PICTURE);
     this.startCampReads();
     const member = await readSignedInMember(this.storage);
     if (this.destroyed) return;
@@ -164,17 +178,18 @@ export default class HolidayCampDetails extends AppPage {
     query: TreeQuery,
     next: (list: ListElement[]) => void,
     first = false,
-  ): void {
+  ): Observable<ListElement[]> | undefined {
     let at: string;
     try {
       at = path();
     } catch {
-      return;
+      return undefined;
     }
     const source = this.fb.getAllWithQuery(at, query);
     // A failed read is not reported; the page keeps what it has.
     if (first) this.watchFirst(source, next, (list) => list.length > 0, ignore);
     else this.watch(source, next, ignore);
+    return source;
   }
 
   /** The mail address, the parent club record and the coach profiles of the camp. */
@@ -182,7 +197,7 @@ export default class HolidayCampDetails extends AppPage {
     const camp = this.camp;
     const parentClubKey = textOf(camp.ParentClubKey);
     const activityKey = valuesOf(camp.Activity)[0]?.ActivityKey;
-    this.read(
+    this.mailSetupRead = this.read(
       () => paths.activityEmailSetup(parentClubKey, textOf(camp.ClubKey), textOf(activityKey)),
       { orderByKey: true },
       (list) => (this.mailSetup = list[0]),
@@ -298,8 +313,9 @@ export default class HolidayCampDetails extends AppPage {
     this.sessionChanged(session);
   }
 
-  /** "Enrol": the checks in order; the booking itself is not part of the app yet. */
-  addToBasket(): void {
+  /** "Enrol": the checks in order, then the booking; one tap, one booking. */
+  async addToBasket(): Promise<void> {
+    if (this.booking) return;
     if (this.chosenKey === undefined) {
       return this.toast(CampMessages.SelectMember, ERROR_MS, ToastMessageType.Error);
     }
@@ -311,7 +327,98 @@ export default class HolidayCampDetails extends AppPage {
     if (this.total === undefined) {
       return this.toast(CampMessages.PricesNotSet, ERROR_MS, ToastMessageType.Error);
     }
-    this.toast(NotAvailablePage.message, INFO_MS, ToastMessageType.Error);
+    this.booking = true;
+    let done = false;
+    try {
+      done = await this.book(this.total);
+    } catch (e) {
+      if (isNoAnswer(e)) this.toast(NO_ANSWER_MESSAGE, ERROR_MS, ToastMessageType.Error);
+      else if (!this.destroyed) this.toast(CampMessages.Unable, ERROR_MS, ToastMessageType.Error);
+    } finally {
+      if (!done) this.booking = false;
+    }
+  }
+
+  /** Reads what the booking rests on, writes it, then mails and opens the basket. */
+  private async book(price: string): Promise<boolean> {
+    const member = this.member;
+    const person = this.familyList.find((p) => p.Key === this.chosenKey);
+    if (!member || !person) return false;
+    const byKey = new Map(this.sessions.map((s) => [s.Key, s]));
+    const selected = this.selection.map((k) => byKey.get(k)).filter((s) => s !== undefined);
+    const opened = this.bookingCopy;
+    const [clubs, mailSetup] = await Promise.all([
+      this.parentClubRead ? this.firstAnswer(this.parentClubRead) : [],
+      this.mailSetupRead ? this.firstAnswer(this.mailSetupRead) : [],
+    ]);
+    if (this.destroyed) return false;
+    this.commonService.showLoader('Please wait...');
+    try {
+      if (await this.filledMeanwhile(selected)) {
+        this.toast(CampMessages.Full, ERROR_MS, ToastMessageType.Error);
+        return false;
+      }
+      const earlier = await this.earlierAmounts(person);
+      if (this.destroyed) return false;
+      await writeCampBooking(this.fb, {
+        camp: this.camp,
+        person,
+        account: member,
+        selected,
+        price,
+        memberCopy: opened,
+        earlier,
+        moreEntries: earlier ? memberSessionEntries(selected, this.clock.now()) : undefined,
+      });
+    } catch (e) {
+      // A refusal has been reported by the data-tree gateway; the page stays as it is.
+      if (e instanceof CampBookingWriteRefused) return false;
+      if (e instanceof CampBookingProblem) {
+        this.toast(CampMessages.Unable, ERROR_MS, ToastMessageType.Error);
+        return false;
+      }
+      throw e;
+    } finally {
+      this.commonService.hideLoader();
+    }
+    void sendCampEnrolmentMail(this.fb, this.sharedservice.getEmailUrl(), {
+      camp: this.camp,
+      person,
+      selected,
+      parentClub: clubs[0] as ParentClubRecord | undefined,
+      mailSetup: mailSetup[0] as { HolidaycampBookingPayment?: unknown } | undefined,
+      senderMailbox: this.sharedservice.getSenderMailbox(),
+    });
+    this.toast(CampMessages.Added, ADDED_MS, ToastMessageType.Success);
+    await this.nav.replace(this, 'HolidayCampBasketDashboard', { AllCamp: this.AllCamps });
+    return true;
+  }
+
+  /** Whether a chosen session has no place left by the camp's booked copies as they are now. */
+  private async filledMeanwhile(selected: readonly PreparedSession[]): Promise<boolean> {
+    if (this.camp.IsrestrictedSquadSize !== true) return false;
+    const list = await this.firstAnswer(
+      this.fb.getAll(paths.campMembers(textOf(this.camp.ParentClubKey), textOf(this.camp.$key))),
+    );
+    const fresh = { ...this.camp, Member: Object.fromEntries(list.map((m) => [m.$key, m])) };
+    return selected.some((s) => (capacityLeft(fresh, s.Key) ?? 1) <= 0);
+  }
+
+  /**
+   * D and A of a booked person. A person whose own record is inactive has an inactive camp-side
+   * copy; the member-side copy, read by its own path, says whether due sessions stand.
+   */
+  private async earlierAmounts(person: PersonEntry): Promise<EarlierAmounts | undefined> {
+    if (this.hold.booked) return { D: this.hold.D, A: this.hold.A };
+    const member = this.member;
+    if (person.IsActive === true || !member) return undefined;
+    const path = paths.memberHolidayCamp(
+      member.session,
+      member.keys,
+      person.Key,
+      textOf(this.camp.$key),
+    );
+    return earlierFromMemberCopy(await this.firstAnswer(this.fb.getNode(path)));
   }
 
   /** The mail button: the query page, once the family and the parent club have answered. */
@@ -393,7 +500,12 @@ export default class HolidayCampDetails extends AppPage {
                   >`
                 : nothing
             }
-            <ion-button class="camp-enrol" @click=${() => this.addToBasket()}>Enrol</ion-button>
+            <ion-button
+              class="camp-enrol"
+              ?disabled=${this.booking}
+              @click=${() => this.addToBasket()}
+              >Enrol</ion-button
+            >
           </div>
         </ion-toolbar>
       </ion-footer>

@@ -89,6 +89,21 @@ describe('NavStack', () => {
     expect(t.root.names()).toEqual(['Root', 'A', 'C']);
   });
 
+  it('replaces a page where it stands, and does nothing for a page that is gone', async () => {
+    const t = await app();
+    await t.root.setRoot('Root');
+    const a = (await t.root.push('A'))!;
+    journal.length = 0;
+    const c = await t.root.replace(a, 'C', { y: 2 });
+    expect(t.root.names()).toEqual(['Root', 'C']);
+    expect(c?.params.get('y')).toBe(2);
+    expect(a.destroyed).toBe(true);
+    expect(journal).toEqual(['C.create', 'A.leave', 'A.destroy', 'C.viewReady', 'C.enter']);
+    await expect(t.root.replace(a, 'B')).resolves.toBeUndefined();
+    await t.root.replace(c!, 'Nowhere');
+    expect(t.root.names()).toEqual(['Root', 'C']);
+  });
+
   it.each([
     ['a page the app lists but has not built', 'AboutUs', 'page "AboutUs" has no code yet'],
     ['an unknown page', 'Nowhere', 'no page named "Nowhere"'],

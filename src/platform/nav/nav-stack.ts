@@ -120,6 +120,35 @@ export class NavStack {
     });
   }
 
+  /**
+   * Puts a new page in the place of `page`, which is destroyed. Nothing changes when `page` is
+   * no longer on this stack or the new page cannot be opened.
+   */
+  replace(
+    page: PageBase,
+    name: string,
+    params: Record<string, unknown> = {},
+  ): Promise<PageBase | undefined> {
+    return this.enqueue(async () => {
+      if (!this.list.includes(page)) return undefined;
+      const next = await this.create(name, params);
+      if (!next || this.discarded(next)) return undefined;
+      const at = this.list.indexOf(page);
+      if (at < 0) {
+        next.destroy();
+        return undefined;
+      }
+      const wasActive = this.active === page;
+      this.list = this.list.map((p) => (p === page ? next : p));
+      if (wasActive) this.hook(page, 'onLeave');
+      page.destroy();
+      this.kernel.invalidate();
+      this.hook(next, 'onViewReady');
+      if (wasActive) this.hook(next, 'onEnter');
+      return next;
+    });
+  }
+
   /** Replaces every page of the stack by the page given. */
   setRoot(name: string, params: Record<string, unknown> = {}): Promise<PageBase | undefined> {
     const target = this.owner?.redirectRoot?.(name);

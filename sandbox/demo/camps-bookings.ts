@@ -1,0 +1,141 @@
+import {
+  memberCampCopy,
+  memberSessionEntries,
+  prepareSessions,
+  type HolidayCamp,
+} from '../../src/model/camp';
+import type { AppConfig } from '../../src/shell/app-config';
+import { DEFAULT_CAMP_PICTURE } from '../../src/shell/default-pictures';
+import { DEMO_VENUE_KEY } from './accounts';
+import camps, { cashDeclared, DEMO_CAMP_KEY, DEMO_CAMP_SESSIONS as S } from './camps';
+import { DEMO_ACTIVITY_KEYS } from './sessions';
+
+/**
+ * The member-side copies of the demo camp's bookings, and three bookings in the states a
+ * booking passes through: Lily's cash declaration waiting for the club, Leo's due booking
+ * while his own record is inactive, and Holly's booking removed from the basket before any
+ * payment, with her old comment.
+ */
+
+const LILY = '-DemoMember000000003';
+const HOLLY = '-DemoCampMember00001';
+const LEO = '-DemoCampChild000001';
+const BOOKED_AT = 1798891200000;
+
+type Sessions = Record<string, Record<string, unknown>>;
+
+/** The member-side copy of the demo camp holding the given sessions, "Due" at first. */
+function memberCopy(camp: HolidayCamp, keys: string[], amount: string) {
+  const { sessions } = prepareSessions(camp, 0);
+  const held = sessions.filter((s) => keys.includes(s.Key));
+  return {
+    ...memberCampCopy(camp, BOOKED_AT, DEFAULT_CAMP_PICTURE),
+    AmountToShow: amount,
+    AmountDue: amount,
+    AmountPaid: '0.00',
+    AmountPayStatus: 'Due',
+    TotalFeesAmount: amount,
+    Session: memberSessionEntries(held, BOOKED_AT) as Sessions,
+  };
+}
+
+/** A camp-side copy of a holiday-camp account's person. */
+function campSide(person: Record<string, unknown>, pck: string, keys: Record<string, string>) {
+  return {
+    SignedUpType: 3,
+    ParentClubKey: pck,
+    ClubKey: '',
+    MiddleName: '',
+    IsEnable: true,
+    IsHolidayCampMember: false,
+    AmountToShow: '22.00',
+    AmountDue: '22.00',
+    AmountPaid: '0.00',
+    AmountPayStatus: 'Due',
+    TotalFeesAmount: '22.00',
+    ...person,
+    Session: Object.fromEntries(
+      Object.entries(keys).map(([key, SessionName]) => [
+        key,
+        { SessionName, IsActive: true, AmountPayStatus: 'Due' },
+      ]),
+    ),
+  };
+}
+
+const COMMENT = { '-DemoCampComment0002': { Comments: 'Please call before the camp starts.' } };
+
+export default function (config: AppConfig): Record<string, unknown> {
+  const pck = config.ParentClubKey;
+  const fragment = camps(config) as { HolidayCamp: Record<string, Record<string, HolidayCamp>> };
+  const camp: HolidayCamp = {
+    ...fragment.HolidayCamp[pck][DEMO_CAMP_KEY],
+    $key: DEMO_CAMP_KEY,
+    ClubName: 'Riverside Racquets Eastbank',
+  };
+  const removed = { IsActive: false, CommentsByUser: COMMENT };
+  return {
+    // The venue's first tennis mail set-up entry, which the camp mail reads, names the camp
+    // bookings' mailbox too.
+    EmailSetup: {
+      Type2: {
+        [pck]: {
+          [DEMO_VENUE_KEY]: {
+            ActivityEmailSetup: {
+              [DEMO_ACTIVITY_KEYS.tennis]: {
+                '-DemoEmailSetup00001': {
+                  HolidaycampBookingPayment: 'camps@riverside-racquets.example',
+                },
+              },
+            },
+          },
+        },
+      },
+    },
+    HolidayCamp: {
+      [pck]: {
+        [DEMO_CAMP_KEY]: {
+          Member: {
+            // His own record is inactive, so is his camp-side copy: no place taken.
+            [LEO]: campSide(
+              { Key: LEO, ParentKey: HOLLY, FirstName: 'Leo', LastName: 'Brown', IsActive: false },
+              pck,
+              { [S.lunch]: 'Lunch Games' },
+            ),
+            [HOLLY]: campSide(
+              { Key: HOLLY, ParentKey: '', FirstName: 'Holly', LastName: 'Brown', ...removed },
+              pck,
+              { [S.morning]: 'Morning Rally' },
+            ),
+          },
+        },
+      },
+    },
+    Member: {
+      [pck]: {
+        [DEMO_VENUE_KEY]: {
+          [LILY]: {
+            HolidayCamp: { [DEMO_CAMP_KEY]: cashDeclared(memberCopy(camp, [S.night], '18.00')) },
+          },
+        },
+      },
+    },
+    HolidayCampMember: {
+      [pck]: {
+        [HOLLY]: {
+          FamilyMember: { [LEO]: { IsActive: false } },
+          HolidayCamp: {
+            [DEMO_CAMP_KEY]: {
+              ...memberCopy(camp, [S.morning], '22.00'),
+              ...removed,
+            },
+          },
+        },
+        [LEO]: {
+          IsActive: false,
+          HolidayCamp: { [DEMO_CAMP_KEY]: memberCopy(camp, [S.lunch], '22.00') },
+        },
+      },
+    },
+  };
+}

@@ -1,0 +1,66 @@
+import type { Observable } from 'rxjs';
+import {
+  absentCampTargets,
+  campBookingTargets,
+  CampBookingProblem,
+  type CampBooking,
+} from '../model/camp/booking';
+import {
+  CAMP_ENROLMENT_MAIL_PATH,
+  campEnrolmentMailRequest,
+  type CampEnrolmentMailValues,
+} from '../model/camp/enrolment-mail';
+import { backendOutcome, type ReplyOutcome } from './backend-reply';
+
+/**
+ * The one writer of camp booking copies: the camp side and the member side of a booking, with
+ * their session entries, in one atomic update, so the two copies never disagree.
+ */
+
+/** What the camp booking writes need of the data-tree gateway. */
+export interface CampBookingGateway {
+  updateMulti(targets: Record<string, unknown>): Promise<void>;
+}
+
+/** The data tree refused the booking; the gateway has reported it already. */
+export class CampBookingWriteRefused extends Error {
+  constructor(readonly reason: unknown) {
+    super('camp booking write refused');
+    this.name = 'CampBookingWriteRefused';
+  }
+}
+
+export { CampBookingProblem };
+
+/**
+ * Writes a first booking or more sessions in one atomic update. Settles when the data tree has
+ * taken it; rejects with `CampBookingProblem` (nothing sent) or `CampBookingWriteRefused`.
+ */
+export async function writeCampBooking(
+  fb: CampBookingGateway,
+  booking: CampBooking,
+): Promise<void> {
+  const targets = campBookingTargets(booking);
+  if (absentCampTargets(targets).length > 0) throw new CampBookingProblem('incomplete');
+  try {
+    await fb.updateMulti(targets);
+  } catch (error) {
+    throw new CampBookingWriteRefused(error);
+  }
+}
+
+export interface CampMailPorts {
+  postForm(url: string, body: Record<string, unknown>): Observable<unknown>;
+}
+
+/** Posts the camp enrolment mail; its reply changes nothing. Never throws. */
+export function sendCampEnrolmentMail(
+  fb: CampMailPorts,
+  emailUrl: string,
+  values: CampEnrolmentMailValues,
+): Promise<ReplyOutcome> {
+  return backendOutcome(
+    'mail',
+    fb.postForm(`${emailUrl}${CAMP_ENROLMENT_MAIL_PATH}`, campEnrolmentMailRequest(values)),
+  );
+}
