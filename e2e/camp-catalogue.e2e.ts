@@ -71,12 +71,13 @@ describe('the camp catalogue', () => {
     await list.locator('ion-searchbar input').fill('');
     await expect.poll(async () => (await campCards(page)).length).toBe(5);
 
-    // The basket page is not built yet: one press, one page (its stand-in sentence).
+    // The basket page is not built yet: one press, one page (its stand-in sentence), and Back.
     await main.locator('.tabs-basket').click();
-    const notice = page.locator('ion-toast', { hasText: 'not available yet' });
-    await notice.waitFor();
-    expect(await page.locator('ion-toast').count()).toBe(1);
-    await notice.waitFor({ state: 'detached', timeout: 10_000 });
+    const basket = page.locator('[data-page="HolidayCampBasketDashboard"]');
+    await basket.getByText('not available yet').waitFor();
+    expect(await basket.count()).toBe(1);
+    await page.goBack();
+    await basket.waitFor({ state: 'detached' });
 
     await winter.getByRole('button').click();
     const details = page.locator(DETAILS);

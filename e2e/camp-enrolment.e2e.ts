@@ -7,7 +7,7 @@ import {
   closeReminders,
   enterMainScreen,
   expectClean,
-  onRootStack,
+  MAIN_SCREEN,
   openApp,
   parentClubKey,
   screenshot,
@@ -16,8 +16,8 @@ import {
 
 const browser = useBrowser();
 
-const DETAILS = onRootStack('HolidayCampDetails');
-const BASKET = onRootStack('HolidayCampBasketDashboard');
+const DETAILS = `${MAIN_SCREEN} ~ [data-page="HolidayCampDetails"]`;
+const BASKET = `${MAIN_SCREEN} ~ [data-page="HolidayCampBasketDashboard"]`;
 const LILY = '-DemoMember000000003';
 
 describe('camp enrolment', () => {
@@ -33,19 +33,12 @@ describe('camp enrolment', () => {
     await expect.poll(count).toBeGreaterThan(0);
     const before = await count();
 
-    // Without the camp list, the sandbox hands the camp over as the list would.
-    const handedOver = await page.evaluate(() => {
-      const hook = (window.sandbox as unknown as { openCamp?: () => Promise<boolean> }).openCamp;
-      return hook ? hook() : false;
-    });
-    if (!handedOver) {
-      await page
-        .locator('.swiper-slide-active [data-page="HolidayCampList"] .camp-list-card', {
-          hasText: 'Winter Tennis Camp',
-        })
-        .getByRole('button')
-        .click();
-    }
+    await page
+      .locator('.swiper-slide-active [data-page="HolidayCampList"] .camp-list-card', {
+        hasText: 'Winter Tennis Camp',
+      })
+      .getByRole('button')
+      .click();
     const details = page.locator(DETAILS);
     await details.locator('.camp-session').first().waitFor();
     await chooseOption(page, details.locator('ion-select.camp-member-choice'), 'Lily Carter');

@@ -126,7 +126,7 @@ describe('the main screen', () => {
     await expect.poll(() => shownPage(main)).toBe('DashboardMenu');
     await main.locator('.tabs-home ion-fab-button').click();
     await expect.poll(() => selectedTab(main)).toBe('Home');
-    await expect.poll(() => shownPage(main)).toBe('NotAvailablePage');
+    await expect.poll(() => shownPage(main)).toBe('dashboard');
 
     await expectClean(session);
   });
