@@ -77,6 +77,8 @@ export const PAGE_TABLE = [
     'MembershipPaymentDetailsPage',
     'membershippaymentdetails',
     'familymember/memberships/mebershippaymentdetails',
+    () =>
+      import('../pages/familymember/memberships/mebershippaymentdetails/mebershippaymentdetails'),
   ],
   [
     'MembershipdetailsPage',
