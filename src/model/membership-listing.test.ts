@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { HolderRecord } from './family';
 import { setupDisplayEntries, type MembershipSetupNode } from './membership';
 import {
   listingEntries,
@@ -58,7 +59,7 @@ const open = (fields: Record<string, unknown> = {}) => ({
 });
 
 function rowsOf(byMember: Record<string, unknown>, type = 'Yearly') {
-  const members = listingMembers(HOLDER);
+  const members = listingMembers(HOLDER as unknown as HolderRecord);
   const assignments = openAssignments(
     'H',
     members.map((m) => m.MemberKey),
