@@ -175,18 +175,20 @@ export default class MembershipPaymentDetailsPage extends AppPage {
     return html`<section class="basket-card" aria-label=${text(s.Name)}>
       <h2 class="basket-name">${text(s.Name)}</h2>
       <p class="basket-row basket-price">
-        <span>Membership Price</span><span>${this.symbol}${s.Price}</span>
+        <span>Membership Price</span>
+        <span>${this.symbol}${s.Price}</span>
       </p>
       ${(s.Discounts ?? []).map((line) =>
         showsLine(line)
           ? html`<p class="basket-row basket-discount">
-              <span>${text(line.name)}</span
-              ><span>${this.symbol}${moneyText(discountValue(line))}</span>
+              <span>${text(line.name)}</span>
+              <span>${this.symbol}${moneyText(discountValue(line))}</span>
             </p>`
           : nothing,
       )}
       <p class="basket-row basket-total">
-        <span>Total</span><span>${this.symbol}${moneyText(s.FinalPrice)}</span>
+        <span>Total</span>
+        <span>${this.symbol}${moneyText(s.FinalPrice)}</span>
       </p>
     </section>`;
   }
