@@ -68,11 +68,14 @@ describe('membership basket', () => {
         'Family membership Membership Price £120.00 Family discount £2.00 ' +
           'Early payment £3.00 Total £115.00',
       );
-    await screenshot(page, 'membership-basket');
-    await expectAccessible(page, BASKET);
-
     const next = basket.getByRole('button', { name: 'Continue' });
     await expect.poll(() => next.isEnabled()).toBe(true);
+    await expect.poll(async () => (await basket.boundingBox())?.x).toBe(0);
+    await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
+    // The choice page's success toast would cover the footer.
+    await page.locator('ion-toast').waitFor({ state: 'detached', timeout: 10_000 });
+    await screenshot(page, 'membership-basket');
+    await expectAccessible(page, BASKET);
     await next.click();
     // The membership payment page has no code yet: the app says so.
     await expect.poll(() => page.getByText(/not available yet/).count()).toBeGreaterThan(0);

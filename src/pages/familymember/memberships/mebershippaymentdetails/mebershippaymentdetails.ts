@@ -161,13 +161,15 @@ export default class MembershipPaymentDetailsPage extends AppPage {
         ${this.summaries.map((s) => this.card(s))}
       </ion-content>
       <ion-footer class="basket-footer">
-        <ion-button
-          class="basket-continue"
-          expand="full"
-          ?disabled=${!this.ready}
-          @click=${() => this.continue()}
-          >Continue</ion-button
-        >
+        <ion-toolbar>
+          <ion-button
+            class="basket-continue"
+            expand="full"
+            ?disabled=${!this.ready}
+            @click=${() => this.continue()}
+            >Continue</ion-button
+          >
+        </ion-toolbar>
       </ion-footer>`;
   }
 
