@@ -92,6 +92,8 @@ export default class MembershipListingPage extends AppPage {
       try {
         at = paths.membershipAssignments(pck, ck, member.MemberKey);
       } catch {
+        // A member without a readable key holds nothing here.
+        this.delivered.set(member.MemberKey, undefined);
         continue;
       }
       const handle = this.watchKeyed(
