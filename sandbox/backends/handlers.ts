@@ -5,7 +5,9 @@ import { placeDetails, TILE_SVG, tilePattern } from './maps';
 import {
   DEMO_MEMBERSHIP_GATEWAY,
   MEMBERSHIP_DESCRIPTION_PATH,
+  MEMBERSHIP_DISCOUNT_PATH,
   MEMBERSHIP_INFO_PATH,
+  membershipDiscountReply,
   membershipDescriptionReply,
   membershipInfoReply,
   PAYMENT_GATEWAY_PATH,
@@ -149,7 +151,10 @@ function freeWeeklyHandler(nestURL: string, tree: TreeWriter, endpoint: Endpoint
   );
 }
 
-/** The nest service's membership reads: the family's memberships, the gateway, saved cards. */
+/**
+ * The nest service's membership reads: the family's memberships, the discounts, the gateway,
+ * saved cards.
+ */
 function membershipHandlers(nestURL: string, tree: TreeReader, endpoint: Endpoint): HttpHandler[] {
   const readNothing: Reader = () => Promise.resolve(undefined);
   const get = (path: string, answer: (url: URL) => Record<string, unknown>) =>
@@ -163,6 +168,7 @@ function membershipHandlers(nestURL: string, tree: TreeReader, endpoint: Endpoin
         ? { status: 200, type: 'SUCCESS', message: 'Membership information', data }
         : { status: 400, message: 'Club not given' };
     }),
+    get(MEMBERSHIP_DISCOUNT_PATH, membershipDiscountReply),
     get(PAYMENT_GATEWAY_PATH, () => ({
       status: 200,
       type: 'SUCCESS',

@@ -6,11 +6,13 @@ import {
   type MembershipSetupNode,
 } from '../../src/model/membership';
 import * as paths from '../../src/model/paths';
+import { DEMO_MEMBERSHIP_DISCOUNTS } from '../demo/memberships';
 import type { TreeReader } from './payment-history';
 
 export const MEMBERSHIP_INFO_PATH = '/membership/membershipinfo';
 export const PAYMENT_GATEWAY_PATH = '/membership/paymentgateway';
 export const SAVED_CARDS_PATH = '/stripeconnect/cards';
+export const MEMBERSHIP_DISCOUNT_PATH = '/membership/discount';
 
 /** The demo club's card gateway for memberships: a test account of the card processor. */
 export const DEMO_MEMBERSHIP_GATEWAY = {
@@ -125,4 +127,13 @@ export function membershipDescriptionReply(tree: TreeReader, body: unknown) {
   if (selected === '') return { eachMembershipDetails: entries };
   const one = entries.find((e) => e.SetupKey === selected);
   return one ? { particularMembership: one } : {};
+}
+
+/** The nest service's discounts on one offer, by its set-up key; none for an unknown offer. */
+export function membershipDiscountReply(url: URL) {
+  const setupKey = decoded(rawParam(url, 'setupKey') ?? '') ?? '';
+  const lines = Object.hasOwn(DEMO_MEMBERSHIP_DISCOUNTS, setupKey)
+    ? DEMO_MEMBERSHIP_DISCOUNTS[setupKey]
+    : [];
+  return { status: 200, type: 'SUCCESS', message: 'Discounts', data: lines };
 }

@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { setupDisplayEntries, type MembershipSetupNode } from '../../src/model/membership';
 import { testConfig } from '../../src/testing/harness';
-import { membershipDescriptionReply, membershipInfoReply } from '../backends/memberships';
+import {
+  membershipDescriptionReply,
+  membershipDiscountReply,
+  membershipInfoReply,
+} from '../backends/memberships';
 import { demoTree } from '../demo-club';
 import { DEMO_VENUE_KEY } from './accounts';
 
@@ -95,5 +99,22 @@ describe('the demo club’s memberships', () => {
     expect(one.particularMembership?.Name).toBe('Family membership');
     expect(membershipDescriptionReply(reader, body('-Missing'))).toEqual({});
     expect(membershipDescriptionReply(reader, { clubKey: DEMO_VENUE_KEY })).toBeUndefined();
+  });
+
+  it('grants two discounts on the family offer and none on the junior one', () => {
+    const lines = (setupKey: string) =>
+      membershipDiscountReply(
+        new URL(
+          `https://nest.test/membership/discount?paymentOptiuonType=Yearly&setupKey=${encodeURIComponent(setupKey)}`,
+        ),
+      ).data;
+    expect(lines('-DemoMembershipSetup1').map((l) => l.value)).toEqual([2, 3]);
+    expect(lines('-DemoMembershipSetup2')).toEqual([]);
+    expect(lines('toString')).toEqual([]);
+  });
+
+  it('keeps another family’s purchase under the same club', () => {
+    const club = at(tree, `Membership/MembershipAssigned/${pck}/${DEMO_VENUE_KEY}`) as Node;
+    expect(club['-DemoOtherMember0001']).toBeDefined();
   });
 });

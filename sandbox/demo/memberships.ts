@@ -29,6 +29,18 @@ const FAMILY_DESCRIPTION = {
   },
 };
 export const DEMO_CUSTOMER_ID = 'cus_SandboxJaneCarter';
+
+/** What the nest service grants on each offer: two discounts on the family offer, none else. */
+export const DEMO_MEMBERSHIP_DISCOUNTS: Record<string, { name: string; value: number }[]> = {
+  [FAMILY_SETUP]: [
+    { name: 'Family discount', value: 2 },
+    { name: 'Early payment', value: 3 },
+  ],
+  [JUNIOR_SETUP]: [],
+};
+
+/** Another family of the club, with an unpaid purchase that no page of Jane's may read. */
+const OTHER_FAMILY_HOLDER = '-DemoOtherMember0001';
 const DAY = 24 * 60 * 60 * 1000;
 
 /**
@@ -101,6 +113,29 @@ export default function (config: AppConfig): Record<string, unknown> {
       MembershipAssigned: {
         [pck]: {
           [DEMO_VENUE_KEY]: {
+            [OTHER_FAMILY_HOLDER]: {
+              '-DemoMembership00090': {
+                DisplayName: displayName({ FirstName: 'Omar', LastName: 'Hale' }),
+                IsActive: true,
+                IsChild: false,
+                EmailID: 'omar.hale@demo.example',
+                DOB: '1980-05',
+                Amount: '60.00',
+                AdminFees: 0,
+                SetupKey: JUNIOR_SETUP,
+                SetupName: 'Junior-Tennis',
+                Gender: 'male',
+                PhoneNumber: '07700900099',
+                primaryMembershipKey: group + 0.25,
+                MembershipName: 'Junior tennis',
+                CreationDate: bought,
+                Updationdate: bought,
+                PaymentOptions: 'Yearly',
+                IsPaid: false,
+                IsRenewed: 'NotRenewed',
+                Validity: bought + 365 * DAY,
+              },
+            },
             [CHILD]: {
               '-DemoMembership00010': {
                 DisplayName: displayName({ FirstName: 'Tom', LastName: 'Carter' }),

@@ -77,6 +77,8 @@ export const PAGE_TABLE = [
     'MembershipPaymentDetailsPage',
     'membershippaymentdetails',
     'familymember/memberships/mebershippaymentdetails',
+    () =>
+      import('../pages/familymember/memberships/mebershippaymentdetails/mebershippaymentdetails'),
   ],
   [
     'MembershipdetailsPage',
@@ -101,7 +103,12 @@ export const PAGE_TABLE = [
     'quaterlymembership',
     'familymember/memberships/membershipdetails/quaterlymembership',
   ],
-  ['MembershipListingPage', 'membershiplisting', 'familymember/memberships/membershiplisting'],
+  [
+    'MembershipListingPage',
+    'membershiplisting',
+    'familymember/memberships/membershiplisting',
+    () => import('../pages/familymember/memberships/membershiplisting/membershiplisting'),
+  ],
   ['MembershipPaymentPage', 'membershippayment', 'familymember/memberships/membershippayement'],
   ['MembershipRenewPage', 'membershiprenew', 'familymember/memberships/membershiprenew'],
   ['SubscribeDetailPage', 'subscribedetail', 'familymember/memberships/subscribedetail'],

@@ -1,0 +1,84 @@
+import { describe, expect, it } from 'vitest';
+import { DEMO_ACCOUNTS } from '../sandbox/demo/accounts';
+import {
+  ANDROID,
+  closeReminders,
+  enterMainScreen,
+  expectAccessible,
+  expectClean,
+  onRootStack,
+  openApp,
+  openFamilyPage,
+  screenshot,
+  useBrowser,
+} from './support';
+
+const browser = useBrowser();
+
+const MEMBERSHIPS = onRootStack('MembershipPage');
+const DETAILS = onRootStack('MembershipdetailsPage');
+const BASKET = onRootStack('MembershipPaymentDetailsPage');
+
+/** The demo club member: no prompts on the main screen, two unread notices. */
+const JANE_UNREAD = 2;
+
+const squeezed = (text: string | null) => text?.replace(/\s+/g, ' ').trim();
+
+describe('membership basket', () => {
+  it('prices the pending yearly membership with the club’s discounts and goes on to payment', async () => {
+    const session = await openApp(browser(), ANDROID);
+    const { page } = session;
+    const main = await enterMainScreen(session, DEMO_ACCOUNTS.club);
+    await closeReminders(main, [], JANE_UNREAD);
+
+    const hub = await openFamilyPage(page);
+    await hub.locator('.family-rows ion-item', { hasText: 'Membership' }).click();
+    const memberships = page.locator(MEMBERSHIPS);
+    const cards = memberships.locator('.membership-card');
+    await memberships.getByRole('dialog', { name: 'Add Card' }).waitFor();
+    await memberships.locator('.add-card-layer').click({ position: { x: 4, y: 4 } });
+
+    // A yearly family membership for Jane and Lily, left unpaid.
+    await cards.filter({ hasText: 'Jane Carter No Active Membership' }).click();
+    await expect.poll(() => page.locator(MEMBERSHIPS).getByRole('dialog').count()).toBe(0);
+    const choice = page.locator(DETAILS);
+    const family = choice.locator('.offer', { hasText: 'Family membership' });
+    await family.locator('.offer-head').click();
+    await family.locator('.offer-option', { hasText: 'Yearly' }).click();
+    await family.locator('ion-checkbox', { hasText: 'Jane Carter' }).click();
+    await family.locator('ion-checkbox', { hasText: 'Lily Carter' }).click();
+    await family.locator('.offer-confirm').click();
+    await expect.poll(() => page.locator(DETAILS).count()).toBe(0);
+    await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
+    // Back on the family's page, which invites Jane to save a card again.
+    await memberships.getByRole('dialog', { name: 'Add Card' }).waitFor();
+    await memberships.locator('.add-card-layer').click({ position: { x: 4, y: 4 } });
+
+    // Pay on the pending membership opens the basket.
+    await cards.filter({ hasText: 'Jane Carter' }).filter({ hasText: 'Pending' }).click();
+    const held = page.locator(DETAILS).locator('.held-pay');
+    await expect.poll(() => held.isEnabled()).toBe(true);
+    await held.click();
+    const basket = page.locator(BASKET);
+    const card = basket.locator('.basket-card');
+    await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
+    await expect
+      .poll(async () => squeezed(await card.textContent()))
+      .toBe(
+        'Family membership Membership Price £120.00 Family discount £2.00 ' +
+          'Early payment £3.00 Total £115.00',
+      );
+    const next = basket.getByRole('button', { name: 'Continue' });
+    await expect.poll(() => next.isEnabled()).toBe(true);
+    await expect.poll(async () => (await basket.boundingBox())?.x).toBe(0);
+    await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
+    // The choice page's success toast would cover the footer.
+    await page.locator('ion-toast').waitFor({ state: 'detached', timeout: 10_000 });
+    await screenshot(page, 'membership-basket');
+    await expectAccessible(page, BASKET);
+    await next.click();
+    // The membership payment page has no code yet: the app says so.
+    await expect.poll(() => page.getByText(/not available yet/).count()).toBeGreaterThan(0);
+    await expectClean(session);
+  });
+});
