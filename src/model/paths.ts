@@ -407,3 +407,13 @@ export const activityDiscounts = (parentClubKey: string, clubKey: string, activi
 /** The club-level discount rules of one club, keyed by rule key. */
 export const clubDiscounts = (parentClubKey: string, clubKey: string) =>
   join(club(parentClubKey, clubKey), 'Discount');
+
+// ---- Checkout ----
+
+/** The payment set-ups of one activity at one venue, keyed by set-up key. */
+export const paymentSetups = (parentClubKey: string, clubKey: string, activityKey: string) =>
+  join(clubActivities(parentClubKey, clubKey), key(activityKey, 'activity key'), 'PaymentSetup');
+
+/** The card surcharges of one club, keyed by charge key. */
+export const clubCharges = (parentClubKey: string, clubKey: string) =>
+  join(club(parentClubKey, clubKey), 'Charges');
