@@ -75,9 +75,10 @@ function methods(page: CheckoutScreen) {
   const p = page.picker;
   const selected = typeof p.selectedCardDetails.$key === 'string' ? p.selectedCardDetails.$key : '';
   const byKey = (key: unknown) => p.paymentCardList.find((m) => m.$key === key);
-  return html`<ion-list class="checkout-methods">
-    <ion-list-header><ion-label>Payment Mode</ion-label></ion-list-header>
+  return html`<h2 class="checkout-methods-head" id="checkout-methods-head">Payment Mode</h2>
     <ion-radio-group
+      class="checkout-methods"
+      aria-labelledby="checkout-methods-head"
       .value=${live(selected)}
       @ionChange=${(e: CustomEvent<{ value: unknown }>) => {
         const method = byKey(e.detail.value);
@@ -99,8 +100,7 @@ function methods(page: CheckoutScreen) {
             ></ion-radio>
           </ion-item>`,
       )}
-    </ion-radio-group>
-  </ion-list>`;
+    </ion-radio-group>`;
 }
 
 function cardTypes(page: CheckoutScreen) {
