@@ -289,3 +289,54 @@ describe('the picker', () => {
     expect([p.cardIndex, p.extraCharge, p.totalPrice]).toEqual([0, '0.00', '40.00']);
   });
 });
+
+describe('the picker reads', () => {
+  it('reads the charges, then the set-ups, and reads them again on changeTab online', () => {
+    const calls: string[] = [];
+    const answers: Record<string, unknown[]> = {
+      'Club/Type2/-PC/-Club1/Charges': CHARGES,
+      'Activity/-PC/-Club1/-Tennis/PaymentSetup': [CONNECT],
+    };
+    const reads = {
+      getAllWithQuery: (path: string) => ({ path }) as never,
+      watchKeyed: <T>(key: string, source: T, next: (value: never) => void) => {
+        const path = (source as { path: string }).path;
+        calls.push(`${key} ${path}`);
+        next(answers[path] as never);
+      },
+    };
+    const p = new PaymentGatewayPicker(TERM, reads, {
+      parentClubKey: '-PC',
+      clubKey: '-Club1',
+      activityKey: '-Tennis',
+    });
+    p.fee = '10.00';
+    p.getCharges();
+    p.getPaymentSetup();
+    expect(p.extraCharge).toBe('0.20');
+    p.PaymentMode = 'Cash';
+    p.changeTab();
+    expect(p.cards).toEqual([]);
+    p.PaymentMode = 'Online';
+    p.changeTab();
+    expect(calls).toEqual([
+      'payment-charges Club/Type2/-PC/-Club1/Charges',
+      'payment-setups Activity/-PC/-Club1/-Tennis/PaymentSetup',
+      'payment-charges Club/Type2/-PC/-Club1/Charges',
+      'payment-setups Activity/-PC/-Club1/-Tennis/PaymentSetup',
+    ]);
+    expect(p.selectedCard).toBe('StripeConnect');
+  });
+
+  it('an empty key reads nothing', () => {
+    const reads = { getAllWithQuery: () => ({}) as never, watchKeyed: () => expect.fail() };
+    const p = new PaymentGatewayPicker(TERM, reads, {
+      parentClubKey: '-PC',
+      clubKey: '',
+      activityKey: '-Tennis',
+    });
+    p.getCharges();
+    p.getPaymentSetup();
+    expect(p.paymentCardList).toEqual([]);
+  });
+});

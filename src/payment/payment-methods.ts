@@ -169,10 +169,18 @@ export interface PickerKeys {
   activityKey: string;
 }
 
-/** What the picker needs to read: the data-tree gateway and the page's `watch`. */
+/**
+ * What the picker needs to read: the data-tree gateway and the page's keyed watch, so that a
+ * read started again replaces the one before.
+ */
 export interface PickerReads {
   getAllWithQuery(path: string, query: TreeQuery): Observable<ListElement[]>;
-  watch<T>(source: Observable<T>, next: (value: T) => void, error?: (e: unknown) => void): unknown;
+  watchKeyed<T>(
+    key: string,
+    source: Observable<T>,
+    next: (value: T) => void,
+    error?: (e: unknown) => void,
+  ): unknown;
 }
 
 const ignore = () => {};
@@ -212,7 +220,8 @@ export class PaymentGatewayPicker {
   getCharges(): void {
     const at = this.path(() => paths.clubCharges(this.keys!.parentClubKey, this.keys!.clubKey));
     if (!at || !this.reads) return;
-    this.reads.watch(
+    this.reads.watchKeyed(
+      'payment-charges',
       this.reads.getAllWithQuery(at, { orderByKey: true }),
       (list) => this.setCharges(list),
       ignore,
@@ -224,7 +233,8 @@ export class PaymentGatewayPicker {
     const k = this.keys;
     const at = this.path(() => paths.paymentSetups(k!.parentClubKey, k!.clubKey, k!.activityKey));
     if (!at || !this.reads) return;
-    this.reads.watch(
+    this.reads.watchKeyed(
+      'payment-setups',
       this.reads.getAllWithQuery(at, { orderByKey: true }),
       (list) => this.setSetups(list as PaymentSetup[]),
       ignore,

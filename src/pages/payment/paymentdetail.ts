@@ -101,8 +101,12 @@ export default class PaymentDetail extends AppPage implements CheckoutScreen {
       paymentDetailSetupFilter(option),
       {
         getAllWithQuery: (path, query) => this.fb.getAllWithQuery(path, query),
-        watch: <T>(source: Observable<T>, next: (value: T) => void, error?: (e: unknown) => void) =>
-          this.watch(source, next, error),
+        watchKeyed: <T>(
+          key: string,
+          source: Observable<T>,
+          next: (value: T) => void,
+          error?: (e: unknown) => void,
+        ) => this.watchKeyed(key, source, next, error),
       },
       {
         parentClubKey: this.parentClubKey,
