@@ -80,6 +80,17 @@ describe('the checkout', () => {
       `Pay\u00a0${plus(fee, DEMO_CHECKOUT.creditCharge)}`,
     );
 
+    await pay.click();
+    const card = checkout.locator('#stripePaymentModal');
+    await expect.poll(() => card.isVisible()).toBe(true);
+    const expiry = card.getByPlaceholder('MM/YYYY');
+    await expiry.pressSequentially('1226');
+    expect(await expiry.inputValue()).toBe('12/26');
+    await screenshot(page, 'checkout-card');
+    await expectAccessible(page);
+    await card.getByRole('button', { name: 'Close' }).click();
+    await expect.poll(() => card.isVisible()).toBe(false);
+
     await checkout.getByRole('radio', { name: 'Cash' }).first().click();
     await expect.poll(() => amounts(checkout)).toEqual([fee, '£0.00', fee]);
     await pay.click();
