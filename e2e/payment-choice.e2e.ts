@@ -76,9 +76,7 @@ describe('the payment choice', () => {
     await expectAccessible(page);
 
     await choice.getByRole('button', { name: 'Continue' }).click();
-    // "PaymentDetail" has no code yet: the app says so.
-    await expect.poll(() => page.getByText(/not available yet/).count()).toBeGreaterThan(0);
-    await page.locator('ion-toast').last().waitFor({ state: 'detached', timeout: 10_000 });
+    await page.locator('[data-page="PaymentDetail"]').first().waitFor();
     await expectClean(session);
   });
 });

@@ -448,3 +448,13 @@ export const memberHolidayCamp = (
 /** One session entry of a camp booking copy. */
 export const campBookingSession = (copyPath: string, sessionKey: string) =>
   join(copyPath, 'Session', key(sessionKey, 'session key'));
+
+// ---- Checkout ----
+
+/** The payment set-ups of one activity at one venue, keyed by set-up key. */
+export const paymentSetups = (parentClubKey: string, clubKey: string, activityKey: string) =>
+  join(clubActivities(parentClubKey, clubKey), key(activityKey, 'activity key'), 'PaymentSetup');
+
+/** The card surcharges of one club, keyed by charge key. */
+export const clubCharges = (parentClubKey: string, clubKey: string) =>
+  join(club(parentClubKey, clubKey), 'Charges');

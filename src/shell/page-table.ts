@@ -177,7 +177,7 @@ export const PAGE_TABLE = [
   ['payment', 'payment', 'payment', () => import('../pages/payment/payment')],
   ['PayThroughBACS', 'paythroughbacs', 'payment'],
   ['WeeklypaymentPage', 'weeklypayment', 'payment'],
-  ['PaymentDetail', 'paymentdetail', 'payment'],
+  ['PaymentDetail', 'paymentdetail', 'payment', () => import('../pages/payment/paymentdetail')],
   ['ChildcarepaymentPage', 'childcarepayment', 'payment/childcarepaymentsession'],
   ['PopoverPage', 'popover', 'popover', () => import('../pages/popover/popover')],
   ['HelpSupportPage', 'helpsupport', 'popover/helpsupport'],

@@ -1,0 +1,106 @@
+import type { Locator } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { DEMO_ACCOUNTS } from '../sandbox/demo/accounts';
+import { DEMO_CHECKOUT } from '../sandbox/demo/checkout';
+import {
+  closeReminders,
+  enterMainScreen,
+  expectAccessible,
+  expectClean,
+  openApp,
+  screenshot,
+  useBrowser,
+} from './support';
+
+const browser = useBrowser();
+
+/** The Amount, Charges and Total Payable values as shown. */
+const amounts = (checkout: Locator) =>
+  checkout
+    .locator('.checkout-amounts .checkout-amount-value')
+    .evaluateAll((els) => els.map((e) => (e as HTMLElement).innerText.trim()));
+
+const plus = (a: string, b: string) => `£${(Number(a.slice(1)) + Number(b)).toFixed(2)}`;
+
+describe('the checkout', () => {
+  it('opens from Continue with the amounts, prices the card types and offers cash', async () => {
+    const session = await openApp(browser());
+    const { page } = session;
+    const main = await enterMainScreen(session, DEMO_ACCOUNTS.club);
+    await closeReminders(main, [], 2);
+    await page.getByRole('tab', { name: 'Menu', exact: true }).click();
+    const menu = page.locator('[data-page="DashboardMenu"]').first();
+    await expect.poll(async () => (await menu.boundingBox())?.x).toBe(0);
+    await menu.getByRole('button', { name: 'Payments', exact: true }).click();
+
+    const status = page.locator('[data-page="PaymentStatus"]').first();
+    const squad = status.locator('.status-due ion-item-sliding').nth(1);
+    await squad.locator('.status-heading').waitFor();
+    await expect.poll(async () => (await status.boundingBox())?.x).toBe(0);
+    await squad.evaluate((el) =>
+      (el as HTMLElement & { open(side: string): Promise<void> }).open('end'),
+    );
+    await squad.locator('ion-item-option.status-pay').click();
+
+    const choice = page.locator('[data-page="payment"]').first();
+    const terms = choice.locator('.choice-term');
+    await expect.poll(() => terms.count()).toBe(2);
+    await expect.poll(async () => (await choice.boundingBox())?.x).toBe(0);
+    await terms.nth(0).locator('.choice-title').click();
+    await terms.nth(1).locator('.choice-title').click();
+    await choice.getByRole('button', { name: 'Continue' }).click();
+
+    const checkout = page.locator('[data-page="PaymentDetail"]').first();
+    await expect.poll(async () => (await checkout.boundingBox())?.x).toBe(0);
+    for (const label of ['Amount', 'Charges', 'Total Payable']) {
+      await checkout.getByText(label, { exact: true }).waitFor();
+    }
+    await expect
+      .poll(async () => (await amounts(checkout))[1])
+      .toBe(`£${DEMO_CHECKOUT.debitCharge}`);
+    const [fee] = await amounts(checkout);
+    expect(await amounts(checkout)).toEqual([
+      fee,
+      `£${DEMO_CHECKOUT.debitCharge}`,
+      plus(fee, DEMO_CHECKOUT.debitCharge),
+    ]);
+    expect(
+      await checkout.getByRole('radio', { name: 'StripeConnect' }).getAttribute('aria-checked'),
+    ).toBe('true');
+    await page.locator('ion-toast').last().waitFor({ state: 'detached', timeout: 10_000 });
+    await screenshot(page, 'checkout');
+    await expectAccessible(page);
+
+    await checkout.getByRole('button', { name: DEMO_CHECKOUT.credit }).click();
+    await expect
+      .poll(() => amounts(checkout))
+      .toEqual([fee, `£${DEMO_CHECKOUT.creditCharge}`, plus(fee, DEMO_CHECKOUT.creditCharge)]);
+    const pay = checkout.locator('ion-footer .checkout-pay');
+    expect((await pay.textContent())?.trim()).toBe(
+      `Pay\u00a0${plus(fee, DEMO_CHECKOUT.creditCharge)}`,
+    );
+
+    await pay.click();
+    const card = checkout.locator('#stripePaymentModal');
+    await expect.poll(() => card.isVisible()).toBe(true);
+    const expiry = card.getByPlaceholder('MM/YYYY');
+    await expiry.pressSequentially('1226');
+    expect(await expiry.inputValue()).toBe('12/26');
+    await screenshot(page, 'checkout-card');
+    await expectAccessible(page);
+    await card.getByRole('button', { name: 'Close' }).click();
+    await expect.poll(() => card.isVisible()).toBe(false);
+
+    await checkout.getByRole('radio', { name: 'Cash' }).first().click();
+    await expect.poll(() => amounts(checkout)).toEqual([fee, '£0.00', fee]);
+    await pay.click();
+    const cash = checkout.locator('#payByCashModal');
+    await cash.getByText('Handed over to').waitFor();
+    expect(await cash.isVisible()).toBe(true);
+    await expectAccessible(page);
+    await checkout.getByRole('button', { name: 'Cancel' }).click();
+    await expect.poll(() => cash.isVisible()).toBe(false);
+    await expect.poll(() => pay.isVisible()).toBe(true);
+    await expectClean(session);
+  });
+});
