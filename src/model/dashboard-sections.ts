@@ -205,6 +205,12 @@ export interface DashboardTournament {
   MemberKey: string;
   /** "DD MMM". */
   StartDate: string;
+  StartTime?: unknown;
+  FirstName?: unknown;
+  LastName?: unknown;
+  TournamentName?: unknown;
+  AmountPayStatus?: unknown;
+  AmountDue?: unknown;
   [field: string]: unknown;
 }
 
