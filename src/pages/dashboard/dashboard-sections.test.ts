@@ -173,6 +173,47 @@ describe('dashboard sections', () => {
     expect(page.sections.Tournaments?.map((x) => x.Key)).toEqual(['-T1', '-T3']);
   });
 
+  it.each([
+    [['family', 'holder', 'tom', 'lily']],
+    [['lily', 'tom', 'holder', 'family']],
+    [['tom', 'family', 'lily', 'holder']],
+  ])(
+    'gives the same school and camp lists whatever the order of the answers: %j',
+    async (order) => {
+      const t = await createTestApp({
+        storage: { userObj: storedSession(), Currency: CURRENCY },
+        tree: tree(fullTree()),
+      });
+      const holds: Record<string, string> = {
+        family: `${ROOT}/${HOLDER}`,
+        holder: `${ROOT}/${HOLDER}/SchoolSession`,
+        tom: `${ROOT}/-Kid1/SchoolSession`,
+        lily: `${ROOT}/-Kid2/HolidayCamp`,
+      };
+      const releases = Object.fromEntries(
+        Object.entries(holds).map(([name, path]) => [name, t.tree.holdReads(path)]),
+      );
+      const page = await t.open<Dashboard>('dashboard');
+      for (const name of order) {
+        releases[name]();
+        await t.settle();
+      }
+      expect(page.sections.AllSchool?.map((p) => [p.FirstName, p.$key])).toEqual([
+        ['Ann', '-SS1'],
+        ['Tom', '-SS2'],
+      ]);
+      expect(page.sections.AllHoliday?.map((b) => [b.FirstName, b.$key])).toEqual([
+        ['Lily', '-Camp1'],
+      ]);
+      // Delivered again, nothing doubles.
+      t.tree.set(`${ROOT}/-Kid1/SchoolSession`, { '-SS2': place({}) });
+      t.tree.set(`${ROOT}/-Kid2/HolidayCamp`, { '-Camp1': camp({}) });
+      await t.settle();
+      expect(page.sections.AllSchool).toHaveLength(2);
+      expect(page.sections.AllHoliday).toHaveLength(1);
+    },
+  );
+
   it('follows a paid bill and an ended place', async () => {
     const { t, page } = await dashboard();
     t.tree.update(`Billing/${PCK}/-Club1/${HOLDER}/-Bill1`, { IsPaid: 'Paid' });
