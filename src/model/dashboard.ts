@@ -322,32 +322,58 @@ export function personSessions(
     });
 }
 
+/** What the merge of one kind adds and leaves out. */
+export interface MergeRule<T> {
+  /** Group sessions and school places take the person's `Gender` too. */
+  gender: boolean;
+  /** Which of the holder's own entries are kept; all when absent. */
+  keepHolder?: (entry: T) => boolean;
+  /** Fields the merge adds to each entry of this kind. */
+  extra?: (entry: T) => Partial<T>;
+}
+
+/** The merged fields of an entry: the person's names. */
+export type Merged<T> = T & {
+  FirstName?: unknown;
+  LastName?: unknown;
+  IsChild?: unknown;
+  Gender?: unknown;
+};
+
+export const SESSION_MERGE: MergeRule<DashboardSession> = { gender: true };
+
 /**
- * `mixupSession` for "session": person by person in family-list order, the holder's own
- * enrolments then the family member's, each with the person's names; a list whose person is
- * not in the family list is left out.
+ * `mixupSession` of one kind ("session", "school", "Holiday" by its rule): person by person
+ * in family-list order, the holder's own entries then the family member's, each with the
+ * person's names; a list whose person is not in the family list is left out.
  */
-export function mixupSession(
+export function mixupSession<T extends { key: string }>(
   family: readonly DashboardPerson[],
-  holderSessions: readonly DashboardSession[],
-  familySessions: ReadonlyMap<string, readonly DashboardSession[]>,
-): DashboardSession[] {
+  holderEntries: readonly T[],
+  familyEntries: ReadonlyMap<string, readonly T[]>,
+  rule: MergeRule<T> = SESSION_MERGE as unknown as MergeRule<T>,
+): Merged<T>[] {
   const seen = new Set<string>();
+  const keep = rule.keepHolder ?? (() => true);
   return family.flatMap((person) => {
     // One person once, however often the family list names them.
     if (seen.has(person.key)) return [];
     seen.add(person.key);
     const own = [
-      ...holderSessions.filter((s) => s.key === person.key),
-      ...(familySessions.get(person.key) ?? []).filter((s) => s.key === person.key),
+      ...holderEntries.filter((s) => s.key === person.key && keep(s)),
+      ...(familyEntries.get(person.key) ?? []).filter((s) => s.key === person.key),
     ];
-    return own.map((s) => ({
-      ...s,
-      FirstName: person.FirstName,
-      LastName: person.LastName,
-      IsChild: person.IsChild,
-      Gender: person.Gender,
-    }));
+    return own.map((s): Merged<T> => {
+      const merged: Merged<T> = {
+        ...s,
+        ...rule.extra?.(s),
+        FirstName: person.FirstName,
+        LastName: person.LastName,
+        IsChild: person.IsChild,
+      };
+      if (rule.gender) merged.Gender = person.Gender;
+      return merged;
+    });
   });
 }
 

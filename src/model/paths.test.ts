@@ -116,3 +116,31 @@ describe('the paths of group enrolments', () => {
     expect(build).toThrow(paths.PathKeyError);
   });
 });
+
+describe('dashboard paths', () => {
+  it.each([
+    ['a club account', {}, club, 'Member/P/C/-K/SchoolSession', 'Member/P/C', 'Billing/P/C'],
+    [
+      'a school account',
+      { IsSchoolMember: true },
+      noClub,
+      'SchoolMember/P/-K/SchoolSession',
+      'Member/P',
+      'Billing/P',
+    ],
+    ['a camp account', {}, noClub, 'Member/P/-K/SchoolSession', 'Member/P', 'Billing/P'],
+  ])('places, records and bills of %s', (_case, account, keys, places, records, bills) => {
+    expect(paths.memberSchoolSessions(account, keys, '-K')).toBe(places);
+    expect(paths.clubMemberRecords(keys.ParentClubKey, keys.ClubKey)).toBe(records);
+    expect(paths.memberEvents(keys.ParentClubKey, keys.ClubKey, 'M')).toBe(`${records}/M/Events`);
+    expect(paths.billing(keys.ParentClubKey, keys.ClubKey)).toBe(bills);
+  });
+
+  it.each([
+    ['places of no person', () => paths.memberSchoolSessions({}, club, '')],
+    ['events of no holder', () => paths.memberEvents('P', 'C', ' ')],
+    ['bills of no parent club', () => paths.billing('', 'C')],
+  ])('refuse %s', (_case, build) => {
+    expect(build).toThrow(paths.PathKeyError);
+  });
+});

@@ -458,3 +458,34 @@ export const paymentSetups = (parentClubKey: string, clubKey: string, activityKe
 /** The card surcharges of one club, keyed by charge key. */
 export const clubCharges = (parentClubKey: string, clubKey: string) =>
   join(club(parentClubKey, clubKey), 'Charges');
+
+// ---- The dashboard's places, tournaments, events and bills ----
+
+/**
+ * A person's school places (member copies): under `SchoolMember` for a school account, else
+ * under the club member root (no club level for an account without a club).
+ */
+export function memberSchoolSessions(
+  account: { IsSchoolMember?: unknown },
+  keys: Pick<SessionKeys, 'ParentClubKey' | 'ClubKey'>,
+  personKey: string,
+): string {
+  const parent = key(keys.ParentClubKey, 'parent club key');
+  const root =
+    account.IsSchoolMember === true
+      ? join('SchoolMember', parent)
+      : join('Member', parent, ...optionalClub(keys.ClubKey));
+  return join(root, key(personKey, 'member key'), 'SchoolSession');
+}
+
+/** The club members' records, queried by member key; no club level without a club. */
+export const clubMemberRecords = (parentClubKey: string, clubKey: string) =>
+  join('Member', key(parentClubKey, 'parent club key'), ...optionalClub(clubKey));
+
+/** The holder's event bookings, by event key, then booking key. */
+export const memberEvents = (parentClubKey: string, clubKey: string, memberKey: string) =>
+  join(clubMemberRecords(parentClubKey, clubKey), key(memberKey, 'member key'), 'Events');
+
+/** The bills of the club's accounts, queried by the holder's member key. */
+export const billing = (parentClubKey: string, clubKey: string) =>
+  join('Billing', key(parentClubKey, 'parent club key'), ...optionalClub(clubKey));

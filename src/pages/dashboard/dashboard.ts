@@ -28,6 +28,7 @@ import { readCurrency, readSignedInMember, type SignedInMember } from '../../ser
 import { AppPage } from '../../shell/app-page';
 import { DEFAULT_COACH_PICTURE } from '../../shell/default-pictures';
 import { PageFrame } from '../../shell/page-frame';
+import { bookingCard, DashboardSections } from './dashboard-sections';
 import './dashboard.css';
 
 /** A person of the family list, with the key and picture the dashboard shows them by. */
@@ -66,6 +67,9 @@ export default class Dashboard extends AppPage {
   /** The family's listed enrolments, person by person; absent until first built. */
   AllSession: DashboardSession[] | undefined;
 
+  /** School places, camp bookings, tournaments, events and bills. */
+  readonly sections = new DashboardSections(this);
+
   /** The holder's enrolments as last delivered. */
   private holderSessions: readonly DeliveredEnrolment[] = [];
   /** Each family member's enrolments as last delivered, by member key. */
@@ -90,6 +94,7 @@ export default class Dashboard extends AppPage {
     this.getClubs(member);
     this.getSessions(member);
     this.getFamilymember(member);
+    this.sections.start(member);
     if (!this.currencyDetails) this.getCurencyDetails(member);
   }
 
@@ -151,6 +156,7 @@ export default class Dashboard extends AppPage {
       (family) => {
         this.AllMember = family ? this.familyMembers(family) : [];
         this.getSessionForMaily(family);
+        this.sections.follow(family);
         this.rebuild();
       },
       ignore,
@@ -194,6 +200,7 @@ export default class Dashboard extends AppPage {
       ]),
     );
     this.AllSession = mixupSession(this.AllMember ?? [], own, family);
+    this.sections.rebuild();
   }
 
   /**
@@ -203,6 +210,10 @@ export default class Dashboard extends AppPage {
    */
   gotoRespectivePage(_enrolment: DashboardSession, _index: number): void {}
 
+  canOpen(name: string): boolean {
+    return this.services.registry.isAvailable(name);
+  }
+
   /** The lines of a status column; amounts without a symbol while the currency is unknown. */
   statusLines(column: StatusColumn | undefined): string[] {
     const symbol = this.currencyDetails?.CurrencySymbol;
@@ -211,7 +222,9 @@ export default class Dashboard extends AppPage {
 
   override render() {
     return html`${this.frame.header()}
-      <ion-content class="dashboard">${this.sessionSection()}</ion-content>
+      <ion-content class="dashboard"
+        >${this.sessionSection()}${this.sections.bookings()}${this.sections.bills()}</ion-content
+      >
       ${this.frame.footer()}`;
   }
 
@@ -239,15 +252,7 @@ export default class Dashboard extends AppPage {
     column: StatusColumn | undefined,
     tap: () => void,
   ): TemplateResult {
-    return html`<button type="button" class="dash-card ${kind}" @click=${tap}>
-      <span class="dash-when"
-        >${when.map((w) => html`<span class="dash-line">${text(w)}</span>`)}</span
-      >
-      <span class="dash-who">${who.map((w) => html`<span class="dash-line">${w}</span>`)}</span>
-      <span class="dash-status"
-        >${this.statusLines(column).map((l) => html`<span class="dash-line">${l}</span>`)}</span
-      >
-    </button>`;
+    return bookingCard(kind, when, who, this.statusLines(column), tap);
   }
 
   private sessionCard(s: DashboardSession, index: number): TemplateResult {

@@ -25,6 +25,8 @@ export interface SlidesOptions {
   label: string;
   /** A progress bar at the foot in place of the position dots. */
   progress?: boolean;
+  /** How many slides show at once (1.5 shows half of the next); one when absent. */
+  perView?: number;
   /**
    * After each completed change (by a move or a swipe), with the new active index; the app
    * renders after it.
@@ -103,6 +105,8 @@ class SlideControl extends AsyncDirective {
       initialSlide: Math.max(0, options.index),
       speed: options.speed ?? 300,
       loop: false,
+      slidesPerView: options.perView ?? 1,
+      spaceBetween: options.perView ? 8 : 0,
       // Inside a swiping tab, a swipe moves the slides, not the tab.
       nested: true,
       observer: true,

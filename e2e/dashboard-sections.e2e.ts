@@ -1,0 +1,57 @@
+import { describe, expect, it } from 'vitest';
+import { DEMO_ACCOUNTS } from '../sandbox/demo/accounts';
+import {
+  closeReminders,
+  enterMainScreen,
+  expectAccessible,
+  expectClean,
+  openApp,
+  screenshot,
+  useBrowser,
+} from './support';
+
+const browser = useBrowser();
+
+const SECTIONS = ['Holiday Camp', 'School Sessions', 'Tournament', 'Events', 'Billing'];
+const STAND_IN = '[data-page="NotAvailablePage"]';
+
+describe('the dashboard’s other sections', () => {
+  it('shows camps, school places, tournaments, events and bills; a due bill opens and Back returns', async () => {
+    const session = await openApp(browser());
+    const { page } = session;
+    const main = await enterMainScreen(session, DEMO_ACCOUNTS.club);
+    await closeReminders(main, [], 2);
+    const home = main.locator('[data-page="dashboard"]').first();
+    const headings = () =>
+      home.locator('.dash-section:not(.dash-sessions)').getByRole('heading').allInnerTexts();
+    await expect.poll(headings).toEqual(SECTIONS);
+    await expect
+      .poll(() => home.locator('.dash-camp .dash-who .dash-line').first().textContent())
+      .toBe('Lily Carter');
+    expect(await home.locator('.dash-event').count()).toBe(2);
+    await expect
+      .poll(() => home.locator('.dash-event-amount').first().textContent())
+      .toBe('£12.50');
+    const bills = home.locator('.dash-bill');
+    expect(await bills.count()).toBe(2);
+    await home.locator('.dash-bills').scrollIntoViewIfNeeded();
+    await screenshot(page, 'dashboard-sections');
+    await expectAccessible(page);
+
+    // The declared bill opens nothing; the due one opens its page, by name.
+    const opened = page.locator(STAND_IN, {
+      has: page.getByRole('heading', { name: 'Billing' }),
+    });
+    await bills.nth(1).click();
+    expect(await opened.count()).toBe(0);
+    await bills.nth(0).click();
+    await opened.waitFor();
+    await expect.poll(() => home.isVisible()).toBe(false);
+
+    await page.goBack();
+    await expect.poll(() => opened.count()).toBe(0);
+    await expect.poll(() => home.isVisible()).toBe(true);
+    await expect.poll(headings).toEqual(SECTIONS);
+    await expectClean(session);
+  });
+});

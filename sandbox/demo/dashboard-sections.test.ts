@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest';
+import type Dashboard from '../../src/pages/dashboard/dashboard';
+import { storedSession, userSession } from '../../src/testing/fixtures';
+import { createTestApp, testConfig } from '../../src/testing/harness';
+import { markup } from '../../src/testing/template-text';
+import { demoTree } from '../demo-club';
+import { DEMO_VENUE_KEY } from './accounts';
+import { DEMO_DASH_CAMP, DEMO_DUE_BILL, DEMO_PENDING_BILL } from './dashboard-sections';
+
+describe('the demo dashboard’s other sections', () => {
+  it('shows a due school place, Lily’s paid camp, a tournament, two event bookings and two bills', async () => {
+    const config = testConfig();
+    const t = await createTestApp({
+      now: new Date(),
+      tree: demoTree(config),
+      storage: {
+        userObj: storedSession(
+          userSession({
+            Name: 'Jane  Carter',
+            UserInfo: [
+              {
+                ParentClubKey: config.ParentClubKey,
+                ClubKey: DEMO_VENUE_KEY,
+                MemberKey: '-DemoMember000000001',
+              },
+            ],
+          }),
+        ),
+        Currency: JSON.stringify({ CurrencySymbol: '£', CurrencyCode: 'GBP' }),
+      },
+    });
+    const page = await t.open<Dashboard>('dashboard');
+    const s = page.sections;
+    expect(s.AllSchool?.some((p) => p.AmountPayStatus === 'Due')).toBe(true);
+    expect(s.AllHoliday?.map((b) => [b.$key, b.FirstName, b.IsShow])).toEqual([
+      [DEMO_DASH_CAMP, 'Lily', true],
+    ]);
+    expect(s.Tournaments?.map((x) => x.TournamentName)).toEqual(['New Year Doubles']);
+    expect(s.Events).toHaveLength(2);
+    expect(s.activeBills?.map((b) => [b.Key, b.IsPaid])).toEqual([
+      [DEMO_DUE_BILL, 'Due'],
+      [DEMO_PENDING_BILL, 'Pending Verification'],
+    ]);
+    const view = markup(page.render());
+    for (const h of ['Holiday Camp', 'School Sessions', 'Tournament', 'Events', 'Billing']) {
+      expect(view).toContain(`>${h}</h2>`);
+    }
+    expect(view).toContain('£12.50');
+  });
+});

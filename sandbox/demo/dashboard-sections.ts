@@ -1,0 +1,107 @@
+import type { AppConfig } from '../../src/shell/app-config';
+import { DEMO_VENUE_KEY } from './accounts';
+import { DEMO_CAMP_PICTURE } from './camps';
+
+// Member keys of the demo club member's family (sandbox/demo/accounts.ts).
+const HOLDER = '-DemoMember000000001';
+const LILY = '-DemoMember000000003';
+
+export const DEMO_DASH_CAMP = '-DemoDashCamp0000001';
+export const DEMO_DUE_BILL = '-DemoBill00000000001';
+export const DEMO_PENDING_BILL = '-DemoBill00000000002';
+
+/** A date `offset` days from today as "YYYY-MM-DD". */
+function day(offset: number): string {
+  const d = new Date();
+  d.setDate(d.getDate() + offset);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+/**
+ * The dashboard's other sections for the demo club member (her due school place comes with
+ * sandbox/demo/school-booking.ts): Lily's paid spring camp with one active and one inactive
+ * session, Jane's tournament ending today, her two bookings of the quiz night, and a due and
+ * a declared bill of the account.
+ */
+export default function (config: AppConfig): Record<string, unknown> {
+  const pck = config.ParentClubKey;
+  const booking = (ticket: string, amount: string) => ({
+    ParentClubKey: pck,
+    EventKey: '-DemoEvent0000000001',
+    MemberKey: HOLDER,
+    EventName: `Club Quiz Night (${ticket})`,
+    StartDate: day(9),
+    EndDate: day(10),
+    StartTime: '6:30 PM',
+    AmountPaid: amount,
+    TitleImageUrl: DEMO_CAMP_PICTURE,
+  });
+  const bill = (IsPaid: string, SelectedBillType: string, BillDate: string) => ({
+    IsActive: true,
+    IsPaid,
+    MemberName: 'Jane Carter',
+    SelectedBillType,
+    BillDate,
+  });
+  return {
+    Member: {
+      [pck]: {
+        [DEMO_VENUE_KEY]: {
+          [HOLDER]: {
+            Tournament: {
+              '-DemoTournament00001': {
+                IsActive: true,
+                StartDate: day(-1),
+                EndDate: day(0),
+                StartTime: '10:00',
+                FirstName: 'Jane',
+                LastName: 'Carter',
+                TournamentName: 'New Year Doubles',
+                AmountPayStatus: 'Paid',
+              },
+            },
+            Events: {
+              '-DemoEvent0000000001': {
+                '-DemoEventBooking001': booking('adult', '12.50'),
+                '-DemoEventBooking002': booking('junior', '6.00'),
+              },
+            },
+          },
+          [LILY]: {
+            HolidayCamp: {
+              [DEMO_DASH_CAMP]: {
+                ParentClubKey: pck,
+                ClubKey: DEMO_VENUE_KEY,
+                CampName: 'Spring Mini Camp',
+                VenueName: 'Riverside Racquets Eastbank',
+                VenueAddress: '1 River Walk, Riverton',
+                VenuePostCode: 'RV1 1AA',
+                StartDate: day(3),
+                EndDate: day(4),
+                IsActive: true,
+                AmountPayStatus: 'Paid',
+                AmountPaid: '40.00',
+                TransactionNo: '-DemoPayCamp00000001',
+                Session: {
+                  '-DemoDashCampSess001': { SessionName: 'Morning', IsActive: true },
+                  '-DemoDashCampSess002': { SessionName: 'Afternoon', IsActive: false },
+                },
+              },
+            },
+          },
+        },
+      },
+    },
+    Billing: {
+      [pck]: {
+        [DEMO_VENUE_KEY]: {
+          [HOLDER]: {
+            [DEMO_DUE_BILL]: bill('Due', 'Court hire', day(-3)),
+            [DEMO_PENDING_BILL]: bill('Pending Verification', 'Coaching kit', day(-10)),
+          },
+        },
+      },
+    },
+  };
+}
