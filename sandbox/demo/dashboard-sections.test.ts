@@ -5,6 +5,7 @@ import { createTestApp, testConfig } from '../../src/testing/harness';
 import { markup } from '../../src/testing/template-text';
 import { demoTree } from '../demo-club';
 import { DEMO_VENUE_KEY } from './accounts';
+import { DEMO_CAMP_KEY } from './camps';
 import { DEMO_DASH_CAMP, DEMO_DUE_BILL, DEMO_PENDING_BILL } from './dashboard-sections';
 
 describe('the demo dashboard’s other sections', () => {
@@ -32,8 +33,10 @@ describe('the demo dashboard’s other sections', () => {
     const page = await t.open<Dashboard>('dashboard');
     const s = page.sections;
     expect(s.AllSchool?.some((p) => p.AmountPayStatus === 'Due')).toBe(true);
+    // Lily's paid camp, and the winter camp she has declared cash for.
     expect(s.AllHoliday?.map((b) => [b.$key, b.FirstName, b.IsShow])).toEqual([
       [DEMO_DASH_CAMP, 'Lily', true],
+      [DEMO_CAMP_KEY, 'Lily', true],
     ]);
     expect(s.Tournaments?.map((x) => x.TournamentName)).toEqual(['New Year Doubles']);
     expect(s.Events).toHaveLength(2);
