@@ -407,3 +407,17 @@ export const activityDiscounts = (parentClubKey: string, clubKey: string, activi
 /** The club-level discount rules of one club, keyed by rule key. */
 export const clubDiscounts = (parentClubKey: string, clubKey: string) =>
   join(club(parentClubKey, clubKey), 'Discount');
+
+// ---- Dashboard club panels ----
+
+/** The promotions of one club, keyed by promotion key. */
+export const clubPromotions = (parentClubKey: string, clubKey: string) =>
+  join('Promotion', 'Type2', key(parentClubKey, 'parent club key'), key(clubKey, 'club key'));
+
+/** The parent club's news items. */
+export const newsItems = (parentClubKey: string) =>
+  join('News&Events', key(parentClubKey, 'parent club key'));
+
+/** The parent club's videos. */
+export const clubVideos = (parentClubKey: string) =>
+  join('Videos', key(parentClubKey, 'parent club key'));

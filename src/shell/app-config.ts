@@ -1,3 +1,5 @@
+import type { VideoEmbedSettings } from '../model/dashboard-panels';
+
 /** PayPal mode of a build. */
 export type PaypalMode = 'Prod' | 'Dev';
 
@@ -45,6 +47,8 @@ export interface AppConfig {
   firstAnswerMs: number;
   /** The sender address (`FromEmail`) of the mails the app asks the mail service to send. */
   senderMailbox: string;
+  /** The recognised video hosts and their embed addresses; without them no video is shown. */
+  videoEmbed?: VideoEmbedSettings;
 }
 
 /** The wait bound when the build sets none. */
@@ -160,6 +164,30 @@ export function appConfigFromEnv(
     problems.push('VITE_SENDER_MAILBOX must be one mail address');
   }
 
+  const videoEmbed = (() => {
+    const names = [
+      'VITE_VIDEO_SOCIAL_HOST',
+      'VITE_VIDEO_SHORT_HOST',
+      'VITE_VIDEO_MAIN_HOST',
+      'VITE_VIDEO_SOCIAL_EMBED',
+      'VITE_VIDEO_EMBED',
+    ];
+    if (names.every((n) => text(env, n) === '')) return undefined;
+    const host = (name: string): string => {
+      const value = read(name).toLowerCase();
+      if (value !== '' && !/^[a-z0-9-]+(\.[a-z0-9-]+)*$/.test(value))
+        problems.push(`${name} must be a bare host name`);
+      return value;
+    };
+    return {
+      socialHost: host('VITE_VIDEO_SOCIAL_HOST'),
+      shortHost: host('VITE_VIDEO_SHORT_HOST'),
+      mainHost: host('VITE_VIDEO_MAIN_HOST'),
+      socialEmbed: addressWithQuery('VITE_VIDEO_SOCIAL_EMBED', ['{id}']),
+      videoEmbed: addressWithQuery('VITE_VIDEO_EMBED', ['{id}']),
+    };
+  })();
+
   const config: AppConfig = {
     EmailUrl: address('VITE_EMAIL_URL', 'slash'),
     AppEngineUrl: address('VITE_APP_ENGINE_URL', 'slash'),
@@ -183,6 +211,7 @@ export function appConfigFromEnv(
     isDevelopment,
     firstAnswerMs,
     senderMailbox,
+    ...(videoEmbed ? { videoEmbed } : {}),
   };
 
   if (problems.length > 0) {
