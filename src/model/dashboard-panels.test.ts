@@ -149,7 +149,7 @@ describe('panels', () => {
           $key: '-C2',
           IsActive: 1,
           FirstName: 'Ben',
-          ProfileImageUrl: 'ben.png',
+          ProfileImageUrl: 'https://pics.test/ben.png',
           Club: { '-A': {} },
         },
         { $key: '-C1', IsActive: true, FirstName: 'Amy', Club: { '-B': {} } },
@@ -160,7 +160,7 @@ describe('panels', () => {
     );
     expect(team.map((c) => [c.FirstName, c.ProfileImageUrl, c.Club.map((k) => k.Key)])).toEqual([
       ['Amy', 'default.svg', ['-A', '-B']],
-      ['Ben', 'ben.png', ['-A']],
+      ['Ben', 'https://pics.test/ben.png', ['-A']],
     ]);
   });
 });

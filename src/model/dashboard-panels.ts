@@ -3,6 +3,7 @@
  * switches, the coaches, the promotion slides, the news and video headlines and the video
  * embed rule. Every function builds new records; a delivered record is never changed.
  */
+import { pictureAddress } from './addresses';
 import { calendarDayNumber, localDayNumber } from './group-session';
 import type { DashboardView, ParentClubRecord } from './parent-club';
 import { isOn, recordOf, textOf } from './stored-values';
@@ -111,7 +112,8 @@ export interface TeamCoach {
 
 /**
  * The active coaches (`IsActive` true or 1) with at least one club entry, in stored order,
- * each once; a coach without a picture gets `defaultPicture`.
+ * each once; a coach without a picture (or with one that is not a picture address) gets
+ * `defaultPicture`.
  */
 export function teamCoaches(
   coaches: readonly { $key: string; [field: string]: unknown }[],
@@ -127,7 +129,7 @@ export function teamCoaches(
     team.push({
       ...coach,
       FirstName: textOf(coach.FirstName),
-      ProfileImageUrl: textOf(coach.ProfileImageUrl) || defaultPicture,
+      ProfileImageUrl: pictureAddress(coach.ProfileImageUrl) || defaultPicture,
       Activity: mapEntries(coach.Activity),
       Club: clubs,
     });
