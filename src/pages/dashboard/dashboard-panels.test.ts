@@ -89,7 +89,11 @@ async function dashboard(
   const t = await createTestApp({
     storage: { userObj: storedSession() },
     tree: tree(options.tree ?? clubTree()),
-    pages: { FamilyMember: journalPage('FamilyMember'), InboxPage: journalPage('InboxPage') },
+    pages: {
+      FamilyMember: journalPage('FamilyMember'),
+      InboxPage: journalPage('InboxPage'),
+      NewsEvents: journalPage('NewsEvents'),
+    },
     http: (req) => replies[new URL(req.url).pathname]?.(req),
   });
   const shared = t.app.services.sharedservice;
@@ -246,6 +250,16 @@ describe('dashboard panel taps', () => {
     await page.panels.gotoInbox();
     await t.settle();
     expect(t.find('InboxPage')).toBeDefined();
+  });
+
+  it('opens the news over the tabs, from the dashboard', async () => {
+    const { t, page, tabs } = await dashboard({ menu: ['dashboard'] });
+    await page.panels.goToNewsAndPhotoes();
+    await t.settle();
+    const news = t.app.root.pages.at(-1);
+    expect(news?.name).toBe('NewsEvents');
+    expect(news?.params.get('fromPage')).toBe('dashboard');
+    expect(news?.params.get('rootNavCtrl')).toBe(tabs?.nav);
   });
 
   it('opens no inbox without chat', async () => {
