@@ -178,6 +178,19 @@ describe('dashboard club panels', () => {
     expect(frame).toContain('sandbox="allow-scripts allow-same-origin allow-presentation"');
     expect(frame).toContain('allow="autoplay; fullscreen"');
     expect(page.frame.unreadCount).toBe(2);
+    // Either inbox's delivery counts again from both.
+    t.tree.set(
+      `Notification/Member/${PCK}/${CLUB}/${HOLDER}/Event/Notification/-E1/Status`,
+      'Read',
+    );
+    await t.settle();
+    expect(page.frame.unreadCount).toBe(1);
+    t.tree.set(
+      `Notification/Member/${PCK}/${CLUB}/${HOLDER}/Session/Notification/-M2/Status`,
+      'Unread',
+    );
+    await t.settle();
+    expect(page.frame.unreadCount).toBe(2);
     expect(await t.storage.get('ParentClubInfo')).toEqual([
       expect.objectContaining({ $key: PCK, ParentClubName: 'Ace' }),
     ]);
