@@ -31,6 +31,8 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
   const database = origin(env.VITE_FIREBASE_DATABASE_URL);
   const sockets = database.map((o) => o.replace(/^http/, 'ws'));
   const tiles = tileSource(env.VITE_MAP_TILE_URL);
+  // The video frames' embed hosts (relative embed addresses are this origin's).
+  const videoFrames = [env.VITE_VIDEO_SOCIAL_EMBED, env.VITE_VIDEO_EMBED].flatMap(origin);
   const policy = [
     "default-src 'self'",
     "object-src 'none'",
@@ -40,7 +42,7 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
     `img-src 'self' data: blob: https: ${tiles.join(' ')}`.trim(),
     "font-src 'self' data:",
     `connect-src 'self' ${[...backEnds, ...database, ...sockets, ...STRIPE].join(' ')}`,
-    'frame-src https: http:',
+    ["frame-src 'self'", ...new Set(videoFrames), 'https: http:'].join(' '),
     "worker-src 'self'",
     "form-action 'self'",
   ].join('; ');

@@ -1,5 +1,6 @@
 import { http, HttpResponse, type HttpHandler } from 'msw';
 import { decodeForm } from './decode-form';
+import { HISTORY_PATHS, historyReply } from './history';
 import { WEEKLY_DISCOUNTS_PATH, weeklyDiscountReply } from './discounts';
 import { placeDetails, TILE_SVG, tilePattern } from './maps';
 import {
@@ -122,6 +123,7 @@ export function sandboxHandlers(
       ? [
           paymentHistoryHandler(config.nodeURL, tree, endpoint),
           membershipDescriptionHandler(config.nodeURL, tree, endpoint),
+          ...historyHandlers(config.nodeURL, tree, endpoint),
         ]
       : []),
     ...(config.nodeURL
@@ -199,6 +201,21 @@ function membershipDescriptionHandler(
         ? HttpResponse.json(reply)
         : HttpResponse.json({ status: 400, message: 'Club not given' }, { status: 400 });
     }),
+  );
+}
+
+/** The dashboard's counts: the member's sessions, school places and camp bookings. */
+function historyHandlers(nodeURL: string, tree: TreeReader, endpoint: Endpoint): HttpHandler[] {
+  return HISTORY_PATHS.map((path) =>
+    http.post(
+      `${nodeURL}${path}`,
+      endpoint(readJson, (body) => {
+        const reply = historyReply(tree, path, body);
+        return reply
+          ? HttpResponse.json(reply)
+          : HttpResponse.json({ message: 'Member not given' }, { status: 400 });
+      }),
+    ),
   );
 }
 

@@ -489,3 +489,17 @@ export const memberEvents = (parentClubKey: string, clubKey: string, memberKey: 
 /** The bills of the club's accounts, queried by the holder's member key. */
 export const billing = (parentClubKey: string, clubKey: string) =>
   join('Billing', key(parentClubKey, 'parent club key'), ...optionalClub(clubKey));
+
+// ---- Dashboard club panels ----
+
+/** The promotions of one club, keyed by promotion key. */
+export const clubPromotions = (parentClubKey: string, clubKey: string) =>
+  join('Promotion', 'Type2', key(parentClubKey, 'parent club key'), key(clubKey, 'club key'));
+
+/** The parent club's news items. */
+export const newsItems = (parentClubKey: string) =>
+  join('News&Events', key(parentClubKey, 'parent club key'));
+
+/** The parent club's videos. */
+export const clubVideos = (parentClubKey: string) =>
+  join('Videos', key(parentClubKey, 'parent club key'));

@@ -6,6 +6,8 @@ export const EventTopics = {
   MenuUpdated: 'menu:updated',
   /** Published without data by the main screen's basket button; the camp list opens the basket. */
   GoToBasketPage: 'GoToBasketPageEvent:Created',
+  /** Published with a page name: the main screen slides to the tab whose page it is, if any. */
+  SlideToTab: 'tabs:slideToTab',
 } as const;
 
 export type EventTopic = (typeof EventTopics)[keyof typeof EventTopics];

@@ -1,3 +1,4 @@
+import type { VideoEmbedSettings } from '../model/dashboard-panels';
 import type { MenuItem } from '../model/menu';
 
 /**
@@ -17,6 +18,7 @@ export class SharedService {
   private nodeURL: string | undefined;
   private nestURL = '';
   private deviceRegistryURL = '';
+  private videoEmbed: VideoEmbedSettings | undefined;
   private ParentclubKey = '';
   private parentClubID = '';
   private deviceToken = '';
@@ -89,6 +91,14 @@ export class SharedService {
   }
   getDeviceRegistryURL(): string {
     return this.deviceRegistryURL;
+  }
+
+  /** The recognised video hosts and their embed addresses; none: no video is framed. */
+  setVideoEmbed(settings: VideoEmbedSettings | undefined): void {
+    this.videoEmbed = settings;
+  }
+  getVideoEmbed(): VideoEmbedSettings | undefined {
+    return this.videoEmbed;
   }
 
   setParentclubKey(key: string): void {

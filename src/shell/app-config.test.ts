@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { loadEnv } from 'vite';
+import { transform } from '../model/dashboard-panels';
 import { appConfigFromEnv } from './app-config';
 
 function env(
@@ -167,5 +168,46 @@ describe('appConfigFromEnv', () => {
     const config = appConfigFromEnv(loadEnv('production', process.cwd(), 'VITE_'));
     expect(config).toMatchObject({ PypalConfigType: 'Prod', isDevelopment: false });
     expect(config.firebase.apiKey).toHaveLength(39);
+  });
+
+  it('rebuilds video addresses on https with the production settings', () => {
+    const { videoEmbed } = appConfigFromEnv(loadEnv('production', process.cwd(), 'VITE_'));
+    for (const address of [
+      'http://youtu.be/abc-1',
+      'https://www.youtube.com/watch?v=abc-1',
+      'http://www.facebook.com/club/videos/12345/',
+    ]) {
+      expect(transform(address, videoEmbed), address).toMatch(/^https:\/\/[^/]+\/.*(abc-1|12345)$/);
+    }
+  });
+
+  it('reads the video settings all together or not at all', () => {
+    const video = {
+      VITE_VIDEO_SOCIAL_HOST: 'www.facebook.com',
+      VITE_VIDEO_SHORT_HOST: 'youtu.be',
+      VITE_VIDEO_MAIN_HOST: 'www.youtube.com',
+      VITE_VIDEO_SOCIAL_EMBED: 'https://www.facebook.com/video/embed?video_id={id}',
+      VITE_VIDEO_EMBED: 'https://www.youtube.com/embed/{id}',
+    };
+    expect(appConfigFromEnv(env()).videoEmbed).toBeUndefined();
+    expect(appConfigFromEnv(env(video)).videoEmbed).toEqual({
+      socialHost: 'www.facebook.com',
+      shortHost: 'youtu.be',
+      mainHost: 'www.youtube.com',
+      socialEmbed: 'https://www.facebook.com/video/embed?video_id={id}',
+      videoEmbed: 'https://www.youtube.com/embed/{id}',
+    });
+    expect(() => appConfigFromEnv(env({ ...video, VITE_VIDEO_MAIN_HOST: '' }))).toThrow(
+      /VITE_VIDEO_MAIN_HOST is missing/,
+    );
+    expect(() =>
+      appConfigFromEnv(env({ ...video, VITE_VIDEO_EMBED: 'http://www.youtube.com/embed/{id}' })),
+    ).toThrow(/VITE_VIDEO_EMBED .* must use https/);
+    expect(() =>
+      appConfigFromEnv(env({ ...video, VITE_VIDEO_EMBED: 'https://www.youtube.com/embed/' })),
+    ).toThrow(/lacks \{id\}/);
+    expect(() =>
+      appConfigFromEnv(env({ ...video, VITE_VIDEO_SHORT_HOST: 'https://youtu.be' })),
+    ).toThrow(/VITE_VIDEO_SHORT_HOST must be a bare host name/);
   });
 });

@@ -1,3 +1,5 @@
+import type { VideoEmbedSettings } from '../model/dashboard-panels';
+
 /** PayPal mode of a build. */
 export type PaypalMode = 'Prod' | 'Dev';
 
@@ -47,6 +49,8 @@ export interface AppConfig {
   senderMailbox: string;
   /** The `source` and `dzqgtDfq` tokens the nest service's weekly payment endpoints expect. */
   weeklyPaymentTokens: { source: string; dzqgtDfq: string };
+  /** The recognised video hosts and their embed addresses; without them no video is shown. */
+  videoEmbed?: VideoEmbedSettings;
 }
 
 /** The wait bound when the build sets none. */
@@ -162,6 +166,30 @@ export function appConfigFromEnv(
     problems.push('VITE_SENDER_MAILBOX must be one mail address');
   }
 
+  const videoEmbed = (() => {
+    const names = [
+      'VITE_VIDEO_SOCIAL_HOST',
+      'VITE_VIDEO_SHORT_HOST',
+      'VITE_VIDEO_MAIN_HOST',
+      'VITE_VIDEO_SOCIAL_EMBED',
+      'VITE_VIDEO_EMBED',
+    ];
+    if (names.every((n) => text(env, n) === '')) return undefined;
+    const host = (name: string): string => {
+      const value = read(name).toLowerCase();
+      if (value !== '' && !/^[a-z0-9-]+(\.[a-z0-9-]+)*$/.test(value))
+        problems.push(`${name} must be a bare host name`);
+      return value;
+    };
+    return {
+      socialHost: host('VITE_VIDEO_SOCIAL_HOST'),
+      shortHost: host('VITE_VIDEO_SHORT_HOST'),
+      mainHost: host('VITE_VIDEO_MAIN_HOST'),
+      socialEmbed: addressWithQuery('VITE_VIDEO_SOCIAL_EMBED', ['{id}']),
+      videoEmbed: addressWithQuery('VITE_VIDEO_EMBED', ['{id}']),
+    };
+  })();
+
   const config: AppConfig = {
     EmailUrl: address('VITE_EMAIL_URL', 'slash'),
     AppEngineUrl: address('VITE_APP_ENGINE_URL', 'slash'),
@@ -189,6 +217,7 @@ export function appConfigFromEnv(
       source: read('VITE_WEEKLY_PAYMENT_SOURCE'),
       dzqgtDfq: read('VITE_WEEKLY_PAYMENT_GATEWAY_KEY'),
     },
+    ...(videoEmbed ? { videoEmbed } : {}),
   };
 
   if (problems.length > 0) {

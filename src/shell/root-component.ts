@@ -133,6 +133,7 @@ export class RootComponent {
     shared.setParentClubID(c.ParentClubKey);
     shared.setNestURL(c.nestURL);
     shared.setDeviceRegistryURL(c.deviceRegistryURL);
+    shared.setVideoEmbed(c.videoEmbed);
     return stored;
   }
 

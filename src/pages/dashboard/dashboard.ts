@@ -28,8 +28,10 @@ import { readCurrency, readSignedInMember, type SignedInMember } from '../../ser
 import { AppPage } from '../../shell/app-page';
 import { DEFAULT_COACH_PICTURE } from '../../shell/default-pictures';
 import { PageFrame } from '../../shell/page-frame';
+import { DashboardPanels } from './dashboard-panels';
 import { bookingCard, DashboardSections } from './dashboard-sections';
 import './dashboard.css';
+import './dashboard-panels.css';
 
 /** A person of the family list, with the key and picture the dashboard shows them by. */
 export type DashboardMember = FamilyListEntry & { profileImage: string };
@@ -47,9 +49,16 @@ export default class Dashboard extends AppPage {
 
   readonly frame = new PageFrame(this, {
     footerLayoutTitle: 'Dashboard',
+    countEventNotices: true,
     // The dashboard button would open this page again.
     footer: { dashboard: null },
   });
+
+  /** The counts, club panels, headlines and chat below the bookings. */
+  readonly panels = new DashboardPanels(
+    this,
+    (url) => void this.services.browser.open(url, '_blank'),
+  );
 
   rootNavCtrl: NavStack | undefined;
   member: SignedInMember | undefined;
@@ -95,6 +104,8 @@ export default class Dashboard extends AppPage {
     this.getSessions(member);
     this.getFamilymember(member);
     this.sections.start(member);
+    this.panels.start(member);
+    void this.frame.getNotification();
     if (!this.currencyDetails) this.getCurencyDetails(member);
   }
 
@@ -223,7 +234,8 @@ export default class Dashboard extends AppPage {
   override render() {
     return html`${this.frame.header()}
       <ion-content class="dashboard"
-        >${this.sessionSection()}${this.sections.bookings()}${this.sections.bills()}</ion-content
+        >${this.sessionSection()}${this.sections.bookings()} ${this.panels.upperView()}
+        ${this.sections.bills()} ${this.panels.lowerView()} ${this.panels.chatButton()}</ion-content
       >
       ${this.frame.footer()}`;
   }

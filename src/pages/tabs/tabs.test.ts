@@ -286,6 +286,16 @@ describe('TabsPage home button', () => {
     expect(page.homeHidden).toBe(false);
   });
 
+  it('slides to the tab of a page named on the slide topic; an unknown one changes nothing', async () => {
+    const { t, page } = await mainScreen({
+      menu: [item('dashboard'), item('SessionList'), item('School')],
+    });
+    t.app.events.publish(EventTopics.SlideToTab, 'School');
+    expect(page.selectedIndex).toBe(2);
+    t.app.events.publish(EventTopics.SlideToTab, 'HolidayCampList');
+    expect(page.selectedIndex).toBe(2);
+  });
+
   it('changes nothing without a parent club record', async () => {
     const { page } = await mainScreen();
     page.onTabSelect(3);
@@ -383,8 +393,8 @@ describe('TabsPage basket', () => {
       tree: clubTree({ mem1: { camp1: due } }),
       parentClub: { Theme: { HeaderBG: '#000000' } },
     });
-    // Only the "menu:updated" subscription.
-    expect(page.openReads).toBe(1);
+    // Only the "menu:updated" and slide-to-tab subscriptions.
+    expect(page.openReads).toBe(2);
     expect(page.themeVars['--toolbar-BG']).toBe('#17445b');
     expect(page.basketCount).toBe(0);
     expect(page.unreadCount).toBe(0);

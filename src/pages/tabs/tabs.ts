@@ -84,6 +84,7 @@ export default class TabsPage extends AppPage {
   override onCreate(): void {
     this.getMenus();
     this.listen(this.events, EventTopics.MenuUpdated, () => this.getMenus());
+    this.listen(this.events, EventTopics.SlideToTab, (name) => this.slideToPage(name));
   }
 
   override async onViewReady(): Promise<void> {
@@ -173,6 +174,12 @@ export default class TabsPage extends AppPage {
   /** Slides the tab container to a tab; the view follows `selectedIndex`. */
   slideTo(index: number): void {
     this.onTabSelect(index);
+  }
+
+  /** Slides to the tab whose page is `name`; no such tab, nothing. */
+  slideToPage(name: unknown): void {
+    const index = this.tabs.findIndex((tab) => tab.item.Component === name);
+    if (index >= 0) this.slideTo(index);
   }
 
   /** The floating home button: slides to each tab of the home page; the last one stays. */

@@ -1,0 +1,284 @@
+import { describe, expect, it } from 'vitest';
+import type { VideoEmbedSettings } from '../../model/dashboard-panels';
+import { fail } from '../../platform/http/scripted-http';
+import type { RecordedRequest } from '../../platform/http/http';
+import { EventTopics } from '../../services/events';
+import { storedSession, tree } from '../../testing/fixtures';
+import { createTestApp, TEST_PARENT_CLUB_KEY as PCK } from '../../testing/harness';
+import { markup } from '../../testing/template-text';
+import { journal, journalPage } from '../../testing/test-pages';
+import type TabsPage from '../tabs/tabs';
+import type Dashboard from './dashboard';
+
+const NODE = 'https://node.test';
+const HOLDER = '-Member1';
+const CLUB = '-Club1';
+const PARENT = `ParentClub/Type2/${PCK}`;
+const VIDEO: VideoEmbedSettings = {
+  socialHost: 'www.facebook.com',
+  shortHost: 'youtu.be',
+  mainHost: 'www.youtube.com',
+  socialEmbed: 'https://embed.test/social?id={id}',
+  videoEmbed: 'https://embed.test/video/{id}',
+};
+
+type Replies = Partial<Record<string, (req: RecordedRequest) => unknown>>;
+
+const REPLIES: Replies = {
+  '/session/history': () => ({
+    clubDetails: [
+      { sessionDetails: { sessions: [{}, {}] } },
+      { sessionDetails: { sessions: [{}] } },
+    ],
+  }),
+  '/schoolsession/history': () => ({ schoolSessions: [{}, {}] }),
+  '/holidaycamp/history': () => ({ holidayCamps: [{}] }),
+};
+
+const image = (ImagePath: string, ImageRedirectURL?: string) => ({ ImagePath, ImageRedirectURL });
+
+/** A club with every panel: counts, two coaches, a promotion, news and a video headline. */
+const clubTree = (parentClub: Record<string, unknown> | null = { IsChatEnable: 'TRUE' }) => ({
+  ...(parentClub ? { [PARENT]: { ParentClubName: 'Ace', ...parentClub } } : {}),
+  [`Member/${PCK}/${CLUB}/${HOLDER}`]: { FirstName: 'Ann', LastName: 'Lee' },
+  [`Coach/Type2/${PCK}`]: {
+    '-C1': { IsActive: true, FirstName: 'Amy', Club: { [CLUB]: { ClubName: 'North' } } },
+    '-C2': { IsActive: true, FirstName: 'Clubless' },
+  },
+  [`Promotion/Type2/${PCK}/${CLUB}`]: {
+    '-P1': {
+      EndDate: '2027-12-31',
+      Images: {
+        '-I1': image('https://pics.test/a.png', 'https://club.test/offer'),
+        '-I2': image('https://pics.test/b.png'),
+        '-I3': image('https://pics.test/c.png', 'javascript:alert(1)'),
+      },
+    },
+  },
+  [`News&Events/${PCK}`]: {
+    '-N1': {
+      IsActive: true,
+      IsEnable: true,
+      IsHeadLine: true,
+      ImageTitle: 'Club day',
+      ImageURL: 'https://pics.test/news.png',
+    },
+  },
+  [`Videos/${PCK}`]: {
+    '-V1': {
+      IsActive: true,
+      IsEnable: true,
+      IsHeadLine: true,
+      VideoTitle: 'Final',
+      VideoURL: 'https://youtu.be/abc_1?t=3',
+    },
+  },
+  [`Notification/Member/${PCK}/${CLUB}/${HOLDER}/Session/Notification`]: {
+    '-M1': { Status: 'Unread' },
+    '-M2': { Status: 'Read' },
+  },
+  [`Notification/Member/${PCK}/${CLUB}/${HOLDER}/Event/Notification`]: {
+    '-E1': { Status: 'Unread' },
+  },
+});
+
+async function dashboard(
+  options: { tree?: Record<string, unknown>; replies?: Replies; menu?: string[] } = {},
+) {
+  const replies = options.replies ?? REPLIES;
+  const t = await createTestApp({
+    storage: { userObj: storedSession() },
+    tree: tree(options.tree ?? clubTree()),
+    pages: {
+      FamilyMember: journalPage('FamilyMember'),
+      InboxPage: journalPage('InboxPage'),
+      NewsEvents: journalPage('NewsEvents'),
+    },
+    http: (req) => replies[new URL(req.url).pathname]?.(req),
+  });
+  const shared = t.app.services.sharedservice;
+  shared.setnodeURL(NODE);
+  shared.setVideoEmbed(VIDEO);
+  if (options.menu) {
+    for (const name of options.menu) shared.setMenu({ Title: name, Component: name });
+    const tabs = await t.open<TabsPage>('TabsPage');
+    const page = t.find<Dashboard>('dashboard');
+    if (!page) throw new Error('no dashboard tab');
+    return { t, page, tabs };
+  }
+  const page = await t.open<Dashboard>('dashboard');
+  return { t, page, tabs: undefined };
+}
+
+/** The count tiles as "number caption", or the caption alone. */
+const tiles = (page: Dashboard) =>
+  [...markup(page.render()).matchAll(/class="dash-tile"[^>]*>([\s\S]*?)<\/button>/g)].map((m) =>
+    m[1]
+      .replace(/<[^>]+>/g, ' ')
+      .replace(/\s+/g, ' ')
+      .trim(),
+  );
+
+describe('dashboard counts', () => {
+  it('sends the three count requests once, with their bodies, and shows the counts', async () => {
+    const { t, page } = await dashboard();
+    const sent = t.requests.filter((r) => r.url.startsWith(NODE));
+    expect(sent.map((r) => [r.method, r.url, r.body])).toEqual([
+      [
+        'POST',
+        `${NODE}/session/history`,
+        { parentCLubKey: PCK, loggedInType: 'admin', loggedInKey: HOLDER },
+      ],
+      [
+        'POST',
+        `${NODE}/schoolsession/history`,
+        { parentCLubKey: PCK, loggedInType: 'admin', loggedInKey: HOLDER, filterType: 'present' },
+      ],
+      [
+        'POST',
+        `${NODE}/holidaycamp/history`,
+        { parentCLubKey: PCK, loggedInType: 'admin', loggedInKey: HOLDER, filterType: 'present' },
+      ],
+    ]);
+    expect(tiles(page)).toEqual(['3 Group Sessions', '2 School Sessions', '1 Holiday Camp']);
+    // Later changes of the tree send nothing again.
+    t.tree.set(`${PARENT}/IsChatEnable`, 'false');
+    await t.settle();
+    expect(t.requests.filter((r) => r.url.startsWith(NODE))).toHaveLength(3);
+  });
+
+  it('leaves the caption alone for a failed or shapeless reply', async () => {
+    const { page } = await dashboard({
+      replies: {
+        '/session/history': () => ({}),
+        '/schoolsession/history': () => fail(500, { message: 'Server error' }),
+        '/holidaycamp/history': () => ({ holidayCamps: 'none' }),
+      },
+    });
+    expect(tiles(page)).toEqual(['0 Group Sessions', 'School Sessions', 'Holiday Camp']);
+  });
+});
+
+describe('dashboard club panels', () => {
+  it('shows every panel from the club records, and the unread count of both inboxes', async () => {
+    const { t, page } = await dashboard();
+    const view = markup(page.render());
+    for (const shown of ['Our Team', 'Amy', 'My Profile', 'Ann Lee', 'Club day', 'Final']) {
+      expect(view).toContain(shown);
+    }
+    expect(view).not.toContain('Clubless');
+    expect(page.panels.slideImagesArr.map((s) => s.ImagePath)).toEqual([
+      'https://pics.test/a.png',
+      'https://pics.test/b.png',
+      'https://pics.test/c.png',
+    ]);
+    expect(view).toContain('aria-label="Chat"');
+    const frame = /<iframe[^>]*>/.exec(view)?.[0] ?? '';
+    expect(frame).toMatch(/src="?https:\/\/embed\.test\/video\/abc_1"?\s/);
+    expect(frame).toContain('sandbox="allow-scripts allow-same-origin allow-presentation"');
+    expect(frame).toContain('allow="autoplay; fullscreen"');
+    expect(page.frame.unreadCount).toBe(2);
+    // Either inbox's delivery counts again from both.
+    t.tree.set(
+      `Notification/Member/${PCK}/${CLUB}/${HOLDER}/Event/Notification/-E1/Status`,
+      'Read',
+    );
+    await t.settle();
+    expect(page.frame.unreadCount).toBe(1);
+    t.tree.set(
+      `Notification/Member/${PCK}/${CLUB}/${HOLDER}/Session/Notification/-M2/Status`,
+      'Unread',
+    );
+    await t.settle();
+    expect(page.frame.unreadCount).toBe(2);
+    expect(await t.storage.get('ParentClubInfo')).toEqual([
+      expect.objectContaining({ $key: PCK, ParentClubName: 'Ace' }),
+    ]);
+  });
+
+  it.each<[string, Record<string, unknown> | null, string[], string[]]>([
+    ['no DashboardView', {}, ['dash-counts', 'Our Team', 'My Profile'], []],
+    [
+      '{ Coach: true }',
+      { DashboardView: { Coach: true } },
+      ['Our Team'],
+      ['dash-counts', 'My Profile'],
+    ],
+    ['no parent club record yet', null, [], ['dash-counts', 'Our Team', 'My Profile', 'Chat']],
+  ])('with %s', async (_, record, shown, hidden) => {
+    const { page } = await dashboard({ tree: clubTree(record) });
+    const view = markup(page.render());
+    for (const s of shown) expect(view).toContain(s);
+    for (const h of hidden) expect(view).not.toContain(h);
+  });
+
+  it('hides a video whose address is not rebuilt, and follows the parent club', async () => {
+    const base = clubTree({ IsChatEnable: 'yes' });
+    const { t, page } = await dashboard({
+      tree: {
+        ...base,
+        [`Videos/${PCK}`]: {
+          '-V1': { IsActive: true, IsEnable: true, IsHeadLine: true, VideoURL: 'javascript:x' },
+        },
+      },
+    });
+    expect(markup(page.render())).not.toContain('<iframe');
+    expect(page.panels.isChatEnable).toBe(false);
+    t.tree.set(`${PARENT}/IsChatEnable`, 'True');
+    t.tree.set(`Promotion/Type2/${PCK}/${CLUB}/-P1/EndDate`, '2027-01-03');
+    await t.settle();
+    expect(page.panels.isChatEnable).toBe(true);
+    expect(page.panels.slideImagesArr).toEqual([]);
+    expect(markup(page.render())).not.toContain('Promotions');
+  });
+});
+
+describe('dashboard panel taps', () => {
+  it('slides a tile to its tab; a tile whose page has no tab does nothing', async () => {
+    const { page, tabs } = await dashboard({
+      menu: ['dashboard', 'HolidayCampList', 'SessionList'],
+    });
+    page.panels.gotootherclass('SessionList');
+    expect(tabs?.selectedIndex).toBe(2);
+    page.panels.gotootherclass('School');
+    expect(tabs?.selectedIndex).toBe(2);
+  });
+
+  it('a family slide slides to the family tab, then opens "FamilyMember", in that order', async () => {
+    const { t, page, tabs } = await dashboard({ menu: ['dashboard', 'FamilyMember'] });
+    journal.length = 0;
+    t.app.events.subscribe(EventTopics.SlideToTab, (name) => journal.push(`slide ${String(name)}`));
+    await page.panels.familySlide();
+    await t.settle();
+    expect(journal.slice(0, 2)).toEqual(['slide FamilyMember', 'FamilyMember.create']);
+    expect(tabs?.selectedIndex).toBe(1);
+    // Over the tabs, on the main screen's stack.
+    expect(t.app.root.pages.at(-1)?.name).toBe('FamilyMember');
+  });
+
+  it('opens only a promotion’s web address, and the inbox only while chat is on', async () => {
+    const { t, page } = await dashboard();
+    for (const slide of page.panels.slideImagesArr) page.panels.goToUrl(slide);
+    expect(t.browser.requests).toEqual([{ url: 'https://club.test/offer', target: '_blank' }]);
+    await page.panels.gotoInbox();
+    await t.settle();
+    expect(t.find('InboxPage')).toBeDefined();
+  });
+
+  it('opens the news over the tabs, from the dashboard', async () => {
+    const { t, page, tabs } = await dashboard({ menu: ['dashboard'] });
+    await page.panels.goToNewsAndPhotoes();
+    await t.settle();
+    const news = t.app.root.pages.at(-1);
+    expect(news?.name).toBe('NewsEvents');
+    expect(news?.params.get('fromPage')).toBe('dashboard');
+    expect(news?.params.get('rootNavCtrl')).toBe(tabs?.nav);
+  });
+
+  it('opens no inbox without chat', async () => {
+    const { t, page } = await dashboard({ tree: clubTree({}) });
+    expect(page.panels.gotoInbox()).toBeUndefined();
+    await t.settle();
+    expect(t.find('InboxPage')).toBeUndefined();
+  });
+});
