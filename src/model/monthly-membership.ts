@@ -1,4 +1,4 @@
-import type { MembershipMember, MembershipMemberRef, SetupDisplayEntry } from './membership';
+import type { MembershipMemberRef, SetupDisplayEntry } from './membership';
 import { recordOf, textOf as text } from './stored-values';
 
 // ---------------------------------------------------------------- start months
@@ -52,7 +52,8 @@ export interface MonthlyAssignmentObj {
 /** A fresh assignment body from the page's navigation parameters and its selected month. */
 export function monthlyAssignment(p: {
   memberDetails: Pick<SetupDisplayEntry, 'SetupKey'> | undefined;
-  memberWithMembership: Pick<MembershipMember, 'ParentClubKey' | 'ClubKey' | 'EmailID'> | undefined;
+  memberWithMembership:
+    { ParentClubKey?: unknown; ClubKey?: unknown; EmailID?: unknown } | undefined;
   selectedMembers: readonly MembershipMemberRef[];
   paymentOption: string;
   months: readonly StartMonthEntry[];
