@@ -132,6 +132,7 @@ export default class SubscribeDetailPage extends AppPage {
 
   private summary(amounts: MonthlyMembershipAmounts) {
     const shown = this.currencyDetails !== undefined;
+    const monthly = monthlyAmount(amounts);
     const terms = membershipTerms(this.memberDetails);
     return html`<section class="subscribe-summary" aria-label="Payment Summary">
       <h2>Payment Summary</h2>
@@ -151,7 +152,9 @@ export default class SubscribeDetailPage extends AppPage {
           <p class="subscribe-note">(Every month unless cancelled)</p>
         </div>
         <div class="subscribe-amounts">
-          <p class="subscribe-amount">${shown ? `${this.symbol}${monthlyAmount(amounts)}` : ''}</p>
+          <p class="subscribe-amount">
+            ${shown && monthly !== '' ? `${this.symbol}${monthly}` : ''}
+          </p>
         </div>
       </div>
       <ion-button class="subscribe-pay" expand="block" @click=${() => this.subscribeMonthly()}
