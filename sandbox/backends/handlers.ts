@@ -3,13 +3,22 @@ import { decodeForm } from './decode-form';
 import { WEEKLY_DISCOUNTS_PATH, weeklyDiscountReply } from './discounts';
 import { placeDetails, TILE_SVG, tilePattern } from './maps';
 import {
+  ASSIGN_MONTHLY_PATH,
+  MONTHLY_AMOUNTS_PATH,
+  START_MONTHS_PATH,
+} from '../../src/services/monthly-membership';
+import {
+  assignMonthlyReply,
   DEMO_MEMBERSHIP_GATEWAY,
   MEMBERSHIP_DESCRIPTION_PATH,
   MEMBERSHIP_INFO_PATH,
   membershipDescriptionReply,
   membershipInfoReply,
+  monthlyAmountsReply,
   PAYMENT_GATEWAY_PATH,
   SAVED_CARDS_PATH,
+  startMonthsReply,
+  type TreeWriter,
 } from './memberships';
 import type { SandboxOutbox } from './outbox';
 import { PAYMENT_HISTORY_PATH, paymentHistoryRows, type TreeReader } from './payment-history';
@@ -37,7 +46,7 @@ export const STAFF_PUSH = `${MAIL_SURFACE}CreatePlatformEndpointAndPushNotificat
 type Reader = (request: Request) => Promise<unknown>;
 /** An endpoint's answer to a request, after the overrides and the outbox. */
 type Resolver = (info: { request: Request }) => Promise<Response>;
-type Endpoint = (read: Reader, reply: (body: unknown) => Response) => Resolver;
+type Endpoint = (read: Reader, reply: (body: unknown) => Response | Promise<Response>) => Resolver;
 
 const readForm: Reader = async (request) => decodeForm(await request.text());
 
@@ -60,7 +69,7 @@ export function sandboxHandlers(
   config: SandboxBackendConfig,
   outbox: SandboxOutbox,
   overrides: Map<string, SandboxOverride> = new Map(),
-  tree?: TreeReader,
+  tree?: TreeWriter,
 ): HttpHandler[] {
   const endpoint: Endpoint =
     (read, reply) =>
@@ -133,8 +142,11 @@ export function sandboxHandlers(
   ];
 }
 
-/** The nest service's membership reads: the family's memberships, the gateway, saved cards. */
-function membershipHandlers(nestURL: string, tree: TreeReader, endpoint: Endpoint): HttpHandler[] {
+/**
+ * The nest service's membership endpoints: the family's memberships, the gateway, saved cards,
+ * and the monthly path (start months, the assignment, which writes to the tree, and the amounts).
+ */
+function membershipHandlers(nestURL: string, tree: TreeWriter, endpoint: Endpoint): HttpHandler[] {
   const readNothing: Reader = () => Promise.resolve(undefined);
   const get = (path: string, answer: (url: URL) => Record<string, unknown>) =>
     http.get(`${nestURL}${path}`, (info) =>
@@ -160,6 +172,23 @@ function membershipHandlers(nestURL: string, tree: TreeReader, endpoint: Endpoin
       message: 'Cards',
       data: { object: 'list', data: [] },
     })),
+    get(START_MONTHS_PATH, () => ({
+      status: 200,
+      message: 'Start months',
+      data: startMonthsReply(Date.now()),
+    })),
+    http.post(
+      `${nestURL}${ASSIGN_MONTHLY_PATH}`,
+      endpoint(readJson, async (body) =>
+        HttpResponse.json(await assignMonthlyReply(tree, body, Date.now(), Math.random())),
+      ),
+    ),
+    get(MONTHLY_AMOUNTS_PATH, (url) => {
+      const data = monthlyAmountsReply(url, Date.now());
+      return data
+        ? { status: 200, message: 'Payment amounts', data }
+        : { status: 400, message: 'Membership not given' };
+    }),
   ];
 }
 
