@@ -29,7 +29,8 @@ describe('the page registry', () => {
     expect(entry).toMatchObject({ segment, dir });
   });
 
-  it('loads every page that has code under its own name', async () => {
+  // Imports every page's code: far more than a test's usual work on a busy machine.
+  it('loads every page that has code under its own name', { timeout: 30_000 }, async () => {
     const registry = new PageRegistry();
     for (const name of Object.keys(PAGE_LOADERS)) {
       const cls = await registry.load(name);

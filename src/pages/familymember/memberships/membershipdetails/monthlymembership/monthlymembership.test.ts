@@ -98,6 +98,10 @@ describe('MonthlymembershipPage: the months', () => {
       ['Aug', '08-2027', false],
     ]);
     expect(t.text()).toContain('Select Start Month Jul Jul Aug Confirm');
+    // The logo as title: no bell, no more button.
+    const header = markup(t.page.render());
+    expect(header).toContain('frame-logo');
+    expect(header).not.toMatch(/frame-bell|frame-more/);
     expect(t.overlays.loaders).toEqual([]);
   });
 
