@@ -85,7 +85,7 @@ describe('the sandbox’s monthly memberships', () => {
       DisplayName: 'Jane  Carter',
       PaymentOptions: 'Monthly',
       Amount: '12.00',
-      AdminFees: '5.00',
+      AdminFees: 0,
       IsPaid: false,
       IsActive: true,
       MembershipName: 'Family membership',

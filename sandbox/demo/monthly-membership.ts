@@ -13,7 +13,6 @@ export default function (config: AppConfig): Record<string, unknown> {
           [DEMO_VENUE_KEY]: {
             MembershipYear: {
               '-DemoMembershipYear01': {
-                AdminFees: '5.00',
                 Disclaimer:
                   'Monthly payments are taken by card on the first day of each month until ' +
                   'you cancel. The first month and the admin fees are paid today.',
