@@ -4,6 +4,12 @@ import { HISTORY_PATHS, historyReply } from './history';
 import { WEEKLY_DISCOUNTS_PATH, weeklyDiscountReply } from './discounts';
 import { placeDetails, TILE_SVG, tilePattern } from './maps';
 import {
+  ASSIGN_MONTHLY_PATH,
+  MONTHLY_AMOUNTS_PATH,
+  START_MONTHS_PATH,
+} from '../../src/services/monthly-membership';
+import {
+  assignMonthlyReply,
   DEMO_MEMBERSHIP_GATEWAY,
   MEMBERSHIP_DESCRIPTION_PATH,
   MEMBERSHIP_DISCOUNT_PATH,
@@ -11,8 +17,10 @@ import {
   membershipDiscountReply,
   membershipDescriptionReply,
   membershipInfoReply,
+  monthlyAmountsReply,
   PAYMENT_GATEWAY_PATH,
   SAVED_CARDS_PATH,
+  startMonthsReply,
 } from './memberships';
 import type { SandboxOutbox } from './outbox';
 import { PAYMENT_HISTORY_PATH, paymentHistoryRows, type TreeReader } from './payment-history';
@@ -64,7 +72,7 @@ export function sandboxHandlers(
   config: SandboxBackendConfig,
   outbox: SandboxOutbox,
   overrides: Map<string, SandboxOverride> = new Map(),
-  tree?: TreeReader,
+  tree?: TreeWriter,
 ): HttpHandler[] {
   const endpoint: Endpoint =
     (read, reply) =>
@@ -135,13 +143,9 @@ export function sandboxHandlers(
         ]
       : []),
     ...(tree ? membershipHandlers(config.nestURL, tree, endpoint) : []),
-    ...(tree && isWriter(tree) ? [freeWeeklyHandler(config.nestURL, tree, endpoint)] : []),
+    ...(tree ? [freeWeeklyHandler(config.nestURL, tree, endpoint)] : []),
   ];
 }
-
-const isWriter = (tree: TreeReader): tree is TreeWriter =>
-  typeof (tree as Partial<TreeWriter>).updatePaths === 'function' &&
-  typeof (tree as Partial<TreeWriter>).newKey === 'function';
 
 /** The nest service's free weekly booking: it records the booking in the tree. */
 function freeWeeklyHandler(nestURL: string, tree: TreeWriter, endpoint: Endpoint): HttpHandler {
@@ -154,10 +158,11 @@ function freeWeeklyHandler(nestURL: string, tree: TreeWriter, endpoint: Endpoint
 }
 
 /**
- * The nest service's membership reads: the family's memberships, the discounts, the gateway,
- * saved cards.
+ * The nest service's membership endpoints: the family's memberships, the discounts, the
+ * gateway, saved cards, and the monthly path (start months, the assignment, which writes to
+ * the tree, and the amounts).
  */
-function membershipHandlers(nestURL: string, tree: TreeReader, endpoint: Endpoint): HttpHandler[] {
+function membershipHandlers(nestURL: string, tree: TreeWriter, endpoint: Endpoint): HttpHandler[] {
   const readNothing: Reader = () => Promise.resolve(undefined);
   const get = (path: string, answer: (url: URL) => Record<string, unknown>) =>
     http.get(`${nestURL}${path}`, (info) =>
@@ -184,6 +189,23 @@ function membershipHandlers(nestURL: string, tree: TreeReader, endpoint: Endpoin
       message: 'Cards',
       data: { object: 'list', data: [] },
     })),
+    get(START_MONTHS_PATH, () => ({
+      status: 200,
+      message: 'Start months',
+      data: startMonthsReply(Date.now()),
+    })),
+    http.post(
+      `${nestURL}${ASSIGN_MONTHLY_PATH}`,
+      endpoint(readJson, async (body) =>
+        HttpResponse.json(await assignMonthlyReply(tree, body, Date.now(), Math.random())),
+      ),
+    ),
+    get(MONTHLY_AMOUNTS_PATH, (url) => {
+      const data = monthlyAmountsReply(url, Date.now());
+      return data
+        ? { status: 200, message: 'Payment amounts', data }
+        : { status: 400, message: 'Membership not given' };
+    }),
   ];
 }
 

@@ -1,13 +1,21 @@
+import { addMonths, format, startOfMonth } from 'date-fns';
 import {
+  calValidity,
+  displayName,
   groupKeyText,
+  purchaseGroupKey,
   setupDisplayEntries,
   type MembershipGroupEntry,
   type MembershipInfo,
   type MembershipSetupNode,
+  type MembershipYearEntry,
 } from '../../src/model/membership';
+import { oneOffAssignment } from '../../src/model/membership-choice';
 import * as paths from '../../src/model/paths';
 import { DEMO_MEMBERSHIP_DISCOUNTS } from '../demo/memberships';
+import { recordOf, textOf } from '../../src/model/stored-values';
 import type { TreeReader } from './payment-history';
+import type { TreeWriter } from './weekly';
 
 export const MEMBERSHIP_INFO_PATH = '/membership/membershipinfo';
 export const PAYMENT_GATEWAY_PATH = '/membership/paymentgateway';
@@ -97,6 +105,16 @@ export function membershipInfoReply(tree: TreeReader, url: URL) {
   return { memberShipDetailsForMember, primaryMemberShipDetails };
 }
 
+/** The membership years of a set-up node as a list, in key order. */
+function yearsOf(setup: MembershipSetupNode | undefined): MembershipYearEntry[] {
+  const years = setup?.MembershipYear;
+  if (isRecord(years))
+    return Object.keys(years)
+      .sort()
+      .map((k) => years[k] as MembershipYearEntry);
+  return Array.isArray(years) ? (years as MembershipYearEntry[]) : [];
+}
+
 export const MEMBERSHIP_DESCRIPTION_PATH = '/membership/description';
 
 const isKey = (v: unknown): v is string =>
@@ -114,14 +132,7 @@ export function membershipDescriptionReply(tree: TreeReader, body: unknown) {
   if (!isKey(pck) || !isKey(clubKey)) return undefined;
   const node = tree.get(`${paths.membershipSetups(pck)}/${clubKey}`);
   const setup = isRecord(node) ? (node as MembershipSetupNode) : undefined;
-  const years = setup?.MembershipYear;
-  const membershipYear = isRecord(years)
-    ? Object.keys(years)
-        .sort()
-        .map((k) => years[k])
-    : Array.isArray(years)
-      ? years
-      : [];
+  const membershipYear = yearsOf(setup);
   const entries = setupDisplayEntries(setup).map((e) => ({ ...e, MembershipYear: membershipYear }));
   const selected = typeof query.selectedSetupKey === 'string' ? query.selectedSetupKey : '';
   if (selected === '') return { eachMembershipDetails: entries };
@@ -136,4 +147,87 @@ export function membershipDiscountReply(url: URL) {
     ? DEMO_MEMBERSHIP_DISCOUNTS[setupKey]
     : [];
   return { status: 200, type: 'SUCCESS', message: 'Discounts', data: lines };
+}
+
+// ---------------------------------------------------------------- monthly memberships
+
+/** The three months from next month on in which a monthly membership may start. */
+export function startMonthsReply(now: number) {
+  const first = startOfMonth(addMonths(new Date(now), 1));
+  return [0, 1, 2].map((i) => {
+    const month = addMonths(first, i);
+    return {
+      label: format(month, 'MMM yyyy'),
+      monthWithYear: format(month, 'MM-yyyy'),
+      startDate: format(month, 'yyyy-MM-dd'),
+    };
+  });
+}
+
+/** What an assignment request came to: the nest reply, and the writes it made. */
+export type MonthlyAssignmentReply = { status: number; message: string; data?: unknown };
+
+/**
+ * Assigns a monthly membership as the nest service would: one unpaid "Monthly" assignment
+ * per member key under one purchase group, from the set-up and the member records of the
+ * tree, in one update. A body that names no club, members or known set-up is refused.
+ */
+export async function assignMonthlyReply(
+  tree: TreeWriter,
+  body: unknown,
+  now: number,
+  fraction: number,
+): Promise<MonthlyAssignmentReply> {
+  const q = isRecord(body) ? body : {};
+  const { parentClubKey: pck, clubKey, membershipSetupKey: setupKey } = q;
+  const keys = Array.isArray(q.memberKeys) ? q.memberKeys : [];
+  if (!isKey(pck) || !isKey(clubKey) || !isKey(setupKey) || keys.length === 0 || !keys.every(isKey))
+    return { status: 400, message: 'Assignment not complete' };
+  const node = tree.get(`${paths.membershipSetups(pck)}/${clubKey}`);
+  const setup = isRecord(node) ? ({ ...node, ClubKey: clubKey } as MembershipSetupNode) : undefined;
+  const entry = setupDisplayEntries(setup).find((e) => e.SetupKey === setupKey);
+  if (!entry?.TimePayments.some((o) => o.Label === 'Monthly'))
+    return { status: 400, message: 'No monthly payment for this membership' };
+  const validity = calValidity(entry, now);
+  if (validity === undefined) return { status: 400, message: 'No end date for this membership' };
+  entry.MembershipYear = yearsOf(setup);
+  const group = purchaseGroupKey(now, fraction);
+  const email = typeof q.email === 'string' ? q.email : '';
+  const targets: Record<string, unknown> = {};
+  try {
+    for (const memberKey of keys) {
+      const record = recordOf(
+        tree.get(paths.member({}, { ParentClubKey: pck, ClubKey: clubKey }, memberKey)),
+      );
+      if (!record) return { status: 400, message: 'Member not found' };
+      const member = {
+        ...record,
+        MemberKey: memberKey,
+        DisplayName: displayName(record),
+        EmailID: textOf(record.EmailID) || email,
+      };
+      targets[paths.membershipAssignment(pck, clubKey, memberKey, tree.newKey())] =
+        oneOffAssignment(entry, 'Monthly', member, group, now, validity);
+    }
+  } catch (error) {
+    if (error instanceof paths.PathKeyError) return { status: 400, message: 'Member not found' };
+    throw error;
+  }
+  await tree.updatePaths(targets);
+  return { status: 200, message: 'Membership assigned' };
+}
+
+/** The amounts of a monthly membership: £25.00 now, £5.00 of it admin fees, then £20.00 a month. */
+export function monthlyAmountsReply(url: URL, now: number) {
+  const wanted = ['membershipAssignedKey', 'memberKey', 'clubKey', 'parentClubKey'];
+  if (wanted.some((name) => !decoded(rawParam(url, name) ?? ''))) return undefined;
+  const next = startOfMonth(addMonths(new Date(now), 2));
+  return {
+    amountToBePaidDirectly: '25.00',
+    adminFees: '5.00',
+    futureMOnth: [0, 1, 2].map((i) => ({
+      Amount: '20.00',
+      Date: format(addMonths(next, i), 'yyyy-MM-dd'),
+    })),
+  };
 }

@@ -218,6 +218,15 @@ describe('PageFrame options', () => {
     expect(out.includes('About Us')).toBe(c.shows !== 'logo');
   });
 
+  it('leaves out the more button when asked, and only then', async () => {
+    const without = await framed({ options: { bell: 'none', more: false }, stored });
+    const out = text(without.page.render());
+    expect(out).toContain('<ion-header>');
+    expect(out).not.toContain('frame-more');
+    const withMore = await framed({ options: { bell: 'none' }, stored });
+    expect(text(withMore.page.render())).toContain('frame-more');
+  });
+
   it('puts the extra buttons before the bell', async () => {
     const { page } = await framed({
       options: { extraButtons: () => html`<ion-button aria-label="Basket">3</ion-button>` },

@@ -58,6 +58,8 @@ export interface FrameOptions {
    * undefined (the opener handed none over), nobody is counted.
    */
   member?: CountedMember;
+  /** `false`: the header has no more button. */
+  more?: false;
   /** Buttons shown before the bell. */
   extraButtons?: () => TemplateResult | typeof nothing;
   /** Navigation parameters of the notification list opened by the bell. */
@@ -291,13 +293,7 @@ export class PageFrame {
         </ion-title>
         <ion-buttons slot="end">
           ${this.options.extraButtons ? this.options.extraButtons() : nothing} ${this.bell()}
-          <ion-button
-            class="frame-more"
-            aria-label="More"
-            @click=${(e: MouseEvent) => this.presentPopover(e)}
-          >
-            <ion-icon aria-hidden="true" slot="icon-only" name="ellipsis-vertical"></ion-icon>
-          </ion-button>
+          ${this.options.more === false ? nothing : this.moreButton()}
         </ion-buttons>
       </ion-toolbar>
     </ion-header>`;
@@ -322,6 +318,16 @@ export class PageFrame {
         </div>
       </ion-toolbar>
     </ion-footer>`;
+  }
+
+  private moreButton(): TemplateResult {
+    return html`<ion-button
+      class="frame-more"
+      aria-label="More"
+      @click=${(e: MouseEvent) => this.presentPopover(e)}
+    >
+      <ion-icon aria-hidden="true" slot="icon-only" name="ellipsis-vertical"></ion-icon>
+    </ion-button>`;
   }
 
   private backButton(): TemplateResult {

@@ -97,11 +97,15 @@ export const PAGE_TABLE = [
     'MonthlymembershipPage',
     'monthlymembership',
     'familymember/memberships/membershipdetails/monthlymembership',
+    () =>
+      import('../pages/familymember/memberships/membershipdetails/monthlymembership/monthlymembership'),
   ],
   [
     'QuaterlymembershipPage',
     'quaterlymembership',
     'familymember/memberships/membershipdetails/quaterlymembership',
+    () =>
+      import('../pages/familymember/memberships/membershipdetails/quaterlymembership/quaterlymembership'),
   ],
   [
     'MembershipListingPage',
@@ -111,7 +115,12 @@ export const PAGE_TABLE = [
   ],
   ['MembershipPaymentPage', 'membershippayment', 'familymember/memberships/membershippayement'],
   ['MembershipRenewPage', 'membershiprenew', 'familymember/memberships/membershiprenew'],
-  ['SubscribeDetailPage', 'subscribedetail', 'familymember/memberships/subscribedetail'],
+  [
+    'SubscribeDetailPage',
+    'subscribedetail',
+    'familymember/memberships/subscribedetail',
+    () => import('../pages/familymember/memberships/subscribedetail/subscribedetail'),
+  ],
   [
     'SubscribemonthlypaymentPage',
     'subscribemonthlypayment',

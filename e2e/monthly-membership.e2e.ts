@@ -1,0 +1,91 @@
+import { describe, expect, it } from 'vitest';
+import { DEMO_ACCOUNTS } from '../sandbox/demo/accounts';
+import {
+  ANDROID,
+  closeReminders,
+  enterMainScreen,
+  expectAccessible,
+  expectClean,
+  onRootStack,
+  openApp,
+  openFamilyPage,
+  screenshot,
+  useBrowser,
+} from './support';
+
+const browser = useBrowser();
+
+const MEMBERSHIPS = onRootStack('MembershipPage');
+const DETAILS = onRootStack('MembershipdetailsPage');
+const MONTHLY = onRootStack('MonthlymembershipPage');
+const SUMMARY = onRootStack('SubscribeDetailPage');
+
+/** The demo club member: no prompts on the main screen, two unread notices. */
+const JANE_UNREAD = 2;
+
+describe('monthly membership', () => {
+  it('assigns the monthly family membership from a start month and shows its payment summary', async () => {
+    const session = await openApp(browser(), ANDROID);
+    const { page } = session;
+    const main = await enterMainScreen(session, DEMO_ACCOUNTS.club);
+    await closeReminders(main, [], JANE_UNREAD);
+
+    const hub = await openFamilyPage(page);
+    await hub.locator('.family-rows ion-item', { hasText: 'Membership' }).click();
+    const memberships = page.locator(MEMBERSHIPS);
+    const cards = memberships.locator('.membership-card');
+    const cardTexts = () =>
+      cards.evaluateAll((list) => list.map((c) => c.textContent?.replace(/\s+/g, ' ').trim()));
+    await memberships.getByRole('dialog', { name: 'Add Card' }).waitFor();
+    await memberships.locator('.add-card-layer').click({ position: { x: 4, y: 4 } });
+    await expect.poll(cardTexts).toContain('Jane Carter No Active Membership');
+
+    await cards.filter({ hasText: 'Jane Carter' }).click();
+    const details = page.locator(DETAILS);
+    const family = details.locator('.offer', { hasText: 'Family membership' });
+    await family.locator('.offer-head').click();
+    await family.locator('.offer-option', { hasText: 'Monthly' }).click();
+    await family.locator('ion-checkbox', { hasText: 'Jane Carter' }).click();
+    await family.locator('.offer-confirm').click();
+
+    // The start month: three tiles from the nest service, one picked.
+    const monthly = page.locator(MONTHLY);
+    const tiles = monthly.locator('.monthly-tile');
+    await expect.poll(() => tiles.count()).toBe(3);
+    await tiles.nth(1).click();
+    await expect.poll(() => monthly.locator('.monthly-tile.selected').count()).toBe(1);
+    expect(await tiles.nth(1).getAttribute('aria-pressed')).toBe('true');
+    await screenshot(page, 'monthly-membership-start');
+    await expectAccessible(page, MONTHLY);
+    await monthly.locator('.monthly-confirm').click();
+
+    // Both pages close; the family's page reads the memberships again.
+    await expect.poll(() => page.locator(MONTHLY).count()).toBe(0);
+    await expect.poll(() => page.locator(DETAILS).count()).toBe(0);
+    await expect.poll(cardTexts).toContain('Jane Carter Family membership Monthly £12.00 Pending');
+    await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
+
+    // Its Pay leads to the payment summary with the nest service's amounts.
+    await memberships.getByRole('dialog', { name: 'Add Card' }).waitFor();
+    await memberships.locator('.add-card-layer').click({ position: { x: 4, y: 4 } });
+    await cards.filter({ hasText: 'Jane Carter' }).click();
+    await details.locator('.held-pay').click();
+    const summary = page.locator(SUMMARY);
+    await summary.locator('.subscribe-summary').waitFor();
+    const text = () =>
+      summary
+        .locator('.subscribe-summary')
+        .evaluate((s) => s.textContent?.replace(/\s+/g, ' ').trim());
+    await expect
+      .poll(text)
+      .toContain(
+        'One-time (First month & other one-time applicable fees) £25.00 (admin fees: £5.00)',
+      );
+    expect(await text()).toContain('Monthly (Every month unless cancelled) £20.00');
+    expect(await text()).toContain('Terms of use Monthly payments are taken by card');
+    await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
+    await screenshot(page, 'monthly-membership-summary');
+    await expectAccessible(page, SUMMARY);
+    await expectClean(session);
+  });
+});
