@@ -257,6 +257,18 @@ describe('where the dashboard’s cards lead', () => {
     expect(page.nav.pages).toHaveLength(1);
   });
 
+  it('opens one page for a double tap', async () => {
+    const { t, tabs, page } = await dashboard();
+    const before = tabs.nav.pages.length;
+    const place = page.sections.AllSchool![0];
+    await Promise.all([
+      page.sections.gotoPaymentMemberForSchool(place),
+      page.sections.gotoPaymentMemberForSchool(place),
+    ]);
+    await t.settle();
+    expect(tabs.nav.pages.length).toBe(before + 1);
+  });
+
   it('hands a built page its parameters, as copies', async () => {
     const { t, tabs, page } = await dashboard();
     await page.sections.gotoPaymentMemberForSchool(page.sections.AllSchool![0]);

@@ -92,6 +92,7 @@ export class DashboardSections {
   Tournaments: DashboardTournament[] | undefined;
   Events: DashboardEvent[] | undefined;
   activeBills: DashboardBill[] | undefined;
+  private opening = false;
 
   private member: SignedInMember | undefined;
   private family: readonly FamilyPerson[] = [];
@@ -300,14 +301,22 @@ export class DashboardSections {
     return root;
   }
 
-  /** A page the app has no code for yet opens the stand-in, titled by the card's section. */
-  private open(target: CardTarget | undefined, title: string): Promise<unknown> {
-    if (!target) return Promise.resolve();
-    const stack = this.stackOf(target.stack);
-    if (!this.page.canOpen(target.page)) {
-      return stack.push(NotAvailablePage.pageName, { title, page: target.page });
+  /**
+   * A page the app has no code for yet opens the stand-in, titled by the card's section. Taps
+   * while a card's page is opening are ignored, so a double tap opens it once.
+   */
+  private async open(target: CardTarget | undefined, title: string): Promise<unknown> {
+    if (!target || this.opening) return;
+    this.opening = true;
+    try {
+      const stack = this.stackOf(target.stack);
+      if (!this.page.canOpen(target.page)) {
+        return await stack.push(NotAvailablePage.pageName, { title, page: target.page });
+      }
+      return await stack.push(target.page, target.params);
+    } finally {
+      this.opening = false;
     }
-    return stack.push(target.page, target.params);
   }
 
   gotoPaymentMemberForSchool(place: DashboardSchoolPlace): Promise<unknown> {
