@@ -20,7 +20,7 @@ describe('the about page', () => {
     const main = await enterMainScreen(session, DEMO_ACCOUNTS.club);
     await closeReminders(main, [], 2);
 
-    await page.getByRole('button', { name: 'More' }).first().click();
+    await main.locator('ion-button.frame-more').first().click();
     await page.locator('ion-popover').getByText('About Us', { exact: true }).click();
     // The app root stack's top page; a tab may hold an about page of its own.
     const about = page.locator('ion-app > .nav-stack > [data-page="AboutUs"]');

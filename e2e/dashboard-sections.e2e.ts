@@ -22,8 +22,11 @@ describe('the dashboard’s other sections', () => {
     const main = await enterMainScreen(session, DEMO_ACCOUNTS.club);
     await closeReminders(main, [], 2);
     const home = main.locator('[data-page="dashboard"]').first();
-    const headings = () =>
-      home.locator('.dash-section:not(.dash-sessions)').getByRole('heading').allInnerTexts();
+    // These sections, in order, among the club's panels and headlines.
+    const headings = async () =>
+      (
+        await home.locator('.dash-section:not(.dash-sessions)').getByRole('heading').allInnerTexts()
+      ).filter((h) => SECTIONS.includes(h));
     await expect.poll(headings).toEqual(SECTIONS);
     await expect
       .poll(() => home.locator('.dash-camp .dash-who .dash-line').first().textContent())

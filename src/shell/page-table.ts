@@ -78,7 +78,7 @@ export const PAGE_TABLE = [
     'membershippaymentdetails',
     'familymember/memberships/mebershippaymentdetails',
     () =>
-      import('../pages/familymember/memberships/mebershippaymentdetails/mebershippaymentdetails'),
+      import('../pages/familymember/memberships/mebershippaymentdetails/membershippaymentdetails'),
   ],
   [
     'MembershipdetailsPage',

@@ -34,8 +34,8 @@ export interface CheckoutScreen {
   payByStripe(): unknown;
   closeStripePaymentScreen(): void;
   typeCard(field: keyof Omit<StripeCardDetails, 'Currency'>, value: string): void;
-  CardNumber(): void;
-  monthYearEntry(event?: unknown): void;
+  CardNumber(): string;
+  monthYearEntry(event?: unknown): string;
   setPayTo(value: string): void;
   setComment(value: string): void;
 }
@@ -152,7 +152,7 @@ function cardPanel(page: CheckoutScreen, total: string) {
     name: keyof Omit<StripeCardDetails, 'Currency'>,
     icon: string,
     placeholder: string,
-    attrs: { inputmode?: string; type?: string; half?: boolean; keyup?: () => void },
+    attrs: { inputmode?: string; type?: string; half?: boolean; keyup?: () => string },
   ) =>
     html`<label class=${attrs.half ? 'card-field card-half' : 'card-field'}>
       <ion-icon name=${icon} aria-hidden="true"></ion-icon>
@@ -164,7 +164,12 @@ function cardPanel(page: CheckoutScreen, total: string) {
         autocomplete="off"
         .value=${live(d[name])}
         @input=${(e: Event) => page.typeCard(name, valueOf(e))}
-        @keyup=${attrs.keyup ?? (() => {})}
+        @keyup=${(e: Event) => {
+          // The field shows the rule's text at once, before the next key reads it.
+          const text = attrs.keyup?.();
+          const input = e.target as HTMLInputElement;
+          if (text !== undefined && input.value !== text) input.value = text;
+        }}
       />
     </label>`;
   return html`<div

@@ -306,12 +306,12 @@ export default class PaymentDetail extends AppPage implements CheckoutScreen {
     this.card.type(field, value);
   }
 
-  CardNumber(): void {
-    this.card.CardNumber();
+  CardNumber(): string {
+    return this.card.CardNumber();
   }
 
-  monthYearEntry(): void {
-    this.card.monthYearEntry();
+  monthYearEntry(): string {
+    return this.card.monthYearEntry();
   }
 
   setPayTo(value: string): void {

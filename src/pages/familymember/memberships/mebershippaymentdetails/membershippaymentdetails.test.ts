@@ -6,8 +6,8 @@ import { createTestApp, TEST_PARENT_CLUB_KEY as PC } from '../../../../testing/h
 import { toastKinds } from '../../../../testing/queries';
 import { markup } from '../../../../testing/template-text';
 import { journalPage } from '../../../../testing/test-pages';
-import type MembershipPaymentDetailsPage from './mebershippaymentdetails';
-import { NOTHING_TO_PAY } from './mebershippaymentdetails';
+import type MembershipPaymentDetailsPage from './membershippaymentdetails';
+import { NOTHING_TO_PAY } from './membershippaymentdetails';
 
 const CLUB = '-Club&1';
 const DISCOUNT = '/membership/discount';

@@ -20,7 +20,7 @@ import { membershipDiscounts } from '../../../../services/membership-discount';
 import { readCurrency } from '../../../../services/session';
 import { AppPage } from '../../../../shell/app-page';
 import { PageFrame } from '../../../../shell/page-frame';
-import './mebershippaymentdetails.css';
+import './membershippaymentdetails.css';
 
 export const NOTHING_TO_PAY = 'There is no membership to pay.';
 const MESSAGE_MS = 4000;
