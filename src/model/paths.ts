@@ -448,3 +448,13 @@ export const memberHolidayCamp = (
 /** One session entry of a camp booking copy. */
 export const campBookingSession = (copyPath: string, sessionKey: string) =>
   join(copyPath, 'Session', key(sessionKey, 'session key'));
+
+// ---- Enrolment details and receipts ----
+
+/** One activity of a venue. */
+export const activity = (parentClubKey: string, clubKey: string, activityKey: string) =>
+  join(clubActivities(parentClubKey, clubKey), key(activityKey, 'activity key'));
+
+/** One school-place payment record, keyed by its transaction number. */
+export const schoolSessionPaymentRecord = (transactionNo: string) =>
+  join('PaymentGatewayInfo', 'SchoolSession', key(transactionNo, 'transaction number'));
