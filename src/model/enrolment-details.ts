@@ -44,6 +44,7 @@ interface CategorySource {
   ActivityCategoryKey?: unknown;
   IsExistActivitySubCategory?: unknown;
   ActivitySubCategoryKey?: unknown;
+  [field: string]: unknown;
 }
 
 /**
@@ -88,6 +89,7 @@ export function detailsLayout(e: {
   ShowPaymentButton?: unknown;
   ShowPaymentDetailsButton?: unknown;
   IsAllMembertoEditAmendsFees?: unknown;
+  [field: string]: unknown;
 }): DetailsLayout {
   const option = paymentOption(e.PaymentOption);
   const due = e.AmountPayStatus === AmountPayStatus.Due;
