@@ -177,6 +177,7 @@ describe('SessionDetialsDashboard blocks', () => {
     expect(view()).not.toContain('sd-pay-row');
     page.paymentDetails(page.sessionMonths[0]);
     expect(t.overlays.modals[0].pageName).toBe('PaymentDetailsModal');
+    expect(t.overlays.modals[0].params.modalLabel).toBe('Payment Details');
     expect(t.overlays.modals[0].params.SessionDetails).toEqual({
       AmountPayStatus: 'Paid',
       TransactionNo: 'T-F',

@@ -183,7 +183,10 @@ export default class SessionDetialsDashboard extends AppPage {
     const details = month
       ? { AmountPayStatus: month.AmountPayStatus, TransactionNo: month.TransactionNo }
       : this.selectedSession;
-    this.overlays.modal('PaymentDetailsModal', { SessionDetails: details });
+    this.overlays.modal('PaymentDetailsModal', {
+      SessionDetails: details,
+      modalLabel: 'Payment Details',
+    });
   }
 
   async showAmend(): Promise<void> {
