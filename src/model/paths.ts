@@ -503,3 +503,13 @@ export const newsItems = (parentClubKey: string) =>
 /** The parent club's videos. */
 export const clubVideos = (parentClubKey: string) =>
   join('Videos', key(parentClubKey, 'parent club key'));
+
+// ---- Enrolment details and receipts ----
+
+/** One activity of a venue. */
+export const activity = (parentClubKey: string, clubKey: string, activityKey: string) =>
+  join(clubActivities(parentClubKey, clubKey), key(activityKey, 'activity key'));
+
+/** One school-place payment record, keyed by its transaction number. */
+export const schoolSessionPaymentRecord = (transactionNo: string) =>
+  join('PaymentGatewayInfo', 'SchoolSession', key(transactionNo, 'transaction number'));

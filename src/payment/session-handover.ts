@@ -264,8 +264,16 @@ export function monthPaymentLine(
   };
 }
 
-/** The instalments of an enrolment's `Installment` map, in key order, each a copy with `Key`. */
+/**
+ * The instalments of an enrolment: its stored `Installment` map in key order, or the list a
+ * page already made of it (entries with `Key`) in list order; each a copy with `Key`.
+ */
 export function paymentInstallments(map: unknown): PaymentInstallment[] {
+  if (Array.isArray(map)) {
+    return map
+      .filter((i): i is Record<string, unknown> => isRecord(i) && typeof i.Key === 'string')
+      .map((i) => ({ ...i, Key: i.Key as string }));
+  }
   if (!isRecord(map)) return [];
   return Object.keys(map)
     .filter((key) => key !== '$key' && isRecord(map[key]))

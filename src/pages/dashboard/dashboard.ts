@@ -12,6 +12,7 @@ import {
   type DeliveredEnrolment,
   type StatusColumn,
 } from '../../model/dashboard';
+import { gotoRespectivePage as sessionHandover } from '../../payment/dashboard-handover';
 import { familyList, type Family, type FamilyListEntry } from '../../model/family';
 import * as paths from '../../model/paths';
 import type { ListElement } from '../../platform/data-tree/data-tree';
@@ -216,10 +217,24 @@ export default class Dashboard extends AppPage {
 
   /**
    * A tap on a group-session card (`index` its place in `AllSession`) or a weekly card
-   * (`index` the week's place in the enrolment's whole week list). The payment hand-over and
-   * the details page come with the enrolment details; until then the tap opens nothing.
+   * (`index` the week's place in the enrolment's whole week list): the enrolment's details
+   * with its payment hand-over, on the tab shell's stack. Another payment option opens nothing.
    */
-  gotoRespectivePage(_enrolment: DashboardSession, _index: number): void {}
+  gotoRespectivePage(enrolment: DashboardSession, index: number): void {
+    const handover = sessionHandover(
+      {
+        holderKey: this.member?.MemberKey ?? '',
+        memberClubKey: this.member?.ClubKey ?? '',
+        parentUserName: this.parentUserName,
+        clubNames: this.clubNames,
+        sessions: this.AllSession ?? [],
+      },
+      enrolment,
+      index,
+    );
+    if (!handover) return;
+    void (this.rootNavCtrl ?? this.nav).push('SessionDetialsDashboard', { ...handover });
+  }
 
   canOpen(name: string): boolean {
     return this.services.registry.isAvailable(name);

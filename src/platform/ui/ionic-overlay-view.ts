@@ -178,9 +178,12 @@ export class IonicOverlayView {
   }
 
   private modal(ref: PageOverlayRef): Promise<HTMLIonOverlayElement> {
+    // A dialog needs a name: the opener's `modalLabel`, else the page's name.
+    const label = ref.params.modalLabel;
     return modalController.create({
       component: this.pageElement(ref),
       backdropDismiss: false,
+      htmlAttributes: { 'aria-label': typeof label === 'string' ? label : ref.pageName },
     }) as unknown as Promise<HTMLIonOverlayElement>;
   }
 }
