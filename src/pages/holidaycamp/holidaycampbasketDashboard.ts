@@ -46,9 +46,8 @@ export default class HolidayCampBasketDashboard extends AppPage {
   View: unknown;
   bookings: FamilyCampBookings = NO_CAMP_BOOKINGS;
   currency: CurrencyEntry | undefined;
-  /** The booking whose removal is in flight. */
+  /** A removal is in flight: further "Yes" taps are ignored. */
   private removing = false;
-  private opening = false;
 
   get due(): readonly FamilyCampBooking[] {
     return this.bookings.due;
@@ -85,7 +84,7 @@ export default class HolidayCampBasketDashboard extends AppPage {
 
   /** A tap on a booking's names: its due sessions. */
   showEnrolledDetails(booking: FamilyCampBooking): Promise<void> {
-    return this.open('BookedCampDetails', { CampDetails: booking });
+    return this.pushOnce('BookedCampDetails', { CampDetails: booking });
   }
 
   /** The bin: asks, then takes the booking out of both copies. */
@@ -142,17 +141,7 @@ export default class HolidayCampBasketDashboard extends AppPage {
       holderKey: member.MemberKey,
       today: new Date(this.clock.now()),
     });
-    return this.open('HolidayCampBasket', { CampList: campListFor(withDiscounts, tapped) });
-  }
-
-  private async open(name: string, params: Record<string, unknown>): Promise<void> {
-    if (this.opening) return;
-    this.opening = true;
-    try {
-      await this.nav.push(name, params);
-    } finally {
-      this.opening = false;
-    }
+    return this.pushOnce('HolidayCampBasket', { CampList: campListFor(withDiscounts, tapped) });
   }
 
   override render() {
