@@ -43,6 +43,8 @@ interface Options {
   bookings?: Record<string, Record<string, unknown>>;
   below?: boolean;
   signedOut?: boolean;
+  /** Outside the tab layout. */
+  footerLayout?: boolean;
 }
 
 const BOOKINGS = {
@@ -64,6 +66,7 @@ async function basket(options: Options = {}) {
       BookedCampDetails: journalPage('BookedCampDetails'),
     },
   });
+  if (options.footerLayout) t.app.services.sharedservice.setScrollableTabView(false);
   await t.storage.set(StorageKeys.Currency, JSON.stringify({ CurrencySymbol: '£' }));
   for (const [person, list] of Object.entries(options.bookings ?? BOOKINGS)) {
     for (const [camp, copy] of Object.entries(list)) {
@@ -119,6 +122,13 @@ describe('HolidayCampBasketDashboard', () => {
       expect(markup(t.page.render())).toContain('No Session Enrolled');
       expect(markup(t.page.render())).toContain('camp-basket-empty');
     }
+  });
+
+  it('is titled "Basket Dashboard" outside the tab layout', async () => {
+    const t = await basket({ footerLayout: true });
+    expect(markup(t.page.render())).toContain('Basket Dashboard');
+    const tabs = await basket();
+    expect(markup(tabs.page.render())).not.toContain('Basket Dashboard');
   });
 
   it('opens a booking for its sessions, with no Page', async () => {
@@ -204,6 +214,21 @@ describe('HolidayCampBasketDashboard', () => {
       expect(t.toasts().map(([text]) => text)).not.toContain('Camp removed from the basket');
       expect(t.listed()).toContain('-K1:cA');
       expect(t.tree.get(`${copies(t, '-K1', 'cA')[1]}/IsActive`)).toBe(true);
+      expect(t.overlays.loaders).toHaveLength(0);
+    });
+
+    it('writes nothing for a booking without its keys, and says so', async () => {
+      const t = await basket({
+        bookings: { '-K1': { cA: due('cA', 'A', { ParentClubKey: '' }) } },
+      });
+      const before = t.writes();
+      await t.removeWith('-K1', 'cA');
+      expect(t.writes()).toBe(before);
+      expect(t.toasts().at(-1)).toEqual([
+        'The camp could not be removed. Please try again.',
+        'error',
+      ]);
+      expect(t.listed()).toEqual(['-K1:cA']);
       expect(t.overlays.loaders).toHaveLength(0);
     });
 
