@@ -53,14 +53,15 @@ describe('the camp catalogue', () => {
         ['Half-term Camp', 'Tennis 3 Session(s)'],
         ['Winter Tennis Camp', 'Tennis 7 Session(s)'],
         ['Easter Camp', 'Tennis,Football 3 Session(s)'],
+        ['Westbank Mini Camp', 'Tennis 4 Session(s)'],
         ['Summer Tennis Camp', 'Tennis 5 Session(s)'],
         ['Autumn Camp', 'Tennis,Football Session(s)'],
       ]);
     const winter = list.locator('.camp-list-card', { hasText: 'Winter Tennis Camp' });
     expect(await winter.locator('.camp-list-age').textContent()).toBe('(7 to 12 years)');
     expect(await winter.locator('.camp-list-start').textContent()).toContain('00:00');
-    // Hers and Tom's of the summer camp, Tom's and Lily's of the winter camp.
-    await expect.poll(() => main.locator('.tabs-basket').textContent()).toContain('3');
+    // Hers of the summer and Westbank camps, Tom's of the summer and winter camps.
+    await expect.poll(() => main.locator('.tabs-basket').textContent()).toContain('4');
     await expectAccessible(page);
     await screenshot(page, 'camp-list');
 
@@ -69,12 +70,12 @@ describe('the camp catalogue', () => {
       .poll(async () => (await campCards(page)).map(([name]) => name))
       .toEqual(['Easter Camp', 'Autumn Camp']);
     await list.locator('ion-searchbar input').fill('');
-    await expect.poll(async () => (await campCards(page)).length).toBe(5);
+    await expect.poll(async () => (await campCards(page)).length).toBe(6);
 
-    // The basket page is not built yet: one press, one page (its stand-in sentence), and Back.
+    // One press, one basket page with the due bookings, and Back.
     await main.locator('.tabs-basket').click();
     const basket = page.locator('[data-page="HolidayCampBasketDashboard"]');
-    await basket.getByText('not available yet').waitFor();
+    await expect.poll(() => basket.locator('.camp-basket-card').count()).toBe(4);
     expect(await basket.count()).toBe(1);
     await page.goBack();
     await basket.waitFor({ state: 'detached' });
@@ -82,7 +83,7 @@ describe('the camp catalogue', () => {
     await winter.getByRole('button').click();
     const details = page.locator(DETAILS);
     await details.locator('.camp-card').waitFor();
-    await expect.poll(() => details.locator('.camp-basket ion-badge').textContent()).toBe('3');
+    await expect.poll(() => details.locator('.camp-basket ion-badge').textContent()).toBe('4');
     await expectClean(session);
   });
 });

@@ -109,7 +109,7 @@ describe('the main screen', () => {
     // A tap on a tab title.
     await main.getByRole('tab', { name: 'Camps', exact: true }).click();
     await expect.poll(() => selectedTab(main)).toBe('Camps');
-    await expect.poll(() => main.locator('.tabs-basket').textContent()).toContain('3');
+    await expect.poll(() => main.locator('.tabs-basket').textContent()).toContain('4');
     await expect.poll(() => shownPage(main)).toBe('HolidayCampList');
     await settled(page, main);
     await screenshot(page, 'main-screen-camps');

@@ -3,7 +3,10 @@ import {
   absentCampTargets,
   campBookingTargets,
   CampBookingProblem,
+  campRemovalTargets,
+  type BookingAccount,
   type CampBooking,
+  type RemovedBooking,
 } from '../model/camp/booking';
 import {
   CAMP_ENROLMENT_MAIL_PATH,
@@ -41,6 +44,25 @@ export async function writeCampBooking(
   booking: CampBooking,
 ): Promise<void> {
   const targets = campBookingTargets(booking);
+  if (absentCampTargets(targets).length > 0) throw new CampBookingProblem('incomplete');
+  try {
+    await fb.updateMulti(targets);
+  } catch (error) {
+    throw new CampBookingWriteRefused(error);
+  }
+}
+
+/**
+ * Takes a booking out of the basket: both copies in one atomic update. Settles when the data
+ * tree has taken it; rejects with `CampBookingProblem` (nothing sent) or
+ * `CampBookingWriteRefused`.
+ */
+export async function removeCampBooking(
+  fb: CampBookingGateway,
+  booking: RemovedBooking,
+  session: BookingAccount['session'],
+): Promise<void> {
+  const targets = campRemovalTargets(booking, session);
   if (absentCampTargets(targets).length > 0) throw new CampBookingProblem('incomplete');
   try {
     await fb.updateMulti(targets);

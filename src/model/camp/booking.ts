@@ -3,6 +3,7 @@ import type { HolidayCamp, PreparedSession } from '../camp';
 import { moneyText, parseMoney } from '../money';
 import * as paths from '../paths';
 import type { PersonEntry } from '../person-list';
+import { recordOf } from '../stored-values';
 
 /**
  * A camp booking in its two copies: the camp side in the camp's `Member` map, the member side
@@ -234,5 +235,95 @@ export function earlierFromMemberCopy(copy: unknown): EarlierAmounts | undefined
   return {
     D: (c.AmountDue as Money | undefined) ?? 0,
     A: (c.AmountPaid as Money | undefined) ?? 0,
+  };
+}
+
+// ---- Removal from the basket ----
+
+/** A booking as removal reads it: the family camp bookings read's element. */
+export interface RemovedBooking {
+  readonly $key: string;
+  readonly Key?: unknown;
+  readonly ParentClubKey?: unknown;
+  readonly MemberKey: string;
+  readonly MemberClubKey: string;
+  readonly AmountPaid?: unknown;
+  readonly Session?: unknown;
+  readonly Transaction?: unknown;
+}
+
+/** The two copies of a booked camp, from the booking's own keys. Throws `PathKeyError`. */
+export function removedBookingPaths(
+  b: RemovedBooking,
+  session: BookingAccount['session'],
+): CampBookingPaths {
+  const campKey = typeof b.Key === 'string' && b.Key !== '' ? b.Key : b.$key;
+  const parentClubKey = typeof b.ParentClubKey === 'string' ? b.ParentClubKey : '';
+  return {
+    campSide: paths.campMember(parentClubKey, campKey, b.MemberKey),
+    memberSide: paths.memberHolidayCamp(
+      session,
+      { ParentClubKey: parentClubKey, ClubKey: b.MemberClubKey },
+      b.MemberKey,
+      campKey,
+    ),
+  };
+}
+
+/**
+ * The targets of one atomic update that takes a booking out of the basket. Never paid: the
+ * booking stops standing. Paid before: its due sessions stop standing and it is settled at
+ * what was paid, pending while a standing session awaits verification.
+ */
+export function campRemovalTargets(
+  b: RemovedBooking,
+  session: BookingAccount['session'],
+): Record<string, unknown> {
+  let where: CampBookingPaths;
+  try {
+    where = removedBookingPaths(b, session);
+  } catch {
+    throw new CampBookingProblem('keys');
+  }
+  const copies = [where.campSide, where.memberSide];
+  const both = (fields: Record<string, unknown>) =>
+    Object.assign({}, ...copies.map((at) => paths.fieldTargets(at, fields))) as Record<
+      string,
+      unknown
+    >;
+  if (!recordOf(b.Transaction)) return both({ IsActive: false });
+  const paid = parseMoney(
+    b.AmountPaid === undefined || b.AmountPaid === '' ? 0 : (b.AmountPaid as Money),
+  );
+  if (Number.isNaN(paid)) throw new CampBookingProblem('amounts');
+  const sessions = Object.entries(recordOf(b.Session) ?? {}).flatMap(([key, value]) => {
+    const s = recordOf(value);
+    return s ? [[key, s] as const] : [];
+  });
+  const targets: Record<string, unknown> = {};
+  let pending = false;
+  try {
+    for (const [key, s] of sessions) {
+      if (s.IsActive !== true) continue;
+      if (s.AmountPayStatus === 'Due') {
+        for (const at of copies) {
+          Object.assign(
+            targets,
+            paths.fieldTargets(paths.campBookingSession(at, key), { IsActive: false }),
+          );
+        }
+      } else if (s.AmountPayStatus === 'Pending Verification') pending = true;
+    }
+  } catch {
+    throw new CampBookingProblem('keys');
+  }
+  return {
+    ...targets,
+    ...both({
+      AmountDue: '0',
+      AmountPayStatus: pending ? 'Pending Verification' : 'Paid',
+      TotalFeesAmount: moneyText(paid),
+      AmountToShow: '0',
+    }),
   };
 }

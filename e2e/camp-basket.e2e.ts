@@ -1,0 +1,90 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { DEMO_ACCOUNTS, DEMO_VENUE_KEY } from '../sandbox/demo/accounts';
+import { DEMO_WEST_CAMP_KEY } from '../sandbox/demo/camp-basket';
+import {
+  ANDROID,
+  closeReminders,
+  enterMainScreen,
+  expectClean,
+  openApp,
+  parentClubKey,
+  screenshot,
+  useBrowser,
+} from './support';
+
+const browser = useBrowser();
+
+const BASKET = '[data-page="HolidayCampBasketDashboard"]';
+const HOLDER = '-DemoMember000000001';
+
+/** The camp name of each card of the basket. */
+function basketCards(page: Page): Promise<string[]> {
+  return page
+    .locator(`${BASKET} .camp-basket-name`)
+    .evaluateAll((names) => names.map((n) => n.textContent?.replace(/\s+/g, ' ').trim() ?? ''));
+}
+
+describe('the basket of due camp bookings', () => {
+  it('lists the family due bookings, removes one from both copies and pays for a club', async () => {
+    const session = await openApp(browser(), ANDROID);
+    const { page } = session;
+    const main = await enterMainScreen(session, DEMO_ACCOUNTS.club);
+    await closeReminders(main, [], 2);
+    await main.getByRole('tab', { name: 'Camps', exact: true }).click();
+    await expect.poll(() => main.locator('.tabs-basket').textContent()).toContain('4');
+    await main.locator('.tabs-basket').click();
+
+    const basket = page.locator(BASKET);
+    await expect
+      .poll(() => basketCards(page))
+      .toEqual([
+        'Summer Tennis Camp',
+        'Westbank Mini Camp',
+        'Summer Tennis Camp (Tom)',
+        'Winter Tennis Camp (Tom)',
+      ]);
+    expect(await basket.count()).toBe(1);
+    await expect
+      .poll(() => basket.locator('.camp-basket-card').first().textContent())
+      .toContain('£30.00');
+    await screenshot(page, 'camp-basket');
+
+    const west = basket.locator('.camp-basket-card', { hasText: 'Westbank Mini Camp' });
+    await west.getByRole('button', { name: 'Remove' }).click();
+    const confirm = page.locator('ion-alert', { hasText: 'Do you want to remove the session?' });
+    await confirm.getByRole('button', { name: 'Yes' }).click();
+    await expect.poll(() => page.getByText('Camp removed from the basket').count()).toBe(1);
+    await expect
+      .poll(() => basketCards(page))
+      .toEqual(['Summer Tennis Camp', 'Summer Tennis Camp (Tom)', 'Winter Tennis Camp (Tom)']);
+    const pck = await parentClubKey(page);
+    const copies = await page.evaluate(
+      ([pck, venue, holder, camp]) => {
+        const tree = window.sandbox!.tree;
+        return [
+          tree.get(`HolidayCamp/${pck}/${camp}/Member/${holder}/IsActive`),
+          tree.get(`Member/${pck}/${venue}/${holder}/HolidayCamp/${camp}/IsActive`),
+        ];
+      },
+      [pck, DEMO_VENUE_KEY, HOLDER, DEMO_WEST_CAMP_KEY],
+    );
+    expect(copies).toEqual([false, false]);
+    await page.locator('ion-toast').waitFor({ state: 'detached', timeout: 10_000 });
+
+    // The checkout step is not built yet: the app says so, and the basket stays.
+    await basket
+      .locator('.camp-basket-card', { hasText: 'Winter Tennis Camp (Tom)' })
+      .getByRole('button', { name: 'Pay' })
+      .click();
+    await expect
+      .poll(() =>
+        page
+          .locator('ion-toast', { hasText: 'This part of the app is not available yet.' })
+          .count(),
+      )
+      .toBe(1);
+    expect(await basket.count()).toBe(1);
+    await expectClean(session);
+  });
+});
