@@ -8,7 +8,7 @@ export const DEMO_VIDEO_ID = 'RiversideFinal2026';
  * The counts the sandbox's node service gives the club member: her own active group
  * sessions, school places and camp bookings (see sandbox/backends/history.ts).
  */
-export const DEMO_COUNTS = { sessions: 5, schools: 1, camps: 2 };
+export const DEMO_COUNTS = { sessions: 5, schools: 1, camps: 3 };
 
 /** The titles the dashboard's headlines show. */
 export const DEMO_NEWS_TITLE = 'Club championships this weekend';

@@ -33,8 +33,9 @@ describe('the demo dashboard’s other sections', () => {
     const page = await t.open<Dashboard>('dashboard');
     const s = page.sections;
     expect(s.AllSchool?.some((p) => p.AmountPayStatus === 'Due')).toBe(true);
-    // Lily's paid camp, and the winter camp she has declared cash for.
+    // Tom's part-paid summer camp, Lily's paid camp, and the winter camp she has declared cash for.
     expect(s.AllHoliday?.map((b) => [b.$key, b.FirstName, b.IsShow])).toEqual([
+      ['-DemoCamp00000000001', 'Tom', true],
       [DEMO_DASH_CAMP, 'Lily', true],
       [DEMO_CAMP_KEY, 'Lily', true],
     ]);
