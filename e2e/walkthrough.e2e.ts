@@ -153,7 +153,7 @@ describe('the menu tile page', () => {
     const activity = page.locator('[data-page="MyActivity"]').first();
     await expect
       .poll(() => activity.locator('.menu-tile-title').allInnerTexts())
-      .toEqual(['Sessions booked', 'Camps booked', 'Help slides', 'Notices']);
+      .toEqual(['Sessions booked', 'Camps booked', 'Help slides', 'Notices', 'My sessions']);
     expect(await activity.locator('.menu-tile-badge').count()).toBe(0);
     await screenshot(page, 'menu-activity');
     await expectClean(session);

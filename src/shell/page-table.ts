@@ -12,7 +12,7 @@ export type PageLoader = () => Promise<{ default: PageClass }>;
 export const PAGE_TABLE = [
   ['AboutUs', 'aboutus', 'aboutus', () => import('../pages/aboutus/aboutus')],
   ['AppInfo', 'appinfo', 'appinfo', () => import('../pages/appinfo/appinfo')],
-  ['Attendance', 'attendance', 'attendance'],
+  ['Attendance', 'attendance', 'attendance', () => import('../pages/attendance/attendance')],
   ['BillingPage', 'billing', 'billing'],
   ['BillPaymentPage', 'billpayment', 'billing/billpayment'],
   ['BillPaymentBacs', 'billpaymentbacs', 'billing/billpaymentbacs'],
@@ -221,7 +221,12 @@ export const PAGE_TABLE = [
     'school',
     () => import('../pages/school/schoolsessions'),
   ],
-  ['EnrolledSchoolSession', 'enrolledschoolsession', 'school'],
+  [
+    'EnrolledSchoolSession',
+    'enrolledschoolsession',
+    'school',
+    () => import('../pages/school/enrolledschoolsession'),
+  ],
   [
     'SchoolSessionList',
     'schoolsessionlist',
@@ -231,7 +236,12 @@ export const PAGE_TABLE = [
   ['SchoolSessionPaymentDetail', 'schoolsessionpaymentdetail', 'school'],
   ['InstallmentsessionPage', 'installmentsession', 'sessionlist'],
   ['MonthlySubscribeDetails', 'monthlysubscribedetail', 'sessionlist'],
-  ['SessionListDetails', 'sessiondetails', 'sessionlist'],
+  [
+    'SessionListDetails',
+    'sessiondetails',
+    'sessionlist',
+    () => import('../pages/sessionlist/sessiondetails'),
+  ],
   [
     'SessionQuery',
     'sessionquery',
@@ -264,7 +274,7 @@ export const PAGE_TABLE = [
   ['TblbookingdetsPage', 'tblbookingdets', 'tablebooking/newviewcourt/tblbookingdets'],
   ['ViewTable', 'viewtable', 'tablebooking/viewtable'],
   ['TabsPage', 'tabs', 'tabs', () => import('../pages/tabs/tabs')],
-  ['TeamMember', 'teammember', 'teammember'],
+  ['TeamMember', 'teammember', 'teammember', () => import('../pages/teammember/teammember')],
   [
     'TermCondition',
     'termcondition',

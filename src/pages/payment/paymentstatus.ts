@@ -16,8 +16,8 @@ import { PersonReads } from '../../services/person-reads';
 import { readCurrency, readSignedInMember, type SignedInMember } from '../../services/session';
 import { AppPage } from '../../shell/app-page';
 import { PageFrame } from '../../shell/page-frame';
-import paidPicture from './tennis.svg';
-import duePicture from './tennisred.svg';
+import paidPicture from '../../assets/img/tennis.svg';
+import duePicture from '../../assets/img/tennisred.svg';
 import './paymentstatus.css';
 
 /** One row of either list. */

@@ -20,7 +20,7 @@ async function mainScreen() {
   });
   const menu = [
     menuItem({ Component: 'DashboardMenu', Title: 'Menu' }),
-    menuItem({ Component: 'Attendance', Title: 'Attendance', Level: 1 }),
+    menuItem({ Component: 'TournamentPage', Title: 'Tournament', Level: 1 }),
   ];
   for (const item of menu) t.app.services.sharedservice.setMenu(item);
   const tabs = await t.open<TabsPage>('TabsPage');
@@ -49,7 +49,7 @@ const openers: [string, string, (t: TestApp, tabs: TabsPage) => Promise<unknown>
   ['the bell', 'NotificationDetails', (_t, tabs) => tabs.gotoNotification()],
   [
     'a tile',
-    'Attendance',
+    'TournamentPage',
     (t) => {
       const tiles = t.find<DashboardMenu>('DashboardMenu')!;
       return tiles.goTo(tiles.menus[0]);
