@@ -39,6 +39,8 @@ describe('membership renewal', () => {
     expect(await rows.first().textContent()).toContain(`Yearly ${DEMO_RENEWAL.familyPrice}`);
     for (const box of await rows.locator('ion-checkbox').all())
       expect(await box.evaluate((el) => (el as HTMLInputElement).checked)).toBe(false);
+    // The main screen is hidden once the page has moved in.
+    await main.waitFor({ state: 'hidden' });
     await screenshot(page, 'membership-renewal');
     await expectAccessible(page, RENEW);
 
