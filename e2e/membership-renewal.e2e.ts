@@ -65,6 +65,8 @@ describe('membership renewal', () => {
     await expect
       .poll(() => renew.locator('.renew-row .renew-name').allTextContents())
       .toEqual(DEMO_RENEWAL.rows.slice(0, 2));
+    for (const box of await renew.locator('.renew-row ion-checkbox').all())
+      expect(await box.evaluate((el) => (el as HTMLInputElement).checked)).toBe(true);
     await expectClean(session);
   });
 });

@@ -101,6 +101,9 @@ describe('MembershipRenewPage', () => {
     expect(t.text()).toContain('Renew Membership Family Adult-Yearly Yearly £40 Gym');
     expect(t.page.frame.unreadCount).toBe(1);
     expect(t.openTreeReads.map((r) => r.path)).toContain(INBOX);
+    await t.root.pop();
+    await t.settle();
+    expect(t.openTreeReads.map((r) => r.path)).not.toContain(INBOX);
   });
 
   it('starts unticked at the next opening and leaves the handed rows unchanged', async () => {
