@@ -59,7 +59,12 @@ describe('the demo club’s main-screen reminders', () => {
     const holder = at(tree, `${club}/-DemoMember000000004`);
     const family = new Set(['-DemoMember000000004', ...Object.keys(holder.FamilyMember as Node)]);
     const out = renewalCheck(node, setup, family, Date.now());
-    expect(out.renewalArr.map((e) => e.MemberKey)).toEqual(['-DemoMember000000004']);
+    // The renewals themselves are sandbox/demo/renewal.ts's.
+    expect(out.renewalArr.map((e) => e.MemberKey)).toEqual([
+      '-DemoMember000000004',
+      '-DemoMember000000005',
+      '-DemoMember000000004',
+    ]);
     expect(out.expired).toEqual([]);
   });
 

@@ -124,7 +124,12 @@ export const PAGE_TABLE = [
     () => import('../pages/familymember/memberships/membershiplisting/membershiplisting'),
   ],
   ['MembershipPaymentPage', 'membershippayment', 'familymember/memberships/membershippayement'],
-  ['MembershipRenewPage', 'membershiprenew', 'familymember/memberships/membershiprenew'],
+  [
+    'MembershipRenewPage',
+    'membershiprenew',
+    'familymember/memberships/membershiprenew',
+    () => import('../pages/familymember/memberships/membershiprenew/membershiprenew'),
+  ],
   [
     'SubscribeDetailPage',
     'subscribedetail',

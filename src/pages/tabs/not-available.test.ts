@@ -37,15 +37,6 @@ const openers: [string, string, (t: TestApp, tabs: TabsPage) => Promise<unknown>
       return t.find<PopoverPage>('PopoverPage')!.helppage();
     },
   ],
-  [
-    'a reminder button',
-    'MembershipRenewPage',
-    async (_t, tabs) => {
-      // The renewal reminder as shown for a membership close to its end.
-      tabs.checks.renewalFlag = true;
-      tabs.checks.goToRenewal();
-    },
-  ],
   ['the bell', 'NotificationDetails', (_t, tabs) => tabs.gotoNotification()],
   [
     'a tile',

@@ -1,0 +1,72 @@
+import { describe, expect, it } from 'vitest';
+import { DEMO_REMINDER_ACCOUNT } from '../sandbox/demo/modals';
+import { DEMO_RENEWAL } from '../sandbox/demo/renewal';
+import {
+  ANDROID,
+  enterMainScreen,
+  expectAccessible,
+  expectClean,
+  mainScreenSettled,
+  openApp,
+  screenshot,
+  useBrowser,
+} from './support';
+
+const browser = useBrowser();
+
+// Both are pushed on the stack that holds the main screen.
+const RENEW = '[data-page="MembershipRenewPage"]';
+const BASKET = '[data-page="MembershipPaymentDetailsPage"]';
+
+const squeezed = (text: string | null) => text?.replace(/\s+/g, ' ').trim();
+
+describe('membership renewal', () => {
+  it('renews the family purchase from the main screen’s reminder through the basket', async () => {
+    const session = await openApp(browser(), ANDROID);
+    const { page } = session;
+    const main = await enterMainScreen(session, DEMO_REMINDER_ACCOUNT);
+    await mainScreenSettled(main);
+    const prompt = main.getByRole('dialog');
+    await prompt.getByRole('heading', { name: 'Renew Membership' }).waitFor();
+    await prompt.locator('ion-button', { hasText: 'Renew' }).click();
+
+    const renew = page.locator(RENEW);
+    const rows = renew.locator('.renew-row');
+    await renew.getByRole('heading', { name: 'Renew Membership' }).waitFor();
+    await expect
+      .poll(() => rows.locator('.renew-name').allTextContents())
+      .toEqual([...DEMO_RENEWAL.rows]);
+    expect(await rows.first().textContent()).toContain(`Yearly ${DEMO_RENEWAL.familyPrice}`);
+    for (const box of await rows.locator('ion-checkbox').all())
+      expect(await box.evaluate((el) => (el as HTMLInputElement).checked)).toBe(false);
+    // The main screen is hidden once the page has moved in.
+    await main.waitFor({ state: 'hidden' });
+    await screenshot(page, 'membership-renewal');
+    await expectAccessible(page, RENEW);
+
+    // Alex and Rosa's family membership, bought together.
+    await rows.nth(0).locator('ion-checkbox').click();
+    await rows.nth(1).locator('ion-checkbox').click();
+    await renew.locator('ion-button', { hasText: 'Continue' }).click();
+
+    const basket = page.locator(BASKET);
+    const cards = basket.locator('.basket-card');
+    await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
+    await expect
+      .poll(async () => (await cards.allTextContents()).map(squeezed))
+      .toEqual([
+        `Family membership Membership Price ${DEMO_RENEWAL.familyPrice} ` +
+          `${DEMO_RENEWAL.familyDiscounts[0]} £2.00 ${DEMO_RENEWAL.familyDiscounts[1]} £3.00 ` +
+          'Total £115.00',
+      ]);
+
+    await page.goBack();
+    await expect.poll(() => page.locator(BASKET).count()).toBe(0);
+    await expect
+      .poll(() => renew.locator('.renew-row .renew-name').allTextContents())
+      .toEqual(DEMO_RENEWAL.rows.slice(0, 2));
+    for (const box of await renew.locator('.renew-row ion-checkbox').all())
+      expect(await box.evaluate((el) => (el as HTMLInputElement).checked)).toBe(true);
+    await expectClean(session);
+  });
+});
