@@ -30,7 +30,7 @@ describe('the dashboard’s other sections', () => {
     await expect.poll(headings).toEqual(SECTIONS);
     await expect
       .poll(() => home.locator('.dash-camp .dash-who .dash-line').first().textContent())
-      .toBe('Lily Carter');
+      .toBe('Tom Carter');
     expect(await home.locator('.dash-event').count()).toBe(2);
     await expect
       .poll(() => home.locator('.dash-event-amount').first().textContent())

@@ -45,7 +45,7 @@ export const PAGE_TABLE = [
     'SessionDetialsDashboard',
     'sessiondetailsdashboard',
     'dashboard',
-    () => import('../pages/dashboard/sessiondetails'),
+    () => import('../pages/dashboard/sessiondetailsdashboard'),
   ],
   ['AmendSessionAmount', 'amendsessionamount', 'dashboard'],
   ['template', 'template', 'dashboard'],

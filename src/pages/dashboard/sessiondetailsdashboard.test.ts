@@ -3,7 +3,7 @@ import { parentClubRecord, storedSession, tree } from '../../testing/fixtures';
 import { createTestApp, TEST_PARENT_CLUB_KEY as PCK } from '../../testing/harness';
 import { markup } from '../../testing/template-text';
 import { journalPage } from '../../testing/test-pages';
-import type SessionDetialsDashboard from './sessiondetails';
+import type SessionDetialsDashboard from './sessiondetailsdashboard';
 
 const CURRENCY = JSON.stringify({ $key: '-Cur', CurrencySymbol: '£', CurrencyCode: 'GBP' });
 const ACTIVITY = `Activity/${PCK}/-Club1/-A`;

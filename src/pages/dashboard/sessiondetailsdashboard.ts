@@ -19,7 +19,7 @@ import type { CurrencyEntry } from '../../services/currency-lookup';
 import { readCurrency, readSignedInMember } from '../../services/session';
 import { AppPage } from '../../shell/app-page';
 import { PageFrame } from '../../shell/page-frame';
-import './sessiondetails.css';
+import './sessiondetailsdashboard.css';
 
 type Raw = Record<string, unknown>;
 
