@@ -107,4 +107,20 @@ describe('the school list', () => {
     expect((await schoolCards(page)).map((c) => c[0])[0]).toBe('Hillside Primary');
     await expectClean(session);
   });
+
+  it("opens the child's paid school place from the dashboard", async () => {
+    const session = await openApp(browser(), ANDROID);
+    const { page } = session;
+    const main = await enterMainScreen(session, DEMO_ACCOUNTS.club);
+    await closeReminders(main, [], 2);
+    const home = main.locator('.swiper-slide-active [data-page="dashboard"]');
+    const card = home.locator('.dash-school-place', { hasText: 'Tom Carter' }).first();
+    await card.click();
+    const booked = page.locator(`${MAIN_SCREEN} ~ [data-page="BookedSchoolSessionDetails"]`);
+    await booked.locator('.booked-session-card').waitFor();
+    await expect.poll(() => booked.locator('.booked-session-name').textContent()).not.toBe('');
+    await screenshot(page, 'schools-booked-place');
+    await expectAccessible(page);
+    await expectClean(session);
+  });
 });
