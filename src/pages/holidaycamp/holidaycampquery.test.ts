@@ -78,6 +78,13 @@ describe('the camp query mail', () => {
     expect(t.page.holidayCampDetails?.Message).toBe('My question' + SIGNATURE);
   });
 
+  it('an HTTP success whatever its body counts as sent', async () => {
+    const t = await queryPage({ reply: () => 'OK' });
+    await t.send();
+    expect(t.toasts()).toEqual([[M.sent, 'success']]);
+    expect(t.root.names()).toEqual(['Opener']);
+  });
+
   it.each([
     [true, 'true'],
     [false, 'false'],
@@ -121,7 +128,7 @@ describe('the camp query mail', () => {
   it.each([
     ['a server error', () => fail(500)],
     ['no connection', () => fail(0)],
-    ['a refusal', () => ({ status: 400 })],
+    ['a service failure', () => fail(503)],
   ])('%s: the error toast, the page stays with its text and tick', async (_c, reply) => {
     const t = await queryPage({ reply });
     t.page.setMessage('Kept');

@@ -26,8 +26,8 @@ export function campQueryGreeting(r: Pick<CampQueryMailRequest, 'CampName' | 'Da
 
 /**
  * A letter to the coaches of a holiday camp: the opener hands over the request it built for
- * this visit, the member edits the text and chooses a copy. Success shows once the mail
- * service has taken the mail.
+ * this visit, the member edits the text and chooses a copy. Success shows once the post has
+ * succeeded.
  */
 export default class HolidayCampQuery extends AppPage {
   static override readonly pageName = 'HolidayCampQuery';
@@ -82,7 +82,7 @@ export default class HolidayCampQuery extends AppPage {
     this.holidayCampDetails = { ...this.holidayCampDetails, IsSendCopyToMember: checked };
   }
 
-  /** Posts the mail; once the service has taken it, says so and closes. */
+  /** Posts the mail; once the post has succeeded, says so and closes. */
   async sendMail(): Promise<void> {
     const request = this.holidayCampDetails;
     if (this.busy || this.leaving || !request) return;
@@ -95,7 +95,8 @@ export default class HolidayCampQuery extends AppPage {
           campQueryForm(request),
         ),
       );
-      if (sent.outcome !== 'success') {
+      // The mail service's body says nothing more: an HTTP success is a mail sent.
+      if (sent.outcome === 'failed') {
         return this.toast(CampQueryMessages.failed, ToastMessageType.Error);
       }
       this.toast(CampQueryMessages.sent, ToastMessageType.Success);
