@@ -162,8 +162,18 @@ export const PAGE_TABLE = [
   ['HelpPage', 'helppage', 'helppage', () => import('../pages/helppage/helppage')],
   ['WalkthroughPage', 'walkthrough', 'helppage', () => import('../pages/helppage/walkthrough')],
   ['Holiday', 'holiday', 'holiday'],
-  ['HolidayCampQuery', 'holidaycampquery', 'holidaycamp'],
-  ['BookedCampDetails', 'bookedcampdetails', 'holidaycamp'],
+  [
+    'HolidayCampQuery',
+    'holidaycampquery',
+    'holidaycamp',
+    () => import('../pages/holidaycamp/holidaycampquery'),
+  ],
+  [
+    'BookedCampDetails',
+    'bookedcampdetails',
+    'holidaycamp',
+    () => import('../pages/holidaycamp/bookedcampdetails'),
+  ],
   ['HolidayCampBasket', 'holidaycampbasket', 'holidaycamp'],
   [
     'HolidayCampList',
