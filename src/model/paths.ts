@@ -503,3 +503,15 @@ export const newsItems = (parentClubKey: string) =>
 /** The parent club's videos. */
 export const clubVideos = (parentClubKey: string) =>
   join('Videos', key(parentClubKey, 'parent club key'));
+
+// ---- Session payment records ----
+
+/** One line of a session payment record. */
+export const sessionPaymentLine = (transactionNo: string, lineKey: string) =>
+  join(
+    'PaymentGatewayInfo',
+    'Session',
+    key(transactionNo, 'transaction number'),
+    'SessionDetails',
+    key(lineKey, 'line key'),
+  );
