@@ -17,6 +17,7 @@ const CONNECT = {
   PaymentGatewayName: 'StripeConnect',
   SetupType: 'Session Management',
   IsActive: true,
+  Properties: { '-Q1': { SharedSecret: 'pk_connect', MerchantID: 'acct_1', Currency: 'GBP' } },
   PaymentSubCategory: {
     '-A': { PaymentGatewaySubCategoryCode: '5000', PaymentGatewaySubCategoryName: 'Debit Card' },
     '-B': { PaymentGatewaySubCategoryCode: '5001', PaymentGatewaySubCategoryName: 'Credit Card' },
@@ -62,6 +63,7 @@ function handover(selected = [true, false]): SessionCheckoutHandover {
         SessionName: 'Squad',
         ActivityKey: '-Tennis',
         ClubKey: '-Club1',
+        CoachKey: '-Coach1',
         ParentClubKey: PCK,
         SessionFee: i === 0 ? '40.00' : '30.00',
         PaymentOption: 100,
@@ -228,14 +230,10 @@ describe('PaymentDetail: the footer and panels', () => {
     ]);
   });
 
-  it('the card panel Pay and Cash Submit say they are not available yet', async () => {
+  it('Cash Submit says it is not available yet', async () => {
     const { t, page } = await checkout();
-    page.payByStripe();
     page.payByCash();
-    expect(toastTexts(t)).toEqual([
-      'This part of the app is not available yet.',
-      'This part of the app is not available yet.',
-    ]);
+    expect(toastTexts(t)).toEqual(['This part of the app is not available yet.']);
     expect(t.requests).toEqual([]);
   });
 });
@@ -275,7 +273,7 @@ describe('PaymentDetail: card values stay in memory', () => {
     page.typeCard('CardNumber', CARD);
     page.typeCard('CVC', '987');
     page.typeCard('ExpiryMonth_Year', '11/2031');
-    page.payByStripe();
+    await page.payByStripe();
     page.closeStripePaymentScreen();
     await t.settle();
     const everything = JSON.stringify([t.storage.dump(), t.tree.snapshot(), t.log, t.requests]);
