@@ -452,16 +452,17 @@ describe('PaymentDetail: the Connect charge', () => {
   ])(
     'lost connection: being checked, record re-read (%s), no second charge',
     async (_c, paid, text) => {
-      let tree: Awaited<ReturnType<typeof createTestApp>>['tree'] | undefined;
+      const app: { tree?: Awaited<ReturnType<typeof createTestApp>>['tree'] } = {};
       let key = '';
       const { t, page } = await checkout({
         http: (r) => {
           if (!r.url.endsWith('/session/paybystripeconnect')) return {};
-          if (paid) void tree!.updatePaths({ [`PaymentGatewayInfo/Session/${key}/IsPaid`]: true });
+          if (paid)
+            void app.tree!.updatePaths({ [`PaymentGatewayInfo/Session/${key}/IsPaid`]: true });
           fail(0);
         },
       });
-      tree = t.tree;
+      app.tree = t.tree;
       await page.continue();
       await t.settle();
       key = page.paymentGatewayKey;
