@@ -414,7 +414,7 @@ export default class PaymentDetail extends AppPage implements CheckoutScreen {
         },
         finish: () => {
           this.successOpen = false;
-          if (!this.destroyed) void this.nav.setRoot(START_PAGE);
+          if (!this.destroyed) void this.services.appRoot().setRoot(START_PAGE);
         },
       },
       connect
