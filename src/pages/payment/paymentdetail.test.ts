@@ -166,12 +166,15 @@ describe('PaymentDetail: opening', () => {
   });
 
   it('with no method lists nothing, and Pay opens nothing', async () => {
-    const { page } = await checkout({ tree: baseTree(null) });
+    const { t, page } = await checkout({ tree: baseTree(null) });
     expect(page.picker.paymentCardList).toEqual([]);
     expect([page.extraCharge, page.totalPrice]).toEqual(['0.00', '40.00']);
     await page.continue();
+    await t.settle();
     expect(page.card.isOpen || page.cashOpen).toBe(false);
     expect(shown(page)).not.toContain('checkout-card-types');
+    // Pay still writes the unpaid record, and dispatches nothing.
+    expect(Object.keys(records(t))).toEqual([page.paymentGatewayKey]);
   });
 
   it('with no selected line says so and offers no Pay', async () => {
