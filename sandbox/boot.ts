@@ -5,6 +5,7 @@ import { browserDevicePorts } from '../src/platform/device/browser-device';
 import { FetchHttp } from '../src/platform/http/fetch-http';
 import type { HttpClient } from '../src/platform/http/http';
 import { LeafletMaps } from '../src/platform/maps/leaflet-maps';
+import { SandboxCardTokeniser } from '../src/platform/card/card-tokeniser';
 import { WebStorage } from '../src/platform/storage/web-storage';
 import type { AppConfig } from '../src/shell/app-config';
 import { bootApp } from '../src/shell/boot';
@@ -90,6 +91,7 @@ export function boot(container: HTMLElement) {
         return page.href;
       }),
       maps: new LeafletMaps(mapSettings(config)),
+      cardTokeniser: new SandboxCardTokeniser(),
       devLog: (line) => console.debug(line),
       errorLog: (line) => console.error(line),
     },

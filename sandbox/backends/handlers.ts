@@ -1,4 +1,10 @@
 import { http, HttpResponse, type HttpHandler } from 'msw';
+import {
+  CONNECT_CHARGE_PATH,
+  connectChargeReply,
+  DIRECT_CHARGE_PATH,
+  directChargeReply,
+} from './card-charges';
 import { decodeForm } from './decode-form';
 import { HISTORY_PATHS, historyReply } from './history';
 import { WEEKLY_DISCOUNTS_PATH, weeklyDiscountReply } from './discounts';
@@ -39,6 +45,8 @@ export interface SandboxBackendConfig {
   deviceRegistryURL: string;
   /** The node service; its endpoints answer only when the handlers are given the data tree. */
   nodeURL?: string;
+  /** The application-engine service: the direct card charge. */
+  AppEngineUrl?: string;
   /** The map tile template; the sandbox serves its stand-in tile there. */
   mapTileUrl?: string;
 }
@@ -144,6 +152,27 @@ export function sandboxHandlers(
       : []),
     ...(tree ? membershipHandlers(config.nestURL, tree, endpoint) : []),
     ...(tree ? [freeWeeklyHandler(config.nestURL, tree, endpoint)] : []),
+    ...(tree
+      ? [
+          http.post(
+            `${config.nestURL}${CONNECT_CHARGE_PATH}`,
+            endpoint(readForm, async (body) =>
+              HttpResponse.json(await connectChargeReply(tree, body, Date.now())),
+            ),
+          ),
+        ]
+      : []),
+    ...(config.AppEngineUrl
+      ? [
+          http.post(
+            `${config.AppEngineUrl}${DIRECT_CHARGE_PATH}*`,
+            endpoint(readForm, (body) => {
+              const { status, text } = directChargeReply(body);
+              return new HttpResponse(text, { status, headers: { 'Content-Type': 'text/plain' } });
+            }),
+          ),
+        ]
+      : []),
   ];
 }
 

@@ -54,11 +54,21 @@ export default function (config: AppConfig): Record<string, unknown> {
               }),
               '-DemoPaySetup00000002': method('StripeConnect', {
                 PaymentSubCategory: CARD_TYPES,
-                Properties: { '-DemoProps000000001': { Currency: 'GBP' } },
+                Properties: {
+                  '-DemoProps000000001': {
+                    SharedSecret: 'pk_test_demo',
+                    MerchantID: 'demo-connect',
+                    Currency: 'GBP',
+                  },
+                },
               }),
               '-DemoPaySetup00000003': method('Stripe', {
                 Properties: {
-                  '-DemoProps000000002': { MerchantID: 'demo-merchant', Currency: 'GBP' },
+                  '-DemoProps000000002': {
+                    SharedSecret: 'pk_test_demo_direct',
+                    MerchantID: 'demo-merchant',
+                    Currency: 'GBP',
+                  },
                 },
               }),
               '-DemoPaySetup00000004': method('RealEx'),

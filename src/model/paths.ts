@@ -513,3 +513,15 @@ export const activity = (parentClubKey: string, clubKey: string, activityKey: st
 /** One school-place payment record, keyed by its transaction number. */
 export const schoolSessionPaymentRecord = (transactionNo: string) =>
   join('PaymentGatewayInfo', 'SchoolSession', key(transactionNo, 'transaction number'));
+
+// ---- Session payment records ----
+
+/** One line of a session payment record. */
+export const sessionPaymentLine = (transactionNo: string, lineKey: string) =>
+  join(
+    'PaymentGatewayInfo',
+    'Session',
+    key(transactionNo, 'transaction number'),
+    'SessionDetails',
+    key(lineKey, 'line key'),
+  );

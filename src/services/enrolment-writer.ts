@@ -140,3 +140,30 @@ export async function sendEnrolmentMail(
   }
   return outcome;
 }
+
+/**
+ * Payment marks of several lines' copies, written with the fields that go with them (a
+ * payment record turning paid) in one atomic update. Rejects like `changeEnrolment`.
+ */
+export async function changeEnrolments(
+  fb: EnrolmentGateway,
+  changes: readonly { where: EnrolmentPaths; change: EnrolmentChange }[],
+  alongside: Readonly<Record<string, unknown>> = {},
+): Promise<void> {
+  let targets: Record<string, unknown> = { ...alongside };
+  try {
+    for (const { where, change } of changes) {
+      targets = { ...targets, ...enrolmentChangeTargets(where, change) };
+    }
+  } catch (error) {
+    if (error instanceof paths.PathKeyError) throw new EnrolmentIncomplete([error.message]);
+    throw error;
+  }
+  const absent = absentTargets(targets);
+  if (absent.length > 0) throw new EnrolmentIncomplete(absent);
+  try {
+    await fb.updateMulti(targets);
+  } catch (error) {
+    throw new EnrolmentWriteRefused(error);
+  }
+}

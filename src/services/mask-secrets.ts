@@ -1,4 +1,4 @@
-const SECRET_KEY = /card|cvc|cvv|password|token|expiry|exp_/i;
+const SECRET_KEY = /card|cvc|cvv|password|token|expiry|exp_|^source$/i;
 
 export const MASK = '***';
 

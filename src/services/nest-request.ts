@@ -31,3 +31,8 @@ export function nestAddress(
 export function nestGet<T = unknown>(http: UrlGetter, url: string): Promise<ReplyOutcome<T>> {
   return backendOutcome<T>('nest', http.getFromURL(url));
 }
+
+/** One path segment of an address, percent-encoded so it stays one segment. */
+export function encodedSegment(value: string): string {
+  return encodeURIComponent(value);
+}

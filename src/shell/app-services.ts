@@ -9,6 +9,7 @@ import type { StoreOpener } from '../platform/device/store';
 import type { NavStack } from '../platform/nav/nav-stack';
 import type { Overlays } from '../platform/overlays/overlays';
 import type { MapsPort } from '../platform/maps/maps';
+import type { CardTokeniser } from '../platform/card/card-tokeniser';
 import type { CommonService } from '../services/common-service';
 import type { CampBookingsService } from '../services/camp-bookings';
 import type { AppEvents } from '../services/events';
@@ -30,6 +31,8 @@ export interface DevicePorts {
   browser: InAppBrowser;
   phone: PhoneCall;
   maps: MapsPort;
+  /** The card processor's tokeniser of the card panels. */
+  cardTokeniser: CardTokeniser;
 }
 
 /** The one instance of each service and port, handed to every page. */

@@ -132,6 +132,7 @@ export class App {
       browser: ports.browser,
       phone: ports.phone,
       maps: ports.maps,
+      cardTokeniser: ports.cardTokeniser,
       registry,
       appRoot: () => this.root,
     };

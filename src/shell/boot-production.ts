@@ -4,6 +4,7 @@ import { browserPlatform } from '../platform/device/device';
 import { browserDevicePorts } from '../platform/device/browser-device';
 import { FetchHttp } from '../platform/http/fetch-http';
 import { LeafletMaps } from '../platform/maps/leaflet-maps';
+import { StripeTokeniser } from '../platform/card/stripe-tokeniser';
 import { WebStorage } from '../platform/storage/web-storage';
 import { bootApp } from './boot';
 import { buildConfig, mapSettings } from './build-config';
@@ -21,6 +22,7 @@ export function boot(container: HTMLElement) {
       clock: new SystemClock(),
       ...browserDevicePorts(platform, __APP_VERSION__),
       maps: new LeafletMaps(mapSettings(config)),
+      cardTokeniser: new StripeTokeniser(new FetchHttp()),
       devLog: config.isDevelopment ? (line) => console.debug(line) : undefined,
     },
     container,

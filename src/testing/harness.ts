@@ -23,6 +23,7 @@ import type { BackOutcome } from '../platform/nav/back';
 import { FakeDeviceBack } from '../platform/nav/device-back';
 import { NavStack } from '../platform/nav/nav-stack';
 import { FakeMaps } from '../platform/maps/maps';
+import { SandboxCardTokeniser } from '../platform/card/card-tokeniser';
 import type { PageBase, PageClass } from '../platform/nav/page';
 import { runningPage } from '../platform/nav/page-context';
 import { MemoryStorage } from '../platform/storage/storage';
@@ -110,6 +111,7 @@ export interface TestApp {
   phone: FakePhoneCall;
   deviceBack: FakeDeviceBack;
   maps: FakeMaps;
+  cardTokeniser: SandboxCardTokeniser;
   root: App['root'];
   overlays: App['overlays'];
   readonly requests: RecordedRequest[];
@@ -155,6 +157,7 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
     phone: new FakePhoneCall(),
     deviceBack: new FakeDeviceBack(),
     maps: new FakeMaps(config.mapSearchUrl),
+    cardTokeniser: new SandboxCardTokeniser(),
   };
   const appRef: { app?: App } = {};
   const tracked: HttpClient = {

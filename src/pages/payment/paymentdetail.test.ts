@@ -6,7 +6,17 @@ import { toastTexts } from '../../testing/queries';
 import { markup } from '../../testing/template-text';
 import { journalPage } from '../../testing/test-pages';
 import type PaymentDetail from './paymentdetail';
-import { NOTHING_TO_PAY } from './paymentdetail';
+import {
+  CONNECT_PAUSE_MS,
+  DIRECT_PAUSE_MS,
+  NOTHING_TO_PAY,
+  PAYPAL_NOT_IN_APP,
+  RECORD_REFUSED,
+} from './paymentdetail';
+import { DETAILS_INCOMPLETE } from '../../payment/session-record';
+import { PAYMENT_BEING_CHECKED, PAYMENT_NOT_CONFIRMED } from '../../payment/card-charge';
+import { fail } from '../../platform/http/scripted-http';
+import type { RecordedRequest } from '../../platform/http/http';
 
 const CURRENCY = JSON.stringify({ CurrencySymbol: '£', CurrencyCode: 'GBP' });
 const SETUPS = `Activity/${PCK}/-Club1/-Tennis/PaymentSetup`;
@@ -17,6 +27,7 @@ const CONNECT = {
   PaymentGatewayName: 'StripeConnect',
   SetupType: 'Session Management',
   IsActive: true,
+  Properties: { '-Q1': { SharedSecret: 'pk_connect', MerchantID: 'acct_1', Currency: 'GBP' } },
   PaymentSubCategory: {
     '-A': { PaymentGatewaySubCategoryCode: '5000', PaymentGatewaySubCategoryName: 'Debit Card' },
     '-B': { PaymentGatewaySubCategoryCode: '5001', PaymentGatewaySubCategoryName: 'Credit Card' },
@@ -62,6 +73,7 @@ function handover(selected = [true, false]): SessionCheckoutHandover {
         SessionName: 'Squad',
         ActivityKey: '-Tennis',
         ClubKey: '-Club1',
+        CoachKey: '-Coach1',
         ParentClubKey: PCK,
         SessionFee: i === 0 ? '40.00' : '30.00',
         PaymentOption: 100,
@@ -85,6 +97,7 @@ interface Setup {
   storage?: Record<string, unknown>;
   params?: SessionCheckoutHandover;
   hold?: string;
+  http?: (request: RecordedRequest) => unknown;
 }
 
 async function checkout(setup: Setup = {}) {
@@ -97,7 +110,10 @@ async function checkout(setup: Setup = {}) {
     pages: {
       Below: journalPage('Below'),
       PayThroughBACS: journalPage('PayThroughBACS'),
+      ChildcarepaymentPage: journalPage('ChildcarepaymentPage'),
+      InitialloadingPage: journalPage('InitialloadingPage'),
     },
+    http: setup.http,
   });
   const release = setup.hold ? t.tree.holdReads(setup.hold) : undefined;
   await t.open('Below');
@@ -150,12 +166,15 @@ describe('PaymentDetail: opening', () => {
   });
 
   it('with no method lists nothing, and Pay opens nothing', async () => {
-    const { page } = await checkout({ tree: baseTree(null) });
+    const { t, page } = await checkout({ tree: baseTree(null) });
     expect(page.picker.paymentCardList).toEqual([]);
     expect([page.extraCharge, page.totalPrice]).toEqual(['0.00', '40.00']);
     await page.continue();
+    await t.settle();
     expect(page.card.isOpen || page.cashOpen).toBe(false);
     expect(shown(page)).not.toContain('checkout-card-types');
+    // Pay still writes the unpaid record, and dispatches nothing.
+    expect(Object.keys(records(t))).toEqual([page.paymentGatewayKey]);
   });
 
   it('with no selected line says so and offers no Pay', async () => {
@@ -228,14 +247,10 @@ describe('PaymentDetail: the footer and panels', () => {
     ]);
   });
 
-  it('the card panel Pay and Cash Submit say they are not available yet', async () => {
+  it('Cash Submit says it is not available yet', async () => {
     const { t, page } = await checkout();
-    page.payByStripe();
     page.payByCash();
-    expect(toastTexts(t)).toEqual([
-      'This part of the app is not available yet.',
-      'This part of the app is not available yet.',
-    ]);
+    expect(toastTexts(t)).toEqual(['This part of the app is not available yet.']);
     expect(t.requests).toEqual([]);
   });
 });
@@ -275,10 +290,271 @@ describe('PaymentDetail: card values stay in memory', () => {
     page.typeCard('CardNumber', CARD);
     page.typeCard('CVC', '987');
     page.typeCard('ExpiryMonth_Year', '11/2031');
-    page.payByStripe();
+    await page.payByStripe();
     page.closeStripePaymentScreen();
     await t.settle();
     const everything = JSON.stringify([t.storage.dump(), t.tree.snapshot(), t.log, t.requests]);
     for (const value of [CARD, '987', '11/2031']) expect(everything).not.toContain(value);
+  });
+});
+
+const DIRECT = {
+  PaymentGatewayName: 'Stripe',
+  SetupType: 'Session Management',
+  IsActive: true,
+  Properties: { '-Q2': { SharedSecret: 'pk_direct', MerchantID: 'merch/1', Currency: 'GBP' } },
+};
+
+const records = (t: Awaited<ReturnType<typeof createTestApp>>) =>
+  (t.tree.get('PaymentGatewayInfo/Session') ?? {}) as Record<string, Record<string, unknown>>;
+const charges = (t: Awaited<ReturnType<typeof createTestApp>>) =>
+  t.requests.filter((r) => r.url.includes('paybystripeconnect') || r.url.includes('stripepayment'));
+
+async function typeCard(page: PaymentDetail, number = CARD) {
+  page.typeCard('CardNumber', number);
+  page.typeCard('ExpiryMonth_Year', '12/2030');
+  page.typeCard('CVC', '123');
+}
+
+describe('PaymentDetail: Pay writes the record and dispatches', () => {
+  it.each([
+    ['BACS', 'PayThroughBACS', false],
+    ['Childcare', 'ChildcarepaymentPage', true],
+    ['Cash', 'cash panel', true],
+    ['StripeConnect', 'card panel', true],
+    ['Stripe', 'card panel', true],
+    ['RealEx', 'not available', false],
+    ['paytm', 'not available', false],
+    ['PayPal', 'info toast', true],
+  ])('%s: opens the %s, record written %s', async (gateway, opens, written) => {
+    const { t, page } = await checkout({
+      tree: baseTree({ '-P1': { ...DIRECT, PaymentGatewayName: gateway } }),
+    });
+    await page.continue();
+    await t.settle();
+    const stored = Object.entries(records(t));
+    expect(stored.length).toBe(written ? 1 : 0);
+    if (written) {
+      const [key, record] = stored[0];
+      expect(page.paymentGatewayKey).toBe(key);
+      expect(record).toMatchObject({ PaymentMode: 'Online', IsPaid: false, TransactionNo: '' });
+      expect(String(record.OrderNo)).toMatch(/^EB4012/);
+      expect(Object.keys(record.SessionDetails as object)).toHaveLength(1);
+    }
+    const seen = {
+      PayThroughBACS: !!t.find('PayThroughBACS'),
+      ChildcarepaymentPage: !!t.find('ChildcarepaymentPage'),
+      'cash panel': page.cashOpen,
+      'card panel': page.card.isOpen,
+      'not available': toastTexts(t).includes('This part of the app is not available yet.'),
+      'info toast': toastTexts(t).includes(PAYPAL_NOT_IN_APP),
+    };
+    expect(
+      Object.entries(seen)
+        .filter(([, v]) => v)
+        .map(([k]) => k),
+    ).toEqual([opens]);
+    expect(charges(t)).toEqual([]);
+  });
+
+  it.each([
+    ['no ClubKey', { ClubKey: '' }],
+    ['"/" in MemberKey', { MemberKey: 'a/b' }],
+  ])('%s: no write, the message, no token or charge', async (_c, bad) => {
+    const h = handover();
+    h.sessionDetails[0] = { ...h.sessionDetails[0], ...bad };
+    const { t, page } = await checkout({ params: h });
+    await page.continue();
+    await t.settle();
+    expect(records(t)).toEqual({});
+    expect(toastTexts(t)).toContain(DETAILS_INCOMPLETE);
+    expect(page.card.isOpen).toBe(false);
+    expect(t.cardTokeniser.keys).toEqual([]);
+  });
+
+  it('a refused record write: an error toast, no panel, no charge', async () => {
+    const { t, page } = await checkout();
+    t.tree.failNext('updatePaths');
+    await page.continue();
+    await t.settle();
+    expect(toastTexts(t)).toContain(RECORD_REFUSED);
+    expect(page.card.isOpen).toBe(false);
+    await page.payByStripe();
+    expect(charges(t)).toEqual([]);
+  });
+});
+
+describe('PaymentDetail: the Connect charge', () => {
+  it('ten taps: one token, one charge; locked through the pause; root at 5 s, not before', async () => {
+    const { t, page } = await checkout({
+      http: (r) =>
+        r.url.endsWith('/session/paybystripeconnect') ? { status: 200, type: 'SUCCESS' } : {},
+    });
+    await page.continue();
+    await t.settle();
+    await typeCard(page);
+    await Promise.all(Array.from({ length: 10 }, () => page.payByStripe()));
+    await t.settle();
+    expect(t.cardTokeniser.tokensMade).toBe(1);
+    expect(t.cardTokeniser.keys).toEqual(['pk_connect']);
+    const sent = charges(t);
+    expect(sent).toHaveLength(1);
+    expect(sent[0].url).toMatch(/\/session\/paybystripeconnect$/);
+    expect(sent[0].body).toMatchObject({
+      amount: '40.20',
+      currency: 'GBP',
+      source: 'tok_sandbox_1',
+      setupKey: '-P1',
+      clubKey: '-Club1',
+      paymentGatewayyKey: page.paymentGatewayKey,
+    });
+    expect(toastTexts(t)).toContain('Payment is successful');
+    expect(page.successOpen).toBe(true);
+    expect(page.card.isOpen).toBe(false);
+    expect(page.stripeCardDetails.CardNumber).toBe('');
+    // Locked: controls do nothing, Back is held.
+    page.closeStripePaymentScreen();
+    page.debitOrCreditcard(page.picker.cards[1], 1);
+    expect(page.extraCharge).toBe('0.20');
+    expect(page.leaveHeldFor).not.toEqual([]);
+    await t.advance(CONNECT_PAUSE_MS - 1);
+    expect(t.root.names()).not.toEqual(['InitialloadingPage']);
+    await t.advance(1);
+    expect(t.root.names()).toEqual(['InitialloadingPage']);
+    expect(JSON.stringify(t.log)).not.toContain('tok_sandbox_1');
+    expect(JSON.stringify([t.log, t.tree.snapshot(), t.storage.dump()])).not.toContain(CARD);
+  });
+
+  it.each([
+    [
+      '200 + other type',
+      () => ({ status: 200, type: 'ERROR', message: 'Card declined' }),
+      'Card declined',
+    ],
+    ['HTTP 500 with message', () => fail(500, { message: 'Server says no' }), 'Server says no'],
+  ])('%s: its message, the panel stays open, Pay works again', async (_c, reply, text) => {
+    const { t, page } = await checkout({
+      http: (r) => (r.url.endsWith('/session/paybystripeconnect') ? reply() : {}),
+    });
+    await page.continue();
+    await t.settle();
+    await typeCard(page);
+    await page.payByStripe();
+    await t.settle();
+    expect(toastTexts(t)).toContain(text);
+    expect([page.card.isOpen, page.successOpen]).toEqual([true, false]);
+    expect(page.leaveHeldFor).toEqual([]);
+    await page.payByStripe();
+    await t.settle();
+    expect(charges(t)).toHaveLength(2);
+  });
+
+  it.each([
+    ['unpaid', false, PAYMENT_NOT_CONFIRMED],
+    ['paid', true, 'Payment is successful'],
+  ])(
+    'lost connection: being checked, record re-read (%s), no second charge',
+    async (_c, paid, text) => {
+      const app: { tree?: Awaited<ReturnType<typeof createTestApp>>['tree'] } = {};
+      let key = '';
+      const { t, page } = await checkout({
+        http: (r) => {
+          if (!r.url.endsWith('/session/paybystripeconnect')) return {};
+          if (paid)
+            void app.tree!.updatePaths({ [`PaymentGatewayInfo/Session/${key}/IsPaid`]: true });
+          fail(0);
+        },
+      });
+      app.tree = t.tree;
+      await page.continue();
+      await t.settle();
+      key = page.paymentGatewayKey;
+      await typeCard(page);
+      await page.payByStripe();
+      await t.settle();
+      expect(toastTexts(t)).toContain(PAYMENT_BEING_CHECKED);
+      expect(toastTexts(t)).toContain(text);
+      expect(page.successOpen).toBe(paid);
+      expect(charges(t)).toHaveLength(1);
+    },
+  );
+
+  it('a tokeniser refusal: its text, no charge', async () => {
+    const { t, page } = await checkout();
+    await page.continue();
+    await t.settle();
+    await typeCard(page, '4000000000000002');
+    await page.payByStripe();
+    await t.settle();
+    expect(toastTexts(t)).toContain('Your card was declined.');
+    expect(charges(t)).toEqual([]);
+    expect(page.card.isOpen).toBe(true);
+  });
+});
+
+describe('PaymentDetail: the direct charge', () => {
+  const directTree = () => ({
+    ...baseTree({ '-P1': DIRECT }),
+    [`Member/${PCK}/-Club1/-Member1/Session/-S0`]: { AmountPayStatus: 'Due', SessionName: 'Squad' },
+  });
+
+  it('"Success" + "succeeded": record, line and copies marked paid, root at 10 s', async () => {
+    const { t, page } = await checkout({
+      tree: directTree(),
+      http: (r) =>
+        r.url.includes('stripepayment/charge/')
+          ? JSON.stringify({ response: 'Success', data: { status: 'succeeded' } })
+          : {},
+    });
+    await page.continue();
+    await t.settle();
+    await typeCard(page);
+    await page.payByStripe();
+    await t.settle();
+    expect(charges(t)[0].url).toMatch(/stripepayment\/charge\/merch%2F1$/);
+    const key = page.paymentGatewayKey;
+    const record = records(t)[key];
+    expect(record).toMatchObject({ IsPaid: true, TransactionNo: key });
+    expect(Object.values(record.SessionDetails as object)[0]).toMatchObject({ IsPaid: true });
+    expect(t.tree.get(`Member/${PCK}/-Club1/-Member1/Session/-S0`)).toMatchObject({
+      AmountPayStatus: 'Paid',
+      PaidBy: 'Online',
+      TransactionNo: key,
+      SessionName: 'Squad',
+    });
+    expect(t.tree.get(`Coach/Type2/${PCK}/-Coach1/Session/-S0/Member/-Member1`)).toMatchObject({
+      AmountPayStatus: 'Paid',
+    });
+    await t.advance(DIRECT_PAUSE_MS - 1);
+    expect(t.root.names()).not.toEqual(['InitialloadingPage']);
+    await t.advance(1);
+    expect(t.root.names()).toEqual(['InitialloadingPage']);
+  });
+
+  it.each([
+    [
+      '"Success" + other',
+      () => ({ response: 'Success', message: 'Pending', data: { status: 'x' } }),
+      'Pending',
+    ],
+    [
+      'refused',
+      () => fail(402, '{"response":"Failed","raw":{"a":1}}'),
+      'The payment could not be made. Please try again.',
+    ],
+  ])('%s: its readable message, unmarked', async (_c, reply, text) => {
+    const { t, page } = await checkout({
+      tree: directTree(),
+      http: (r) => (r.url.includes('stripepayment/charge/') ? reply() : {}),
+    });
+    await page.continue();
+    await t.settle();
+    await typeCard(page);
+    await page.payByStripe();
+    await t.settle();
+    expect(toastTexts(t)).toContain(text);
+    expect(toastTexts(t).join()).not.toContain('raw');
+    expect(records(t)[page.paymentGatewayKey].IsPaid).toBe(false);
+    expect(page.card.isOpen).toBe(true);
   });
 });

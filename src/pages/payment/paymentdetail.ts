@@ -2,7 +2,21 @@ import type { Observable } from 'rxjs';
 import type { ParentClubRecord } from '../../model/parent-club';
 import * as paths from '../../model/paths';
 import { recordOf, textOf } from '../../model/stored-values';
+import {
+  chargeConnect,
+  chargeDirect,
+  directChargeUrl,
+  setupProperties,
+} from '../../payment/card-charge';
 import { CardEntryPanel, holderName, type StripeCardDetails } from '../../payment/card-entry';
+import { runCardPayment } from '../../payment/card-payment';
+import { onlinePaidMarking } from '../../payment/payment-marking';
+import {
+  DETAILS_INCOMPLETE,
+  orderNo,
+  PaymentDetailsIncomplete,
+  sessionRecordTargets,
+} from '../../payment/session-record';
 import {
   checkoutOption,
   DEFAULT_CASH_COMMENT,
@@ -18,6 +32,8 @@ import {
 } from '../../payment/payment-methods';
 import type { SessionCheckoutHandover } from '../../payment/session-handover';
 import { ToastMessageType } from '../../services/common-service';
+import { changeEnrolments } from '../../services/enrolment-writer';
+import { START_PAGE } from '../../services/start-page';
 import {
   getParentClubNotification,
   type NotificationSetupEntry,
@@ -31,6 +47,17 @@ import { checkoutView, type CheckoutScreen } from './checkout-view';
 
 /** Said when the page opens with nothing to pay. */
 export const NOTHING_TO_PAY = 'There is nothing to pay. Please go back and select session(s).';
+
+/** Said when the data tree refused the payment record: nothing was charged. */
+export const RECORD_REFUSED = 'The payment could not be started. Please try again.';
+/** Said for PayPal set-ups, which the app cannot pay through. */
+export const PAYPAL_NOT_IN_APP = 'This payment method cannot be used in the app.';
+export const CONNECT_LOADER = "Please wait, Don't press back or close button...";
+export const DIRECT_LOADER = "Please wait don't press back or close button...";
+export const CONNECT_PATH = '/session/paybystripeconnect';
+/** Pause before the start page after a Connect charge and after a direct charge. */
+export const CONNECT_PAUSE_MS = 5000;
+export const DIRECT_PAUSE_MS = 10000;
 
 /** The loads that Pay waits for: without them it would send an empty e-mail and number. */
 type PayLoad = 'member' | 'prefix' | 'notification' | 'mail';
@@ -84,6 +111,13 @@ export default class PaymentDetail extends AppPage implements CheckoutScreen {
   clubKey = '';
   activityKey = '';
   sessionClubKey = '';
+
+  /** The key of the record the latest Pay wrote. */
+  paymentGatewayKey = '';
+  /** A Pay or a card payment is running, or its pause: every control waits. */
+  private busy = false;
+  /** The lines of that record, as written. */
+  private recordLines: Record<string, unknown> = {};
 
   private readonly answered = new Set<PayLoad>();
 
@@ -236,19 +270,27 @@ export default class PaymentDetail extends AppPage implements CheckoutScreen {
   }
 
   selectedMode(method: PaymentMethod): void {
+    if (this.busy) return;
     this.picker.selectedMode(method);
   }
 
   debitOrCreditcard(card: CardType, index: number): void {
+    if (this.busy) return;
     this.picker.debitOrCreditcard(card, index);
   }
 
   /** The footer Pay: what the chosen method starts. */
   async continue(): Promise<void> {
-    if (!this.payReady || this.picker.isLocked) return;
-    switch (this.selectedCard) {
-      case 'BACS':
-        return this.pushOnce('PayThroughBACS', this.declarationKeys());
+    if (!this.payReady || this.picker.isLocked || this.busy) return;
+    const order = orderNo(this.parentclubprefixno, this.clock.now());
+    const method = this.selectedCard;
+    if (method === 'BACS') return this.pushOnce('PayThroughBACS', this.declarationKeys());
+    if (method === 'RealEx' || method === 'paytm') {
+      this.notAvailable();
+      return;
+    }
+    if (!(await this.writeRecord(order))) return;
+    switch (method) {
       case 'Childcare':
         return this.pushOnce('ChildcarepaymentPage', this.declarationKeys());
       case 'Stripe':
@@ -259,14 +301,68 @@ export default class PaymentDetail extends AppPage implements CheckoutScreen {
         this.picker.PaymentMode = 'Cash';
         this.cashOpen = true;
         return;
-      case 'RealEx':
-      case 'paytm':
-        this.notAvailable();
+      case 'PayPal':
+        this.commonService.toastMessage(PAYPAL_NOT_IN_APP, 3000, ToastMessageType.Info);
         return;
       default:
-        // PayPal starts nothing.
         return;
     }
+  }
+
+  /** Locks the checkout and holds Back; the release undoes both once. */
+  private lockPage(reason: string): () => void {
+    this.busy = true;
+    this.picker.lock();
+    const releaseLeave = this.holdLeave(reason);
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      releaseLeave();
+      this.picker.unlock();
+      this.busy = false;
+    };
+  }
+
+  /** The unpaid online record, confirmed by the data tree; false when nothing was stored. */
+  private async writeRecord(order: string): Promise<boolean> {
+    const key = this.fb.newKey();
+    let targets: Record<string, unknown> | undefined;
+    try {
+      targets = sessionRecordTargets(
+        key,
+        {
+          PaymentMode: 'Online',
+          PaymentCardType: this.picker.paymentCardTypeName,
+          ExtraCharge: this.extraCharge,
+          TotalAmount: this.totalPrice,
+          SubTotalAmount: this.subTotalPrice,
+          OrderNo: order,
+        },
+        this.handover!.sessionDetails,
+        { kind: 'online', now: this.clock.now(), newKey: () => this.fb.newKey() },
+      );
+    } catch (error) {
+      if (!(error instanceof PaymentDetailsIncomplete)) throw error;
+      this.commonService.toastMessage(DETAILS_INCOMPLETE, 3000, ToastMessageType.Error);
+      return false;
+    }
+    if (!targets) return false;
+    const release = this.lockPage('storing the payment record');
+    this.commonService.showLoader('Please wait...');
+    try {
+      await this.fb.updateMulti(targets);
+    } catch {
+      this.commonService.hideLoader();
+      this.commonService.toastMessage(RECORD_REFUSED, 3000, ToastMessageType.Error);
+      return false;
+    } finally {
+      release();
+    }
+    this.commonService.hideLoader();
+    this.paymentGatewayKey = key;
+    this.recordLines = recordOf(recordOf(Object.values(targets)[0])?.SessionDetails) ?? {};
+    return !this.destroyed;
   }
 
   /** The keys the bank-transfer and childcare declarations are opened with. */
@@ -294,11 +390,87 @@ export default class PaymentDetail extends AppPage implements CheckoutScreen {
     this.notAvailable();
   }
 
-  payByStripe(): void {
-    this.notAvailable();
+  /** The card panel's Pay: the Connect charge or the direct charge of the chosen set-up. */
+  async payByStripe(): Promise<void> {
+    if (this.busy || !this.card.isOpen || this.paymentGatewayKey === '') return;
+    const connect = this.selectedCard === 'StripeConnect';
+    const key = this.paymentGatewayKey;
+    const lines = this.recordLines;
+    const props = setupProperties(this.picker.selectedCardDetails);
+    const description = this.handover?.Description ?? '';
+    const result = await runCardPayment(
+      {
+        commonService: this.commonService,
+        tokeniser: this.services.cardTokeniser,
+        clock: this.clock,
+        fb: this.fb,
+      },
+      {
+        lock: () => this.lockPage('paying by card'),
+        showSuccess: () => {
+          this.card.close();
+          this.card.clear();
+          this.successOpen = true;
+        },
+        finish: () => {
+          this.successOpen = false;
+          if (!this.destroyed) void this.services.appRoot().setRoot(START_PAGE);
+        },
+      },
+      connect
+        ? {
+            loaderText: CONNECT_LOADER,
+            props,
+            card: this.card.stripeCardDetails,
+            pauseMs: CONNECT_PAUSE_MS,
+            recheckRecord: key,
+            charge: (token) =>
+              chargeConnect(
+                this.fb,
+                this.clock,
+                `${this.sharedservice.getNestURL()}${CONNECT_PATH}`,
+                {
+                  amount: this.totalPrice,
+                  description,
+                  currency: props.Currency,
+                  source: token,
+                  parentclubKey: this.parentClubKey,
+                  clubKey: this.sessionClubKey,
+                  activityKey: this.activityKey,
+                  setupKey: textOf(this.picker.selectedCardDetails.$key),
+                  paymentGatewayyKey: key,
+                },
+              ),
+          }
+        : {
+            loaderText: DIRECT_LOADER,
+            props,
+            card: this.card.stripeCardDetails,
+            pauseMs: DIRECT_PAUSE_MS,
+            charge: (token) =>
+              chargeDirect(
+                this.fb,
+                this.clock,
+                directChargeUrl(this.sharedservice.getAppEngineUrl(), props.MerchantID),
+                { token, amount: this.totalPrice, currency: props.Currency, description },
+              ),
+            markPaid: () => this.markPaid(key, lines),
+          },
+    );
+    if (result === 'paid') this.announce();
   }
 
+  /** The app's own paid marking after a direct charge: record, lines and copies at once. */
+  private async markPaid(key: string, lines: Record<string, unknown>): Promise<void> {
+    const marking = onlinePaidMarking(key, lines, this.clock.now());
+    await changeEnrolments(this.fb, marking.copies, marking.record);
+  }
+
+  /** The member notice, staff notices and receipt of a payment go here. */
+  private announce(): void {}
+
   closeStripePaymentScreen(): void {
+    if (this.busy) return;
     this.card.close();
   }
 

@@ -1,0 +1,69 @@
+import { describe, expect, it } from 'vitest';
+import { MemoryDataTree } from '../../src/platform/data-tree/memory-data-tree';
+import { connectChargeReply, directChargeReply, SANDBOX_DECLINED } from './card-charges';
+
+const COPIES = {
+  session: 'Session/P1/CL1/C1/Group/S1/Member/M1',
+  member: 'Member/P1/CL1/M1/Session/S1',
+  coach: 'Coach/Type2/P1/C1/Session/S1/Member/M1',
+};
+
+const line = {
+  SessionKey: 'S1',
+  CoachKey: 'C1',
+  ClubKey: 'CL1',
+  ParentClubKey: 'P1',
+  MemberKey: 'M1',
+  MemberClubKey: 'CL1',
+  SessionFee: '40.00',
+  IsPaid: false,
+  TransactionNo: '',
+};
+
+function tree() {
+  return new MemoryDataTree({
+    PaymentGatewayInfo: { Session: { K1: { IsPaid: false, SessionDetails: { L1: line } } } },
+    Session: {
+      P1: { CL1: { C1: { Group: { S1: { Member: { M1: { AmountPayStatus: 'Due' } } } } } } },
+    },
+  });
+}
+
+describe('sandbox Connect charge', () => {
+  it('charges a sandbox token and marks the record, its lines and every copy paid', async () => {
+    const t = tree();
+    const reply = await connectChargeReply(
+      t,
+      { source: 'tok_sandbox_1', paymentGatewayyKey: 'K1' },
+      Date.now(),
+    );
+    expect(reply).toMatchObject({ status: 200, type: 'SUCCESS' });
+    expect(t.get('PaymentGatewayInfo/Session/K1')).toMatchObject({
+      IsPaid: true,
+      TransactionNo: 'K1',
+      SessionDetails: { L1: { IsPaid: true, TransactionNo: 'K1' } },
+    });
+    for (const copy of Object.values(COPIES)) {
+      expect(t.get(copy)).toMatchObject({ AmountPayStatus: 'Paid', TransactionNo: 'K1' });
+    }
+  });
+
+  it('declines any other token and writes nothing', async () => {
+    const t = tree();
+    expect(await connectChargeReply(t, { source: 'tok_x', paymentGatewayyKey: 'K1' }, 0)).toEqual(
+      expect.objectContaining({ status: 400, message: SANDBOX_DECLINED }),
+    );
+    expect(t.get('PaymentGatewayInfo/Session/K1/IsPaid')).toBe(false);
+  });
+});
+
+describe('sandbox direct charge', () => {
+  it.each([
+    ['tok_sandbox_2', 200, { response: 'Success', data: { status: 'succeeded' } }],
+    ['tok_other', 402, { response: 'Failed', message: SANDBOX_DECLINED }],
+  ])('%s', (token, status, body) => {
+    const reply = directChargeReply({ token });
+    expect(reply.status).toBe(status);
+    expect(JSON.parse(reply.text)).toMatchObject(body);
+  });
+});

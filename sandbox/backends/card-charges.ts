@@ -1,0 +1,65 @@
+import { enrolmentChangeTargets } from '../../src/model/enrolment';
+import * as paths from '../../src/model/paths';
+import { onlinePaidMarking } from '../../src/payment/payment-marking';
+import type { TreeWriter } from './weekly';
+
+export const CONNECT_CHARGE_PATH = '/session/paybystripeconnect';
+export const DIRECT_CHARGE_PATH = 'stripepayment/charge/';
+
+/** Tokens of the sandbox tokeniser; any other source is a declined card. */
+const chargeable = (token: unknown) =>
+  typeof token === 'string' && token.startsWith('tok_sandbox_');
+
+export const SANDBOX_DECLINED = 'Your card was declined.';
+
+type Fields = Record<string, unknown>;
+const isRecord = (v: unknown): v is Fields =>
+  v !== null && typeof v === 'object' && !Array.isArray(v);
+
+/**
+ * The nest service's Connect charge: charges the test token, then marks record K, its lines
+ * and every copy the lines pay "Paid", as the nest service does.
+ */
+export async function connectChargeReply(
+  tree: TreeWriter,
+  body: unknown,
+  now: number,
+): Promise<Fields> {
+  const form = isRecord(body) ? body : {};
+  if (!chargeable(form.source)) return { status: 400, type: 'ERROR', message: SANDBOX_DECLINED };
+  const key = typeof form.paymentGatewayyKey === 'string' ? form.paymentGatewayyKey : '';
+  let record: unknown;
+  try {
+    record = tree.get(paths.sessionPaymentRecord(key));
+  } catch {
+    record = undefined;
+  }
+  if (!isRecord(record)) return { status: 400, type: 'ERROR', message: 'Payment record not found' };
+  const marking = onlinePaidMarking(
+    key,
+    isRecord(record.SessionDetails) ? record.SessionDetails : {},
+    now,
+  );
+  let targets: Fields = { ...marking.record };
+  for (const { where, change } of marking.copies) {
+    targets = { ...targets, ...enrolmentChangeTargets(where, change) };
+  }
+  await tree.updatePaths(targets);
+  return { status: 200, type: 'SUCCESS', message: 'Payment successful', data: { id: `ch_${key}` } };
+}
+
+/** The application-engine direct charge: text JSON, "Success" with "succeeded", or a decline. */
+export function directChargeReply(body: unknown): { status: number; text: string } {
+  const form = isRecord(body) ? body : {};
+  if (!chargeable(form.token)) {
+    return { status: 402, text: JSON.stringify({ response: 'Failed', message: SANDBOX_DECLINED }) };
+  }
+  return {
+    status: 200,
+    text: JSON.stringify({
+      response: 'Success',
+      message: 'Charged',
+      data: { status: 'succeeded' },
+    }),
+  };
+}
