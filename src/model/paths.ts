@@ -513,3 +513,7 @@ export const activity = (parentClubKey: string, clubKey: string, activityKey: st
 /** One school-place payment record, keyed by its transaction number. */
 export const schoolSessionPaymentRecord = (transactionNo: string) =>
   join('PaymentGatewayInfo', 'SchoolSession', key(transactionNo, 'transaction number'));
+
+/** One coach's profile under the parent club's coaches. */
+export const coachProfile = (parentClubKey: string, coachKey: string) =>
+  join(coaches(parentClubKey), key(coachKey, 'coach key'));
