@@ -1,16 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import { DEMO_ACCOUNTS } from '../sandbox/demo/accounts';
+import { DEMO_ACCOUNTS, DEMO_VENUE_KEY } from '../sandbox/demo/accounts';
 import {
   closeReminders,
   enterMainScreen,
   MAIN_SCREEN,
   openApp,
+  parentClubKey,
   screenshot,
   useBrowser,
 } from './support';
 
 const browser = useBrowser();
 const DETAILS = '[data-page="SessionDetialsDashboard"]';
+const TOM = '-DemoMember000000002';
 
 describe('enrolment removal', () => {
   it("removes a child's due enrolment; a refused write keeps it and says so", async () => {
@@ -52,6 +54,25 @@ describe('enrolment removal', () => {
     await page.locator(DETAILS).waitFor({ state: 'detached' });
     await home().locator('.dash-card', { hasText: 'Tom Carter' }).first().waitFor();
     await expect.poll(() => card().count()).toBe(0);
+    const pck = await parentClubKey(page);
+    const copies = await page.evaluate(
+      ([pck, venue, tom]) => {
+        const tree = window.sandbox!.tree;
+        const sessions = tree.get(`Member/${pck}/${venue}/${tom}/Session`) as Record<
+          string,
+          { SessionName?: string; IsActive?: boolean; CoachKey?: string; AmountPayStatus?: string }
+        >;
+        const [key, copy] = Object.entries(sessions).find(
+          ([, s]) => s.SessionName === 'Orange Ball Weekend',
+        )!;
+        const coach = tree.get(
+          `Coach/Type2/${pck}/${copy.CoachKey}/Session/${key}/Member/${tom}/IsActive`,
+        );
+        return [copy.IsActive, copy.AmountPayStatus, coach];
+      },
+      [pck, DEMO_VENUE_KEY, TOM],
+    );
+    expect(copies).toEqual([false, 'Due', false]);
     await screenshot(page, 'enrolment-removal-done');
   });
 });
