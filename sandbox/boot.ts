@@ -26,6 +26,8 @@ export interface SandboxControl {
   override(path: string, how: Override | null): void;
   /** Forgets the stored tree and storage; the next load starts from the demo data. */
   reset(): void;
+  /** Refuses every write under the path prefix; null accepts them again. */
+  refuseWritesUnder(pathPrefix: string | null): void;
 }
 
 declare global {
@@ -77,6 +79,7 @@ export function boot(container: HTMLElement) {
     outbox,
     override: (path, how) => (how ? overrides.set(path, how) : overrides.delete(path)),
     reset: () => localStorage.clear(),
+    refuseWritesUnder: (pathPrefix) => tree.refuseWritesUnder(pathPrefix),
   };
   return bootApp(
     {

@@ -119,3 +119,32 @@ export function detailsLayout(e: {
     removeSession: due,
   };
 }
+
+/** The buttons of a school place's details page. */
+export interface SchoolDetailsLayout {
+  /** "Pay", "Amend" and "Remove Session". */
+  payRow: boolean;
+  /** The Pay button's amount (only when the place itself is "Due"). */
+  payAmount: boolean;
+  amendDisabled: boolean;
+  paymentDetails: boolean;
+}
+
+export function schoolDetailsLayout(p: {
+  PaymentOption?: unknown;
+  AmountPayStatus?: unknown;
+  ShowPaymentButton?: unknown;
+  ShowPaymentDetailsButton?: unknown;
+  IsAllMembertoEditAmendsFees?: unknown;
+  [field: string]: unknown;
+}): SchoolDetailsLayout {
+  const due = p.AmountPayStatus === AmountPayStatus.Due;
+  const status = p.AmountPayStatus !== undefined && p.AmountPayStatus !== null;
+  return {
+    payRow:
+      (due || p.ShowPaymentButton === true) && p.PaymentOption !== 101 && p.PaymentOption !== '101',
+    payAmount: due,
+    amendDisabled: isOff(p.IsAllMembertoEditAmendsFees),
+    paymentDetails: (status && !due) || p.ShowPaymentDetailsButton === true,
+  };
+}

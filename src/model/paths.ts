@@ -525,3 +525,7 @@ export const sessionPaymentLine = (transactionNo: string, lineKey: string) =>
     'SessionDetails',
     key(lineKey, 'line key'),
   );
+
+/** One coach's profile under the parent club's coaches. */
+export const coachProfile = (parentClubKey: string, coachKey: string) =>
+  join(coaches(parentClubKey), key(coachKey, 'coach key'));

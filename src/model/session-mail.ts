@@ -122,6 +122,8 @@ export interface SessionQuerySources {
   emailSetup?: { MemberForSessionQuery?: unknown; SchoolSessionQuery?: unknown };
   member: { FirstName?: unknown; LastName?: unknown; PhoneNumber?: unknown; EmailID?: unknown };
   parentClubKey: string;
+  /** Put before the subject: the enrolment details pages begin it with a blank. */
+  subjectLead?: string;
   /** The platform's sender address. */
   fromEmail: string;
   now: number;
@@ -149,7 +151,7 @@ export function sessionQueryRequest(s: SessionQuerySources): SessionMailRequest 
     FromName: text(s.parentClub.ParentClubName),
     ImagePath: text(s.parentClub.ParentClubAppIconURL),
     FromEmail: s.fromEmail,
-    Subject: kind.subject + coachName,
+    Subject: (s.subjectLead ?? '') + kind.subject + coachName,
     Message: '',
     CoachName: coachName,
     CoachKey: text(s.coach.CoachKey),

@@ -40,7 +40,12 @@ export const PAGE_TABLE = [
     'dashboard',
     () => import('../pages/dashboard/paymentdetailsmodal'),
   ],
-  ['SchoolSessionDetialsDashboard', 'schoolsessiondetailsdashboard', 'dashboard'],
+  [
+    'SchoolSessionDetialsDashboard',
+    'schoolsessiondetailsdashboard',
+    'dashboard',
+    () => import('../pages/dashboard/schoolsessiondetailsdashboard'),
+  ],
   [
     'SessionDetialsDashboard',
     'sessiondetailsdashboard',

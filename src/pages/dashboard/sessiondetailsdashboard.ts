@@ -9,13 +9,18 @@ import {
 } from '../../model/enrolment-details';
 import { AmountPayStatus } from '../../model/group-session';
 import * as paths from '../../model/paths';
+import { sessionQueryRequest, type SessionMailRequest } from '../../model/session-mail';
 import { recordOf, textOf } from '../../model/stored-values';
 import type { MailSessionInfo, SessionPaymentLine } from '../../payment/session-handover';
 import {
   calculateWeksBetweenDates,
   getDateIn_DD_MMM_YYYY_Format,
 } from '../../services/common-helpers';
+import { ToastMessageType } from '../../services/common-service';
 import type { CurrencyEntry } from '../../services/currency-lookup';
+import { removeGroupEnrolment } from '../../services/enrolment-removal';
+import { EnrolmentWriteRefused } from '../../services/enrolment-writer';
+import { START_PAGE } from '../../services/start-page';
 import { readCurrency, readSignedInMember } from '../../services/session';
 import { AppPage } from '../../shell/app-page';
 import { PageFrame } from '../../shell/page-frame';
@@ -32,6 +37,16 @@ export interface DetailsEnrolment extends Raw {
 }
 
 const ignore = () => {};
+
+export const RemovalTexts = {
+  title: 'Session Remove',
+  message: 'Are you sure you want to remove session?',
+  done: 'Session removed successfully',
+  failed: 'The session could not be removed. Please try again.',
+  noCoachMail: 'The coach has no email address.',
+} as const;
+export const REMOVED_MS = 5000;
+const ERROR_MS = 3000;
 
 /**
  * One group-session enrolment of the holder or a family member, as the dashboard hands it
@@ -64,8 +79,15 @@ export default class SessionDetialsDashboard extends AppPage {
   currencyDetails: CurrencyEntry | undefined;
   /** The floating action list; every enter toggles it. */
   fabOpen = false;
+  coachDetails: Raw | undefined;
+  emailSetup: Raw | undefined;
+  clubDetails: Raw | undefined;
+  /** The parent club of the enrolment, the sender of a query mail. */
+  sessionParentClub: Raw | undefined;
   /** A Pay tap pushed "payment"; further taps wait until the page is shown again. */
   private paying = false;
+  /** A removal is under way: further taps on "Yes" do nothing. */
+  private removing = false;
 
   constructor(...args: ConstructorParameters<typeof AppPage>) {
     super(...args);
@@ -92,6 +114,7 @@ export default class SessionDetialsDashboard extends AppPage {
   override async onCreate(): Promise<void> {
     const s = this.selectedSession;
     if (!s) return;
+    this.getContactRecords(s);
     this.getActivity(s);
     const [member, currency] = await Promise.all([
       readSignedInMember(this.storage),
@@ -112,6 +135,10 @@ export default class SessionDetialsDashboard extends AppPage {
         ignore,
       );
       this.getParentClub(member.ParentClubKey);
+      this.watchRecord(
+        () => paths.club(member.ParentClubKey, textOf(s.ClubKey)),
+        (r) => (this.clubDetails = r),
+      );
       void this.frame.getNotification();
     }
     this.currencyDetails = currency && Object.keys(currency).length > 0 ? currency : undefined;
@@ -120,6 +147,43 @@ export default class SessionDetialsDashboard extends AppPage {
   override onEnter(): void {
     this.paying = false;
     this.fabOpen = !this.fabOpen;
+  }
+
+  /** A live read of one record; a path with an empty key is not read. */
+  private watchRecord(path: () => string, take: (r: Raw) => void, first = false): void {
+    let at: string;
+    try {
+      at = path();
+    } catch {
+      return;
+    }
+    this.watch(
+      this.fb.getNode(at),
+      (value) => {
+        let r = recordOf(value);
+        if (r && first) r = recordOf(Object.values(r)[0]);
+        if (r) take(r);
+      },
+      ignore,
+    );
+  }
+
+  /** The coach, the mail set-up and the enrolment's parent club, for the query mail. */
+  private getContactRecords(s: DetailsEnrolment): void {
+    const pck = textOf(s.ParentClubKey);
+    this.watchRecord(
+      () => paths.coachProfile(pck, textOf(s.CoachKey)),
+      (r) => (this.coachDetails = r),
+    );
+    this.watchRecord(
+      () => paths.activityEmailSetup(pck, textOf(s.ClubKey), textOf(s.ActivityKey)),
+      (r) => (this.emailSetup = r),
+      true,
+    );
+    this.watchRecord(
+      () => paths.parentClub(pck),
+      (r) => (this.sessionParentClub = r),
+    );
   }
 
   private getActivity(s: DetailsEnrolment): void {
@@ -142,19 +206,9 @@ export default class SessionDetialsDashboard extends AppPage {
   }
 
   private getParentClub(parentClubKey: string): void {
-    let path: string;
-    try {
-      path = paths.parentClub(parentClubKey);
-    } catch {
-      return;
-    }
-    this.watch(
-      this.fb.getNode(path),
-      (record) => {
-        const r = recordOf(record);
-        if (r) this.parentClubDetials = r;
-      },
-      ignore,
+    this.watchRecord(
+      () => paths.parentClub(parentClubKey),
+      (r) => (this.parentClubDetials = r),
     );
   }
 
@@ -210,10 +264,89 @@ export default class SessionDetialsDashboard extends AppPage {
     return this.pushOnce('Attendance', { Session: this.selectedSession });
   }
 
-  /** The removal and the two contact actions come with their own pages' work. */
-  removeSession(): void {}
-  sendMail(): void {}
-  sendNotification(): void {}
+  /** Asks, then sets the enrolment inactive in its three copies and goes back to start. */
+  async removeSession(): Promise<void> {
+    const yes = await this.overlays.confirm({
+      title: RemovalTexts.title,
+      message: RemovalTexts.message,
+      cancelText: 'No',
+      okText: 'Yes',
+    });
+    if (!yes) return;
+    await this.removeConfirmed();
+  }
+
+  private async removeConfirmed(): Promise<void> {
+    const s = this.selectedSession;
+    if (this.removing || !s) return;
+    this.removing = true;
+    this.commonService.showLoader('Please wait...');
+    try {
+      await removeGroupEnrolment(this.fb, s, {
+        ParentClubKey: this.selectedParentClubKey,
+        ClubKey: this.selectedClubKey,
+      });
+    } catch (e) {
+      // A refusal has been reported by the data-tree gateway; absent keys sent nothing.
+      if (!(e instanceof EnrolmentWriteRefused)) {
+        this.commonService.toastMessage(RemovalTexts.failed, ERROR_MS, ToastMessageType.Error);
+      }
+      this.removing = false;
+      return;
+    } finally {
+      this.commonService.hideLoader();
+    }
+    this.commonService.toastMessage(RemovalTexts.done, REMOVED_MS, ToastMessageType.Success);
+    await this.nav.setRoot(START_PAGE);
+  }
+
+  /** The query request, once the coach, club, parent club and signed-in member have answered. */
+  queryRequest(): SessionMailRequest | undefined {
+    const s = this.selectedSession;
+    const coach = this.coachDetails;
+    const club = this.clubDetails;
+    const parentClub = this.sessionParentClub;
+    const member = this.parentmemberDetails;
+    if (!s || !coach || !club || !parentClub || !member) return undefined;
+    return sessionQueryRequest({
+      kind: 'session',
+      session: s,
+      coach: { ...coach, CoachKey: s.CoachKey },
+      club,
+      parentClub,
+      ...(this.emailSetup ? { emailSetup: this.emailSetup } : {}),
+      member,
+      parentClubKey: this.selectedParentClubKey,
+      subjectLead: ' ',
+      fromEmail: this.sharedservice.getSenderMailbox(),
+      now: this.clock.now(),
+    });
+  }
+
+  /** "SessionQuery" with the request; nothing is sent from here. */
+  async sendMail(): Promise<void> {
+    const request = this.queryRequest();
+    if (!request) return;
+    if (request.ToEmail === '') {
+      this.commonService.toastMessage(RemovalTexts.noCoachMail, ERROR_MS, ToastMessageType.Error);
+      return;
+    }
+    await this.pushOnce('SessionQuery', { SessionDetailsObj: request });
+  }
+
+  /** "Notify" for the coach and the club's administrators. */
+  sendNotification(): Promise<void> {
+    return this.pushOnce('Notify', {
+      SelectedSession: this.selectedSession,
+      sessionDetails: this.sessionDetailForPayment,
+      ...(this.memberAndFamilyMemberSession
+        ? { AllSession: this.memberAndFamilyMemberSession }
+        : {}),
+      SessionDetailsForMailPurpose: this.sessionDetailsForMailPurpose,
+      MemberDetails: this.parentmemberDetails,
+      Page: 'NotifySessionDetails',
+    });
+  }
 
   private money(amount: unknown): string {
     const symbol = this.currencyDetails?.CurrencySymbol;
@@ -254,10 +387,14 @@ export default class SessionDetialsDashboard extends AppPage {
           ${
             this.fabOpen
               ? html`<div class="sd-fab-list">
-                  <ion-button size="small" @click=${() => this.sendMail()}>
+                  <ion-button
+                    size="small"
+                    ?disabled=${!this.queryRequest()}
+                    @click=${() => void this.sendMail()}
+                  >
                     <ion-icon name="mail" slot="start" aria-hidden="true"></ion-icon>Send Email
                   </ion-button>
-                  <ion-button size="small" @click=${() => this.sendNotification()}>
+                  <ion-button size="small" @click=${() => void this.sendNotification()}>
                     <ion-icon name="chatbubbles" slot="start" aria-hidden="true"></ion-icon
                     >Notification
                   </ion-button>
@@ -361,7 +498,7 @@ export default class SessionDetialsDashboard extends AppPage {
     }
     ${
       l.removeSession
-        ? html`<ion-button class="sd-remove" fill="clear" @click=${() => this.removeSession()}>
+        ? html`<ion-button class="sd-remove" fill="clear" @click=${() => void this.removeSession()}>
             <ion-icon name="trash" slot="start" aria-hidden="true"></ion-icon>Remove Session
           </ion-button>`
         : nothing
