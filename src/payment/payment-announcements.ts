@@ -7,7 +7,6 @@ import type { Observable } from 'rxjs';
 import type { SessionKeys } from '../model/account';
 import * as paths from '../model/paths';
 import { textOf } from '../model/stored-values';
-import type { LocalNotifications } from '../platform/device/local-notifications';
 import { pushTargetFor, type PushTarget, type StaffPushCall } from '../services/firebase-service';
 import {
   announce,
@@ -18,6 +17,7 @@ import {
   SEND_BY_APP,
   UNREAD,
   type MemberNotice,
+  type NoticePorts,
   type NotificationSetupEntry,
 } from '../services/member-notices';
 import type { MailSessionInfo, PaymentMailRequest, SessionPaymentLine } from './session-handover';
@@ -68,9 +68,11 @@ type Line = Pick<
   SessionPaymentLine,
   'SessionKey' | 'MemberKey' | 'CoachKey' | 'SessionFee' | 'IsSelected'
 >;
-type MailEntry = Pick<
-  MailSessionInfo,
-  '$key' | 'MemberKey' | 'UserName' | 'SessionName' | 'Days' | 'StartTime' | 'ClubName'
+type MailEntry = Partial<
+  Pick<
+    MailSessionInfo,
+    '$key' | 'MemberKey' | 'UserName' | 'SessionName' | 'Days' | 'StartTime' | 'ClubName'
+  >
 > & { CoachName?: unknown };
 
 function twoDecimals(value: unknown): string {
@@ -265,15 +267,9 @@ export class StaffNoticeTargets {
   }
 }
 
-export interface MemberNoticePorts {
-  fb: { saveReturningKey(path: string, record: unknown): string };
-  localNotifications: LocalNotifications;
-  clock: { now(): number };
-}
-
 /** The member's payment notice, when the set-up allows "SessionPayment"; once per payment. */
 export function sendPaymentNotice(
-  ports: MemberNoticePorts,
+  ports: NoticePorts,
   setup: readonly NotificationSetupEntry[],
   keys: SessionKeys,
   message?: string,
