@@ -586,13 +586,18 @@ describe('PaymentDetail: announcements after a card payment', () => {
     ],
   });
 
-  it('member notice, staff notices, receipt: in that order, once per payment', async () => {
+  it.each([
+    ['Connect', {}, '40.20'],
+    ['direct', { [SETUPS]: { '-P1': DIRECT } }, '40.00'],
+  ])('%s: member notice, staff notices, receipt, in that order, once', async (_c, extra, total) => {
     const order: string[] = [];
     const { t, page } = await checkout({
-      tree: announceTree(),
+      tree: { ...announceTree(), ...extra },
       params: withMail(),
       http: (r) => {
         if (r.url.endsWith('/session/paybystripeconnect')) return { status: 200, type: 'SUCCESS' };
+        if (r.url.includes('stripepayment/charge/'))
+          return JSON.stringify({ response: 'Success', data: { status: 'succeeded' } });
         order.push(r.url.includes('PushNotification') ? 'push' : r.url.replace(/^.*\//, 'post '));
         return {};
       },
@@ -622,7 +627,7 @@ describe('PaymentDetail: announcements after a card payment', () => {
       PAYMENT_REF_NUMBER: orderNo,
       PAYMENT_METHOD: 'Stripe',
       CUSTOMER_EMAIL: 'ann@example.com,club@example.com',
-      TOTAL_AMOUNT: '40.20',
+      TOTAL_AMOUNT: total,
       SESSION_DETAILS_FROM_ClIENT_SIDE: [
         { SessionName: 'Ann Lee: Squad - Mon - 10:00 - Cole - North' },
       ],
