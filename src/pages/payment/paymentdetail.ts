@@ -130,6 +130,8 @@ export default class PaymentDetail extends AppPage implements CheckoutScreen {
   /** The receipt's session list, built when the page opens. */
   receiptSessions: { SessionName: string }[] = [];
   private member: SignedInMember | undefined;
+  /** Settles once the stored currency was read: staff messages carry its symbol. */
+  private currencyRead: Promise<void> = Promise.resolve();
   /** The records whose payment was announced: one announcement per payment. */
   private readonly announced = new Set<string>();
   /** A Pay or a card payment is running, or its pause: every control waits. */
@@ -215,7 +217,9 @@ export default class PaymentDetail extends AppPage implements CheckoutScreen {
       handover.SessionDetailsForMailPurpose,
     );
     this.readMailSetup();
-    const currency = await readCurrency(this.storage);
+    const read = readCurrency(this.storage);
+    this.currencyRead = read.then(ignore, ignore);
+    const currency = await read;
     if (this.destroyed) return;
     const symbol = currency?.CurrencySymbol;
     this.currencySymbol = typeof symbol === 'string' ? symbol : '';
@@ -266,6 +270,14 @@ export default class PaymentDetail extends AppPage implements CheckoutScreen {
   private collectStaffTargets(setup: readonly NotificationSetupEntry[]): void {
     const handover = this.handover;
     if (!handover) return;
+    void this.currencyRead.then(() => this.collectWithSymbol(handover, setup));
+  }
+
+  private collectWithSymbol(
+    handover: SessionCheckoutHandover,
+    setup: readonly NotificationSetupEntry[],
+  ): void {
+    if (this.destroyed) return;
     this.staffTargets.collect(
       {
         fb: this.fb,
