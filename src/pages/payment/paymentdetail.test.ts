@@ -639,4 +639,35 @@ describe('PaymentDetail: announcements after a card payment', () => {
       'Ann Lee paid £40.00 for Squad:Mon:10:00 at North\n\n',
     ]);
   });
+
+  it.each([
+    ['off', false, 0],
+    ['on', true, 1],
+  ])(
+    '"SessionPayment" %s: %s notice for three lines; staff and receipt still go',
+    async (_c, on, count) => {
+      const tree = announceTree();
+      const setup = tree[`NotificationCenterSetup/ParentClub/${PCK}`] as Record<string, object>;
+      setup['-N1'] = { ...setup['-N1'], IsAllowNotification: on };
+      const { t, page } = await checkout({
+        tree,
+        params: {
+          ...withMail(),
+          ...{ sessionDetails: handover([true, true, true]).sessionDetails },
+        },
+        http: (r) =>
+          r.url.endsWith('/session/paybystripeconnect') ? { status: 200, type: 'SUCCESS' } : {},
+      });
+      await page.continue();
+      await t.settle();
+      await typeCard(page);
+      await page.payByStripe();
+      await t.settle();
+      expect(t.localNotifications.scheduled).toHaveLength(count);
+      const inbox = t.tree.get(`Notification/Member/${PCK}/-Club1/-Member1/Session/Notification`);
+      expect(Object.keys((inbox as object | null) ?? {})).toHaveLength(count);
+      expect(t.tree.get(`Notification/ParentClub/${PCK}/Session/ComposeNotification`)).toBeTruthy();
+      expect(t.requests.filter((r) => r.url.endsWith('/session/sessionemail'))).toHaveLength(1);
+    },
+  );
 });
