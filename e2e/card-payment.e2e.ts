@@ -69,6 +69,23 @@ describe('card payment', () => {
     await page
       .locator('[data-page="PaymentDetail"]')
       .waitFor({ state: 'detached', timeout: 15_000 });
+    // The member's payment notice: one more unread on the bell.
+    await expect
+      .poll(() =>
+        page.locator('.tabs-page > ion-header .frame-bell ion-badge').first().textContent(),
+      )
+      .toBe('3');
+    const receipts = await page.evaluate(() =>
+      window.sandbox!.outbox.byPath('/session/sessionemail').map((m) => m.body),
+    );
+    expect(receipts).toHaveLength(1);
+    expect(receipts[0]).toMatchObject({
+      CUSTOMER_EMAIL: expect.stringMatching(/,payments@riverside-racquets\.example$/),
+      PAYMENT_METHOD: 'Stripe',
+      SESSION_DETAILS_FROM_ClIENT_SIDE: [
+        { SessionName: expect.stringContaining(`: ${SESSION} - `) },
+      ],
+    });
 
     const status = await openPayments(page);
     await status.locator('ion-segment-button[value="paid"]').click();

@@ -108,6 +108,10 @@ export function sandboxHandlers(
       ),
     ),
     http.post(
+      `${config.nestURL}/session/sessionemail`,
+      endpoint(readForm, () => HttpResponse.json({ status: 200, type: 'SUCCESS' })),
+    ),
+    http.post(
       `${config.nestURL}/location/getplacedetails`,
       endpoint(readJson, (body) => HttpResponse.json(placeDetails(body))),
     ),

@@ -529,3 +529,34 @@ export const sessionPaymentLine = (transactionNo: string, lineKey: string) =>
 /** One coach's profile under the parent club's coaches. */
 export const coachProfile = (parentClubKey: string, coachKey: string) =>
   join(coaches(parentClubKey), key(coachKey, 'coach key'));
+
+// ---- Staff notices ----
+
+/** The administrators' device tokens of a parent club. */
+export const adminDeviceTokens = (parentClubKey: string) =>
+  join('DeviceToken', 'ParentClub', key(parentClubKey, 'parent club key'));
+
+/** One coach's device tokens. */
+export const coachDeviceTokens = (parentClubKey: string, coachKey: string) =>
+  join('DeviceToken', 'Coach', key(parentClubKey, 'parent club key'), key(coachKey, 'coach key'));
+
+/** The administrators' inbox of session notices. */
+export const adminStaffInbox = (parentClubKey: string) =>
+  join(
+    'Notification',
+    'ParentClub',
+    key(parentClubKey, 'parent club key'),
+    'Session',
+    'ComposeNotification',
+  );
+
+/** One coach's inbox of session notices. */
+export const coachStaffInbox = (parentClubKey: string, coachKey: string) =>
+  join(
+    'Notification',
+    'Coach',
+    key(parentClubKey, 'parent club key'),
+    key(coachKey, 'coach key'),
+    'Session',
+    'ComposeNotification',
+  );

@@ -558,3 +558,116 @@ describe('PaymentDetail: the direct charge', () => {
     expect(page.card.isOpen).toBe(true);
   });
 });
+
+describe('PaymentDetail: announcements after a card payment', () => {
+  const announceTree = () => ({
+    ...baseTree(),
+    [`NotificationCenterSetup/ParentClub/${PCK}`]: {
+      '-N1': { Type: 'SessionPayment', IsAllowNotification: true, NotificationText: 'Paid!' },
+      '-N2': { Type: 'NotifyToAdminForSessionPayment', IsAllowNotification: true },
+      '-N3': { Type: 'NotifyToCoachForSessionPayment', IsAllowNotification: true },
+    },
+    [`DeviceToken/ParentClub/${PCK}`]: { '-D1': { DeviceToken: 'admin-1' } },
+    [`DeviceToken/Coach/${PCK}/-Coach1`]: { '-D2': { DeviceToken: 'coach-1' } },
+  });
+  const withMail = (): SessionCheckoutHandover => ({
+    ...handover(),
+    SessionDetailsForMailPurpose: [
+      {
+        $key: '-S0',
+        MemberKey: '-Member1',
+        UserName: 'Ann Lee',
+        SessionName: 'Squad',
+        Days: 'Mon',
+        StartTime: '10:00',
+        CoachName: 'Cole',
+        ClubName: 'North',
+      } as SessionCheckoutHandover['SessionDetailsForMailPurpose'][number],
+    ],
+  });
+
+  it.each([
+    ['Connect', {}, '40.20'],
+    ['direct', { [SETUPS]: { '-P1': DIRECT } }, '40.00'],
+  ])('%s: member notice, staff notices, receipt, in that order, once', async (_c, extra, total) => {
+    const order: string[] = [];
+    const { t, page } = await checkout({
+      tree: { ...announceTree(), ...extra },
+      params: withMail(),
+      http: (r) => {
+        if (r.url.endsWith('/session/paybystripeconnect')) return { status: 200, type: 'SUCCESS' };
+        if (r.url.includes('stripepayment/charge/'))
+          return JSON.stringify({ response: 'Success', data: { status: 'succeeded' } });
+        order.push(r.url.includes('PushNotification') ? 'push' : r.url.replace(/^.*\//, 'post '));
+        return {};
+      },
+    });
+    t.tree.onWrite((path) => {
+      if (path.startsWith('Notification/')) order.push(`write ${path.split('/')[1]}`);
+    });
+    await page.continue();
+    await t.settle();
+    await typeCard(page);
+    await page.payByStripe();
+    await t.settle();
+    await page.payByStripe();
+    await t.settle();
+    expect(order).toEqual([
+      'write Member',
+      'write ParentClub',
+      'write Coach',
+      'push',
+      'push',
+      'post sessionemail',
+    ]);
+    expect(t.localNotifications.scheduled).toEqual([{ id: 106, text: 'Paid!' }]);
+    const receipt = t.requests.find((r) => r.url.endsWith('/session/sessionemail'))!;
+    const orderNo = (records(t)[page.paymentGatewayKey] as { OrderNo: string }).OrderNo;
+    expect(receipt.body).toMatchObject({
+      PAYMENT_REF_NUMBER: orderNo,
+      PAYMENT_METHOD: 'Stripe',
+      CUSTOMER_EMAIL: 'ann@example.com,club@example.com',
+      TOTAL_AMOUNT: total,
+      SESSION_DETAILS_FROM_ClIENT_SIDE: [
+        { SessionName: 'Ann Lee: Squad - Mon - 10:00 - Cole - North' },
+      ],
+    });
+    const admin = Object.values(
+      t.tree.get(`Notification/ParentClub/${PCK}/Session/ComposeNotification`) as object,
+    );
+    expect(admin.map((n: { Message: string }) => n.Message)).toEqual([
+      'Ann Lee paid £40.00 for Squad:Mon:10:00 at North\n\n',
+    ]);
+  });
+
+  it.each([
+    ['off', false, 0],
+    ['on', true, 1],
+  ])(
+    '"SessionPayment" %s: %s notice for three lines; staff and receipt still go',
+    async (_c, on, count) => {
+      const tree = announceTree();
+      const setup = tree[`NotificationCenterSetup/ParentClub/${PCK}`] as Record<string, object>;
+      setup['-N1'] = { ...setup['-N1'], IsAllowNotification: on };
+      const { t, page } = await checkout({
+        tree,
+        params: {
+          ...withMail(),
+          ...{ sessionDetails: handover([true, true, true]).sessionDetails },
+        },
+        http: (r) =>
+          r.url.endsWith('/session/paybystripeconnect') ? { status: 200, type: 'SUCCESS' } : {},
+      });
+      await page.continue();
+      await t.settle();
+      await typeCard(page);
+      await page.payByStripe();
+      await t.settle();
+      expect(t.localNotifications.scheduled).toHaveLength(count);
+      const inbox = t.tree.get(`Notification/Member/${PCK}/-Club1/-Member1/Session/Notification`);
+      expect(Object.keys((inbox as object | null) ?? {})).toHaveLength(count);
+      expect(t.tree.get(`Notification/ParentClub/${PCK}/Session/ComposeNotification`)).toBeTruthy();
+      expect(t.requests.filter((r) => r.url.endsWith('/session/sessionemail'))).toHaveLength(1);
+    },
+  );
+});

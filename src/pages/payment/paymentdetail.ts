@@ -10,6 +10,13 @@ import {
 } from '../../payment/card-charge';
 import { CardEntryPanel, holderName, type StripeCardDetails } from '../../payment/card-entry';
 import { runCardPayment } from '../../payment/card-payment';
+import {
+  paymentReceipt,
+  receiptSessionLines,
+  sendPaymentNotice,
+  sendReceipt,
+  StaffNoticeTargets,
+} from '../../payment/payment-announcements';
 import { onlinePaidMarking } from '../../payment/payment-marking';
 import {
   DETAILS_INCOMPLETE,
@@ -55,6 +62,8 @@ export const PAYPAL_NOT_IN_APP = 'This payment method cannot be used in the app.
 export const CONNECT_LOADER = "Please wait, Don't press back or close button...";
 export const DIRECT_LOADER = "Please wait don't press back or close button...";
 export const CONNECT_PATH = '/session/paybystripeconnect';
+/** Said when the data tree refused a staff notice. */
+export const NOTICE_REFUSED = 'The club could not be notified of your payment.';
 /** Pause before the start page after a Connect charge and after a direct charge. */
 export const CONNECT_PAUSE_MS = 5000;
 export const DIRECT_PAUSE_MS = 10000;
@@ -114,6 +123,17 @@ export default class PaymentDetail extends AppPage implements CheckoutScreen {
 
   /** The key of the record the latest Pay wrote. */
   paymentGatewayKey = '';
+  /** The order number of that record. */
+  recordOrderNo = '';
+  /** The staff told after a payment, collected when the page opens. */
+  readonly staffTargets = new StaffNoticeTargets();
+  /** The receipt's session list, built when the page opens. */
+  receiptSessions: { SessionName: string }[] = [];
+  private member: SignedInMember | undefined;
+  /** Settles once the stored currency was read: staff messages carry its symbol. */
+  private currencyRead: Promise<void> = Promise.resolve();
+  /** The records whose payment was announced: one announcement per payment. */
+  private readonly announced = new Set<string>();
   /** A Pay or a card payment is running, or its pause: every control waits. */
   private busy = false;
   /** The lines of that record, as written. */
@@ -192,8 +212,14 @@ export default class PaymentDetail extends AppPage implements CheckoutScreen {
     this.picker.totalPrice = amounts.totalPrice;
     this.picker.subTotalBeforeDiscount = handover.SubTotalAmountBeforeDiscount;
     this.commentOnCashPay = DEFAULT_CASH_COMMENT;
+    this.receiptSessions = receiptSessionLines(
+      handover.sessionDetails,
+      handover.SessionDetailsForMailPurpose,
+    );
     this.readMailSetup();
-    const currency = await readCurrency(this.storage);
+    const read = readCurrency(this.storage);
+    this.currencyRead = read.then(ignore, ignore);
+    const currency = await read;
     if (this.destroyed) return;
     const symbol = currency?.CurrencySymbol;
     this.currencySymbol = typeof symbol === 'string' ? symbol : '';
@@ -213,10 +239,14 @@ export default class PaymentDetail extends AppPage implements CheckoutScreen {
     this.selectedParentClubKey = member.ParentClubKey;
     this.selectedClubKey = member.ClubKey;
     this.memberKey = member.MemberKey;
+    this.member = member;
     this.readFirst(
       getParentClubNotification(this.fb, member.ParentClubKey),
       'notification',
-      (list) => (this.parentClubNotificationSetup = list),
+      (list) => {
+        this.parentClubNotificationSetup = list;
+        this.collectStaffTargets(list);
+      },
     );
     if (member.session.UserType === '2') this.readMember(member);
     else for (const load of ['member', 'prefix'] as const) this.answered.add(load);
@@ -233,6 +263,33 @@ export default class PaymentDetail extends AppPage implements CheckoutScreen {
         this.answered.add(load);
       },
       () => this.answered.add(load),
+    );
+  }
+
+  /** The staff token reads, started once the set-up holds entries. */
+  private collectStaffTargets(setup: readonly NotificationSetupEntry[]): void {
+    const handover = this.handover;
+    if (!handover) return;
+    void this.currencyRead.then(() => this.collectWithSymbol(handover, setup));
+  }
+
+  private collectWithSymbol(
+    handover: SessionCheckoutHandover,
+    setup: readonly NotificationSetupEntry[],
+  ): void {
+    if (this.destroyed) return;
+    this.staffTargets.collect(
+      {
+        fb: this.fb,
+        watch: (source, next, error) => this.watch(source, next, error),
+      },
+      {
+        setup,
+        lines: handover.sessionDetails,
+        mail: handover.SessionDetailsForMailPurpose,
+        symbol: this.currencySymbol,
+        parentClubKey: this.parentClubKey,
+      },
     );
   }
 
@@ -361,6 +418,7 @@ export default class PaymentDetail extends AppPage implements CheckoutScreen {
     }
     this.commonService.hideLoader();
     this.paymentGatewayKey = key;
+    this.recordOrderNo = order;
     this.recordLines = recordOf(recordOf(Object.values(targets)[0])?.SessionDetails) ?? {};
     return !this.destroyed;
   }
@@ -395,6 +453,7 @@ export default class PaymentDetail extends AppPage implements CheckoutScreen {
     if (this.busy || !this.card.isOpen || this.paymentGatewayKey === '') return;
     const connect = this.selectedCard === 'StripeConnect';
     const key = this.paymentGatewayKey;
+    const order = this.recordOrderNo;
     const lines = this.recordLines;
     const props = setupProperties(this.picker.selectedCardDetails);
     const description = this.handover?.Description ?? '';
@@ -457,7 +516,7 @@ export default class PaymentDetail extends AppPage implements CheckoutScreen {
             markPaid: () => this.markPaid(key, lines),
           },
     );
-    if (result === 'paid') this.announce();
+    if (result === 'paid') this.announce(key, order);
   }
 
   /** The app's own paid marking after a direct charge: record, lines and copies at once. */
@@ -466,8 +525,49 @@ export default class PaymentDetail extends AppPage implements CheckoutScreen {
     await changeEnrolments(this.fb, marking.copies, marking.record);
   }
 
-  /** The member notice, staff notices and receipt of a payment go here. */
-  private announce(): void {}
+  /** The member notice, the staff notices and the receipt, in that order, once per record. */
+  private announce(key: string, order: string): void {
+    const member = this.member;
+    if (!member || this.announced.has(key)) return;
+    this.announced.add(key);
+    try {
+      sendPaymentNotice(
+        { fb: this.fb, localNotifications: this.services.localNotifications, clock: this.clock },
+        this.parentClubNotificationSetup,
+        member.keys,
+      );
+    } catch {
+      // Without the keys of an inbox there is nowhere to tell the member; the payment stands.
+    }
+    void this.staffTargets.send(
+      {
+        fb: this.fb,
+        clock: this.clock,
+        emailUrl: this.sharedservice.getEmailUrl(),
+        onRefused: () =>
+          this.commonService.toastMessage(NOTICE_REFUSED, 3000, ToastMessageType.Error),
+      },
+      member.ParentClubKey,
+    );
+    const h = this.handover!;
+    sendReceipt(
+      this.fb,
+      this.sharedservice.getNestURL(),
+      paymentReceipt({
+        member: this.userDetailsObj,
+        orderNo: order,
+        now: this.clock.now(),
+        subTotal: h.SubTotalAmountBeforeDiscount,
+        discount: h.DiscountAmount,
+        charges: this.extraCharge,
+        total: this.totalPrice,
+        method: 'Stripe',
+        clubCopy: this.sessionrefmail,
+        parentClubKey: member.ParentClubKey,
+        sessions: this.receiptSessions,
+      }),
+    ).subscribe({ error: ignore });
+  }
 
   closeStripePaymentScreen(): void {
     if (this.busy) return;

@@ -1,0 +1,341 @@
+/**
+ * What a payment announces: the member's payment notice, the staff notices to the club's
+ * administrators and the paid sessions' coaches, and the receipt mail. One kernel for every
+ * booking kind; each passes its own switches, purpose and day form.
+ */
+import type { Observable } from 'rxjs';
+import type { SessionKeys } from '../model/account';
+import * as paths from '../model/paths';
+import { textOf } from '../model/stored-values';
+import { pushTargetFor, type PushTarget, type StaffPushCall } from '../services/firebase-service';
+import {
+  announce,
+  composeOn,
+  LocalNotificationId,
+  NotificationPurpose,
+  NotificationSetupGate,
+  SEND_BY_APP,
+  UNREAD,
+  type MemberNotice,
+  type NoticePorts,
+  type NotificationSetupEntry,
+} from '../services/member-notices';
+import type { MailSessionInfo, PaymentMailRequest, SessionPaymentLine } from './session-handover';
+
+/** The switches and forms of one booking kind's staff notices. */
+export interface StaffNoticeKind {
+  adminType: string;
+  /** Absent where the kind tells no coach. */
+  coachType?: string;
+  purpose: string;
+  paddedDay?: boolean;
+}
+
+export const SESSION_PAYMENT_NOTICES: StaffNoticeKind = {
+  adminType: NotificationPurpose.NotifyToAdminForSessionPayment,
+  coachType: NotificationPurpose.NotifyToCoachForSessionPayment,
+  purpose: 'Payment',
+};
+
+export interface StaffHalf {
+  Key: string;
+  Tokens: string[];
+  Messages: string[];
+}
+
+/** Who is told, and what: handed on to the declaration pages as `SendTo`. */
+export interface PaymentNotifyTargets {
+  Admin: StaffHalf;
+  Coaches: StaffHalf[];
+}
+
+/** An entry of a staff inbox. */
+export interface StaffNotification {
+  CreatedTime: string;
+  Message: string;
+  SendBy: string;
+  ComposeOn: string;
+  Purpose: string;
+  sendByRole: string;
+  Status: string;
+}
+
+export const PUSH_SUBJECT = 'Notification';
+export const PUSH_PARENT_CLUB = 'Admin';
+export const RECEIPT_PATH = '/session/sessionemail';
+
+type Line = Pick<
+  SessionPaymentLine,
+  'SessionKey' | 'MemberKey' | 'CoachKey' | 'SessionFee' | 'IsSelected'
+>;
+type MailEntry = Partial<
+  Pick<
+    MailSessionInfo,
+    '$key' | 'MemberKey' | 'UserName' | 'SessionName' | 'Days' | 'StartTime' | 'ClubName'
+  >
+> & { CoachName?: unknown };
+
+function twoDecimals(value: unknown): string {
+  const n = Number(value);
+  return Number.isFinite(n) ? n.toFixed(2) : '0.00';
+}
+
+/** A paid item's staff message line, or undefined when the line has no mail entry. */
+export function staffMessageLine(
+  line: Line,
+  position: number,
+  mail: readonly MailEntry[],
+  symbol: string,
+): string | undefined {
+  const match = mail.find((m) => m.$key === line.SessionKey && m.MemberKey === line.MemberKey);
+  if (!match) return undefined;
+  const person = textOf(mail[position]?.UserName);
+  return (
+    `${person} paid ${symbol}${twoDecimals(line.SessionFee)} for ${textOf(match.SessionName)}` +
+    `:${textOf(match.Days)}:${textOf(match.StartTime)} at ${textOf(match.ClubName)}`
+  );
+}
+
+/** A new staff inbox entry. */
+export function staffNotification(
+  message: string,
+  purpose: string,
+  now: number,
+  paddedDay = false,
+): StaffNotification {
+  return {
+    CreatedTime: new Date(now).toString(),
+    Message: message,
+    SendBy: SEND_BY_APP,
+    ComposeOn: composeOn(now, paddedDay),
+    Purpose: purpose,
+    sendByRole: SEND_BY_APP,
+    Status: UNREAD,
+  };
+}
+
+export interface StaffReadPorts {
+  fb: { getAllWithQuery(path: string, query: { orderByKey: true }): Observable<unknown[]> };
+  /** The page's live read. */
+  watch<T>(source: Observable<T>, next: (value: T) => void, error: (e: unknown) => void): void;
+}
+
+export interface StaffSendPorts {
+  fb: {
+    saveAndReturnData(path: string, record: unknown): Promise<void>;
+    CallToApiForNotification(call: StaffPushCall): void;
+  };
+  clock: { now(): number };
+  /** The mail back end's base address. */
+  emailUrl: string;
+  /** A refused inbox write. */
+  onRefused(): void;
+}
+
+function tokensOf(list: readonly unknown[]): string[] {
+  return list
+    .map((e) => textOf((e as { DeviceToken?: unknown } | undefined)?.DeviceToken))
+    .filter((t) => t !== '');
+}
+
+/** The staff notice targets of one page, collected when it opens and sent per payment. */
+export class StaffNoticeTargets {
+  readonly sendTo: PaymentNotifyTargets = {
+    Admin: { Key: '', Tokens: [], Messages: [] },
+    Coaches: [],
+  };
+  AdmindeviceTokens: PushTarget[] = [];
+  CoachDeviceTokens: PushTarget[] = [];
+  private adminOn = false;
+  private adminParentClubKey = '';
+  private readonly pending: Promise<void>[] = [];
+  private unanswered = 0;
+  private collected = false;
+
+  constructor(private readonly kind: StaffNoticeKind = SESSION_PAYMENT_NOTICES) {}
+
+  /** Starts the token reads once, when the set-up holds entries. */
+  collect(
+    ports: StaffReadPorts,
+    input: {
+      setup: readonly NotificationSetupEntry[];
+      lines: readonly Line[];
+      mail: readonly MailEntry[];
+      symbol: string;
+      parentClubKey: string;
+    },
+  ): void {
+    const gate = new NotificationSetupGate(input.setup);
+    if (this.collected || !gate.hasEntries) return;
+    this.collected = true;
+    const items: { line: Line; message: string }[] = [];
+    input.lines.forEach((line, i) => {
+      if (line.IsSelected !== true) return;
+      const message = staffMessageLine(line, i, input.mail, input.symbol);
+      if (message !== undefined) items.push({ line, message });
+    });
+    if (gate.allowing(this.kind.adminType) && input.parentClubKey !== '') {
+      this.adminOn = true;
+      this.adminParentClubKey = input.parentClubKey;
+      this.sendTo.Admin.Messages = items.map((i) => i.message);
+      this.read(ports, paths.adminDeviceTokens(input.parentClubKey), (tokens) => {
+        this.sendTo.Admin.Key = input.parentClubKey;
+        this.sendTo.Admin.Tokens = tokens;
+        this.AdmindeviceTokens = tokens.map(pushTargetFor);
+      });
+    }
+    if (this.kind.coachType && gate.allowing(this.kind.coachType)) {
+      for (const { line, message } of items) {
+        const coachKey = textOf(line.CoachKey);
+        let at: string;
+        try {
+          at = paths.coachDeviceTokens(input.parentClubKey, coachKey);
+        } catch {
+          continue;
+        }
+        const entry: StaffHalf = { Key: coachKey, Tokens: [], Messages: [message] };
+        this.sendTo.Coaches.push(entry);
+        this.read(ports, at, (tokens) => {
+          entry.Tokens = tokens;
+          this.CoachDeviceTokens.push(...tokens.map(pushTargetFor));
+        });
+      }
+    }
+  }
+
+  private read(ports: StaffReadPorts, at: string, first: (tokens: string[]) => void): void {
+    this.unanswered++;
+    let answered = false;
+    let done!: () => void;
+    this.pending.push(new Promise<void>((resolve) => (done = resolve)));
+    const settle = (tokens: string[]) => {
+      if (answered) return;
+      answered = true;
+      this.unanswered--;
+      first(tokens);
+      done();
+    };
+    ports.watch(
+      ports.fb.getAllWithQuery(at, { orderByKey: true }),
+      (list) => settle(tokensOf(list)),
+      () => settle([]),
+    );
+  }
+
+  /**
+   * Writes the records now (administrators' one whenever their half is on, one per coach
+   * entry) and posts the pushes once the token reads begun at opening have answered.
+   */
+  send(ports: StaffSendPorts, coachParentClubKey: string): Promise<void> {
+    const now = ports.clock.now();
+    const { purpose, paddedDay } = this.kind;
+    const store = (at: string, message: string) =>
+      ports.fb
+        .saveAndReturnData(at, staffNotification(message, purpose, now, paddedDay))
+        .catch(() => ports.onRefused());
+    const adminMessage = this.sendTo.Admin.Messages.map((m) => `${m}\n\n`).join('');
+    if (this.adminOn) void store(paths.adminStaffInbox(this.adminParentClubKey), adminMessage);
+    for (const coach of this.sendTo.Coaches) {
+      try {
+        const at = paths.coachStaffInbox(coachParentClubKey, coach.Key);
+        for (const message of coach.Messages) void store(at, message);
+      } catch {
+        // No inbox without its keys; the pushes still go.
+      }
+    }
+    const push = () => {
+      const call = (devices: PushTarget[], message: string) => {
+        if (devices.length === 0) return;
+        ports.fb.CallToApiForNotification({
+          URL: ports.emailUrl,
+          DeviceTokens: devices,
+          Message: message,
+          Subject: PUSH_SUBJECT,
+          ParentclubKey: PUSH_PARENT_CLUB,
+        });
+      };
+      if (this.adminOn) call(this.AdmindeviceTokens, adminMessage);
+      for (const coach of this.sendTo.Coaches) {
+        for (const message of coach.Messages) call(coach.Tokens.map(pushTargetFor), message);
+      }
+    };
+    if (this.unanswered === 0) {
+      push();
+      return Promise.resolve();
+    }
+    return Promise.all(this.pending).then(push);
+  }
+}
+
+/** The member's payment notice, when the set-up allows "SessionPayment"; once per payment. */
+export function sendPaymentNotice(
+  ports: NoticePorts,
+  setup: readonly NotificationSetupEntry[],
+  keys: SessionKeys,
+  message?: string,
+): MemberNotice | undefined {
+  return announce(ports, setup, {
+    purpose: NotificationPurpose.SessionPayment,
+    id: LocalNotificationId.BookingOrPayment,
+    keys,
+    ...(message !== undefined ? { message, text: message } : {}),
+  });
+}
+
+/** The receipt's session list: per selected line with a mail entry of its session. */
+export function receiptSessionLines(
+  lines: readonly Line[],
+  mail: readonly MailEntry[],
+): { SessionName: string }[] {
+  const out: { SessionName: string }[] = [];
+  lines.forEach((line, i) => {
+    if (line.IsSelected !== true) return;
+    const m = mail.find((e) => e.$key === line.SessionKey);
+    if (!m) return;
+    const parts = [m.SessionName, m.Days, m.StartTime, m.CoachName, m.ClubName].map(textOf);
+    out.push({ SessionName: `${textOf(mail[i]?.UserName)}: ${parts.join(' - ')}` });
+  });
+  return out;
+}
+
+export interface ReceiptInput {
+  member: { FirstName?: unknown; LastName?: unknown; EmailID?: unknown };
+  orderNo: string;
+  now: number;
+  subTotal: PaymentMailRequest['SUB_TOTAL_AMOUNT'];
+  discount: PaymentMailRequest['TOTAL_DISCOUNT_AMOUNT'];
+  charges: PaymentMailRequest['TOTAL_CHARGES_AMOUNT'];
+  total: PaymentMailRequest['TOTAL_AMOUNT'];
+  method: string;
+  /** The club's copy address; empty when the activity has no mail set-up. */
+  clubCopy: string | undefined;
+  parentClubKey: string;
+  sessions: { SessionName: string }[];
+}
+
+/** The receipt's form body, fields in the order the mail service reads them. */
+export function paymentReceipt(input: ReceiptInput): PaymentMailRequest {
+  return {
+    CUSTOMER_NAME: `${textOf(input.member.FirstName)} ${textOf(input.member.LastName)}`,
+    PAYMENT_REF_NUMBER: input.orderNo,
+    PAYMENT_DATE: composeOn(input.now),
+    SUB_TOTAL_AMOUNT: input.subTotal,
+    TOTAL_DISCOUNT_AMOUNT: input.discount,
+    TOTAL_CHARGES_AMOUNT: input.charges,
+    TOTAL_AMOUNT: input.total,
+    PAYMENT_METHOD: input.method,
+    CUSTOMER_EMAIL: `${textOf(input.member.EmailID)},${input.clubCopy ?? ''}`,
+    CLUB_OR_PARENT_CLUB_ID: input.parentClubKey,
+    TYPE_OF_ENTITY: 0,
+    SESSION_DETAILS_FROM_ClIENT_SIDE: input.sessions,
+  };
+}
+
+/** Posts the receipt; the reply is the caller's to wait for or not. */
+export function sendReceipt(
+  fb: { postForm(url: string, body: Record<string, unknown>): Observable<unknown> },
+  nestUrl: string,
+  receipt: PaymentMailRequest,
+): Observable<unknown> {
+  return fb.postForm(`${nestUrl}${RECEIPT_PATH}`, { ...receipt });
+}
