@@ -398,5 +398,9 @@ function traced(tree: MemoryDataTree, reads: Set<OpenTreeRead>): DataTree {
       const refused = updatePathsKeyError(targets);
       return refused ? refuse(refused) : tree.updatePaths(targets);
     },
+    transaction: (path, update) => {
+      const refused = pathKeyError(path);
+      return refused ? Promise.reject(refused) : tree.transaction(path, update);
+    },
   };
 }
