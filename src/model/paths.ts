@@ -560,3 +560,22 @@ export const coachStaffInbox = (parentClubKey: string, coachKey: string) =>
     'Session',
     'ComposeNotification',
   );
+
+// ---- Court booking ----
+
+/** The holds of one court on one day (`DateKey`). */
+export const courtHolds = (courtKey: string, dateKey: number) =>
+  join(
+    'CourtBooking',
+    'BlockCourt',
+    key(courtKey, 'court key'),
+    key(dayKeyText(dateKey), 'day key'),
+  );
+
+/** One hold of a court on one day. */
+export const courtHold = (courtKey: string, dateKey: number, holdKey: string) =>
+  join(courtHolds(courtKey, dateKey), key(holdKey, 'hold key'));
+
+function dayKeyText(dateKey: number): string {
+  return Number.isSafeInteger(dateKey) ? String(dateKey) : '';
+}

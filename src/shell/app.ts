@@ -283,5 +283,10 @@ function rendering(tree: DataTree, invalidate: () => void): DataTree {
     update: (path, fields) => after(tree.update(path, fields)),
     remove: (path) => after(tree.remove(path)),
     updatePaths: (targets) => after(tree.updatePaths(targets)),
+    transaction: (path, update) => {
+      const done = tree.transaction(path, update);
+      done.then(invalidate, invalidate);
+      return done;
+    },
   };
 }

@@ -130,3 +130,18 @@ describe('fault hooks', () => {
     read.unsubscribe();
   });
 });
+
+describe('two apps on one tree', () => {
+  it('shows each app what the other app wrote', async () => {
+    const pages = { Root: journalPage('Root'), Reader };
+    const first = await createTestApp({ pages, onlyPages: true });
+    const second = await createTestApp({ pages, onlyPages: true, sharedTree: first.tree });
+    await first.root.setRoot('Root');
+    const writer = await first.open<Reader>('Reader');
+    writer.save({ n: 1 });
+    await first.settle();
+    expect(await firstValueFrom(second.tree.list('Things'))).toEqual([{ $key: 'k', n: 1 }]);
+    await first.root.pop();
+    await first.settle();
+  });
+});

@@ -69,6 +69,8 @@ export function testConfig(overrides: Partial<AppConfig> = {}): AppConfig {
 
 export interface TestAppOptions {
   tree?: object;
+  /** A tree another test app already uses, for two members on one back end (`tree` is then ignored). */
+  sharedTree?: MemoryDataTree;
   /** Initial local storage, by the app's storage keys. */
   storage?: Partial<Record<StorageKey, unknown>>;
   platform?: DevicePlatform;
@@ -144,7 +146,9 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
   const clock = new ManualClock(now);
   // The app's writes are checked for keys the hosted tree refuses (see `traced`); a test's own
   // writes through `tree` are not.
-  const tree = new MemoryDataTree(options.tree ?? {}, { checkKeys: false, freeze: true });
+  const tree =
+    options.sharedTree ??
+    new MemoryDataTree(options.tree ?? {}, { checkKeys: false, freeze: true });
   const storage = new MemoryStorage(options.storage ?? {});
   const http = new ScriptedHttp(options.http);
   const log: string[] = [];
@@ -397,6 +401,10 @@ function traced(tree: MemoryDataTree, reads: Set<OpenTreeRead>): DataTree {
     updatePaths: (targets) => {
       const refused = updatePathsKeyError(targets);
       return refused ? refuse(refused) : tree.updatePaths(targets);
+    },
+    transaction: (path, update) => {
+      const refused = pathKeyError(path);
+      return refused ? Promise.reject(refused) : tree.transaction(path, update);
     },
   };
 }

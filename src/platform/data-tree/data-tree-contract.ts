@@ -797,6 +797,47 @@ export function describeDataTreeContract(
       },
     );
 
+    runner('a transaction writes only what its test lets through')(
+      'a transaction writes only what its test lets through',
+      async () => {
+        await fixture.seed('contract/tx', { held: { by: 'a' } });
+        const r = readNode('contract/tx');
+        await settle();
+        const claim = (by: string) => (current: unknown) => {
+          const node = (current ?? {}) as Record<string, unknown>;
+          return node.free ? undefined : { ...node, free: { by } };
+        };
+
+        const first = await tree.transaction('contract/tx', claim('b'));
+        const second = await tree.transaction('/contract//tx/', claim('c'));
+        await settle();
+
+        expect(first).toEqual({ committed: true, value: { held: { by: 'a' }, free: { by: 'b' } } });
+        expect(second).toEqual({
+          committed: false,
+          value: { held: { by: 'a' }, free: { by: 'b' } },
+        });
+        expect(r.values[r.values.length - 1]).toEqual({ held: { by: 'a' }, free: { by: 'b' } });
+      },
+    );
+
+    runner('a transaction on a missing node sees null')(
+      'a transaction on a missing node sees null',
+      async () => {
+        const seen: unknown[] = [];
+        const outcome = await tree.transaction('contract/tx-missing/a', (current) => {
+          seen.push(current);
+          return current === null ? 1 : undefined;
+        });
+        expect(seen[seen.length - 1]).toBeNull();
+        expect(outcome).toEqual({ committed: true, value: 1 });
+      },
+    );
+
+    runner('refuses a transaction on the root')('refuses a transaction on the root', async () => {
+      await expect(tree.transaction('//', () => 1)).rejects.toThrow(/empty/);
+    });
+
     table(
       'refuses a write with an empty target: $label',
       [

@@ -66,6 +66,19 @@ export interface DataTree {
    * refuses the whole update, writing nothing. No targets: nothing is written.
    */
   updatePaths(targets: Record<string, unknown>): Promise<void>;
+  /**
+   * Compare-and-set of the node at `path`, all or nothing: `update` gets the node's current
+   * value (null when missing) and returns its new value, or undefined to write nothing. It
+   * is run again when the node changed before the write. Settles with whether the new value
+   * was written and the node's value then. An empty path is refused.
+   */
+  transaction(path: string, update: (current: unknown) => unknown): Promise<TransactionOutcome>;
+}
+
+/** How a transaction ended. */
+export interface TransactionOutcome {
+  committed: boolean;
+  value: unknown;
 }
 
 /** One target of a multi-path update, its path in normal form. */

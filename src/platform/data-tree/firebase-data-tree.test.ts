@@ -33,6 +33,9 @@ describeDataTreeContract(
       // Offline, the client has no first value for a node that was never written whole.
       'delivers an empty list for a missing node, then its children once created',
       'finds a just-pushed child in the first list of a read opened right after',
+      // Offline, a transaction waits for the server and never settles.
+      'a transaction writes only what its test lets through',
+      'a transaction on a missing node sees null',
     ],
   },
 );

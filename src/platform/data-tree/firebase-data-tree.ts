@@ -10,6 +10,7 @@ import {
   query,
   ref,
   remove,
+  runTransaction,
   set,
   update,
   type Database,
@@ -23,6 +24,7 @@ import {
   updateTargets,
   type DataTree,
   type ListElement,
+  type TransactionOutcome,
   type TreeQuery,
 } from './data-tree';
 
@@ -158,6 +160,20 @@ export class FirebaseDataTree implements DataTree {
       );
       return update(ref(this.db), merge);
     });
+  }
+
+  transaction(path: string, update: (current: unknown) => unknown): Promise<TransactionOutcome> {
+    try {
+      return runTransaction(this.writeRef(path), (current: unknown) => {
+        const next = update(current ?? null);
+        return next === undefined ? undefined : withoutUndefined(next);
+      }).then((result) => ({
+        committed: result.committed,
+        value: result.snapshot.val() as unknown,
+      }));
+    } catch (error) {
+      return Promise.reject(error);
+    }
   }
 
   /** Stops all network traffic; local reads and writes go on. */

@@ -7,6 +7,7 @@ import {
   type DataTree,
   type ListElement,
   type TreeQuery,
+  type TransactionOutcome,
   type TreeScalar,
 } from './data-tree';
 
@@ -55,7 +56,8 @@ interface PendingWrite {
 }
 
 /** The port's operations, as named in `failNext`. */
-export type TreeOperation = 'list' | 'node' | 'push' | 'set' | 'update' | 'updatePaths' | 'remove';
+export type TreeOperation =
+  'list' | 'node' | 'push' | 'set' | 'update' | 'updatePaths' | 'remove' | 'transaction';
 
 /** Where an open read is delivered; a read that cannot start errors instead. */
 interface ReadSubscriber {
@@ -505,6 +507,21 @@ export class MemoryDataTree implements DataTree {
       this.check(updatePathsKeyError(targets));
       return list.map((t) => ({ segs: pathSegments(t.path), node: toNode(t.value) }));
     });
+  }
+
+  transaction(path: string, update: (current: unknown) => unknown): Promise<TransactionOutcome> {
+    const segs = pathSegments(path);
+    if (segs.length === 0) return Promise.reject(emptyTargetError());
+    // One thread: the test and the write below run with nothing in between.
+    let committed = false;
+    const done = this.write('transaction', segs.join('/'), () => {
+      const next = update(this.get(path) ?? null);
+      if (next === undefined) return [];
+      this.check(writeKeyError(path, next));
+      committed = true;
+      return [{ segs, node: toNode(next) }];
+    });
+    return done.then(() => ({ committed, value: this.get(path) ?? null }));
   }
 
   /** How many list reads have been opened on `path`, whatever their query (all paths: none given). */

@@ -1,0 +1,196 @@
+/** Selecting and releasing court and table slots, with the hold that keeps a slot for one member. */
+import type { DayKeyHour } from '../model/court/date-key';
+import { isBlocked, limitsOf, withinLimits } from '../model/court/holds';
+import type {
+  BookingSetup,
+  CourtColumn,
+  CourtRecord,
+  CourtSlot,
+  SlotHold,
+} from '../model/court/records';
+import { courtHold, courtHolds } from '../model/paths';
+import { isOn, recordOf } from '../model/stored-values';
+import type { DataTree } from '../platform/data-tree/data-tree';
+import { ToastMessageType } from './common-helpers';
+
+/** How one board differs from the others; each board adds its row. */
+export interface HoldBoard {
+  dayKeyHour: DayKeyHour;
+  /** Where the hold's `ClubKey` comes from. */
+  holdClub: 'board' | 'member';
+  /** A board that keeps one selection releases it before a new tap. */
+  selection: 'many' | 'one';
+  /** What the limits count. */
+  limitsIn: 'slots' | 'minutes';
+  /** Whether the selection keeps one court entry per selected slot. */
+  keepsCourts: boolean;
+}
+
+export const HOLD_BOARDS = {
+  byDateCourt: {
+    dayKeyHour: 'noon',
+    holdClub: 'board',
+    selection: 'many',
+    limitsIn: 'slots',
+    keepsCourts: true,
+  },
+} as const satisfies Record<string, HoldBoard>;
+
+export const HOLD_TOASTS = {
+  nonMember: { text: 'Non members not allowed to book  ', kind: ToastMessageType.Info, ms: 3000 },
+  notAvailable: { text: 'The slot is not available', kind: ToastMessageType.Info, ms: 3000 },
+  blocked: {
+    text: 'Someone has already blocked this slot',
+    kind: ToastMessageType.Error,
+    ms: 5000,
+  },
+  limit: { text: 'Maximum limit reached', kind: ToastMessageType.Error, ms: 5000 },
+} as const;
+
+export type HoldToast = (typeof HOLD_TOASTS)[keyof typeof HOLD_TOASTS];
+
+export type TapOutcome =
+  | { kind: 'busy' }
+  | { kind: 'selected' }
+  | { kind: 'released' }
+  | { kind: 'refused'; toast: HoldToast }
+  | { kind: 'failed'; error: unknown };
+
+/** The signed-in member as a hold names them. */
+export interface HoldMember {
+  key: string;
+  name: string;
+  email: string;
+  /** The member's own club, for boards whose hold names it. */
+  clubKey: string;
+}
+
+/** What a tap needs to know of the board at that moment. */
+export interface TapContext {
+  dateKey: number;
+  clubKey: string;
+  rules: BookingSetup | undefined;
+  isMember: boolean;
+  bookedAheadMinutes: number;
+  bookedDayMinutes: number;
+}
+
+/**
+ * The selection of one board: the selected slots, one court per selected slot (in selection
+ * order) and the running total. A claim in flight makes every further tap do nothing.
+ */
+export class CourtHolds {
+  readonly slots: CourtSlot[] = [];
+  readonly courts: CourtRecord[] = [];
+  total = 0;
+  private claiming = false;
+
+  constructor(
+    private readonly tree: DataTree,
+    private readonly board: HoldBoard,
+    private readonly member: HoldMember,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  get busy(): boolean {
+    return this.claiming;
+  }
+
+  /** Forgets the selection (a new load or filter); the holds stay stored. */
+  clear(): void {
+    this.slots.length = 0;
+    this.courts.length = 0;
+    this.total = 0;
+  }
+
+  async tap(slot: CourtSlot, column: CourtColumn, context: TapContext): Promise<TapOutcome> {
+    if (this.claiming) return { kind: 'busy' };
+    if (!context.isMember && !isOn(context.rules?.IsAllowNonMember)) {
+      return { kind: 'refused', toast: HOLD_TOASTS.nonMember };
+    }
+    if (!isOn(slot.IsEnable)) return { kind: 'refused', toast: HOLD_TOASTS.notAvailable };
+    if (isOn(slot.IsBooked)) {
+      this.release(slot, column, context.dateKey);
+      return { kind: 'released' };
+    }
+    this.claiming = true;
+    try {
+      return await this.claim(slot, column, context);
+    } finally {
+      this.claiming = false;
+    }
+  }
+
+  private async claim(
+    slot: CourtSlot,
+    column: CourtColumn,
+    context: TapContext,
+  ): Promise<TapOutcome> {
+    const courtKey = column.courtInfo.$key;
+    const holdKey = this.tree.newKey();
+    const hold: SlotHold = {
+      ...slot,
+      MemberKey: this.member.key,
+      MemberName: this.member.name,
+      EmailId: this.member.email,
+      ClubKey: this.board.holdClub === 'board' ? context.clubKey : this.member.clubKey,
+      Date: context.dateKey,
+      BlockedTime: 0,
+    };
+    const limits = limitsOf(context.rules);
+    let verdict = 'free' as 'blocked' | 'limit' | 'free';
+    let outcome;
+    try {
+      outcome = await this.tree.transaction(courtHolds(courtKey, context.dateKey), (current) => {
+        const holds = recordOf(current) ?? {};
+        const now = this.now();
+        if (isBlocked(holds, slot, this.member.key, now)) verdict = 'blocked';
+        else if (
+          !withinLimits(
+            limits,
+            context.bookedAheadMinutes,
+            context.bookedDayMinutes,
+            this.slots.length,
+          )
+        )
+          verdict = 'limit';
+        else verdict = 'free';
+        if (verdict !== 'free') return undefined;
+        return { ...holds, [holdKey]: { ...hold, BlockedTime: now } };
+      });
+    } catch (error) {
+      return { kind: 'failed', error };
+    }
+    if (!outcome.committed) {
+      return {
+        kind: 'refused',
+        toast: verdict === 'limit' ? HOLD_TOASTS.limit : HOLD_TOASTS.blocked,
+      };
+    }
+    this.total += Number(slot.Price) || 0;
+    this.slots.push(slot);
+    if (this.board.keepsCourts) this.courts.push(column.courtInfo);
+    slot.IsBooked = true;
+    slot.BlockedKey = holdKey;
+    slot.courtKey = courtKey;
+    slot.courtName = column.courtInfo.CourtName;
+    return { kind: 'selected' };
+  }
+
+  private release(slot: CourtSlot, column: CourtColumn, dateKey: number): void {
+    slot.IsBooked = false;
+    slot.IsEnable = true;
+    const at = this.slots.indexOf(slot);
+    if (at >= 0) this.slots.splice(at, 1);
+    if (this.board.keepsCourts) {
+      const court = this.courts.findIndex((c) => c.$key === column.courtInfo.$key);
+      if (court >= 0) this.courts.splice(court, 1);
+    }
+    this.total -= Number(slot.Price) || 0;
+    const holdKey = slot.BlockedKey;
+    if (holdKey) {
+      // Not awaited: the hold simply lapses if the removal is refused.
+      this.tree.remove(courtHold(column.courtInfo.$key, dateKey, holdKey)).catch(() => undefined);
+    }
+  }
+}
