@@ -194,7 +194,7 @@ describe('the booking copies', () => {
   ])('a member-side copy %j keeps due sessions: %s', (copy, more) => {
     const earlier = earlierFromMemberCopy(copy);
     expect(earlier !== undefined).toBe(more);
-    if (more) expect(earlier).toEqual({ D: '10.00', A: '0.00' });
+    if (more) expect(earlier).toEqual({ D: '10.00', A: '0.00', held: ['s'] });
   });
 
   it('adds money in two decimals', () => {

@@ -25,6 +25,8 @@ export interface BookingAccount {
 export interface EarlierAmounts {
   readonly D: Money;
   readonly A: Money;
+  /** Sessions the member-side copy already holds (only when read from it). */
+  readonly held?: readonly string[];
 }
 
 export interface CampBooking {
@@ -226,15 +228,17 @@ export function earlierFromMemberCopy(copy: unknown): EarlierAmounts | undefined
   if (!copy || typeof copy !== 'object') return undefined;
   const c = copy as Record<string, unknown>;
   if (c.IsActive !== true) return undefined;
-  const sessions = c.Session && typeof c.Session === 'object' ? Object.values(c.Session) : [];
-  const holdsDue = sessions.some((s) => {
-    const e = s as Record<string, unknown> | null;
-    return e?.IsActive === true && e.AmountPayStatus === 'Due';
-  });
+  const sessions: [string, unknown][] =
+    c.Session && typeof c.Session === 'object' ? Object.entries(c.Session) : [];
+  const active = sessions.filter(
+    ([, s]) => (s as Record<string, unknown> | null)?.IsActive === true,
+  );
+  const holdsDue = active.some(([, s]) => (s as Record<string, unknown>).AmountPayStatus === 'Due');
   if (!holdsDue) return undefined;
   return {
     D: (c.AmountDue as Money | undefined) ?? 0,
     A: (c.AmountPaid as Money | undefined) ?? 0,
+    held: active.map(([key]) => key),
   };
 }
 

@@ -561,6 +561,28 @@ describe('HolidayCampDetails booking', () => {
     expect(t.tree.get(`${memberSide(t, '-K2')}/IsActive`)).toBe(true);
   });
 
+  it('writes nothing when an inactive child chooses a session its member-side copy holds', async () => {
+    const campCopy = {
+      IsActive: false,
+      AmountDue: '15.00',
+      AmountPaid: '0.00',
+      AmountPayStatus: 'Due',
+      Session: { s2: { IsActive: true, AmountPayStatus: 'Due' } },
+    };
+    const t = await details({
+      camp: campFixture({ MinSessionBooking: undefined, Member: { '-K2': campCopy } }),
+      family: { '-K1': TOM, '-K2': { ...LILY, IsActive: false } },
+      memberCopies: { '-K2': { ...campCopy, IsActive: true } },
+    });
+    expect(await enrol(t, '-K2', 's2')).toBe(0);
+    expect(toastKinds(t).at(-1)).toEqual([
+      'This member already holds one of the chosen sessions.',
+      'error',
+    ]);
+    expect(t.tree.get(`${memberSide(t, '-K2')}/AmountDue`)).toBe('15.00');
+    expect(mails(t)).toHaveLength(0);
+  });
+
   it('writes nothing for a family copy that names another club', async () => {
     const t = await details({
       camp: campFixture({ MinSessionBooking: undefined }),

@@ -64,6 +64,7 @@ export const CampMessages = {
   PricesNotSet: 'The prices of this camp are not set up.',
   Added: 'Added Camp to the cart, you can checkout the camp from the cart.',
   Unable: 'Unable to book the camp. pls contact support.',
+  AlreadyHeld: 'This member already holds one of the chosen sessions.',
 } as const;
 
 const ERROR_MS = 3000;
@@ -360,6 +361,11 @@ export default class HolidayCampDetails extends AppPage {
       }
       const earlier = await this.earlierAmounts(person);
       if (this.destroyed) return false;
+      // A session the member-side copy holds already would be booked, and charged, twice.
+      if (selected.some((s) => earlier?.held?.includes(s.Key) === true)) {
+        this.toast(CampMessages.AlreadyHeld, ERROR_MS, ToastMessageType.Error);
+        return false;
+      }
       await writeCampBooking(this.fb, {
         camp: this.camp,
         person,
