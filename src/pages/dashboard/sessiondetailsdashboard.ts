@@ -23,6 +23,7 @@ import { EnrolmentWriteRefused } from '../../services/enrolment-writer';
 import { START_PAGE } from '../../services/start-page';
 import { readCurrency, readSignedInMember } from '../../services/session';
 import { AppPage } from '../../shell/app-page';
+import { detailsActions } from './details-actions';
 import { PageFrame } from '../../shell/page-frame';
 import './sessiondetailsdashboard.css';
 
@@ -375,33 +376,7 @@ export default class SessionDetialsDashboard extends AppPage {
               </div>`
             : nothing
         }
-        <ion-fab class="sd-fab" vertical="bottom" horizontal="end" .activated=${this.fabOpen}>
-          <ion-fab-button
-            size="small"
-            aria-label="Actions"
-            aria-expanded=${this.fabOpen ? 'true' : 'false'}
-            @click=${() => (this.fabOpen = !this.fabOpen)}
-          >
-            <ion-icon name="add" aria-hidden="true"></ion-icon>
-          </ion-fab-button>
-          ${
-            this.fabOpen
-              ? html`<div class="sd-fab-list">
-                  <ion-button
-                    size="small"
-                    ?disabled=${!this.queryRequest()}
-                    @click=${() => void this.sendMail()}
-                  >
-                    <ion-icon name="mail" slot="start" aria-hidden="true"></ion-icon>Send Email
-                  </ion-button>
-                  <ion-button size="small" @click=${() => void this.sendNotification()}>
-                    <ion-icon name="chatbubbles" slot="start" aria-hidden="true"></ion-icon
-                    >Notification
-                  </ion-button>
-                </div>`
-              : nothing
-          }
-        </ion-fab>
+        ${detailsActions(this)}
       </ion-card>
       <h2 class="sd-name">${textOf(s.SessionName)}</h2>
       <div class="sd-schedule">
