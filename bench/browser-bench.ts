@@ -231,7 +231,7 @@ async function sandboxRun(browser: Browser, url: string): Promise<Run> {
     const popover = page.locator('ion-popover');
     taps.set(
       'open the menu',
-      await tap(page, page.getByRole('button', { name: 'More' }).first(), () =>
+      await tap(page, main.locator('ion-button.frame-more').first(), () =>
         popover.getByText('About Us', { exact: true }).waitFor(WAIT),
       ),
     );
