@@ -111,6 +111,13 @@ export default defineConfig(({ mode }) => {
       outDir: sandbox ? 'dist-sandbox' : 'dist',
       sourcemap: false,
       chunkSizeWarningLimit: 800,
+      rollupOptions: {
+        // Model and service modules only declare things: one imported for a single export
+        // brings nothing else along.
+        treeshake: {
+          moduleSideEffects: (id: string) => !/[\\/]src[\\/](model|services|payment)[\\/]/.test(id),
+        },
+      },
     },
     server: { port: 5173, host: '127.0.0.1' },
     preview: { host: '127.0.0.1' },
