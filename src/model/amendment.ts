@@ -163,8 +163,12 @@ export interface AmendMailValues {
   now: number;
 }
 
-const coachFullName = (coach: AmendMailValues['coach']) =>
-  `${textOf(coach?.FirstName)} ${textOf(coach?.LastName)}`;
+/** First name, a blank, last name; "" for a coach not read. */
+function coachFullName(coach: AmendMailValues['coach']): string {
+  const first = textOf(coach?.FirstName);
+  const last = textOf(coach?.LastName);
+  return first === '' && last === '' ? '' : `${first} ${last}`;
+}
 
 /** The mail's form body, 23 fields in the mail service's order. */
 export function amendMailRequest(v: AmendMailValues): Record<string, string> {
