@@ -310,7 +310,6 @@ export default class AmendSessionAmount extends AppPage {
             <ion-select
               class="amend-reason"
               label="Reason"
-              interface="popover"
               placeholder="Select a reason"
               .value=${live(this.selectReason)}
               @ionChange=${(e: CustomEvent<{ value?: unknown }>) => this.setReason(e.detail.value)}
