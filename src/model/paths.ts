@@ -296,6 +296,10 @@ export const memberSessionCopy = (
     key(sessionKey, 'session key'),
   );
 
+/** An entry under a generated key of a list (an inbox, a log, a comment map). */
+export const generatedEntry = (listPath: string, generatedKey: string) =>
+  join(listPath, key(generatedKey, 'generated key'));
+
 /** A month, instalment or weekly entry of one enrolment copy. */
 export const enrolmentEntry = (copyPath: string, map: string, entryKey: string) =>
   join(copyPath, map, key(entryKey, 'entry key'));

@@ -1,12 +1,15 @@
+import { PathKeyError } from '../model/paths';
 import {
   absentSchoolTargets,
   schoolBookingChange,
+  schoolPlaceAmendment,
+  schoolPlacePaths,
   schoolPlaceTargets,
   type SchoolPlaceChange,
   type SchoolPlacePaths,
   type SchoolPlaceRecords,
 } from '../model/school';
-import type { EnrolmentGateway } from './enrolment-writer';
+import type { AmountAmendment, EnrolmentGateway } from './enrolment-writer';
 
 /**
  * The one writer of school place copies: the session copy, the coach copy and the member copy
@@ -32,15 +35,16 @@ export class SchoolPlaceWriteRefused extends Error {
 
 /**
  * Merges a change into the copies in one atomic update, field by field, so fields it does
- * not name stay. Settles once the data tree has taken it; rejects with `SchoolPlaceIncomplete`
+ * not name stay, with any whole records by path that belong to it. Settles once the data tree has taken it; rejects with `SchoolPlaceIncomplete`
  * (nothing sent) or `SchoolPlaceWriteRefused`.
  */
 export async function changeSchoolPlace(
   fb: EnrolmentGateway,
   where: SchoolPlacePaths,
   change: SchoolPlaceChange,
+  alongside: Readonly<Record<string, unknown>> = {},
 ): Promise<void> {
-  const targets = schoolPlaceTargets(where, change);
+  const targets = { ...alongside, ...schoolPlaceTargets(where, change) };
   const absent = absentSchoolTargets(targets);
   if (absent.length > 0) throw new SchoolPlaceIncomplete(absent);
   try {
@@ -60,4 +64,39 @@ export function bookSchoolPlace(
   records: SchoolPlaceRecords,
 ): Promise<void> {
   return changeSchoolPlace(fb, where, schoolBookingChange(records));
+}
+
+/** What an amendment needs of a held place: its session's keys. */
+export interface HeldPlaceKeys {
+  $key?: string;
+  ParentClubKey?: string;
+  CoachKey?: string;
+}
+
+/**
+ * A member's amendment of a held place: the amounts and reasons of its three copies, the
+ * member copy under the signed-in account's root, and the records that go with them, in one
+ * atomic update. Rejects like `changeSchoolPlace`.
+ */
+export function amendSchoolPlace(
+  fb: EnrolmentGateway,
+  held: HeldPlaceKeys,
+  person: { memberKey: string; isSchoolAccount: boolean; accountClubKey: string },
+  amendment: AmountAmendment,
+): Promise<void> {
+  let where: SchoolPlacePaths;
+  try {
+    where = schoolPlacePaths(
+      held,
+      { Key: person.memberKey, ParentClubKey: held.ParentClubKey, ClubKey: person.accountClubKey },
+      person.isSchoolAccount,
+    );
+  } catch (error) {
+    if (error instanceof PathKeyError) {
+      return Promise.reject(new SchoolPlaceIncomplete([error.message]));
+    }
+    throw error;
+  }
+  const change = schoolPlaceAmendment(amendment.amount, amendment.reason);
+  return changeSchoolPlace(fb, where, change, amendment.alongside);
 }

@@ -52,7 +52,12 @@ export const PAGE_TABLE = [
     'dashboard',
     () => import('../pages/dashboard/sessiondetailsdashboard'),
   ],
-  ['AmendSessionAmount', 'amendsessionamount', 'dashboard'],
+  [
+    'AmendSessionAmount',
+    'amendsessionamount',
+    'dashboard',
+    () => import('../pages/dashboard/amendsessionamount'),
+  ],
   ['template', 'template', 'dashboard'],
   ['dashboard', 'dashboard', 'dashboard', () => import('../pages/dashboard/dashboard')],
   ['Sendemail', 'sendemail', 'Email'],
