@@ -34,6 +34,20 @@ export const HOLD_BOARDS = {
     limitsIn: 'slots',
     keepsCourts: true,
   },
+  perCourt: {
+    dayKeyHour: 'noon',
+    holdClub: 'member',
+    selection: 'many',
+    limitsIn: 'minutes',
+    keepsCourts: false,
+  },
+  perTable: {
+    dayKeyHour: 'midnight',
+    holdClub: 'member',
+    selection: 'many',
+    limitsIn: 'minutes',
+    keepsCourts: false,
+  },
 } as const satisfies Record<string, HoldBoard>;
 
 export const HOLD_TOASTS = {
@@ -73,6 +87,8 @@ export interface TapContext {
   isMember: boolean;
   bookedAheadMinutes: number;
   bookedDayMinutes: number;
+  /** Boards that count minutes give their own limit test, run with the hold test. */
+  withinMinuteLimits?: () => boolean;
 }
 
 /**
@@ -145,15 +161,7 @@ export class CourtHolds {
         const holds = recordOf(current) ?? {};
         const now = this.now();
         if (isBlocked(holds, slot, this.member.key, now)) verdict = 'blocked';
-        else if (
-          !withinLimits(
-            limits,
-            context.bookedAheadMinutes,
-            context.bookedDayMinutes,
-            this.slots.length,
-          )
-        )
-          verdict = 'limit';
+        else if (!this.passesLimits(limits, context)) verdict = 'limit';
         else verdict = 'free';
         if (verdict !== 'free') return undefined;
         return { ...holds, [holdKey]: { ...hold, BlockedTime: now } };
@@ -175,6 +183,16 @@ export class CourtHolds {
     slot.courtKey = courtKey;
     slot.courtName = column.courtInfo.CourtName;
     return { kind: 'selected' };
+  }
+
+  private passesLimits(limits: ReturnType<typeof limitsOf>, context: TapContext): boolean {
+    if (this.board.limitsIn === 'minutes') return context.withinMinuteLimits?.() ?? false;
+    return withinLimits(
+      limits,
+      context.bookedAheadMinutes,
+      context.bookedDayMinutes,
+      this.slots.length,
+    );
   }
 
   private release(slot: CourtSlot, column: CourtColumn, dateKey: number): void {
