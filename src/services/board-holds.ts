@@ -4,8 +4,13 @@ import type { CourtRecord, CourtSlot } from '../model/court/records';
 import type { BoardVariant, BookingConfig, DaySlots } from '../model/court/slot-builder';
 import { numberOf } from '../model/court/slot-builder';
 import { courtHold } from '../model/paths';
-import type { DataTree } from '../platform/data-tree/data-tree';
-import { CourtHolds, HOLD_BOARDS, type HoldMember, type TapOutcome } from './court-holds';
+import {
+  CourtHolds,
+  HOLD_BOARDS,
+  type HoldMember,
+  type HoldTree,
+  type TapOutcome,
+} from './court-holds';
 
 /** What a tap needs of the board at that moment. */
 export interface BoardTap {
@@ -30,7 +35,7 @@ export class BoardHolds {
   private readonly holds: CourtHolds;
 
   constructor(
-    private readonly tree: DataTree,
+    private readonly tree: HoldTree,
     private readonly variant: BoardVariant,
     member: HoldMember,
     now: () => number,

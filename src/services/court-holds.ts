@@ -13,6 +13,9 @@ import { isOn, recordOf } from '../model/stored-values';
 import type { DataTree } from '../platform/data-tree/data-tree';
 import { ToastMessageType } from './common-helpers';
 
+/** What the holds need of the data tree. */
+export type HoldTree = Pick<DataTree, 'newKey' | 'transaction' | 'remove'>;
+
 /** How one board differs from the others; each board adds its row. */
 export interface HoldBoard {
   dayKeyHour: DayKeyHour;
@@ -102,7 +105,7 @@ export class CourtHolds {
   private claiming = false;
 
   constructor(
-    private readonly tree: DataTree,
+    private readonly tree: HoldTree,
     private readonly board: HoldBoard,
     private readonly member: HoldMember,
     private readonly now: () => number = Date.now,
