@@ -83,6 +83,7 @@ async function board(options: Options = {}) {
     },
     http: options.http ?? defaultHttp,
   });
+  t.app.services.sharedservice.setNestURL(t.config.nestURL);
   const params = { courtInfo: COURTS[0], allCourts: COURTS, index: 0 };
   if (options.noSettle) {
     const opened = t.root.push('ViewcourtPage', params);

@@ -101,6 +101,7 @@ async function board(
     },
     http: options.http ?? (() => minutes({ totalBookingTimeInMin: 0, slots: [] })),
   });
+  t.app.services.sharedservice.setNestURL(t.config.nestURL);
   const page = await t.open<ViewTable>('ViewTable', {
     courtInfo: table(options.table),
     allCourts: [table(options.table)],
