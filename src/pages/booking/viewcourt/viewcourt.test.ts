@@ -218,6 +218,27 @@ describe('ViewcourtPage columns', () => {
     expect(toastTexts(t)).toEqual(['Band service down']);
   });
 
+  it('the toggle hides both strips and shows them again as they were', async () => {
+    const { page } = await board();
+    page.toggle();
+    let rendered = markup(page.render());
+    expect(rendered).toContain(' : :   By Date');
+    expect(rendered).not.toContain('Court 2');
+    expect(rendered).not.toContain('Tomorrow');
+    page.toggle();
+    rendered = markup(page.render());
+    expect(rendered).toContain('Court 2');
+    expect(rendered).toContain('Tomorrow');
+  });
+
+  it('a club account without a member record books as a non-member', async () => {
+    const { t, page } = await board({ tree: { Member: null } });
+    expect(page.isMember).toBe(false);
+    expect(page.memberType).toBe('');
+    expect(page.allSlots).toHaveLength(3);
+    expect(t.requests[0].url).toContain('isMember=false');
+  });
+
   it('a reply with no bands prices every slot 0', async () => {
     const { page } = await board({
       http: (req) => (req.url.includes('pricebandlist') ? okReply([]) : minutesReply),
