@@ -12,6 +12,7 @@ import { bootApp } from '../src/shell/boot';
 import { buildConfig, mapSettings } from '../src/shell/build-config';
 import { SandboxOutbox } from './backends/outbox';
 import { DEMO_SITE_PATH } from './demo-site';
+import { openDemoBoard } from './court-boards-hook';
 import { applySwitches } from './switches';
 
 const TREE_KEY = 'sandbox:tree';
@@ -28,6 +29,8 @@ export interface SandboxControl {
   reset(): void;
   /** Refuses every write under the path prefix; null accepts them again. */
   refuseWritesUnder(pathPrefix: string | null): void;
+  /** Opens the per-court or per-table board on the app root stack with the first demo court or table. */
+  openBoard(kind: 'court' | 'table'): Promise<void>;
 }
 
 declare global {
@@ -80,8 +83,9 @@ export function boot(container: HTMLElement) {
     override: (path, how) => (how ? overrides.set(path, how) : overrides.delete(path)),
     reset: () => localStorage.clear(),
     refuseWritesUnder: (pathPrefix) => tree.refuseWritesUnder(pathPrefix),
+    openBoard: async (kind) => openDemoBoard(await started, tree, config, kind),
   };
-  return bootApp(
+  const started = bootApp(
     {
       config,
       tree,
@@ -100,6 +104,7 @@ export function boot(container: HTMLElement) {
     },
     container,
   );
+  return started;
 }
 
 /**

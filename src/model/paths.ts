@@ -583,3 +583,37 @@ export const courtHold = (courtKey: string, dateKey: number, holdKey: string) =>
 function dayKeyText(dateKey: number): string {
   return Number.isSafeInteger(dateKey) ? String(dateKey) : '';
 }
+
+// ---- Per-court and per-table boards ----
+
+/** The booking rules of an activity, one or more records per club. */
+export const bookingSetups = (parentClubKey: string, activityKey: string) =>
+  join(
+    'StandardCode',
+    'BookingSetup',
+    key(parentClubKey, 'parent club key'),
+    key(activityKey, 'activity key'),
+  );
+
+/** The day prices of an activity. */
+export const priceBands = (parentClubKey: string, activityKey: string) =>
+  join(
+    'StandardCode',
+    'PriceBand',
+    key(parentClubKey, 'parent club key'),
+    key(activityKey, 'activity key'),
+  );
+
+/** The standing bookings of an activity of one club (the segment is spelled so). */
+export const recurringBookings = (parentClubKey: string, clubKey: string, activityKey: string) =>
+  join(
+    'CourtBooking',
+    'RecuringBooking',
+    key(parentClubKey, 'parent club key'),
+    key(clubKey, 'club key'),
+    key(activityKey, 'activity key'),
+  );
+
+/** The confirmed bookings of every court of the parent club, by court key. */
+export const courtBookings = (parentClubKey: string) =>
+  join('CourtBooking', 'ParentClub', key(parentClubKey, 'parent club key'));

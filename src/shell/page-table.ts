@@ -18,7 +18,12 @@ export const PAGE_TABLE = [
   ['BillPaymentBacs', 'billpaymentbacs', 'billing/billpaymentbacs'],
   ['BookingPage', 'booking', 'booking'],
   ['BookcourtPage', 'bookcourt', 'booking/bookcourt'],
-  ['ViewcourtPage', 'viewcourt', 'booking/viewcourt'],
+  [
+    'ViewcourtPage',
+    'viewcourt',
+    'booking/viewcourt',
+    () => import('../pages/booking/viewcourt/viewcourt'),
+  ],
   ['ViewcourthistoryPage', 'viewcourthistory', 'booking/viewcourthistory'],
   ['ByCourtViewCourt', 'bycourtviewcourt', 'bycourtviewcourt'],
   [
@@ -297,7 +302,12 @@ export const PAGE_TABLE = [
   ['tablebooking', 'tablebooking', 'tablebooking'],
   ['ViewTablePage', 'newviewcourt', 'tablebooking/newviewcourt'],
   ['TblbookingdetsPage', 'tblbookingdets', 'tablebooking/newviewcourt/tblbookingdets'],
-  ['ViewTable', 'viewtable', 'tablebooking/viewtable'],
+  [
+    'ViewTable',
+    'viewtable',
+    'tablebooking/viewtable',
+    () => import('../pages/tablebooking/viewtable/viewtable'),
+  ],
   ['TabsPage', 'tabs', 'tabs', () => import('../pages/tabs/tabs')],
   ['TeamMember', 'teammember', 'teammember', () => import('../pages/teammember/teammember')],
   [
