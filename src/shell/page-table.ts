@@ -53,7 +53,7 @@ export const PAGE_TABLE = [
     () => import('../pages/dashboard/sessiondetailsdashboard'),
   ],
   ['AmendSessionAmount', 'amendsessionamount', 'dashboard'],
-  ['template', 'template', 'dashboard'],
+  ['template', 'template', 'dashboard', () => import('../pages/dashboard/template')],
   ['dashboard', 'dashboard', 'dashboard', () => import('../pages/dashboard/dashboard')],
   ['Sendemail', 'sendemail', 'Email'],
   ['EventDetailsPage', 'event-details', 'event-details'],

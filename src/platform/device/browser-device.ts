@@ -3,6 +3,7 @@ import type { BrowserSession, InAppBrowser } from './in-app-browser';
 import { NoPush } from './push';
 import { isWebAddress } from './in-app-browser';
 import { FramedPage } from './frame-browser';
+import { WebLightboxes } from '../lightbox/web-lightbox';
 import type { LocalNotice, LocalNotifications } from './local-notifications';
 import type { NetworkWatch } from './network';
 import type { PhoneCall } from './phone';
@@ -183,6 +184,7 @@ export function browserDevicePorts(
     network: new BrowserNetwork(),
     localNotifications: new BrowserNotifications(),
     browser: new WindowBrowser(),
+    lightboxes: new WebLightboxes(),
     phone: new BrowserPhoneCall(),
   };
 }
