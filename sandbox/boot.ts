@@ -10,6 +10,7 @@ import { WebStorage } from '../src/platform/storage/web-storage';
 import type { AppConfig } from '../src/shell/app-config';
 import { bootApp } from '../src/shell/boot';
 import { buildConfig, mapSettings } from '../src/shell/build-config';
+import { settleHostedPayment, type HostedCollection } from './backends/hosted-pages';
 import { SandboxOutbox } from './backends/outbox';
 import { DEMO_SITE_PATH } from './demo-site';
 import { applySwitches } from './switches';
@@ -28,6 +29,8 @@ export interface SandboxControl {
   reset(): void;
   /** Refuses every write under the path prefix; null accepts them again. */
   refuseWritesUnder(pathPrefix: string | null): void;
+  /** The hosted card page's service settles record K: the stand-in's "Pay" and "Decline". */
+  settleHostedPayment(collection: HostedCollection, key: string, paid: boolean): Promise<boolean>;
 }
 
 declare global {
@@ -80,6 +83,8 @@ export function boot(container: HTMLElement) {
     override: (path, how) => (how ? overrides.set(path, how) : overrides.delete(path)),
     reset: () => localStorage.clear(),
     refuseWritesUnder: (pathPrefix) => tree.refuseWritesUnder(pathPrefix),
+    settleHostedPayment: (collection, key, paid) =>
+      settleHostedPayment(tree, collection, key, paid, Date.now()),
   };
   return bootApp(
     {
