@@ -10,6 +10,7 @@ import { WebStorage } from '../src/platform/storage/web-storage';
 import type { AppConfig } from '../src/shell/app-config';
 import { bootApp } from '../src/shell/boot';
 import { buildConfig, mapSettings } from '../src/shell/build-config';
+import { settleHostedPayment, type HostedCollection } from './backends/hosted-pages';
 import { SandboxOutbox } from './backends/outbox';
 import { DEMO_SITE_PATH } from './demo-site';
 import { openDemoBoard } from './court-boards-hook';
@@ -31,6 +32,8 @@ export interface SandboxControl {
   refuseWritesUnder(pathPrefix: string | null): void;
   /** Opens the per-court or per-table board on the app root stack with the first demo court or table. */
   openBoard(kind: 'court' | 'table'): Promise<void>;
+  /** The hosted card page's service settles record K: the stand-in's "Pay" and "Decline". */
+  settleHostedPayment(collection: HostedCollection, key: string, paid: boolean): Promise<boolean>;
 }
 
 declare global {
@@ -84,6 +87,8 @@ export function boot(container: HTMLElement) {
     reset: () => localStorage.clear(),
     refuseWritesUnder: (pathPrefix) => tree.refuseWritesUnder(pathPrefix),
     openBoard: async (kind) => openDemoBoard(await started, tree, config, kind),
+    settleHostedPayment: (collection, key, paid) =>
+      settleHostedPayment(tree, collection, key, paid, Date.now()),
   };
   const started = bootApp(
     {

@@ -449,6 +449,10 @@ export const memberHolidayCamp = (
   campKey: string,
 ) => join(memberHolidayCamps(session, keys, memberKey), key(campKey, 'camp key'));
 
+/** One camp payment record, keyed by its transaction number. */
+export const campPaymentRecord = (transactionNo: string) =>
+  join('PaymentGatewayInfo', 'HolidayCamp', key(transactionNo, 'transaction number'));
+
 /** One session entry of a camp booking copy. */
 export const campBookingSession = (copyPath: string, sessionKey: string) =>
   join(copyPath, 'Session', key(sessionKey, 'session key'));

@@ -194,10 +194,13 @@ export class FirebaseService {
     });
   }
 
-  /** JSON GET; the same stream as `$post`. */
-  getFromURL(url: string): Observable<unknown> {
+  /** JSON GET, with any extra headers; the same stream as `$post`. */
+  getFromURL(url: string, headers?: Readonly<Record<string, string>>): Observable<unknown> {
     return new Observable((subscriber) =>
-      this.deliver(this.http.send({ method: 'GET', url, encoding: 'none' }), subscriber),
+      this.deliver(
+        this.http.send({ method: 'GET', url, encoding: 'none', ...(headers ? { headers } : {}) }),
+        subscriber,
+      ),
     );
   }
 

@@ -63,7 +63,7 @@ export const PAGE_TABLE = [
     'dashboard',
     () => import('../pages/dashboard/amendsessionamount'),
   ],
-  ['template', 'template', 'dashboard'],
+  ['template', 'template', 'dashboard', () => import('../pages/dashboard/template')],
   ['dashboard', 'dashboard', 'dashboard', () => import('../pages/dashboard/dashboard')],
   ['Sendemail', 'sendemail', 'Email'],
   ['EventDetailsPage', 'event-details', 'event-details'],

@@ -1,4 +1,4 @@
-import type { Observable } from 'rxjs';
+import { firstValueFrom, type Observable } from 'rxjs';
 import type { ParentClubRecord } from '../../model/parent-club';
 import * as paths from '../../model/paths';
 import { recordOf, textOf } from '../../model/stored-values';
@@ -17,6 +17,12 @@ import {
   sendReceipt,
   StaffNoticeTargets,
 } from '../../payment/payment-announcements';
+import {
+  HostedPaymentPage,
+  PaytmPaymentPage,
+  SESSION_HOSTED_PAGE,
+  type HostedPagePorts,
+} from '../../payment/hosted-payment-page';
 import { onlinePaidMarking } from '../../payment/payment-marking';
 import {
   DETAILS_INCOMPLETE,
@@ -62,6 +68,9 @@ export const PAYPAL_NOT_IN_APP = 'This payment method cannot be used in the app.
 export const CONNECT_LOADER = "Please wait, Don't press back or close button...";
 export const DIRECT_LOADER = "Please wait don't press back or close button...";
 export const CONNECT_PATH = '/session/paybystripeconnect';
+/** Said when paytm's success could not be stored: the member must not pay again blindly. */
+export const PAYTM_NOT_RECORDED =
+  'Your payment was taken but could not be recorded yet. Please contact the club before you pay again.';
 /** Said when the data tree refused a staff notice. */
 export const NOTICE_REFUSED = 'The club could not be notified of your payment.';
 /** Pause before the start page after a Connect charge and after a direct charge. */
@@ -342,12 +351,11 @@ export default class PaymentDetail extends AppPage implements CheckoutScreen {
     const order = orderNo(this.parentclubprefixno, this.clock.now());
     const method = this.selectedCard;
     if (method === 'BACS') return this.pushOnce('PayThroughBACS', this.declarationKeys());
-    if (method === 'RealEx' || method === 'paytm') {
-      this.notAvailable();
-      return;
-    }
     if (!(await this.writeRecord(order))) return;
     switch (method) {
+      case 'RealEx':
+      case 'paytm':
+        return this.payOnHostedPage(method);
       case 'Childcare':
         return this.pushOnce('ChildcarepaymentPage', this.declarationKeys());
       case 'Stripe':
@@ -421,6 +429,35 @@ export default class PaymentDetail extends AppPage implements CheckoutScreen {
     this.recordOrderNo = order;
     this.recordLines = recordOf(recordOf(Object.values(targets)[0])?.SessionDetails) ?? {};
     return !this.destroyed;
+  }
+
+  /** The hosted card page or paytm's page for the latest record; locked while it is open. */
+  private payOnHostedPage(method: 'RealEx' | 'paytm'): void {
+    const key = this.paymentGatewayKey;
+    const lines = this.recordLines;
+    const ports: HostedPagePorts = {
+      browser: this.services.browser,
+      clock: this.clock,
+      fb: this.fb,
+      appEngineUrl: this.sharedservice.getAppEngineUrl(),
+      watch: (source, next, error) => this.watch(source, next, error),
+      toStart: () => void this.services.appRoot().setRoot(START_PAGE),
+    };
+    const announce = (record: Readonly<Record<string, unknown>>) =>
+      this.announce(key, textOf(record.OrderNo) || this.recordOrderNo, method);
+    const visit =
+      method === 'RealEx'
+        ? new HostedPaymentPage(ports, SESSION_HOSTED_PAGE, announce)
+        : new PaytmPaymentPage(ports, {
+            memberKey: this.memberKey,
+            markPaid: () => this.markPaid(key, lines, 'paytm'),
+            onMarkRefused: () =>
+              this.commonService.toastMessage(PAYTM_NOT_RECORDED, 6000, ToastMessageType.Error),
+            announce,
+          });
+    // The visit waits for the member: the page is locked until it ends, not the handler.
+    const release = this.lockPage('paying on the hosted page');
+    void visit.open(key).then(release, release);
   }
 
   /** The keys the bank-transfer and childcare declarations are opened with. */
@@ -516,19 +553,27 @@ export default class PaymentDetail extends AppPage implements CheckoutScreen {
             markPaid: () => this.markPaid(key, lines),
           },
     );
-    if (result === 'paid') this.announce(key, order);
+    if (result === 'paid') void this.announce(key, order, 'Stripe');
   }
 
-  /** The app's own paid marking after a direct charge: record, lines and copies at once. */
-  private async markPaid(key: string, lines: Record<string, unknown>): Promise<void> {
+  /** The app's own paid marking (direct charge, paytm): record, lines and copies at once. */
+  private async markPaid(
+    key: string,
+    lines: Record<string, unknown>,
+    method?: 'paytm',
+  ): Promise<void> {
     const marking = onlinePaidMarking(key, lines, this.clock.now());
+    if (method) marking.record[`${paths.sessionPaymentRecord(key)}/PaymentMethod`] = method;
     await changeEnrolments(this.fb, marking.copies, marking.record);
   }
 
-  /** The member notice, the staff notices and the receipt, in that order, once per record. */
-  private announce(key: string, order: string): void {
+  /**
+   * The member notice, the staff notices and the receipt, in that order, once per record;
+   * settles when the receipt post has answered, whatever it answered.
+   */
+  private announce(key: string, order: string, method: string): Promise<void> {
     const member = this.member;
-    if (!member || this.announced.has(key)) return;
+    if (!member || this.announced.has(key)) return Promise.resolve();
     this.announced.add(key);
     try {
       sendPaymentNotice(
@@ -550,23 +595,25 @@ export default class PaymentDetail extends AppPage implements CheckoutScreen {
       member.ParentClubKey,
     );
     const h = this.handover!;
-    sendReceipt(
-      this.fb,
-      this.sharedservice.getNestURL(),
-      paymentReceipt({
-        member: this.userDetailsObj,
-        orderNo: order,
-        now: this.clock.now(),
-        subTotal: h.SubTotalAmountBeforeDiscount,
-        discount: h.DiscountAmount,
-        charges: this.extraCharge,
-        total: this.totalPrice,
-        method: 'Stripe',
-        clubCopy: this.sessionrefmail,
-        parentClubKey: member.ParentClubKey,
-        sessions: this.receiptSessions,
-      }),
-    ).subscribe({ error: ignore });
+    return firstValueFrom(
+      sendReceipt(
+        this.fb,
+        this.sharedservice.getNestURL(),
+        paymentReceipt({
+          member: this.userDetailsObj,
+          orderNo: order,
+          now: this.clock.now(),
+          subTotal: h.SubTotalAmountBeforeDiscount,
+          discount: h.DiscountAmount,
+          charges: this.extraCharge,
+          total: this.totalPrice,
+          method,
+          clubCopy: this.sessionrefmail,
+          parentClubKey: member.ParentClubKey,
+          sessions: this.receiptSessions,
+        }),
+      ),
+    ).then(ignore, ignore);
   }
 
   closeStripePaymentScreen(): void {
