@@ -17,6 +17,13 @@ import {
   sendReceipt,
   StaffNoticeTargets,
 } from '../../payment/payment-announcements';
+import {
+  declarationPorts,
+  declareOfflinePayment,
+  NOTICE_NOT_SENT,
+  OfflinePaymentDeclaration,
+  prefilledComment,
+} from '../../payment/offline-declaration';
 import { onlinePaidMarking } from '../../payment/payment-marking';
 import {
   DETAILS_INCOMPLETE,
@@ -26,7 +33,6 @@ import {
 } from '../../payment/session-record';
 import {
   checkoutOption,
-  DEFAULT_CASH_COMMENT,
   groupCheckoutAmounts,
   isSelectedLine,
   readCheckoutHandover,
@@ -62,8 +68,6 @@ export const PAYPAL_NOT_IN_APP = 'This payment method cannot be used in the app.
 export const CONNECT_LOADER = "Please wait, Don't press back or close button...";
 export const DIRECT_LOADER = "Please wait don't press back or close button...";
 export const CONNECT_PATH = '/session/paybystripeconnect';
-/** Said when the data tree refused a staff notice. */
-export const NOTICE_REFUSED = 'The club could not be notified of your payment.';
 /** Pause before the start page after a Connect charge and after a direct charge. */
 export const CONNECT_PAUSE_MS = 5000;
 export const DIRECT_PAUSE_MS = 10000;
@@ -211,7 +215,11 @@ export default class PaymentDetail extends AppPage implements CheckoutScreen {
     this.picker.fee = amounts.fee;
     this.picker.totalPrice = amounts.totalPrice;
     this.picker.subTotalBeforeDiscount = handover.SubTotalAmountBeforeDiscount;
-    this.commentOnCashPay = DEFAULT_CASH_COMMENT;
+    this.commentOnCashPay = prefilledComment(
+      OfflinePaymentDeclaration.Cash,
+      this.clock.now(),
+      this.totalPrice,
+    );
     this.receiptSessions = receiptSessionLines(
       handover.sessionDetails,
       handover.SessionDetailsForMailPurpose,
@@ -432,6 +440,7 @@ export default class PaymentDetail extends AppPage implements CheckoutScreen {
       DiscountAmount: h.DiscountAmount,
       SessionDetailsForMailPurpose: h.SessionDetailsForMailPurpose,
       SubTotalAmountBeforeDiscount: h.SubTotalAmountBeforeDiscount,
+      SendTo: this.staffTargets.sendTo,
     };
   }
 
@@ -440,12 +449,34 @@ export default class PaymentDetail extends AppPage implements CheckoutScreen {
   }
 
   cancelCashPayment(): void {
+    if (this.busy) return;
     this.picker.PaymentMode = 'Online';
     this.cashOpen = false;
   }
 
-  payByCash(): void {
-    this.notAvailable();
+  /** The cash footer's Submit: the question, then the cash declaration. */
+  async payByCash(): Promise<void> {
+    const member = this.member;
+    if (this.busy || this.PaymentMode !== 'Cash' || !member || !this.handover) return;
+    const release = this.lockPage('declaring a cash payment');
+    const result = await declareOfflinePayment(
+      declarationPorts(this, this.services),
+      OfflinePaymentDeclaration.Cash,
+      {
+        lines: this.handover.sessionDetails,
+        total: this.totalPrice,
+        subTotal: this.subTotalPrice,
+        comment: this.commentOnCashPay,
+        payTo: this.payTo,
+        prefix: this.parentclubprefixno,
+        setup: this.parentClubNotificationSetup,
+        member: member.keys,
+        staff: this.staffTargets,
+        coachParentClubKey: member.ParentClubKey,
+      },
+    );
+    // A declared payment leaves the page; anything else gives it back to the member.
+    if (result !== 'declared' || this.destroyed) release();
   }
 
   /** The card panel's Pay: the Connect charge or the direct charge of the chosen set-up. */
@@ -545,7 +576,7 @@ export default class PaymentDetail extends AppPage implements CheckoutScreen {
         clock: this.clock,
         emailUrl: this.sharedservice.getEmailUrl(),
         onRefused: () =>
-          this.commonService.toastMessage(NOTICE_REFUSED, 3000, ToastMessageType.Error),
+          this.commonService.toastMessage(NOTICE_NOT_SENT, 3000, ToastMessageType.Error),
       },
       member.ParentClubKey,
     );
