@@ -463,6 +463,21 @@ export const campBookingSession = (copyPath: string, sessionKey: string) =>
 export const paymentSetups = (parentClubKey: string, clubKey: string, activityKey: string) =>
   join(clubActivities(parentClubKey, clubKey), key(activityKey, 'activity key'), 'PaymentSetup');
 
+/** The club's bank details for transfers to one activity, keyed by entry key. */
+export const activityBankDetails = (parentClubKey: string, clubKey: string, activityKey: string) =>
+  join(
+    'BankDetails',
+    'Type2',
+    key(parentClubKey, 'parent club key'),
+    key(clubKey, 'club key'),
+    'ActivityBankDetails',
+    key(activityKey, 'activity key'),
+  );
+
+/** A new comment of the member under one enrolment copy. */
+export const userComment = (copyPath: string, commentKey: string) =>
+  join(copyPath, 'CommentsByUser', key(commentKey, 'comment key'));
+
 /** The card surcharges of one club, keyed by charge key. */
 export const clubCharges = (parentClubKey: string, clubKey: string) =>
   join(club(parentClubKey, clubKey), 'Charges');

@@ -172,8 +172,47 @@ export class StaffNoticeTargets {
   private readonly pending: Promise<void>[] = [];
   private unanswered = 0;
   private collected = false;
+  /** Targets handed over by the opener, taken at sending. */
+  private handed: PaymentNotifyTargets | undefined;
 
   constructor(private readonly kind: StaffNoticeKind = SESSION_PAYMENT_NOTICES) {}
+
+  /**
+   * The targets another page collected and handed over as `SendTo`, read when the notice is
+   * sent (the opener's token reads may answer meanwhile): the administrators' half when it
+   * names their key, and every coach entry with the tokens it carries.
+   */
+  static handedOver(
+    sendTo: PaymentNotifyTargets | undefined,
+    kind: StaffNoticeKind = SESSION_PAYMENT_NOTICES,
+  ): StaffNoticeTargets {
+    const targets = new StaffNoticeTargets(kind);
+    targets.collected = true;
+    targets.handed = sendTo;
+    return targets;
+  }
+
+  private takeHanded(): void {
+    const handed = this.handed;
+    if (!handed) return;
+    const admin = handed.Admin;
+    if (admin && textOf(admin.Key) !== '') {
+      this.adminOn = true;
+      this.adminParentClubKey = admin.Key;
+      this.sendTo.Admin = {
+        Key: admin.Key,
+        Tokens: [...(admin.Tokens ?? [])],
+        Messages: [...(admin.Messages ?? [])],
+      };
+      this.AdmindeviceTokens = this.sendTo.Admin.Tokens.map(pushTargetFor);
+    }
+    this.sendTo.Coaches = (handed.Coaches ?? []).map((c) => ({
+      Key: c.Key,
+      Tokens: [...(c.Tokens ?? [])],
+      Messages: [...(c.Messages ?? [])],
+    }));
+    this.CoachDeviceTokens = this.sendTo.Coaches.flatMap((c) => c.Tokens.map(pushTargetFor));
+  }
 
   /** Starts the token reads once, when the set-up holds entries. */
   collect(
@@ -248,6 +287,7 @@ export class StaffNoticeTargets {
    * entry) and posts the pushes once the token reads begun at opening have answered.
    */
   send(ports: StaffSendPorts, coachParentClubKey: string): Promise<void> {
+    this.takeHanded();
     const now = ports.clock.now();
     const { purpose, paddedDay } = this.kind;
     const store = (at: string, message: string) =>

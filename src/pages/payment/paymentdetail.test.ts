@@ -240,18 +240,98 @@ describe('PaymentDetail: the footer and panels', () => {
     const params = t.find('PayThroughBACS')!.params.data;
     expect(Object.keys(params).sort()).toEqual([
       'DiscountAmount',
+      'SendTo',
       'SessionDetailsForMailPurpose',
       'SubTotalAmountBeforeDiscount',
       'TotalAmountToPay',
       'sessionDetails',
     ]);
   });
+});
 
-  it('Cash Submit says it is not available yet', async () => {
-    const { t, page } = await checkout();
-    page.payByCash();
-    expect(toastTexts(t)).toEqual(['This part of the app is not available yet.']);
-    expect(t.requests).toEqual([]);
+describe('PaymentDetail: the cash declaration', () => {
+  async function cashPanel() {
+    const opened = await checkout();
+    const { t, page } = opened;
+    page.selectedMode(page.picker.paymentCardList[1]);
+    await page.continue();
+    await t.settle();
+    return opened;
+  }
+  const submit = async (t: Awaited<ReturnType<typeof createTestApp>>, page: PaymentDetail) => {
+    void page.payByCash();
+    await t.settle();
+  };
+  const cashRecords = (t: Awaited<ReturnType<typeof createTestApp>>) =>
+    Object.values(records(t)).filter((r) => r.PaymentMode === 'Cash');
+  const COPY = `Member/${PCK}/-Club1/-Member1/Session/-S0`;
+
+  it('"Select" with the default message: the choice toast for 3 s, the panel stays', async () => {
+    const { t, page } = await cashPanel();
+    await submit(t, page);
+    expect(t.overlays.alerts[0].options).toMatchObject({
+      title: 'Cash Pay',
+      message: 'Are you sure you want to submit?',
+    });
+    await t.overlays.alerts[0].tap('Yes');
+    await t.settle();
+    expect(t.overlays.toasts.map((x) => [x.options.message, x.options.duration])).toContainEqual([
+      'Please select handed over to',
+      3000,
+    ]);
+    expect([page.cashOpen, page.PaymentMode, cashRecords(t)]).toEqual([true, 'Cash', []]);
+  });
+
+  it('"No" writes nothing and keeps the footer on Cancel and Submit', async () => {
+    const { t, page } = await cashPanel();
+    page.setPayTo('Coach');
+    await submit(t, page);
+    await t.overlays.alerts[0].tap('No');
+    await t.settle();
+    expect([page.cashOpen, page.PaymentMode, cashRecords(t)]).toEqual([true, 'Cash', []]);
+  });
+
+  it('"Coach", ten taps on Yes: one declaration, its toast for 2 s, then the start page', async () => {
+    const { t, page } = await cashPanel();
+    page.setPayTo('Coach');
+    for (let i = 0; i < 10; i++) void page.payByCash();
+    await t.settle();
+    expect(t.overlays.alerts).toHaveLength(1);
+    await Promise.all(Array.from({ length: 10 }, () => t.overlays.alerts[0]?.tap('Yes')));
+    await t.settle();
+    expect(cashRecords(t)).toHaveLength(1);
+    expect(cashRecords(t)[0]).toMatchObject({
+      TotalAmount: '40.00',
+      SubTotalAmount: '40.00',
+      IsPaid: false,
+    });
+    expect(t.tree.get(COPY)).toMatchObject({
+      PaidBy: 'Cash',
+      CashPayTo: 'Coach',
+      AmountPayStatus: 'Pending Verification',
+    });
+    expect(Object.values(t.tree.get(`${COPY}/CommentsByUser`) as object)).toEqual([
+      { Comments: 'I will be paying cash on the first day of attendance' },
+    ]);
+    const done = t.overlays.toasts.find(
+      (x) => x.options.message === 'Cash payment request submitted successfully...',
+    );
+    expect(done?.options.duration).toBe(2000);
+    expect(t.root.names()).toEqual(['InitialloadingPage']);
+  });
+
+  it('a refused declaration: an error toast, the panel as it was, no success', async () => {
+    const { t, page } = await cashPanel();
+    page.setPayTo('Coach');
+    t.tree.failNext('updatePaths');
+    await submit(t, page);
+    await t.overlays.alerts[0].tap('Yes');
+    await t.settle();
+    expect(toastTexts(t)).not.toContain('Cash payment request submitted successfully...');
+    expect([page.cashOpen, cashRecords(t)]).toEqual([true, []]);
+    expect(t.root.names()).toEqual(['Below', 'PaymentDetail']);
+    page.cancelCashPayment();
+    expect(page.PaymentMode).toBe('Online');
   });
 });
 

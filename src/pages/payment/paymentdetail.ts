@@ -23,6 +23,13 @@ import {
   SESSION_HOSTED_PAGE,
   type HostedPagePorts,
 } from '../../payment/hosted-payment-page';
+import {
+  declarationPorts,
+  declareOfflinePayment,
+  NOTICE_NOT_SENT,
+  OfflinePaymentDeclaration,
+  prefilledComment,
+} from '../../payment/offline-declaration';
 import { onlinePaidMarking } from '../../payment/payment-marking';
 import {
   DETAILS_INCOMPLETE,
@@ -32,7 +39,6 @@ import {
 } from '../../payment/session-record';
 import {
   checkoutOption,
-  DEFAULT_CASH_COMMENT,
   groupCheckoutAmounts,
   isSelectedLine,
   readCheckoutHandover,
@@ -220,7 +226,11 @@ export default class PaymentDetail extends AppPage implements CheckoutScreen {
     this.picker.fee = amounts.fee;
     this.picker.totalPrice = amounts.totalPrice;
     this.picker.subTotalBeforeDiscount = handover.SubTotalAmountBeforeDiscount;
-    this.commentOnCashPay = DEFAULT_CASH_COMMENT;
+    this.commentOnCashPay = prefilledComment(
+      OfflinePaymentDeclaration.Cash,
+      this.clock.now(),
+      this.totalPrice,
+    );
     this.receiptSessions = receiptSessionLines(
       handover.sessionDetails,
       handover.SessionDetailsForMailPurpose,
@@ -469,6 +479,7 @@ export default class PaymentDetail extends AppPage implements CheckoutScreen {
       DiscountAmount: h.DiscountAmount,
       SessionDetailsForMailPurpose: h.SessionDetailsForMailPurpose,
       SubTotalAmountBeforeDiscount: h.SubTotalAmountBeforeDiscount,
+      SendTo: this.staffTargets.sendTo,
     };
   }
 
@@ -477,12 +488,34 @@ export default class PaymentDetail extends AppPage implements CheckoutScreen {
   }
 
   cancelCashPayment(): void {
+    if (this.busy) return;
     this.picker.PaymentMode = 'Online';
     this.cashOpen = false;
   }
 
-  payByCash(): void {
-    this.notAvailable();
+  /** The cash footer's Submit: the question, then the cash declaration. */
+  async payByCash(): Promise<void> {
+    const member = this.member;
+    if (this.busy || this.PaymentMode !== 'Cash' || !member || !this.handover) return;
+    const release = this.lockPage('declaring a cash payment');
+    const result = await declareOfflinePayment(
+      declarationPorts(this, this.services),
+      OfflinePaymentDeclaration.Cash,
+      {
+        lines: this.handover.sessionDetails,
+        total: this.totalPrice,
+        subTotal: this.subTotalPrice,
+        comment: this.commentOnCashPay,
+        payTo: this.payTo,
+        prefix: this.parentclubprefixno,
+        setup: this.parentClubNotificationSetup,
+        member: member.keys,
+        staff: this.staffTargets,
+        coachParentClubKey: member.ParentClubKey,
+      },
+    );
+    // A declared payment leaves the page; anything else gives it back to the member.
+    if (result !== 'declared' || this.destroyed) release();
   }
 
   /** The card panel's Pay: the Connect charge or the direct charge of the chosen set-up. */
@@ -590,7 +623,7 @@ export default class PaymentDetail extends AppPage implements CheckoutScreen {
         clock: this.clock,
         emailUrl: this.sharedservice.getEmailUrl(),
         onRefused: () =>
-          this.commonService.toastMessage(NOTICE_REFUSED, 3000, ToastMessageType.Error),
+          this.commonService.toastMessage(NOTICE_NOT_SENT, 3000, ToastMessageType.Error),
       },
       member.ParentClubKey,
     );
