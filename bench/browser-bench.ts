@@ -12,7 +12,7 @@ import { DEMO_ACCOUNTS } from '../sandbox/demo/accounts';
 import { entryScript, gzipSize, staticClosure } from '../scripts/chunk-graph.mjs';
 import { launch, LOGIN, MAIN_SCREEN, PHONE, skipWalkthrough } from '../e2e/support';
 
-const RUNS = 3;
+const RUNS = 5;
 const CPU_SLOWDOWN = 4;
 /** A phone on a slow mobile network: 150 ms round trip, 1.6 Mbps down, 750 kbps up. */
 const SLOW_NETWORK = {

@@ -24,7 +24,7 @@ const RENDER_ON = [
 
 /**
  * Mounts the app into the document: renders the app root stack and the overlays, again
- * once per animation frame after any change.
+ * once per frame after any change.
  */
 export class AppHost {
   private scheduled = false;
@@ -54,10 +54,14 @@ export class AppHost {
   schedule(): void {
     if (this.scheduled) return;
     this.scheduled = true;
-    requestAnimationFrame(() => {
-      this.scheduled = false;
-      this.renderNow();
-    });
+    // Renders in the task after the next paint: what a tap changes in the browser's own view
+    // (the pressed button, a closing menu) shows first, and the new page on the frame after.
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        this.scheduled = false;
+        this.renderNow();
+      }),
+    );
   }
 
   renderNow(): void {
