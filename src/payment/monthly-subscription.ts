@@ -369,3 +369,6 @@ export function subscriptionSetup(
     .find((e) => e && (textOf(e.$key) === setupKey || textOf(e.SetupKey) === setupKey));
   return found && CARD_GATEWAYS.has(textOf(found.PaymentGatewayName)) ? found : undefined;
 }
+
+/** Said by the subscription pages when opened without what they pay. */
+export const NOTHING_TO_SUBSCRIBE = 'There is nothing to pay.';
