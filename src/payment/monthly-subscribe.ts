@@ -26,6 +26,8 @@ import type { MemberSession, SessionPaymentLine } from './session-handover';
 
 export const SUBSCRIBED_PATH = '/session/getmonthlysubscribedets';
 export const SUBSCRIPTION_DETAILS_PATH = '/session/monthlysubscribedets';
+export const SESSION_GATEWAY_PATH = '/session/paymentgateway';
+export const SUBSCRIBE_MONTHLY_PATH = '/session/subscribemonthlysession';
 export const SUMMARY_PAGE = 'MonthlySubscribeDetails';
 /** Said when a subscription request failed. */
 export const TRY_LATER = 'Please try again later';

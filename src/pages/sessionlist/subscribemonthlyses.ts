@@ -11,6 +11,7 @@ import {
   subscriptionSetup,
   type SubscriptionHandover,
 } from '../../payment/monthly-subscription';
+import { SESSION_GATEWAY_PATH, SUBSCRIBE_MONTHLY_PATH } from '../../payment/monthly-subscribe';
 import type { PaymentSetup } from '../../payment/payment-methods';
 import { ToastMessageType, ToastPosition } from '../../services/common-service';
 import { nestAddress, nestGet } from '../../services/nest-request';
@@ -22,8 +23,6 @@ import { PageFrame } from '../../shell/page-frame';
 import { cardEntryScreen, cardFields } from '../payment/checkout-view';
 import './monthlysubscription.css';
 
-export const GATEWAY_PATH = '/session/paymentgateway';
-export const SUBSCRIBE_PATH = '/session/subscribemonthlysession';
 export const CHARGE_LOADER = "Please don't press back or close button...";
 export const SUBSCRIBED = 'Payment successful';
 export const DECLINED = 'Payment declined, please try again...';
@@ -75,7 +74,7 @@ export default class SubscribemonthlySes extends AppPage {
   /** The gateway list of the session's activity; the loader goes once the request is sent. */
   private getAllPaymentGateWays(h: SubscriptionHandover): void {
     const session = h.Session;
-    const url = nestAddress(this.sharedservice.getNestURL(), GATEWAY_PATH, [
+    const url = nestAddress(this.sharedservice.getNestURL(), SESSION_GATEWAY_PATH, [
       ['activityKey', textOf(session.ActivityKey)],
       ['clubKey', textOf(session.ClubKey)],
       ['parentClubKey', textOf(session.ParentClubKey)],
@@ -150,7 +149,7 @@ export default class SubscribemonthlySes extends AppPage {
     currency: string,
     token: string,
   ): Promise<ChargeOutcome> {
-    const url = `${this.sharedservice.getNestURL()}${SUBSCRIBE_PATH}`;
+    const url = `${this.sharedservice.getNestURL()}${SUBSCRIBE_MONTHLY_PATH}`;
     const outcome = await nestChargeOutcome(
       this.fb.$post(url, monthlySubscribeRequest(h, currency, token)),
       this.clock,
