@@ -62,7 +62,16 @@ const TREE = {
       SetupType: 'Session Management',
       IsActive: true,
       Properties: { '-Q': { SharedSecret: 'pk', Currency: 'GBP' } },
+      PaymentSubCategory: {
+        '-A': {
+          PaymentGatewaySubCategoryCode: '5001',
+          PaymentGatewaySubCategoryName: 'Credit Card',
+        },
+      },
     },
+  },
+  [`Club/Type2/${PCK}/-Club1/Charges`]: {
+    '-C1': { ChargeCode: '20001', AbsoluteValue: '0.50', PercentageValue: '0' },
   },
   [`Member/${PCK}/-Club1/-Member1`]: memberRecord({ PhoneNumber: '' } as never),
   [`${GROUP}/-S&1`]: {
@@ -101,10 +110,10 @@ describe('PaymentDetail: the monthly discount', () => {
     const { t, page } = await checkout();
     page.getMonthlyDiscounts();
     await t.settle();
-    expect(page.monthly.discount).toMatchObject({ deduction: '5.00', total: '55.00' });
+    expect(page.monthly.discount).toMatchObject({ deduction: '5.00', total: '55.50' });
     await t.tree.updatePaths({ [`${GROUP}/-S&1/Discount/-D1/AbsoluteValue`]: '2' });
     await t.settle();
-    expect(page.monthly.discount?.total).toBe('58.00');
+    expect(page.monthly.discount?.total).toBe('58.50');
     // Called again, the read replaces the one before.
     page.getMonthlyDiscounts();
     await t.settle();
@@ -125,11 +134,15 @@ describe('PaymentDetail: is the member subscribed', () => {
       `${SUBSCRIBED}?parentClubKey=${encodeURIComponent(PCK)}&sessionKey=-S%261&memberKey=-Member1`,
     ]);
     expect(page.monthly.Description).toBe('Monthly:Subscription Ann Lee');
-    expect(page.monthly.PaymentObj).toMatchObject({
+    // The total with the card surcharge, 60.50, less the "100" tier's 5.00.
+    expect(page.monthly.PaymentObj).toEqual({
       fee: '60.00',
-      TotalPayable: '55.00',
+      extraCharge: '0.50',
+      TotalPayable: '55.50',
       Monthly: '20.00',
+      Discount: [{ DiscountCode: '100', AbsoluteValue: '5', PercentageValue: '10' }],
       setupKey: '-P1',
+      PaymentCardType: 'Credit Card',
     });
     const summary = t.find('MonthlySubscribeDetails')!;
     expect(Object.keys(summary.params.data)).toEqual([
