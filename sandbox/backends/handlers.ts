@@ -165,9 +165,9 @@ export function sandboxHandlers(
           ),
         ]
       : []),
+    ...(tree ? monthlySubscriptionHandlers(config.nestURL, tree, endpoint) : []),
     ...(tree ? membershipHandlers(config.nestURL, tree, endpoint) : []),
     ...(tree ? [freeWeeklyHandler(config.nestURL, tree, endpoint)] : []),
-    ...(tree ? monthlySubscriptionHandlers(config.nestURL, tree, endpoint) : []),
     ...(tree
       ? [
           http.post(
@@ -189,35 +189,6 @@ export function sandboxHandlers(
           ),
         ]
       : []),
-  ];
-}
-
-/**
- * The nest service's monthly subscription of a group session: the subscription check, the
- * details it keeps, the activity's gateways and the card subscription.
- */
-function monthlySubscriptionHandlers(
-  nestURL: string,
-  tree: TreeReader,
-  endpoint: Endpoint,
-): HttpHandler[] {
-  const subscriptions = new SandboxSubscriptions();
-  const readNothing: Reader = () => Promise.resolve(undefined);
-  const get = (path: string, answer: (url: URL) => Record<string, unknown>) =>
-    http.get(`${nestURL}${path}`, (info) =>
-      endpoint(readNothing, () => HttpResponse.json(answer(new URL(info.request.url))))(info),
-    );
-  return [
-    get(SUBSCRIBED_PATH, (url) => subscriptions.subscribedReply(url)),
-    get(SESSION_GATEWAY_PATH, (url) => sessionGatewayReply(tree, url)),
-    http.post(
-      `${nestURL}${SUBSCRIPTION_DETAILS_PATH}`,
-      endpoint(readJson, (body) => HttpResponse.json(subscriptions.storeDetails(body))),
-    ),
-    http.post(
-      `${nestURL}${SUBSCRIBE_MONTHLY_PATH}`,
-      endpoint(readJson, (body) => HttpResponse.json(subscribeMonthlyReply(body))),
-    ),
   ];
 }
 
@@ -342,4 +313,33 @@ function overrideFor(
 
 function trimSlashes(path: string): string {
   return path.replace(/^\/+|\/+$/g, '');
+}
+
+/**
+ * The nest service's monthly subscription of a group session: the subscription check, the
+ * details it keeps, the activity's gateways and the card subscription.
+ */
+function monthlySubscriptionHandlers(
+  nestURL: string,
+  tree: TreeReader,
+  endpoint: Endpoint,
+): HttpHandler[] {
+  const subscriptions = new SandboxSubscriptions();
+  const readNothing: Reader = () => Promise.resolve(undefined);
+  const get = (path: string, answer: (url: URL) => Record<string, unknown>) =>
+    http.get(`${nestURL}${path}`, (info) =>
+      endpoint(readNothing, () => HttpResponse.json(answer(new URL(info.request.url))))(info),
+    );
+  return [
+    get(SUBSCRIBED_PATH, (url) => subscriptions.subscribedReply(url)),
+    get(SESSION_GATEWAY_PATH, (url) => sessionGatewayReply(tree, url)),
+    http.post(
+      `${nestURL}${SUBSCRIPTION_DETAILS_PATH}`,
+      endpoint(readJson, (body) => HttpResponse.json(subscriptions.storeDetails(body))),
+    ),
+    http.post(
+      `${nestURL}${SUBSCRIBE_MONTHLY_PATH}`,
+      endpoint(readJson, (body) => HttpResponse.json(subscribeMonthlyReply(body))),
+    ),
+  ];
 }
