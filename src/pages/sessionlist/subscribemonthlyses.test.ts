@@ -259,13 +259,16 @@ describe('SubscribemonthlySes: Continue', () => {
     expect(sent(t, SUBSCRIBE)).toHaveLength(1);
   });
 
-  it('no card field reaches storage, the tree, the logs or a request', async () => {
+  it('no card field reaches storage, the tree, the logs or a request; the token no log', async () => {
     const { t, page } = await cardPage({ subscribe: () => ({ status: 400 }) });
     typeCard(page);
     await page.continueByStripe();
     await t.settle();
     const everything = JSON.stringify([t.storage.dump(), t.tree.snapshot(), t.log, t.requests]);
     for (const value of [CARD, '12/2030']) expect(everything).not.toContain(value);
+    expect(sent(t, SUBSCRIBE)).toHaveLength(1);
+    expect(JSON.stringify(t.log)).not.toContain('tok_sandbox_1');
+    expect(t.log.some((l) => l.includes('subscribemonthlysession'))).toBe(true);
   });
 
   it('opened by name without its keys: the frame, nothing to pay, Continue does nothing', async () => {
