@@ -28,6 +28,17 @@ import {
   SAVED_CARDS_PATH,
   startMonthsReply,
 } from './memberships';
+import {
+  SESSION_GATEWAY_PATH,
+  SUBSCRIBE_MONTHLY_PATH,
+  SUBSCRIBED_PATH,
+  SUBSCRIPTION_DETAILS_PATH,
+} from '../../src/payment/monthly-subscribe';
+import {
+  SandboxSubscriptions,
+  sessionGatewayReply,
+  subscribeMonthlyReply,
+} from './monthly-subscription';
 import type { SandboxOutbox } from './outbox';
 import { PAYMENT_HISTORY_PATH, paymentHistoryRows, type TreeReader } from './payment-history';
 import { bookFreeWeekly, FREE_WEEKLY_PATH, type TreeWriter } from './weekly';
@@ -155,6 +166,7 @@ export function sandboxHandlers(
           ),
         ]
       : []),
+    ...(tree ? monthlySubscriptionHandlers(config.nestURL, tree, endpoint) : []),
     ...(tree ? membershipHandlers(config.nestURL, tree, endpoint) : []),
     ...(tree ? [freeWeeklyHandler(config.nestURL, tree, endpoint)] : []),
     ...courtBoardHandlers(config.nestURL, endpoint),
@@ -315,4 +327,33 @@ function overrideFor(
 
 function trimSlashes(path: string): string {
   return path.replace(/^\/+|\/+$/g, '');
+}
+
+/**
+ * The nest service's monthly subscription of a group session: the subscription check, the
+ * details it keeps, the activity's gateways and the card subscription.
+ */
+function monthlySubscriptionHandlers(
+  nestURL: string,
+  tree: TreeReader,
+  endpoint: Endpoint,
+): HttpHandler[] {
+  const subscriptions = new SandboxSubscriptions();
+  const readNothing: Reader = () => Promise.resolve(undefined);
+  const get = (path: string, answer: (url: URL) => Record<string, unknown>) =>
+    http.get(`${nestURL}${path}`, (info) =>
+      endpoint(readNothing, () => HttpResponse.json(answer(new URL(info.request.url))))(info),
+    );
+  return [
+    get(SUBSCRIBED_PATH, (url) => subscriptions.subscribedReply(url)),
+    get(SESSION_GATEWAY_PATH, (url) => sessionGatewayReply(tree, url)),
+    http.post(
+      `${nestURL}${SUBSCRIPTION_DETAILS_PATH}`,
+      endpoint(readJson, (body) => HttpResponse.json(subscriptions.storeDetails(body))),
+    ),
+    http.post(
+      `${nestURL}${SUBSCRIBE_MONTHLY_PATH}`,
+      endpoint(readJson, (body) => HttpResponse.json(subscribeMonthlyReply(body))),
+    ),
+  ];
 }

@@ -243,6 +243,10 @@ export const groupSession = (
     key(sessionKey, 'session key'),
   );
 
+/** A coach's group sessions under a venue: `Session/<pck>/<club>/<coach>/Group`. */
+export const coachGroupSessions = (parentClubKey: string, clubKey: string, coachKey: string) =>
+  join(groupSessions(parentClubKey), key(clubKey, 'club key'), key(coachKey, 'coach key'), 'Group');
+
 /** The enrolments of a group session (its `Member` map). */
 export const groupSessionMembers = (
   parentClubKey: string,

@@ -87,7 +87,7 @@ export async function cardToken(
  */
 export type ChargeOutcome =
   | { outcome: 'success' }
-  | { outcome: 'refused'; message: string; duration: number }
+  | { outcome: 'refused'; message: string; duration: number; closeButton?: boolean }
   | { outcome: 'unknown' };
 
 export interface ChargePoster {
@@ -116,13 +116,24 @@ async function answer(
 }
 
 /** The Connect charge: `status` 200 and `type` "SUCCESS" only. */
-export async function chargeConnect(
+export function chargeConnect(
   fb: ChargePoster,
   clock: Clock,
   url: string,
   request: Record<string, unknown>,
 ): Promise<ChargeOutcome> {
-  const got = await answer(fb.postForm(url, request), clock);
+  return nestChargeOutcome(fb.postForm(url, request), clock);
+}
+
+/**
+ * What a charge request to the nest service came to: `status` 200 and `type` "SUCCESS" only;
+ * no answer, or no readable one, within the bound is unknown.
+ */
+export async function nestChargeOutcome(
+  call: Observable<unknown>,
+  clock: Clock,
+): Promise<ChargeOutcome> {
+  const got = await answer(call, clock);
   const outcome =
     'reply' in got ? judgeReply('nest', got.reply, { requireType: true }) : judgeFailure(got.error);
   switch (outcome.outcome) {

@@ -88,3 +88,13 @@ export class CardEntryPanel {
 export function holderName(member: { FirstName?: unknown; LastName?: unknown }): string {
   return `${textOf(member.FirstName)} ${textOf(member.LastName)}`;
 }
+
+/** Said when a card field is empty. */
+export const ENTER_ALL_FIELDS = 'Please enter all fields';
+
+/** `checkCardValid`'s test: holder name, security code, number and expiry all hold text. */
+export function isCardComplete(card: StripeCardDetails): boolean {
+  return [card.AccountHolderName, card.CVC, card.CardNumber, card.ExpiryMonth_Year].every(
+    (field) => field !== '',
+  );
+}

@@ -58,7 +58,10 @@ export interface CardPaymentPlan {
   markPaid?(): Promise<void>;
   /** The record the back end marks paid: re-read when the charge outcome is unknown. */
   recheckRecord?: string;
+  /** The pause before `finish`; 0: at once. */
   pauseMs: number;
+  /** The success toast; by default "Payment is successful" for 5 s. */
+  successToast?: { text: string; duration: number; closeButton: boolean };
 }
 
 export type CardPaymentResult = 'paid' | 'failed' | 'unknown';
@@ -84,7 +87,7 @@ export async function runCardPayment(
   const outcome = await plan.charge(token.id);
   if (outcome.outcome === 'refused') {
     commonService.hideLoader();
-    error(outcome.message, outcome.duration, outcome.duration === 6000);
+    error(outcome.message, outcome.duration, outcome.closeButton ?? outcome.duration === 6000);
     release();
     return 'failed';
   }
@@ -117,11 +120,24 @@ function succeed(
   plan: CardPaymentPlan,
   release: () => void,
 ): 'paid' {
-  ports.commonService.toastMessage(PAYMENT_SUCCESSFUL, 5000, ToastMessageType.Success);
+  const toast = plan.successToast;
+  if (toast) {
+    ports.commonService.toastMessage(
+      toast.text,
+      toast.duration,
+      ToastMessageType.Success,
+      ToastPosition.Bottom,
+      toast.closeButton,
+    );
+  } else {
+    ports.commonService.toastMessage(PAYMENT_SUCCESSFUL, 5000, ToastMessageType.Success);
+  }
   screen.showSuccess();
-  ports.clock.setTimeout(() => {
+  const done = () => {
     screen.finish();
     release();
-  }, plan.pauseMs);
+  };
+  if (plan.pauseMs <= 0) done();
+  else ports.clock.setTimeout(done, plan.pauseMs);
   return 'paid';
 }

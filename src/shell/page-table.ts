@@ -269,8 +269,18 @@ export const PAGE_TABLE = [
     () => import('../pages/school/schoolsessionlist'),
   ],
   ['SchoolSessionPaymentDetail', 'schoolsessionpaymentdetail', 'school'],
-  ['InstallmentsessionPage', 'installmentsession', 'sessionlist'],
-  ['MonthlySubscribeDetails', 'monthlysubscribedetail', 'sessionlist'],
+  [
+    'InstallmentsessionPage',
+    'installmentsession',
+    'sessionlist',
+    () => import('../pages/sessionlist/installmentsession'),
+  ],
+  [
+    'MonthlySubscribeDetails',
+    'monthlysubscribedetail',
+    'sessionlist',
+    () => import('../pages/sessionlist/monthlysubscribedetail'),
+  ],
   [
     'SessionListDetails',
     'sessiondetails',
@@ -283,7 +293,12 @@ export const PAGE_TABLE = [
     'sessionlist',
     () => import('../pages/sessionlist/sessionquery'),
   ],
-  ['SubscribemonthlySes', 'subscribemonthlyses', 'sessionlist'],
+  [
+    'SubscribemonthlySes',
+    'subscribemonthlyses',
+    'sessionlist',
+    () => import('../pages/sessionlist/subscribemonthlyses'),
+  ],
   ['SessionList', 'sessionlist', 'sessionlist', () => import('../pages/sessionlist/sessionlist')],
   [
     'WeeklysesdetailsPage',

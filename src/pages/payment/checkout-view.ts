@@ -146,7 +146,24 @@ function footer(page: CheckoutScreen, total: string) {
   >`;
 }
 
-function cardPanel(page: CheckoutScreen, total: string) {
+/** What the card's four inputs read and call on their page. */
+export type CardFieldsScreen = Pick<
+  CheckoutScreen,
+  'card' | 'typeCard' | 'CardNumber' | 'monthYearEntry'
+>;
+
+/** The inputs bound straight to a card panel's model. */
+export function cardEntryScreen(card: CardEntryPanel): CardFieldsScreen {
+  return {
+    card,
+    typeCard: (field, value) => card.type(field, value),
+    CardNumber: () => card.CardNumber(),
+    monthYearEntry: () => card.monthYearEntry(),
+  };
+}
+
+/** The card's four inputs: holder name, number, expiry and security code. */
+export function cardFields(page: CardFieldsScreen) {
   const d = page.card.stripeCardDetails;
   const field = (
     name: keyof Omit<StripeCardDetails, 'Currency'>,
@@ -172,6 +189,22 @@ function cardPanel(page: CheckoutScreen, total: string) {
         }}
       />
     </label>`;
+  return html`${field('AccountHolderName', 'person', 'Account holder name', {})}
+    ${field('CardNumber', 'card', 'Card number', {
+      inputmode: 'numeric',
+      keyup: () => page.CardNumber(),
+    })}
+    <div class="card-row">
+      ${field('ExpiryMonth_Year', 'calendar', 'MM/YYYY', {
+        type: 'email',
+        half: true,
+        keyup: () => page.monthYearEntry(),
+      })}
+      ${field('CVC', 'card', 'CVV', { inputmode: 'numeric', half: true })}
+    </div>`;
+}
+
+function cardPanel(page: CheckoutScreen, total: string) {
   return html`<div
     id="stripePaymentModal"
     class="checkout-panel checkout-backdrop"
@@ -189,19 +222,7 @@ function cardPanel(page: CheckoutScreen, total: string) {
       </button>
       <h2 class="card-heading">Enter Card Details</h2>
       <hr class="checkout-rule" />
-      ${field('AccountHolderName', 'person', 'Account holder name', {})}
-      ${field('CardNumber', 'card', 'Card number', {
-        inputmode: 'numeric',
-        keyup: () => page.CardNumber(),
-      })}
-      <div class="card-row">
-        ${field('ExpiryMonth_Year', 'calendar', 'MM/YYYY', {
-          type: 'email',
-          half: true,
-          keyup: () => page.monthYearEntry(),
-        })}
-        ${field('CVC', 'card', 'CVV', { inputmode: 'numeric', half: true })}
-      </div>
+      ${cardFields(page)}
       <ion-button expand="full" class="card-pay" @click=${() => page.payByStripe()}
         >${`Pay ${total}`}</ion-button
       >

@@ -10,6 +10,7 @@ import {
 } from '../../payment/card-charge';
 import { CardEntryPanel, holderName, type StripeCardDetails } from '../../payment/card-entry';
 import { runCardPayment } from '../../payment/card-payment';
+import { MonthlySubscribeFlow } from '../../payment/monthly-subscribe';
 import {
   paymentReceipt,
   receiptSessionLines,
@@ -109,6 +110,8 @@ export default class PaymentDetail extends AppPage implements CheckoutScreen {
   readonly handover: SessionCheckoutHandover | undefined;
   readonly picker: PaymentGatewayPicker;
   readonly card = new CardEntryPanel();
+  /** The monthly subscription's operations; nothing on the screen calls them. */
+  readonly monthly: MonthlySubscribeFlow;
 
   subTotalPrice = '0';
   amountToPay = '';
@@ -128,6 +131,8 @@ export default class PaymentDetail extends AppPage implements CheckoutScreen {
     EmailID: '',
     PhoneNumber: '',
   };
+  /** The signed-in member's whole record, once read. */
+  memberRecord: Record<string, unknown> = {};
   selectedParentClubKey = '';
   selectedClubKey = '';
   memberKey = '';
@@ -182,6 +187,29 @@ export default class PaymentDetail extends AppPage implements CheckoutScreen {
         clubKey: this.sessionClubKey,
         activityKey: this.activityKey,
       },
+    );
+    this.monthly = new MonthlySubscribeFlow(
+      {
+        fb: this.fb,
+        watchKeyed: (key, source, next, error) => this.watchKeyed(key, source, next, error),
+        nestURL: () => this.sharedservice.getNestURL(),
+        loader: (text) => this.overlays.loader(text),
+        toastMessage: (text, duration, kind, position) =>
+          this.commonService.toastMessage(text, duration, kind, position),
+        push: (name, params) => this.pushOnce(name, params),
+        isOpen: () => !this.destroyed,
+      },
+      handover?.sessionDetails ?? [],
+      handover?.SelectedSession,
+      () => ({
+        fee: this.fee,
+        extraCharge: this.extraCharge,
+        totalPrice: this.totalPrice,
+        setupKey: textOf(this.picker.selectedCardDetails.$key),
+        cardTypeName: this.picker.paymentCardTypeName,
+        member: { ...this.memberRecord, ...this.userDetailsObj },
+        parentClubKey: this.selectedParentClubKey,
+      }),
     );
   }
 
@@ -331,6 +359,7 @@ export default class PaymentDetail extends AppPage implements CheckoutScreen {
       'member',
       (list) => {
         const record = recordOf(list[0]) ?? {};
+        this.memberRecord = record;
         this.userDetailsObj = {
           FirstName: textOf(record.FirstName),
           LastName: textOf(record.LastName),
@@ -647,6 +676,21 @@ export default class PaymentDetail extends AppPage implements CheckoutScreen {
         }),
       ),
     ).then(ignore, ignore);
+  }
+
+  /** The session's monthly tiers applied to the total. */
+  getMonthlyDiscounts(): void {
+    this.monthly.getMonthlyDiscounts();
+  }
+
+  /** The summary, then the summary page or the subscription details first. */
+  isMemberSubscribed(): Promise<void> {
+    return this.monthly.isMemberSubscribed();
+  }
+
+  /** Registers the subscription details, then the summary page. */
+  createMonthlySubscribe(): Promise<void> {
+    return this.monthly.createMonthlySubscribe();
   }
 
   closeStripePaymentScreen(): void {

@@ -1,0 +1,58 @@
+import { describe, expect, it } from 'vitest';
+import { NOTHING_TO_SUBSCRIBE } from '../src/payment/monthly-subscription';
+import { DEMO_ACCOUNTS } from '../sandbox/demo/accounts';
+import {
+  ANDROID,
+  closeReminders,
+  enterMainScreen,
+  expectClean,
+  openApp,
+  parentClubKey,
+  screenshot,
+  useBrowser,
+} from './support';
+
+const browser = useBrowser();
+
+// No control of the app opens the subscription pages with what they pay; a club's menu can
+// still name them, and then they say there is nothing to pay.
+describe('the monthly subscription pages named by a club menu', () => {
+  it('open with their frame, say there is nothing to pay and offer no Pay', async () => {
+    const session = await openApp(browser(), ANDROID);
+    const { page } = session;
+    const main = await enterMainScreen(session, DEMO_ACCOUNTS.club);
+    await closeReminders(main, [], 2);
+    const pck = await parentClubKey(page);
+    await page.evaluate(
+      (path) =>
+        window.sandbox!.tree.updatePaths({
+          [path]: {
+            IsVisible: true,
+            Role: 2,
+            Type: 1,
+            DisplayText: 'Subscription',
+            Component: 'MonthlySubscribeDetails',
+            Icon: 'card',
+            TabSequenceNo: 16,
+            Level: 2,
+          },
+        }),
+      `TabConfig/Member/${pck}/-E2eSubscribeTile001`,
+    );
+    const tab = page.getByRole('tab', { name: 'Menu', exact: true });
+    await expect.poll(() => tab.count(), { timeout: 15_000 }).toBe(1);
+    await tab.click();
+    const menu = page.locator('[data-page="DashboardMenu"]').first();
+    await expect.poll(async () => (await menu.boundingBox())?.x).toBe(0);
+    await menu.getByRole('button', { name: 'My activity', exact: true }).click();
+    const activity = page.locator('[data-page="MyActivity"]').first();
+    await activity.getByRole('button', { name: 'Subscription', exact: true }).click();
+    const summary = page.locator('[data-page="MonthlySubscribeDetails"]').first();
+    await summary.getByText(NOTHING_TO_SUBSCRIBE).waitFor();
+    await expect.poll(async () => (await summary.boundingBox())?.x).toBe(0);
+    expect(await summary.getByRole('button', { name: 'Pay', exact: true }).count()).toBe(0);
+    await page.waitForFunction(() => document.getAnimations().length === 0);
+    await screenshot(page, 'monthly-subscription-nothing-to-pay');
+    await expectClean(session);
+  });
+});
