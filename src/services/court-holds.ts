@@ -10,8 +10,25 @@ import type {
 } from '../model/court/records';
 import { courtHold, courtHolds } from '../model/paths';
 import { isOn, recordOf } from '../model/stored-values';
-import type { DataTree } from '../platform/data-tree/data-tree';
+import type { TransactionOutcome } from '../platform/data-tree/data-tree';
 import { ToastMessageType } from './common-helpers';
+import type { FirebaseService } from './firebase-service';
+
+/** What the holds need of the data tree. */
+export interface HoldTree {
+  newKey(): string;
+  transaction(path: string, update: (current: unknown) => unknown): Promise<TransactionOutcome>;
+  remove(path: string): Promise<void>;
+}
+
+/** The holds' view of the app's data-tree gateway. */
+export function holdTreeOf(fb: FirebaseService): HoldTree {
+  return {
+    newKey: () => fb.newKey(),
+    transaction: (path, update) => fb.transaction(path, update),
+    remove: (path) => fb.deleteFromFb(path),
+  };
+}
 
 /** How one board differs from the others; each board adds its row. */
 export interface HoldBoard {
@@ -86,7 +103,7 @@ export class CourtHolds {
   private claiming = false;
 
   constructor(
-    private readonly tree: DataTree,
+    private readonly tree: HoldTree,
     private readonly board: HoldBoard,
     private readonly member: HoldMember,
     private readonly now: () => number = Date.now,

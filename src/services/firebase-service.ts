@@ -3,6 +3,7 @@ import {
   normalisePath,
   type DataTree,
   type ListElement,
+  type TransactionOutcome,
   type TreeQuery,
 } from '../platform/data-tree/data-tree';
 import type { FileStore } from '../platform/data-tree/file-store';
@@ -153,6 +154,17 @@ export class FirebaseService {
     if (endsWithBlankKey(path)) return this.refuse('remove', path);
     const target = normalisePath(path);
     return this.attempt(target, () => this.tree.remove(target));
+  }
+
+  /**
+   * Compare-and-set of the node at `path`: `update` gets its current value and returns the
+   * new one, or undefined to leave it; it runs again when the node changed meanwhile.
+   */
+  transaction(path: string, update: (current: unknown) => unknown): Promise<TransactionOutcome> {
+    if (endsWithBlankKey(path)) {
+      return this.refuse('transaction', path).then(() => ({ committed: false, value: null }));
+    }
+    return this.tree.transaction(normalisePath(path), update);
   }
 
   /** Stores a PNG given as base64 as "profilePicture.png" under `folderPath`; does not wait. */

@@ -16,11 +16,16 @@ export const PAGE_TABLE = [
   ['BillingPage', 'billing', 'billing'],
   ['BillPaymentPage', 'billpayment', 'billing/billpayment'],
   ['BillPaymentBacs', 'billpaymentbacs', 'billing/billpaymentbacs'],
-  ['BookingPage', 'booking', 'booking'],
+  ['BookingPage', 'booking', 'booking', () => import('../pages/booking/booking')],
   ['BookcourtPage', 'bookcourt', 'booking/bookcourt'],
   ['ViewcourtPage', 'viewcourt', 'booking/viewcourt'],
   ['ViewcourthistoryPage', 'viewcourthistory', 'booking/viewcourthistory'],
-  ['ByCourtViewCourt', 'bycourtviewcourt', 'bycourtviewcourt'],
+  [
+    'ByCourtViewCourt',
+    'bycourtviewcourt',
+    'bycourtviewcourt',
+    () => import('../pages/bycourtviewcourt/bycourtviewcourt'),
+  ],
   [
     'CourtViewBookingDetails',
     'courtviewbookingdetails',
