@@ -1,7 +1,7 @@
 import { html } from 'lit';
 import { NavStack } from '../../platform/nav/nav-stack';
 import { AppPage } from '../../shell/app-page';
-import { PageFrame } from '../../shell/page-frame';
+import { PageFrame, shownOnMainScreen } from '../../shell/page-frame';
 import './booking.css';
 
 /**
@@ -16,12 +16,13 @@ export default class BookingPage extends AppPage {
   private openingHistory = false;
 
   override async onCreate(): Promise<void> {
-    const loader = this.overlays.loader('Please wait...');
+    // Behind another tab the start-up shows no loader: it would cover the tab in view.
+    const loader = shownOnMainScreen(this.nav) ? this.overlays.loader('Please wait...') : undefined;
     try {
       this.board = this.createStack();
       await this.board.setRoot('ByCourtViewCourt', { ...this.params.data });
     } finally {
-      loader.dismiss();
+      loader?.dismiss();
     }
     void this.frame.getNotification();
   }

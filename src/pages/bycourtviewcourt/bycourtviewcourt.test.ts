@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { CourtSlot } from '../../model/court/records';
 import { fail } from '../../platform/http/scripted-http';
 import type { RecordedRequest } from '../../platform/http/http';
@@ -9,6 +9,7 @@ import { childrenOf, toastKinds, toastTexts } from '../../testing/queries';
 import { markup } from '../../testing/template-text';
 import { journalPage } from '../../testing/test-pages';
 import type BookingPage from '../booking/booking';
+import type TabsPage from '../tabs/tabs';
 import type ByCourtViewCourt from './bycourtviewcourt';
 
 const P = TEST_PARENT_CLUB_KEY;
@@ -452,5 +453,30 @@ describe('the court booking tab', () => {
     await Promise.all([tab.gotoHistory(), tab.gotoHistory()]);
     await t.settle();
     expect(t.root.names()).toEqual(['BookingPage', 'ViewcourthistoryPage']);
+  });
+
+  it('opens no loader while its tab is behind another, and opens them once shown', async () => {
+    const t = await createTestApp({
+      tree: boardTree(),
+      http: backEnd(),
+      storage: {
+        [StorageKeys.UserObj]: storedSession(userSession({}, { info: { ClubKey: 'club1' } })),
+      },
+      pages: { Home: journalPage('Home') },
+    });
+    t.app.services.sharedservice.setNestURL(t.config.nestURL);
+    for (const Component of ['Home', 'BookingPage']) {
+      t.app.services.sharedservice.setMenu({ Title: Component, Component });
+    }
+    const opened = vi.spyOn(t.overlays, 'loader');
+    const main = await t.open<TabsPage>('TabsPage');
+    const board = t.find<ByCourtViewCourt>('ByCourtViewCourt')!;
+    expect(board.columns).toHaveLength(2);
+    expect(opened).not.toHaveBeenCalled();
+    main.onTabSelect(1);
+    board.chooseDay({ year: 2027, month: 0, day: 5 });
+    await t.settle();
+    expect(opened).toHaveBeenCalledWith('Please wait...');
+    expect(t.overlays.loaders).toEqual([]);
   });
 });

@@ -37,6 +37,7 @@ import type { CourtScope } from '../../services/court-reads';
 import type { CurrencyEntry } from '../../services/currency-lookup';
 import { readCurrency, readSignedInMember, type SignedInMember } from '../../services/session';
 import { AppPage } from '../../shell/app-page';
+import { shownOnMainScreen } from '../../shell/page-frame';
 import './bycourtviewcourt.css';
 
 export const SLOTS_FAILED = 'Slots could not be loaded.';
@@ -252,8 +253,7 @@ export default class ByCourtViewCourt extends AppPage {
     const day = this.chosenDay;
     if (!day || !this.member) return;
     const serial = ++this.loadSerial;
-    const loader = this.overlays.loader(LOADER_TEXT);
-    this.loaders.add(loader);
+    const loader = this.openLoader();
     this.columns = [];
     this.holds?.clear();
     const outcome = await readDaySlots(
@@ -264,8 +264,7 @@ export default class ByCourtViewCourt extends AppPage {
       this.filterValue,
       this.isMember,
     );
-    loader.dismiss();
-    this.loaders.delete(loader);
+    this.closeLoader(loader);
     if (serial !== this.loadSerial || this.destroyed) return;
     if (!outcome.ok) {
       this.commonService.toastMessage(
@@ -332,8 +331,7 @@ export default class ByCourtViewCourt extends AppPage {
       bookedAheadMinutes: this.bookedAheadMinutes,
       bookedDayMinutes: this.bookedDayMinutes,
     };
-    const loader = this.overlays.loader(LOADER_TEXT);
-    this.loaders.add(loader);
+    const loader = this.openLoader();
     try {
       const outcome = await holds.tap(slot, column, context);
       if (outcome.kind === 'refused') {
@@ -342,9 +340,22 @@ export default class ByCourtViewCourt extends AppPage {
         this.commonService.toastMessage(HOLD_FAILED, TOAST_MS, ToastMessageType.Error);
       }
     } finally {
-      loader.dismiss();
-      this.loaders.delete(loader);
+      this.closeLoader(loader);
     }
+  }
+
+  /** A loader over the board; none while the court tab is out of view behind another tab. */
+  private openLoader(): LoaderRef | undefined {
+    if (!shownOnMainScreen(this.nav)) return undefined;
+    const loader = this.overlays.loader(LOADER_TEXT);
+    this.loaders.add(loader);
+    return loader;
+  }
+
+  private closeLoader(loader: LoaderRef | undefined): void {
+    if (!loader) return;
+    loader.dismiss();
+    this.loaders.delete(loader);
   }
 
   private get rootNav(): NavStack {
