@@ -185,3 +185,33 @@ export function bookedMinutesReply(
     data: { totalBookingTimeInMin: total },
   };
 }
+
+export const FLOOD_LIGHT_PATH = '/courtbooking/floodlightcost';
+
+/**
+ * The flood-light fee of a booking: 6 when a held slot lies on a lit court, 0 otherwise or when
+ * the club takes the lights' fee at the club.
+ */
+export function floodLightReply(tree: TreeReader, body: unknown): Fields {
+  const form = isRecord(body) ? body : {};
+  const pck = typeof form.ParentClubKey === 'string' ? form.ParentClubKey : null;
+  const club = typeof form.ClubKey === 'string' ? form.ClubKey : null;
+  const activity = typeof form.ActivityKey === 'string' ? form.ActivityKey : null;
+  if (!isKey(pck) || !isKey(club) || !isKey(activity)) {
+    return { status: 400, message: 'Club or activity not given' };
+  }
+  const scope = { pck, club, activity };
+  const courts = new Map(activeCourts(tree, scope).map((c) => [c.$key, c]));
+  const held = Array.isArray(form.floodlightdata) ? form.floodlightdata : [];
+  const lit = held.some(
+    (slot) => isRecord(slot) && courts.get(String(slot.CourtKey))?.FloodLight === 'Yes',
+  );
+  const atClub =
+    String(setupOf(tree, scope)?.PaymentOptionForFloodLight ?? '').toLowerCase() === 'offline';
+  return {
+    status: 200,
+    type: 'SUCCESS',
+    message: 'Flood-light fee',
+    data: { floodLightFees: lit && !atClub ? 6 : 0 },
+  };
+}

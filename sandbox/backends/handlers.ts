@@ -11,6 +11,8 @@ import {
   bookedMinutesReply,
   COURT_SLOTS_PATH,
   daySlotsReply,
+  FLOOD_LIGHT_PATH,
+  floodLightReply,
 } from './courts';
 import { decodeForm } from './decode-form';
 import { HISTORY_PATHS, historyReply } from './history';
@@ -261,6 +263,10 @@ function courtHandlers(nestURL: string, tree: TreeReader, endpoint: Endpoint): H
     get(COURT_SLOTS_PATH, (url) => daySlotsReply(tree, url, Date.now())),
     get(BOOKED_AHEAD_PATH, (url) => bookedMinutesReply(tree, url, Date.now(), 'ahead')),
     get(BOOKED_ON_DAY_PATH, (url) => bookedMinutesReply(tree, url, Date.now(), 'day')),
+    http.post(
+      `${nestURL}${FLOOD_LIGHT_PATH}`,
+      endpoint(readForm, (body) => HttpResponse.json(floodLightReply(tree, body))),
+    ),
   ];
 }
 

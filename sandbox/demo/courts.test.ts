@@ -1,6 +1,7 @@
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type ByCourtViewCourt from '../../src/pages/bycourtviewcourt/bycourtviewcourt';
+import type CourtViewBookingDetails from '../../src/pages/bycourtviewcourt/courtviewbookingdetails/courtviewbookingdetails';
 import { FetchHttp } from '../../src/platform/http/fetch-http';
 import { MemoryDataTree } from '../../src/platform/data-tree/memory-data-tree';
 import { StorageKeys } from '../../src/services/storage-keys';
@@ -99,6 +100,53 @@ describe('the demo courts', () => {
     ann.board.chooseFilter(DEMO_COURTS.clay);
     await ann.t.settle();
     expect(ann.board.columns[0].slotData.slots[0]).toMatchObject({ IsEnable: 0 });
+  });
+
+  it('confirm a booking on the lit court: lights 6, the members to invite', async () => {
+    const { t, board } = await demoBoard();
+    for (const column of board.columns.slice(0, 2)) {
+      await board.bookslot(column.slotData.slots[1], column);
+      await t.settle();
+    }
+    await board.continue();
+    await t.settle();
+    const details = t.find<CourtViewBookingDetails>('CourtViewBookingDetails')!;
+    const core = details.core!;
+    expect(core.amountOfFloodLights).toBe(6);
+    expect(core.footerShown).toBe(true);
+    expect(core.searchingMemberInfo.map((p) => `${p.FirstName} ${p.LastName}`).sort()).toEqual([
+      'Alex Morgan',
+      'Anna Singh',
+      'Jane Carter',
+      'Joanne Price',
+      'Peter Hughes',
+    ]);
+    expect(core.addMemberinslot.map((p) => p.FirstName)).toEqual(['Jane']);
+  });
+
+  it.each([
+    ['only the clay court', [DEMO_COURTS.clay], 'Online', 0],
+    ['the lit court', [DEMO_COURTS.clay, DEMO_COURTS.lit], 'Online', 6],
+    ['the lit court, lights paid at the club', [DEMO_COURTS.lit], 'OFFLINE', 0],
+  ])('price the lights of %s', async (_, courts, option, fee) => {
+    const { t } = await demoBoard();
+    await t.tree.update(
+      `StandardCode/BookingSetup/${pck}/${DEMO_COURT_ACTIVITY}/-DemoBookingSetup0001`,
+      { PaymentOptionForFloodLight: option },
+    );
+    const reply = await fetchHttp.send({
+      method: 'POST',
+      url: `${config.nestURL}/courtbooking/floodlightcost`,
+      encoding: 'form',
+      body: {
+        ClubKey: DEMO_VENUE_KEY,
+        ActivityKey: DEMO_COURT_ACTIVITY,
+        ParentClubKey: pck,
+        IsMember: true,
+        floodlightdata: courts.map((CourtKey) => ({ StartHour: 9, CourtKey })),
+      },
+    });
+    expect(reply).toMatchObject({ status: 200, data: { floodLightFees: fee } });
   });
 
   it('answer a failed slot read with the toast and no columns', async () => {

@@ -24,6 +24,14 @@ const COURT_HASH =
 export const DEMO_COURT_MEMBER = '-DemoCourtMember00001';
 const CREATED = '1735732800000';
 
+/** Members of the club one can invite as partners (one inactive), and Peter's daughter. */
+export const DEMO_PARTNERS = {
+  joanne: '-DemoCourtMember00002',
+  anna: '-DemoCourtMember00003',
+  mark: '-DemoCourtMember00004',
+  sophie: '-DemoCourtMember00005',
+} as const;
+
 const DAYS = 'Mon,Tue,Wed,Thu,Fri,Sat,Sun';
 const every = (time: string) =>
   DAYS.split(',')
@@ -48,10 +56,30 @@ function court(CourtName: string, fields: Record<string, unknown>, activity: str
   };
 }
 
+/** A member of the demo venue without a sign-in of their own. */
+function clubMember(pck: string, FirstName: string, LastName: string, DOB: string, Gender: string) {
+  return {
+    FirstName,
+    LastName,
+    DOB,
+    Gender,
+    EmailID: `${FirstName.toLowerCase()}.${LastName.toLowerCase()}@demo.example`,
+    PhoneNumber: '',
+    ClubKey: DEMO_VENUE_KEY,
+    ParentClubKey: pck,
+    IsChild: false,
+    IsActive: true,
+    IsEnable: true,
+    MemberStatus: 1,
+    CreateDate: CREATED,
+    UpdatedDate: CREATED,
+  };
+}
+
 /**
  * Court hire at the demo venue: three tennis courts (one lit, one with a capacity), the
- * restaurant's tables, the booking rules and prices, a confirmed booking today, and a second
- * club member, who made it.
+ * restaurant's tables, the booking rules and prices, a confirmed booking today, a second
+ * club member, who made it, and more members to invite as partners.
  */
 export default function (config: AppConfig): Record<string, unknown> {
   const pck = config.ParentClubKey;
@@ -240,6 +268,18 @@ export default function (config: AppConfig): Record<string, unknown> {
     Member: {
       [pck]: {
         [DEMO_VENUE_KEY]: {
+          [DEMO_PARTNERS.joanne]: clubMember(pck, 'Joanne', 'Price', '1988-02', 'female'),
+          [DEMO_PARTNERS.anna]: clubMember(pck, 'Anna', 'Singh', '1991-10', 'female'),
+          [DEMO_PARTNERS.mark]: {
+            ...clubMember(pck, 'Mark', 'Evans', '1970-05', 'male'),
+            IsActive: false,
+          },
+          [DEMO_PARTNERS.sophie]: {
+            ...clubMember(pck, 'Sophie', 'Hughes', '2014-06', 'female'),
+            IsChild: true,
+            ParentKey: DEMO_COURT_MEMBER,
+            EmailID: '',
+          },
           [DEMO_COURT_MEMBER]: {
             FirstName: 'Peter',
             MiddleName: '',

@@ -30,6 +30,7 @@ export const PAGE_TABLE = [
     'CourtViewBookingDetails',
     'courtviewbookingdetails',
     'bycourtviewcourt/courtviewbookingdetails',
+    () => import('../pages/bycourtviewcourt/courtviewbookingdetails/courtviewbookingdetails'),
   ],
   ['CourtViewPayment', 'courtviewpayment', 'bycourtviewcourt/courtviewpayment'],
   ['CoachEmail', 'coachemail', 'coachlist'],
