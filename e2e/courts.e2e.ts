@@ -7,6 +7,7 @@ import {
   closeReminders,
   enterMainScreen,
   expectClean,
+  MAIN_SCREEN,
   openApp,
   screenshot,
   useBrowser,
@@ -75,5 +76,52 @@ describe('court booking by date', () => {
 
     await expectClean(a);
     await expectClean(b);
+  });
+
+  it('confirms two held slots with a guest and a partner, and goes on to pay', async () => {
+    const session = await openApp(browser(), ANDROID);
+    const { page } = session;
+    const board = await courtTab(session, DEMO_ACCOUNTS.club);
+    for (const court of [DEMO_COURTS.lit, DEMO_COURTS.clay]) {
+      await board.locator(`.court-column[data-court="${court}"] .court-slot`).nth(1).click();
+      await expect
+        .poll(() =>
+          board.locator(`.court-column[data-court="${court}"] .court-slot-selected`).count(),
+        )
+        .toBe(1);
+    }
+    await board.getByRole('button', { name: 'Continue' }).click();
+
+    const details = page.locator(`${MAIN_SCREEN} ~ [data-page="CourtViewBookingDetails"]`);
+    await details.getByText('Confirm Booking').waitFor();
+    const weekday = new Date().toLocaleDateString('en-US', { weekday: 'short' });
+    await expect
+      .poll(() => details.locator('.confirmation-slot-time').allTextContents())
+      .toEqual([`9:00 - 10:00 (${weekday})`, `9:00 - 10:00 (${weekday})`]);
+    await expect
+      .poll(() => details.locator('.confirmation-amounts').textContent())
+      .toContain('Flood Light');
+
+    await details.locator('ion-toggle').click();
+    await expect
+      .poll(() => details.locator('.confirmation-amounts').textContent())
+      .toContain('Guest Price');
+
+    await details.locator('ion-searchbar input').fill('jo');
+    await details.locator('.confirmation-results ion-item', { hasText: 'Joanne Price' }).click();
+    const joanne = details.getByRole('button', { name: 'Partner Joanne' });
+    await joanne.waitFor();
+    expect((await joanne.textContent())?.trim()).toBe('J');
+
+    const pay = details.locator('.confirmation-footer ion-button');
+    await expect.poll(() => pay.textContent()).toMatch(/^Pay £\d+(\.\d+)?$/);
+    await screenshot(page, 'court-confirmation');
+    await expectClean(session);
+    await pay.click();
+    // The payment page is not built yet: the app says so and stays.
+    await page
+      .locator('ion-toast')
+      .getByText('This part of the app is not available yet.')
+      .waitFor();
   });
 });

@@ -118,7 +118,8 @@ export default function (config: AppConfig): Record<string, unknown> {
       Header: 'Court rules',
       Description:
         'Please arrive five minutes before your slot and wear non-marking shoes. Bookings can ' +
-        'be cancelled up to 24 hours before they start. Lights go off at 21:00.',
+        'be cancelled up to 24 hours before they start. Lights go off at 21:00, and the last ' +
+        'player on court locks the gate.',
     },
   };
   const band = (Days: string, member: number, nonMember: number) => ({
