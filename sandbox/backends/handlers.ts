@@ -5,6 +5,15 @@ import {
   DIRECT_CHARGE_PATH,
   directChargeReply,
 } from './card-charges';
+import {
+  BOOKED_AHEAD_PATH,
+  BOOKED_ON_DAY_PATH,
+  bookedMinutesReply,
+  COURT_SLOTS_PATH,
+  daySlotsReply,
+  FLOOD_LIGHT_PATH,
+  floodLightReply,
+} from './courts';
 import { decodeForm } from './decode-form';
 import { HISTORY_PATHS, historyReply } from './history';
 import { WEEKLY_DISCOUNTS_PATH, weeklyDiscountReply } from './discounts';
@@ -169,6 +178,7 @@ export function sandboxHandlers(
     ...(tree ? monthlySubscriptionHandlers(config.nestURL, tree, endpoint) : []),
     ...(tree ? membershipHandlers(config.nestURL, tree, endpoint) : []),
     ...(tree ? [freeWeeklyHandler(config.nestURL, tree, endpoint)] : []),
+    ...(tree ? courtHandlers(config.nestURL, tree, endpoint) : []),
     ...courtBoardHandlers(config.nestURL, endpoint),
     ...(tree
       ? [
@@ -265,6 +275,24 @@ function membershipHandlers(nestURL: string, tree: TreeWriter, endpoint: Endpoin
         ? { status: 200, message: 'Payment amounts', data }
         : { status: 400, message: 'Membership not given' };
     }),
+  ];
+}
+
+/** The nest service's court reads, answered from the courts, bookings and holds of the tree. */
+function courtHandlers(nestURL: string, tree: TreeReader, endpoint: Endpoint): HttpHandler[] {
+  const readNothing: Reader = () => Promise.resolve(undefined);
+  const get = (path: string, answer: (url: URL) => Record<string, unknown>) =>
+    http.get(`${nestURL}${path}`, (info) =>
+      endpoint(readNothing, () => HttpResponse.json(answer(new URL(info.request.url))))(info),
+    );
+  return [
+    get(COURT_SLOTS_PATH, (url) => daySlotsReply(tree, url, Date.now())),
+    get(BOOKED_AHEAD_PATH, (url) => bookedMinutesReply(tree, url, Date.now(), 'ahead')),
+    get(BOOKED_ON_DAY_PATH, (url) => bookedMinutesReply(tree, url, Date.now(), 'day')),
+    http.post(
+      `${nestURL}${FLOOD_LIGHT_PATH}`,
+      endpoint(readForm, (body) => HttpResponse.json(floodLightReply(tree, body))),
+    ),
   ];
 }
 

@@ -38,7 +38,12 @@ async function demoCatalogue() {
 describe('the demo sessions', () => {
   it('list a week of tennis of every payment option, Monday first', async () => {
     const { page } = await demoCatalogue();
-    expect(page.allactivity.map((a) => a.ActivityName)).toEqual(['Tennis', 'Badminton']);
+    // The venue's restaurant (court booking's tables) is one of its activities too.
+    expect(page.allactivity.map((a) => a.ActivityName)).toEqual([
+      'Tennis',
+      'Badminton',
+      'Restaurant',
+    ]);
     expect(page.sessionsListing.map((s) => [s.Days, s.SessionName])).toEqual([
       ['Mon', 'Mini Red Juniors'],
       ['Tue,Thu', 'Weekly Match Play'],

@@ -590,6 +590,15 @@ export const coachStaffInbox = (parentClubKey: string, coachKey: string) =>
 
 // ---- Court booking ----
 
+/** The courts (or the restaurant's tables) of one activity of a club. */
+export const activityCourts = (parentClubKey: string, clubKey: string, activityKey: string) =>
+  join(
+    'Court',
+    key(parentClubKey, 'parent club key'),
+    key(clubKey, 'club key'),
+    key(activityKey, 'activity key'),
+  );
+
 /** The holds of one court on one day (`DateKey`). */
 export const courtHolds = (courtKey: string, dateKey: number) =>
   join(

@@ -10,8 +10,25 @@ import type {
 } from '../model/court/records';
 import { courtHold, courtHolds } from '../model/paths';
 import { isOn, recordOf } from '../model/stored-values';
-import type { DataTree } from '../platform/data-tree/data-tree';
+import type { TransactionOutcome } from '../platform/data-tree/data-tree';
 import { ToastMessageType } from './common-helpers';
+import type { FirebaseService } from './firebase-service';
+
+/** What the holds need of the data tree. */
+export interface HoldTree {
+  newKey(): string;
+  transaction(path: string, update: (current: unknown) => unknown): Promise<TransactionOutcome>;
+  remove(path: string): Promise<void>;
+}
+
+/** The holds' view of the app's data-tree gateway. */
+export function holdTreeOf(fb: FirebaseService): HoldTree {
+  return {
+    newKey: () => fb.newKey(),
+    transaction: (path, update) => fb.transaction(path, update),
+    remove: (path) => fb.deleteFromFb(path),
+  };
+}
 
 /** What the holds need of the data tree. */
 export type HoldTree = Pick<DataTree, 'newKey' | 'transaction' | 'remove'>;

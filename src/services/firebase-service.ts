@@ -157,8 +157,9 @@ export class FirebaseService {
   }
 
   /**
-   * Compare-and-set of the node at `path` (see `DataTree.transaction`); a path whose last key
-   * is empty or blank is refused without touching the tree.
+   * Compare-and-set of the node at `path`: `update` gets its current value and returns the
+   * new one, or undefined to leave it; it runs again when the node changed meanwhile. A path
+   * whose last key is empty or blank is refused without touching the tree.
    */
   transaction(path: string, update: (current: unknown) => unknown): Promise<TransactionOutcome> {
     if (endsWithBlankKey(path)) {

@@ -89,6 +89,17 @@ export function markSelectedTab(tabs: readonly NavStack[], selected: NavStack | 
   if (selected) selectedTabs.add(selected);
 }
 
+/**
+ * Whether pages of this stack are in view as far as the main screen goes: false when the
+ * stack is, or lies inside a page of, a main-screen tab that is not the one shown.
+ */
+export function shownOnMainScreen(stack: NavStack): boolean {
+  for (let at: NavStack | undefined = stack; at; at = at.owner?.nav) {
+    if (mainScreenTabs.has(at)) return selectedTabs.has(at);
+  }
+  return true;
+}
+
 const FOOTER: readonly { button: FooterButton; icon: string; label: string }[] = [
   { button: 'dashboard', icon: 'speedometer', label: 'Dashboard' },
   { button: 'session', icon: 'calendar', label: 'Sessions' },

@@ -16,7 +16,7 @@ export const PAGE_TABLE = [
   ['BillingPage', 'billing', 'billing'],
   ['BillPaymentPage', 'billpayment', 'billing/billpayment'],
   ['BillPaymentBacs', 'billpaymentbacs', 'billing/billpaymentbacs'],
-  ['BookingPage', 'booking', 'booking'],
+  ['BookingPage', 'booking', 'booking', () => import('../pages/booking/booking')],
   ['BookcourtPage', 'bookcourt', 'booking/bookcourt'],
   [
     'ViewcourtPage',
@@ -25,11 +25,17 @@ export const PAGE_TABLE = [
     () => import('../pages/booking/viewcourt/viewcourt'),
   ],
   ['ViewcourthistoryPage', 'viewcourthistory', 'booking/viewcourthistory'],
-  ['ByCourtViewCourt', 'bycourtviewcourt', 'bycourtviewcourt'],
+  [
+    'ByCourtViewCourt',
+    'bycourtviewcourt',
+    'bycourtviewcourt',
+    () => import('../pages/bycourtviewcourt/bycourtviewcourt'),
+  ],
   [
     'CourtViewBookingDetails',
     'courtviewbookingdetails',
     'bycourtviewcourt/courtviewbookingdetails',
+    () => import('../pages/bycourtviewcourt/courtviewbookingdetails/courtviewbookingdetails'),
   ],
   ['CourtViewPayment', 'courtviewpayment', 'bycourtviewcourt/courtviewpayment'],
   ['CoachEmail', 'coachemail', 'coachlist'],

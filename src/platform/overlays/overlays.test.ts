@@ -19,6 +19,22 @@ class PickerPage extends PageBase {
 }
 
 describe('alerts', () => {
+  it('opens an action sheet as an alert drawn as a sheet; a tap runs its handler', async () => {
+    const overlays = new Overlays(new ManualClock());
+    const chosen: string[] = [];
+    const ref = overlays.actionSheet({
+      buttons: [
+        { text: 'Delete Partner', role: 'destructive', handler: () => void chosen.push('delete') },
+        { text: 'Cancel', role: 'cancel' },
+      ],
+    });
+    expect(ref.options.presentation).toBe('actionSheet');
+    expect(overlays.alerts).toEqual([ref]);
+    await ref.tap('Delete Partner');
+    expect(chosen).toEqual(['delete']);
+    expect(overlays.alerts).toEqual([]);
+  });
+
   it('run the handler of the tapped button and close', async () => {
     const overlays = new Overlays(new ManualClock());
     const cancel = vi.fn();

@@ -29,6 +29,8 @@ export interface AlertOptions {
   buttons?: (AlertButton | string)[];
   /** Tapping outside the alert closes it (default true). */
   enableBackdropDismiss?: boolean;
+  /** Drawn as a sheet of buttons at the foot of the screen; it works as an alert. */
+  presentation?: 'alert' | 'actionSheet';
 }
 
 export type ToastPositionName = 'top' | 'bottom' | 'middle';
@@ -232,6 +234,11 @@ export class Overlays {
     this.alerts = [...this.alerts, ref];
     this.onChange();
     return ref;
+  }
+
+  /** A sheet of buttons at the foot of the screen; a tap runs its handler and closes it. */
+  actionSheet(options: { title?: string; buttons: AlertButton[] }): AlertRef {
+    return this.alert({ ...options, presentation: 'actionSheet' });
   }
 
   /** A question with two buttons; resolves true for OK. */

@@ -1,10 +1,12 @@
 import {
+  actionSheetController,
   alertController,
   loadingController,
   modalController,
   popoverController,
   toastController,
 } from '@ionic/core/components';
+import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
 import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
@@ -30,7 +32,14 @@ export class IonicOverlayView {
   private readonly pageElements = new Map<PageOverlayRef, HTMLElement>();
 
   constructor(private readonly onError: (error: unknown) => void = () => {}) {
-    for (const define of [defineAlert, defineLoading, defineModal, definePopover, defineToast])
+    for (const define of [
+      defineActionSheet,
+      defineAlert,
+      defineLoading,
+      defineModal,
+      definePopover,
+      defineToast,
+    ])
       define();
   }
 
@@ -99,6 +108,7 @@ export class IonicOverlayView {
 
   private alert(ref: AlertRef): Promise<HTMLIonOverlayElement> {
     const o = ref.options;
+    if (o.presentation === 'actionSheet') return this.actionSheet(ref);
     return alertController.create({
       header: o.title,
       subHeader: o.subTitle,
@@ -127,6 +137,24 @@ export class IonicOverlayView {
           } else {
             Object.assign(ref.values, values ?? {});
           }
+          void ref.press(b);
+          return false;
+        },
+      })),
+    }) as unknown as Promise<HTMLIonOverlayElement>;
+  }
+
+  private actionSheet(ref: AlertRef): Promise<HTMLIonOverlayElement> {
+    const o = ref.options;
+    return actionSheetController.create({
+      header: o.title,
+      cssClass: o.cssClass,
+      backdropDismiss: o.enableBackdropDismiss !== false,
+      buttons: ref.buttons.map((b) => ({
+        text: b.text,
+        role: b.role === 'cancel' || b.role === 'destructive' ? b.role : undefined,
+        cssClass: b.cssClass,
+        handler: () => {
           void ref.press(b);
           return false;
         },

@@ -1,0 +1,127 @@
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { DEMO_ACCOUNTS } from '../sandbox/demo/accounts';
+import { DEMO_COURT_ACCOUNT, DEMO_COURTS } from '../sandbox/demo/courts';
+import {
+  ANDROID,
+  closeReminders,
+  enterMainScreen,
+  expectClean,
+  MAIN_SCREEN,
+  openApp,
+  screenshot,
+  useBrowser,
+  type Session,
+} from './support';
+
+const browser = useBrowser();
+
+const BOARD = '.swiper-slide-active [data-page="ByCourtViewCourt"]';
+const HOLDER = '-DemoMember000000001';
+
+/** Signs in and opens the court booking tab with its three courts. */
+async function courtTab(session: Session, account: { email: string; password: string }) {
+  const main = await enterMainScreen(session, account);
+  await closeReminders(main, [], account === DEMO_ACCOUNTS.club ? 2 : undefined);
+  await main.getByRole('tab', { name: 'Courts', exact: true }).click();
+  const board = session.page.locator(BOARD);
+  await expect.poll(() => board.locator('.court-column').count()).toBe(3);
+  return board;
+}
+
+const firstSlot = (board: Locator) =>
+  board.locator(`.court-column[data-court="${DEMO_COURTS.clay}"] .court-slot`).first();
+
+/** The holds of the clay court today in the page's sandbox tree. */
+function clayHolds(page: Page): Promise<Record<string, { MemberKey: string }> | null> {
+  return page.evaluate((court) => {
+    const now = new Date();
+    const noon = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 12).getTime();
+    return window.sandbox!.tree.get(`CourtBooking/BlockCourt/${court}/${noon}`) as never;
+  }, DEMO_COURTS.clay);
+}
+
+describe('court booking by date', () => {
+  it('holds a slot for one member against another, and releases it on a second tap', async () => {
+    const a = await openApp(browser(), ANDROID);
+    const boardA = await courtTab(a, DEMO_ACCOUNTS.club);
+    await expect
+      .poll(() => boardA.locator('.court-slot-booked', { hasText: 'Peter H' }).count())
+      .toBe(1);
+    await firstSlot(boardA).click();
+    await expect.poll(() => boardA.locator('.court-slot-selected').count()).toBe(1);
+    await boardA.getByRole('button', { name: 'Continue' }).waitFor();
+    const held = await clayHolds(a.page);
+    expect(Object.values(held ?? {}).map((h) => h.MemberKey)).toEqual([HOLDER]);
+    await screenshot(a.page, 'court-board-held');
+
+    // The second member's device shares the back end: the hold reaches its tree.
+    const b = await openApp(browser(), ANDROID);
+    const boardB = await courtTab(b, DEMO_COURT_ACCOUNT);
+    await b.page.evaluate((holds) => window.sandbox!.tree.set('CourtBooking/BlockCourt', holds), {
+      [DEMO_COURTS.clay]: await a.page.evaluate(
+        (court) => window.sandbox!.tree.get(`CourtBooking/BlockCourt/${court}`),
+        DEMO_COURTS.clay,
+      ),
+    });
+    await firstSlot(boardB).click();
+    await b.page.getByText('Someone has already blocked this slot').waitFor();
+    expect(await boardB.locator('.court-slot-selected').count()).toBe(0);
+    expect(await boardB.getByRole('button', { name: 'Continue' }).count()).toBe(0);
+
+    await firstSlot(boardA).click();
+    await expect.poll(() => boardA.locator('.court-slot-selected').count()).toBe(0);
+    await expect.poll(() => clayHolds(a.page)).toBeFalsy();
+    expect(await boardA.getByRole('button', { name: 'Continue' }).count()).toBe(0);
+
+    await expectClean(a);
+    await expectClean(b);
+  });
+
+  it('confirms two held slots with a guest and a partner, and goes on to pay', async () => {
+    const session = await openApp(browser(), ANDROID);
+    const { page } = session;
+    const board = await courtTab(session, DEMO_ACCOUNTS.club);
+    for (const court of [DEMO_COURTS.lit, DEMO_COURTS.clay]) {
+      await board.locator(`.court-column[data-court="${court}"] .court-slot`).nth(1).click();
+      await expect
+        .poll(() =>
+          board.locator(`.court-column[data-court="${court}"] .court-slot-selected`).count(),
+        )
+        .toBe(1);
+    }
+    await board.getByRole('button', { name: 'Continue' }).click();
+
+    const details = page.locator(`${MAIN_SCREEN} ~ [data-page="CourtViewBookingDetails"]`);
+    await details.getByText('Confirm Booking').waitFor();
+    const weekday = new Date().toLocaleDateString('en-US', { weekday: 'short' });
+    await expect
+      .poll(() => details.locator('.confirmation-slot-time').allTextContents())
+      .toEqual([`9:00 - 10:00 (${weekday})`, `9:00 - 10:00 (${weekday})`]);
+    await expect
+      .poll(() => details.locator('.confirmation-amounts').textContent())
+      .toContain('Flood Light');
+
+    await details.locator('ion-toggle').click();
+    await expect
+      .poll(() => details.locator('.confirmation-amounts').textContent())
+      .toContain('Guest Price');
+
+    await details.locator('ion-searchbar input').fill('jo');
+    await details.locator('.confirmation-results ion-item', { hasText: 'Joanne Price' }).click();
+    const joanne = details.getByRole('button', { name: 'Partner Joanne' });
+    await joanne.waitFor();
+    expect((await joanne.textContent())?.trim()).toBe('J');
+
+    const pay = details.locator('.confirmation-footer ion-button');
+    await expect.poll(() => pay.textContent()).toMatch(/^Pay £\d+(\.\d+)?$/);
+    await screenshot(page, 'court-confirmation');
+    await expectClean(session);
+    await pay.click();
+    // The payment page is not built yet: the app says so and stays.
+    await page
+      .locator('ion-toast')
+      .getByText('This part of the app is not available yet.')
+      .waitFor();
+  });
+});

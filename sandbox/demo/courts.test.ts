@@ -1,0 +1,158 @@
+import { setupServer } from 'msw/node';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type ByCourtViewCourt from '../../src/pages/bycourtviewcourt/bycourtviewcourt';
+import type CourtViewBookingDetails from '../../src/pages/bycourtviewcourt/courtviewbookingdetails/courtviewbookingdetails';
+import { FetchHttp } from '../../src/platform/http/fetch-http';
+import { MemoryDataTree } from '../../src/platform/data-tree/memory-data-tree';
+import { StorageKeys } from '../../src/services/storage-keys';
+import { storedSession, userSession } from '../../src/testing/fixtures';
+import { createTestApp, testConfig } from '../../src/testing/harness';
+import { toastTexts } from '../../src/testing/queries';
+import { sandboxHandlers, type SandboxOverride } from '../backends/handlers';
+import { SandboxOutbox } from '../backends/outbox';
+import { demoTree } from '../demo-club';
+import { DEMO_VENUE_KEY } from './accounts';
+import { DEMO_COURT_ACTIVITY, DEMO_COURT_MEMBER, DEMO_COURTS } from './courts';
+
+const config = testConfig();
+const pck = config.ParentClubKey;
+// The back end answers from the tree of the app under test.
+const backTree = { current: new MemoryDataTree({}) };
+const overrides = new Map<string, SandboxOverride>();
+const server = setupServer(
+  ...sandboxHandlers(config, new SandboxOutbox(), overrides, {
+    get: (path) => backTree.current.get(path),
+    updatePaths: (targets) => backTree.current.updatePaths(targets),
+    newKey: () => backTree.current.newKey(),
+  }),
+);
+const fetchHttp = new FetchHttp();
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterEach(() => overrides.clear());
+afterAll(() => server.close());
+
+/** The holder of the demo club account on the court tab, today at 10:00. */
+async function demoBoard(memberKey = '-DemoMember000000001') {
+  const now = new Date();
+  now.setHours(10, 0, 0, 0);
+  const t = await createTestApp({
+    now,
+    tree: demoTree(config),
+    http: (req) => fetchHttp.send(req),
+    storage: {
+      [StorageKeys.Currency]: JSON.stringify({ CurrencySymbol: '£', CurrencyCode: 'GBP' }),
+      [StorageKeys.UserObj]: storedSession(
+        userSession(
+          {},
+          { info: { ParentClubKey: pck, ClubKey: DEMO_VENUE_KEY, MemberKey: memberKey } },
+        ),
+      ),
+    },
+  });
+  backTree.current = t.tree;
+  t.app.services.sharedservice.setNestURL(config.nestURL);
+  await t.open('BookingPage', { rootNavCtrl: t.root });
+  return { t, board: t.find<ByCourtViewCourt>('ByCourtViewCourt')! };
+}
+
+describe('the demo courts', () => {
+  it('show three courts of tennis, the booking today and the weekday price', async () => {
+    const { board } = await demoBoard();
+    expect(board.activityKey).toBe(DEMO_COURT_ACTIVITY);
+    expect(board.activities.map((a) => a.ActivityName)).toContain('Restaurant');
+    expect(board.columns.map((c) => [c.courtInfo.CourtName, c.slotData.slots.length])).toEqual([
+      ['Centre Court', 13],
+      ['Clay Court', 13],
+      ['Covered Court', 13],
+    ]);
+    expect(board.rules).toMatchObject({ CourtDuration: 60, AdvanceBookingAllowed: 7 });
+    const centre = board.columns[0].slotData.slots;
+    expect(centre.find((s) => s.StartHour === 18)).toMatchObject({
+      IsEnable: 0,
+      MemberName: 'Peter H',
+    });
+    const weekend = [0, 6].includes(new Date().getDay());
+    expect(centre[0]).toMatchObject({
+      StartHour: 8,
+      StartMin: '00',
+      EndHour: 9,
+      Price: weekend ? 10 : 8,
+      IsEnable: 1,
+      guestprice: 3,
+      guestprice2nd: 2,
+    });
+  });
+
+  it("count the second member's booked hour today, and show a fresh hold as not free", async () => {
+    const peter = await demoBoard(DEMO_COURT_MEMBER);
+    expect(peter.board.bookedDayMinutes).toBe(60);
+    expect(peter.board.bookedAheadMinutes).toBe(60);
+    const column = peter.board.columns[1];
+    await peter.board.bookslot(column.slotData.slots[0], column);
+    await peter.t.settle();
+    expect(peter.board.selectedCount).toBe(1);
+
+    // Another member's board on the same back end.
+    const ann = await demoBoard();
+    await ann.t.tree.set(`CourtBooking/BlockCourt`, peter.t.tree.get('CourtBooking/BlockCourt'));
+    backTree.current = ann.t.tree;
+    ann.board.chooseFilter(DEMO_COURTS.clay);
+    await ann.t.settle();
+    expect(ann.board.columns[0].slotData.slots[0]).toMatchObject({ IsEnable: 0 });
+  });
+
+  it('confirm a booking on the lit court: lights 6, the members to invite', async () => {
+    const { t, board } = await demoBoard();
+    for (const column of board.columns.slice(0, 2)) {
+      await board.bookslot(column.slotData.slots[1], column);
+      await t.settle();
+    }
+    await board.continue();
+    await t.settle();
+    const details = t.find<CourtViewBookingDetails>('CourtViewBookingDetails')!;
+    const core = details.core!;
+    expect(core.amountOfFloodLights).toBe(6);
+    expect(core.footerShown).toBe(true);
+    expect(core.searchingMemberInfo.map((p) => `${p.FirstName} ${p.LastName}`).sort()).toEqual([
+      'Alex Morgan',
+      'Anna Singh',
+      'Jane Carter',
+      'Joanne Price',
+      'Peter Hughes',
+    ]);
+    expect(core.addMemberinslot.map((p) => p.FirstName)).toEqual(['Jane']);
+  });
+
+  it.each([
+    ['only the clay court', [DEMO_COURTS.clay], 'Online', 0],
+    ['the lit court', [DEMO_COURTS.clay, DEMO_COURTS.lit], 'Online', 6],
+    ['the lit court, lights paid at the club', [DEMO_COURTS.lit], 'OFFLINE', 0],
+  ])('price the lights of %s', async (_, courts, option, fee) => {
+    const { t } = await demoBoard();
+    await t.tree.update(
+      `StandardCode/BookingSetup/${pck}/${DEMO_COURT_ACTIVITY}/-DemoBookingSetup0001`,
+      { PaymentOptionForFloodLight: option },
+    );
+    const reply = await fetchHttp.send({
+      method: 'POST',
+      url: `${config.nestURL}/courtbooking/floodlightcost`,
+      encoding: 'form',
+      body: {
+        ClubKey: DEMO_VENUE_KEY,
+        ActivityKey: DEMO_COURT_ACTIVITY,
+        ParentClubKey: pck,
+        IsMember: true,
+        floodlightdata: courts.map((CourtKey) => ({ StartHour: 9, CourtKey })),
+      },
+    });
+    expect(reply).toMatchObject({ status: 200, data: { floodLightFees: fee } });
+  });
+
+  it('answer a failed slot read with the toast and no columns', async () => {
+    overrides.set('/courtbooking/getmulticourtslot', 'fail500');
+    const { t, board } = await demoBoard();
+    expect(board.columns).toEqual([]);
+    expect(toastTexts(t)).toEqual(['Server error']);
+  });
+});
