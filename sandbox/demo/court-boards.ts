@@ -138,7 +138,7 @@ export default function (config: AppConfig, site: string): Record<string, unknow
             },
           },
           [restaurant]: {
-            '-DemoBoardBand000002': {
+            '-DemoTableBand000002': {
               ClubKey: DEMO_VENUE_KEY,
               Days: 'Fri,Sat',
               IsActive: 'True',

@@ -30,9 +30,6 @@ export function holdTreeOf(fb: FirebaseService): HoldTree {
   };
 }
 
-/** What the holds need of the data tree. */
-export type HoldTree = Pick<DataTree, 'newKey' | 'transaction' | 'remove'>;
-
 /** How one board differs from the others; each board adds its row. */
 export interface HoldBoard {
   dayKeyHour: DayKeyHour;

@@ -24,7 +24,7 @@ import type { LoaderRef } from '../platform/overlays/overlays';
 import { carousel } from '../platform/ui/carousel';
 import { BoardHolds } from '../services/board-holds';
 import { ToastMessageType } from '../services/common-helpers';
-import type { TapOutcome } from '../services/court-holds';
+import { holdTreeOf, type TapOutcome } from '../services/court-holds';
 import { bookedOnCourtAddress } from '../services/court-reads';
 import type { CurrencyEntry } from '../services/currency-lookup';
 import { nestGet } from '../services/nest-request';
@@ -115,11 +115,7 @@ export abstract class AvailabilityBoard extends AppPage {
     this.currencyDetails = currency;
     const fb = this.fb;
     this.holds = new BoardHolds(
-      {
-        newKey: () => fb.newKey(),
-        transaction: (path, update) => fb.transaction(path, update),
-        remove: (path) => fb.deleteFromFb(path),
-      },
+      holdTreeOf(fb),
       this.variant,
       {
         key: member.MemberKey,
