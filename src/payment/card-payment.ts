@@ -15,7 +15,7 @@ import {
   type GatewayProperties,
   type RecordReader,
 } from './card-charge';
-import type { StripeCardDetails } from './card-entry';
+import { ENTER_ALL_FIELDS, missingCardField, type StripeCardDetails } from './card-entry';
 
 export const PAYMENT_SUCCESSFUL = 'Payment is successful';
 /** Said when the card was charged but the payment could not be recorded. */
@@ -58,6 +58,17 @@ export interface CardPaymentPlan {
   markPaid?(): Promise<void>;
   /** The record the back end marks paid: re-read when the charge outcome is unknown. */
   recheckRecord?: string;
+  /**
+   * In place of `recheckRecord`: asks the back end whether the charge went through when its
+   * outcome is unknown (undefined when it cannot say).
+   */
+  recheck?: () => Promise<boolean | undefined>;
+  /** Said when the check after an unknown outcome found nothing. */
+  notConfirmed?: string;
+  /** An empty (or blank) card field stops the payment before the token. */
+  checkFields?: boolean;
+  /** The success toast; by default "Payment is successful" for 5 s. */
+  successToast?: { text: string; ms: number; closeButton: boolean };
   pauseMs: number;
 }
 
@@ -74,6 +85,12 @@ export async function runCardPayment(
     commonService.toastMessage(text, duration, ToastMessageType.Error, ToastPosition.Bottom, close);
   const release = screen.lock();
   commonService.showLoader(plan.loaderText);
+  if (plan.checkFields && missingCardField(plan.card)) {
+    commonService.hideLoader();
+    error(ENTER_ALL_FIELDS, 2000, false);
+    release();
+    return 'failed';
+  }
   const token = await cardToken(ports.tokeniser, plan.props, plan.card);
   if (!token.ok) {
     commonService.hideLoader();
@@ -84,16 +101,20 @@ export async function runCardPayment(
   const outcome = await plan.charge(token.id);
   if (outcome.outcome === 'refused') {
     commonService.hideLoader();
-    error(outcome.message, outcome.duration, outcome.duration === 6000);
+    error(outcome.message, outcome.duration, outcome.closeButton ?? outcome.duration === 6000);
     release();
     return 'failed';
   }
   if (outcome.outcome === 'unknown') {
     commonService.toastMessage(PAYMENT_BEING_CHECKED, 6000, ToastMessageType.Info);
-    const paid = plan.recheckRecord ? await recordIsPaid(ports.fb, plan.recheckRecord) : undefined;
+    const paid = plan.recheck
+      ? await plan.recheck().catch(() => undefined)
+      : plan.recheckRecord
+        ? await recordIsPaid(ports.fb, plan.recheckRecord)
+        : undefined;
     commonService.hideLoader();
     if (paid) return succeed(ports, screen, plan, release);
-    error(PAYMENT_NOT_CONFIRMED, 6000, true);
+    error(plan.notConfirmed ?? PAYMENT_NOT_CONFIRMED, 6000, true);
     release();
     return 'unknown';
   }
@@ -117,8 +138,15 @@ function succeed(
   plan: CardPaymentPlan,
   release: () => void,
 ): 'paid' {
-  ports.commonService.toastMessage(PAYMENT_SUCCESSFUL, 5000, ToastMessageType.Success);
   screen.showSuccess();
+  const toast = plan.successToast ?? { text: PAYMENT_SUCCESSFUL, ms: 5000, closeButton: false };
+  ports.commonService.toastMessage(
+    toast.text,
+    toast.ms,
+    ToastMessageType.Success,
+    ToastPosition.Bottom,
+    toast.closeButton,
+  );
   ports.clock.setTimeout(() => {
     screen.finish();
     release();

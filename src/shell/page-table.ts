@@ -128,7 +128,12 @@ export const PAGE_TABLE = [
     'familymember/memberships/membershiplisting',
     () => import('../pages/familymember/memberships/membershiplisting/membershiplisting'),
   ],
-  ['MembershipPaymentPage', 'membershippayment', 'familymember/memberships/membershippayement'],
+  [
+    'MembershipPaymentPage',
+    'membershippayment',
+    'familymember/memberships/membershippayement',
+    () => import('../pages/familymember/memberships/membershippayement/membershippayment'),
+  ],
   [
     'MembershipRenewPage',
     'membershiprenew',

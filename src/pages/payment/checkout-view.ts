@@ -50,29 +50,53 @@ export function checkoutView(page: CheckoutScreen) {
       ${amounts(page, money)} ${methods(page)} ${cardTypes(page)}
       ${cashPanel(page, money(picker.totalPrice))}
     </ion-content>
-    ${cardPanel(page, money(picker.totalPrice))} ${successPanel(page, money(picker.totalPrice))}
+    ${cardPanel(page, money(picker.totalPrice))}
+    ${successPanel(page.successOpen, money(picker.totalPrice))}
     <ion-footer>
       <ion-toolbar>${footer(page, money(picker.totalPrice))}</ion-toolbar>
     </ion-footer>`;
 }
 
 function amounts(page: CheckoutScreen, money: (amount: string) => string) {
-  const row = (label: string, amount: string, cls: string) =>
-    html`<div class=${`checkout-amount ${cls}`}>
-      <span class="checkout-amount-label">${label}</span>
-      <span class="checkout-amount-value">${money(amount)}</span>
-    </div>`;
   const p = page.picker;
+  return amountRows(
+    [
+      { label: 'Amount', amount: p.fee, cls: 'checkout-fee' },
+      { label: 'Charges', amount: p.extraCharge, cls: 'checkout-charges' },
+      { label: 'Total Payable', amount: p.totalPrice, cls: 'checkout-total' },
+    ],
+    money,
+  );
+}
+
+/** One amount row of a checkout's amounts card. */
+export interface AmountRow {
+  label: string;
+  amount: string;
+  cls: string;
+}
+
+/** The amounts card of a checkout: a label and an amount per row. */
+export function amountRows(rows: readonly AmountRow[], money: (amount: string) => string) {
   return html`<ion-card class="checkout-amounts">
     <ion-card-content>
-      ${row('Amount', p.fee, 'checkout-fee')} ${row('Charges', p.extraCharge, 'checkout-charges')}
-      ${row('Total Payable', p.totalPrice, 'checkout-total')}
+      ${rows.map(
+        (r) =>
+          html`<div class=${`checkout-amount ${r.cls}`}>
+            <span class="checkout-amount-label">${r.label}</span>
+            <span class="checkout-amount-value">${money(r.amount)}</span>
+          </div>`,
+      )}
     </ion-card-content>
   </ion-card>`;
 }
 
 function methods(page: CheckoutScreen) {
-  const p = page.picker;
+  return methodList(page.picker, (method) => page.selectedMode(method));
+}
+
+/** The picker's methods: "Payment Mode" and one radio row per method, its logo and name. */
+export function methodList(p: PaymentGatewayPicker, select: (method: PaymentMethod) => void) {
   const selected = typeof p.selectedCardDetails.$key === 'string' ? p.selectedCardDetails.$key : '';
   const byKey = (key: unknown) => p.paymentCardList.find((m) => m.$key === key);
   return html`<h2 class="checkout-methods-head" id="checkout-methods-head">Payment Mode</h2>
@@ -82,7 +106,7 @@ function methods(page: CheckoutScreen) {
       .value=${live(selected)}
       @ionChange=${(e: CustomEvent<{ value: unknown }>) => {
         const method = byKey(e.detail.value);
-        if (method) page.selectedMode(method);
+        if (method) select(method);
       }}
     >
       ${p.paymentCardList.map(
@@ -146,7 +170,16 @@ function footer(page: CheckoutScreen, total: string) {
   >`;
 }
 
-function cardPanel(page: CheckoutScreen, total: string) {
+/** What the card fields read and call on their page. */
+export interface CardFieldsScreen {
+  readonly card: CardEntryPanel;
+  typeCard(field: keyof Omit<StripeCardDetails, 'Currency'>, value: string): void;
+  CardNumber(): string;
+  monthYearEntry(event?: unknown): string;
+}
+
+/** The four card fields: holder name, card number, expiry and CVV. */
+export function cardFields(page: CardFieldsScreen) {
   const d = page.card.stripeCardDetails;
   const field = (
     name: keyof Omit<StripeCardDetails, 'Currency'>,
@@ -172,6 +205,30 @@ function cardPanel(page: CheckoutScreen, total: string) {
         }}
       />
     </label>`;
+  return html`${field('AccountHolderName', 'person', 'Account holder name', {})}
+    ${field('CardNumber', 'card', 'Card number', {
+      inputmode: 'numeric',
+      keyup: () => page.CardNumber(),
+    })}
+    <div class="card-row">
+      ${field('ExpiryMonth_Year', 'calendar', 'MM/YYYY', {
+        type: 'email',
+        half: true,
+        keyup: () => page.monthYearEntry(),
+      })}
+      ${field('CVC', 'card', 'CVV', { inputmode: 'numeric', half: true })}
+    </div>`;
+}
+
+/** What the card panel reads and calls on its page. */
+export interface CardPanelScreen extends CardFieldsScreen {
+  readonly imageUrl: string;
+  payByStripe(): unknown;
+  closeStripePaymentScreen(): void;
+}
+
+/** The card panel over the page: logo, close icon, heading, the card fields and Pay. */
+export function cardPanel(page: CardPanelScreen, total: string) {
   return html`<div
     id="stripePaymentModal"
     class="checkout-panel checkout-backdrop"
@@ -189,19 +246,7 @@ function cardPanel(page: CheckoutScreen, total: string) {
       </button>
       <h2 class="card-heading">Enter Card Details</h2>
       <hr class="checkout-rule" />
-      ${field('AccountHolderName', 'person', 'Account holder name', {})}
-      ${field('CardNumber', 'card', 'Card number', {
-        inputmode: 'numeric',
-        keyup: () => page.CardNumber(),
-      })}
-      <div class="card-row">
-        ${field('ExpiryMonth_Year', 'calendar', 'MM/YYYY', {
-          type: 'email',
-          half: true,
-          keyup: () => page.monthYearEntry(),
-        })}
-        ${field('CVC', 'card', 'CVV', { inputmode: 'numeric', half: true })}
-      </div>
+      ${cardFields(page)}
       <ion-button expand="full" class="card-pay" @click=${() => page.payByStripe()}
         >${`Pay ${total}`}</ion-button
       >
@@ -209,15 +254,16 @@ function cardPanel(page: CheckoutScreen, total: string) {
   </div>`;
 }
 
-function successPanel(page: CheckoutScreen, total: string) {
+/** The success panel: the check mark, the amount paid (when given) and the line under it. */
+export function successPanel(open: boolean, total?: string) {
   return html`<div
     id="paymentSuccessfull"
     class="checkout-panel checkout-backdrop"
-    ?hidden=${!page.successOpen}
+    ?hidden=${!open}
   >
     <div class="checkout-sheet success-sheet">
       <ion-icon name="checkmark-circle" class="success-icon" aria-hidden="true"></ion-icon>
-      <p class="success-total">${total}</p>
+      ${total === undefined ? nothing : html`<p class="success-total">${total}</p>`}
       <p class="success-text">Payment is successfull</p>
     </div>
   </div>`;
