@@ -16,7 +16,9 @@ import {
 } from '../../src/services/monthly-membership';
 import {
   assignMonthlyReply,
-  DEMO_MEMBERSHIP_GATEWAY,
+  MEMBERSHIP_CHARGE_PATH,
+  membershipChargeReply,
+  paymentGatewaysReply,
   MEMBERSHIP_DESCRIPTION_PATH,
   MEMBERSHIP_DISCOUNT_PATH,
   MEMBERSHIP_INFO_PATH,
@@ -192,7 +194,7 @@ function freeWeeklyHandler(nestURL: string, tree: TreeWriter, endpoint: Endpoint
 
 /**
  * The nest service's membership endpoints: the family's memberships, the discounts, the
- * gateway, saved cards, and the monthly path (start months, the assignment, which writes to
+ * gateways, the one-off charge (which marks the assignments paid), saved cards, and the monthly path (start months, the assignment, which writes to
  * the tree, and the amounts).
  */
 function membershipHandlers(nestURL: string, tree: TreeWriter, endpoint: Endpoint): HttpHandler[] {
@@ -209,12 +211,13 @@ function membershipHandlers(nestURL: string, tree: TreeWriter, endpoint: Endpoin
         : { status: 400, message: 'Club not given' };
     }),
     get(MEMBERSHIP_DISCOUNT_PATH, membershipDiscountReply),
-    get(PAYMENT_GATEWAY_PATH, () => ({
-      status: 200,
-      type: 'SUCCESS',
-      message: 'Payment gateways',
-      data: [DEMO_MEMBERSHIP_GATEWAY],
-    })),
+    get(PAYMENT_GATEWAY_PATH, paymentGatewaysReply),
+    http.post(
+      `${nestURL}${MEMBERSHIP_CHARGE_PATH}`,
+      endpoint(readForm, async (body) =>
+        HttpResponse.json(await membershipChargeReply(tree, body)),
+      ),
+    ),
     // No customer of the sandbox has a saved card yet.
     get(SAVED_CARDS_PATH, () => ({
       status: 200,
