@@ -63,6 +63,8 @@ export interface CardPaymentPlan {
    * outcome is unknown (undefined when it cannot say).
    */
   recheck?: () => Promise<boolean | undefined>;
+  /** Said while an unknown outcome is checked; by default the payment's text. */
+  checking?: string;
   /** Said when the check after an unknown outcome found nothing. */
   notConfirmed?: string;
   /** An empty (or blank) card field stops the payment before the token. */
@@ -106,7 +108,7 @@ export async function runCardPayment(
     return 'failed';
   }
   if (outcome.outcome === 'unknown') {
-    commonService.toastMessage(PAYMENT_BEING_CHECKED, 6000, ToastMessageType.Info);
+    commonService.toastMessage(plan.checking ?? PAYMENT_BEING_CHECKED, 6000, ToastMessageType.Info);
     const paid = plan.recheck
       ? await plan.recheck().catch(() => undefined)
       : plan.recheckRecord
@@ -152,4 +154,26 @@ function succeed(
     release();
   }, plan.pauseMs);
   return 'paid';
+}
+
+/**
+ * Locks a checkout: `busy` set, the picker locked and Back held until the returned release,
+ * which undoes all three once.
+ */
+export function lockCheckout(
+  holdLeave: () => () => void,
+  setBusy: (busy: boolean) => void,
+  picker?: { lock(): void; unlock(): void },
+): () => void {
+  setBusy(true);
+  picker?.lock();
+  const releaseLeave = holdLeave();
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    releaseLeave();
+    picker?.unlock();
+    setBusy(false);
+  };
 }

@@ -6,7 +6,7 @@ import { HttpError } from '../platform/http/http';
 import { chargeNest, SESSION_CONNECT_CHARGE, type NestChargeKind } from './card-charge';
 import { newCardDetails } from './card-entry';
 import { runCardPayment, type CardPaymentResult } from './card-payment';
-import { MEMBERSHIP_CHARGE } from './membership-charge';
+import { MEMBERSHIP_CHARGE, MEMBERSHIP_SUBSCRIPTION, SAVED_CARD } from './membership-charge';
 
 /** Every nest charge kind with a reply it takes as success and replies it must not. */
 const KINDS: [string, NestChargeKind, unknown, unknown[]][] = [
@@ -22,6 +22,13 @@ const KINDS: [string, NestChargeKind, unknown, unknown[]][] = [
     { type: 'SUCCESS' },
     [{ status: 200, type: 'ERROR' }, { status: 200 }, { status: 400, message: 'no' }],
   ],
+  [
+    'monthly membership subscription',
+    MEMBERSHIP_SUBSCRIPTION,
+    { status: 200, type: 'SUCCESS' },
+    [{ status: 200, type: 'ERROR' }, { status: 400, type: 'SUCCESS' }, { status: 200 }],
+  ],
+  ['saved card', SAVED_CARD, { status: 200 }, [{ status: 400 }, { status: 500, type: 'SUCCESS' }]],
 ];
 
 type Reply = () => unknown;
@@ -31,17 +38,18 @@ function run(kind: NestChargeKind, reply: Reply, extra: { markPaid?: () => Promi
   const log: string[] = [];
   const posts: unknown[] = [];
   let rechecks = 0;
+  const send = (encoding: string, body: unknown) => {
+    posts.push({ encoding, body });
+    log.push(`charge while ${locked ? 'locked' : 'open'}`);
+    try {
+      return of(reply());
+    } catch (error) {
+      return throwError(() => error);
+    }
+  };
   const poster = {
-    postForm: (_url: string, body: unknown) => {
-      posts.push(body);
-      log.push(`charge while ${locked ? 'locked' : 'open'}`);
-      try {
-        return of(reply());
-      } catch (error) {
-        return throwError(() => error);
-      }
-    },
-    $post: (url: string, body: unknown) => poster.postForm(url, body),
+    postForm: (_url: string, body: unknown) => send('form', body),
+    $post: (_url: string, body: unknown) => send('json', body),
   };
   let locked = false;
   const card = { ...newCardDetails(), AccountHolderName: 'A', CardNumber: '4242424242424242' };
@@ -91,7 +99,7 @@ describe.each(KINDS)('the %s charge through the kernel', (_name, kind, success, 
     r.clock.fireNextDue();
     expect(r.log.at(-1)).toBe('finished');
     expect(r.isLocked()).toBe(false);
-    expect(r.posts).toHaveLength(1);
+    expect(r.posts).toEqual([{ encoding: kind.encoding, body: { source: 'tok_sandbox_1' } }]);
   });
 
   it.each(notSuccess.map((reply) => [reply]))(

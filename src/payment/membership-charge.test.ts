@@ -6,7 +6,9 @@ import {
   amountText,
   chargedMembers,
   membershipChargeRequest,
+  membershipSubscribeRequest,
   membershipTotals,
+  savedCardRequest,
 } from './membership-charge';
 import { frozenCopy } from './item-quote';
 
@@ -146,5 +148,67 @@ describe('the check after an unknown outcome', () => {
   it('a reply without the members says nothing was paid', () => {
     expect(allPaid({}, members)).toBe(false);
     expect(allPaid(info({ IsPaid: true }, { IsPaid: true }), [])).toBe(false);
+  });
+});
+
+describe('the monthly subscription request', () => {
+  const selected = [
+    { memberkey: '-M1', membershipAssignedKey: '-A1' },
+    { memberkey: '-M2', membershipAssignedKey: '-A2' },
+    { memberkey: '-M3', membershipAssignedKey: '-A3' },
+  ];
+  const subscribe = (members: unknown[] = selected) =>
+    membershipSubscribeRequest({
+      member: {
+        DisplayName: 'Ann  Lee',
+        ParentClubKey: '-PC',
+        ClubKey: '-Club1',
+        membership: { SetupKey: '-Setup1' },
+      },
+      currency: 'gbp',
+      source: 'tok_1',
+      method: { ActivityKey: '-Act', SetupKey: '-Pay1' },
+      selectedMembers: members,
+    });
+
+  it('has the fields in order, the amount 0 as a number and the name as it stands', () => {
+    const body = subscribe();
+    expect(Object.keys(body)).toEqual([
+      'amount',
+      'description',
+      'currency',
+      'source',
+      'parentclubKey',
+      'clubKey',
+      'activityKey',
+      'setupKey',
+      'memberKeys',
+      'membershipSetupKey',
+      'membershipAssignedKeys',
+    ]);
+    expect(body).toMatchObject({
+      amount: 0,
+      description: 'Membership:Monthly:Ann  Lee',
+      membershipSetupKey: '-Setup1',
+      activityKey: '-Act',
+      setupKey: '-Pay1',
+    });
+  });
+
+  it('sends each member once, in order, and the same lists on a second attempt', () => {
+    const first = subscribe([...selected, selected[1]]);
+    const second = subscribe([...selected, selected[1]]);
+    for (const body of [first, second]) {
+      expect(body.memberKeys).toEqual(['-M1', '-M2', '-M3']);
+      expect(body.membershipAssignedKeys).toEqual(['-A1', '-A2', '-A3']);
+    }
+  });
+});
+
+describe('the saved card request', () => {
+  it('holds exactly the customer, the account and the token', () => {
+    expect(
+      savedCardRequest({ userStripeId: 'cus_1', accountId: 'acct_1', source: 'tok_1' }),
+    ).toEqual({ custmerId: 'cus_1', accountId: 'acct_1', source: 'tok_1' });
   });
 });

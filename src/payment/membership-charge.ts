@@ -164,3 +164,94 @@ export function allSubscribed(
     members.every((m) => recordOf(assignmentOf(data, m)?.subsDetail)?.subsOn === true)
   );
 }
+
+// ---------------------------------------------------------------- the monthly subscription
+
+/** The monthly subscription: success only on `status` 200 with `type` "SUCCESS". */
+export const MEMBERSHIP_SUBSCRIPTION: NestChargeKind = {
+  path: '/membership/subscribemonthlymembership',
+  encoding: 'json',
+  success: 'statusAndType',
+  declined: 'Payment declined, please try again...',
+  showsServerMessage: true,
+  refusalMs: 3000,
+  refusalCloseButton: true,
+};
+
+/** The saved card for memberships: saved on `status` 200. */
+export const SAVED_CARD: NestChargeKind = {
+  path: '/stripeconnect/addcard',
+  encoding: 'json',
+  success: 'statusOnly',
+  declined: 'The card could not be saved.',
+  showsServerMessage: true,
+  refusalMs: 3000,
+  refusalCloseButton: true,
+};
+
+/** The texts of the subscription and saved-card pages. */
+export const CARD_PAGE_TEXTS = {
+  loader: "Please don't press back or close button...",
+  paid: { text: 'Payment successful', ms: 3000, closeButton: true },
+  saved: { text: 'Card added successfully...', ms: 3000, closeButton: true },
+  noMethod: 'No payment method is set up for memberships.',
+  noSubscription: 'No subscription was recorded.',
+  noCard: 'No card was saved.',
+  checkingCard: 'We could not confirm that your card was saved. It is being checked.',
+} as const;
+
+/** A member of the group paid monthly, as the details page lists it. */
+export interface SelectedMember {
+  memberkey?: unknown;
+  membershipAssignedKey?: unknown;
+}
+
+/** The group's members, in order, each once. */
+export function groupMembers(selected: readonly unknown[]): ChargedMember[] {
+  const out: ChargedMember[] = [];
+  for (const raw of selected) {
+    const entry = recordOf(raw) as SelectedMember | undefined;
+    const memberKey = textOf(entry?.memberkey);
+    if (memberKey === '' || out.some((m) => m.memberKey === memberKey)) continue;
+    out.push({ memberKey, assignmentKey: textOf(entry?.membershipAssignedKey) });
+  }
+  return out;
+}
+
+/** `MembershipSubscribeRequest`, built afresh for every attempt. */
+export function membershipSubscribeRequest(p: {
+  member: {
+    DisplayName?: unknown;
+    ParentClubKey?: unknown;
+    ClubKey?: unknown;
+    membership?: { SetupKey?: unknown };
+  };
+  currency: string;
+  source: string;
+  method: MembershipMethod;
+  selectedMembers: readonly unknown[];
+}): Record<string, unknown> {
+  const members = groupMembers(p.selectedMembers);
+  return {
+    amount: 0,
+    description: `Membership:Monthly:${textOf(p.member.DisplayName)}`,
+    currency: p.currency,
+    source: p.source,
+    parentclubKey: textOf(p.member.ParentClubKey),
+    clubKey: textOf(p.member.ClubKey),
+    activityKey: textOf(p.method.ActivityKey),
+    setupKey: textOf(p.method.SetupKey),
+    memberKeys: members.map((m) => m.memberKey),
+    membershipSetupKey: textOf(p.member.membership?.SetupKey),
+    membershipAssignedKeys: members.map((m) => m.assignmentKey),
+  };
+}
+
+/** `SavedCardRequest`: exactly the customer, the club's account and the card token. */
+export function savedCardRequest(p: {
+  userStripeId: unknown;
+  accountId: unknown;
+  source: string;
+}): Record<string, unknown> {
+  return { custmerId: textOf(p.userStripeId), accountId: textOf(p.accountId), source: p.source };
+}

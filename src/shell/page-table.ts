@@ -87,7 +87,12 @@ export const PAGE_TABLE = [
     'familymember/memberships',
     () => import('../pages/familymember/memberships/memberships'),
   ],
-  ['AddcardmembershipPage', 'addcardmembership', 'familymember/memberships/addcardmembership'],
+  [
+    'AddcardmembershipPage',
+    'addcardmembership',
+    'familymember/memberships/addcardmembership',
+    () => import('../pages/familymember/memberships/addcardmembership/addcardmembership'),
+  ],
   [
     'MembershipPaymentDetailsPage',
     'membershippaymentdetails',
@@ -150,6 +155,8 @@ export const PAGE_TABLE = [
     'SubscribemonthlypaymentPage',
     'subscribemonthlypayment',
     'familymember/memberships/subscribemonthlypayment',
+    () =>
+      import('../pages/familymember/memberships/subscribemonthlypayment/subscribemonthlypayment'),
   ],
   ['NotePage', 'note', 'familymember/note', () => import('../pages/familymember/note/note')],
   [

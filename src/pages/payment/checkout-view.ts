@@ -220,6 +220,21 @@ export function cardFields(page: CardFieldsScreen) {
     </div>`;
 }
 
+/** What the card entry shown in a page reads. */
+export interface CardSectionScreen extends CardFieldsScreen {
+  readonly imageUrl: string;
+}
+
+/** The card entry in the page itself: the club's icon, the heading and the card fields. */
+export function cardSection(page: CardSectionScreen) {
+  return html`<section class="checkout-sheet card-sheet card-section" aria-label="Card details">
+    ${page.imageUrl ? html`<img class="card-logo" src=${page.imageUrl} alt="" />` : nothing}
+    <h2 class="card-heading">Enter Card Details</h2>
+    <hr class="checkout-rule" />
+    ${cardFields(page)}
+  </section>`;
+}
+
 /** What the card panel reads and calls on its page. */
 export interface CardPanelScreen extends CardFieldsScreen {
   readonly imageUrl: string;

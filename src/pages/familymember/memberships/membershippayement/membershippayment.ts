@@ -4,7 +4,7 @@ import type { ParentClubRecord } from '../../../../model/parent-club';
 import { recordOf, textOf as text } from '../../../../model/stored-values';
 import { chargeNest, setupProperties } from '../../../../payment/card-charge';
 import { CardEntryPanel, holderName, type StripeCardDetails } from '../../../../payment/card-entry';
-import { runCardPayment } from '../../../../payment/card-payment';
+import { lockCheckout, runCardPayment } from '../../../../payment/card-payment';
 import {
   amountText,
   chargedMembers,
@@ -218,21 +218,6 @@ export default class MembershipPaymentPage extends AppPage implements CardPanelS
     this.card.close();
   }
 
-  /** Locks the page and holds Back; the release undoes both once. */
-  private lockPage(): () => void {
-    this.busy = true;
-    this.picker.lock();
-    const releaseLeave = this.holdLeave('paying for the memberships');
-    let released = false;
-    return () => {
-      if (released) return;
-      released = true;
-      releaseLeave();
-      this.picker.unlock();
-      this.busy = false;
-    };
-  }
-
   /** The card form's Pay (`continueByStripe`). */
   async payByStripe(): Promise<void> {
     const totals = this.totals;
@@ -251,7 +236,12 @@ export default class MembershipPaymentPage extends AppPage implements CardPanelS
         fb: this.fb,
       },
       {
-        lock: () => this.lockPage(),
+        lock: () =>
+          lockCheckout(
+            () => this.holdLeave('paying for the memberships'),
+            (busy) => (this.busy = busy),
+            this.picker,
+          ),
         showSuccess: () => {
           this.card.close();
           this.card.clear();
