@@ -16,8 +16,14 @@ import {
 } from '../../src/services/monthly-membership';
 import {
   assignMonthlyReply,
+  ADD_CARD_PATH,
+  addCardReply,
   MEMBERSHIP_CHARGE_PATH,
   membershipChargeReply,
+  SavedCards,
+  savedCardsReply,
+  SUBSCRIBE_MONTHLY_PATH,
+  subscribeMonthlyReply,
   paymentGatewaysReply,
   MEMBERSHIP_DESCRIPTION_PATH,
   MEMBERSHIP_DISCOUNT_PATH,
@@ -59,7 +65,12 @@ export const STAFF_PUSH = `${MAIL_SURFACE}CreatePlatformEndpointAndPushNotificat
 type Reader = (request: Request) => Promise<unknown>;
 /** An endpoint's answer to a request, after the overrides and the outbox. */
 type Resolver = (info: { request: Request }) => Promise<Response>;
-type Endpoint = (read: Reader, reply: (body: unknown) => Response | Promise<Response>) => Resolver;
+type Endpoint = (
+  read: Reader,
+  reply: (body: unknown) => Response | Promise<Response>,
+  /** The body of a "refuse" override, where the back end refuses otherwise. */
+  refusal?: Record<string, unknown>,
+) => Resolver;
 
 const readForm: Reader = async (request) => decodeForm(await request.text());
 
@@ -85,14 +96,14 @@ export function sandboxHandlers(
   tree?: TreeWriter,
 ): HttpHandler[] {
   const endpoint: Endpoint =
-    (read, reply) =>
+    (read, reply, refusal) =>
     async ({ request }) => {
       const override = overrideFor(overrides, request.url);
       if (override === 'offline') return HttpResponse.error();
       if (override === 'fail500')
         return HttpResponse.json({ message: 'Server error' }, { status: 500 });
       if (override === 'refuse')
-        return HttpResponse.json({ status: 400, message: 'Request refused' });
+        return HttpResponse.json(refusal ?? { status: 400, message: 'Request refused' });
       const body = await read(request);
       outbox.record(request.url, request.method, body);
       return reply(body);
@@ -194,10 +205,12 @@ function freeWeeklyHandler(nestURL: string, tree: TreeWriter, endpoint: Endpoint
 
 /**
  * The nest service's membership endpoints: the family's memberships, the discounts, the
- * gateways, the one-off charge (which marks the assignments paid), saved cards, and the monthly path (start months, the assignment, which writes to
+ * gateways, the one-off charge (which marks the assignments paid), saved cards and the card
+ * save, the monthly subscription (which starts the group's subscriptions), and the monthly path (start months, the assignment, which writes to
  * the tree, and the amounts).
  */
 function membershipHandlers(nestURL: string, tree: TreeWriter, endpoint: Endpoint): HttpHandler[] {
+  const cards = new SavedCards();
   const readNothing: Reader = () => Promise.resolve(undefined);
   const get = (path: string, answer: (url: URL) => Record<string, unknown>) =>
     http.get(`${nestURL}${path}`, (info) =>
@@ -219,12 +232,19 @@ function membershipHandlers(nestURL: string, tree: TreeWriter, endpoint: Endpoin
       ),
     ),
     // No customer of the sandbox has a saved card yet.
-    get(SAVED_CARDS_PATH, () => ({
-      status: 200,
-      type: 'SUCCESS',
-      message: 'Cards',
-      data: { object: 'list', data: [] },
-    })),
+    get(SAVED_CARDS_PATH, (url) => savedCardsReply(cards, url)),
+    http.post(
+      `${nestURL}${ADD_CARD_PATH}`,
+      endpoint(readJson, (body) => HttpResponse.json(addCardReply(cards, body))),
+    ),
+    http.post(
+      `${nestURL}${SUBSCRIBE_MONTHLY_PATH}`,
+      endpoint(
+        readJson,
+        async (body) => HttpResponse.json(await subscribeMonthlyReply(tree, body, Date.now())),
+        { status: 200, type: 'ERROR', message: 'The subscription was refused.' },
+      ),
+    ),
     get(START_MONTHS_PATH, () => ({
       status: 200,
       message: 'Start months',

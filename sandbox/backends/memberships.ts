@@ -297,3 +297,82 @@ export async function membershipChargeReply(tree: TreeWriter, body: unknown): Pr
   await tree.updatePaths(Object.fromEntries(paid.map((at) => [`${at}/IsPaid`, true])));
   return { status: 200, type: 'SUCCESS', message: 'Payment successful' };
 }
+
+// ---------------------------------------------------------------- subscriptions and cards
+
+export const SUBSCRIBE_MONTHLY_PATH = '/membership/subscribemonthlymembership';
+export const ADD_CARD_PATH = '/stripeconnect/addcard';
+
+/**
+ * The nest service's monthly subscription: for the test token, each assignment of the group
+ * gets a running subscription whose first month is paid, so the membership information
+ * reports it subscribed. A declined token, or a group with no assignment of the tree, gets 400.
+ */
+export async function subscribeMonthlyReply(
+  tree: TreeWriter,
+  body: unknown,
+  now: number,
+): Promise<Fields> {
+  const q = isRecord(body) ? body : {};
+  if (!chargeable(q.source)) return { status: 400, message: 'Your card was declined.' };
+  const members = Array.isArray(q.memberKeys) ? q.memberKeys : [];
+  const assigned = Array.isArray(q.membershipAssignedKeys) ? q.membershipAssignedKeys : [];
+  const { parentclubKey: pck, clubKey } = q;
+  if (!isKey(pck) || !isKey(clubKey)) return { status: 400, message: 'Club not given' };
+  const targets: Record<string, unknown> = {};
+  members.forEach((memberKey, i) => {
+    const key = assigned[i];
+    if (!isKey(memberKey) || !isKey(key)) return;
+    const at = paths.membershipAssignment(pck, clubKey, memberKey, key);
+    if (!isRecord(tree.get(at))) return;
+    targets[`${at}/Subscriptions`] = {
+      SubscriptionId: `sub_sandbox_${now}`,
+      SubscriptionDetails: {
+        [format(startOfMonth(addMonths(new Date(now), 1)), 'MMM-yyyy')]: { IsPaid: true },
+      },
+    };
+  });
+  if (Object.keys(targets).length === 0) return { status: 400, message: 'Membership not found' };
+  await tree.updatePaths(targets);
+  return { status: 200, type: 'SUCCESS', message: 'Subscription created' };
+}
+
+/** The cards saved with the sandbox's card processor, by account and customer. */
+export class SavedCards {
+  private readonly byCustomer = new Map<string, { id: string; last4: string }[]>();
+
+  list(accountId: string, customerId: string) {
+    return this.byCustomer.get(`${accountId}/${customerId}`) ?? [];
+  }
+
+  add(accountId: string, customerId: string): void {
+    const list = this.list(accountId, customerId);
+    this.byCustomer.set(`${accountId}/${customerId}`, [
+      ...list,
+      { id: `card_sandbox_${list.length + 1}`, last4: '4242' },
+    ]);
+  }
+}
+
+/** The customer's saved cards at the club's account. */
+export function savedCardsReply(cards: SavedCards, url: URL) {
+  const account = decoded(rawParam(url, 'accountID') ?? '') ?? '';
+  const customer = decoded(rawParam(url, 'custmerID') ?? '') ?? '';
+  return {
+    status: 200,
+    type: 'SUCCESS',
+    message: 'Cards',
+    data: { object: 'list', data: cards.list(account, customer) },
+  };
+}
+
+/** Attaches the test card to the customer; a declined token gets 400. */
+export function addCardReply(cards: SavedCards, body: unknown): Fields {
+  const q = isRecord(body) ? body : {};
+  if (!chargeable(q.source)) return { status: 400, message: 'Your card was declined.' };
+  if (!isKey(q.accountId) || !isKey(q.custmerId)) {
+    return { status: 400, message: 'No such customer' };
+  }
+  cards.add(q.accountId, q.custmerId);
+  return { status: 200, type: 'SUCCESS', message: 'Card added' };
+}
