@@ -33,9 +33,6 @@ export interface CheckoutScreen {
   payByCash(): unknown;
   payByStripe(): unknown;
   closeStripePaymentScreen(): void;
-  typeCard(field: keyof Omit<StripeCardDetails, 'Currency'>, value: string): void;
-  CardNumber(): string;
-  monthYearEntry(event?: unknown): string;
   setPayTo(value: string): void;
   setComment(value: string): void;
 }
@@ -170,12 +167,9 @@ function footer(page: CheckoutScreen, total: string) {
   >`;
 }
 
-/** What the card fields read and call on their page. */
+/** What the card fields read: the page's card panel, whose typing rules they run. */
 export interface CardFieldsScreen {
   readonly card: CardEntryPanel;
-  typeCard(field: keyof Omit<StripeCardDetails, 'Currency'>, value: string): void;
-  CardNumber(): string;
-  monthYearEntry(event?: unknown): string;
 }
 
 /** The four card fields: holder name, card number, expiry and CVV. */
@@ -196,7 +190,7 @@ export function cardFields(page: CardFieldsScreen) {
         aria-label=${placeholder}
         autocomplete="off"
         .value=${live(d[name])}
-        @input=${(e: Event) => page.typeCard(name, valueOf(e))}
+        @input=${(e: Event) => page.card.type(name, valueOf(e))}
         @keyup=${(e: Event) => {
           // The field shows the rule's text at once, before the next key reads it.
           const text = attrs.keyup?.();
@@ -208,13 +202,13 @@ export function cardFields(page: CardFieldsScreen) {
   return html`${field('AccountHolderName', 'person', 'Account holder name', {})}
     ${field('CardNumber', 'card', 'Card number', {
       inputmode: 'numeric',
-      keyup: () => page.CardNumber(),
+      keyup: () => page.card.CardNumber(),
     })}
     <div class="card-row">
       ${field('ExpiryMonth_Year', 'calendar', 'MM/YYYY', {
         type: 'email',
         half: true,
-        keyup: () => page.monthYearEntry(),
+        keyup: () => page.card.monthYearEntry(),
       })}
       ${field('CVC', 'card', 'CVV', { inputmode: 'numeric', half: true })}
     </div>`;

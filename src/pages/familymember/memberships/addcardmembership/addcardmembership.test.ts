@@ -40,10 +40,10 @@ async function cardPage(
 }
 
 function typeCard(page: AddcardmembershipPage, card = CARD) {
-  page.typeCard('AccountHolderName', 'Ann Lee');
-  page.typeCard('CardNumber', card);
-  page.typeCard('ExpiryMonth_Year', '07/2027');
-  page.typeCard('CVC', '123');
+  page.card.type('AccountHolderName', 'Ann Lee');
+  page.card.type('CardNumber', card);
+  page.card.type('ExpiryMonth_Year', '07/2027');
+  page.card.type('CVC', '123');
 }
 
 const saves = (t: { requests: RecordedRequest[] }) => t.requests.filter(isSave);
@@ -119,7 +119,7 @@ describe('AddcardmembershipPage', () => {
 
   it('blank fields and a tokeniser refusal send nothing', async () => {
     const { t, page } = await cardPage();
-    page.typeCard('AccountHolderName', '  ');
+    page.card.type('AccountHolderName', '  ');
     await page.continueByStripe();
     await t.settle();
     typeCard(page, '4000000000000002');

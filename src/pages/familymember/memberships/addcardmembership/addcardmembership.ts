@@ -1,7 +1,7 @@
 import { html } from 'lit';
 import { recordOf, textOf as text } from '../../../../model/stored-values';
 import { chargeNest } from '../../../../payment/card-charge';
-import { CardEntryPanel, type StripeCardDetails } from '../../../../payment/card-entry';
+import { CardEntryPanel } from '../../../../payment/card-entry';
 import { lockCheckout, runCardPayment } from '../../../../payment/card-payment';
 import {
   CARD_PAGE_TEXTS as TEXTS,
@@ -93,18 +93,6 @@ export default class AddcardmembershipPage extends AppPage implements CardSectio
         },
       },
     );
-  }
-
-  typeCard(field: keyof Omit<StripeCardDetails, 'Currency'>, value: string): void {
-    this.card.type(field, value);
-  }
-
-  CardNumber(): string {
-    return this.card.CardNumber();
-  }
-
-  monthYearEntry(): string {
-    return this.card.monthYearEntry();
   }
 
   override render() {

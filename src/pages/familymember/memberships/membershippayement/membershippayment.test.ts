@@ -112,9 +112,9 @@ async function openCard(page: MembershipPaymentPage) {
 }
 
 function typeCard(page: MembershipPaymentPage, card = CARD, expiry = '07/2027') {
-  page.typeCard('CardNumber', card);
-  page.typeCard('ExpiryMonth_Year', expiry);
-  page.typeCard('CVC', '123');
+  page.card.type('CardNumber', card);
+  page.card.type('ExpiryMonth_Year', expiry);
+  page.card.type('CVC', '123');
 }
 
 describe('MembershipPaymentPage: amounts and methods', () => {
@@ -219,7 +219,7 @@ describe('MembershipPaymentPage: the card form', () => {
     const { t, page } = await paymentPage();
     await openCard(page);
     typeCard(page, '   ', '  ');
-    page.typeCard('AccountHolderName', '  ');
+    page.card.type('AccountHolderName', '  ');
     await page.payByStripe();
     await t.settle();
     expect(toastTexts(t)).toContain('Please enter all fields');

@@ -3,7 +3,7 @@ import type { MembershipInfoData } from '../../../../model/membership';
 import type { ParentClubRecord } from '../../../../model/parent-club';
 import { recordOf, textOf as text } from '../../../../model/stored-values';
 import { chargeNest, setupProperties } from '../../../../payment/card-charge';
-import { CardEntryPanel, holderName, type StripeCardDetails } from '../../../../payment/card-entry';
+import { CardEntryPanel, holderName } from '../../../../payment/card-entry';
 import { lockCheckout, runCardPayment } from '../../../../payment/card-payment';
 import {
   amountText,
@@ -294,18 +294,6 @@ export default class MembershipPaymentPage extends AppPage implements CardPanelS
     return outcome.outcome === 'success'
       ? allPaid(outcome.data as MembershipInfoData | undefined, members)
       : undefined;
-  }
-
-  typeCard(field: keyof Omit<StripeCardDetails, 'Currency'>, value: string): void {
-    this.card.type(field, value);
-  }
-
-  CardNumber(): string {
-    return this.card.CardNumber();
-  }
-
-  monthYearEntry(): string {
-    return this.card.monthYearEntry();
   }
 
   presentPopover(event?: { clientX: number; clientY: number }): void {

@@ -88,10 +88,10 @@ async function subscriptionPage(s: Setup = {}) {
 }
 
 function typeCard(page: SubscribemonthlypaymentPage, card = CARD) {
-  page.typeCard('AccountHolderName', 'Ann Lee');
-  page.typeCard('CardNumber', card);
-  page.typeCard('ExpiryMonth_Year', '07/2027');
-  page.typeCard('CVC', '123');
+  page.card.type('AccountHolderName', 'Ann Lee');
+  page.card.type('CardNumber', card);
+  page.card.type('ExpiryMonth_Year', '07/2027');
+  page.card.type('CVC', '123');
 }
 
 async function flush() {
@@ -256,7 +256,7 @@ describe('SubscribemonthlypaymentPage: the subscription', () => {
   it('blank fields: "Please enter all fields", no token', async () => {
     const { t, page } = await subscriptionPage();
     typeCard(page);
-    page.typeCard('CVC', '   ');
+    page.card.type('CVC', '   ');
     await page.continueByStripe();
     await t.settle();
     expect(toastTexts(t)).toEqual(['Please enter all fields']);

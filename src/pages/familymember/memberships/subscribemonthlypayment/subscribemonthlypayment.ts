@@ -3,7 +3,7 @@ import type { MembershipInfoData, MembershipMember } from '../../../../model/mem
 import type { ParentClubRecord } from '../../../../model/parent-club';
 import { recordOf, textOf as text } from '../../../../model/stored-values';
 import { chargeNest, setupProperties } from '../../../../payment/card-charge';
-import { CardEntryPanel, type StripeCardDetails } from '../../../../payment/card-entry';
+import { CardEntryPanel } from '../../../../payment/card-entry';
 import { lockCheckout, runCardPayment } from '../../../../payment/card-payment';
 import {
   allSubscribed,
@@ -192,18 +192,6 @@ export default class SubscribemonthlypaymentPage extends AppPage implements Card
         },
       },
     );
-  }
-
-  typeCard(field: keyof Omit<StripeCardDetails, 'Currency'>, value: string): void {
-    this.card.type(field, value);
-  }
-
-  CardNumber(): string {
-    return this.card.CardNumber();
-  }
-
-  monthYearEntry(): string {
-    return this.card.monthYearEntry();
   }
 
   override render() {
