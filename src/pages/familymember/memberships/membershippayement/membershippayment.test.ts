@@ -138,6 +138,19 @@ describe('MembershipPaymentPage: amounts and methods', () => {
     expect(page.imageUrl).toBe('https://x.test/logo.png');
   });
 
+  it('each entry replaces the parent club and member reads of the one before', async () => {
+    const { t } = await paymentPage();
+    for (let i = 0; i < 2; i++) {
+      await t.root.push('Below');
+      await t.settle();
+      await t.root.pop();
+      await t.settle();
+    }
+    const reads = (prefix: string) => t.openTreeReads.filter((r) => r.path.startsWith(prefix));
+    expect(reads('ParentClub/Type2')).toHaveLength(1);
+    expect(reads(`Member/${PCK}`)).toHaveLength(1);
+  });
+
   it('BACS is chosen first and Continue only says so; StripeConnect opens the card form', async () => {
     const { t, page } = await paymentPage();
     expect(page.picker.selectedCard).toBe('BACS');
@@ -226,6 +239,21 @@ describe('MembershipPaymentPage: the card form', () => {
     expect(t.cardTokeniser.tokensMade).toBe(0);
     expect(t.overlays.loaders).toEqual([]);
     expect(page.leaveHeldFor).toEqual([]);
+  });
+
+  it('the expiry 07/2027 goes to the tokeniser as month 7 and year 2027, in the set-up currency', async () => {
+    const { t, page } = await paymentPage();
+    const asked: unknown[] = [];
+    const make = t.cardTokeniser.createToken.bind(t.cardTokeniser);
+    t.cardTokeniser.createToken = (card) => {
+      asked.push([card.expMonth, card.expYear, card.currency, card.name]);
+      return make(card);
+    };
+    await openCard(page);
+    typeCard(page);
+    await page.payByStripe();
+    await t.settle();
+    expect(asked).toEqual([[7, 2027, 'gbp', 'Ann Lee']]);
   });
 
   it('a tokeniser refusal shows its text and sends nothing', async () => {
