@@ -77,8 +77,12 @@ describe('membership basket', () => {
     await screenshot(page, 'membership-basket');
     await expectAccessible(page, BASKET);
     await next.click();
-    // The membership payment page has no code yet: the app says so.
-    await expect.poll(() => page.getByText(/not available yet/).count()).toBeGreaterThan(0);
+    // The membership payment page takes the basket's total.
+    const payment = page.locator(onRootStack('MembershipPaymentPage'));
+    await expect
+      .poll(async () => squeezed(await payment.locator('.checkout-amounts').textContent()))
+      .toMatch(/^Amount £115 Charges £0 Pay £115$/);
+    await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
     await expectClean(session);
   });
 });

@@ -25,7 +25,15 @@ import {
 } from '../../src/services/monthly-membership';
 import {
   assignMonthlyReply,
-  DEMO_MEMBERSHIP_GATEWAY,
+  ADD_CARD_PATH,
+  addCardReply,
+  MEMBERSHIP_CHARGE_PATH,
+  membershipChargeReply,
+  SavedCards,
+  savedCardsReply,
+  SUBSCRIBE_MONTHLY_PATH as MEMBERSHIP_SUBSCRIBE_PATH,
+  subscribeMonthlyReply as membershipSubscribeReply,
+  paymentGatewaysReply,
   MEMBERSHIP_DESCRIPTION_PATH,
   MEMBERSHIP_DISCOUNT_PATH,
   MEMBERSHIP_INFO_PATH,
@@ -78,7 +86,12 @@ export const STAFF_PUSH = `${MAIL_SURFACE}CreatePlatformEndpointAndPushNotificat
 type Reader = (request: Request) => Promise<unknown>;
 /** An endpoint's answer to a request, after the overrides and the outbox. */
 type Resolver = (info: { request: Request }) => Promise<Response>;
-type Endpoint = (read: Reader, reply: (body: unknown) => Response | Promise<Response>) => Resolver;
+type Endpoint = (
+  read: Reader,
+  reply: (body: unknown) => Response | Promise<Response>,
+  /** The body of a "refuse" override, where the back end refuses otherwise. */
+  refusal?: Record<string, unknown>,
+) => Resolver;
 
 const readForm: Reader = async (request) => decodeForm(await request.text());
 
@@ -104,14 +117,14 @@ export function sandboxHandlers(
   tree?: TreeWriter,
 ): HttpHandler[] {
   const endpoint: Endpoint =
-    (read, reply) =>
+    (read, reply, refusal) =>
     async ({ request }) => {
       const override = overrideFor(overrides, request.url);
       if (override === 'offline') return HttpResponse.error();
       if (override === 'fail500')
         return HttpResponse.json({ message: 'Server error' }, { status: 500 });
       if (override === 'refuse')
-        return HttpResponse.json({ status: 400, message: 'Request refused' });
+        return HttpResponse.json(refusal ?? { status: 400, message: 'Request refused' });
       const body = await read(request);
       outbox.record(request.url, request.method, body);
       return reply(body);
@@ -228,10 +241,12 @@ function freeWeeklyHandler(nestURL: string, tree: TreeWriter, endpoint: Endpoint
 
 /**
  * The nest service's membership endpoints: the family's memberships, the discounts, the
- * gateway, saved cards, and the monthly path (start months, the assignment, which writes to
+ * gateways, the one-off charge (which marks the assignments paid), saved cards and the card
+ * save, the monthly subscription (which starts the group's subscriptions), and the monthly path (start months, the assignment, which writes to
  * the tree, and the amounts).
  */
 function membershipHandlers(nestURL: string, tree: TreeWriter, endpoint: Endpoint): HttpHandler[] {
+  const cards = new SavedCards();
   const readNothing: Reader = () => Promise.resolve(undefined);
   const get = (path: string, answer: (url: URL) => Record<string, unknown>) =>
     http.get(`${nestURL}${path}`, (info) =>
@@ -245,19 +260,27 @@ function membershipHandlers(nestURL: string, tree: TreeWriter, endpoint: Endpoin
         : { status: 400, message: 'Club not given' };
     }),
     get(MEMBERSHIP_DISCOUNT_PATH, membershipDiscountReply),
-    get(PAYMENT_GATEWAY_PATH, () => ({
-      status: 200,
-      type: 'SUCCESS',
-      message: 'Payment gateways',
-      data: [DEMO_MEMBERSHIP_GATEWAY],
-    })),
+    get(PAYMENT_GATEWAY_PATH, paymentGatewaysReply),
+    http.post(
+      `${nestURL}${MEMBERSHIP_CHARGE_PATH}`,
+      endpoint(readForm, async (body) =>
+        HttpResponse.json(await membershipChargeReply(tree, body)),
+      ),
+    ),
     // No customer of the sandbox has a saved card yet.
-    get(SAVED_CARDS_PATH, () => ({
-      status: 200,
-      type: 'SUCCESS',
-      message: 'Cards',
-      data: { object: 'list', data: [] },
-    })),
+    get(SAVED_CARDS_PATH, (url) => savedCardsReply(cards, url)),
+    http.post(
+      `${nestURL}${ADD_CARD_PATH}`,
+      endpoint(readJson, (body) => HttpResponse.json(addCardReply(cards, body))),
+    ),
+    http.post(
+      `${nestURL}${MEMBERSHIP_SUBSCRIBE_PATH}`,
+      endpoint(
+        readJson,
+        async (body) => HttpResponse.json(await membershipSubscribeReply(tree, body, Date.now())),
+        { status: 200, type: 'ERROR', message: 'The subscription was refused.' },
+      ),
+    ),
     get(START_MONTHS_PATH, () => ({
       status: 200,
       message: 'Start months',

@@ -12,7 +12,7 @@ import {
 } from '../../src/model/membership';
 import { oneOffAssignment } from '../../src/model/membership-choice';
 import * as paths from '../../src/model/paths';
-import { DEMO_MEMBERSHIP_DISCOUNTS } from '../demo/memberships';
+import { DEMO_MEMBERSHIP_ACTIVITY, DEMO_MEMBERSHIP_DISCOUNTS } from '../demo/memberships';
 import { recordOf, textOf } from '../../src/model/stored-values';
 import type { TreeReader } from './payment-history';
 import type { TreeWriter } from './weekly';
@@ -36,6 +36,27 @@ export const DEMO_MEMBERSHIP_GATEWAY = {
     },
   },
 };
+
+/** The demo club's bank-transfer set-up for memberships, which the app cannot pay through. */
+export const DEMO_MEMBERSHIP_BACS = {
+  PaymentGatewayName: 'BACS',
+  ActivityKey: '',
+  SetupKey: '',
+  Properties: { '-DemoGatewayBacs001': { AccountName: 'Demo Tennis Club', Currency: 'gbp' } },
+};
+
+/**
+ * The gateways the nest service lists for an activity code: bank transfer first and the card
+ * gateway second for the membership activity, the card gateway alone for any other code.
+ */
+export function paymentGatewaysReply(url: URL) {
+  const code = decoded(rawParam(url, 'activityCode') ?? '');
+  const data =
+    code === DEMO_MEMBERSHIP_ACTIVITY
+      ? [DEMO_MEMBERSHIP_BACS, DEMO_MEMBERSHIP_GATEWAY]
+      : [DEMO_MEMBERSHIP_GATEWAY];
+  return { status: 200, type: 'SUCCESS', message: 'Payment gateways', data };
+}
 
 type Fields = Record<string, unknown>;
 
@@ -230,4 +251,128 @@ export function monthlyAmountsReply(url: URL, now: number) {
       Date: format(addMonths(next, i), 'yyyy-MM-dd'),
     })),
   };
+}
+
+// ---------------------------------------------------------------- membership charges
+
+export const MEMBERSHIP_CHARGE_PATH = '/membership/paybystripeconnect';
+
+/** Tokens of the sandbox tokeniser; any other source is a declined card. */
+const chargeable = (token: unknown) =>
+  typeof token === 'string' && token.startsWith('tok_sandbox_');
+
+/** The assignments a charge names: each member of each entry, at its own path. */
+function assignmentPaths(tree: TreeReader, info: unknown): string[] {
+  const entries = Array.isArray(info) ? info : [];
+  const out: string[] = [];
+  for (const entry of entries) {
+    if (!isRecord(entry) || !isKey(entry.ParentClubKey) || !isKey(entry.ClubKey)) continue;
+    const members = Array.isArray(entry.activeMembers) ? entry.activeMembers : [];
+    for (const member of members) {
+      if (!isRecord(member) || !isKey(member.MemberKey) || !isKey(member.Key)) continue;
+      const at = paths.membershipAssignment(
+        entry.ParentClubKey,
+        entry.ClubKey,
+        member.MemberKey,
+        member.Key,
+      );
+      if (isRecord(tree.get(at))) out.push(at);
+    }
+  }
+  return out;
+}
+
+/**
+ * The nest service's one-off membership charge: charges the test token and marks every
+ * assignment sent with it paid, so the membership information reports them paid. A declined
+ * token, or a charge that names no assignment of the tree, gets `type` "ERROR".
+ */
+export async function membershipChargeReply(tree: TreeWriter, body: unknown): Promise<Fields> {
+  const form = isRecord(body) ? body : {};
+  if (!chargeable(form.source)) {
+    return { status: 400, type: 'ERROR', message: 'Your card was declined.' };
+  }
+  const paid = assignmentPaths(tree, form.memberShipInfo);
+  if (paid.length === 0) return { status: 400, type: 'ERROR', message: 'Membership not found' };
+  await tree.updatePaths(Object.fromEntries(paid.map((at) => [`${at}/IsPaid`, true])));
+  return { status: 200, type: 'SUCCESS', message: 'Payment successful' };
+}
+
+// ---------------------------------------------------------------- subscriptions and cards
+
+export const SUBSCRIBE_MONTHLY_PATH = '/membership/subscribemonthlymembership';
+export const ADD_CARD_PATH = '/stripeconnect/addcard';
+
+/**
+ * The nest service's monthly subscription: for the test token, each assignment of the group
+ * gets a running subscription whose first month is paid, so the membership information
+ * reports it subscribed. A declined token, or a group with no assignment of the tree, gets 400.
+ */
+export async function subscribeMonthlyReply(
+  tree: TreeWriter,
+  body: unknown,
+  now: number,
+): Promise<Fields> {
+  const q = isRecord(body) ? body : {};
+  if (!chargeable(q.source)) return { status: 400, message: 'Your card was declined.' };
+  const members = Array.isArray(q.memberKeys) ? q.memberKeys : [];
+  const assigned = Array.isArray(q.membershipAssignedKeys) ? q.membershipAssignedKeys : [];
+  const { parentclubKey: pck, clubKey } = q;
+  if (!isKey(pck) || !isKey(clubKey)) return { status: 400, message: 'Club not given' };
+  const targets: Record<string, unknown> = {};
+  members.forEach((memberKey, i) => {
+    const key = assigned[i];
+    if (!isKey(memberKey) || !isKey(key)) return;
+    const at = paths.membershipAssignment(pck, clubKey, memberKey, key);
+    if (!isRecord(tree.get(at))) return;
+    targets[`${at}/Subscriptions`] = {
+      SubscriptionId: `sub_sandbox_${now}`,
+      SubscriptionDetails: {
+        [format(startOfMonth(addMonths(new Date(now), 1)), 'MMM-yyyy')]: { IsPaid: true },
+      },
+    };
+  });
+  if (Object.keys(targets).length === 0) return { status: 400, message: 'Membership not found' };
+  await tree.updatePaths(targets);
+  return { status: 200, type: 'SUCCESS', message: 'Subscription created' };
+}
+
+/** The cards saved with the sandbox's card processor, by account and customer. */
+export class SavedCards {
+  private readonly byCustomer = new Map<string, { id: string; last4: string }[]>();
+
+  list(accountId: string, customerId: string) {
+    return this.byCustomer.get(`${accountId}/${customerId}`) ?? [];
+  }
+
+  add(accountId: string, customerId: string): void {
+    const list = this.list(accountId, customerId);
+    this.byCustomer.set(`${accountId}/${customerId}`, [
+      ...list,
+      { id: `card_sandbox_${list.length + 1}`, last4: '4242' },
+    ]);
+  }
+}
+
+/** The customer's saved cards at the club's account. */
+export function savedCardsReply(cards: SavedCards, url: URL) {
+  const account = decoded(rawParam(url, 'accountID') ?? '') ?? '';
+  const customer = decoded(rawParam(url, 'custmerID') ?? '') ?? '';
+  return {
+    status: 200,
+    type: 'SUCCESS',
+    message: 'Cards',
+    data: { object: 'list', data: cards.list(account, customer) },
+  };
+}
+
+/** Attaches the test card to the customer; a declined token gets 400. */
+export function addCardReply(cards: SavedCards, body: unknown): Fields {
+  const q = isRecord(body) ? body : {};
+  if (!chargeable(q.source)) return { status: 400, message: 'Your card was declined.' };
+  if (!isKey(q.accountId) || !isKey(q.custmerId)) {
+    return { status: 400, message: 'No such customer' };
+  }
+  cards.add(q.accountId, q.custmerId);
+  return { status: 200, type: 'SUCCESS', message: 'Card added' };
 }

@@ -28,6 +28,8 @@ const FAMILY_DESCRIPTION = {
     desc: 'Pay once for the year, or monthly by card.',
   },
 };
+/** The activity code of the club's membership activity, which its junior tennis offer names. */
+export const DEMO_MEMBERSHIP_ACTIVITY = 'DemoTennisMembership';
 export const DEMO_CUSTOMER_ID = 'cus_SandboxJaneCarter';
 
 /** What the nest service grants on each offer: two discounts on the family offer, none else. */
@@ -84,7 +86,7 @@ export default function (config: AppConfig): Record<string, unknown> {
                 Tier2: '-DemoTierTennis00001',
                 MinNoOfMember: 1,
                 MaxNoOfMember: 2,
-                ActivityCode: '',
+                ActivityCode: DEMO_MEMBERSHIP_ACTIVITY,
                 Description: {
                   '-DemoDescription0001': {
                     header: 'Who it is for',

@@ -14,7 +14,7 @@ import {
 import { HttpError } from '../platform/http/http';
 import { recordOf, textOf } from '../model/stored-values';
 import * as paths from '../model/paths';
-import { judgeFailure, judgeReply } from '../services/backend-reply';
+import { judgeFailure, judgeReply, type ReplyOutcome } from '../services/backend-reply';
 import { encodedSegment } from '../services/nest-request';
 import type { StripeCardDetails } from './card-entry';
 import type { PaymentSetup } from './payment-methods';
@@ -94,6 +94,41 @@ export interface ChargePoster {
   postForm(url: string, body: Record<string, unknown>): Observable<unknown>;
 }
 
+/** A poster of JSON bodies too, for the kinds that post JSON. */
+export interface JsonChargePoster extends ChargePoster {
+  $post(url: string, body: unknown): Observable<unknown>;
+}
+
+/**
+ * What a nest reply must say for the charge to count: `status` 200 and `type` "SUCCESS",
+ * `type` "SUCCESS" alone, or `status` 200 alone.
+ */
+export type NestSuccessRule = 'statusAndType' | 'typeOnly' | 'statusOnly';
+
+/** One kind of nest charge, as data: where it posts, how, and what its replies mean. */
+export interface NestChargeKind {
+  path: string;
+  encoding: 'form' | 'json';
+  success: NestSuccessRule;
+  /** Shown for a refusal: always, or when the back end gave no message of its own. */
+  declined: string;
+  /** Whether a refusal shows the back end's own message. */
+  showsServerMessage: boolean;
+  refusalMs: number;
+  /** Absent: a close button on the 6-second refusals only. */
+  refusalCloseButton?: boolean;
+}
+
+/** The group-session Connect charge. */
+export const SESSION_CONNECT_CHARGE: NestChargeKind = {
+  path: '/session/paybystripeconnect',
+  encoding: 'form',
+  success: 'statusAndType',
+  declined: PAYMENT_FAILED,
+  showsServerMessage: true,
+  refusalMs: 6000,
+};
+
 const TIMED_OUT = Symbol('timed out');
 
 /** The reply, `TIMED_OUT`, or the thrown failure. */
@@ -115,38 +150,66 @@ async function answer(
   }
 }
 
-/** The Connect charge: `status` 200 and `type` "SUCCESS" only. */
+/** A reply judged on its `type` alone; one that names neither `type` nor `status` says nothing. */
+function judgeTypeOnly(reply: unknown): ReplyOutcome<unknown> {
+  const record = recordOf(reply);
+  if (!record || (record.type === undefined && record.status === undefined)) {
+    return { outcome: 'unreadable' };
+  }
+  if (record.type === 'SUCCESS') return { outcome: 'success', data: record.data };
+  const message = record.message;
+  return {
+    outcome: 'refused',
+    message: typeof message === 'string' && message.trim() !== '' ? message : undefined,
+  };
+}
+
+function judged(kind: NestChargeKind, reply: unknown): ReplyOutcome<unknown> {
+  if (kind.success === 'typeOnly') return judgeTypeOnly(reply);
+  return judgeReply('nest', reply, { requireType: kind.success === 'statusAndType' });
+}
+
+/**
+ * A nest charge of the given kind. No readable answer (time-out, lost connection, a reply that
+ * says nothing) is `unknown`: the card may have been charged, so it is never sent again here.
+ */
+export async function chargeNest(
+  fb: ChargePoster | JsonChargePoster,
+  clock: Clock,
+  url: string,
+  kind: NestChargeKind,
+  request: Record<string, unknown>,
+): Promise<ChargeOutcome> {
+  const call =
+    kind.encoding === 'json' && '$post' in fb ? fb.$post(url, request) : fb.postForm(url, request);
+  const got = await answer(call, clock);
+  const outcome = 'reply' in got ? judged(kind, got.reply) : judgeFailure(got.error);
+  const refused = (message: string | undefined): ChargeOutcome => ({
+    outcome: 'refused',
+    message: kind.showsServerMessage ? (message ?? kind.declined) : kind.declined,
+    duration: kind.refusalMs,
+    ...(kind.refusalCloseButton === undefined ? {} : { closeButton: kind.refusalCloseButton }),
+  });
+  switch (outcome.outcome) {
+    case 'success':
+      return { outcome: 'success' };
+    case 'refused':
+      return refused(outcome.message);
+    case 'failed':
+      return outcome.status === 0 ? { outcome: 'unknown' } : refused(outcome.message);
+    default:
+      return { outcome: 'unknown' };
+  }
+}
+
+/** The group-session Connect charge: `status` 200 and `type` "SUCCESS" only. */
 export function chargeConnect(
   fb: ChargePoster,
   clock: Clock,
   url: string,
   request: Record<string, unknown>,
 ): Promise<ChargeOutcome> {
-  return nestChargeOutcome(fb.postForm(url, request), clock);
-}
-
-/**
- * What a charge request to the nest service came to: `status` 200 and `type` "SUCCESS" only;
- * no answer, or no readable one, within the bound is unknown.
- */
-export async function nestChargeOutcome(
-  call: Observable<unknown>,
-  clock: Clock,
-): Promise<ChargeOutcome> {
-  const got = await answer(call, clock);
-  const outcome =
-    'reply' in got ? judgeReply('nest', got.reply, { requireType: true }) : judgeFailure(got.error);
-  switch (outcome.outcome) {
-    case 'success':
-      return { outcome: 'success' };
-    case 'refused':
-      return { outcome: 'refused', message: outcome.message ?? PAYMENT_FAILED, duration: 6000 };
-    case 'failed':
-      if (outcome.status === 0) return { outcome: 'unknown' };
-      return { outcome: 'refused', message: outcome.message ?? PAYMENT_FAILED, duration: 6000 };
-    default:
-      return { outcome: 'unknown' };
-  }
+  return chargeNest(fb, clock, url, SESSION_CONNECT_CHARGE, request);
 }
 
 /** The direct charge's address: the merchant id encoded as one path segment. */

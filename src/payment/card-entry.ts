@@ -84,13 +84,20 @@ export class CardEntryPanel {
   }
 }
 
+/** Said when a card field is empty or holds blanks only; nothing is tokenised. */
+export const ENTER_ALL_FIELDS = 'Please enter all fields';
+
+/** True when one of the four typed fields is empty once its blanks are trimmed. */
+export function missingCardField(card: StripeCardDetails): boolean {
+  return [card.AccountHolderName, card.CardNumber, card.ExpiryMonth_Year, card.CVC].some(
+    (field) => field.trim() === '',
+  );
+}
+
 /** The member's name for the card holder: first name, a blank, last name. */
 export function holderName(member: { FirstName?: unknown; LastName?: unknown }): string {
   return `${textOf(member.FirstName)} ${textOf(member.LastName)}`;
 }
-
-/** Said when a card field is empty. */
-export const ENTER_ALL_FIELDS = 'Please enter all fields';
 
 /** `checkCardValid`'s test: holder name, security code, number and expiry all hold text. */
 export function isCardComplete(card: StripeCardDetails): boolean {

@@ -15,7 +15,7 @@ import {
   type GatewayProperties,
   type RecordReader,
 } from './card-charge';
-import type { StripeCardDetails } from './card-entry';
+import { ENTER_ALL_FIELDS, missingCardField, type StripeCardDetails } from './card-entry';
 
 export const PAYMENT_SUCCESSFUL = 'Payment is successful';
 /** Said when the card was charged but the payment could not be recorded. */
@@ -58,10 +58,21 @@ export interface CardPaymentPlan {
   markPaid?(): Promise<void>;
   /** The record the back end marks paid: re-read when the charge outcome is unknown. */
   recheckRecord?: string;
-  /** The pause before `finish`; 0: at once. */
-  pauseMs: number;
+  /**
+   * In place of `recheckRecord`: asks the back end whether the charge went through when its
+   * outcome is unknown (undefined when it cannot say).
+   */
+  recheck?: () => Promise<boolean | undefined>;
+  /** Said while an unknown outcome is checked; by default the payment's text. */
+  checking?: string;
+  /** Said when the check after an unknown outcome found nothing. */
+  notConfirmed?: string;
+  /** An empty (or blank) card field stops the payment before the token. */
+  checkFields?: boolean;
   /** The success toast; by default "Payment is successful" for 5 s. */
-  successToast?: { text: string; duration: number; closeButton: boolean };
+  successToast?: { text: string; ms: number; closeButton: boolean };
+  /** The pause before `finish`. */
+  pauseMs: number;
 }
 
 export type CardPaymentResult = 'paid' | 'failed' | 'unknown';
@@ -77,6 +88,12 @@ export async function runCardPayment(
     commonService.toastMessage(text, duration, ToastMessageType.Error, ToastPosition.Bottom, close);
   const release = screen.lock();
   commonService.showLoader(plan.loaderText);
+  if (plan.checkFields && missingCardField(plan.card)) {
+    commonService.hideLoader();
+    error(ENTER_ALL_FIELDS, 2000, false);
+    release();
+    return 'failed';
+  }
   const token = await cardToken(ports.tokeniser, plan.props, plan.card);
   if (!token.ok) {
     commonService.hideLoader();
@@ -92,11 +109,15 @@ export async function runCardPayment(
     return 'failed';
   }
   if (outcome.outcome === 'unknown') {
-    commonService.toastMessage(PAYMENT_BEING_CHECKED, 6000, ToastMessageType.Info);
-    const paid = plan.recheckRecord ? await recordIsPaid(ports.fb, plan.recheckRecord) : undefined;
+    commonService.toastMessage(plan.checking ?? PAYMENT_BEING_CHECKED, 6000, ToastMessageType.Info);
+    const paid = plan.recheck
+      ? await plan.recheck().catch(() => undefined)
+      : plan.recheckRecord
+        ? await recordIsPaid(ports.fb, plan.recheckRecord)
+        : undefined;
     commonService.hideLoader();
     if (paid) return succeed(ports, screen, plan, release);
-    error(PAYMENT_NOT_CONFIRMED, 6000, true);
+    error(plan.notConfirmed ?? PAYMENT_NOT_CONFIRMED, 6000, true);
     release();
     return 'unknown';
   }
@@ -120,24 +141,40 @@ function succeed(
   plan: CardPaymentPlan,
   release: () => void,
 ): 'paid' {
-  const toast = plan.successToast;
-  if (toast) {
-    ports.commonService.toastMessage(
-      toast.text,
-      toast.duration,
-      ToastMessageType.Success,
-      ToastPosition.Bottom,
-      toast.closeButton,
-    );
-  } else {
-    ports.commonService.toastMessage(PAYMENT_SUCCESSFUL, 5000, ToastMessageType.Success);
-  }
   screen.showSuccess();
-  const done = () => {
+  const toast = plan.successToast ?? { text: PAYMENT_SUCCESSFUL, ms: 5000, closeButton: false };
+  ports.commonService.toastMessage(
+    toast.text,
+    toast.ms,
+    ToastMessageType.Success,
+    ToastPosition.Bottom,
+    toast.closeButton,
+  );
+  ports.clock.setTimeout(() => {
     screen.finish();
     release();
-  };
-  if (plan.pauseMs <= 0) done();
-  else ports.clock.setTimeout(done, plan.pauseMs);
+  }, plan.pauseMs);
   return 'paid';
+}
+
+/**
+ * Locks a checkout: `busy` set, the picker locked and Back held until the returned release,
+ * which undoes all three once.
+ */
+export function lockCheckout(
+  holdLeave: () => () => void,
+  setBusy: (busy: boolean) => void,
+  picker?: { lock(): void; unlock(): void },
+): () => void {
+  setBusy(true);
+  picker?.lock();
+  const releaseLeave = holdLeave();
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    releaseLeave();
+    picker?.unlock();
+    setBusy(false);
+  };
 }

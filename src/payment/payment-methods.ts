@@ -65,6 +65,27 @@ export interface SetupFilter {
   readonly without?: readonly string[];
   /** Set-ups whose `IsActive` is not true are removed. */
   readonly activeOnly: boolean;
+  /** Connect set-ups of every `SetupType` stay (a back end's list made for the checkout). */
+  readonly anySetupType?: boolean;
+}
+
+/** The nest service's membership gateways: every entry is offered, in reply order. */
+export const MEMBERSHIP_GATEWAY_FILTER: SetupFilter = { activeOnly: false, anySetupType: true };
+
+/** Said when the chosen method cannot be paid in the app. */
+export const METHOD_NOT_IN_APP = 'This payment method cannot be used in the app.';
+/** Said when no method is listed. */
+export const NO_METHOD_SET_UP = 'No payment method is set up.';
+
+/**
+ * The entries of a back end's list of set-ups as the picker takes them: records only, each
+ * copied with its position as `$key`.
+ */
+export function listedSetups(data: unknown): PaymentSetup[] {
+  if (!Array.isArray(data)) return [];
+  return data
+    .filter((e): e is Record<string, unknown> => recordOf(e) !== undefined)
+    .map((e, i) => ({ ...e, $key: String(i) }));
 }
 
 /** The session flags the weekly filter reads. */
@@ -96,7 +117,8 @@ const nameOf = (setup: PaymentSetup) => textOf(setup.PaymentGatewayName);
 export function listMethods(setups: readonly PaymentSetup[], filter: SetupFilter): PaymentMethod[] {
   const kept = setups.filter((s) => {
     const name = nameOf(s);
-    if (name === 'StripeConnect' && s.SetupType !== 'Session Management') return false;
+    if (name === 'StripeConnect' && !filter.anySetupType && s.SetupType !== 'Session Management')
+      return false;
     if (filter.only && !filter.only.includes(name)) return false;
     if (filter.without?.includes(name)) return false;
     return !filter.activeOnly || s.IsActive === true;

@@ -103,7 +103,12 @@ export const PAGE_TABLE = [
     'familymember/memberships',
     () => import('../pages/familymember/memberships/memberships'),
   ],
-  ['AddcardmembershipPage', 'addcardmembership', 'familymember/memberships/addcardmembership'],
+  [
+    'AddcardmembershipPage',
+    'addcardmembership',
+    'familymember/memberships/addcardmembership',
+    () => import('../pages/familymember/memberships/addcardmembership/addcardmembership'),
+  ],
   [
     'MembershipPaymentDetailsPage',
     'membershippaymentdetails',
@@ -144,7 +149,12 @@ export const PAGE_TABLE = [
     'familymember/memberships/membershiplisting',
     () => import('../pages/familymember/memberships/membershiplisting/membershiplisting'),
   ],
-  ['MembershipPaymentPage', 'membershippayment', 'familymember/memberships/membershippayement'],
+  [
+    'MembershipPaymentPage',
+    'membershippayment',
+    'familymember/memberships/membershippayement',
+    () => import('../pages/familymember/memberships/membershippayement/membershippayment'),
+  ],
   [
     'MembershipRenewPage',
     'membershiprenew',
@@ -161,6 +171,8 @@ export const PAGE_TABLE = [
     'SubscribemonthlypaymentPage',
     'subscribemonthlypayment',
     'familymember/memberships/subscribemonthlypayment',
+    () =>
+      import('../pages/familymember/memberships/subscribemonthlypayment/subscribemonthlypayment'),
   ],
   ['NotePage', 'note', 'familymember/note', () => import('../pages/familymember/note/note')],
   [

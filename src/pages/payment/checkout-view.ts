@@ -33,9 +33,6 @@ export interface CheckoutScreen {
   payByCash(): unknown;
   payByStripe(): unknown;
   closeStripePaymentScreen(): void;
-  typeCard(field: keyof Omit<StripeCardDetails, 'Currency'>, value: string): void;
-  CardNumber(): string;
-  monthYearEntry(event?: unknown): string;
   setPayTo(value: string): void;
   setComment(value: string): void;
 }
@@ -50,29 +47,53 @@ export function checkoutView(page: CheckoutScreen) {
       ${amounts(page, money)} ${methods(page)} ${cardTypes(page)}
       ${cashPanel(page, money(picker.totalPrice))}
     </ion-content>
-    ${cardPanel(page, money(picker.totalPrice))} ${successPanel(page, money(picker.totalPrice))}
+    ${cardPanel(page, money(picker.totalPrice))}
+    ${successPanel(page.successOpen, money(picker.totalPrice))}
     <ion-footer>
       <ion-toolbar>${footer(page, money(picker.totalPrice))}</ion-toolbar>
     </ion-footer>`;
 }
 
 function amounts(page: CheckoutScreen, money: (amount: string) => string) {
-  const row = (label: string, amount: string, cls: string) =>
-    html`<div class=${`checkout-amount ${cls}`}>
-      <span class="checkout-amount-label">${label}</span>
-      <span class="checkout-amount-value">${money(amount)}</span>
-    </div>`;
   const p = page.picker;
+  return amountRows(
+    [
+      { label: 'Amount', amount: p.fee, cls: 'checkout-fee' },
+      { label: 'Charges', amount: p.extraCharge, cls: 'checkout-charges' },
+      { label: 'Total Payable', amount: p.totalPrice, cls: 'checkout-total' },
+    ],
+    money,
+  );
+}
+
+/** One amount row of a checkout's amounts card. */
+export interface AmountRow {
+  label: string;
+  amount: string;
+  cls: string;
+}
+
+/** The amounts card of a checkout: a label and an amount per row. */
+export function amountRows(rows: readonly AmountRow[], money: (amount: string) => string) {
   return html`<ion-card class="checkout-amounts">
     <ion-card-content>
-      ${row('Amount', p.fee, 'checkout-fee')} ${row('Charges', p.extraCharge, 'checkout-charges')}
-      ${row('Total Payable', p.totalPrice, 'checkout-total')}
+      ${rows.map(
+        (r) =>
+          html`<div class=${`checkout-amount ${r.cls}`}>
+            <span class="checkout-amount-label">${r.label}</span>
+            <span class="checkout-amount-value">${money(r.amount)}</span>
+          </div>`,
+      )}
     </ion-card-content>
   </ion-card>`;
 }
 
 function methods(page: CheckoutScreen) {
-  const p = page.picker;
+  return methodList(page.picker, (method) => page.selectedMode(method));
+}
+
+/** The picker's methods: "Payment Mode" and one radio row per method, its logo and name. */
+export function methodList(p: PaymentGatewayPicker, select: (method: PaymentMethod) => void) {
   const selected = typeof p.selectedCardDetails.$key === 'string' ? p.selectedCardDetails.$key : '';
   const byKey = (key: unknown) => p.paymentCardList.find((m) => m.$key === key);
   return html`<h2 class="checkout-methods-head" id="checkout-methods-head">Payment Mode</h2>
@@ -82,7 +103,7 @@ function methods(page: CheckoutScreen) {
       .value=${live(selected)}
       @ionChange=${(e: CustomEvent<{ value: unknown }>) => {
         const method = byKey(e.detail.value);
-        if (method) page.selectedMode(method);
+        if (method) select(method);
       }}
     >
       ${p.paymentCardList.map(
@@ -146,23 +167,12 @@ function footer(page: CheckoutScreen, total: string) {
   >`;
 }
 
-/** What the card's four inputs read and call on their page. */
-export type CardFieldsScreen = Pick<
-  CheckoutScreen,
-  'card' | 'typeCard' | 'CardNumber' | 'monthYearEntry'
->;
-
-/** The inputs bound straight to a card panel's model. */
-export function cardEntryScreen(card: CardEntryPanel): CardFieldsScreen {
-  return {
-    card,
-    typeCard: (field, value) => card.type(field, value),
-    CardNumber: () => card.CardNumber(),
-    monthYearEntry: () => card.monthYearEntry(),
-  };
+/** What the card fields read: the page's card panel, whose typing rules they run. */
+export interface CardFieldsScreen {
+  readonly card: CardEntryPanel;
 }
 
-/** The card's four inputs: holder name, number, expiry and security code. */
+/** The four card fields: holder name, card number, expiry and CVV. */
 export function cardFields(page: CardFieldsScreen) {
   const d = page.card.stripeCardDetails;
   const field = (
@@ -180,7 +190,7 @@ export function cardFields(page: CardFieldsScreen) {
         aria-label=${placeholder}
         autocomplete="off"
         .value=${live(d[name])}
-        @input=${(e: Event) => page.typeCard(name, valueOf(e))}
+        @input=${(e: Event) => page.card.type(name, valueOf(e))}
         @keyup=${(e: Event) => {
           // The field shows the rule's text at once, before the next key reads it.
           const text = attrs.keyup?.();
@@ -192,19 +202,42 @@ export function cardFields(page: CardFieldsScreen) {
   return html`${field('AccountHolderName', 'person', 'Account holder name', {})}
     ${field('CardNumber', 'card', 'Card number', {
       inputmode: 'numeric',
-      keyup: () => page.CardNumber(),
+      keyup: () => page.card.CardNumber(),
     })}
     <div class="card-row">
       ${field('ExpiryMonth_Year', 'calendar', 'MM/YYYY', {
         type: 'email',
         half: true,
-        keyup: () => page.monthYearEntry(),
+        keyup: () => page.card.monthYearEntry(),
       })}
       ${field('CVC', 'card', 'CVV', { inputmode: 'numeric', half: true })}
     </div>`;
 }
 
-function cardPanel(page: CheckoutScreen, total: string) {
+/** What the card entry shown in a page reads. */
+export interface CardSectionScreen extends CardFieldsScreen {
+  readonly imageUrl: string;
+}
+
+/** The card entry in the page itself: the club's icon, the heading and the card fields. */
+export function cardSection(page: CardSectionScreen) {
+  return html`<section class="checkout-sheet card-sheet card-section" aria-label="Card details">
+    ${page.imageUrl ? html`<img class="card-logo" src=${page.imageUrl} alt="" />` : nothing}
+    <h2 class="card-heading">Enter Card Details</h2>
+    <hr class="checkout-rule" />
+    ${cardFields(page)}
+  </section>`;
+}
+
+/** What the card panel reads and calls on its page. */
+export interface CardPanelScreen extends CardFieldsScreen {
+  readonly imageUrl: string;
+  payByStripe(): unknown;
+  closeStripePaymentScreen(): void;
+}
+
+/** The card panel over the page: logo, close icon, heading, the card fields and Pay. */
+export function cardPanel(page: CardPanelScreen, total: string) {
   return html`<div
     id="stripePaymentModal"
     class="checkout-panel checkout-backdrop"
@@ -230,15 +263,16 @@ function cardPanel(page: CheckoutScreen, total: string) {
   </div>`;
 }
 
-function successPanel(page: CheckoutScreen, total: string) {
+/** The success panel: the check mark, the amount paid (when given) and the line under it. */
+export function successPanel(open: boolean, total?: string) {
   return html`<div
     id="paymentSuccessfull"
     class="checkout-panel checkout-backdrop"
-    ?hidden=${!page.successOpen}
+    ?hidden=${!open}
   >
     <div class="checkout-sheet success-sheet">
       <ion-icon name="checkmark-circle" class="success-icon" aria-hidden="true"></ion-icon>
-      <p class="success-total">${total}</p>
+      ${total === undefined ? nothing : html`<p class="success-total">${total}</p>`}
       <p class="success-text">Payment is successfull</p>
     </div>
   </div>`;

@@ -1,7 +1,7 @@
 import { html, nothing } from 'lit';
 import type { ParentClubRecord } from '../../model/parent-club';
 import { textOf } from '../../model/stored-values';
-import { nestChargeOutcome, setupProperties, type ChargeOutcome } from '../../payment/card-charge';
+import { chargeNest, setupProperties, type ChargeOutcome } from '../../payment/card-charge';
 import { CardEntryPanel, ENTER_ALL_FIELDS, isCardComplete } from '../../payment/card-entry';
 import { runCardPayment } from '../../payment/card-payment';
 import {
@@ -11,7 +11,11 @@ import {
   subscriptionSetup,
   type SubscriptionHandover,
 } from '../../payment/monthly-subscription';
-import { SESSION_GATEWAY_PATH, SUBSCRIBE_MONTHLY_PATH } from '../../payment/monthly-subscribe';
+import {
+  MONTHLY_SUBSCRIBE_CHARGE,
+  SESSION_GATEWAY_PATH,
+  SUBSCRIPTION_DECLINED,
+} from '../../payment/monthly-subscribe';
 import type { PaymentSetup } from '../../payment/payment-methods';
 import { ToastMessageType, ToastPosition } from '../../services/common-service';
 import { nestAddress, nestGet } from '../../services/nest-request';
@@ -20,12 +24,12 @@ import { readCurrency } from '../../services/session';
 import { START_PAGE } from '../../services/start-page';
 import { AppPage } from '../../shell/app-page';
 import { PageFrame } from '../../shell/page-frame';
-import { cardEntryScreen, cardFields } from '../payment/checkout-view';
+import { cardFields } from '../payment/checkout-view';
 import './monthlysubscription.css';
 
 export const CHARGE_LOADER = "Please don't press back or close button...";
 export const SUBSCRIBED = 'Payment successful';
-export const DECLINED = 'Payment declined, please try again...';
+export const DECLINED = SUBSCRIPTION_DECLINED;
 /** Said when the session has no card set-up to pay the subscription with. */
 export const CARD_UNAVAILABLE =
   'Card payment is not available for this subscription. Please contact the club.';
@@ -131,7 +135,7 @@ export default class SubscribemonthlySes extends AppPage {
           props: setupProperties(setup),
           card: this.card.stripeCardDetails,
           pauseMs: 0,
-          successToast: { text: SUBSCRIBED, duration: 3000, closeButton: true },
+          successToast: { text: SUBSCRIBED, ms: 3000, closeButton: true },
           charge: (token) => this.subscribe(h, currency, token),
         },
       );
@@ -144,19 +148,18 @@ export default class SubscribemonthlySes extends AppPage {
   }
 
   /** The subscription request; any reply but a success is a decline without its message. */
-  private async subscribe(
+  private subscribe(
     h: SubscriptionHandover,
     currency: string,
     token: string,
   ): Promise<ChargeOutcome> {
-    const url = `${this.sharedservice.getNestURL()}${SUBSCRIBE_MONTHLY_PATH}`;
-    const outcome = await nestChargeOutcome(
-      this.fb.$post(url, monthlySubscribeRequest(h, currency, token)),
+    return chargeNest(
+      this.fb,
       this.clock,
+      `${this.sharedservice.getNestURL()}${MONTHLY_SUBSCRIBE_CHARGE.path}`,
+      MONTHLY_SUBSCRIBE_CHARGE,
+      { ...monthlySubscribeRequest(h, currency, token) },
     );
-    return outcome.outcome === 'refused'
-      ? { outcome: 'refused', message: DECLINED, duration: 3000, closeButton: true }
-      : outcome;
   }
 
   private error(text: string, duration: number, closeButton: boolean): void {
@@ -180,7 +183,7 @@ export default class SubscribemonthlySes extends AppPage {
       <ion-content class="monthly-subscription">
         ${this.iconUrl ? html`<img class="monthly-card-icon" src=${this.iconUrl} alt="" />` : nothing}
         <h2 class="monthly-title">Enter Card Details</h2>
-        ${cardFields(cardEntryScreen(this.card))}
+        ${cardFields({ card: this.card })}
         <div class="monthly-success" ?hidden=${!this.successOpen}>
           <ion-icon name="checkmark-circle" aria-hidden="true"></ion-icon>
           <p>Payment is successfull</p>

@@ -338,6 +338,17 @@ describe('MembershipPage', () => {
       expect(t.page.allCards).toHaveLength(1);
     });
 
+    it('a card saved meanwhile ends the invitation on the next entry', async () => {
+      let cards: unknown[] = [];
+      const t = await membershipApp({
+        replies: { cards: () => ({ status: 200, data: { object: 'list', data: cards } }) },
+      });
+      expect(t.page.addCardShown).toBe(true);
+      cards = [{ id: 'card_1' }];
+      await t.reenter();
+      expect(t.page.addCardShown).toBe(false);
+    });
+
     it('keeps the publishable key out of the log, the tree and storage', async () => {
       const t = await membershipApp();
       let written = 0;

@@ -206,7 +206,8 @@ export default class MembershipPage extends AppPage {
     const list = savedCardList(cards.data);
     if (!list) return;
     this.allCards = list;
-    if (list.length === 0) this.cardModal = true;
+    // A card saved meanwhile ends the invitation.
+    this.cardModal = list.length === 0;
     this.invalidate();
   }
 

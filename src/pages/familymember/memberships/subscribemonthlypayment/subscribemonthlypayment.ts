@@ -1,0 +1,215 @@
+import { html } from 'lit';
+import type { MembershipInfoData, MembershipMember } from '../../../../model/membership';
+import type { ParentClubRecord } from '../../../../model/parent-club';
+import { recordOf, textOf as text } from '../../../../model/stored-values';
+import { chargeNest, setupProperties } from '../../../../payment/card-charge';
+import { CardEntryPanel } from '../../../../payment/card-entry';
+import { lockCheckout, runCardPayment } from '../../../../payment/card-payment';
+import {
+  allSubscribed,
+  CARD_PAGE_TEXTS as TEXTS,
+  groupMembers,
+  MEMBERSHIP_SUBSCRIPTION,
+  membershipSubscribeRequest,
+} from '../../../../payment/membership-charge';
+import {
+  listedSetups,
+  MEMBERSHIP_GATEWAY_FILTER,
+  PaymentGatewayPicker,
+} from '../../../../payment/payment-methods';
+import type { LoaderRef } from '../../../../platform/overlays/overlays';
+import { failureText } from '../../../../services/backend-reply';
+import { ToastMessageType, ToastPosition } from '../../../../services/common-helpers';
+import { membershipInfo, paymentGateways } from '../../../../services/memberships';
+import { parentClubLookup } from '../../../../services/parent-club-lookup';
+import { START_PAGE } from '../../../../services/start-page';
+import { AppPage } from '../../../../shell/app-page';
+import { PageFrame } from '../../../../shell/page-frame';
+import { cardSection, successPanel, type CardSectionScreen } from '../../../payment/checkout-view';
+
+const ignore = () => {};
+
+/** Where the page stands with the payment methods. */
+type MethodsState = 'loading' | 'ready' | 'none';
+
+/**
+ * The card that starts the monthly subscription of one membership group: the nest service
+ * takes the token and the group's assignment keys and does the rest. The page prices nothing
+ * and writes nothing to the data tree.
+ */
+export default class SubscribemonthlypaymentPage extends AppPage implements CardSectionScreen {
+  static override readonly pageName = 'SubscribemonthlypaymentPage';
+
+  readonly frame = new PageFrame(this, { bell: 'none', more: false, footer: false });
+  readonly picker = new PaymentGatewayPicker(MEMBERSHIP_GATEWAY_FILTER);
+  readonly card = new CardEntryPanel();
+
+  readonly memberWithMembership: MembershipMember | undefined;
+  /** The group's members as handed over; the request's key lists are built from it afresh. */
+  readonly selectedMembers: readonly unknown[];
+
+  imageUrl = '';
+  successOpen = false;
+  methods: MethodsState = 'loading';
+  private noMethodText: string = TEXTS.noMethod;
+  private busy = false;
+  private loader: LoaderRef | undefined;
+
+  constructor(...args: ConstructorParameters<typeof AppPage>) {
+    super(...args);
+    this.memberWithMembership = recordOf(this.params.get<unknown>('memberWithMembership')) as
+      MembershipMember | undefined;
+    const selected = this.params.get<unknown>('selectedMembers');
+    this.selectedMembers = Array.isArray(selected) ? selected : [];
+  }
+
+  override onCreate(): void {
+    const pck = text(this.memberWithMembership?.ParentClubKey);
+    if (pck !== '') {
+      this.watch(
+        parentClubLookup(this.fb, pck),
+        (list) => {
+          this.imageUrl = text((list[0] as ParentClubRecord | undefined)?.ParentClubAppIconURL);
+        },
+        ignore,
+      );
+    }
+    this.getAllPaymentGateWays();
+  }
+
+  override onDestroy(): void {
+    this.closeLoader();
+  }
+
+  private closeLoader(): void {
+    this.loader?.dismiss();
+    this.loader = undefined;
+  }
+
+  /** The membership activity's methods; the first is the one the card is taken for. */
+  getAllPaymentGateWays(): void {
+    const member = this.memberWithMembership;
+    const setup = recordOf(member?.Setup);
+    if (!member || !setup) {
+      this.noMethods(TEXTS.noMethod);
+      return;
+    }
+    const code = text(setup.ActivityCode);
+    this.loader = this.overlays.loader('Please wait...');
+    const work = paymentGateways(this.fb, this.sharedservice.getNestURL(), {
+      activityCode: code === '' ? '_blank' : code,
+      clubKey: text(member.ClubKey),
+      parentClubKey: text(member.ParentClubKey),
+    })
+      .then((outcome) => {
+        if (this.destroyed) return;
+        if (outcome.outcome === 'success') this.picker.setSetups(listedSetups(outcome.data));
+        if (this.picker.paymentCardList.length > 0) this.methods = 'ready';
+        else this.noMethods(failureText(outcome, TEXTS.noMethod));
+      })
+      .finally(() => {
+        this.closeLoader();
+        this.invalidate();
+      });
+    this.env.observe(work);
+  }
+
+  private noMethods(message: string): void {
+    this.methods = 'none';
+    this.noMethodText = message;
+    this.error(message, 3000);
+  }
+
+  private error(message: string, ms: number): void {
+    this.commonService.toastMessage(message, ms, ToastMessageType.Error, ToastPosition.Bottom);
+  }
+
+  /** The footer's Continue: the token of the first method, then the subscription. */
+  async continueByStripe(): Promise<void> {
+    if (this.busy || this.methods === 'loading') return;
+    if (this.methods === 'none') {
+      this.error(this.noMethodText, 3000);
+      return;
+    }
+    const member = this.memberWithMembership!;
+    const method = { ...this.picker.paymentCardList[0] };
+    const props = setupProperties(method);
+    const members = groupMembers(this.selectedMembers);
+    const base = this.sharedservice.getNestURL();
+    await runCardPayment(
+      {
+        commonService: this.commonService,
+        tokeniser: this.services.cardTokeniser,
+        clock: this.clock,
+        fb: this.fb,
+      },
+      {
+        lock: () =>
+          lockCheckout(
+            () => this.holdLeave('starting the monthly subscription'),
+            (busy) => (this.busy = busy),
+          ),
+        showSuccess: () => {
+          this.card.clear();
+          this.successOpen = true;
+        },
+        finish: () => {
+          this.successOpen = false;
+          if (!this.destroyed) void this.nav.setRoot(START_PAGE);
+        },
+      },
+      {
+        loaderText: TEXTS.loader,
+        props,
+        card: this.card.stripeCardDetails,
+        checkFields: true,
+        successToast: TEXTS.paid,
+        notConfirmed: TEXTS.noSubscription,
+        pauseMs: 0,
+        charge: (token) =>
+          chargeNest(
+            this.fb,
+            this.clock,
+            `${base}${MEMBERSHIP_SUBSCRIPTION.path}`,
+            MEMBERSHIP_SUBSCRIPTION,
+            membershipSubscribeRequest({
+              member,
+              currency: props.Currency,
+              source: token,
+              method,
+              selectedMembers: this.selectedMembers,
+            }),
+          ),
+        recheck: async () => {
+          const outcome = await membershipInfo(this.fb, base, {
+            memberKeys: members.map((m) => m.memberKey),
+            clubKey: text(member.ClubKey),
+            parentClubKey: text(member.ParentClubKey),
+          });
+          return outcome.outcome === 'success'
+            ? allSubscribed(outcome.data as MembershipInfoData | undefined, members)
+            : undefined;
+        },
+      },
+    );
+  }
+
+  override render() {
+    const waiting = this.methods === 'loading' || this.busy;
+    return html`${this.frame.header()}
+      <ion-content class="checkout card-page">${cardSection(this)}</ion-content>
+      ${successPanel(this.successOpen)}
+      <ion-footer>
+        <ion-toolbar>
+          <ion-button
+            expand="full"
+            class="checkout-pay"
+            ?disabled=${waiting}
+            aria-busy=${waiting ? 'true' : 'false'}
+            @click=${() => this.continueByStripe()}
+            >Continue</ion-button
+          >
+        </ion-toolbar>
+      </ion-footer>`;
+  }
+}
