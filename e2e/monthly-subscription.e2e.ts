@@ -51,7 +51,12 @@ describe('the monthly subscription pages named by a club menu', () => {
     await summary.getByText(NOTHING_TO_SUBSCRIBE).waitFor();
     await expect.poll(async () => (await summary.boundingBox())?.x).toBe(0);
     expect(await summary.getByRole('button', { name: 'Pay', exact: true }).count()).toBe(0);
-    await page.waitForFunction(() => document.getAnimations().length === 0);
+    // Nothing slides any more (a blinking badge runs for ever).
+    await page.waitForFunction(() =>
+      document
+        .getAnimations()
+        .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+    );
     await screenshot(page, 'monthly-subscription-nothing-to-pay');
     await expectClean(session);
   });
