@@ -84,6 +84,16 @@ export class CardEntryPanel {
   }
 }
 
+/** Said when a card field is empty. */
+export const ENTER_ALL_FIELDS = 'Please enter all fields';
+
+/** `checkCardValid`: every one of the four fields holds something. */
+export function checkCardValid(card: StripeCardDetails): boolean {
+  return [card.AccountHolderName, card.CardNumber, card.ExpiryMonth_Year, card.CVC].every(
+    (v) => v !== '',
+  );
+}
+
 /** The member's name for the card holder: first name, a blank, last name. */
 export function holderName(member: { FirstName?: unknown; LastName?: unknown }): string {
   return `${textOf(member.FirstName)} ${textOf(member.LastName)}`;

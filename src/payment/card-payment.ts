@@ -117,11 +117,24 @@ function succeed(
   plan: CardPaymentPlan,
   release: () => void,
 ): 'paid' {
+  return paymentSucceeded(ports, screen, plan.pauseMs, release);
+}
+
+/**
+ * The success handling every charge shares: the toast, the success panel, and after the
+ * pause the start page; the lock is released only then.
+ */
+export function paymentSucceeded(
+  ports: Pick<CardPaymentPorts, 'commonService' | 'clock'>,
+  screen: Pick<CardPaymentScreen, 'showSuccess' | 'finish'>,
+  pauseMs: number,
+  release: () => void,
+): 'paid' {
   ports.commonService.toastMessage(PAYMENT_SUCCESSFUL, 5000, ToastMessageType.Success);
   screen.showSuccess();
   ports.clock.setTimeout(() => {
     screen.finish();
     release();
-  }, plan.pauseMs);
+  }, pauseMs);
   return 'paid';
 }

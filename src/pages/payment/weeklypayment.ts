@@ -1,0 +1,440 @@
+import type { Observable } from 'rxjs';
+import type { ParentClubRecord } from '../../model/parent-club';
+import { recordOf, textOf } from '../../model/stored-values';
+import { chargeConnect, setupProperties } from '../../payment/card-charge';
+import {
+  CardEntryPanel,
+  checkCardValid,
+  ENTER_ALL_FIELDS,
+  holderName,
+  type StripeCardDetails,
+} from '../../payment/card-entry';
+import { paymentSucceeded, runCardPayment } from '../../payment/card-payment';
+import { isSelectedLine, readCheckoutHandover } from '../../payment/group-checkout';
+import { askDeclaration, OfflinePaymentDeclaration } from '../../payment/offline-declaration';
+import {
+  receiptSessionLines,
+  StaffNoticeTargets,
+  weeklyPaymentMail,
+} from '../../payment/payment-announcements';
+import {
+  PaymentGatewayPicker,
+  weeklySetupFilter,
+  type CardType,
+  type PaymentMethod,
+  type WeeklyPaymentFlags,
+} from '../../payment/payment-methods';
+import {
+  WEEKLY_PAYMENT_PATHS,
+  weeklyDescription,
+  weeklyPaymentRequest,
+  type SessionCheckoutHandover,
+  type WeeklyColumn,
+} from '../../payment/session-handover';
+import { backendOutcome } from '../../services/backend-reply';
+import { ToastMessageType, ToastPosition } from '../../services/common-service';
+import {
+  getParentClubNotification,
+  LocalNotificationId,
+  NotificationPurpose,
+  type NotificationSetupEntry,
+} from '../../services/member-notices';
+import { parentClubLookup } from '../../services/parent-club-lookup';
+import { readCurrency, readSignedInMember, type SignedInMember } from '../../services/session';
+import { START_PAGE } from '../../services/start-page';
+import { AppPage } from '../../shell/app-page';
+import { PageFrame } from '../../shell/page-frame';
+import { checkoutView, type CheckoutScreen } from './checkout-view';
+
+export const WEEKLY_LOADER = "Please wait don't press back or close button...";
+/** The pause between a weekly success and the start page. */
+export const WEEKLY_PAUSE_MS = 7000;
+/** Said when a cash request failed without a message of the back end's own. */
+export const CASH_FAILED = 'The cash payment could not be sent. Please try again.';
+
+/** The loads Pay waits for: without them the mail would lose its name or the staff a notice. */
+type PayLoad = 'member' | 'notification';
+
+const ignore = () => {};
+
+/**
+ * "WeeklypaymentPage": the checkout of dated weekly sessions. The nest service takes the
+ * card, cash or bank-transfer request and records the payment; the page writes nothing.
+ */
+export default class WeeklypaymentPage extends AppPage implements CheckoutScreen {
+  static override readonly pageName = 'WeeklypaymentPage';
+
+  readonly frame = new PageFrame(this, { footerLayoutTitle: 'Payment', bell: 'none' });
+  readonly handover: SessionCheckoutHandover | undefined;
+  readonly picker: PaymentGatewayPicker;
+  readonly card = new CardEntryPanel();
+  /** The staff told of a bank transfer, handed to "PayThroughBACS". */
+  readonly staffTargets = new StaffNoticeTargets();
+
+  currencySymbol = '';
+  currencyCode = '';
+  imageUrl = '';
+  /** The cash panel is never shown on this page. */
+  readonly cashOpen = false;
+  readonly payTo = '';
+  readonly commentOnCashPay = '';
+  successOpen = false;
+  description = '';
+  /** The receipt's session list, by position in the lines. */
+  sessionNames: { SessionName: string }[] = [];
+  parentClubNotificationSetup: NotificationSetupEntry[] = [];
+  userDetailsObj = { FirstName: '', LastName: '', EmailID: '' };
+  private member: SignedInMember | undefined;
+  /** A request is in flight, or its success pause runs: every control waits. */
+  private busy = false;
+  private readonly answered = new Set<PayLoad>();
+
+  constructor(...args: ConstructorParameters<typeof AppPage>) {
+    super(...args);
+    const handover = readCheckoutHandover(this.params.data);
+    this.handover = handover;
+    const first = handover?.sessionDetails[0];
+    this.picker = new PaymentGatewayPicker(
+      weeklySetupFilter(handover?.SelectedSession as WeeklyPaymentFlags | undefined),
+      {
+        getAllWithQuery: (path, query) => this.fb.getAllWithQuery(path, query),
+        watchKeyed: <T>(
+          key: string,
+          source: Observable<T>,
+          next: (value: T) => void,
+          error?: (e: unknown) => void,
+        ) => this.watchKeyed(key, source, next, error),
+      },
+      {
+        parentClubKey: textOf(first?.ParentClubKey),
+        clubKey: textOf(first?.ClubKey),
+        activityKey: textOf(first?.ActivityKey),
+      },
+    );
+    if (handover) {
+      const lines = handover.sessionDetails;
+      this.description = weeklyDescription(textOf(first?.UserName), lines);
+      this.sessionNames = receiptSessionLines(
+        lines,
+        handover.SessionDetailsForMailPurpose,
+        'IndividualSession',
+      );
+      this.picker.fee = handover.TotalAmountToPay;
+      this.picker.totalPrice = handover.TotalAmountToPay;
+      this.picker.subTotalBeforeDiscount = handover.SubTotalAmountBeforeDiscount;
+    }
+  }
+
+  get lines() {
+    return this.handover?.sessionDetails ?? [];
+  }
+
+  get canPay(): boolean {
+    return this.lines.some(isSelectedLine);
+  }
+
+  get payReady(): boolean {
+    return this.canPay && this.answered.has('member') && this.answered.has('notification');
+  }
+
+  get selectedCard() {
+    return this.picker.selectedCard;
+  }
+  get PaymentMode() {
+    return this.picker.PaymentMode;
+  }
+  get totalPrice() {
+    return this.picker.totalPrice;
+  }
+  get stripeCardDetails(): StripeCardDetails {
+    return this.card.stripeCardDetails;
+  }
+
+  override async onCreate(): Promise<void> {
+    const currency = await readCurrency(this.storage);
+    if (this.destroyed) return;
+    this.currencySymbol = textOf(currency?.CurrencySymbol);
+    this.currencyCode = textOf(currency?.CurrencyCode);
+    const pck = textOf(this.lines[0]?.ParentClubKey);
+    if (pck.trim() === '') return;
+    this.watch(
+      parentClubLookup(this.fb, pck),
+      (list) => (this.imageUrl = textOf((list[0] as ParentClubRecord)?.ParentClubAppIconURL)),
+      ignore,
+    );
+  }
+
+  override async onViewReady(): Promise<void> {
+    const member = await readSignedInMember(this.storage);
+    if (this.destroyed) return;
+    if (!member) {
+      this.answered.add('member').add('notification');
+    } else {
+      this.member = member;
+      this.readFirst(
+        getParentClubNotification(this.fb, member.ParentClubKey),
+        'notification',
+        (list) => {
+          this.parentClubNotificationSetup = list;
+          this.staffTargets.collect(
+            { fb: this.fb, watch: (source, next, error) => this.watch(source, next, error) },
+            {
+              setup: list,
+              lines: this.lines,
+              mail: this.handover?.SessionDetailsForMailPurpose ?? [],
+              symbol: this.currencySymbol,
+              parentClubKey: textOf(this.lines[0]?.ParentClubKey),
+            },
+          );
+        },
+      );
+      if (member.session.UserType === '2') {
+        this.readFirst(
+          this.fb.getAllWithQuery(member.memberRoot, {
+            orderByKey: true,
+            equalTo: member.MemberKey,
+          }),
+          'member',
+          (list) => {
+            const record = recordOf(list[0]) ?? {};
+            this.userDetailsObj = {
+              FirstName: textOf(record.FirstName),
+              LastName: textOf(record.LastName),
+              EmailID: textOf(record.EmailID),
+            };
+          },
+        );
+      } else {
+        this.answered.add('member');
+      }
+    }
+    if (this.lines.length > 0) {
+      this.picker.getCharges();
+      this.picker.getPaymentSetup();
+    }
+  }
+
+  /** A live read whose first answer, or failure, counts for Pay's readiness. */
+  private readFirst<T>(source: Observable<T>, load: PayLoad, next: (value: T) => void): void {
+    this.watch(
+      source,
+      (value) => {
+        next(value);
+        this.answered.add(load);
+      },
+      () => this.answered.add(load),
+    );
+  }
+
+  selectedMode(method: PaymentMethod): void {
+    if (this.busy) return;
+    this.picker.selectedMode(method);
+  }
+
+  debitOrCreditcard(card: CardType, index: number): void {
+    if (this.busy) return;
+    this.picker.debitOrCreditcard(card, index);
+  }
+
+  /** The footer Pay, by the chosen method. */
+  async continue(): Promise<void> {
+    if (!this.payReady || this.busy || this.picker.isLocked) return;
+    const h = this.handover!;
+    switch (this.selectedCard) {
+      case 'BACS':
+        return this.pushOnce('PayThroughBACS', {
+          SelectedSession: { ...h.SelectedSession, description: this.description },
+          sessionDetails: h.sessionDetails,
+          TotalAmountToPay: h.TotalAmountToPay,
+          DiscountAmount: h.DiscountAmount,
+          SessionDetailsForMailPurpose: h.SessionDetailsForMailPurpose,
+          SubTotalAmountBeforeDiscount: h.SubTotalAmountBeforeDiscount,
+          SendTo: this.staffTargets.sendTo,
+        });
+      case 'StripeConnect':
+        this.card.open(holderName(this.userDetailsObj));
+        return;
+      case 'Cash':
+        this.picker.PaymentMode = 'Cash';
+        return this.payByCash();
+      default:
+        return;
+    }
+  }
+
+  /** Locks the checkout and holds Back; the release undoes both once. */
+  private lockPage(reason: string): () => void {
+    this.busy = true;
+    this.picker.lock();
+    const releaseLeave = this.holdLeave(reason);
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      releaseLeave();
+      this.picker.unlock();
+      this.busy = false;
+    };
+  }
+
+  cancelCashPayment(): void {
+    if (this.busy) return;
+    this.picker.PaymentMode = 'Online';
+  }
+
+  /** The body of one weekly request of this page. */
+  private request(column: WeeklyColumn, card?: { source: string; setupKey: string }) {
+    const h = this.handover!;
+    return weeklyPaymentRequest({
+      column,
+      amount: this.totalPrice,
+      description: this.description,
+      currency: card
+        ? setupProperties(this.picker.selectedCardDetails).Currency
+        : this.currencyCode,
+      tokens: this.sharedservice.getWeeklyPaymentTokens(),
+      memberCopy: { ...h.SelectedSession },
+      lines: h.sessionDetails,
+      emailObj: weeklyPaymentMail({
+        member: this.userDetailsObj,
+        now: this.clock.now(),
+        subTotal: h.SubTotalAmountBeforeDiscount,
+        discount: h.DiscountAmount,
+        charges: this.picker.extraCharge,
+        total: this.totalPrice,
+        method: column === 'StripeConnect' ? 'Online' : column,
+        parentClubKey: this.member?.ParentClubKey ?? '',
+        sessions: this.sessionNames,
+      }),
+      ...(card ? { card } : {}),
+    });
+  }
+
+  private get successScreen() {
+    return {
+      showSuccess: () => {
+        this.card.close();
+        this.card.clear();
+        this.successOpen = true;
+      },
+      finish: () => {
+        this.successOpen = false;
+        if (!this.destroyed) void this.services.appRoot().setRoot(START_PAGE);
+      },
+    };
+  }
+
+  /** Local notifications of the payment: one per allowing entry, or the first only. */
+  private notify(every: boolean): void {
+    const entries = this.parentClubNotificationSetup.filter(
+      (e) => e.Type === NotificationPurpose.SessionPayment && e.IsAllowNotification === true,
+    );
+    for (const entry of every ? entries : entries.slice(0, 1)) {
+      try {
+        this.services.localNotifications.schedule({
+          id: LocalNotificationId.BookingOrPayment,
+          text: textOf(entry.NotificationText),
+        });
+      } catch {
+        // The device could not show it; the payment stands.
+      }
+    }
+  }
+
+  /** The cash question, then the weekly cash request; the footer stays on Cancel / Submit. */
+  async payByCash(): Promise<void> {
+    if (this.busy || this.PaymentMode !== 'Cash' || !this.payReady) return;
+    const release = this.lockPage('paying in cash');
+    if (!(await askDeclaration(this.overlays, OfflinePaymentDeclaration.Cash)) || this.destroyed) {
+      release();
+      return;
+    }
+    this.commonService.showLoader(WEEKLY_LOADER);
+    const outcome = await backendOutcome(
+      'nest',
+      this.fb.postForm(`${this.sharedservice.getNestURL()}${WEEKLY_PAYMENT_PATHS.Cash}`, {
+        ...this.request('Cash'),
+      }),
+      { requireType: true },
+    );
+    this.commonService.hideLoader();
+    if (outcome.outcome === 'success') {
+      paymentSucceeded(this, this.successScreen, WEEKLY_PAUSE_MS, release);
+      this.notify(false);
+      return;
+    }
+    const message =
+      outcome.outcome === 'refused' || outcome.outcome === 'failed' ? outcome.message : undefined;
+    this.commonService.toastMessage(
+      message ?? CASH_FAILED,
+      6000,
+      ToastMessageType.Error,
+      ToastPosition.Bottom,
+      true,
+    );
+    release();
+  }
+
+  /** The card panel's Pay: the four fields, the token of the chosen set-up, the charge. */
+  async payByStripe(): Promise<void> {
+    if (this.busy || !this.card.isOpen || this.selectedCard !== 'StripeConnect') return;
+    if (!checkCardValid(this.card.stripeCardDetails)) {
+      this.commonService.toastMessage(ENTER_ALL_FIELDS, 2000, ToastMessageType.Error);
+      return;
+    }
+    const props = setupProperties(this.picker.selectedCardDetails);
+    const setupKey = textOf(this.picker.selectedCardDetails.$key);
+    const result = await runCardPayment(
+      {
+        commonService: this.commonService,
+        tokeniser: this.services.cardTokeniser,
+        clock: this.clock,
+        fb: this.fb,
+      },
+      { lock: () => this.lockPage('paying by card'), ...this.successScreen },
+      {
+        loaderText: WEEKLY_LOADER,
+        props,
+        card: this.card.stripeCardDetails,
+        pauseMs: WEEKLY_PAUSE_MS,
+        charge: (token) =>
+          chargeConnect(
+            this.fb,
+            this.clock,
+            `${this.sharedservice.getNestURL()}${WEEKLY_PAYMENT_PATHS.StripeConnect}`,
+            { ...this.request('StripeConnect', { source: token, setupKey }) },
+          ),
+      },
+    );
+    if (result === 'paid') this.notify(true);
+  }
+
+  closeStripePaymentScreen(): void {
+    if (this.busy) return;
+    this.card.close();
+  }
+
+  typeCard(field: keyof Omit<StripeCardDetails, 'Currency'>, value: string): void {
+    this.card.type(field, value);
+  }
+
+  CardNumber(): string {
+    return this.card.CardNumber();
+  }
+
+  monthYearEntry(): string {
+    return this.card.monthYearEntry();
+  }
+
+  setPayTo(): void {}
+
+  setComment(): void {}
+
+  presentPopover(event?: { clientX: number; clientY: number }): void {
+    this.frame.presentPopover(event);
+  }
+
+  override render() {
+    return checkoutView(this);
+  }
+}
