@@ -30,7 +30,14 @@ import {
 } from './memberships';
 import type { SandboxOutbox } from './outbox';
 import { PAYMENT_HISTORY_PATH, paymentHistoryRows, type TreeReader } from './payment-history';
-import { bookFreeWeekly, FREE_WEEKLY_PATH, type TreeWriter } from './weekly';
+import {
+  bookFreeWeekly,
+  FREE_WEEKLY_PATH,
+  recordWeeklyPayment,
+  WEEKLY_PAYMENTS,
+  type TreeWriter,
+  type WeeklyPaymentPath,
+} from './weekly';
 
 /**
  * How an overridden endpoint answers: "fail500" with HTTP 500 and `{ message: 'Server error' }`;
@@ -156,6 +163,7 @@ export function sandboxHandlers(
       : []),
     ...(tree ? membershipHandlers(config.nestURL, tree, endpoint) : []),
     ...(tree ? [freeWeeklyHandler(config.nestURL, tree, endpoint)] : []),
+    ...(tree ? weeklyPaymentHandlers(config.nestURL, tree, endpoint) : []),
     ...(tree
       ? [
           http.post(
@@ -186,6 +194,22 @@ function freeWeeklyHandler(nestURL: string, tree: TreeWriter, endpoint: Endpoint
     `${nestURL}${FREE_WEEKLY_PATH}`,
     endpoint(readForm, async (body) =>
       HttpResponse.json(await bookFreeWeekly(tree, body, new Date())),
+    ),
+  );
+}
+
+/** The nest service's weekly card, cash and bank-transfer payments: recorded in the tree. */
+function weeklyPaymentHandlers(
+  nestURL: string,
+  tree: TreeWriter,
+  endpoint: Endpoint,
+): HttpHandler[] {
+  return (Object.keys(WEEKLY_PAYMENTS) as WeeklyPaymentPath[]).map((path) =>
+    http.post(
+      `${nestURL}${path}`,
+      endpoint(readForm, async (body) =>
+        HttpResponse.json(await recordWeeklyPayment(tree, path, body, new Date())),
+      ),
     ),
   );
 }
