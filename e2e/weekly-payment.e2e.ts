@@ -50,6 +50,8 @@ async function weeklyCheckout(session: Session): Promise<Locator> {
   for (const box of await weeks.locator('ion-checkbox').all()) {
     expect(await box.evaluate((e) => (e as HTMLInputElement).checked)).toBe(true);
   }
+  // The weekly discount of the two dates.
+  await expect.poll(() => choice.locator('.choice-discount').innerText()).toContain('£1.00');
   await expect.poll(async () => (await choice.boundingBox())?.x).toBe(0);
   await choice.getByRole('button', { name: 'Continue' }).click();
   const checkout = page.locator(CHECKOUT);
