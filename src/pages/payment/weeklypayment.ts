@@ -1,14 +1,6 @@
-import type { Observable } from 'rxjs';
-import type { ParentClubRecord } from '../../model/parent-club';
 import { recordOf, textOf } from '../../model/stored-values';
 import { chargeConnect, setupProperties } from '../../payment/card-charge';
-import {
-  CardEntryPanel,
-  checkCardValid,
-  ENTER_ALL_FIELDS,
-  holderName,
-  type StripeCardDetails,
-} from '../../payment/card-entry';
+import { checkCardValid, ENTER_ALL_FIELDS, holderName } from '../../payment/card-entry';
 import { paymentSucceeded, runCardPayment } from '../../payment/card-payment';
 import { isSelectedLine, readCheckoutHandover } from '../../payment/group-checkout';
 import { askDeclaration, OfflinePaymentDeclaration } from '../../payment/offline-declaration';
@@ -18,10 +10,8 @@ import {
   weeklyPaymentMail,
 } from '../../payment/payment-announcements';
 import {
-  PaymentGatewayPicker,
   weeklySetupFilter,
-  type CardType,
-  type PaymentMethod,
+  type PaymentGatewayPicker,
   type WeeklyPaymentFlags,
 } from '../../payment/payment-methods';
 import {
@@ -39,12 +29,9 @@ import {
   NotificationPurpose,
   type NotificationSetupEntry,
 } from '../../services/member-notices';
-import { parentClubLookup } from '../../services/parent-club-lookup';
 import { readCurrency, readSignedInMember, type SignedInMember } from '../../services/session';
-import { START_PAGE } from '../../services/start-page';
-import { AppPage } from '../../shell/app-page';
-import { PageFrame } from '../../shell/page-frame';
-import { checkoutView, type CheckoutScreen } from './checkout-view';
+import type { AppPage } from '../../shell/app-page';
+import { CheckoutPage } from './checkout-page';
 
 export const WEEKLY_LOADER = "Please wait don't press back or close button...";
 /** The pause between a weekly success and the start page. */
@@ -55,56 +42,38 @@ export const CASH_FAILED = 'The cash payment could not be sent. Please try again
 /** The loads Pay waits for: without them the mail would lose its name or the staff a notice. */
 type PayLoad = 'member' | 'notification';
 
-const ignore = () => {};
-
 /**
  * "WeeklypaymentPage": the checkout of dated weekly sessions. The nest service takes the
  * card, cash or bank-transfer request and records the payment; the page writes nothing.
  */
-export default class WeeklypaymentPage extends AppPage implements CheckoutScreen {
+export default class WeeklypaymentPage extends CheckoutPage<PayLoad> {
   static override readonly pageName = 'WeeklypaymentPage';
 
-  readonly frame = new PageFrame(this, { footerLayoutTitle: 'Payment', bell: 'none' });
   readonly handover: SessionCheckoutHandover | undefined;
   readonly picker: PaymentGatewayPicker;
-  readonly card = new CardEntryPanel();
+  protected readonly payLoads: readonly PayLoad[] = ['member', 'notification'];
   /** The staff told of a bank transfer, handed to "PayThroughBACS". */
   readonly staffTargets = new StaffNoticeTargets();
 
-  currencySymbol = '';
   currencyCode = '';
-  imageUrl = '';
   /** The cash panel is never shown on this page. */
   readonly cashOpen = false;
   readonly payTo = '';
   readonly commentOnCashPay = '';
-  successOpen = false;
   description = '';
   /** The receipt's session list, by position in the lines. */
   sessionNames: { SessionName: string }[] = [];
   parentClubNotificationSetup: NotificationSetupEntry[] = [];
   userDetailsObj = { FirstName: '', LastName: '', EmailID: '' };
   private member: SignedInMember | undefined;
-  /** A request is in flight, or its success pause runs: every control waits. */
-  private busy = false;
-  private readonly answered = new Set<PayLoad>();
 
   constructor(...args: ConstructorParameters<typeof AppPage>) {
     super(...args);
     const handover = readCheckoutHandover(this.params.data);
     this.handover = handover;
     const first = handover?.sessionDetails[0];
-    this.picker = new PaymentGatewayPicker(
+    this.picker = this.newPicker(
       weeklySetupFilter(handover?.SelectedSession as WeeklyPaymentFlags | undefined),
-      {
-        getAllWithQuery: (path, query) => this.fb.getAllWithQuery(path, query),
-        watchKeyed: <T>(
-          key: string,
-          source: Observable<T>,
-          next: (value: T) => void,
-          error?: (e: unknown) => void,
-        ) => this.watchKeyed(key, source, next, error),
-      },
       {
         parentClubKey: textOf(first?.ParentClubKey),
         clubKey: textOf(first?.ClubKey),
@@ -133,42 +102,19 @@ export default class WeeklypaymentPage extends AppPage implements CheckoutScreen
     return this.lines.some(isSelectedLine);
   }
 
-  get payReady(): boolean {
-    return this.canPay && this.answered.has('member') && this.answered.has('notification');
-  }
-
-  get selectedCard() {
-    return this.picker.selectedCard;
-  }
-  get PaymentMode() {
-    return this.picker.PaymentMode;
-  }
-  get totalPrice() {
-    return this.picker.totalPrice;
-  }
-  get stripeCardDetails(): StripeCardDetails {
-    return this.card.stripeCardDetails;
-  }
-
   override async onCreate(): Promise<void> {
     const currency = await readCurrency(this.storage);
     if (this.destroyed) return;
     this.currencySymbol = textOf(currency?.CurrencySymbol);
     this.currencyCode = textOf(currency?.CurrencyCode);
-    const pck = textOf(this.lines[0]?.ParentClubKey);
-    if (pck.trim() === '') return;
-    this.watch(
-      parentClubLookup(this.fb, pck),
-      (list) => (this.imageUrl = textOf((list[0] as ParentClubRecord)?.ParentClubAppIconURL)),
-      ignore,
-    );
+    this.readLogo(textOf(this.lines[0]?.ParentClubKey));
   }
 
   override async onViewReady(): Promise<void> {
     const member = await readSignedInMember(this.storage);
     if (this.destroyed) return;
     if (!member) {
-      this.answered.add('member').add('notification');
+      this.answer('member', 'notification');
     } else {
       this.member = member;
       this.readFirst(
@@ -205,35 +151,13 @@ export default class WeeklypaymentPage extends AppPage implements CheckoutScreen
           },
         );
       } else {
-        this.answered.add('member');
+        this.answer('member');
       }
     }
     if (this.lines.length > 0) {
       this.picker.getCharges();
       this.picker.getPaymentSetup();
     }
-  }
-
-  /** A live read whose first answer, or failure, counts for Pay's readiness. */
-  private readFirst<T>(source: Observable<T>, load: PayLoad, next: (value: T) => void): void {
-    this.watch(
-      source,
-      (value) => {
-        next(value);
-        this.answered.add(load);
-      },
-      () => this.answered.add(load),
-    );
-  }
-
-  selectedMode(method: PaymentMethod): void {
-    if (this.busy) return;
-    this.picker.selectedMode(method);
-  }
-
-  debitOrCreditcard(card: CardType, index: number): void {
-    if (this.busy) return;
-    this.picker.debitOrCreditcard(card, index);
   }
 
   /** The footer Pay, by the chosen method. */
@@ -260,21 +184,6 @@ export default class WeeklypaymentPage extends AppPage implements CheckoutScreen
       default:
         return;
     }
-  }
-
-  /** Locks the checkout and holds Back; the release undoes both once. */
-  private lockPage(reason: string): () => void {
-    this.busy = true;
-    this.picker.lock();
-    const releaseLeave = this.holdLeave(reason);
-    let released = false;
-    return () => {
-      if (released) return;
-      released = true;
-      releaseLeave();
-      this.picker.unlock();
-      this.busy = false;
-    };
   }
 
   cancelCashPayment(): void {
@@ -308,20 +217,6 @@ export default class WeeklypaymentPage extends AppPage implements CheckoutScreen
       }),
       ...(card ? { card } : {}),
     });
-  }
-
-  private get successScreen() {
-    return {
-      showSuccess: () => {
-        this.card.close();
-        this.card.clear();
-        this.successOpen = true;
-      },
-      finish: () => {
-        this.successOpen = false;
-        if (!this.destroyed) void this.services.appRoot().setRoot(START_PAGE);
-      },
-    };
   }
 
   /** Local notifications of the payment: one per allowing entry, or the first only. */
@@ -409,32 +304,7 @@ export default class WeeklypaymentPage extends AppPage implements CheckoutScreen
     if (result === 'paid') this.notify(true);
   }
 
-  closeStripePaymentScreen(): void {
-    if (this.busy) return;
-    this.card.close();
-  }
-
-  typeCard(field: keyof Omit<StripeCardDetails, 'Currency'>, value: string): void {
-    this.card.type(field, value);
-  }
-
-  CardNumber(): string {
-    return this.card.CardNumber();
-  }
-
-  monthYearEntry(): string {
-    return this.card.monthYearEntry();
-  }
-
   setPayTo(): void {}
 
   setComment(): void {}
-
-  presentPopover(event?: { clientX: number; clientY: number }): void {
-    this.frame.presentPopover(event);
-  }
-
-  override render() {
-    return checkoutView(this);
-  }
 }
