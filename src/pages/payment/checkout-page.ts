@@ -7,7 +7,7 @@ import type { Observable } from 'rxjs';
 import type { ParentClubRecord } from '../../model/parent-club';
 import { textOf } from '../../model/stored-values';
 import { CardEntryPanel, type StripeCardDetails } from '../../payment/card-entry';
-import type { CardPaymentScreen } from '../../payment/card-payment';
+import type { CardPaymentPorts, CardPaymentScreen } from '../../payment/card-payment';
 import {
   PaymentGatewayPicker,
   type CardType,
@@ -121,6 +121,16 @@ export abstract class CheckoutPage<Load extends string> extends AppPage implemen
       releaseLeave();
       this.picker.unlock();
       this.busy = false;
+    };
+  }
+
+  /** What a card payment of this page works with. */
+  protected get cardPaymentPorts(): CardPaymentPorts {
+    return {
+      commonService: this.commonService,
+      tokeniser: this.services.cardTokeniser,
+      clock: this.clock,
+      fb: this.fb,
     };
   }
 

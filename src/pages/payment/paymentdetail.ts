@@ -394,12 +394,7 @@ export default class PaymentDetail extends CheckoutPage<PayLoad> {
     const props = setupProperties(this.picker.selectedCardDetails);
     const description = this.handover?.Description ?? '';
     const result = await runCardPayment(
-      {
-        commonService: this.commonService,
-        tokeniser: this.services.cardTokeniser,
-        clock: this.clock,
-        fb: this.fb,
-      },
+      this.cardPaymentPorts,
       { lock: () => this.lockPage('paying by card'), ...this.successScreen },
       connect
         ? {

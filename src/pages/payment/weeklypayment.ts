@@ -280,12 +280,7 @@ export default class WeeklypaymentPage extends CheckoutPage<PayLoad> {
     const props = setupProperties(this.picker.selectedCardDetails);
     const setupKey = textOf(this.picker.selectedCardDetails.$key);
     const result = await runCardPayment(
-      {
-        commonService: this.commonService,
-        tokeniser: this.services.cardTokeniser,
-        clock: this.clock,
-        fb: this.fb,
-      },
+      this.cardPaymentPorts,
       { lock: () => this.lockPage('paying by card'), ...this.successScreen },
       {
         loaderText: WEEKLY_LOADER,
