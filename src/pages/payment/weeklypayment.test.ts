@@ -288,6 +288,7 @@ describe('WeeklypaymentPage: the card', () => {
     ]);
   });
 
+  // A charge without an answer in time takes the same path (the kernel's charge tests).
   it('no connection: "being checked", no second charge by itself', async () => {
     const { t, page } = await weekly({
       http: (r) => (r.url.endsWith(CONNECT_URL) ? fail(0) : {}),
