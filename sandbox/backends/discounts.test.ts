@@ -2,7 +2,7 @@ import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { FetchHttp } from '../../src/platform/http/fetch-http';
 import { HttpError } from '../../src/platform/http/http';
-import { DEMO_WEEKLY_SESSION } from './discounts';
+import { DEMO_MATCH_PLAY, DEMO_WEEKLY_SESSION } from './discounts';
 import { sandboxHandlers, type SandboxOverride } from './handlers';
 import { SandboxOutbox } from './outbox';
 
@@ -34,7 +34,11 @@ describe('the sandbox weekly discounts', () => {
     expect(reply[0]).toMatchObject({ IsAdvBookAvailable: true, DiscountAmt: 1 });
     expect(reply[2]).toMatchObject({ FinalDisc: 4.5 });
     expect(await ask('-Other')).toEqual([]);
-    expect(outbox.entries).toHaveLength(2);
+    expect(await ask(DEMO_MATCH_PLAY)).toMatchObject([
+      { IsAdvBookAvailable: true, DiscountAmt: 0.5 },
+      { FinalDisc: 1.5 },
+    ]);
+    expect(outbox.entries).toHaveLength(3);
   });
 
   it.each([

@@ -58,8 +58,15 @@ import {
 } from './monthly-subscription';
 import type { SandboxOutbox } from './outbox';
 import { PAYMENT_HISTORY_PATH, paymentHistoryRows, type TreeReader } from './payment-history';
-import { bookFreeWeekly, FREE_WEEKLY_PATH, type TreeWriter } from './weekly';
 import { courtBoardReply, COURT_BOARD_PATHS } from './court-boards';
+import {
+  bookFreeWeekly,
+  FREE_WEEKLY_PATH,
+  recordWeeklyPayment,
+  WEEKLY_PAYMENTS,
+  type TreeWriter,
+  type WeeklyPaymentPath,
+} from './weekly';
 
 /**
  * How an overridden endpoint answers: "fail500" with HTTP 500 and `{ message: 'Server error' }`;
@@ -193,6 +200,7 @@ export function sandboxHandlers(
     ...(tree ? [freeWeeklyHandler(config.nestURL, tree, endpoint)] : []),
     ...(tree ? courtHandlers(config.nestURL, tree, endpoint) : []),
     ...courtBoardHandlers(config.nestURL, endpoint),
+    ...(tree ? weeklyPaymentHandlers(config.nestURL, tree, endpoint) : []),
     ...(tree
       ? [
           http.post(
@@ -235,6 +243,22 @@ function freeWeeklyHandler(nestURL: string, tree: TreeWriter, endpoint: Endpoint
     `${nestURL}${FREE_WEEKLY_PATH}`,
     endpoint(readForm, async (body) =>
       HttpResponse.json(await bookFreeWeekly(tree, body, new Date())),
+    ),
+  );
+}
+
+/** The nest service's weekly card, cash and bank-transfer payments: recorded in the tree. */
+function weeklyPaymentHandlers(
+  nestURL: string,
+  tree: TreeWriter,
+  endpoint: Endpoint,
+): HttpHandler[] {
+  return (Object.keys(WEEKLY_PAYMENTS) as WeeklyPaymentPath[]).map((path) =>
+    http.post(
+      `${nestURL}${path}`,
+      endpoint(readForm, async (body) =>
+        HttpResponse.json(await recordWeeklyPayment(tree, path, body, new Date())),
+      ),
     ),
   );
 }

@@ -142,3 +142,124 @@ export async function bookFreeWeekly(
   await tree.updatePaths(targets);
   return { status: 200, type: 'SUCCESS', message: 'Booking confirmed', data: { transactionNo } };
 }
+
+/** The weekly payment endpoints the sandbox answers, with the mode each records. */
+export const WEEKLY_PAYMENTS = {
+  '/session/weekly/paybystripeconnect': { mode: 'Online', paid: true },
+  '/session/weekly/paybycash': { mode: 'Cash', paid: false },
+  '/session/weekly/paybybacs': { mode: 'BACS', paid: false },
+} as const;
+
+export type WeeklyPaymentPath = keyof typeof WEEKLY_PAYMENTS;
+
+/** Tokens of the sandbox tokeniser; any other source is a declined card. */
+const chargeable = (token: unknown) =>
+  typeof token === 'string' && token.startsWith('tok_sandbox_');
+
+export const WEEKLY_DECLINED = 'Your card was declined.';
+
+/**
+ * Records a weekly payment as the nest service does: a `PaymentGatewayInfo/Session` record
+ * with one line per dated week (`WeeklySessionName`) and its discounts (`DiscountOn`), and
+ * the weekly bookings of the three copies marked, in one update. A card payment is "Paid";
+ * cash and bank transfer wait for the club ("Pending Verification").
+ */
+export async function recordWeeklyPayment(
+  tree: TreeWriter,
+  path: WeeklyPaymentPath,
+  body: unknown,
+  now: Date,
+): Promise<NestReply> {
+  const { mode, paid } = WEEKLY_PAYMENTS[path];
+  const form = isRecord(body) ? body : {};
+  const copy = isRecord(form.Session) ? form.Session : {};
+  const lines = listOf(copy.Sessions).filter(isRecord);
+  const amount = text(form.amount);
+  if (lines.length === 0 || !/^\d+(\.\d{1,2})?$/.test(amount)) {
+    return refused('Nothing to pay');
+  }
+  if (text(form.PaymentMode) !== mode) return refused('Wrong payment mode');
+  if (paid && !chargeable(form.source)) return refused(WEEKLY_DECLINED);
+  const recordKey = tree.newKey();
+  const date = `${now.getFullYear()}-${now.getMonth() + 1}-${now.getDate()}`;
+  const mail = isRecord(form.EmailObj) ? form.EmailObj : {};
+  const targets: Fields = {};
+  const details: Fields = {};
+  try {
+    for (const line of lines) {
+      const pck = text(line.ParentClubKey);
+      const sessionKey = text(line.SessionKey);
+      const memberKey = text(line.MemberKey);
+      const coachKey = text(line.CoachKey);
+      const week = text(line.WeeklySessionKey);
+      const copies = [
+        paths.sessionMemberCopy(
+          pck,
+          text(line.ClubKey),
+          coachKey,
+          text(line.SessionType) || 'Group',
+          sessionKey,
+          memberKey,
+        ),
+        paths.coachSessionMemberCopy(pck, coachKey, sessionKey, memberKey),
+        paths.weeklyMemberSessionCopy(pck, text(line.MemberClubKey), memberKey, sessionKey),
+      ];
+      const fee = text(line.SessionFee);
+      const discounts: Fields = {};
+      for (const d of listOf(line.Discount).filter(isRecord)) {
+        discounts[tree.newKey()] = {
+          DiscountName: text(d.Label),
+          DiscountType: text(d.DiscountType),
+          DiscountApplied: text(d.DiscountAmount),
+          Discount: text(d.ValueOfDeduction),
+          DiscountOn: text(line.IndividualSession),
+        };
+      }
+      details[tree.newKey()] = {
+        SessionKey: sessionKey,
+        ActivityKey: text(line.ActivityKey),
+        CoachKey: coachKey,
+        ClubKey: text(line.ClubKey),
+        CoachName: text(line.CoachName),
+        ParentClubKey: pck,
+        SessionName: text(line.SessionName),
+        WeeklySessionName: text(line.IndividualSession),
+        WeeklySessionKey: week,
+        SessionFee: fee,
+        AmountPaid: fee,
+        MemberKey: memberKey,
+        ParentMemberKey: text(line.ParentMemberKey),
+        MemberClubKey: text(line.MemberClubKey),
+        IsPaid: paid,
+        PaymentDate: date,
+        TransactionNo: paid ? recordKey : '',
+        ...(Object.keys(discounts).length > 0 ? { Discount: discounts } : {}),
+      };
+      for (const node of copies) {
+        const at = paths.enrolmentEntry(node, 'WeeklySession', week);
+        Object.assign(targets, {
+          [`${at}/AmountPayStatus`]: paid ? 'Paid' : 'Pending Verification',
+          [`${at}/PaidBy`]: mode,
+          [`${at}/AmountPaid`]: fee,
+          [`${at}/AmountDue`]: '0.00',
+          [`${at}/TransactionNo`]: recordKey,
+          [`${at}/TransactionDate`]: date,
+        });
+      }
+    }
+  } catch {
+    return refused('Session or member not given');
+  }
+  targets[paths.sessionPaymentRecord(recordKey)] = {
+    PaymentMode: mode,
+    TotalAmount: amount,
+    SubTotalAmount: text(mail.SUB_TOTAL_AMOUNT),
+    IsPaid: paid,
+    TransactionNo: paid ? recordKey : '',
+    OrderNo: '',
+    PaymentOption: 102,
+    SessionDetails: details,
+  };
+  await tree.updatePaths(targets);
+  return { status: 200, type: 'SUCCESS', message: 'Payment recorded', data: { recordKey } };
+}

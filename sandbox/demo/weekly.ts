@@ -112,7 +112,7 @@ function weeklySession(fields: Record<string, unknown>, pck: string) {
     isApproveFirstBook: false,
     approvetext: '',
     IsAllowPaylater: true,
-    IsAllowCashPayment: true,
+    IsAllowCashPayment: false,
     IsAllowBACSPayment: true,
     IsAllowFeeAmendment: false,
     IsDiscountAvailable: false,

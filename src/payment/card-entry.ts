@@ -99,9 +99,9 @@ export function holderName(member: { FirstName?: unknown; LastName?: unknown }):
   return `${textOf(member.FirstName)} ${textOf(member.LastName)}`;
 }
 
-/** `checkCardValid`'s test: holder name, security code, number and expiry all hold text. */
-export function isCardComplete(card: StripeCardDetails): boolean {
-  return [card.AccountHolderName, card.CVC, card.CardNumber, card.ExpiryMonth_Year].every(
-    (field) => field !== '',
+/** `checkCardValid`: every one of the four fields holds something. */
+export function checkCardValid(card: StripeCardDetails): boolean {
+  return [card.AccountHolderName, card.CardNumber, card.ExpiryMonth_Year, card.CVC].every(
+    (v) => v !== '',
   );
 }

@@ -141,8 +141,22 @@ function succeed(
   plan: CardPaymentPlan,
   release: () => void,
 ): 'paid' {
+  return paymentSucceeded(ports, screen, plan.pauseMs, release, plan.successToast);
+}
+
+/**
+ * The success handling every charge shares: the success panel, the toast, and after the
+ * pause the start page; the lock is released only then.
+ */
+export function paymentSucceeded(
+  ports: Pick<CardPaymentPorts, 'commonService' | 'clock'>,
+  screen: Pick<CardPaymentScreen, 'showSuccess' | 'finish'>,
+  pauseMs: number,
+  release: () => void,
+  successToast?: CardPaymentPlan['successToast'],
+): 'paid' {
   screen.showSuccess();
-  const toast = plan.successToast ?? { text: PAYMENT_SUCCESSFUL, ms: 5000, closeButton: false };
+  const toast = successToast ?? { text: PAYMENT_SUCCESSFUL, ms: 5000, closeButton: false };
   ports.commonService.toastMessage(
     toast.text,
     toast.ms,
@@ -153,7 +167,7 @@ function succeed(
   ports.clock.setTimeout(() => {
     screen.finish();
     release();
-  }, plan.pauseMs);
+  }, pauseMs);
   return 'paid';
 }
 

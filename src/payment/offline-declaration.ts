@@ -55,6 +55,8 @@ export const COMMENT_EMPTY = 'Please fill the comment field';
 export const SELECT_HANDED_OVER = 'Please select handed over to';
 /** Said when the data tree refused the declaration: nothing was written. */
 export const DECLARATION_REFUSED = 'Your payment could not be recorded. Please try again.';
+/** Said when the data tree refused a staff notice. */
+export const NOTICE_NOT_SENT = 'The club could not be notified of your payment.';
 /** Said when there is no selected line to declare. */
 export const NOTHING_SELECTED = 'Select session(s) to pay';
 
@@ -371,6 +373,3 @@ export async function declareOfflinePayment(
   if (!member.done.beforeReturn) toast();
   return 'declared';
 }
-
-/** Said when the data tree refused a staff notice. */
-export const NOTICE_NOT_SENT = 'The club could not be notified of your payment.';

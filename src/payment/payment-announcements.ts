@@ -491,17 +491,22 @@ export function sendPaymentNotice(
   });
 }
 
-/** The receipt's session list: per selected line with a mail entry of its session. */
+/**
+ * The receipt's session list: per selected line with a mail entry of its session, the person
+ * of the mail entry at the line's position and the session details of the first entry of its
+ * session. The weekly checkout names the dated sub-session (`IndividualSession`) instead.
+ */
 export function receiptSessionLines(
   lines: readonly Line[],
-  mail: readonly MailEntry[],
+  mail: readonly (MailEntry & { IndividualSession?: unknown })[],
+  name: 'SessionName' | 'IndividualSession' = 'SessionName',
 ): { SessionName: string }[] {
   const out: { SessionName: string }[] = [];
   lines.forEach((line, i) => {
     if (line.IsSelected !== true) return;
     const m = mail.find((e) => e.$key === line.SessionKey);
     if (!m) return;
-    const parts = [m.SessionName, m.Days, m.StartTime, m.CoachName, m.ClubName].map(textOf);
+    const parts = [m[name], m.Days, m.StartTime, m.CoachName, m.ClubName].map(textOf);
     out.push({ SessionName: `${textOf(mail[i]?.UserName)}: ${parts.join(' - ')}` });
   });
   return out;
@@ -537,6 +542,16 @@ export function paymentReceipt(input: ReceiptInput): PaymentMailRequest {
     CLUB_OR_PARENT_CLUB_ID: input.parentClubKey,
     TYPE_OF_ENTITY: 0,
     SESSION_DETAILS_FROM_ClIENT_SIDE: input.sessions,
+  };
+}
+
+/** The `EmailObj` of a weekly payment request: no order number, the member's address alone. */
+export function weeklyPaymentMail(
+  input: Omit<ReceiptInput, 'orderNo' | 'clubCopy'>,
+): PaymentMailRequest {
+  return {
+    ...paymentReceipt({ ...input, orderNo: '', clubCopy: undefined }),
+    CUSTOMER_EMAIL: textOf(input.member.EmailID),
   };
 }
 

@@ -214,10 +214,10 @@ describe('the weekly hand-over', () => {
       amount: 0,
       description: weeklyPaymentDescription(person, lines),
       currency: 'GBP',
-      tokens: { source: 'src', dzqgtDfq: 'gw' },
+      tokens: { source: 'src', dzqgtDfq: 'gw', cashSetupKey: 'sk', bacsSetupKey: 'No' },
       memberCopy: { Key: 'S' },
       lines,
-      paymentMode: 'Online',
+      column: 'free',
       emailObj: freeBookingReceipt({
         holder: { FirstName: 'Ann', LastName: 'Carter', EmailID: 'ann@x.test' },
         parentClubKey: 'P',

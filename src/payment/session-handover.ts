@@ -5,6 +5,7 @@
 import type { MoneyText } from '../model/group-session';
 import { PaymentOption } from '../model/group-session';
 import { moneyText, parseMoney } from '../model/money';
+import type { WeeklyPaymentTokens } from '../services/shared-service';
 
 /**
  * A person's copy of a group-session enrolment, `Member/.../<person>/Session/<session key>`,
@@ -552,13 +553,28 @@ export function weeklyReceiptEntry(line: SessionPaymentLine, clubName: string | 
   };
 }
 
-/** The built-in tokens of the weekly payment endpoints, from the build settings. */
-export interface WeeklyPaymentTokens {
-  source: string;
-  dzqgtDfq: string;
-}
+/** Which weekly endpoint a request goes to. */
+export type WeeklyColumn = 'StripeConnect' | 'Cash' | 'BACS' | 'free';
 
-/** The form body of the nest service's weekly payment endpoints. */
+/** The weekly endpoints of the nest service, by column. */
+export const WEEKLY_PAYMENT_PATHS: Readonly<Record<WeeklyColumn, string>> = {
+  StripeConnect: '/session/weekly/paybystripeconnect',
+  Cash: '/session/weekly/paybycash',
+  BACS: '/session/weekly/paybybacs',
+  free: '/session/weekly/payfree',
+};
+
+const WEEKLY_MODES: Readonly<Record<WeeklyColumn, string>> = {
+  StripeConnect: 'Online',
+  Cash: 'Cash',
+  BACS: 'BACS',
+  free: 'Online',
+};
+
+/**
+ * The form body of the nest service's weekly payment endpoints, fields in the order they are
+ * posted. The free booking names the set-up token `dzqgtDfq`; the payments name it `setupKey`.
+ */
 export interface WeeklyPaymentRequest {
   amount: number | MoneyText;
   description: string;
@@ -567,50 +583,71 @@ export interface WeeklyPaymentRequest {
   parentclubKey: string;
   clubKey: string;
   activityKey: string;
-  dzqgtDfq: string;
+  setupKey?: string;
+  dzqgtDfq?: string;
   Session: Record<string, unknown>;
   PaymentMode: string;
   PaymentFrom: string;
   EmailObj: PaymentMailRequest;
 }
 
-/** "WeeklySession:<person>-<sub-session names joined by ",">". */
+/** "WeeklySession:<user name>-<sub-session names joined by ",">". */
+export function weeklyDescription(userName: string, lines: readonly SessionPaymentLine[]): string {
+  return `WeeklySession:${userName}-${lines.map((l) => nameText(l.IndividualSession)).join(',')}`;
+}
+
+/** The free booking's description: the person's name and the chosen sub-sessions. */
 export function weeklyPaymentDescription(
   person: WeeklyLinePerson,
   lines: readonly SessionPaymentLine[],
 ): string {
-  return `WeeklySession:${weeklyUserName(person)}-${lines
-    .map((l) => nameText(l.IndividualSession))
-    .join(',')}`;
+  return weeklyDescription(weeklyUserName(person), lines);
 }
 
 /**
- * The body of a weekly payment request: the member copy object carries the lines as
- * `Sessions`; the keys come from the first line.
+ * The body of a weekly payment request. `Session` is the member copy object with the lines
+ * as `Sessions`; the keys come from the first line unless the column gives its own (the bank
+ * transfer: the signed-in parent club and the session's activity).
  */
 export function weeklyPaymentRequest(input: {
+  column: WeeklyColumn;
   amount: number | MoneyText;
   description: string;
   currency: string;
   tokens: WeeklyPaymentTokens;
   memberCopy: Record<string, unknown>;
   lines: readonly SessionPaymentLine[];
-  paymentMode: string;
   emailObj: PaymentMailRequest;
+  /** Stripe Connect: the card token's id and the chosen set-up's key. */
+  card?: { source: string; setupKey: string };
+  parentclubKey?: string;
+  activityKey?: string;
 }): WeeklyPaymentRequest {
   const first = input.lines[0];
+  const { column, tokens } = input;
+  const setup: Pick<WeeklyPaymentRequest, 'setupKey' | 'dzqgtDfq'> =
+    column === 'free'
+      ? { dzqgtDfq: tokens.dzqgtDfq }
+      : {
+          setupKey:
+            column === 'StripeConnect'
+              ? (input.card?.setupKey ?? '')
+              : column === 'Cash'
+                ? tokens.cashSetupKey
+                : tokens.bacsSetupKey,
+        };
   return {
     amount: input.amount,
     description: input.description,
     currency: input.currency,
-    source: input.tokens.source,
-    parentclubKey: first?.ParentClubKey ?? '',
+    source: column === 'StripeConnect' ? (input.card?.source ?? '') : tokens.source,
+    parentclubKey: input.parentclubKey ?? first?.ParentClubKey ?? '',
     clubKey: first?.ClubKey ?? '',
-    activityKey: first?.ActivityKey ?? '',
-    dzqgtDfq: input.tokens.dzqgtDfq,
+    activityKey: input.activityKey ?? first?.ActivityKey ?? '',
+    ...setup,
     Session: { ...input.memberCopy, Sessions: [...input.lines] },
-    PaymentMode: input.paymentMode,
-    PaymentFrom: 'paynow',
+    PaymentMode: WEEKLY_MODES[column],
+    PaymentFrom: column === 'free' ? 'paynow' : nameText(first?.PaymentFrom),
     EmailObj: input.emailObj,
   };
 }

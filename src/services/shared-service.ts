@@ -2,6 +2,16 @@ import type { VideoEmbedSettings } from '../model/dashboard-panels';
 import type { MenuItem } from '../model/menu';
 import type { HostedPageTestSettings } from '../model/hosted-page-test';
 
+/** The built-in tokens of the nest service's weekly payment endpoints (build settings). */
+export interface WeeklyPaymentTokens {
+  source: string;
+  dzqgtDfq: string;
+  /** The `setupKey` of a weekly cash payment. */
+  cashSetupKey: string;
+  /** The `setupKey` of a weekly bank transfer. */
+  bacsSetupKey: string;
+}
+
 /**
  * The process-wide settings: back-end bases, parent club key, device token, the shared
  * menu list and a few flags. Start-up fills it from the build settings before the first
@@ -13,7 +23,12 @@ export class SharedService {
 
   private emailUrl = '';
   private senderMailbox = '';
-  private weeklyPaymentTokens = { source: '', dzqgtDfq: '' };
+  private weeklyPaymentTokens: WeeklyPaymentTokens = {
+    source: '',
+    dzqgtDfq: '',
+    cashSetupKey: '',
+    bacsSetupKey: '',
+  };
   private appEngineUrl = '';
   private paypalConfigType = '';
   private nodeURL: string | undefined;
@@ -51,10 +66,10 @@ export class SharedService {
   }
 
   /** The tokens the nest service's weekly payment endpoints expect in every request. */
-  setWeeklyPaymentTokens(tokens: { source: string; dzqgtDfq: string }): void {
+  setWeeklyPaymentTokens(tokens: WeeklyPaymentTokens): void {
     this.weeklyPaymentTokens = { ...tokens };
   }
-  getWeeklyPaymentTokens(): { source: string; dzqgtDfq: string } {
+  getWeeklyPaymentTokens(): WeeklyPaymentTokens {
     return { ...this.weeklyPaymentTokens };
   }
 

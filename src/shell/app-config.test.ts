@@ -26,6 +26,8 @@ function env(
     VITE_SENDER_MAILBOX: 'noreply@club.example.invalid',
     VITE_WEEKLY_PAYMENT_SOURCE: 'src_token',
     VITE_WEEKLY_PAYMENT_GATEWAY_KEY: 'gateway_token',
+    VITE_WEEKLY_CASH_SETUP_KEY: 'cash_token',
+    VITE_WEEKLY_BACS_SETUP_KEY: 'bacs_token',
     ...overrides,
   };
 }
@@ -53,7 +55,12 @@ describe('appConfigFromEnv', () => {
       mapAttribution: '© Map data contributors',
       mapSearchUrl: 'https://maps.example.invalid/search?api=1',
       senderMailbox: 'noreply@club.example.invalid',
-      weeklyPaymentTokens: { source: 'src_token', dzqgtDfq: 'gateway_token' },
+      weeklyPaymentTokens: {
+        source: 'src_token',
+        dzqgtDfq: 'gateway_token',
+        cashSetupKey: 'cash_token',
+        bacsSetupKey: 'bacs_token',
+      },
       isDevelopment: false,
       firstAnswerMs: 15_000,
     });

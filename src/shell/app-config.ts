@@ -1,5 +1,6 @@
 import type { VideoEmbedSettings } from '../model/dashboard-panels';
 import type { HostedPageTestSettings } from '../model/hosted-page-test';
+import type { WeeklyPaymentTokens } from '../services/shared-service';
 
 /** PayPal mode of a build. */
 export type PaypalMode = 'Prod' | 'Dev';
@@ -49,7 +50,7 @@ export interface AppConfig {
   /** The sender address (`FromEmail`) of the mails the app asks the mail service to send. */
   senderMailbox: string;
   /** The `source` and `dzqgtDfq` tokens the nest service's weekly payment endpoints expect. */
-  weeklyPaymentTokens: { source: string; dzqgtDfq: string };
+  weeklyPaymentTokens: WeeklyPaymentTokens;
   /** The recognised video hosts and their embed addresses; without them no video is shown. */
   videoEmbed?: VideoEmbedSettings;
   /** The hosted-page test page's request: development builds only, never in production. */
@@ -242,6 +243,8 @@ export function appConfigFromEnv(
     weeklyPaymentTokens: {
       source: read('VITE_WEEKLY_PAYMENT_SOURCE'),
       dzqgtDfq: read('VITE_WEEKLY_PAYMENT_GATEWAY_KEY'),
+      cashSetupKey: read('VITE_WEEKLY_CASH_SETUP_KEY'),
+      bacsSetupKey: read('VITE_WEEKLY_BACS_SETUP_KEY'),
     },
     ...(videoEmbed ? { videoEmbed } : {}),
     ...(hostedPageTest ? { hostedPageTest } : {}),

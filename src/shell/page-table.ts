@@ -243,7 +243,7 @@ export const PAGE_TABLE = [
   ['PaymentStatus', 'paymentstatus', 'payment', () => import('../pages/payment/paymentstatus')],
   ['payment', 'payment', 'payment', () => import('../pages/payment/payment')],
   ['PayThroughBACS', 'paythroughbacs', 'payment', () => import('../pages/payment/paythroughbacs')],
-  ['WeeklypaymentPage', 'weeklypayment', 'payment'],
+  ['WeeklypaymentPage', 'weeklypayment', 'payment', () => import('../pages/payment/weeklypayment')],
   ['PaymentDetail', 'paymentdetail', 'payment', () => import('../pages/payment/paymentdetail')],
   [
     'ChildcarepaymentPage',

@@ -63,7 +63,12 @@ export function testConfig(overrides: Partial<AppConfig> = {}): AppConfig {
     isDevelopment: true,
     firstAnswerMs: 15_000,
     senderMailbox: 'noreply@mail.test',
-    weeklyPaymentTokens: { source: 'test_source', dzqgtDfq: 'test_gateway' },
+    weeklyPaymentTokens: {
+      source: 'test_source',
+      dzqgtDfq: 'test_gateway',
+      cashSetupKey: 'test_cash_setup',
+      bacsSetupKey: 'test_bacs_setup',
+    },
     ...overrides,
   };
 }

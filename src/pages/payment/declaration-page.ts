@@ -128,9 +128,7 @@ export abstract class DeclarationPage extends AppPage {
   protected opened(): void {}
 
   /** A delivery of the parent club record. */
-  protected parentClubArrived(record: ParentClubRecord): void {
-    void record;
-  }
+  protected parentClubArrived(_record: ParentClubRecord): void {}
 
   private readFirst<T>(source: Observable<T>, load: DeclarationLoad, next: (v: T) => void) {
     this.watch(

@@ -1,4 +1,4 @@
-import { firstValueFrom, type Observable } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 import type { ParentClubRecord } from '../../model/parent-club';
 import * as paths from '../../model/paths';
 import { recordOf, textOf } from '../../model/stored-values';
@@ -8,7 +8,7 @@ import {
   directChargeUrl,
   setupProperties,
 } from '../../payment/card-charge';
-import { CardEntryPanel, holderName, type StripeCardDetails } from '../../payment/card-entry';
+import { holderName } from '../../payment/card-entry';
 import { runCardPayment } from '../../payment/card-payment';
 import { MonthlySubscribeFlow } from '../../payment/monthly-subscribe';
 import {
@@ -44,26 +44,20 @@ import {
   isSelectedLine,
   readCheckoutHandover,
 } from '../../payment/group-checkout';
-import {
-  paymentDetailSetupFilter,
-  PaymentGatewayPicker,
-  type CardType,
-  type PaymentMethod,
-} from '../../payment/payment-methods';
+import { paymentDetailSetupFilter, type PaymentGatewayPicker } from '../../payment/payment-methods';
 import type { SessionCheckoutHandover } from '../../payment/session-handover';
 import { ToastMessageType } from '../../services/common-service';
 import { changeEnrolments } from '../../services/enrolment-writer';
-import { START_PAGE } from '../../services/start-page';
 import {
   getParentClubNotification,
   type NotificationSetupEntry,
 } from '../../services/member-notices';
 import { parentClubLookup } from '../../services/parent-club-lookup';
 import { readCurrency, readSignedInMember, type SignedInMember } from '../../services/session';
-import { AppPage } from '../../shell/app-page';
+import { START_PAGE } from '../../services/start-page';
+import type { AppPage } from '../../shell/app-page';
 import { NotAvailablePage } from '../../shell/not-available-page';
-import { PageFrame } from '../../shell/page-frame';
-import { checkoutView, type CheckoutScreen } from './checkout-view';
+import { CheckoutPage } from './checkout-page';
 
 /** Said when the page opens with nothing to pay. */
 export const NOTHING_TO_PAY = 'There is nothing to pay. Please go back and select session(s).';
@@ -103,23 +97,19 @@ const ignore = () => {};
  * The group-session checkout: term, month and instalment fees with the card surcharge, the
  * activity's payment methods and the card and cash panels.
  */
-export default class PaymentDetail extends AppPage implements CheckoutScreen {
+export default class PaymentDetail extends CheckoutPage<PayLoad> {
   static override readonly pageName = 'PaymentDetail';
 
-  readonly frame = new PageFrame(this, { footerLayoutTitle: 'Payment', bell: 'none' });
   readonly handover: SessionCheckoutHandover | undefined;
   readonly picker: PaymentGatewayPicker;
-  readonly card = new CardEntryPanel();
   /** The monthly subscription's operations; nothing on the screen calls them. */
   readonly monthly: MonthlySubscribeFlow;
+  protected readonly payLoads = PAY_LOADS;
 
   subTotalPrice = '0';
   amountToPay = '';
-  currencySymbol = '';
-  imageUrl = '';
   payTo = '';
   commentOnCashPay = '';
-  successOpen = false;
   cashOpen = false;
   parentClubNotificationSetup: NotificationSetupEntry[] = [];
   sessionrefmail: string | undefined;
@@ -154,12 +144,8 @@ export default class PaymentDetail extends AppPage implements CheckoutScreen {
   private currencyRead: Promise<void> = Promise.resolve();
   /** The records whose payment was announced: one announcement per payment. */
   private readonly announced = new Set<string>();
-  /** A Pay or a card payment is running, or its pause: every control waits. */
-  private busy = false;
   /** The lines of that record, as written. */
   private recordLines: Record<string, unknown> = {};
-
-  private readonly answered = new Set<PayLoad>();
 
   constructor(...args: ConstructorParameters<typeof AppPage>) {
     super(...args);
@@ -171,23 +157,11 @@ export default class PaymentDetail extends AppPage implements CheckoutScreen {
     this.sessionClubKey = this.clubKey;
     this.activityKey = textOf(first?.ActivityKey);
     const option = handover ? checkoutOption(handover) : undefined;
-    this.picker = new PaymentGatewayPicker(
-      paymentDetailSetupFilter(option),
-      {
-        getAllWithQuery: (path, query) => this.fb.getAllWithQuery(path, query),
-        watchKeyed: <T>(
-          key: string,
-          source: Observable<T>,
-          next: (value: T) => void,
-          error?: (e: unknown) => void,
-        ) => this.watchKeyed(key, source, next, error),
-      },
-      {
-        parentClubKey: this.parentClubKey,
-        clubKey: this.sessionClubKey,
-        activityKey: this.activityKey,
-      },
-    );
+    this.picker = this.newPicker(paymentDetailSetupFilter(option), {
+      parentClubKey: this.parentClubKey,
+      clubKey: this.sessionClubKey,
+      activityKey: this.activityKey,
+    });
     this.monthly = new MonthlySubscribeFlow(
       {
         fb: this.fb,
@@ -218,30 +192,6 @@ export default class PaymentDetail extends AppPage implements CheckoutScreen {
     return !!this.handover && this.handover.sessionDetails.some(isSelectedLine);
   }
 
-  /** The footer Pay acts once the member, prefix, notification and mail loads answered. */
-  get payReady(): boolean {
-    return this.canPay && PAY_LOADS.every((l) => this.answered.has(l));
-  }
-
-  get fee() {
-    return this.picker.fee;
-  }
-  get extraCharge() {
-    return this.picker.extraCharge;
-  }
-  get totalPrice() {
-    return this.picker.totalPrice;
-  }
-  get selectedCard() {
-    return this.picker.selectedCard;
-  }
-  get PaymentMode() {
-    return this.picker.PaymentMode;
-  }
-  get stripeCardDetails(): StripeCardDetails {
-    return this.card.stripeCardDetails;
-  }
-
   override async onCreate(): Promise<void> {
     const handover = this.handover;
     if (!handover || !this.canPay) {
@@ -270,13 +220,7 @@ export default class PaymentDetail extends AppPage implements CheckoutScreen {
     if (this.destroyed) return;
     const symbol = currency?.CurrencySymbol;
     this.currencySymbol = typeof symbol === 'string' ? symbol : '';
-    if (this.parentClubKey.trim() !== '') {
-      this.watch(
-        parentClubLookup(this.fb, this.parentClubKey),
-        (list) => (this.imageUrl = textOf((list[0] as ParentClubRecord)?.ParentClubAppIconURL)),
-        ignore,
-      );
-    }
+    this.readLogo(this.parentClubKey);
   }
 
   override async onViewReady(): Promise<void> {
@@ -296,21 +240,9 @@ export default class PaymentDetail extends AppPage implements CheckoutScreen {
       },
     );
     if (member.session.UserType === '2') this.readMember(member);
-    else for (const load of ['member', 'prefix'] as const) this.answered.add(load);
+    else this.answer('member', 'prefix');
     this.picker.getCharges();
     this.picker.getPaymentSetup();
-  }
-
-  /** A live read whose first answer, or failure, counts for Pay's readiness. */
-  private readFirst<T>(source: Observable<T>, load: PayLoad, next: (value: T) => void): void {
-    this.watch(
-      source,
-      (value) => {
-        next(value);
-        this.answered.add(load);
-      },
-      () => this.answered.add(load),
-    );
   }
 
   /** The staff token reads, started once the set-up holds entries. */
@@ -345,7 +277,7 @@ export default class PaymentDetail extends AppPage implements CheckoutScreen {
     try {
       at = paths.activityEmailSetup(this.parentClubKey, this.clubKey, this.activityKey);
     } catch {
-      this.answered.add('mail');
+      this.answer('mail');
       return;
     }
     this.readFirst(this.fb.getAllWithQuery(at, { orderByKey: true }), 'mail', (list) => {
@@ -372,16 +304,6 @@ export default class PaymentDetail extends AppPage implements CheckoutScreen {
     this.readFirst(parentClubLookup(this.fb, member.ParentClubKey), 'prefix', (list) => {
       this.parentclubprefixno = textOf((list[0] as ParentClubRecord)?.ParentClubOrderNoPrefix);
     });
-  }
-
-  selectedMode(method: PaymentMethod): void {
-    if (this.busy) return;
-    this.picker.selectedMode(method);
-  }
-
-  debitOrCreditcard(card: CardType, index: number): void {
-    if (this.busy) return;
-    this.picker.debitOrCreditcard(card, index);
   }
 
   /** The footer Pay: what the chosen method starts. */
@@ -411,21 +333,6 @@ export default class PaymentDetail extends AppPage implements CheckoutScreen {
       default:
         return;
     }
-  }
-
-  /** Locks the checkout and holds Back; the release undoes both once. */
-  private lockPage(reason: string): () => void {
-    this.busy = true;
-    this.picker.lock();
-    const releaseLeave = this.holdLeave(reason);
-    let released = false;
-    return () => {
-      if (released) return;
-      released = true;
-      releaseLeave();
-      this.picker.unlock();
-      this.busy = false;
-    };
   }
 
   /** The unpaid online record, confirmed by the data tree; false when nothing was stored. */
@@ -557,24 +464,8 @@ export default class PaymentDetail extends AppPage implements CheckoutScreen {
     const props = setupProperties(this.picker.selectedCardDetails);
     const description = this.handover?.Description ?? '';
     const result = await runCardPayment(
-      {
-        commonService: this.commonService,
-        tokeniser: this.services.cardTokeniser,
-        clock: this.clock,
-        fb: this.fb,
-      },
-      {
-        lock: () => this.lockPage('paying by card'),
-        showSuccess: () => {
-          this.card.close();
-          this.card.clear();
-          this.successOpen = true;
-        },
-        finish: () => {
-          this.successOpen = false;
-          if (!this.destroyed) void this.services.appRoot().setRoot(START_PAGE);
-        },
-      },
+      this.cardPaymentPorts,
+      { lock: () => this.lockPage('paying by card'), ...this.successScreen },
       connect
         ? {
             loaderText: CONNECT_LOADER,
@@ -693,36 +584,11 @@ export default class PaymentDetail extends AppPage implements CheckoutScreen {
     return this.monthly.createMonthlySubscribe();
   }
 
-  closeStripePaymentScreen(): void {
-    if (this.busy) return;
-    this.card.close();
-  }
-
-  typeCard(field: keyof Omit<StripeCardDetails, 'Currency'>, value: string): void {
-    this.card.type(field, value);
-  }
-
-  CardNumber(): string {
-    return this.card.CardNumber();
-  }
-
-  monthYearEntry(): string {
-    return this.card.monthYearEntry();
-  }
-
   setPayTo(value: string): void {
     this.payTo = value === 'Coach' ? 'Coach' : '';
   }
 
   setComment(value: string): void {
     this.commentOnCashPay = value;
-  }
-
-  presentPopover(event?: { clientX: number; clientY: number }): void {
-    this.frame.presentPopover(event);
-  }
-
-  override render() {
-    return checkoutView(this);
   }
 }

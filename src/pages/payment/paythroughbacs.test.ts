@@ -4,6 +4,7 @@ import type { PaymentNotifyTargets } from '../../payment/payment-announcements';
 import { memberRecord, storedSession, tree as treeOf, userSession } from '../../testing/fixtures';
 import { createTestApp, TEST_PARENT_CLUB_KEY as PCK } from '../../testing/harness';
 import { toastTexts } from '../../testing/queries';
+import { fail } from '../../platform/http/scripted-http';
 import { markup } from '../../testing/template-text';
 import { journalPage } from '../../testing/test-pages';
 import type ChildcarepaymentPage from './childcarepaymentsession/childcarepayment';
@@ -294,5 +295,125 @@ describe('ChildcarepaymentPage: the instruction', () => {
       });
     }
     expect(t.tree.get(`${MEMBER_COPY}/HasPaidInAdvance`)).toBeUndefined();
+  });
+});
+
+describe('PayThroughBACS: the weekly path', () => {
+  const WEEKLY_URL = '/session/weekly/paybybacs';
+  const weeklyLine = (PaymentOption: number | string, week: string, key: string) =>
+    termLine(0, {
+      PaymentOption: PaymentOption as SessionPaymentLine['PaymentOption'],
+      IndividualSession: week,
+      WeeklySessionKey: key,
+      PaymentFrom: 'paynow',
+      SessionFee: '6.00',
+    });
+  const weeklyParams = (option: number | string) => ({
+    sessionDetails: [weeklyLine(option, 'Week 1', '-W1'), weeklyLine(option, 'Week 2', '-W2')],
+    TotalAmountToPay: '12.00',
+    DiscountAmount: '1.00',
+    SubTotalAmountBeforeDiscount: '13.00',
+    SelectedSession: {
+      Key: '-S0',
+      ActivityKey: '-SessionActivity',
+      description: 'WeeklySession:Ann-Week 1,Week 2',
+    },
+    SessionDetailsForMailPurpose: [
+      {
+        $key: '-S0',
+        UserName: 'Ann',
+        SessionName: 'Squad',
+        Days: 'Tue',
+        StartTime: '17:00',
+        CoachName: 'Cody',
+        ClubName: 'North',
+      },
+      { $key: '-S0', UserName: 'Ann', SessionName: 'Squad' },
+    ],
+  });
+
+  async function weeklyBacs(option: number | string, reply: () => unknown) {
+    const t = await createTestApp({
+      tree: treeOf(baseTree()),
+      now: MARCH_5,
+      storage: {
+        userObj: storedSession(userSession({ UserType: '2' })),
+        Currency: JSON.stringify({ CurrencySymbol: '£', CurrencyCode: 'GBP' }),
+      },
+      pages: {
+        WeeklypaymentPage: journalPage('WeeklypaymentPage'),
+        InitialloadingPage: journalPage('InitialloadingPage'),
+      },
+      http: (r) => (r.url.endsWith(WEEKLY_URL) ? reply() : {}),
+    });
+    t.app.services.sharedservice.setWeeklyPaymentTokens(t.config.weeklyPaymentTokens);
+    await t.open('WeeklypaymentPage');
+    const page = await t.open<PayThroughBACS>('PayThroughBACS', weeklyParams(option));
+    await t.settle();
+    return { t, page };
+  }
+  const sent = (t: Awaited<ReturnType<typeof createTestApp>>) =>
+    t.requests.filter((r) => r.url.endsWith(WEEKLY_URL));
+
+  it.each([102, '102'])('%j: the BACS column, an emptied message still sent', async (option) => {
+    const { t, page } = await weeklyBacs(option, () => ({ status: 200, type: 'SUCCESS' }));
+    page.setComment('');
+    for (let i = 0; i < 10; i++) void page.submit();
+    await t.settle();
+    await Promise.all(Array.from({ length: 10 }, () => t.overlays.alerts[0]?.tap(YES)));
+    await t.settle();
+    expect(sent(t)).toHaveLength(1);
+    expect(sent(t)[0].body).toMatchObject({
+      amount: '12.00',
+      description: 'WeeklySession:Ann-Week 1,Week 2',
+      source: 'test_source',
+      currency: 'GBP',
+      parentclubKey: PCK,
+      clubKey: '-Club1',
+      activityKey: '-SessionActivity',
+      setupKey: 'test_bacs_setup',
+      PaymentMode: 'BACS',
+      PaymentFrom: 'paynow',
+      Session: { Key: '-S0', Sessions: [{ WeeklySessionKey: '-W1' }, { WeeklySessionKey: '-W2' }] },
+      EmailObj: {
+        CUSTOMER_NAME: 'Ann Lee',
+        PAYMENT_REF_NUMBER: '',
+        PAYMENT_DATE: '2024-3-5',
+        SUB_TOTAL_AMOUNT: '13.00',
+        TOTAL_DISCOUNT_AMOUNT: '1.00',
+        TOTAL_CHARGES_AMOUNT: '0.00',
+        TOTAL_AMOUNT: '12.00',
+        PAYMENT_METHOD: 'BACS',
+        TYPE_OF_ENTITY: 0,
+        SESSION_DETAILS_FROM_ClIENT_SIDE: [
+          { SessionName: 'Ann: Squad - Tue - 17:00 - Cody - North' },
+          { SessionName: 'Ann: Squad - Tue - 17:00 - Cody - North' },
+        ],
+      },
+    });
+    expect(toastTexts(t)).toEqual([BACS_DONE]);
+    expect(t.root.names()).toEqual(['InitialloadingPage']);
+    expect(t.tree.get('PaymentGatewayInfo')).toBeUndefined();
+    expect(t.overlays.loaders).toEqual([]);
+  });
+
+  it.each([
+    ['another type', () => ({ status: 200, type: 'ERROR', message: 'Not today' }), 'Not today'],
+    ['status 400', () => fail(400, { message: 'Bad form' }), 'Bad form'],
+    ['no connection', () => fail(0), 'The bank transfer could not be recorded. Please try again.'],
+  ])('%s: its message for 5 s with a close button; the page stays', async (_, reply, message) => {
+    const { t, page } = await weeklyBacs(102, reply);
+    void page.submit();
+    await t.settle();
+    await t.overlays.alerts[0].tap(YES);
+    await t.settle();
+    expect(t.overlays.toasts.map((x) => x.options)).toMatchObject([
+      { message, duration: 5000, showCloseButton: true },
+    ]);
+    expect(t.root.names()).toEqual(['WeeklypaymentPage', 'PayThroughBACS']);
+    expect(t.overlays.loaders).toEqual([]);
+    void page.submit();
+    await t.settle();
+    expect(t.overlays.alerts).toHaveLength(1);
   });
 });

@@ -1,14 +1,21 @@
 import { html, nothing } from 'lit';
 import * as paths from '../../model/paths';
-import { textOf } from '../../model/stored-values';
+import { recordOf, textOf } from '../../model/stored-values';
 import { askDeclaration, OfflinePaymentDeclaration } from '../../payment/offline-declaration';
 import { PageFrame } from '../../shell/page-frame';
-import { NotAvailablePage } from '../../shell/not-available-page';
-import { ToastMessageType } from '../../services/common-service';
+import { receiptSessionLines, weeklyPaymentMail } from '../../payment/payment-announcements';
+import { WEEKLY_PAYMENT_PATHS, weeklyPaymentRequest } from '../../payment/session-handover';
+import { backendOutcome } from '../../services/backend-reply';
+import { ToastMessageType, ToastPosition } from '../../services/common-service';
+import { START_PAGE } from '../../services/start-page';
 import { paymentOption, PaymentOption } from '../../model/group-session';
 import { DeclarationPage } from './declaration-page';
 
 const NBSP = '\u00a0';
+
+export const WEEKLY_BACS_LOADER = "Please wait don't press back or close button...";
+/** Said when a weekly bank transfer failed without a message of the back end's own. */
+export const WEEKLY_BACS_FAILED = 'The bank transfer could not be recorded. Please try again.';
 
 /** The club's bank account for transfers to one activity. */
 export interface BankDetailsEntry {
@@ -71,8 +78,66 @@ export default class PayThroughBACS extends DeclarationPage {
 
   protected override async declare(): Promise<boolean> {
     if (!this.isWeekly) return super.declare();
-    if (!(await askDeclaration(this.overlays, this.declaration))) return false;
-    this.commonService.toastMessage(NotAvailablePage.message, 3000, ToastMessageType.Error);
+    if (!(await askDeclaration(this.overlays, this.declaration)) || this.destroyed) return false;
+    return this.payWeeklyByBACS();
+  }
+
+  /**
+   * The weekly bank transfer: the nest service records it from the request. True once it
+   * said "SUCCESS" and the start page is the root; the comment plays no part.
+   */
+  async payWeeklyByBACS(): Promise<boolean> {
+    const selected = recordOf(this.params.data.SelectedSession) ?? {};
+    const lines = this.sessionDetails;
+    const request = weeklyPaymentRequest({
+      column: 'BACS',
+      amount: this.total,
+      description: textOf(selected.description),
+      currency: this.currencyCode,
+      tokens: this.sharedservice.getWeeklyPaymentTokens(),
+      memberCopy: selected,
+      lines,
+      parentclubKey: this.member?.ParentClubKey ?? '',
+      activityKey: textOf(selected.ActivityKey),
+      emailObj: weeklyPaymentMail({
+        member: this.userDetails,
+        now: this.clock.now(),
+        subTotal: this.subTotalBeforeDiscount,
+        discount: this.discountAmount,
+        charges: '0.00',
+        total: this.total,
+        method: 'BACS',
+        parentClubKey: this.member?.ParentClubKey ?? '',
+        sessions: receiptSessionLines(lines, this.mailEntries),
+      }),
+    });
+    this.commonService.showLoader(WEEKLY_BACS_LOADER);
+    let outcome;
+    try {
+      outcome = await backendOutcome(
+        'nest',
+        this.fb.postForm(`${this.sharedservice.getNestURL()}${WEEKLY_PAYMENT_PATHS.BACS}`, {
+          ...request,
+        }),
+        { requireType: true },
+      );
+    } finally {
+      this.commonService.hideLoader();
+    }
+    if (outcome.outcome === 'success') {
+      this.commonService.toastMessage(this.declaration.done.text, 5000, ToastMessageType.Success);
+      await this.services.appRoot().setRoot(START_PAGE);
+      return true;
+    }
+    const message =
+      outcome.outcome === 'refused' || outcome.outcome === 'failed' ? outcome.message : undefined;
+    this.commonService.toastMessage(
+      message ?? WEEKLY_BACS_FAILED,
+      5000,
+      ToastMessageType.Error,
+      ToastPosition.Bottom,
+      true,
+    );
     return false;
   }
 

@@ -2,7 +2,7 @@ import { html, nothing } from 'lit';
 import type { ParentClubRecord } from '../../model/parent-club';
 import { textOf } from '../../model/stored-values';
 import { chargeNest, setupProperties, type ChargeOutcome } from '../../payment/card-charge';
-import { CardEntryPanel, ENTER_ALL_FIELDS, isCardComplete } from '../../payment/card-entry';
+import { CardEntryPanel, ENTER_ALL_FIELDS, checkCardValid } from '../../payment/card-entry';
 import { runCardPayment } from '../../payment/card-payment';
 import {
   monthlySubscribeRequest,
@@ -104,7 +104,7 @@ export default class SubscribemonthlySes extends AppPage {
     try {
       const [setup, currency] = await Promise.all([this.setup, this.currencyCode]);
       if (this.destroyed) return;
-      if (!isCardComplete(this.card.stripeCardDetails)) {
+      if (!checkCardValid(this.card.stripeCardDetails)) {
         this.error(ENTER_ALL_FIELDS, 2000, false);
         return;
       }

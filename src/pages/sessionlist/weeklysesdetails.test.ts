@@ -110,7 +110,12 @@ async function weeklyPage(setup: Setup = {}) {
   shared.setEmailUrl(t.config.EmailUrl);
   shared.setSenderMailbox('noreply@mail.test');
   shared.setNestURL(t.config.nestURL);
-  shared.setWeeklyPaymentTokens({ source: 'pcl_dqcg', dzqgtDfq: 'dzqgtdfq' });
+  shared.setWeeklyPaymentTokens({
+    source: 'pcl_dqcg',
+    dzqgtDfq: 'dzqgtdfq',
+    cashSetupKey: 'setupkey',
+    bacsSetupKey: 'No',
+  });
   await t.storage.set(
     StorageKeys.Currency,
     JSON.stringify({ CurrencySymbol: '£', CurrencyCode: 'GBP' }),

@@ -403,7 +403,7 @@ export default class WeeklysesdetailsPage extends AppPage {
       tokens: this.sharedservice.getWeeklyPaymentTokens(),
       memberCopy: this.memberCopy,
       lines,
-      paymentMode: 'Online',
+      column: 'free',
       emailObj: freeBookingReceipt({
         holder,
         parentClubKey: account.ParentClubKey,
