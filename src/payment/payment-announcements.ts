@@ -267,15 +267,19 @@ export class StaffNoticeTargets {
   }
 }
 
-/** The member's payment notice, when the set-up allows "SessionPayment"; once per payment. */
+/**
+ * The member's payment notice, when the set-up allows the kind's purpose ("SessionPayment"
+ * unless named); once per payment.
+ */
 export function sendPaymentNotice(
   ports: NoticePorts,
   setup: readonly NotificationSetupEntry[],
   keys: SessionKeys,
   message?: string,
+  purpose: string = NotificationPurpose.SessionPayment,
 ): MemberNotice | undefined {
   return announce(ports, setup, {
-    purpose: NotificationPurpose.SessionPayment,
+    purpose,
     id: LocalNotificationId.BookingOrPayment,
     keys,
     ...(message !== undefined ? { message, text: message } : {}),
@@ -331,11 +335,47 @@ export function paymentReceipt(input: ReceiptInput): PaymentMailRequest {
   };
 }
 
-/** Posts the receipt; the reply is the caller's to wait for or not. */
+type FormPoster = {
+  postForm(url: string, body: Record<string, unknown>): Observable<unknown>;
+};
+
+/** Posts the receipt to the nest service; the reply is the caller's to wait for or not. */
 export function sendReceipt(
-  fb: { postForm(url: string, body: Record<string, unknown>): Observable<unknown> },
+  fb: FormPoster,
   nestUrl: string,
   receipt: PaymentMailRequest,
 ): Observable<unknown> {
-  return fb.postForm(`${nestUrl}${RECEIPT_PATH}`, { ...receipt });
+  return sendReceiptTo(fb, `${nestUrl}${RECEIPT_PATH}`, receipt);
+}
+
+/** Posts the receipt to `url`, as a form. */
+export function sendReceiptTo(
+  fb: FormPoster,
+  url: string,
+  receipt: PaymentMailRequest,
+): Observable<unknown> {
+  return fb.postForm(url, { ...receipt });
+}
+
+// ---- The school row ----
+
+/** The mail service's receipt after a school place was paid by card. */
+export const SCHOOL_CARD_RECEIPT_PATH = 'umbraco/surface/ZedezaSurface/SendPaymentMail';
+
+/** The school receipt's one session line: name, days, time, coach and school by " - ". */
+export function schoolReceiptSessions(session: {
+  SessionName?: unknown;
+  Days?: unknown;
+  StartTime?: unknown;
+  CoachName?: unknown;
+  SchoolName?: unknown;
+}): { SessionName: string }[] {
+  const parts = [
+    session.SessionName,
+    session.Days,
+    session.StartTime,
+    session.CoachName,
+    session.SchoolName,
+  ];
+  return [{ SessionName: parts.map(textOf).join(' - ') }];
 }

@@ -32,15 +32,17 @@ export class SchoolPlaceWriteRefused extends Error {
 
 /**
  * Merges a change into the copies in one atomic update, field by field, so fields it does
- * not name stay. Settles once the data tree has taken it; rejects with `SchoolPlaceIncomplete`
- * (nothing sent) or `SchoolPlaceWriteRefused`.
+ * not name stay; `alongside` are targets that belong to the same change (a payment record's
+ * marks) and go in the same update. Settles once the data tree has taken it; rejects with
+ * `SchoolPlaceIncomplete` (nothing sent) or `SchoolPlaceWriteRefused`.
  */
 export async function changeSchoolPlace(
   fb: EnrolmentGateway,
   where: SchoolPlacePaths,
   change: SchoolPlaceChange,
+  alongside: Readonly<Record<string, unknown>> = {},
 ): Promise<void> {
-  const targets = schoolPlaceTargets(where, change);
+  const targets = { ...alongside, ...schoolPlaceTargets(where, change) };
   const absent = absentSchoolTargets(targets);
   if (absent.length > 0) throw new SchoolPlaceIncomplete(absent);
   try {

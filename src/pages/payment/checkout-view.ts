@@ -1,12 +1,18 @@
 /**
- * The checkout screen of "PaymentDetail" and "WeeklypaymentPage": the amounts, the methods,
- * the card types, the footer and the card, success and cash panels. It only shows and binds
- * the page's fields and calls its operations.
+ * The checkout screen of "PaymentDetail", "WeeklypaymentPage" and
+ * "SchoolSessionPaymentDetail": the amounts, the methods, the card types, the footer and the
+ * card, success and cash panels, and on pages with tabs the "Online" / "Cash" segment. It
+ * only shows and binds the page's fields and calls its operations.
  */
 import { html, nothing } from 'lit';
 import { live } from 'lit/directives/live.js';
 import type { CardEntryPanel, StripeCardDetails } from '../../payment/card-entry';
-import type { CardType, PaymentGatewayPicker, PaymentMethod } from '../../payment/payment-methods';
+import type {
+  CardType,
+  PaymentGatewayPicker,
+  PaymentMethod,
+  PaymentModeValue,
+} from '../../payment/payment-methods';
 import type { PageFrame } from '../../shell/page-frame';
 import './checkout.css';
 
@@ -38,6 +44,11 @@ export interface CheckoutScreen {
   monthYearEntry(event?: unknown): string;
   setPayTo(value: string): void;
   setComment(value: string): void;
+  /** The "Online" / "Cash" segment under the header; the Cash tab shows the cash panel only. */
+  readonly tabs?: boolean;
+  changeTab?(mode: PaymentModeValue): void;
+  /** The card form's button text before the total; "Pay " when absent. */
+  readonly cardPayPrefix?: string;
 }
 
 const valueOf = (e: Event) => (e.target as HTMLInputElement).value;
@@ -45,15 +56,31 @@ const valueOf = (e: Event) => (e.target as HTMLInputElement).value;
 export function checkoutView(page: CheckoutScreen) {
   const picker = page.picker;
   const money = (amount: string) => `${page.currencySymbol}${amount}`;
-  return html`${page.frame.header()}
+  const online = !page.tabs || picker.PaymentMode === 'Online';
+  return html`${page.frame.header()} ${page.tabs ? segment(page) : nothing}
     <ion-content class="checkout">
-      ${amounts(page, money)} ${methods(page)} ${cardTypes(page)}
+      ${online ? html`${amounts(page, money)} ${methods(page)} ${cardTypes(page)}` : nothing}
       ${cashPanel(page, money(picker.totalPrice))}
     </ion-content>
     ${cardPanel(page, money(picker.totalPrice))} ${successPanel(page, money(picker.totalPrice))}
     <ion-footer>
       <ion-toolbar>${footer(page, money(picker.totalPrice))}</ion-toolbar>
     </ion-footer>`;
+}
+
+function segment(page: CheckoutScreen) {
+  return html`<ion-segment
+    class="checkout-tabs"
+    aria-label="Online or cash"
+    .value=${live(page.picker.PaymentMode)}
+    @ionChange=${(e: CustomEvent<{ value?: unknown }>) => {
+      const mode = e.detail.value;
+      if (mode === 'Online' || mode === 'Cash') page.changeTab?.(mode);
+    }}
+  >
+    <ion-segment-button value="Online"><ion-label>Online</ion-label></ion-segment-button>
+    <ion-segment-button value="Cash"><ion-label>Cash</ion-label></ion-segment-button>
+  </ion-segment>`;
 }
 
 function amounts(page: CheckoutScreen, money: (amount: string) => string) {
@@ -129,7 +156,11 @@ function cardTypes(page: CheckoutScreen) {
 function footer(page: CheckoutScreen, total: string) {
   if (page.picker.PaymentMode === 'Cash') {
     return html`<div class="checkout-cash-footer">
-      <ion-button class="checkout-cancel" @click=${() => page.cancelCashPayment()}>
+      <ion-button
+        class="checkout-cancel"
+        color=${page.tabs ? 'danger' : nothing}
+        @click=${() => page.cancelCashPayment()}
+      >
         Cancel
       </ion-button>
       <ion-button class="checkout-submit" @click=${() => page.payByCash()}>Submit</ion-button>
@@ -203,7 +234,7 @@ function cardPanel(page: CheckoutScreen, total: string) {
         ${field('CVC', 'card', 'CVV', { inputmode: 'numeric', half: true })}
       </div>
       <ion-button expand="full" class="card-pay" @click=${() => page.payByStripe()}
-        >${`Pay ${total}`}</ion-button
+        >${`${page.cardPayPrefix ?? 'Pay '}${total}`}</ion-button
       >
     </div>
   </div>`;

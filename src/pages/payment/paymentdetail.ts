@@ -1,5 +1,3 @@
-import type { Observable } from 'rxjs';
-import type { ParentClubRecord } from '../../model/parent-club';
 import * as paths from '../../model/paths';
 import { recordOf, textOf } from '../../model/stored-values';
 import {
@@ -8,8 +6,9 @@ import {
   directChargeUrl,
   setupProperties,
 } from '../../payment/card-charge';
-import { CardEntryPanel, holderName, type StripeCardDetails } from '../../payment/card-entry';
-import { runCardPayment } from '../../payment/card-payment';
+import { holderName } from '../../payment/card-entry';
+import { CheckoutPage } from './checkout-page';
+import { PAYMENT_NOT_STARTED } from '../../payment/card-payment';
 import {
   paymentReceipt,
   receiptSessionLines,
@@ -18,12 +17,7 @@ import {
   StaffNoticeTargets,
 } from '../../payment/payment-announcements';
 import { onlinePaidMarking } from '../../payment/payment-marking';
-import {
-  DETAILS_INCOMPLETE,
-  orderNo,
-  PaymentDetailsIncomplete,
-  sessionRecordTargets,
-} from '../../payment/session-record';
+import { orderNo, sessionRecordTargets } from '../../payment/session-record';
 import {
   checkoutOption,
   DEFAULT_CASH_COMMENT,
@@ -31,23 +25,15 @@ import {
   isSelectedLine,
   readCheckoutHandover,
 } from '../../payment/group-checkout';
-import {
-  paymentDetailSetupFilter,
-  PaymentGatewayPicker,
-  type CardType,
-  type PaymentMethod,
-} from '../../payment/payment-methods';
+import { paymentDetailSetupFilter, PaymentGatewayPicker } from '../../payment/payment-methods';
 import type { SessionCheckoutHandover } from '../../payment/session-handover';
 import { ToastMessageType } from '../../services/common-service';
 import { changeEnrolments } from '../../services/enrolment-writer';
-import { START_PAGE } from '../../services/start-page';
 import {
   getParentClubNotification,
   type NotificationSetupEntry,
 } from '../../services/member-notices';
-import { parentClubLookup } from '../../services/parent-club-lookup';
-import { readCurrency, readSignedInMember, type SignedInMember } from '../../services/session';
-import { AppPage } from '../../shell/app-page';
+import { readSignedInMember, type SignedInMember } from '../../services/session';
 import { NotAvailablePage } from '../../shell/not-available-page';
 import { PageFrame } from '../../shell/page-frame';
 import { checkoutView, type CheckoutScreen } from './checkout-view';
@@ -56,7 +42,7 @@ import { checkoutView, type CheckoutScreen } from './checkout-view';
 export const NOTHING_TO_PAY = 'There is nothing to pay. Please go back and select session(s).';
 
 /** Said when the data tree refused the payment record: nothing was charged. */
-export const RECORD_REFUSED = 'The payment could not be started. Please try again.';
+export const RECORD_REFUSED = PAYMENT_NOT_STARTED;
 /** Said for PayPal set-ups, which the app cannot pay through. */
 export const PAYPAL_NOT_IN_APP = 'This payment method cannot be used in the app.';
 export const CONNECT_LOADER = "Please wait, Don't press back or close button...";
@@ -68,51 +54,24 @@ export const NOTICE_REFUSED = 'The club could not be notified of your payment.';
 export const CONNECT_PAUSE_MS = 5000;
 export const DIRECT_PAUSE_MS = 10000;
 
-/** The loads that Pay waits for: without them it would send an empty e-mail and number. */
-type PayLoad = 'member' | 'prefix' | 'notification' | 'mail';
-const PAY_LOADS: readonly PayLoad[] = ['member', 'prefix', 'notification', 'mail'];
-
-/** The signed-in member's record fields the checkout uses. */
-export interface CheckoutMember {
-  FirstName: string;
-  LastName: string;
-  DOB: string;
-  EmailID: string;
-  PhoneNumber: string;
-}
-
 const ignore = () => {};
 
 /**
  * The group-session checkout: term, month and instalment fees with the card surcharge, the
  * activity's payment methods and the card and cash panels.
  */
-export default class PaymentDetail extends AppPage implements CheckoutScreen {
+export default class PaymentDetail extends CheckoutPage implements CheckoutScreen {
   static override readonly pageName = 'PaymentDetail';
 
-  readonly frame = new PageFrame(this, { footerLayoutTitle: 'Payment', bell: 'none' });
+  readonly frame: PageFrame = new PageFrame(this, { footerLayoutTitle: 'Payment', bell: 'none' });
   readonly handover: SessionCheckoutHandover | undefined;
   readonly picker: PaymentGatewayPicker;
-  readonly card = new CardEntryPanel();
 
   subTotalPrice = '0';
   amountToPay = '';
-  currencySymbol = '';
-  imageUrl = '';
-  payTo = '';
-  commentOnCashPay = '';
   successOpen = false;
   cashOpen = false;
-  parentClubNotificationSetup: NotificationSetupEntry[] = [];
   sessionrefmail: string | undefined;
-  parentclubprefixno: string | undefined;
-  userDetailsObj: CheckoutMember = {
-    FirstName: '',
-    LastName: '',
-    DOB: '',
-    EmailID: '',
-    PhoneNumber: '',
-  };
   selectedParentClubKey = '';
   selectedClubKey = '';
   memberKey = '';
@@ -134,14 +93,10 @@ export default class PaymentDetail extends AppPage implements CheckoutScreen {
   private currencyRead: Promise<void> = Promise.resolve();
   /** The records whose payment was announced: one announcement per payment. */
   private readonly announced = new Set<string>();
-  /** A Pay or a card payment is running, or its pause: every control waits. */
-  private busy = false;
   /** The lines of that record, as written. */
   private recordLines: Record<string, unknown> = {};
 
-  private readonly answered = new Set<PayLoad>();
-
-  constructor(...args: ConstructorParameters<typeof AppPage>) {
+  constructor(...args: ConstructorParameters<typeof CheckoutPage>) {
     super(...args);
     const handover = readCheckoutHandover(this.params.data);
     this.handover = handover;
@@ -151,52 +106,16 @@ export default class PaymentDetail extends AppPage implements CheckoutScreen {
     this.sessionClubKey = this.clubKey;
     this.activityKey = textOf(first?.ActivityKey);
     const option = handover ? checkoutOption(handover) : undefined;
-    this.picker = new PaymentGatewayPicker(
-      paymentDetailSetupFilter(option),
-      {
-        getAllWithQuery: (path, query) => this.fb.getAllWithQuery(path, query),
-        watchKeyed: <T>(
-          key: string,
-          source: Observable<T>,
-          next: (value: T) => void,
-          error?: (e: unknown) => void,
-        ) => this.watchKeyed(key, source, next, error),
-      },
-      {
-        parentClubKey: this.parentClubKey,
-        clubKey: this.sessionClubKey,
-        activityKey: this.activityKey,
-      },
-    );
+    this.picker = new PaymentGatewayPicker(paymentDetailSetupFilter(option), this.pickerReads(), {
+      parentClubKey: this.parentClubKey,
+      clubKey: this.sessionClubKey,
+      activityKey: this.activityKey,
+    });
   }
 
   /** There are lines to pay: at least one is selected. */
   get canPay(): boolean {
     return !!this.handover && this.handover.sessionDetails.some(isSelectedLine);
-  }
-
-  /** The footer Pay acts once the member, prefix, notification and mail loads answered. */
-  get payReady(): boolean {
-    return this.canPay && PAY_LOADS.every((l) => this.answered.has(l));
-  }
-
-  get fee() {
-    return this.picker.fee;
-  }
-  get extraCharge() {
-    return this.picker.extraCharge;
-  }
-  get totalPrice() {
-    return this.picker.totalPrice;
-  }
-  get selectedCard() {
-    return this.picker.selectedCard;
-  }
-  get PaymentMode() {
-    return this.picker.PaymentMode;
-  }
-  get stripeCardDetails(): StripeCardDetails {
-    return this.card.stripeCardDetails;
   }
 
   override async onCreate(): Promise<void> {
@@ -217,19 +136,10 @@ export default class PaymentDetail extends AppPage implements CheckoutScreen {
       handover.SessionDetailsForMailPurpose,
     );
     this.readMailSetup();
-    const read = readCurrency(this.storage);
+    const read = this.readCurrencySymbol();
     this.currencyRead = read.then(ignore, ignore);
-    const currency = await read;
-    if (this.destroyed) return;
-    const symbol = currency?.CurrencySymbol;
-    this.currencySymbol = typeof symbol === 'string' ? symbol : '';
-    if (this.parentClubKey.trim() !== '') {
-      this.watch(
-        parentClubLookup(this.fb, this.parentClubKey),
-        (list) => (this.imageUrl = textOf((list[0] as ParentClubRecord)?.ParentClubAppIconURL)),
-        ignore,
-      );
-    }
+    await read;
+    if (!this.destroyed) this.readIcon(this.parentClubKey);
   }
 
   override async onViewReady(): Promise<void> {
@@ -248,22 +158,9 @@ export default class PaymentDetail extends AppPage implements CheckoutScreen {
         this.collectStaffTargets(list);
       },
     );
-    if (member.session.UserType === '2') this.readMember(member);
-    else for (const load of ['member', 'prefix'] as const) this.answered.add(load);
+    this.readMember(member);
     this.picker.getCharges();
     this.picker.getPaymentSetup();
-  }
-
-  /** A live read whose first answer, or failure, counts for Pay's readiness. */
-  private readFirst<T>(source: Observable<T>, load: PayLoad, next: (value: T) => void): void {
-    this.watch(
-      source,
-      (value) => {
-        next(value);
-        this.answered.add(load);
-      },
-      () => this.answered.add(load),
-    );
   }
 
   /** The staff token reads, started once the set-up holds entries. */
@@ -298,42 +195,12 @@ export default class PaymentDetail extends AppPage implements CheckoutScreen {
     try {
       at = paths.activityEmailSetup(this.parentClubKey, this.clubKey, this.activityKey);
     } catch {
-      this.answered.add('mail');
+      this.loadAnswered('mail');
       return;
     }
     this.readFirst(this.fb.getAllWithQuery(at, { orderByKey: true }), 'mail', (list) => {
       if (list.length > 0) this.sessionrefmail = textOf(list[0].SessionOnlinePayment);
     });
-  }
-
-  private readMember(member: SignedInMember): void {
-    this.readFirst(
-      this.fb.getAllWithQuery(member.memberRoot, { orderByKey: true, equalTo: member.MemberKey }),
-      'member',
-      (list) => {
-        const record = recordOf(list[0]) ?? {};
-        this.userDetailsObj = {
-          FirstName: textOf(record.FirstName),
-          LastName: textOf(record.LastName),
-          DOB: textOf(record.DOB),
-          EmailID: textOf(record.EmailID),
-          PhoneNumber: textOf(record.PhoneNumber),
-        };
-      },
-    );
-    this.readFirst(parentClubLookup(this.fb, member.ParentClubKey), 'prefix', (list) => {
-      this.parentclubprefixno = textOf((list[0] as ParentClubRecord)?.ParentClubOrderNoPrefix);
-    });
-  }
-
-  selectedMode(method: PaymentMethod): void {
-    if (this.busy) return;
-    this.picker.selectedMode(method);
-  }
-
-  debitOrCreditcard(card: CardType, index: number): void {
-    if (this.busy) return;
-    this.picker.debitOrCreditcard(card, index);
   }
 
   /** The footer Pay: what the chosen method starts. */
@@ -366,61 +233,31 @@ export default class PaymentDetail extends AppPage implements CheckoutScreen {
     }
   }
 
-  /** Locks the checkout and holds Back; the release undoes both once. */
-  private lockPage(reason: string): () => void {
-    this.busy = true;
-    this.picker.lock();
-    const releaseLeave = this.holdLeave(reason);
-    let released = false;
-    return () => {
-      if (released) return;
-      released = true;
-      releaseLeave();
-      this.picker.unlock();
-      this.busy = false;
-    };
-  }
-
   /** The unpaid online record, confirmed by the data tree; false when nothing was stored. */
   private async writeRecord(order: string): Promise<boolean> {
     const key = this.fb.newKey();
     let targets: Record<string, unknown> | undefined;
-    try {
-      targets = sessionRecordTargets(
-        key,
-        {
-          PaymentMode: 'Online',
-          PaymentCardType: this.picker.paymentCardTypeName,
-          ExtraCharge: this.extraCharge,
-          TotalAmount: this.totalPrice,
-          SubTotalAmount: this.subTotalPrice,
-          OrderNo: order,
-        },
-        this.handover!.sessionDetails,
-        { kind: 'online', now: this.clock.now(), newKey: () => this.fb.newKey() },
-      );
-    } catch (error) {
-      if (!(error instanceof PaymentDetailsIncomplete)) throw error;
-      this.commonService.toastMessage(DETAILS_INCOMPLETE, 3000, ToastMessageType.Error);
-      return false;
-    }
-    if (!targets) return false;
-    const release = this.lockPage('storing the payment record');
-    this.commonService.showLoader('Please wait...');
-    try {
-      await this.fb.updateMulti(targets);
-    } catch {
-      this.commonService.hideLoader();
-      this.commonService.toastMessage(RECORD_REFUSED, 3000, ToastMessageType.Error);
-      return false;
-    } finally {
-      release();
-    }
-    this.commonService.hideLoader();
+    const stored = await this.storeRecord(
+      () =>
+        (targets = sessionRecordTargets(
+          key,
+          {
+            PaymentMode: 'Online',
+            PaymentCardType: this.picker.paymentCardTypeName,
+            ExtraCharge: this.extraCharge,
+            TotalAmount: this.totalPrice,
+            SubTotalAmount: this.subTotalPrice,
+            OrderNo: order,
+          },
+          this.handover!.sessionDetails,
+          { kind: 'online', now: this.clock.now(), newKey: () => this.fb.newKey() },
+        )),
+    );
+    if (!stored || !targets) return false;
     this.paymentGatewayKey = key;
     this.recordOrderNo = order;
     this.recordLines = recordOf(recordOf(Object.values(targets)[0])?.SessionDetails) ?? {};
-    return !this.destroyed;
+    return true;
   }
 
   /** The keys the bank-transfer and childcare declarations are opened with. */
@@ -457,25 +294,7 @@ export default class PaymentDetail extends AppPage implements CheckoutScreen {
     const lines = this.recordLines;
     const props = setupProperties(this.picker.selectedCardDetails);
     const description = this.handover?.Description ?? '';
-    const result = await runCardPayment(
-      {
-        commonService: this.commonService,
-        tokeniser: this.services.cardTokeniser,
-        clock: this.clock,
-        fb: this.fb,
-      },
-      {
-        lock: () => this.lockPage('paying by card'),
-        showSuccess: () => {
-          this.card.close();
-          this.card.clear();
-          this.successOpen = true;
-        },
-        finish: () => {
-          this.successOpen = false;
-          if (!this.destroyed) void this.services.appRoot().setRoot(START_PAGE);
-        },
-      },
+    const result = await this.payCard(
       connect
         ? {
             loaderText: CONNECT_LOADER,
@@ -515,6 +334,7 @@ export default class PaymentDetail extends AppPage implements CheckoutScreen {
               ),
             markPaid: () => this.markPaid(key, lines),
           },
+      (open) => (this.successOpen = open),
     );
     if (result === 'paid') this.announce(key, order);
   }
@@ -567,35 +387,6 @@ export default class PaymentDetail extends AppPage implements CheckoutScreen {
         sessions: this.receiptSessions,
       }),
     ).subscribe({ error: ignore });
-  }
-
-  closeStripePaymentScreen(): void {
-    if (this.busy) return;
-    this.card.close();
-  }
-
-  typeCard(field: keyof Omit<StripeCardDetails, 'Currency'>, value: string): void {
-    this.card.type(field, value);
-  }
-
-  CardNumber(): string {
-    return this.card.CardNumber();
-  }
-
-  monthYearEntry(): string {
-    return this.card.monthYearEntry();
-  }
-
-  setPayTo(value: string): void {
-    this.payTo = value === 'Coach' ? 'Coach' : '';
-  }
-
-  setComment(value: string): void {
-    this.commentOnCashPay = value;
-  }
-
-  presentPopover(event?: { clientX: number; clientY: number }): void {
-    this.frame.presentPopover(event);
   }
 
   override render() {
