@@ -1,6 +1,8 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { standInPage } from './sandbox/hosted-stand-ins';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -88,6 +90,24 @@ function iconFiles(): Plugin {
   };
 }
 
+/** The sandbox's stand-ins for the app-engine service's pages, in the dev and preview servers. */
+function hostedStandIns(appEngineUrl: string | undefined): Plugin {
+  const basePath = appEngineUrl?.startsWith('/') ? appEngineUrl : undefined;
+  const serve = (req: IncomingMessage, res: ServerResponse, next: () => void) => {
+    if (!basePath || req.method !== 'GET') return next();
+    const url = new URL(req.url ?? '/', 'http://sandbox.invalid');
+    const html = standInPage(url.pathname, url.searchParams, basePath);
+    if (html === undefined) return next();
+    res.setHeader('Content-Type', 'text/html; charset=utf-8');
+    res.end(html);
+  };
+  return {
+    name: 'hosted-stand-ins',
+    configureServer: (server) => void server.middlewares.use(serve),
+    configurePreviewServer: (server) => void server.middlewares.use(serve),
+  };
+}
+
 // `--mode sandbox` serves the demo club with its fake back ends; any other mode is a
 // production build, which never contains the sandbox.
 export default defineConfig(({ mode }) => {
@@ -95,7 +115,11 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
     root: '.',
-    plugins: [contentSecurityPolicy(env), iconFiles()],
+    plugins: [
+      contentSecurityPolicy(env),
+      iconFiles(),
+      ...(sandbox ? [hostedStandIns(env.VITE_APP_ENGINE_URL)] : []),
+    ],
     define: { __APP_VERSION__: JSON.stringify(pkg.version) },
     publicDir: sandbox ? 'sandbox/public' : 'public',
     resolve: {
@@ -111,6 +135,13 @@ export default defineConfig(({ mode }) => {
       outDir: sandbox ? 'dist-sandbox' : 'dist',
       sourcemap: false,
       chunkSizeWarningLimit: 800,
+      rollupOptions: {
+        // Model and service modules only declare things: one imported for a single export
+        // brings nothing else along.
+        treeshake: {
+          moduleSideEffects: (id: string) => !/[\\/]src[\\/](model|services|payment)[\\/]/.test(id),
+        },
+      },
     },
     server: { port: 5173, host: '127.0.0.1' },
     preview: { host: '127.0.0.1' },

@@ -12,7 +12,7 @@ import { DEMO_ACCOUNTS } from '../sandbox/demo/accounts';
 import { entryScript, gzipSize, staticClosure } from '../scripts/chunk-graph.mjs';
 import { launch, LOGIN, MAIN_SCREEN, PHONE, skipWalkthrough } from '../e2e/support';
 
-const RUNS = 5;
+const RUNS = 3;
 const CPU_SLOWDOWN = 4;
 /** A phone on a slow mobile network: 150 ms round trip, 1.6 Mbps down, 750 kbps up. */
 const SLOW_NETWORK = {
@@ -231,7 +231,7 @@ async function sandboxRun(browser: Browser, url: string): Promise<Run> {
     const popover = page.locator('ion-popover');
     taps.set(
       'open the menu',
-      await tap(page, page.getByRole('button', { name: 'More' }).first(), () =>
+      await tap(page, main.locator('ion-button.frame-more').first(), () =>
         popover.getByText('About Us', { exact: true }).waitFor(WAIT),
       ),
     );

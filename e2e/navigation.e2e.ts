@@ -138,6 +138,31 @@ describe('pages under the top of a stack', () => {
     await expectClean(session);
   });
 
+  it('keep no caret of a page that is gone, so the browser never hunts for it on a frame', async () => {
+    const session = await openApp(browser(), ANDROID);
+    const { page } = session;
+    // Signing in types into the login's fields; the login then goes, under the main screen.
+    const main = await enterMainScreen(session, DEMO_ACCOUNTS.club);
+    await closeReminders(main, [], JANE_UNREAD);
+    const stray = () =>
+      page.evaluate(() => {
+        const selection = getSelection();
+        const at = selection?.anchorNode;
+        if (!at) return false;
+        const el = at instanceof Element ? at : at.parentElement;
+        return !el?.closest('input, textarea') && !!selection?.isCollapsed;
+      });
+    await expect.poll(stray).toBe(false);
+    // A covered page keeps its layout: the main screen under the profile still has a size.
+    await main.locator('ion-button.frame-more').first().click();
+    await page.locator(MENU).getByText('View').click();
+    await page.locator(PROFILE).waitFor();
+    await expect.poll(() => main.isVisible()).toBe(false);
+    expect(await main.evaluate((el) => el.getBoundingClientRect().height)).toBeGreaterThan(0);
+    await expect.poll(stray).toBe(false);
+    await expectClean(session);
+  });
+
   it('do not move when the person asks for less motion', async () => {
     const session = await openApp(browser(), ANDROID);
     const { page } = session;

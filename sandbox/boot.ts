@@ -10,8 +10,10 @@ import { WebStorage } from '../src/platform/storage/web-storage';
 import type { AppConfig } from '../src/shell/app-config';
 import { bootApp } from '../src/shell/boot';
 import { buildConfig, mapSettings } from '../src/shell/build-config';
+import { settleHostedPayment, type HostedCollection } from './backends/hosted-pages';
 import { SandboxOutbox } from './backends/outbox';
 import { DEMO_SITE_PATH } from './demo-site';
+import { openDemoBoard } from './court-boards-hook';
 import { applySwitches } from './switches';
 
 const TREE_KEY = 'sandbox:tree';
@@ -28,6 +30,10 @@ export interface SandboxControl {
   reset(): void;
   /** Refuses every write under the path prefix; null accepts them again. */
   refuseWritesUnder(pathPrefix: string | null): void;
+  /** Opens the per-court or per-table board on the app root stack with the first demo court or table. */
+  openBoard(kind: 'court' | 'table'): Promise<void>;
+  /** The hosted card page's service settles record K: the stand-in's "Pay" and "Decline". */
+  settleHostedPayment(collection: HostedCollection, key: string, paid: boolean): Promise<boolean>;
 }
 
 declare global {
@@ -80,8 +86,11 @@ export function boot(container: HTMLElement) {
     override: (path, how) => (how ? overrides.set(path, how) : overrides.delete(path)),
     reset: () => localStorage.clear(),
     refuseWritesUnder: (pathPrefix) => tree.refuseWritesUnder(pathPrefix),
+    openBoard: async (kind) => openDemoBoard(await started, tree, config, kind),
+    settleHostedPayment: (collection, key, paid) =>
+      settleHostedPayment(tree, collection, key, paid, Date.now()),
   };
-  return bootApp(
+  const started = bootApp(
     {
       config,
       tree,
@@ -100,6 +109,7 @@ export function boot(container: HTMLElement) {
     },
     container,
   );
+  return started;
 }
 
 /**

@@ -42,6 +42,17 @@ export async function connectChargeReply(
     record = undefined;
   }
   if (!isRecord(record)) return { status: 400, type: 'ERROR', message: 'Payment record not found' };
+  await markSessionRecordPaid(tree, key, record, now);
+  return { status: 200, type: 'SUCCESS', message: 'Payment successful', data: { id: `ch_${key}` } };
+}
+
+/** Marks session record K, its lines and every copy the lines pay "Paid", as the back ends do. */
+export async function markSessionRecordPaid(
+  tree: TreeWriter,
+  key: string,
+  record: Fields,
+  now: number,
+): Promise<void> {
   const marking = onlinePaidMarking(
     key,
     isRecord(record.SessionDetails) ? record.SessionDetails : {},
@@ -52,7 +63,6 @@ export async function connectChargeReply(
     targets = { ...targets, ...enrolmentChangeTargets(where, change) };
   }
   await tree.updatePaths(targets);
-  return { status: 200, type: 'SUCCESS', message: 'Payment successful', data: { id: `ch_${key}` } };
 }
 
 /**

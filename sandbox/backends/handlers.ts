@@ -33,6 +33,7 @@ import {
 import type { SandboxOutbox } from './outbox';
 import { PAYMENT_HISTORY_PATH, paymentHistoryRows, type TreeReader } from './payment-history';
 import { bookFreeWeekly, FREE_WEEKLY_PATH, type TreeWriter } from './weekly';
+import { courtBoardReply, COURT_BOARD_PATHS } from './court-boards';
 
 /**
  * How an overridden endpoint answers: "fail500" with HTTP 500 and `{ message: 'Server error' }`;
@@ -158,6 +159,7 @@ export function sandboxHandlers(
       : []),
     ...(tree ? membershipHandlers(config.nestURL, tree, endpoint) : []),
     ...(tree ? [freeWeeklyHandler(config.nestURL, tree, endpoint)] : []),
+    ...courtBoardHandlers(config.nestURL, endpoint),
     ...(tree
       ? [
           http.post(
@@ -187,6 +189,18 @@ export function sandboxHandlers(
         ]
       : []),
   ];
+}
+
+/** The per-court and per-table boards' reads: time bands and booked minutes. */
+function courtBoardHandlers(nestURL: string, endpoint: Endpoint): HttpHandler[] {
+  const readNothing: Reader = () => Promise.resolve(undefined);
+  return COURT_BOARD_PATHS.map((path) =>
+    http.get(`${nestURL}${path}`, (info) =>
+      endpoint(readNothing, () =>
+        HttpResponse.json(courtBoardReply(path, new URL(info.request.url))),
+      )(info),
+    ),
+  );
 }
 
 /** The nest service's free weekly booking: it records the booking in the tree. */

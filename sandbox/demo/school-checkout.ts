@@ -31,7 +31,7 @@ export default function (config: AppConfig): Record<string, unknown> {
     NotificationCenterSetup: {
       ParentClub: {
         [pck]: {
-          '-DemoNotifySetup0007': {
+          '-DemoNotifySetupSch01': {
             Type: 'SchoolSessionPayment',
             IsAllowNotification: true,
             NotificationText: 'Your school place is paid.',

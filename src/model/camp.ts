@@ -1,8 +1,8 @@
-import { format } from 'date-fns';
 import type { SignedUpType } from './account';
 import { personName } from './family';
 import { calendarDayNumber, localDayNumber, localMidnight } from './group-session';
 import { withCampFields } from './camp/camp-fields';
+import { dayMonthYearText } from './day-text';
 import { compareTreeKeys } from './main-checks';
 import { moneyText, parseMoney } from './money';
 
@@ -133,7 +133,7 @@ export function campDayMidnight(date: unknown): number | undefined {
 /** A year-month-day text (month and day may be unpadded) as 5-Jul-2024; empty when unreadable. */
 export function dayMonthYear(date: unknown): string {
   const midnight = campDayMidnight(date);
-  return midnight === undefined ? '' : format(midnight, 'd-MMM-yyyy');
+  return midnight === undefined ? '' : dayMonthYearText(midnight);
 }
 
 /** The camp's dates: start " To " end for a multi-day camp, else the start alone. */

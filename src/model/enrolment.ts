@@ -560,6 +560,12 @@ export interface EnrolmentChange {
     key: string;
     fields: Readonly<Record<string, unknown>>;
   }[];
+  /** An entry set under a generated key of a map of every copy (a reason, a note). */
+  comment?: {
+    map: 'CommentsByUser' | 'CommentsByAdmin';
+    key: string;
+    entry: Readonly<Record<string, unknown>>;
+  };
 }
 
 /** The targets of the one update of a later change (a payment, an amendment, a removal). */
@@ -578,7 +584,66 @@ export function enrolmentChangeTargets(
       Object.assign(targets, paths.fieldTargets(at, entry.fields));
     }
   }
+  const comment = change.comment;
+  if (comment) {
+    for (const copy of [where.session, where.coach, where.member]) {
+      targets[paths.enrolmentEntry(copy, comment.map, comment.key)] = { ...comment.entry };
+    }
+  }
   return targets;
+}
+
+/**
+ * An amended amount: `AmountDue` and `TotalFeesAmount` in every copy, `SessionFee` too in the
+ * member copy, and the reason under `CommentsByAdmin` of each copy.
+ */
+export function enrolmentAmendment(
+  amount: string,
+  reason: { key: string; entry: Readonly<Record<string, unknown>> },
+): EnrolmentChange {
+  const side = { AmountDue: amount, TotalFeesAmount: amount };
+  return {
+    sessionSide: side,
+    memberSide: { SessionFee: amount, ...side },
+    comment: { map: 'CommentsByAdmin', ...reason },
+  };
+}
+
+/** What the paths of a held enrolment's copies are made of. */
+export interface HeldEnrolmentKeys {
+  $key?: unknown;
+  ParentClubKey?: unknown;
+  ClubKey?: unknown;
+  CoachKey?: unknown;
+  SessionType?: unknown;
+}
+
+/**
+ * The copies of a person's enrolment held by a page: the member copy under the signed-in
+ * account's club, straight under the parent club for an account without one. Throws
+ * `PathKeyError` when a key is missing.
+ */
+export function heldEnrolmentPaths(
+  e: HeldEnrolmentKeys,
+  memberKey: string,
+  accountClubKey: string,
+): EnrolmentPaths {
+  const text = (v: unknown) => (typeof v === 'string' ? v : '');
+  const pck = text(e.ParentClubKey);
+  const sk = text(e.$key);
+  const coach = text(e.CoachKey);
+  return {
+    session: paths.sessionMemberCopy(
+      pck,
+      text(e.ClubKey),
+      coach,
+      text(e.SessionType),
+      sk,
+      memberKey,
+    ),
+    coach: paths.coachSessionMemberCopy(pck, coach, sk, memberKey),
+    member: paths.weeklyMemberSessionCopy(pck, accountClubKey, memberKey, sk),
+  };
 }
 
 /** The targets that would write an absent value, at any depth of a written record. */

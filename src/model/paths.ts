@@ -296,6 +296,10 @@ export const memberSessionCopy = (
     key(sessionKey, 'session key'),
   );
 
+/** An entry under a generated key of a list (an inbox, a log, a comment map). */
+export const generatedEntry = (listPath: string, generatedKey: string) =>
+  join(listPath, key(generatedKey, 'generated key'));
+
 /** A month, instalment or weekly entry of one enrolment copy. */
 export const enrolmentEntry = (copyPath: string, map: string, entryKey: string) =>
   join(copyPath, map, key(entryKey, 'entry key'));
@@ -445,6 +449,10 @@ export const memberHolidayCamp = (
   campKey: string,
 ) => join(memberHolidayCamps(session, keys, memberKey), key(campKey, 'camp key'));
 
+/** One camp payment record, keyed by its transaction number. */
+export const campPaymentRecord = (transactionNo: string) =>
+  join('PaymentGatewayInfo', 'HolidayCamp', key(transactionNo, 'transaction number'));
+
 /** One session entry of a camp booking copy. */
 export const campBookingSession = (copyPath: string, sessionKey: string) =>
   join(copyPath, 'Session', key(sessionKey, 'session key'));
@@ -454,6 +462,21 @@ export const campBookingSession = (copyPath: string, sessionKey: string) =>
 /** The payment set-ups of one activity at one venue, keyed by set-up key. */
 export const paymentSetups = (parentClubKey: string, clubKey: string, activityKey: string) =>
   join(clubActivities(parentClubKey, clubKey), key(activityKey, 'activity key'), 'PaymentSetup');
+
+/** The club's bank details for transfers to one activity, keyed by entry key. */
+export const activityBankDetails = (parentClubKey: string, clubKey: string, activityKey: string) =>
+  join(
+    'BankDetails',
+    'Type2',
+    key(parentClubKey, 'parent club key'),
+    key(clubKey, 'club key'),
+    'ActivityBankDetails',
+    key(activityKey, 'activity key'),
+  );
+
+/** A new comment of the member under one enrolment copy. */
+export const userComment = (copyPath: string, commentKey: string) =>
+  join(copyPath, 'CommentsByUser', key(commentKey, 'comment key'));
 
 /** The card surcharges of one club, keyed by charge key. */
 export const clubCharges = (parentClubKey: string, clubKey: string) =>
@@ -583,3 +606,37 @@ export const courtHold = (courtKey: string, dateKey: number, holdKey: string) =>
 function dayKeyText(dateKey: number): string {
   return Number.isSafeInteger(dateKey) ? String(dateKey) : '';
 }
+
+// ---- Per-court and per-table boards ----
+
+/** The booking rules of an activity, one or more records per club. */
+export const bookingSetups = (parentClubKey: string, activityKey: string) =>
+  join(
+    'StandardCode',
+    'BookingSetup',
+    key(parentClubKey, 'parent club key'),
+    key(activityKey, 'activity key'),
+  );
+
+/** The day prices of an activity. */
+export const priceBands = (parentClubKey: string, activityKey: string) =>
+  join(
+    'StandardCode',
+    'PriceBand',
+    key(parentClubKey, 'parent club key'),
+    key(activityKey, 'activity key'),
+  );
+
+/** The standing bookings of an activity of one club (the segment is spelled so). */
+export const recurringBookings = (parentClubKey: string, clubKey: string, activityKey: string) =>
+  join(
+    'CourtBooking',
+    'RecuringBooking',
+    key(parentClubKey, 'parent club key'),
+    key(clubKey, 'club key'),
+    key(activityKey, 'activity key'),
+  );
+
+/** The confirmed bookings of every court of the parent club, by court key. */
+export const courtBookings = (parentClubKey: string) =>
+  join('CourtBooking', 'ParentClub', key(parentClubKey, 'parent club key'));

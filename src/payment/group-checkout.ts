@@ -12,9 +12,6 @@ import type {
   SessionPaymentLine,
 } from './session-handover';
 
-/** The cash comment the page starts with. */
-export const DEFAULT_CASH_COMMENT = 'I will be paying cash on the first day of attendance';
-
 /**
  * The checkout's hand-over, or undefined without a non-empty `sessionDetails` of line
  * records. Missing money texts read as "0".

@@ -5,6 +5,8 @@ import { encodeForm } from '../platform/http/form-encoding';
 import type { StaffPushCall } from '../services/firebase-service';
 import type { NotificationSetupEntry } from '../services/member-notices';
 import {
+  AMENDMENT_NOTICES,
+  FollowedStaffTargets,
   paymentReceipt,
   receiptSessionLines,
   sendPaymentNotice,
@@ -318,5 +320,79 @@ describe('receipt', () => {
       { SessionName: 'Ann: Name s1 - Mon - 10:00 - Coach C - Club Z' },
       { SessionName: 'Ben: Name s1 - Mon - 10:00 - Coach C - Club Z' },
     ]);
+  });
+});
+
+describe('staff targets that follow their reads', () => {
+  const AMEND_ADMIN = 'NotifyToAdminAmendmentOfSessionAmount';
+  const AMEND_COACH = 'NotifyToCoachAfterAmendmentOfSessionAmount';
+  function follow(coachKey = 'c1') {
+    const reads = new Map<string, Subject<unknown[]>>();
+    let open = 0;
+    const targets = new FollowedStaffTargets(
+      AMENDMENT_NOTICES,
+      {
+        fb: {
+          getAllWithQuery: (path: string) => {
+            const s = new Subject<unknown[]>();
+            reads.set(path, s);
+            return s;
+          },
+        },
+        watch: (source, next, error) => {
+          open++;
+          const sub = source.subscribe({ next, error });
+          return {
+            unsubscribe: () => {
+              open--;
+              sub.unsubscribe();
+            },
+          };
+        },
+      },
+      { parentClubKey: 'pc', coachKey },
+    );
+    const deliver = (path: string, ...tokens: string[]) =>
+      reads.get(path)!.next(tokens.map((DeviceToken) => ({ DeviceToken })));
+    return { targets, reads, deliver, open: () => open };
+  }
+
+  it('is ready once the set-up and each allowed list have answered; a failed read counts', () => {
+    const { targets, reads, deliver } = follow();
+    expect(targets.ready).toBe(false);
+    targets.follow(setupOf(AMEND_ADMIN, AMEND_COACH));
+    expect(targets.ready).toBe(false);
+    deliver(ADMIN_TOKENS, 'a1');
+    expect(targets.ready).toBe(false);
+    reads.get(tokenPath('c1'))!.error(new Error('refused'));
+    expect(targets.ready).toBe(true);
+    expect(targets.sendTo).toEqual({
+      Admin: { Key: 'pc', Tokens: ['a1'], Messages: [] },
+      Coaches: [{ Key: 'c1', Tokens: [], Messages: [] }],
+    });
+  });
+
+  it('a half turned off ends its read and drops its targets; turned on, it reads again', () => {
+    const { targets, deliver, open } = follow();
+    targets.follow(setupOf(AMEND_ADMIN, AMEND_COACH));
+    deliver(ADMIN_TOKENS, 'a1', 'a2');
+    deliver(tokenPath('c1'), 't1');
+    targets.announce('changed');
+    expect(Object.keys(targets.inboxTargets(MARCH_5, () => 'k'))).toEqual([
+      `${ADMIN_INBOX}/k`,
+      `${coachInbox('c1')}/k`,
+    ]);
+    targets.follow(setupOf(AMEND_COACH));
+    expect([open(), targets.sendTo.Admin.Key, targets.AdmindeviceTokens]).toEqual([1, '', []]);
+    targets.follow(setupOf(AMEND_ADMIN, AMEND_COACH));
+    expect([open(), targets.ready]).toEqual([2, false]);
+    deliver(ADMIN_TOKENS, 'a1');
+    expect(targets.AdmindeviceTokens.map((d) => d.MobileDeviceId)).toEqual(['a1']);
+  });
+
+  it('without a coach key there is no coach half', () => {
+    const { targets, open } = follow('');
+    targets.follow(setupOf(AMEND_COACH));
+    expect([open(), targets.ready, targets.sendTo.Coaches]).toEqual([0, true, []]);
   });
 });

@@ -3,7 +3,7 @@
  * administrators and the paid sessions' coaches, and the receipt mail. One kernel for every
  * booking kind; each passes its own switches, purpose and day form.
  */
-import type { Observable } from 'rxjs';
+import type { Observable, Unsubscribable } from 'rxjs';
 import type { SessionKeys } from '../model/account';
 import * as paths from '../model/paths';
 import { textOf } from '../model/stored-values';
@@ -132,6 +132,27 @@ export interface StaffSendPorts {
   onRefused(): void;
 }
 
+/** The administrators' text: every message followed by two line feeds. */
+export function adminText(messages: readonly string[]): string {
+  return messages.map((m) => `${m}\n\n`).join('');
+}
+
+/** One staff push to the devices of a list; none without a device. */
+export function staffPush(
+  ports: { fb: Pick<StaffSendPorts['fb'], 'CallToApiForNotification'>; emailUrl: string },
+  devices: readonly PushTarget[],
+  message: string,
+): void {
+  if (devices.length === 0) return;
+  ports.fb.CallToApiForNotification({
+    URL: ports.emailUrl,
+    DeviceTokens: [...devices],
+    Message: message,
+    Subject: PUSH_SUBJECT,
+    ParentclubKey: PUSH_PARENT_CLUB,
+  });
+}
+
 function tokensOf(list: readonly unknown[]): string[] {
   return list
     .map((e) => textOf((e as { DeviceToken?: unknown } | undefined)?.DeviceToken))
@@ -151,8 +172,47 @@ export class StaffNoticeTargets {
   private readonly pending: Promise<void>[] = [];
   private unanswered = 0;
   private collected = false;
+  /** Targets handed over by the opener, taken at sending. */
+  private handed: PaymentNotifyTargets | undefined;
 
   constructor(private readonly kind: StaffNoticeKind = SESSION_PAYMENT_NOTICES) {}
+
+  /**
+   * The targets another page collected and handed over as `SendTo`, read when the notice is
+   * sent (the opener's token reads may answer meanwhile): the administrators' half when it
+   * names their key, and every coach entry with the tokens it carries.
+   */
+  static handedOver(
+    sendTo: PaymentNotifyTargets | undefined,
+    kind: StaffNoticeKind = SESSION_PAYMENT_NOTICES,
+  ): StaffNoticeTargets {
+    const targets = new StaffNoticeTargets(kind);
+    targets.collected = true;
+    targets.handed = sendTo;
+    return targets;
+  }
+
+  private takeHanded(): void {
+    const handed = this.handed;
+    if (!handed) return;
+    const admin = handed.Admin;
+    if (admin && textOf(admin.Key) !== '') {
+      this.adminOn = true;
+      this.adminParentClubKey = admin.Key;
+      this.sendTo.Admin = {
+        Key: admin.Key,
+        Tokens: [...(admin.Tokens ?? [])],
+        Messages: [...(admin.Messages ?? [])],
+      };
+      this.AdmindeviceTokens = this.sendTo.Admin.Tokens.map(pushTargetFor);
+    }
+    this.sendTo.Coaches = (handed.Coaches ?? []).map((c) => ({
+      Key: c.Key,
+      Tokens: [...(c.Tokens ?? [])],
+      Messages: [...(c.Messages ?? [])],
+    }));
+    this.CoachDeviceTokens = this.sendTo.Coaches.flatMap((c) => c.Tokens.map(pushTargetFor));
+  }
 
   /** Starts the token reads once, when the set-up holds entries. */
   collect(
@@ -227,13 +287,14 @@ export class StaffNoticeTargets {
    * entry) and posts the pushes once the token reads begun at opening have answered.
    */
   send(ports: StaffSendPorts, coachParentClubKey: string): Promise<void> {
+    this.takeHanded();
     const now = ports.clock.now();
     const { purpose, paddedDay } = this.kind;
     const store = (at: string, message: string) =>
       ports.fb
         .saveAndReturnData(at, staffNotification(message, purpose, now, paddedDay))
         .catch(() => ports.onRefused());
-    const adminMessage = this.sendTo.Admin.Messages.map((m) => `${m}\n\n`).join('');
+    const adminMessage = adminText(this.sendTo.Admin.Messages);
     if (this.adminOn) void store(paths.adminStaffInbox(this.adminParentClubKey), adminMessage);
     for (const coach of this.sendTo.Coaches) {
       try {
@@ -244,16 +305,7 @@ export class StaffNoticeTargets {
       }
     }
     const push = () => {
-      const call = (devices: PushTarget[], message: string) => {
-        if (devices.length === 0) return;
-        ports.fb.CallToApiForNotification({
-          URL: ports.emailUrl,
-          DeviceTokens: devices,
-          Message: message,
-          Subject: PUSH_SUBJECT,
-          ParentclubKey: PUSH_PARENT_CLUB,
-        });
-      };
+      const call = (devices: PushTarget[], message: string) => staffPush(ports, devices, message);
       if (this.adminOn) call(this.AdmindeviceTokens, adminMessage);
       for (const coach of this.sendTo.Coaches) {
         for (const message of coach.Messages) call(coach.Tokens.map(pushTargetFor), message);
@@ -264,6 +316,163 @@ export class StaffNoticeTargets {
       return Promise.resolve();
     }
     return Promise.all(this.pending).then(push);
+  }
+}
+
+/** The amendment of a payable amount: its two switches and its purpose. */
+export const AMENDMENT_NOTICES: StaffNoticeKind = {
+  adminType: NotificationPurpose.NotifyToAdminAmendmentOfSessionAmount,
+  coachType: NotificationPurpose.NotifyToCoachAfterAmendmentOfSessionAmount,
+  purpose: 'Amend Session Amount',
+};
+
+export interface FollowedReadPorts {
+  fb: StaffReadPorts['fb'];
+  /** The page's live read; the handle ends it early. */
+  watch<T>(
+    source: Observable<T>,
+    next: (value: T) => void,
+    error: (e: unknown) => void,
+  ): Unsubscribable;
+}
+
+interface FollowedHalf {
+  read: Unsubscribable;
+  answered: boolean;
+}
+
+/**
+ * The staff targets of one session's administrators and coach, kept current: every delivery
+ * of the set-up or of a token list rebuilds its half, never adds to it. `ready` once the
+ * set-up and the token list of each half it allows have answered, so a notice is not lost.
+ */
+export class FollowedStaffTargets {
+  readonly sendTo: PaymentNotifyTargets = {
+    Admin: { Key: '', Tokens: [], Messages: [] },
+    Coaches: [],
+  };
+  AdmindeviceTokens: PushTarget[] = [];
+  CoachDeviceTokens: PushTarget[] = [];
+  private setupAnswered = false;
+  private admin: FollowedHalf | undefined;
+  private coach: FollowedHalf | undefined;
+
+  constructor(
+    private readonly kind: StaffNoticeKind,
+    private readonly ports: FollowedReadPorts,
+    private readonly keys: { parentClubKey: string; coachKey: string },
+  ) {}
+
+  get ready(): boolean {
+    return this.setupAnswered && (this.admin?.answered ?? true) && (this.coach?.answered ?? true);
+  }
+
+  /** A delivery of the notification set-up: starts or ends each half's token read. */
+  follow(setup: readonly NotificationSetupEntry[]): void {
+    this.setupAnswered = true;
+    const gate = new NotificationSetupGate(setup);
+    const { parentClubKey, coachKey } = this.keys;
+    this.admin = this.half(
+      this.admin,
+      gate.allowing(this.kind.adminType) !== undefined,
+      () => paths.adminDeviceTokens(parentClubKey),
+      (tokens) => {
+        this.sendTo.Admin = {
+          Key: parentClubKey,
+          Tokens: tokens,
+          Messages: this.sendTo.Admin.Messages,
+        };
+        this.AdmindeviceTokens = tokens.map(pushTargetFor);
+      },
+      () => {
+        this.sendTo.Admin = { Key: '', Tokens: [], Messages: [] };
+        this.AdmindeviceTokens = [];
+      },
+    );
+    const coachType = this.kind.coachType;
+    this.coach = this.half(
+      this.coach,
+      coachType !== undefined && gate.allowing(coachType) !== undefined,
+      () => paths.coachDeviceTokens(parentClubKey, coachKey),
+      (tokens) => {
+        const messages = this.sendTo.Coaches[0]?.Messages ?? [];
+        this.sendTo.Coaches = [{ Key: coachKey, Tokens: tokens, Messages: messages }];
+        this.CoachDeviceTokens = tokens.map(pushTargetFor);
+      },
+      () => {
+        this.sendTo.Coaches = [];
+        this.CoachDeviceTokens = [];
+      },
+    );
+  }
+
+  private half(
+    current: FollowedHalf | undefined,
+    allowed: boolean,
+    at: () => string,
+    take: (tokens: string[]) => void,
+    clear: () => void,
+  ): FollowedHalf | undefined {
+    if (!allowed) {
+      current?.read.unsubscribe();
+      if (current) clear();
+      return undefined;
+    }
+    if (current) return current;
+    let path: string;
+    try {
+      path = at();
+    } catch {
+      return undefined;
+    }
+    const half: FollowedHalf = { read: { unsubscribe() {} }, answered: false };
+    const arrive = (tokens: string[]) => {
+      half.answered = true;
+      take(tokens);
+    };
+    half.read = this.ports.watch(
+      this.ports.fb.getAllWithQuery(path, { orderByKey: true }),
+      (list) => arrive(tokensOf(list)),
+      () => arrive([]),
+    );
+    return half;
+  }
+
+  /** The message of the action, for the administrators and for the coach. */
+  announce(message: string): void {
+    this.sendTo.Admin.Messages = [message];
+    for (const coach of this.sendTo.Coaches) coach.Messages = [message];
+  }
+
+  /**
+   * The inbox entries, by path, to write with the action itself: the administrators' one once
+   * their list has answered, one per coach message.
+   */
+  inboxTargets(now: number, newKey: () => string): Record<string, StaffNotification> {
+    const { purpose, paddedDay } = this.kind;
+    const entry = (message: string) => staffNotification(message, purpose, now, paddedDay);
+    const targets: Record<string, StaffNotification> = {};
+    const admin = this.sendTo.Admin;
+    if (admin.Key !== '') {
+      const at = paths.generatedEntry(paths.adminStaffInbox(admin.Key), newKey());
+      targets[at] = entry(adminText(admin.Messages));
+    }
+    for (const coach of this.sendTo.Coaches) {
+      const inbox = paths.coachStaffInbox(this.keys.parentClubKey, coach.Key);
+      for (const message of coach.Messages) {
+        targets[paths.generatedEntry(inbox, newKey())] = entry(message);
+      }
+    }
+    return targets;
+  }
+
+  /** The pushes, once the action is confirmed: the administrators' devices, the coach's. */
+  push(ports: Parameters<typeof staffPush>[0]): void {
+    const admin = this.sendTo.Admin;
+    if (admin.Key !== '') staffPush(ports, this.AdmindeviceTokens, adminText(admin.Messages));
+    for (const coach of this.sendTo.Coaches) {
+      for (const message of coach.Messages) staffPush(ports, this.CoachDeviceTokens, message);
+    }
   }
 }
 

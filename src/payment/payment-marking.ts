@@ -30,6 +30,67 @@ function lineForm(line: Record<string, unknown>): PaymentOption | undefined {
   return paymentOption(line.PaymentOption);
 }
 
+/** Which entry a mark goes on: a copy itself, a month entry or an instalment entry. */
+export type MarkedEntry = 'copy' | 'month' | 'instalment';
+
+/** The fields merged into one entry, from the stored line and the amount it paid there. */
+export type MarkFields = (
+  entry: MarkedEntry,
+  amountPaid: string,
+  line: Readonly<Record<string, unknown>>,
+) => Record<string, unknown>;
+
+/**
+ * The copies' changes of the unpaid stored lines, each line by its own stored form. `mark`
+ * gives the fields of each entry; `monthMemberSide` is merged into a month line's member copy.
+ * Throws `PaymentDetailsIncomplete` when a line lacks a key.
+ */
+export function copiesMarking(
+  storedLines: Readonly<Record<string, unknown>>,
+  mark: MarkFields,
+  monthMemberSide?: Readonly<Record<string, unknown>>,
+): { lineKey: string; line: Record<string, unknown>; change: CopiesChange | undefined }[] {
+  const out: {
+    lineKey: string;
+    line: Record<string, unknown>;
+    change: CopiesChange | undefined;
+  }[] = [];
+  for (const [lineKey, value] of Object.entries(storedLines)) {
+    const line = recordOf(value);
+    if (!line || line.IsPaid === true) continue;
+    const where = lineCopies(line);
+    const form = lineForm(line);
+    let change: CopiesChange | undefined;
+    if (form === PaymentOption.Term) {
+      const fields = mark('copy', storedMoney(line.SessionFee), line);
+      change = { where, change: { sessionSide: fields, memberSide: fields } };
+    } else if (form === PaymentOption.Monthly) {
+      change = {
+        where,
+        change: {
+          ...(monthMemberSide ? { memberSide: monthMemberSide } : {}),
+          entries: [
+            {
+              map: 'MonthlySession',
+              key: textOf(line.MonthlySessionKey),
+              fields: mark('month', storedMoney(line.SessionFee), line),
+            },
+          ],
+        },
+      };
+    } else if (form === PaymentOption.Installments) {
+      const entries = Object.entries(recordOf(line.Installment) ?? {}).map(([key, paid]) => ({
+        map: 'Installment' as const,
+        key,
+        fields: mark('instalment', storedMoney(recordOf(paid)?.AmountPaid), line),
+      }));
+      if (entries.length > 0) change = { where, change: { entries } };
+    }
+    out.push({ lineKey, line, change });
+  }
+  return out;
+}
+
 /**
  * The online marking of record `recordKey` from its stored lines (by line key). Lines
  * already paid are left as they are. Throws `PaymentDetailsIncomplete` when a line lacks a key.
@@ -46,57 +107,33 @@ export function onlinePaidMarking(
     throw new PaymentDetailsIncomplete('record key');
   }
   const today = dateText(now);
-  const mark = (amountDue: string, amountPaid: unknown) => ({
-    PaidBy: 'Online',
-    AmountDue: amountDue,
-    AmountPaid: storedMoney(amountPaid),
-    AmountPayStatus: 'Paid',
-    TransactionNo: recordKey,
-    TransactionDate: today,
-  });
   const record: Record<string, unknown> = {
     [`${header}/IsPaid`]: true,
     [`${header}/TransactionNo`]: recordKey,
   };
+  const marked = copiesMarking(
+    storedLines,
+    (entry, amountPaid) => ({
+      PaidBy: 'Online',
+      AmountDue: entry === 'instalment' ? '0.00' : '0',
+      AmountPaid: amountPaid,
+      AmountPayStatus: 'Paid',
+      TransactionNo: recordKey,
+      TransactionDate: today,
+    }),
+    { HasPaidInAdvance: true },
+  );
   const copies: CopiesChange[] = [];
-  for (const [lineKey, value] of Object.entries(storedLines)) {
-    const line = recordOf(value);
-    if (!line || line.IsPaid === true) continue;
+  for (const { lineKey, change } of marked) {
     let at: string;
     try {
       at = paths.sessionPaymentLine(recordKey, lineKey);
     } catch {
       throw new PaymentDetailsIncomplete('line key');
     }
-    const where = lineCopies(line);
     record[`${at}/IsPaid`] = true;
     record[`${at}/TransactionNo`] = recordKey;
-    const form = lineForm(line);
-    if (form === PaymentOption.Term) {
-      const fields = mark('0', line.SessionFee);
-      copies.push({ where, change: { sessionSide: fields, memberSide: fields } });
-    } else if (form === PaymentOption.Monthly) {
-      copies.push({
-        where,
-        change: {
-          memberSide: { HasPaidInAdvance: true },
-          entries: [
-            {
-              map: 'MonthlySession',
-              key: textOf(line.MonthlySessionKey),
-              fields: mark('0', line.SessionFee),
-            },
-          ],
-        },
-      });
-    } else if (form === PaymentOption.Installments) {
-      const entries = Object.entries(recordOf(line.Installment) ?? {}).map(([key, paid]) => ({
-        map: 'Installment' as const,
-        key,
-        fields: mark('0.00', recordOf(paid)?.AmountPaid),
-      }));
-      if (entries.length > 0) copies.push({ where, change: { entries } });
-    }
+    if (change) copies.push(change);
   }
   return { record, copies };
 }

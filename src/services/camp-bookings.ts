@@ -1,10 +1,10 @@
 import { Observable, type Unsubscribable } from 'rxjs';
-import { dueBookings } from '../model/camp/basket';
-import {
+import type { dueBookings } from '../model/camp/basket';
+import type {
+  BookingPerson,
   familyCampBooking,
-  type BookingPerson,
-  type FamilyCampBooking,
-  type MemberHolidayCamp,
+  FamilyCampBooking,
+  MemberHolidayCamp,
 } from '../model/camp/catalogue';
 import type { Family } from '../model/family';
 import { compareTreeKeys } from '../model/main-checks';
@@ -15,6 +15,32 @@ import type { FamilyService } from './family';
 import type { TreeLister } from './parent-club-lookup';
 import type { SignedInMember } from './session';
 import { sharedLive } from './shared-read';
+
+/** The camp rules, loaded with the first read so that the first screen does not carry them. */
+interface CampRules {
+  familyCampBooking: typeof familyCampBooking;
+  dueBookings: typeof dueBookings;
+}
+
+let campRules: Promise<CampRules> | undefined;
+
+function loadCampRules(): Promise<CampRules> {
+  campRules ??= Promise.all([
+    import('../model/camp/catalogue'),
+    import('../model/camp/basket'),
+  ]).then(
+    ([catalogue, basket]) => ({
+      familyCampBooking: catalogue.familyCampBooking,
+      dueBookings: basket.dueBookings,
+    }),
+    (error: unknown) => {
+      // A failed load is tried again by the next read.
+      campRules = undefined;
+      throw error;
+    },
+  );
+  return campRules;
+}
 
 /** The family's camp bookings: the holder's first, then each family member's in key order. */
 export interface FamilyCampBookings {
@@ -75,8 +101,10 @@ export class CampBookingsService {
       // One read per person, by member key: a new family keeps the reads of those who stay.
       let persons = new Map<string, PersonRead>();
       let delivering = false;
+      let rules: CampRules | undefined;
       const emit = () => {
-        if (delivering) return;
+        if (delivering || !rules) return;
+        const { familyCampBooking, dueBookings } = rules;
         const active = [...persons.values()].flatMap(({ person, answer }) =>
           (answer ?? []).map((b) =>
             familyCampBooking(b as MemberHolidayCamp, person, member.ClubKey),
@@ -122,6 +150,13 @@ export class CampBookingsService {
         }
         emit();
       };
+      loadCampRules().then(
+        (loaded) => {
+          rules = loaded;
+          emit();
+        },
+        (error: unknown) => subscriber.error(error),
+      );
       const family = this.families.family(member).subscribe({
         next: onFamily,
         error: (e: unknown) => subscriber.error(e),

@@ -1,4 +1,5 @@
-import { differenceInCalendarDays, format } from 'date-fns';
+import { differenceInCalendarDays } from 'date-fns';
+import { dayMonthYearText, isoDayText } from '../model/day-text';
 import { compareKeys } from '../platform/data-tree/data-tree';
 import type { ToastOptions } from '../platform/overlays/overlays';
 import { readCalendarDate, setDate } from './date-labels';
@@ -158,7 +159,7 @@ export function findUndefinedProp(record: object): string {
 /** Day without leading zero, English month, year: 5-Mar-2021; empty when unreadable. */
 export function getDateIn_DD_MMM_YYYY_Format(date: unknown): string {
   const day = readCalendarDate(date);
-  return day ? format(day, 'd-MMM-yyyy') : '';
+  return day ? dayMonthYearText(day) : '';
 }
 
 /** Day "/" month "/" year without leading zeros; the same routine as `setDate`. */
@@ -166,7 +167,7 @@ export const convertToDDMMYYY = setDate;
 
 /** The local date of `now` as yyyy-MM-dd. */
 export function getTodaysDate(now: number | Date): string {
-  return format(now, 'yyyy-MM-dd');
+  return isoDayText(now);
 }
 
 /**

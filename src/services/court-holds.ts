@@ -13,6 +13,9 @@ import { isOn, recordOf } from '../model/stored-values';
 import type { DataTree } from '../platform/data-tree/data-tree';
 import { ToastMessageType } from './common-helpers';
 
+/** What the holds need of the data tree. */
+export type HoldTree = Pick<DataTree, 'newKey' | 'transaction' | 'remove'>;
+
 /** How one board differs from the others; each board adds its row. */
 export interface HoldBoard {
   dayKeyHour: DayKeyHour;
@@ -33,6 +36,20 @@ export const HOLD_BOARDS = {
     selection: 'many',
     limitsIn: 'slots',
     keepsCourts: true,
+  },
+  perCourt: {
+    dayKeyHour: 'noon',
+    holdClub: 'member',
+    selection: 'many',
+    limitsIn: 'minutes',
+    keepsCourts: false,
+  },
+  perTable: {
+    dayKeyHour: 'midnight',
+    holdClub: 'member',
+    selection: 'many',
+    limitsIn: 'minutes',
+    keepsCourts: false,
   },
 } as const satisfies Record<string, HoldBoard>;
 
@@ -73,6 +90,8 @@ export interface TapContext {
   isMember: boolean;
   bookedAheadMinutes: number;
   bookedDayMinutes: number;
+  /** Boards that count minutes give their own limit test, run with the hold test. */
+  withinMinuteLimits?: () => boolean;
 }
 
 /**
@@ -86,7 +105,7 @@ export class CourtHolds {
   private claiming = false;
 
   constructor(
-    private readonly tree: DataTree,
+    private readonly tree: HoldTree,
     private readonly board: HoldBoard,
     private readonly member: HoldMember,
     private readonly now: () => number = Date.now,
@@ -145,15 +164,7 @@ export class CourtHolds {
         const holds = recordOf(current) ?? {};
         const now = this.now();
         if (isBlocked(holds, slot, this.member.key, now)) verdict = 'blocked';
-        else if (
-          !withinLimits(
-            limits,
-            context.bookedAheadMinutes,
-            context.bookedDayMinutes,
-            this.slots.length,
-          )
-        )
-          verdict = 'limit';
+        else if (!this.passesLimits(limits, context)) verdict = 'limit';
         else verdict = 'free';
         if (verdict !== 'free') return undefined;
         return { ...holds, [holdKey]: { ...hold, BlockedTime: now } };
@@ -175,6 +186,16 @@ export class CourtHolds {
     slot.courtKey = courtKey;
     slot.courtName = column.courtInfo.CourtName;
     return { kind: 'selected' };
+  }
+
+  private passesLimits(limits: ReturnType<typeof limitsOf>, context: TapContext): boolean {
+    if (this.board.limitsIn === 'minutes') return context.withinMinuteLimits?.() ?? false;
+    return withinLimits(
+      limits,
+      context.bookedAheadMinutes,
+      context.bookedDayMinutes,
+      this.slots.length,
+    );
   }
 
   private release(slot: CourtSlot, column: CourtColumn, dateKey: number): void {

@@ -1,4 +1,5 @@
-import { differenceInDays, format, isValid, parseISO } from 'date-fns';
+import { differenceInDays, isValid, parseISO } from 'date-fns';
+import { slashDayText } from '../model/day-text';
 import type { Now } from '../model/age';
 
 export type { Now };
@@ -102,7 +103,7 @@ export function setDay(abbreviation: unknown): string | undefined {
 /** Day "/" month "/" year without leading zeros (5/1/2016); empty for an unreadable date. */
 export function setDate(date: unknown): string {
   const day = readCalendarDate(date);
-  return day ? format(day, 'd/M/y') : '';
+  return day ? slashDayText(day) : '';
 }
 
 export { getAge } from '../model/age';

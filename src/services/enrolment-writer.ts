@@ -2,7 +2,9 @@ import type { Observable } from 'rxjs';
 import {
   absentFields,
   absentTargets,
+  enrolmentAmendment,
   enrolmentChangeTargets,
+  heldEnrolmentPaths,
   type EnrolmentChange,
   ENROLMENT_MAIL_PATH,
   enrolmentMailLog,
@@ -11,6 +13,7 @@ import {
   type EnrolmentCopies,
   type EnrolmentMailValues,
   type EnrolmentPaths,
+  type HeldEnrolmentKeys,
 } from '../model/enrolment';
 import * as paths from '../model/paths';
 import { payLaterTargets, type PayLaterInput } from '../model/weekly';
@@ -166,4 +169,35 @@ export async function changeEnrolments(
   } catch (error) {
     throw new EnrolmentWriteRefused(error);
   }
+}
+
+/** An amended amount, its reason under a generated key, and the records written with it. */
+export interface AmountAmendment {
+  amount: string;
+  reason: { key: string; entry: { Comments: string } };
+  /** Whole records by path (staff notices, the mail log), in the same update. */
+  alongside: Readonly<Record<string, unknown>>;
+}
+
+/**
+ * A member's amendment of a held group enrolment: the amounts and reasons of its three copies
+ * and the records that go with them, in one atomic update. Rejects like `changeEnrolment`.
+ */
+export function amendEnrolment(
+  fb: EnrolmentGateway,
+  held: HeldEnrolmentKeys,
+  person: { memberKey: string; accountClubKey: string },
+  amendment: AmountAmendment,
+): Promise<void> {
+  let where: EnrolmentPaths;
+  try {
+    where = heldEnrolmentPaths(held, person.memberKey, person.accountClubKey);
+  } catch (error) {
+    if (error instanceof paths.PathKeyError) {
+      return Promise.reject(new EnrolmentIncomplete([error.message]));
+    }
+    throw error;
+  }
+  const change = enrolmentAmendment(amendment.amount, amendment.reason);
+  return changeEnrolments(fb, [{ where, change }], amendment.alongside);
 }

@@ -98,6 +98,15 @@ describe('FirebaseService writes', () => {
     expect(tree.get('Member/club/m1')).toEqual({ A: 1, B: 20 });
   });
 
+  it('transaction sets the node from its current value', async () => {
+    const { fb, tree } = setup({ T: { a: { n: 1 } } });
+    const outcome = await fb.transaction('/T/a', (current) => ({
+      n: (current as { n: number }).n + 1,
+    }));
+    expect(outcome).toEqual({ committed: true, value: { n: 2 } });
+    expect(tree.get('T/a')).toEqual({ n: 2 });
+  });
+
   it('deleteFromFb removes the node and everything beneath it', async () => {
     const { fb, tree } = setup({ T: { a: { x: { y: 1 } }, b: 1 } });
     await fb.deleteFromFb('/T/a');
@@ -111,6 +120,10 @@ describe('FirebaseService writes', () => {
     ['removal of an empty last key', (fb: FirebaseService) => fb.deleteFromFb('Member/club/')],
     ['removal of the root', (fb: FirebaseService) => fb.deleteFromFb('/')],
     ['add under the root', (fb: FirebaseService) => fb.saveAndReturnData('//', { A: 1 })],
+    [
+      'a transaction on an empty last key',
+      (fb: FirebaseService) => fb.transaction('Member/club/', () => ({ A: 1 })),
+    ],
   ])('refuses %s, writes nothing and logs it', async (_name, write) => {
     const initial = { Member: { club: { m1: { A: 0 } } } };
     const { fb, tree, log, refused } = setup(initial);

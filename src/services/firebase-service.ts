@@ -3,6 +3,7 @@ import {
   normalisePath,
   type DataTree,
   type ListElement,
+  type TransactionOutcome,
   type TreeQuery,
 } from '../platform/data-tree/data-tree';
 import type { FileStore } from '../platform/data-tree/file-store';
@@ -155,6 +156,17 @@ export class FirebaseService {
     return this.attempt(target, () => this.tree.remove(target));
   }
 
+  /**
+   * Compare-and-set of the node at `path` (see `DataTree.transaction`); a path whose last key
+   * is empty or blank is refused without touching the tree.
+   */
+  transaction(path: string, update: (current: unknown) => unknown): Promise<TransactionOutcome> {
+    if (endsWithBlankKey(path)) {
+      return this.refuse('transaction', path).then(() => ({ committed: false, value: null }));
+    }
+    return this.tree.transaction(normalisePath(path), update);
+  }
+
   /** Stores a PNG given as base64 as "profilePicture.png" under `folderPath`; does not wait. */
   upload(pictureBase64: string, folderPath: string): void {
     const path = normalisePath(`${folderPath}/${PICTURE_FILE}`);
@@ -182,10 +194,13 @@ export class FirebaseService {
     });
   }
 
-  /** JSON GET; the same stream as `$post`. */
-  getFromURL(url: string): Observable<unknown> {
+  /** JSON GET, with any extra headers; the same stream as `$post`. */
+  getFromURL(url: string, headers?: Readonly<Record<string, string>>): Observable<unknown> {
     return new Observable((subscriber) =>
-      this.deliver(this.http.send({ method: 'GET', url, encoding: 'none' }), subscriber),
+      this.deliver(
+        this.http.send({ method: 'GET', url, encoding: 'none', ...(headers ? { headers } : {}) }),
+        subscriber,
+      ),
     );
   }
 

@@ -1,12 +1,15 @@
+import { PathKeyError } from '../model/paths';
 import {
   absentSchoolTargets,
   schoolBookingChange,
+  schoolPlaceAmendment,
+  schoolPlacePaths,
   schoolPlaceTargets,
   type SchoolPlaceChange,
   type SchoolPlacePaths,
   type SchoolPlaceRecords,
 } from '../model/school';
-import type { EnrolmentGateway } from './enrolment-writer';
+import type { AmountAmendment, EnrolmentGateway } from './enrolment-writer';
 
 /**
  * The one writer of school place copies: the session copy, the coach copy and the member copy
@@ -32,8 +35,8 @@ export class SchoolPlaceWriteRefused extends Error {
 
 /**
  * Merges a change into the copies in one atomic update, field by field, so fields it does
- * not name stay; `alongside` are targets that belong to the same change (a payment record's
- * marks) and go in the same update. Settles once the data tree has taken it; rejects with
+ * not name stay, with any whole records by path that belong to it (a payment record's marks,
+ * an amendment's comment). Settles once the data tree has taken it; rejects with
  * `SchoolPlaceIncomplete` (nothing sent) or `SchoolPlaceWriteRefused`.
  */
 export async function changeSchoolPlace(
@@ -62,4 +65,39 @@ export function bookSchoolPlace(
   records: SchoolPlaceRecords,
 ): Promise<void> {
   return changeSchoolPlace(fb, where, schoolBookingChange(records));
+}
+
+/** What an amendment needs of a held place: its session's keys. */
+export interface HeldPlaceKeys {
+  $key?: string;
+  ParentClubKey?: string;
+  CoachKey?: string;
+}
+
+/**
+ * A member's amendment of a held place: the amounts and reasons of its three copies, the
+ * member copy under the signed-in account's root, and the records that go with them, in one
+ * atomic update. Rejects like `changeSchoolPlace`.
+ */
+export function amendSchoolPlace(
+  fb: EnrolmentGateway,
+  held: HeldPlaceKeys,
+  person: { memberKey: string; isSchoolAccount: boolean; accountClubKey: string },
+  amendment: AmountAmendment,
+): Promise<void> {
+  let where: SchoolPlacePaths;
+  try {
+    where = schoolPlacePaths(
+      held,
+      { Key: person.memberKey, ParentClubKey: held.ParentClubKey, ClubKey: person.accountClubKey },
+      person.isSchoolAccount,
+    );
+  } catch (error) {
+    if (error instanceof PathKeyError) {
+      return Promise.reject(new SchoolPlaceIncomplete([error.message]));
+    }
+    throw error;
+  }
+  const change = schoolPlaceAmendment(amendment.amount, amendment.reason);
+  return changeSchoolPlace(fb, where, change, amendment.alongside);
 }

@@ -1,5 +1,6 @@
 import type { VideoEmbedSettings } from '../model/dashboard-panels';
 import type { MenuItem } from '../model/menu';
+import type { HostedPageTestSettings } from '../model/hosted-page-test';
 
 /**
  * The process-wide settings: back-end bases, parent club key, device token, the shared
@@ -19,6 +20,7 @@ export class SharedService {
   private nestURL = '';
   private deviceRegistryURL = '';
   private videoEmbed: VideoEmbedSettings | undefined;
+  private hostedPageTest: HostedPageTestSettings | undefined;
   private ParentclubKey = '';
   private parentClubID = '';
   private deviceToken = '';
@@ -54,6 +56,14 @@ export class SharedService {
   }
   getWeeklyPaymentTokens(): { source: string; dzqgtDfq: string } {
     return { ...this.weeklyPaymentTokens };
+  }
+
+  /** The hosted-page test page's request settings; absent outside development builds. */
+  setHostedPageTest(settings: HostedPageTestSettings | undefined): void {
+    this.hostedPageTest = settings ? { ...settings } : undefined;
+  }
+  getHostedPageTest(): HostedPageTestSettings | undefined {
+    return this.hostedPageTest;
   }
 
   setAppEngineUrl(url: string): void {

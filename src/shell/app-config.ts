@@ -1,4 +1,5 @@
 import type { VideoEmbedSettings } from '../model/dashboard-panels';
+import type { HostedPageTestSettings } from '../model/hosted-page-test';
 
 /** PayPal mode of a build. */
 export type PaypalMode = 'Prod' | 'Dev';
@@ -51,7 +52,18 @@ export interface AppConfig {
   weeklyPaymentTokens: { source: string; dzqgtDfq: string };
   /** The recognised video hosts and their embed addresses; without them no video is shown. */
   videoEmbed?: VideoEmbedSettings;
+  /** The hosted-page test page's request: development builds only, never in production. */
+  hostedPageTest?: HostedPageTestSettings;
 }
+
+/** The names of the test page's settings; a production build reads none of them. */
+export const HOSTED_PAGE_TEST_SETTINGS = [
+  'VITE_HPP_TEST_MERCHANT_ID',
+  'VITE_HPP_TEST_CREDENTIAL',
+  'VITE_HPP_TEST_SANDBOX_PAGE',
+  'VITE_HPP_TEST_LIVE_PAGE',
+  'VITE_HPP_TEST_RESULT_URL',
+] as const;
 
 /** The wait bound when the build sets none. */
 export const DEFAULT_FIRST_ANSWER_MS = 15_000;
@@ -190,6 +202,20 @@ export function appConfigFromEnv(
     };
   })();
 
+  // The test credential exists only in development builds.
+  const hostedPageTest = (() => {
+    if (!isDevelopment || HOSTED_PAGE_TEST_SETTINGS.every((n) => text(env, n) === '')) {
+      return undefined;
+    }
+    return {
+      merchantId: read('VITE_HPP_TEST_MERCHANT_ID'),
+      credential: read('VITE_HPP_TEST_CREDENTIAL'),
+      sandboxPaymentPage: address('VITE_HPP_TEST_SANDBOX_PAGE', 'none'),
+      livePaymentPage: address('VITE_HPP_TEST_LIVE_PAGE', 'none'),
+      resultUrl: address('VITE_HPP_TEST_RESULT_URL', 'none'),
+    };
+  })();
+
   const config: AppConfig = {
     EmailUrl: address('VITE_EMAIL_URL', 'slash'),
     AppEngineUrl: address('VITE_APP_ENGINE_URL', 'slash'),
@@ -218,6 +244,7 @@ export function appConfigFromEnv(
       dzqgtDfq: read('VITE_WEEKLY_PAYMENT_GATEWAY_KEY'),
     },
     ...(videoEmbed ? { videoEmbed } : {}),
+    ...(hostedPageTest ? { hostedPageTest } : {}),
   };
 
   if (problems.length > 0) {

@@ -10,6 +10,7 @@ import type { NavStack } from '../platform/nav/nav-stack';
 import type { Overlays } from '../platform/overlays/overlays';
 import type { MapsPort } from '../platform/maps/maps';
 import type { CardTokeniser } from '../platform/card/card-tokeniser';
+import type { HostedLightboxes } from '../platform/lightbox/hosted-lightbox';
 import type { CommonService } from '../services/common-service';
 import type { CampBookingsService } from '../services/camp-bookings';
 import type { AppEvents } from '../services/events';
@@ -33,6 +34,8 @@ export interface DevicePorts {
   maps: MapsPort;
   /** The card processor's tokeniser of the card panels. */
   cardTokeniser: CardTokeniser;
+  /** The card processor's lightbox of the hosted-page test page. */
+  lightboxes: HostedLightboxes;
 }
 
 /** The one instance of each service and port, handed to every page. */

@@ -133,6 +133,7 @@ export class App {
       phone: ports.phone,
       maps: ports.maps,
       cardTokeniser: ports.cardTokeniser,
+      lightboxes: ports.lightboxes,
       registry,
       appRoot: () => this.root,
     };

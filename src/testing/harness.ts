@@ -13,6 +13,7 @@ import {
 import { StaticDeviceInfo, NoDeviceChrome, type DevicePlatform } from '../platform/device/device';
 import type { HttpClient, RecordedRequest } from '../platform/http/http';
 import { FakeInAppBrowser } from '../platform/device/in-app-browser';
+import { FakeHostedLightboxes } from '../platform/lightbox/hosted-lightbox';
 import { FakeLocalNotifications } from '../platform/device/local-notifications';
 import { FakeNetwork } from '../platform/device/network';
 import { FakePhoneCall } from '../platform/device/phone';
@@ -114,6 +115,7 @@ export interface TestApp {
   deviceBack: FakeDeviceBack;
   maps: FakeMaps;
   cardTokeniser: SandboxCardTokeniser;
+  lightboxes: FakeHostedLightboxes;
   root: App['root'];
   overlays: App['overlays'];
   readonly requests: RecordedRequest[];
@@ -162,6 +164,7 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
     deviceBack: new FakeDeviceBack(),
     maps: new FakeMaps(config.mapSearchUrl),
     cardTokeniser: new SandboxCardTokeniser(),
+    lightboxes: new FakeHostedLightboxes(),
   };
   const appRef: { app?: App } = {};
   const tracked: HttpClient = {

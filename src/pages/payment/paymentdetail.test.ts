@@ -240,18 +240,98 @@ describe('PaymentDetail: the footer and panels', () => {
     const params = t.find('PayThroughBACS')!.params.data;
     expect(Object.keys(params).sort()).toEqual([
       'DiscountAmount',
+      'SendTo',
       'SessionDetailsForMailPurpose',
       'SubTotalAmountBeforeDiscount',
       'TotalAmountToPay',
       'sessionDetails',
     ]);
   });
+});
 
-  it('Cash Submit says it is not available yet', async () => {
-    const { t, page } = await checkout();
-    page.payByCash();
-    expect(toastTexts(t)).toEqual(['This part of the app is not available yet.']);
-    expect(t.requests).toEqual([]);
+describe('PaymentDetail: the cash declaration', () => {
+  async function cashPanel() {
+    const opened = await checkout();
+    const { t, page } = opened;
+    page.selectedMode(page.picker.paymentCardList[1]);
+    await page.continue();
+    await t.settle();
+    return opened;
+  }
+  const submit = async (t: Awaited<ReturnType<typeof createTestApp>>, page: PaymentDetail) => {
+    void page.payByCash();
+    await t.settle();
+  };
+  const cashRecords = (t: Awaited<ReturnType<typeof createTestApp>>) =>
+    Object.values(records(t)).filter((r) => r.PaymentMode === 'Cash');
+  const COPY = `Member/${PCK}/-Club1/-Member1/Session/-S0`;
+
+  it('"Select" with the default message: the choice toast for 3 s, the panel stays', async () => {
+    const { t, page } = await cashPanel();
+    await submit(t, page);
+    expect(t.overlays.alerts[0].options).toMatchObject({
+      title: 'Cash Pay',
+      message: 'Are you sure you want to submit?',
+    });
+    await t.overlays.alerts[0].tap('Yes');
+    await t.settle();
+    expect(t.overlays.toasts.map((x) => [x.options.message, x.options.duration])).toContainEqual([
+      'Please select handed over to',
+      3000,
+    ]);
+    expect([page.cashOpen, page.PaymentMode, cashRecords(t)]).toEqual([true, 'Cash', []]);
+  });
+
+  it('"No" writes nothing and keeps the footer on Cancel and Submit', async () => {
+    const { t, page } = await cashPanel();
+    page.setPayTo('Coach');
+    await submit(t, page);
+    await t.overlays.alerts[0].tap('No');
+    await t.settle();
+    expect([page.cashOpen, page.PaymentMode, cashRecords(t)]).toEqual([true, 'Cash', []]);
+  });
+
+  it('"Coach", ten taps on Yes: one declaration, its toast for 2 s, then the start page', async () => {
+    const { t, page } = await cashPanel();
+    page.setPayTo('Coach');
+    for (let i = 0; i < 10; i++) void page.payByCash();
+    await t.settle();
+    expect(t.overlays.alerts).toHaveLength(1);
+    await Promise.all(Array.from({ length: 10 }, () => t.overlays.alerts[0]?.tap('Yes')));
+    await t.settle();
+    expect(cashRecords(t)).toHaveLength(1);
+    expect(cashRecords(t)[0]).toMatchObject({
+      TotalAmount: '40.00',
+      SubTotalAmount: '40.00',
+      IsPaid: false,
+    });
+    expect(t.tree.get(COPY)).toMatchObject({
+      PaidBy: 'Cash',
+      CashPayTo: 'Coach',
+      AmountPayStatus: 'Pending Verification',
+    });
+    expect(Object.values(t.tree.get(`${COPY}/CommentsByUser`) as object)).toEqual([
+      { Comments: 'I will be paying cash on the first day of attendance' },
+    ]);
+    const done = t.overlays.toasts.find(
+      (x) => x.options.message === 'Cash payment request submitted successfully...',
+    );
+    expect(done?.options.duration).toBe(2000);
+    expect(t.root.names()).toEqual(['InitialloadingPage']);
+  });
+
+  it('a refused declaration: an error toast, the panel as it was, no success', async () => {
+    const { t, page } = await cashPanel();
+    page.setPayTo('Coach');
+    t.tree.failNext('updatePaths');
+    await submit(t, page);
+    await t.overlays.alerts[0].tap('Yes');
+    await t.settle();
+    expect(toastTexts(t)).not.toContain('Cash payment request submitted successfully...');
+    expect([page.cashOpen, cashRecords(t)]).toEqual([true, []]);
+    expect(t.root.names()).toEqual(['Below', 'PaymentDetail']);
+    page.cancelCashPayment();
+    expect(page.PaymentMode).toBe('Online');
   });
 });
 
@@ -323,8 +403,8 @@ describe('PaymentDetail: Pay writes the record and dispatches', () => {
     ['Cash', 'cash panel', true],
     ['StripeConnect', 'card panel', true],
     ['Stripe', 'card panel', true],
-    ['RealEx', 'not available', false],
-    ['paytm', 'not available', false],
+    ['RealEx', 'hosted card page', true],
+    ['paytm', 'paytm page', true],
     ['PayPal', 'info toast', true],
   ])('%s: opens the %s, record written %s', async (gateway, opens, written) => {
     const { t, page } = await checkout({
@@ -346,7 +426,9 @@ describe('PaymentDetail: Pay writes the record and dispatches', () => {
       ChildcarepaymentPage: !!t.find('ChildcarepaymentPage'),
       'cash panel': page.cashOpen,
       'card panel': page.card.isOpen,
-      'not available': toastTexts(t).includes('This part of the app is not available yet.'),
+      'hosted card page':
+        t.browser.requests.at(-1)?.url.includes('api/makePaymentUrl?key=') === true,
+      'paytm page': t.browser.requests.at(-1)?.url.includes('makeSessionPaymentUrl?key=') === true,
       'info toast': toastTexts(t).includes(PAYPAL_NOT_IN_APP),
     };
     expect(
@@ -670,4 +752,166 @@ describe('PaymentDetail: announcements after a card payment', () => {
       expect(t.requests.filter((r) => r.url.endsWith('/session/sessionemail'))).toHaveLength(1);
     },
   );
+});
+
+describe('PaymentDetail: the hosted card page and paytm', () => {
+  const BASE = 'https://appengine.test/';
+  const hostedTree = (gateway: string) => ({
+    ...baseTree({ '-P1': { ...CONNECT, PaymentGatewayName: gateway } }),
+    [`NotificationCenterSetup/ParentClub/${PCK}`]: {
+      '-N1': { Type: 'SessionPayment', IsAllowNotification: true, NotificationText: 'Paid!' },
+      '-N2': { Type: 'NotifyToAdminForSessionPayment', IsAllowNotification: true },
+    },
+    [`DeviceToken/ParentClub/${PCK}`]: { '-D1': { DeviceToken: 'admin-1' } },
+    [`Member/${PCK}/-Club1/-Member1/Session/-S0`]: { AmountPayStatus: 'Due' },
+    [`Member/${PCK}/-Club1/-Member1/Session/-S1/MonthlySession/Mar-2027`]: {
+      AmountPayStatus: 'Due',
+    },
+  });
+  /** A term line and a monthly line, both chosen. */
+  const twoForms = (): SessionCheckoutHandover => {
+    const h = handover([true, true]);
+    h.sessionDetails[1] = {
+      ...h.sessionDetails[1],
+      PaymentOption: 101,
+      MonthlySessionKey: 'Mar-2027',
+    };
+    return {
+      ...h,
+      SessionDetailsForMailPurpose: [
+        {
+          $key: '-S0',
+          MemberKey: '-Member1',
+          UserName: 'Ann Lee',
+          SessionName: 'Squad',
+          Days: 'Mon',
+          StartTime: '10:00',
+          ClubName: 'North',
+        } as SessionCheckoutHandover['SessionDetailsForMailPurpose'][number],
+      ],
+    };
+  };
+
+  async function hosted(gateway: 'RealEx' | 'paytm', receipt: () => unknown = () => ({})) {
+    const { t, page } = await checkout({
+      tree: hostedTree(gateway),
+      params: twoForms(),
+      http: (r) => (r.url.endsWith('/session/sessionemail') ? receipt() : {}),
+    });
+    t.app.services.sharedservice.setAppEngineUrl(BASE);
+    void page.continue();
+    await t.settle();
+    const key = page.paymentGatewayKey;
+    return { t, page, key, session: t.browser.last! };
+  }
+
+  const receipts = (t: Awaited<ReturnType<typeof createTestApp>>) =>
+    t.requests.filter((r) => r.url.endsWith('/session/sessionemail'));
+  const memberNotices = (t: Awaited<ReturnType<typeof createTestApp>>) =>
+    Object.keys(
+      (t.tree.get(`Notification/Member/${PCK}/-Club1/-Member1/Session/Notification`) as object) ??
+        {},
+    );
+  const adminNotices = (t: Awaited<ReturnType<typeof createTestApp>>) =>
+    Object.keys(
+      (t.tree.get(`Notification/ParentClub/${PCK}/Session/ComposeNotification`) as object) ?? {},
+    );
+
+  it('hosted page paid: one notice of each kind, the "RealEx" receipt, closed 1 s after it', async () => {
+    const { t, page, key, session } = await hosted('RealEx');
+    expect(session.url).toBe(`${BASE}api/makePaymentUrl?key=${key}`);
+    expect(page.leaveHeldFor).not.toEqual([]);
+    session.load(`${BASE}response.jsp`);
+    await t.settle();
+    expect(receipts(t)).toEqual([]);
+    const order = records(t)[key].OrderNo;
+    t.tree.set(`PaymentGatewayInfo/Session/${key}/IsPaid`, true);
+    t.tree.set(`PaymentGatewayInfo/Session/${key}/TransactionNo`, key);
+    await t.settle();
+    t.tree.set(`PaymentGatewayInfo/Session/${key}/SessionDetails/-x`, { IsPaid: true });
+    session.load(`${BASE}response.jsp`);
+    await t.settle();
+    expect([memberNotices(t).length, adminNotices(t).length, receipts(t).length]).toEqual([
+      1, 1, 1,
+    ]);
+    expect(receipts(t)[0].body).toMatchObject({
+      PAYMENT_METHOD: 'RealEx',
+      PAYMENT_REF_NUMBER: order,
+      TOTAL_DISCOUNT_AMOUNT: '10.00',
+    });
+    await t.advance(999);
+    expect(session.closed).toBe(false);
+    await t.advance(1);
+    expect(session.closed).toBe(true);
+    expect(t.root.names()).toEqual(['InitialloadingPage']);
+    // The app wrote no paid state on this path.
+    expect(t.tree.get(`Member/${PCK}/-Club1/-Member1/Session/-S0`)).toEqual({
+      AmountPayStatus: 'Due',
+    });
+  });
+
+  it('the member closes the browser: checkout as before, lock released, record unpaid', async () => {
+    const { t, page, key, session } = await hosted('RealEx');
+    page.debitOrCreditcard(page.picker.cards[1], 1);
+    expect(page.picker.cardIndex).toBe(0);
+    await page.continue();
+    expect(t.browser.sessions).toHaveLength(1);
+    session.closeByMember();
+    await t.settle();
+    expect(page.leaveHeldFor).toEqual([]);
+    expect(records(t)[key]).toMatchObject({ IsPaid: false, TransactionNo: '' });
+    expect(t.root.names()).toEqual(['Below', 'PaymentDetail']);
+    page.debitOrCreditcard(page.picker.cards[1], 1);
+    expect(page.picker.cardIndex).toBe(1);
+  });
+
+  it('paytm success: header, every line and the copies marked in one update, then announced', async () => {
+    const { t, page, key, session } = await hosted('paytm');
+    expect(session.url).toBe(`${BASE}paymentapi/makeSessionPaymentUrl?key=${key}&custid=-Member1`);
+    const updates: string[][] = [];
+    const original = t.tree.updatePaths.bind(t.tree);
+    t.tree.updatePaths = (targets) => {
+      updates.push(Object.keys(targets));
+      return original(targets);
+    };
+    session.load(`${BASE}paytmsuccessresponse?ORDERID=1`);
+    await t.settle();
+    const record = records(t)[key];
+    expect(record).toMatchObject({ IsPaid: true, TransactionNo: key, PaymentMethod: 'paytm' });
+    for (const line of Object.values(record.SessionDetails as Record<string, object>))
+      expect(line).toMatchObject({ IsPaid: true, TransactionNo: key });
+    const paid = { AmountPayStatus: 'Paid', PaidBy: 'Online', TransactionNo: key };
+    expect(t.tree.get(`Member/${PCK}/-Club1/-Member1/Session/-S0`)).toMatchObject(paid);
+    for (const copy of [
+      `Session/${PCK}/-Club1/-Coach1/Group/-S1/Member/-Member1`,
+      `Member/${PCK}/-Club1/-Member1/Session/-S1`,
+      `Coach/Type2/${PCK}/-Coach1/Session/-S1/Member/-Member1`,
+    ])
+      expect(t.tree.get(`${copy}/MonthlySession/Mar-2027`)).toMatchObject(paid);
+    expect(updates.filter((u) => u.some((p) => p.includes('/Session/-S')))).toHaveLength(1);
+    expect(receipts(t)).toHaveLength(1);
+    expect(receipts(t)[0].body).toMatchObject({
+      PAYMENT_METHOD: 'paytm',
+      PAYMENT_REF_NUMBER: record.OrderNo,
+      TOTAL_DISCOUNT_AMOUNT: '10.00',
+      TOTAL_CHARGES_AMOUNT: page.extraCharge,
+    });
+    session.load(`${BASE}paytmsuccessresponse`);
+    await t.advance(1000);
+    expect([session.closed, receipts(t).length, memberNotices(t).length]).toEqual([true, 1, 1]);
+    expect(t.root.names()).toEqual(['InitialloadingPage']);
+  });
+
+  it('paytm failure: root after 5 s, nothing written', async () => {
+    const { t, key, session } = await hosted('paytm');
+    const before = JSON.stringify(t.tree.snapshot());
+    session.load(`${BASE}paytmfailureresponse?x=paytmsuccessresponse`);
+    await t.advance(4999);
+    expect(session.closed).toBe(false);
+    await t.advance(1);
+    expect(session.closed).toBe(true);
+    expect(records(t)[key].IsPaid).toBe(false);
+    expect(JSON.stringify(t.tree.snapshot())).toBe(before);
+    expect(t.root.names()).toEqual(['InitialloadingPage']);
+  });
 });

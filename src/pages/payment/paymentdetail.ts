@@ -1,3 +1,4 @@
+import { firstValueFrom } from 'rxjs';
 import * as paths from '../../model/paths';
 import { recordOf, textOf } from '../../model/stored-values';
 import {
@@ -16,11 +17,23 @@ import {
   sendReceipt,
   StaffNoticeTargets,
 } from '../../payment/payment-announcements';
+import {
+  HostedPaymentPage,
+  PaytmPaymentPage,
+  SESSION_HOSTED_PAGE,
+  type HostedPagePorts,
+} from '../../payment/hosted-payment-page';
+import {
+  declarationPorts,
+  declareOfflinePayment,
+  NOTICE_NOT_SENT,
+  OfflinePaymentDeclaration,
+  prefilledComment,
+} from '../../payment/offline-declaration';
 import { onlinePaidMarking } from '../../payment/payment-marking';
 import { orderNo, sessionRecordTargets } from '../../payment/session-record';
 import {
   checkoutOption,
-  DEFAULT_CASH_COMMENT,
   groupCheckoutAmounts,
   isSelectedLine,
   readCheckoutHandover,
@@ -34,6 +47,7 @@ import {
   type NotificationSetupEntry,
 } from '../../services/member-notices';
 import { readSignedInMember, type SignedInMember } from '../../services/session';
+import { START_PAGE } from '../../services/start-page';
 import { NotAvailablePage } from '../../shell/not-available-page';
 import { PageFrame } from '../../shell/page-frame';
 import { checkoutView, type CheckoutScreen } from './checkout-view';
@@ -48,6 +62,9 @@ export const PAYPAL_NOT_IN_APP = 'This payment method cannot be used in the app.
 export const CONNECT_LOADER = "Please wait, Don't press back or close button...";
 export const DIRECT_LOADER = "Please wait don't press back or close button...";
 export const CONNECT_PATH = '/session/paybystripeconnect';
+/** Said when paytm's success could not be stored: the member must not pay again blindly. */
+export const PAYTM_NOT_RECORDED =
+  'Your payment was taken but could not be recorded yet. Please contact the club before you pay again.';
 /** Said when the data tree refused a staff notice. */
 export const NOTICE_REFUSED = 'The club could not be notified of your payment.';
 /** Pause before the start page after a Connect charge and after a direct charge. */
@@ -130,7 +147,11 @@ export default class PaymentDetail extends CheckoutPage implements CheckoutScree
     this.picker.fee = amounts.fee;
     this.picker.totalPrice = amounts.totalPrice;
     this.picker.subTotalBeforeDiscount = handover.SubTotalAmountBeforeDiscount;
-    this.commentOnCashPay = DEFAULT_CASH_COMMENT;
+    this.commentOnCashPay = prefilledComment(
+      OfflinePaymentDeclaration.Cash,
+      this.clock.now(),
+      this.totalPrice,
+    );
     this.receiptSessions = receiptSessionLines(
       handover.sessionDetails,
       handover.SessionDetailsForMailPurpose,
@@ -209,12 +230,11 @@ export default class PaymentDetail extends CheckoutPage implements CheckoutScree
     const order = orderNo(this.parentclubprefixno, this.clock.now());
     const method = this.selectedCard;
     if (method === 'BACS') return this.pushOnce('PayThroughBACS', this.declarationKeys());
-    if (method === 'RealEx' || method === 'paytm') {
-      this.notAvailable();
-      return;
-    }
     if (!(await this.writeRecord(order))) return;
     switch (method) {
+      case 'RealEx':
+      case 'paytm':
+        return this.payOnHostedPage(method);
       case 'Childcare':
         return this.pushOnce('ChildcarepaymentPage', this.declarationKeys());
       case 'Stripe':
@@ -260,6 +280,35 @@ export default class PaymentDetail extends CheckoutPage implements CheckoutScree
     return true;
   }
 
+  /** The hosted card page or paytm's page for the latest record; locked while it is open. */
+  private payOnHostedPage(method: 'RealEx' | 'paytm'): void {
+    const key = this.paymentGatewayKey;
+    const lines = this.recordLines;
+    const ports: HostedPagePorts = {
+      browser: this.services.browser,
+      clock: this.clock,
+      fb: this.fb,
+      appEngineUrl: this.sharedservice.getAppEngineUrl(),
+      watch: (source, next, error) => this.watch(source, next, error),
+      toStart: () => void this.services.appRoot().setRoot(START_PAGE),
+    };
+    const announce = (record: Readonly<Record<string, unknown>>) =>
+      this.announce(key, textOf(record.OrderNo) || this.recordOrderNo, method);
+    const visit =
+      method === 'RealEx'
+        ? new HostedPaymentPage(ports, SESSION_HOSTED_PAGE, announce)
+        : new PaytmPaymentPage(ports, {
+            memberKey: this.memberKey,
+            markPaid: () => this.markPaid(key, lines, 'paytm'),
+            onMarkRefused: () =>
+              this.commonService.toastMessage(PAYTM_NOT_RECORDED, 6000, ToastMessageType.Error),
+            announce,
+          });
+    // The visit waits for the member: the page is locked until it ends, not the handler.
+    const release = this.lockPage('paying on the hosted page');
+    void visit.open(key).then(release, release);
+  }
+
   /** The keys the bank-transfer and childcare declarations are opened with. */
   private declarationKeys(): Record<string, unknown> {
     const h = this.handover!;
@@ -269,6 +318,7 @@ export default class PaymentDetail extends CheckoutPage implements CheckoutScree
       DiscountAmount: h.DiscountAmount,
       SessionDetailsForMailPurpose: h.SessionDetailsForMailPurpose,
       SubTotalAmountBeforeDiscount: h.SubTotalAmountBeforeDiscount,
+      SendTo: this.staffTargets.sendTo,
     };
   }
 
@@ -277,12 +327,34 @@ export default class PaymentDetail extends CheckoutPage implements CheckoutScree
   }
 
   cancelCashPayment(): void {
+    if (this.busy) return;
     this.picker.PaymentMode = 'Online';
     this.cashOpen = false;
   }
 
-  payByCash(): void {
-    this.notAvailable();
+  /** The cash footer's Submit: the question, then the cash declaration. */
+  async payByCash(): Promise<void> {
+    const member = this.member;
+    if (this.busy || this.PaymentMode !== 'Cash' || !member || !this.handover) return;
+    const release = this.lockPage('declaring a cash payment');
+    const result = await declareOfflinePayment(
+      declarationPorts(this, this.services),
+      OfflinePaymentDeclaration.Cash,
+      {
+        lines: this.handover.sessionDetails,
+        total: this.totalPrice,
+        subTotal: this.subTotalPrice,
+        comment: this.commentOnCashPay,
+        payTo: this.payTo,
+        prefix: this.parentclubprefixno,
+        setup: this.parentClubNotificationSetup,
+        member: member.keys,
+        staff: this.staffTargets,
+        coachParentClubKey: member.ParentClubKey,
+      },
+    );
+    // A declared payment leaves the page; anything else gives it back to the member.
+    if (result !== 'declared' || this.destroyed) release();
   }
 
   /** The card panel's Pay: the Connect charge or the direct charge of the chosen set-up. */
@@ -336,19 +408,27 @@ export default class PaymentDetail extends CheckoutPage implements CheckoutScree
           },
       (open) => (this.successOpen = open),
     );
-    if (result === 'paid') this.announce(key, order);
+    if (result === 'paid') void this.announce(key, order, 'Stripe');
   }
 
-  /** The app's own paid marking after a direct charge: record, lines and copies at once. */
-  private async markPaid(key: string, lines: Record<string, unknown>): Promise<void> {
+  /** The app's own paid marking (direct charge, paytm): record, lines and copies at once. */
+  private async markPaid(
+    key: string,
+    lines: Record<string, unknown>,
+    method?: 'paytm',
+  ): Promise<void> {
     const marking = onlinePaidMarking(key, lines, this.clock.now());
+    if (method) marking.record[`${paths.sessionPaymentRecord(key)}/PaymentMethod`] = method;
     await changeEnrolments(this.fb, marking.copies, marking.record);
   }
 
-  /** The member notice, the staff notices and the receipt, in that order, once per record. */
-  private announce(key: string, order: string): void {
+  /**
+   * The member notice, the staff notices and the receipt, in that order, once per record;
+   * settles when the receipt post has answered, whatever it answered.
+   */
+  private announce(key: string, order: string, method: string): Promise<void> {
     const member = this.member;
-    if (!member || this.announced.has(key)) return;
+    if (!member || this.announced.has(key)) return Promise.resolve();
     this.announced.add(key);
     try {
       sendPaymentNotice(
@@ -365,28 +445,30 @@ export default class PaymentDetail extends CheckoutPage implements CheckoutScree
         clock: this.clock,
         emailUrl: this.sharedservice.getEmailUrl(),
         onRefused: () =>
-          this.commonService.toastMessage(NOTICE_REFUSED, 3000, ToastMessageType.Error),
+          this.commonService.toastMessage(NOTICE_NOT_SENT, 3000, ToastMessageType.Error),
       },
       member.ParentClubKey,
     );
     const h = this.handover!;
-    sendReceipt(
-      this.fb,
-      this.sharedservice.getNestURL(),
-      paymentReceipt({
-        member: this.userDetailsObj,
-        orderNo: order,
-        now: this.clock.now(),
-        subTotal: h.SubTotalAmountBeforeDiscount,
-        discount: h.DiscountAmount,
-        charges: this.extraCharge,
-        total: this.totalPrice,
-        method: 'Stripe',
-        clubCopy: this.sessionrefmail,
-        parentClubKey: member.ParentClubKey,
-        sessions: this.receiptSessions,
-      }),
-    ).subscribe({ error: ignore });
+    return firstValueFrom(
+      sendReceipt(
+        this.fb,
+        this.sharedservice.getNestURL(),
+        paymentReceipt({
+          member: this.userDetailsObj,
+          orderNo: order,
+          now: this.clock.now(),
+          subTotal: h.SubTotalAmountBeforeDiscount,
+          discount: h.DiscountAmount,
+          charges: this.extraCharge,
+          total: this.totalPrice,
+          method,
+          clubCopy: this.sessionrefmail,
+          parentClubKey: member.ParentClubKey,
+          sessions: this.receiptSessions,
+        }),
+      ),
+    ).then(ignore, ignore);
   }
 
   override render() {

@@ -2,6 +2,8 @@ import { StaticDeviceInfo, type DeviceChrome, type DevicePlatform } from './devi
 import type { BrowserSession, InAppBrowser } from './in-app-browser';
 import { NoPush } from './push';
 import { isWebAddress } from './in-app-browser';
+import { FramedPage } from './frame-browser';
+import { WebLightboxes } from '../lightbox/web-lightbox';
 import type { LocalNotice, LocalNotifications } from './local-notifications';
 import type { NetworkWatch } from './network';
 import type { PhoneCall } from './phone';
@@ -80,16 +82,31 @@ export class BrowserStoreOpener implements StoreOpener {
   }
 }
 
-/** A new window stands in for the in-app browser; page loads cannot be watched across origins. */
+/**
+ * The in-app browser of a web build: pages of the app's own origin open in a frame over the
+ * app, whose loads are reported; any other address opens in a new window, whose loads a
+ * browser cannot report (a device web view can).
+ */
 export class WindowBrowser implements InAppBrowser {
   constructor(private readonly win: Window = window) {}
   open(url: string, target: '_blank' | '_self' | '_system' = '_blank'): BrowserSession | undefined {
     if (!isWebAddress(url)) return undefined;
+    if (sameOrigin(url, this.win.location.href)) return new FramedPage(this.win.document, url);
     const opened = this.win.open(url, target === '_self' ? '_self' : '_blank', 'noopener');
     return {
       onLoad: () => {},
+      onClose: () => {},
       close: () => opened?.close(),
     };
+  }
+}
+
+/** Whether `url` is a page of the origin of `base`. */
+export function sameOrigin(url: string, base: string): boolean {
+  try {
+    return new URL(url, base).origin === new URL(base).origin;
+  } catch {
+    return false;
   }
 }
 
@@ -167,6 +184,7 @@ export function browserDevicePorts(
     network: new BrowserNetwork(),
     localNotifications: new BrowserNotifications(),
     browser: new WindowBrowser(),
+    lightboxes: new WebLightboxes(),
     phone: new BrowserPhoneCall(),
   };
 }

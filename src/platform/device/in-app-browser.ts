@@ -1,7 +1,13 @@
 /** A page opened in the in-app browser. */
 export interface BrowserSession {
-  /** Calls `listener` with the address of each page load. */
+  /**
+   * Calls `listener` with the address of each finished page load ("loadstop"). An adapter
+   * reports only the loads it can observe; a plain web browser sees its own origin's pages.
+   */
   onLoad(listener: (url: string) => void): void;
+  /** Calls `listener` once when the member closes the browser; `close()` does not report. */
+  onClose(listener: () => void): void;
+  /** Closes the browser; closing twice does nothing. */
   close(): void;
 }
 
@@ -18,17 +24,31 @@ export function isWebAddress(url: unknown): url is string {
 
 export class FakeBrowserSession implements BrowserSession {
   closed = false;
+  /** Closed by the member rather than by the app. */
+  closedByMember = false;
   private listeners: ((url: string) => void)[] = [];
+  private closeListeners: (() => void)[] = [];
   constructor(readonly url: string) {}
   onLoad(listener: (url: string) => void): void {
     this.listeners.push(listener);
+  }
+  onClose(listener: () => void): void {
+    this.closeListeners.push(listener);
   }
   close(): void {
     this.closed = true;
   }
   /** A test loads a page in the session. */
   load(url: string): void {
+    if (this.closed) return;
     for (const l of this.listeners) l(url);
+  }
+  /** The member closes the browser with its own control. */
+  closeByMember(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.closedByMember = true;
+    for (const l of this.closeListeners) l();
   }
 }
 
@@ -42,5 +62,9 @@ export class FakeInAppBrowser implements InAppBrowser {
     const s = new FakeBrowserSession(url);
     this.sessions.push(s);
     return s;
+  }
+  /** The session opened last. */
+  get last(): FakeBrowserSession | undefined {
+    return this.sessions[this.sessions.length - 1];
   }
 }

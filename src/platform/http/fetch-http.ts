@@ -17,10 +17,12 @@ export class FetchHttp implements HttpClient {
   async send(request: HttpRequest): Promise<unknown> {
     const body = encodeBody(request);
     const init: RequestInit = { method: request.method, credentials: 'omit' };
+    const headers: Record<string, string> = { ...request.headers };
     if (body) {
       init.body = body.text;
-      init.headers = { 'Content-Type': body.contentType };
+      headers['Content-Type'] = body.contentType;
     }
+    if (Object.keys(headers).length > 0) init.headers = headers;
     let status: number;
     let reply: unknown;
     try {

@@ -7,6 +7,8 @@ export interface HttpRequest {
   encoding: HttpEncoding;
   /** The request record (before encoding). */
   body?: unknown;
+  /** Extra request headers; never logged. */
+  headers?: Readonly<Record<string, string>>;
 }
 
 /** A request as sent, for tests and the sandbox: the record and its encoded text. */

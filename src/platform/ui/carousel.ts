@@ -20,13 +20,15 @@ export interface CarouselOptions {
   slidesPerView: number;
   /** Position dots at the foot. */
   pager?: boolean;
-  /** Advances by itself while in view; no loop. */
+  /** Advances by itself while in view. */
   autoplay?: CarouselAutoplay;
+  /** After the last slide comes the first again. */
+  loop?: boolean;
   /** Class names of the slider element. */
   className?: string;
 }
 
-type ControlOptions = Pick<CarouselOptions, 'slidesPerView' | 'pager' | 'autoplay'>;
+type ControlOptions = Pick<CarouselOptions, 'slidesPerView' | 'pager' | 'autoplay' | 'loop'>;
 
 /** Drives a free swiper (the page keeps no index) on the element it sits on. */
 class CarouselControl extends AsyncDirective {
@@ -76,7 +78,7 @@ class CarouselControl extends AsyncDirective {
       modules: [Pagination, A11y, Autoplay],
       slidesPerView: options.slidesPerView,
       speed: autoplay?.speed ?? 300,
-      loop: false,
+      loop: options.loop ?? false,
       // Inside a swiping tab, a swipe moves the slides, not the tab.
       nested: true,
       observer: true,

@@ -1,3 +1,11 @@
+import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
+import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
+import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement as defineBadge } from '@ionic/core/components/ion-badge.js';
+import { defineCustomElement as defineNote } from '@ionic/core/components/ion-note.js';
+import { defineCustomElement as defineText } from '@ionic/core/components/ion-text.js';
 import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
 import { defineCustomElement as defineListHeader } from '@ionic/core/components/ion-list-header.js';
 import { defineCustomElement as defineItemDivider } from '@ionic/core/components/ion-item-divider.js';
@@ -39,6 +47,14 @@ import { defineCustomElement as defineItemOption } from '@ionic/core/components/
 /** The Ionic elements beyond the shell's: forms, cards, grids, pickers and the like. */
 export function defineMoreIonic(): void {
   for (const define of [
+    defineHeader,
+    defineToolbar,
+    defineTitle,
+    defineButtons,
+    defineLabel,
+    defineBadge,
+    defineNote,
+    defineText,
     defineBackButton,
     defineListHeader,
     defineItemDivider,

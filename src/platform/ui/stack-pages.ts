@@ -102,6 +102,7 @@ class StackPagesDirective extends AsyncDirective {
     }
     for (const [key, shown] of this.shown) this.place(shown.el, key === newTop);
     if (move) this.play(move, removed.has(oldTop!));
+    if (oldTop !== newTop) dropStraySelection(container.ownerDocument);
     return noChange;
   }
 
@@ -141,14 +142,31 @@ class StackPagesDirective extends AsyncDirective {
       el.hidden = false;
       el.classList.add('nav-page-moving');
     }
+    this.shieldDuring(entering.parentElement);
     void playTransition(move.style, move.direction, entering, leaving).finally(() => {
       for (const el of [entering, leaving]) {
         this.moving.delete(el);
         el.classList.remove('nav-page-moving');
       }
+      if (this.moving.size === 0) this.shield?.remove();
       if (leavingRemoved) this.dispose(leaving);
       for (const [key, shown] of this.shown) this.place(shown.el, key === this.top);
+      dropStraySelection(entering.ownerDocument);
     });
+  }
+
+  private shield?: HTMLElement;
+
+  /**
+   * Pages in a transition take no taps: a shield over the stack catches them. (A style on the
+   * pages would restyle every element of both pages as the transition starts and ends.)
+   */
+  private shieldDuring(container: HTMLElement | null): void {
+    if (!container) return;
+    this.shield ??= Object.assign(container.ownerDocument.createElement('div'), {
+      className: 'nav-stack-shield',
+    });
+    container.append(this.shield);
   }
 
   /** Shows the top page and hides the others, except those in a transition. */
@@ -170,6 +188,23 @@ class StackPagesDirective extends AsyncDirective {
   protected override reconnected(): void {
     for (const shown of this.shown.values()) shown.part?.setConnected(true);
   }
+}
+
+/**
+ * Drops a text selection left on a page that is gone or covered, and a bare caret outside any
+ * field (a removed page's focus leaves one on its parent). The browser would otherwise look
+ * for a visible place for it through every hidden element on each frame.
+ */
+function dropStraySelection(doc: Document): void {
+  const selection = doc.getSelection?.();
+  const at = selection?.anchorNode;
+  if (!selection || !at) return;
+  const el = at instanceof Element ? at : at.parentElement;
+  const stray =
+    !at.isConnected ||
+    !!el?.closest('.nav-page[hidden]') ||
+    (selection.isCollapsed && !el?.closest('input, textarea, [contenteditable]'));
+  if (stray) selection.removeAllRanges();
 }
 
 /** The pages of a stack as elements of the element this is bound to. */

@@ -1,0 +1,112 @@
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { DEMO_ACCOUNTS } from '../sandbox/demo/accounts';
+import { DEMO_BANK_DETAILS } from '../sandbox/demo/declarations';
+import {
+  closeReminders,
+  enterMainScreen,
+  expectAccessible,
+  expectClean,
+  openApp,
+  screenshot,
+  useBrowser,
+  type Session,
+} from './support';
+
+const browser = useBrowser();
+
+async function openPayments(page: Page): Promise<Locator> {
+  const tab = page.getByRole('tab', { name: 'Menu', exact: true });
+  // After the start page is rebuilt, the old main screen leaves.
+  await expect.poll(() => tab.count(), { timeout: 15_000 }).toBe(1);
+  await tab.click();
+  const menu = page.locator('[data-page="DashboardMenu"]').first();
+  await expect.poll(async () => (await menu.boundingBox())?.x).toBe(0);
+  await menu.getByRole('button', { name: 'Payments', exact: true }).click();
+  const status = page.locator('[data-page="PaymentStatus"]').first();
+  await expect.poll(async () => (await status.boundingBox())?.x).toBe(0);
+  return status;
+}
+
+/** From "Payments", Jane's Orange Ball Squad fee alone to the checkout, with a method chosen. */
+async function checkoutWith(session: Session, method: string): Promise<Locator> {
+  const { page } = session;
+  const main = await enterMainScreen(session, DEMO_ACCOUNTS.club);
+  await closeReminders(main, [], 2);
+  const status = await openPayments(page);
+  const squad = status.locator('.status-due ion-item-sliding').nth(1);
+  await squad.locator('.status-heading').waitFor();
+  await squad.evaluate((el) =>
+    (el as HTMLElement & { open(side: string): Promise<void> }).open('end'),
+  );
+  await squad.locator('ion-item-option.status-pay').click();
+  const choice = page.locator('[data-page="payment"]').first();
+  const terms = choice.locator('.choice-term');
+  await expect.poll(() => terms.count()).toBe(2);
+  await expect.poll(async () => (await choice.boundingBox())?.x).toBe(0);
+  await terms.nth(0).locator('.choice-title').click();
+  await choice.getByRole('button', { name: 'Continue' }).click();
+  const checkout = page.locator('[data-page="PaymentDetail"]').first();
+  await expect.poll(async () => (await checkout.boundingBox())?.x).toBe(0);
+  await checkout.getByRole('radio', { name: method }).first().click();
+  return checkout;
+}
+
+/** The main screen is back, and "Payments" lists Jane's squad as pending, not payable. */
+async function expectPending(page: Page): Promise<void> {
+  await page.locator('[data-page="PaymentDetail"]').waitFor({ state: 'detached' });
+  const status = await openPayments(page);
+  const squad = status.locator('.status-due ion-item-sliding', { hasText: 'Orange Ball Squad' });
+  await expect.poll(() => squad.first().locator('.status-heading').innerText()).toContain('Orange');
+  expect(
+    await squad
+      .first()
+      .locator('ion-item-option.status-pay')
+      .evaluate((e) => (e as HTMLButtonElement).disabled),
+  ).toBe(true);
+}
+
+describe('offline declarations', () => {
+  it('cash on the checkout: Coach, the message kept, Yes', async () => {
+    const session = await openApp(browser());
+    const { page } = session;
+    const checkout = await checkoutWith(session, 'Cash');
+    await checkout.locator('ion-footer .checkout-pay').click();
+    const cash = checkout.locator('#payByCashModal');
+    await cash.getByText('Handed over to').waitFor();
+    await cash.locator('select').selectOption('Coach');
+    expect(await cash.locator('textarea').inputValue()).toBe(
+      'I will be paying cash on the first day of attendance',
+    );
+    await checkout.getByRole('button', { name: 'Submit' }).click();
+    const alert = page.locator('ion-alert');
+    await alert.getByText('Are you sure you want to submit?').waitFor();
+    await alert.getByRole('button', { name: 'Yes' }).click();
+    await page.getByText('Cash payment request submitted successfully...').waitFor();
+    await expectPending(page);
+    await expectClean(session);
+  });
+
+  it('the bank-transfer page: the bank details, Submit, "Yes, I have already paid"', async () => {
+    const session = await openApp(browser());
+    const { page } = session;
+    const checkout = await checkoutWith(session, 'BACS');
+    await checkout.locator('ion-footer .checkout-pay').click();
+    const bacs = page.locator('[data-page="PayThroughBACS"]').first();
+    await expect.poll(async () => (await bacs.boundingBox())?.x).toBe(0);
+    await bacs.getByText(DEMO_BANK_DETAILS.AccountName, { exact: true }).waitFor();
+    await bacs.getByText(DEMO_BANK_DETAILS.SortCode, { exact: true }).waitFor();
+    expect(await bacs.locator('textarea').inputValue()).toMatch(
+      /^BACS Payment made on \d{1,2}-[A-Z][a-z]{2}-\d{4}: £\d+\.\d{2}$/,
+    );
+    await screenshot(page, 'pay-through-bacs');
+    await expectAccessible(page);
+    await bacs.getByRole('button', { name: 'Submit' }).click();
+    const alert = page.locator('ion-alert');
+    await alert.getByText('Have you paid?').waitFor();
+    await alert.getByRole('button', { name: 'Yes, I have already paid' }).click();
+    await page.getByText('BACS payment successfully done, Thank you').waitFor();
+    await expectPending(page);
+    await expectClean(session);
+  });
+});

@@ -1,0 +1,94 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { DEMO_ACCOUNTS } from '../sandbox/demo/accounts';
+import { closeReminders, enterMainScreen, expectClean, openApp, useBrowser } from './support';
+
+const browser = useBrowser();
+
+const SESSION = 'Orange Ball Squad';
+
+async function openPayments(page: Page) {
+  const tab = page.getByRole('tab', { name: 'Menu', exact: true });
+  await expect.poll(() => tab.count(), { timeout: 15_000 }).toBe(1);
+  await tab.click();
+  const menu = page.locator('[data-page="DashboardMenu"]').first();
+  await expect.poll(async () => (await menu.boundingBox())?.x).toBe(0);
+  await menu.getByRole('button', { name: 'Payments', exact: true }).click();
+  const status = page.locator('[data-page="PaymentStatus"]').first();
+  await expect.poll(async () => (await status.boundingBox())?.x).toBe(0);
+  return status;
+}
+
+const headings = (status: ReturnType<Page['locator']>, list: string) =>
+  status
+    .locator(`${list} .status-heading`)
+    .evaluateAll((els) => els.map((e) => (e as HTMLElement).innerText.trim()));
+
+/** Payments, Pay on the squad term fee, Continue, the hosted card page, Pay: its stand-in. */
+async function openHostedPage(page: Page) {
+  const status = await openPayments(page);
+  const squad = status.locator('.status-due ion-item-sliding').nth(1);
+  await squad.locator('.status-heading').waitFor();
+  expect((await squad.locator('.status-heading').innerText()).trim()).toBe(SESSION);
+  await squad.evaluate((el) =>
+    (el as HTMLElement & { open(side: string): Promise<void> }).open('end'),
+  );
+  await squad.locator('ion-item-option.status-pay').click();
+  const choice = page.locator('[data-page="payment"]').first();
+  const terms = choice.locator('.choice-term');
+  await expect.poll(() => terms.count()).toBeGreaterThan(0);
+  await expect.poll(async () => (await choice.boundingBox())?.x).toBe(0);
+  await terms.nth(0).locator('.choice-title').click();
+  await choice.getByRole('button', { name: 'Continue' }).click();
+  const checkout = page.locator('[data-page="PaymentDetail"]').first();
+  await expect.poll(async () => (await checkout.boundingBox())?.x).toBe(0);
+  await checkout.getByRole('radio', { name: 'RealEx' }).click();
+  const pay = checkout.locator('ion-footer .checkout-pay');
+  await expect.poll(() => pay.getAttribute('aria-busy')).not.toBe('true');
+  await pay.click();
+  const standIn = page.frameLocator('.in-app-browser iframe');
+  await standIn.getByRole('heading', { name: 'Card payment' }).waitFor();
+  return standIn;
+}
+
+describe('the hosted card page', () => {
+  it('"Pay" on the stand-in brings the app back to the main screen, the fee paid', async () => {
+    const session = await openApp(browser());
+    const { page } = session;
+    const main = await enterMainScreen(session, DEMO_ACCOUNTS.club);
+    await closeReminders(main, [], 2);
+    const standIn = await openHostedPage(page);
+    await standIn.getByRole('button', { name: 'Pay' }).click();
+    await page.locator('.in-app-browser').waitFor({ state: 'detached', timeout: 15_000 });
+    await page
+      .locator('[data-page="PaymentDetail"]')
+      .waitFor({ state: 'detached', timeout: 15_000 });
+    const receipts = await page.evaluate(() =>
+      window.sandbox!.outbox.byPath('/session/sessionemail').map((m) => m.body),
+    );
+    expect(receipts).toHaveLength(1);
+    expect(receipts[0]).toMatchObject({ PAYMENT_METHOD: 'RealEx' });
+    const status = await openPayments(page);
+    await status.locator('ion-segment-button[value="paid"]').click();
+    await expect.poll(() => headings(status, '.status-paid')).toContain(SESSION);
+    await expectClean(session);
+  });
+
+  it('"Info" returns to the main screen with the fee still due', async () => {
+    const session = await openApp(browser());
+    const { page } = session;
+    const main = await enterMainScreen(session, DEMO_ACCOUNTS.club);
+    await closeReminders(main, [], 2);
+    const standIn = await openHostedPage(page);
+    await standIn.getByRole('button', { name: 'Info' }).click();
+    await page.locator('.in-app-browser').waitFor({ state: 'detached', timeout: 15_000 });
+    await page
+      .locator('[data-page="PaymentDetail"]')
+      .waitFor({ state: 'detached', timeout: 15_000 });
+    const status = await openPayments(page);
+    await expect.poll(() => headings(status, '.status-due')).toContain(SESSION);
+    await status.locator('ion-segment-button[value="paid"]').click();
+    expect(await headings(status, '.status-paid')).not.toContain(SESSION);
+    await expectClean(session);
+  });
+});

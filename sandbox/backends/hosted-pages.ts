@@ -1,0 +1,45 @@
+import * as paths from '../../src/model/paths';
+import { markSessionRecordPaid } from './card-charges';
+import type { TreeWriter } from './weekly';
+
+/** The record collections of the hosted card page. */
+export type HostedCollection = 'Session' | 'SchoolSession' | 'HolidayCamp';
+
+const RECORDS: Record<HostedCollection, (key: string) => string> = {
+  Session: paths.sessionPaymentRecord,
+  SchoolSession: paths.schoolSessionPaymentRecord,
+  HolidayCamp: paths.campPaymentRecord,
+};
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  v !== null && typeof v === 'object' && !Array.isArray(v);
+
+/**
+ * What the service behind the hosted card page does when the payer pays or is declined:
+ * record K gets `TransactionNo` K and `IsPaid`; a paid session record also marks its lines
+ * and the copies they pay. False when there is no record K.
+ */
+export async function settleHostedPayment(
+  tree: TreeWriter,
+  collection: HostedCollection,
+  key: string,
+  paid: boolean,
+  now: number,
+): Promise<boolean> {
+  const pathOf = RECORDS[collection];
+  if (!pathOf) return false;
+  let at: string;
+  try {
+    at = pathOf(key);
+  } catch {
+    return false;
+  }
+  const record = tree.get(at);
+  if (!isRecord(record)) return false;
+  if (paid && collection === 'Session') {
+    await markSessionRecordPaid(tree, key, record, now);
+  } else {
+    await tree.updatePaths({ [`${at}/IsPaid`]: paid, [`${at}/TransactionNo`]: key });
+  }
+  return true;
+}

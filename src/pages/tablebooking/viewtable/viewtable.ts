@@ -1,0 +1,82 @@
+import { html, nothing, type TemplateResult } from 'lit';
+import type { CourtSlot } from '../../../model/court/records';
+import { recordOf, textOf } from '../../../model/stored-values';
+import { isWebAddress } from '../../../platform/device/in-app-browser';
+import { carousel } from '../../../platform/ui/carousel';
+import { AvailabilityBoard } from '../../../shell/availability-board';
+import './viewtable.css';
+
+/** A picture of the booking set-up shown on the table board. */
+export interface TablePicture {
+  $key: string;
+  Type: unknown;
+  URL: string;
+}
+
+/** The availability of one restaurant table for the days of the booking window. */
+export default class ViewTable extends AvailabilityBoard {
+  static override readonly pageName = 'ViewTable';
+  readonly variant = 'table';
+
+  /** The set-up's pictures of `Type` 3 with a web address. */
+  Image: TablePicture[] = [];
+
+  protected override firstLoad(): void {}
+
+  protected override onSetup(setup: Record<string, unknown>): void {
+    const images = recordOf(setup.Image) ?? {};
+    this.Image = Object.keys(images)
+      .sort()
+      .flatMap((key) => {
+        const image = recordOf(images[key]);
+        const url = textOf(image?.URL).trim();
+        const third = image?.Type === 3 || image?.Type === '3';
+        // Only web addresses are shown: a picture address comes from the data tree.
+        return image && third && url !== '' && isWebAddress(url)
+          ? [{ $key: key, Type: image.Type, URL: url }]
+          : [];
+      });
+  }
+
+  protected override takenText(_slot: CourtSlot): string {
+    return 'Reserved';
+  }
+
+  protected override handOverExtra(): Record<string, unknown> {
+    return { isTable: true };
+  }
+
+  /** "Book Table 4, Capacity 6, First Floor": each part only when its field has a value. */
+  get bookLine(): string {
+    const table = this.courtInfo;
+    const name = textOf(table?.CourtName);
+    const capacity = textOf(table?.Capcity);
+    const floor = textOf(table?.Floor);
+    return `Book ${name}${capacity ? `, Capacity ${capacity}` : ''}${floor ? `, ${floor} Floor` : ''}`;
+  }
+
+  override render() {
+    return html`${this.header()}
+      <ion-content class="board viewtable">
+        ${this.pictures()}
+        <h2 class="viewtable-book">${this.bookLine}</h2>
+        ${this.dayStrip()}
+      </ion-content>
+      ${this.footer()}`;
+  }
+
+  pictures(): TemplateResult | typeof nothing {
+    if (this.Image.length === 0) return nothing;
+    return carousel({
+      slides: this.Image.map(
+        (image) => html`<img class="viewtable-picture" src=${image.URL} alt="" />`,
+      ),
+      label: 'Pictures',
+      slidesPerView: 1,
+      pager: true,
+      loop: true,
+      autoplay: { delay: 5000, speed: 300 },
+      className: 'viewtable-pictures',
+    });
+  }
+}

@@ -1,0 +1,376 @@
+/**
+ * Offline payment declarations: the member says a fee is paid in cash, by bank transfer or
+ * with childcare vouchers, and the club verifies it later. One operation; what differs
+ * between the methods is one row of `OfflinePaymentDeclaration`.
+ *
+ * The table is open: another booking kind (camp cash, camp childcare, camp bank transfer,
+ * school cash) adds its own row with its texts and durations and passes its own record
+ * writer (`DeclarationWrite`) and notice purpose to `declareOfflinePayment`.
+ */
+import type { SessionKeys } from '../model/account';
+import * as paths from '../model/paths';
+import { isOn, textOf } from '../model/stored-values';
+import type { LocalNotifications } from '../platform/device/local-notifications';
+import { ToastMessageType, ToastPosition } from '../services/common-service';
+import { START_PAGE } from '../services/start-page';
+import {
+  announce,
+  LocalNotificationId,
+  NotificationPurpose,
+  type NotificationSetupEntry,
+} from '../services/member-notices';
+import type { StaffNoticeTargets, StaffSendPorts } from './payment-announcements';
+import { copiesMarking, type MarkFields } from './payment-marking';
+import { enrolmentChangeTargets, monthName } from '../model/enrolment';
+import {
+  dateText,
+  lineCopies,
+  orderNo,
+  PaymentDetailsIncomplete,
+  sessionRecordTargets,
+} from './session-record';
+import type { SessionPaymentLine } from './session-handover';
+
+/** One method's way of declaring. */
+export interface DeclarationMember {
+  /** The record's `PaymentMode` and the marks' `PaidBy`. */
+  mode: string;
+  /** The question asked before anything is written. */
+  confirm: { title: string; message: string; no: string; yes: string };
+  /** How long the form check's error toasts stay. */
+  checkMs: number;
+  /** The hand-over choice is checked after the comment (cash). */
+  checksHandOver: boolean;
+  /** `CashPayTo`: the choice on every entry, or the empty text on instalment entries only. */
+  cashPayTo: 'every entry' | 'instalments only';
+  /** The inbox message of the member notice; absent: the set-up's `NotificationText`. */
+  noticeMessage?: string;
+  /** The comment the page starts with: a fixed text, or a prefix before the date and total. */
+  comment: { fixed: string } | { prefix: string };
+  /** The closing toast, before or after the start page becomes the root. */
+  done: { text: string; ms: number; beforeReturn: boolean };
+}
+
+export const COMMENT_EMPTY = 'Please fill the comment field';
+export const SELECT_HANDED_OVER = 'Please select handed over to';
+/** Said when the data tree refused the declaration: nothing was written. */
+export const DECLARATION_REFUSED = 'Your payment could not be recorded. Please try again.';
+/** Said when there is no selected line to declare. */
+export const NOTHING_SELECTED = 'Select session(s) to pay';
+
+const HAVE_YOU_PAID = 'Have you paid?';
+const YES_PAID = 'Yes, I have already paid';
+
+/** The members of the session declarations; other kinds add theirs beside them. */
+export const OfflinePaymentDeclaration = {
+  Cash: {
+    mode: 'Cash',
+    confirm: {
+      title: 'Cash Pay',
+      message: 'Are you sure you want to submit?',
+      no: 'No',
+      yes: 'Yes',
+    },
+    checkMs: 3000,
+    checksHandOver: true,
+    cashPayTo: 'every entry',
+    comment: { fixed: 'I will be paying cash on the first day of attendance' },
+    done: { text: 'Cash payment request submitted successfully...', ms: 2000, beforeReturn: true },
+  },
+  BACS: {
+    mode: 'BACS',
+    confirm: {
+      title: HAVE_YOU_PAID,
+      message:
+        'Please pay using Online Banking with Ref: Name of the participant and Update here in the App. We will update the payment status once we receive the payment. ',
+      no: 'Cancel',
+      yes: YES_PAID,
+    },
+    checkMs: 5000,
+    checksHandOver: false,
+    cashPayTo: 'instalments only',
+    noticeMessage:
+      'Thanks for BACS payment. Please make sure to transfer the amount through online banking.',
+    comment: { prefix: 'BACS Payment made on ' },
+    done: { text: 'BACS payment successfully done, Thank you', ms: 5000, beforeReturn: false },
+  },
+  Childcare: {
+    mode: 'Childcare',
+    confirm: {
+      title: HAVE_YOU_PAID,
+      message: 'Please pay using the information given by your coach and update the App.',
+      no: 'Cancel',
+      yes: YES_PAID,
+    },
+    checkMs: 5000,
+    checksHandOver: false,
+    cashPayTo: 'instalments only',
+    noticeMessage:
+      'Thanks for Childcare payment. Please make sure to transfer the amount through online banking.',
+    comment: { prefix: 'Childcare Payment made on ' },
+    done: {
+      text: 'Childcare payment successfully done, Thank you',
+      ms: 5000,
+      beforeReturn: false,
+    },
+  },
+} as const satisfies Record<string, DeclarationMember>;
+
+/** "5-Mar-2024": the local day unpadded, the English month, the year. */
+export function declarationDay(now: number): string {
+  const d = new Date(now);
+  return `${d.getDate()}-${monthName(d.getMonth())}-${d.getFullYear()}`;
+}
+
+/** The comment a page starts with; the sign is always "£", whatever the club's currency. */
+export function prefilledComment(member: DeclarationMember, now: number, total: string): string {
+  if ('fixed' in member.comment) return member.comment.fixed;
+  return `${member.comment.prefix}${declarationDay(now)}: £${total}`;
+}
+
+/** `validateInput`: the error text, or undefined when the form may go on. Only "" is empty. */
+export function validateInput(
+  member: DeclarationMember,
+  form: { comment: string; payTo?: string },
+): string | undefined {
+  if (form.comment === '') return COMMENT_EMPTY;
+  if (member.checksHandOver && (form.payTo ?? '') === '') return SELECT_HANDED_OVER;
+  return undefined;
+}
+
+/** What a declaration works from. */
+export interface DeclarationInput {
+  lines: readonly SessionPaymentLine[];
+  /** `TotalAmount` of the record. */
+  total: string;
+  /** `SubTotalAmount` of the record. */
+  subTotal: string;
+  comment: string;
+  /** Cash: "Coach" or "". */
+  payTo?: string;
+  /** `ParentClubOrderNoPrefix`; undefined or "" adds nothing. */
+  prefix: string | undefined;
+  /** The club's notification set-up. */
+  setup: readonly NotificationSetupEntry[];
+  /** The signed-in member, told of the declaration. */
+  member: SessionKeys;
+  staff: StaffNoticeTargets;
+  /** The parent club key of the coaches' inboxes. */
+  coachParentClubKey: string;
+}
+
+export interface DeclarationPorts {
+  fb: StaffSendPorts['fb'] & {
+    newKey(): string;
+    updateMulti(targets: Record<string, unknown>): Promise<void>;
+    saveReturningKey(path: string, record: unknown): string;
+  };
+  commonService: {
+    toastMessage(
+      text: string,
+      duration: number,
+      kind?: ToastMessageType,
+      position?: ToastPosition,
+    ): void;
+  };
+  overlays: {
+    confirm(options: {
+      title?: string;
+      message?: string;
+      okText?: string;
+      cancelText?: string;
+    }): Promise<boolean>;
+  };
+  localNotifications: LocalNotifications;
+  clock: { now(): number };
+  emailUrl: string;
+  /** The start page becomes the root of the page's stack. */
+  returnToStart(): Promise<unknown>;
+}
+
+/** What a declaring page has at hand. */
+export interface DeclaringPage {
+  fb: DeclarationPorts['fb'];
+  commonService: DeclarationPorts['commonService'];
+  overlays: DeclarationPorts['overlays'];
+  clock: DeclarationPorts['clock'];
+  sharedservice: { getEmailUrl(): string };
+}
+
+/** The ports of a page's declaration; a declaration ends on the app root's start page. */
+export function declarationPorts(
+  page: DeclaringPage,
+  services: {
+    localNotifications: LocalNotifications;
+    appRoot(): { setRoot(name: string): Promise<unknown> };
+  },
+): DeclarationPorts {
+  return {
+    fb: page.fb,
+    commonService: page.commonService,
+    overlays: page.overlays,
+    localNotifications: services.localNotifications,
+    clock: page.clock,
+    emailUrl: page.sharedservice.getEmailUrl(),
+    returnToStart: () => services.appRoot().setRoot(START_PAGE),
+  };
+}
+
+/** The write targets of a declaration, from its record key and order number. */
+export type DeclarationWrite = (
+  recordKey: string,
+  order: string,
+  member: DeclarationMember,
+  input: DeclarationInput,
+  ctx: { now: number; newKey: () => string },
+) => Record<string, unknown> | undefined;
+
+/**
+ * The session declaration in one update: the unpaid record with its lines in declaration
+ * form, the "Pending Verification" marks of each line's copies (each by its own form) and one
+ * comment under each of the three copies of every line. Undefined without a selected line.
+ */
+export const sessionDeclarationTargets: DeclarationWrite = (
+  recordKey,
+  order,
+  member,
+  input,
+  ctx,
+) => {
+  const record = sessionRecordTargets(
+    recordKey,
+    {
+      PaymentMode: member.mode,
+      TotalAmount: input.total,
+      SubTotalAmount: input.subTotal,
+      OrderNo: order,
+    },
+    input.lines,
+    { kind: 'declaration', now: ctx.now, newKey: ctx.newKey },
+  );
+  if (!record) return undefined;
+  const stored = Object.values(record)[0] as { SessionDetails?: Record<string, unknown> };
+  const today = dateText(ctx.now);
+  const mark: MarkFields = (entry, amountPaid, line) => ({
+    PaidBy: member.mode,
+    ...(member.cashPayTo === 'every entry'
+      ? { CashPayTo: input.payTo ?? '' }
+      : entry === 'instalment'
+        ? { CashPayTo: '' }
+        : {}),
+    ...(entry === 'instalment' ? {} : { DiscountAmount: textOf(line.DiscountAmount) || '0' }),
+    AmountDue: entry === 'instalment' ? '0.00' : '0',
+    AmountPaid: amountPaid,
+    AmountPayStatus: 'Pending Verification',
+    TransactionNo: recordKey,
+    TransactionDate: today,
+  });
+  const targets: Record<string, unknown> = { ...record };
+  for (const { line, change } of copiesMarking(stored.SessionDetails ?? {}, mark)) {
+    if (change) Object.assign(targets, enrolmentChangeTargets(change.where, change.change));
+    const where = lineCopies(line);
+    for (const copy of [where.session, where.member, where.coach]) {
+      targets[paths.userComment(copy, ctx.newKey())] = { Comments: input.comment };
+    }
+  }
+  return targets;
+};
+
+/** The member's question; true for the member's "Yes". */
+export function askDeclaration(
+  overlays: DeclarationPorts['overlays'],
+  member: DeclarationMember,
+): Promise<boolean> {
+  const c = member.confirm;
+  return overlays.confirm({ title: c.title, message: c.message, cancelText: c.no, okText: c.yes });
+}
+
+export type DeclarationResult = 'declared' | 'cancelled' | 'invalid' | 'refused';
+
+export interface DeclarationKind {
+  write: DeclarationWrite;
+  /** The member notice's purpose. */
+  purpose: string;
+}
+
+/** The group sessions' declarations. */
+export const SESSION_DECLARATION: DeclarationKind = {
+  write: sessionDeclarationTargets,
+  purpose: NotificationPurpose.SessionPayment,
+};
+
+/**
+ * One declaration: the member's question, the form check, the order number, one confirmed write, then the member
+ * notice, the staff notices and the closing toast with the return to the start page in the
+ * member's order. A refusal shows an error toast and leaves everything as it was. The page
+ * guards against a second run while one is in flight.
+ */
+export async function declareOfflinePayment(
+  ports: DeclarationPorts,
+  member: DeclarationMember,
+  input: DeclarationInput,
+  kind: DeclarationKind = SESSION_DECLARATION,
+): Promise<DeclarationResult> {
+  if (!(await askDeclaration(ports.overlays, member))) return 'cancelled';
+  const error = (text: string, ms: number) =>
+    ports.commonService.toastMessage(text, ms, ToastMessageType.Error, ToastPosition.Bottom);
+  const problem = validateInput(member, { comment: input.comment, payTo: input.payTo });
+  if (problem) {
+    error(problem, member.checkMs);
+    return 'invalid';
+  }
+  if (!input.lines.some((l) => isOn(l.IsSelected))) {
+    error(NOTHING_SELECTED, member.checkMs);
+    return 'invalid';
+  }
+  const now = ports.clock.now();
+  const recordKey = ports.fb.newKey();
+  let targets: Record<string, unknown> | undefined;
+  try {
+    targets = kind.write(recordKey, orderNo(input.prefix, now), member, input, {
+      now,
+      newKey: () => ports.fb.newKey(),
+    });
+  } catch (e) {
+    if (!(e instanceof PaymentDetailsIncomplete)) throw e;
+    targets = undefined;
+  }
+  if (!targets) {
+    error(DECLARATION_REFUSED, 3000);
+    return 'refused';
+  }
+  try {
+    await ports.fb.updateMulti(targets);
+  } catch {
+    error(DECLARATION_REFUSED, 3000);
+    return 'refused';
+  }
+  try {
+    announce(ports, input.setup, {
+      purpose: kind.purpose,
+      id: LocalNotificationId.BookingOrPayment,
+      keys: input.member,
+      ...(member.noticeMessage !== undefined ? { message: member.noticeMessage } : {}),
+    });
+  } catch {
+    // Without the keys of an inbox there is nowhere to tell the member; the declaration stands.
+  }
+  void input.staff.send(
+    {
+      fb: ports.fb,
+      clock: ports.clock,
+      emailUrl: ports.emailUrl,
+      onRefused: () => error(NOTICE_NOT_SENT, 3000),
+    },
+    input.coachParentClubKey,
+  );
+  const toast = () =>
+    ports.commonService.toastMessage(member.done.text, member.done.ms, ToastMessageType.Success);
+  if (member.done.beforeReturn) toast();
+  await ports.returnToStart();
+  if (!member.done.beforeReturn) toast();
+  return 'declared';
+}
+
+/** Said when the data tree refused a staff notice. */
+export const NOTICE_NOT_SENT = 'The club could not be notified of your payment.';
