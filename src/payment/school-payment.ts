@@ -5,18 +5,27 @@
  * a direct charge, and the school texts of the card charge. Keys are checked before any
  * target is built, so an incomplete place writes nothing.
  */
-import { format } from 'date-fns';
 import type { MoneyText } from '../model/group-session';
 import * as paths from '../model/paths';
 import {
+  absentSchoolTargets,
+  schoolPlaceCashDeclared,
   schoolPlacePaid,
   schoolPlacePaths,
+  schoolPlaceTargets,
   type SchoolPlaceChange,
   type SchoolPlacePaths,
 } from '../model/school';
+import { NotificationPurpose } from '../services/member-notices';
 import { textOf } from '../model/stored-values';
 import type { EnrolmentGateway } from '../services/enrolment-writer';
 import { changeSchoolPlace } from '../services/school-place-writer';
+import {
+  OfflinePaymentDeclaration,
+  prefilledComment,
+  type DeclarationKind,
+  type DeclarationWrite,
+} from './offline-declaration';
 import type { SetupFilter } from './payment-methods';
 import { dateText, PaymentDetailsIncomplete, storedMoney } from './session-record';
 
@@ -78,7 +87,7 @@ export function schoolChargeDescription(
 
 /** The Cash tab's first message: "Paid by cash to the coach on 5-Mar-2025". */
 export function defaultCashComment(now: number): string {
-  return `Paid by cash to the coach on ${format(now, 'd-MMM-yyyy')}`;
+  return prefilledComment(OfflinePaymentDeclaration.SchoolCash, now, '');
 }
 
 /** The record's one line, from the held session; `SessionKey` falls back to the tree key. */
@@ -211,3 +220,47 @@ export function schoolPaidMarking(
 export function markSchoolPlacePaid(fb: EnrolmentGateway, marking: SchoolPaidMarking) {
   return changeSchoolPlace(fb, marking.where, marking.change, marking.record);
 }
+
+/** The place a school declaration pays: the held session, selected. */
+export type DeclaredSchoolPlace = SchoolCheckoutSession & { IsSelected: true };
+
+/**
+ * The school cash declaration in one update, from the place in hand: the "Cash" record and
+ * its line, the three copies "Pending Verification" with `TransactionNo` K (the record's own
+ * stays "") and one comment below each copy. Throws `PaymentDetailsIncomplete` first when a
+ * key or value is missing.
+ */
+export const schoolDeclarationTargets: DeclarationWrite<DeclaredSchoolPlace> = (
+  recordKey,
+  _order,
+  member,
+  input,
+  ctx,
+) => {
+  const place = input.lines[0];
+  if (!place) return undefined;
+  const line = schoolRecordLine(place, ctx.now);
+  const record = schoolRecordTargets(
+    recordKey,
+    ctx.newKey(),
+    { PaymentMode: 'Cash', TotalAmount: input.total, SubTotalAmount: input.subTotal },
+    line,
+  );
+  const change = schoolPlaceCashDeclared({
+    CashPayTo: input.payTo ?? '',
+    DiscountAmount: '0',
+    AmountPaid: line.SessionFee,
+    TransactionNo: recordKey,
+    TransactionDate: dateText(ctx.now),
+    comment: { key: ctx.newKey(), entry: { Comments: input.comment } },
+  });
+  const marks = schoolPlaceTargets(schoolLinePlaces(line), change);
+  if (absentSchoolTargets(marks).length > 0) throw new PaymentDetailsIncomplete('place marks');
+  return { ...record, ...marks };
+};
+
+/** The school kind of the declaration kernel. */
+export const SCHOOL_DECLARATION: DeclarationKind<DeclaredSchoolPlace> = {
+  write: schoolDeclarationTargets,
+  purpose: NotificationPurpose.SchoolSessionPayment,
+};

@@ -96,12 +96,18 @@ interface Setup {
   params?: Record<string, unknown>;
   hold?: string;
   http?: (request: RecordedRequest) => unknown;
+  /** A school account signed in. */
+  school?: boolean;
 }
 
 async function checkout(setup: Setup = {}) {
+  const kind = setup.school ? 'school' : 'club';
   const t = await createTestApp({
     tree: treeOf(setup.tree ?? baseTree()),
-    storage: { userObj: storedSession(userSession({ UserType: '2' })), Currency: CURRENCY },
+    storage: {
+      userObj: storedSession(userSession({ UserType: '2' }, { kind })),
+      Currency: CURRENCY,
+    },
     pages: {
       Below: journalPage('Below'),
       SchoolSessionList: journalPage('SchoolSessionList'),
@@ -244,15 +250,6 @@ describe('SchoolSessionPaymentDetail: Pay', () => {
     expect(records(t)).toEqual({});
     expect(toastTexts(t)).toEqual([text]);
     expect(page.card.isOpen).toBe(false);
-  });
-
-  it('RealEx: not available yet, nothing written', async () => {
-    const { t, page } = await checkout({
-      tree: baseTree({ '-P0': { PaymentGatewayName: 'RealEx' } }),
-    });
-    await page.payThroughCard();
-    expect(records(t)).toEqual({});
-    expect(toastTexts(t)).toEqual(['This part of the app is not available yet.']);
   });
 
   it.each([
@@ -528,5 +525,360 @@ describe('SchoolSessionPaymentDetail: after a card payment', () => {
     await t.settle();
     const everything = JSON.stringify([t.storage.dump(), t.tree.snapshot(), t.log, t.requests]);
     for (const value of [CARD, '987', '11/2031']) expect(everything).not.toContain(value);
+  });
+});
+
+// ---- The hosted card page, the Cash tab and the staff notices ----
+
+const BASE = 'https://appengine.test/';
+const HOSTED_MAIL = 'ZedezaSurface/SendSchoolSessionPaymentMail';
+const ADMIN_INBOX = `Notification/ParentClub/${PCK}/Session/ComposeNotification`;
+const COACH_INBOX = `Notification/Coach/${PCK}/-Coach1/Session/ComposeNotification`;
+const MEMBER_INBOX = `Notification/Member/${PCK}/-Club1/-Member1/Session/Notification`;
+
+/** The tree with the staff switches and devices; `coachTokens` null: no device list. */
+function staffTree(
+  setups: Record<string, unknown> | null,
+  staff: { admin?: boolean; coach?: boolean; coachTokens?: string[] | null } = {},
+) {
+  const { admin = true, coach = true, coachTokens = ['coach-1', 'coach-2'] } = staff;
+  return {
+    ...baseTree(setups),
+    [`NotificationCenterSetup/ParentClub/${PCK}`]: {
+      '-N1': { Type: 'SchoolSessionPayment', IsAllowNotification: true, NotificationText: 'Paid!' },
+      '-N2': { Type: 'NotifyToAdminForSchoolSessionCamp', IsAllowNotification: admin },
+      '-N3': { Type: 'NotifyToCoachForSchoolSessionPayment', IsAllowNotification: coach },
+    },
+    [`DeviceToken/ParentClub/${PCK}`]: { '-D1': { DeviceToken: 'admin-1' } },
+    ...(coachTokens
+      ? {
+          [`DeviceToken/Coach/${PCK}/-Coach1`]: Object.fromEntries(
+            coachTokens.map((token, i) => [`-T${i}`, { DeviceToken: token }]),
+          ),
+        }
+      : {}),
+  };
+}
+
+const entries = (t: TestApp, at: string) =>
+  Object.values((t.tree.get(at) as Record<string, { Message: string }> | undefined) ?? {});
+const pushes = (t: TestApp) =>
+  t.requests
+    .filter((r) => r.url.includes('PushNotification'))
+    .map((r) => r.body as { Message: string; MembersTokenDetails: { MobileDeviceId: string }[] });
+const LINE = 'Tom Lee paid £50.00 for Mini Tennis:Tue:15:45 at Oakfield';
+
+describe('SchoolSessionPaymentDetail: the hosted card page', () => {
+  async function hosted(mail: () => unknown = () => ({})) {
+    const { t, page } = await checkout({
+      tree: staffTree({ '-P0': { PaymentGatewayName: 'RealEx' } }),
+      http: (r) => (r.url.endsWith(HOSTED_MAIL) ? mail() : {}),
+    });
+    t.app.services.sharedservice.setAppEngineUrl(BASE);
+    void page.payThroughCard();
+    await t.settle();
+    const key = page.paymentGatewayKey;
+    return { t, page, key, session: t.browser.last! };
+  }
+  const mails = (t: TestApp) => t.requests.filter((r) => r.url.endsWith(HOSTED_MAIL));
+  const settle = (t: TestApp, key: string, fields: Record<string, unknown>) =>
+    t.tree.updatePaths(
+      Object.fromEntries(
+        Object.entries(fields).map(([f, v]) => [`PaymentGatewayInfo/SchoolSession/${key}/${f}`, v]),
+      ),
+    );
+
+  it('opens the start page of record K, locked; info.jsp closes after 1 s, record unpaid', async () => {
+    const { t, page, key, session } = await hosted();
+    expect(session.url).toBe(
+      `${BASE}api/makeSchoolSessionPaymentUrl?key=${encodeURIComponent(key)}`,
+    );
+    expect(page.leaveHeldFor).not.toEqual([]);
+    session.load(`${BASE}info.jsp`);
+    await t.advance(999);
+    expect(session.closed).toBe(false);
+    await t.advance(1);
+    expect(session.closed).toBe(true);
+    expect(t.root.names()).toEqual(['InitialloadingPage']);
+    expect(records(t)[key]).toMatchObject({ IsPaid: false, TransactionNo: '' });
+  });
+
+  it.each([
+    ['the mail answering', () => ({})],
+    ['the mail failing', () => fail(500, { message: 'down' })],
+  ])('ssresponse.jsp with K paid: notices, one receipt, closed 1 s after %s', async (_c, mail) => {
+    const { t, page, key, session } = await hosted(mail);
+    const order = records(t)[key].OrderNo;
+    session.load(`${BASE}ssresponse.jsp`);
+    await t.settle();
+    // The back end has not set TransactionNo yet: the answer does not count.
+    await settle(t, key, { IsPaid: true });
+    await t.settle();
+    expect(mails(t)).toEqual([]);
+    await settle(t, key, { TransactionNo: key });
+    await t.settle();
+    // A second answer changes nothing.
+    await settle(t, key, { PaymentMethod: 'RealEx' });
+    await t.settle();
+    expect(mails(t)).toHaveLength(1);
+    expect(mails(t)[0].body).toEqual({
+      CUSTOMER_NAME: 'Ann Lee',
+      PAYMENT_REF_NUMBER: order,
+      PAYMENT_DATE: '2027-1-4',
+      SUB_TOTAL_AMOUNT: '50.00',
+      TOTAL_DISCOUNT_AMOUNT: '0.00',
+      TOTAL_CHARGES_AMOUNT: '0.00',
+      TOTAL_AMOUNT: '50.00',
+      PAYMENT_METHOD: 'RealEx',
+      CUSTOMER_EMAIL: 'ann@example.com,school@example.com',
+      CLUB_OR_PARENT_CLUB_ID: PCK,
+      TYPE_OF_ENTITY: 0,
+      SESSION_DETAILS_FROM_ClIENT_SIDE: [
+        { SessionName: 'Mini Tennis - Tue - 15:45 - Sam Taylor - Oakfield' },
+      ],
+    });
+    expect(entries(t, MEMBER_INBOX)).toHaveLength(1);
+    expect(entries(t, ADMIN_INBOX).map((n) => n.Message)).toEqual([`${LINE}\n\n`]);
+    expect(entries(t, COACH_INBOX)).toHaveLength(1);
+    expect(page.leaveHeldFor).not.toEqual([]);
+    await t.advance(999);
+    expect(session.closed).toBe(false);
+    await t.advance(1);
+    expect(session.closed).toBe(true);
+    expect(t.root.names()).toEqual(['InitialloadingPage']);
+    // The app wrote no paid state on this path.
+    expect(t.tree.get(PLACE)).toMatchObject({ AmountPayStatus: 'Due' });
+  });
+
+  it('K unpaid with TransactionNo K: closed after 1 s, no notice, no mail', async () => {
+    const { t, key, session } = await hosted();
+    session.load(`${BASE}ssresponse.jsp`);
+    await settle(t, key, { TransactionNo: key });
+    await t.advance(1000);
+    expect(session.closed).toBe(true);
+    expect([mails(t).length, entries(t, MEMBER_INBOX).length]).toEqual([0, 0]);
+    expect(t.root.names()).toEqual(['InitialloadingPage']);
+  });
+
+  it('the member closes the browser: the page as it was, the lock released', async () => {
+    const { t, page, key, session } = await hosted();
+    page.changeTab('Cash');
+    expect(page.PaymentMode).toBe('Online');
+    session.closeByMember();
+    await t.settle();
+    expect(page.leaveHeldFor).toEqual([]);
+    expect(records(t)[key]).toMatchObject({ IsPaid: false, TransactionNo: '' });
+    expect(t.root.names()).toEqual(['Below', 'SchoolSessionList', 'SchoolSessionPaymentDetail']);
+    page.changeTab('Cash');
+    expect(page.PaymentMode).toBe('Cash');
+  });
+});
+
+describe('SchoolSessionPaymentDetail: the Cash tab', () => {
+  async function cash(setup: Setup = {}) {
+    const opened = await checkout({ tree: staffTree(null), ...setup });
+    opened.page.changeTab('Cash');
+    return opened;
+  }
+
+  it('shows the total, the hand-over choice and the message, Cancel in danger', async () => {
+    const { page } = await cash();
+    expect(page.totalPrice).toBe('50.00');
+    const html = shown(page);
+    expect(html).toContain('<div class="cash-badge">£50.00</div>');
+    expect(html).toContain('<option value="">Select</option> <option value="Coach">Coach</option>');
+    expect(html).toContain('placeholder="Type your message here..."');
+    expect(html).toMatch(/class="checkout-cancel" color=danger/);
+    expect(html).not.toContain('checkout-amounts');
+  });
+
+  it.each([
+    ['"" comment with "Select"', '', '', ['Please fill the comment field']],
+    ['a comment with "Select"', 'Paid', '', ['Please select handed over to']],
+  ])('%s: only its toast, nothing written', async (_c, comment, payTo, toasts) => {
+    const { t, page } = await cash();
+    page.setComment(comment);
+    page.setPayTo(payTo);
+    await page.payByCash();
+    await t.settle();
+    expect(toastTexts(t)).toEqual(toasts);
+    expect(t.overlays.toasts[0].options.duration).toBe(3000);
+    expect(records(t)).toEqual({});
+    expect(t.overlays.alerts).toEqual([]);
+  });
+
+  it.each([
+    ['a club account', false, COPY, `Member/${PCK}/-Club1/-Member1`],
+    [
+      'a school account',
+      true,
+      `SchoolMember/${PCK}/-Member2/SchoolSession/-S1`,
+      `SchoolMember/${PCK}/-Member1`,
+    ],
+  ])('%s: one update, then notices, root and toast', async (_c, school, memberCopy, holder) => {
+    const tree: Record<string, unknown> = { ...staffTree(null), [memberCopy]: copy() };
+    if (school) {
+      delete tree[COPY];
+      tree[holder] = memberRecord({ EmailID: 'ann@example.com' });
+    }
+    const params = {
+      SchoolSession: copy(),
+      MemberObject: { ...TOM, ClubKey: school ? '' : '-Club1' },
+    };
+    const { t, page } = await cash({ tree, params, school });
+    const updates: string[][] = [];
+    const order: string[] = [];
+    const original = t.tree.updatePaths.bind(t.tree);
+    t.tree.updatePaths = (targets) => {
+      updates.push(Object.keys(targets));
+      order.push('update');
+      return original(targets);
+    };
+    t.tree.onWrite((path) => {
+      if (path.startsWith('Notification/')) order.push(`notice ${path.split('/')[1]}`);
+    });
+    page.setComment(' ');
+    page.setPayTo('Coach');
+    await Promise.all(Array.from({ length: 10 }, () => page.payByCash()));
+    await t.settle();
+    expect(updates).toHaveLength(1);
+    expect(order.slice(0, 3)).toEqual(['update', 'notice Member', 'notice ParentClub']);
+    const [key, record] = Object.entries(records(t))[0];
+    expect(record).toMatchObject({
+      PaymentMode: 'Cash',
+      TotalAmount: '50.00',
+      SubTotalAmount: '50.00',
+      IsPaid: false,
+      TransactionNo: '',
+    });
+    for (const field of ['OrderNo', 'PaymentCardType', 'ExtraCharge']) {
+      expect(record).not.toHaveProperty(field);
+    }
+    expect(lineOf(record)).toMatchObject({
+      DiscountAmount: '0',
+      IsSchoolSessionMember: school,
+      TransactionNo: '',
+    });
+    const marks = {
+      PaidBy: 'Cash',
+      CashPayTo: 'Coach',
+      DiscountAmount: '0',
+      AmountDue: '0',
+      AmountPaid: '50.00',
+      AmountPayStatus: 'Pending Verification',
+      TransactionNo: key,
+      TransactionDate: '2027-1-4',
+    };
+    for (const at of [PLACE, COACH, memberCopy]) {
+      expect(t.tree.get(at)).toMatchObject(marks);
+      expect(Object.values(t.tree.get(`${at}/CommentsByUser`) as object)).toEqual([
+        { Comments: ' ' },
+      ]);
+    }
+    expect(t.root.names()).toEqual(['InitialloadingPage']);
+    expect(toastTexts(t)).toContain('Cash payment request submitted successfully...');
+    expect(t.overlays.alerts).toEqual([]);
+  });
+
+  it('a refused update: an error toast, no notice, the tab as it was', async () => {
+    const { t, page } = await cash();
+    page.setPayTo('Coach');
+    t.tree.failNext('updatePaths');
+    await page.payByCash();
+    await t.settle();
+    expect(toastTexts(t)).toContain('Your payment could not be recorded. Please try again.');
+    expect(entries(t, MEMBER_INBOX)).toEqual([]);
+    expect(entries(t, ADMIN_INBOX)).toEqual([]);
+    expect(t.root.names()).toEqual(['Below', 'SchoolSessionList', 'SchoolSessionPaymentDetail']);
+    expect([page.PaymentMode, page.payTo, page.leaveHeldFor]).toEqual(['Cash', 'Coach', []]);
+  });
+
+  it('Cancel, Back and the segment do nothing during the write', async () => {
+    const { t, page } = await cash();
+    page.setPayTo('Coach');
+    const original = t.tree.updatePaths.bind(t.tree);
+    let confirm!: () => void;
+    t.tree.updatePaths = (targets) =>
+      new Promise<void>((resolve) => (confirm = resolve)).then(() => original(targets));
+    const declared = page.payByCash();
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+    await page.cancelCashPayment();
+    page.changeTab('Online');
+    expect(t.deviceBack.press()).not.toBe('popped');
+    expect(page.PaymentMode).toBe('Cash');
+    expect(t.root.names()).toEqual(['Below', 'SchoolSessionList', 'SchoolSessionPaymentDetail']);
+    confirm();
+    await declared;
+    await t.settle();
+    expect(t.root.names()).toEqual(['InitialloadingPage']);
+  });
+
+  it('Cancel goes two pages back and writes nothing', async () => {
+    const { t, page } = await cash();
+    await page.cancelCashPayment();
+    await t.settle();
+    expect(t.root.names()).toEqual(['Below']);
+    expect(records(t)).toEqual({});
+  });
+});
+
+describe('SchoolSessionPaymentDetail: the staff notices', () => {
+  async function paidByConnect(setup: Setup) {
+    const { t, page } = await checkout({
+      ...setup,
+      http: connectReply(() => ({ status: 200, type: 'SUCCESS' })),
+    });
+    await payByCard(t, page);
+    return t;
+  }
+
+  it.each([
+    ['admin only', { coach: false }, 1, [], ['admin-1']],
+    ['a coach with two devices', {}, 1, [LINE], ['admin-1', 'coach-1 coach-2']],
+    ['a coach without devices', { coachTokens: null }, 1, [LINE], ['admin-1']],
+  ])('%s', async (_c, staff, adminRecords, coachMessages, pushed) => {
+    const t = await paidByConnect({ tree: staffTree({ '-P0': CONNECT }, staff) });
+    expect(entries(t, ADMIN_INBOX).map((n) => n.Message)).toEqual(
+      Array(adminRecords).fill(`${LINE}\n\n`),
+    );
+    expect(entries(t, COACH_INBOX).map((n) => n.Message)).toEqual(coachMessages);
+    expect(
+      pushes(t).map((p) => p.MembersTokenDetails.map((d) => d.MobileDeviceId).join(' ')),
+    ).toEqual(pushed);
+  });
+
+  it('a fee of 25 reads "25.00"; a dashboard name keeps its trailing blank', async () => {
+    const handed = fromDashboard();
+    const params = { ...handed, SchoolSession: { ...handed.SchoolSession, SessionFee: 25 } };
+    const t = await paidByConnect({ tree: staffTree({ '-P0': CONNECT }), params });
+    expect(entries(t, COACH_INBOX).map((n) => n.Message)).toEqual([
+      'Tom Lee  paid £25.00 for Mini Tennis:Tue:15:45 at Oakfield',
+    ]);
+  });
+
+  it('the set-up delivered twice: one set of targets', async () => {
+    const { t, page } = await checkout({
+      tree: staffTree({ '-P0': CONNECT }),
+      http: connectReply(() => ({ status: 200, type: 'SUCCESS' })),
+    });
+    await t.tree.updatePaths({
+      [`NotificationCenterSetup/ParentClub/${PCK}/-N4`]: { Type: 'Other' },
+    });
+    await t.settle();
+    await payByCard(t, page);
+    expect(entries(t, ADMIN_INBOX)).toHaveLength(1);
+    expect(entries(t, COACH_INBOX)).toHaveLength(1);
+    expect(pushes(t)).toHaveLength(2);
+  });
+
+  it('Pay waits for the staff devices', async () => {
+    const { t, page, release } = await checkout({
+      tree: staffTree({ '-P0': CONNECT }),
+      hold: 'DeviceToken',
+    });
+    expect(page.payReady).toBe(false);
+    release!();
+    await t.settle();
+    expect(page.payReady).toBe(true);
   });
 });

@@ -1,4 +1,5 @@
 import { html } from 'lit';
+import { firstValueFrom } from 'rxjs';
 import * as paths from '../../model/paths';
 import { recordOf, textOf } from '../../model/stored-values';
 import {
@@ -9,9 +10,24 @@ import {
 } from '../../payment/card-charge';
 import { holderName } from '../../payment/card-entry';
 import {
+  HostedPaymentPage,
+  SCHOOL_HOSTED_PAGE,
+  type HostedPagePorts,
+} from '../../payment/hosted-payment-page';
+import {
+  declarationPorts,
+  declareOfflinePayment,
+  NOTICE_NOT_SENT,
+  OfflinePaymentDeclaration,
+} from '../../payment/offline-declaration';
+import {
+  FollowedStaffTargets,
   paymentReceipt,
   SCHOOL_CARD_RECEIPT_PATH,
+  SCHOOL_HOSTED_RECEIPT_PATH,
+  SCHOOL_PAYMENT_NOTICES,
   schoolReceiptSessions,
+  schoolStaffLine,
   sendPaymentNotice,
   sendReceiptTo,
 } from '../../payment/payment-announcements';
@@ -26,6 +42,7 @@ import {
   SCHOOL_CARD_PAUSE_MS,
   SCHOOL_CONNECT_LOADER,
   SCHOOL_CONNECT_PATH,
+  SCHOOL_DECLARATION,
   SCHOOL_DIRECT_LOADER,
   SCHOOL_DIRECT_REFUSED_MS,
   SCHOOL_NOT_SUCCEEDED,
@@ -43,7 +60,7 @@ import { orderNo } from '../../payment/session-record';
 import { ToastMessageType } from '../../services/common-service';
 import { getParentClubNotification, NotificationPurpose } from '../../services/member-notices';
 import { readSignedInMember, type SignedInMember } from '../../services/session';
-import { NotAvailablePage } from '../../shell/not-available-page';
+import { START_PAGE } from '../../services/start-page';
 import { PageFrame } from '../../shell/page-frame';
 import { CheckoutPage } from '../payment/checkout-page';
 import { checkoutView, type CheckoutScreen } from '../payment/checkout-view';
@@ -62,6 +79,19 @@ export interface PaidMemberObject {
 }
 
 const ignore = () => {};
+
+/** What the hosted page's receipt takes, kept at the tap of Pay. */
+interface KeptReceipt {
+  member: { FirstName: string; LastName: string; EmailID: string };
+  order: string;
+  fee: string;
+  extraCharge: string;
+  totalPrice: string;
+  parentClubKey: string;
+  sessions: { SessionName: string }[];
+  /** The club's address, from the mail set-up read started by Pay. */
+  clubCopy: Promise<string | undefined>;
+}
 
 /**
  * The checkout of one booked school place: the activity's payment methods with the card
@@ -93,6 +123,8 @@ export default class SchoolSessionPaymentDetail extends CheckoutPage implements 
   /** After a charge taken but not recorded, or of unknown outcome: no further Pay here. */
   payRefused = false;
   private member: SignedInMember | undefined;
+  /** The administrators and the coach told of a payment; rebuilt on every delivery. */
+  staffTargets: FollowedStaffTargets | undefined;
   /** Settles with the signed-in member once the stored user was read. */
   private readonly signedIn: Promise<SignedInMember | undefined>;
 
@@ -119,6 +151,11 @@ export default class SchoolSessionPaymentDetail extends CheckoutPage implements 
     return !!this.session;
   }
 
+  /** Pay and Submit also wait for the staff's token lists, so no notice is lost. */
+  override get payReady(): boolean {
+    return super.payReady && this.staffTargets?.ready === true;
+  }
+
   get cashOpen(): boolean {
     return this.picker.PaymentMode === 'Cash';
   }
@@ -143,10 +180,24 @@ export default class SchoolSessionPaymentDetail extends CheckoutPage implements 
     const member = await this.signedIn;
     if (this.destroyed || !member) return;
     this.member = member;
-    this.readFirst(
+    const s = this.session;
+    const staff = new FollowedStaffTargets(
+      SCHOOL_PAYMENT_NOTICES,
+      { fb: this.fb, watch: (source, next, error) => this.watch(source, next, error) },
+      { parentClubKey: textOf(s.ParentClubKey), coachKey: textOf(s.CoachKey) },
+    );
+    this.staffTargets = staff;
+    this.watch(
       getParentClubNotification(this.fb, member.ParentClubKey),
-      'notification',
-      (list) => (this.parentClubNotificationSetup = list),
+      (list) => {
+        this.parentClubNotificationSetup = list;
+        staff.follow(list);
+        this.loadAnswered('notification');
+      },
+      () => {
+        staff.follow([]);
+        this.loadAnswered('notification');
+      },
     );
     this.readMember(member);
     this.readMailSetup();
@@ -185,20 +236,28 @@ export default class SchoolSessionPaymentDetail extends CheckoutPage implements 
     });
   }
 
-  private readMailSetup(): void {
+  /** The activity's mail set-up, or undefined without its keys. */
+  private mailSetup() {
     const s = this.session;
-    let at: string;
     try {
-      at = paths.activityEmailSetup(
+      const at = paths.activityEmailSetup(
         textOf(s?.ParentClubKey),
         textOf(s?.ClubKey),
         textOf(s?.ActivityKey),
       );
+      return this.fb.getAllWithQuery(at, { orderByKey: true });
     } catch {
+      return undefined;
+    }
+  }
+
+  private readMailSetup(): void {
+    const source = this.mailSetup();
+    if (!source) {
       this.loadAnswered('mail');
       return;
     }
-    this.readFirst(this.fb.getAllWithQuery(at, { orderByKey: true }), 'mail', (list) => {
+    this.readFirst(source, 'mail', (list) => {
       if (list.length > 0) this.emailInfo = textOf(list[0].SchoolSessionBookingPayment);
     });
   }
@@ -222,12 +281,65 @@ export default class SchoolSessionPaymentDetail extends CheckoutPage implements 
       this.commonService.toastMessage(dispatch.refused, 3000, ToastMessageType.Info);
       return;
     }
-    if (dispatch.route === 'hosted') {
-      this.commonService.toastMessage(NotAvailablePage.message, 3000, ToastMessageType.Error);
-      return;
-    }
     if (!(await this.writeRecord())) return;
-    this.card.open(holderName(this.userDetailsObj));
+    if (dispatch.route === 'hosted') this.payOnHostedPage();
+    else this.card.open(holderName(this.userDetailsObj));
+  }
+
+  /** The hosted card page of the record just written; locked while the browser is open. */
+  private payOnHostedPage(): void {
+    const session = this.session!;
+    const member = this.member!;
+    const source = this.mailSetup();
+    const kept: KeptReceipt = {
+      member: { ...this.userDetailsObj },
+      order: this.recordOrderNo,
+      fee: this.fee,
+      extraCharge: this.extraCharge,
+      totalPrice: this.totalPrice,
+      parentClubKey: member.ParentClubKey,
+      sessions: schoolReceiptSessions(session),
+      clubCopy: source
+        ? this.firstAnswer(source).then(
+            (list) => textOf(recordOf(list[0])?.SchoolSessionBookingPayment) || undefined,
+            () => undefined,
+          )
+        : Promise.resolve(undefined),
+    };
+    const ports: HostedPagePorts = {
+      browser: this.services.browser,
+      clock: this.clock,
+      fb: this.fb,
+      appEngineUrl: this.sharedservice.getAppEngineUrl(),
+      watch: (src, next, error) => this.watch(src, next, error),
+      toStart: () => void this.services.appRoot().setRoot(START_PAGE),
+    };
+    const visit = new HostedPaymentPage(ports, SCHOOL_HOSTED_PAGE, () =>
+      this.announceHosted(session, kept),
+    );
+    const release = this.lockPage('paying on the hosted page');
+    void visit.open(this.paymentGatewayKey).then(release, release);
+  }
+
+  /** The hosted page's paid answer: the notices, then its receipt; settles on the reply. */
+  private async announceHosted(session: SchoolCheckoutSession, kept: KeptReceipt) {
+    this.noticeMember();
+    this.notifyStaff(session);
+    const receipt = paymentReceipt({
+      member: kept.member,
+      orderNo: kept.order,
+      now: this.clock.now(),
+      subTotal: kept.fee,
+      discount: '0.00',
+      charges: kept.extraCharge,
+      total: kept.totalPrice,
+      method: 'RealEx',
+      clubCopy: await kept.clubCopy,
+      parentClubKey: kept.parentClubKey,
+      sessions: kept.sessions,
+    });
+    const url = `${this.sharedservice.getEmailUrl()}${SCHOOL_HOSTED_RECEIPT_PATH}`;
+    return firstValueFrom(sendReceiptTo(this.fb, url, receipt)).then(ignore, ignore);
   }
 
   private refuseAgain(): void {
@@ -322,8 +434,8 @@ export default class SchoolSessionPaymentDetail extends CheckoutPage implements 
     else if (result === 'unknown' && !connect) this.payRefused = true;
   }
 
-  /** The member notice, the staff notice and the receipt of a card payment. */
-  private announce(order: string, session: SchoolCheckoutSession): void {
+  /** The member's payment notice. */
+  private noticeMember(): void {
     const member = this.member;
     if (!member) return;
     try {
@@ -337,7 +449,14 @@ export default class SchoolSessionPaymentDetail extends CheckoutPage implements 
     } catch {
       // Without the keys of an inbox there is nowhere to tell the member; the payment stands.
     }
-    this.notifyStaff();
+  }
+
+  /** The member notice, the staff notice and the receipt of a card payment. */
+  private announce(order: string, session: SchoolCheckoutSession): void {
+    const member = this.member;
+    if (!member) return;
+    this.noticeMember();
+    this.notifyStaff(session);
     sendReceiptTo(
       this.fb,
       `${this.sharedservice.getEmailUrl()}${SCHOOL_CARD_RECEIPT_PATH}`,
@@ -358,12 +477,64 @@ export default class SchoolSessionPaymentDetail extends CheckoutPage implements 
   }
 
   /** The staff notice of a payment. */
-  private notifyStaff(): void {}
+  /** The staff's line of this payment. */
+  private staffLine(session: SchoolCheckoutSession): string {
+    return schoolStaffLine(this.memberObject, this.currencySymbol, session);
+  }
 
-  cancelCashPayment(): void {}
+  private notifyStaff(session: SchoolCheckoutSession): void {
+    const staff = this.staffTargets;
+    const member = this.member;
+    if (!staff || !member) return;
+    staff.announce(this.staffLine(session));
+    void staff.send(
+      {
+        fb: this.fb,
+        clock: this.clock,
+        emailUrl: this.sharedservice.getEmailUrl(),
+        onRefused: () =>
+          this.commonService.toastMessage(NOTICE_NOT_SENT, 3000, ToastMessageType.Error),
+      },
+      member.ParentClubKey,
+    );
+  }
 
-  payByCash(): void {
-    this.commonService.toastMessage(NotAvailablePage.message, 3000, ToastMessageType.Error);
+  /** The Cash tab's Cancel: two pages back, nothing written. */
+  async cancelCashPayment(): Promise<void> {
+    if (this.busy) return;
+    const nav = this.nav;
+    await nav.pop();
+    await nav.pop();
+  }
+
+  /** The Cash tab's Submit: the school cash declaration, one per tap. */
+  async payByCash(): Promise<void> {
+    const member = this.member;
+    const session = this.session;
+    const staff = this.staffTargets;
+    if (this.busy || this.PaymentMode !== 'Cash' || !this.payReady) return;
+    if (!member || !session || !staff) return;
+    const release = this.lockPage('declaring a cash payment');
+    staff.announce(this.staffLine(session));
+    const result = await declareOfflinePayment(
+      declarationPorts(this, this.services),
+      OfflinePaymentDeclaration.SchoolCash,
+      {
+        lines: [{ ...session, IsSelected: true }],
+        total: this.totalPrice,
+        subTotal: this.totalPrice,
+        comment: this.commentOnCashPay,
+        payTo: this.payTo,
+        prefix: this.parentclubprefixno,
+        setup: this.parentClubNotificationSetup,
+        member: member.keys,
+        staff,
+        coachParentClubKey: member.ParentClubKey,
+      },
+      SCHOOL_DECLARATION,
+    );
+    // A declared payment leaves the page; anything else gives it back to the member.
+    if (result !== 'declared' || this.destroyed) release();
   }
 
   override render() {
