@@ -25,8 +25,8 @@ const SESSIONS = `${MAIN_SCREEN} ~ [data-page="SchoolsessionsPage"]`;
 const BOOKING = `${MAIN_SCREEN} ~ [data-page="SchoolSessionList"]`;
 const CHECKOUT = `${MAIN_SCREEN} ~ [data-page="SchoolSessionPaymentDetail"]`;
 
-/** Books the last Hot Shots place for the son and fills the card form of its checkout. */
-async function bookAndPay(page: Page, number: string) {
+/** Books the last Hot Shots place for the son: its checkout, Pay ready. */
+async function bookHotShots(page: Page) {
   const main = page.locator(MAIN_SCREEN);
   await main.getByRole('tab', { name: 'School', exact: true }).click();
   await page
@@ -60,6 +60,12 @@ async function bookAndPay(page: Page, number: string) {
   await expect.poll(async () => (await checkout.boundingBox())?.x).toBe(0);
   // Connect is listed first; its debit card costs the first 20002 charge.
   await expect.poll(() => pay.textContent()).toBe('Pay\u00a0£50.20');
+  return { checkout, pay };
+}
+
+/** Books the last Hot Shots place for the son and pays it with the card `number`. */
+async function bookAndPay(page: Page, number: string) {
+  const { checkout, pay } = await bookHotShots(page);
   await screenshot(page, 'school-checkout');
   await pay.click();
   const card = checkout.locator('#stripePaymentModal');
@@ -71,7 +77,7 @@ async function bookAndPay(page: Page, number: string) {
   return { checkout, card };
 }
 
-/** The son's place in its three copies. */
+/** The son's place: its session copy and member copy. */
 function place(page: Page) {
   return parentClubKey(page).then((pck) =>
     page.evaluate(
@@ -131,5 +137,68 @@ describe('school session checkout', () => {
     await page.locator('ion-toast', { hasText: 'Your card was declined.' }).first().waitFor();
     expect(await card.isVisible()).toBe(true);
     expect(await place(page)).toEqual(['Due', 'Due']);
+  });
+});
+
+describe('school session checkout: the hosted card page and cash', () => {
+  it('"Pay" on the hosted card page returns to the main screen with the place paid', async () => {
+    const session = await openApp(browser(), ANDROID);
+    const { page } = session;
+    const main = await enterMainScreen(session, DEMO_ACCOUNTS.club);
+    await closeReminders(main, [], 2);
+    const { checkout, pay } = await bookHotShots(page);
+    await checkout.getByRole('radio', { name: 'RealEx' }).click();
+    await expect.poll(() => pay.textContent()).toBe('Pay\u00a0£50.00');
+    await pay.click();
+    const standIn = page.frameLocator('.in-app-browser iframe');
+    await standIn.getByRole('heading', { name: 'Card payment' }).waitFor();
+    await standIn.getByRole('button', { name: 'Pay' }).click();
+    await page.locator('.in-app-browser').waitFor({ state: 'detached', timeout: 15_000 });
+    await page.locator(CHECKOUT).waitFor({ state: 'detached', timeout: 15_000 });
+    await mainScreenSettled(page.locator(MAIN_SCREEN));
+    expect(await place(page)).toEqual(['Paid', 'Paid']);
+    const sent = await page.evaluate(() => ({
+      receipts: window.sandbox!.outbox.byPath('SendSchoolSessionPaymentMail').map((m) => m.body),
+      pushes: window.sandbox!.outbox.byPath('CreatePlatformEndpointAndPushNotification/').length,
+    }));
+    expect(sent.receipts).toMatchObject([{ PAYMENT_METHOD: 'RealEx', TOTAL_AMOUNT: '50.00' }]);
+    expect(sent.pushes).toBe(2);
+    await expectClean(session);
+  });
+
+  it("declares the holder's due place paid in cash to the coach, from the dashboard", async () => {
+    const session = await openApp(browser(), ANDROID);
+    const { page } = session;
+    const main = await enterMainScreen(session, DEMO_ACCOUNTS.club);
+    await closeReminders(main, [], 2);
+    const home = page.locator(`${MAIN_SCREEN} .swiper-slide-active [data-page="dashboard"]`);
+    const rally = () =>
+      home
+        .locator('.dash-school-place', { hasText: 'Oakfield Primary' })
+        .filter({ hasText: 'Jane Carter' })
+        .filter({ hasText: 'Tue' });
+    await rally().click();
+    const details = page.locator(`${MAIN_SCREEN} ~ [data-page="SchoolSessionDetialsDashboard"]`);
+    await details.locator('ion-button.sd-pay').click();
+    const checkout = page.locator(CHECKOUT);
+    await expect.poll(async () => (await checkout.boundingBox())?.x).toBe(0);
+    await expect.poll(() => checkout.locator('ion-footer .checkout-pay').isEnabled()).toBe(true);
+    await checkout.locator('ion-segment-button[value="Cash"]').click();
+    const cash = checkout.locator('#payByCashModal');
+    await expect.poll(() => cash.isVisible()).toBe(true);
+    await expect.poll(() => cash.locator('.cash-badge').textContent()).toBe('£50.00');
+    await cash.locator('select').selectOption('Coach');
+    await screenshot(page, 'school-checkout-cash');
+    await checkout.getByRole('button', { name: 'Submit' }).click();
+    await page
+      .locator('ion-toast', { hasText: 'Cash payment request submitted successfully...' })
+      .first()
+      .waitFor();
+    await checkout.waitFor({ state: 'detached', timeout: 15_000 });
+    await mainScreenSettled(page.locator(MAIN_SCREEN));
+    await rally().click();
+    const booked = page.locator(`${MAIN_SCREEN} ~ [data-page="BookedSchoolSessionDetails"]`);
+    await expect.poll(() => booked.locator('.booked-session-amount').textContent()).toBe('£50.00');
+    await expectClean(session);
   });
 });

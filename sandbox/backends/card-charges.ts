@@ -90,12 +90,7 @@ export async function schoolConnectChargeReply(
   if (!isRecord(record) || !isRecord(record.SessionDetails)) {
     return refuse('Payment record not found');
   }
-  const targets: Fields = {};
-  for (const [lineKey, line] of Object.entries(record.SessionDetails)) {
-    const marking = schoolPaidMarking(key, lineKey, line as SchoolRecordLine, now, 'StripeConnect');
-    Object.assign(targets, marking.record, schoolPlaceTargets(marking.where, marking.change));
-  }
-  await tree.updatePaths(targets);
+  await markSchoolRecordPaid(tree, key, record, 'StripeConnect', now);
   return {
     status: 200,
     body: {
@@ -105,6 +100,23 @@ export async function schoolConnectChargeReply(
       data: { id: `ch_${key}` },
     },
   };
+}
+
+/** Marks school record K, its line and the place's three copies "Paid", as the back ends do. */
+export async function markSchoolRecordPaid(
+  tree: TreeWriter,
+  key: string,
+  record: Fields,
+  method: string,
+  now: number,
+): Promise<void> {
+  const targets: Fields = {};
+  const lines = isRecord(record.SessionDetails) ? record.SessionDetails : {};
+  for (const [lineKey, line] of Object.entries(lines)) {
+    const marking = schoolPaidMarking(key, lineKey, line as SchoolRecordLine, now, method);
+    Object.assign(targets, marking.record, schoolPlaceTargets(marking.where, marking.change));
+  }
+  await tree.updatePaths(targets);
 }
 
 /** The application-engine direct charge: text JSON, "Success" with "succeeded", or a decline. */

@@ -57,5 +57,11 @@ describe('the demo school checkout', () => {
     await t.settle();
     expect(page.card.isOpen).toBe(true);
     expect(page.stripeCardDetails.AccountHolderName).toBe('Jane Carter');
+    const devices = tree.DeviceToken as Record<string, Record<string, Record<string, object>>>;
+    expect(Object.keys(devices.Coach[pck]['-DemoCoach0000000001'])).toHaveLength(2);
+    expect(page.staffTargets?.sendTo.Coaches.map((c) => c.Tokens)).toEqual([
+      ['demo-sam-device-1', 'demo-sam-device-2'],
+    ]);
+    expect(page.staffTargets?.sendTo.Admin.Tokens).toHaveLength(2);
   });
 });
