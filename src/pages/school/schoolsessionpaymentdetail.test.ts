@@ -335,6 +335,25 @@ describe('SchoolSessionPaymentDetail: Stripe Connect', () => {
     expect(t.root.names()).toEqual(['InitialloadingPage']);
   });
 
+  it('a new set-up answer re-selects the first method while unlocked, waits while locked', async () => {
+    const { t, page } = await checkout({ http: directReply(SUCCEEDED) });
+    const rename = (name: string) =>
+      t.tree.updatePaths({
+        [`${SETUPS}/-P0/PaymentSubCategory/-A/PaymentGatewaySubCategoryName`]: name,
+      });
+    page.selectedMode(page.picker.paymentCardList[1]);
+    await rename('Debit');
+    await t.settle();
+    expect(page.selectedCard).toBe('StripeConnect');
+    page.selectedMode(page.picker.paymentCardList[1]);
+    await payByCard(t, page);
+    expect(toastTexts(t)).toContain('Payment is successful');
+    await rename('Debit card');
+    await t.settle();
+    // Under the lock of the pause the answer waits: the paid method stays chosen.
+    expect(page.selectedCard).toBe('Stripe');
+  });
+
   it('the dashboard opener: the description ends with the name and a blank', async () => {
     const { t, page } = await checkout({
       params: fromDashboard(),
