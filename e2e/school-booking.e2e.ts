@@ -38,7 +38,7 @@ async function openSession(page: Page, name: string): Promise<Locator> {
 }
 
 describe('booking a school place', () => {
-  it('books the last place for the son, is told the checkout is not built yet, and stops at the holder’s due place', async () => {
+  it('books the last place for the son, opens its checkout, and stops at the holder’s due place', async () => {
     const session = await openApp(browser(), ANDROID);
     const { page } = session;
     const main = await enterMainScreen(session, DEMO_ACCOUNTS.club);
@@ -63,8 +63,9 @@ describe('booking a school place', () => {
     });
     await confirm.getByRole('button', { name: 'Yes' }).click();
     await expect.poll(() => page.getByText('Member Added successfully').count()).toBe(1);
-    // The checkout is not built yet: the app says so.
-    await expect.poll(() => page.getByText(/not available yet/).count()).toBeGreaterThan(0);
+    // The checkout of the new place opens over the booking page.
+    const checkout = page.locator(`${MAIN_SCREEN} ~ [data-page="SchoolSessionPaymentDetail"]`);
+    await checkout.locator('ion-footer .checkout-pay').waitFor();
 
     const pck = await parentClubKey(page);
     const stored = await page.evaluate(
@@ -92,6 +93,8 @@ describe('booking a school place', () => {
     ]);
 
     // Back to the sessions, then the session in which the holder holds a due place.
+    await checkout.getByRole('button', { name: 'Back' }).click();
+    await checkout.waitFor({ state: 'detached' });
     await booking.getByRole('button', { name: 'Back' }).click();
     await booking.waitFor({ state: 'detached' });
     booking = await openSession(page, 'Rally Club');

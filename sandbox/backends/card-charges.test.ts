@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryDataTree } from '../../src/platform/data-tree/memory-data-tree';
-import { connectChargeReply, directChargeReply, SANDBOX_DECLINED } from './card-charges';
+import {
+  connectChargeReply,
+  directChargeReply,
+  SANDBOX_DECLINED,
+  schoolConnectChargeReply,
+} from './card-charges';
 
 const COPIES = {
   session: 'Session/P1/CL1/C1/Group/S1/Member/M1',
@@ -54,6 +59,61 @@ describe('sandbox Connect charge', () => {
       expect.objectContaining({ status: 400, message: SANDBOX_DECLINED }),
     );
     expect(t.get('PaymentGatewayInfo/Session/K1/IsPaid')).toBe(false);
+  });
+});
+
+describe('sandbox school Connect charge', () => {
+  const place = {
+    session: 'SchoolSession/P1/S1/Member/M1',
+    coach: 'Coach/Type2/P1/C1/SchoolSession/S1/Member/M1',
+    member: 'SchoolMember/P1/M1/SchoolSession/S1',
+  };
+  const schoolTree = () =>
+    new MemoryDataTree({
+      PaymentGatewayInfo: {
+        SchoolSession: {
+          K1: {
+            IsPaid: false,
+            TransactionNo: '',
+            SessionDetails: {
+              L1: { ...line, MemberClubKey: '', IsSchoolSessionMember: true, DiscountAmount: '0' },
+            },
+          },
+        },
+      },
+      SchoolSession: { P1: { S1: { Member: { M1: { AmountPayStatus: 'Due' } } } } },
+    });
+
+  it('charges a sandbox token and marks record K, its line and the three copies', async () => {
+    const t = schoolTree();
+    const reply = await schoolConnectChargeReply(
+      t,
+      { source: 'tok_sandbox_1', paymentGatewayKey: 'K1' },
+      Date.now(),
+    );
+    expect(reply).toMatchObject({ status: 200, body: { status: 200, type: 'SUCCESS' } });
+    expect(t.get('PaymentGatewayInfo/SchoolSession/K1')).toMatchObject({
+      IsPaid: true,
+      TransactionNo: 'K1',
+      SessionDetails: { L1: { IsPaid: true, TransactionNo: 'K1' } },
+    });
+    for (const copy of Object.values(place)) {
+      expect(t.get(copy)).toMatchObject({ AmountPayStatus: 'Paid', TransactionNo: 'K1' });
+    }
+  });
+
+  it('declines any other token with 400 and writes nothing', async () => {
+    const t = schoolTree();
+    const reply = await schoolConnectChargeReply(
+      t,
+      { source: 'tok_x', paymentGatewayKey: 'K1' },
+      0,
+    );
+    expect(reply).toEqual({
+      status: 400,
+      body: expect.objectContaining({ message: SANDBOX_DECLINED }),
+    });
+    expect(t.get(place.session)).toEqual({ AmountPayStatus: 'Due' });
   });
 });
 

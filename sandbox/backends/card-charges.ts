@@ -1,10 +1,17 @@
 import { enrolmentChangeTargets } from '../../src/model/enrolment';
 import * as paths from '../../src/model/paths';
+import { schoolPlaceTargets } from '../../src/model/school';
 import { onlinePaidMarking } from '../../src/payment/payment-marking';
+import {
+  SCHOOL_CONNECT_PATH,
+  schoolPaidMarking,
+  type SchoolRecordLine,
+} from '../../src/payment/school-payment';
 import type { TreeWriter } from './weekly';
 
 export const CONNECT_CHARGE_PATH = '/session/paybystripeconnect';
 export const DIRECT_CHARGE_PATH = 'stripepayment/charge/';
+export const SCHOOL_CONNECT_CHARGE_PATH = SCHOOL_CONNECT_PATH;
 
 /** Tokens of the sandbox tokeniser; any other source is a declined card. */
 const chargeable = (token: unknown) =>
@@ -54,6 +61,60 @@ export async function markSessionRecordPaid(
   let targets: Fields = { ...marking.record };
   for (const { where, change } of marking.copies) {
     targets = { ...targets, ...enrolmentChangeTargets(where, change) };
+  }
+  await tree.updatePaths(targets);
+}
+
+/**
+ * The nest service's school Connect charge: charges the test token, then marks record K,
+ * its line and the place's three copies "Paid". A declined card gets HTTP 400.
+ */
+export async function schoolConnectChargeReply(
+  tree: TreeWriter,
+  body: unknown,
+  now: number,
+): Promise<{ status: number; body: Fields }> {
+  const form = isRecord(body) ? body : {};
+  const refuse = (message: string) => ({
+    status: 400,
+    body: { status: 400, type: 'ERROR', message },
+  });
+  if (!chargeable(form.source)) return refuse(SANDBOX_DECLINED);
+  const key = typeof form.paymentGatewayKey === 'string' ? form.paymentGatewayKey : '';
+  let record: unknown;
+  try {
+    record = tree.get(paths.schoolSessionPaymentRecord(key));
+  } catch {
+    record = undefined;
+  }
+  if (!isRecord(record) || !isRecord(record.SessionDetails)) {
+    return refuse('Payment record not found');
+  }
+  await markSchoolRecordPaid(tree, key, record, 'StripeConnect', now);
+  return {
+    status: 200,
+    body: {
+      status: 200,
+      type: 'SUCCESS',
+      message: 'Payment successful',
+      data: { id: `ch_${key}` },
+    },
+  };
+}
+
+/** Marks school record K, its line and the place's three copies "Paid", as the back ends do. */
+export async function markSchoolRecordPaid(
+  tree: TreeWriter,
+  key: string,
+  record: Fields,
+  method: string,
+  now: number,
+): Promise<void> {
+  const targets: Fields = {};
+  const lines = isRecord(record.SessionDetails) ? record.SessionDetails : {};
+  for (const [lineKey, line] of Object.entries(lines)) {
+    const marking = schoolPaidMarking(key, lineKey, line as SchoolRecordLine, now, method);
+    Object.assign(targets, marking.record, schoolPlaceTargets(marking.where, marking.change));
   }
   await tree.updatePaths(targets);
 }

@@ -4,6 +4,8 @@ import {
   connectChargeReply,
   DIRECT_CHARGE_PATH,
   directChargeReply,
+  SCHOOL_CONNECT_CHARGE_PATH,
+  schoolConnectChargeReply,
 } from './card-charges';
 import {
   BOOKED_AHEAD_PATH,
@@ -208,6 +210,13 @@ export function sandboxHandlers(
             endpoint(readForm, async (body) =>
               HttpResponse.json(await connectChargeReply(tree, body, Date.now())),
             ),
+          ),
+          http.post(
+            `${config.nestURL}${SCHOOL_CONNECT_CHARGE_PATH}`,
+            endpoint(readForm, async (body) => {
+              const reply = await schoolConnectChargeReply(tree, body, Date.now());
+              return HttpResponse.json(reply.body, { status: reply.status });
+            }),
           ),
         ]
       : []),

@@ -54,6 +54,35 @@ describe('the hosted card page service', () => {
     });
   });
 
+  it.each([
+    ['Pay', true, 'Paid'],
+    ['Decline', false, 'Due'],
+  ])('%s on a school record', async (_, paid, status) => {
+    const line = {
+      SessionKey: '-S',
+      ParentClubKey: PCK,
+      CoachKey: '-Co',
+      MemberKey: '-M',
+      MemberClubKey: '',
+      IsSchoolSessionMember: true,
+      SessionFee: '50.00',
+    };
+    const tree = new MemoryDataTree({
+      PaymentGatewayInfo: {
+        SchoolSession: {
+          '-K1': { IsPaid: false, TransactionNo: '', SessionDetails: { '-L': line } },
+        },
+      },
+      SchoolSession: { [PCK]: { '-S': { Member: { '-M': { AmountPayStatus: 'Due' } } } } },
+    });
+    expect(await settleHostedPayment(tree, 'SchoolSession', '-K1', paid, 0)).toBe(true);
+    expect(tree.get('PaymentGatewayInfo/SchoolSession/-K1')).toMatchObject({
+      IsPaid: paid,
+      TransactionNo: paid ? '-K1' : '',
+    });
+    expect(tree.get(`SchoolSession/${PCK}/-S/Member/-M/AmountPayStatus`)).toBe(status);
+  });
+
   it('no record K: nothing written', async () => {
     const tree = new MemoryDataTree({});
     expect(await settleHostedPayment(tree, 'Session', '-K9', true, 0)).toBe(false);

@@ -1,5 +1,5 @@
 import * as paths from '../../src/model/paths';
-import { markSessionRecordPaid } from './card-charges';
+import { markSchoolRecordPaid, markSessionRecordPaid } from './card-charges';
 import type { TreeWriter } from './weekly';
 
 /** The record collections of the hosted card page. */
@@ -16,8 +16,9 @@ const isRecord = (v: unknown): v is Record<string, unknown> =>
 
 /**
  * What the service behind the hosted card page does when the payer pays or is declined:
- * record K gets `TransactionNo` K and `IsPaid`; a paid session record also marks its lines
- * and the copies they pay. False when there is no record K.
+ * record K gets `TransactionNo` K and `IsPaid`; a paid session or school record also marks
+ * its lines and the copies they pay. The school service writes nothing on a decline, so its
+ * record keeps an empty `TransactionNo`. False when there is no record K.
  */
 export async function settleHostedPayment(
   tree: TreeWriter,
@@ -38,6 +39,8 @@ export async function settleHostedPayment(
   if (!isRecord(record)) return false;
   if (paid && collection === 'Session') {
     await markSessionRecordPaid(tree, key, record, now);
+  } else if (collection === 'SchoolSession') {
+    if (paid) await markSchoolRecordPaid(tree, key, record, 'RealEx', now);
   } else {
     await tree.updatePaths({ [`${at}/IsPaid`]: paid, [`${at}/TransactionNo`]: key });
   }

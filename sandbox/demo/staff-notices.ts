@@ -5,8 +5,8 @@ const PRIYA = '-DemoCoach0000000002';
 
 /**
  * Who hears of a session payment: two administrators' devices, Priya (the squad coach) on
- * two devices, Sam on none; and the set-up that turns on the member's notice and both halves
- * of the staff notices.
+ * two devices (Sam's, for the school sessions, are in sandbox/demo/school-checkout.ts); and
+ * the set-up that turns on the member's notice and both halves of the staff notices.
  */
 export default function (config: AppConfig): Record<string, unknown> {
   const pck = config.ParentClubKey;

@@ -541,6 +541,10 @@ export const activity = (parentClubKey: string, clubKey: string, activityKey: st
 export const schoolSessionPaymentRecord = (transactionNo: string) =>
   join('PaymentGatewayInfo', 'SchoolSession', key(transactionNo, 'transaction number'));
 
+/** One line of a school-place payment record. */
+export const schoolSessionPaymentLine = (transactionNo: string, lineKey: string) =>
+  join(schoolSessionPaymentRecord(transactionNo), 'SessionDetails', key(lineKey, 'line key'));
+
 // ---- Session payment records ----
 
 /** One line of a session payment record. */

@@ -240,7 +240,9 @@ export async function chargeDirect(
   clock: Clock,
   url: string,
   request: { token: string; amount: string; currency: string; description: string },
+  texts: DirectChargeTexts = {},
 ): Promise<ChargeOutcome> {
+  const refusedMs = texts.refusedMs ?? 4000;
   const got = await answer(fb.postForm(url, { ...request }), clock);
   if ('error' in got) {
     const e = got.error;
@@ -248,7 +250,7 @@ export async function chargeDirect(
       return {
         outcome: 'refused',
         message: messageIn(readJson(e.body)) ?? PAYMENT_FAILED,
-        duration: 4000,
+        duration: refusedMs,
       };
     }
     return { outcome: 'unknown' };
@@ -256,20 +258,39 @@ export async function chargeDirect(
   const reply = readJson(got.reply);
   if (!reply) return { outcome: 'unknown' };
   if (reply.response !== 'Success') {
-    return { outcome: 'refused', message: messageIn(reply) ?? PAYMENT_FAILED, duration: 4000 };
+    return { outcome: 'refused', message: messageIn(reply) ?? PAYMENT_FAILED, duration: refusedMs };
   }
   if (recordOf(reply.data)?.status === 'succeeded') return { outcome: 'success' };
-  return { outcome: 'refused', message: messageIn(reply) ?? PAYMENT_FAILED, duration: 2000 };
+  return {
+    outcome: 'refused',
+    message: texts.notSucceeded ?? messageIn(reply) ?? PAYMENT_FAILED,
+    duration: 2000,
+  };
+}
+
+/** A checkout's own texts and times for the direct charge's refusals. */
+export interface DirectChargeTexts {
+  /** Said for "Success" whose charge did not succeed; absent: the reply's message. */
+  notSucceeded?: string;
+  /** How long a refusal shows; absent: 4 s. */
+  refusedMs?: number;
 }
 
 export interface RecordReader {
   getNode(path: string): Observable<unknown>;
 }
 
-/** Whether record `key` is marked paid now; undefined when it cannot be read. */
-export async function recordIsPaid(fb: RecordReader, key: string): Promise<boolean | undefined> {
+/**
+ * Whether record `key` is marked paid now, read by its own path (the kind's record path);
+ * undefined when it cannot be read.
+ */
+export async function recordIsPaid(
+  fb: RecordReader,
+  key: string,
+  recordPath: (key: string) => string = paths.sessionPaymentRecord,
+): Promise<boolean | undefined> {
   try {
-    const record = recordOf(await firstValueFrom(fb.getNode(paths.sessionPaymentRecord(key))));
+    const record = recordOf(await firstValueFrom(fb.getNode(recordPath(key))));
     return record?.IsPaid === true;
   } catch {
     return undefined;

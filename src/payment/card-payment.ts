@@ -18,6 +18,8 @@ import {
 import { ENTER_ALL_FIELDS, missingCardField, type StripeCardDetails } from './card-entry';
 
 export const PAYMENT_SUCCESSFUL = 'Payment is successful';
+/** Said when the data tree refused the unpaid record: nothing was charged. */
+export const PAYMENT_NOT_STARTED = 'The payment could not be started. Please try again.';
 /** Said when the card was charged but the payment could not be recorded. */
 export const PAYMENT_NOT_RECORDED =
   'Your card was charged but the payment could not be recorded yet. Please contact the club before you pay again.';
@@ -71,6 +73,13 @@ export interface CardPaymentPlan {
   checkFields?: boolean;
   /** The success toast; by default "Payment is successful" for 5 s. */
   successToast?: { text: string; ms: number; closeButton: boolean };
+  /** Where the kind keeps its records; absent: the session records. */
+  recordPath?: (key: string) => string;
+  /**
+   * Said when the outcome is unknown and there is no record to re-read; absent: the record
+   * is being checked, then not confirmed.
+   */
+  unconfirmedText?: string;
   /** The pause before `finish`. */
   pauseMs: number;
 }
@@ -109,11 +118,17 @@ export async function runCardPayment(
     return 'failed';
   }
   if (outcome.outcome === 'unknown') {
+    if (!plan.recheck && !plan.recheckRecord && plan.unconfirmedText !== undefined) {
+      commonService.hideLoader();
+      error(plan.unconfirmedText, 6000, true);
+      release();
+      return 'unknown';
+    }
     commonService.toastMessage(plan.checking ?? PAYMENT_BEING_CHECKED, 6000, ToastMessageType.Info);
     const paid = plan.recheck
       ? await plan.recheck().catch(() => undefined)
       : plan.recheckRecord
-        ? await recordIsPaid(ports.fb, plan.recheckRecord)
+        ? await recordIsPaid(ports.fb, plan.recheckRecord, plan.recordPath)
         : undefined;
     commonService.hideLoader();
     if (paid) return succeed(ports, screen, plan, release);

@@ -19,7 +19,7 @@ import {
   NotificationPurpose,
   type NotificationSetupEntry,
 } from '../services/member-notices';
-import type { StaffNoticeTargets, StaffSendPorts } from './payment-announcements';
+import type { StaffSendPorts } from './payment-announcements';
 import { copiesMarking, type MarkFields } from './payment-marking';
 import { enrolmentChangeTargets, monthName } from '../model/enrolment';
 import {
@@ -35,8 +35,8 @@ import type { SessionPaymentLine } from './session-handover';
 export interface DeclarationMember {
   /** The record's `PaymentMode` and the marks' `PaidBy`. */
   mode: string;
-  /** The question asked before anything is written. */
-  confirm: { title: string; message: string; no: string; yes: string };
+  /** The question asked before anything is written; absent: none is asked. */
+  confirm?: { title: string; message: string; no: string; yes: string };
   /** How long the form check's error toasts stay. */
   checkMs: number;
   /** The hand-over choice is checked after the comment (cash). */
@@ -45,8 +45,11 @@ export interface DeclarationMember {
   cashPayTo: 'every entry' | 'instalments only';
   /** The inbox message of the member notice; absent: the set-up's `NotificationText`. */
   noticeMessage?: string;
-  /** The comment the page starts with: a fixed text, or a prefix before the date and total. */
-  comment: { fixed: string } | { prefix: string };
+  /**
+   * The comment the page starts with: a fixed text, a prefix before the date and total, or a
+   * prefix before the date alone.
+   */
+  comment: { fixed: string } | { prefix: string } | { dated: string };
   /** The closing toast, before or after the start page becomes the root. */
   done: { text: string; ms: number; beforeReturn: boolean };
 }
@@ -116,6 +119,15 @@ export const OfflinePaymentDeclaration = {
       beforeReturn: false,
     },
   },
+  /** The school checkout's Cash tab: no question, the toast once the start page is shown. */
+  SchoolCash: {
+    mode: 'Cash',
+    checkMs: 3000,
+    checksHandOver: true,
+    cashPayTo: 'every entry',
+    comment: { dated: 'Paid by cash to the coach on ' },
+    done: { text: 'Cash payment request submitted successfully...', ms: 2000, beforeReturn: false },
+  },
 } as const satisfies Record<string, DeclarationMember>;
 
 /** "5-Mar-2024": the local day unpadded, the English month, the year. */
@@ -127,6 +139,7 @@ export function declarationDay(now: number): string {
 /** The comment a page starts with; the sign is always "£", whatever the club's currency. */
 export function prefilledComment(member: DeclarationMember, now: number, total: string): string {
   if ('fixed' in member.comment) return member.comment.fixed;
+  if ('dated' in member.comment) return `${member.comment.dated}${declarationDay(now)}`;
   return `${member.comment.prefix}${declarationDay(now)}: £${total}`;
 }
 
@@ -140,9 +153,19 @@ export function validateInput(
   return undefined;
 }
 
+/** A line a declaration may pay: it counts when selected. */
+export interface DeclaredLine {
+  IsSelected?: unknown;
+}
+
+/** Who is told of a payment: the staff notice kernel's targets. */
+export interface StaffNoticeSender {
+  send(ports: StaffSendPorts, coachParentClubKey: string): Promise<void>;
+}
+
 /** What a declaration works from. */
-export interface DeclarationInput {
-  lines: readonly SessionPaymentLine[];
+export interface DeclarationInput<L extends DeclaredLine = SessionPaymentLine> {
+  lines: readonly L[];
   /** `TotalAmount` of the record. */
   total: string;
   /** `SubTotalAmount` of the record. */
@@ -156,7 +179,7 @@ export interface DeclarationInput {
   setup: readonly NotificationSetupEntry[];
   /** The signed-in member, told of the declaration. */
   member: SessionKeys;
-  staff: StaffNoticeTargets;
+  staff: StaffNoticeSender;
   /** The parent club key of the coaches' inboxes. */
   coachParentClubKey: string;
 }
@@ -219,11 +242,11 @@ export function declarationPorts(
 }
 
 /** The write targets of a declaration, from its record key and order number. */
-export type DeclarationWrite = (
+export type DeclarationWrite<L extends DeclaredLine = SessionPaymentLine> = (
   recordKey: string,
   order: string,
   member: DeclarationMember,
-  input: DeclarationInput,
+  input: DeclarationInput<L>,
   ctx: { now: number; newKey: () => string },
 ) => Record<string, unknown> | undefined;
 
@@ -284,13 +307,14 @@ export function askDeclaration(
   member: DeclarationMember,
 ): Promise<boolean> {
   const c = member.confirm;
+  if (!c) return Promise.resolve(true);
   return overlays.confirm({ title: c.title, message: c.message, cancelText: c.no, okText: c.yes });
 }
 
 export type DeclarationResult = 'declared' | 'cancelled' | 'invalid' | 'refused';
 
-export interface DeclarationKind {
-  write: DeclarationWrite;
+export interface DeclarationKind<L extends DeclaredLine = SessionPaymentLine> {
+  write: DeclarationWrite<L>;
   /** The member notice's purpose. */
   purpose: string;
 }
@@ -307,11 +331,23 @@ export const SESSION_DECLARATION: DeclarationKind = {
  * member's order. A refusal shows an error toast and leaves everything as it was. The page
  * guards against a second run while one is in flight.
  */
-export async function declareOfflinePayment(
+export function declareOfflinePayment(
   ports: DeclarationPorts,
   member: DeclarationMember,
   input: DeclarationInput,
-  kind: DeclarationKind = SESSION_DECLARATION,
+): Promise<DeclarationResult>;
+export function declareOfflinePayment<L extends DeclaredLine>(
+  ports: DeclarationPorts,
+  member: DeclarationMember,
+  input: DeclarationInput<L>,
+  kind: DeclarationKind<L>,
+): Promise<DeclarationResult>;
+export async function declareOfflinePayment<L extends DeclaredLine>(
+  ports: DeclarationPorts,
+  member: DeclarationMember,
+  input: DeclarationInput<L>,
+  // Without a kind the lines are session lines (the first overload).
+  kind: DeclarationKind<L> = SESSION_DECLARATION as unknown as DeclarationKind<L>,
 ): Promise<DeclarationResult> {
   if (!(await askDeclaration(ports.overlays, member))) return 'cancelled';
   const error = (text: string, ms: number) =>

@@ -319,6 +319,32 @@ export class StaffNoticeTargets {
   }
 }
 
+/** A school place paid: its two switches. */
+export const SCHOOL_PAYMENT_NOTICES: StaffNoticeKind = {
+  adminType: NotificationPurpose.NotifyToAdminForSchoolSessionCamp,
+  coachType: NotificationPurpose.NotifyToCoachForSchoolSessionPayment,
+  purpose: 'Payment',
+};
+
+/** The staff line of a school place paid: who, the fee, the session and the school. */
+export function schoolStaffLine(
+  member: { FirstName?: unknown; LastName?: unknown },
+  symbol: string,
+  session: {
+    SessionFee?: unknown;
+    SessionName?: unknown;
+    Days?: unknown;
+    StartTime?: unknown;
+    SchoolName?: unknown;
+  },
+): string {
+  const who = `${textOf(member.FirstName)} ${textOf(member.LastName)}`;
+  return (
+    `${who} paid ${symbol}${twoDecimals(session.SessionFee)} for ${textOf(session.SessionName)}` +
+    `:${textOf(session.Days)}:${textOf(session.StartTime)} at ${textOf(session.SchoolName)}`
+  );
+}
+
 /** The amendment of a payable amount: its two switches and its purpose. */
 export const AMENDMENT_NOTICES: StaffNoticeKind = {
   adminType: NotificationPurpose.NotifyToAdminAmendmentOfSessionAmount,
@@ -466,6 +492,31 @@ export class FollowedStaffTargets {
     return targets;
   }
 
+  /**
+   * After a payment: the inbox entries of `inboxTargets` (the coach's under
+   * `coachParentClubKey`), each stored on its own, then the pushes. Call once `ready`.
+   */
+  send(ports: StaffSendPorts, coachParentClubKey: string): Promise<void> {
+    const now = ports.clock.now();
+    const { purpose, paddedDay } = this.kind;
+    const store = (at: string, message: string) =>
+      void ports.fb
+        .saveAndReturnData(at, staffNotification(message, purpose, now, paddedDay))
+        .catch(() => ports.onRefused());
+    const admin = this.sendTo.Admin;
+    if (admin.Key !== '') store(paths.adminStaffInbox(admin.Key), adminText(admin.Messages));
+    for (const coach of this.sendTo.Coaches) {
+      try {
+        const inbox = paths.coachStaffInbox(coachParentClubKey, coach.Key);
+        for (const message of coach.Messages) store(inbox, message);
+      } catch {
+        // No inbox without its keys; the pushes still go.
+      }
+    }
+    this.push(ports);
+    return Promise.resolve();
+  }
+
   /** The pushes, once the action is confirmed: the administrators' devices, the coach's. */
   push(ports: Parameters<typeof staffPush>[0]): void {
     const admin = this.sendTo.Admin;
@@ -476,15 +527,19 @@ export class FollowedStaffTargets {
   }
 }
 
-/** The member's payment notice, when the set-up allows "SessionPayment"; once per payment. */
+/**
+ * The member's payment notice, when the set-up allows the kind's purpose ("SessionPayment"
+ * unless named); once per payment.
+ */
 export function sendPaymentNotice(
   ports: NoticePorts,
   setup: readonly NotificationSetupEntry[],
   keys: SessionKeys,
   message?: string,
+  purpose: string = NotificationPurpose.SessionPayment,
 ): MemberNotice | undefined {
   return announce(ports, setup, {
-    purpose: NotificationPurpose.SessionPayment,
+    purpose,
     id: LocalNotificationId.BookingOrPayment,
     keys,
     ...(message !== undefined ? { message, text: message } : {}),
@@ -555,11 +610,50 @@ export function weeklyPaymentMail(
   };
 }
 
-/** Posts the receipt; the reply is the caller's to wait for or not. */
+type FormPoster = {
+  postForm(url: string, body: Record<string, unknown>): Observable<unknown>;
+};
+
+/** Posts the receipt to the nest service; the reply is the caller's to wait for or not. */
 export function sendReceipt(
-  fb: { postForm(url: string, body: Record<string, unknown>): Observable<unknown> },
+  fb: FormPoster,
   nestUrl: string,
   receipt: PaymentMailRequest,
 ): Observable<unknown> {
-  return fb.postForm(`${nestUrl}${RECEIPT_PATH}`, { ...receipt });
+  return sendReceiptTo(fb, `${nestUrl}${RECEIPT_PATH}`, receipt);
+}
+
+/** Posts the receipt to `url`, as a form. */
+export function sendReceiptTo(
+  fb: FormPoster,
+  url: string,
+  receipt: PaymentMailRequest,
+): Observable<unknown> {
+  return fb.postForm(url, { ...receipt });
+}
+
+// ---- The school row ----
+
+/** The mail service's receipt after a school place was paid by card. */
+export const SCHOOL_CARD_RECEIPT_PATH = 'umbraco/surface/ZedezaSurface/SendPaymentMail';
+/** The mail service's receipt after a school place was paid on the hosted card page. */
+export const SCHOOL_HOSTED_RECEIPT_PATH =
+  'umbraco/surface/ZedezaSurface/SendSchoolSessionPaymentMail';
+
+/** The school receipt's one session line: name, days, time, coach and school by " - ". */
+export function schoolReceiptSessions(session: {
+  SessionName?: unknown;
+  Days?: unknown;
+  StartTime?: unknown;
+  CoachName?: unknown;
+  SchoolName?: unknown;
+}): { SessionName: string }[] {
+  const parts = [
+    session.SessionName,
+    session.Days,
+    session.StartTime,
+    session.CoachName,
+    session.SchoolName,
+  ];
+  return [{ SessionName: parts.map(textOf).join(' - ') }];
 }

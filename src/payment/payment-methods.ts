@@ -362,3 +362,26 @@ export class PaymentGatewayPicker {
     this.totalPrice = quote.totalPrice;
   }
 }
+
+/** Said when Pay meets a method the checkout cannot pay through. */
+export const CANNOT_PAY_IN_APP = 'This payment method cannot be used in the app.';
+/** Said when Pay finds no method listed. */
+export const NO_PAYMENT_METHOD = 'No payment method is set up.';
+
+/** Where Pay goes with the chosen method, or why it stops before anything is written. */
+export type PayDispatch<R extends string> = { route: R } | { refused: string };
+
+/**
+ * The dispatch of Pay: the kind's routes by method name; any other name, or no method at
+ * all, cannot be paid here.
+ */
+export function payDispatch<R extends string>(
+  picker: Pick<PaymentGatewayPicker, 'paymentCardList' | 'selectedCard'>,
+  routes: Readonly<Partial<Record<string, R>>>,
+): PayDispatch<R> {
+  if (picker.paymentCardList.length === 0) return { refused: NO_PAYMENT_METHOD };
+  const route = Object.hasOwn(routes, picker.selectedCard)
+    ? routes[picker.selectedCard]
+    : undefined;
+  return route === undefined ? { refused: CANNOT_PAY_IN_APP } : { route };
+}

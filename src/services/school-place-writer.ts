@@ -35,8 +35,9 @@ export class SchoolPlaceWriteRefused extends Error {
 
 /**
  * Merges a change into the copies in one atomic update, field by field, so fields it does
- * not name stay, with any whole records by path that belong to it. Settles once the data tree has taken it; rejects with `SchoolPlaceIncomplete`
- * (nothing sent) or `SchoolPlaceWriteRefused`.
+ * not name stay, with any whole records by path that belong to it (a payment record's marks,
+ * an amendment's comment). Settles once the data tree has taken it; rejects with
+ * `SchoolPlaceIncomplete` (nothing sent) or `SchoolPlaceWriteRefused`.
  */
 export async function changeSchoolPlace(
   fb: EnrolmentGateway,

@@ -286,7 +286,12 @@ export const PAGE_TABLE = [
     'school',
     () => import('../pages/school/schoolsessionlist'),
   ],
-  ['SchoolSessionPaymentDetail', 'schoolsessionpaymentdetail', 'school'],
+  [
+    'SchoolSessionPaymentDetail',
+    'schoolsessionpaymentdetail',
+    'school',
+    () => import('../pages/school/schoolsessionpaymentdetail'),
+  ],
   [
     'InstallmentsessionPage',
     'installmentsession',

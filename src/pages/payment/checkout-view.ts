@@ -1,12 +1,18 @@
 /**
- * The checkout screen of "PaymentDetail" and "WeeklypaymentPage": the amounts, the methods,
- * the card types, the footer and the card, success and cash panels. It only shows and binds
- * the page's fields and calls its operations.
+ * The checkout screen of "PaymentDetail", "WeeklypaymentPage" and
+ * "SchoolSessionPaymentDetail": the amounts, the methods, the card types, the footer and the
+ * card, success and cash panels, and on pages with tabs the "Online" / "Cash" segment. It
+ * only shows and binds the page's fields and calls its operations.
  */
 import { html, nothing } from 'lit';
 import { live } from 'lit/directives/live.js';
 import type { CardEntryPanel, StripeCardDetails } from '../../payment/card-entry';
-import type { CardType, PaymentGatewayPicker, PaymentMethod } from '../../payment/payment-methods';
+import type {
+  CardType,
+  PaymentGatewayPicker,
+  PaymentMethod,
+  PaymentModeValue,
+} from '../../payment/payment-methods';
 import type { PageFrame } from '../../shell/page-frame';
 import './checkout.css';
 
@@ -35,6 +41,11 @@ export interface CheckoutScreen {
   closeStripePaymentScreen(): void;
   setPayTo(value: string): void;
   setComment(value: string): void;
+  /** The "Online" / "Cash" segment under the header; the Cash tab shows the cash panel only. */
+  readonly tabs?: boolean;
+  changeTab?(mode: PaymentModeValue): void;
+  /** The card form's button text before the total; "Pay " when absent. */
+  readonly cardPayPrefix?: string;
 }
 
 const valueOf = (e: Event) => (e.target as HTMLInputElement).value;
@@ -42,9 +53,10 @@ const valueOf = (e: Event) => (e.target as HTMLInputElement).value;
 export function checkoutView(page: CheckoutScreen) {
   const picker = page.picker;
   const money = (amount: string) => `${page.currencySymbol}${amount}`;
-  return html`${page.frame.header()}
+  const online = !page.tabs || picker.PaymentMode === 'Online';
+  return html`${page.frame.header()} ${page.tabs ? segment(page) : nothing}
     <ion-content class="checkout">
-      ${amounts(page, money)} ${methods(page)} ${cardTypes(page)}
+      ${online ? html`${amounts(page, money)} ${methods(page)} ${cardTypes(page)}` : nothing}
       ${cashPanel(page, money(picker.totalPrice))}
     </ion-content>
     ${cardPanel(page, money(picker.totalPrice))}
@@ -52,6 +64,21 @@ export function checkoutView(page: CheckoutScreen) {
     <ion-footer>
       <ion-toolbar>${footer(page, money(picker.totalPrice))}</ion-toolbar>
     </ion-footer>`;
+}
+
+function segment(page: CheckoutScreen) {
+  return html`<ion-segment
+    class="checkout-tabs"
+    aria-label="Online or cash"
+    .value=${live(page.picker.PaymentMode)}
+    @ionChange=${(e: CustomEvent<{ value?: unknown }>) => {
+      const mode = e.detail.value;
+      if (mode === 'Online' || mode === 'Cash') page.changeTab?.(mode);
+    }}
+  >
+    <ion-segment-button value="Online"><ion-label>Online</ion-label></ion-segment-button>
+    <ion-segment-button value="Cash"><ion-label>Cash</ion-label></ion-segment-button>
+  </ion-segment>`;
 }
 
 function amounts(page: CheckoutScreen, money: (amount: string) => string) {
@@ -150,7 +177,11 @@ function cardTypes(page: CheckoutScreen) {
 function footer(page: CheckoutScreen, total: string) {
   if (page.picker.PaymentMode === 'Cash') {
     return html`<div class="checkout-cash-footer">
-      <ion-button class="checkout-cancel" @click=${() => page.cancelCashPayment()}>
+      <ion-button
+        class="checkout-cancel"
+        color=${page.tabs ? 'danger' : nothing}
+        @click=${() => page.cancelCashPayment()}
+      >
         Cancel
       </ion-button>
       <ion-button class="checkout-submit" @click=${() => page.payByCash()}>Submit</ion-button>
@@ -232,6 +263,8 @@ export function cardSection(page: CardSectionScreen) {
 /** What the card panel reads and calls on its page. */
 export interface CardPanelScreen extends CardFieldsScreen {
   readonly imageUrl: string;
+  /** What the Pay button says before the total; "Pay " by default. */
+  readonly cardPayPrefix?: string;
   payByStripe(): unknown;
   closeStripePaymentScreen(): void;
 }
@@ -257,7 +290,7 @@ export function cardPanel(page: CardPanelScreen, total: string) {
       <hr class="checkout-rule" />
       ${cardFields(page)}
       <ion-button expand="full" class="card-pay" @click=${() => page.payByStripe()}
-        >${`Pay ${total}`}</ion-button
+        >${`${page.cardPayPrefix ?? 'Pay '}${total}`}</ion-button
       >
     </div>
   </div>`;
