@@ -86,7 +86,7 @@ export async function cardToken(
  * that is not JSON); the card may or may not have been charged.
  */
 export type ChargeOutcome =
-  | { outcome: 'success' }
+  | { outcome: 'success'; message?: string }
   | { outcome: 'refused'; message: string; duration: number }
   | { outcome: 'unknown' };
 
@@ -115,24 +115,40 @@ async function answer(
   }
 }
 
+/** How long a Connect refusal shows: a 200 of another type, and any other failure. */
+export interface ConnectDurations {
+  otherType: number;
+  failed: number;
+}
+
+const SESSION_CONNECT: ConnectDurations = { otherType: 6000, failed: 6000 };
+
 /** The Connect charge: `status` 200 and `type` "SUCCESS" only. */
 export async function chargeConnect(
   fb: ChargePoster,
   clock: Clock,
   url: string,
   request: Record<string, unknown>,
+  durations: ConnectDurations = SESSION_CONNECT,
 ): Promise<ChargeOutcome> {
   const got = await answer(fb.postForm(url, request), clock);
   const outcome =
     'reply' in got ? judgeReply('nest', got.reply, { requireType: true }) : judgeFailure(got.error);
   switch (outcome.outcome) {
     case 'success':
-      return { outcome: 'success' };
-    case 'refused':
-      return { outcome: 'refused', message: outcome.message ?? PAYMENT_FAILED, duration: 6000 };
+      return { outcome: 'success', message: messageIn(recordOf('reply' in got ? got.reply : {})) };
+    case 'refused': {
+      const at200 = recordOf('reply' in got ? got.reply : undefined)?.status === 200;
+      const duration = at200 ? durations.otherType : durations.failed;
+      return { outcome: 'refused', message: outcome.message ?? PAYMENT_FAILED, duration };
+    }
     case 'failed':
       if (outcome.status === 0) return { outcome: 'unknown' };
-      return { outcome: 'refused', message: outcome.message ?? PAYMENT_FAILED, duration: 6000 };
+      return {
+        outcome: 'refused',
+        message: outcome.message ?? PAYMENT_FAILED,
+        duration: durations.failed,
+      };
     default:
       return { outcome: 'unknown' };
   }
@@ -192,10 +208,17 @@ export interface RecordReader {
   getNode(path: string): Observable<unknown>;
 }
 
-/** Whether record `key` is marked paid now; undefined when it cannot be read. */
-export async function recordIsPaid(fb: RecordReader, key: string): Promise<boolean | undefined> {
+/**
+ * Whether record `key` is marked paid now; undefined when it cannot be read. `path` is the
+ * record's own path (a session record by default).
+ */
+export async function recordIsPaid(
+  fb: RecordReader,
+  key: string,
+  path: (key: string) => string = paths.sessionPaymentRecord,
+): Promise<boolean | undefined> {
   try {
-    const record = recordOf(await firstValueFrom(fb.getNode(paths.sessionPaymentRecord(key))));
+    const record = recordOf(await firstValueFrom(fb.getNode(path(key))));
     return record?.IsPaid === true;
   } catch {
     return undefined;

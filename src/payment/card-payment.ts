@@ -58,7 +58,11 @@ export interface CardPaymentPlan {
   markPaid?(): Promise<void>;
   /** The record the back end marks paid: re-read when the charge outcome is unknown. */
   recheckRecord?: string;
+  /** The path of that record (a session record by default). */
+  recheckPath?: (key: string) => string;
   pauseMs: number;
+  /** The success toast: the reply's own message when it has one, for `ms`; default 5 s. */
+  successToast?: { ms: number; replyMessage: boolean };
 }
 
 export type CardPaymentResult = 'paid' | 'failed' | 'unknown';
@@ -90,7 +94,9 @@ export async function runCardPayment(
   }
   if (outcome.outcome === 'unknown') {
     commonService.toastMessage(PAYMENT_BEING_CHECKED, 6000, ToastMessageType.Info);
-    const paid = plan.recheckRecord ? await recordIsPaid(ports.fb, plan.recheckRecord) : undefined;
+    const paid = plan.recheckRecord
+      ? await recordIsPaid(ports.fb, plan.recheckRecord, plan.recheckPath)
+      : undefined;
     commonService.hideLoader();
     if (paid) return succeed(ports, screen, plan, release);
     error(PAYMENT_NOT_CONFIRMED, 6000, true);
@@ -108,7 +114,7 @@ export async function runCardPayment(
     }
   }
   commonService.hideLoader();
-  return succeed(ports, screen, plan, release);
+  return succeed(ports, screen, plan, release, outcome.message);
 }
 
 function succeed(
@@ -116,8 +122,11 @@ function succeed(
   screen: CardPaymentScreen,
   plan: CardPaymentPlan,
   release: () => void,
+  replyMessage?: string,
 ): 'paid' {
-  ports.commonService.toastMessage(PAYMENT_SUCCESSFUL, 5000, ToastMessageType.Success);
+  const toast = plan.successToast;
+  const text = (toast?.replyMessage && replyMessage) || PAYMENT_SUCCESSFUL;
+  ports.commonService.toastMessage(text, toast?.ms ?? 5000, ToastMessageType.Success);
   screen.showSuccess();
   ports.clock.setTimeout(() => {
     screen.finish();

@@ -65,7 +65,14 @@ export interface SetupFilter {
   readonly without?: readonly string[];
   /** Set-ups whose `IsActive` is not true are removed. */
   readonly activeOnly: boolean;
+  /**
+   * Set-ups of these names stay only with one of these `SetupType`s; absent: "StripeConnect"
+   * only with "Session Management".
+   */
+  readonly setupTypes?: { readonly names: readonly string[]; readonly types: readonly string[] };
 }
+
+const SESSION_SETUP_TYPES = { names: ['StripeConnect'], types: ['Session Management'] };
 
 /** The session flags the weekly filter reads. */
 export interface WeeklyPaymentFlags {
@@ -96,7 +103,8 @@ const nameOf = (setup: PaymentSetup) => textOf(setup.PaymentGatewayName);
 export function listMethods(setups: readonly PaymentSetup[], filter: SetupFilter): PaymentMethod[] {
   const kept = setups.filter((s) => {
     const name = nameOf(s);
-    if (name === 'StripeConnect' && s.SetupType !== 'Session Management') return false;
+    const typed = filter.setupTypes ?? SESSION_SETUP_TYPES;
+    if (typed.names.includes(name) && !typed.types.includes(textOf(s.SetupType))) return false;
     if (filter.only && !filter.only.includes(name)) return false;
     if (filter.without?.includes(name)) return false;
     return !filter.activeOnly || s.IsActive === true;
