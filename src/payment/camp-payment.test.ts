@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import {
-  campAccount,
   campBookingsPayable,
   campChargeForm,
   campDispatch,
@@ -308,14 +307,6 @@ describe('camp Pay', () => {
     ['', 0, 'no-method'],
   ])('%s → %s', (method, listed, want) => {
     expect(campDispatch(method, listed)).toBe(want);
-  });
-
-  it.each([
-    [{}, 'Member', 1],
-    [{ IsSchoolMember: true }, 'SchoolMember', 2],
-    [{ IsHolidayCampMember: true, IsSchoolMember: true }, 'HolidayCampMember', 3],
-  ])('account %j → %s, %s', (session, memberType, signedUpType) => {
-    expect(campAccount(session)).toEqual({ memberType, signedUpType });
   });
 
   it('the Connect charge form', () => {

@@ -3,8 +3,7 @@
  * the receipt lines, the method filter, the booking check, the dispatch of Pay, the
  * `CampPaymentRecord` with its lines, the Connect charge form and the receipt.
  */
-import { memberRootKind, type MemberRootKind, type SignedUpType } from '../model/account';
-import type { UserSession } from '../model/account';
+import type { MemberRootKind, SignedUpType } from '../model/account';
 import { twoDecimalText } from '../model/money';
 import * as paths from '../model/paths';
 import { recordOf, textOf } from '../model/stored-values';
@@ -184,17 +183,6 @@ export function campDispatch(method: string, listed: number): CampDispatch {
     default:
       return 'cannot-pay';
   }
-}
-
-/** The signed-in account's kind: the member-root name and the signed-up type. */
-export function campAccount(session: Pick<UserSession, 'IsHolidayCampMember' | 'IsSchoolMember'>): {
-  memberType: MemberRootKind;
-  signedUpType: SignedUpType;
-} {
-  const memberType = memberRootKind(session);
-  const signedUpType =
-    memberType === 'HolidayCampMember' ? 3 : memberType === 'SchoolMember' ? 2 : 1;
-  return { memberType, signedUpType };
 }
 
 /** The header fields a writer gives. */

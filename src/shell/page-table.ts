@@ -199,7 +199,12 @@ export const PAGE_TABLE = [
     'holidaycamp',
     () => import('../pages/holidaycamp/holidaycampdetails'),
   ],
-  ['HolidayPaymentDetail', 'holidaycamppaymentdetail', 'holidaycamp'],
+  [
+    'HolidayPaymentDetail',
+    'holidaycamppaymentdetail',
+    'holidaycamp',
+    () => import('../pages/holidaycamp/holidaycamppaymentdetail'),
+  ],
   [
     'InitialloadingPage',
     'initialloading',

@@ -26,6 +26,10 @@ export interface CheckoutScreen {
   readonly payReady: boolean;
   /** False when there is nothing to pay: no footer Pay. */
   readonly canPay: boolean;
+  /** A heading of the amounts card, where the page has one. */
+  readonly summaryHeading?: string;
+  /** The footer's Cancel, where the page has one. */
+  cancel?(): void;
   selectedMode(method: PaymentMethod): void;
   debitOrCreditcard(card: CardType, index: number): void;
   continue(): unknown;
@@ -64,6 +68,13 @@ function amounts(page: CheckoutScreen, money: (amount: string) => string) {
     </div>`;
   const p = page.picker;
   return html`<ion-card class="checkout-amounts">
+    ${
+      page.summaryHeading
+        ? html`<ion-card-header
+            ><ion-card-title>${page.summaryHeading}</ion-card-title></ion-card-header
+          >`
+        : nothing
+    }
     <ion-card-content>
       ${row('Amount', p.fee, 'checkout-fee')} ${row('Charges', p.extraCharge, 'checkout-charges')}
       ${row('Total Payable', p.totalPrice, 'checkout-total')}
@@ -136,7 +147,7 @@ function footer(page: CheckoutScreen, total: string) {
     </div>`;
   }
   if (!page.canPay) return nothing;
-  return html`<ion-button
+  const pay = html`<ion-button
     expand="full"
     class="checkout-pay"
     ?disabled=${!page.payReady}
@@ -144,6 +155,11 @@ function footer(page: CheckoutScreen, total: string) {
     @click=${() => page.continue()}
     >${`Pay\u00a0${total}`}</ion-button
   >`;
+  if (!page.cancel) return pay;
+  return html`<div class="checkout-cash-footer">
+    <ion-button class="checkout-cancel" @click=${() => page.cancel?.()}>Cancel</ion-button>
+    ${pay}
+  </div>`;
 }
 
 function cardPanel(page: CheckoutScreen, total: string) {
