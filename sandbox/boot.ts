@@ -10,7 +10,9 @@ import { WebStorage } from '../src/platform/storage/web-storage';
 import type { AppConfig } from '../src/shell/app-config';
 import { bootApp } from '../src/shell/boot';
 import { buildConfig, mapSettings } from '../src/shell/build-config';
+import type { App } from '../src/shell/app';
 import { settleHostedPayment, type HostedCollection } from './backends/hosted-pages';
+import { openCampCheckout } from './camp-checkout-hook';
 import { SandboxOutbox } from './backends/outbox';
 import { DEMO_SITE_PATH } from './demo-site';
 import { applySwitches } from './switches';
@@ -29,6 +31,8 @@ export interface SandboxControl {
   reset(): void;
   /** Refuses every write under the path prefix; null accepts them again. */
   refuseWritesUnder(pathPrefix: string | null): void;
+  /** Opens the camp checkout with the family's due camp bookings (of `campKey`, if given). */
+  openCampCheckout(campKey?: string): Promise<boolean>;
   /** The hosted card page's service settles record K: the stand-in's "Pay" and "Decline". */
   settleHostedPayment(collection: HostedCollection, key: string, paid: boolean): Promise<boolean>;
 }
@@ -83,10 +87,11 @@ export function boot(container: HTMLElement) {
     override: (path, how) => (how ? overrides.set(path, how) : overrides.delete(path)),
     reset: () => localStorage.clear(),
     refuseWritesUnder: (pathPrefix) => tree.refuseWritesUnder(pathPrefix),
+    openCampCheckout: async (campKey) => openCampCheckout(await booted, campKey),
     settleHostedPayment: (collection, key, paid) =>
       settleHostedPayment(tree, collection, key, paid, Date.now()),
   };
-  return bootApp(
+  const booted: Promise<App> = bootApp(
     {
       config,
       tree,
@@ -105,6 +110,7 @@ export function boot(container: HTMLElement) {
     },
     container,
   );
+  return booted;
 }
 
 /**
