@@ -9,6 +9,7 @@ import * as paths from '../model/paths';
 import { recordOf, textOf } from '../model/stored-values';
 import { getDateIn_DD_MMM_YYYY_Format } from '../services/common-helpers';
 import { composeOn } from '../services/member-notices';
+import { frozenCopy } from './item-quote';
 import { paymentReceipt } from './payment-announcements';
 import type { SetupFilter } from './payment-methods';
 import { PaymentDetailsIncomplete, storedMoney } from './session-record';
@@ -52,14 +53,6 @@ export interface CampCheckoutHandover {
   readonly DiscountAmount: string;
 }
 
-function deepFreeze<T>(value: T): T {
-  if (value && typeof value === 'object' && !Object.isFrozen(value)) {
-    Object.freeze(value);
-    for (const v of Object.values(value)) deepFreeze(v);
-  }
-  return value;
-}
-
 /**
  * The hand-over as frozen copies, or undefined without at least one booking record. A
  * booking without `DiscountDetails` reads as one with none.
@@ -71,10 +64,11 @@ export function readCampHandover(
   if (!Array.isArray(camps) || camps.length === 0 || !camps.every((c) => recordOf(c))) {
     return undefined;
   }
-  const copy = JSON.parse(JSON.stringify(camps)) as CampBasketEntry[];
-  for (const c of copy) if (!Array.isArray(c.DiscountDetails)) c.DiscountDetails = [];
-  return deepFreeze({
-    Camps: copy,
+  const withLines = (camps as CampBasketEntry[]).map((c) =>
+    Array.isArray(c.DiscountDetails) ? c : { ...c, DiscountDetails: [] },
+  );
+  return frozenCopy({
+    Camps: withLines,
     TotalAmount: textOf(params.TotalAmount) || '0.00',
     SubTotalAmountBeforeDiscount: textOf(params.SubTotalAmountBeforeDiscount) || '0.00',
     DiscountAmount: textOf(params.DiscountAmount) || '0.00',
