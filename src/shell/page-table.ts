@@ -179,7 +179,12 @@ export const PAGE_TABLE = [
     'holidaycamp',
     () => import('../pages/holidaycamp/bookedcampdetails'),
   ],
-  ['HolidayCampBasket', 'holidaycampbasket', 'holidaycamp'],
+  [
+    'HolidayCampBasket',
+    'holidaycampbasket',
+    'holidaycamp',
+    () => import('../pages/holidaycamp/holidaycampbasket'),
+  ],
   [
     'HolidayCampList',
     'holidaycamplist',
