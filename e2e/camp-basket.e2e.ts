@@ -72,18 +72,13 @@ describe('the basket of due camp bookings', () => {
     expect(copies).toEqual([false, false]);
     await page.locator('ion-toast').waitFor({ state: 'detached', timeout: 10_000 });
 
-    // The checkout step is not built yet: the app says so, and the basket stays.
+    // Pay opens the checkout step with the club's due bookings.
     await basket
       .locator('.camp-basket-card', { hasText: 'Winter Tennis Camp (Tom)' })
       .getByRole('button', { name: 'Pay' })
       .click();
-    await expect
-      .poll(() =>
-        page
-          .locator('ion-toast', { hasText: 'This part of the app is not available yet.' })
-          .count(),
-      )
-      .toBe(1);
+    const step = page.locator('[data-page="HolidayCampBasket"]');
+    await step.getByText('3 Camp(s)').waitFor();
     expect(await basket.count()).toBe(1);
     await expectClean(session);
   });

@@ -10,7 +10,9 @@ import { WebStorage } from '../src/platform/storage/web-storage';
 import type { AppConfig } from '../src/shell/app-config';
 import { bootApp } from '../src/shell/boot';
 import { buildConfig, mapSettings } from '../src/shell/build-config';
+import type { App } from '../src/shell/app';
 import { settleHostedPayment, type HostedCollection } from './backends/hosted-pages';
+import { openCampCheckout } from './camp-checkout-hook';
 import { SandboxOutbox } from './backends/outbox';
 import { DEMO_SITE_PATH } from './demo-site';
 import { openDemoBoard } from './court-boards-hook';
@@ -32,6 +34,8 @@ export interface SandboxControl {
   refuseWritesUnder(pathPrefix: string | null): void;
   /** Opens the per-court or per-table board on the app root stack with the first demo court or table. */
   openBoard(kind: 'court' | 'table'): Promise<void>;
+  /** Opens the camp checkout with the family's due camp bookings (of `campKey`, if given). */
+  openCampCheckout(campKey?: string): Promise<boolean>;
   /** The hosted card page's service settles record K: the stand-in's "Pay" and "Decline". */
   settleHostedPayment(collection: HostedCollection, key: string, paid: boolean): Promise<boolean>;
 }
@@ -87,10 +91,11 @@ export function boot(container: HTMLElement) {
     reset: () => localStorage.clear(),
     refuseWritesUnder: (pathPrefix) => tree.refuseWritesUnder(pathPrefix),
     openBoard: async (kind) => openDemoBoard(await started, tree, config, kind),
+    openCampCheckout: async (campKey) => openCampCheckout(await started, campKey),
     settleHostedPayment: (collection, key, paid) =>
       settleHostedPayment(tree, collection, key, paid, Date.now()),
   };
-  const started = bootApp(
+  const started: Promise<App> = bootApp(
     {
       config,
       tree,

@@ -1,4 +1,5 @@
 import { http, HttpResponse, type HttpHandler } from 'msw';
+import { CAMP_CONNECT_CHARGE_PATH, campConnectChargeReply } from './camp-charges';
 import {
   CONNECT_CHARGE_PATH,
   connectChargeReply,
@@ -205,6 +206,12 @@ export function sandboxHandlers(
     ...(tree ? weeklyPaymentHandlers(config.nestURL, tree, endpoint) : []),
     ...(tree
       ? [
+          http.post(
+            `${config.nestURL}${CAMP_CONNECT_CHARGE_PATH}`,
+            endpoint(readForm, async (body) =>
+              HttpResponse.json(await campConnectChargeReply(tree, body, Date.now())),
+            ),
+          ),
           http.post(
             `${config.nestURL}${CONNECT_CHARGE_PATH}`,
             endpoint(readForm, async (body) =>

@@ -90,7 +90,7 @@ export default function (config: AppConfig): Record<string, unknown> {
             Charges: {
               '-DemoCharge000000001': {
                 ChargeCode: '20001',
-                AbsoluteValue: '0.50',
+                AbsoluteValue: '1.50',
                 PercentageValue: '2',
               },
               '-DemoCharge000000002': {

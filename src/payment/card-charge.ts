@@ -86,7 +86,7 @@ export async function cardToken(
  * that is not JSON); the card may or may not have been charged.
  */
 export type ChargeOutcome =
-  | { outcome: 'success' }
+  | { outcome: 'success'; message?: string }
   | { outcome: 'refused'; message: string; duration: number; closeButton?: boolean }
   | { outcome: 'unknown' };
 
@@ -115,8 +115,12 @@ export interface NestChargeKind {
   /** Whether a refusal shows the back end's own message. */
   showsServerMessage: boolean;
   refusalMs: number;
+  /** How long the refusal of a 200 reply of another type shows; absent: `refusalMs`. */
+  otherTypeMs?: number;
   /** Absent: a close button on the 6-second refusals only. */
   refusalCloseButton?: boolean;
+  /** Whether a success carries the reply's own message. */
+  successMessage?: boolean;
 }
 
 /** The group-session Connect charge. */
@@ -184,17 +188,23 @@ export async function chargeNest(
     kind.encoding === 'json' && '$post' in fb ? fb.$post(url, request) : fb.postForm(url, request);
   const got = await answer(call, clock);
   const outcome = 'reply' in got ? judged(kind, got.reply) : judgeFailure(got.error);
-  const refused = (message: string | undefined): ChargeOutcome => ({
+  const reply = 'reply' in got ? recordOf(got.reply) : undefined;
+  const refused = (message: string | undefined, duration = kind.refusalMs): ChargeOutcome => ({
     outcome: 'refused',
     message: kind.showsServerMessage ? (message ?? kind.declined) : kind.declined,
-    duration: kind.refusalMs,
+    duration,
     ...(kind.refusalCloseButton === undefined ? {} : { closeButton: kind.refusalCloseButton }),
   });
   switch (outcome.outcome) {
     case 'success':
-      return { outcome: 'success' };
+      return kind.successMessage
+        ? { outcome: 'success', message: messageIn(reply) }
+        : { outcome: 'success' };
     case 'refused':
-      return refused(outcome.message);
+      return refused(
+        outcome.message,
+        reply?.status === 200 ? (kind.otherTypeMs ?? kind.refusalMs) : kind.refusalMs,
+      );
     case 'failed':
       return outcome.status === 0 ? { outcome: 'unknown' } : refused(outcome.message);
     default:

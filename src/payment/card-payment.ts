@@ -72,7 +72,9 @@ export interface CardPaymentPlan {
   /** An empty (or blank) card field stops the payment before the token. */
   checkFields?: boolean;
   /** The success toast; by default "Payment is successful" for 5 s. */
-  successToast?: { text: string; ms: number; closeButton: boolean };
+  /** The success toast; by default "Payment is successful" for 5 s. With `replyMessage`, the
+   * reply's own success message when it has one. */
+  successToast?: { text: string; ms: number; closeButton: boolean; replyMessage?: boolean };
   /** Where the kind keeps its records; absent: the session records. */
   recordPath?: (key: string) => string;
   /**
@@ -147,7 +149,7 @@ export async function runCardPayment(
     }
   }
   commonService.hideLoader();
-  return succeed(ports, screen, plan, release);
+  return succeed(ports, screen, plan, release, outcome.message);
 }
 
 function succeed(
@@ -155,8 +157,9 @@ function succeed(
   screen: CardPaymentScreen,
   plan: CardPaymentPlan,
   release: () => void,
+  replyMessage?: string,
 ): 'paid' {
-  return paymentSucceeded(ports, screen, plan.pauseMs, release, plan.successToast);
+  return paymentSucceeded(ports, screen, plan.pauseMs, release, plan.successToast, replyMessage);
 }
 
 /**
@@ -169,11 +172,12 @@ export function paymentSucceeded(
   pauseMs: number,
   release: () => void,
   successToast?: CardPaymentPlan['successToast'],
+  replyMessage?: string,
 ): 'paid' {
   screen.showSuccess();
   const toast = successToast ?? { text: PAYMENT_SUCCESSFUL, ms: 5000, closeButton: false };
   ports.commonService.toastMessage(
-    toast.text,
+    (toast.replyMessage && replyMessage) || toast.text,
     toast.ms,
     ToastMessageType.Success,
     ToastPosition.Bottom,

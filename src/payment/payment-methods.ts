@@ -67,6 +67,11 @@ export interface SetupFilter {
   readonly activeOnly: boolean;
   /** Connect set-ups of every `SetupType` stay (a back end's list made for the checkout). */
   readonly anySetupType?: boolean;
+  /**
+   * Set-ups of these names stay only with one of these `SetupType`s; absent: "StripeConnect"
+   * only with "Session Management".
+   */
+  readonly setupTypes?: { readonly names: readonly string[]; readonly types: readonly string[] };
 }
 
 /** The nest service's membership gateways: every entry is offered, in reply order. */
@@ -87,6 +92,8 @@ export function listedSetups(data: unknown): PaymentSetup[] {
     .filter((e): e is Record<string, unknown> => recordOf(e) !== undefined)
     .map((e, i) => ({ ...e, $key: String(i) }));
 }
+
+const SESSION_SETUP_TYPES = { names: ['StripeConnect'], types: ['Session Management'] };
 
 /** The session flags the weekly filter reads. */
 export interface WeeklyPaymentFlags {
@@ -117,7 +124,12 @@ const nameOf = (setup: PaymentSetup) => textOf(setup.PaymentGatewayName);
 export function listMethods(setups: readonly PaymentSetup[], filter: SetupFilter): PaymentMethod[] {
   const kept = setups.filter((s) => {
     const name = nameOf(s);
-    if (name === 'StripeConnect' && !filter.anySetupType && s.SetupType !== 'Session Management')
+    const typed = filter.setupTypes ?? SESSION_SETUP_TYPES;
+    if (
+      !filter.anySetupType &&
+      typed.names.includes(name) &&
+      !typed.types.includes(textOf(s.SetupType))
+    )
       return false;
     if (filter.only && !filter.only.includes(name)) return false;
     if (filter.without?.includes(name)) return false;

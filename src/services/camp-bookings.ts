@@ -84,6 +84,8 @@ export class CampBookingsService {
   constructor(
     private readonly fb: TreeLister,
     private readonly families: FamilyService,
+    /** Keeps the app's count of work in flight (the rules' load). */
+    private readonly track: <T>(work: Promise<T>) => Promise<T> = (work) => work,
   ) {}
 
   /** Delivered again whenever the family or a person's bookings change. */
@@ -150,7 +152,7 @@ export class CampBookingsService {
         }
         emit();
       };
-      loadCampRules().then(
+      this.track(loadCampRules()).then(
         (loaded) => {
           rules = loaded;
           emit();

@@ -111,7 +111,7 @@ export class App {
       commonService,
       fb,
       familyService,
-      campBookings: new CampBookingsService(fb, familyService),
+      campBookings: new CampBookingsService(fb, familyService, (work) => this.pending.track(work)),
       storage,
       events: this.events,
       overlays: this.overlays,

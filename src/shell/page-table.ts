@@ -207,7 +207,12 @@ export const PAGE_TABLE = [
     'holidaycamp',
     () => import('../pages/holidaycamp/bookedcampdetails'),
   ],
-  ['HolidayCampBasket', 'holidaycampbasket', 'holidaycamp'],
+  [
+    'HolidayCampBasket',
+    'holidaycampbasket',
+    'holidaycamp',
+    () => import('../pages/holidaycamp/holidaycampbasket'),
+  ],
   [
     'HolidayCampList',
     'holidaycamplist',
@@ -227,7 +232,12 @@ export const PAGE_TABLE = [
     'holidaycamp',
     () => import('../pages/holidaycamp/holidaycampdetails'),
   ],
-  ['HolidayPaymentDetail', 'holidaycamppaymentdetail', 'holidaycamp'],
+  [
+    'HolidayPaymentDetail',
+    'holidaycamppaymentdetail',
+    'holidaycamp',
+    () => import('../pages/holidaycamp/holidaycamppaymentdetail'),
+  ],
   [
     'InitialloadingPage',
     'initialloading',

@@ -32,6 +32,10 @@ export interface CheckoutScreen {
   readonly payReady: boolean;
   /** False when there is nothing to pay: no footer Pay. */
   readonly canPay: boolean;
+  /** A heading of the amounts card, where the page has one. */
+  readonly summaryHeading?: string;
+  /** The footer's Cancel, where the page has one. */
+  cancel?(): void;
   selectedMode(method: PaymentMethod): void;
   debitOrCreditcard(card: CardType, index: number): void;
   continue(): unknown;
@@ -90,6 +94,7 @@ function amounts(page: CheckoutScreen, money: (amount: string) => string) {
       { label: 'Total Payable', amount: p.totalPrice, cls: 'checkout-total' },
     ],
     money,
+    page.summaryHeading,
   );
 }
 
@@ -101,8 +106,17 @@ export interface AmountRow {
 }
 
 /** The amounts card of a checkout: a label and an amount per row. */
-export function amountRows(rows: readonly AmountRow[], money: (amount: string) => string) {
+export function amountRows(
+  rows: readonly AmountRow[],
+  money: (amount: string) => string,
+  heading?: string,
+) {
   return html`<ion-card class="checkout-amounts">
+    ${
+      heading
+        ? html`<ion-card-header><ion-card-title>${heading}</ion-card-title></ion-card-header>`
+        : nothing
+    }
     <ion-card-content>
       ${rows.map(
         (r) =>
@@ -188,7 +202,7 @@ function footer(page: CheckoutScreen, total: string) {
     </div>`;
   }
   if (!page.canPay) return nothing;
-  return html`<ion-button
+  const pay = html`<ion-button
     expand="full"
     class="checkout-pay"
     ?disabled=${!page.payReady}
@@ -196,6 +210,11 @@ function footer(page: CheckoutScreen, total: string) {
     @click=${() => page.continue()}
     >${`Pay\u00a0${total}`}</ion-button
   >`;
+  if (!page.cancel) return pay;
+  return html`<div class="checkout-cash-footer">
+    <ion-button class="checkout-cancel" @click=${() => page.cancel?.()}>Cancel</ion-button>
+    ${pay}
+  </div>`;
 }
 
 /** What the card fields read: the page's card panel, whose typing rules they run. */

@@ -1,0 +1,568 @@
+import { firstValueFrom, type Observable } from 'rxjs';
+import type { ParentClubRecord } from '../../model/parent-club';
+import * as paths from '../../model/paths';
+import { recordOf, textOf } from '../../model/stored-values';
+import {
+  CAMP_CONNECT_CHARGE,
+  CAMP_CONNECT_PATH,
+  campBookingsPayable,
+  campChargeForm,
+  campCheckoutKeys,
+  campDispatch,
+  campReceipt,
+  campReceiptLines,
+  campRecordTargets,
+  campSetupFilter,
+  readCampHandover,
+  type CampCheckoutHandover,
+} from '../../payment/camp-payment';
+import { chargeNest, setupProperties } from '../../payment/card-charge';
+import { CardEntryPanel, holderName, type StripeCardDetails } from '../../payment/card-entry';
+import { PAYMENT_SUCCESSFUL, runCardPayment } from '../../payment/card-payment';
+import {
+  CAMP_HOSTED_PAGE,
+  HostedPaymentPage,
+  type HostedPagePorts,
+} from '../../payment/hosted-payment-page';
+import { sendReceipt } from '../../payment/payment-announcements';
+import {
+  PaymentGatewayPicker,
+  type CardType,
+  type PaymentMethod,
+} from '../../payment/payment-methods';
+import {
+  DETAILS_INCOMPLETE,
+  orderNo,
+  PaymentDetailsIncomplete,
+} from '../../payment/session-record';
+import { ToastMessageType } from '../../services/common-service';
+import {
+  getParentClubNotification,
+  type NotificationSetupEntry,
+} from '../../services/member-notices';
+import { parentClubLookup } from '../../services/parent-club-lookup';
+import { readCurrency, readSignedInMember, type SignedInMember } from '../../services/session';
+import { START_PAGE } from '../../services/start-page';
+import { AppPage } from '../../shell/app-page';
+import { NotAvailablePage } from '../../shell/not-available-page';
+import { PageFrame } from '../../shell/page-frame';
+import { checkoutView, type CheckoutScreen } from '../payment/checkout-view';
+
+export const CampCheckoutMessages = {
+  NothingToPay: 'There is nothing to pay. Please go back to the basket.',
+  AppError: 'App Error! Please empty the cart, enrol and try again',
+  CannotPay: 'This payment method cannot be used in the app.',
+  NoMethod: 'No payment method is set up.',
+  RecordRefused: 'The payment could not be started. Please try again.',
+} as const;
+
+export const CAMP_CONNECT_LOADER = "Please wait don't press back or close button...";
+/** The cash declaration's comment; the screen has no field to change it. */
+export const CAMP_CASH_COMMENT = 'Will pay by cash on the day';
+
+/** The loads Pay waits for. */
+type PayLoad = 'member' | 'prefix' | 'charges' | 'setups';
+const PAY_LOADS: readonly PayLoad[] = ['member', 'prefix', 'charges', 'setups'];
+const KEYED_LOADS: Readonly<Record<string, PayLoad>> = {
+  'payment-charges': 'charges',
+  'payment-setups': 'setups',
+};
+
+const ignore = () => {};
+
+/**
+ * The camp checkout: the basket's bookings after the camp discounts, the card surcharge, the
+ * activity's methods, and Pay by the hosted card page or Stripe Connect, or on to the
+ * declarations.
+ */
+export default class HolidayPaymentDetail extends AppPage implements CheckoutScreen {
+  static override readonly pageName = 'HolidayPaymentDetail';
+
+  readonly frame = new PageFrame(this, { footerLayoutTitle: 'Payment', bell: 'none' });
+  readonly handover: CampCheckoutHandover | undefined;
+  readonly picker: PaymentGatewayPicker;
+  readonly card = new CardEntryPanel();
+  readonly keys: { parentClubKey: string; clubKey: string; activityKey: string };
+  readonly receiptLines: { SessionName: string }[];
+
+  currencySymbol = '';
+  imageUrl = '';
+  /** The club's camp payment address: the receipt's copy. */
+  campPaymentMail: string | undefined;
+  parentclubprefixno: string | undefined;
+  parentClubNotificationSetup: NotificationSetupEntry[] = [];
+  userDetailsObj = { FirstName: '', LastName: '', EmailID: '' };
+  readonly commentOnCashPay = CAMP_CASH_COMMENT;
+  readonly payTo = '';
+  readonly successOpen = false;
+  readonly cashOpen = false;
+  /** False for good once a booking failed the check. */
+  paymentPossible = true;
+  /** The key and order number of the record the latest Pay wrote. */
+  paymentGatewayKey = '';
+  recordOrderNo = '';
+
+  private member: SignedInMember | undefined;
+  private busy = false;
+  private readonly answered = new Set<PayLoad>();
+
+  constructor(...args: ConstructorParameters<typeof AppPage>) {
+    super(...args);
+    this.handover = readCampHandover(this.params.data);
+    const h = this.handover;
+    this.keys = h ? campCheckoutKeys(h) : { parentClubKey: '', clubKey: '', activityKey: '' };
+    this.receiptLines = h ? campReceiptLines(h.Camps) : [];
+    this.picker = new PaymentGatewayPicker(
+      campSetupFilter(h?.Camps ?? []),
+      {
+        getAllWithQuery: (path, query) => this.fb.getAllWithQuery(path, query),
+        watchKeyed: <T>(
+          key: string,
+          source: Observable<T>,
+          next: (value: T) => void,
+          error?: (e: unknown) => void,
+        ) => {
+          const load = KEYED_LOADS[key];
+          const seen = () => load && this.answered.add(load);
+          return this.watchKeyed(
+            key,
+            source,
+            (value) => {
+              next(value);
+              seen();
+            },
+            (e) => {
+              error?.(e);
+              seen();
+            },
+          );
+        },
+      },
+      this.keys,
+    );
+  }
+
+  get canPay(): boolean {
+    return !!this.handover;
+  }
+
+  /** Pay acts once the member record, prefix, charges and set-ups first answered. */
+  get payReady(): boolean {
+    return this.canPay && PAY_LOADS.every((l) => this.answered.has(l));
+  }
+
+  get summaryHeading(): string {
+    return `${this.handover?.Camps.length ?? 0} Camp(s)`;
+  }
+
+  get fee() {
+    return this.picker.fee;
+  }
+  get extraCharge() {
+    return this.picker.extraCharge;
+  }
+  get totalPrice() {
+    return this.picker.totalPrice;
+  }
+  get selectedCard() {
+    return this.picker.selectedCard;
+  }
+  get stripeCardDetails(): StripeCardDetails {
+    return this.card.stripeCardDetails;
+  }
+
+  override async onCreate(): Promise<void> {
+    const h = this.handover;
+    if (!h) {
+      this.commonService.toastMessage(
+        CampCheckoutMessages.NothingToPay,
+        3000,
+        ToastMessageType.Error,
+      );
+      return;
+    }
+    const amount = h.SubTotalAmountBeforeDiscount;
+    this.picker.fee = amount;
+    this.picker.totalPrice = amount;
+    // The surcharge's percentage is of the amount after the camp discounts.
+    this.picker.subTotalBeforeDiscount = amount;
+    this.readMailSetup();
+    const currency = await readCurrency(this.storage);
+    if (this.destroyed) return;
+    const symbol = currency?.CurrencySymbol;
+    this.currencySymbol = typeof symbol === 'string' ? symbol : '';
+  }
+
+  override async onViewReady(): Promise<void> {
+    if (!this.handover) return;
+    const member = await readSignedInMember(this.storage);
+    if (this.destroyed || !member) return;
+    this.member = member;
+    this.watch(
+      getParentClubNotification(this.fb, member.ParentClubKey),
+      (list) => (this.parentClubNotificationSetup = list),
+      ignore,
+    );
+    if (member.session.UserType === '2') {
+      this.readFirst(this.memberRead(member), 'member', (list) => this.takeMember(list));
+      this.readFirst(parentClubLookup(this.fb, member.ParentClubKey), 'prefix', (list) => {
+        const record = list[0] as ParentClubRecord | undefined;
+        this.parentclubprefixno = textOf(record?.ParentClubOrderNoPrefix);
+        this.imageUrl = textOf(record?.ParentClubAppIconURL);
+      });
+    } else for (const load of ['member', 'prefix'] as const) this.answered.add(load);
+    this.picker.getCharges();
+    this.picker.getPaymentSetup();
+  }
+
+  private memberRead(member: SignedInMember) {
+    return this.fb.getAllWithQuery(member.memberRoot, {
+      orderByKey: true,
+      equalTo: member.MemberKey,
+    });
+  }
+
+  private takeMember(list: readonly unknown[]): void {
+    const record = recordOf(list[0]) ?? {};
+    this.userDetailsObj = {
+      FirstName: textOf(record.FirstName),
+      LastName: textOf(record.LastName),
+      EmailID: textOf(record.EmailID),
+    };
+  }
+
+  /** A live read whose first answer, or failure, counts for Pay's readiness. */
+  private readFirst<T>(source: Observable<T>, load: PayLoad, next: (value: T) => void): void {
+    this.watch(
+      source,
+      (value) => {
+        next(value);
+        this.answered.add(load);
+      },
+      () => this.answered.add(load),
+    );
+  }
+
+  private readMailSetup(): void {
+    let at: string;
+    try {
+      at = paths.activityEmailSetup(
+        this.keys.parentClubKey,
+        this.keys.clubKey,
+        this.keys.activityKey,
+      );
+    } catch {
+      return;
+    }
+    this.watch(
+      this.fb.getAllWithQuery(at, { orderByKey: true }),
+      (list) => {
+        if (list.length > 0) this.campPaymentMail = textOf(list[0].HolidaycampBookingPayment);
+      },
+      ignore,
+    );
+  }
+
+  selectedMode(method: PaymentMethod): void {
+    if (this.busy) return;
+    this.picker.selectedMode(method);
+  }
+
+  debitOrCreditcard(card: CardType, index: number): void {
+    if (this.busy) return;
+    this.picker.debitOrCreditcard(card, index);
+  }
+
+  /** The footer's Pay: the cash confirmation for "Cash", else `payByCard`. */
+  continue(): Promise<void> | void {
+    if (!this.payReady || this.busy || this.picker.isLocked) return;
+    if (this.selectedCard === 'Cash') return this.payByCashConfirmation();
+    return this.payByCard();
+  }
+
+  /** Checks the bookings, writes the record where a card pays, goes on by the method. */
+  async payByCard(): Promise<void> {
+    const h = this.handover;
+    if (!h || this.busy) return;
+    const order = orderNo(this.parentclubprefixno, this.clock.now());
+    if (!this.paymentPossible || !campBookingsPayable(h.Camps)) {
+      this.paymentPossible = false;
+      this.showPaymentWarning();
+      return;
+    }
+    const info = (text: string) =>
+      this.commonService.toastMessage(text, 3000, ToastMessageType.Info);
+    switch (campDispatch(this.selectedCard, this.picker.paymentCardList.length)) {
+      case 'no-method':
+        return info(CampCheckoutMessages.NoMethod);
+      case 'cannot-pay':
+        return info(CampCheckoutMessages.CannotPay);
+      case 'BACS':
+        return this.pushOnce('HolidayCampPayThroughBACS', {
+          CampDetails: h.Camps,
+          TotalAmountToPay: this.totalPrice,
+        });
+      case 'Childcare':
+        return this.payByChildcareConfirmation();
+      case 'Cash':
+        return this.payByCashConfirmation();
+      case 'RealEx':
+        if (await this.writeRecord(order)) this.openHostedPage();
+        return;
+      case 'StripeConnect':
+        if (await this.writeRecord(order)) await this.getMemberInfo();
+        return;
+    }
+  }
+
+  showPaymentWarning(): void {
+    this.overlays.alert({
+      title: 'Error!',
+      message: CampCheckoutMessages.AppError,
+      buttons: [{ text: 'Ok', role: 'cancel' }],
+    });
+  }
+
+  payByCashConfirmation(): void {
+    this.overlays.alert({
+      title: 'Cash Pay',
+      message: 'Are you sure you want to submit?',
+      buttons: [
+        { text: 'No', role: 'cancel' },
+        { text: 'Yes', handler: () => this.notAvailable() },
+      ],
+    });
+  }
+
+  payByChildcareConfirmation(): void {
+    this.overlays.alert({
+      title: 'Have you paid?',
+      message: 'Please pay using the information given by your coach and update the App.',
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        { text: 'Yes, I have already paid', handler: () => this.notAvailable() },
+      ],
+    });
+  }
+
+  private notAvailable(): void {
+    this.commonService.toastMessage(NotAvailablePage.message, 3000, ToastMessageType.Error);
+  }
+
+  /** Locks the checkout and holds Back; the release undoes both once. */
+  private lockPage(reason: string): () => void {
+    this.busy = true;
+    this.picker.lock();
+    const releaseLeave = this.holdLeave(reason);
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      releaseLeave();
+      this.picker.unlock();
+      this.busy = false;
+    };
+  }
+
+  /** The unpaid "Online" record, confirmed by the data tree; false when nothing was stored. */
+  private async writeRecord(order: string): Promise<boolean> {
+    const member = this.member;
+    if (!member) return false;
+    const key = this.fb.newKey();
+    let targets: Record<string, unknown>;
+    try {
+      targets = campRecordTargets(
+        key,
+        {
+          PaymentMode: 'Online',
+          PaymentCardType: this.picker.paymentCardTypeName,
+          ExtraCharge: this.extraCharge,
+          TotalAmount: this.totalPrice,
+          SubTotalAmount: this.fee,
+          OrderNo: order,
+        },
+        this.handover!.Camps,
+        { now: this.clock.now(), newKey: () => this.fb.newKey(), signedUpType: member.accountKind },
+      );
+    } catch (error) {
+      if (!(error instanceof PaymentDetailsIncomplete)) throw error;
+      this.commonService.toastMessage(DETAILS_INCOMPLETE, 3000, ToastMessageType.Error);
+      return false;
+    }
+    const release = this.lockPage('storing the payment record');
+    this.commonService.showLoader('Please wait...');
+    try {
+      await this.fb.updateMulti(targets);
+    } catch {
+      this.commonService.hideLoader();
+      this.commonService.toastMessage(
+        CampCheckoutMessages.RecordRefused,
+        3000,
+        ToastMessageType.Error,
+      );
+      return false;
+    } finally {
+      release();
+    }
+    this.commonService.hideLoader();
+    this.paymentGatewayKey = key;
+    this.recordOrderNo = order;
+    return !this.destroyed;
+  }
+
+  /** The hosted card page for the latest record; locked while it is open. */
+  private openHostedPage(): void {
+    const ports: HostedPagePorts = {
+      browser: this.services.browser,
+      clock: this.clock,
+      fb: this.fb,
+      appEngineUrl: this.sharedservice.getAppEngineUrl(),
+      watch: (source, next, error) => this.watch(source, next, error),
+      toStart: () => void this.services.appRoot().setRoot(START_PAGE),
+    };
+    const order = this.recordOrderNo;
+    const visit = new HostedPaymentPage(ports, CAMP_HOSTED_PAGE, () => {
+      this.sendNoficationAfterPayment();
+      return this.postReceipt('RealEx', order);
+    });
+    const release = this.lockPage('paying on the hosted page');
+    void visit.open(this.paymentGatewayKey).then(release, release);
+  }
+
+  /** Reads the member again, then opens the card form with the holder's name. */
+  private async getMemberInfo(): Promise<void> {
+    const member = this.member;
+    if (member && member.session.UserType === '2') {
+      try {
+        this.takeMember(await this.firstAnswer(this.memberRead(member)));
+      } catch {
+        // The record read when the page opened stays.
+      }
+    }
+    if (this.destroyed) return;
+    this.card.open(holderName(this.userDetailsObj));
+  }
+
+  /** The card form's Pay: a token of the chosen set-up, then the camp Connect charge. */
+  async payByStripe(): Promise<void> {
+    const h = this.handover;
+    const member = this.member;
+    if (!h || !member || this.busy || !this.card.isOpen || this.paymentGatewayKey === '') return;
+    const key = this.paymentGatewayKey;
+    const props = setupProperties(this.picker.selectedCardDetails);
+    this.card.stripeCardDetails.Currency = props.Currency;
+    const result = await runCardPayment(
+      {
+        commonService: this.commonService,
+        tokeniser: this.services.cardTokeniser,
+        clock: this.clock,
+        fb: this.fb,
+      },
+      {
+        lock: () => this.lockPage('paying by card'),
+        showSuccess: () => {
+          this.card.close();
+          this.card.clear();
+        },
+        finish: () => {
+          if (!this.destroyed) void this.services.appRoot().setRoot(START_PAGE);
+        },
+      },
+      {
+        loaderText: CAMP_CONNECT_LOADER,
+        props,
+        card: this.card.stripeCardDetails,
+        pauseMs: 0,
+        successToast: {
+          text: PAYMENT_SUCCESSFUL,
+          ms: 3000,
+          closeButton: false,
+          replyMessage: true,
+        },
+        recheckRecord: key,
+        recordPath: paths.campPaymentRecord,
+        charge: (token) =>
+          chargeNest(
+            this.fb,
+            this.clock,
+            `${this.sharedservice.getNestURL()}${CAMP_CONNECT_PATH}`,
+            CAMP_CONNECT_CHARGE,
+            campChargeForm({
+              total: this.totalPrice,
+              firstCampName: textOf(h.Camps[0].CampName),
+              memberFirstName: this.userDetailsObj.FirstName,
+              currency: props.Currency,
+              token,
+              keys: this.keys,
+              setupKey: textOf(this.picker.selectedCardDetails.$key),
+              recordKey: key,
+              memberType: member.rootKind,
+            }),
+          ),
+      },
+    );
+    if (result !== 'paid') return;
+    this.sendNoficationAfterPayment();
+    void this.postReceipt('Stripe', key);
+  }
+
+  /** The staff notice after a camp payment; its targets and texts come with the declarations. */
+  sendNoficationAfterPayment(): void {}
+
+  /** Posts the receipt; settles when the post has answered, whatever it answered. */
+  private postReceipt(method: 'RealEx' | 'Stripe', reference: string): Promise<void> {
+    return firstValueFrom(
+      sendReceipt(
+        this.fb,
+        this.sharedservice.getNestURL(),
+        campReceipt({
+          member: this.userDetailsObj,
+          reference,
+          now: this.clock.now(),
+          handover: this.handover!,
+          charges: this.extraCharge,
+          total: this.totalPrice,
+          method,
+          clubCopy: this.campPaymentMail,
+          lines: this.receiptLines,
+        }),
+      ),
+    ).then(ignore, ignore);
+  }
+
+  closeStripePaymentScreen(): void {
+    if (this.busy) return;
+    this.card.close();
+  }
+
+  /** The footer's Cancel: back to the basket, nothing written. */
+  cancel(): void {
+    if (this.busy) return;
+    void this.nav.pop();
+  }
+
+  typeCard(field: keyof Omit<StripeCardDetails, 'Currency'>, value: string): void {
+    this.card.type(field, value);
+  }
+
+  CardNumber(): string {
+    return this.card.CardNumber();
+  }
+
+  monthYearEntry(): string {
+    return this.card.monthYearEntry();
+  }
+
+  cancelCashPayment(): void {}
+  payByCash(): void {}
+  setPayTo(): void {}
+  setComment(): void {}
+
+  presentPopover(event?: { clientX: number; clientY: number }): void {
+    this.frame.presentPopover(event);
+  }
+
+  override render() {
+    return checkoutView(this);
+  }
+}

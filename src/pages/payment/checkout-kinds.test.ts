@@ -1,0 +1,186 @@
+/**
+ * The payment kernel's cases, run on every booking kind's checkout: the record confirmed
+ * before any charge, one charge per tap, the lock, success only on the named reply, and an
+ * unknown outcome checked, never re-sent.
+ */
+import { describe, expect, it } from 'vitest';
+import { termPaymentLine } from '../../payment/session-handover';
+import { fail } from '../../platform/http/scripted-http';
+import type { PageBase } from '../../platform/nav/page';
+import type { RecordedRequest } from '../../platform/http/http';
+import { campEntry } from '../../testing/camp-fixtures';
+import { memberRecord, storedSession, tree as treeOf, userSession } from '../../testing/fixtures';
+import { createTestApp, TEST_PARENT_CLUB_KEY as PCK } from '../../testing/harness';
+import { toastTexts } from '../../testing/queries';
+import { journalPage } from '../../testing/test-pages';
+
+interface Checkout {
+  continue(): unknown;
+  payByStripe(): Promise<void>;
+  typeCard(field: 'CardNumber' | 'ExpiryMonth_Year' | 'CVC', value: string): void;
+  readonly card: { isOpen: boolean };
+  readonly leaveHeldFor: readonly string[];
+  readonly paymentGatewayKey: string;
+}
+
+interface Kind {
+  page: string;
+  params: () => Record<string, unknown>;
+  records: string;
+  chargePath: string;
+}
+
+const CONNECT = {
+  PaymentGatewayName: 'StripeConnect',
+  SetupType: 'Session Management',
+  IsActive: true,
+  Properties: { '-Q1': { SharedSecret: 'pk_1', MerchantID: 'acct_1', Currency: 'GBP' } },
+};
+
+const KINDS: [string, Kind][] = [
+  [
+    'group sessions',
+    {
+      page: 'PaymentDetail',
+      records: 'PaymentGatewayInfo/Session',
+      chargePath: '/session/paybystripeconnect',
+      params: () => ({
+        sessionDetails: [
+          {
+            ...termPaymentLine(
+              {
+                $key: '-S0',
+                SessionName: 'Squad',
+                ActivityKey: '-Tennis',
+                ClubKey: '-Club1',
+                CoachKey: '-Coach1',
+                ParentClubKey: PCK,
+                SessionFee: '40.00',
+                PaymentOption: 100,
+              },
+              {
+                MemberKey: '-Member1',
+                ParentMemberKey: '',
+                MemberClubKey: '-Club1',
+                MemberName: 'Ann Lee',
+              },
+            ),
+            IsSelected: true,
+          },
+        ],
+        TotalAmountToPay: '40.00',
+        SubTotalAmountBeforeDiscount: '40.00',
+        DiscountAmount: '0',
+      }),
+    },
+  ],
+  [
+    'holiday camps',
+    {
+      page: 'HolidayPaymentDetail',
+      records: 'PaymentGatewayInfo/HolidayCamp',
+      chargePath: '/HolidayCamp/paybystripeconnect',
+      params: () => ({
+        Camps: [campEntry({ ParentClubKey: PCK })],
+        TotalAmount: '40.00',
+        SubTotalAmountBeforeDiscount: '40.00',
+        DiscountAmount: '0.00',
+      }),
+    },
+  ],
+];
+
+async function open(kind: Kind, charge: (r: RecordedRequest) => unknown) {
+  const t = await createTestApp({
+    tree: treeOf({
+      [`Activity/${PCK}/-Club1/-Tennis/PaymentSetup`]: { '-P1': CONNECT },
+      [`Member/${PCK}/-Club1/-Member1`]: memberRecord(),
+      [`ParentClub/Type2/${PCK}`]: { ParentClubOrderNoPrefix: 'EB' },
+    }),
+    storage: { userObj: storedSession(userSession({ UserType: '2' })) },
+    pages: { Below: journalPage('Below'), InitialloadingPage: journalPage('InitialloadingPage') },
+    http: (r) => (r.url.endsWith(kind.chargePath) ? charge(r) : {}),
+  });
+  await t.open('Below');
+  const page = await t.open<Checkout & PageBase>(kind.page, kind.params());
+  await t.settle();
+  const charges = () => t.requests.filter((r) => r.url.endsWith(kind.chargePath));
+  const records = () => (t.tree.get(kind.records) ?? {}) as Record<string, { IsPaid?: boolean }>;
+  const toCard = async (taps = 1) => {
+    await Promise.all(Array.from({ length: taps }, () => page.continue()));
+    await t.settle();
+    page.typeCard('CardNumber', '4242424242424242');
+    page.typeCard('ExpiryMonth_Year', '12/2030');
+    page.typeCard('CVC', '123');
+  };
+  return { t, page, charges, records, toCard };
+}
+
+const SUCCESS = () => ({ status: 200, type: 'SUCCESS', message: 'Done' });
+
+describe.each(KINDS)('the payment kernel on %s', (_, kind) => {
+  it('the record is confirmed before any charge: a refusal charges nothing', async () => {
+    const { t, page, charges, records } = await open(kind, SUCCESS);
+    t.tree.failNext('updatePaths');
+    await page.continue();
+    await t.settle();
+    expect([records(), page.card.isOpen, t.cardTokeniser.tokensMade]).toEqual([{}, false, 0]);
+    await page.payByStripe();
+    expect(charges()).toEqual([]);
+  });
+
+  it('ten taps: one record, one token, one charge; success on the named reply', async () => {
+    const { t, page, charges, records, toCard } = await open(kind, SUCCESS);
+    await toCard(10);
+    await Promise.all(Array.from({ length: 10 }, () => page.payByStripe()));
+    await t.settle();
+    expect([Object.keys(records()).length, t.cardTokeniser.tokensMade, charges().length]).toEqual([
+      1, 1, 1,
+    ]);
+    await t.advance(10_000);
+    expect(t.root.names()).toEqual(['InitialloadingPage']);
+  });
+
+  it('200 with another type is no success: the page stays, unlocked, ready to charge again', async () => {
+    const { t, page, charges, toCard } = await open(kind, () => ({
+      status: 200,
+      type: 'ERROR',
+      message: 'Card refused',
+    }));
+    await toCard();
+    await page.payByStripe();
+    await t.settle();
+    expect(toastTexts(t)).toContain('Card refused');
+    await t.advance(10_000);
+    expect([t.root.names(), page.leaveHeldFor, page.card.isOpen]).toEqual([
+      ['Below', kind.page],
+      [],
+      true,
+    ]);
+    await page.payByStripe();
+    await t.settle();
+    expect(charges()).toHaveLength(2);
+  });
+
+  it('locked while the charge runs: Back is held', async () => {
+    let answer!: (v: unknown) => void;
+    const { t, page, toCard } = await open(kind, () => new Promise((r) => (answer = r)));
+    await toCard();
+    const pay = page.payByStripe();
+    for (let i = 0; i < 100 && !answer; i++) await Promise.resolve();
+    expect(page.leaveHeldFor).not.toEqual([]);
+    answer(SUCCESS());
+    await pay;
+    await t.settle();
+  });
+
+  it('an unknown outcome is checked against the record, never re-sent', async () => {
+    const { t, page, charges, toCard } = await open(kind, () => fail(0));
+    await toCard();
+    await page.payByStripe();
+    await t.settle();
+    expect(charges()).toHaveLength(1);
+    expect(page.leaveHeldFor).toEqual([]);
+    expect(t.root.names()).toEqual(['Below', kind.page]);
+  });
+});

@@ -1,0 +1,359 @@
+/**
+ * The camp kind of the payment kernel, data only: the checkout's hand-over from the basket,
+ * the receipt lines, the method filter, the booking check, the dispatch of Pay, the
+ * `CampPaymentRecord` with its lines, the Connect charge form and the receipt.
+ */
+import type { MemberRootKind, SignedUpType } from '../model/account';
+import { twoDecimalText } from '../model/money';
+import * as paths from '../model/paths';
+import { recordOf, textOf } from '../model/stored-values';
+import { getDateIn_DD_MMM_YYYY_Format } from '../services/common-helpers';
+import { composeOn } from '../services/member-notices';
+import { PAYMENT_FAILED, type NestChargeKind } from './card-charge';
+import { frozenCopy } from './item-quote';
+import { paymentReceipt } from './payment-announcements';
+import type { SetupFilter } from './payment-methods';
+import { PaymentDetailsIncomplete, storedMoney } from './session-record';
+import type { AppliedDiscount, PaymentMailRequest } from './session-handover';
+
+/** One basket booking as the checkout receives it: the member-side copy with family fields. */
+export interface CampBasketEntry {
+  $key?: string;
+  /** The camp key. */
+  Key: string;
+  CampName?: string;
+  Days?: string;
+  StartDate?: string;
+  EndDate?: string;
+  VenueName?: string;
+  CampType?: string | number;
+  Coach?: Record<string, { CoachName?: string; CoachKey?: string }>;
+  Activity?: Record<string, { ActivityKey?: string; ActivityName?: string }>;
+  ClubKey?: string;
+  ParentClubKey?: string;
+  IsAllowCashPayment?: boolean;
+  Session?: Record<string, Record<string, unknown>>;
+  AmountDue?: string;
+  AmountPaid?: string;
+  DiscountDetails: AppliedDiscount[];
+  MemberKey: string;
+  ParentMemberKey: string;
+  MemberClubKey: string;
+  UserName?: string;
+  IsHolidayCampMember?: boolean;
+  [field: string]: unknown;
+}
+
+/** What the basket hands to "HolidayPaymentDetail". */
+export interface CampCheckoutHandover {
+  readonly Camps: readonly Readonly<CampBasketEntry>[];
+  /** Before the camp discounts. */
+  readonly TotalAmount: string;
+  /** After the camp discounts: the amount to pay. */
+  readonly SubTotalAmountBeforeDiscount: string;
+  readonly DiscountAmount: string;
+}
+
+/**
+ * The hand-over as frozen copies, or undefined without at least one booking record. A
+ * booking without `DiscountDetails` reads as one with none.
+ */
+export function readCampHandover(
+  params: Readonly<Record<string, unknown>>,
+): CampCheckoutHandover | undefined {
+  const camps = params.Camps;
+  if (!Array.isArray(camps) || camps.length === 0 || !camps.every((c) => recordOf(c))) {
+    return undefined;
+  }
+  const withLines = (camps as CampBasketEntry[]).map((c) =>
+    Array.isArray(c.DiscountDetails) ? c : { ...c, DiscountDetails: [] },
+  );
+  return frozenCopy({
+    Camps: withLines,
+    TotalAmount: textOf(params.TotalAmount) || '0.00',
+    SubTotalAmountBeforeDiscount: textOf(params.SubTotalAmountBeforeDiscount) || '0.00',
+    DiscountAmount: textOf(params.DiscountAmount) || '0.00',
+  });
+}
+
+/** The booking's activity: the `ActivityKey` of the first entry of its `Activity` map. */
+export function campActivityKey(entry: Pick<CampBasketEntry, 'Activity'>): string {
+  const first = Object.values(recordOf(entry.Activity) ?? {})[0];
+  return textOf(recordOf(first)?.ActivityKey);
+}
+
+/** The checkout's keys, all from the first booking. */
+export function campCheckoutKeys(h: CampCheckoutHandover) {
+  const first = h.Camps[0];
+  return {
+    parentClubKey: textOf(first.ParentClubKey),
+    clubKey: textOf(first.ClubKey),
+    activityKey: campActivityKey(first),
+  };
+}
+
+/** The coach names of a booking, in map order, joined by ", ". */
+export function campCoachNames(entry: Pick<CampBasketEntry, 'Coach'>): string {
+  return Object.values(recordOf(entry.Coach) ?? {})
+    .map((c) => textOf(recordOf(c)?.CoachName))
+    .join(', ');
+}
+
+/** One receipt line per booking, in hand-over order. */
+export function campReceiptLines(camps: readonly CampBasketEntry[]): { SessionName: string }[] {
+  return camps.map((c) => {
+    const start = getDateIn_DD_MMM_YYYY_Format(c.StartDate);
+    const range =
+      textOf(c.CampType) === '502'
+        ? `${start} To ${getDateIn_DD_MMM_YYYY_Format(c.EndDate)}`
+        : start;
+    const parts = [
+      textOf(c.CampName),
+      textOf(c.Days),
+      range,
+      campCoachNames(c),
+      textOf(c.VenueName),
+    ];
+    return { SessionName: `${textOf(c.UserName)}: ${parts.join(' - ')}` };
+  });
+}
+
+/** The methods the camp checkout lists. */
+export const CAMP_METHODS = [
+  'Childcare',
+  'StripeConnect',
+  'BACS',
+  'Cash',
+  'RealEx',
+  'Stripe',
+  'paytm',
+] as const;
+
+/** Methods that are listed but that the camp checkout cannot pay through. */
+export const CAMP_CANNOT_PAY: readonly string[] = ['Stripe', 'paytm'];
+
+/**
+ * The camp filter: Connect and childcare only of the session or childcare set-up types; only
+ * active set-ups of the seven names; no "Cash" at all unless every booking allows cash.
+ */
+export function campSetupFilter(camps: readonly Pick<CampBasketEntry, 'IsAllowCashPayment'>[]) {
+  const cash = camps.every((c) => c.IsAllowCashPayment === true);
+  const filter: SetupFilter = {
+    only: CAMP_METHODS,
+    without: cash ? [] : ['Cash'],
+    activeOnly: true,
+    setupTypes: {
+      names: ['StripeConnect', 'Childcare'],
+      types: ['Session Management', 'Childcare'],
+    },
+  };
+  return filter;
+}
+
+const isDue = (s: Record<string, unknown>) => s.IsActive === true && s.AmountPayStatus === 'Due';
+
+/** Every active "Due" session of every booking has a key and a `SessionName`. */
+export function campBookingsPayable(camps: readonly CampBasketEntry[]): boolean {
+  return camps.every((c) =>
+    Object.entries(recordOf(c.Session) ?? {}).every(([key, value]) => {
+      const s = recordOf(value) ?? {};
+      return !isDue(s) || (key.trim() !== '' && textOf(s.SessionName).trim() !== '');
+    }),
+  );
+}
+
+/** What Pay does with the chosen method. */
+export type CampDispatch =
+  'RealEx' | 'StripeConnect' | 'BACS' | 'Childcare' | 'Cash' | 'cannot-pay' | 'no-method';
+
+export function campDispatch(method: string, listed: number): CampDispatch {
+  if (listed === 0 || method === '') return 'no-method';
+  switch (method) {
+    case 'RealEx':
+    case 'StripeConnect':
+    case 'BACS':
+    case 'Childcare':
+    case 'Cash':
+      return method;
+    default:
+      return 'cannot-pay';
+  }
+}
+
+/** The header fields a writer gives. */
+export interface CampRecordHeader {
+  PaymentMode: string;
+  TotalAmount: string;
+  SubTotalAmount: string;
+  OrderNo: string;
+  /** Online records only. */
+  PaymentCardType?: string;
+  /** Online records only, as given ("0.00" or "0"). */
+  ExtraCharge?: string;
+}
+
+export interface CampRecordContext {
+  now: number;
+  newKey: () => string;
+  signedUpType: SignedUpType;
+}
+
+/** The booking's active "Due" sessions in key order, or undefined when there is none. */
+function dueSessions(entry: CampBasketEntry) {
+  const list = Object.keys(recordOf(entry.Session) ?? {})
+    .sort()
+    .filter((key) => isDue(recordOf(entry.Session![key]) ?? {}))
+    .map((key) => {
+      const s = recordOf(entry.Session![key]) ?? {};
+      return {
+        SessionKey: key,
+        SessionName: textOf(s.SessionName),
+        SessionDate: textOf(s.SessionDate),
+      };
+    });
+  return list.length > 0 ? list : undefined;
+}
+
+const need = (value: unknown, what: string): string => {
+  const text = textOf(value);
+  if (text.trim() === '' || /[.#$[\]/]/.test(text)) throw new PaymentDetailsIncomplete(what);
+  return text;
+};
+
+/**
+ * The write targets of `CampPaymentRecord` `key`: its header, one `PaidCampLine` per booking
+ * in order with its `PaidDiscount`s, as one target for one atomic update. Every key is
+ * checked first: a booking without its camp, parent club or person writes nothing
+ * (`PaymentDetailsIncomplete`).
+ */
+export function campRecordTargets(
+  key: string,
+  header: CampRecordHeader,
+  camps: readonly CampBasketEntry[],
+  ctx: CampRecordContext,
+): Record<string, unknown> {
+  let at: string;
+  try {
+    at = paths.campPaymentRecord(key);
+  } catch {
+    throw new PaymentDetailsIncomplete('record key');
+  }
+  const PaymentDate = composeOn(ctx.now, true);
+  const lines: Record<string, unknown> = {};
+  for (const c of camps) {
+    const fee = storedMoney(c.AmountDue);
+    const discounts: Record<string, unknown> = {};
+    for (const d of c.DiscountDetails ?? []) {
+      discounts[ctx.newKey()] = {
+        DiscountName: d.Label,
+        DiscountType: d.DiscountType,
+        DiscountApplied: storedMoney(d.DiscountAmount),
+        Discount: d.ValueOfDeduction,
+      };
+    }
+    const sessions = dueSessions(c);
+    lines[ctx.newKey()] = {
+      CampPaidAmount: twoDecimalText(textOf(c.AmountPaid) || '0.00'),
+      SignedUpType: ctx.signedUpType,
+      ActivityKey: campActivityKey(c),
+      CampKey: need(c.Key, 'camp key'),
+      ClubKey: textOf(c.ClubKey),
+      ParentClubKey: need(c.ParentClubKey, 'parent club key'),
+      CampName: textOf(c.CampName),
+      CampFee: fee,
+      MemberKey: need(c.MemberKey, 'member key'),
+      ParentMemberKey: textOf(c.ParentMemberKey),
+      AmountPaid: fee,
+      MemberClubKey: textOf(c.MemberClubKey),
+      IsPaid: false,
+      PaymentDate,
+      TransactionNo: '',
+      IsHolidayCampMember: c.IsHolidayCampMember === true,
+      ...(sessions ? { Session: sessions } : {}),
+      ...(Object.keys(discounts).length > 0 ? { Discount: discounts } : {}),
+    };
+  }
+  const record: Record<string, unknown> = {
+    PaymentMode: header.PaymentMode,
+    ...(header.PaymentCardType !== undefined ? { PaymentCardType: header.PaymentCardType } : {}),
+    ...(header.ExtraCharge !== undefined ? { ExtraCharge: header.ExtraCharge } : {}),
+    TotalAmount: storedMoney(header.TotalAmount),
+    SubTotalAmount: storedMoney(header.SubTotalAmount),
+    IsPaid: false,
+    TransactionNo: '',
+    OrderNo: header.OrderNo,
+    CampDetails: lines,
+  };
+  return { [at]: record };
+}
+
+export const CAMP_CONNECT_PATH = '/HolidayCamp/paybystripeconnect';
+
+/** The camp Connect charge: the session rule, camp timings and the reply's own success text. */
+export const CAMP_CONNECT_CHARGE: NestChargeKind = {
+  path: CAMP_CONNECT_PATH,
+  encoding: 'form',
+  success: 'statusAndType',
+  declined: PAYMENT_FAILED,
+  showsServerMessage: true,
+  refusalMs: 5000,
+  otherTypeMs: 2000,
+  successMessage: true,
+};
+
+/** The Connect charge form of a camp payment. */
+export function campChargeForm(input: {
+  total: string;
+  firstCampName: string;
+  memberFirstName: string;
+  currency: string;
+  token: string;
+  keys: { parentClubKey: string; clubKey: string; activityKey: string };
+  setupKey: string;
+  recordKey: string;
+  memberType: MemberRootKind;
+}): Record<string, unknown> {
+  return {
+    amount: input.total,
+    description: `HolidayCamp@${input.firstCampName},${input.memberFirstName}`,
+    currency: input.currency,
+    source: input.token,
+    parentclubKey: input.keys.parentClubKey,
+    clubKey: input.keys.clubKey,
+    activityKey: input.keys.activityKey,
+    setupKey: input.setupKey,
+    paymentGatewayKey: input.recordKey,
+    memberType: input.memberType,
+  };
+}
+
+/** The camp receipt: the receipt form with the camp's amounts, date form and lines. */
+export function campReceipt(input: {
+  member: { FirstName?: unknown; LastName?: unknown; EmailID?: unknown };
+  reference: string;
+  now: number;
+  handover: CampCheckoutHandover;
+  charges: string;
+  total: string;
+  method: 'RealEx' | 'Stripe';
+  clubCopy: string | undefined;
+  lines: { SessionName: string }[];
+}): PaymentMailRequest {
+  const h = input.handover;
+  return {
+    ...paymentReceipt({
+      member: input.member,
+      orderNo: input.reference,
+      now: input.now,
+      subTotal: h.TotalAmount,
+      discount: h.DiscountAmount,
+      charges: input.charges,
+      total: input.total,
+      method: input.method,
+      clubCopy: input.clubCopy,
+      parentClubKey: textOf(h.Camps[0]?.ParentClubKey),
+      sessions: input.lines,
+    }),
+    PAYMENT_DATE: composeOn(input.now, true),
+  };
+}
