@@ -127,13 +127,17 @@ export async function accessibilityProblems(page: Page, within?: string): Promis
   return problems;
 }
 
-/** The enabled selects inside the viewport (slides beside the active one are not). */
+/**
+ * The enabled selects inside the viewport and shown (slides beside the active one are not,
+ * nor are those of a covered page, which keeps its place but is hidden).
+ */
 async function selectsInView(page: Page, within?: string): Promise<Locator[]> {
   const viewport = page.viewportSize() ?? PHONE;
   const selects = page.locator(`${within ?? 'body'} ion-select:not([disabled])`);
   const shown: Locator[] = [];
   for (const select of await selects.all()) {
     const box = await select.boundingBox();
+    if (!(await select.isVisible())) continue;
     if (box && box.width > 0 && box.x >= 0 && box.x + box.width <= viewport.width) {
       if (box.y >= 0 && box.y + box.height <= viewport.height) shown.push(select);
     }
@@ -148,7 +152,11 @@ async function axeProblems(page: Page, within?: string): Promise<string[]> {
     const axe = (
       window as unknown as { axe: { run(ctx: unknown, opts: unknown): Promise<unknown> } }
     ).axe;
-    return axe.run(within ? { include: [[within]] } : document, { resultTypes: ['violations'] });
+    // Covered pages keep their place but are not shown: axe judges what is on screen.
+    const exclude = [['.nav-page[hidden]']];
+    return axe.run(within ? { include: [[within]], exclude } : { exclude }, {
+      resultTypes: ['violations'],
+    });
   }, within)) as {
     violations: {
       id: string;
@@ -168,8 +176,8 @@ async function axeProblems(page: Page, within?: string): Promise<string[]> {
 
 /**
  * Waits for every overlay that is opening to be presented, then for the running finite
- * animations, in the document and in every shadow tree (an overlay fading in, a slide
- * moving), so that axe judges colours as they end up.
+ * animations, in the document and in every shadow tree (an overlay fading
+ * in, a slide moving), so that axe judges colours as they end up.
  */
 async function animationsDone(page: Page): Promise<void> {
   await page
@@ -187,13 +195,16 @@ async function animationsDone(page: Page): Promise<void> {
     for (let i = 0; i < roots.length; i++) {
       for (const el of roots[i].querySelectorAll('*')) if (el.shadowRoot) roots.push(el.shadowRoot);
     }
-    return Promise.all(
+    const running = Promise.all(
       roots
         .flatMap((root) => root.getAnimations())
         .filter((a) => a.playState === 'running')
         .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
         .map((a) => a.finished.catch(() => undefined)),
     );
+    // A page covered meanwhile holds its animations (a ripple of the tap that left it) until
+    // it shows again: what is on screen has settled by then.
+    return Promise.race([running, new Promise((done) => setTimeout(done, 3000))]);
   });
 }
 

@@ -108,7 +108,7 @@ class Visit {
   constructor(private readonly ports: HostedPagePorts) {}
 
   open(url: string, onLoad: (url: string) => void): boolean {
-    const session = this.ports.browser.open(url, '_blank');
+    const session = this.ports.browser.open(url, '_blank', { followLoads: true });
     if (!session) {
       this.end('not-opened');
       return false;

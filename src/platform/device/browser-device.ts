@@ -83,15 +83,21 @@ export class BrowserStoreOpener implements StoreOpener {
 }
 
 /**
- * The in-app browser of a web build: pages of the app's own origin open in a frame over the
- * app, whose loads are reported; any other address opens in a new window, whose loads a
- * browser cannot report (a device web view can).
+ * The in-app browser of a web build: a page of the app's own origin whose loads the caller
+ * follows opens in a frame over the app, whose loads are reported; any other page opens in a
+ * new window, whose loads a browser cannot report (a device web view can).
  */
 export class WindowBrowser implements InAppBrowser {
   constructor(private readonly win: Window = window) {}
-  open(url: string, target: '_blank' | '_self' | '_system' = '_blank'): BrowserSession | undefined {
+  open(
+    url: string,
+    target: '_blank' | '_self' | '_system' = '_blank',
+    options: { followLoads?: boolean } = {},
+  ): BrowserSession | undefined {
     if (!isWebAddress(url)) return undefined;
-    if (sameOrigin(url, this.win.location.href)) return new FramedPage(this.win.document, url);
+    if (options.followLoads && sameOrigin(url, this.win.location.href)) {
+      return new FramedPage(this.win.document, url);
+    }
     const opened = this.win.open(url, target === '_self' ? '_self' : '_blank', 'noopener');
     return {
       onLoad: () => {},

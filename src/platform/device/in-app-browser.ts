@@ -13,7 +13,12 @@ export interface BrowserSession {
 
 /** The in-app browser. Only http(s) addresses are opened; others yield undefined. */
 export interface InAppBrowser {
-  open(url: string, target?: '_blank' | '_self' | '_system'): BrowserSession | undefined;
+  /** `followLoads`: the caller reads the page's loads (a payment page it waits on). */
+  open(
+    url: string,
+    target?: '_blank' | '_self' | '_system',
+    options?: { followLoads?: boolean },
+  ): BrowserSession | undefined;
 }
 
 /** Whether an address may be opened in a browser, a frame or a new window. */
