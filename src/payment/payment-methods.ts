@@ -63,8 +63,12 @@ export interface SetupFilter {
   /** Only set-ups of these names stay; absent: every name. */
   readonly only?: readonly string[];
   readonly without?: readonly string[];
-  /** Set-ups whose `IsActive` is not true are removed. */
+  /** Set-ups whose `IsActive` (or the flag `activeFlag` names) is not true are removed. */
   readonly activeOnly: boolean;
+  /** The flag `activeOnly` tests; `IsActive` when absent. */
+  readonly activeFlag?: 'IsActive' | 'IsEnable';
+  /** The `SetupType` a Stripe Connect set-up must have; "Session Management" when absent. */
+  readonly connectSetupType?: string;
 }
 
 /** The session flags the weekly filter reads. */
@@ -96,10 +100,11 @@ const nameOf = (setup: PaymentSetup) => textOf(setup.PaymentGatewayName);
 export function listMethods(setups: readonly PaymentSetup[], filter: SetupFilter): PaymentMethod[] {
   const kept = setups.filter((s) => {
     const name = nameOf(s);
-    if (name === 'StripeConnect' && s.SetupType !== 'Session Management') return false;
+    const connectType = filter.connectSetupType ?? 'Session Management';
+    if (name === 'StripeConnect' && s.SetupType !== connectType) return false;
     if (filter.only && !filter.only.includes(name)) return false;
     if (filter.without?.includes(name)) return false;
-    return !filter.activeOnly || s.IsActive === true;
+    return !filter.activeOnly || s[filter.activeFlag ?? 'IsActive'] === true;
   });
   return kept.map((s, i) => ({
     ...s,
