@@ -14,6 +14,7 @@ import {
   FLOOD_LIGHT_PATH,
   floodLightReply,
 } from './courts';
+import { COURT_PAYMENT_PATHS, courtPaymentReply } from './court-payments';
 import { decodeForm } from './decode-form';
 import { HISTORY_PATHS, historyReply } from './history';
 import { WEEKLY_DISCOUNTS_PATH, weeklyDiscountReply } from './discounts';
@@ -166,6 +167,16 @@ export function sandboxHandlers(
     ...(tree ? membershipHandlers(config.nestURL, tree, endpoint) : []),
     ...(tree ? [freeWeeklyHandler(config.nestURL, tree, endpoint)] : []),
     ...(tree ? courtHandlers(config.nestURL, tree, endpoint) : []),
+    ...(tree
+      ? Object.entries(COURT_PAYMENT_PATHS).map(([name, path]) =>
+          http.post(
+            `${config.nestURL}${path}`,
+            endpoint(readForm, async (body) =>
+              HttpResponse.json(await courtPaymentReply(tree, name.startsWith('offline'), body)),
+            ),
+          ),
+        )
+      : []),
     ...(tree
       ? [
           http.post(
