@@ -581,6 +581,15 @@ export const courtHolds = (courtKey: string, dateKey: number) =>
     key(dayKeyText(dateKey), 'day key'),
   );
 
+/** The confirmed bookings of one court (or table), by day key. */
+export const courtBookings = (parentClubKey: string, courtKey: string) =>
+  join(
+    'CourtBooking',
+    'ParentClub',
+    key(parentClubKey, 'parent club key'),
+    key(courtKey, 'court key'),
+  );
+
 /** One hold of a court on one day. */
 export const courtHold = (courtKey: string, dateKey: number, holdKey: string) =>
   join(courtHolds(courtKey, dateKey), key(holdKey, 'hold key'));

@@ -58,6 +58,8 @@ export interface CardPaymentPlan {
   markPaid?(): Promise<void>;
   /** The record the back end marks paid: re-read when the charge outcome is unknown. */
   recheckRecord?: string;
+  /** A kind's own check of what the back end did, in place of `recheckRecord`. */
+  recheck?(): Promise<boolean | undefined>;
   pauseMs: number;
 }
 
@@ -90,7 +92,11 @@ export async function runCardPayment(
   }
   if (outcome.outcome === 'unknown') {
     commonService.toastMessage(PAYMENT_BEING_CHECKED, 6000, ToastMessageType.Info);
-    const paid = plan.recheckRecord ? await recordIsPaid(ports.fb, plan.recheckRecord) : undefined;
+    const paid = plan.recheck
+      ? await plan.recheck()
+      : plan.recheckRecord
+        ? await recordIsPaid(ports.fb, plan.recheckRecord)
+        : undefined;
     commonService.hideLoader();
     if (paid) return succeed(ports, screen, plan, release);
     error(PAYMENT_NOT_CONFIRMED, 6000, true);

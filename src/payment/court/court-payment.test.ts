@@ -3,9 +3,13 @@ import type { BookingPartner } from '../../model/court/confirmation';
 import type { CourtSlot } from '../../model/court/records';
 import { encodeBody } from '../../platform/http/request-body';
 import { NavParams } from '../../platform/nav/page';
+import { SandboxCardTokeniser, TEST_CARDS } from '../../platform/card/card-tokeniser';
+import { ManualClock } from '../../platform/clock/clock';
+import { runCardPayment } from '../card-payment';
 import { listMethods, type PaymentSetup } from '../payment-methods';
 import {
   bacsHandover,
+  courtBookingMade,
   bookingFound,
   courtMemberNotice,
   courtPaymentBody,
@@ -16,6 +20,7 @@ import {
   readCourtHandover,
   readTotals,
   type CourtPaymentMethod,
+  type HeldSlot,
 } from './court-payment';
 
 const noon = (d: number) => new Date(2027, 0, d, 12).getTime();
@@ -335,5 +340,103 @@ describe('the court hand-overs and notices', () => {
     const cancelled = new Map(found).set('c2', node({ b1: booking('me', [9], true) }));
     expect(bookingFound(cancelled, h.held, 'me')).toBe(false);
     expect(bookingFound(new Map(), [], 'me')).toBe(false);
+  });
+});
+
+const DAY = noon(4);
+const held = (hour: number, courtKey: string): HeldSlot => ({
+  slot: slot(hour, { courtKey }),
+  dateKey: DAY,
+  court: undefined,
+});
+const bookingOf = (member: string, hour: number) => ({
+  SlotsTime: {
+    [DAY]: {
+      Slots: {
+        b1: {
+          BookedMemberKey: member,
+          SlotInfo: { s: { StartHour: hour, StartMin: 0, EndHour: hour + 1, EndMin: 0 } },
+        },
+      },
+    },
+  },
+});
+
+describe('a court payment whose outcome is unknown', () => {
+  it('reads each held court by its path for the booking', async () => {
+    const read: string[] = [];
+    const tree: Record<string, unknown> = {
+      'CourtBooking/ParentClub/pc/c1': bookingOf('me', 9),
+      'CourtBooking/ParentClub/pc/c2': bookingOf('me', 10),
+    };
+    const reader = (path: string) => {
+      read.push(path);
+      return Promise.resolve(tree[path] ?? null);
+    };
+    expect(await courtBookingMade(reader, 'pc', [held(9, 'c1'), held(10, 'c2')], 'me')).toBe(true);
+    expect(read).toEqual(['CourtBooking/ParentClub/pc/c1', 'CourtBooking/ParentClub/pc/c2']);
+    expect(await courtBookingMade(reader, 'pc', [held(11, 'c1')], 'me')).toBe(false);
+    expect(
+      await courtBookingMade(() => Promise.reject(new Error('x')), 'pc', [held(9, 'c1')], 'me'),
+    ).toBe(undefined);
+  });
+
+  it.each([
+    ['a booking found: paid once', true, 'paid'],
+    ['none found: unlocked, nothing re-sent', false, 'unknown'],
+  ] as const)('%s', async (_, found, result) => {
+    const clock = new ManualClock(new Date(DAY));
+    const toasts: string[] = [];
+    let charges = 0;
+    let locked = 0;
+    let finished = 0;
+    const outcome = await runCardPayment(
+      {
+        commonService: {
+          showLoader: () => {},
+          hideLoader: () => {},
+          toastMessage: (text) => void toasts.push(text),
+        },
+        tokeniser: new SandboxCardTokeniser(),
+        clock,
+        fb: {
+          getNode: () => {
+            throw new Error('no session record for courts');
+          },
+        },
+      },
+      {
+        lock: () => {
+          locked++;
+          return () => locked--;
+        },
+        showSuccess: () => {},
+        finish: () => void finished++,
+      },
+      {
+        loaderText: 'Please wait',
+        props: { SharedSecret: 'pk', MerchantID: 'm', Currency: 'gbp' },
+        card: {
+          AccountHolderName: 'Ann Lee',
+          CardNumber: TEST_CARDS.success,
+          ExpiryMonth_Year: '07/2027',
+          CVC: '123',
+          Currency: '',
+        },
+        pauseMs: 1000,
+        charge: () => {
+          charges++;
+          return Promise.resolve({ outcome: 'unknown' });
+        },
+        recheck: () => Promise.resolve(found),
+      },
+    );
+    expect(outcome).toBe(result);
+    expect(charges).toBe(1);
+    // Paid: locked through the pause, then the page finishes; unknown: unlocked at once.
+    expect(locked).toBe(found ? 1 : 0);
+    clock.setTime(DAY + 1000);
+    clock.fireNextDue();
+    expect([finished, locked]).toEqual(found ? [1, 0] : [0, 0]);
   });
 });

@@ -8,6 +8,7 @@
 import type { BookingPartner, BookingTotals } from '../../model/court/confirmation';
 import { dateKeyOf, MONTHS, WEEKDAYS } from '../../model/court/date-key';
 import type { BookingSetup, CourtBooking, CourtRecord, CourtSlot } from '../../model/court/records';
+import * as paths from '../../model/paths';
 import { isOn, recordOf, textOf } from '../../model/stored-values';
 import { setupProperties } from '../card-charge';
 import type { PaymentSetup, SetupFilter } from '../payment-methods';
@@ -307,4 +308,25 @@ export function bookingFound(
         }),
     );
   });
+}
+
+/**
+ * After a payment whose outcome is unknown: reads each held court's bookings by its path and
+ * says whether this member's booking of every held slot is there; undefined when a read fails.
+ */
+export async function courtBookingMade(
+  read: (path: string) => Promise<unknown>,
+  parentClubKey: string,
+  held: readonly HeldSlot[],
+  memberKey: string,
+): Promise<boolean | undefined> {
+  const courts = new Set(held.map((h) => textOf(h.slot.courtKey) || textOf(h.court?.$key)));
+  const records = new Map<string, unknown>();
+  try {
+    for (const court of courts)
+      records.set(court, await read(paths.courtBookings(parentClubKey, court)));
+  } catch {
+    return undefined;
+  }
+  return bookingFound(records, held, memberKey);
 }
