@@ -26,6 +26,10 @@ export interface CheckoutScreen {
   readonly payReady: boolean;
   /** False when there is nothing to pay: no footer Pay. */
   readonly canPay: boolean;
+  /** The success panel's two lines in place of the total and "Payment is successfull". */
+  readonly successLines?: readonly [string, string];
+  /** False: the cash panel asks for no one the cash is handed to. */
+  readonly showPayTo?: boolean;
   selectedMode(method: PaymentMethod): void;
   debitOrCreditcard(card: CardType, index: number): void;
   continue(): unknown;
@@ -217,8 +221,8 @@ function successPanel(page: CheckoutScreen, total: string) {
   >
     <div class="checkout-sheet success-sheet">
       <ion-icon name="checkmark-circle" class="success-icon" aria-hidden="true"></ion-icon>
-      <p class="success-total">${total}</p>
-      <p class="success-text">Payment is successfull</p>
+      <p class="success-total">${page.successLines?.[0] ?? total}</p>
+      <p class="success-text">${page.successLines?.[1] ?? 'Payment is successfull'}</p>
     </div>
   </div>`;
 }
@@ -226,16 +230,7 @@ function successPanel(page: CheckoutScreen, total: string) {
 function cashPanel(page: CheckoutScreen, total: string) {
   return html`<div id="payByCashModal" class="checkout-cash" ?hidden=${!page.cashOpen}>
     <div class="cash-badge">${total}</div>
-    <label class="cash-field">
-      <span>Handed over to</span>
-      <select
-        .value=${live(page.payTo)}
-        @change=${(e: Event) => page.setPayTo((e.target as HTMLSelectElement).value)}
-      >
-        <option value="">Select</option>
-        <option value="Coach">Coach</option>
-      </select>
-    </label>
+    ${page.showPayTo === false ? nothing : payToField(page)}
     <label class="cash-field">
       <span>Message</span>
       <textarea
@@ -246,4 +241,17 @@ function cashPanel(page: CheckoutScreen, total: string) {
       ></textarea>
     </label>
   </div>`;
+}
+
+function payToField(page: CheckoutScreen) {
+  return html`<label class="cash-field">
+    <span>Handed over to</span>
+    <select
+      .value=${live(page.payTo)}
+      @change=${(e: Event) => page.setPayTo((e.target as HTMLSelectElement).value)}
+    >
+      <option value="">Select</option>
+      <option value="Coach">Coach</option>
+    </select>
+  </label>`;
 }
