@@ -61,6 +61,8 @@ export interface CardPaymentPlan {
   /** A kind's own check of what the back end did, in place of `recheckRecord`. */
   recheck?(): Promise<boolean | undefined>;
   pauseMs: number;
+  /** The toast at the success; `null` for none (the kind's own panel says it). */
+  successToast?: string | null;
 }
 
 export type CardPaymentResult = 'paid' | 'failed' | 'unknown';
@@ -123,7 +125,13 @@ function succeed(
   plan: CardPaymentPlan,
   release: () => void,
 ): 'paid' {
-  ports.commonService.toastMessage(PAYMENT_SUCCESSFUL, 5000, ToastMessageType.Success);
+  if (plan.successToast !== null) {
+    ports.commonService.toastMessage(
+      plan.successToast ?? PAYMENT_SUCCESSFUL,
+      5000,
+      ToastMessageType.Success,
+    );
+  }
   screen.showSuccess();
   ports.clock.setTimeout(() => {
     screen.finish();

@@ -110,6 +110,11 @@ export abstract class CourtPaymentPage extends AppPage {
     );
   }
 
+  /** The Pay buttons name the total as the plain number (12.5). */
+  get payAmount(): string {
+    return String(this.total);
+  }
+
   get canPay(): boolean {
     return this.total > 0;
   }
@@ -269,6 +274,7 @@ export abstract class CourtPaymentPage extends AppPage {
         props: setupProperties(setup),
         card: d,
         pauseMs: BOOKED_PAUSE_MS,
+        successToast: null,
         charge: (token) =>
           chargeConnect(this.fb, this.clock, this.url('card'), {
             ...this.body({ kind: 'card', setup, token }),

@@ -30,6 +30,8 @@ export interface CheckoutScreen {
   readonly successLines?: readonly [string, string];
   /** False: the cash panel asks for no one the cash is handed to. */
   readonly showPayTo?: boolean;
+  /** The amount the Pay buttons name, in place of "Total Payable". */
+  readonly payAmount?: string;
   selectedMode(method: PaymentMethod): void;
   debitOrCreditcard(card: CardType, index: number): void;
   continue(): unknown;
@@ -54,9 +56,10 @@ export function checkoutView(page: CheckoutScreen) {
       ${amounts(page, money)} ${methods(page)} ${cardTypes(page)}
       ${cashPanel(page, money(picker.totalPrice))}
     </ion-content>
-    ${cardPanel(page, money(picker.totalPrice))} ${successPanel(page, money(picker.totalPrice))}
+    ${cardPanel(page, money(page.payAmount ?? picker.totalPrice))}
+    ${successPanel(page, money(picker.totalPrice))}
     <ion-footer>
-      <ion-toolbar>${footer(page, money(picker.totalPrice))}</ion-toolbar>
+      <ion-toolbar>${footer(page, money(page.payAmount ?? picker.totalPrice))}</ion-toolbar>
     </ion-footer>`;
 }
 

@@ -6,6 +6,7 @@ import { StorageKeys } from '../../../services/storage-keys';
 import { storedSession, tree, userSession } from '../../../testing/fixtures';
 import { createTestApp, TEST_PARENT_CLUB_KEY } from '../../../testing/harness';
 import { childrenOf, toastTexts } from '../../../testing/queries';
+import { markup } from '../../../testing/template-text';
 import { journalPage } from '../../../testing/test-pages';
 import type CourtViewPayment from './courtviewpayment';
 
@@ -107,6 +108,7 @@ describe('the by-date booking payment', () => {
     const all = await openPayment();
     expect(all.page.picker.paymentCardList.map((m) => m.$key)).toEqual(['s1', 's2', 's3']);
     expect([all.page.picker.fee, all.page.picker.extraCharge]).toEqual(['16.00', '0.00']);
+    expect(markup(all.page.render())).toContain('Pay\u00a0£16<');
     const none = await openPayment({ rules: { AllowBacsPayment: false, IsAllowNonMember: false } });
     expect(none.page.picker.paymentCardList.map((m) => m.$key)).toEqual(['s1']);
   });
@@ -131,6 +133,7 @@ describe('the by-date booking payment', () => {
     expect(field(post, 'slots[1][courtKey]')).toBe('c2');
     expect(field(post, 'slots[0][date]')).toBe(String(DAY));
     expect(page.successOpen).toBe(true);
+    expect(toastTexts(t)).not.toContain('Payment is successful');
     expect(await t.back()).toBe('held');
     await t.advance(1000);
     expect(toastTexts(t)).toContain('Court Successfully booked!');
