@@ -134,6 +134,10 @@ describe('the by-date booking payment', () => {
     expect(field(post, 'slots[0][date]')).toBe(String(DAY));
     expect(page.successOpen).toBe(true);
     expect(toastTexts(t)).not.toContain('Payment is successful');
+    // The chosen set-up's key made the token; the card is gone from memory.
+    expect(t.cardTokeniser.keys).toEqual(['pk_test']);
+    expect(page.card.stripeCardDetails.CardNumber).toBe('');
+    expect(JSON.stringify(t.tree.get(''))).not.toContain(TEST_CARDS.success);
     expect(await t.back()).toBe('held');
     await t.advance(1000);
     expect(toastTexts(t)).toContain('Court Successfully booked!');
