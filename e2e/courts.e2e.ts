@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { TEST_CARDS } from '../src/platform/card/card-tokeniser';
 import { DEMO_ACCOUNTS } from '../sandbox/demo/accounts';
 import { DEMO_COURT_ACCOUNT, DEMO_COURTS } from '../sandbox/demo/courts';
 import {
@@ -118,10 +119,51 @@ describe('court booking by date', () => {
     await screenshot(page, 'court-confirmation');
     await expectClean(session);
     await pay.click();
-    // The payment page is not built yet: the app says so and stays.
     await page
-      .locator('ion-toast')
-      .getByText('This part of the app is not available yet.')
+      .locator(`${MAIN_SCREEN} ~ [data-page="CourtViewPayment"]`)
+      .getByText('Booking payment')
       .waitFor();
+  });
+
+  it('pays a held slot by card: booked, back to start with one more notice, the slot named', async () => {
+    const session = await openApp(browser(), ANDROID);
+    const { page } = session;
+    const board = await courtTab(session, DEMO_ACCOUNTS.club);
+    const slotOn = (b: Locator) =>
+      b.locator(`.court-column[data-court="${DEMO_COURTS.covered}"] .court-slot`).nth(3);
+    await slotOn(board).click();
+    await expect.poll(() => board.locator('.court-slot-selected').count()).toBe(1);
+    await board.getByRole('button', { name: 'Continue' }).click();
+    const details = page.locator(`${MAIN_SCREEN} ~ [data-page="CourtViewBookingDetails"]`);
+    const pay = details.locator('.confirmation-footer ion-button');
+    await expect.poll(() => pay.textContent()).toMatch(/^Pay £/);
+    await pay.click();
+
+    const checkout = page.locator(`${MAIN_SCREEN} ~ [data-page="CourtViewPayment"]`);
+    await checkout.getByText('Booking payment').waitFor();
+    await checkout.locator('ion-footer .checkout-pay').click();
+    const card = checkout.locator('#stripePaymentModal');
+    await expect.poll(() => card.isVisible()).toBe(true);
+    expect(await card.getByPlaceholder('Account holder name').inputValue()).toBe('Jane Carter');
+    await card.getByPlaceholder('Card number').fill(TEST_CARDS.success);
+    await card.getByPlaceholder('MM/YYYY').pressSequentially('122030');
+    await card.getByPlaceholder('CVV').fill('123');
+    await card.locator('.card-pay').click();
+    await checkout.getByText('Court Booked Successfully').waitFor();
+
+    // Back to start: the main screen again, with the booking's notice unread.
+    const main = page.locator(MAIN_SCREEN);
+    await main.waitFor();
+    await expect
+      .poll(() =>
+        main.locator('.tabs-page > ion-header .frame-bell ion-badge').first().textContent(),
+      )
+      .toBe('3');
+    await main.getByRole('tab', { name: 'Courts', exact: true }).click();
+    const again = page.locator(BOARD);
+    await expect.poll(() => slotOn(again).textContent()).toContain('Jane C');
+    // The booking's toasts have gone before the page is checked.
+    await expect.poll(() => page.locator('ion-toast').count(), { timeout: 10_000 }).toBe(0);
+    await expectClean(session);
   });
 });

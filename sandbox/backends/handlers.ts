@@ -17,6 +17,7 @@ import {
   FLOOD_LIGHT_PATH,
   floodLightReply,
 } from './courts';
+import { COURT_PAYMENT_PATHS, courtPaymentReply } from './court-payments';
 import { decodeForm } from './decode-form';
 import { HISTORY_PATHS, historyReply } from './history';
 import { WEEKLY_DISCOUNTS_PATH, weeklyDiscountReply } from './discounts';
@@ -204,6 +205,16 @@ export function sandboxHandlers(
     ...(tree ? courtHandlers(config.nestURL, tree, endpoint) : []),
     ...courtBoardHandlers(config.nestURL, endpoint),
     ...(tree ? weeklyPaymentHandlers(config.nestURL, tree, endpoint) : []),
+    ...(tree
+      ? Object.entries(COURT_PAYMENT_PATHS).map(([name, path]) =>
+          http.post(
+            `${config.nestURL}${path}`,
+            endpoint(readForm, async (body) =>
+              HttpResponse.json(await courtPaymentReply(tree, name.startsWith('offline'), body)),
+            ),
+          ),
+        )
+      : []),
     ...(tree
       ? [
           http.post(

@@ -2,7 +2,9 @@ import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type ByCourtViewCourt from '../../src/pages/bycourtviewcourt/bycourtviewcourt';
 import type CourtViewBookingDetails from '../../src/pages/bycourtviewcourt/courtviewbookingdetails/courtviewbookingdetails';
+import { courtPaymentBody, readCourtHandover } from '../../src/payment/court/court-payment';
 import { FetchHttp } from '../../src/platform/http/fetch-http';
+import { NavParams } from '../../src/platform/nav/page';
 import { MemoryDataTree } from '../../src/platform/data-tree/memory-data-tree';
 import { StorageKeys } from '../../src/services/storage-keys';
 import { storedSession, userSession } from '../../src/testing/fixtures';
@@ -147,6 +149,61 @@ describe('the demo courts', () => {
       },
     });
     expect(reply).toMatchObject({ status: 200, data: { floodLightFees: fee } });
+  });
+
+  it('book and charge a by-date payment: the booking shows on the board, the hold is gone', async () => {
+    const { t, board } = await demoBoard();
+    const column = board.columns[1];
+    await board.bookslot(column.slotData.slots[2], column);
+    await t.settle();
+    const held = board.holds!.slots[0];
+    const handover = readCourtHandover(
+      new NavParams({
+        totalamout: { amountOfAllSlots: 8, amountOfFloodLights: 0, guestprice: 0 },
+        currencyDetails: { CurrencyCode: 'GBP' },
+        courtInfo: board.courts[0],
+        splitMember: [{ Key: '-DemoMember000000001', eachSplit: 8 }],
+        bookingInfo: [{ ...held }],
+        allcourts: [column.courtInfo],
+        dmmmyyyformatDtae: board.dmmmyyyformatDtae,
+      }),
+      true,
+    );
+    const pay = (source: string) =>
+      fetchHttp.send({
+        method: 'POST',
+        url: `${config.nestURL}/courtbooking/paybystripeconnectcourtview`,
+        encoding: 'form',
+        body: {
+          ...courtPaymentBody(
+            handover,
+            { ParentClubKey: pck, MemberKey: '-DemoMember000000001' },
+            {
+              kind: 'card',
+              setup: { $key: '-setup', PaymentGatewayName: 'StripeConnect' },
+              token: source,
+            },
+          ),
+        },
+      });
+    const holdsAt = `CourtBooking/BlockCourt/${DEMO_COURTS.clay}/${handover.held[0].dateKey}`;
+    expect(Object.keys(t.tree.get(holdsAt) as object)).toEqual([held.BlockedKey]);
+    expect(await pay('tok_other')).toMatchObject({
+      status: 400,
+      message: 'Your card was declined.',
+    });
+    expect(await pay('tok_sandbox_1')).toMatchObject({ status: 200, type: 'SUCCESS' });
+    expect(await pay('tok_sandbox_2')).toMatchObject({
+      status: 400,
+      message: 'The slot is already booked.',
+    });
+    const holds = t.tree.get(
+      `CourtBooking/BlockCourt/${DEMO_COURTS.clay}/${handover.held[0].dateKey}`,
+    );
+    expect(holds ?? null).toBeNull();
+    board.chooseFilter(DEMO_COURTS.clay);
+    await t.settle();
+    expect(board.columns[0].slotData.slots[2]).toMatchObject({ IsEnable: 0, MemberName: 'Jane C' });
   });
 
   it('answer a failed slot read with the toast and no columns', async () => {

@@ -151,6 +151,24 @@ export default function (config: AppConfig): Record<string, unknown> {
       [pck]: {
         [DEMO_VENUE_KEY]: {
           [restaurant]: { ActivityName: 'Restaurant', IsEnable: true },
+          // Court hire takes cards through the club's Stripe Connect account.
+          [DEMO_COURT_ACTIVITY]: {
+            PaymentSetup: {
+              '-DemoCourtPaySetup01': {
+                PaymentGatewayName: 'StripeConnect',
+                SetupType: 'Court Booking',
+                IsEnable: true,
+                IsActive: true,
+                Properties: {
+                  '-DemoCourtProps00001': {
+                    SharedSecret: 'pk_test_demo_courts',
+                    MerchantID: 'demo-courts',
+                    Currency: 'GBP',
+                  },
+                },
+              },
+            },
+          },
         },
       },
     },

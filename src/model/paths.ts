@@ -612,6 +612,15 @@ export const courtHolds = (courtKey: string, dateKey: number) =>
     key(dayKeyText(dateKey), 'day key'),
   );
 
+/** The confirmed bookings of one court (or table), by day key. */
+export const courtBookings = (parentClubKey: string, courtKey: string) =>
+  join(
+    'CourtBooking',
+    'ParentClub',
+    key(parentClubKey, 'parent club key'),
+    key(courtKey, 'court key'),
+  );
+
 /** One hold of a court on one day. */
 export const courtHold = (courtKey: string, dateKey: number, holdKey: string) =>
   join(courtHolds(courtKey, dateKey), key(holdKey, 'hold key'));
@@ -651,5 +660,5 @@ export const recurringBookings = (parentClubKey: string, clubKey: string, activi
   );
 
 /** The confirmed bookings of every court of the parent club, by court key. */
-export const courtBookings = (parentClubKey: string) =>
+export const parentClubCourtBookings = (parentClubKey: string) =>
   join('CourtBooking', 'ParentClub', key(parentClubKey, 'parent club key'));

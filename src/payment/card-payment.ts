@@ -71,10 +71,9 @@ export interface CardPaymentPlan {
   notConfirmed?: string;
   /** An empty (or blank) card field stops the payment before the token. */
   checkFields?: boolean;
-  /** The success toast; by default "Payment is successful" for 5 s. */
-  /** The success toast; by default "Payment is successful" for 5 s. With `replyMessage`, the
+  /** The success toast (null: none, the kind says it itself); by default "Payment is successful" for 5 s. With `replyMessage`, the
    * reply's own success message when it has one. */
-  successToast?: { text: string; ms: number; closeButton: boolean; replyMessage?: boolean };
+  successToast?: { text: string; ms: number; closeButton: boolean; replyMessage?: boolean } | null;
   /** Where the kind keeps its records; absent: the session records. */
   recordPath?: (key: string) => string;
   /**
@@ -175,14 +174,17 @@ export function paymentSucceeded(
   replyMessage?: string,
 ): 'paid' {
   screen.showSuccess();
-  const toast = successToast ?? { text: PAYMENT_SUCCESSFUL, ms: 5000, closeButton: false };
-  ports.commonService.toastMessage(
-    (toast.replyMessage && replyMessage) || toast.text,
-    toast.ms,
-    ToastMessageType.Success,
-    ToastPosition.Bottom,
-    toast.closeButton,
-  );
+  // null: the kind says its success itself.
+  if (successToast !== null) {
+    const toast = successToast ?? { text: PAYMENT_SUCCESSFUL, ms: 5000, closeButton: false };
+    ports.commonService.toastMessage(
+      (toast.replyMessage && replyMessage) || toast.text,
+      toast.ms,
+      ToastMessageType.Success,
+      ToastPosition.Bottom,
+      toast.closeButton,
+    );
+  }
   ports.clock.setTimeout(() => {
     screen.finish();
     release();

@@ -63,7 +63,7 @@ export interface SetupFilter {
   /** Only set-ups of these names stay; absent: every name. */
   readonly only?: readonly string[];
   readonly without?: readonly string[];
-  /** Set-ups whose `IsActive` is not true are removed. */
+  /** Set-ups whose `IsActive` (or the flag `activeFlag` names) is not true are removed. */
   readonly activeOnly: boolean;
   /** Connect set-ups of every `SetupType` stay (a back end's list made for the checkout). */
   readonly anySetupType?: boolean;
@@ -72,6 +72,10 @@ export interface SetupFilter {
    * only with "Session Management".
    */
   readonly setupTypes?: { readonly names: readonly string[]; readonly types: readonly string[] };
+  /** The flag `activeOnly` tests; `IsActive` when absent. */
+  readonly activeFlag?: 'IsActive' | 'IsEnable';
+  /** The `SetupType` a Stripe Connect set-up must have; "Session Management" when absent. */
+  readonly connectSetupType?: string;
 }
 
 /** The nest service's membership gateways: every entry is offered, in reply order. */
@@ -124,7 +128,11 @@ const nameOf = (setup: PaymentSetup) => textOf(setup.PaymentGatewayName);
 export function listMethods(setups: readonly PaymentSetup[], filter: SetupFilter): PaymentMethod[] {
   const kept = setups.filter((s) => {
     const name = nameOf(s);
-    const typed = filter.setupTypes ?? SESSION_SETUP_TYPES;
+    const typed =
+      filter.setupTypes ??
+      (filter.connectSetupType
+        ? { names: ['StripeConnect'], types: [filter.connectSetupType] }
+        : SESSION_SETUP_TYPES);
     if (
       !filter.anySetupType &&
       typed.names.includes(name) &&
@@ -133,7 +141,7 @@ export function listMethods(setups: readonly PaymentSetup[], filter: SetupFilter
       return false;
     if (filter.only && !filter.only.includes(name)) return false;
     if (filter.without?.includes(name)) return false;
-    return !filter.activeOnly || s.IsActive === true;
+    return !filter.activeOnly || s[filter.activeFlag ?? 'IsActive'] === true;
   });
   return kept.map((s, i) => ({
     ...s,

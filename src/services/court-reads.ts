@@ -1,4 +1,5 @@
 /** Addresses of the nest service's court reads; every value encoded by `nestAddress`. */
+import { WEEKDAYS } from '../model/court/date-key';
 import { nestAddress } from './nest-request';
 
 export interface CourtScope {
@@ -16,8 +17,6 @@ export function dayBounds(day: Date): { start: number; end: number } {
   return { start, end };
 }
 
-const DAY_NAMES = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
-
 /** The day's slots of every court of the filter ("all", a surface code or a court key). */
 export function multiCourtSlotAddress(
   base: string,
@@ -34,7 +33,7 @@ export function multiCourtSlotAddress(
     ['parentKey', scope.parentClubKey],
     ['courtKey', courtKey],
     ['isMember', isMember ? 'true' : 'false'],
-    ['day', DAY_NAMES[day.getDay()]],
+    ['day', WEEKDAYS[day.getDay()]],
     ['startDate', start],
     ['endDate', end],
   ]);

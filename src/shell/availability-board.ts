@@ -262,7 +262,7 @@ export abstract class AvailabilityBoard extends AppPage {
     const court = this.selectedCourts!;
     let at: string;
     try {
-      at = paths.courtBookings(textOf(court.ParentClubkey));
+      at = paths.parentClubCourtBookings(textOf(court.ParentClubkey));
     } catch {
       this.hideLoader();
       return;

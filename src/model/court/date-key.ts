@@ -1,6 +1,21 @@
 /** The data-tree key of a calendar day: epoch milliseconds of its local noon or midnight. */
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+/** Three-letter English months and weekdays, as court records and texts write them. */
+export const MONTHS = [
+  'Jan',
+  'Feb',
+  'Mar',
+  'Apr',
+  'May',
+  'Jun',
+  'Jul',
+  'Aug',
+  'Sep',
+  'Oct',
+  'Nov',
+  'Dec',
+];
+export const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 
 /** Court boards key a day by its local noon, table boards by its local midnight. */
 export type DayKeyHour = 'noon' | 'midnight';

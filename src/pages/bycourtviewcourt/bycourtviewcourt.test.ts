@@ -412,6 +412,19 @@ describe('the by-date court board', () => {
       expect(t.overlays.loaders).toEqual([]);
     });
 
+    it('drops a claim that lands after a new day load from the selection, keeping its hold', async () => {
+      const { t, board } = await openBoard();
+      const { slot: s, column } = slotOf(board, 'c1', 9);
+      const release = t.tree.holdReads();
+      const tapped = board.bookslot(s, column);
+      board.chooseDay({ year: 2027, month: 0, day: 5 });
+      release();
+      await tapped;
+      await t.settle();
+      expect(board.selectedCount).toBe(0);
+      expect(childrenOf(t, holdsPath('c1'))).toHaveLength(1);
+    });
+
     it('gives a slot two members tap in the same turn to one of them; a tap again releases', async () => {
       const a = await openBoard();
       const b = await openBoard({ sharedTree: a.t.tree, memberKey: 'mem2' });

@@ -332,8 +332,11 @@ export default class ByCourtViewCourt extends AppPage {
       bookedDayMinutes: this.bookedDayMinutes,
     };
     const loader = this.openLoader();
+    const serial = this.loadSerial;
     try {
       const outcome = await holds.tap(slot, column, context);
+      // A day loaded while the claim ran: its slot is not on the board any more (the hold stays).
+      if (serial !== this.loadSerial && outcome.kind === 'selected') holds.clear();
       if (outcome.kind === 'refused') {
         this.commonService.toastMessage(outcome.toast.text, outcome.toast.ms, outcome.toast.kind);
       } else if (outcome.kind === 'failed') {

@@ -36,6 +36,12 @@ export interface CheckoutScreen {
   readonly summaryHeading?: string;
   /** The footer's Cancel, where the page has one. */
   cancel?(): void;
+  /** The success panel's two lines in place of the total and "Payment is successfull". */
+  readonly successLines?: readonly [string, string];
+  /** False: the cash panel asks for no one the cash is handed to. */
+  readonly showPayTo?: boolean;
+  /** The amount the Pay buttons name, in place of "Total Payable". */
+  readonly payAmount?: string;
   selectedMode(method: PaymentMethod): void;
   debitOrCreditcard(card: CardType, index: number): void;
   continue(): unknown;
@@ -63,10 +69,10 @@ export function checkoutView(page: CheckoutScreen) {
       ${online ? html`${amounts(page, money)} ${methods(page)} ${cardTypes(page)}` : nothing}
       ${cashPanel(page, money(picker.totalPrice))}
     </ion-content>
-    ${cardPanel(page, money(picker.totalPrice))}
-    ${successPanel(page.successOpen, money(picker.totalPrice))}
+    ${cardPanel(page, money(page.payAmount ?? picker.totalPrice))}
+    ${successPanel(page.successOpen, money(picker.totalPrice), page.successLines)}
     <ion-footer>
-      <ion-toolbar>${footer(page, money(picker.totalPrice))}</ion-toolbar>
+      <ion-toolbar>${footer(page, money(page.payAmount ?? picker.totalPrice))}</ion-toolbar>
     </ion-footer>`;
 }
 
@@ -316,7 +322,7 @@ export function cardPanel(page: CardPanelScreen, total: string) {
 }
 
 /** The success panel: the check mark, the amount paid (when given) and the line under it. */
-export function successPanel(open: boolean, total?: string) {
+export function successPanel(open: boolean, total?: string, lines?: readonly [string, string]) {
   return html`<div
     id="paymentSuccessfull"
     class="checkout-panel checkout-backdrop"
@@ -324,8 +330,12 @@ export function successPanel(open: boolean, total?: string) {
   >
     <div class="checkout-sheet success-sheet">
       <ion-icon name="checkmark-circle" class="success-icon" aria-hidden="true"></ion-icon>
-      ${total === undefined ? nothing : html`<p class="success-total">${total}</p>`}
-      <p class="success-text">Payment is successfull</p>
+      ${
+        (lines?.[0] ?? total) === undefined
+          ? nothing
+          : html`<p class="success-total">${lines?.[0] ?? total}</p>`
+      }
+      <p class="success-text">${lines?.[1] ?? 'Payment is successfull'}</p>
     </div>
   </div>`;
 }
@@ -333,16 +343,7 @@ export function successPanel(open: boolean, total?: string) {
 function cashPanel(page: CheckoutScreen, total: string) {
   return html`<div id="payByCashModal" class="checkout-cash" ?hidden=${!page.cashOpen}>
     <div class="cash-badge">${total}</div>
-    <label class="cash-field">
-      <span>Handed over to</span>
-      <select
-        .value=${live(page.payTo)}
-        @change=${(e: Event) => page.setPayTo((e.target as HTMLSelectElement).value)}
-      >
-        <option value="">Select</option>
-        <option value="Coach">Coach</option>
-      </select>
-    </label>
+    ${page.showPayTo === false ? nothing : payToField(page)}
     <label class="cash-field">
       <span>Message</span>
       <textarea
@@ -353,4 +354,17 @@ function cashPanel(page: CheckoutScreen, total: string) {
       ></textarea>
     </label>
   </div>`;
+}
+
+function payToField(page: CheckoutScreen) {
+  return html`<label class="cash-field">
+    <span>Handed over to</span>
+    <select
+      .value=${live(page.payTo)}
+      @change=${(e: Event) => page.setPayTo((e.target as HTMLSelectElement).value)}
+    >
+      <option value="">Select</option>
+      <option value="Coach">Coach</option>
+    </select>
+  </label>`;
 }

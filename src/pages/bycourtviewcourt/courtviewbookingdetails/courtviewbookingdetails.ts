@@ -8,6 +8,7 @@ import {
   slotsAmount,
   type FloodlightCostRequest,
 } from '../../../model/court/confirmation';
+import { WEEKDAYS } from '../../../model/court/date-key';
 import type { BookingSetup, CourtRecord, CourtSlot } from '../../../model/court/records';
 import * as paths from '../../../model/paths';
 import { recordOf, textOf } from '../../../model/stored-values';
@@ -21,7 +22,6 @@ import { PageFrame } from '../../../shell/page-frame';
 import { confirmationView, type ConfirmationCard } from '../../booking/confirmation-view';
 
 export const FLOOD_LIGHT_PATH = '/courtbooking/floodlightcost';
-const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 const ignore = () => {};
 
 const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);

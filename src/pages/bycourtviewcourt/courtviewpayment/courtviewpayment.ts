@@ -1,0 +1,12 @@
+import { CourtPaymentPage } from '../../courtbookingpayment/court-payment-page';
+import { checkoutView, type CheckoutScreen } from '../../payment/checkout-view';
+
+/** "Booking payment" of the by-date court flow, with its own endpoints. */
+export default class CourtViewPayment extends CourtPaymentPage implements CheckoutScreen {
+  static override readonly pageName = 'CourtViewPayment';
+  static override readonly byDate = true;
+
+  override render() {
+    return checkoutView(this);
+  }
+}

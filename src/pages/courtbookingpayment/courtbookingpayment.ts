@@ -1,0 +1,11 @@
+import { CourtPaymentPage } from './court-payment-page';
+import { checkoutView, type CheckoutScreen } from '../payment/checkout-view';
+
+/** "Booking payment" of the per-court, per-table and table-by-date flows. */
+export default class CourtbookingpaymentPage extends CourtPaymentPage implements CheckoutScreen {
+  static override readonly pageName = 'CourtbookingpaymentPage';
+
+  override render() {
+    return checkoutView(this);
+  }
+}

@@ -1,0 +1,91 @@
+/**
+ * The notices of a completed court booking, through the announcements kernel: the member's
+ * notice (local notification 106 and an inbox entry) and the administrators' staff notice.
+ * Court bookings announce whenever the notification set-up holds any entry.
+ */
+import type { SessionKeys } from '../../model/account';
+import * as paths from '../../model/paths';
+import { pushTargetFor, type StaffPushCall } from '../../services/firebase-service';
+import {
+  LocalNotificationId,
+  memberNotification,
+  NotificationSetupGate,
+  SEND_BY_APP,
+  sendMemberNotice,
+  type NoticePorts,
+  type NotificationSetupEntry,
+} from '../../services/member-notices';
+import { PUSH_PARENT_CLUB, PUSH_SUBJECT, staffNotification } from '../payment-announcements';
+
+export const COURT_NOTICE_PURPOSE = 'Court Booking';
+export const COURT_STAFF_PURPOSE = 'Booking Confirmation';
+export const COURT_BOOKED_TOAST = 'Court Successfully booked!';
+
+export interface CourtNoticePorts extends NoticePorts {
+  fb: NoticePorts['fb'] & {
+    saveAndReturnData(path: string, record: unknown): Promise<void>;
+    CallToApiForNotification(call: StaffPushCall): void;
+  };
+  /** The mail back end's base address, which relays the pushes. */
+  emailUrl: string;
+  /** The administrators' device tokens, read once. */
+  adminTokens(): Promise<string[]>;
+  /** A refused staff inbox write. */
+  onRefused(): void;
+}
+
+export interface CourtNotices {
+  setup: readonly NotificationSetupEntry[];
+  /** The signed-in member's keys: the inbox and `SendTo`. */
+  keys: SessionKeys;
+  /** "Your booking for … is confirmed". */
+  memberText: string;
+  /** The staff message line. */
+  staffLine: string;
+}
+
+/**
+ * Sends both notices when the set-up holds an entry, none otherwise; says whether it sent.
+ * The staff record is always written; the push goes only to a device list that is not empty.
+ */
+export async function sendCourtNotices(ports: CourtNoticePorts, n: CourtNotices): Promise<boolean> {
+  if (!new NotificationSetupGate(n.setup).hasEntries) return false;
+  const now = ports.clock.now();
+  try {
+    sendMemberNotice(ports, n.keys, {
+      id: LocalNotificationId.BookingOrPayment,
+      text: n.memberText,
+      notification: memberNotification({
+        message: n.memberText,
+        purpose: COURT_NOTICE_PURPOSE,
+        sendBy: SEND_BY_APP,
+        sendTo: n.keys.MemberKey,
+        sendByRole: SEND_BY_APP,
+        now,
+      }),
+    });
+  } catch {
+    // Without the keys of an inbox there is nowhere to tell the member; the booking stands.
+  }
+  const message = `${n.staffLine}\n\n`;
+  let inbox: string;
+  try {
+    inbox = paths.adminStaffInbox(n.keys.ParentClubKey);
+  } catch {
+    return true;
+  }
+  void ports.fb
+    .saveAndReturnData(inbox, staffNotification(message, COURT_STAFF_PURPOSE, now))
+    .catch(() => ports.onRefused());
+  const tokens = await ports.adminTokens().catch(() => [] as string[]);
+  if (tokens.length > 0) {
+    ports.fb.CallToApiForNotification({
+      URL: ports.emailUrl,
+      DeviceTokens: tokens.map(pushTargetFor),
+      Message: message,
+      Subject: PUSH_SUBJECT,
+      ParentclubKey: PUSH_PARENT_CLUB,
+    });
+  }
+  return true;
+}
