@@ -1,13 +1,20 @@
 /**
- * What the two session checkouts ("PaymentDetail", "WeeklypaymentPage") share around the
- * payment kernel: the screen's fields and controls, the loads Pay waits for, the lock of a
- * payment in flight and the success panel before the start page.
+ * What the session checkouts ("PaymentDetail", "WeeklypaymentPage",
+ * "SchoolSessionPaymentDetail") share around the payment kernel: the screen's fields and
+ * controls, the loads Pay waits for, the signed-in member's record, the unpaid record, the
+ * lock of a payment in flight and the success panel before the start page.
  */
 import type { Observable } from 'rxjs';
 import type { ParentClubRecord } from '../../model/parent-club';
-import { textOf } from '../../model/stored-values';
+import { recordOf, textOf } from '../../model/stored-values';
 import { CardEntryPanel, type StripeCardDetails } from '../../payment/card-entry';
-import type { CardPaymentPorts, CardPaymentScreen } from '../../payment/card-payment';
+import {
+  PAYMENT_NOT_STARTED,
+  runCardPayment,
+  type CardPaymentPlan,
+  type CardPaymentResult,
+  type CardPaymentScreen,
+} from '../../payment/card-payment';
 import {
   PaymentGatewayPicker,
   type CardType,
@@ -15,31 +22,65 @@ import {
   type PickerKeys,
   type SetupFilter,
 } from '../../payment/payment-methods';
+import { DETAILS_INCOMPLETE, PaymentDetailsIncomplete } from '../../payment/session-record';
+import { ToastMessageType } from '../../services/common-service';
+import type { NotificationSetupEntry } from '../../services/member-notices';
 import { parentClubLookup } from '../../services/parent-club-lookup';
+import { readCurrency, type SignedInMember } from '../../services/session';
 import { START_PAGE } from '../../services/start-page';
 import { AppPage } from '../../shell/app-page';
 import { PageFrame } from '../../shell/page-frame';
 import { checkoutView, type CheckoutScreen } from './checkout-view';
+import { readFirst } from './read-first';
+
+/** The loads that Pay waits for: without them it would send an empty e-mail and number. */
+export type PayLoad = 'member' | 'prefix' | 'notification' | 'mail';
+export const PAY_LOADS: readonly PayLoad[] = ['member', 'prefix', 'notification', 'mail'];
+
+/** The signed-in member's record fields a checkout uses. */
+export interface CheckoutMember {
+  FirstName: string;
+  LastName: string;
+  DOB: string;
+  EmailID: string;
+  PhoneNumber: string;
+}
 
 const ignore = () => {};
 
 export abstract class CheckoutPage<Load extends string> extends AppPage implements CheckoutScreen {
-  readonly frame = new PageFrame(this, { footerLayoutTitle: 'Payment', bell: 'none' });
+  readonly frame = new PageFrame(this, { footerLayoutTitle: this.footerLayoutTitle, bell: 'none' });
   readonly card = new CardEntryPanel();
   abstract readonly picker: PaymentGatewayPicker;
   abstract readonly canPay: boolean;
   abstract readonly cashOpen: boolean;
-  abstract readonly payTo: string;
-  abstract readonly commentOnCashPay: string;
   /** The loads the footer Pay waits for. */
   protected abstract readonly payLoads: readonly Load[];
+  /** A card payment shows the success panel before the start page. */
+  protected readonly showsSuccessPanel: boolean = true;
 
   currencySymbol = '';
   imageUrl = '';
   successOpen = false;
+  payTo = '';
+  commentOnCashPay = '';
+  parentClubNotificationSetup: NotificationSetupEntry[] = [];
+  parentclubprefixno: string | undefined;
+  userDetailsObj: CheckoutMember = {
+    FirstName: '',
+    LastName: '',
+    DOB: '',
+    EmailID: '',
+    PhoneNumber: '',
+  };
   /** A payment is running, or its pause: every control waits. */
   protected busy = false;
   private readonly answered = new Set<Load>();
+
+  /** The frame's footer title. */
+  protected get footerLayoutTitle(): string {
+    return 'Payment';
+  }
 
   /** The page's picker: its filter, and its reads through the page's keyed watch. */
   protected newPicker(filter: SetupFilter, keys: PickerKeys): PaymentGatewayPicker {
@@ -70,14 +111,13 @@ export abstract class CheckoutPage<Load extends string> extends AppPage implemen
 
   /** A live read whose first answer, or failure, counts for Pay's readiness. */
   protected readFirst<T>(source: Observable<T>, load: Load, next: (value: T) => void): void {
-    this.watch(
-      source,
-      (value) => {
-        next(value);
-        this.answer(load);
-      },
-      () => this.answer(load),
-    );
+    readFirst(this, this.answered, load, source, next);
+  }
+
+  /** The stored currency's symbol; "" without one. */
+  protected async readCurrencySymbol(): Promise<void> {
+    const symbol = (await readCurrency(this.storage))?.CurrencySymbol;
+    if (!this.destroyed) this.currencySymbol = typeof symbol === 'string' ? symbol : '';
   }
 
   /** The club logo at the top of the card panel. */
@@ -88,6 +128,48 @@ export abstract class CheckoutPage<Load extends string> extends AppPage implemen
       (list) => (this.imageUrl = textOf((list[0] as ParentClubRecord)?.ParentClubAppIconURL)),
       ignore,
     );
+  }
+
+  /** The signed-in member's record into `userDetailsObj`; `whole` takes the record itself. */
+  protected readMemberRecord(
+    member: SignedInMember,
+    load: Load,
+    whole?: (record: Record<string, unknown>) => void,
+  ): void {
+    this.readFirst(
+      this.fb.getAllWithQuery(member.memberRoot, { orderByKey: true, equalTo: member.MemberKey }),
+      load,
+      (list) => {
+        const record = recordOf(list[0]) ?? {};
+        whole?.(record);
+        this.userDetailsObj = {
+          FirstName: textOf(record.FirstName),
+          LastName: textOf(record.LastName),
+          DOB: textOf(record.DOB),
+          EmailID: textOf(record.EmailID),
+          PhoneNumber: textOf(record.PhoneNumber),
+        };
+      },
+    );
+  }
+
+  /**
+   * The signed-in member's record and the order-number prefix; for a login other than a
+   * member's both count as answered at once.
+   */
+  protected readMember(
+    this: CheckoutPage<PayLoad>,
+    member: SignedInMember,
+    whole?: (record: Record<string, unknown>) => void,
+  ): void {
+    if (member.session.UserType !== '2') {
+      this.answer('member', 'prefix');
+      return;
+    }
+    this.readMemberRecord(member, 'member', whole);
+    this.readFirst(parentClubLookup(this.fb, member.ParentClubKey), 'prefix', (list) => {
+      this.parentclubprefixno = textOf((list[0] as ParentClubRecord)?.ParentClubOrderNoPrefix);
+    });
   }
 
   get fee() {
@@ -124,29 +206,68 @@ export abstract class CheckoutPage<Load extends string> extends AppPage implemen
     };
   }
 
-  /** What a card payment of this page works with. */
-  protected get cardPaymentPorts(): CardPaymentPorts {
-    return {
-      commonService: this.commonService,
-      tokeniser: this.services.cardTokeniser,
-      clock: this.clock,
-      fb: this.fb,
-    };
+  /**
+   * Stores an unpaid record, locked and behind the loader, confirmed by the data tree.
+   * `build` makes its targets (undefined: nothing to store); a missing key or a refusal
+   * shows its error toast. The targets once stored, while the page is still there.
+   */
+  protected async storeRecord(
+    build: () => Record<string, unknown> | undefined,
+  ): Promise<Record<string, unknown> | undefined> {
+    let targets: Record<string, unknown> | undefined;
+    try {
+      targets = build();
+    } catch (error) {
+      if (!(error instanceof PaymentDetailsIncomplete)) throw error;
+      this.commonService.toastMessage(DETAILS_INCOMPLETE, 3000, ToastMessageType.Error);
+      return undefined;
+    }
+    if (!targets) return undefined;
+    const release = this.lockPage('storing the payment record');
+    this.commonService.showLoader('Please wait...');
+    try {
+      await this.fb.updateMulti(targets);
+    } catch {
+      this.commonService.hideLoader();
+      this.commonService.toastMessage(PAYMENT_NOT_STARTED, 3000, ToastMessageType.Error);
+      return undefined;
+    } finally {
+      release();
+    }
+    this.commonService.hideLoader();
+    return this.destroyed ? undefined : targets;
   }
 
-  /** The card panel closes and forgets the card; the success panel shows; then the start page. */
+  /**
+   * The card panel closes and forgets the card; the success panel shows (where the page has
+   * one); then the start page.
+   */
   protected get successScreen(): Pick<CardPaymentScreen, 'showSuccess' | 'finish'> {
     return {
       showSuccess: () => {
         this.card.close();
         this.card.clear();
-        this.successOpen = true;
+        if (this.showsSuccessPanel) this.successOpen = true;
       },
       finish: () => {
         this.successOpen = false;
         if (!this.destroyed) void this.services.appRoot().setRoot(START_PAGE);
       },
     };
+  }
+
+  /** One card payment of `plan`, locked while it runs. */
+  protected payCard(plan: CardPaymentPlan): Promise<CardPaymentResult> {
+    return runCardPayment(
+      {
+        commonService: this.commonService,
+        tokeniser: this.services.cardTokeniser,
+        clock: this.clock,
+        fb: this.fb,
+      },
+      { lock: () => this.lockPage('paying by card'), ...this.successScreen },
+      plan,
+    );
   }
 
   selectedMode(method: PaymentMethod): void {
@@ -163,8 +284,6 @@ export abstract class CheckoutPage<Load extends string> extends AppPage implemen
   abstract cancelCashPayment(): void;
   abstract payByCash(): unknown;
   abstract payByStripe(): unknown;
-  abstract setPayTo(value: string): void;
-  abstract setComment(value: string): void;
 
   closeStripePaymentScreen(): void {
     if (this.busy) return;
@@ -181,6 +300,14 @@ export abstract class CheckoutPage<Load extends string> extends AppPage implemen
 
   monthYearEntry(): string {
     return this.card.monthYearEntry();
+  }
+
+  setPayTo(value: string): void {
+    this.payTo = value === 'Coach' ? 'Coach' : '';
+  }
+
+  setComment(value: string): void {
+    this.commentOnCashPay = value;
   }
 
   presentPopover(event?: { clientX: number; clientY: number }): void {

@@ -3,7 +3,6 @@
  * checkout, the loads the declaration needs, the comment, the question and the declaration.
  */
 import { html, type TemplateResult } from 'lit';
-import type { Observable } from 'rxjs';
 import { live } from 'lit/directives/live.js';
 import type { ParentClubRecord } from '../../model/parent-club';
 import { recordOf, textOf } from '../../model/stored-values';
@@ -23,6 +22,7 @@ import { parentClubLookup } from '../../services/parent-club-lookup';
 import { readCurrency, readSignedInMember, type SignedInMember } from '../../services/session';
 import { AppPage } from '../../shell/app-page';
 import './declaration.css';
+import { readFirst } from './read-first';
 
 /** The loads a declaration waits for: without them it would lose its number or notice. */
 type DeclarationLoad = 'prefix' | 'notification';
@@ -91,22 +91,25 @@ export abstract class DeclarationPage extends AppPage {
     this.opened();
     if (!member) return;
     this.member = member;
-    this.readFirst(
-      getParentClubNotification(this.fb, member.ParentClubKey),
+    readFirst(
+      this,
+      this.answered,
       'notification',
+      getParentClubNotification(this.fb, member.ParentClubKey),
       (l) => {
         this.notificationSetup = l;
       },
     );
-    this.watch(
+    readFirst(
+      this,
+      this.answered,
+      'prefix',
       parentClubLookup(this.fb, member.ParentClubKey),
       (list) => {
         const record = (list[0] ?? {}) as ParentClubRecord;
         this.parentClubArrived(record);
         this.parentclubprefixno = textOf(record.ParentClubOrderNoPrefix);
-        this.answered.add('prefix');
       },
-      () => this.answered.add('prefix'),
     );
     if (member.session.UserType === '2') {
       this.watch(
@@ -129,17 +132,6 @@ export abstract class DeclarationPage extends AppPage {
 
   /** A delivery of the parent club record. */
   protected parentClubArrived(_record: ParentClubRecord): void {}
-
-  private readFirst<T>(source: Observable<T>, load: DeclarationLoad, next: (v: T) => void) {
-    this.watch(
-      source,
-      (value) => {
-        next(value);
-        this.answered.add(load);
-      },
-      () => this.answered.add(load),
-    );
-  }
 
   setComment(value: string): void {
     this.commentOnCashPay = value;

@@ -1,5 +1,4 @@
 import { firstValueFrom } from 'rxjs';
-import type { ParentClubRecord } from '../../model/parent-club';
 import * as paths from '../../model/paths';
 import { recordOf, textOf } from '../../model/stored-values';
 import {
@@ -9,7 +8,7 @@ import {
   setupProperties,
 } from '../../payment/card-charge';
 import { holderName } from '../../payment/card-entry';
-import { runCardPayment } from '../../payment/card-payment';
+import { PAYMENT_NOT_STARTED } from '../../payment/card-payment';
 import { MonthlySubscribeFlow } from '../../payment/monthly-subscribe';
 import {
   paymentReceipt,
@@ -32,12 +31,7 @@ import {
   prefilledComment,
 } from '../../payment/offline-declaration';
 import { onlinePaidMarking } from '../../payment/payment-marking';
-import {
-  DETAILS_INCOMPLETE,
-  orderNo,
-  PaymentDetailsIncomplete,
-  sessionRecordTargets,
-} from '../../payment/session-record';
+import { orderNo, sessionRecordTargets } from '../../payment/session-record';
 import {
   checkoutOption,
   groupCheckoutAmounts,
@@ -52,18 +46,17 @@ import {
   getParentClubNotification,
   type NotificationSetupEntry,
 } from '../../services/member-notices';
-import { parentClubLookup } from '../../services/parent-club-lookup';
-import { readCurrency, readSignedInMember, type SignedInMember } from '../../services/session';
+import { readSignedInMember, type SignedInMember } from '../../services/session';
 import { START_PAGE } from '../../services/start-page';
 import type { AppPage } from '../../shell/app-page';
 import { NotAvailablePage } from '../../shell/not-available-page';
-import { CheckoutPage } from './checkout-page';
+import { CheckoutPage, PAY_LOADS, type PayLoad } from './checkout-page';
 
 /** Said when the page opens with nothing to pay. */
 export const NOTHING_TO_PAY = 'There is nothing to pay. Please go back and select session(s).';
 
 /** Said when the data tree refused the payment record: nothing was charged. */
-export const RECORD_REFUSED = 'The payment could not be started. Please try again.';
+export const RECORD_REFUSED = PAYMENT_NOT_STARTED;
 /** Said for PayPal set-ups, which the app cannot pay through. */
 export const PAYPAL_NOT_IN_APP = 'This payment method cannot be used in the app.';
 export const CONNECT_LOADER = "Please wait, Don't press back or close button...";
@@ -77,19 +70,6 @@ export const NOTICE_REFUSED = 'The club could not be notified of your payment.';
 /** Pause before the start page after a Connect charge and after a direct charge. */
 export const CONNECT_PAUSE_MS = 5000;
 export const DIRECT_PAUSE_MS = 10000;
-
-/** The loads that Pay waits for: without them it would send an empty e-mail and number. */
-type PayLoad = 'member' | 'prefix' | 'notification' | 'mail';
-const PAY_LOADS: readonly PayLoad[] = ['member', 'prefix', 'notification', 'mail'];
-
-/** The signed-in member's record fields the checkout uses. */
-export interface CheckoutMember {
-  FirstName: string;
-  LastName: string;
-  DOB: string;
-  EmailID: string;
-  PhoneNumber: string;
-}
 
 const ignore = () => {};
 
@@ -108,19 +88,8 @@ export default class PaymentDetail extends CheckoutPage<PayLoad> {
 
   subTotalPrice = '0';
   amountToPay = '';
-  payTo = '';
-  commentOnCashPay = '';
   cashOpen = false;
-  parentClubNotificationSetup: NotificationSetupEntry[] = [];
   sessionrefmail: string | undefined;
-  parentclubprefixno: string | undefined;
-  userDetailsObj: CheckoutMember = {
-    FirstName: '',
-    LastName: '',
-    DOB: '',
-    EmailID: '',
-    PhoneNumber: '',
-  };
   /** The signed-in member's whole record, once read. */
   memberRecord: Record<string, unknown> = {};
   selectedParentClubKey = '';
@@ -214,12 +183,10 @@ export default class PaymentDetail extends CheckoutPage<PayLoad> {
       handover.SessionDetailsForMailPurpose,
     );
     this.readMailSetup();
-    const read = readCurrency(this.storage);
+    const read = this.readCurrencySymbol();
     this.currencyRead = read.then(ignore, ignore);
-    const currency = await read;
+    await read;
     if (this.destroyed) return;
-    const symbol = currency?.CurrencySymbol;
-    this.currencySymbol = typeof symbol === 'string' ? symbol : '';
     this.readLogo(this.parentClubKey);
   }
 
@@ -239,8 +206,7 @@ export default class PaymentDetail extends CheckoutPage<PayLoad> {
         this.collectStaffTargets(list);
       },
     );
-    if (member.session.UserType === '2') this.readMember(member);
-    else this.answer('member', 'prefix');
+    this.readMember(member, (record) => (this.memberRecord = record));
     this.picker.getCharges();
     this.picker.getPaymentSetup();
   }
@@ -285,27 +251,6 @@ export default class PaymentDetail extends CheckoutPage<PayLoad> {
     });
   }
 
-  private readMember(member: SignedInMember): void {
-    this.readFirst(
-      this.fb.getAllWithQuery(member.memberRoot, { orderByKey: true, equalTo: member.MemberKey }),
-      'member',
-      (list) => {
-        const record = recordOf(list[0]) ?? {};
-        this.memberRecord = record;
-        this.userDetailsObj = {
-          FirstName: textOf(record.FirstName),
-          LastName: textOf(record.LastName),
-          DOB: textOf(record.DOB),
-          EmailID: textOf(record.EmailID),
-          PhoneNumber: textOf(record.PhoneNumber),
-        };
-      },
-    );
-    this.readFirst(parentClubLookup(this.fb, member.ParentClubKey), 'prefix', (list) => {
-      this.parentclubprefixno = textOf((list[0] as ParentClubRecord)?.ParentClubOrderNoPrefix);
-    });
-  }
-
   /** The footer Pay: what the chosen method starts. */
   async continue(): Promise<void> {
     if (!this.payReady || this.picker.isLocked || this.busy) return;
@@ -338,9 +283,8 @@ export default class PaymentDetail extends CheckoutPage<PayLoad> {
   /** The unpaid online record, confirmed by the data tree; false when nothing was stored. */
   private async writeRecord(order: string): Promise<boolean> {
     const key = this.fb.newKey();
-    let targets: Record<string, unknown> | undefined;
-    try {
-      targets = sessionRecordTargets(
+    const targets = await this.storeRecord(() =>
+      sessionRecordTargets(
         key,
         {
           PaymentMode: 'Online',
@@ -352,29 +296,13 @@ export default class PaymentDetail extends CheckoutPage<PayLoad> {
         },
         this.handover!.sessionDetails,
         { kind: 'online', now: this.clock.now(), newKey: () => this.fb.newKey() },
-      );
-    } catch (error) {
-      if (!(error instanceof PaymentDetailsIncomplete)) throw error;
-      this.commonService.toastMessage(DETAILS_INCOMPLETE, 3000, ToastMessageType.Error);
-      return false;
-    }
+      ),
+    );
     if (!targets) return false;
-    const release = this.lockPage('storing the payment record');
-    this.commonService.showLoader('Please wait...');
-    try {
-      await this.fb.updateMulti(targets);
-    } catch {
-      this.commonService.hideLoader();
-      this.commonService.toastMessage(RECORD_REFUSED, 3000, ToastMessageType.Error);
-      return false;
-    } finally {
-      release();
-    }
-    this.commonService.hideLoader();
     this.paymentGatewayKey = key;
     this.recordOrderNo = order;
     this.recordLines = recordOf(recordOf(Object.values(targets)[0])?.SessionDetails) ?? {};
-    return !this.destroyed;
+    return true;
   }
 
   /** The hosted card page or paytm's page for the latest record; locked while it is open. */
@@ -463,9 +391,7 @@ export default class PaymentDetail extends CheckoutPage<PayLoad> {
     const lines = this.recordLines;
     const props = setupProperties(this.picker.selectedCardDetails);
     const description = this.handover?.Description ?? '';
-    const result = await runCardPayment(
-      this.cardPaymentPorts,
-      { lock: () => this.lockPage('paying by card'), ...this.successScreen },
+    const result = await this.payCard(
       connect
         ? {
             loaderText: CONNECT_LOADER,
@@ -582,13 +508,5 @@ export default class PaymentDetail extends CheckoutPage<PayLoad> {
   /** Registers the subscription details, then the summary page. */
   createMonthlySubscribe(): Promise<void> {
     return this.monthly.createMonthlySubscribe();
-  }
-
-  setPayTo(value: string): void {
-    this.payTo = value === 'Coach' ? 'Coach' : '';
-  }
-
-  setComment(value: string): void {
-    this.commentOnCashPay = value;
   }
 }

@@ -1,7 +1,7 @@
-import { recordOf, textOf } from '../../model/stored-values';
+import { textOf } from '../../model/stored-values';
 import { chargeConnect, setupProperties } from '../../payment/card-charge';
 import { checkCardValid, ENTER_ALL_FIELDS, holderName } from '../../payment/card-entry';
-import { paymentSucceeded, runCardPayment } from '../../payment/card-payment';
+import { paymentSucceeded } from '../../payment/card-payment';
 import { isSelectedLine, readCheckoutHandover } from '../../payment/group-checkout';
 import { askDeclaration, OfflinePaymentDeclaration } from '../../payment/offline-declaration';
 import {
@@ -27,7 +27,6 @@ import {
   getParentClubNotification,
   LocalNotificationId,
   NotificationPurpose,
-  type NotificationSetupEntry,
 } from '../../services/member-notices';
 import { readCurrency, readSignedInMember, type SignedInMember } from '../../services/session';
 import type { AppPage } from '../../shell/app-page';
@@ -58,13 +57,9 @@ export default class WeeklypaymentPage extends CheckoutPage<PayLoad> {
   currencyCode = '';
   /** The cash panel is never shown on this page. */
   readonly cashOpen = false;
-  readonly payTo = '';
-  readonly commentOnCashPay = '';
   description = '';
   /** The receipt's session list, by position in the lines. */
   sessionNames: { SessionName: string }[] = [];
-  parentClubNotificationSetup: NotificationSetupEntry[] = [];
-  userDetailsObj = { FirstName: '', LastName: '', EmailID: '' };
   private member: SignedInMember | undefined;
 
   constructor(...args: ConstructorParameters<typeof AppPage>) {
@@ -134,25 +129,8 @@ export default class WeeklypaymentPage extends CheckoutPage<PayLoad> {
           );
         },
       );
-      if (member.session.UserType === '2') {
-        this.readFirst(
-          this.fb.getAllWithQuery(member.memberRoot, {
-            orderByKey: true,
-            equalTo: member.MemberKey,
-          }),
-          'member',
-          (list) => {
-            const record = recordOf(list[0]) ?? {};
-            this.userDetailsObj = {
-              FirstName: textOf(record.FirstName),
-              LastName: textOf(record.LastName),
-              EmailID: textOf(record.EmailID),
-            };
-          },
-        );
-      } else {
-        this.answer('member');
-      }
+      if (member.session.UserType === '2') this.readMemberRecord(member, 'member');
+      else this.answer('member');
     }
     if (this.lines.length > 0) {
       this.picker.getCharges();
@@ -279,27 +257,24 @@ export default class WeeklypaymentPage extends CheckoutPage<PayLoad> {
     }
     const props = setupProperties(this.picker.selectedCardDetails);
     const setupKey = textOf(this.picker.selectedCardDetails.$key);
-    const result = await runCardPayment(
-      this.cardPaymentPorts,
-      { lock: () => this.lockPage('paying by card'), ...this.successScreen },
-      {
-        loaderText: WEEKLY_LOADER,
-        props,
-        card: this.card.stripeCardDetails,
-        pauseMs: WEEKLY_PAUSE_MS,
-        charge: (token) =>
-          chargeConnect(
-            this.fb,
-            this.clock,
-            `${this.sharedservice.getNestURL()}${WEEKLY_PAYMENT_PATHS.StripeConnect}`,
-            { ...this.request('StripeConnect', { source: token, setupKey }) },
-          ),
-      },
-    );
+    const result = await this.payCard({
+      loaderText: WEEKLY_LOADER,
+      props,
+      card: this.card.stripeCardDetails,
+      pauseMs: WEEKLY_PAUSE_MS,
+      charge: (token) =>
+        chargeConnect(
+          this.fb,
+          this.clock,
+          `${this.sharedservice.getNestURL()}${WEEKLY_PAYMENT_PATHS.StripeConnect}`,
+          { ...this.request('StripeConnect', { source: token, setupKey }) },
+        ),
+    });
     if (result === 'paid') this.notify(true);
   }
 
-  setPayTo(): void {}
+  /** The cash panel is never shown: nothing to take. */
+  override setPayTo(): void {}
 
-  setComment(): void {}
+  override setComment(): void {}
 }

@@ -33,7 +33,7 @@ import {
 } from '../../payment/payment-announcements';
 import {
   payDispatch,
-  PaymentGatewayPicker,
+  type PaymentGatewayPicker,
   type PaymentModeValue,
 } from '../../payment/payment-methods';
 import {
@@ -61,9 +61,7 @@ import { ToastMessageType } from '../../services/common-service';
 import { getParentClubNotification, NotificationPurpose } from '../../services/member-notices';
 import { readSignedInMember, type SignedInMember } from '../../services/session';
 import { START_PAGE } from '../../services/start-page';
-import { PageFrame } from '../../shell/page-frame';
-import { CheckoutPage } from '../payment/school-checkout-page';
-import { checkoutView, type CheckoutScreen } from '../payment/checkout-view';
+import { CheckoutPage, PAY_LOADS, type PayLoad } from '../payment/checkout-page';
 
 /** Said when the page opens without the session of the place. */
 export const NO_SCHOOL_SESSION = 'There is no school session to pay.';
@@ -97,13 +95,9 @@ interface KeptReceipt {
  * The checkout of one booked school place: the activity's payment methods with the card
  * surcharge, the card form for Stripe and Stripe Connect, and the "Online" / "Cash" tabs.
  */
-export default class SchoolSessionPaymentDetail extends CheckoutPage implements CheckoutScreen {
+export default class SchoolSessionPaymentDetail extends CheckoutPage<PayLoad> {
   static override readonly pageName = 'SchoolSessionPaymentDetail';
 
-  readonly frame: PageFrame = new PageFrame(this, {
-    footerLayoutTitle: 'School Session Payment',
-    bell: 'none',
-  });
   readonly tabs = true;
   readonly cardPayPrefix = ' Pay - ';
   readonly picker: PaymentGatewayPicker;
@@ -111,7 +105,8 @@ export default class SchoolSessionPaymentDetail extends CheckoutPage implements 
   /** The session paid: as handed over, or the member's copy with the person's keys. */
   session: SchoolCheckoutSession | undefined;
 
-  readonly successOpen = false;
+  protected readonly payLoads = PAY_LOADS;
+  protected override readonly showsSuccessPanel = false;
   /** `SchoolSessionBookingPayment` of the activity's first mail set-up. */
   emailInfo: string | undefined;
   isSchoolAccount = false;
@@ -134,7 +129,7 @@ export default class SchoolSessionPaymentDetail extends CheckoutPage implements 
     this.session = handed ? ({ ...handed } as SchoolCheckoutSession) : undefined;
     this.memberObject = (recordOf(this.params.data.MemberObject) ?? {}) as PaidMemberObject;
     const s = this.session;
-    this.picker = new PaymentGatewayPicker(SCHOOL_SETUP_FILTER, this.pickerReads(), {
+    this.picker = this.newPicker(SCHOOL_SETUP_FILTER, {
       parentClubKey: textOf(s?.ParentClubKey),
       clubKey: textOf(s?.ClubKey),
       activityKey: textOf(s?.ActivityKey),
@@ -145,6 +140,10 @@ export default class SchoolSessionPaymentDetail extends CheckoutPage implements 
     this.picker.extraCharge = '0';
     this.picker.totalPrice = '';
     this.signedIn = s ? readSignedInMember(this.storage) : Promise.resolve(undefined);
+  }
+
+  protected override get footerLayoutTitle(): string {
+    return 'School Session Payment';
   }
 
   get canPay(): boolean {
@@ -169,7 +168,7 @@ export default class SchoolSessionPaymentDetail extends CheckoutPage implements 
     const member = await this.signedIn;
     if (this.destroyed || !member) return;
     this.isSchoolAccount = member.session.IsSchoolMember === true;
-    this.readIcon(member.ParentClubKey);
+    this.readLogo(member.ParentClubKey);
   }
 
   override async onViewReady(): Promise<void> {
@@ -192,11 +191,11 @@ export default class SchoolSessionPaymentDetail extends CheckoutPage implements 
       (list) => {
         this.parentClubNotificationSetup = list;
         staff.follow(list);
-        this.loadAnswered('notification');
+        this.answer('notification');
       },
       () => {
         staff.follow([]);
-        this.loadAnswered('notification');
+        this.answer('notification');
       },
     );
     this.readMember(member);
@@ -254,7 +253,7 @@ export default class SchoolSessionPaymentDetail extends CheckoutPage implements 
   private readMailSetup(): void {
     const source = this.mailSetup();
     if (!source) {
-      this.loadAnswered('mail');
+      this.answer('mail');
       return;
     }
     this.readFirst(source, 'mail', (list) => {
@@ -539,6 +538,6 @@ export default class SchoolSessionPaymentDetail extends CheckoutPage implements 
 
   override render() {
     if (!this.session) return html`${this.frame.header()}<ion-content></ion-content>`;
-    return checkoutView(this);
+    return super.render();
   }
 }
