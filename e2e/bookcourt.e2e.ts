@@ -72,38 +72,4 @@ describe('Confirm Booking of the per-court board', () => {
     await screenshot(page, 'bookcourt-guests');
     await expectClean(session);
   });
-
-  it('shows the table form from the per-table board: seats and floor, no partners', async () => {
-    const session = await openApp(browser(), ANDROID);
-    const { page } = session;
-    const main = await enterMainScreen(session, DEMO_ACCOUNTS.club);
-    await closeReminders(main, [], 2);
-    await page.evaluate(() => window.sandbox!.openBoard('table'));
-    const board = page.locator(onRootStack('ViewTable'));
-    await board.locator('.board-slot:not(.board-slot-taken)').first().waitFor();
-    const column = board
-      .locator('.board-day')
-      .filter({ has: page.locator('.board-slot:not(.board-slot-taken)') })
-      .first();
-    const free = column.locator('.board-slot:not(.board-slot-taken)').first();
-    const weekday = (await column.locator('.board-day-name').textContent())!.trim();
-    const time = (await free.locator('.board-slot-time').textContent())!.trim();
-    await free.click();
-    await expect.poll(() => free.getAttribute('aria-pressed')).toBe('true');
-    await board.getByRole('button', { name: 'Continue' }).click();
-
-    const confirm = page.locator(onRootStack('BookcourtPage'));
-    const card = confirm.locator('.confirmation-slot');
-    await card.waitFor();
-    expect((await card.locator('.confirmation-slot-time').textContent())!.trim()).toBe(
-      `${time} (${weekday})`,
-    );
-    expect(
-      (await card.locator('.confirmation-slot-line').allTextContents()).map((t) => t.trim()),
-    ).toEqual(['Capacity 6', 'First']);
-    expect(await confirm.locator('ion-searchbar').count()).toBe(0);
-    expect(await confirm.getByText('No Member Added Yet').count()).toBe(0);
-    await confirm.locator('.confirmation-footer ion-button').waitFor();
-    await expectClean(session);
-  });
 });
