@@ -162,3 +162,36 @@ describe('sandbox back ends', () => {
     expect(String(reply)).toMatch(/^<svg [^>]*width="256"/);
   });
 });
+
+describe('the sandbox guest fee', () => {
+  const ask = (NoofGuest: number) =>
+    http.send({
+      method: 'POST',
+      url: 'https://nest.test/courtbooking/guestcost',
+      encoding: 'form',
+      body: {
+        ClubKey: 'club1',
+        ActivityKey: 'act1',
+        ParentClubKey: 'pc1',
+        NoofGuest,
+        Guestdata: [
+          { EndHour: 10, EndMin: '00', StartHour: 9, StartMin: '00', Day: 'Mon' },
+          { EndHour: 15, EndMin: '00', StartHour: 14, StartMin: '00', Day: 'Wed' },
+        ],
+      },
+    });
+
+  it.each([
+    [3, { status: 200, data: { guestfees: 30 } }],
+    [8, { status: 200, data: { guestfees: 80 } }],
+    [9, { status: 400 }],
+  ])('prices %i guests on two slots', async (guests, reply) => {
+    await expect(ask(guests)).resolves.toMatchObject(reply);
+  });
+
+  it('honours the failure override', async () => {
+    overrides.set('/courtbooking/guestcost', 'fail500');
+    await expect(ask(2)).rejects.toBeInstanceOf(HttpError);
+    expect(outbox.entries).toEqual([]);
+  });
+});

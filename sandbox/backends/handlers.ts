@@ -62,7 +62,12 @@ import {
 } from './monthly-subscription';
 import type { SandboxOutbox } from './outbox';
 import { PAYMENT_HISTORY_PATH, paymentHistoryRows, type TreeReader } from './payment-history';
-import { courtBoardReply, COURT_BOARD_PATHS } from './court-boards';
+import {
+  courtBoardReply,
+  COURT_BOARD_PATHS,
+  GUEST_COST_PATH,
+  guestCostReply,
+} from './court-boards';
 import {
   bookFreeWeekly,
   FREE_WEEKLY_PATH,
@@ -252,16 +257,22 @@ export function sandboxHandlers(
   ];
 }
 
-/** The per-court and per-table boards' reads: time bands and booked minutes. */
+/** The per-court and per-table boards' reads (time bands, booked minutes) and guest fee. */
 function courtBoardHandlers(nestURL: string, endpoint: Endpoint): HttpHandler[] {
   const readNothing: Reader = () => Promise.resolve(undefined);
-  return COURT_BOARD_PATHS.map((path) =>
-    http.get(`${nestURL}${path}`, (info) =>
-      endpoint(readNothing, () =>
-        HttpResponse.json(courtBoardReply(path, new URL(info.request.url))),
-      )(info),
+  return [
+    ...COURT_BOARD_PATHS.map((path) =>
+      http.get(`${nestURL}${path}`, (info) =>
+        endpoint(readNothing, () =>
+          HttpResponse.json(courtBoardReply(path, new URL(info.request.url))),
+        )(info),
+      ),
     ),
-  );
+    http.post(
+      `${nestURL}${GUEST_COST_PATH}`,
+      endpoint(readForm, (body) => HttpResponse.json(guestCostReply(body))),
+    ),
+  ];
 }
 
 /** The nest service's free weekly booking: it records the booking in the tree. */

@@ -17,7 +17,12 @@ export const PAGE_TABLE = [
   ['BillPaymentPage', 'billpayment', 'billing/billpayment'],
   ['BillPaymentBacs', 'billpaymentbacs', 'billing/billpaymentbacs'],
   ['BookingPage', 'booking', 'booking', () => import('../pages/booking/booking')],
-  ['BookcourtPage', 'bookcourt', 'booking/bookcourt'],
+  [
+    'BookcourtPage',
+    'bookcourt',
+    'booking/bookcourt',
+    () => import('../pages/booking/bookcourt/bookcourt'),
+  ],
   [
     'ViewcourtPage',
     'viewcourt',

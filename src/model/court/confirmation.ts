@@ -6,14 +6,15 @@ import { recordOf, textOf } from '../stored-values';
 import { slotTime } from './board';
 import type { BookingSetup, CourtSlot } from './records';
 
-const amount = (value: unknown): number => {
+/** A number, or numeric text, as a number; anything else counts as 0. */
+export const amountOf = (value: unknown): number => {
   const n = typeof value === 'number' ? value : Number(textOf(value).trim() || Number.NaN);
   return Number.isFinite(n) ? n : 0;
 };
 
 /** The sum of the held slots' prices; a missing price counts as 0. */
 export function slotsAmount(slots: readonly CourtSlot[]): number {
-  return slots.reduce((sum, s) => sum + amount(s.Price), 0);
+  return slots.reduce((sum, s) => sum + amountOf(s.Price), 0);
 }
 
 /**
@@ -29,12 +30,12 @@ export function floodLightAmount(o: {
   isMember: boolean;
   slotCount: number;
 }): number {
-  const fee = amount(o.replyFee);
+  const fee = amountOf(o.replyFee);
   if (fee !== 0) return fee;
   const option = o.setup?.PaymentOptionForFloodLight;
   if (typeof option !== 'string' || option.toLowerCase() === 'offline') return 0;
   if (!o.courts.some((c) => c.FloodLight === 'Yes')) return 0;
-  const each = amount(
+  const each = amountOf(
     o.isMember ? o.setup?.FloodLightMemberFees : o.setup?.FloodLightNonMemberFees,
   );
   return each * o.slotCount;
@@ -51,7 +52,7 @@ export function deviceGuestFee(slots: readonly CourtSlot[], count: number): numb
   let first = true;
   for (const slot of slots) {
     if (!counts(slot.guestprice) && !counts(slot.guestprice2nd)) continue;
-    fee += count * amount(first ? slot.guestprice : slot.guestprice2nd);
+    fee += count * amountOf(first ? slot.guestprice : slot.guestprice2nd);
     first = false;
   }
   return fee;
@@ -205,4 +206,4 @@ export function heldSlotText(slot: CourtSlot, weekday: string): string {
 }
 
 /** Whether a slot's price shows on its card. */
-export const showsPrice = (slot: CourtSlot) => amount(slot.Price) > 0;
+export const showsPrice = (slot: CourtSlot) => amountOf(slot.Price) > 0;

@@ -1,12 +1,14 @@
 import { html, nothing, type TemplateResult } from 'lit';
 import {
   amountRows,
+  disclaimerOf,
   footerLabel,
   plainAmount,
   type BookingPartner,
 } from '../../model/court/confirmation';
 import { textOf } from '../../model/stored-values';
 import type { BookingConfirmation } from '../../services/court-confirmation';
+import type { ConfirmationPage } from '../../shell/confirmation-page';
 import './confirmation-view.css';
 
 /** One held slot's card: its time line, its price when above 0, and the lines under it. */
@@ -27,6 +29,27 @@ export interface ConfirmationViewOptions {
   /** The footer's button. */
   pay(): void;
   paying: boolean;
+}
+
+/** A confirmation page's whole screen: its header, then the screen of its core. */
+export function confirmationPageView(
+  page: ConfirmationPage & { readonly cards: readonly ConfirmationCard[] },
+): TemplateResult {
+  const core = page.core;
+  return html`${page.frame.header()}
+  ${
+    core
+      ? confirmationView({
+          core,
+          courtMode: !page.isTable,
+          cards: page.cards,
+          disclaimer: disclaimerOf(page.setup),
+          symbol: page.currencySymbol,
+          pay: () => void page.goToPaymentPage(),
+          paying: page.paying,
+        })
+      : html`<ion-content></ion-content>`
+  }`;
 }
 
 /** The value an `ion-searchbar` reports. */

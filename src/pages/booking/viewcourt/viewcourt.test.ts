@@ -373,13 +373,15 @@ describe('ViewcourtPage holds', () => {
     expect(holdsOn(t, 'c1', NOON(6))).toHaveLength(1);
   });
 
-  it('says the confirmation is not available yet while it has no code', async () => {
+  it('opens the confirmation with the held slot on its day and court', async () => {
     const { t, page } = await board();
     await tap(t, page, 1, 0);
     await page.bookCourt();
     await t.settle();
-    expect(t.root.names()).toEqual(['ViewcourtPage']);
-    expect(toastTexts(t)).toEqual(['This part of the app is not available yet.']);
+    expect(t.root.names()).toEqual(['ViewcourtPage', 'BookcourtPage']);
+    const shown = markup(t.find('BookcourtPage')!.render());
+    expect(shown).toContain('9:00 - 10:00 (Tue)');
+    expect(shown).toContain('Court 1');
   });
 
   it('keeps a held slot held when the columns are built again', async () => {
