@@ -37,8 +37,11 @@ export interface HoldBoard {
   holdClub: 'board' | 'member';
   /** A board that keeps one selection releases it before a new tap. */
   selection: 'many' | 'one';
-  /** What the limits count. */
-  limitsIn: 'slots' | 'minutes';
+  /**
+   * What the limits count; `oneADay` refuses while the booked minutes of the day are not
+   * below `CourtDuration` (NaN, not yet reported, refuses too).
+   */
+  limitsIn: 'slots' | 'minutes' | 'oneADay';
   /** Whether the selection keeps one court entry per selected slot. */
   keepsCourts: boolean;
 }
@@ -65,6 +68,13 @@ export const HOLD_BOARDS = {
     limitsIn: 'minutes',
     keepsCourts: false,
   },
+  tableByDate: {
+    dayKeyHour: 'midnight',
+    holdClub: 'board',
+    selection: 'one',
+    limitsIn: 'oneADay',
+    keepsCourts: false,
+  },
 } as const satisfies Record<string, HoldBoard>;
 
 export const HOLD_TOASTS = {
@@ -76,6 +86,11 @@ export const HOLD_TOASTS = {
     ms: 5000,
   },
   limit: { text: 'Maximum limit reached', kind: ToastMessageType.Error, ms: 5000 },
+  oneADay: {
+    text: 'You already an active booking on the selected day.',
+    kind: ToastMessageType.Error,
+    ms: 5000,
+  },
 } as const;
 
 export type HoldToast = (typeof HOLD_TOASTS)[keyof typeof HOLD_TOASTS];
@@ -148,6 +163,7 @@ export class CourtHolds {
     }
     this.claiming = true;
     try {
+      if (this.board.selection === 'one') this.releaseAll(context.dateKey);
       return await this.claim(slot, column, context);
     } finally {
       this.claiming = false;
@@ -189,7 +205,12 @@ export class CourtHolds {
     if (!outcome.committed) {
       return {
         kind: 'refused',
-        toast: verdict === 'limit' ? HOLD_TOASTS.limit : HOLD_TOASTS.blocked,
+        toast:
+          verdict === 'limit'
+            ? this.board.limitsIn === 'oneADay'
+              ? HOLD_TOASTS.oneADay
+              : HOLD_TOASTS.limit
+            : HOLD_TOASTS.blocked,
       };
     }
     this.total += Number(slot.Price) || 0;
@@ -204,12 +225,21 @@ export class CourtHolds {
 
   private passesLimits(limits: ReturnType<typeof limitsOf>, context: TapContext): boolean {
     if (this.board.limitsIn === 'minutes') return context.withinMinuteLimits?.() ?? false;
+    if (this.board.limitsIn === 'oneADay') return context.bookedDayMinutes < limits.duration;
     return withinLimits(
       limits,
       context.bookedAheadMinutes,
       context.bookedDayMinutes,
       this.slots.length,
     );
+  }
+
+  /** Releases every selected slot, each hold at the court it was written under. */
+  private releaseAll(dateKey: number): void {
+    for (const held of [...this.slots]) {
+      const courtKey = held.courtKey ?? '';
+      this.release(held, { slotData: { slots: [] }, courtInfo: { $key: courtKey } }, dateKey);
+    }
   }
 
   private release(slot: CourtSlot, column: CourtColumn, dateKey: number): void {
