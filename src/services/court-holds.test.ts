@@ -180,15 +180,16 @@ describe('the table board by date: one slot, one booking a day', () => {
   });
 
   it.each([
-    ['a day already booked', 90],
-    ['booked minutes not yet known', Number.NaN],
-  ])('refuses %s with the one-booking toast, leaving none held', async (_, minutes) => {
+    ['a day already booked', { bookedDayMinutes: 90 }, HOLD_TOASTS.oneADay],
+    ['booked minutes not yet known', { bookedDayMinutes: Number.NaN }, HOLD_TOASTS.oneADay],
+    ['rules without a booking length', { rules: {} }, HOLD_TOASTS.limit],
+  ])('refuses %s, leaving none held', async (_, over, toast) => {
     const tree = new MemoryDataTree({});
     const board = tableBoard(tree);
     const a = slotAt(12);
     await board.tap(a, column('t1'), at());
-    const outcome = await board.tap(slotAt(13), column('t2'), at({ bookedDayMinutes: minutes }));
-    expect(outcome).toEqual({ kind: 'refused', toast: HOLD_TOASTS.oneADay });
+    const outcome = await board.tap(slotAt(13), column('t2'), at(over));
+    expect(outcome).toEqual({ kind: 'refused', toast });
     expect(board.slots).toEqual([]);
     expect(board.total).toBe(0);
     expect([heldAt(tree, 't1'), heldAt(tree, 't2')]).toEqual([[], []]);

@@ -187,15 +187,15 @@ export class CourtHolds {
       BlockedTime: 0,
     };
     const limits = limitsOf(context.rules);
-    let verdict = 'free' as 'blocked' | 'limit' | 'free';
+    let verdict: HoldToast | 'free' = 'free';
     let outcome;
     try {
       outcome = await this.tree.transaction(courtHolds(courtKey, context.dateKey), (current) => {
         const holds = recordOf(current) ?? {};
         const now = this.now();
-        if (isBlocked(holds, slot, this.member.key, now)) verdict = 'blocked';
-        else if (!this.passesLimits(limits, context)) verdict = 'limit';
-        else verdict = 'free';
+        verdict = isBlocked(holds, slot, this.member.key, now)
+          ? HOLD_TOASTS.blocked
+          : (this.limitRefusal(limits, context) ?? 'free');
         if (verdict !== 'free') return undefined;
         return { ...holds, [holdKey]: { ...hold, BlockedTime: now } };
       });
@@ -203,15 +203,7 @@ export class CourtHolds {
       return { kind: 'failed', error };
     }
     if (!outcome.committed) {
-      return {
-        kind: 'refused',
-        toast:
-          verdict === 'limit'
-            ? this.board.limitsIn === 'oneADay'
-              ? HOLD_TOASTS.oneADay
-              : HOLD_TOASTS.limit
-            : HOLD_TOASTS.blocked,
-      };
+      return { kind: 'refused', toast: verdict === 'free' ? HOLD_TOASTS.blocked : verdict };
     }
     this.total += Number(slot.Price) || 0;
     this.slots.push(slot);
@@ -223,15 +215,27 @@ export class CourtHolds {
     return { kind: 'selected' };
   }
 
-  private passesLimits(limits: ReturnType<typeof limitsOf>, context: TapContext): boolean {
-    if (this.board.limitsIn === 'minutes') return context.withinMinuteLimits?.() ?? false;
-    if (this.board.limitsIn === 'oneADay') return context.bookedDayMinutes < limits.duration;
-    return withinLimits(
-      limits,
-      context.bookedAheadMinutes,
-      context.bookedDayMinutes,
-      this.slots.length,
-    );
+  /** The refusal of a limit the selection would pass; undefined when it passes them all. */
+  private limitRefusal(
+    limits: ReturnType<typeof limitsOf>,
+    context: TapContext,
+  ): HoldToast | undefined {
+    const board = this.board.limitsIn;
+    if (board === 'oneADay') {
+      // Rules without a booking length refuse as every limit without its field does.
+      if (Number.isNaN(limits.duration)) return HOLD_TOASTS.limit;
+      return context.bookedDayMinutes < limits.duration ? undefined : HOLD_TOASTS.oneADay;
+    }
+    const passes =
+      board === 'minutes'
+        ? (context.withinMinuteLimits?.() ?? false)
+        : withinLimits(
+            limits,
+            context.bookedAheadMinutes,
+            context.bookedDayMinutes,
+            this.slots.length,
+          );
+    return passes ? undefined : HOLD_TOASTS.limit;
   }
 
   /** Releases every selected slot, each hold at the court it was written under. */
