@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../sandbox/demo/accounts';
 import { DEMO_COURT_ACCOUNT } from '../sandbox/demo/courts';
-import { DEMO_DINING_TABLES } from '../sandbox/demo/table-booking';
+import { DEMO_DINING_TABLES, DEMO_WESTBANK_TABLES } from '../sandbox/demo/table-booking';
 import {
   ANDROID,
   chooseOption,
@@ -46,7 +46,7 @@ function holdsOf(page: Page, table: string): Promise<Record<string, { MemberKey:
 }
 
 describe('table booking by date', () => {
-  it('narrows the tables by area and party size, holds one slot, and keeps it from another member', async () => {
+  it('narrows the tables by area and party size, holds one slot against another member, and swipes to another venue', async () => {
     const a = await openApp(browser(), ANDROID);
     const tab = await tableTab(a, DEMO_ACCOUNTS.club);
     await expect.poll(() => tab.locator('.table-board-photos img').count()).toBeGreaterThan(0);
@@ -99,5 +99,21 @@ describe('table booking by date', () => {
       .locator('ion-toast')
       .getByText('This part of the app is not available yet.')
       .waitFor();
+
+    // The club slider: a swipe shows the second venue's restaurant (its own areas).
+    await chooseOption(a.page, tab.locator('ion-select.table-board-area'), 'All');
+    const clubs = tab.getByRole('region', { name: 'Clubs' });
+    const eastbank = clubs.getByText('Riverside Racquets Eastbank');
+    await tab.evaluate((el) => el.querySelector('ion-content')?.scrollToTop(0));
+    await expect.poll(async () => Math.round((await eastbank.boundingBox())?.x ?? -1)).toBe(0);
+    const box = (await eastbank.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await a.page.mouse.move(box.x + box.width * 0.85, y);
+    await a.page.mouse.down();
+    for (let i = 1; i <= 8; i++) await a.page.mouse.move(box.x + box.width * (0.85 - i * 0.08), y);
+    await a.page.mouse.up();
+    await expect.poll(() => tables(tab)).toEqual([...DEMO_WESTBANK_TABLES]);
+    await tab.locator('.table-slot', { hasText: 'No charge' }).first().waitFor();
+    await expectClean(a);
   });
 });
