@@ -146,3 +146,52 @@ describe('court holds on one shared tree', () => {
     expect(board.busy).toBe(false);
   });
 });
+
+describe('the table board by date: one slot, one booking a day', () => {
+  const MIDNIGHT = new Date(2024, 4, 3).getTime();
+  const tableBoard = (tree: MemoryDataTree) =>
+    new CourtHolds(
+      tree,
+      HOLD_BOARDS.tableByDate,
+      { key: 'ann', name: 'Ann', email: 'ann@x.test', clubKey: 'own' },
+      () => NOW,
+    );
+  const at = (over: Partial<TapContext> = {}) =>
+    context({ dateKey: MIDNIGHT, rules: { CourtDuration: 90 }, ...over });
+  const heldAt = (tree: MemoryDataTree, court: string) =>
+    Object.values(
+      (tree.get(`CourtBooking/BlockCourt/${court}/${MIDNIGHT}`) ?? {}) as Record<
+        string,
+        Record<string, unknown>
+      >,
+    );
+
+  it('releases the held slot before holding the next, on another table', async () => {
+    const tree = new MemoryDataTree({});
+    const board = tableBoard(tree);
+    const [a, b] = [slotAt(12, { Price: 4 }), slotAt(13, { Price: 7 })];
+    await board.tap(a, column('t1'), at());
+    expect(await board.tap(b, column('t2'), at())).toEqual({ kind: 'selected' });
+    expect(board.slots).toEqual([b]);
+    expect(board.total).toBe(7);
+    expect(a).toMatchObject({ IsBooked: false });
+    expect(heldAt(tree, 't1')).toEqual([]);
+    expect(heldAt(tree, 't2')).toEqual([expect.objectContaining({ ClubKey: 'club1' })]);
+  });
+
+  it.each([
+    ['a day already booked', { bookedDayMinutes: 90 }, HOLD_TOASTS.oneADay],
+    ['booked minutes not yet known', { bookedDayMinutes: Number.NaN }, HOLD_TOASTS.oneADay],
+    ['rules without a booking length', { rules: {} }, HOLD_TOASTS.limit],
+  ])('refuses %s, leaving none held', async (_, over, toast) => {
+    const tree = new MemoryDataTree({});
+    const board = tableBoard(tree);
+    const a = slotAt(12);
+    await board.tap(a, column('t1'), at());
+    const outcome = await board.tap(slotAt(13), column('t2'), at(over));
+    expect(outcome).toEqual({ kind: 'refused', toast });
+    expect(board.slots).toEqual([]);
+    expect(board.total).toBe(0);
+    expect([heldAt(tree, 't1'), heldAt(tree, 't2')]).toEqual([[], []]);
+  });
+});

@@ -37,8 +37,11 @@ export interface HoldBoard {
   holdClub: 'board' | 'member';
   /** A board that keeps one selection releases it before a new tap. */
   selection: 'many' | 'one';
-  /** What the limits count. */
-  limitsIn: 'slots' | 'minutes';
+  /**
+   * What the limits count; `oneADay` refuses while the booked minutes of the day are not
+   * below `CourtDuration` (NaN, not yet reported, refuses too).
+   */
+  limitsIn: 'slots' | 'minutes' | 'oneADay';
   /** Whether the selection keeps one court entry per selected slot. */
   keepsCourts: boolean;
 }
@@ -65,6 +68,13 @@ export const HOLD_BOARDS = {
     limitsIn: 'minutes',
     keepsCourts: false,
   },
+  tableByDate: {
+    dayKeyHour: 'midnight',
+    holdClub: 'board',
+    selection: 'one',
+    limitsIn: 'oneADay',
+    keepsCourts: false,
+  },
 } as const satisfies Record<string, HoldBoard>;
 
 export const HOLD_TOASTS = {
@@ -76,6 +86,11 @@ export const HOLD_TOASTS = {
     ms: 5000,
   },
   limit: { text: 'Maximum limit reached', kind: ToastMessageType.Error, ms: 5000 },
+  oneADay: {
+    text: 'You already an active booking on the selected day.',
+    kind: ToastMessageType.Error,
+    ms: 5000,
+  },
 } as const;
 
 export type HoldToast = (typeof HOLD_TOASTS)[keyof typeof HOLD_TOASTS];
@@ -148,6 +163,7 @@ export class CourtHolds {
     }
     this.claiming = true;
     try {
+      if (this.board.selection === 'one') this.releaseAll(context.dateKey);
       return await this.claim(slot, column, context);
     } finally {
       this.claiming = false;
@@ -171,15 +187,15 @@ export class CourtHolds {
       BlockedTime: 0,
     };
     const limits = limitsOf(context.rules);
-    let verdict = 'free' as 'blocked' | 'limit' | 'free';
+    let verdict: HoldToast | 'free' = 'free';
     let outcome;
     try {
       outcome = await this.tree.transaction(courtHolds(courtKey, context.dateKey), (current) => {
         const holds = recordOf(current) ?? {};
         const now = this.now();
-        if (isBlocked(holds, slot, this.member.key, now)) verdict = 'blocked';
-        else if (!this.passesLimits(limits, context)) verdict = 'limit';
-        else verdict = 'free';
+        verdict = isBlocked(holds, slot, this.member.key, now)
+          ? HOLD_TOASTS.blocked
+          : (this.limitRefusal(limits, context) ?? 'free');
         if (verdict !== 'free') return undefined;
         return { ...holds, [holdKey]: { ...hold, BlockedTime: now } };
       });
@@ -187,10 +203,7 @@ export class CourtHolds {
       return { kind: 'failed', error };
     }
     if (!outcome.committed) {
-      return {
-        kind: 'refused',
-        toast: verdict === 'limit' ? HOLD_TOASTS.limit : HOLD_TOASTS.blocked,
-      };
+      return { kind: 'refused', toast: verdict === 'free' ? HOLD_TOASTS.blocked : verdict };
     }
     this.total += Number(slot.Price) || 0;
     this.slots.push(slot);
@@ -202,14 +215,35 @@ export class CourtHolds {
     return { kind: 'selected' };
   }
 
-  private passesLimits(limits: ReturnType<typeof limitsOf>, context: TapContext): boolean {
-    if (this.board.limitsIn === 'minutes') return context.withinMinuteLimits?.() ?? false;
-    return withinLimits(
-      limits,
-      context.bookedAheadMinutes,
-      context.bookedDayMinutes,
-      this.slots.length,
-    );
+  /** The refusal of a limit the selection would pass; undefined when it passes them all. */
+  private limitRefusal(
+    limits: ReturnType<typeof limitsOf>,
+    context: TapContext,
+  ): HoldToast | undefined {
+    const board = this.board.limitsIn;
+    if (board === 'oneADay') {
+      // Rules without a booking length refuse as every limit without its field does.
+      if (Number.isNaN(limits.duration)) return HOLD_TOASTS.limit;
+      return context.bookedDayMinutes < limits.duration ? undefined : HOLD_TOASTS.oneADay;
+    }
+    const passes =
+      board === 'minutes'
+        ? (context.withinMinuteLimits?.() ?? false)
+        : withinLimits(
+            limits,
+            context.bookedAheadMinutes,
+            context.bookedDayMinutes,
+            this.slots.length,
+          );
+    return passes ? undefined : HOLD_TOASTS.limit;
+  }
+
+  /** Releases every selected slot, each hold at the court it was written under. */
+  private releaseAll(dateKey: number): void {
+    for (const held of [...this.slots]) {
+      const courtKey = held.courtKey ?? '';
+      this.release(held, { slotData: { slots: [] }, courtInfo: { $key: courtKey } }, dateKey);
+    }
   }
 
   private release(slot: CourtSlot, column: CourtColumn, dateKey: number): void {

@@ -368,7 +368,12 @@ export const PAGE_TABLE = [
     () => import('../pages/signupflow2/signupflow2'),
   ],
   ['tablebooking', 'tablebooking', 'tablebooking'],
-  ['ViewTablePage', 'newviewcourt', 'tablebooking/newviewcourt'],
+  [
+    'ViewTablePage',
+    'newviewcourt',
+    'tablebooking/newviewcourt',
+    () => import('../pages/tablebooking/newviewcourt/newviewcourt'),
+  ],
   ['TblbookingdetsPage', 'tblbookingdets', 'tablebooking/newviewcourt/tblbookingdets'],
   [
     'ViewTable',

@@ -1,0 +1,119 @@
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { DEMO_ACCOUNTS } from '../sandbox/demo/accounts';
+import { DEMO_COURT_ACCOUNT } from '../sandbox/demo/courts';
+import { DEMO_DINING_TABLES, DEMO_WESTBANK_TABLES } from '../sandbox/demo/table-booking';
+import {
+  ANDROID,
+  chooseOption,
+  closeReminders,
+  enterMainScreen,
+  expectClean,
+  openApp,
+  screenshot,
+  useBrowser,
+  type Session,
+} from './support';
+
+const browser = useBrowser();
+
+const TAB = '.swiper-slide-active [data-page="ViewTablePage"]';
+const HOLDER = '-DemoMember000000001';
+const { terrace4, terrace6 } = DEMO_DINING_TABLES;
+
+/** Signs in and opens the table tab with the restaurant's tables. */
+async function tableTab(session: Session, account: { email: string; password: string }) {
+  const main = await enterMainScreen(session, account);
+  await closeReminders(main, [], account === DEMO_ACCOUNTS.club ? 2 : undefined);
+  await main.getByRole('tab', { name: 'Tables', exact: true }).click();
+  const tab = session.page.locator(TAB);
+  await expect.poll(() => tab.locator('.table-column').count()).toBeGreaterThan(2);
+  return tab;
+}
+
+const tables = (tab: Locator) =>
+  tab.locator('.table-column').evaluateAll((cols) => cols.map((c) => c.getAttribute('data-table')));
+const firstSlot = (tab: Locator, table: string) =>
+  tab.locator(`.table-column[data-table="${table}"] .table-slot`).first();
+
+/** The holds of a table today, keyed at local midnight, in the page's sandbox tree. */
+function holdsOf(page: Page, table: string): Promise<Record<string, { MemberKey: string }> | null> {
+  return page.evaluate((key) => {
+    const now = new Date();
+    const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
+    return window.sandbox!.tree.get(`CourtBooking/BlockCourt/${key}/${midnight}`) as never;
+  }, table);
+}
+
+describe('table booking by date', () => {
+  it('narrows the tables by area and party size, holds one slot against another member, and swipes to another venue', async () => {
+    const a = await openApp(browser(), ANDROID);
+    const tab = await tableTab(a, DEMO_ACCOUNTS.club);
+    await expect.poll(() => tab.locator('.table-board-photos img').count()).toBeGreaterThan(0);
+    const days = tab.locator('.table-day');
+    expect(await days.count()).toBe(7);
+    expect(await days.first().getAttribute('aria-pressed')).toBe('true');
+    const today = String(new Date().getDate()).padStart(2, '0');
+    expect((await days.first().locator('.table-day-date').textContent())?.trim()).toBe(today);
+    await tab.getByText('Floor plan').waitFor();
+    await tab.getByRole('button', { name: 'My bookings' }).waitFor();
+
+    await chooseOption(a.page, tab.locator('ion-select.table-board-area'), 'Upper Terrace');
+    const more = tab.getByRole('button', { name: 'More people' });
+    await more.click();
+    await expect.poll(() => tab.locator('.table-board-party').textContent()).toContain('3');
+    await more.click();
+    await expect.poll(() => tables(tab)).toEqual([terrace4, terrace6]);
+
+    await firstSlot(tab, terrace4).click();
+    await expect.poll(() => tab.locator('.table-slot-held').count()).toBe(1);
+    const footer = a.page.locator(`${TAB} ion-footer`);
+    await footer.getByRole('button', { name: 'Continue' }).waitFor();
+    await firstSlot(tab, terrace6).click();
+    await expect.poll(() => firstSlot(tab, terrace6).getAttribute('aria-pressed')).toBe('true');
+    expect(await tab.locator('.table-slot-held').count()).toBe(1);
+    await expect.poll(() => holdsOf(a.page, terrace4)).toBeFalsy();
+    const held = await holdsOf(a.page, terrace6);
+    expect(Object.values(held ?? {}).map((h) => h.MemberKey)).toEqual([HOLDER]);
+    await screenshot(a.page, 'table-board-held');
+    await expectClean(a);
+
+    // The second member's device shares the back end: the hold reaches its tree.
+    const b = await openApp(browser(), ANDROID);
+    const tabB = await tableTab(b, DEMO_COURT_ACCOUNT);
+    await b.page.evaluate((holds) => window.sandbox!.tree.set('CourtBooking/BlockCourt', holds), {
+      [terrace6]: await a.page.evaluate(
+        (key) => window.sandbox!.tree.get(`CourtBooking/BlockCourt/${key}`),
+        terrace6,
+      ),
+    });
+    await firstSlot(tabB, terrace6).click();
+    await b.page.getByText('Someone has already blocked this slot').waitFor();
+    expect(await tabB.locator('.table-slot-held').count()).toBe(0);
+    expect(await b.page.locator(`${TAB} ion-footer`).count()).toBe(0);
+    await expectClean(b);
+
+    // Continue goes on by name; the summary page comes later.
+    await footer.getByRole('button', { name: 'Continue' }).click();
+    await a.page
+      .locator('ion-toast')
+      .getByText('This part of the app is not available yet.')
+      .waitFor();
+
+    // The club slider: a swipe shows the second venue's restaurant (its own areas).
+    await chooseOption(a.page, tab.locator('ion-select.table-board-area'), 'All');
+    const clubs = tab.getByRole('region', { name: 'Clubs' });
+    const eastbank = clubs.getByText('Riverside Racquets Eastbank');
+    await tab.evaluate((el) => el.querySelector('ion-content')?.scrollToTop(0));
+    await expect.poll(async () => Math.round((await eastbank.boundingBox())?.x ?? -1)).toBe(0);
+    const box = (await eastbank.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await a.page.mouse.move(box.x + box.width * 0.85, y);
+    await a.page.mouse.down();
+    for (let i = 1; i <= 8; i++) await a.page.mouse.move(box.x + box.width * (0.85 - i * 0.08), y);
+    await a.page.mouse.up();
+    await expect.poll(() => tables(tab)).toEqual([...DEMO_WESTBANK_TABLES]);
+    await tab.locator('.table-slot', { hasText: 'No charge' }).first().waitFor();
+    await expectClean(a);
+  });
+});
