@@ -1,0 +1,44 @@
+import type { AppConfig } from '../../src/shell/app-config';
+import { DEMO_VENUE_KEY } from './accounts';
+import { DEMO_CAMPS } from './camp-catalogue';
+
+/**
+ * Who hears of a camp payment: the set-up turns on the member's notice and both halves of
+ * the camp staff notices, and the summer camp bookings of Jane and Tom have a second coach,
+ * Priya, on two devices (./staff-notices.ts) beside Sam's (./school-checkout.ts).
+ */
+
+const HOLDER = '-DemoMember000000001';
+const TOM = '-DemoMember000000002';
+const PRIYA = '-DemoCoach0000000002';
+
+export default function (config: AppConfig): Record<string, unknown> {
+  const pck = config.ParentClubKey;
+  const coaches = {
+    HolidayCamp: {
+      [DEMO_CAMPS.summer]: { Coach: { [PRIYA]: { CoachKey: PRIYA, CoachName: 'Priya Shah' } } },
+    },
+  };
+  return {
+    NotificationCenterSetup: {
+      ParentClub: {
+        [pck]: {
+          '-DemoNotifySetup0010': {
+            Type: 'HolidayCampPayment',
+            IsAllowNotification: true,
+            NotificationText: 'Thank you, your camp payment is noted.',
+          },
+          '-DemoNotifySetup0011': {
+            Type: 'NotifyToAdminForHolidayCamp',
+            IsAllowNotification: true,
+          },
+          '-DemoNotifySetup0012': {
+            Type: 'NotifyToCoachForHolidayCampPayment',
+            IsAllowNotification: true,
+          },
+        },
+      },
+    },
+    Member: { [pck]: { [DEMO_VENUE_KEY]: { [HOLDER]: coaches, [TOM]: coaches } } },
+  };
+}
