@@ -455,13 +455,23 @@ async function declaring(
   options: Parameters<typeof checkout>[0] & { staff?: Parameters<typeof staffTree>[1] } = {},
 ) {
   const setups = { '-P1': setup(method, method === 'Childcare' ? { SetupType: 'Childcare' } : {}) };
+  const order: string[] = [];
   const s = await checkout({
     ...options,
     tree: { ...staffTree(setups, options.staff), ...options.tree },
+    http: (r) => {
+      if (r.url.endsWith('/session/sessionemail')) order.push('receipt');
+      else if (r.url.includes('PushNotification')) order.push('push');
+      return {};
+    },
   });
-  const updates: string[][] = [];
-  const order: string[] = [];
+  const toast = s.t.overlays.toast.bind(s.t.overlays);
+  s.t.overlays.toast = (options) => {
+    order.push(`toast on ${s.t.root.names().join()}`);
+    return toast(options);
+  };
   const original = s.t.tree.updatePaths.bind(s.t.tree);
+  const updates: string[][] = [];
   s.t.tree.updatePaths = (targets) => {
     updates.push(Object.keys(targets));
     order.push('update');
@@ -535,6 +545,11 @@ describe('HolidayPaymentDetail: the cash and childcare declarations', () => {
       'notice ParentClub',
       'notice Coach',
       'notice Coach',
+      'push',
+      'push',
+      'push',
+      'receipt',
+      'toast on InitialloadingPage',
     ]);
     expect(receipts(t)).toHaveLength(1);
     expect(receipts(t)[0].body).toMatchObject({
