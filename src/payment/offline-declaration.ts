@@ -146,6 +146,24 @@ export const OfflinePaymentDeclaration = {
     comment: { prefix: 'Childcare Payment made on ' },
     done: { text: 'Childcare payment successfully done, Thank you', ms: 2000, beforeReturn: false },
   },
+  /** The camp bank-transfer page: its own question, no receipt, the toast on the start page. */
+  CampBACS: {
+    mode: 'BACS',
+    confirm: {
+      title: HAVE_YOU_PAID,
+      message:
+        'Please pay using Online Banking with Ref: Member Name and Update here in the App. Don\u2019t submit in the App before paying.',
+      no: 'Not Paid',
+      yes: YES_PAID,
+    },
+    checkMs: 5000,
+    checksHandOver: false,
+    cashPayTo: 'every entry',
+    noticeMessage:
+      'Thanks for BACS payment. Please make sure to transfer the amount through online banking.',
+    comment: { prefix: 'BACS Payment made on ' },
+    done: { text: 'BACS payment Successfully done.Thank you.', ms: 5000, beforeReturn: false },
+  },
 } as const satisfies Record<string, DeclarationMember>;
 
 /** "5-Mar-2024": the local day unpadded, the English month, the year. */
