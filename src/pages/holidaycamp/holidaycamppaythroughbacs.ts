@@ -18,7 +18,7 @@ import { FollowedStaffTargets } from '../../payment/payment-announcements';
 import { getParentClubNotification } from '../../services/member-notices';
 import { PageFrame } from '../../shell/page-frame';
 import {
-  bankDetailsCard,
+  bankTransferContent,
   followBankDetails,
   type BankDetailsEntry,
 } from '../payment/bank-details-card';
@@ -142,13 +142,11 @@ export default class HolidayCampPayThroughBACS extends DeclarationPage {
 
   override render() {
     return html`${this.frame.header()}
-      <ion-content class="declaration">
-        ${this.heading()} ${bankDetailsCard(this.bankDetails)}
-        ${this.commentBox('Message', 'Type your message here...')}
-        <p class="declaration-hint">
-          Please <strong>Submit</strong> after you have paid via online banking
-        </p>
-        ${this.buttons()}
-      </ion-content>`;
+    ${bankTransferContent({
+      heading: this.heading(),
+      bank: this.bankDetails,
+      message: this.commentBox('Message', 'Type your message here...'),
+      buttons: this.buttons(),
+    })}`;
   }
 }

@@ -77,3 +77,19 @@ export function followBankDetails(
     () => {},
   );
 }
+
+/** A bank-transfer page's content: the amount, the bank details, the message and buttons. */
+export function bankTransferContent(parts: {
+  heading: TemplateResult;
+  bank: BankDetailsEntry | undefined;
+  message: TemplateResult;
+  buttons: TemplateResult;
+}): TemplateResult {
+  return html`<ion-content class="declaration">
+    ${parts.heading} ${bankDetailsCard(parts.bank)} ${parts.message}
+    <p class="declaration-hint">
+      Please <strong>Submit</strong> after you have paid via online banking
+    </p>
+    ${parts.buttons}
+  </ion-content>`;
+}

@@ -8,7 +8,7 @@ import { backendOutcome } from '../../services/backend-reply';
 import { ToastMessageType, ToastPosition } from '../../services/common-service';
 import { START_PAGE } from '../../services/start-page';
 import { paymentOption, PaymentOption } from '../../model/group-session';
-import { bankDetailsCard, followBankDetails, type BankDetailsEntry } from './bank-details-card';
+import { bankTransferContent, followBankDetails, type BankDetailsEntry } from './bank-details-card';
 import { DeclarationPage } from './declaration-page';
 
 export const WEEKLY_BACS_LOADER = "Please wait don't press back or close button...";
@@ -114,13 +114,11 @@ export default class PayThroughBACS extends DeclarationPage {
 
   override render() {
     return html`${this.frame.header()}
-      <ion-content class="declaration">
-        ${this.heading()} ${bankDetailsCard(this.bankDetails)}
-        ${this.commentBox('Message', 'Type your message here...')}
-        <p class="declaration-hint">
-          Please <strong>Submit</strong> after you have paid via online banking
-        </p>
-        ${this.buttons()}
-      </ion-content>`;
+    ${bankTransferContent({
+      heading: this.heading(),
+      bank: this.bankDetails,
+      message: this.commentBox('Message', 'Type your message here...'),
+      buttons: this.buttons(),
+    })}`;
   }
 }
