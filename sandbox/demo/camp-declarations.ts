@@ -5,7 +5,8 @@ import { DEMO_CAMPS } from './camp-catalogue';
 /**
  * Who hears of a camp payment: the set-up turns on the member's notice and both halves of
  * the camp staff notices, and the summer camp bookings of Jane and Tom have a second coach,
- * Priya, on two devices (./staff-notices.ts) beside Sam's (./school-checkout.ts).
+ * Priya, on two devices (./staff-notices.ts) beside Sam's (./school-checkout.ts). Tom's
+ * summer booking was partly paid before: 30.00 paid, 20.00 due for sessions added later.
  */
 
 const HOLDER = '-DemoMember000000001';
@@ -39,6 +40,23 @@ export default function (config: AppConfig): Record<string, unknown> {
         },
       },
     },
-    Member: { [pck]: { [DEMO_VENUE_KEY]: { [HOLDER]: coaches, [TOM]: coaches } } },
+    Member: {
+      [pck]: {
+        [DEMO_VENUE_KEY]: {
+          [HOLDER]: coaches,
+          [TOM]: {
+            HolidayCamp: {
+              [DEMO_CAMPS.summer]: {
+                ...coaches.HolidayCamp[DEMO_CAMPS.summer],
+                AmountPaid: '30.00',
+                AmountDue: '20.00',
+                AmountToShow: '20.00',
+                TotalFeesAmount: '50.00',
+              },
+            },
+          },
+        },
+      },
+    },
   };
 }
