@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { DEMO_ACCOUNTS } from '../sandbox/demo/accounts';
+import { DEMO_ACCOUNTS, DEMO_VENUE_KEY } from '../sandbox/demo/accounts';
 import { DEMO_CAMPS } from '../sandbox/demo/camp-catalogue';
 import {
   ANDROID,
@@ -8,6 +8,7 @@ import {
   enterMainScreen,
   expectClean,
   openApp,
+  parentClubKey,
   useBrowser,
 } from './support';
 
@@ -53,6 +54,17 @@ describe('the camp cash declaration', () => {
       ]),
     ]);
     expect(pushes[1].Message).toContain(' paid £');
+    // Tom's earlier transfer stays as it was; his copy adds the 20.00 due to the 30.00 paid.
+    const pck = await parentClubKey(page);
+    const tom = await page.evaluate(
+      (at) => window.sandbox!.tree.get(at) as Record<string, unknown>,
+      `Member/${pck}/${DEMO_VENUE_KEY}/-DemoMember000000002/HolidayCamp/${DEMO_CAMPS.summer}`,
+    );
+    expect(tom).toMatchObject({
+      AmountPaid: '50.00',
+      AmountPayStatus: 'Pending Verification',
+      Session: { '-DemoCampSS00000003': { PaidBy: 'BACS' } },
+    });
     await expectClean(session);
   });
 });
