@@ -366,9 +366,9 @@ export const SESSION_DECLARATION: DeclarationKind = {
 };
 
 /**
- * One declaration: the member's question, the form check, the order number, one confirmed write, then the member
- * notice, the staff notices and the closing toast with the return to the start page in the
- * member's order. A refusal shows an error toast and leaves everything as it was. The page
+ * One declaration: the member's question, the form check, the order number, one confirmed
+ * write, then the member notice, the staff notices, the receipt (where the input has one) and
+ * the closing toast with the return to the start page in the member's order. A refusal shows an error toast and leaves everything as it was. The page
  * guards against a second run while one is in flight.
  */
 export function declareOfflinePayment(
