@@ -7,6 +7,7 @@ import {
   campReceiptLines,
   campRecordTargets,
   campSetupFilter,
+  campStaffMessages,
   readCampHandover,
   type CampBasketEntry,
 } from './camp-payment';
@@ -361,5 +362,40 @@ describe('camp Pay', () => {
       CUSTOMER_EMAIL: 'ann@x.test,camps@club.test',
       CLUB_OR_PARENT_CLUB_ID: '-PCK',
     });
+  });
+});
+
+describe('campStaffMessages', () => {
+  const discount = (Fee: string) => ({
+    Label: 'Sibling',
+    DiscountType: 'Absolute' as const,
+    DiscountAmount: '5',
+    ValueOfDeduction: '5',
+    Fee,
+  });
+  it.each([
+    ['no discount: the amount due', [], '£50.00'],
+    ['discounts: the Fee of the last one', [discount('45'), discount('40.5')], '£40.50'],
+  ])('%s', (_c, DiscountDetails, amount) => {
+    const camp = campEntry({
+      DiscountDetails,
+      Session: { '-S9': { StartTime: '09:30' }, '-S1': { StartTime: '13:00' } },
+    });
+    expect(campStaffMessages([camp], '£').admin).toEqual([
+      `Ann Lee paid ${amount} for Summer Camp:2:09:30 at North Courts`,
+    ]);
+  });
+
+  it('one coach entry per booking and coach, coaches without a key left out', () => {
+    const both = { '-Co1': { CoachKey: '-Co1' }, '-Co2': { CoachKey: '-Co2' }, '-X': {} };
+    const { admin, coaches } = campStaffMessages(
+      [campEntry({ Coach: both }), campEntry({ UserName: 'Tom Lee' })],
+      '£',
+    );
+    expect(coaches).toEqual([
+      { Key: '-Co1', Message: admin[0] },
+      { Key: '-Co2', Message: admin[0] },
+      { Key: '-Co1', Message: admin[1] },
+    ]);
   });
 });

@@ -3,15 +3,17 @@
  * the receipt lines, the method filter, the booking check, the dispatch of Pay, the
  * `CampPaymentRecord` with its lines, the Connect charge form and the receipt.
  */
-import type { MemberRootKind, SignedUpType } from '../model/account';
+import type { MemberRootKind, SignedUpType, UserSession } from '../model/account';
+import { CampBookingProblem, campDeclarationTargets } from '../model/camp/booking';
 import { twoDecimalText } from '../model/money';
 import * as paths from '../model/paths';
 import { recordOf, textOf } from '../model/stored-values';
 import { getDateIn_DD_MMM_YYYY_Format } from '../services/common-helpers';
-import { composeOn } from '../services/member-notices';
+import { composeOn, NotificationPurpose } from '../services/member-notices';
 import { PAYMENT_FAILED, type NestChargeKind } from './card-charge';
 import { frozenCopy } from './item-quote';
-import { paymentReceipt } from './payment-announcements';
+import type { DeclarationKind } from './offline-declaration';
+import { paymentReceipt, type CoachMessage, type StaffNoticeKind } from './payment-announcements';
 import type { SetupFilter } from './payment-methods';
 import { PaymentDetailsIncomplete, storedMoney } from './session-record';
 import type { AppliedDiscount, PaymentMailRequest } from './session-handover';
@@ -335,7 +337,7 @@ export function campReceipt(input: {
   handover: CampCheckoutHandover;
   charges: string;
   total: string;
-  method: 'RealEx' | 'Stripe';
+  method: 'RealEx' | 'Stripe' | 'Cash' | 'Childcare';
   clubCopy: string | undefined;
   lines: { SessionName: string }[];
 }): PaymentMailRequest {
@@ -356,4 +358,108 @@ export function campReceipt(input: {
     }),
     PAYMENT_DATE: composeOn(input.now, true),
   };
+}
+
+/** A booking a camp declaration pays: every booking in hand is declared. */
+export type DeclaredCampBooking = CampBasketEntry & { IsSelected: true };
+
+/**
+ * The camp kind of the declaration kernel for the signed-in account: the record and its
+ * lines from the line builder, and both copies of each booking marked from that booking's
+ * own line, all in one update. Undefined when a booking fails the check.
+ */
+export function campDeclaration(account: {
+  session: Pick<UserSession, 'IsHolidayCampMember' | 'IsSchoolMember'>;
+  signedUpType: SignedUpType;
+}): DeclarationKind<DeclaredCampBooking> {
+  return {
+    purpose: NotificationPurpose.HolidayCampPayment,
+    paddedDay: true,
+    write: (recordKey, order, member, input, ctx) => {
+      const camps = input.lines;
+      if (camps.length === 0 || !campBookingsPayable(camps)) return undefined;
+      const record = campRecordTargets(
+        recordKey,
+        {
+          PaymentMode: member.mode,
+          TotalAmount: input.total,
+          SubTotalAmount: input.subTotal,
+          OrderNo: order,
+        },
+        camps,
+        { now: ctx.now, newKey: ctx.newKey, signedUpType: account.signedUpType },
+      );
+      const stored = Object.values(record)[0] as { CampDetails: Record<string, PaidLine> };
+      const lines = Object.values(stored.CampDetails);
+      const targets: Record<string, unknown> = { ...record };
+      const today = composeOn(ctx.now, true);
+      camps.forEach((booking, i) => {
+        const line = lines[i];
+        try {
+          Object.assign(
+            targets,
+            campDeclarationTargets(
+              booking,
+              account.session,
+              {
+                mode: member.mode,
+                payTo: input.payTo ?? '',
+                fee: line.CampFee,
+                transactionNo: recordKey,
+                transactionDate: today,
+                sessionKeys: (line.Session ?? []).map((s) => s.SessionKey),
+                comment: input.comment,
+              },
+              ctx.newKey,
+            ),
+          );
+        } catch (error) {
+          if (error instanceof CampBookingProblem) throw new PaymentDetailsIncomplete('booking');
+          throw error;
+        }
+      });
+      return targets;
+    },
+  };
+}
+
+type PaidLine = { CampFee: string; Session?: { SessionKey: string }[] };
+
+/** A camp payment told to the staff: its two switches, the day padded. */
+export const CAMP_PAYMENT_NOTICES: StaffNoticeKind = {
+  adminType: NotificationPurpose.NotifyToAdminForHolidayCamp,
+  coachType: NotificationPurpose.NotifyToCoachForHolidayCampPayment,
+  purpose: 'Payment',
+  paddedDay: true,
+};
+
+/**
+ * A booking's staff line: who paid what for which camp. The amount is the `Fee` of the last
+ * discount (the amount after discounts), or the `AmountDue` without discounts; the time is
+ * that of the first session entry.
+ */
+export function campStaffLine(c: CampBasketEntry, symbol: string): string {
+  const discounts = c.DiscountDetails ?? [];
+  const last = discounts[discounts.length - 1];
+  const amount = twoDecimalText(last ? last.Fee : c.AmountDue);
+  const first = recordOf(Object.values(recordOf(c.Session) ?? {})[0]);
+  return (
+    `${textOf(c.UserName)} paid ${symbol}${amount} for ${textOf(c.CampName)}` +
+    `:${textOf(c.Days)}:${textOf(first?.StartTime)} at ${textOf(c.VenueName)}`
+  );
+}
+
+/** The staff notice of a camp payment: every line for the administrators, per coach entry. */
+export function campStaffMessages(
+  camps: readonly CampBasketEntry[],
+  symbol: string,
+): { admin: string[]; coaches: CoachMessage[] } {
+  const admin = camps.map((c) => campStaffLine(c, symbol));
+  const coaches = camps.flatMap((c, i) =>
+    Object.values(recordOf(c.Coach) ?? {})
+      .map((coach) => textOf(recordOf(coach)?.CoachKey))
+      .filter((key) => key !== '')
+      .map((Key) => ({ Key, Message: admin[i] })),
+  );
+  return { admin, coaches };
 }

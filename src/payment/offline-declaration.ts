@@ -128,6 +128,42 @@ export const OfflinePaymentDeclaration = {
     comment: { dated: 'Paid by cash to the coach on ' },
     done: { text: 'Cash payment request submitted successfully...', ms: 2000, beforeReturn: false },
   },
+  /** The camp checkout's cash, after "Yes" of the page's own "Cash Pay" question. */
+  CampCash: {
+    mode: 'Cash',
+    checkMs: 5000,
+    checksHandOver: false,
+    cashPayTo: 'every entry',
+    comment: { fixed: 'Will pay by cash on the day' },
+    done: { text: 'Cash payment request submitted successfully...', ms: 2000, beforeReturn: false },
+  },
+  /** The camp checkout's childcare, after "Yes, I have already paid" of the page's question. */
+  CampChildcare: {
+    mode: 'Childcare',
+    checkMs: 5000,
+    checksHandOver: false,
+    cashPayTo: 'every entry',
+    comment: { prefix: 'Childcare Payment made on ' },
+    done: { text: 'Childcare payment successfully done, Thank you', ms: 2000, beforeReturn: false },
+  },
+  /** The camp bank-transfer page: its own question, no receipt, the toast on the start page. */
+  CampBACS: {
+    mode: 'BACS',
+    confirm: {
+      title: HAVE_YOU_PAID,
+      message:
+        'Please pay using Online Banking with Ref: Member Name and Update here in the App. Don\u2019t submit in the App before paying.',
+      no: 'Not Paid',
+      yes: YES_PAID,
+    },
+    checkMs: 5000,
+    checksHandOver: false,
+    cashPayTo: 'every entry',
+    noticeMessage:
+      'Thanks for BACS payment. Please make sure to transfer the amount through online banking.',
+    comment: { prefix: 'BACS Payment made on ' },
+    done: { text: 'BACS payment Successfully done.Thank you.', ms: 5000, beforeReturn: false },
+  },
 } as const satisfies Record<string, DeclarationMember>;
 
 /** "5-Mar-2024": the local day unpadded, the English month, the year. */
@@ -182,6 +218,8 @@ export interface DeclarationInput<L extends DeclaredLine = SessionPaymentLine> {
   staff: StaffNoticeSender;
   /** The parent club key of the coaches' inboxes. */
   coachParentClubKey: string;
+  /** The receipt mail of record `recordKey`, sent after the staff notice; absent: none. */
+  receipt?: (recordKey: string) => void;
 }
 
 export interface DeclarationPorts {
@@ -317,6 +355,8 @@ export interface DeclarationKind<L extends DeclaredLine = SessionPaymentLine> {
   write: DeclarationWrite<L>;
   /** The member notice's purpose. */
   purpose: string;
+  /** The member notice's `ComposeOn` with a two-digit month and day. */
+  paddedDay?: boolean;
 }
 
 /** The group sessions' declarations. */
@@ -326,9 +366,9 @@ export const SESSION_DECLARATION: DeclarationKind = {
 };
 
 /**
- * One declaration: the member's question, the form check, the order number, one confirmed write, then the member
- * notice, the staff notices and the closing toast with the return to the start page in the
- * member's order. A refusal shows an error toast and leaves everything as it was. The page
+ * One declaration: the member's question, the form check, the order number, one confirmed
+ * write, then the member notice, the staff notices, the receipt (where the input has one) and
+ * the closing toast with the return to the start page in the member's order. A refusal shows an error toast and leaves everything as it was. The page
  * guards against a second run while one is in flight.
  */
 export function declareOfflinePayment(
@@ -388,6 +428,7 @@ export async function declareOfflinePayment<L extends DeclaredLine>(
       purpose: kind.purpose,
       id: LocalNotificationId.BookingOrPayment,
       keys: input.member,
+      ...(kind.paddedDay ? { paddedDay: true } : {}),
       ...(member.noticeMessage !== undefined ? { message: member.noticeMessage } : {}),
     });
   } catch {
@@ -402,6 +443,7 @@ export async function declareOfflinePayment<L extends DeclaredLine>(
     },
     input.coachParentClubKey,
   );
+  input.receipt?.(recordKey);
   const toast = () =>
     ports.commonService.toastMessage(member.done.text, member.done.ms, ToastMessageType.Success);
   if (member.done.beforeReturn) toast();

@@ -367,8 +367,19 @@ interface FollowedHalf {
   answered: boolean;
 }
 
+/** The coaches a `FollowedStaffTargets` reads: one coach, or several (each read once). */
+export type FollowedStaffKeys =
+  | { parentClubKey: string; coachKey: string }
+  | { parentClubKey: string; coachKeys: readonly string[] };
+
+/** One coach's message of a payment, for `announceEach`. */
+export interface CoachMessage {
+  Key: string;
+  Message: string;
+}
+
 /**
- * The staff targets of one session's administrators and coach, kept current: every delivery
+ * The staff targets of a payment's administrators and coaches, kept current: every delivery
  * of the set-up or of a token list rebuilds its half, never adds to it. `ready` once the
  * set-up and the token list of each half it allows have answered, so a notice is not lost.
  */
@@ -381,33 +392,41 @@ export class FollowedStaffTargets {
   CoachDeviceTokens: PushTarget[] = [];
   private setupAnswered = false;
   private admin: FollowedHalf | undefined;
-  private coach: FollowedHalf | undefined;
+  private adminMessages: string[] = [];
+  private readonly coachKeys: readonly string[];
+  private readonly coachReads = new Map<string, FollowedHalf>();
+  private readonly coachTokens = new Map<string, string[]>();
+  /** Per coach entry its messages; a coach may have several entries. */
+  private coachEntries: { Key: string; Messages: string[] }[];
 
   constructor(
     private readonly kind: StaffNoticeKind,
     private readonly ports: FollowedReadPorts,
-    private readonly keys: { parentClubKey: string; coachKey: string },
-  ) {}
-
-  get ready(): boolean {
-    return this.setupAnswered && (this.admin?.answered ?? true) && (this.coach?.answered ?? true);
+    private readonly keys: FollowedStaffKeys,
+  ) {
+    this.coachKeys = 'coachKeys' in keys ? [...new Set(keys.coachKeys)] : [keys.coachKey];
+    this.coachEntries = this.coachKeys.map((Key) => ({ Key, Messages: [] }));
   }
 
-  /** A delivery of the notification set-up: starts or ends each half's token read. */
+  get ready(): boolean {
+    return (
+      this.setupAnswered &&
+      (this.admin?.answered ?? true) &&
+      [...this.coachReads.values()].every((read) => read.answered)
+    );
+  }
+
+  /** A delivery of the notification set-up: starts or ends each half's token reads. */
   follow(setup: readonly NotificationSetupEntry[]): void {
     this.setupAnswered = true;
     const gate = new NotificationSetupGate(setup);
-    const { parentClubKey, coachKey } = this.keys;
+    const { parentClubKey } = this.keys;
     this.admin = this.half(
       this.admin,
       gate.allowing(this.kind.adminType) !== undefined,
       () => paths.adminDeviceTokens(parentClubKey),
       (tokens) => {
-        this.sendTo.Admin = {
-          Key: parentClubKey,
-          Tokens: tokens,
-          Messages: this.sendTo.Admin.Messages,
-        };
+        this.sendTo.Admin = { Key: parentClubKey, Tokens: tokens, Messages: this.adminMessages };
         this.AdmindeviceTokens = tokens.map(pushTargetFor);
       },
       () => {
@@ -416,19 +435,34 @@ export class FollowedStaffTargets {
       },
     );
     const coachType = this.kind.coachType;
-    this.coach = this.half(
-      this.coach,
-      coachType !== undefined && gate.allowing(coachType) !== undefined,
-      () => paths.coachDeviceTokens(parentClubKey, coachKey),
-      (tokens) => {
-        const messages = this.sendTo.Coaches[0]?.Messages ?? [];
-        this.sendTo.Coaches = [{ Key: coachKey, Tokens: tokens, Messages: messages }];
-        this.CoachDeviceTokens = tokens.map(pushTargetFor);
-      },
-      () => {
-        this.sendTo.Coaches = [];
-        this.CoachDeviceTokens = [];
-      },
+    const coachesOn = coachType !== undefined && gate.allowing(coachType) !== undefined;
+    for (const coachKey of this.coachKeys) {
+      const read = this.half(
+        this.coachReads.get(coachKey),
+        coachesOn,
+        () => paths.coachDeviceTokens(parentClubKey, coachKey),
+        (tokens) => {
+          this.coachTokens.set(coachKey, tokens);
+          this.rebuildCoaches();
+        },
+        () => {
+          this.coachTokens.delete(coachKey);
+          this.rebuildCoaches();
+        },
+      );
+      if (read) this.coachReads.set(coachKey, read);
+      else this.coachReads.delete(coachKey);
+    }
+  }
+
+  /** The coach entries whose coach's tokens are known, each with that coach's tokens. */
+  private rebuildCoaches(): void {
+    this.sendTo.Coaches = this.coachEntries.flatMap((entry) => {
+      const tokens = this.coachTokens.get(entry.Key);
+      return tokens ? [{ Key: entry.Key, Tokens: tokens, Messages: [...entry.Messages] }] : [];
+    });
+    this.CoachDeviceTokens = this.coachKeys.flatMap((key) =>
+      (this.coachTokens.get(key) ?? []).map(pushTargetFor),
     );
   }
 
@@ -464,10 +498,25 @@ export class FollowedStaffTargets {
     return half;
   }
 
-  /** The message of the action, for the administrators and for the coach. */
+  /** The message of the action, for the administrators and for every coach. */
   announce(message: string): void {
-    this.sendTo.Admin.Messages = [message];
-    for (const coach of this.sendTo.Coaches) coach.Messages = [message];
+    this.announceEach(
+      [message],
+      this.coachKeys.map((Key) => ({ Key, Message: message })),
+    );
+  }
+
+  /**
+   * The messages of the action: every administrators' line, and one entry per coach message
+   * (a coach of two paid items has two entries). Replaces what was announced before.
+   */
+  announceEach(adminMessages: readonly string[], coachMessages: readonly CoachMessage[]): void {
+    this.adminMessages = [...adminMessages];
+    this.sendTo.Admin.Messages = this.adminMessages;
+    this.coachEntries = coachMessages
+      .filter((c) => this.coachKeys.includes(c.Key))
+      .map((c) => ({ Key: c.Key, Messages: [c.Message] }));
+    this.rebuildCoaches();
   }
 
   /**
@@ -517,12 +566,13 @@ export class FollowedStaffTargets {
     return Promise.resolve();
   }
 
-  /** The pushes, once the action is confirmed: the administrators' devices, the coach's. */
+  /** The pushes, once the action is confirmed: the administrators' devices, each coach's. */
   push(ports: Parameters<typeof staffPush>[0]): void {
     const admin = this.sendTo.Admin;
     if (admin.Key !== '') staffPush(ports, this.AdmindeviceTokens, adminText(admin.Messages));
     for (const coach of this.sendTo.Coaches) {
-      for (const message of coach.Messages) staffPush(ports, this.CoachDeviceTokens, message);
+      const devices = coach.Tokens.map(pushTargetFor);
+      for (const message of coach.Messages) staffPush(ports, devices, message);
     }
   }
 }

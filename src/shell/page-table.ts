@@ -240,7 +240,12 @@ export const PAGE_TABLE = [
     'holidaycamp',
     () => import('../pages/holidaycamp/holidaycampbasketDashboard'),
   ],
-  ['HolidayCampPayThroughBACS', 'holidaycamppaythroughbacs', 'holidaycamp'],
+  [
+    'HolidayCampPayThroughBACS',
+    'holidaycamppaythroughbacs',
+    'holidaycamp',
+    () => import('../pages/holidaycamp/holidaycamppaythroughbacs'),
+  ],
   [
     'HolidayCampDetails',
     'holidaycampdetails',

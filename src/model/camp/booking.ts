@@ -331,3 +331,73 @@ export function campRemovalTargets(
     }),
   };
 }
+
+// ---- Offline declarations ----
+
+/** What a cash or childcare declaration marks on both copies of one booking. */
+export interface CampDeclarationMarks {
+  /** `PaidBy`: "Cash" or "Childcare". */
+  readonly mode: string;
+  readonly payTo: string;
+  /** The line's `CampFee`, added to what the booking had paid. */
+  readonly fee: string;
+  /** The record key. */
+  readonly transactionNo: string;
+  readonly transactionDate: string;
+  /** The line's sessions, each marked beside its other fields. */
+  readonly sessionKeys: readonly string[];
+  readonly comment: string;
+}
+
+/**
+ * The targets that mark a declared booking "Pending Verification" on its two copies, field
+ * by field, with its `Transaction` entry, its sessions and one comment under each copy.
+ * Throws `CampBookingProblem` for a key that cannot name a path or an amount that is not one.
+ */
+export function campDeclarationTargets(
+  b: Pick<RemovedBooking, 'Key' | 'ParentClubKey' | 'MemberKey' | 'MemberClubKey' | 'AmountPaid'>,
+  session: BookingAccount['session'],
+  marks: CampDeclarationMarks,
+  newKey: () => string,
+): Record<string, unknown> {
+  const paidBefore = b.AmountPaid === undefined || b.AmountPaid === '' ? 0 : b.AmountPaid;
+  const amountPaid = sumMoney(marks.fee, paidBefore as Money);
+  if (amountPaid === undefined) throw new CampBookingProblem('amounts');
+  const campKey = typeof b.Key === 'string' ? b.Key : '';
+  const targets: Record<string, unknown> = {};
+  try {
+    const where = removedBookingPaths({ ...b, $key: campKey }, session);
+    for (const at of [where.campSide, where.memberSide]) {
+      Object.assign(
+        targets,
+        paths.fieldTargets(at, {
+          PaidBy: marks.mode,
+          CashPayTo: marks.payTo,
+          DiscountAmount: '0.00',
+          AmountDue: '0',
+          AmountPaid: amountPaid,
+          AmountPayStatus: 'Pending Verification',
+        }),
+      );
+      targets[paths.enrolmentEntry(at, 'Transaction', marks.transactionNo)] = {
+        TransactionNo: marks.transactionNo,
+        TransactionDate: marks.transactionDate,
+      };
+      for (const key of marks.sessionKeys) {
+        Object.assign(
+          targets,
+          paths.fieldTargets(paths.campBookingSession(at, key), {
+            PaidBy: marks.mode,
+            AmountPayStatus: 'Pending Verification',
+            TransactionNo: marks.transactionNo,
+            TransactionDate: marks.transactionDate,
+          }),
+        );
+      }
+      targets[paths.userComment(at, newKey())] = { Comments: marks.comment };
+    }
+  } catch {
+    throw new CampBookingProblem('keys');
+  }
+  return targets;
+}

@@ -10,6 +10,9 @@ import { markup } from '../../testing/template-text';
 import { journalPage } from '../../testing/test-pages';
 import type HolidayPaymentDetail from './holidaycamppaymentdetail';
 import { CampCheckoutMessages } from './holidaycamppaymentdetail';
+import { DECLARATION_REFUSED } from '../../payment/offline-declaration';
+import { ToastMessageType } from '../../services/common-service';
+import { toastOptions } from '../../services/common-helpers';
 
 const SETUPS = `Activity/${PCK}/-Club1/-Tennis/PaymentSetup`;
 const CARD = '4242424242424242';
@@ -52,6 +55,7 @@ async function checkout(
     http?: (r: RecordedRequest) => unknown;
     hold?: string;
     holidayCamp?: boolean;
+    now?: Date;
   } = {},
 ) {
   const t = await createTestApp({
@@ -68,6 +72,7 @@ async function checkout(
       HolidayCampPayThroughBACS: journalPage('HolidayCampPayThroughBACS'),
     },
     http: options.http,
+    now: options.now,
   });
   t.app.services.sharedservice.setAppEngineUrl(BASE);
   const release = options.hold ? t.tree.holdReads(options.hold) : undefined;
@@ -152,21 +157,6 @@ describe('HolidayPaymentDetail: Pay', () => {
     await page.continue();
     await t.settle();
     expect(toastTexts(t)).toEqual([CampCheckoutMessages.NoMethod]);
-    expect(records(t)).toEqual({});
-  });
-
-  it('Cash: "Cash Pay", and "Yes" reaches the not-available page; nothing written', async () => {
-    const { t, page } = await checkout({ tree: baseTree({ '-P1': setup('Cash') }) });
-    await page.continue();
-    await t.settle();
-    const alert = t.overlays.alerts[0];
-    expect([alert.options.title, alert.options.message]).toEqual([
-      'Cash Pay',
-      'Are you sure you want to submit?',
-    ]);
-    await alert.tap('Yes');
-    await t.settle();
-    expect(toastTexts(t)).toEqual(['This part of the app is not available yet.']);
     expect(records(t)).toEqual({});
   });
 
@@ -415,5 +405,359 @@ describe('HolidayPaymentDetail: the hosted card page', () => {
     await page.continue();
     await t.settle();
     expect(Object.keys(records(t))).toHaveLength(2);
+  });
+});
+
+// ---- The declarations and the staff notices ----
+
+const CAMP_SIDE = (member: string, camp = '-Camp1') =>
+  `HolidayCamp/${PCK}/${camp}/Member/${member}`;
+const CLUB_SIDE = (member: string, camp = '-Camp1') =>
+  `Member/${PCK}/-Club1/${member}/HolidayCamp/${camp}`;
+const ADMIN_INBOX = `Notification/ParentClub/${PCK}/Session/ComposeNotification`;
+const COACH_INBOX = (coach: string) =>
+  `Notification/Coach/${PCK}/${coach}/Session/ComposeNotification`;
+const MEMBER_INBOX = `Notification/Member/${PCK}/-Club1/-Member1/Session/Notification`;
+
+/** The tree with the camp switches and devices; a coach in `coachTokens` without list: none. */
+function staffTree(
+  setups: Record<string, unknown>,
+  staff: { admin?: boolean; coach?: boolean; coachTokens?: Record<string, string[]> } = {},
+) {
+  const { admin = true, coach = true, coachTokens = { '-Co1': ['coach-1', 'coach-2'] } } = staff;
+  const tree: Record<string, unknown> = {
+    ...baseTree(setups),
+    [`NotificationCenterSetup/ParentClub/${PCK}`]: {
+      '-N1': { Type: 'HolidayCampPayment', IsAllowNotification: true, NotificationText: 'Paid!' },
+      '-N2': { Type: 'NotifyToAdminForHolidayCamp', IsAllowNotification: admin },
+      '-N3': { Type: 'NotifyToCoachForHolidayCampPayment', IsAllowNotification: coach },
+    },
+    [`DeviceToken/ParentClub/${PCK}`]: { '-D1': { DeviceToken: 'admin-1' } },
+  };
+  for (const [coachKey, tokens] of Object.entries(coachTokens)) {
+    tree[`DeviceToken/Coach/${PCK}/${coachKey}`] = Object.fromEntries(
+      tokens.map((token, i) => [`-T${i}`, { DeviceToken: token }]),
+    );
+  }
+  return tree;
+}
+
+const entries = (t: T, at: string) =>
+  Object.values((t.tree.get(at) as Record<string, Record<string, unknown>> | undefined) ?? {});
+const pushes = (t: T) =>
+  t.requests
+    .filter((r) => r.url.includes('PushNotification'))
+    .map((r) => r.body as { Message: string; MembersTokenDetails: { MobileDeviceId: string }[] });
+
+/** Opens the checkout on `method`, chooses Pay and records the updates and the order. */
+async function declaring(
+  method: 'Cash' | 'Childcare',
+  options: Parameters<typeof checkout>[0] & { staff?: Parameters<typeof staffTree>[1] } = {},
+) {
+  const setups = { '-P1': setup(method, method === 'Childcare' ? { SetupType: 'Childcare' } : {}) };
+  const order: string[] = [];
+  const s = await checkout({
+    ...options,
+    tree: { ...staffTree(setups, options.staff), ...options.tree },
+    http: (r) => {
+      if (r.url.endsWith('/session/sessionemail')) order.push('receipt');
+      else if (r.url.includes('PushNotification')) order.push('push');
+      return {};
+    },
+  });
+  const toast = s.t.overlays.toast.bind(s.t.overlays);
+  s.t.overlays.toast = (options) => {
+    order.push(`toast on ${s.t.root.names().join()}`);
+    return toast(options);
+  };
+  const original = s.t.tree.updatePaths.bind(s.t.tree);
+  const updates: string[][] = [];
+  s.t.tree.updatePaths = (targets) => {
+    updates.push(Object.keys(targets));
+    order.push('update');
+    return original(targets);
+  };
+  s.t.tree.onWrite((path) => {
+    if (path.startsWith('Notification/')) order.push(`notice ${path.split('/')[1]}`);
+  });
+  await s.page.continue();
+  await s.t.settle();
+  const yes = method === 'Cash' ? 'Yes' : 'Yes, I have already paid';
+  const tapYes = async (times = 1) => {
+    const alert = s.t.overlays.alerts[s.t.overlays.alerts.length - 1];
+    await Promise.all(Array.from({ length: times }, () => alert.tap(yes)));
+    await s.t.settle();
+  };
+  return { ...s, updates, order, tapYes };
+}
+
+const pending = (key: string) => ({
+  PaidBy: 'Cash',
+  AmountPayStatus: 'Pending Verification',
+  TransactionNo: key,
+  TransactionDate: '2027-01-04',
+});
+
+describe('HolidayPaymentDetail: the cash and childcare declarations', () => {
+  it('cash for a parent and a child, ten taps on "Yes": one update, both copies pending', async () => {
+    const { t, page, updates, order, tapYes } = await declaring('Cash');
+    await tapYes(10);
+    expect(updates).toHaveLength(1);
+    const [key, record] = Object.entries(records(t))[0];
+    expect(record).toMatchObject({
+      PaymentMode: 'Cash',
+      TotalAmount: '40.00',
+      SubTotalAmount: '40.00',
+      IsPaid: false,
+      TransactionNo: '',
+    });
+    expect(String(record.OrderNo)).toMatch(/^EB/);
+    for (const field of ['PaymentCardType', 'ExtraCharge'])
+      expect(record).not.toHaveProperty(field);
+    const lines = Object.values(record.CampDetails as Record<string, Record<string, unknown>>);
+    expect(lines.map((l) => [l.MemberKey, l.ActivityKey])).toEqual([
+      ['-M1', '-Tennis'],
+      ['-M2', '-Tennis'],
+    ]);
+    for (const member of ['-M1', '-M2']) {
+      for (const copy of [CAMP_SIDE(member), CLUB_SIDE(member)]) {
+        expect(t.tree.get(copy)).toMatchObject({
+          PaidBy: 'Cash',
+          CashPayTo: '',
+          DiscountAmount: '0.00',
+          AmountDue: '0',
+          AmountPaid: '50.00',
+          AmountPayStatus: 'Pending Verification',
+          Transaction: { [key]: { TransactionNo: key, TransactionDate: '2027-01-04' } },
+          Session: { '-S1': pending(key), '-S2': pending(key) },
+        });
+        // Not "Due", or not active: not declared.
+        expect(t.tree.get(`${copy}/Session/-S3`)).toBeUndefined();
+        expect(t.tree.get(`${copy}/Session/-S4`)).toBeUndefined();
+        expect(entries(t, `${copy}/CommentsByUser`)).toEqual([
+          { Comments: 'Will pay by cash on the day' },
+        ]);
+      }
+    }
+    expect(order).toEqual([
+      'update',
+      'notice Member',
+      'notice ParentClub',
+      'notice Coach',
+      'notice Coach',
+      'push',
+      'push',
+      'push',
+      'receipt',
+      'toast on InitialloadingPage',
+    ]);
+    expect(receipts(t)).toHaveLength(1);
+    expect(receipts(t)[0].body).toMatchObject({
+      PAYMENT_REF_NUMBER: key,
+      PAYMENT_DATE: '2027-01-04',
+      SUB_TOTAL_AMOUNT: '50.00',
+      TOTAL_DISCOUNT_AMOUNT: '10.00',
+      TOTAL_CHARGES_AMOUNT: page.extraCharge,
+      TOTAL_AMOUNT: '40.00',
+      PAYMENT_METHOD: 'Cash',
+      CLUB_OR_PARENT_CLUB_ID: PCK,
+      CUSTOMER_EMAIL: 'ann@example.com,camps@example.com',
+    });
+    expect(entries(t, MEMBER_INBOX)).toEqual([
+      expect.objectContaining({
+        Purpose: 'HolidayCampPayment',
+        ComposeOn: '2027-01-04',
+        Message: 'Paid!',
+      }),
+    ]);
+    expect(t.localNotifications.scheduled.map((n) => n.id)).toEqual([106]);
+    expect(t.root.names()).toEqual(['InitialloadingPage']);
+    const toast = t.overlays.toasts.find(
+      (x) => x.options.message === 'Cash payment request submitted successfully...',
+    )!;
+    expect(toast.options.duration).toBe(2000);
+  });
+
+  it('a booking that had paid 10.00 of 20.00, with a discount: both copies 30.00 paid', async () => {
+    const paidPart = campEntry({
+      ParentClubKey: PCK,
+      AmountPaid: '10.00',
+      AmountDue: '20.00',
+      DiscountDetails: [
+        {
+          Label: 'Sibling',
+          DiscountType: 'Absolute',
+          DiscountAmount: '5',
+          ValueOfDeduction: '5',
+          Fee: '15',
+        },
+      ],
+    });
+    const { t, tapYes } = await declaring('Cash', { params: { Camps: [paidPart] } });
+    await tapYes();
+    for (const copy of [CAMP_SIDE('-M1'), CLUB_SIDE('-M1')]) {
+      expect(t.tree.get(copy)).toMatchObject({
+        AmountPaid: '30.00',
+        AmountDue: '0',
+        DiscountAmount: '0.00',
+      });
+    }
+  });
+
+  it('a holiday-camp account: the member side under its own root', async () => {
+    const { t, tapYes } = await declaring('Cash', {
+      holidayCamp: true,
+      tree: { [`HolidayCampMember/${PCK}/-Member1`]: memberRecord({ EmailID: 'ann@example.com' }) },
+    });
+    await tapYes();
+    expect(t.tree.get(`HolidayCampMember/${PCK}/-M1/HolidayCamp/-Camp1/AmountPayStatus`)).toBe(
+      'Pending Verification',
+    );
+    expect(t.tree.get(CLUB_SIDE('-M1'))).toBeUndefined();
+  });
+
+  it('childcare on 5 Mar 2025 of 45.00: its comment, its toast, "Childcare" everywhere', async () => {
+    const { t, tapYes } = await declaring('Childcare', {
+      now: new Date('2025-03-05T10:00:00'),
+      params: { SubTotalAmountBeforeDiscount: '45.00' },
+    });
+    await tapYes();
+    const [key, record] = Object.entries(records(t))[0];
+    expect(record).toMatchObject({ PaymentMode: 'Childcare', TotalAmount: '45.00' });
+    expect(t.tree.get(`${CAMP_SIDE('-M1')}/PaidBy`)).toBe('Childcare');
+    expect(t.tree.get(`${CLUB_SIDE('-M2')}/Session/-S1/PaidBy`)).toBe('Childcare');
+    expect(t.tree.get(`${CLUB_SIDE('-M2')}/Transaction/${key}/TransactionDate`)).toBe('2025-03-05');
+    expect(entries(t, `${CAMP_SIDE('-M2')}/CommentsByUser`)).toEqual([
+      { Comments: 'Childcare Payment made on 5-Mar-2025: £45.00' },
+    ]);
+    expect(receipts(t)[0].body).toMatchObject({ PAYMENT_METHOD: 'Childcare' });
+    const toast = t.overlays.toasts.find(
+      (x) => x.options.message === 'Childcare payment successfully done, Thank you',
+    )!;
+    expect([toast.options.duration, toast.options.cssClass]).toEqual([
+      2000,
+      toastOptions('', 0, ToastMessageType.Success).cssClass,
+    ]);
+  });
+
+  it('parent and child on camps of two activities: each line its own activity', async () => {
+    const golf = campEntry({
+      ParentClubKey: PCK,
+      Key: '-Camp2',
+      MemberKey: '-M2',
+      Activity: { '-Golf': { ActivityKey: '-Golf' } },
+    });
+    const { t, tapYes } = await declaring('Cash', {
+      params: { Camps: [campEntry({ ParentClubKey: PCK }), golf] },
+    });
+    await tapYes();
+    const record = Object.values(records(t))[0];
+    const lines = Object.values(record.CampDetails as Record<string, Record<string, unknown>>);
+    expect(lines.map((l) => l.ActivityKey)).toEqual(['-Tennis', '-Golf']);
+    expect(t.tree.get(`${CAMP_SIDE('-M2', '-Camp2')}/AmountPayStatus`)).toBe(
+      'Pending Verification',
+    );
+  });
+
+  it('cash with an empty session key: the error alert, nothing written', async () => {
+    const bad = campEntry({
+      ParentClubKey: PCK,
+      Session: { '': { IsActive: true, AmountPayStatus: 'Due', SessionName: 'Am' } },
+    });
+    const { t, updates, tapYes } = await declaring('Cash', { params: { Camps: [bad] } });
+    await tapYes();
+    expect(updates).toEqual([]);
+    expect(t.overlays.alerts.map((a) => a.options.message)).toContain(
+      CampCheckoutMessages.AppError,
+    );
+    expect(t.root.names()).toEqual(['Basket', 'HolidayPaymentDetail']);
+  });
+
+  it('a refusal: an error toast, no notice, no receipt, the page given back', async () => {
+    const { t, page, tapYes } = await declaring('Cash');
+    t.tree.failNext('updatePaths');
+    await tapYes();
+    expect(toastTexts(t)).toContain(DECLARATION_REFUSED);
+    expect([records(t), t.tree.get('Notification'), receipts(t), pushes(t)]).toEqual([
+      {},
+      undefined,
+      [],
+      [],
+    ]);
+    expect(t.localNotifications.scheduled).toEqual([]);
+    expect([t.root.names(), page.leaveHeldFor]).toEqual([['Basket', 'HolidayPaymentDetail'], []]);
+  });
+});
+
+describe('HolidayPaymentDetail: the camp staff notices', () => {
+  const line = (who: string) => `${who} paid £50.00 for Summer Camp:2: at North Courts`;
+  const child = campEntry({ ParentClubKey: PCK, MemberKey: '-M2', UserName: 'Tom Lee' });
+  const bookings = [campEntry({ ParentClubKey: PCK }), child];
+
+  it.each([
+    [
+      'admin only: one record of every line, no coach record',
+      { coach: false },
+      [`${line('Ann Lee')}\n\n${line('Tom Lee')}\n\n`],
+      [],
+      ['admin-1'],
+    ],
+    [
+      'a coach of two bookings: two records, one push per entry to its devices',
+      { admin: false },
+      [],
+      [line('Ann Lee'), line('Tom Lee')],
+      ['coach-1 coach-2', 'coach-1 coach-2'],
+    ],
+    [
+      'a coach without devices: the records, no push',
+      { admin: false, coachTokens: {} },
+      [],
+      [line('Ann Lee'), line('Tom Lee')],
+      [],
+    ],
+  ])('%s', async (_c, staff, adminRecords, coachRecords, pushed) => {
+    const { t, tapYes } = await declaring('Cash', { staff, params: { Camps: bookings } });
+    await tapYes();
+    expect(entries(t, ADMIN_INBOX).map((e) => e.Message)).toEqual(adminRecords);
+    expect(entries(t, COACH_INBOX('-Co1')).map((e) => e.Message)).toEqual(coachRecords);
+    expect(entries(t, COACH_INBOX('-Co1'))[0] ?? { ComposeOn: '2027-01-04' }).toMatchObject({
+      ComposeOn: '2027-01-04',
+    });
+    expect(
+      pushes(t).map((p) => p.MembersTokenDetails.map((d) => d.MobileDeviceId).join(' ')),
+    ).toEqual(pushed);
+  });
+
+  it('the set-up delivered twice: one set of targets', async () => {
+    const s = await declaring('Cash', { params: { Camps: bookings } });
+    s.t.tree.set(`NotificationCenterSetup/ParentClub/${PCK}/-N9`, { Type: 'Other' });
+    s.t.tree.set(`DeviceToken/Coach/${PCK}/-Co1/-T9`, { DeviceToken: 'coach-3' });
+    await s.t.settle();
+    await s.tapYes();
+    expect(entries(s.t, ADMIN_INBOX)).toHaveLength(1);
+    expect(entries(s.t, COACH_INBOX('-Co1'))).toHaveLength(2);
+    expect(pushes(s.t).map((p) => p.MembersTokenDetails.length)).toEqual([1, 3, 3]);
+  });
+
+  it('a Stripe Connect payment: the staff notice, no member notice', async () => {
+    const { t, page } = await checkout({
+      tree: staffTree({ '-P1': CONNECT }),
+      http: (r) =>
+        r.url.endsWith('/HolidayCamp/paybystripeconnect')
+          ? { status: 200, type: 'SUCCESS', message: 'Paid!' }
+          : {},
+    });
+    await page.continue();
+    await t.settle();
+    page.typeCard('CardNumber', CARD);
+    page.typeCard('ExpiryMonth_Year', '12/2030');
+    page.typeCard('CVC', '123');
+    await page.payByStripe();
+    await t.settle();
+    expect(entries(t, ADMIN_INBOX)).toHaveLength(1);
+    expect(entries(t, COACH_INBOX('-Co1'))).toHaveLength(2);
+    expect(t.tree.get('Notification/Member')).toBeUndefined();
+    expect(t.localNotifications.scheduled).toEqual([]);
   });
 });

@@ -5,14 +5,17 @@ import { recordOf, textOf } from '../../model/stored-values';
 import {
   CAMP_CONNECT_CHARGE,
   CAMP_CONNECT_PATH,
+  CAMP_PAYMENT_NOTICES,
   campBookingsPayable,
   campChargeForm,
   campCheckoutKeys,
+  campDeclaration,
   campDispatch,
   campReceipt,
   campReceiptLines,
   campRecordTargets,
   campSetupFilter,
+  campStaffMessages,
   readCampHandover,
   type CampCheckoutHandover,
 } from '../../payment/camp-payment';
@@ -24,7 +27,15 @@ import {
   HostedPaymentPage,
   type HostedPagePorts,
 } from '../../payment/hosted-payment-page';
-import { sendReceipt } from '../../payment/payment-announcements';
+import {
+  declarationPorts,
+  declareOfflinePayment,
+  NOTICE_NOT_SENT,
+  OfflinePaymentDeclaration,
+  prefilledComment,
+  type DeclarationMember,
+} from '../../payment/offline-declaration';
+import { FollowedStaffTargets, sendReceipt } from '../../payment/payment-announcements';
 import {
   PaymentGatewayPicker,
   type CardType,
@@ -44,7 +55,6 @@ import { parentClubLookup } from '../../services/parent-club-lookup';
 import { readCurrency, readSignedInMember, type SignedInMember } from '../../services/session';
 import { START_PAGE } from '../../services/start-page';
 import { AppPage } from '../../shell/app-page';
-import { NotAvailablePage } from '../../shell/not-available-page';
 import { PageFrame } from '../../shell/page-frame';
 import { checkoutView, type CheckoutScreen } from '../payment/checkout-view';
 
@@ -58,7 +68,7 @@ export const CampCheckoutMessages = {
 
 export const CAMP_CONNECT_LOADER = "Please wait don't press back or close button...";
 /** The cash declaration's comment; the screen has no field to change it. */
-export const CAMP_CASH_COMMENT = 'Will pay by cash on the day';
+export const CAMP_CASH_COMMENT = OfflinePaymentDeclaration.CampCash.comment.fixed;
 
 /** The loads Pay waits for. */
 type PayLoad = 'member' | 'prefix' | 'charges' | 'setups';
@@ -101,6 +111,9 @@ export default class HolidayPaymentDetail extends AppPage implements CheckoutScr
   /** The key and order number of the record the latest Pay wrote. */
   paymentGatewayKey = '';
   recordOrderNo = '';
+
+  /** The staff notice's targets, read when the page opens. */
+  staffTargets: FollowedStaffTargets | undefined;
 
   private member: SignedInMember | undefined;
   private busy = false;
@@ -148,7 +161,11 @@ export default class HolidayPaymentDetail extends AppPage implements CheckoutScr
 
   /** Pay acts once the member record, prefix, charges and set-ups first answered. */
   get payReady(): boolean {
-    return this.canPay && PAY_LOADS.every((l) => this.answered.has(l));
+    return (
+      this.canPay &&
+      PAY_LOADS.every((l) => this.answered.has(l)) &&
+      this.staffTargets?.ready === true
+    );
   }
 
   get summaryHeading(): string {
@@ -198,10 +215,22 @@ export default class HolidayPaymentDetail extends AppPage implements CheckoutScr
     const member = await readSignedInMember(this.storage);
     if (this.destroyed || !member) return;
     this.member = member;
+    const staff = new FollowedStaffTargets(
+      CAMP_PAYMENT_NOTICES,
+      { fb: this.fb, watch: (source, next, error) => this.watch(source, next, error) },
+      {
+        parentClubKey: this.keys.parentClubKey,
+        coachKeys: campStaffMessages(this.handover.Camps, '').coaches.map((c) => c.Key),
+      },
+    );
+    this.staffTargets = staff;
     this.watch(
       getParentClubNotification(this.fb, member.ParentClubKey),
-      (list) => (this.parentClubNotificationSetup = list),
-      ignore,
+      (list) => {
+        this.parentClubNotificationSetup = list;
+        staff.follow(list);
+      },
+      () => staff.follow([]),
     );
     if (member.session.UserType === '2') {
       this.readFirst(this.memberRead(member), 'member', (list) => this.takeMember(list));
@@ -329,7 +358,7 @@ export default class HolidayPaymentDetail extends AppPage implements CheckoutScr
       message: 'Are you sure you want to submit?',
       buttons: [
         { text: 'No', role: 'cancel' },
-        { text: 'Yes', handler: () => this.notAvailable() },
+        { text: 'Yes', handler: () => void this.payByCash() },
       ],
     });
   }
@@ -340,13 +369,67 @@ export default class HolidayPaymentDetail extends AppPage implements CheckoutScr
       message: 'Please pay using the information given by your coach and update the App.',
       buttons: [
         { text: 'Cancel', role: 'cancel' },
-        { text: 'Yes, I have already paid', handler: () => this.notAvailable() },
+        { text: 'Yes, I have already paid', handler: () => void this.payByChildCarePayment() },
       ],
     });
   }
 
-  private notAvailable(): void {
-    this.commonService.toastMessage(NotAvailablePage.message, 3000, ToastMessageType.Error);
+  /** "Yes" of "Cash Pay": the camp cash declaration. */
+  payByCash(): Promise<void> {
+    return this.declare(OfflinePaymentDeclaration.CampCash, 'Cash');
+  }
+
+  /** "Yes, I have already paid": the camp childcare declaration. */
+  payByChildCarePayment(): Promise<void> {
+    return this.declare(OfflinePaymentDeclaration.CampChildcare, 'Childcare');
+  }
+
+  /**
+   * A declaration of every booking in hand, after the booking check; locked from "Yes" to
+   * its outcome, and through to the start page once declared.
+   */
+  private async declare(member: DeclarationMember, method: 'Cash' | 'Childcare'): Promise<void> {
+    const h = this.handover;
+    const account = this.member;
+    const staff = this.staffTargets;
+    if (!h || !account || !staff || this.busy || !this.payReady) return;
+    if (!this.paymentPossible || !campBookingsPayable(h.Camps)) {
+      this.paymentPossible = false;
+      this.showPaymentWarning();
+      return;
+    }
+    const release = this.lockPage('declaring a payment');
+    this.announceStaff();
+    const comment =
+      method === 'Cash'
+        ? this.commentOnCashPay
+        : prefilledComment(member, this.clock.now(), this.totalPrice);
+    const result = await declareOfflinePayment(
+      declarationPorts(this, this.services),
+      member,
+      {
+        lines: h.Camps.map((c) => ({ ...c, IsSelected: true as const })),
+        total: this.totalPrice,
+        subTotal: this.totalPrice,
+        comment,
+        payTo: this.payTo,
+        prefix: this.parentclubprefixno,
+        setup: this.parentClubNotificationSetup,
+        member: account.keys,
+        staff,
+        coachParentClubKey: account.ParentClubKey,
+        receipt: (recordKey) => void this.postReceipt(method, recordKey),
+      },
+      campDeclaration({ session: account.session, signedUpType: account.accountKind }),
+    );
+    // A declared payment leaves the page; anything else gives it back to the member.
+    if (result !== 'declared' || this.destroyed) release();
+  }
+
+  /** The staff lines of the bookings in hand, for the administrators and each coach. */
+  private announceStaff(): void {
+    const messages = campStaffMessages(this.handover?.Camps ?? [], this.currencySymbol);
+    this.staffTargets?.announceEach(messages.admin, messages.coaches);
   }
 
   /** Locks the checkout and holds Back; the release undoes both once. */
@@ -506,11 +589,29 @@ export default class HolidayPaymentDetail extends AppPage implements CheckoutScr
     void this.postReceipt('Stripe', key);
   }
 
-  /** The staff notice after a camp payment; its targets and texts come with the declarations. */
-  sendNoficationAfterPayment(): void {}
+  /** The staff notice after a card payment: every booking's line, to the gathered targets. */
+  sendNoficationAfterPayment(): void {
+    const staff = this.staffTargets;
+    const member = this.member;
+    if (!staff || !member) return;
+    this.announceStaff();
+    void staff.send(
+      {
+        fb: this.fb,
+        clock: this.clock,
+        emailUrl: this.sharedservice.getEmailUrl(),
+        onRefused: () =>
+          this.commonService.toastMessage(NOTICE_NOT_SENT, 3000, ToastMessageType.Error),
+      },
+      member.ParentClubKey,
+    );
+  }
 
   /** Posts the receipt; settles when the post has answered, whatever it answered. */
-  private postReceipt(method: 'RealEx' | 'Stripe', reference: string): Promise<void> {
+  private postReceipt(
+    method: 'RealEx' | 'Stripe' | 'Cash' | 'Childcare',
+    reference: string,
+  ): Promise<void> {
     return firstValueFrom(
       sendReceipt(
         this.fb,
@@ -554,7 +655,6 @@ export default class HolidayPaymentDetail extends AppPage implements CheckoutScr
   }
 
   cancelCashPayment(): void {}
-  payByCash(): void {}
   setPayTo(): void {}
   setComment(): void {}
 

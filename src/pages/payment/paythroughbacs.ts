@@ -1,5 +1,4 @@
-import { html, nothing } from 'lit';
-import * as paths from '../../model/paths';
+import { html } from 'lit';
 import { recordOf, textOf } from '../../model/stored-values';
 import { askDeclaration, OfflinePaymentDeclaration } from '../../payment/offline-declaration';
 import { PageFrame } from '../../shell/page-frame';
@@ -9,31 +8,14 @@ import { backendOutcome } from '../../services/backend-reply';
 import { ToastMessageType, ToastPosition } from '../../services/common-service';
 import { START_PAGE } from '../../services/start-page';
 import { paymentOption, PaymentOption } from '../../model/group-session';
+import { bankTransferContent, followBankDetails, type BankDetailsEntry } from './bank-details-card';
 import { DeclarationPage } from './declaration-page';
-
-const NBSP = '\u00a0';
 
 export const WEEKLY_BACS_LOADER = "Please wait don't press back or close button...";
 /** Said when a weekly bank transfer failed without a message of the back end's own. */
 export const WEEKLY_BACS_FAILED = 'The bank transfer could not be recorded. Please try again.';
 
-/** The club's bank account for transfers to one activity. */
-export interface BankDetailsEntry {
-  $key?: string;
-  AccountName?: string;
-  SortCode?: string;
-  AccountNumber?: string;
-  BankName?: string;
-  InstructionForMembers?: string;
-}
-
-const BANK_ROWS: readonly [keyof BankDetailsEntry, string][] = [
-  ['AccountName', 'Account Name'],
-  ['SortCode', 'Sort Code'],
-  ['AccountNumber', 'Account Number'],
-  ['BankName', 'Bank'],
-  ['InstructionForMembers', 'Instruction'],
-];
+export type { BankDetailsEntry };
 
 /**
  * "PayThroughBACS": the member declares a bank transfer of the fees chosen at checkout. Group
@@ -58,22 +40,7 @@ export default class PayThroughBACS extends DeclarationPage {
 
   /** The activity's bank details, live, in key order. */
   getActivityBankDetails(): void {
-    const l = this.firstLine;
-    let at: string;
-    try {
-      at = paths.activityBankDetails(
-        textOf(l?.ParentClubKey),
-        textOf(l?.ClubKey),
-        textOf(l?.ActivityKey),
-      );
-    } catch {
-      return;
-    }
-    this.watch(
-      this.fb.getAllWithQuery(at, { orderByKey: true }),
-      (list) => (this.bankDetails = list[0] as BankDetailsEntry | undefined),
-      () => {},
-    );
+    followBankDetails(this, this.firstLine, (entry) => (this.bankDetails = entry));
   }
 
   protected override async declare(): Promise<boolean> {
@@ -146,38 +113,12 @@ export default class PayThroughBACS extends DeclarationPage {
   }
 
   override render() {
-    const bank = this.bankDetails;
     return html`${this.frame.header()}
-      <ion-content class="declaration">
-        ${this.heading()}
-        <ion-card class="declaration-card declaration-bank">
-          <ion-card-header>
-            <ion-card-title
-              >${NBSP}<ion-icon name="document" aria-hidden="true"></ion-icon>Bank
-              Details</ion-card-title
-            >
-          </ion-card-header>
-          ${
-            bank
-              ? html`<ion-card-content>
-                  <dl>
-                    ${BANK_ROWS.map(
-                      ([field, label]) =>
-                        html`<div class="declaration-row">
-                          <dt>${label}</dt>
-                          <dd>${textOf(bank[field])}</dd>
-                        </div>`,
-                    )}
-                  </dl>
-                </ion-card-content>`
-              : nothing
-          }
-        </ion-card>
-        ${this.commentBox('Message', 'Type your message here...')}
-        <p class="declaration-hint">
-          Please <strong>Submit</strong> after you have paid via online banking
-        </p>
-        ${this.buttons()}
-      </ion-content>`;
+    ${bankTransferContent({
+      heading: this.heading(),
+      bank: this.bankDetails,
+      message: this.commentBox('Message', 'Type your message here...'),
+      buttons: this.buttons(),
+    })}`;
   }
 }

@@ -1,0 +1,152 @@
+import { html } from 'lit';
+import { textOf } from '../../model/stored-values';
+import {
+  CAMP_PAYMENT_NOTICES,
+  campActivityKey,
+  campDeclaration,
+  campStaffMessages,
+  readCampHandover,
+  type CampBasketEntry,
+} from '../../payment/camp-payment';
+import {
+  declarationPorts,
+  declareOfflinePayment,
+  OfflinePaymentDeclaration,
+  type DeclarationPorts,
+} from '../../payment/offline-declaration';
+import { FollowedStaffTargets } from '../../payment/payment-announcements';
+import { getParentClubNotification } from '../../services/member-notices';
+import { PageFrame } from '../../shell/page-frame';
+import {
+  bankTransferContent,
+  followBankDetails,
+  type BankDetailsEntry,
+} from '../payment/bank-details-card';
+import { DeclarationPage } from '../payment/declaration-page';
+
+export const CAMP_BACS_LOADER = 'Please wait...';
+
+/**
+ * "HolidayCampPayThroughBACS": the member declares a bank transfer of the camp bookings
+ * chosen in the basket; the club verifies it later.
+ */
+export default class HolidayCampPayThroughBACS extends DeclarationPage {
+  static override readonly pageName = 'HolidayCampPayThroughBACS';
+
+  readonly declaration = OfflinePaymentDeclaration.CampBACS;
+  readonly frame = new PageFrame(this, { footerLayoutTitle: 'Payment', bell: 'none' });
+  /** The bookings as handed over, each with the `ActivityKey` of its own `Activity` map. */
+  readonly camps: readonly CampBasketEntry[];
+  /** The first entry of the first booking's activity's bank details, in key order. */
+  bankDetails: BankDetailsEntry | undefined;
+  staffTargets: FollowedStaffTargets | undefined;
+
+  constructor(...args: ConstructorParameters<typeof DeclarationPage>) {
+    super(...args);
+    const p = this.params.data;
+    const h = readCampHandover({
+      Camps: p.CampDetails,
+      TotalAmount: p.TotalAmountToPay,
+      SubTotalAmountBeforeDiscount: p.TotalAmountToPay,
+    });
+    this.camps = (h?.Camps ?? []).map((c) => ({ ...c, ActivityKey: campActivityKey(c) }));
+  }
+
+  /** Submit waits for the staff notice's targets too. */
+  override get ready(): boolean {
+    return super.ready && (!this.member || this.staffTargets?.ready === true);
+  }
+
+  protected override opened(): void {
+    this.getActivityBankDetails();
+  }
+
+  override async onCreate(): Promise<void> {
+    await super.onCreate();
+    const member = this.member;
+    if (this.destroyed || !member) return;
+    const staff = new FollowedStaffTargets(
+      CAMP_PAYMENT_NOTICES,
+      { fb: this.fb, watch: (source, next, error) => this.watch(source, next, error) },
+      {
+        parentClubKey: textOf(this.camps[0]?.ParentClubKey),
+        coachKeys: campStaffMessages(this.camps, '').coaches.map((c) => c.Key),
+      },
+    );
+    this.staffTargets = staff;
+    this.watch(
+      getParentClubNotification(this.fb, member.ParentClubKey),
+      (list) => staff.follow(list),
+      () => staff.follow([]),
+    );
+  }
+
+  /** The first booking's activity's bank details, live, in key order. */
+  getActivityBankDetails(): void {
+    followBankDetails(this, this.camps[0], (entry) => (this.bankDetails = entry));
+  }
+
+  /** The declaration's ports, the loader shown while the data tree takes the update. */
+  private ports(): DeclarationPorts {
+    const ports = declarationPorts(this, this.services);
+    const fb = ports.fb;
+    return {
+      ...ports,
+      fb: {
+        newKey: () => fb.newKey(),
+        saveReturningKey: (path, record) => fb.saveReturningKey(path, record),
+        saveAndReturnData: (path, record) => fb.saveAndReturnData(path, record),
+        CallToApiForNotification: (call) => fb.CallToApiForNotification(call),
+        updateMulti: async (targets) => {
+          this.commonService.showLoader(CAMP_BACS_LOADER);
+          try {
+            await fb.updateMulti(targets);
+          } finally {
+            this.commonService.hideLoader();
+          }
+        },
+      },
+    };
+  }
+
+  /** "Yes, I have already paid": every booking in hand declared in one update. */
+  protected override async declare(): Promise<boolean> {
+    const member = this.member;
+    const staff = this.staffTargets;
+    if (!member || !staff || this.camps.length === 0) return false;
+    const messages = campStaffMessages(this.camps, this.currencySymbol);
+    staff.announceEach(messages.admin, messages.coaches);
+    const result = await declareOfflinePayment(
+      this.ports(),
+      this.declaration,
+      {
+        lines: this.camps.map((c) => ({ ...c, IsSelected: true as const })),
+        total: this.total,
+        subTotal: this.total,
+        comment: this.commentOnCashPay,
+        payTo: '',
+        prefix: this.parentclubprefixno,
+        setup: this.notificationSetup,
+        member: member.keys,
+        staff,
+        coachParentClubKey: member.ParentClubKey,
+      },
+      campDeclaration({ session: member.session, signedUpType: member.accountKind }),
+    );
+    return result === 'declared';
+  }
+
+  presentPopover(event?: { clientX: number; clientY: number }): void {
+    this.frame.presentPopover(event);
+  }
+
+  override render() {
+    return html`${this.frame.header()}
+    ${bankTransferContent({
+      heading: this.heading(),
+      bank: this.bankDetails,
+      message: this.commentBox('Message', 'Type your message here...'),
+      buttons: this.buttons(),
+    })}`;
+  }
+}
