@@ -1,3 +1,4 @@
+import { html, nothing, type TemplateResult } from 'lit';
 import { boardMember, type CalendarDay } from '../model/court/board';
 import type { CourtColumn, CourtSlot } from '../model/court/records';
 import * as paths from '../model/paths';
@@ -31,6 +32,8 @@ export abstract class CourtDayBoard extends AppPage {
   protected abstract get scope(): CourtScope;
   /** The member is known and the holds are made: the page starts its reads. */
   protected abstract started(member: SignedInMember): void;
+  /** Continue: hands the held selection on. */
+  abstract continue(): Promise<void>;
 
   member: SignedInMember | undefined;
   isMember = true;
@@ -186,5 +189,15 @@ export abstract class CourtDayBoard extends AppPage {
     } finally {
       this.handingOver = false;
     }
+  }
+
+  /** The Continue footer, while a slot is held. */
+  protected continueFooter(className: string): TemplateResult | typeof nothing {
+    if ((this.holds?.slots.length ?? 0) === 0) return nothing;
+    return html`<ion-footer class=${className}>
+      <ion-button expand="block" ?disabled=${this.handingOver} @click=${() => this.continue()}
+        >Continue</ion-button
+      >
+    </ion-footer>`;
   }
 }

@@ -314,18 +314,7 @@ export default class ByCourtViewCourt extends CourtDayBoard {
             : nothing
         }
       </ion-content>
-      ${
-        this.selectedCount > 0
-          ? html`<ion-footer class="court-board-footer">
-              <ion-button
-                expand="block"
-                ?disabled=${this.handingOver}
-                @click=${() => this.continue()}
-                >Continue</ion-button
-              >
-            </ion-footer>`
-          : nothing
-      }`;
+      ${this.continueFooter('court-board-footer')}`;
   }
 
   private clubSelect(): TemplateResult {

@@ -478,18 +478,7 @@ export default class ViewTablePage extends CourtDayBoard {
           <span class="table-board-history-caption">My bookings</span>
         </ion-fab>
       </ion-content>
-      ${
-        this.noOfSlootBook > 0
-          ? html`<ion-footer class="table-board-footer">
-              <ion-button
-                expand="block"
-                ?disabled=${this.handingOver}
-                @click=${() => this.continue()}
-                >Continue</ion-button
-              >
-            </ion-footer>`
-          : nothing
-      }`;
+      ${this.continueFooter('table-board-footer')}`;
   }
 
   private clubSlider(): TemplateResult | typeof nothing {
