@@ -1,28 +1,16 @@
 /** The data-tree key of a calendar day: epoch milliseconds of its local noon or midnight. */
 
-/** Three-letter English months and weekdays, as court records and texts write them. */
-export const MONTHS = [
-  'Jan',
-  'Feb',
-  'Mar',
-  'Apr',
-  'May',
-  'Jun',
-  'Jul',
-  'Aug',
-  'Sep',
-  'Oct',
-  'Nov',
-  'Dec',
-];
+import { MONTH_ABBREVIATIONS } from '../day-text';
+
+/** Three-letter English weekdays, as court records and texts write them. */
 export const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 
 /** Court boards key a day by its local noon, table boards by its local midnight. */
 export type DayKeyHour = 'noon' | 'midnight';
 
-/** The day's text "D-MMM-YYYY" (3-May-2024). */
+/** The day's text "D-MMM-YYYY" (3-May-2024); the year is not padded, unlike `dayMonthYearText`. */
 export function dayText(day: Date): string {
-  return `${day.getDate()}-${MONTHS[day.getMonth()]}-${day.getFullYear()}`;
+  return `${day.getDate()}-${MONTH_ABBREVIATIONS[day.getMonth()]}-${day.getFullYear()}`;
 }
 
 /** Reads "D-MMM-YYYY" by hand; undefined for any other text or an impossible day. */
@@ -31,7 +19,9 @@ export function parseDayText(
 ): { year: number; month: number; day: number } | undefined {
   const match = /^(\d{1,2})-([A-Za-z]{3})-(\d{4})$/.exec(text.trim());
   if (!match) return undefined;
-  const month = MONTHS.findIndex((name) => name.toLowerCase() === match[2].toLowerCase());
+  const month = MONTH_ABBREVIATIONS.findIndex(
+    (name) => name.toLowerCase() === match[2].toLowerCase(),
+  );
   const day = Number(match[1]);
   const year = Number(match[3]);
   if (month < 0 || day < 1) return undefined;

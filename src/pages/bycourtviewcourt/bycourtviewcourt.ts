@@ -19,31 +19,17 @@ import type { BookingSetup, CourtColumn, CourtRecord, CourtSlot } from '../../mo
 import * as paths from '../../model/paths';
 import { isOn, textOf } from '../../model/stored-values';
 import type { ListElement } from '../../platform/data-tree/data-tree';
-import { NavStack } from '../../platform/nav/nav-stack';
 import type { Unsubscribable } from '../../platform/nav/page';
-import type { LoaderRef } from '../../platform/overlays/overlays';
 import { carousel } from '../../platform/ui/carousel';
 import { monthCalendar } from '../../platform/ui/month-calendar';
 import { selectField } from '../../platform/ui/select-field';
-import { ToastMessageType } from '../../services/common-helpers';
-import {
-  readBookedAhead,
-  readBookedOnDay,
-  readDaySlots,
-  shownDayText,
-} from '../../services/court-board';
-import { CourtHolds, HOLD_BOARDS, holdTreeOf, type TapContext } from '../../services/court-holds';
+import { readBookedAhead, shownDayText } from '../../services/court-board';
+import { HOLD_BOARDS, type TapContext } from '../../services/court-holds';
 import type { CourtScope } from '../../services/court-reads';
-import type { CurrencyEntry } from '../../services/currency-lookup';
-import { readCurrency, readSignedInMember, type SignedInMember } from '../../services/session';
-import { AppPage } from '../../shell/app-page';
-import { shownOnMainScreen } from '../../shell/page-frame';
+import type { SignedInMember } from '../../services/session';
+import { CourtDayBoard } from '../../shell/court-day-board';
 import './bycourtviewcourt.css';
 
-export const SLOTS_FAILED = 'Slots could not be loaded.';
-export const HOLD_FAILED = 'The slot could not be held.';
-const LOADER_TEXT = 'Please wait...';
-const TOAST_MS = 3000;
 const ignore = () => {};
 
 /**
@@ -51,14 +37,11 @@ const ignore = () => {};
  * every court side by side. A tapped free slot is held for the member (`CourtHolds`), and
  * Continue hands the selection to the confirmation page.
  */
-export default class ByCourtViewCourt extends AppPage {
+export default class ByCourtViewCourt extends CourtDayBoard {
   static override readonly pageName = 'ByCourtViewCourt';
+  protected readonly holdBoard = HOLD_BOARDS.byDateCourt;
 
-  member: SignedInMember | undefined;
-  isMember = true;
   memberType: 'HolidayCampMember' | 'SchoolMember' | undefined;
-  currencyDetails: CurrencyEntry | undefined;
-  clubs: ListElement[] = [];
   clubKey = '';
   activities: ListElement[] = [];
   activityKey = '';
@@ -77,12 +60,7 @@ export default class ByCourtViewCourt extends AppPage {
   rules: BookingSetup | undefined;
   bookedAheadMinutes = 0;
   bookedDayMinutes = 0;
-  holds: CourtHolds | undefined;
 
-  /** Counts day loads: only the latest fills the columns. */
-  private loadSerial = 0;
-  private readonly loaders = new Set<LoaderRef>();
-  private continuing = false;
   /** The live read of the chosen activity's courts; replaced with the activity. */
   private courtsRead: Unsubscribable | undefined;
 
@@ -90,41 +68,17 @@ export default class ByCourtViewCourt extends AppPage {
     return this.holds?.slots.length ?? 0;
   }
 
-  override async onCreate(): Promise<void> {
-    const [member, currency] = await Promise.all([
-      readSignedInMember(this.storage),
-      readCurrency(this.storage),
-    ]);
-    if (!member || this.destroyed) return;
-    this.member = member;
-    this.currencyDetails = currency;
+  protected started(member: SignedInMember): void {
     const kind = boardMember(member.session);
-    this.isMember = kind.isMember;
     this.memberType = 'memberType' in kind ? kind.memberType : undefined;
-    this.holds = new CourtHolds(
-      holdTreeOf(this.fb),
-      HOLD_BOARDS.byDateCourt,
-      {
-        key: member.MemberKey,
-        name: textOf(member.session.Name),
-        email: textOf(member.session.EmailID),
-        clubKey: member.ClubKey,
-      },
-      () => this.clock.now(),
-    );
     this.getClubs();
-  }
-
-  override onDestroy(): void {
-    for (const loader of this.loaders) loader.dismiss();
-    this.loaders.clear();
   }
 
   private get today(): CalendarDay {
     return calendarDay(new Date(this.clock.now()));
   }
 
-  private get scope(): CourtScope {
+  protected get scope(): CourtScope {
     return {
       parentClubKey: this.member?.ParentClubKey ?? '',
       clubKey: this.clubKey,
@@ -135,36 +89,17 @@ export default class ByCourtViewCourt extends AppPage {
   // ---- The start-up chain: clubs, activities, courts ----
 
   getClubs(): void {
-    const member = this.member;
-    if (!member) return;
-    this.watchKeyed(
-      'clubs',
-      this.fb.getAllWithQuery(paths.clubs(member.ParentClubKey), {
-        orderByChild: 'IsEnable',
-        equalTo: true,
-      }),
-      (list) => {
-        this.clubs = list;
-        if (list.length === 0) return;
-        this.clubKey = list[0].$key;
-        this.getActivities();
-      },
-      ignore,
-    );
+    this.watchClubs((list) => {
+      this.clubKey = list[0].$key;
+      this.getActivities();
+    });
   }
 
   getActivities(): void {
-    const member = this.member;
-    if (!member || this.clubKey === '') return;
-    this.watchKeyed(
-      'activities',
-      this.fb.getAll(paths.clubActivities(member.ParentClubKey, this.clubKey)),
-      (list) => {
-        this.activities = list;
-        this.takeActivity(list[0]?.$key ?? '');
-      },
-      ignore,
-    );
+    this.watchActivities(this.clubKey, (list) => {
+      this.activities = list;
+      this.takeActivity(list[0]?.$key ?? '');
+    });
   }
 
   private takeActivity(activityKey: string): void {
@@ -256,22 +191,11 @@ export default class ByCourtViewCourt extends AppPage {
     const loader = this.openLoader();
     this.columns = [];
     this.holds?.clear();
-    const outcome = await readDaySlots(
-      this.fb,
-      this.sharedservice.getNestURL(),
-      this.scope,
-      day,
-      this.filterValue,
-      this.isMember,
-    );
+    const outcome = await this.readDay(day, this.filterValue);
     this.closeLoader(loader);
     if (serial !== this.loadSerial || this.destroyed) return;
     if (!outcome.ok) {
-      this.commonService.toastMessage(
-        outcome.message ?? SLOTS_FAILED,
-        TOAST_MS,
-        ToastMessageType.Error,
-      );
+      this.slotsFailed(outcome.message);
       return;
     }
     const reply = outcome.reply;
@@ -284,7 +208,7 @@ export default class ByCourtViewCourt extends AppPage {
     if (!reply.allCourtSlots) return;
     this.message = '';
     this.columns = boardColumns(this.courts, reply.allCourtSlots);
-    this.askBookedOnDay(serial, day);
+    this.askBookedOnDay(serial, day, (minutes) => (this.bookedDayMinutes = minutes));
   }
 
   private askBookedAhead(): void {
@@ -296,22 +220,6 @@ export default class ByCourtViewCourt extends AppPage {
         if (minutes !== undefined && activityKey === this.activityKey) {
           this.bookedAheadMinutes = minutes;
         }
-      })
-      .finally(() => this.invalidate());
-  }
-
-  private askBookedOnDay(serial: number, day: CalendarDay): void {
-    const member = this.member;
-    if (!member) return;
-    void readBookedOnDay(
-      this.fb,
-      this.sharedservice.getNestURL(),
-      this.scope,
-      member.MemberKey,
-      day,
-    )
-      .then((minutes) => {
-        if (minutes !== undefined && serial === this.loadSerial) this.bookedDayMinutes = minutes;
       })
       .finally(() => this.invalidate());
   }
@@ -331,63 +239,30 @@ export default class ByCourtViewCourt extends AppPage {
       bookedAheadMinutes: this.bookedAheadMinutes,
       bookedDayMinutes: this.bookedDayMinutes,
     };
-    const loader = this.openLoader();
     const serial = this.loadSerial;
-    try {
-      const outcome = await holds.tap(slot, column, context);
-      // A day loaded while the claim ran: its slot is not on the board any more (the hold stays).
-      if (serial !== this.loadSerial && outcome.kind === 'selected') holds.clear();
-      if (outcome.kind === 'refused') {
-        this.commonService.toastMessage(outcome.toast.text, outcome.toast.ms, outcome.toast.kind);
-      } else if (outcome.kind === 'failed') {
-        this.commonService.toastMessage(HOLD_FAILED, TOAST_MS, ToastMessageType.Error);
-      }
-    } finally {
-      this.closeLoader(loader);
-    }
-  }
-
-  /** A loader over the board; none while the court tab is out of view behind another tab. */
-  private openLoader(): LoaderRef | undefined {
-    if (!shownOnMainScreen(this.nav)) return undefined;
-    const loader = this.overlays.loader(LOADER_TEXT);
-    this.loaders.add(loader);
-    return loader;
-  }
-
-  private closeLoader(loader: LoaderRef | undefined): void {
-    if (!loader) return;
-    loader.dismiss();
-    this.loaders.delete(loader);
-  }
-
-  private get rootNav(): NavStack {
-    const root = this.params.get('rootNavCtrl');
-    return root instanceof NavStack ? root : this.nav;
+    // A day loaded while the claim ran: its slot is not on the board any more (the hold stays).
+    await this.tapSlot(slot, column, context, () => {
+      if (serial !== this.loadSerial) holds.clear();
+    });
   }
 
   /** Continue: the confirmation page gets copies of the selection; one tap, one push. */
   async continue(): Promise<void> {
     const holds = this.holds;
-    if (this.continuing || !holds || holds.slots.length === 0) return;
-    this.continuing = true;
-    try {
-      await this.rootNav.push('CourtViewBookingDetails', {
-        noOfBooking: holds.slots.length,
-        bookingInfo: holds.slots.map((s) => ({ ...s })),
-        allcourts: holds.courts.map((c) => ({ ...c })),
-        bookingConfigInfo: this.rules ? { ...this.rules } : undefined,
-        amountInfo: holds.total,
-        isMember: this.isMember,
-        courtInfo: this.courts[0] ? { ...this.courts[0] } : undefined,
-        memberType: this.memberType,
-        date: this.date,
-        dmmmyyyformatDtae: this.dmmmyyyformatDtae,
-        currencyDetails: this.currencyDetails ? { ...this.currencyDetails } : undefined,
-      });
-    } finally {
-      this.continuing = false;
-    }
+    if (!holds || holds.slots.length === 0) return;
+    await this.pushOnRoot('CourtViewBookingDetails', {
+      noOfBooking: holds.slots.length,
+      bookingInfo: holds.slots.map((s) => ({ ...s })),
+      allcourts: holds.courts.map((c) => ({ ...c })),
+      bookingConfigInfo: this.rules ? { ...this.rules } : undefined,
+      amountInfo: holds.total,
+      isMember: this.isMember,
+      courtInfo: this.courts[0] ? { ...this.courts[0] } : undefined,
+      memberType: this.memberType,
+      date: this.date,
+      dmmmyyyformatDtae: this.dmmmyyyformatDtae,
+      currencyDetails: this.currencyDetails ? { ...this.currencyDetails } : undefined,
+    });
   }
 
   // ---- View ----
@@ -439,18 +314,7 @@ export default class ByCourtViewCourt extends AppPage {
             : nothing
         }
       </ion-content>
-      ${
-        this.selectedCount > 0
-          ? html`<ion-footer class="court-board-footer">
-              <ion-button
-                expand="block"
-                ?disabled=${this.continuing}
-                @click=${() => this.continue()}
-                >Continue</ion-button
-              >
-            </ion-footer>`
-          : nothing
-      }`;
+      ${this.continueFooter('court-board-footer')}`;
   }
 
   private clubSelect(): TemplateResult {

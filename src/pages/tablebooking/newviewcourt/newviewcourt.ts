@@ -1,7 +1,6 @@
 import { html, nothing, svg, type TemplateResult } from 'lit';
 import {
   boardColumns,
-  boardMember,
   dayDate,
   daysBetween,
   isoDay,
@@ -27,9 +26,7 @@ import {
 } from '../../../model/court/table-filters';
 import * as paths from '../../../model/paths';
 import { isOn, recordOf, textOf } from '../../../model/stored-values';
-import type { ListElement } from '../../../platform/data-tree/data-tree';
 import { isWebAddress } from '../../../platform/device/in-app-browser';
-import { NavStack } from '../../../platform/nav/nav-stack';
 import type { Unsubscribable } from '../../../platform/nav/page';
 import type { LoaderRef } from '../../../platform/overlays/overlays';
 import { carousel } from '../../../platform/ui/carousel';
@@ -37,25 +34,12 @@ import { monthCalendar, type PickedDay } from '../../../platform/ui/month-calend
 import { selectField } from '../../../platform/ui/select-field';
 import { slider } from '../../../platform/ui/slides';
 import { ToastMessageType } from '../../../services/common-helpers';
-import { readBookedOnDay, readDaySlots } from '../../../services/court-board';
-import {
-  CourtHolds,
-  HOLD_BOARDS,
-  holdTreeOf,
-  type TapContext,
-} from '../../../services/court-holds';
+import { HOLD_BOARDS, type TapContext } from '../../../services/court-holds';
 import type { CourtScope } from '../../../services/court-reads';
-import type { CurrencyEntry } from '../../../services/currency-lookup';
-import { readCurrency, readSignedInMember, type SignedInMember } from '../../../services/session';
-import { AppPage } from '../../../shell/app-page';
-import { shownOnMainScreen } from '../../../shell/page-frame';
+import { CourtDayBoard, TOAST_MS } from '../../../shell/court-day-board';
 import './newviewcourt.css';
 
-export const SLOTS_FAILED = 'Slots could not be loaded.';
-export const HOLD_FAILED = 'The slot could not be held.';
 export const PAST_DAY = "can't able to for past days.";
-const LOADER_TEXT = 'Please wait...';
-const TOAST_MS = 3000;
 const ignore = () => {};
 
 /** A photo or floor plan of the booking rules. */
@@ -84,15 +68,12 @@ function picturesOf(images: Record<string, unknown>, type: 1 | 2): RulesPicture[
  * size, side by side with their slots of the chosen day. One tapped slot is held for the
  * member (`CourtHolds`), and Continue hands it to the table booking summary.
  */
-export default class ViewTablePage extends AppPage {
+export default class ViewTablePage extends CourtDayBoard {
   static override readonly pageName = 'ViewTablePage';
+  protected readonly holdBoard = HOLD_BOARDS.tableByDate;
 
-  member: SignedInMember | undefined;
-  isMember = true;
-  currencyDetails: CurrencyEntry | undefined;
   /** The day the page opened, "D-MMM-YYYY". */
   today = '';
-  clubs: ListElement[] = [];
   selectedClubKey = '';
   clubIndex = 0;
   selectedActivity = '';
@@ -115,14 +96,9 @@ export default class ViewTablePage extends AppPage {
   readonly courtSelected = 'all';
   showCalender = false;
   slotList_height = 87;
-  holds: CourtHolds | undefined;
 
-  /** Counts day loads: only the latest fills the board. */
-  private loadSerial = 0;
   /** The one loader of the day loads, closed by the latest. */
   private loadLoader: LoaderRef | undefined;
-  private readonly loaders = new Set<LoaderRef>();
-  private handingOver = false;
   private rulesRead: Unsubscribable | undefined;
   private tablesRead: Unsubscribable | undefined;
 
@@ -138,37 +114,17 @@ export default class ViewTablePage extends AppPage {
     return this.holds?.total ?? 0;
   }
 
-  override async onCreate(): Promise<void> {
-    const [member, currency] = await Promise.all([
-      readSignedInMember(this.storage),
-      readCurrency(this.storage),
-    ]);
-    this.currencyDetails = currency;
-    if (!member || this.destroyed) return;
-    this.member = member;
-    this.isMember = boardMember(member.session).isMember;
+  protected started(): void {
     this.today = dayText(new Date(this.clock.now()));
-    this.holds = new CourtHolds(
-      holdTreeOf(this.fb),
-      HOLD_BOARDS.tableByDate,
-      {
-        key: member.MemberKey,
-        name: textOf(member.session.Name),
-        email: textOf(member.session.EmailID),
-        clubKey: member.ClubKey,
-      },
-      () => this.clock.now(),
-    );
     this.getClubDetails();
   }
 
   override onDestroy(): void {
-    for (const loader of this.loaders) loader.dismiss();
-    this.loaders.clear();
+    super.onDestroy();
     this.loadLoader = undefined;
   }
 
-  private get scope(): CourtScope {
+  protected get scope(): CourtScope {
     return {
       parentClubKey: this.member?.ParentClubKey ?? '',
       clubKey: this.selectedClubKey,
@@ -179,38 +135,19 @@ export default class ViewTablePage extends AppPage {
   // ---- The reads: clubs, activities, rules, tables ----
 
   getClubDetails(): void {
-    const member = this.member;
-    if (!member) return;
-    this.watchKeyed(
-      'clubs',
-      this.fb.getAllWithQuery(paths.clubs(member.ParentClubKey), {
-        orderByChild: 'IsEnable',
-        equalTo: true,
-      }),
-      (list) => {
-        this.clubs = list;
-        if (list.length === 0) return;
-        this.clubIndex = 0;
-        this.selectedClubKey = list[0].$key;
-        this.getAllActivity();
-      },
-      ignore,
-    );
+    this.watchClubs((list) => {
+      this.clubIndex = 0;
+      this.selectedClubKey = list[0].$key;
+      this.getAllActivity();
+    });
   }
 
   getAllActivity(): void {
-    const member = this.member;
-    if (!member || this.selectedClubKey === '') return;
     const clubKey = this.selectedClubKey;
-    this.watchKeyed(
-      'activities',
-      this.fb.getAll(paths.clubActivities(member.ParentClubKey, clubKey)),
-      (list) => {
-        const restaurant = list.find((a) => this.commonService.checkResturant(a.$key));
-        this.takeActivity(clubKey, restaurant?.$key ?? '');
-      },
-      ignore,
-    );
+    this.watchActivities(clubKey, (list) => {
+      const restaurant = list.find((a) => this.commonService.checkResturant(a.$key));
+      this.takeActivity(clubKey, restaurant?.$key ?? '');
+    });
   }
 
   /** The reads of the club's restaurant; kept while the club and the activity stay the same. */
@@ -374,22 +311,11 @@ export default class ViewTablePage extends AppPage {
     if (!this.loadLoader) this.loadLoader = this.openLoader();
     this.slotofAllCourt = [];
     const courts = this.courts;
-    const outcome = await readDaySlots(
-      this.fb,
-      this.sharedservice.getNestURL(),
-      this.scope,
-      day,
-      this.courtSelected,
-      this.isMember,
-    );
+    const outcome = await this.readDay(day, this.courtSelected);
     if (serial !== this.loadSerial || this.destroyed) return;
     this.closeLoadLoader();
     if (!outcome.ok) {
-      this.commonService.toastMessage(
-        outcome.message ?? SLOTS_FAILED,
-        TOAST_MS,
-        ToastMessageType.Error,
-      );
+      this.slotsFailed(outcome.message);
       return;
     }
     const reply = outcome.reply;
@@ -406,21 +332,7 @@ export default class ViewTablePage extends AppPage {
   }
 
   getBookedMemberSlots(serial: number, day: CalendarDay): void {
-    const member = this.member;
-    if (!member) return;
-    void readBookedOnDay(
-      this.fb,
-      this.sharedservice.getNestURL(),
-      this.scope,
-      member.MemberKey,
-      day,
-    )
-      .then((minutes) => {
-        if (minutes !== undefined && serial === this.loadSerial) {
-          this.totalBookingTimeInMin = minutes;
-        }
-      })
-      .finally(() => this.invalidate());
+    this.askBookedOnDay(serial, day, (minutes) => (this.totalBookingTimeInMin = minutes));
   }
 
   // ---- Club and slots ----
@@ -447,53 +359,14 @@ export default class ViewTablePage extends AppPage {
       // Until the day's booked minutes have come, the one-booking test refuses.
       bookedDayMinutes: this.totalBookingTimeInMin ?? Number.NaN,
     };
-    const loader = this.openLoader();
-    try {
-      const outcome = await holds.tap(slot, column, context);
-      if (outcome.kind === 'selected') {
-        this.selectedcourt = column.courtInfo;
-      } else if (outcome.kind === 'refused') {
-        this.commonService.toastMessage(outcome.toast.text, outcome.toast.ms, outcome.toast.kind);
-      } else if (outcome.kind === 'failed') {
-        this.commonService.toastMessage(HOLD_FAILED, TOAST_MS, ToastMessageType.Error);
-      }
-    } finally {
-      this.closeLoader(loader);
-    }
-  }
-
-  /** A loader over the tab; none while the tab is out of view behind another. */
-  private openLoader(): LoaderRef | undefined {
-    if (!shownOnMainScreen(this.nav)) return undefined;
-    const loader = this.overlays.loader(LOADER_TEXT);
-    this.loaders.add(loader);
-    return loader;
-  }
-
-  private closeLoader(loader: LoaderRef | undefined): void {
-    if (!loader) return;
-    loader.dismiss();
-    this.loaders.delete(loader);
+    await this.tapSlot(slot, column, context, () => {
+      this.selectedcourt = column.courtInfo;
+    });
   }
 
   private closeLoadLoader(): void {
     this.closeLoader(this.loadLoader);
     this.loadLoader = undefined;
-  }
-
-  private get rootNav(): NavStack {
-    const root = this.params.get('rootNavCtrl');
-    return root instanceof NavStack ? root : this.nav;
-  }
-
-  private async pushOnRoot(name: string, params?: Record<string, unknown>): Promise<void> {
-    if (this.handingOver) return;
-    this.handingOver = true;
-    try {
-      await this.rootNav.push(name, params);
-    } finally {
-      this.handingOver = false;
-    }
   }
 
   /** Continue: the table booking summary gets copies of the held slot and the records. */
@@ -605,18 +478,7 @@ export default class ViewTablePage extends AppPage {
           <span class="table-board-history-caption">My bookings</span>
         </ion-fab>
       </ion-content>
-      ${
-        this.noOfSlootBook > 0
-          ? html`<ion-footer class="table-board-footer">
-              <ion-button
-                expand="block"
-                ?disabled=${this.handingOver}
-                @click=${() => this.continue()}
-                >Continue</ion-button
-              >
-            </ion-footer>`
-          : nothing
-      }`;
+      ${this.continueFooter('table-board-footer')}`;
   }
 
   private clubSlider(): TemplateResult | typeof nothing {
