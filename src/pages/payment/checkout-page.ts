@@ -82,8 +82,15 @@ export abstract class CheckoutPage<Load extends string> extends AppPage implemen
     return 'Payment';
   }
 
-  /** The page's picker: its filter, and its reads through the page's keyed watch. */
-  protected newPicker(filter: SetupFilter, keys: PickerKeys): PaymentGatewayPicker {
+  /**
+   * The page's picker: its filter, and its reads through the page's keyed watch. A read
+   * whose key `loads` names counts, at its first answer or failure, for Pay's readiness.
+   */
+  protected newPicker(
+    filter: SetupFilter,
+    keys: PickerKeys,
+    loads: Readonly<Record<string, Load>> = {},
+  ): PaymentGatewayPicker {
     return new PaymentGatewayPicker(
       filter,
       {
@@ -93,7 +100,22 @@ export abstract class CheckoutPage<Load extends string> extends AppPage implemen
           source: Observable<T>,
           next: (value: T) => void,
           error?: (e: unknown) => void,
-        ) => this.watchKeyed(key, source, next, error),
+        ) => {
+          const load = loads[key];
+          if (load === undefined) return this.watchKeyed(key, source, next, error);
+          return this.watchKeyed(
+            key,
+            source,
+            (value) => {
+              next(value);
+              this.answer(load);
+            },
+            (e) => {
+              error?.(e);
+              this.answer(load);
+            },
+          );
+        },
       },
       keys,
     );
@@ -136,31 +158,42 @@ export abstract class CheckoutPage<Load extends string> extends AppPage implemen
     load: Load,
     whole?: (record: Record<string, unknown>) => void,
   ): void {
-    this.readFirst(
-      this.fb.getAllWithQuery(member.memberRoot, { orderByKey: true, equalTo: member.MemberKey }),
-      load,
-      (list) => {
-        const record = recordOf(list[0]) ?? {};
-        whole?.(record);
-        this.userDetailsObj = {
-          FirstName: textOf(record.FirstName),
-          LastName: textOf(record.LastName),
-          DOB: textOf(record.DOB),
-          EmailID: textOf(record.EmailID),
-          PhoneNumber: textOf(record.PhoneNumber),
-        };
-      },
-    );
+    this.readFirst(this.memberRead(member), load, (list) => {
+      const record = this.takeMember(list);
+      whole?.(record);
+    });
+  }
+
+  /** The signed-in member's record read by key. */
+  protected memberRead(member: SignedInMember): Observable<Record<string, unknown>[]> {
+    return this.fb.getAllWithQuery(member.memberRoot, {
+      orderByKey: true,
+      equalTo: member.MemberKey,
+    });
+  }
+
+  /** The first record of a member read into `userDetailsObj`; the record itself. */
+  protected takeMember(list: readonly unknown[]): Record<string, unknown> {
+    const record = recordOf(list[0]) ?? {};
+    this.userDetailsObj = {
+      FirstName: textOf(record.FirstName),
+      LastName: textOf(record.LastName),
+      DOB: textOf(record.DOB),
+      EmailID: textOf(record.EmailID),
+      PhoneNumber: textOf(record.PhoneNumber),
+    };
+    return record;
   }
 
   /**
    * The signed-in member's record and the order-number prefix; for a login other than a
-   * member's both count as answered at once.
+   * member's both count as answered at once. `club` takes the club record the prefix is on.
    */
-  protected readMember(
-    this: CheckoutPage<PayLoad>,
+  protected readMember<L extends string>(
+    this: CheckoutPage<L | 'member' | 'prefix'>,
     member: SignedInMember,
     whole?: (record: Record<string, unknown>) => void,
+    club?: (record: ParentClubRecord | undefined) => void,
   ): void {
     if (member.session.UserType !== '2') {
       this.answer('member', 'prefix');
@@ -168,7 +201,9 @@ export abstract class CheckoutPage<Load extends string> extends AppPage implemen
     }
     this.readMemberRecord(member, 'member', whole);
     this.readFirst(parentClubLookup(this.fb, member.ParentClubKey), 'prefix', (list) => {
-      this.parentclubprefixno = textOf((list[0] as ParentClubRecord)?.ParentClubOrderNoPrefix);
+      const record = list[0] as ParentClubRecord | undefined;
+      this.parentclubprefixno = textOf(record?.ParentClubOrderNoPrefix);
+      club?.(record);
     });
   }
 
