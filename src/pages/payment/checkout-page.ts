@@ -1,8 +1,9 @@
 /**
- * What the session checkouts ("PaymentDetail", "WeeklypaymentPage",
- * "SchoolSessionPaymentDetail") share around the payment kernel: the screen's fields and
- * controls, the loads Pay waits for, the signed-in member's record, the unpaid record, the
- * lock of a payment in flight and the success panel before the start page.
+ * What the checkouts ("PaymentDetail", "WeeklypaymentPage", "SchoolSessionPaymentDetail",
+ * "HolidayPaymentDetail" and the court booking payments) share around the payment kernel:
+ * the screen's fields and controls, the loads Pay waits for, the signed-in member's record,
+ * the unpaid record, the lock of a payment in flight and the success panel before the start
+ * page.
  */
 import type { Observable } from 'rxjs';
 import type { ParentClubRecord } from '../../model/parent-club';
@@ -29,7 +30,7 @@ import { parentClubLookup } from '../../services/parent-club-lookup';
 import { readCurrency, type SignedInMember } from '../../services/session';
 import { START_PAGE } from '../../services/start-page';
 import { AppPage } from '../../shell/app-page';
-import { PageFrame } from '../../shell/page-frame';
+import { PageFrame, type FrameOptions } from '../../shell/page-frame';
 import { checkoutView, type CheckoutScreen } from './checkout-view';
 import { readFirst } from './read-first';
 
@@ -49,7 +50,7 @@ export interface CheckoutMember {
 const ignore = () => {};
 
 export abstract class CheckoutPage<Load extends string> extends AppPage implements CheckoutScreen {
-  readonly frame = new PageFrame(this, { footerLayoutTitle: this.footerLayoutTitle, bell: 'none' });
+  readonly frame = new PageFrame(this, this.frameOptions);
   readonly card = new CardEntryPanel();
   abstract readonly picker: PaymentGatewayPicker;
   abstract readonly canPay: boolean;
@@ -80,6 +81,11 @@ export abstract class CheckoutPage<Load extends string> extends AppPage implemen
   /** The frame's footer title. */
   protected get footerLayoutTitle(): string {
     return 'Payment';
+  }
+
+  /** The frame's header, footer and bell. */
+  protected get frameOptions(): FrameOptions {
+    return { footerLayoutTitle: this.footerLayoutTitle, bell: 'none' };
   }
 
   /**
