@@ -29,7 +29,6 @@ import {
 import {
   declarationPorts,
   declareOfflinePayment,
-  NOTICE_NOT_SENT,
   OfflinePaymentDeclaration,
   prefilledComment,
   type DeclarationMember,
@@ -426,16 +425,7 @@ export default class HolidayPaymentDetail extends CheckoutPage<PayLoad> {
     const member = this.member;
     if (!staff || !member) return;
     this.announceStaff();
-    void staff.send(
-      {
-        fb: this.fb,
-        clock: this.clock,
-        emailUrl: this.sharedservice.getEmailUrl(),
-        onRefused: () =>
-          this.commonService.toastMessage(NOTICE_NOT_SENT, 3000, ToastMessageType.Error),
-      },
-      member.ParentClubKey,
-    );
+    void staff.send(this.staffSendPorts, member.ParentClubKey);
   }
 
   /** Posts the receipt; settles when the post has answered, whatever it answered. */

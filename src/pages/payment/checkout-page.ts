@@ -16,6 +16,8 @@ import {
   type CardPaymentResult,
   type CardPaymentScreen,
 } from '../../payment/card-payment';
+import { NOTICE_NOT_SENT } from '../../payment/offline-declaration';
+import type { StaffSendPorts } from '../../payment/payment-announcements';
 import {
   PaymentGatewayPicker,
   type CardType,
@@ -294,6 +296,17 @@ export abstract class CheckoutPage<Load extends string> extends AppPage implemen
         this.successOpen = false;
         if (!this.destroyed) void this.services.appRoot().setRoot(START_PAGE);
       },
+    };
+  }
+
+  /** How the staff notices go out; a refused one shows its toast. */
+  protected get staffSendPorts(): StaffSendPorts {
+    return {
+      fb: this.fb,
+      clock: this.clock,
+      emailUrl: this.sharedservice.getEmailUrl(),
+      onRefused: () =>
+        this.commonService.toastMessage(NOTICE_NOT_SENT, 3000, ToastMessageType.Error),
     };
   }
 

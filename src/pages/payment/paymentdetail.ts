@@ -26,7 +26,6 @@ import {
 import {
   declarationPorts,
   declareOfflinePayment,
-  NOTICE_NOT_SENT,
   OfflinePaymentDeclaration,
   prefilledComment,
 } from '../../payment/offline-declaration';
@@ -463,16 +462,7 @@ export default class PaymentDetail extends CheckoutPage<PayLoad> {
     } catch {
       // Without the keys of an inbox there is nowhere to tell the member; the payment stands.
     }
-    void this.staffTargets.send(
-      {
-        fb: this.fb,
-        clock: this.clock,
-        emailUrl: this.sharedservice.getEmailUrl(),
-        onRefused: () =>
-          this.commonService.toastMessage(NOTICE_NOT_SENT, 3000, ToastMessageType.Error),
-      },
-      member.ParentClubKey,
-    );
+    void this.staffTargets.send(this.staffSendPorts, member.ParentClubKey);
     const h = this.handover!;
     return firstValueFrom(
       sendReceipt(

@@ -17,7 +17,6 @@ import {
 import {
   declarationPorts,
   declareOfflinePayment,
-  NOTICE_NOT_SENT,
   OfflinePaymentDeclaration,
 } from '../../payment/offline-declaration';
 import {
@@ -475,27 +474,18 @@ export default class SchoolSessionPaymentDetail extends CheckoutPage<PayLoad> {
     ).subscribe({ error: ignore });
   }
 
-  /** The staff notice of a payment. */
   /** The staff's line of this payment. */
   private staffLine(session: SchoolCheckoutSession): string {
     return schoolStaffLine(this.memberObject, this.currencySymbol, session);
   }
 
+  /** The staff notice of a payment. */
   private notifyStaff(session: SchoolCheckoutSession): void {
     const staff = this.staffTargets;
     const member = this.member;
     if (!staff || !member) return;
     staff.announce(this.staffLine(session));
-    void staff.send(
-      {
-        fb: this.fb,
-        clock: this.clock,
-        emailUrl: this.sharedservice.getEmailUrl(),
-        onRefused: () =>
-          this.commonService.toastMessage(NOTICE_NOT_SENT, 3000, ToastMessageType.Error),
-      },
-      member.ParentClubKey,
-    );
+    void staff.send(this.staffSendPorts, member.ParentClubKey);
   }
 
   /** The Cash tab's Cancel: two pages back, nothing written. */
