@@ -21,11 +21,7 @@ import {
 import { chargeNest, setupProperties } from '../../payment/card-charge';
 import { holderName } from '../../payment/card-entry';
 import { PAYMENT_SUCCESSFUL } from '../../payment/card-payment';
-import {
-  CAMP_HOSTED_PAGE,
-  HostedPaymentPage,
-  type HostedPagePorts,
-} from '../../payment/hosted-payment-page';
+import { CAMP_HOSTED_PAGE, HostedPaymentPage } from '../../payment/hosted-payment-page';
 import {
   declarationPorts,
   declareOfflinePayment,
@@ -39,7 +35,6 @@ import { orderNo } from '../../payment/session-record';
 import { ToastMessageType } from '../../services/common-service';
 import { getParentClubNotification } from '../../services/member-notices';
 import { readSignedInMember, type SignedInMember } from '../../services/session';
-import { START_PAGE } from '../../services/start-page';
 import type { AppPage } from '../../shell/app-page';
 import { CheckoutPage } from '../payment/checkout-page';
 
@@ -343,14 +338,7 @@ export default class HolidayPaymentDetail extends CheckoutPage<PayLoad> {
 
   /** The hosted card page for the latest record; locked while it is open. */
   private openHostedPage(): void {
-    const ports: HostedPagePorts = {
-      browser: this.services.browser,
-      clock: this.clock,
-      fb: this.fb,
-      appEngineUrl: this.sharedservice.getAppEngineUrl(),
-      watch: (source, next, error) => this.watch(source, next, error),
-      toStart: () => void this.services.appRoot().setRoot(START_PAGE),
-    };
+    const ports = this.hostedPagePorts;
     const order = this.recordOrderNo;
     const visit = new HostedPaymentPage(ports, CAMP_HOSTED_PAGE, () => {
       this.sendNoficationAfterPayment();

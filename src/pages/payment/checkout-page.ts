@@ -16,6 +16,7 @@ import {
   type CardPaymentResult,
   type CardPaymentScreen,
 } from '../../payment/card-payment';
+import type { HostedPagePorts } from '../../payment/hosted-payment-page';
 import { NOTICE_NOT_SENT } from '../../payment/offline-declaration';
 import type { StaffSendPorts } from '../../payment/payment-announcements';
 import {
@@ -296,6 +297,18 @@ export abstract class CheckoutPage<Load extends string> extends AppPage implemen
         this.successOpen = false;
         if (!this.destroyed) void this.services.appRoot().setRoot(START_PAGE);
       },
+    };
+  }
+
+  /** How the hosted card page opens and watches its record; its end is the start page. */
+  protected get hostedPagePorts(): HostedPagePorts {
+    return {
+      browser: this.services.browser,
+      clock: this.clock,
+      fb: this.fb,
+      appEngineUrl: this.sharedservice.getAppEngineUrl(),
+      watch: (source, next, error) => this.watch(source, next, error),
+      toStart: () => void this.services.appRoot().setRoot(START_PAGE),
     };
   }
 

@@ -21,7 +21,6 @@ import {
   HostedPaymentPage,
   PaytmPaymentPage,
   SESSION_HOSTED_PAGE,
-  type HostedPagePorts,
 } from '../../payment/hosted-payment-page';
 import {
   declarationPorts,
@@ -46,7 +45,6 @@ import {
   type NotificationSetupEntry,
 } from '../../services/member-notices';
 import { readSignedInMember, type SignedInMember } from '../../services/session';
-import { START_PAGE } from '../../services/start-page';
 import type { AppPage } from '../../shell/app-page';
 import { NotAvailablePage } from '../../shell/not-available-page';
 import { CheckoutPage, PAY_LOADS, type PayLoad } from './checkout-page';
@@ -308,14 +306,7 @@ export default class PaymentDetail extends CheckoutPage<PayLoad> {
   private payOnHostedPage(method: 'RealEx' | 'paytm'): void {
     const key = this.paymentGatewayKey;
     const lines = this.recordLines;
-    const ports: HostedPagePorts = {
-      browser: this.services.browser,
-      clock: this.clock,
-      fb: this.fb,
-      appEngineUrl: this.sharedservice.getAppEngineUrl(),
-      watch: (source, next, error) => this.watch(source, next, error),
-      toStart: () => void this.services.appRoot().setRoot(START_PAGE),
-    };
+    const ports = this.hostedPagePorts;
     const announce = (record: Readonly<Record<string, unknown>>) =>
       this.announce(key, textOf(record.OrderNo) || this.recordOrderNo, method);
     const visit =

@@ -9,11 +9,7 @@ import {
   setupProperties,
 } from '../../payment/card-charge';
 import { holderName } from '../../payment/card-entry';
-import {
-  HostedPaymentPage,
-  SCHOOL_HOSTED_PAGE,
-  type HostedPagePorts,
-} from '../../payment/hosted-payment-page';
+import { HostedPaymentPage, SCHOOL_HOSTED_PAGE } from '../../payment/hosted-payment-page';
 import {
   declarationPorts,
   declareOfflinePayment,
@@ -59,7 +55,6 @@ import { orderNo } from '../../payment/session-record';
 import { ToastMessageType } from '../../services/common-service';
 import { getParentClubNotification, NotificationPurpose } from '../../services/member-notices';
 import { readSignedInMember, type SignedInMember } from '../../services/session';
-import { START_PAGE } from '../../services/start-page';
 import { CheckoutPage, PAY_LOADS, type PayLoad } from '../payment/checkout-page';
 
 /** Said when the page opens without the session of the place. */
@@ -304,14 +299,7 @@ export default class SchoolSessionPaymentDetail extends CheckoutPage<PayLoad> {
           )
         : Promise.resolve(undefined),
     };
-    const ports: HostedPagePorts = {
-      browser: this.services.browser,
-      clock: this.clock,
-      fb: this.fb,
-      appEngineUrl: this.sharedservice.getAppEngineUrl(),
-      watch: (src, next, error) => this.watch(src, next, error),
-      toStart: () => void this.services.appRoot().setRoot(START_PAGE),
-    };
+    const ports = this.hostedPagePorts;
     const visit = new HostedPaymentPage(ports, SCHOOL_HOSTED_PAGE, () =>
       this.announceHosted(session, kept),
     );
