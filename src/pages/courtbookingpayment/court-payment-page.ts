@@ -19,16 +19,15 @@ import {
 import { parentClubLookup } from '../../services/parent-club-lookup';
 import { readSignedInMember, type SignedInMember } from '../../services/session';
 import { START_PAGE } from '../../services/start-page';
-import { AppPage } from '../../shell/app-page';
-import { PageFrame } from '../../shell/page-frame';
+import type { FrameOptions } from '../../shell/page-frame';
 import { chargeConnect, PAYMENT_NOT_CONFIRMED, setupProperties } from '../../payment/card-charge';
-import { CardEntryPanel, holderName, type StripeCardDetails } from '../../payment/card-entry';
-import { runCardPayment } from '../../payment/card-payment';
-import {
+import { holderName } from '../../payment/card-entry';
+import type { CardPaymentScreen } from '../../payment/card-payment';
+import type {
   PaymentGatewayPicker,
-  type CardType,
-  type PaymentMethod,
-  type PaymentSetup,
+  CardType,
+  PaymentMethod,
+  PaymentSetup,
 } from '../../payment/payment-methods';
 import { COURT_BOOKED_TOAST, sendCourtNotices } from '../../payment/court/court-notices';
 import {
@@ -44,6 +43,7 @@ import {
   type CourtHandover,
   type CourtPaymentMethod,
 } from '../../payment/court/court-payment';
+import { CheckoutPage } from '../payment/checkout-page';
 
 export const COURT_LOADER = "Please wait don't press back or close button...";
 export const FIELDS_MISSING = 'Please enter all fields';
@@ -54,32 +54,21 @@ export const BOOKED_PAUSE_MS = 1000;
 
 const ignore = () => {};
 
-export abstract class CourtPaymentPage extends AppPage {
+export abstract class CourtPaymentPage extends CheckoutPage<never> {
   /** The by-date court flow, with its own endpoints and slot fields. */
   static readonly byDate: boolean = false;
 
-  readonly frame = new PageFrame(this, {
-    title: 'Booking payment',
-    bell: 'none',
-    more: false,
-    footer: false,
-  });
   readonly handover: CourtHandover;
   readonly total: number;
   readonly picker: PaymentGatewayPicker;
-  readonly card = new CardEntryPanel();
   readonly successLines = ['Court Booked Successfully', 'Thank You !'] as const;
   readonly showPayTo = false;
-  currencySymbol = '';
-  imageUrl = '';
-  payTo = '';
-  commentOnCashPay = '';
-  successOpen = false;
   cashOpen = false;
   member: SignedInMember | undefined;
   memberRecord: { FirstName?: unknown; LastName?: unknown } = {};
 
-  private busy = false;
+  /** Pay waits for the member and a method, not for loads. */
+  protected readonly payLoads: readonly never[] = [];
   private freeSent = false;
   private announced = false;
   private setup: Promise<NotificationSetupEntry[]> = Promise.resolve([]);
@@ -91,23 +80,15 @@ export abstract class CourtPaymentPage extends AppPage {
     this.handover = readCourtHandover(this.params, byDate);
     this.total = courtTotal(this.handover.totals);
     const court = this.handover.courtInfo;
-    this.picker = new PaymentGatewayPicker(
-      courtSetupFilter(this.handover.bookingConfigInfo),
-      {
-        getAllWithQuery: (path, query) => this.fb.getAllWithQuery(path, query),
-        watchKeyed: <T>(
-          key: string,
-          source: Observable<T>,
-          next: (value: T) => void,
-          error?: (e: unknown) => void,
-        ) => this.watchKeyed(key, source, next, error),
-      },
-      {
-        parentClubKey: textOf(court?.ParentClubkey),
-        clubKey: textOf(court?.ClubKey),
-        activityKey: textOf(court?.ActivityKey),
-      },
-    );
+    this.picker = this.newPicker(courtSetupFilter(this.handover.bookingConfigInfo), {
+      parentClubKey: textOf(court?.ParentClubkey),
+      clubKey: textOf(court?.ClubKey),
+      activityKey: textOf(court?.ActivityKey),
+    });
+  }
+
+  protected override get frameOptions(): FrameOptions {
+    return { title: 'Booking payment', bell: 'none', more: false, footer: false };
   }
 
   /** The Pay buttons name the total as the plain number (12.5). */
@@ -119,7 +100,7 @@ export abstract class CourtPaymentPage extends AppPage {
     return this.total > 0;
   }
 
-  get payReady(): boolean {
+  override get payReady(): boolean {
     return this.canPay && !!this.member && !this.busy && this.picker.selectedCard !== '';
   }
 
@@ -133,7 +114,7 @@ export abstract class CourtPaymentPage extends AppPage {
     if (!member || this.destroyed) return;
     this.member = member;
     this.watch(
-      this.fb.getAllWithQuery(member.memberRoot, { orderByKey: true, equalTo: member.MemberKey }),
+      this.memberRead(member),
       (list) => (this.memberRecord = recordOf(list[0]) ?? {}),
       ignore,
     );
@@ -160,16 +141,16 @@ export abstract class CourtPaymentPage extends AppPage {
 
   // ---- Methods ----
 
-  selectedMode(method: PaymentMethod): void {
+  override selectedMode(method: PaymentMethod): void {
     if (this.busy) return;
-    this.picker.selectedMode(method);
+    super.selectedMode(method);
     this.noCharges();
   }
 
   /** Card kinds change nothing: a court booking has no surcharge. */
-  debitOrCreditcard(card: CardType, index: number): void {
+  override debitOrCreditcard(card: CardType, index: number): void {
     if (this.busy) return;
-    this.picker.debitOrCreditcard(card, index);
+    super.debitOrCreditcard(card, index);
     this.noCharges();
   }
 
@@ -223,21 +204,6 @@ export abstract class CourtPaymentPage extends AppPage {
     }
   }
 
-  /** Locks the page and holds Back; the release undoes both once. */
-  private lockPage(reason: string): () => void {
-    this.busy = true;
-    this.picker.lock();
-    const releaseLeave = this.holdLeave(reason);
-    let released = false;
-    return () => {
-      if (released) return;
-      released = true;
-      releaseLeave();
-      this.picker.unlock();
-      this.busy = false;
-    };
-  }
-
   private errorToast(text: string): void {
     this.commonService.toastMessage(text, 3000, ToastMessageType.Error, ToastPosition.Bottom, true);
   }
@@ -253,36 +219,24 @@ export abstract class CourtPaymentPage extends AppPage {
       return;
     }
     const setup = this.chosen;
-    const result = await runCardPayment(
-      {
-        commonService: this.commonService,
-        tokeniser: this.services.cardTokeniser,
-        clock: this.clock,
-        fb: this.fb,
-      },
-      {
-        lock: () => this.lockPage('paying by card'),
-        showSuccess: () => {
-          this.card.close();
-          this.card.clear();
-          this.successOpen = true;
-        },
-        finish: () => this.backToStart(),
-      },
-      {
-        loaderText: COURT_LOADER,
-        props: setupProperties(setup),
-        card: d,
-        pauseMs: BOOKED_PAUSE_MS,
-        successToast: null,
-        charge: (token) =>
-          chargeConnect(this.fb, this.clock, this.url('card'), {
-            ...this.body({ kind: 'card', setup, token }),
-          }),
-        recheck: () => this.bookingMade(),
-      },
-    );
+    const result = await this.payCard({
+      loaderText: COURT_LOADER,
+      props: setupProperties(setup),
+      card: d,
+      pauseMs: BOOKED_PAUSE_MS,
+      successToast: null,
+      charge: (token) =>
+        chargeConnect(this.fb, this.clock, this.url('card'), {
+          ...this.body({ kind: 'card', setup, token }),
+        }),
+      recheck: () => this.bookingMade(),
+    });
     if (result === 'paid') this.announce();
+  }
+
+  /** The card success ends on the booked toast and the start page. */
+  protected override get successScreen(): Pick<CardPaymentScreen, 'showSuccess' | 'finish'> {
+    return { ...super.successScreen, finish: () => this.backToStart() };
   }
 
   /** Whether the nest service booked the held slots for this member, read by their paths. */
@@ -409,28 +363,8 @@ export abstract class CourtPaymentPage extends AppPage {
     );
   }
 
-  closeStripePaymentScreen(): void {
-    if (this.busy) return;
-    this.card.close();
-  }
-
-  typeCard(field: keyof Omit<StripeCardDetails, 'Currency'>, value: string): void {
-    this.card.type(field, value);
-  }
-
-  CardNumber(): string {
-    return this.card.CardNumber();
-  }
-
-  monthYearEntry(): string {
-    return this.card.monthYearEntry();
-  }
-
-  setPayTo(value: string): void {
+  /** The cash panel asks for no one; whatever it sends is kept as sent. */
+  override setPayTo(value: string): void {
     this.payTo = value;
-  }
-
-  setComment(value: string): void {
-    this.commentOnCashPay = value;
   }
 }

@@ -1,7 +1,6 @@
-import { firstValueFrom, type Observable } from 'rxjs';
-import type { ParentClubRecord } from '../../model/parent-club';
+import { firstValueFrom } from 'rxjs';
 import * as paths from '../../model/paths';
-import { recordOf, textOf } from '../../model/stored-values';
+import { textOf } from '../../model/stored-values';
 import {
   CAMP_CONNECT_CHARGE,
   CAMP_CONNECT_PATH,
@@ -20,43 +19,24 @@ import {
   type CampCheckoutHandover,
 } from '../../payment/camp-payment';
 import { chargeNest, setupProperties } from '../../payment/card-charge';
-import { CardEntryPanel, holderName, type StripeCardDetails } from '../../payment/card-entry';
-import { PAYMENT_SUCCESSFUL, runCardPayment } from '../../payment/card-payment';
-import {
-  CAMP_HOSTED_PAGE,
-  HostedPaymentPage,
-  type HostedPagePorts,
-} from '../../payment/hosted-payment-page';
+import { holderName } from '../../payment/card-entry';
+import { PAYMENT_SUCCESSFUL } from '../../payment/card-payment';
+import { CAMP_HOSTED_PAGE, HostedPaymentPage } from '../../payment/hosted-payment-page';
 import {
   declarationPorts,
   declareOfflinePayment,
-  NOTICE_NOT_SENT,
   OfflinePaymentDeclaration,
   prefilledComment,
   type DeclarationMember,
 } from '../../payment/offline-declaration';
 import { FollowedStaffTargets, sendReceipt } from '../../payment/payment-announcements';
-import {
-  PaymentGatewayPicker,
-  type CardType,
-  type PaymentMethod,
-} from '../../payment/payment-methods';
-import {
-  DETAILS_INCOMPLETE,
-  orderNo,
-  PaymentDetailsIncomplete,
-} from '../../payment/session-record';
+import type { PaymentGatewayPicker } from '../../payment/payment-methods';
+import { orderNo } from '../../payment/session-record';
 import { ToastMessageType } from '../../services/common-service';
-import {
-  getParentClubNotification,
-  type NotificationSetupEntry,
-} from '../../services/member-notices';
-import { parentClubLookup } from '../../services/parent-club-lookup';
-import { readCurrency, readSignedInMember, type SignedInMember } from '../../services/session';
-import { START_PAGE } from '../../services/start-page';
-import { AppPage } from '../../shell/app-page';
-import { PageFrame } from '../../shell/page-frame';
-import { checkoutView, type CheckoutScreen } from '../payment/checkout-view';
+import { getParentClubNotification } from '../../services/member-notices';
+import { readSignedInMember, type SignedInMember } from '../../services/session';
+import type { AppPage } from '../../shell/app-page';
+import { CheckoutPage } from '../payment/checkout-page';
 
 export const CampCheckoutMessages = {
   NothingToPay: 'There is nothing to pay. Please go back to the basket.',
@@ -85,26 +65,17 @@ const ignore = () => {};
  * activity's methods, and Pay by the hosted card page or Stripe Connect, or on to the
  * declarations.
  */
-export default class HolidayPaymentDetail extends AppPage implements CheckoutScreen {
+export default class HolidayPaymentDetail extends CheckoutPage<PayLoad> {
   static override readonly pageName = 'HolidayPaymentDetail';
 
-  readonly frame = new PageFrame(this, { footerLayoutTitle: 'Payment', bell: 'none' });
   readonly handover: CampCheckoutHandover | undefined;
   readonly picker: PaymentGatewayPicker;
-  readonly card = new CardEntryPanel();
   readonly keys: { parentClubKey: string; clubKey: string; activityKey: string };
   readonly receiptLines: { SessionName: string }[];
 
-  currencySymbol = '';
-  imageUrl = '';
   /** The club's camp payment address: the receipt's copy. */
   campPaymentMail: string | undefined;
-  parentclubprefixno: string | undefined;
-  parentClubNotificationSetup: NotificationSetupEntry[] = [];
-  userDetailsObj = { FirstName: '', LastName: '', EmailID: '' };
-  readonly commentOnCashPay = CAMP_CASH_COMMENT;
-  readonly payTo = '';
-  readonly successOpen = false;
+  override commentOnCashPay = CAMP_CASH_COMMENT;
   readonly cashOpen = false;
   /** False for good once a booking failed the check. */
   paymentPossible = true;
@@ -115,9 +86,9 @@ export default class HolidayPaymentDetail extends AppPage implements CheckoutScr
   /** The staff notice's targets, read when the page opens. */
   staffTargets: FollowedStaffTargets | undefined;
 
+  protected readonly payLoads = PAY_LOADS;
+  protected override readonly showsSuccessPanel = false;
   private member: SignedInMember | undefined;
-  private busy = false;
-  private readonly answered = new Set<PayLoad>();
 
   constructor(...args: ConstructorParameters<typeof AppPage>) {
     super(...args);
@@ -125,34 +96,7 @@ export default class HolidayPaymentDetail extends AppPage implements CheckoutScr
     const h = this.handover;
     this.keys = h ? campCheckoutKeys(h) : { parentClubKey: '', clubKey: '', activityKey: '' };
     this.receiptLines = h ? campReceiptLines(h.Camps) : [];
-    this.picker = new PaymentGatewayPicker(
-      campSetupFilter(h?.Camps ?? []),
-      {
-        getAllWithQuery: (path, query) => this.fb.getAllWithQuery(path, query),
-        watchKeyed: <T>(
-          key: string,
-          source: Observable<T>,
-          next: (value: T) => void,
-          error?: (e: unknown) => void,
-        ) => {
-          const load = KEYED_LOADS[key];
-          const seen = () => load && this.answered.add(load);
-          return this.watchKeyed(
-            key,
-            source,
-            (value) => {
-              next(value);
-              seen();
-            },
-            (e) => {
-              error?.(e);
-              seen();
-            },
-          );
-        },
-      },
-      this.keys,
-    );
+    this.picker = this.newPicker(campSetupFilter(h?.Camps ?? []), this.keys, KEYED_LOADS);
   }
 
   get canPay(): boolean {
@@ -160,32 +104,12 @@ export default class HolidayPaymentDetail extends AppPage implements CheckoutScr
   }
 
   /** Pay acts once the member record, prefix, charges and set-ups first answered. */
-  get payReady(): boolean {
-    return (
-      this.canPay &&
-      PAY_LOADS.every((l) => this.answered.has(l)) &&
-      this.staffTargets?.ready === true
-    );
+  override get payReady(): boolean {
+    return super.payReady && this.staffTargets?.ready === true;
   }
 
   get summaryHeading(): string {
     return `${this.handover?.Camps.length ?? 0} Camp(s)`;
-  }
-
-  get fee() {
-    return this.picker.fee;
-  }
-  get extraCharge() {
-    return this.picker.extraCharge;
-  }
-  get totalPrice() {
-    return this.picker.totalPrice;
-  }
-  get selectedCard() {
-    return this.picker.selectedCard;
-  }
-  get stripeCardDetails(): StripeCardDetails {
-    return this.card.stripeCardDetails;
   }
 
   override async onCreate(): Promise<void> {
@@ -204,10 +128,7 @@ export default class HolidayPaymentDetail extends AppPage implements CheckoutScr
     // The surcharge's percentage is of the amount after the camp discounts.
     this.picker.subTotalBeforeDiscount = amount;
     this.readMailSetup();
-    const currency = await readCurrency(this.storage);
-    if (this.destroyed) return;
-    const symbol = currency?.CurrencySymbol;
-    this.currencySymbol = typeof symbol === 'string' ? symbol : '';
+    await this.readCurrencySymbol();
   }
 
   override async onViewReady(): Promise<void> {
@@ -232,44 +153,11 @@ export default class HolidayPaymentDetail extends AppPage implements CheckoutScr
       },
       () => staff.follow([]),
     );
-    if (member.session.UserType === '2') {
-      this.readFirst(this.memberRead(member), 'member', (list) => this.takeMember(list));
-      this.readFirst(parentClubLookup(this.fb, member.ParentClubKey), 'prefix', (list) => {
-        const record = list[0] as ParentClubRecord | undefined;
-        this.parentclubprefixno = textOf(record?.ParentClubOrderNoPrefix);
-        this.imageUrl = textOf(record?.ParentClubAppIconURL);
-      });
-    } else for (const load of ['member', 'prefix'] as const) this.answered.add(load);
+    this.readMember(member, undefined, (club) => {
+      this.imageUrl = textOf(club?.ParentClubAppIconURL);
+    });
     this.picker.getCharges();
     this.picker.getPaymentSetup();
-  }
-
-  private memberRead(member: SignedInMember) {
-    return this.fb.getAllWithQuery(member.memberRoot, {
-      orderByKey: true,
-      equalTo: member.MemberKey,
-    });
-  }
-
-  private takeMember(list: readonly unknown[]): void {
-    const record = recordOf(list[0]) ?? {};
-    this.userDetailsObj = {
-      FirstName: textOf(record.FirstName),
-      LastName: textOf(record.LastName),
-      EmailID: textOf(record.EmailID),
-    };
-  }
-
-  /** A live read whose first answer, or failure, counts for Pay's readiness. */
-  private readFirst<T>(source: Observable<T>, load: PayLoad, next: (value: T) => void): void {
-    this.watch(
-      source,
-      (value) => {
-        next(value);
-        this.answered.add(load);
-      },
-      () => this.answered.add(load),
-    );
   }
 
   private readMailSetup(): void {
@@ -290,16 +178,6 @@ export default class HolidayPaymentDetail extends AppPage implements CheckoutScr
       },
       ignore,
     );
-  }
-
-  selectedMode(method: PaymentMethod): void {
-    if (this.busy) return;
-    this.picker.selectedMode(method);
-  }
-
-  debitOrCreditcard(card: CardType, index: number): void {
-    if (this.busy) return;
-    this.picker.debitOrCreditcard(card, index);
   }
 
   /** The footer's Pay: the cash confirmation for "Cash", else `payByCard`. */
@@ -432,29 +310,13 @@ export default class HolidayPaymentDetail extends AppPage implements CheckoutScr
     this.staffTargets?.announceEach(messages.admin, messages.coaches);
   }
 
-  /** Locks the checkout and holds Back; the release undoes both once. */
-  private lockPage(reason: string): () => void {
-    this.busy = true;
-    this.picker.lock();
-    const releaseLeave = this.holdLeave(reason);
-    let released = false;
-    return () => {
-      if (released) return;
-      released = true;
-      releaseLeave();
-      this.picker.unlock();
-      this.busy = false;
-    };
-  }
-
   /** The unpaid "Online" record, confirmed by the data tree; false when nothing was stored. */
   private async writeRecord(order: string): Promise<boolean> {
     const member = this.member;
     if (!member) return false;
     const key = this.fb.newKey();
-    let targets: Record<string, unknown>;
-    try {
-      targets = campRecordTargets(
+    const stored = await this.storeRecord(() =>
+      campRecordTargets(
         key,
         {
           PaymentMode: 'Online',
@@ -466,43 +328,17 @@ export default class HolidayPaymentDetail extends AppPage implements CheckoutScr
         },
         this.handover!.Camps,
         { now: this.clock.now(), newKey: () => this.fb.newKey(), signedUpType: member.accountKind },
-      );
-    } catch (error) {
-      if (!(error instanceof PaymentDetailsIncomplete)) throw error;
-      this.commonService.toastMessage(DETAILS_INCOMPLETE, 3000, ToastMessageType.Error);
-      return false;
-    }
-    const release = this.lockPage('storing the payment record');
-    this.commonService.showLoader('Please wait...');
-    try {
-      await this.fb.updateMulti(targets);
-    } catch {
-      this.commonService.hideLoader();
-      this.commonService.toastMessage(
-        CampCheckoutMessages.RecordRefused,
-        3000,
-        ToastMessageType.Error,
-      );
-      return false;
-    } finally {
-      release();
-    }
-    this.commonService.hideLoader();
+      ),
+    );
+    if (!stored) return false;
     this.paymentGatewayKey = key;
     this.recordOrderNo = order;
-    return !this.destroyed;
+    return true;
   }
 
   /** The hosted card page for the latest record; locked while it is open. */
   private openHostedPage(): void {
-    const ports: HostedPagePorts = {
-      browser: this.services.browser,
-      clock: this.clock,
-      fb: this.fb,
-      appEngineUrl: this.sharedservice.getAppEngineUrl(),
-      watch: (source, next, error) => this.watch(source, next, error),
-      toStart: () => void this.services.appRoot().setRoot(START_PAGE),
-    };
+    const ports = this.hostedPagePorts;
     const order = this.recordOrderNo;
     const visit = new HostedPaymentPage(ports, CAMP_HOSTED_PAGE, () => {
       this.sendNoficationAfterPayment();
@@ -534,56 +370,38 @@ export default class HolidayPaymentDetail extends AppPage implements CheckoutScr
     const key = this.paymentGatewayKey;
     const props = setupProperties(this.picker.selectedCardDetails);
     this.card.stripeCardDetails.Currency = props.Currency;
-    const result = await runCardPayment(
-      {
-        commonService: this.commonService,
-        tokeniser: this.services.cardTokeniser,
-        clock: this.clock,
-        fb: this.fb,
+    const result = await this.payCard({
+      loaderText: CAMP_CONNECT_LOADER,
+      props,
+      card: this.card.stripeCardDetails,
+      pauseMs: 0,
+      successToast: {
+        text: PAYMENT_SUCCESSFUL,
+        ms: 3000,
+        closeButton: false,
+        replyMessage: true,
       },
-      {
-        lock: () => this.lockPage('paying by card'),
-        showSuccess: () => {
-          this.card.close();
-          this.card.clear();
-        },
-        finish: () => {
-          if (!this.destroyed) void this.services.appRoot().setRoot(START_PAGE);
-        },
-      },
-      {
-        loaderText: CAMP_CONNECT_LOADER,
-        props,
-        card: this.card.stripeCardDetails,
-        pauseMs: 0,
-        successToast: {
-          text: PAYMENT_SUCCESSFUL,
-          ms: 3000,
-          closeButton: false,
-          replyMessage: true,
-        },
-        recheckRecord: key,
-        recordPath: paths.campPaymentRecord,
-        charge: (token) =>
-          chargeNest(
-            this.fb,
-            this.clock,
-            `${this.sharedservice.getNestURL()}${CAMP_CONNECT_PATH}`,
-            CAMP_CONNECT_CHARGE,
-            campChargeForm({
-              total: this.totalPrice,
-              firstCampName: textOf(h.Camps[0].CampName),
-              memberFirstName: this.userDetailsObj.FirstName,
-              currency: props.Currency,
-              token,
-              keys: this.keys,
-              setupKey: textOf(this.picker.selectedCardDetails.$key),
-              recordKey: key,
-              memberType: member.rootKind,
-            }),
-          ),
-      },
-    );
+      recheckRecord: key,
+      recordPath: paths.campPaymentRecord,
+      charge: (token) =>
+        chargeNest(
+          this.fb,
+          this.clock,
+          `${this.sharedservice.getNestURL()}${CAMP_CONNECT_PATH}`,
+          CAMP_CONNECT_CHARGE,
+          campChargeForm({
+            total: this.totalPrice,
+            firstCampName: textOf(h.Camps[0].CampName),
+            memberFirstName: this.userDetailsObj.FirstName,
+            currency: props.Currency,
+            token,
+            keys: this.keys,
+            setupKey: textOf(this.picker.selectedCardDetails.$key),
+            recordKey: key,
+            memberType: member.rootKind,
+          }),
+        ),
+    });
     if (result !== 'paid') return;
     this.sendNoficationAfterPayment();
     void this.postReceipt('Stripe', key);
@@ -595,16 +413,7 @@ export default class HolidayPaymentDetail extends AppPage implements CheckoutScr
     const member = this.member;
     if (!staff || !member) return;
     this.announceStaff();
-    void staff.send(
-      {
-        fb: this.fb,
-        clock: this.clock,
-        emailUrl: this.sharedservice.getEmailUrl(),
-        onRefused: () =>
-          this.commonService.toastMessage(NOTICE_NOT_SENT, 3000, ToastMessageType.Error),
-      },
-      member.ParentClubKey,
-    );
+    void staff.send(this.staffSendPorts, member.ParentClubKey);
   }
 
   /** Posts the receipt; settles when the post has answered, whatever it answered. */
@@ -631,38 +440,13 @@ export default class HolidayPaymentDetail extends AppPage implements CheckoutScr
     ).then(ignore, ignore);
   }
 
-  closeStripePaymentScreen(): void {
-    if (this.busy) return;
-    this.card.close();
-  }
-
   /** The footer's Cancel: back to the basket, nothing written. */
   cancel(): void {
     if (this.busy) return;
     void this.nav.pop();
   }
 
-  typeCard(field: keyof Omit<StripeCardDetails, 'Currency'>, value: string): void {
-    this.card.type(field, value);
-  }
-
-  CardNumber(): string {
-    return this.card.CardNumber();
-  }
-
-  monthYearEntry(): string {
-    return this.card.monthYearEntry();
-  }
-
   cancelCashPayment(): void {}
-  setPayTo(): void {}
-  setComment(): void {}
-
-  presentPopover(event?: { clientX: number; clientY: number }): void {
-    this.frame.presentPopover(event);
-  }
-
-  override render() {
-    return checkoutView(this);
-  }
+  override setPayTo(): void {}
+  override setComment(): void {}
 }

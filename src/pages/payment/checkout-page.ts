@@ -1,8 +1,9 @@
 /**
- * What the session checkouts ("PaymentDetail", "WeeklypaymentPage",
- * "SchoolSessionPaymentDetail") share around the payment kernel: the screen's fields and
- * controls, the loads Pay waits for, the signed-in member's record, the unpaid record, the
- * lock of a payment in flight and the success panel before the start page.
+ * What the checkouts ("PaymentDetail", "WeeklypaymentPage", "SchoolSessionPaymentDetail",
+ * "HolidayPaymentDetail" and the court booking payments) share around the payment kernel:
+ * the screen's fields and controls, the loads Pay waits for, the signed-in member's record,
+ * the unpaid record, the lock of a payment in flight and the success panel before the start
+ * page.
  */
 import type { Observable } from 'rxjs';
 import type { ParentClubRecord } from '../../model/parent-club';
@@ -15,6 +16,9 @@ import {
   type CardPaymentResult,
   type CardPaymentScreen,
 } from '../../payment/card-payment';
+import type { HostedPagePorts } from '../../payment/hosted-payment-page';
+import { NOTICE_NOT_SENT } from '../../payment/offline-declaration';
+import type { StaffSendPorts } from '../../payment/payment-announcements';
 import {
   PaymentGatewayPicker,
   type CardType,
@@ -29,7 +33,7 @@ import { parentClubLookup } from '../../services/parent-club-lookup';
 import { readCurrency, type SignedInMember } from '../../services/session';
 import { START_PAGE } from '../../services/start-page';
 import { AppPage } from '../../shell/app-page';
-import { PageFrame } from '../../shell/page-frame';
+import { PageFrame, type FrameOptions } from '../../shell/page-frame';
 import { checkoutView, type CheckoutScreen } from './checkout-view';
 import { readFirst } from './read-first';
 
@@ -49,7 +53,7 @@ export interface CheckoutMember {
 const ignore = () => {};
 
 export abstract class CheckoutPage<Load extends string> extends AppPage implements CheckoutScreen {
-  readonly frame = new PageFrame(this, { footerLayoutTitle: this.footerLayoutTitle, bell: 'none' });
+  readonly frame = new PageFrame(this, this.frameOptions);
   readonly card = new CardEntryPanel();
   abstract readonly picker: PaymentGatewayPicker;
   abstract readonly canPay: boolean;
@@ -82,8 +86,20 @@ export abstract class CheckoutPage<Load extends string> extends AppPage implemen
     return 'Payment';
   }
 
-  /** The page's picker: its filter, and its reads through the page's keyed watch. */
-  protected newPicker(filter: SetupFilter, keys: PickerKeys): PaymentGatewayPicker {
+  /** The frame's header, footer and bell. */
+  protected get frameOptions(): FrameOptions {
+    return { footerLayoutTitle: this.footerLayoutTitle, bell: 'none' };
+  }
+
+  /**
+   * The page's picker: its filter, and its reads through the page's keyed watch. A read
+   * whose key `loads` names counts, at its first answer or failure, for Pay's readiness.
+   */
+  protected newPicker(
+    filter: SetupFilter,
+    keys: PickerKeys,
+    loads: Readonly<Record<string, Load>> = {},
+  ): PaymentGatewayPicker {
     return new PaymentGatewayPicker(
       filter,
       {
@@ -93,7 +109,22 @@ export abstract class CheckoutPage<Load extends string> extends AppPage implemen
           source: Observable<T>,
           next: (value: T) => void,
           error?: (e: unknown) => void,
-        ) => this.watchKeyed(key, source, next, error),
+        ) => {
+          const load = loads[key];
+          if (load === undefined) return this.watchKeyed(key, source, next, error);
+          return this.watchKeyed(
+            key,
+            source,
+            (value) => {
+              next(value);
+              this.answer(load);
+            },
+            (e) => {
+              error?.(e);
+              this.answer(load);
+            },
+          );
+        },
       },
       keys,
     );
@@ -136,31 +167,42 @@ export abstract class CheckoutPage<Load extends string> extends AppPage implemen
     load: Load,
     whole?: (record: Record<string, unknown>) => void,
   ): void {
-    this.readFirst(
-      this.fb.getAllWithQuery(member.memberRoot, { orderByKey: true, equalTo: member.MemberKey }),
-      load,
-      (list) => {
-        const record = recordOf(list[0]) ?? {};
-        whole?.(record);
-        this.userDetailsObj = {
-          FirstName: textOf(record.FirstName),
-          LastName: textOf(record.LastName),
-          DOB: textOf(record.DOB),
-          EmailID: textOf(record.EmailID),
-          PhoneNumber: textOf(record.PhoneNumber),
-        };
-      },
-    );
+    this.readFirst(this.memberRead(member), load, (list) => {
+      const record = this.takeMember(list);
+      whole?.(record);
+    });
+  }
+
+  /** The signed-in member's record read by key. */
+  protected memberRead(member: SignedInMember): Observable<Record<string, unknown>[]> {
+    return this.fb.getAllWithQuery(member.memberRoot, {
+      orderByKey: true,
+      equalTo: member.MemberKey,
+    });
+  }
+
+  /** The first record of a member read into `userDetailsObj`; the record itself. */
+  protected takeMember(list: readonly unknown[]): Record<string, unknown> {
+    const record = recordOf(list[0]) ?? {};
+    this.userDetailsObj = {
+      FirstName: textOf(record.FirstName),
+      LastName: textOf(record.LastName),
+      DOB: textOf(record.DOB),
+      EmailID: textOf(record.EmailID),
+      PhoneNumber: textOf(record.PhoneNumber),
+    };
+    return record;
   }
 
   /**
    * The signed-in member's record and the order-number prefix; for a login other than a
-   * member's both count as answered at once.
+   * member's both count as answered at once. `club` takes the club record the prefix is on.
    */
-  protected readMember(
-    this: CheckoutPage<PayLoad>,
+  protected readMember<L extends string>(
+    this: CheckoutPage<L | 'member' | 'prefix'>,
     member: SignedInMember,
     whole?: (record: Record<string, unknown>) => void,
+    club?: (record: ParentClubRecord | undefined) => void,
   ): void {
     if (member.session.UserType !== '2') {
       this.answer('member', 'prefix');
@@ -168,7 +210,9 @@ export abstract class CheckoutPage<Load extends string> extends AppPage implemen
     }
     this.readMemberRecord(member, 'member', whole);
     this.readFirst(parentClubLookup(this.fb, member.ParentClubKey), 'prefix', (list) => {
-      this.parentclubprefixno = textOf((list[0] as ParentClubRecord)?.ParentClubOrderNoPrefix);
+      const record = list[0] as ParentClubRecord | undefined;
+      this.parentclubprefixno = textOf(record?.ParentClubOrderNoPrefix);
+      club?.(record);
     });
   }
 
@@ -253,6 +297,29 @@ export abstract class CheckoutPage<Load extends string> extends AppPage implemen
         this.successOpen = false;
         if (!this.destroyed) void this.services.appRoot().setRoot(START_PAGE);
       },
+    };
+  }
+
+  /** How the hosted card page opens and watches its record; its end is the start page. */
+  protected get hostedPagePorts(): HostedPagePorts {
+    return {
+      browser: this.services.browser,
+      clock: this.clock,
+      fb: this.fb,
+      appEngineUrl: this.sharedservice.getAppEngineUrl(),
+      watch: (source, next, error) => this.watch(source, next, error),
+      toStart: () => void this.services.appRoot().setRoot(START_PAGE),
+    };
+  }
+
+  /** How the staff notices go out; a refused one shows its toast. */
+  protected get staffSendPorts(): StaffSendPorts {
+    return {
+      fb: this.fb,
+      clock: this.clock,
+      emailUrl: this.sharedservice.getEmailUrl(),
+      onRefused: () =>
+        this.commonService.toastMessage(NOTICE_NOT_SENT, 3000, ToastMessageType.Error),
     };
   }
 

@@ -21,12 +21,10 @@ import {
   HostedPaymentPage,
   PaytmPaymentPage,
   SESSION_HOSTED_PAGE,
-  type HostedPagePorts,
 } from '../../payment/hosted-payment-page';
 import {
   declarationPorts,
   declareOfflinePayment,
-  NOTICE_NOT_SENT,
   OfflinePaymentDeclaration,
   prefilledComment,
 } from '../../payment/offline-declaration';
@@ -47,7 +45,6 @@ import {
   type NotificationSetupEntry,
 } from '../../services/member-notices';
 import { readSignedInMember, type SignedInMember } from '../../services/session';
-import { START_PAGE } from '../../services/start-page';
 import type { AppPage } from '../../shell/app-page';
 import { NotAvailablePage } from '../../shell/not-available-page';
 import { CheckoutPage, PAY_LOADS, type PayLoad } from './checkout-page';
@@ -309,14 +306,7 @@ export default class PaymentDetail extends CheckoutPage<PayLoad> {
   private payOnHostedPage(method: 'RealEx' | 'paytm'): void {
     const key = this.paymentGatewayKey;
     const lines = this.recordLines;
-    const ports: HostedPagePorts = {
-      browser: this.services.browser,
-      clock: this.clock,
-      fb: this.fb,
-      appEngineUrl: this.sharedservice.getAppEngineUrl(),
-      watch: (source, next, error) => this.watch(source, next, error),
-      toStart: () => void this.services.appRoot().setRoot(START_PAGE),
-    };
+    const ports = this.hostedPagePorts;
     const announce = (record: Readonly<Record<string, unknown>>) =>
       this.announce(key, textOf(record.OrderNo) || this.recordOrderNo, method);
     const visit =
@@ -463,16 +453,7 @@ export default class PaymentDetail extends CheckoutPage<PayLoad> {
     } catch {
       // Without the keys of an inbox there is nowhere to tell the member; the payment stands.
     }
-    void this.staffTargets.send(
-      {
-        fb: this.fb,
-        clock: this.clock,
-        emailUrl: this.sharedservice.getEmailUrl(),
-        onRefused: () =>
-          this.commonService.toastMessage(NOTICE_NOT_SENT, 3000, ToastMessageType.Error),
-      },
-      member.ParentClubKey,
-    );
+    void this.staffTargets.send(this.staffSendPorts, member.ParentClubKey);
     const h = this.handover!;
     return firstValueFrom(
       sendReceipt(

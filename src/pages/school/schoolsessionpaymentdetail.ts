@@ -9,15 +9,10 @@ import {
   setupProperties,
 } from '../../payment/card-charge';
 import { holderName } from '../../payment/card-entry';
-import {
-  HostedPaymentPage,
-  SCHOOL_HOSTED_PAGE,
-  type HostedPagePorts,
-} from '../../payment/hosted-payment-page';
+import { HostedPaymentPage, SCHOOL_HOSTED_PAGE } from '../../payment/hosted-payment-page';
 import {
   declarationPorts,
   declareOfflinePayment,
-  NOTICE_NOT_SENT,
   OfflinePaymentDeclaration,
 } from '../../payment/offline-declaration';
 import {
@@ -60,7 +55,6 @@ import { orderNo } from '../../payment/session-record';
 import { ToastMessageType } from '../../services/common-service';
 import { getParentClubNotification, NotificationPurpose } from '../../services/member-notices';
 import { readSignedInMember, type SignedInMember } from '../../services/session';
-import { START_PAGE } from '../../services/start-page';
 import { CheckoutPage, PAY_LOADS, type PayLoad } from '../payment/checkout-page';
 
 /** Said when the page opens without the session of the place. */
@@ -305,14 +299,7 @@ export default class SchoolSessionPaymentDetail extends CheckoutPage<PayLoad> {
           )
         : Promise.resolve(undefined),
     };
-    const ports: HostedPagePorts = {
-      browser: this.services.browser,
-      clock: this.clock,
-      fb: this.fb,
-      appEngineUrl: this.sharedservice.getAppEngineUrl(),
-      watch: (src, next, error) => this.watch(src, next, error),
-      toStart: () => void this.services.appRoot().setRoot(START_PAGE),
-    };
+    const ports = this.hostedPagePorts;
     const visit = new HostedPaymentPage(ports, SCHOOL_HOSTED_PAGE, () =>
       this.announceHosted(session, kept),
     );
@@ -475,27 +462,18 @@ export default class SchoolSessionPaymentDetail extends CheckoutPage<PayLoad> {
     ).subscribe({ error: ignore });
   }
 
-  /** The staff notice of a payment. */
   /** The staff's line of this payment. */
   private staffLine(session: SchoolCheckoutSession): string {
     return schoolStaffLine(this.memberObject, this.currencySymbol, session);
   }
 
+  /** The staff notice of a payment. */
   private notifyStaff(session: SchoolCheckoutSession): void {
     const staff = this.staffTargets;
     const member = this.member;
     if (!staff || !member) return;
     staff.announce(this.staffLine(session));
-    void staff.send(
-      {
-        fb: this.fb,
-        clock: this.clock,
-        emailUrl: this.sharedservice.getEmailUrl(),
-        onRefused: () =>
-          this.commonService.toastMessage(NOTICE_NOT_SENT, 3000, ToastMessageType.Error),
-      },
-      member.ParentClubKey,
-    );
+    void staff.send(this.staffSendPorts, member.ParentClubKey);
   }
 
   /** The Cash tab's Cancel: two pages back, nothing written. */
