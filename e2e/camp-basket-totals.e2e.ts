@@ -47,8 +47,11 @@ describe('the camp basket totals', () => {
 
     const cards = step.locator('.camp-basket-booking');
     await cards.nth(0).locator('ion-checkbox').click();
-    await cards.nth(1).locator('ion-checkbox').click();
     await expect.poll(async () => (await totals(step))[0]).toBeGreaterThan(0);
+    // The second tick is read once the totals it changes are drawn.
+    const [one] = await totals(step);
+    await cards.nth(1).locator('ion-checkbox').click();
+    await expect.poll(async () => (await totals(step))[0]).not.toBe(one);
     const [total, discount, toPay] = await totals(step);
     expect(discount).toBeGreaterThan(0);
     expect(Number((total - discount).toFixed(2))).toBe(toPay);

@@ -54,6 +54,7 @@ async function open(
     now?: Date;
     holidayCamp?: boolean;
     hold?: string;
+    userType?: string;
   } = {},
 ) {
   const t = await createTestApp({
@@ -61,7 +62,10 @@ async function open(
     now: setup.now ?? MARCH_5,
     storage: {
       userObj: storedSession(
-        userSession({ UserType: '2' }, setup.holidayCamp ? { kind: 'holidayCamp' } : {}),
+        userSession(
+          { UserType: setup.userType ?? '2' },
+          setup.holidayCamp ? { kind: 'holidayCamp' } : {},
+        ),
       ),
       Currency: JSON.stringify({ CurrencySymbol: '£', CurrencyCode: 'GBP' }),
     },
@@ -236,6 +240,12 @@ describe('HolidayCampPayThroughBACS: the declaration', () => {
     const { t, declare } = await open({ now });
     await declare();
     expect(String(records(t)[0][1].OrderNo)).toMatch(pattern);
+  });
+
+  it('another account kind: the order number carries no prefix', async () => {
+    const { t, declare } = await open({ userType: '1' });
+    await declare();
+    expect(String(records(t)[0][1].OrderNo)).toMatch(/^50324/);
   });
 
   it('Submit waits for the prefix; then the number starts with it', async () => {

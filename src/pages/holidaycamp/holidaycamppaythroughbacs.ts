@@ -125,7 +125,8 @@ export default class HolidayCampPayThroughBACS extends DeclarationPage {
         subTotal: this.total,
         comment: this.commentOnCashPay,
         payTo: '',
-        prefix: this.parentclubprefixno,
+        // The club's prefix starts the order number of a club member's account only.
+        prefix: member.session.UserType === '2' ? this.parentclubprefixno : undefined,
         setup: this.notificationSetup,
         member: member.keys,
         staff,
