@@ -11,6 +11,9 @@ import {
   useBrowser,
 } from './support';
 
+// The activity page the member is on: not one in a tab out of view or under another page.
+const ACTIVE_ACTIVITY = '[data-page="MyActivity"]:not([inert] *):not(.nav-page[hidden] *)';
+
 const browser = useBrowser();
 
 describe('the enrolled sessions', () => {
@@ -23,7 +26,7 @@ describe('the enrolled sessions', () => {
     const menu = page.locator('[data-page="DashboardMenu"]').first();
     await expect.poll(async () => (await menu.boundingBox())?.x).toBe(0);
     await menu.getByRole('button', { name: 'My activity', exact: true }).click();
-    const activity = page.locator('[data-page="MyActivity"]').first();
+    const activity = page.locator(ACTIVE_ACTIVITY).first();
     await activity.getByRole('button', { name: 'My sessions', exact: true }).click();
 
     const enrolled = page.locator('[data-page="EnrolledSchoolSession"]').first();

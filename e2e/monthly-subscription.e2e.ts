@@ -12,6 +12,9 @@ import {
   useBrowser,
 } from './support';
 
+// The activity page the member is on: not one in a tab out of view or under another page.
+const ACTIVE_ACTIVITY = '[data-page="MyActivity"]:not([inert] *):not(.nav-page[hidden] *)';
+
 const browser = useBrowser();
 
 // No control of the app opens the subscription pages with what they pay; a club's menu can
@@ -45,7 +48,7 @@ describe('the monthly subscription pages named by a club menu', () => {
     const menu = page.locator('[data-page="DashboardMenu"]').first();
     await expect.poll(async () => (await menu.boundingBox())?.x).toBe(0);
     await menu.getByRole('button', { name: 'My activity', exact: true }).click();
-    const activity = page.locator('[data-page="MyActivity"]').first();
+    const activity = page.locator(ACTIVE_ACTIVITY).first();
     await activity.getByRole('button', { name: 'Subscription', exact: true }).click();
     const summary = page.locator('[data-page="MonthlySubscribeDetails"]').first();
     await summary.getByText(NOTHING_TO_SUBSCRIBE).waitFor();

@@ -17,6 +17,9 @@ import {
   type Session,
 } from './support';
 
+// The activity page the member is on: not one in a tab out of view or under another page.
+const ACTIVE_ACTIVITY = '[data-page="MyActivity"]:not([inert] *):not(.nav-page[hidden] *)';
+
 const browser = useBrowser();
 
 /** Signs the demo club member in through the login page. */
@@ -150,7 +153,7 @@ describe('the menu tile page', () => {
     await tiles.first().waitFor();
 
     await menu.getByRole('button', { name: 'My activity', exact: true }).click();
-    const activity = page.locator('[data-page="MyActivity"]').first();
+    const activity = page.locator(ACTIVE_ACTIVITY).first();
     await expect
       .poll(() => activity.locator('.menu-tile-title').allInnerTexts())
       .toEqual(['Sessions booked', 'Camps booked', 'Help slides', 'Notices', 'My sessions']);
