@@ -1,24 +1,13 @@
 import { describe, expect, inject, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../sandbox/demo/accounts';
-import {
-  closeReminders,
-  enterMainScreen,
-  expectAccessible,
-  expectClean,
-  openApp,
-  screenshot,
-  useBrowser,
-} from './support';
+import { expectAccessible, expectClean, screenshot, useBrowser, signedIn } from './support';
 
 const browser = useBrowser();
 
 describe('the about page', () => {
   it("opens from the overflow menu with the demo club's details", async () => {
-    const session = await openApp(browser());
-    const { page, context } = session;
-    // The demo club member, who has no reminder to close and two unread notices.
-    const main = await enterMainScreen(session, DEMO_ACCOUNTS.club);
-    await closeReminders(main, [], 2);
+    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { unread: 2 });
+    const { page, context, main } = session;
 
     await main.locator('ion-button.frame-more').first().click();
     await page.locator('ion-popover').getByText('About Us', { exact: true }).click();

@@ -2,14 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../sandbox/demo/accounts';
 import {
   chooseOption,
-  closeReminders,
-  enterMainScreen,
   expectAccessible,
   expectClean,
   MAIN_SCREEN,
-  openApp,
   screenshot,
   useBrowser,
+  signedIn,
 } from './support';
 
 const browser = useBrowser();
@@ -18,10 +16,8 @@ const AMEND = '[data-page="AmendSessionAmount"]';
 
 describe('amending a payable amount', () => {
   it("changes a child's due amount; the card shows it and the club is mailed", async () => {
-    const session = await openApp(browser());
+    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { unread: 2 });
     const { page } = session;
-    const main = await enterMainScreen(session, DEMO_ACCOUNTS.club);
-    await closeReminders(main, [], 2);
     const home = () => page.locator(MAIN_SCREEN).locator('[data-page="dashboard"]').first();
     const card = () =>
       home()

@@ -1,15 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../sandbox/demo/accounts';
 import { DEMO_ATTENDANCE } from '../sandbox/demo/attendance';
-import {
-  closeReminders,
-  enterMainScreen,
-  expectAccessible,
-  expectClean,
-  openApp,
-  screenshot,
-  useBrowser,
-} from './support';
+import { expectAccessible, expectClean, screenshot, useBrowser, signedIn } from './support';
 
 // The activity page the member is on: not one in a tab out of view or under another page.
 const ACTIVE_ACTIVITY = '[data-page="MyActivity"]:not([inert] *):not(.nav-page[hidden] *)';
@@ -18,10 +10,8 @@ const browser = useBrowser();
 
 describe('the enrolled sessions', () => {
   it('lists the enrolments, swipes one to its attendance, and Pay hands over', async () => {
-    const session = await openApp(browser());
+    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { unread: 2 });
     const { page } = session;
-    const main = await enterMainScreen(session, DEMO_ACCOUNTS.club);
-    await closeReminders(main, [], 2);
     await page.getByRole('tab', { name: 'Menu', exact: true }).click();
     const menu = page.locator('[data-page="DashboardMenu"]').first();
     await expect.poll(async () => (await menu.boundingBox())?.x).toBe(0);

@@ -1,24 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../sandbox/demo/accounts';
-import {
-  ANDROID,
-  closeReminders,
-  enterMainScreen,
-  expectClean,
-  onRootStack,
-  openApp,
-  screenshot,
-  useBrowser,
-} from './support';
+import { ANDROID, expectClean, onRootStack, screenshot, useBrowser, signedIn } from './support';
 
 const browser = useBrowser();
 
 describe('Confirm Booking of the per-court board', () => {
   it('lists slots held on two days with their weekdays, the court and the guest fee', async () => {
-    const session = await openApp(browser(), ANDROID);
+    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { path: ANDROID, unread: 2 });
     const { page } = session;
-    const main = await enterMainScreen(session, DEMO_ACCOUNTS.club);
-    await closeReminders(main, [], 2);
     await page.evaluate(() => window.sandbox!.openBoard('court'));
     const board = page.locator(onRootStack('ViewcourtPage'));
     await board.getByRole('heading', { name: 'Tomorrow', exact: true }).waitFor();

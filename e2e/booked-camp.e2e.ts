@@ -1,23 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../sandbox/demo/accounts';
-import {
-  closeReminders,
-  enterMainScreen,
-  expectAccessible,
-  expectClean,
-  openApp,
-  screenshot,
-  useBrowser,
-} from './support';
+import { expectAccessible, expectClean, screenshot, useBrowser, signedIn } from './support';
 
 const browser = useBrowser();
 
 describe('the booked camp', () => {
   it('shows the paid camp from its dashboard card and mails its coach', async () => {
-    const session = await openApp(browser());
-    const { page } = session;
-    const main = await enterMainScreen(session, DEMO_ACCOUNTS.club);
-    await closeReminders(main, [], 2);
+    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { unread: 2 });
+    const { page, main } = session;
     const home = main.locator('[data-page="dashboard"]').first();
     await home.locator('.dash-camp', { hasText: 'Spring Mini Camp' }).click();
 

@@ -1,14 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../sandbox/demo/accounts';
-import {
-  ANDROID,
-  closeReminders,
-  enterMainScreen,
-  expectClean,
-  openApp,
-  useBrowser,
-} from './support';
+import { ANDROID, expectClean, useBrowser, signedIn } from './support';
 
 const browser = useBrowser();
 
@@ -24,10 +17,8 @@ const basketCards = (page: Page) =>
 
 describe('the camp bank transfer', () => {
   it('declares a ticked booking by bank transfer: toast, main screen, out of the basket', async () => {
-    const session = await openApp(browser(), ANDROID);
-    const { page } = session;
-    const main = await enterMainScreen(session, DEMO_ACCOUNTS.club);
-    await closeReminders(main, [], 2);
+    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { path: ANDROID, unread: 2 });
+    const { page, main } = session;
     await main.getByRole('tab', { name: 'Camps', exact: true }).click();
     await expect.poll(() => main.locator('.tabs-basket').textContent()).toContain('4');
     await main.locator('.tabs-basket').click();

@@ -1,15 +1,7 @@
 import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../sandbox/demo/accounts';
-import {
-  ANDROID,
-  closeReminders,
-  enterMainScreen,
-  expectAccessible,
-  expectClean,
-  openApp,
-  useBrowser,
-} from './support';
+import { ANDROID, expectAccessible, expectClean, useBrowser, signedIn } from './support';
 
 const browser = useBrowser();
 
@@ -23,10 +15,8 @@ const totals = (step: Locator) =>
 
 describe('the camp basket totals', () => {
   it('prices the club bookings, totals two ticks and hands To Pay to the checkout', async () => {
-    const session = await openApp(browser(), ANDROID);
-    const { page } = session;
-    const main = await enterMainScreen(session, DEMO_ACCOUNTS.club);
-    await closeReminders(main, [], 2);
+    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { path: ANDROID, unread: 2 });
+    const { page, main } = session;
     await main.getByRole('tab', { name: 'Camps', exact: true }).click();
     await expect.poll(() => main.locator('.tabs-basket').textContent()).toContain('4');
     await main.locator('.tabs-basket').click();

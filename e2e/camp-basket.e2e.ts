@@ -2,16 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS, DEMO_VENUE_KEY } from '../sandbox/demo/accounts';
 import { DEMO_WEST_CAMP_KEY } from '../sandbox/demo/camp-basket';
-import {
-  ANDROID,
-  closeReminders,
-  enterMainScreen,
-  expectClean,
-  openApp,
-  parentClubKey,
-  screenshot,
-  useBrowser,
-} from './support';
+import { ANDROID, expectClean, parentClubKey, screenshot, useBrowser, signedIn } from './support';
 
 const browser = useBrowser();
 
@@ -27,10 +18,8 @@ function basketCards(page: Page): Promise<string[]> {
 
 describe('the basket of due camp bookings', () => {
   it('lists the family due bookings, removes one from both copies and pays for a club', async () => {
-    const session = await openApp(browser(), ANDROID);
-    const { page } = session;
-    const main = await enterMainScreen(session, DEMO_ACCOUNTS.club);
-    await closeReminders(main, [], 2);
+    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { path: ANDROID, unread: 2 });
+    const { page, main } = session;
     await main.getByRole('tab', { name: 'Camps', exact: true }).click();
     await expect.poll(() => main.locator('.tabs-basket').textContent()).toContain('4');
     await main.locator('.tabs-basket').click();

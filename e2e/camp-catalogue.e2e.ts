@@ -3,14 +3,12 @@ import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../sandbox/demo/accounts';
 import {
   ANDROID,
-  closeReminders,
-  enterMainScreen,
   expectAccessible,
   expectClean,
   MAIN_SCREEN,
-  openApp,
   screenshot,
   useBrowser,
+  signedIn,
 } from './support';
 
 const browser = useBrowser();
@@ -42,10 +40,8 @@ async function openCamps(page: Page, main: Locator): Promise<Locator> {
 
 describe('the camp catalogue', () => {
   it('lists the demo camps, narrows them by a search and opens the basket and a camp', async () => {
-    const session = await openApp(browser(), ANDROID);
-    const { page } = session;
-    const main = await enterMainScreen(session, DEMO_ACCOUNTS.club);
-    await closeReminders(main, [], 2);
+    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { path: ANDROID, unread: 2 });
+    const { page, main } = session;
     const list = await openCamps(page, main);
     await expect
       .poll(() => campCards(page))

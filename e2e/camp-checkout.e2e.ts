@@ -3,15 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { TEST_CARDS } from '../src/platform/card/card-tokeniser';
 import { DEMO_ACCOUNTS } from '../sandbox/demo/accounts';
 import { DEMO_CAMPS } from '../sandbox/demo/camp-catalogue';
-import {
-  ANDROID,
-  closeReminders,
-  enterMainScreen,
-  expectAccessible,
-  expectClean,
-  openApp,
-  useBrowser,
-} from './support';
+import { ANDROID, expectAccessible, expectClean, useBrowser, signedIn } from './support';
 
 const browser = useBrowser();
 
@@ -48,10 +40,8 @@ async function openCheckout(page: Page) {
 
 describe('the camp checkout', () => {
   it('pays two due bookings by test card through Stripe Connect', async () => {
-    const session = await openApp(browser(), ANDROID);
-    const { page } = session;
-    const main = await enterMainScreen(session, DEMO_ACCOUNTS.club);
-    await closeReminders(main, [], 2);
+    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { path: ANDROID, unread: 2 });
+    const { page, main } = session;
     expect(await summerStatus(page)).toEqual(['Due', 'Due']);
     const { checkout, pay } = await openCheckout(page);
     expect(
@@ -73,10 +63,8 @@ describe('the camp checkout', () => {
   });
 
   it('after the hosted stand-in\u2019s "Decline" the bookings stay due', async () => {
-    const session = await openApp(browser(), ANDROID);
+    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { path: ANDROID, unread: 2 });
     const { page } = session;
-    const main = await enterMainScreen(session, DEMO_ACCOUNTS.club);
-    await closeReminders(main, [], 2);
     const { checkout, pay } = await openCheckout(page);
     await checkout.getByRole('radio', { name: 'RealEx' }).click();
     await pay.click();

@@ -2,15 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS, DEMO_VENUE_KEY } from '../sandbox/demo/accounts';
 import { DEMO_CAMPS } from '../sandbox/demo/camp-catalogue';
-import {
-  ANDROID,
-  closeReminders,
-  enterMainScreen,
-  expectClean,
-  openApp,
-  parentClubKey,
-  useBrowser,
-} from './support';
+import { ANDROID, expectClean, parentClubKey, useBrowser, signedIn } from './support';
 
 const browser = useBrowser();
 
@@ -21,10 +13,8 @@ const outbox = (page: Page, path: string) =>
 
 describe('the camp cash declaration', () => {
   it('declares two due bookings in cash: toast, main screen, receipt and staff push', async () => {
-    const session = await openApp(browser(), ANDROID);
-    const { page } = session;
-    const main = await enterMainScreen(session, DEMO_ACCOUNTS.club);
-    await closeReminders(main, [], 2);
+    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { path: ANDROID, unread: 2 });
+    const { page, main } = session;
     expect(
       await page.evaluate((camp) => window.sandbox!.openCampCheckout(camp), DEMO_CAMPS.summer),
     ).toBe(true);

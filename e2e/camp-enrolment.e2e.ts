@@ -4,14 +4,12 @@ import { DEMO_CAMP_KEY } from '../sandbox/demo/camps';
 import {
   ANDROID,
   chooseOption,
-  closeReminders,
-  enterMainScreen,
   expectClean,
   MAIN_SCREEN,
-  openApp,
   parentClubKey,
   screenshot,
   useBrowser,
+  signedIn,
 } from './support';
 
 const browser = useBrowser();
@@ -22,10 +20,8 @@ const LILY = '-DemoMember000000003';
 
 describe('camp enrolment', () => {
   it('books two more sessions for the holder\'s daughter: both copies "Due", a mail, one more in the basket', async () => {
-    const session = await openApp(browser(), ANDROID);
-    const { page } = session;
-    const main = await enterMainScreen(session, DEMO_ACCOUNTS.club);
-    await closeReminders(main, [], 2);
+    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { path: ANDROID, unread: 2 });
+    const { page, main } = session;
     await main.getByRole('tab', { name: 'Camps', exact: true }).click();
     const basket = main.locator('.tabs-basket');
     await basket.waitFor();

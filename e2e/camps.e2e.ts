@@ -3,13 +3,11 @@ import { DEMO_ACCOUNTS } from '../sandbox/demo/accounts';
 import {
   ANDROID,
   chooseOption,
-  closeReminders,
-  enterMainScreen,
   expectClean,
   MAIN_SCREEN,
-  openApp,
   screenshot,
   useBrowser,
+  signedIn,
 } from './support';
 
 const browser = useBrowser();
@@ -20,10 +18,8 @@ const CAMPS = '.swiper-slide-active [data-page="HolidayCampList"]';
 
 describe('the camp details', () => {
   it("lets the holder choose her son and tomorrow's sessions at the per-day price", async () => {
-    const session = await openApp(browser(), ANDROID);
-    const { page } = session;
-    const main = await enterMainScreen(session, DEMO_ACCOUNTS.club);
-    await closeReminders(main, [], 2);
+    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { path: ANDROID, unread: 2 });
+    const { page, main } = session;
     await main.getByRole('tab', { name: 'Camps', exact: true }).click();
     await page
       .locator(`${CAMPS} .camp-list-card`, { hasText: 'Winter Tennis Camp' })

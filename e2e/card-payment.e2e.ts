@@ -2,24 +2,13 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { TEST_CARDS } from '../src/platform/card/card-tokeniser';
 import { DEMO_ACCOUNTS } from '../sandbox/demo/accounts';
-import { closeReminders, enterMainScreen, expectClean, openApp, useBrowser } from './support';
+import { expectClean, useBrowser, signedIn, openMenuTile } from './support';
 
 const browser = useBrowser();
 
 const SESSION = 'Orange Ball Squad';
 
-async function openPayments(page: Page) {
-  const tab = page.getByRole('tab', { name: 'Menu', exact: true });
-  // After the start page is rebuilt, the old main screen leaves.
-  await expect.poll(() => tab.count(), { timeout: 15_000 }).toBe(1);
-  await tab.click();
-  const menu = page.locator('[data-page="DashboardMenu"]').first();
-  await expect.poll(async () => (await menu.boundingBox())?.x).toBe(0);
-  await menu.getByRole('button', { name: 'Payments', exact: true }).click();
-  const status = page.locator('[data-page="PaymentStatus"]').first();
-  await expect.poll(async () => (await status.boundingBox())?.x).toBe(0);
-  return status;
-}
+const openPayments = (page: Page) => openMenuTile(page, 'Payments', 'PaymentStatus');
 
 const headings = (status: ReturnType<Page['locator']>, list: string) =>
   status
@@ -59,10 +48,8 @@ async function payWithCard(page: Page, number: string) {
 
 describe('card payment', () => {
   it('pays a due term fee by Stripe Connect and lists it as paid', async () => {
-    const session = await openApp(browser());
+    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { unread: 2 });
     const { page } = session;
-    const main = await enterMainScreen(session, DEMO_ACCOUNTS.club);
-    await closeReminders(main, [], 2);
     const { checkout } = await payWithCard(page, TEST_CARDS.success);
     await page.locator('ion-toast', { hasText: 'Payment is successful' }).first().waitFor();
     await expect.poll(() => checkout.locator('#paymentSuccessfull').isVisible()).toBe(true);
@@ -99,10 +86,8 @@ describe('card payment', () => {
   });
 
   it('a declined test card shows its message and the fee stays pending', async () => {
-    const session = await openApp(browser());
+    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { unread: 2 });
     const { page } = session;
-    const main = await enterMainScreen(session, DEMO_ACCOUNTS.club);
-    await closeReminders(main, [], 2);
     const { card, status } = await payWithCard(page, TEST_CARDS.declined);
     await page.locator('ion-toast', { hasText: 'Your card was declined.' }).first().waitFor();
     expect(await card.isVisible()).toBe(true);

@@ -1,25 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../sandbox/demo/accounts';
 import { DEMO_BOARD_COURTS, DEMO_WEEKLY_BOOKER } from '../sandbox/demo/court-boards';
-import {
-  ANDROID,
-  closeReminders,
-  enterMainScreen,
-  expectClean,
-  onRootStack,
-  openApp,
-  screenshot,
-  useBrowser,
-} from './support';
+import { ANDROID, expectClean, onRootStack, screenshot, useBrowser, signedIn } from './support';
 
 const browser = useBrowser();
 
 describe('the per-court board', () => {
   it('shows the demo court, greys its weekly slot, and holds a tapped slot at local noon', async () => {
-    const session = await openApp(browser(), ANDROID);
+    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { path: ANDROID, unread: 2 });
     const { page } = session;
-    const main = await enterMainScreen(session, DEMO_ACCOUNTS.club);
-    await closeReminders(main, [], 2);
     await page.evaluate(() => window.sandbox!.openBoard('court'));
     const board = page.locator(onRootStack('ViewcourtPage'));
     await board.getByRole('heading', { name: 'Today', exact: true }).waitFor();

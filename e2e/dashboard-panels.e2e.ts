@@ -1,23 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../sandbox/demo/accounts';
 import { DEMO_COUNTS, DEMO_VIDEO_ID } from '../sandbox/demo/dashboard-panels';
-import {
-  closeReminders,
-  enterMainScreen,
-  expectClean,
-  openApp,
-  screenshot,
-  useBrowser,
-} from './support';
+import { expectClean, screenshot, useBrowser, signedIn } from './support';
 
 const browser = useBrowser();
 
 describe('the dashboard club panels', () => {
   it('shows the counts, the team, the family and the video; a tile slides to its tab', async () => {
-    const session = await openApp(browser());
-    const { page } = session;
-    const main = await enterMainScreen(session, DEMO_ACCOUNTS.club);
-    await closeReminders(main, [], 2);
+    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { unread: 2 });
+    const { page, main } = session;
     const home = main.locator('[data-page="dashboard"]').first();
     const tiles = home.locator('.dash-tile');
     await expect

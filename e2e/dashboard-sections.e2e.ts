@@ -1,14 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../sandbox/demo/accounts';
-import {
-  closeReminders,
-  enterMainScreen,
-  expectAccessible,
-  expectClean,
-  openApp,
-  screenshot,
-  useBrowser,
-} from './support';
+import { expectAccessible, expectClean, screenshot, useBrowser, signedIn } from './support';
 
 const browser = useBrowser();
 
@@ -17,10 +9,8 @@ const STAND_IN = '[data-page="NotAvailablePage"]';
 
 describe('the dashboard’s other sections', () => {
   it('shows camps, school places, tournaments, events and bills; a due bill opens and Back returns', async () => {
-    const session = await openApp(browser());
-    const { page } = session;
-    const main = await enterMainScreen(session, DEMO_ACCOUNTS.club);
-    await closeReminders(main, [], 2);
+    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { unread: 2 });
+    const { page, main } = session;
     const home = main.locator('[data-page="dashboard"]').first();
     // These sections, in order, among the club's panels and headlines.
     const headings = async () =>

@@ -1,25 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../sandbox/demo/accounts';
 import { demoDashboardCards } from '../sandbox/demo/dashboard';
-import {
-  closeReminders,
-  enterMainScreen,
-  expectAccessible,
-  expectClean,
-  LOGIN,
-  openApp,
-  screenshot,
-  useBrowser,
-} from './support';
+import { expectAccessible, expectClean, LOGIN, screenshot, useBrowser, signedIn } from './support';
 
 const browser = useBrowser();
 
 describe('the dashboard', () => {
   it('shows the family’s enrolments under "My Sessions" on the home tab', async () => {
-    const session = await openApp(browser());
-    const { page } = session;
-    const main = await enterMainScreen(session, DEMO_ACCOUNTS.club);
-    await closeReminders(main, [], 2);
+    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { unread: 2 });
+    const { page, main } = session;
     const home = main.locator('[data-page="dashboard"]').first();
     const sessions = home.locator('.dash-sessions');
     await expect.poll(() => sessions.getByRole('heading').allInnerTexts()).toEqual(['My Sessions']);

@@ -11,22 +11,12 @@ import {
   screenshot,
   useBrowser,
   type Session,
+  openMenuTile,
 } from './support';
 
 const browser = useBrowser();
 
-async function openPayments(page: Page): Promise<Locator> {
-  const tab = page.getByRole('tab', { name: 'Menu', exact: true });
-  // After the start page is rebuilt, the old main screen leaves.
-  await expect.poll(() => tab.count(), { timeout: 15_000 }).toBe(1);
-  await tab.click();
-  const menu = page.locator('[data-page="DashboardMenu"]').first();
-  await expect.poll(async () => (await menu.boundingBox())?.x).toBe(0);
-  await menu.getByRole('button', { name: 'Payments', exact: true }).click();
-  const status = page.locator('[data-page="PaymentStatus"]').first();
-  await expect.poll(async () => (await status.boundingBox())?.x).toBe(0);
-  return status;
-}
+const openPayments = (page: Page) => openMenuTile(page, 'Payments', 'PaymentStatus');
 
 /** From "Payments", Jane's Orange Ball Squad fee alone to the checkout, with a method chosen. */
 async function checkoutWith(session: Session, method: string): Promise<Locator> {

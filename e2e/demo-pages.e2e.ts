@@ -1,23 +1,13 @@
 import { describe, expect, inject, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../sandbox/demo/accounts';
-import {
-  ANDROID,
-  closeReminders,
-  enterMainScreen,
-  expectClean,
-  openApp,
-  screenshot,
-  useBrowser,
-} from './support';
+import { ANDROID, expectClean, screenshot, useBrowser, signedIn } from './support';
 
 const browser = useBrowser();
 
 describe("the demo club's menu", () => {
   it('opens the terms text, and the update page whose Update opens the stand-in store', async () => {
-    const session = await openApp(browser(), ANDROID);
+    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { path: ANDROID, unread: 2 });
     const { page, context } = session;
-    const main = await enterMainScreen(session, DEMO_ACCOUNTS.club);
-    await closeReminders(main, [], 2);
     await page.getByRole('tab', { name: 'Menu', exact: true }).click();
     const menu = page.locator('[data-page="DashboardMenu"]').first();
 

@@ -1,14 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../sandbox/demo/accounts';
-import {
-  closeReminders,
-  enterMainScreen,
-  expectAccessible,
-  expectClean,
-  openApp,
-  screenshot,
-  useBrowser,
-} from './support';
+import { expectAccessible, expectClean, screenshot, useBrowser, signedIn } from './support';
 
 const browser = useBrowser();
 const DETAILS = '[data-page="SessionDetialsDashboard"]';
@@ -16,10 +8,8 @@ const PAYMENT = '[data-page="payment"]';
 
 describe('enrolment details', () => {
   it('opens a due term card, pays from it, and reads the receipt of a paid one', async () => {
-    const session = await openApp(browser());
-    const { page } = session;
-    const main = await enterMainScreen(session, DEMO_ACCOUNTS.club);
-    await closeReminders(main, [], 2);
+    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { unread: 2 });
+    const { page, main } = session;
     const home = main.locator('[data-page="dashboard"]').first();
     const card = (person: string, name: string) =>
       home.locator('.dash-card', { hasText: person }).filter({ hasText: name }).first();

@@ -1,14 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS, DEMO_VENUE_KEY } from '../sandbox/demo/accounts';
-import {
-  closeReminders,
-  enterMainScreen,
-  MAIN_SCREEN,
-  openApp,
-  parentClubKey,
-  screenshot,
-  useBrowser,
-} from './support';
+import { MAIN_SCREEN, parentClubKey, screenshot, useBrowser, signedIn } from './support';
 
 const browser = useBrowser();
 const DETAILS = '[data-page="SessionDetialsDashboard"]';
@@ -16,10 +8,8 @@ const TOM = '-DemoMember000000002';
 
 describe('enrolment removal', () => {
   it("removes a child's due enrolment; a refused write keeps it and says so", async () => {
-    const session = await openApp(browser());
+    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { unread: 2 });
     const { page } = session;
-    const main = await enterMainScreen(session, DEMO_ACCOUNTS.club);
-    await closeReminders(main, [], 2);
     const home = () => page.locator(MAIN_SCREEN).locator('[data-page="dashboard"]').first();
     const card = () =>
       home()

@@ -3,15 +3,13 @@ import { DEMO_ACCOUNTS, DEMO_VENUE_KEY } from '../sandbox/demo/accounts';
 import {
   ANDROID,
   chooseOption,
-  closeReminders,
-  enterMainScreen,
   expectAccessible,
   expectClean,
   MAIN_SCREEN,
-  openApp,
   parentClubKey,
   screenshot,
   useBrowser,
+  signedIn,
 } from './support';
 
 const browser = useBrowser();
@@ -22,10 +20,8 @@ const SAM = '-DemoCoach0000000001';
 
 describe('enrolment', () => {
   it('enrols a child in a term session from the catalogue: three copies "Due" and a mail', async () => {
-    const session = await openApp(browser(), ANDROID);
-    const { page } = session;
-    const main = await enterMainScreen(session, DEMO_ACCOUNTS.club);
-    await closeReminders(main, [], 2);
+    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { path: ANDROID, unread: 2 });
+    const { page, main } = session;
     await main.getByRole('tab', { name: 'Sessions', exact: true }).click();
     const catalogue = page.locator('.swiper-slide-active [data-page="SessionList"]');
     await catalogue

@@ -3,16 +3,14 @@ import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../sandbox/demo/accounts';
 import {
   ANDROID,
-  closeReminders,
-  enterMainScreen,
   expectAccessible,
   expectClean,
   FAMILY,
-  openApp,
   openFamilyPage,
   screenshot,
   useBrowser,
   chooseOption,
+  signedIn,
 } from './support';
 
 const browser = useBrowser();
@@ -44,10 +42,11 @@ async function chooseGender(page: Page, form: Locator, gender: string): Promise<
 
 describe('the family page', () => {
   it('adds a child from the menu and edits its name', async () => {
-    const session = await openApp(browser(), ANDROID);
+    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, {
+      path: ANDROID,
+      unread: JANE_UNREAD,
+    });
     const { page } = session;
-    const main = await enterMainScreen(session, DEMO_ACCOUNTS.club);
-    await closeReminders(main, [], JANE_UNREAD);
 
     const hub = await openFamilyPage(page);
     await expect.poll(() => slideNames(hub)).toEqual(['Tom Carter', 'Lily Carter']);

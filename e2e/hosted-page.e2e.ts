@@ -1,23 +1,13 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../sandbox/demo/accounts';
-import { closeReminders, enterMainScreen, expectClean, openApp, useBrowser } from './support';
+import { expectClean, openMenuTile, signedIn, useBrowser } from './support';
 
 const browser = useBrowser();
 
 const SESSION = 'Orange Ball Squad';
 
-async function openPayments(page: Page) {
-  const tab = page.getByRole('tab', { name: 'Menu', exact: true });
-  await expect.poll(() => tab.count(), { timeout: 15_000 }).toBe(1);
-  await tab.click();
-  const menu = page.locator('[data-page="DashboardMenu"]').first();
-  await expect.poll(async () => (await menu.boundingBox())?.x).toBe(0);
-  await menu.getByRole('button', { name: 'Payments', exact: true }).click();
-  const status = page.locator('[data-page="PaymentStatus"]').first();
-  await expect.poll(async () => (await status.boundingBox())?.x).toBe(0);
-  return status;
-}
+const openPayments = (page: Page) => openMenuTile(page, 'Payments', 'PaymentStatus');
 
 const headings = (status: ReturnType<Page['locator']>, list: string) =>
   status
@@ -53,10 +43,8 @@ async function openHostedPage(page: Page) {
 
 describe('the hosted card page', () => {
   it('"Pay" on the stand-in brings the app back to the main screen, the fee paid', async () => {
-    const session = await openApp(browser());
+    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { unread: 2 });
     const { page } = session;
-    const main = await enterMainScreen(session, DEMO_ACCOUNTS.club);
-    await closeReminders(main, [], 2);
     const standIn = await openHostedPage(page);
     await standIn.getByRole('button', { name: 'Pay' }).click();
     await page.locator('.in-app-browser').waitFor({ state: 'detached', timeout: 15_000 });
@@ -75,10 +63,8 @@ describe('the hosted card page', () => {
   });
 
   it('"Info" returns to the main screen with the fee still due', async () => {
-    const session = await openApp(browser());
+    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { unread: 2 });
     const { page } = session;
-    const main = await enterMainScreen(session, DEMO_ACCOUNTS.club);
-    await closeReminders(main, [], 2);
     const standIn = await openHostedPage(page);
     await standIn.getByRole('button', { name: 'Info' }).click();
     await page.locator('.in-app-browser').waitFor({ state: 'detached', timeout: 15_000 });

@@ -2,15 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../sandbox/demo/accounts';
 import {
   ANDROID,
-  closeReminders,
-  enterMainScreen,
   expectAccessible,
   expectClean,
   onRootStack,
-  openApp,
   openFamilyPage,
   screenshot,
   useBrowser,
+  signedIn,
 } from './support';
 
 const browser = useBrowser();
@@ -26,10 +24,11 @@ const squeezed = (text: string | null) => text?.replace(/\s+/g, ' ').trim();
 
 describe('membership basket', () => {
   it('prices the pending yearly membership with the club’s discounts and goes on to payment', async () => {
-    const session = await openApp(browser(), ANDROID);
+    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, {
+      path: ANDROID,
+      unread: JANE_UNREAD,
+    });
     const { page } = session;
-    const main = await enterMainScreen(session, DEMO_ACCOUNTS.club);
-    await closeReminders(main, [], JANE_UNREAD);
 
     const hub = await openFamilyPage(page);
     await hub.locator('.family-rows ion-item', { hasText: 'Membership' }).click();

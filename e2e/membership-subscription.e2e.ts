@@ -4,15 +4,13 @@ import { TEST_CARDS } from '../src/platform/card/card-tokeniser';
 import { DEMO_ACCOUNTS } from '../sandbox/demo/accounts';
 import {
   ANDROID,
-  closeReminders,
-  enterMainScreen,
   expectAccessible,
   expectClean,
   onRootStack,
-  openApp,
   openFamilyPage,
   screenshot,
   useBrowser,
+  signedIn,
 } from './support';
 
 const browser = useBrowser();
@@ -53,10 +51,11 @@ const cardTexts = (memberships: ReturnType<Page['locator']>) => () =>
 
 describe('membership subscription and saved card', () => {
   it('starts the monthly membership by card; the membership page shows it running', async () => {
-    const session = await openApp(browser(), ANDROID);
+    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, {
+      path: ANDROID,
+      unread: JANE_UNREAD,
+    });
     const { page } = session;
-    const main = await enterMainScreen(session, DEMO_ACCOUNTS.club);
-    await closeReminders(main, [], JANE_UNREAD);
     let memberships = await openMemberships(page);
     await closePrompt(memberships);
     await memberships.locator('.membership-card', { hasText: 'Jane Carter' }).click();
@@ -106,10 +105,11 @@ describe('membership subscription and saved card', () => {
   });
 
   it('saves the test card from the Add Card invitation, which then stays away', async () => {
-    const session = await openApp(browser(), ANDROID);
+    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, {
+      path: ANDROID,
+      unread: JANE_UNREAD,
+    });
     const { page } = session;
-    const main = await enterMainScreen(session, DEMO_ACCOUNTS.club);
-    await closeReminders(main, [], JANE_UNREAD);
     const memberships = await openMemberships(page);
     await memberships
       .getByRole('dialog', { name: 'Add Card' })

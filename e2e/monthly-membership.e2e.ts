@@ -2,15 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../sandbox/demo/accounts';
 import {
   ANDROID,
-  closeReminders,
-  enterMainScreen,
   expectAccessible,
   expectClean,
   onRootStack,
-  openApp,
   openFamilyPage,
   screenshot,
   useBrowser,
+  signedIn,
 } from './support';
 
 const browser = useBrowser();
@@ -25,10 +23,11 @@ const JANE_UNREAD = 2;
 
 describe('monthly membership', () => {
   it('assigns the monthly family membership from a start month and shows its payment summary', async () => {
-    const session = await openApp(browser(), ANDROID);
+    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, {
+      path: ANDROID,
+      unread: JANE_UNREAD,
+    });
     const { page } = session;
-    const main = await enterMainScreen(session, DEMO_ACCOUNTS.club);
-    await closeReminders(main, [], JANE_UNREAD);
 
     const hub = await openFamilyPage(page);
     await hub.locator('.family-rows ion-item', { hasText: 'Membership' }).click();

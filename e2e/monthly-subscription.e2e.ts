@@ -1,16 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { NOTHING_TO_SUBSCRIBE } from '../src/payment/monthly-subscription';
 import { DEMO_ACCOUNTS } from '../sandbox/demo/accounts';
-import {
-  ANDROID,
-  closeReminders,
-  enterMainScreen,
-  expectClean,
-  openApp,
-  parentClubKey,
-  screenshot,
-  useBrowser,
-} from './support';
+import { ANDROID, expectClean, parentClubKey, screenshot, useBrowser, signedIn } from './support';
 
 // The activity page the member is on: not one in a tab out of view or under another page.
 const ACTIVE_ACTIVITY = '[data-page="MyActivity"]:not([inert] *):not(.nav-page[hidden] *)';
@@ -21,10 +12,8 @@ const browser = useBrowser();
 // still name them, and then they say there is nothing to pay.
 describe('the monthly subscription pages named by a club menu', () => {
   it('open with their frame, say there is nothing to pay and offer no Pay', async () => {
-    const session = await openApp(browser(), ANDROID);
+    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { path: ANDROID, unread: 2 });
     const { page } = session;
-    const main = await enterMainScreen(session, DEMO_ACCOUNTS.club);
-    await closeReminders(main, [], 2);
     const pck = await parentClubKey(page);
     await page.evaluate(
       (path) =>

@@ -3,14 +3,13 @@ import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../sandbox/demo/accounts';
 import {
   ANDROID,
-  closeReminders,
-  enterMainScreen,
   expectClean,
   LOGIN,
   MAIN_SCREEN,
   openApp,
   screenshot,
   useBrowser,
+  signedIn,
 } from './support';
 
 const browser = useBrowser();
@@ -139,11 +138,11 @@ describe('pages under the top of a stack', () => {
   });
 
   it('keep no caret of a page that is gone, so the browser never hunts for it on a frame', async () => {
-    const session = await openApp(browser(), ANDROID);
-    const { page } = session;
-    // Signing in types into the login's fields; the login then goes, under the main screen.
-    const main = await enterMainScreen(session, DEMO_ACCOUNTS.club);
-    await closeReminders(main, [], JANE_UNREAD);
+    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, {
+      path: ANDROID,
+      unread: JANE_UNREAD,
+    });
+    const { page, main } = session;
     const stray = () =>
       page.evaluate(() => {
         const selection = getSelection();
@@ -180,10 +179,11 @@ describe('pages under the top of a stack', () => {
 
 describe('the browser’s back', () => {
   it('closes the menu first, then leaves the profile for the main screen as it was', async () => {
-    const session = await openApp(browser(), ANDROID);
-    const { page } = session;
-    const main = await enterMainScreen(session, DEMO_ACCOUNTS.club);
-    await closeReminders(main, [], JANE_UNREAD);
+    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, {
+      path: ANDROID,
+      unread: JANE_UNREAD,
+    });
+    const { page, main } = session;
     await page.setViewportSize(SHORT);
     // The menu tab: a grid of tiles, taller than the short screen.
     await main.getByRole('tab', { name: 'Menu', exact: true }).click();

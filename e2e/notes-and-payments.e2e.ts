@@ -3,17 +3,14 @@ import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS, DEMO_VENUE_KEY } from '../sandbox/demo/accounts';
 import { DEMO_HISTORY, DEMO_NOTES } from '../sandbox/demo/notes-and-payments';
 import {
-  closeReminders,
-  enterMainScreen,
   expectAccessible,
   expectClean,
   onRootStack,
-  openApp,
   openFamilyPage,
   parentClubKey,
   screenshot,
+  signedIn,
   useBrowser,
-  type Session,
 } from './support';
 
 const browser = useBrowser();
@@ -22,12 +19,7 @@ const HISTORY = onRootStack('PaymentHistory');
 const NOTES = onRootStack('NotePage');
 
 /** The demo club member on the main screen: no reminders, two unread notices. */
-async function signedIn(): Promise<Session> {
-  const session = await openApp(browser());
-  const main = await enterMainScreen(session, DEMO_ACCOUNTS.club);
-  await closeReminders(main, [], 2);
-  return session;
-}
+const signedInAsJane = () => signedIn(browser(), DEMO_ACCOUNTS.club, { unread: 2 });
 
 /** Opens the payment history from the family page. */
 async function openHistory(page: Page): Promise<void> {
@@ -46,7 +38,7 @@ const texts = (page: Page, selector: string) =>
 
 describe('the member notes and the payment history', () => {
   it("shows the demo family's paid sessions, newest first", async () => {
-    const session = await signedIn();
+    const session = await signedInAsJane();
     const { page } = session;
     await openHistory(page);
     const history = page.locator(HISTORY);
@@ -85,7 +77,7 @@ describe('the member notes and the payment history', () => {
   });
 
   it('says when the history could not be loaded', async () => {
-    const session = await signedIn();
+    const session = await signedInAsJane();
     const { page } = session;
     await page.evaluate(() => window.sandbox!.override('/PaymentHistory/GroupSessions', 'refuse'));
     await openHistory(page);
@@ -97,7 +89,7 @@ describe('the member notes and the payment history', () => {
   });
 
   it("shows the holder's active notes, newest first, each opening to its text", async () => {
-    const session = await signedIn();
+    const session = await signedInAsJane();
     const { page } = session;
     await openNotes(page);
     const notes = page.locator(NOTES);

@@ -3,13 +3,12 @@ import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../sandbox/demo/accounts';
 import { DEMO_DISCOUNTS } from '../sandbox/demo/discounts';
 import {
-  closeReminders,
-  enterMainScreen,
   expectAccessible,
   expectClean,
-  openApp,
   screenshot,
   useBrowser,
+  signedIn,
+  openMenuTile,
 } from './support';
 
 const browser = useBrowser();
@@ -28,16 +27,9 @@ function when(): 'early' | 'late' {
 
 describe('the payment choice', () => {
   it('opens from Pay with the discounts, follows the ticks, and Continue needs a tick', async () => {
-    const session = await openApp(browser());
+    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { unread: 2 });
     const { page } = session;
-    const main = await enterMainScreen(session, DEMO_ACCOUNTS.club);
-    await closeReminders(main, [], 2);
-    await page.getByRole('tab', { name: 'Menu', exact: true }).click();
-    const menu = page.locator('[data-page="DashboardMenu"]').first();
-    await expect.poll(async () => (await menu.boundingBox())?.x).toBe(0);
-    await menu.getByRole('button', { name: 'Payments', exact: true }).click();
-
-    const status = page.locator('[data-page="PaymentStatus"]').first();
+    const status = await openMenuTile(page, 'Payments', 'PaymentStatus');
     const squad = status.locator('.status-due ion-item-sliding').nth(1);
     await squad.locator('.status-heading').waitFor();
     await expect.poll(async () => (await status.boundingBox())?.x).toBe(0);

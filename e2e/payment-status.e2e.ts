@@ -3,13 +3,12 @@ import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../sandbox/demo/accounts';
 import { DEMO_PAYMENT_STATUS } from '../sandbox/demo/payment-status';
 import {
-  closeReminders,
-  enterMainScreen,
   expectAccessible,
   expectClean,
-  openApp,
   screenshot,
   useBrowser,
+  signedIn,
+  openMenuTile,
 } from './support';
 
 const browser = useBrowser();
@@ -19,16 +18,9 @@ const texts = (list: Locator, selector: string) =>
 
 describe('the payment status', () => {
   it('lists due and paid enrolments, shows how one was paid, and Pay hands over', async () => {
-    const session = await openApp(browser());
+    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { unread: 2 });
     const { page } = session;
-    const main = await enterMainScreen(session, DEMO_ACCOUNTS.club);
-    await closeReminders(main, [], 2);
-    await page.getByRole('tab', { name: 'Menu', exact: true }).click();
-    const menu = page.locator('[data-page="DashboardMenu"]').first();
-    await expect.poll(async () => (await menu.boundingBox())?.x).toBe(0);
-    await menu.getByRole('button', { name: 'Payments', exact: true }).click();
-
-    const status = page.locator('[data-page="PaymentStatus"]').first();
+    const status = await openMenuTile(page, 'Payments', 'PaymentStatus');
     const pending = status.locator('.status-due');
     await expect
       .poll(() => texts(pending, '.status-heading'))

@@ -5,15 +5,13 @@ import { DEMO_LAST_PLACE_SCHOOL_SESSION } from '../sandbox/demo/school-booking';
 import {
   ANDROID,
   chooseOption,
-  closeReminders,
-  enterMainScreen,
   expectAccessible,
   expectClean,
   MAIN_SCREEN,
-  openApp,
   parentClubKey,
   screenshot,
   useBrowser,
+  signedIn,
 } from './support';
 
 const browser = useBrowser();
@@ -39,10 +37,8 @@ async function openSession(page: Page, name: string): Promise<Locator> {
 
 describe('booking a school place', () => {
   it('books the last place for the son, opens its checkout, and stops at the holder’s due place', async () => {
-    const session = await openApp(browser(), ANDROID);
-    const { page } = session;
-    const main = await enterMainScreen(session, DEMO_ACCOUNTS.club);
-    await closeReminders(main, [], 2);
+    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { path: ANDROID, unread: 2 });
+    const { page, main } = session;
     await main.getByRole('tab', { name: 'School', exact: true }).click();
     const list = page.locator(SCHOOLS);
     await list.locator('.school-card', { hasText: 'Oakfield Primary' }).getByRole('button').click();

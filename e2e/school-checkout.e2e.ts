@@ -7,15 +7,13 @@ import { DEMO_SCHOOL_PAYMENT_MAILBOX } from '../sandbox/demo/school-checkout';
 import {
   ANDROID,
   chooseOption,
-  closeReminders,
-  enterMainScreen,
   expectClean,
   MAIN_SCREEN,
   mainScreenSettled,
-  openApp,
   parentClubKey,
   screenshot,
   useBrowser,
+  signedIn,
 } from './support';
 
 const browser = useBrowser();
@@ -95,10 +93,8 @@ function place(page: Page) {
 
 describe('school session checkout', () => {
   it('pays a new place by Stripe Connect, returns to the main screen and shows it booked', async () => {
-    const session = await openApp(browser(), ANDROID);
+    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { path: ANDROID, unread: 2 });
     const { page } = session;
-    const main = await enterMainScreen(session, DEMO_ACCOUNTS.club);
-    await closeReminders(main, [], 2);
     await bookAndPay(page, TEST_CARDS.success);
     await page.locator('ion-toast', { hasText: 'Payment is successful' }).first().waitFor();
     await page.locator(CHECKOUT).waitFor({ state: 'detached', timeout: 20_000 });
@@ -129,10 +125,8 @@ describe('school session checkout', () => {
   });
 
   it('a declined card shows its message and the place stays due', async () => {
-    const session = await openApp(browser(), ANDROID);
+    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { path: ANDROID, unread: 2 });
     const { page } = session;
-    const main = await enterMainScreen(session, DEMO_ACCOUNTS.club);
-    await closeReminders(main, [], 2);
     const { card } = await bookAndPay(page, TEST_CARDS.declined);
     await page.locator('ion-toast', { hasText: 'Your card was declined.' }).first().waitFor();
     expect(await card.isVisible()).toBe(true);
@@ -142,10 +136,8 @@ describe('school session checkout', () => {
 
 describe('school session checkout: the hosted card page and cash', () => {
   it('"Pay" on the hosted card page returns to the main screen with the place paid', async () => {
-    const session = await openApp(browser(), ANDROID);
+    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { path: ANDROID, unread: 2 });
     const { page } = session;
-    const main = await enterMainScreen(session, DEMO_ACCOUNTS.club);
-    await closeReminders(main, [], 2);
     const { checkout, pay } = await bookHotShots(page);
     await checkout.getByRole('radio', { name: 'RealEx' }).click();
     await expect.poll(() => pay.textContent()).toBe('Pay\u00a0£50.00');
@@ -167,10 +159,8 @@ describe('school session checkout: the hosted card page and cash', () => {
   });
 
   it("declares the holder's due place paid in cash to the coach, from the dashboard", async () => {
-    const session = await openApp(browser(), ANDROID);
+    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { path: ANDROID, unread: 2 });
     const { page } = session;
-    const main = await enterMainScreen(session, DEMO_ACCOUNTS.club);
-    await closeReminders(main, [], 2);
     const home = page.locator(`${MAIN_SCREEN} .swiper-slide-active [data-page="dashboard"]`);
     const rally = () =>
       home

@@ -3,14 +3,12 @@ import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../sandbox/demo/accounts';
 import {
   ANDROID,
-  closeReminders,
-  enterMainScreen,
   expectAccessible,
   expectClean,
   MAIN_SCREEN,
-  openApp,
   screenshot,
   useBrowser,
+  signedIn,
 } from './support';
 
 const browser = useBrowser();
@@ -49,10 +47,8 @@ async function openSchools(page: Page, main: Locator): Promise<Locator> {
 
 describe('the school list', () => {
   it('lists the demo schools by their current sessions and opens the sessions of one', async () => {
-    const session = await openApp(browser(), ANDROID);
-    const { page } = session;
-    const main = await enterMainScreen(session, DEMO_ACCOUNTS.club);
-    await closeReminders(main, [], 2);
+    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { path: ANDROID, unread: 2 });
+    const { page, main } = session;
     const list = await openSchools(page, main);
     await expect
       .poll(() => schoolCards(page))
@@ -109,10 +105,8 @@ describe('the school list', () => {
   });
 
   it("opens the child's paid school place from the dashboard", async () => {
-    const session = await openApp(browser(), ANDROID);
-    const { page } = session;
-    const main = await enterMainScreen(session, DEMO_ACCOUNTS.club);
-    await closeReminders(main, [], 2);
+    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { path: ANDROID, unread: 2 });
+    const { page, main } = session;
     const home = main.locator('.swiper-slide-active [data-page="dashboard"]');
     const card = home.locator('.dash-school-place', { hasText: 'Tom Carter' }).first();
     await card.click();

@@ -2,23 +2,19 @@ import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../sandbox/demo/accounts';
 import {
   ANDROID,
-  closeReminders,
-  enterMainScreen,
   expectAccessible,
   expectClean,
-  openApp,
   screenshot,
   useBrowser,
+  signedIn,
 } from './support';
 
 const browser = useBrowser();
 
 describe('the session query', () => {
   it('writes to the coach from the enrolment page; the mail lands in the outbox', async () => {
-    const session = await openApp(browser(), ANDROID);
-    const { page } = session;
-    const main = await enterMainScreen(session, DEMO_ACCOUNTS.club);
-    await closeReminders(main, [], 2);
+    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { path: ANDROID, unread: 2 });
+    const { page, main } = session;
     await main.getByRole('tab', { name: 'Sessions', exact: true }).click();
     const catalogue = page.locator('.swiper-slide-active [data-page="SessionList"]');
     await catalogue

@@ -3,14 +3,12 @@ import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../sandbox/demo/accounts';
 import {
   ANDROID,
-  closeReminders,
-  enterMainScreen,
   expectAccessible,
   expectClean,
-  openApp,
   screenshot,
   useBrowser,
   chooseOption,
+  signedIn,
 } from './support';
 
 const browser = useBrowser();
@@ -60,10 +58,8 @@ const WEEK = [
 
 describe('the session catalogue', () => {
   it('lists the demo sessions by day, narrows by venue and by search', async () => {
-    const session = await openApp(browser(), ANDROID);
-    const { page } = session;
-    const main = await enterMainScreen(session, DEMO_ACCOUNTS.club);
-    await closeReminders(main, [], 2);
+    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { path: ANDROID, unread: 2 });
+    const { page, main } = session;
     const catalogue = await openCatalogue(page, main);
     await expect.poll(() => cards(page)).toEqual(WEEK);
     await screenshot(page, 'sessions-list');
@@ -85,10 +81,8 @@ describe('the session catalogue', () => {
   });
 
   it('shows a map per venue and opens the enrolment of a term session', async () => {
-    const session = await openApp(browser(), ANDROID);
-    const { page } = session;
-    const main = await enterMainScreen(session, DEMO_ACCOUNTS.club);
-    await closeReminders(main, [], 2);
+    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { path: ANDROID, unread: 2 });
+    const { page, main } = session;
     const catalogue = await openCatalogue(page, main);
 
     await catalogue.locator('.session-menu').getByRole('button', { name: 'Venues' }).click();

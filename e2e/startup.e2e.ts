@@ -3,8 +3,6 @@ import { describe, expect, inject, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../sandbox/demo/accounts';
 import {
   ANDROID,
-  closeReminders,
-  enterMainScreen,
   expectClean,
   LOGIN,
   MAIN_SCREEN,
@@ -12,6 +10,7 @@ import {
   parentClubKey,
   screenshot,
   useBrowser,
+  signedIn,
 } from './support';
 
 const browser = useBrowser();
@@ -116,10 +115,8 @@ describe('start-up', () => {
   });
 
   it('shows the signed-in demo member the main screen again before the data tree answers', async () => {
-    const session = await openApp(browser());
-    const { page } = session;
-    const main = await enterMainScreen(session, DEMO_ACCOUNTS.club);
-    await closeReminders(main, [], 2);
+    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { unread: 2 });
+    const { page, main } = session;
     const tabs = await main.locator('.tabs-bar').getByRole('tab').allTextContents();
 
     // The sandbox's data tree now answers only after a minute.

@@ -254,6 +254,69 @@ export async function enterMainScreen(session: Session, account: Account): Promi
   return main;
 }
 
+export interface SignedIn extends Session {
+  /** The main tab screen, settled, with its prompts closed. */
+  main: Locator;
+}
+
+export interface SignInOptions {
+  /** What follows the app's address (the platform and version: `ANDROID`). */
+  path?: string;
+  /** The prompts the main screen shows for this account, in the order they come. */
+  reminders?: readonly string[];
+  /** The bell's unread count of this account, when above zero. */
+  unread?: number;
+}
+
+/**
+ * A fresh profile signed in as a demo account: past the walkthrough, on the main screen once
+ * it has settled, with the account's prompts closed and no dialog left.
+ */
+export async function signedIn(
+  browser: Browser,
+  account: Account,
+  { path = '', reminders = [], unread }: SignInOptions = {},
+): Promise<SignedIn> {
+  const session = await openApp(browser, path);
+  const main = await enterMainScreen(session, account);
+  await closeReminders(main, reminders, unread);
+  return { ...session, main };
+}
+
+/** Taps a tab of the main screen by its title; resolves to its page once that is in view. */
+export async function openTab(main: Locator, title: string, pageName: string): Promise<Locator> {
+  await main.getByRole('tab', { name: title, exact: true }).click();
+  const tab = main.locator(`.swiper-slide-active [data-page="${pageName}"]`).first();
+  await expect.poll(async () => (await tab.boundingBox())?.x).toBe(0);
+  return tab;
+}
+
+/** Opens a tile of the Menu tab; resolves to the page it opens once that is in view. */
+export async function openMenuTile(page: Page, tile: string, pageName: string): Promise<Locator> {
+  const tab = page.getByRole('tab', { name: 'Menu', exact: true });
+  // After the start page is rebuilt, the old main screen leaves.
+  await expect.poll(() => tab.count(), { timeout: 15_000 }).toBe(1);
+  await tab.click();
+  const menu = page.locator('[data-page="DashboardMenu"]').first();
+  await expect.poll(async () => (await menu.boundingBox())?.x).toBe(0);
+  await menu.getByRole('button', { name: tile, exact: true }).click();
+  const opened = page.locator(`[data-page="${pageName}"]`).first();
+  await expect.poll(async () => (await opened.boundingBox())?.x).toBe(0);
+  return opened;
+}
+
+/** The toast that shows this text, once it is there. */
+export async function toast(page: Page, text: string | RegExp): Promise<Locator> {
+  const shown = page.locator('ion-toast', { hasText: text }).first();
+  await shown.waitFor();
+  return shown;
+}
+
+/** Waits until the toasts shown have gone. */
+export async function toastsGone(page: Page): Promise<void> {
+  await expect.poll(() => page.locator('ion-toast').count(), { timeout: 10_000 }).toBe(0);
+}
+
 /**
  * Waits until the main screen shows what its reads delivered. The club's home picture comes
  * from a parent club read that the screen opens after its checks opened theirs (the holder's

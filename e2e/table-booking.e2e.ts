@@ -106,6 +106,8 @@ describe('table booking by date', () => {
     const eastbank = clubs.getByText('Riverside Racquets Eastbank');
     await tab.evaluate((el) => el.querySelector('ion-content')?.scrollToTop(0));
     await expect.poll(async () => Math.round((await eastbank.boundingBox())?.x ?? -1)).toBe(0);
+    // The slider takes a drag only once its swiper has started.
+    await expect.poll(() => clubs.getAttribute('class')).toMatch(/swiper-initialized/);
     const box = (await eastbank.boundingBox())!;
     const y = box.y + box.height / 2;
     await a.page.mouse.move(box.x + box.width * 0.85, y);

@@ -5,15 +5,13 @@ import { DEMO_WEEKLY } from '../sandbox/demo/weekly';
 import {
   ANDROID,
   chooseOption,
-  closeReminders,
-  enterMainScreen,
   expectAccessible,
   expectClean,
   MAIN_SCREEN,
-  openApp,
   parentClubKey,
   screenshot,
   useBrowser,
+  signedIn,
 } from './support';
 
 const browser = useBrowser();
@@ -44,10 +42,8 @@ async function tick(weekly: Locator, ...rows: number[]): Promise<void> {
 
 describe('weekly booking', () => {
   it('books two dates with Pay Later: the copies carry their bookings "Due"', async () => {
-    const session = await openApp(browser(), ANDROID);
-    const { page } = session;
-    const main = await enterMainScreen(session, DEMO_ACCOUNTS.club);
-    await closeReminders(main, [], 2);
+    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { path: ANDROID, unread: 2 });
+    const { page, main } = session;
     const weekly = await openWeekly(page, main);
     await expect.poll(() => weekly.locator('.weekly-row').count()).toBe(6);
     // Both sub-sessions of the first date and one of the second.
@@ -86,10 +82,8 @@ describe('weekly booking', () => {
   });
 
   it('hands Pay Now to the payment choice and writes nothing', async () => {
-    const session = await openApp(browser(), ANDROID);
-    const { page } = session;
-    const main = await enterMainScreen(session, DEMO_ACCOUNTS.club);
-    await closeReminders(main, [], 2);
+    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { path: ANDROID, unread: 2 });
+    const { page, main } = session;
     const weekly = await openWeekly(page, main);
     await tick(weekly, 3);
     await page.locator('ion-button.weekly-pay-now').click();
