@@ -3,7 +3,8 @@ import { defineConfig } from 'vitest/config';
 
 // Each file runs in its own worker with its own browser; every test opens its own profile,
 // so files share only the one served app. E2E_WORKERS overrides the count.
-const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.floor(availableParallelism() / 2));
+const workers =
+  Number(process.env.E2E_WORKERS) || Math.max(1, Math.floor(availableParallelism() / 2));
 
 export default defineConfig({
   test: {
