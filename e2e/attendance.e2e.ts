@@ -1,10 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../sandbox/demo/accounts';
 import { DEMO_ATTENDANCE } from '../sandbox/demo/attendance';
-import { expectAccessible, expectClean, screenshot, useBrowser, signedIn } from './support';
-
-// The activity page the member is on: not one in a tab out of view or under another page.
-const ACTIVE_ACTIVITY = '[data-page="MyActivity"]:not([inert] *):not(.nav-page[hidden] *)';
+import {
+  expectAccessible,
+  expectClean,
+  screenshot,
+  useBrowser,
+  signedIn,
+  shownPage,
+} from './support';
 
 const browser = useBrowser();
 
@@ -16,7 +20,7 @@ describe('the enrolled sessions', () => {
     const menu = page.locator('[data-page="DashboardMenu"]').first();
     await expect.poll(async () => (await menu.boundingBox())?.x).toBe(0);
     await menu.getByRole('button', { name: 'My activity', exact: true }).click();
-    const activity = page.locator(ACTIVE_ACTIVITY).first();
+    const activity = page.locator(shownPage('MyActivity')).first();
     await activity.getByRole('button', { name: 'My sessions', exact: true }).click();
 
     const enrolled = page.locator('[data-page="EnrolledSchoolSession"]').first();

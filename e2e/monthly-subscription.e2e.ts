@@ -1,10 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { NOTHING_TO_SUBSCRIBE } from '../src/payment/monthly-subscription';
 import { DEMO_ACCOUNTS } from '../sandbox/demo/accounts';
-import { ANDROID, expectClean, parentClubKey, screenshot, useBrowser, signedIn } from './support';
-
-// The activity page the member is on: not one in a tab out of view or under another page.
-const ACTIVE_ACTIVITY = '[data-page="MyActivity"]:not([inert] *):not(.nav-page[hidden] *)';
+import {
+  ANDROID,
+  expectClean,
+  parentClubKey,
+  screenshot,
+  useBrowser,
+  signedIn,
+  shownPage,
+} from './support';
 
 const browser = useBrowser();
 
@@ -37,9 +42,9 @@ describe('the monthly subscription pages named by a club menu', () => {
     const menu = page.locator('[data-page="DashboardMenu"]').first();
     await expect.poll(async () => (await menu.boundingBox())?.x).toBe(0);
     await menu.getByRole('button', { name: 'My activity', exact: true }).click();
-    const activity = page.locator(ACTIVE_ACTIVITY).first();
+    const activity = page.locator(shownPage('MyActivity')).first();
     await activity.getByRole('button', { name: 'Subscription', exact: true }).click();
-    const summary = page.locator('[data-page="MonthlySubscribeDetails"]').first();
+    const summary = page.locator(shownPage('MonthlySubscribeDetails')).first();
     await summary.getByText(NOTHING_TO_SUBSCRIBE).waitFor();
     await expect.poll(async () => (await summary.boundingBox())?.x).toBe(0);
     expect(await summary.getByRole('button', { name: 'Pay', exact: true }).count()).toBe(0);

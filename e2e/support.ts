@@ -25,6 +25,9 @@ export const MAIN_SCREEN = '[data-page="TabsPage"]';
 export const WALKTHROUGH = '[data-page="WalkthroughPage"]';
 /** A page of the app root stack, not one of the same name on a tab's stack. */
 export const onRootStack = (name: string) => `ion-app > .nav-stack > [data-page="${name}"]`;
+/** A page the member can see: not one in a tab out of view or under another page. */
+export const shownPage = (name: string) =>
+  `[data-page="${name}"]:not([inert] *):not(.nav-page[hidden] *)`;
 /** The family page opened from the menu (the main screen may show one as a tab too). */
 export const FAMILY = onRootStack('FamilyMember');
 
@@ -300,7 +303,7 @@ export async function openMenuTile(page: Page, tile: string, pageName: string): 
   const menu = page.locator('[data-page="DashboardMenu"]').first();
   await expect.poll(async () => (await menu.boundingBox())?.x).toBe(0);
   await menu.getByRole('button', { name: tile, exact: true }).click();
-  const opened = page.locator(`[data-page="${pageName}"]`).first();
+  const opened = page.locator(shownPage(pageName)).first();
   await expect.poll(async () => (await opened.boundingBox())?.x).toBe(0);
   return opened;
 }

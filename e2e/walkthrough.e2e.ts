@@ -15,10 +15,8 @@ import {
   useBrowser,
   WALKTHROUGH,
   type Session,
+  shownPage,
 } from './support';
-
-// The activity page the member is on: not one in a tab out of view or under another page.
-const ACTIVE_ACTIVITY = '[data-page="MyActivity"]:not([inert] *):not(.nav-page[hidden] *)';
 
 const browser = useBrowser();
 
@@ -153,7 +151,7 @@ describe('the menu tile page', () => {
     await tiles.first().waitFor();
 
     await menu.getByRole('button', { name: 'My activity', exact: true }).click();
-    const activity = page.locator(ACTIVE_ACTIVITY).first();
+    const activity = page.locator(shownPage('MyActivity')).first();
     await expect
       .poll(() => activity.locator('.menu-tile-title').allInnerTexts())
       .toEqual(['Sessions booked', 'Camps booked', 'Help slides', 'Notices', 'My sessions']);

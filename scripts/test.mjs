@@ -1,5 +1,7 @@
-// The one test gate: type checks, lint, format, unit and integration tests, then e2e.
-import { spawnSync } from 'node:child_process';
+// The one test gate: type checks, lint and format side by side, then the unit and
+// integration tests, then the browser tests. Ends with the time of each step and one line of
+// totals.
+import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -11,16 +13,38 @@ const unitReport = join(reports, 'unit.json');
 const e2eReport = join(reports, 'e2e.json');
 const jsonArgs = (file) => ['--reporter=default', '--reporter=json', `--outputFile.json=${file}`];
 
-const steps = [
+// Independent of each other and of the tests: run at once, each printed when it ends.
+const checks = [
   ['type check (app)', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']],
   ['type check (core, no DOM)', 'npx', ['tsc', '-p', 'tsconfig.core.json', '--noEmit']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],
-  ['format', 'npx', ['prettier', '--check', '.']],
-  ['unit and integration tests', 'npx', ['vitest', 'run', ...jsonArgs(unitReport)]],
+  ['format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']],
 ];
 
-/** Prints the total of the test runs so far as one plain line. */
-function total() {
+const times = [];
+const started = Date.now();
+const seconds = (ms) => `${(ms / 1000).toFixed(1)} s`;
+
+/** Runs a command; resolves to its exit code and, when captured, its output. */
+function run(cmd, args, { capture = false, env = process.env } = {}) {
+  return new Promise((resolve) => {
+    const child = spawn(cmd, args, {
+      stdio: capture ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+      env,
+    });
+    let output = '';
+    child.stdout?.on('data', (d) => (output += d));
+    child.stderr?.on('data', (d) => (output += d));
+    child.on('close', (code) => resolve({ code: code ?? 1, output }));
+  });
+}
+
+/** The step times, then the totals of the test runs so far as one plain line. */
+function summary() {
+  console.log('\nSteps:');
+  for (const [label, ms, ok] of times)
+    console.log(`  ${ok ? 'ok    ' : 'FAILED'} ${label}: ${seconds(ms)}`);
+  console.log(`  all: ${seconds(Date.now() - started)}`);
   let passed = 0;
   let failed = 0;
   let skipped = 0;
@@ -34,20 +58,40 @@ function total() {
   console.log(`\nTests: ${passed} passed, ${failed} failed, ${skipped} skipped`);
 }
 
-function run(label, cmd, args, env = process.env) {
-  console.log(`\n=== ${label}`);
-  const r = spawnSync(cmd, args, { stdio: 'inherit', env });
-  if (r.status !== 0) {
-    console.error(`\n${label} failed.`);
-    total();
-    process.exit(r.status ?? 1);
-  }
+function fail(label) {
+  console.error(`\n${label} failed.`);
+  summary();
+  process.exit(1);
 }
 
-for (const [label, cmd, args] of steps) run(label, cmd, args);
+console.log('\n=== type checks, lint and format');
+const checkRuns = checks.map(async ([label, cmd, args]) => {
+  const t = Date.now();
+  const r = await run(cmd, args, { capture: true });
+  times.push([label, Date.now() - t, r.code === 0]);
+  console.log(`--- ${label}: ${r.code === 0 ? 'ok' : 'FAILED'}`);
+  if (r.output.trim()) console.log(r.output.trimEnd());
+  return r.code === 0;
+});
+const checked = await Promise.all(checkRuns);
+const failedCheck = checks.find((_, i) => !checked[i]);
+if (failedCheck) fail(failedCheck[0]);
+
+async function step(label, cmd, args, env) {
+  console.log(`\n=== ${label}`);
+  const t = Date.now();
+  const r = await run(cmd, args, { env });
+  times.push([label, Date.now() - t, r.code === 0]);
+  if (r.code !== 0) fail(label);
+}
+
+await step('unit and integration tests', 'npx', ['vitest', 'run', ...jsonArgs(unitReport)]);
 
 if (findChromium()) {
-  run('browser tests (e2e)', 'node', ['e2e/run.mjs'], { ...process.env, E2E_JSON: e2eReport });
+  await step('browser tests (e2e)', 'node', ['e2e/run.mjs'], {
+    ...process.env,
+    E2E_JSON: e2eReport,
+  });
 } else {
   console.log(
     '\nSkipped the browser tests: no Chromium found. Install one (Debian: `apt-get install chromium`)' +
@@ -55,4 +99,4 @@ if (findChromium()) {
   );
 }
 
-total();
+summary();
