@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../sandbox/demo/accounts';
 import {
-  ANDROID,
+  androidAt,
   closeReminders,
   enterMainScreen,
   expectClean,
@@ -12,10 +12,12 @@ import {
 } from './support';
 
 const browser = useBrowser();
+// Before the day's first slot, so that no slot of today has started.
+const EARLY = androidAt('07:30');
 
 describe('Confirm Booking of the per-court board', () => {
   it('lists slots held on two days with their weekdays, the court and the guest fee', async () => {
-    const session = await openApp(browser(), ANDROID);
+    const session = await openApp(browser(), EARLY);
     const { page } = session;
     const main = await enterMainScreen(session, DEMO_ACCOUNTS.club);
     await closeReminders(main, [], 2);

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../sandbox/demo/accounts';
 import { DEMO_BOARD_COURTS, DEMO_WEEKLY_BOOKER } from '../sandbox/demo/court-boards';
 import {
-  ANDROID,
+  androidAt,
   closeReminders,
   enterMainScreen,
   expectClean,
@@ -13,10 +13,12 @@ import {
 } from './support';
 
 const browser = useBrowser();
+// Before the day's first slot, so that no slot of today has started.
+const EARLY = androidAt('07:30');
 
 describe('the per-court board', () => {
   it('shows the demo court, greys its weekly slot, and holds a tapped slot at local noon', async () => {
-    const session = await openApp(browser(), ANDROID);
+    const session = await openApp(browser(), EARLY);
     const { page } = session;
     const main = await enterMainScreen(session, DEMO_ACCOUNTS.club);
     await closeReminders(main, [], 2);

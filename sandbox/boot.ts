@@ -26,6 +26,8 @@ type Override = 'fail500' | 'refuse' | 'offline';
 export interface SandboxControl {
   tree: MemoryDataTree;
   outbox: SandboxOutbox;
+  /** The sandbox's time, which the app and the back ends see (set with `?clock=HH:MM`). */
+  now(): number;
   /** Makes a back-end path fail: the path's end, e.g. "/superadmin/device". */
   override(path: string, how: Override | null): void;
   /** Forgets the stored tree and storage; the next load starts from the demo data. */
@@ -90,6 +92,7 @@ export function boot(container: HTMLElement) {
   window.sandbox = {
     tree,
     outbox,
+    now,
     override: (path, how) => (how ? overrides.set(path, how) : overrides.delete(path)),
     reset: () => localStorage.clear(),
     refuseWritesUnder: (pathPrefix) => tree.refuseWritesUnder(pathPrefix),
