@@ -1,13 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../sandbox/demo/accounts';
 import { DEMO_BOARD_COURTS, DEMO_WEEKLY_BOOKER } from '../sandbox/demo/court-boards';
-import { ANDROID, expectClean, onRootStack, screenshot, useBrowser, signedIn } from './support';
+import { androidAt, expectClean, onRootStack, screenshot, signedIn, useBrowser } from './support';
 
 const browser = useBrowser();
+// Before the day's first slot, so that no slot of today has started.
+const EARLY = androidAt('07:30');
 
 describe('the per-court board', () => {
   it('shows the demo court, greys its weekly slot, and holds a tapped slot at local noon', async () => {
-    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { path: ANDROID, unread: 2 });
+    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { path: EARLY, unread: 2 });
     const { page } = session;
     await page.evaluate(() => window.sandbox!.openBoard('court'));
     const board = page.locator(onRootStack('ViewcourtPage'));

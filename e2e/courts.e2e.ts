@@ -4,7 +4,7 @@ import { TEST_CARDS } from '../src/platform/card/card-tokeniser';
 import { DEMO_ACCOUNTS } from '../sandbox/demo/accounts';
 import { DEMO_COURT_ACCOUNT, DEMO_COURTS } from '../sandbox/demo/courts';
 import {
-  ANDROID,
+  androidAt,
   closeReminders,
   enterMainScreen,
   expectClean,
@@ -16,6 +16,8 @@ import {
 } from './support';
 
 const browser = useBrowser();
+// Before the day's first slot, so that no slot of today has started.
+const EARLY = androidAt('07:30');
 
 const BOARD = '.swiper-slide-active [data-page="ByCourtViewCourt"]';
 const HOLDER = '-DemoMember000000001';
@@ -36,7 +38,7 @@ const firstSlot = (board: Locator) =>
 /** The holds of the clay court today in the page's sandbox tree. */
 function clayHolds(page: Page): Promise<Record<string, { MemberKey: string }> | null> {
   return page.evaluate((court) => {
-    const now = new Date();
+    const now = new Date(window.sandbox!.now());
     const noon = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 12).getTime();
     return window.sandbox!.tree.get(`CourtBooking/BlockCourt/${court}/${noon}`) as never;
   }, DEMO_COURTS.clay);
@@ -44,7 +46,7 @@ function clayHolds(page: Page): Promise<Record<string, { MemberKey: string }> | 
 
 describe('court booking by date', () => {
   it('holds a slot for one member against another, and releases it on a second tap', async () => {
-    const a = await openApp(browser(), ANDROID);
+    const a = await openApp(browser(), EARLY);
     const boardA = await courtTab(a, DEMO_ACCOUNTS.club);
     await expect
       .poll(() => boardA.locator('.court-slot-booked', { hasText: 'Peter H' }).count())
@@ -57,7 +59,7 @@ describe('court booking by date', () => {
     await screenshot(a.page, 'court-board-held');
 
     // The second member's device shares the back end: the hold reaches its tree.
-    const b = await openApp(browser(), ANDROID);
+    const b = await openApp(browser(), EARLY);
     const boardB = await courtTab(b, DEMO_COURT_ACCOUNT);
     await b.page.evaluate((holds) => window.sandbox!.tree.set('CourtBooking/BlockCourt', holds), {
       [DEMO_COURTS.clay]: await a.page.evaluate(
@@ -80,7 +82,7 @@ describe('court booking by date', () => {
   });
 
   it('confirms two held slots with a guest and a partner, and goes on to pay', async () => {
-    const session = await openApp(browser(), ANDROID);
+    const session = await openApp(browser(), EARLY);
     const { page } = session;
     const board = await courtTab(session, DEMO_ACCOUNTS.club);
     for (const court of [DEMO_COURTS.lit, DEMO_COURTS.clay]) {
@@ -99,9 +101,13 @@ describe('court booking by date', () => {
     await expect
       .poll(() => details.locator('.confirmation-slot-time').allTextContents())
       .toEqual([`9:00 - 10:00 (${weekday})`, `9:00 - 10:00 (${weekday})`]);
+    // The lit court's lights cost nothing in the morning.
     await expect
       .poll(() => details.locator('.confirmation-amounts').textContent())
-      .toContain('Flood Light');
+      .toContain('Total');
+    expect(await details.locator('.confirmation-amounts').textContent()).not.toContain(
+      'Flood Light',
+    );
 
     await details.locator('ion-toggle').click();
     await expect
@@ -126,7 +132,7 @@ describe('court booking by date', () => {
   });
 
   it('pays a held slot by card: booked, back to start with one more notice, the slot named', async () => {
-    const session = await openApp(browser(), ANDROID);
+    const session = await openApp(browser(), EARLY);
     const { page } = session;
     const board = await courtTab(session, DEMO_ACCOUNTS.club);
     const slotOn = (b: Locator) =>

@@ -17,6 +17,8 @@ export const PHONE = { width: 390, height: 844 };
 
 /** The app as an Android device of the sandbox build's version. */
 export const ANDROID = '?platform=Android&version=0.1.0';
+/** The same, with the sandbox's clock at `time` ("HH:MM") of today, whatever the hour of the run. */
+export const androidAt = (time: string) => `${ANDROID}&clock=${time}`;
 
 /** The login page and the main tab screen. */
 export const LOGIN = '[data-page="login"]';

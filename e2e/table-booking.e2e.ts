@@ -4,7 +4,7 @@ import { DEMO_ACCOUNTS } from '../sandbox/demo/accounts';
 import { DEMO_COURT_ACCOUNT } from '../sandbox/demo/courts';
 import { DEMO_DINING_TABLES, DEMO_WESTBANK_TABLES } from '../sandbox/demo/table-booking';
 import {
-  ANDROID,
+  androidAt,
   chooseOption,
   closeReminders,
   enterMainScreen,
@@ -16,6 +16,8 @@ import {
 } from './support';
 
 const browser = useBrowser();
+// Before the day's first slot, so that no slot of today has started.
+const EARLY = androidAt('07:30');
 
 const TAB = '.swiper-slide-active [data-page="ViewTablePage"]';
 const HOLDER = '-DemoMember000000001';
@@ -39,7 +41,7 @@ const firstSlot = (tab: Locator, table: string) =>
 /** The holds of a table today, keyed at local midnight, in the page's sandbox tree. */
 function holdsOf(page: Page, table: string): Promise<Record<string, { MemberKey: string }> | null> {
   return page.evaluate((key) => {
-    const now = new Date();
+    const now = new Date(window.sandbox!.now());
     const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
     return window.sandbox!.tree.get(`CourtBooking/BlockCourt/${key}/${midnight}`) as never;
   }, table);
@@ -47,7 +49,7 @@ function holdsOf(page: Page, table: string): Promise<Record<string, { MemberKey:
 
 describe('table booking by date', () => {
   it('narrows the tables by area and party size, holds one slot against another member, and swipes to another venue', async () => {
-    const a = await openApp(browser(), ANDROID);
+    const a = await openApp(browser(), EARLY);
     const tab = await tableTab(a, DEMO_ACCOUNTS.club);
     await expect.poll(() => tab.locator('.table-board-photos img').count()).toBeGreaterThan(0);
     const days = tab.locator('.table-day');
@@ -79,7 +81,7 @@ describe('table booking by date', () => {
     await expectClean(a);
 
     // The second member's device shares the back end: the hold reaches its tree.
-    const b = await openApp(browser(), ANDROID);
+    const b = await openApp(browser(), EARLY);
     const tabB = await tableTab(b, DEMO_COURT_ACCOUNT);
     await b.page.evaluate((holds) => window.sandbox!.tree.set('CourtBooking/BlockCourt', holds), {
       [terrace6]: await a.page.evaluate(

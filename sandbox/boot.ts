@@ -1,4 +1,3 @@
-import { SystemClock } from '../src/platform/clock/system-clock';
 import { MemoryDataTree } from '../src/platform/data-tree/memory-data-tree';
 import { browserPlatform, type DevicePlatform } from '../src/platform/device/device';
 import { browserDevicePorts } from '../src/platform/device/browser-device';
@@ -17,6 +16,7 @@ import { SandboxOutbox } from './backends/outbox';
 import { DEMO_SITE_PATH } from './demo-site';
 import { openDemoBoard } from './court-boards-hook';
 import { applySwitches } from './switches';
+import { sandboxClock, type SandboxClock } from './clock';
 
 const TREE_KEY = 'sandbox:tree';
 
@@ -26,6 +26,8 @@ type Override = 'fail500' | 'refuse' | 'offline';
 export interface SandboxControl {
   tree: MemoryDataTree;
   outbox: SandboxOutbox;
+  /** The sandbox's time, which the app and the back ends see (set with `?clock=HH:MM`). */
+  now(): number;
   /** Makes a back-end path fail: the path's end, e.g. "/superadmin/device". */
   override(path: string, how: Override | null): void;
   /** Forgets the stored tree and storage; the next load starts from the demo data. */
@@ -79,21 +81,25 @@ export function boot(container: HTMLElement) {
       localStorage.setItem(TREE_KEY, JSON.stringify(tree.snapshot() ?? {}));
     });
   });
-  const outbox = new SandboxOutbox();
+  // ?clock=HH:MM sets the time of day the app and the back ends see.
+  const clock = sandboxClock(query);
+  const now = () => clock.now();
+  const outbox = new SandboxOutbox(now);
   const overrides = new Map<string, Override>();
-  const backEnds = startBackEnds(config, outbox, overrides, tree);
+  const backEnds = startBackEnds(config, outbox, overrides, tree, clock);
   const fetchHttp = new FetchHttp();
   const http: HttpClient = { send: (req) => backEnds.then(() => fetchHttp.send(req)) };
   window.sandbox = {
     tree,
     outbox,
+    now,
     override: (path, how) => (how ? overrides.set(path, how) : overrides.delete(path)),
     reset: () => localStorage.clear(),
     refuseWritesUnder: (pathPrefix) => tree.refuseWritesUnder(pathPrefix),
     openBoard: async (kind) => openDemoBoard(await started, tree, config, kind),
     openCampCheckout: async (campKey) => openCampCheckout(await started, campKey),
     settleHostedPayment: (collection, key, paid) =>
-      settleHostedPayment(tree, collection, key, paid, Date.now()),
+      settleHostedPayment(tree, collection, key, paid, clock.now()),
   };
   const started: Promise<App> = bootApp(
     {
@@ -101,7 +107,7 @@ export function boot(container: HTMLElement) {
       tree,
       http,
       storage: new WebStorage(localStorage, 'app:'),
-      clock: new SystemClock(),
+      clock,
       ...browserDevicePorts(platform, version, (p, id) => {
         const page = new URL('store.html', site);
         page.search = new URLSearchParams({ platform: p, id }).toString();
@@ -148,13 +154,16 @@ async function startBackEnds(
   outbox: SandboxOutbox,
   overrides: Map<string, Override>,
   tree: MemoryDataTree,
+  clock: SandboxClock,
 ): Promise<void> {
   try {
     const [{ setupWorker }, { sandboxHandlers }] = await Promise.all([
       import('msw/browser'),
       import('./backends/handlers'),
     ]);
-    const worker = setupWorker(...sandboxHandlers(config, outbox, overrides, tree));
+    const worker = setupWorker(
+      ...sandboxHandlers(config, outbox, overrides, tree, () => clock.now()),
+    );
     await worker.start({ onUnhandledRequest: 'bypass', quiet: true });
   } catch (error) {
     console.error('The sandbox back ends did not start:', error);

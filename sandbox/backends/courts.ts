@@ -72,7 +72,8 @@ function setupOf(tree: TreeReader, s: Scope): BookingSetup | undefined {
 /**
  * The day's slots of every court the filter selects: from each court's hours on that weekday,
  * in slots of the set-up's duration, priced by the price bands. Booked slots carry the
- * booker's name; slots another member holds (within the hold's minutes) are not free.
+ * booker's name; slots that have started by `now`, and slots another member holds (within the
+ * hold's minutes), are not free.
  */
 export function daySlotsReply(tree: TreeReader, url: URL, now: number): Fields {
   const scope = scopeOf(url, 'parentKey');
@@ -128,9 +129,12 @@ export function daySlotsReply(tree: TreeReader, url: URL, now: number): Fields {
           ...(slotPrice === 0 ? { text: String(setup?.FreeCourtText ?? 'Free') } : {}),
         };
         const booking = booked.find((b) => b.IsEnable !== true && sameTime(b, slot));
+        const start = new Date(y, m - 1, d, Math.floor(t / 60), t % 60).getTime();
         if (booking) {
           slot.IsEnable = 0;
           slot.MemberName = booking.MemberName;
+        } else if (start <= now) {
+          slot.IsEnable = 0;
         } else if (holds.some((h) => isBlocked(h as Fields, slot, '', now))) {
           slot.IsEnable = 0;
           slot.MemberName = 'On hold';
@@ -189,8 +193,10 @@ export function bookedMinutesReply(
 export const FLOOD_LIGHT_PATH = '/courtbooking/floodlightcost';
 
 /**
- * The flood-light fee of a booking: 6 when a held slot lies on a lit court, 0 otherwise or when
- * the club takes the lights' fee at the club.
+ * The flood-light fee of a booking: for every held slot on a lit court that runs past the
+ * court's `FloodLightStartTime` (dusk, as the club sets it; every slot when it sets none), the
+ * court's member or non-member light cost, else the set-up's fee. Nothing when the court or the
+ * set-up takes the lights' fee at the club.
  */
 export function floodLightReply(tree: TreeReader, body: unknown): Fields {
   const form = isRecord(body) ? body : {};
@@ -202,16 +208,28 @@ export function floodLightReply(tree: TreeReader, body: unknown): Fields {
   }
   const scope = { pck, club, activity };
   const courts = new Map(activeCourts(tree, scope).map((c) => [c.$key, c]));
+  const setup = setupOf(tree, scope);
+  const member = String(form.IsMember) === 'true';
+  const atClub = (option: unknown) => String(option ?? '').toLowerCase() === 'offline';
   const held = Array.isArray(form.floodlightdata) ? form.floodlightdata : [];
-  const lit = held.some(
-    (slot) => isRecord(slot) && courts.get(String(slot.CourtKey))?.FloodLight === 'Yes',
-  );
-  const atClub =
-    String(setupOf(tree, scope)?.PaymentOptionForFloodLight ?? '').toLowerCase() === 'offline';
+  let fee = 0;
+  if (!atClub(setup?.PaymentOptionForFloodLight)) {
+    for (const slot of held) {
+      const court = isRecord(slot) ? courts.get(String(slot.CourtKey)) : undefined;
+      if (!court || court.FloodLight !== 'Yes' || atClub(court.PaymentOptionForFloodLight))
+        continue;
+      const dusk = minutesOf(String(court.FloodLightStartTime ?? '0:00'));
+      const end = Number((slot as Fields).EndHour) * 60 + Number((slot as Fields).EndMin);
+      if (!(end > (Number.isFinite(dusk) ? dusk : 0))) continue;
+      const cost = member ? court.FloodLightCostForMember : court.FloodLightCostForNonMember;
+      const fallback = member ? setup?.FloodLightMemberFees : setup?.FloodLightNonMemberFees;
+      fee += Number(cost ?? fallback) || 0;
+    }
+  }
   return {
     status: 200,
     type: 'SUCCESS',
     message: 'Flood-light fee',
-    data: { floodLightFees: lit && !atClub ? 6 : 0 },
+    data: { floodLightFees: fee },
   };
 }

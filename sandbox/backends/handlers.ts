@@ -131,6 +131,8 @@ export function sandboxHandlers(
   outbox: SandboxOutbox,
   overrides: Map<string, SandboxOverride> = new Map(),
   tree?: TreeWriter,
+  /** The back ends' clock: the sandbox's, so that a set clock holds for them too. */
+  now: () => number = () => Date.now(),
 ): HttpHandler[] {
   const endpoint: Endpoint =
     (read, reply, refusal) =>
@@ -205,11 +207,11 @@ export function sandboxHandlers(
         ]
       : []),
     ...(tree ? monthlySubscriptionHandlers(config.nestURL, tree, endpoint) : []),
-    ...(tree ? membershipHandlers(config.nestURL, tree, endpoint) : []),
-    ...(tree ? [freeWeeklyHandler(config.nestURL, tree, endpoint)] : []),
-    ...(tree ? courtHandlers(config.nestURL, tree, endpoint) : []),
+    ...(tree ? membershipHandlers(config.nestURL, tree, endpoint, now) : []),
+    ...(tree ? [freeWeeklyHandler(config.nestURL, tree, endpoint, now)] : []),
+    ...(tree ? courtHandlers(config.nestURL, tree, endpoint, now) : []),
     ...courtBoardHandlers(config.nestURL, endpoint),
-    ...(tree ? weeklyPaymentHandlers(config.nestURL, tree, endpoint) : []),
+    ...(tree ? weeklyPaymentHandlers(config.nestURL, tree, endpoint, now) : []),
     ...(tree
       ? Object.entries(COURT_PAYMENT_PATHS).map(([name, path]) =>
           http.post(
@@ -225,19 +227,19 @@ export function sandboxHandlers(
           http.post(
             `${config.nestURL}${CAMP_CONNECT_CHARGE_PATH}`,
             endpoint(readForm, async (body) =>
-              HttpResponse.json(await campConnectChargeReply(tree, body, Date.now())),
+              HttpResponse.json(await campConnectChargeReply(tree, body, now())),
             ),
           ),
           http.post(
             `${config.nestURL}${CONNECT_CHARGE_PATH}`,
             endpoint(readForm, async (body) =>
-              HttpResponse.json(await connectChargeReply(tree, body, Date.now())),
+              HttpResponse.json(await connectChargeReply(tree, body, now())),
             ),
           ),
           http.post(
             `${config.nestURL}${SCHOOL_CONNECT_CHARGE_PATH}`,
             endpoint(readForm, async (body) => {
-              const reply = await schoolConnectChargeReply(tree, body, Date.now());
+              const reply = await schoolConnectChargeReply(tree, body, now());
               return HttpResponse.json(reply.body, { status: reply.status });
             }),
           ),
@@ -276,11 +278,16 @@ function courtBoardHandlers(nestURL: string, endpoint: Endpoint): HttpHandler[] 
 }
 
 /** The nest service's free weekly booking: it records the booking in the tree. */
-function freeWeeklyHandler(nestURL: string, tree: TreeWriter, endpoint: Endpoint): HttpHandler {
+function freeWeeklyHandler(
+  nestURL: string,
+  tree: TreeWriter,
+  endpoint: Endpoint,
+  now: () => number,
+): HttpHandler {
   return http.post(
     `${nestURL}${FREE_WEEKLY_PATH}`,
     endpoint(readForm, async (body) =>
-      HttpResponse.json(await bookFreeWeekly(tree, body, new Date())),
+      HttpResponse.json(await bookFreeWeekly(tree, body, new Date(now()))),
     ),
   );
 }
@@ -290,12 +297,13 @@ function weeklyPaymentHandlers(
   nestURL: string,
   tree: TreeWriter,
   endpoint: Endpoint,
+  now: () => number,
 ): HttpHandler[] {
   return (Object.keys(WEEKLY_PAYMENTS) as WeeklyPaymentPath[]).map((path) =>
     http.post(
       `${nestURL}${path}`,
       endpoint(readForm, async (body) =>
-        HttpResponse.json(await recordWeeklyPayment(tree, path, body, new Date())),
+        HttpResponse.json(await recordWeeklyPayment(tree, path, body, new Date(now()))),
       ),
     ),
   );
@@ -307,7 +315,12 @@ function weeklyPaymentHandlers(
  * save, the monthly subscription (which starts the group's subscriptions), and the monthly path (start months, the assignment, which writes to
  * the tree, and the amounts).
  */
-function membershipHandlers(nestURL: string, tree: TreeWriter, endpoint: Endpoint): HttpHandler[] {
+function membershipHandlers(
+  nestURL: string,
+  tree: TreeWriter,
+  endpoint: Endpoint,
+  now: () => number,
+): HttpHandler[] {
   const cards = new SavedCards();
   const readNothing: Reader = () => Promise.resolve(undefined);
   const get = (path: string, answer: (url: URL) => Record<string, unknown>) =>
@@ -339,23 +352,23 @@ function membershipHandlers(nestURL: string, tree: TreeWriter, endpoint: Endpoin
       `${nestURL}${MEMBERSHIP_SUBSCRIBE_PATH}`,
       endpoint(
         readJson,
-        async (body) => HttpResponse.json(await membershipSubscribeReply(tree, body, Date.now())),
+        async (body) => HttpResponse.json(await membershipSubscribeReply(tree, body, now())),
         { status: 200, type: 'ERROR', message: 'The subscription was refused.' },
       ),
     ),
     get(START_MONTHS_PATH, () => ({
       status: 200,
       message: 'Start months',
-      data: startMonthsReply(Date.now()),
+      data: startMonthsReply(now()),
     })),
     http.post(
       `${nestURL}${ASSIGN_MONTHLY_PATH}`,
       endpoint(readJson, async (body) =>
-        HttpResponse.json(await assignMonthlyReply(tree, body, Date.now(), Math.random())),
+        HttpResponse.json(await assignMonthlyReply(tree, body, now(), Math.random())),
       ),
     ),
     get(MONTHLY_AMOUNTS_PATH, (url) => {
-      const data = monthlyAmountsReply(url, Date.now());
+      const data = monthlyAmountsReply(url, now());
       return data
         ? { status: 200, message: 'Payment amounts', data }
         : { status: 400, message: 'Membership not given' };
@@ -364,16 +377,21 @@ function membershipHandlers(nestURL: string, tree: TreeWriter, endpoint: Endpoin
 }
 
 /** The nest service's court reads, answered from the courts, bookings and holds of the tree. */
-function courtHandlers(nestURL: string, tree: TreeReader, endpoint: Endpoint): HttpHandler[] {
+function courtHandlers(
+  nestURL: string,
+  tree: TreeReader,
+  endpoint: Endpoint,
+  now: () => number,
+): HttpHandler[] {
   const readNothing: Reader = () => Promise.resolve(undefined);
   const get = (path: string, answer: (url: URL) => Record<string, unknown>) =>
     http.get(`${nestURL}${path}`, (info) =>
       endpoint(readNothing, () => HttpResponse.json(answer(new URL(info.request.url))))(info),
     );
   return [
-    get(COURT_SLOTS_PATH, (url) => daySlotsReply(tree, url, Date.now())),
-    get(BOOKED_AHEAD_PATH, (url) => bookedMinutesReply(tree, url, Date.now(), 'ahead')),
-    get(BOOKED_ON_DAY_PATH, (url) => bookedMinutesReply(tree, url, Date.now(), 'day')),
+    get(COURT_SLOTS_PATH, (url) => daySlotsReply(tree, url, now())),
+    get(BOOKED_AHEAD_PATH, (url) => bookedMinutesReply(tree, url, now(), 'ahead')),
+    get(BOOKED_ON_DAY_PATH, (url) => bookedMinutesReply(tree, url, now(), 'day')),
     http.post(
       `${nestURL}${FLOOD_LIGHT_PATH}`,
       endpoint(readForm, (body) => HttpResponse.json(floodLightReply(tree, body))),

@@ -1,5 +1,6 @@
 import type { AppConfig } from '../../src/shell/app-config';
 import { DEMO_VENUE_KEY } from './accounts';
+import { DEMO_DUSK } from './courts';
 
 /** The activity of the per-court board's demo courts. */
 export const DEMO_BOARD_ACTIVITY = '-DemoBoardTennis0001';
@@ -54,6 +55,7 @@ export default function (config: AppConfig, site: string): Record<string, unknow
     IsActive: true,
     IsEnable: true,
     FloodLight: 'Yes',
+    FloodLightStartTime: DEMO_DUSK,
     Days: `${WEEKDAYS},Sat`,
     StartTime: '9:00,9:00,9:00,9:00,9:00,22:00',
     EndTime: '21:30,21:30,21:30,21:30,21:30,24:00',

@@ -10,6 +10,7 @@ import { StorageKeys } from '../../src/services/storage-keys';
 import { storedSession, userSession } from '../../src/testing/fixtures';
 import { createTestApp, testConfig } from '../../src/testing/harness';
 import { toastTexts } from '../../src/testing/queries';
+import { markup } from '../../src/testing/template-text';
 import { sandboxHandlers, type SandboxOverride } from '../backends/handlers';
 import { SandboxOutbox } from '../backends/outbox';
 import { demoTree } from '../demo-club';
@@ -34,10 +35,10 @@ beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => overrides.clear());
 afterAll(() => server.close());
 
-/** The holder of the demo club account on the court tab, today at 10:00. */
-async function demoBoard(memberKey = '-DemoMember000000001') {
+/** The holder of the demo club account on the court tab, today at 7:00 (or `hour`). */
+async function demoBoard(memberKey = '-DemoMember000000001', hour = 7, minute = 0) {
   const now = new Date();
-  now.setHours(10, 0, 0, 0);
+  now.setHours(hour, minute, 0, 0);
   const t = await createTestApp({
     now,
     tree: demoTree(config),
@@ -104,37 +105,95 @@ describe('the demo courts', () => {
     expect(ann.board.columns[0].slotData.slots[0]).toMatchObject({ IsEnable: 0 });
   });
 
-  it('confirm a booking on the lit court: lights 6, the members to invite', async () => {
-    const { t, board } = await demoBoard();
-    for (const column of board.columns.slice(0, 2)) {
-      await board.bookslot(column.slotData.slots[1], column);
-      await t.settle();
-    }
-    await board.continue();
+  it('disable the slots that have started today, and none of a later day', async () => {
+    const { t, board } = await demoBoard(undefined, 19, 10);
+    const free = (slots: { StartHour: unknown; IsEnable: unknown }[]) =>
+      slots.filter((s) => s.IsEnable === 1).map((s) => s.StartHour);
+    // Centre Court's 18:00 is booked; every court offers 20:00 alone.
+    expect(board.columns.map((c) => free(c.slotData.slots))).toEqual([[20], [20], [20]]);
+    expect(board.columns[1].slotData.slots[0]).toMatchObject({ StartHour: 8, IsEnable: 0 });
+    const tomorrow = new Date();
+    tomorrow.setDate(tomorrow.getDate() + 1);
+    board.chooseDay({
+      year: tomorrow.getFullYear(),
+      month: tomorrow.getMonth(),
+      day: tomorrow.getDate(),
+    });
     await t.settle();
-    const details = t.find<CourtViewBookingDetails>('CourtViewBookingDetails')!;
-    const core = details.core!;
-    expect(core.amountOfFloodLights).toBe(6);
-    expect(core.footerShown).toBe(true);
-    expect(core.searchingMemberInfo.map((p) => `${p.FirstName} ${p.LastName}`).sort()).toEqual([
-      'Alex Morgan',
-      'Anna Singh',
-      'Jane Carter',
-      'Joanne Price',
-      'Peter Hughes',
-    ]);
-    expect(core.addMemberinslot.map((p) => p.FirstName)).toEqual(['Jane']);
+    expect(board.columns.map((c) => free(c.slotData.slots).length)).toEqual([13, 13, 13]);
   });
 
   it.each([
-    ['only the clay court', [DEMO_COURTS.clay], 'Online', 0],
-    ['the lit court', [DEMO_COURTS.clay, DEMO_COURTS.lit], 'Online', 6],
-    ['the lit court, lights paid at the club', [DEMO_COURTS.lit], 'OFFLINE', 0],
-  ])('price the lights of %s', async (_, courts, option, fee) => {
+    ['morning', 9, 0],
+    ['evening', 19, 3],
+  ])(
+    'confirm a %s booking on the lit court and the clay court: lights %i, the members to invite',
+    async (_, hour, lights) => {
+      const { t, board } = await demoBoard();
+      for (const column of board.columns.slice(0, 2)) {
+        const slot = column.slotData.slots.find((s) => s.StartHour === hour)!;
+        await board.bookslot(slot, column);
+        await t.settle();
+      }
+      await board.continue();
+      await t.settle();
+      const details = t.find<CourtViewBookingDetails>('CourtViewBookingDetails')!;
+      const core = details.core!;
+      expect(core.amountOfFloodLights).toBe(lights);
+      const price = [0, 6].includes(new Date().getDay()) ? 10 : 8;
+      expect(core.amountOfAllSlots).toBe(2 * price);
+      expect(core.footerShown).toBe(true);
+      const grid = markup(details.render());
+      expect(grid.includes('Flood Light')).toBe(lights > 0);
+      expect(grid).toContain(`Pay £${2 * price + lights}`);
+      expect(core.searchingMemberInfo.map((p) => `${p.FirstName} ${p.LastName}`).sort()).toEqual([
+        'Alex Morgan',
+        'Anna Singh',
+        'Jane Carter',
+        'Joanne Price',
+        'Peter Hughes',
+      ]);
+      expect(core.addMemberinslot.map((p) => p.FirstName)).toEqual(['Jane']);
+    },
+  );
+
+  const held = (StartHour: number, EndHour: number, CourtKey: string) => ({
+    StartHour,
+    StartMin: '00',
+    EndHour,
+    EndMin: '00',
+    CourtKey,
+  });
+  it.each([
+    ['a morning slot on the lit court', [held(10, 11, DEMO_COURTS.lit)], {}, true, 0],
+    ['the slot up to dusk', [held(16, 17, DEMO_COURTS.lit)], {}, true, 0],
+    ['the slot from dusk', [held(17, 18, DEMO_COURTS.lit)], {}, true, 3],
+    [
+      'two evening slots, one on the clay court',
+      [held(19, 20, DEMO_COURTS.lit), held(19, 20, DEMO_COURTS.clay)],
+      {},
+      true,
+      3,
+    ],
+    [
+      'two evening slots, a non-member',
+      [held(19, 20, DEMO_COURTS.lit), held(20, 21, DEMO_COURTS.lit)],
+      {},
+      false,
+      8,
+    ],
+    [
+      'an evening slot, lights paid at the club',
+      [held(19, 20, DEMO_COURTS.lit)],
+      { PaymentOptionForFloodLight: 'OFFLINE' },
+      true,
+      0,
+    ],
+  ])('price the lights of %s', async (_, floodlightdata, setup, IsMember, fee) => {
     const { t } = await demoBoard();
     await t.tree.update(
       `StandardCode/BookingSetup/${pck}/${DEMO_COURT_ACTIVITY}/-DemoBookingSetup0001`,
-      { PaymentOptionForFloodLight: option },
+      setup,
     );
     const reply = await fetchHttp.send({
       method: 'POST',
@@ -144,8 +203,8 @@ describe('the demo courts', () => {
         ClubKey: DEMO_VENUE_KEY,
         ActivityKey: DEMO_COURT_ACTIVITY,
         ParentClubKey: pck,
-        IsMember: true,
-        floodlightdata: courts.map((CourtKey) => ({ StartHour: 9, CourtKey })),
+        IsMember,
+        floodlightdata,
       },
     });
     expect(reply).toMatchObject({ status: 200, data: { floodLightFees: fee } });

@@ -33,6 +33,8 @@ export const DEMO_PARTNERS = {
 } as const;
 
 const DAYS = 'Mon,Tue,Wed,Thu,Fri,Sat,Sun';
+/** From this time the lit courts' lights cost their fee. */
+export const DEMO_DUSK = '17:00';
 const every = (time: string) =>
   DAYS.split(',')
     .map(() => time)
@@ -110,7 +112,8 @@ export default function (config: AppConfig): Record<string, unknown> {
     AllowSplit: true,
     AllowBacsPayment: true,
     AllowCashPayment: true,
-    PaymentOptionForFloodLight: 'Online',
+    // The nest service prices the lights by the slot (after dusk only): without a flood-light
+    // option of its own the set-up adds no fee on the device when the service answers none.
     FloodLightMemberFees: 3,
     FloodLightNonMemberFees: 4,
     FreeCourtText: 'Free',
@@ -179,6 +182,8 @@ export default function (config: AppConfig): Record<string, unknown> {
             [DEMO_COURTS.lit]: tennis('Centre Court', {
               Surface: 'Hardcourt',
               FloodLight: 'Yes',
+              // Dusk, from which the sandbox's nest service charges the lights.
+              FloodLightStartTime: DEMO_DUSK,
               FloodLightCostForMember: 3,
               FloodLightCostForNonMember: 4,
               PaymentOptionForFloodLight: 'Online',

@@ -339,6 +339,7 @@ export abstract class AvailabilityBoard extends AppPage {
           hours,
           duration: this.bookingConfig.ActivityDuration,
           lowestHour: at === 0 ? now.getHours() : hours.StartHour,
+          now: now.getTime(),
           weekday: day.Day,
           day: day.calendarDay,
           bands: this.timedBands,

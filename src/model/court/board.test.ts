@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { boardColumns, boardMember, slotCardLine, withinAdvance } from './board';
+import {
+  advanceRefusal,
+  boardColumns,
+  boardMember,
+  hasAdvanceLimit,
+  slotCardLine,
+  withinAdvance,
+} from './board';
 import type { CourtSlot } from './records';
 
 const slot = (over: Partial<CourtSlot>): CourtSlot => ({
@@ -24,6 +31,19 @@ describe('board rules', () => {
     ['no allowance', { year: 2027, month: 2, day: 25 }, undefined, false],
   ])('advance window: %s', (_, day, allowed, ok) => {
     expect(withinAdvance(day, today, allowed)).toBe(ok);
+  });
+
+  it.each([
+    [7, true, 'Above date is not allowed for advance booking. Bookings open 7 days ahead.'],
+    ['2', true, 'Above date is not allowed for advance booking. Bookings open 2 days ahead.'],
+    [1, true, 'Above date is not allowed for advance booking. Bookings open 1 day ahead.'],
+    [undefined, false, 'Above date is not allowed for advance booking'],
+    ['', false, 'Above date is not allowed for advance booking'],
+    [2.5, false, 'Above date is not allowed for advance booking'],
+    [-1, false, 'Above date is not allowed for advance booking'],
+  ])('the advance window %j: a limit %s, refused with %j', (allowed, limit, refusal) => {
+    expect(hasAdvanceLimit(allowed)).toBe(limit);
+    expect(advanceRefusal(allowed)).toBe(refusal);
   });
 
   it.each([

@@ -69,16 +69,32 @@ export function daysBetween(from: CalendarDay, to: CalendarDay): number {
   );
 }
 
+/** The set-up's `AdvanceBookingAllowed` as a number of days; NaN when it gives none. */
+const advanceDays = (allowed: unknown): number =>
+  typeof allowed === 'number' ? allowed : Number(textOf(allowed) || Number.NaN);
+
 /** Whether the day may be booked as far as the advance window goes: before today + `allowed`. */
 export function withinAdvance(day: CalendarDay, today: CalendarDay, allowed: unknown): boolean {
-  const days = typeof allowed === 'number' ? allowed : Number(textOf(allowed) || Number.NaN);
-  return daysBetween(today, day) < days;
+  return daysBetween(today, day) < advanceDays(allowed);
+}
+
+/** Whether the set-up gives an advance window the calendar can grey the days beyond. */
+export function hasAdvanceLimit(allowed: unknown): boolean {
+  const days = advanceDays(allowed);
+  return Number.isInteger(days) && days >= 0;
 }
 
 export const BOARD_MESSAGES = {
   past: 'Past date bookings are not allowed',
   advance: 'Above date is not allowed for advance booking',
 } as const;
+
+/** The refusal of a day beyond the advance window, naming the window when the set-up gives one. */
+export function advanceRefusal(allowed: unknown): string {
+  if (!hasAdvanceLimit(allowed)) return BOARD_MESSAGES.advance;
+  const days = advanceDays(allowed);
+  return `${BOARD_MESSAGES.advance}. Bookings open ${days} ${days === 1 ? 'day' : 'days'} ahead.`;
+}
 
 /** "YYYY-MM-DD" of a calendar day. */
 export function isoDay(d: CalendarDay): string {

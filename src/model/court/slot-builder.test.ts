@@ -8,6 +8,7 @@ import {
   type BoardVariant,
   type DayInput,
 } from './slot-builder';
+import { calendarDayOf } from './date-key';
 import type { CourtSlot } from './records';
 
 // 2027-01-04 is a Monday.
@@ -200,6 +201,87 @@ describe('slot builder', () => {
     expect(byDay.get('Sat')).toEqual({ StartHour: 22, StartMin: 0, EndHour: 24, EndMin: 0 });
     expect(byDay.get('Mon')).toEqual({ StartHour: 9, StartMin: 0, EndHour: 21, EndMin: 30 });
     expect(byDay.has('Tue')).toBe(false);
+  });
+});
+
+type StartedCase = [
+  name: string,
+  now: Date,
+  column: { day: string; open: string; close: string; duration: number },
+  court: string[],
+  table: string[],
+];
+
+const EIGHT_TO_NINE_PM = { day: MONDAY, open: '8:00', close: '21:00', duration: 60 };
+const LATE = { day: MONDAY, open: '22:00', close: '24:00', duration: 90 };
+const all13 = Array.from({ length: 13 }, (_, i) => `${8 + i}:00 - ${9 + i}:00`);
+
+// London time: 28 March 2027 springs forward at 1:00, 31 October 2027 falls back at 2:00.
+const startedCases: StartedCase[] = [
+  ['today at 07:59', new Date(2027, 0, 4, 7, 59), EIGHT_TO_NINE_PM, all13, all13],
+  ['today at 08:00', new Date(2027, 0, 4, 8, 0), EIGHT_TO_NINE_PM, all13.slice(1), all13.slice(1)],
+  [
+    'today at 19:10',
+    new Date(2027, 0, 4, 19, 10),
+    EIGHT_TO_NINE_PM,
+    ['20:00 - 21:00'],
+    ['20:00 - 21:00'],
+  ],
+  ['today after closing', new Date(2027, 0, 4, 21, 0), EIGHT_TO_NINE_PM, [], []],
+  [
+    'a slot into midnight, before it starts',
+    new Date(2027, 0, 4, 23, 29),
+    LATE,
+    ['23:30 - 25:00'],
+    ['23:30 - 1:00'],
+  ],
+  ['a slot into midnight, once started', new Date(2027, 0, 4, 23, 45), LATE, [], []],
+  [
+    "tomorrow's column late today",
+    new Date(2027, 0, 3, 23, 45),
+    LATE,
+    ['22:00 - 23:30', '23:30 - 25:00'],
+    ['22:00 - 23:30', '23:30 - 1:00'],
+  ],
+  [
+    'just after midnight, the new day',
+    new Date(2027, 0, 4, 0, 5),
+    { ...EIGHT_TO_NINE_PM, open: '8:00', close: '10:00' },
+    ['8:00 - 9:00', '9:00 - 10:00'],
+    ['8:00 - 9:00', '9:00 - 10:00'],
+  ],
+  [
+    'the day the clocks go forward, at 10:30',
+    new Date(2027, 2, 28, 10, 30),
+    { ...EIGHT_TO_NINE_PM, day: '2027-03-28', close: '12:00' },
+    ['11:00 - 12:00'],
+    ['11:00 - 12:00'],
+  ],
+  [
+    'the day the clocks go back, at 10:30',
+    new Date(2027, 9, 31, 10, 30),
+    { ...EIGHT_TO_NINE_PM, day: '2027-10-31', close: '12:00' },
+    ['11:00 - 12:00'],
+    ['11:00 - 12:00'],
+  ],
+];
+
+describe('slots that have started', () => {
+  it.each(startedCases)('%s', (_name, now, column, court, table) => {
+    const today = column.day === calendarDayOf(now.getTime());
+    const build = (variant: BoardVariant) =>
+      buildDay({
+        variant,
+        hours: hours(column.open, column.close),
+        duration: column.duration,
+        // As the boards do: today's column from the current hour, the others from opening.
+        lowestHour: today ? now.getHours() : Number(column.open.split(':')[0]),
+        weekday: 'Mon',
+        day: column.day,
+        now: now.getTime(),
+      }).slots;
+    expect(times(build('court'))).toEqual(court);
+    expect(times(build('table'))).toEqual(table);
   });
 });
 

@@ -104,6 +104,8 @@ export interface DayInput {
   duration: unknown;
   /** The lowest start hour L. */
   lowestHour: number;
+  /** The current time: a slot that has started by then is not listed. */
+  now?: number;
   /** "Mon" to "Sun". */
   weekday: string;
   /** The column's calendar day, "YYYY-MM-DD". */
@@ -136,7 +138,8 @@ const sameTimes = (a: Record<string, unknown>, b: CourtSlot) =>
 /**
  * The slots of one day: from the opening time in steps of D while fewer than (minutes open) / D,
  * so a remainder gives a last slot past closing; priced, marked by bookings and recurring
- * bookings, and listed from the lowest start hour on. Minutes below 10 come out as "05".
+ * bookings, and listed from the lowest start hour on, none that has started by `now`. Minutes
+ * below 10 come out as "05".
  */
 export function buildDay(input: DayInput): BuiltDay {
   const { hours, variant } = input;
@@ -185,10 +188,18 @@ export function buildDay(input: DayInput): BuiltDay {
     slot.Price = Number.isFinite(price) && price >= 0 ? price : 0;
     markBooked(slot, input.booked ?? []);
     markRecurring(slot, input);
-    if (hour >= input.lowestHour) slots.push(withTwoDigitMinutes(slot));
+    if (hour >= input.lowestHour && !started(input, slot)) slots.push(withTwoDigitMinutes(slot));
     [hour, minute] = [endHour, endMin];
   }
   return variant === 'court' ? { slots, bandPrice } : { slots };
+}
+
+/** Whether the slot's start, a local time of the column's day, is not after `now`. */
+function started(input: DayInput, slot: CourtSlot): boolean {
+  if (input.now === undefined) return false;
+  const [year, month, day] = input.day.split('-').map(Number);
+  const start = new Date(year, month - 1, day, Number(slot.StartHour), Number(slot.StartMin));
+  return start.getTime() <= input.now;
 }
 
 /** The last band whose window of the weekday holds the start (start in, end out). */

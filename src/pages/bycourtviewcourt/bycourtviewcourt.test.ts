@@ -241,8 +241,9 @@ describe('the by-date court board', () => {
       board.chooseDay({ year: 2027, month: 0, day: 11 });
       await t.settle();
       expect(slotRequests(t)).toHaveLength(3);
-      expect(board.message).toBe('Above date is not allowed for advance booking');
-      expect(markup(board.render())).toContain('Above date is not allowed for advance booking');
+      const refusal = 'Above date is not allowed for advance booking. Bookings open 7 days ahead.';
+      expect(board.message).toBe(refusal);
+      expect(markup(board.render())).toContain(refusal);
 
       board.chooseDay({ year: 2027, month: 0, day: 5 });
       await t.settle();
@@ -255,6 +256,45 @@ describe('the by-date court board', () => {
       expect(board.shownDay).toBe('Tuesday, January 5th, 2027');
       expect(board.date).toBe('2027-01-05');
       expect(slotRequests(t)).toHaveLength(before);
+    });
+
+    it('greys the calendar days beyond the window once the rules give one', async () => {
+      let rules: Record<string, unknown> | null = null;
+      const { t, board } = await openBoard({
+        http: backEnd({ slots: () => daySlots({ bookingDetails: rules }) }),
+      });
+      const day = (d: number) => ({ year: 2027, month: 0, day: d });
+      // No rules yet: the calendar offers every day, the board judges the pick.
+      expect([3, 4, 11, 30].map((d) => board.dayOffered(day(d)))).toEqual([true, true, true, true]);
+
+      rules = { ...RULES, AdvanceBookingAllowed: 3 };
+      board.chooseDay(day(5));
+      await t.settle();
+      // Past days stay open to the past-day message; 7 January is the 3rd day ahead.
+      expect([3, 4, 6, 7, 20].map((d) => board.dayOffered(day(d)))).toEqual([
+        true,
+        true,
+        true,
+        false,
+        false,
+      ]);
+
+      // Another club's rules with a shorter window: the chosen day is refused, the limit named.
+      board.chooseDay(day(6));
+      rules = { ...RULES, AdvanceBookingAllowed: 1 };
+      await t.settle();
+      board.chooseFilter('c1');
+      await t.settle();
+      expect(board.message).toBe(
+        'Above date is not allowed for advance booking. Bookings open 1 day ahead.',
+      );
+      expect(board.dayOffered(day(5))).toBe(false);
+
+      rules = { ...RULES, AdvanceBookingAllowed: undefined };
+      board.chooseFilter('all');
+      await t.settle();
+      expect(board.message).toBe('Above date is not allowed for advance booking');
+      expect(board.dayOffered(day(20))).toBe(true);
     });
 
     it('keeps only the later of two overlapping loads, with no loader left', async () => {

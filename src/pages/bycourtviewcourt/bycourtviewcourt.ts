@@ -1,5 +1,6 @@
 import { html, nothing, type TemplateResult } from 'lit';
 import {
+  advanceRefusal,
   BOARD_MESSAGES,
   boardColumns,
   boardMember,
@@ -7,6 +8,7 @@ import {
   courtFilter,
   dayDate,
   daysBetween,
+  hasAdvanceLimit,
   isoDay,
   slotCardLine,
   slotTime,
@@ -156,6 +158,14 @@ export default class ByCourtViewCourt extends CourtDayBoard {
     if (this.courts.length > 0 && this.chosenDay) void this.loadDay();
   }
 
+  private readonly calendarDayOffered = (day: CalendarDay) => this.dayOffered(day);
+
+  /** Days the calendar offers: all until the rules give an advance window, then none beyond it. */
+  dayOffered(day: CalendarDay): boolean {
+    const allowed = this.rules?.AdvanceBookingAllowed;
+    return !hasAdvanceLimit(allowed) || withinAdvance(day, this.today, allowed);
+  }
+
   toggleCalendar(): void {
     this.calendarShown = !this.calendarShown;
   }
@@ -202,7 +212,7 @@ export default class ByCourtViewCourt extends CourtDayBoard {
     if (reply.bookingDetails) this.rules = reply.bookingDetails;
     if (!this.rules) return;
     if (!withinAdvance(day, this.today, this.rules.AdvanceBookingAllowed)) {
-      this.message = BOARD_MESSAGES.advance;
+      this.message = advanceRefusal(this.rules.AdvanceBookingAllowed);
       return;
     }
     if (!reply.allCourtSlots) return;
@@ -304,6 +314,7 @@ export default class ByCourtViewCourt extends CourtDayBoard {
                 label: 'Booking day',
                 value: this.date,
                 pick: (d) => this.chooseDay(d),
+                enabled: this.calendarDayOffered,
               })
             : nothing
         }

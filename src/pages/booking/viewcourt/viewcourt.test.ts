@@ -52,6 +52,7 @@ interface Options {
   noSettle?: boolean;
   /** A stand-in confirmation page, to see the hand-over. */
   confirmation?: boolean;
+  now?: Date;
 }
 
 const okReply = (data: unknown) => ({ status: 200, message: 'ok', data });
@@ -66,6 +67,7 @@ function defaultHttp(req: RecordedRequest): unknown {
 async function board(options: Options = {}) {
   const kind = options.kind ?? 'club';
   const t = await createTestApp({
+    now: options.now,
     pages: options.confirmation ? { BookcourtPage: journalPage('BookcourtPage') } : {},
     tree: {
       Member: { [P]: { club1: { mem1: { FirstName: 'Ann', IsEnable: true } } } },
@@ -163,9 +165,10 @@ describe('ViewcourtPage columns', () => {
       ['Tomorrow', 'Tue', NOON(5)],
       ['6 Jan', 'Wed', NOON(6)],
     ]);
-    expect(times(today)).toEqual(['10:00', '11:00', '12:00']);
+    // At 10:00 the 10:00 slot has started: today's column goes on from 11:00.
+    expect(times(today)).toEqual(['11:00', '12:00']);
     expect(times(third)).toEqual(['9:00', '10:00', '11:00', '12:00']);
-    expect(notes(page, today)).toEqual(['£6', '£6', 'Bob S']);
+    expect(notes(page, today)).toEqual(['£6', 'Bob S']);
     expect(notes(page, tomorrow)).toEqual(['£6', 'Juniors', 'Juniors', 'Free']);
     expect(notes(page, third)).toEqual(['Free', 'Free', 'Free', 'Free']);
     expect(markup(page.slotCard(tomorrow.Slots[1], tomorrow))).toContain('board-slot-taken');
@@ -204,11 +207,11 @@ describe('ViewcourtPage columns', () => {
         return okReply([BAND]);
       },
     });
-    expect(notes(page, page.allSlots[0])).toEqual(['Free', 'Free', 'Free']);
+    expect(notes(page, page.allSlots[0])).toEqual(['Free', 'Free']);
     answer();
     await opened;
     await t.settle();
-    expect(notes(page, page.allSlots[0])).toEqual(['£6', '£6', 'Free']);
+    expect(notes(page, page.allSlots[0])).toEqual(['£6', 'Free']);
 
     page.select(page.courtDetailsTemp[0]);
     await t.settle();
@@ -216,6 +219,18 @@ describe('ViewcourtPage columns', () => {
     expect(page.allSlots.every((d) => d.Slots.length === 0)).toBe(true);
     expect(markup(page.render())).toContain('No Slots Available');
     expect(toastTexts(t)).toEqual(['Band service down']);
+  });
+
+  it.each([
+    ['8:59', new Date(2027, 0, 4, 8, 59), ['9:00', '10:00', '11:00', '12:00']],
+    ['9:00', new Date(2027, 0, 4, 9, 0), ['10:00', '11:00', '12:00']],
+    ['11:59', new Date(2027, 0, 4, 11, 59), ['12:00']],
+    ['19:10', new Date(2027, 0, 4, 19, 10), []],
+  ])('at %s offers no slot of today that has started', async (_, now, today) => {
+    const { page } = await board({ now });
+    expect(times(page.allSlots[0])).toEqual(today);
+    expect(times(page.allSlots[1])).toEqual(['9:00', '10:00', '11:00', '12:00']);
+    if (today.length === 0) expect(markup(page.render())).toContain('No Slots Available');
   });
 
   it('the toggle hides both strips and shows them again as they were', async () => {

@@ -44,9 +44,11 @@ async function board(
     table?: Record<string, unknown>;
     setup?: Record<string, unknown>;
     http?: (req: RecordedRequest) => unknown;
+    now?: Date;
   } = {},
 ) {
   const t = await createTestApp({
+    now: options.now,
     pages: { BookcourtPage: journalPage('BookcourtPage') },
     tree: {
       Member: { [P]: { club1: { mem1: { IsEnable: 1 } } } },
@@ -142,6 +144,17 @@ describe('ViewTable', () => {
     const rendered = markup(page.render());
     expect(rendered).toContain('Book Table 4, Capacity 6, First Floor');
     expect(rendered).not.toContain('By Court');
+  });
+
+  it.each([
+    ['17:59', new Date(2027, 0, 4, 17, 59), ['18:00 - 19:30', '19:30 - 21:00']],
+    ['18:00', new Date(2027, 0, 4, 18, 0), ['19:30 - 21:00']],
+    ['19:10', new Date(2027, 0, 4, 19, 10), ['19:30 - 21:00']],
+    ['21:00', new Date(2027, 0, 4, 21, 0), []],
+  ])('at %s offers no slot of today that has started; tomorrow is whole', async (_, now, today) => {
+    const { page } = await board({ now });
+    expect(times(page, 0)).toEqual(today);
+    expect(times(page, 1)).toEqual(['18:00 - 19:30', '19:30 - 21:00']);
   });
 
   it('holds at local midnight and hands over with isTable', async () => {
