@@ -4,15 +4,12 @@ import { DEMO_ACCOUNTS } from '../sandbox/demo/accounts';
 import { DEMO_COURTS } from '../sandbox/demo/courts';
 import {
   androidAt,
-  closeReminders,
-  enterMainScreen,
   expectClean,
   MAIN_SCREEN,
   onRootStack,
-  openApp,
   screenshot,
+  signedIn,
   useBrowser,
-  type Session,
 } from './support';
 
 const browser = useBrowser();
@@ -21,12 +18,6 @@ const browser = useBrowser();
 const EVENING = androidAt('19:10');
 const CLOCK_MINUTES = 19 * 60 + 10;
 const BOARD = '.swiper-slide-active [data-page="ByCourtViewCourt"]';
-
-async function signIn(session: Session) {
-  const main = await enterMainScreen(session, DEMO_ACCOUNTS.club);
-  await closeReminders(main, [], 2);
-  return main;
-}
 
 /** The start of a card's "H:MM - H:MM" time, in minutes of the day. */
 const startMinutes = (time: string) => {
@@ -47,9 +38,8 @@ function dayAhead(page: Page, days: number) {
 
 describe('boards at a set clock', () => {
   it("today's court board offers no slot that has started; the calendar greys the days beyond the window; lights cost after dusk", async () => {
-    const session = await openApp(browser(), EVENING);
-    const { page } = session;
-    const main = await signIn(session);
+    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { path: EVENING, unread: 2 });
+    const { page, main } = session;
     await main.getByRole('tab', { name: 'Courts', exact: true }).click();
     const board = page.locator(BOARD);
     await expect.poll(() => board.locator('.court-column').count()).toBe(3);
@@ -112,9 +102,8 @@ describe('boards at a set clock', () => {
   });
 
   it("today's per-court board lists no slot that has started", async () => {
-    const session = await openApp(browser(), EVENING);
+    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { path: EVENING, unread: 2 });
     const { page } = session;
-    await signIn(session);
     await page.evaluate(() => window.sandbox!.openBoard('court'));
     const board = page.locator(onRootStack('ViewcourtPage'));
     await board.getByRole('heading', { name: 'Tomorrow', exact: true }).waitFor();
@@ -128,9 +117,8 @@ describe('boards at a set clock', () => {
   });
 
   it("today's tables offer no slot that has started", async () => {
-    const session = await openApp(browser(), EVENING);
-    const { page } = session;
-    const main = await signIn(session);
+    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { path: EVENING, unread: 2 });
+    const { page, main } = session;
     await main.getByRole('tab', { name: 'Tables', exact: true }).click();
     const tab = page.locator('.swiper-slide-active [data-page="ViewTablePage"]');
     await expect.poll(() => tab.locator('.table-column').count()).toBeGreaterThan(0);
