@@ -64,3 +64,43 @@ describe('the fee tables', () => {
     await expectClean(session);
   });
 });
+
+describe('the notification settings', () => {
+  it('shows the club and switches that are on again at the next opening', async () => {
+    const session = await openApp(browser());
+    const { page } = session;
+    const main = await enterMainScreen(session, DEMO_ACCOUNTS.club);
+    await closeReminders(main, [], 2);
+    await page.getByRole('tab', { name: 'Menu', exact: true }).click();
+    const menu = page.locator('[data-page="DashboardMenu"]').first();
+    await expect.poll(async () => (await menu.boundingBox())?.x).toBe(0);
+    const open = async () => {
+      await menu.getByRole('button', { name: 'Notification settings', exact: true }).click();
+      const centre = page.locator(shown('NotificationCenter')).first();
+      await centre.getByText('Riverside Racquets Club').waitFor();
+      await expect.poll(async () => (await centre.boundingBox())?.x).toBe(0);
+      return centre;
+    };
+    let centre = await open();
+    const toggles = centre.locator('ion-toggle');
+    expect(await toggles.count()).toBe(7);
+    await screenshot(page, 'notification-settings');
+    await expectAccessible(page);
+    await toggles.nth(2).click();
+    await expect
+      .poll(() => toggles.nth(2).evaluate((t) => (t as HTMLInputElement).checked))
+      .toBe(false);
+
+    await centre.getByRole('button', { name: 'Back' }).click();
+    await centre.waitFor({ state: 'detached' });
+    centre = await open();
+    await expect
+      .poll(() =>
+        centre
+          .locator('ion-toggle')
+          .evaluateAll((ts) => ts.map((t) => (t as HTMLInputElement).checked)),
+      )
+      .toEqual(Array(7).fill(true));
+    await expectClean(session);
+  });
+});

@@ -177,6 +177,31 @@ describe('ActivityFees', () => {
     expect(view).not.toContain('fees-heading');
   });
 
+  it.each([
+    [false, 'Activity Fees', true],
+    [true, undefined, false],
+  ])('tab layout %s: title %s, the bell with the count, footer %s', async (tab, title, footer) => {
+    const tree = {
+      ...demoTree(),
+      Notification: {
+        Member: {
+          [P]: {
+            '-Club1': { '-Member1': { Session: { Notification: { n: { Status: 'Unread' } } } } },
+          },
+        },
+      },
+    };
+    const t = await createTestApp({ tree, storage: { [StorageKeys.UserObj]: storedSession() } });
+    t.app.services.sharedservice.setScrollableTabView(tab);
+    const page = await t.open<ActivityFees>('ActivityFees');
+    await t.settle();
+    const view = markup(page.render());
+    expect(page.frame.titleText).toBe(title);
+    expect(page.frame.unreadCount).toBe(1);
+    expect(view).toContain('aria-label="More"');
+    expect(view.includes('<ion-footer')).toBe(footer);
+  });
+
   it('ends its reads and loader when left', async () => {
     const t = await createTestApp({
       tree: demoTree(),
