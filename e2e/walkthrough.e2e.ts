@@ -120,6 +120,8 @@ describe('the menu tile page', () => {
         'Terms',
         'App update',
         'Payments',
+        'Fees',
+        'Notification settings',
       ]);
     // The tab has slid into view.
     await expect.poll(async () => (await menu.boundingBox())?.x).toBe(0);
@@ -128,7 +130,7 @@ describe('the menu tile page', () => {
       .poll(() => menu.locator('.menu-tile-badge').allTextContents())
       .toEqual(['2 unread']);
     // Rows of two.
-    expect(await menu.locator('.menu-tile-row').count()).toBe(4);
+    expect(await menu.locator('.menu-tile-row').count()).toBe(5);
     await screenshot(page, 'menu-tiles');
     expect(await headers()).toBe(1);
     await expectAccessible(page);

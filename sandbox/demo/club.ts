@@ -13,7 +13,7 @@ const LOGO =
   );
 
 /** A tab or tile of the demo club's menu. */
-function entry(
+export function entry(
   DisplayText: string,
   Component: string,
   Icon: string,

@@ -215,6 +215,9 @@ export const familyMemberCopy = (
 export const activities = (parentClubKey: string) =>
   join('Activity', key(parentClubKey, 'parent club key'));
 
+/** The fee tables of every parent club (platform-wide, no parent club level). */
+export const activityFees = () => join('ActivityFees', 'Type2');
+
 // ---- Holiday camps ----
 
 /** The parent club's holiday camps. */

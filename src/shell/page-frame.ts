@@ -60,6 +60,8 @@ export interface FrameOptions {
   member?: CountedMember;
   /** `false`: the header has no more button. */
   more?: false;
+  /** `'inert'`: the header starts with the menu icon, which does nothing (there is no side menu). */
+  menu?: 'inert';
   /** Buttons shown before the bell. */
   extraButtons?: () => TemplateResult | typeof nothing;
   /** Navigation parameters of the notification list opened by the bell. */
@@ -299,6 +301,13 @@ export class PageFrame {
     return html`<ion-header>
       <ion-toolbar class="page-frame">
         ${canGoBack ? this.backButton() : nothing}
+        ${
+          this.options.menu === 'inert'
+            ? html`<ion-buttons slot="start">
+                <ion-icon class="frame-menu" name="menu" aria-hidden="true"></ion-icon>
+              </ion-buttons>`
+            : nothing
+        }
         <ion-title>
           ${title ? title : html`<img class="frame-logo" src=${logoUrl} alt="Club logo" />`}
         </ion-title>
