@@ -2,13 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../sandbox/demo/accounts';
 import {
   chooseOption,
-  closeReminders,
-  enterMainScreen,
   expectAccessible,
   expectClean,
-  openApp,
   screenshot,
   useBrowser,
+  signedIn,
 } from './support';
 
 // The page the member is on: not one in a tab out of view or under another page.
@@ -19,10 +17,8 @@ const browser = useBrowser();
 
 describe('the fee tables', () => {
   it('opens the Fees tiles, then a venue’s fee table, and another venue’s on choosing it', async () => {
-    const session = await openApp(browser());
+    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { unread: 2 });
     const { page } = session;
-    const main = await enterMainScreen(session, DEMO_ACCOUNTS.club);
-    await closeReminders(main, [], 2);
     await page.getByRole('tab', { name: 'Menu', exact: true }).click();
     const menu = page.locator('[data-page="DashboardMenu"]').first();
     await expect.poll(async () => (await menu.boundingBox())?.x).toBe(0);
@@ -67,10 +63,8 @@ describe('the fee tables', () => {
 
 describe('the notification settings', () => {
   it('shows the club and switches that are on again at the next opening', async () => {
-    const session = await openApp(browser());
+    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { unread: 2 });
     const { page } = session;
-    const main = await enterMainScreen(session, DEMO_ACCOUNTS.club);
-    await closeReminders(main, [], 2);
     await page.getByRole('tab', { name: 'Menu', exact: true }).click();
     const menu = page.locator('[data-page="DashboardMenu"]').first();
     await expect.poll(async () => (await menu.boundingBox())?.x).toBe(0);
