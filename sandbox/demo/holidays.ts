@@ -95,7 +95,7 @@ export default function (config: AppConfig): Record<string, unknown> {
     TabConfig: {
       Member: {
         [pck]: {
-          '-DemoTile000000000010': {
+          '-DemoTileCalendar0001': {
             IsVisible: true,
             Role: 2,
             Type: 1,
