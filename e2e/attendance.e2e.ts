@@ -7,6 +7,7 @@ import {
   expectAccessible,
   expectClean,
   openApp,
+  openMenuTile,
   screenshot,
   useBrowser,
 } from './support';
@@ -22,10 +23,7 @@ describe('the enrolled sessions', () => {
     const { page } = session;
     const main = await enterMainScreen(session, DEMO_ACCOUNTS.club);
     await closeReminders(main, [], 2);
-    await page.getByRole('tab', { name: 'Menu', exact: true }).click();
-    const menu = page.locator('[data-page="DashboardMenu"]').first();
-    await expect.poll(async () => (await menu.boundingBox())?.x).toBe(0);
-    await menu.getByRole('button', { name: 'My activity', exact: true }).click();
+    await openMenuTile(page, 'My activity');
     const activity = page.locator(ACTIVE_ACTIVITY).first();
     await activity.getByRole('button', { name: 'My sessions', exact: true }).click();
 

@@ -8,6 +8,7 @@ import {
   expectAccessible,
   expectClean,
   openApp,
+  openMenuTile,
   screenshot,
   useBrowser,
 } from './support';
@@ -35,10 +36,7 @@ describe('the club holiday calendar', () => {
     const { page } = session;
     const main = await enterMainScreen(session, DEMO_ACCOUNTS.club);
     await closeReminders(main, [], 2);
-    await page.getByRole('tab', { name: 'Menu', exact: true }).click();
-    const menu = page.locator('[data-page="DashboardMenu"]').first();
-    await expect.poll(async () => (await menu.boundingBox())?.x).toBe(0);
-    await menu.getByRole('button', { name: 'Calendar', exact: true }).click();
+    await openMenuTile(page, 'Calendar');
 
     const calendar = page.locator(ACTIVE_CALENDAR).first();
     const tabs = calendar.locator('ion-segment-button');

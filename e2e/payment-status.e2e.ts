@@ -8,6 +8,7 @@ import {
   expectAccessible,
   expectClean,
   openApp,
+  openMenuTile,
   screenshot,
   useBrowser,
 } from './support';
@@ -23,10 +24,7 @@ describe('the payment status', () => {
     const { page } = session;
     const main = await enterMainScreen(session, DEMO_ACCOUNTS.club);
     await closeReminders(main, [], 2);
-    await page.getByRole('tab', { name: 'Menu', exact: true }).click();
-    const menu = page.locator('[data-page="DashboardMenu"]').first();
-    await expect.poll(async () => (await menu.boundingBox())?.x).toBe(0);
-    await menu.getByRole('button', { name: 'Payments', exact: true }).click();
+    await openMenuTile(page, 'Payments');
 
     const status = page.locator('[data-page="PaymentStatus"]').first();
     const pending = status.locator('.status-due');

@@ -301,6 +301,14 @@ export async function openFamilyPage(page: Page): Promise<Locator> {
   return hub;
 }
 
+/** Opens the tile of the club's menu tab with this title, once the menu has slid into view. */
+export async function openMenuTile(page: Page, title: string): Promise<void> {
+  await page.getByRole('tab', { name: 'Menu', exact: true }).click();
+  const menu = page.locator('[data-page="DashboardMenu"]').first();
+  await expect.poll(async () => (await menu.boundingBox())?.x).toBe(0);
+  await menu.getByRole('button', { name: title, exact: true }).click();
+}
+
 /** Picks a choice of an `ion-select` by its text, in the list of choices, and confirms it. */
 export async function chooseOption(page: Page, select: Locator, option: string): Promise<void> {
   await select.click();
