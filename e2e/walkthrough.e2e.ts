@@ -121,6 +121,7 @@ describe('the menu tile page', () => {
         'App update',
         'Payments',
         'Fees',
+        'Calendar',
         'Notification settings',
       ]);
     // The tab has slid into view.
@@ -130,7 +131,7 @@ describe('the menu tile page', () => {
       .poll(() => menu.locator('.menu-tile-badge').allTextContents())
       .toEqual(['2 unread']);
     // Rows of two.
-    expect(await menu.locator('.menu-tile-row').count()).toBe(5);
+    expect(await menu.locator('.menu-tile-row').count()).toBe(6);
     await screenshot(page, 'menu-tiles');
     expect(await headers()).toBe(1);
     await expectAccessible(page);

@@ -77,7 +77,6 @@ export default function (config: AppConfig, site: string): Record<string, unknow
           DashboardView: { SessionCount: true, Coach: true, Family: true, showAddFamily: true },
           Homebtn: { Component: 'dashboard', Icon: LOGO },
           Theme: { HeaderBG: '#1f6fb5', TabBG: '#ffffff', TabText: '#1b1b1b' },
-          MemberFAQ: '',
           Android: {
             VersionSwitchAndroid: true,
             CurrentVersionAndroid: DEMO_VERSION,

@@ -54,6 +54,8 @@ describe('paths', () => {
     ['a camp mail set-up without an activity', () => paths.activityEmailSetup('P', 'C', '')],
     ['the enrolments of no person', () => paths.memberSessions({}, club, ' ')],
     ['a payment record without a transaction number', () => paths.sessionPaymentRecord('')],
+    ['the closures of an account without a club', () => paths.clubHolidays('P', '', 'F')],
+    ['the closures of no financial year', () => paths.clubHolidays('P', 'C', ' ')],
   ])('refuses %s', (_case, build) => {
     expect(build).toThrow(paths.PathKeyError);
   });

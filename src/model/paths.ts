@@ -665,3 +665,20 @@ export const recurringBookings = (parentClubKey: string, clubKey: string, activi
 /** The confirmed bookings of every court of the parent club, by court key. */
 export const parentClubCourtBookings = (parentClubKey: string) =>
   join('CourtBooking', 'ParentClub', key(parentClubKey, 'parent club key'));
+
+/** The platform's help questions, one collection for every club. */
+export const helpQuestions = () => join(companyInfoRoot(), 'HelpSupport', 'member');
+
+/** The parent club's financial years. */
+export const financialYears = (parentClubKey: string) =>
+  join('FinancialYear', 'Type2', key(parentClubKey, 'parent club key'));
+
+/** The closures of one club within one financial year. */
+export const clubHolidays = (parentClubKey: string, clubKey: string, financialYearKey: string) =>
+  join(
+    'Holiday',
+    'Type2',
+    key(parentClubKey, 'parent club key'),
+    key(clubKey, 'club key'),
+    key(financialYearKey, 'financial year key'),
+  );

@@ -494,6 +494,27 @@ describe('PageFrame controls', () => {
     expect(t.root.names()).toEqual(names);
   });
 
+  it.each([
+    ['the tab layout, at the stack root: nothing', true, 1, []],
+    ['the tab layout, over another page: the back button only', true, 2, ['aria-label="Back"']],
+    [
+      'the footer layout: the whole bar and the footer',
+      false,
+      2,
+      ['aria-label="Back"', 'frame-logo', 'frame-bell', 'aria-label="More"', '<ion-footer>'],
+    ],
+  ])('with the bar in the footer layout only, shows in %s', async (_case, tabs, depth, parts) => {
+    const { t } = await framed({ stored, tabLayout: tabs, options: { bar: 'footerLayout' } });
+    if (depth === 2) await t.root.push('Framed', { options: { bar: 'footerLayout' } });
+    await t.settle();
+    const out = text((t.root.active as FramedPage).render());
+    for (const part of ['aria-label="Back"', 'frame-logo', 'frame-bell', 'aria-label="More"']) {
+      expect(out.includes(part), part).toBe(parts.includes(part));
+    }
+    expect(out.includes('<ion-header')).toBe(!tabs);
+    expect(out.includes('<ion-footer>')).toBe(!tabs);
+  });
+
   it('lets a page give a footer button no target and leave the footer out', async () => {
     const { t, frame } = await framed({
       stored,

@@ -62,6 +62,11 @@ export interface FrameOptions {
   more?: false;
   /** `'inert'`: the header starts with the menu icon, which does nothing (there is no side menu). */
   menu?: 'inert';
+  /**
+   * 'footerLayout': the bar (title or logo, bell, more button) shows in the footer layout
+   * only; in the tab layout a page that can go back keeps just its back button.
+   */
+  bar?: 'footerLayout';
   /** Buttons shown before the bell. */
   extraButtons?: () => TemplateResult | typeof nothing;
   /** Navigation parameters of the notification list opened by the bell. */
@@ -291,8 +296,9 @@ export class PageFrame {
     const place = this.tabPlace;
     if (place === 'root') return nothing;
     const canGoBack = this.page.nav.length() > 1 && this.page.nav.pages[0] !== this.page;
+    const barShown = this.options.bar !== 'footerLayout' || this.isShowFooter;
     // Not an ion-header: that is a banner, and the main screen's is the one banner.
-    if (place === 'pushed') {
+    if (place === 'pushed' || !barShown) {
       return canGoBack
         ? html`<ion-toolbar class="page-frame frame-back-row">${this.backButton()}</ion-toolbar>`
         : nothing;

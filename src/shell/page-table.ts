@@ -209,7 +209,7 @@ export const PAGE_TABLE = [
   ],
   ['HelpPage', 'helppage', 'helppage', () => import('../pages/helppage/helppage')],
   ['WalkthroughPage', 'walkthrough', 'helppage', () => import('../pages/helppage/walkthrough')],
-  ['Holiday', 'holiday', 'holiday'],
+  ['Holiday', 'holiday', 'holiday', () => import('../pages/holiday/holiday')],
   [
     'HolidayCampQuery',
     'holidaycampquery',
@@ -292,7 +292,12 @@ export const PAGE_TABLE = [
     () => import('../pages/payment/childcarepaymentsession/childcarepayment'),
   ],
   ['PopoverPage', 'popover', 'popover', () => import('../pages/popover/popover')],
-  ['HelpSupportPage', 'helpsupport', 'popover/helpsupport'],
+  [
+    'HelpSupportPage',
+    'helpsupport',
+    'popover/helpsupport',
+    () => import('../pages/popover/helpsupport/helpsupport'),
+  ],
   ['ComposePage', 'compose', 'popover/helpsupport/compose'],
   ['InboxPage', 'inbox', 'popover/helpsupport/inbox'],
   [

@@ -4,7 +4,7 @@ import { memberRecord, menuItem, storedSession, tree } from '../../testing/fixtu
 import { createTestApp, TEST_PARENT_CLUB_KEY, type TestApp } from '../../testing/harness';
 import { toastTexts } from '../../testing/queries';
 import type DashboardMenu from '../dashboard/dashboardmenu';
-import type PopoverPage from '../popover/popover';
+import type AboutUs from '../aboutus/aboutus';
 import type TabsPage from './tabs';
 
 const P = TEST_PARENT_CLUB_KEY;
@@ -29,12 +29,12 @@ async function mainScreen() {
 
 const openers: [string, string, (t: TestApp, tabs: TabsPage) => Promise<unknown>][] = [
   [
-    'a menu entry',
-    'HelpSupportPage',
+    'a footer button',
+    'CoachList',
     async (t) => {
-      t.overlays.popover('PopoverPage');
-      await t.settle();
-      return t.find<PopoverPage>('PopoverPage')!.helppage();
+      t.app.services.sharedservice.setScrollableTabView(false);
+      const page = await t.open<AboutUs>('AboutUs');
+      return page.frame.footerTap('coach');
     },
   ],
   ['the bell', 'NotificationDetails', (_t, tabs) => tabs.gotoNotification()],
