@@ -82,8 +82,10 @@ describe('the demo camp bookings', () => {
     };
     expect(copy.AmountDue).toBe('88.00');
     expect(Object.keys(copy.Session).sort()).toEqual(
-      [S.lunch, S.morning, S.afternoon, S.twilight].sort(),
+      [S.breakfast, S.lunch, S.morning, S.afternoon, S.twilight].sort(),
     );
+    // The breakfast he paid the day before stays paid.
+    expect(copy.Session[S.breakfast]).toMatchObject({ AmountPayStatus: 'Paid' });
   });
 
   it("books Holly's removed booking anew, keeping her comment", async () => {

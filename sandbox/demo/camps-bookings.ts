@@ -7,14 +7,15 @@ import {
 import type { AppConfig } from '../../src/shell/app-config';
 import { DEFAULT_CAMP_PICTURE } from '../../src/shell/default-pictures';
 import { DEMO_VENUE_KEY } from './accounts';
-import camps, { cashDeclared, DEMO_CAMP_KEY, DEMO_CAMP_SESSIONS as S } from './camps';
+import camps, { campDay, cashDeclared, DEMO_CAMP_KEY, DEMO_CAMP_SESSIONS as S } from './camps';
 import { DEMO_ACTIVITY_KEYS } from './sessions';
 
 /**
  * The member-side copies of the demo camp's bookings, and three bookings in the states a
  * booking passes through: Lily's cash declaration waiting for the club, Leo's due booking
- * while his own record is inactive, and Holly's booking removed from the basket before any
- * payment, with her old comment.
+ * while his own record is inactive (his breakfast session paid by card the day before, so the
+ * booking stands on Home), and Holly's booking removed from the basket before any payment,
+ * with her old comment.
  */
 
 const LILY = '-DemoMember000000003';
@@ -63,6 +64,59 @@ function campSide(person: Record<string, unknown>, pck: string, keys: Record<str
   };
 }
 
+/** Leo's card payment of his breakfast session, the day before the demo starts. */
+export const LEO_CARD = { transaction: '-DemoCampCardPay0001' } as const;
+
+/** The marks of Leo's paid breakfast session, on the booking and on its session entry. */
+function leoPaid() {
+  return {
+    PaidBy: 'Online',
+    AmountPayStatus: 'Paid',
+    TransactionNo: LEO_CARD.transaction,
+    TransactionDate: campDay(-1),
+  };
+}
+
+/** Leo's booking: breakfast paid, lunch booked since and due. */
+function leoCopy(camp: HolidayCamp) {
+  const copy = memberCopy(camp, [S.breakfast, S.lunch], '22.00');
+  const paid = leoPaid();
+  return {
+    ...copy,
+    PaidBy: paid.PaidBy,
+    TransactionNo: paid.TransactionNo,
+    TransactionDate: paid.TransactionDate,
+    Transaction: {
+      [paid.TransactionNo]: {
+        TransactionNo: paid.TransactionNo,
+        TransactionDate: paid.TransactionDate,
+      },
+    },
+    AmountPaid: '22.00',
+    TotalFeesAmount: '44.00',
+    Session: { ...copy.Session, [S.breakfast]: { ...copy.Session[S.breakfast], ...paid } },
+  };
+}
+
+/** Leo's camp-side copy, with the same sessions and amounts as his member-side copy. */
+function leoCampSide(pck: string) {
+  const side = campSide(
+    {
+      Key: LEO,
+      ParentKey: HOLLY,
+      FirstName: 'Leo',
+      LastName: 'Brown',
+      IsActive: false,
+      AmountPaid: '22.00',
+      TotalFeesAmount: '44.00',
+    },
+    pck,
+    { [S.breakfast]: 'Breakfast Club', [S.lunch]: 'Lunch Games' },
+  );
+  const breakfast = { ...side.Session[S.breakfast], ...leoPaid() };
+  return { ...side, Session: { ...side.Session, [S.breakfast]: breakfast } };
+}
+
 const COMMENT = { '-DemoCampComment0002': { Comments: 'Please call before the camp starts.' } };
 
 export default function (config: AppConfig): Record<string, unknown> {
@@ -97,11 +151,7 @@ export default function (config: AppConfig): Record<string, unknown> {
         [DEMO_CAMP_KEY]: {
           Member: {
             // His own record is inactive, so is his camp-side copy: no place taken.
-            [LEO]: campSide(
-              { Key: LEO, ParentKey: HOLLY, FirstName: 'Leo', LastName: 'Brown', IsActive: false },
-              pck,
-              { [S.lunch]: 'Lunch Games' },
-            ),
+            [LEO]: leoCampSide(pck),
             [HOLLY]: campSide(
               { Key: HOLLY, ParentKey: '', FirstName: 'Holly', LastName: 'Brown', ...removed },
               pck,
@@ -133,7 +183,7 @@ export default function (config: AppConfig): Record<string, unknown> {
         },
         [LEO]: {
           IsActive: false,
-          HolidayCamp: { [DEMO_CAMP_KEY]: memberCopy(camp, [S.lunch], '22.00') },
+          HolidayCamp: { [DEMO_CAMP_KEY]: leoCopy(camp) },
         },
       },
     },

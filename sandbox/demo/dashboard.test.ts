@@ -1,10 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { isWeekly, sessionStatus, shownWeeks, weekStatus } from '../../src/model/dashboard';
+import { placeStatus } from '../../src/model/dashboard-sections';
 import type Dashboard from '../../src/pages/dashboard/dashboard';
 import { storedSession, userSession } from '../../src/testing/fixtures';
 import { createTestApp, testConfig } from '../../src/testing/harness';
 import { demoTree } from '../demo-club';
 import { DEMO_VENUE_KEY } from './accounts';
+import { DEMO_CAMP_KEY } from './camps';
+import { DEMO_SCHOOL_ACCOUNT_SESSION } from './school-removal';
 import { demoDashboardCards } from './dashboard';
 
 describe('the demo dashboard', () => {
@@ -44,5 +47,60 @@ describe('the demo dashboard', () => {
       return [{ person, session, status: page.statusLines(sessionStatus(s)) }];
     });
     expect(cards).toEqual(demoDashboardCards(now));
+  });
+});
+
+describe('the demo dashboards of the accounts without a club', () => {
+  /** Each camp and school card: person, name, status lines. */
+  const cards = (page: Dashboard) => ({
+    camps: (page.sections.AllHoliday ?? [])
+      .filter((b) => b.IsShow === true)
+      .map((b) => [
+        `${String(b.FirstName)} ${String(b.LastName)}`,
+        b.$key,
+        page.statusLines(placeStatus(b)),
+      ]),
+    school: (page.sections.AllSchool ?? []).map((p) => [
+      `${String(p.FirstName)} ${String(p.LastName)}`,
+      p.$key,
+      page.statusLines(placeStatus(p)),
+    ]),
+  });
+
+  it.each([
+    {
+      account: 'the holiday-camp member: her son Leo’s due booking',
+      flags: { IsHolidayCampMember: true },
+      member: '-DemoCampMember00001',
+      expected: { camps: [['Leo Brown', DEMO_CAMP_KEY, ['£22.00', 'Pending']]], school: [] },
+    },
+    {
+      account: 'the school member: his own due place',
+      flags: { IsSchoolMember: true },
+      member: '-DemoSchoolMember001',
+      expected: {
+        camps: [],
+        school: [['Sam Patel', DEMO_SCHOOL_ACCOUNT_SESSION, ['£35.00', 'Pending']]],
+      },
+    },
+  ])('$account', async ({ flags, member, expected }) => {
+    const config = testConfig();
+    const t = await createTestApp({
+      // The demo's dates are relative to the day it starts.
+      now: new Date(),
+      tree: demoTree(config),
+      storage: {
+        userObj: storedSession(
+          userSession({
+            ...flags,
+            UserInfo: [{ ParentClubKey: config.ParentClubKey, ClubKey: '', MemberKey: member }],
+          }),
+        ),
+        Currency: JSON.stringify({ CurrencySymbol: '£', CurrencyCode: 'GBP' }),
+      },
+    });
+    const page = await t.open<Dashboard>('dashboard');
+    await t.settle();
+    expect(cards(page)).toEqual(expected);
   });
 });
