@@ -3,7 +3,8 @@ import { isWeekly, sessionStatus, shownWeeks, weekStatus } from '../../src/model
 import { placeStatus } from '../../src/model/dashboard-sections';
 import type Dashboard from '../../src/pages/dashboard/dashboard';
 import { storedSession, userSession } from '../../src/testing/fixtures';
-import { createTestApp, testConfig } from '../../src/testing/harness';
+import { createTestApp, testConfig, type TestApp } from '../../src/testing/harness';
+import { historyReply, HISTORY_PATHS, type HistoryPath } from '../backends/history';
 import { demoTree } from '../demo-club';
 import { DEMO_VENUE_KEY } from './accounts';
 import { DEMO_CAMP_KEY } from './camps';
@@ -73,6 +74,8 @@ describe('the demo dashboards of the accounts without a club', () => {
       flags: { IsHolidayCampMember: true },
       member: '-DemoCampMember00001',
       expected: { camps: [['Leo Brown', DEMO_CAMP_KEY, ['£22.00', 'Pending']]], school: [] },
+      // Her own standing booking of the summer camp, due and never paid, is not on Home.
+      counts: { sessions: 0, schools: 0, camps: 1 },
     },
     {
       account: 'the school member: his own due place',
@@ -82,10 +85,15 @@ describe('the demo dashboards of the accounts without a club', () => {
         camps: [],
         school: [['Sam Patel', DEMO_SCHOOL_ACCOUNT_SESSION, ['£35.00', 'Pending']]],
       },
+      counts: { sessions: 0, schools: 1, camps: 0 },
     },
-  ])('$account', async ({ flags, member, expected }) => {
+  ])('$account', async ({ flags, member, expected, counts }) => {
     const config = testConfig();
-    const t = await createTestApp({
+    const t: TestApp = await createTestApp({
+      http: (req) => {
+        const path = new URL(req.url).pathname as HistoryPath;
+        return HISTORY_PATHS.includes(path) ? historyReply(t.tree, path, req.body) : {};
+      },
       // The demo's dates are relative to the day it starts.
       now: new Date(),
       tree: demoTree(config),
@@ -99,8 +107,10 @@ describe('the demo dashboards of the accounts without a club', () => {
         Currency: JSON.stringify({ CurrencySymbol: '£', CurrencyCode: 'GBP' }),
       },
     });
+    t.app.services.sharedservice.setnodeURL(config.nodeURL);
     const page = await t.open<Dashboard>('dashboard');
     await t.settle();
     expect(cards(page)).toEqual(expected);
+    expect(page.panels.counts).toEqual(counts);
   });
 });
