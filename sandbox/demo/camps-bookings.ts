@@ -4,6 +4,8 @@ import {
   prepareSessions,
   type HolidayCamp,
 } from '../../src/model/camp';
+import { campRecordTargets, type CampBasketEntry } from '../../src/payment/camp-payment';
+import { orderNo } from '../../src/payment/session-record';
 import type { AppConfig } from '../../src/shell/app-config';
 import { DEFAULT_CAMP_PICTURE } from '../../src/shell/default-pictures';
 import { DEMO_VENUE_KEY } from './accounts';
@@ -67,6 +69,58 @@ function campSide(person: Record<string, unknown>, pck: string, keys: Record<str
 /** Leo's card payment of his breakfast session, the day before the demo starts. */
 export const LEO_CARD = { transaction: '-DemoCampCardPay0001' } as const;
 
+/** Noon of the day before the demo starts. */
+function yesterdayNoon(): number {
+  const d = new Date();
+  d.setDate(d.getDate() - 1);
+  d.setHours(12, 0, 0, 0);
+  return d.getTime();
+}
+
+/**
+ * The paid record of Leo's card payment, as the camp checkout writes it for his breakfast
+ * session (then due) and the charge marks it.
+ */
+function leoPaymentRecord(camp: HolidayCamp): Record<string, unknown> {
+  const paidAt = yesterdayNoon();
+  const entry: CampBasketEntry = {
+    ...memberCopy(camp, [S.breakfast], '22.00'),
+    Key: DEMO_CAMP_KEY,
+    DiscountDetails: [],
+    MemberKey: LEO,
+    ParentMemberKey: HOLLY,
+    MemberClubKey: '',
+    IsHolidayCampMember: false,
+  };
+  let line = 0;
+  const at = `PaymentGatewayInfo/HolidayCamp/${LEO_CARD.transaction}`;
+  const written = campRecordTargets(
+    LEO_CARD.transaction,
+    {
+      PaymentMode: 'Online',
+      PaymentCardType: 'Visa',
+      ExtraCharge: '0.00',
+      TotalAmount: '22.00',
+      SubTotalAmount: '22.00',
+      OrderNo: orderNo('', paidAt),
+    },
+    [entry],
+    {
+      now: paidAt,
+      newKey: () => `-DemoCampCardLine${String(++line).padStart(3, '0')}`,
+      signedUpType: 3,
+    },
+  )[at] as { CampDetails: Record<string, Record<string, unknown>> };
+  const paid = { IsPaid: true, TransactionNo: LEO_CARD.transaction };
+  return {
+    ...written,
+    ...paid,
+    CampDetails: Object.fromEntries(
+      Object.entries(written.CampDetails).map(([key, l]) => [key, { ...l, ...paid }]),
+    ),
+  };
+}
+
 /** The marks of Leo's paid breakfast session, on the booking and on its session entry. */
 function leoPaid() {
   return {
@@ -129,6 +183,7 @@ export default function (config: AppConfig): Record<string, unknown> {
   };
   const removed = { IsActive: false, CommentsByUser: COMMENT };
   return {
+    PaymentGatewayInfo: { HolidayCamp: { [LEO_CARD.transaction]: leoPaymentRecord(camp) } },
     // The venue's first tennis mail set-up entry, which the camp mail reads, names the camp
     // bookings' mailbox too.
     EmailSetup: {
