@@ -36,7 +36,7 @@ const KID = '-Kid1';
 const VENUE = '-Venue1';
 const CURRENCY = JSON.stringify({ CurrencySymbol: '£', CurrencyCode: 'GBP' });
 
-/** Each account kind: where its holder's record lies and its club key. */
+/** Each account kind with the club key of its sign-in. */
 const KINDS: { kind: AccountKind; clubKey: string }[] = [
   { kind: 'club', clubKey: '-Club1' },
   { kind: 'school', clubKey: '' },
