@@ -26,7 +26,7 @@ function active(node: unknown): Fields[] {
 }
 
 /** The member record of `memberKey` under any club of the parent club. */
-function memberRecord(tree: TreeReader, pck: string, memberKey: string): Fields | undefined {
+function clubMemberRecord(tree: TreeReader, pck: string, memberKey: string): Fields | undefined {
   const clubs = tree.get(`Member/${pck}`);
   if (!isRecord(clubs)) return undefined;
   for (const club of Object.keys(clubs).sort()) {
@@ -36,9 +36,28 @@ function memberRecord(tree: TreeReader, pck: string, memberKey: string): Fields 
   return undefined;
 }
 
+const child = (node: unknown, field: string) => (isRecord(node) ? node[field] : undefined);
+
+/**
+ * The bookings of `memberKey`: a club member's record, else those of an account without a
+ * club, whose group enrolments lie straight under the parent club and whose places and camp
+ * bookings lie under its own root.
+ */
+function memberRecord(tree: TreeReader, pck: string, memberKey: string): Fields | undefined {
+  const club = clubMemberRecord(tree, pck, memberKey);
+  if (club) return club;
+  const school = tree.get(`SchoolMember/${pck}/${memberKey}`);
+  const camp = tree.get(`HolidayCampMember/${pck}/${memberKey}`);
+  return {
+    Session: child(tree.get(`Member/${pck}/${memberKey}`), 'Session'),
+    SchoolSession: child(school, 'SchoolSession'),
+    HolidayCamp: child(camp, 'HolidayCamp') ?? child(school, 'HolidayCamp'),
+  };
+}
+
 /**
  * The sandbox's answer to a history query: the member's own active group sessions by club,
- * school places and camp bookings. Undefined for a body without the parent club or the
+ * school places and camp bookings, for every account kind. Undefined for a body without the parent club or the
  * member key.
  */
 export function historyReply(

@@ -8,6 +8,7 @@ import { createTestApp, testConfig } from '../../src/testing/harness';
 import { demoTree } from '../demo-club';
 import { DEMO_VENUE_KEY } from './accounts';
 import { DEMO_CAMP_KEY, DEMO_CAMP_SESSIONS as S } from './camps';
+import { LEO_CARD } from './camps-bookings';
 
 const PCK = testConfig().ParentClubKey;
 const CLUB_HOLDER = '-DemoMember000000001';
@@ -82,8 +83,10 @@ describe('the demo camp bookings', () => {
     };
     expect(copy.AmountDue).toBe('88.00');
     expect(Object.keys(copy.Session).sort()).toEqual(
-      [S.lunch, S.morning, S.afternoon, S.twilight].sort(),
+      [S.breakfast, S.lunch, S.morning, S.afternoon, S.twilight].sort(),
     );
+    // The breakfast he paid the day before stays paid.
+    expect(copy.Session[S.breakfast]).toMatchObject({ AmountPayStatus: 'Paid' });
   });
 
   it("books Holly's removed booking anew, keeping her comment", async () => {
@@ -97,5 +100,32 @@ describe('the demo camp bookings', () => {
         '-DemoCampComment0002': { Comments: 'Please call before the camp starts.' },
       },
     });
+  });
+
+  it("holds the paid record of Leo's card payment that his booking names", async () => {
+    const { t } = await campAccount();
+    const copy = t.tree.get(`HolidayCampMember/${PCK}/${LEO}/HolidayCamp/${DEMO_CAMP_KEY}`) as {
+      Transaction: Record<string, unknown>;
+    };
+    const record = t.tree.get(`PaymentGatewayInfo/HolidayCamp/${LEO_CARD.transaction}`) as {
+      CampDetails: Record<string, unknown>;
+    };
+    expect(copy).toMatchObject({ TransactionNo: LEO_CARD.transaction, AmountPaid: '22.00' });
+    expect(Object.keys(copy.Transaction)).toEqual([LEO_CARD.transaction]);
+    expect(record).toMatchObject({
+      IsPaid: true,
+      TransactionNo: LEO_CARD.transaction,
+      PaymentMode: 'Online',
+      TotalAmount: '22.00',
+    });
+    expect(Object.values(record.CampDetails)).toEqual([
+      expect.objectContaining({
+        MemberKey: LEO,
+        CampKey: DEMO_CAMP_KEY,
+        AmountPaid: '22.00',
+        IsPaid: true,
+        Session: [expect.objectContaining({ SessionKey: S.breakfast })],
+      }),
+    ]);
   });
 });

@@ -52,7 +52,7 @@ describe('paths', () => {
     ['the notes of an account without a club', () => paths.clubNotes('P', '')],
     ['a camp without its key', () => paths.holidayCamp('P', ' ')],
     ['a camp mail set-up without an activity', () => paths.activityEmailSetup('P', 'C', '')],
-    ['the enrolments of no person', () => paths.memberSessions({}, club, ' ')],
+    ['the enrolments of no person', () => paths.memberSessions('P', 'C', ' ')],
     ['a payment record without a transaction number', () => paths.sessionPaymentRecord('')],
     ['the closures of an account without a club', () => paths.clubHolidays('P', '', 'F')],
     ['the closures of no financial year', () => paths.clubHolidays('P', 'C', ' ')],
@@ -61,7 +61,9 @@ describe('paths', () => {
   });
 
   it('gives the enrolments of a person and a payment record by its transaction number', () => {
-    expect(paths.memberSessions({}, club, '-Kid')).toBe('Member/P/C/-Kid/Session');
+    expect(paths.memberSessions('P', 'C', '-Kid')).toBe('Member/P/C/-Kid/Session');
+    // School and holiday-camp accounts have no club: no club level, under `Member` too.
+    expect(paths.memberSessions('P', '', '-Kid')).toBe('Member/P/-Kid/Session');
     expect(paths.sessionPaymentRecord('-Pay1')).toBe('PaymentGatewayInfo/Session/-Pay1');
   });
 });
@@ -103,6 +105,7 @@ describe('the paths of group enrolments', () => {
       'Coach/Type2/P/K/Session/S/Member/M',
     );
     expect(paths.memberSessionCopy('P', 'C', 'M', 'S')).toBe('Member/P/C/M/Session/S');
+    expect(paths.weeklyMemberSessionCopy('P', '', 'M', 'S')).toBe('Member/P/M/Session/S');
     expect(paths.activityEmailSetup('P', 'V', 'A')).toBe(
       'EmailSetup/Type2/P/V/ActivityEmailSetup/A',
     );

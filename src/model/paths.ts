@@ -382,12 +382,12 @@ export const sessionMailLog = (parentClubKey: string) =>
 
 // ---- Group-session enrolments and their payments ----
 
-/** A person's group-session enrolments (the member copies), keyed by session key. */
-export const memberSessions = (
-  session: Pick<UserSession, 'IsHolidayCampMember' | 'IsSchoolMember'>,
-  keys: Pick<SessionKeys, 'ParentClubKey' | 'ClubKey'>,
-  personKey: string,
-) => join(member(session, keys, personKey), 'Session');
+/**
+ * A person's group-session enrolments (the member copies), keyed by session key: under
+ * `Member` for every account kind, with no club level for an account without a club.
+ */
+export const memberSessions = (parentClubKey: string, clubKey: string, personKey: string) =>
+  join(clubMemberRecords(parentClubKey, clubKey), key(personKey, 'member key'), 'Session');
 
 /** One session payment record, keyed by its transaction number. */
 export const sessionPaymentRecord = (transactionNo: string) =>
@@ -428,15 +428,7 @@ export const weeklyMemberSessionCopy = (
   clubKey: string,
   memberKey: string,
   sessionKey: string,
-) =>
-  join(
-    'Member',
-    key(parentClubKey, 'parent club key'),
-    ...optionalClub(clubKey),
-    key(memberKey, 'member key'),
-    'Session',
-    key(sessionKey, 'session key'),
-  );
+) => join(memberSessions(parentClubKey, clubKey, memberKey), key(sessionKey, 'session key'));
 
 // ---- Camp bookings ----
 

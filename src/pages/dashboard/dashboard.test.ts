@@ -249,6 +249,8 @@ describe('dashboard identity', () => {
     ['camp and school', false, 'HolidayCampMember'],
   ] as const)('a %s account: isMember %s, memberType "%s"', async (kind, isMember, memberType) => {
     const root = FAMILY_ROOT[kind as FamilyKind];
+    // Group enrolments lie under `Member` for every kind, without a club level when none.
+    const sessions = kind === 'club' ? ROOT : `Member/${PCK}`;
     const t = await createTestApp({
       storage: {
         userObj: JSON.stringify(familySession(kind)),
@@ -256,8 +258,10 @@ describe('dashboard identity', () => {
       },
       tree: tree({
         [`${root}/${HOLDER}`]: { ...holderRecord(), FamilyMember: { '-Kid1': KIDS['-Kid1'] } },
-        [`${root}/${HOLDER}/Session`]: { '-S1': enrolment() },
-        [`${root}/-Kid1/Session`]: { '-S2': enrolment({ SessionName: 'Minis' }) },
+        [`${sessions}/${HOLDER}/Session`]: { '-S1': enrolment() },
+        [`${sessions}/-Kid1/Session`]: { '-S2': enrolment({ SessionName: 'Minis' }) },
+        // Where no writer puts them: not read.
+        ...(kind === 'club' ? {} : { [`${root}/${HOLDER}/Session`]: { '-S9': enrolment() } }),
       }),
     });
     const page = await t.open<Dashboard>('dashboard');

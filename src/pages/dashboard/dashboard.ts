@@ -131,7 +131,7 @@ export default class Dashboard extends AppPage {
   private getSessions(member: SignedInMember): void {
     let path: string;
     try {
-      path = paths.memberSessions(member.session, member.keys, member.MemberKey);
+      path = paths.memberSessions(member.ParentClubKey, member.ClubKey, member.MemberKey);
     } catch {
       return;
     }
@@ -152,7 +152,7 @@ export default class Dashboard extends AppPage {
       'family-sessions',
       (key) => {
         try {
-          return this.fb.getAll(paths.memberSessions(member.session, member.keys, key));
+          return this.fb.getAll(paths.memberSessions(member.ParentClubKey, member.ClubKey, key));
         } catch {
           return undefined;
         }

@@ -82,7 +82,7 @@ export default class PaymentStatus extends AppPage {
   /** The holder's enrolments; every delivery, an empty one too, replaces the list. */
   private getSessions(member: SignedInMember): void {
     this.watch(
-      this.fb.getAll(paths.memberSessions(member.session, member.keys, member.MemberKey)),
+      this.fb.getAll(paths.memberSessions(member.ParentClubKey, member.ClubKey, member.MemberKey)),
       (list) => {
         this.sessions = (list as MemberSession[]).filter((s) => s.IsActive === true);
         this.layOut();
@@ -110,7 +110,7 @@ export default class PaymentStatus extends AppPage {
       'family',
       (key) => {
         try {
-          return this.fb.getAll(paths.memberSessions(member.session, member.keys, key));
+          return this.fb.getAll(paths.memberSessions(member.ParentClubKey, member.ClubKey, key));
         } catch {
           return undefined;
         }

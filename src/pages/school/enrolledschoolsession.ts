@@ -121,7 +121,7 @@ export default class EnrolledSchoolSession extends AppPage {
   private getSessions(member: SignedInMember): void {
     let path: string;
     try {
-      path = paths.memberSessions(member.session, member.keys, member.MemberKey);
+      path = paths.memberSessions(member.ParentClubKey, member.ClubKey, member.MemberKey);
     } catch {
       return;
     }
@@ -135,7 +135,7 @@ export default class EnrolledSchoolSession extends AppPage {
       'family-sessions',
       (key) => {
         try {
-          return this.fb.getAll(paths.memberSessions(member.session, member.keys, key));
+          return this.fb.getAll(paths.memberSessions(member.ParentClubKey, member.ClubKey, key));
         } catch {
           return undefined;
         }
