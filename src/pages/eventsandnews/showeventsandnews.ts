@@ -136,12 +136,14 @@ export default class ShoweventsandnewsPage extends AppPage {
   slideView(slide: ShownSlide): TemplateResult {
     const { item } = slide;
     const caption = textOf(item.ImageCaption);
-    return html`<article class="news-slide">
+    const title = textOf(item.ImageTitle);
+    // Focusable, so that the item can be read on by keyboard as well.
+    return html`<article class="news-slide" tabindex="0" aria-label=${title || 'News item'}>
       <div class="news-slide-picture">
         ${slide.picture ? html`<img src=${slide.picture} alt="" />` : nothing}
         ${caption ? html`<p class="news-slide-caption">${caption}</p>` : nothing}
       </div>
-      <h2>${textOf(item.ImageTitle)}</h2>
+      <h2>${title}</h2>
       <p class="news-line">${this.slideLine(item)}</p>
       ${this.text(slide.description, 'news-text')}
       ${slide.images.map(
