@@ -12,7 +12,7 @@ const typeScriptResolver = createNodeResolver({
   tsconfig: { configFile: path.join(import.meta.dirname, 'tsconfig.json') },
 });
 
-// Layers, top to bottom: pages > payment > shell > services > model > platform.
+// Layers, top to bottom: pages > views > payment > shell > services > model > platform.
 const layer = (target, from, message) => ({ target, from, message });
 // Tests (forbidTesting false) may use the shared test helpers from any layer.
 const zones = (forbidTesting) => [
@@ -33,6 +33,11 @@ const zones = (forbidTesting) => [
     'services sit below shell.',
   ),
   layer('./src/shell', ['./src/payment'], 'shell sits below payment.'),
+  layer(
+    ['./src/payment', './src/shell', './src/services'],
+    './src/views',
+    'Shared page views sit between pages and the payment kernel.',
+  ),
   layer('./src', './sandbox', 'The app never imports the sandbox.'),
   ...(forbidTesting
     ? [
@@ -121,6 +126,7 @@ export default tseslint.config(
   {
     files: [
       'src/pages/**/*.ts',
+      'src/views/**/*.ts',
       'src/services/**/*.ts',
       'src/model/**/*.ts',
       'src/payment/**/*.ts',

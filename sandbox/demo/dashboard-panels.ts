@@ -15,7 +15,7 @@ export const DEMO_NEWS_TITLE = 'Club championships this weekend';
 export const DEMO_VIDEO_TITLE = 'Highlights of the club final';
 
 /** A wide banner picture with a line of text. */
-function banner(fill: string, line: string): string {
+export function banner(fill: string, line: string): string {
   return (
     'data:image/svg+xml,' +
     encodeURIComponent(
@@ -37,8 +37,8 @@ function day(offset: number): string {
 
 /**
  * The dashboard's club panels: a current promotion of the member's venue (two pictures, one
- * leading to the club's site) and one that ended yesterday, a headline news item and a
- * headline video. The parent club's `DashboardView` and chat switch are in ./club.ts, the
+ * leading to the club's site) and one that ended yesterday, and a headline video (the news,
+ * with the dashboard's headline, is in ./news.ts). The parent club's `DashboardView` and chat switch are in ./club.ts, the
  * coaches in ./sessions.ts.
  */
 export default function (config: AppConfig, site: string): Record<string, unknown> {
@@ -71,17 +71,6 @@ export default function (config: AppConfig, site: string): Record<string, unknow
               },
             },
           },
-        },
-      },
-    },
-    'News&Events': {
-      [pck]: {
-        '-DemoNews00000000001': {
-          IsActive: true,
-          IsEnable: true,
-          IsHeadLine: true,
-          ImageTitle: DEMO_NEWS_TITLE,
-          ImageURL: banner('#17445b', 'Championships'),
         },
       },
     },

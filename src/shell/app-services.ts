@@ -5,6 +5,7 @@ import type { LocalNotifications } from '../platform/device/local-notifications'
 import type { NetworkWatch } from '../platform/device/network';
 import type { PhoneCall } from '../platform/device/phone';
 import type { PushPort } from '../platform/device/push';
+import type { SocialSharing } from '../platform/share/social-sharing';
 import type { StoreOpener } from '../platform/device/store';
 import type { NavStack } from '../platform/nav/nav-stack';
 import type { Overlays } from '../platform/overlays/overlays';
@@ -31,6 +32,8 @@ export interface DevicePorts {
   localNotifications: LocalNotifications;
   browser: InAppBrowser;
   phone: PhoneCall;
+  /** The phone's social-sharing service. */
+  sharing: SocialSharing;
   maps: MapsPort;
   /** The card processor's tokeniser of the card panels. */
   cardTokeniser: CardTokeniser;

@@ -131,6 +131,7 @@ export class App {
       localNotifications: ports.localNotifications,
       browser: ports.browser,
       phone: ports.phone,
+      sharing: ports.sharing,
       maps: ports.maps,
       cardTokeniser: ports.cardTokeniser,
       lightboxes: ports.lightboxes,

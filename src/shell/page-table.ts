@@ -92,8 +92,18 @@ export const PAGE_TABLE = [
   ['EventmemberdetsPage', 'eventmemberdets', 'event-details/eventmemberdets'],
   ['EventpaymentPage', 'eventpayment', 'event-details/eventpayment'],
   ['TicketselectionPage', 'ticketselection', 'event-details/ticketselection'],
-  ['NewsEvents', 'eventsandnews', 'eventsandnews'],
-  ['ShoweventsandnewsPage', 'showeventsandnews', 'eventsandnews'],
+  [
+    'NewsEvents',
+    'eventsandnews',
+    'eventsandnews',
+    () => import('../pages/eventsandnews/eventsandnews'),
+  ],
+  [
+    'ShoweventsandnewsPage',
+    'showeventsandnews',
+    'eventsandnews',
+    () => import('../pages/eventsandnews/showeventsandnews'),
+  ],
   [
     'FamilyMember',
     'familymember',

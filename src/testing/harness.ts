@@ -18,6 +18,7 @@ import { FakeLocalNotifications } from '../platform/device/local-notifications';
 import { FakeNetwork } from '../platform/device/network';
 import { FakePhoneCall } from '../platform/device/phone';
 import { FakePush } from '../platform/device/push';
+import { FakeSocialSharing } from '../platform/share/social-sharing';
 import { FakeStoreOpener } from '../platform/device/store';
 import { ScriptedHttp } from '../platform/http/scripted-http';
 import type { BackOutcome } from '../platform/nav/back';
@@ -117,6 +118,7 @@ export interface TestApp {
   localNotifications: FakeLocalNotifications;
   browser: FakeInAppBrowser;
   phone: FakePhoneCall;
+  sharing: FakeSocialSharing;
   deviceBack: FakeDeviceBack;
   maps: FakeMaps;
   cardTokeniser: SandboxCardTokeniser;
@@ -166,6 +168,7 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
     localNotifications: new FakeLocalNotifications(),
     browser: new FakeInAppBrowser(),
     phone: new FakePhoneCall(),
+    sharing: new FakeSocialSharing(),
     deviceBack: new FakeDeviceBack(),
     maps: new FakeMaps(config.mapSearchUrl),
     cardTokeniser: new SandboxCardTokeniser(),

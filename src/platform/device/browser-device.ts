@@ -8,6 +8,7 @@ import type { LocalNotice, LocalNotifications } from './local-notifications';
 import type { NetworkWatch } from './network';
 import type { PhoneCall } from './phone';
 import type { StoreOpener } from './store';
+import { BrowserSocialSharing } from '../share/browser-sharing';
 
 /** Network state from the browser's online and offline events. */
 export class BrowserNetwork implements NetworkWatch {
@@ -182,6 +183,7 @@ export function browserDevicePorts(
   version: string,
   storePage: StorePage = platformStorePage,
 ) {
+  const browser = new WindowBrowser();
   return {
     device: new StaticDeviceInfo(platform, version),
     chrome: new WebSplash(),
@@ -189,8 +191,9 @@ export function browserDevicePorts(
     store: new BrowserStoreOpener(platform, window, storePage),
     network: new BrowserNetwork(),
     localNotifications: new BrowserNotifications(),
-    browser: new WindowBrowser(),
+    browser,
     lightboxes: new WebLightboxes(),
     phone: new BrowserPhoneCall(),
+    sharing: new BrowserSocialSharing(browser),
   };
 }
