@@ -8,6 +8,7 @@ import {
   expectClean,
   openApp,
   screenshot,
+  signedIn,
   useBrowser,
 } from './support';
 
@@ -26,10 +27,8 @@ async function cards(home: Locator, card: string): Promise<string[][]> {
 
 describe('the dashboard of an account without a club', () => {
   it('shows the holiday-camp member her son’s due camp booking on Home', async () => {
-    const session = await openApp(browser());
-    const { page } = session;
-    const main = await enterMainScreen(session, DEMO_ACCOUNTS.camp);
-    await closeReminders(main, []);
+    const session = await signedIn(browser(), DEMO_ACCOUNTS.camp);
+    const { page, main } = session;
     const home = main.locator('[data-page="dashboard"]').first();
     await home.getByRole('heading', { name: 'Holiday Camp' }).waitFor();
     await expect

@@ -11,6 +11,7 @@ import {
   openApp,
   screenshot,
   useBrowser,
+  signedIn,
 } from './support';
 
 const browser = useBrowser();
@@ -124,10 +125,8 @@ describe('the news', () => {
   });
 
   it('opens the feed from the dashboard’s news block, with its own header', async () => {
-    const session = await openApp(browser());
-    const { page } = session;
-    const main = await enterMainScreen(session, DEMO_ACCOUNTS.club);
-    await closeReminders(main, [], 2);
+    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { unread: 2 });
+    const { page, main } = session;
     const home = main.locator('[data-page="dashboard"]').first();
     const heading = home.locator('.dash-news .dash-link');
     await heading.scrollIntoViewIfNeeded();
