@@ -17,5 +17,7 @@ export default defineConfig({
     fileParallelism: true,
     maxWorkers: workers,
     retry: 0,
+    // A poll waits for a state; a loaded machine can take a few seconds to reach it.
+    expect: { poll: { timeout: 10_000 } },
   },
 });

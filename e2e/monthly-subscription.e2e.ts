@@ -36,6 +36,9 @@ describe('the monthly subscription pages named by a club menu', () => {
         }),
       `TabConfig/Member/${pck}/-E2eSubscribeTile001`,
     );
+    // The new menu rebuilds the main screen, with a tab for the new entry too.
+    const added = page.getByRole('tab', { name: 'Subscription', exact: true });
+    await expect.poll(() => added.count(), { timeout: 15_000 }).toBe(1);
     const tab = page.getByRole('tab', { name: 'Menu', exact: true });
     await expect.poll(() => tab.count(), { timeout: 15_000 }).toBe(1);
     await tab.click();
