@@ -8,6 +8,8 @@ export const EventTopics = {
   GoToBasketPage: 'GoToBasketPageEvent:Created',
   /** Published with a page name: the main screen slides to the tab whose page it is, if any. */
   SlideToTab: 'tabs:slideToTab',
+  /** Published with a tab index: the main screen shows the tab at that index, if it has one. */
+  ShowTab: 'tabs:showTab',
 } as const;
 
 export type EventTopic = (typeof EventTopics)[keyof typeof EventTopics];

@@ -85,6 +85,9 @@ export default class TabsPage extends AppPage {
     this.getMenus();
     this.listen(this.events, EventTopics.MenuUpdated, () => this.getMenus());
     this.listen(this.events, EventTopics.SlideToTab, (name) => this.slideToPage(name));
+    this.listen(this.events, EventTopics.ShowTab, (index) => {
+      if (typeof index === 'number') this.slideTo(index);
+    });
   }
 
   override async onViewReady(): Promise<void> {
@@ -171,7 +174,7 @@ export default class TabsPage extends AppPage {
     return this.tabs[this.selectedIndex]?.stack;
   }
 
-  /** Slides the tab container to a tab; the view follows `selectedIndex`. */
+  /** Slides the tab container to a tab; the view follows `selectedIndex`; no such tab, nothing. */
   slideTo(index: number): void {
     this.onTabSelect(index);
   }
