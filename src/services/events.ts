@@ -10,6 +10,11 @@ export const EventTopics = {
   SlideToTab: 'tabs:slideToTab',
   /** Published with a tab index: the main screen shows the tab at that index, if it has one. */
   ShowTab: 'tabs:showTab',
+  /**
+   * Published by the main screen with a tab's stack each time it shows that tab: the tab is
+   * selected, or the main screen comes back into view with it selected.
+   */
+  TabShown: 'tabs:tabShown',
 } as const;
 
 export type EventTopic = (typeof EventTopics)[keyof typeof EventTopics];

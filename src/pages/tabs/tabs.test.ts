@@ -309,6 +309,20 @@ describe('TabsPage home button', () => {
     expect(page.selectedIndex).toBe(1);
   });
 
+  it('tells which tab it shows: on each selection and when it is back in view', async () => {
+    const { t, page } = await mainScreen({
+      menu: [item('dashboard'), item('SessionList'), item('HolidayCampList')],
+    });
+    const shown: unknown[] = [];
+    t.app.events.subscribe(EventTopics.TabShown, (stack) => shown.push(stack));
+    page.onTabSelect(2);
+    page.onTabSelect(7);
+    await t.root.push('NotificationDetails');
+    await t.root.pop();
+    await t.settle();
+    expect(shown).toEqual([page.tabs[2].stack, page.tabs[2].stack]);
+  });
+
   it('changes nothing without a parent club record', async () => {
     const { page } = await mainScreen();
     page.onTabSelect(3);

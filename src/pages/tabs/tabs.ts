@@ -160,6 +160,13 @@ export default class TabsPage extends AppPage {
     this.markSelection();
     this.basketShown = tab.item.Component === BASKET_TAB;
     this.homeHidden = HOME_HIDDEN_ON.has(tab.item.Component);
+    this.events.publish(EventTopics.TabShown, tab.stack);
+  }
+
+  /** Back in view (a page over the tabs has gone): the selected tab is shown again. */
+  override onEnter(): void {
+    const tab = this.tabs[this.selectedIndex];
+    if (tab) this.events.publish(EventTopics.TabShown, tab.stack);
   }
 
   private markSelection(): void {

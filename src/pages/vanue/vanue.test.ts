@@ -366,6 +366,23 @@ describe('VanuePage showings', () => {
     expect(page.isMenuOpen).toBe(false);
   });
 
+  it('runs the landing set-up again when the main screen shows its tab', async () => {
+    const { t, page } = await landing({ menu: { m: menuEntry('Sessions', 'SessionList') } });
+    await t.advance(MENU_OPEN_MS);
+    expect(page.isMenuOpen).toBe(false);
+    // Another tab's stack.
+    t.app.events.publish(EventTopics.TabShown, {});
+    await t.settle();
+    expect(page.isMenuOpen).toBe(false);
+    t.app.events.publish(EventTopics.TabShown, page.nav);
+    await t.settle();
+    expect(page.isMenuOpen).toBe(true);
+    expect(t.tree.readsOpened('ParentClub/Type2')).toBe(2);
+    expect(t.openTreeReads.filter((r) => r.owner === page)).toHaveLength(3);
+    await t.advance(MENU_OPEN_MS);
+    expect(page.isMenuOpen).toBe(false);
+  });
+
   it('ends its reads and its timer with the page', async () => {
     const { t, page } = await landing({ menu: { m: menuEntry('Sessions', 'SessionList') } });
     await t.open('LocationPage');

@@ -67,6 +67,10 @@ export default class VanuePage extends AppPage {
   private opening = false;
 
   override async onCreate(): Promise<void> {
+    // As a tab, the page is shown each time the main screen shows its tab.
+    this.listen(this.events, EventTopics.TabShown, (stack) => {
+      if (stack === this.nav) this.onEnter();
+    });
     const member = await readSignedInMember(this.storage);
     if (!member || member.userKey === '' || this.destroyed) return;
     this.parentClubKey = member.ParentClubKey;
