@@ -4,7 +4,7 @@ import { MemoryDataTree } from '../src/platform/data-tree/memory-data-tree';
 import { testConfig } from '../src/testing/harness';
 import { demoTree } from './demo-club';
 import { DEMO_VERSION } from './demo/club';
-import { applySwitches } from './switches';
+import { applySwitches, LANDING_PICTURE } from './switches';
 
 const config = testConfig();
 const record = `ParentClub/Type2/${config.ParentClubKey}`;
@@ -39,5 +39,15 @@ describe('the sandbox switches', () => {
     expect(isUpdateDue(DEMO_VERSION, ios.CurrentVersionIOS)).toBe(due);
     expect([android.IsForceUpdateAndroid, ios.IsForceUpdateIOS]).toEqual([forced, forced]);
     expect(android.VersionSwitchAndroid).toBe(true);
+  });
+
+  it.each([
+    ['', undefined],
+    ['?landing=picture', LANDING_PICTURE],
+    ['?landing=cards', ''],
+    ['?landing=other', undefined],
+  ])('%j sets the landing picture', async (address, picture) => {
+    const get = await switched(address);
+    expect(get().LandingPageImageURL).toBe(picture);
   });
 });

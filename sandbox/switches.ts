@@ -1,6 +1,18 @@
 import type { MemoryDataTree } from '../src/platform/data-tree/memory-data-tree';
 import { DEMO_VERSION } from './demo/club';
 
+/** The demo club's landing picture under `?landing=picture`. */
+export const LANDING_PICTURE =
+  'data:image/svg+xml,' +
+  encodeURIComponent(
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 390 740">' +
+      '<rect width="390" height="740" fill="#1f6fb5"/>' +
+      '<circle cx="195" cy="300" r="120" fill="#ffffff" opacity="0.9"/>' +
+      '<path d="M195 180v240M75 300h240" stroke="#1f6fb5" stroke-width="6"/>' +
+      '<text x="195" y="520" font-size="30" text-anchor="middle" fill="#ffffff" ' +
+      'font-family="sans-serif">Riverside Racquets</text></svg>',
+  );
+
 /** A store release newer than any version a browser may play with `?version=`. */
 export const NEWER_VERSION = '99.0.0';
 
@@ -11,6 +23,8 @@ export const NEWER_VERSION = '99.0.0';
  * - `signupFlow=2` (or `1`): the one-screen sign-up (or the two-slide registration).
  * - `update=offered`, `update=forced` (or `none`): the start-up gate offers an update that
  *   may be declined, or a forced one (or none).
+ * - `landing=picture` (or `cards`): the venue tab shows the club's landing picture (or the
+ *   venue cards).
  */
 export async function applySwitches(
   tree: MemoryDataTree,
@@ -29,5 +43,11 @@ export async function applySwitches(
       IsForceUpdateAndroid: forced,
     });
     await tree.update(`${record}/IOS`, { CurrentVersionIOS: current, IsForceUpdateIOS: forced });
+  }
+  const landing = query.get('landing');
+  if (landing === 'picture' || landing === 'cards') {
+    await tree.update(record, {
+      LandingPageImageURL: landing === 'picture' ? LANDING_PICTURE : '',
+    });
   }
 }

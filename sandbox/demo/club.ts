@@ -52,7 +52,6 @@ export default function (config: AppConfig, site: string): Record<string, unknow
               AboutUsLine: 'Coaching, holiday camps and court hire all year round.',
             },
           },
-          LandingPageImageURL: LOGO,
           SessionDetailsImageUrl: LOGO,
           InboundEmailContent: 'Thank you for your booking. We look forward to seeing you.',
           ParentClubOrderNoPrefix: 'RRC',

@@ -41,13 +41,6 @@ export default function (config: AppConfig): Record<string, unknown> {
             VisibleatSignUpPage: 0,
             City: 'Riverton',
           },
-          // Closed: offered nowhere.
-          '-DemoVenue0000000004': {
-            ClubName: 'Old Pavilion',
-            ClubShortName: 'Pavilion',
-            IsEnable: false,
-            City: 'Riverton',
-          },
         },
       },
     },

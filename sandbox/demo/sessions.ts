@@ -1,9 +1,9 @@
 import type { AppConfig } from '../../src/shell/app-config';
 import { DEMO_VENUE_KEY } from './accounts';
 
-/** The second venue of the demo club (from the registration demo data): no coordinates yet. */
+/** The second venue of the demo club (from the registration demo data). */
 export const DEMO_WEST_VENUE_KEY = '-DemoVenue0000000002';
-/** The indoor centre, also without coordinates. */
+/** The indoor centre, with only its latitude (sandbox/demo/venues.ts). */
 export const DEMO_INDOOR_VENUE_KEY = '-DemoVenue0000000003';
 
 const TENNIS = '-DemoActivity0000001';

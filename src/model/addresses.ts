@@ -7,3 +7,12 @@ export function pictureAddress(value: unknown): string {
   const address = value.trim();
   return PICTURE.test(address) ? address : '';
 }
+
+const WEB = /^https?:\/\/[^\s]+$/i;
+
+/** The web address to open for a value from the data tree, or "" when it is none. */
+export function webAddress(value: unknown): string {
+  if (typeof value !== 'string') return '';
+  const address = value.trim();
+  return WEB.test(address) ? address : '';
+}

@@ -101,8 +101,11 @@ export const parentClubs = () => join('ParentClub', 'Type2');
 export const parentClub = (parentClubKey: string) =>
   join(parentClubs(), key(parentClubKey, 'parent club key'));
 
+/** The venue nodes of every parent club (queried by parent club key). */
+export const clubNodes = () => join('Club', 'Type2');
+
 export const clubs = (parentClubKey: string) =>
-  join('Club', 'Type2', key(parentClubKey, 'parent club key'));
+  join(clubNodes(), key(parentClubKey, 'parent club key'));
 
 export const schools = (parentClubKey: string) =>
   join('School', 'Type2', key(parentClubKey, 'parent club key'));
@@ -198,6 +201,10 @@ export const coaches = (parentClubKey: string) =>
 /** The activities of one venue. */
 export const clubActivities = (parentClubKey: string, clubKey: string) =>
   join('Activity', key(parentClubKey, 'parent club key'), key(clubKey, 'club key'));
+
+/** The venue page's landing menu. */
+export const landingMenu = (parentClubKey: string) =>
+  join('Menu', 'Type2', key(parentClubKey, 'parent club key'));
 
 /** The session catalogue's menu items. */
 export const sessionMenu = (parentClubKey: string) =>

@@ -426,7 +426,7 @@ export const PAGE_TABLE = [
   ['TournamentDetailsPage', 'tournamentdetails', 'tournament/tournamentdetails'],
   ['TournamentEnrollPage', 'tournamentenroll', 'tournament/tournamentenroll'],
   ['user_profile', 'user', 'user_profile', () => import('../pages/user_profile/user')],
-  ['VanuePage', 'vanue', 'vanue'],
+  ['VanuePage', 'vanue', 'vanue', () => import('../pages/vanue/vanue')],
   ['BusinessPage', 'business', 'vanue/business'],
   ['LocationPage', 'location', 'vanue/location'],
   ['PartnersPage', 'partners', 'vanue/partners'],

@@ -296,6 +296,33 @@ describe('TabsPage home button', () => {
     expect(page.selectedIndex).toBe(2);
   });
 
+  it('shows the tab at an index on the show-tab topic; one it lacks changes nothing', async () => {
+    const { t, page } = await mainScreen({
+      menu: [item('dashboard'), item('SessionList'), item('HolidayCampList')],
+    });
+    t.app.events.publish(EventTopics.ShowTab, 2);
+    expect(page.selectedIndex).toBe(2);
+    expect(page.basketShown).toBe(true);
+    for (const index of [3, -1, '1', undefined]) t.app.events.publish(EventTopics.ShowTab, index);
+    expect(page.selectedIndex).toBe(2);
+    t.app.events.publish(EventTopics.ShowTab, 1);
+    expect(page.selectedIndex).toBe(1);
+  });
+
+  it('tells which tab it shows: on each selection and when it is back in view', async () => {
+    const { t, page } = await mainScreen({
+      menu: [item('dashboard'), item('SessionList'), item('HolidayCampList')],
+    });
+    const shown: unknown[] = [];
+    t.app.events.subscribe(EventTopics.TabShown, (stack) => shown.push(stack));
+    page.onTabSelect(2);
+    page.onTabSelect(7);
+    await t.root.push('NotificationDetails');
+    await t.root.pop();
+    await t.settle();
+    expect(shown).toEqual([page.tabs[2].stack, page.tabs[2].stack]);
+  });
+
   it('changes nothing without a parent club record', async () => {
     const { page } = await mainScreen();
     page.onTabSelect(3);
@@ -393,8 +420,8 @@ describe('TabsPage basket', () => {
       tree: clubTree({ mem1: { camp1: due } }),
       parentClub: { Theme: { HeaderBG: '#000000' } },
     });
-    // Only the "menu:updated" and slide-to-tab subscriptions.
-    expect(page.openReads).toBe(2);
+    // Only the "menu:updated", slide-to-tab and show-tab subscriptions.
+    expect(page.openReads).toBe(3);
     expect(page.themeVars['--toolbar-BG']).toBe('#17445b');
     expect(page.basketCount).toBe(0);
     expect(page.unreadCount).toBe(0);

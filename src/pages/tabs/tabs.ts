@@ -85,6 +85,9 @@ export default class TabsPage extends AppPage {
     this.getMenus();
     this.listen(this.events, EventTopics.MenuUpdated, () => this.getMenus());
     this.listen(this.events, EventTopics.SlideToTab, (name) => this.slideToPage(name));
+    this.listen(this.events, EventTopics.ShowTab, (index) => {
+      if (typeof index === 'number') this.slideTo(index);
+    });
   }
 
   override async onViewReady(): Promise<void> {
@@ -157,6 +160,13 @@ export default class TabsPage extends AppPage {
     this.markSelection();
     this.basketShown = tab.item.Component === BASKET_TAB;
     this.homeHidden = HOME_HIDDEN_ON.has(tab.item.Component);
+    this.events.publish(EventTopics.TabShown, tab.stack);
+  }
+
+  /** Back in view (a page over the tabs has gone): the selected tab is shown again. */
+  override onEnter(): void {
+    const tab = this.tabs[this.selectedIndex];
+    if (tab) this.events.publish(EventTopics.TabShown, tab.stack);
   }
 
   private markSelection(): void {
@@ -171,7 +181,7 @@ export default class TabsPage extends AppPage {
     return this.tabs[this.selectedIndex]?.stack;
   }
 
-  /** Slides the tab container to a tab; the view follows `selectedIndex`. */
+  /** Slides the tab container to a tab; the view follows `selectedIndex`; no such tab, nothing. */
   slideTo(index: number): void {
     this.onTabSelect(index);
   }
