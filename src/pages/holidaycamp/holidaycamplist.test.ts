@@ -309,6 +309,7 @@ describe('HolidayCampList basket', () => {
     const { t, main } = await campsTab({
       menu: [...MENU, { Title: 'Booked', Component: 'HolidayCampList' }],
     });
+    await t.settle();
     expect(t.findAll('HolidayCampList')).toHaveLength(2);
     for (const index of [1, 2, 0]) {
       main.onTabSelect(index);

@@ -87,7 +87,7 @@ async function mainScreen(
 
 describe('TabsPage tabs', () => {
   it('makes one tab per menu item, in order, each a stack rooted at its page', async () => {
-    const { page } = await mainScreen();
+    const { t, page } = await mainScreen();
     expect(page.tabs.map((tab) => tab.item.Title)).toEqual([
       'Dashboard',
       'Sessions',
@@ -95,16 +95,44 @@ describe('TabsPage tabs', () => {
       'Venues',
       'More',
     ]);
+    page.onTabSelect(4);
+    page.onTabSelect(2);
+    await t.settle();
     for (const tab of page.tabs) {
       expect(tab.stack.names()).toEqual([tab.item.Component]);
       expect(tab.stack.active?.params.get('rootNavCtrl')).toBe(page.nav);
     }
   });
 
+  it("builds a tab's page only when the tab or a neighbour is shown", async () => {
+    const { t, page } = await mainScreen();
+    const built = () => page.tabs.map((tab) => tab.stack.names()[0] ?? null);
+    expect(built()).toEqual(['dashboard', 'SessionList', null, null, null]);
+    page.onTabSelect(1);
+    await t.settle();
+    expect(built()).toEqual(['dashboard', 'SessionList', 'HolidayCampList', null, null]);
+    page.onTabSelect(4);
+    await t.settle();
+    expect(built()).toEqual([
+      'dashboard',
+      'SessionList',
+      'HolidayCampList',
+      'VanuePage',
+      'DashboardMenu',
+    ]);
+    // A tab once built keeps its page when another is shown.
+    const camps = page.tabs[2].stack.active;
+    page.onTabSelect(0);
+    await t.settle();
+    expect(page.tabs[2].stack.active).toBe(camps);
+  });
+
   it('shows the not-available page for a tab whose page the app cannot open', async () => {
     const { t, page } = await mainScreen({
       menu: [item('dashboard'), item('MyActivity', 'My Activity'), item('NoSuchPage', 'Odd')],
     });
+    page.onTabSelect(1);
+    await t.settle();
     expect(page.tabs.map((tab) => tab.stack.names()[0])).toEqual([
       'dashboard',
       NotAvailablePage.pageName,
@@ -146,6 +174,7 @@ describe('TabsPage tabs', () => {
   it('rebuilds the tabs on "menu:updated", keeping the selected index and unchanged tabs', async () => {
     const { t, page } = await mainScreen();
     page.onTabSelect(3);
+    await t.settle();
     const keptRoot = page.tabs[0].stack.active;
     const droppedRoot = page.tabs[4].stack.active;
     const shared = t.app.services.sharedservice;
@@ -204,17 +233,22 @@ describe('TabsPage tabs', () => {
 });
 
 describe('TabsPage and the selected tab', () => {
-  it('renders only the selected tab on a frame, after a first frame of every tab', async () => {
+  it('renders only the selected tab on a frame, after a first frame of every built tab', async () => {
     const { t, page } = await mainScreen();
     const names = () => t.frame().map((p) => p.name);
-    expect(names()).toEqual(['TabsPage', ...MENU.map((m) => m.Component)]);
+    expect(names()).toEqual(['TabsPage', 'dashboard', 'SessionList']);
     expect(names()).toEqual(['TabsPage', 'dashboard']);
     page.onTabSelect(2);
+    await t.settle();
+    expect(names()).toEqual(['TabsPage', 'HolidayCampList', 'VanuePage']);
     expect(names()).toEqual(['TabsPage', 'HolidayCampList']);
   });
 
   it('is the stack the device back pops', async () => {
     const { t, page } = await mainScreen();
+    page.onTabSelect(2);
+    page.onTabSelect(0);
+    await t.settle();
     await page.tabs[2].stack.push('NotificationDetails');
     expect(await t.back()).toBe('root');
     page.onTabSelect(2);

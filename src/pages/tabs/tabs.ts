@@ -19,11 +19,15 @@ import { MainChecks } from './main-checks';
 import { DEFAULT_THEME_VARS, themeColours, type ThemeVar } from './theme';
 import './tabs.css';
 
-/** One tab: its menu item and the stack whose root is the item's page. */
+/**
+ * One tab: its menu item and the stack whose root is the item's page, set once the tab is
+ * first shown or is next to the tab shown.
+ */
 export interface Tab {
   readonly id: number;
   item: MenuItem;
   readonly stack: NavStack;
+  built: boolean;
 }
 
 /** Tabs on which the floating home button is hidden. */
@@ -133,6 +137,7 @@ export default class TabsPage extends AppPage {
     this.tabs = next;
     if (this.selectedIndex >= next.length) this.selectedIndex = Math.max(0, next.length - 1);
     this.markSelection();
+    this.buildAround(this.selectedIndex);
     if (HOME_HIDDEN_ON.has(next[this.selectedIndex]?.item.Component)) this.homeHidden = true;
     // The first tab list reports its selected tab once, as a tap on it would.
     if (!this.selectionReported && next.length > 0) {
@@ -143,13 +148,24 @@ export default class TabsPage extends AppPage {
 
   private openTab(item: MenuItem): Tab {
     const stack = markMainScreenTab(this.createStack());
-    const component = item.Component;
-    if (component && this.services.registry.isAvailable(component)) {
-      void stack.setRoot(component, { rootNavCtrl: this.nav });
-    } else {
-      void stack.setRoot(NotAvailablePage.pageName, { rootNavCtrl: this.nav, title: item.Title });
+    return { id: this.nextTabId++, item, stack, built: false };
+  }
+
+  /** Builds the pages of the tab shown and of its neighbours, the ones a swipe brings in. */
+  private buildAround(index: number): void {
+    for (const tab of this.tabs.slice(Math.max(0, index - 1), index + 2)) {
+      if (tab.built) continue;
+      tab.built = true;
+      const component = tab.item.Component;
+      if (component && this.services.registry.isAvailable(component)) {
+        void tab.stack.setRoot(component, { rootNavCtrl: this.nav });
+      } else {
+        void tab.stack.setRoot(NotAvailablePage.pageName, {
+          rootNavCtrl: this.nav,
+          title: tab.item.Title,
+        });
+      }
     }
-    return { id: this.nextTabId++, item, stack };
   }
 
   /** The tab container reports a newly selected tab (swipe, tap or slide). */
@@ -158,6 +174,7 @@ export default class TabsPage extends AppPage {
     if (!tab) return;
     this.selectedIndex = index;
     this.markSelection();
+    this.buildAround(index);
     this.basketShown = tab.item.Component === BASKET_TAB;
     this.homeHidden = HOME_HIDDEN_ON.has(tab.item.Component);
     this.events.publish(EventTopics.TabShown, tab.stack);

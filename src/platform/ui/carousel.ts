@@ -4,6 +4,7 @@ import Swiper from 'swiper';
 import { A11y, Autoplay, Pagination } from 'swiper/modules';
 import 'swiper/css';
 import 'swiper/css/pagination';
+import { keepUnscrolled } from './unscrolled';
 
 /** Advancing by itself: the pause on each slide and the transition, in milliseconds. */
 export interface CarouselAutoplay {
@@ -34,6 +35,7 @@ type ControlOptions = Pick<CarouselOptions, 'slidesPerView' | 'pager' | 'autopla
 class CarouselControl extends AsyncDirective {
   private el?: HTMLElement;
   private swiper?: Swiper;
+  private unpin?: () => void;
   private seen?: IntersectionObserver;
   private options?: ControlOptions;
 
@@ -56,6 +58,8 @@ class CarouselControl extends AsyncDirective {
   protected override disconnected(): void {
     this.seen?.disconnect();
     this.seen = undefined;
+    this.unpin?.();
+    this.unpin = undefined;
     this.swiper?.destroy(true, false);
     this.swiper = undefined;
   }
@@ -74,6 +78,7 @@ class CarouselControl extends AsyncDirective {
 
   private start(el: HTMLElement, options: ControlOptions): void {
     const autoplay = options.autoplay;
+    this.unpin = keepUnscrolled(el);
     this.swiper = new Swiper(el, {
       modules: [Pagination, A11y, Autoplay],
       slidesPerView: options.slidesPerView,

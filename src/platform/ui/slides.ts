@@ -4,6 +4,7 @@ import Swiper from 'swiper';
 import { A11y, Pagination } from 'swiper/modules';
 import 'swiper/css';
 import 'swiper/css/pagination';
+import { keepUnscrolled } from './unscrolled';
 import './slides.css';
 
 /** A request to move the slider; each new `serial` moves again. */
@@ -40,6 +41,7 @@ type ControlOptions = Omit<SlidesOptions, 'slides' | 'label'>;
 class SlideControl extends AsyncDirective {
   private el?: HTMLElement;
   private swiper?: Swiper;
+  private unpin?: () => void;
   private options?: ControlOptions;
   private applied = 0;
   private waiting = false;
@@ -62,6 +64,8 @@ class SlideControl extends AsyncDirective {
   }
 
   protected override disconnected(): void {
+    this.unpin?.();
+    this.unpin = undefined;
     this.swiper?.destroy(true, false);
     this.swiper = undefined;
   }
@@ -100,6 +104,7 @@ class SlideControl extends AsyncDirective {
       // A slide change ends after the person's last event; as a change event it is rendered.
       el.dispatchEvent(new Event('change'));
     };
+    this.unpin = keepUnscrolled(el);
     this.swiper = new Swiper(el, {
       modules: [Pagination, A11y],
       initialSlide: Math.max(0, options.index),

@@ -8,6 +8,7 @@ import {
 } from 'lit/async-directive.js';
 import Swiper from 'swiper';
 import 'swiper/css';
+import { keepUnscrolled } from './unscrolled';
 
 export interface SwipeTabsOptions {
   /** The slide that should be shown. */
@@ -23,6 +24,7 @@ export interface SwipeTabsOptions {
  */
 class SwipeTabsDirective extends AsyncDirective {
   private swiper?: Swiper;
+  private unpin?: () => void;
   private element?: HTMLElement;
   private options?: SwipeTabsOptions;
   private scheduled = false;
@@ -55,6 +57,7 @@ class SwipeTabsDirective extends AsyncDirective {
     const options = this.options;
     if (!el || !options || !this.isConnected) return;
     if (!this.swiper) {
+      this.unpin = keepUnscrolled(el);
       this.swiper = new Swiper(el, {
         initialSlide: options.index,
         speed: 250,
@@ -74,6 +77,8 @@ class SwipeTabsDirective extends AsyncDirective {
   }
 
   protected override disconnected(): void {
+    this.unpin?.();
+    this.unpin = undefined;
     this.swiper?.destroy(true, false);
     this.swiper = undefined;
   }
