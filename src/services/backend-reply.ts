@@ -55,12 +55,33 @@ export function judgeReply<T = unknown>(
   return { outcome: 'success', data: (kind === 'nest' ? reply.data : reply) as T };
 }
 
-/** The meaning of a failed request: an HTTP error status (0: no connection). */
+/**
+ * Whether a failed request leaves its effect unknown: no connection (0), a time-out (408), a
+ * throttle (429) or a server failure (5xx). The back end may have done the work.
+ */
+export function isAmbiguousStatus(status: number): boolean {
+  return status === 0 || status === 408 || status === 429 || status >= 500;
+}
+
+/**
+ * The meaning of a failed request: an HTTP error status (0: no connection). Only a refusal
+ * (a 4xx that is not ambiguous) carries the back end's `message`; the text of a server
+ * failure is never handed on.
+ */
 export function judgeFailure(error: unknown): ReplyOutcome<never> {
   if (error instanceof HttpError) {
-    return { outcome: 'failed', status: error.status, message: messageOf(error.body) };
+    const message = isAmbiguousStatus(error.status) ? undefined : messageOf(error.body);
+    return { outcome: 'failed', status: error.status, message };
   }
   return { outcome: 'failed', status: 0 };
+}
+
+/** Whether an outcome leaves it unknown whether the back end did the work. */
+export function isUnknownOutcome(outcome: ReplyOutcome<unknown>): boolean {
+  return (
+    outcome.outcome === 'unreadable' ||
+    (outcome.outcome === 'failed' && isAmbiguousStatus(outcome.status))
+  );
 }
 
 /** Waits for a back-end call and says what it came to; it never throws. */

@@ -10,7 +10,7 @@ import * as paths from '../../model/paths';
 import { moneyText } from '../../model/money';
 import { recordOf, textOf } from '../../model/stored-values';
 import type { PageEnv } from '../../platform/nav/page';
-import { backendOutcome, failureText } from '../../services/backend-reply';
+import { backendOutcome, failureText, isUnknownOutcome } from '../../services/backend-reply';
 import { ToastMessageType, ToastPosition } from '../../services/common-service';
 import {
   getParentClubNotification,
@@ -284,10 +284,7 @@ export abstract class CourtPaymentPage extends CheckoutPage<never> {
       this.booked(release);
       return;
     }
-    if (
-      outcome.outcome === 'unreadable' ||
-      (outcome.outcome === 'failed' && outcome.status === 0)
-    ) {
+    if (isUnknownOutcome(outcome)) {
       if (await this.bookingMade()) {
         this.booked(release);
         return;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { PAYMENT_NOT_CONFIRMED } from '../../payment/card-charge';
 import type { CourtSlot } from '../../model/court/records';
 import type { RecordedRequest } from '../../platform/http/http';
 import { fail } from '../../platform/http/scripted-http';
@@ -100,9 +101,7 @@ describe('the per-court booking payment', () => {
       expect(toastTexts(t)).toContain('Booking Successful!');
       expect(t.root.names()).toEqual(['InitialloadingPage']);
     } else {
-      expect(toastTexts(t)).toContain(
-        'Your payment has not been confirmed. Please look at your payments before you pay again.',
-      );
+      expect(toastTexts(t)).toContain(PAYMENT_NOT_CONFIRMED);
       expect(t.root.names()).toEqual(['CourtbookingpaymentPage']);
       expect(page.leaveHeldFor).toEqual([]);
     }

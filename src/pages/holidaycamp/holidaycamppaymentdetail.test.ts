@@ -285,7 +285,7 @@ describe('HolidayPaymentDetail: Stripe Connect', () => {
       'Declined',
       2000,
     ],
-    ['a 500 with a message', () => fail(500, { message: 'Down' }), 'Down', 5000],
+    ['a 402 with a message', () => fail(402, { message: 'Down' }), 'Down', 5000],
   ])(
     '%s: its message for %s, the form stays; a new tap charges the same record',
     async (_, reply, text, ms) => {

@@ -11,6 +11,7 @@ import { recordOf, textOf } from '../../model/stored-values';
 import { CardEntryPanel, type StripeCardDetails } from '../../payment/card-entry';
 import {
   PAYMENT_NOT_STARTED,
+  PayAgainGuard,
   runCardPayment,
   type CardPaymentPlan,
   type CardPaymentResult,
@@ -77,6 +78,8 @@ export abstract class CheckoutPage<Load extends string> extends AppPage implemen
     EmailID: '',
     PhoneNumber: '',
   };
+  /** Whether a charge of this page ended unconfirmed: the next Pay asks first. */
+  protected readonly payAgain = new PayAgainGuard(this.overlays);
   /** A payment is running, or its pause: every control waits. */
   protected busy = false;
   private readonly answered = new Set<Load>();
@@ -331,6 +334,7 @@ export abstract class CheckoutPage<Load extends string> extends AppPage implemen
         tokeniser: this.services.cardTokeniser,
         clock: this.clock,
         fb: this.fb,
+        payAgain: this.payAgain,
       },
       { lock: () => this.lockPage('paying by card'), ...this.successScreen },
       plan,

@@ -513,7 +513,7 @@ describe('PaymentDetail: the Connect charge', () => {
       () => ({ status: 200, type: 'ERROR', message: 'Card declined' }),
       'Card declined',
     ],
-    ['HTTP 500 with message', () => fail(500, { message: 'Server says no' }), 'Server says no'],
+    ['HTTP 402 with message', () => fail(402, { message: 'Server says no' }), 'Server says no'],
   ])('%s: its message, the panel stays open, Pay works again', async (_c, reply, text) => {
     const { t, page } = await checkout({
       http: (r) => (r.url.endsWith('/session/paybystripeconnect') ? reply() : {}),

@@ -215,7 +215,7 @@ describe('ViewcourtPage columns', () => {
     expect(page.pricesFailed).toBe(true);
     expect(page.allSlots.every((d) => d.Slots.length === 0)).toBe(true);
     expect(markup(page.render())).toContain('No Slots Available');
-    expect(toastTexts(t)).toEqual(['Band service down']);
+    expect(toastTexts(t)).toEqual(['Prices could not be loaded.']);
   });
 
   it('the toggle hides both strips and shows them again as they were', async () => {
