@@ -217,7 +217,10 @@ export default class HolidayPaymentDetail extends CheckoutPage<PayLoad> {
         if (await this.writeRecord(order)) this.openHostedPage();
         return;
       case 'StripeConnect':
-        if (await this.writeRecord(order)) await this.getMemberInfo();
+        // After an unconfirmed charge the card pays the same record again.
+        if (this.payAgain.isUnconfirmed || (await this.writeRecord(order))) {
+          await this.getMemberInfo();
+        }
         return;
     }
   }

@@ -15,6 +15,7 @@ import {
 } from './paymentdetail';
 import { DETAILS_INCOMPLETE } from '../../payment/session-record';
 import { PAYMENT_BEING_CHECKED, PAYMENT_NOT_CONFIRMED } from '../../payment/card-charge';
+import { PAY_AGAIN_QUESTION } from '../../payment/card-payment';
 import { fail } from '../../platform/http/scripted-http';
 import type { RecordedRequest } from '../../platform/http/http';
 
@@ -560,6 +561,40 @@ describe('PaymentDetail: the Connect charge', () => {
       expect(charges(t)).toHaveLength(1);
     },
   );
+
+  it('a 500 after the charge, unpaid on re-read: Pay asks first and pays the same record', async () => {
+    const { t, page } = await checkout({
+      http: (r) =>
+        r.url.endsWith('/session/paybystripeconnect') ? fail(500, 'PERMISSION_DENIED') : {},
+    });
+    await page.continue();
+    await t.settle();
+    const key = page.paymentGatewayKey;
+    await typeCard(page);
+    await page.payByStripe();
+    await t.settle();
+    expect(toastTexts(t)).toEqual([PAYMENT_BEING_CHECKED, PAYMENT_NOT_CONFIRMED]);
+    expect(JSON.stringify(t.overlays.toasts.map((x) => x.message))).not.toContain('PERMISSION');
+    // Closing the panel and paying again keeps the record: no second one is written.
+    page.closeStripePaymentScreen();
+    await page.continue();
+    await t.settle();
+    expect(Object.keys(records(t))).toEqual([key]);
+    for (let i = 0; i < 10; i++) void page.payByStripe();
+    await t.settle();
+    expect(t.overlays.alerts.map((a) => a.message)).toEqual([PAY_AGAIN_QUESTION]);
+    await t.overlays.alerts[0].tap('Cancel');
+    await t.settle();
+    expect(charges(t)).toHaveLength(1);
+    void page.payByStripe();
+    await t.settle();
+    await t.overlays.alerts[0].tap('Pay again');
+    await t.settle();
+    expect(
+      charges(t).map((c) => (c.body as { paymentGatewayyKey: string }).paymentGatewayyKey),
+    ).toEqual([key, key]);
+    expect(Object.keys(records(t))).toEqual([key]);
+  });
 
   it('a tokeniser refusal: its text, no charge', async () => {
     const { t, page } = await checkout();

@@ -254,6 +254,12 @@ export default class PaymentDetail extends CheckoutPage<PayLoad> {
     const order = orderNo(this.parentclubprefixno, this.clock.now());
     const method = this.selectedCard;
     if (method === 'BACS') return this.pushOnce('PayThroughBACS', this.declarationKeys());
+    const card = method === 'Stripe' || method === 'StripeConnect';
+    // After an unconfirmed charge the card pays the same record again.
+    if (card && this.payAgain.isUnconfirmed) {
+      this.card.open(holderName(this.userDetailsObj));
+      return;
+    }
     if (!(await this.writeRecord(order))) return;
     switch (method) {
       case 'RealEx':

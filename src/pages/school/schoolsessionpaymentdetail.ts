@@ -274,6 +274,11 @@ export default class SchoolSessionPaymentDetail extends CheckoutPage<PayLoad> {
       this.commonService.toastMessage(dispatch.refused, 3000, ToastMessageType.Info);
       return;
     }
+    // After an unconfirmed charge the card pays the same record again.
+    if (dispatch.route !== 'hosted' && this.payAgain.isUnconfirmed) {
+      this.card.open(holderName(this.userDetailsObj));
+      return;
+    }
     if (!(await this.writeRecord())) return;
     if (dispatch.route === 'hosted') this.payOnHostedPage();
     else this.card.open(holderName(this.userDetailsObj));
