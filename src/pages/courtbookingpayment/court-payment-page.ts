@@ -259,7 +259,7 @@ export abstract class CourtPaymentPage extends CheckoutPage<never> {
 
   payByCash(): void {
     if (this.busy) return;
-    this.overlays.alert({
+    this.overlays.alertOnce('declare Cash', {
       title: 'Cash Pay',
       message: 'Are you sure you want to submit?',
       buttons: [

@@ -170,7 +170,7 @@ export default class SchoolSessionDetialsDashboard extends AppPage {
   }
 
   async showAmend(): Promise<void> {
-    const yes = await this.overlays.confirm({
+    const yes = await this.overlays.confirmOnce('amend amount', {
       title: SchoolDetailsTexts.amendTitle,
       message: SchoolDetailsTexts.amendMessage,
       cancelText: 'No',
@@ -189,7 +189,7 @@ export default class SchoolSessionDetialsDashboard extends AppPage {
 
   /** Asks, then sets the place inactive in its three copies and goes back to start. */
   async removeSession(): Promise<void> {
-    const yes = await this.overlays.confirm({
+    const yes = await this.overlays.confirmOnce('remove session', {
       title: SchoolDetailsTexts.removeTitle,
       message: SchoolDetailsTexts.removeMessage,
       cancelText: 'No',

@@ -245,7 +245,7 @@ export default class SessionDetialsDashboard extends AppPage {
   }
 
   async showAmend(): Promise<void> {
-    const yes = await this.overlays.confirm({
+    const yes = await this.overlays.confirmOnce('amend amount', {
       title: 'Amend session amount',
       message: 'Are you sure you want to amend session amount?',
       cancelText: 'No',
@@ -267,7 +267,7 @@ export default class SessionDetialsDashboard extends AppPage {
 
   /** Asks, then sets the enrolment inactive in its three copies and goes back to start. */
   async removeSession(): Promise<void> {
-    const yes = await this.overlays.confirm({
+    const yes = await this.overlays.confirmOnce('remove session', {
       title: RemovalTexts.title,
       message: RemovalTexts.message,
       cancelText: 'No',

@@ -499,6 +499,21 @@ const pending = (key: string) => ({
 });
 
 describe('HolidayPaymentDetail: the cash and childcare declarations', () => {
+  it.each(['Cash', 'Childcare'] as const)(
+    'ten fast taps on the %s Pay open one question; a new one once it is answered',
+    async (method) => {
+      const { t, page } = await declaring(method);
+      for (let i = 0; i < 10; i++) void page.continue();
+      await t.settle();
+      expect(t.overlays.alerts).toHaveLength(1);
+      await t.overlays.alerts[0].tap('cancel');
+      await t.settle();
+      for (let i = 0; i < 10; i++) void page.continue();
+      await t.settle();
+      expect(t.overlays.alerts).toHaveLength(1);
+    },
+  );
+
   it('cash for a parent and a child, ten taps on "Yes": one update, both copies pending', async () => {
     const { t, page, updates, order, tapYes } = await declaring('Cash');
     await tapYes(10);

@@ -314,7 +314,7 @@ export default class EnroleInSession extends AppPage {
     let done = false;
     try {
       if (!this.validateInput()) return;
-      const yes = await this.overlays.confirm({
+      const yes = await this.overlays.confirmOnce('enrol', {
         title: 'Enrol Member',
         message: 'Are you sure you want to enrol?',
         cancelText: 'No',
