@@ -1,5 +1,7 @@
 import { firstValueFrom, type Observable } from 'rxjs';
-import { HttpError } from '../platform/http/http';
+import { HttpError, isAmbiguousStatus } from '../platform/http/http';
+
+export { isAmbiguousStatus };
 
 /** The back ends whose replies the app reads. */
 export type BackendKind = 'mail' | 'node' | 'nest';
@@ -53,14 +55,6 @@ export function judgeReply<T = unknown>(
     return { outcome: 'refused', message: messageOf(reply) };
   }
   return { outcome: 'success', data: (kind === 'nest' ? reply.data : reply) as T };
-}
-
-/**
- * Whether a failed request leaves its effect unknown: no connection (0), a time-out (408), a
- * throttle (429) or a server failure (5xx). The back end may have done the work.
- */
-export function isAmbiguousStatus(status: number): boolean {
-  return status === 0 || status === 408 || status === 429 || status >= 500;
 }
 
 /**
