@@ -648,6 +648,44 @@ describe('PaymentDetail: the direct charge', () => {
     expect(t.root.names()).toEqual(['InitialloadingPage']);
   });
 
+  it('a line the club marked paid meanwhile keeps its own mark', async () => {
+    const box: { t?: Awaited<ReturnType<typeof createTestApp>>; key?: string } = {};
+    const { t, page } = await checkout({
+      tree: directTree(),
+      http: (r) => {
+        if (!r.url.includes('stripepayment/charge/')) return {};
+        // The back office settles the line while the charge runs.
+        const record = box.t!.tree.get(`PaymentGatewayInfo/Session/${box.key}/SessionDetails`);
+        const [lineKey] = Object.keys(record as object);
+        void box.t!.tree.updatePaths({
+          [`PaymentGatewayInfo/Session/${box.key}/SessionDetails/${lineKey}/IsPaid`]: true,
+          [`PaymentGatewayInfo/Session/${box.key}/SessionDetails/${lineKey}/TransactionNo`]:
+            'BACK-OFFICE-1',
+          [`Member/${PCK}/-Club1/-Member1/Session/-S0/TransactionNo`]: 'BACK-OFFICE-1',
+          [`Member/${PCK}/-Club1/-Member1/Session/-S0/AmountPayStatus`]: 'Paid',
+        });
+        return JSON.stringify({ response: 'Success', data: { status: 'succeeded' } });
+      },
+    });
+    box.t = t;
+    await page.continue();
+    await t.settle();
+    box.key = page.paymentGatewayKey;
+    await typeCard(page);
+    await page.payByStripe();
+    await t.settle();
+    const record = records(t)[box.key];
+    expect(record).toMatchObject({ IsPaid: true, TransactionNo: box.key });
+    expect(Object.values(record.SessionDetails as object)[0]).toMatchObject({
+      IsPaid: true,
+      TransactionNo: 'BACK-OFFICE-1',
+    });
+    expect(t.tree.get(`Member/${PCK}/-Club1/-Member1/Session/-S0`)).toMatchObject({
+      TransactionNo: 'BACK-OFFICE-1',
+    });
+    expect(page.successOpen).toBe(true);
+  });
+
   it.each([
     [
       '"Success" + other',
