@@ -22,6 +22,7 @@ import { AppPage } from '../../shell/app-page';
 import { detailsActions } from './details-actions';
 import { PageFrame } from '../../shell/page-frame';
 import './sessiondetailsdashboard.css';
+import { clubPicture } from '../../shell/pictures';
 
 type Raw = Record<string, unknown>;
 
@@ -299,7 +300,7 @@ export default class SchoolSessionDetialsDashboard extends AppPage {
   private body(s: DetailsPlace, l: SchoolDetailsLayout): TemplateResult {
     const picture = pictureAddress(this.parentClubDetials?.SessionDetailsImageUrl);
     return html`<ion-card class="sd-banner">
-        ${picture ? html`<div class="sd-band"><img src=${picture} alt="" /></div>` : nothing}
+        ${picture ? html`<div class="sd-band"><img src=${clubPicture(picture)} alt="" /></div>` : nothing}
         ${detailsActions(this)}
       </ion-card>
       <h2 class="sd-name">${textOf(s.SessionName)}</h2>

@@ -26,6 +26,7 @@ import { AppPage } from '../../shell/app-page';
 import { detailsActions } from './details-actions';
 import { PageFrame } from '../../shell/page-frame';
 import './sessiondetailsdashboard.css';
+import { clubPicture } from '../../shell/pictures';
 
 type Raw = Record<string, unknown>;
 
@@ -372,7 +373,7 @@ export default class SessionDetialsDashboard extends AppPage {
         ${
           this.parentClubDetials
             ? html`<div class="sd-band">
-                ${picture ? html`<img src=${picture} alt="" />` : nothing}
+                ${picture ? html`<img src=${clubPicture(picture)} alt="" />` : nothing}
               </div>`
             : nothing
         }

@@ -26,6 +26,7 @@ import { AppPage } from '../../shell/app-page';
 import { PageFrame } from '../../shell/page-frame';
 import { cardFields } from '../payment/checkout-view';
 import './monthlysubscription.css';
+import { clubPicture } from '../../shell/pictures';
 
 export const CHARGE_LOADER = "Please don't press back or close button...";
 export const SUBSCRIBED = 'Payment successful';
@@ -181,7 +182,7 @@ export default class SubscribemonthlySes extends AppPage {
     }
     return html`${this.frame.header()}
       <ion-content class="monthly-subscription">
-        ${this.iconUrl ? html`<img class="monthly-card-icon" src=${this.iconUrl} alt="" />` : nothing}
+        ${clubPicture(this.iconUrl) ? html`<img class="monthly-card-icon" src=${clubPicture(this.iconUrl)} alt="" />` : nothing}
         <h2 class="monthly-title">Enter Card Details</h2>
         ${cardFields({ card: this.card })}
         <div class="monthly-success" ?hidden=${!this.successOpen}>
