@@ -7,6 +7,7 @@ import { closeReminders, enterMainScreen, expectClean, openApp, useBrowser } fro
 const browser = useBrowser();
 
 const SESSION = 'Orange Ball Squad';
+const CONNECT_PATH = '/session/paybystripeconnect';
 
 async function openPayments(page: Page) {
   const tab = page.getByRole('tab', { name: 'Menu', exact: true });
@@ -26,8 +27,11 @@ const headings = (status: ReturnType<Page['locator']>, list: string) =>
     .locator(`${list} .status-heading`)
     .evaluateAll((els) => els.map((e) => (e as HTMLElement).innerText.trim()));
 
-/** Payments, Pay on the squad term fee, tick it, Continue, Pay, the card: the card panel. */
-async function payWithCard(page: Page, number: string) {
+/**
+ * Payments, Pay on the squad term fee, tick it, Continue, Pay, the card: the card panel.
+ * `beforePay` runs once the payment record is written, before the card's Pay.
+ */
+async function payWithCard(page: Page, number: string, beforePay?: () => Promise<void>) {
   const status = await openPayments(page);
   const squad = status.locator('.status-due ion-item-sliding').nth(1);
   await squad.locator('.status-heading').waitFor();
@@ -53,6 +57,7 @@ async function payWithCard(page: Page, number: string) {
   await card.getByPlaceholder('Card number').fill(number);
   await card.getByPlaceholder('MM/YYYY').pressSequentially('122030');
   await card.getByPlaceholder('CVV').fill('123');
+  await beforePay?.();
   await card.locator('.card-pay').click();
   return { checkout, card, status };
 }
@@ -114,5 +119,50 @@ describe('card payment', () => {
     await expect.poll(() => headings(status, '.status-due')).toContain(SESSION);
     await status.locator('ion-segment-button[value="paid"]').click();
     expect(await headings(status, '.status-paid')).not.toContain(SESSION);
+  });
+
+  describe('the charge taken, then HTTP 500', () => {
+    const charges = (page: Page) =>
+      page.evaluate((path) => window.sandbox!.outbox.byPath(path).length, CONNECT_PATH);
+    const takeThen500 = (page: Page, refuseMarking: boolean) => async () => {
+      await page.evaluate(
+        ([path, refuse]) => {
+          window.sandbox!.override(path as string, 'doneThen500');
+          if (refuse) window.sandbox!.refuseWritesUnder('PaymentGatewayInfo/Session');
+        },
+        [CONNECT_PATH, refuseMarking] as const,
+      );
+    };
+
+    it('is checked: the record found paid is the success, once', async () => {
+      const session = await openApp(browser());
+      const { page } = session;
+      const main = await enterMainScreen(session, DEMO_ACCOUNTS.club);
+      await closeReminders(main, [], 2);
+      const { checkout } = await payWithCard(page, TEST_CARDS.success, takeThen500(page, false));
+      await page.locator('ion-toast', { hasText: 'It is being checked' }).first().waitFor();
+      await page.locator('ion-toast', { hasText: 'Payment is successful' }).first().waitFor();
+      await expect.poll(() => checkout.locator('#paymentSuccessfull').isVisible()).toBe(true);
+      expect(await page.locator('ion-toast', { hasText: 'PERMISSION_DENIED' }).count()).toBe(0);
+      expect(await charges(page)).toBe(1);
+    });
+
+    it('with the marking refused: not confirmed; Pay asks first and Cancel charges nothing', async () => {
+      const session = await openApp(browser());
+      const { page } = session;
+      const main = await enterMainScreen(session, DEMO_ACCOUNTS.club);
+      await closeReminders(main, [], 2);
+      const { card } = await payWithCard(page, TEST_CARDS.success, takeThen500(page, true));
+      await page.locator('ion-toast', { hasText: 'could not be confirmed' }).first().waitFor();
+      expect(await page.locator('ion-toast', { hasText: 'PERMISSION_DENIED' }).count()).toBe(0);
+      expect(await charges(page)).toBe(1);
+      await card.locator('.card-pay').click();
+      const question = page.locator('ion-alert', { hasText: 'Pay again?' });
+      await question.waitFor();
+      await question.getByRole('button', { name: 'Cancel' }).click();
+      await question.waitFor({ state: 'detached' });
+      expect(await charges(page)).toBe(1);
+      expect(await card.isVisible()).toBe(true);
+    });
   });
 });
