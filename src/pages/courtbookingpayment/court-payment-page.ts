@@ -20,7 +20,7 @@ import { parentClubLookup } from '../../services/parent-club-lookup';
 import { readSignedInMember, type SignedInMember } from '../../services/session';
 import { START_PAGE } from '../../services/start-page';
 import type { FrameOptions } from '../../shell/page-frame';
-import { chargeConnect, PAYMENT_NOT_CONFIRMED, setupProperties } from '../../payment/card-charge';
+import { chargeConnect, setupProperties } from '../../payment/card-charge';
 import { holderName } from '../../payment/card-entry';
 import type { CardPaymentScreen } from '../../payment/card-payment';
 import type {
@@ -48,6 +48,8 @@ import { CheckoutPage } from '../payment/checkout-page';
 export const COURT_LOADER = "Please wait don't press back or close button...";
 export const FIELDS_MISSING = 'Please enter all fields';
 export const BOOKING_FAILED = 'The booking could not be made.';
+/** Said when a booking without a card was not answered and none is found: it may be made again. */
+export const BOOKING_NOT_RECORDED = 'No booking was recorded. Please try again.';
 export const FREE_BOOKED = 'Booking Successful!';
 /** The pause on the booked overlay before the start page. */
 export const BOOKED_PAUSE_MS = 1000;
@@ -289,7 +291,7 @@ export abstract class CourtPaymentPage extends CheckoutPage<never> {
         this.booked(release);
         return;
       }
-      this.errorToast(PAYMENT_NOT_CONFIRMED);
+      this.errorToast(BOOKING_NOT_RECORDED);
     } else {
       this.errorToast(failureText(outcome, BOOKING_FAILED));
     }
@@ -331,7 +333,7 @@ export abstract class CourtPaymentPage extends CheckoutPage<never> {
       if (!this.destroyed) void this.nav.setRoot(START_PAGE);
       return;
     }
-    this.errorToast(outcome.outcome === 'refused' ? outcome.message : PAYMENT_NOT_CONFIRMED);
+    this.errorToast(outcome.outcome === 'refused' ? outcome.message : BOOKING_NOT_RECORDED);
   }
 
   /** The member and staff notices, once per completed booking. */

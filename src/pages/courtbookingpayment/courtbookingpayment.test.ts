@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { PAYMENT_NOT_CONFIRMED } from '../../payment/card-charge';
 import type { CourtSlot } from '../../model/court/records';
 import type { RecordedRequest } from '../../platform/http/http';
 import { fail } from '../../platform/http/scripted-http';
@@ -9,6 +8,7 @@ import { createTestApp, TEST_PARENT_CLUB_KEY } from '../../testing/harness';
 import { toastTexts } from '../../testing/queries';
 import { journalPage } from '../../testing/test-pages';
 import type CourtbookingpaymentPage from './courtbookingpayment';
+import { BOOKING_NOT_RECORDED } from './court-payment-page';
 
 const P = TEST_PARENT_CLUB_KEY;
 const MONDAY = new Date(2027, 0, 4, 12).getTime();
@@ -101,7 +101,7 @@ describe('the per-court booking payment', () => {
       expect(toastTexts(t)).toContain('Booking Successful!');
       expect(t.root.names()).toEqual(['InitialloadingPage']);
     } else {
-      expect(toastTexts(t)).toContain(PAYMENT_NOT_CONFIRMED);
+      expect(toastTexts(t)).toContain(BOOKING_NOT_RECORDED);
       expect(t.root.names()).toEqual(['CourtbookingpaymentPage']);
       expect(page.leaveHeldFor).toEqual([]);
     }
