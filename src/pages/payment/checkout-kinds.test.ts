@@ -226,10 +226,24 @@ describe.each(KINDS)('the payment kernel on %s', (_, kind) => {
       await t.settle();
       expect(charges()).toHaveLength(2);
       // A new card token, the same payment record.
-    const [first, second] = charges().map((c) => ({ ...(c.body as object), source: '' }));
-    expect(second).toEqual(first);
-    expect(JSON.stringify(second)).toContain(recordKey);
+      const [first, second] = charges().map((c) => ({ ...(c.body as object), source: '' }));
+      expect(second).toEqual(first);
+      expect(JSON.stringify(second)).toContain(recordKey);
       expect(Object.keys(records())).toEqual([recordKey]);
     },
   );
+
+  it('a re-read without an answer within the bound is not confirmed; the loaders close', async () => {
+    const { t, page, charges, toCard } = await open(kind, () => fail(503));
+    await toCard();
+    const release = t.tree.holdReads(kind.records);
+    const paying = page.payByStripe();
+    await t.settle();
+    await t.advance(15_000);
+    await paying;
+    await t.settle();
+    expect(toastTexts(t)).toContain(PAYMENT_NOT_CONFIRMED);
+    expect([t.overlays.loaders, page.leaveHeldFor, charges().length]).toEqual([[], [], 1]);
+    release();
+  });
 });

@@ -5,7 +5,7 @@
  * the unpaid record, the lock of a payment in flight and the success panel before the start
  * page.
  */
-import type { Observable } from 'rxjs';
+import { defer, type Observable } from 'rxjs';
 import type { ParentClubRecord } from '../../model/parent-club';
 import { recordOf, textOf } from '../../model/stored-values';
 import { CardEntryPanel, type StripeCardDetails } from '../../payment/card-entry';
@@ -326,6 +326,11 @@ export abstract class CheckoutPage<Load extends string> extends AppPage implemen
     };
   }
 
+  /** Node reads that give up within the page's bound (a re-read after an unknown outcome). */
+  protected get boundedReads(): { getNode(path: string): Observable<unknown> } {
+    return { getNode: (path) => defer(() => this.firstAnswer(this.fb.getNode(path))) };
+  }
+
   /** One card payment of `plan`, locked while it runs. */
   protected payCard(plan: CardPaymentPlan): Promise<CardPaymentResult> {
     return runCardPayment(
@@ -333,7 +338,7 @@ export abstract class CheckoutPage<Load extends string> extends AppPage implemen
         commonService: this.commonService,
         tokeniser: this.services.cardTokeniser,
         clock: this.clock,
-        fb: this.fb,
+        fb: this.boundedReads,
         payAgain: this.payAgain,
       },
       { lock: () => this.lockPage('paying by card'), ...this.successScreen },

@@ -315,7 +315,8 @@ export default class PaymentDetail extends CheckoutPage<PayLoad> {
         ? new HostedPaymentPage(ports, SESSION_HOSTED_PAGE, announce)
         : new PaytmPaymentPage(ports, {
             memberKey: this.memberKey,
-            markPaid: () => markSessionRecordPaid(this.fb, key, this.clock.now(), 'paytm'),
+            markPaid: () =>
+              markSessionRecordPaid(this.markingPorts, key, this.clock.now(), 'paytm'),
             onMarkRefused: () =>
               this.commonService.toastMessage(PAYTM_NOT_RECORDED, 6000, ToastMessageType.Error),
             announce,
@@ -419,10 +420,18 @@ export default class PaymentDetail extends CheckoutPage<PayLoad> {
                 directChargeUrl(this.sharedservice.getAppEngineUrl(), props.MerchantID),
                 { token, amount: this.totalPrice, currency: props.Currency, description },
               ),
-            markPaid: () => markSessionRecordPaid(this.fb, key, this.clock.now()),
+            markPaid: () => markSessionRecordPaid(this.markingPorts, key, this.clock.now()),
           },
     );
     if (result === 'paid') void this.announce(key, order, 'Stripe');
+  }
+
+  /** The marking's read of the stored lines, within the bound, and its one update. */
+  private get markingPorts() {
+    return {
+      ...this.boundedReads,
+      updateMulti: (t: Record<string, unknown>) => this.fb.updateMulti(t),
+    };
   }
 
   /**

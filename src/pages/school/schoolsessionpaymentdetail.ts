@@ -416,7 +416,7 @@ export default class SchoolSessionPaymentDetail extends CheckoutPage<PayLoad> {
               ),
             markPaid: () =>
               markSchoolPlacePaid(
-                this.fb,
+                { ...this.boundedReads, updateMulti: (t) => this.fb.updateMulti(t) },
                 schoolPaidMarking(key, record.key, record.line, this.clock.now()),
               ),
           },
