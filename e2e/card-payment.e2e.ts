@@ -2,11 +2,12 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { TEST_CARDS } from '../src/platform/card/card-tokeniser';
 import { DEMO_ACCOUNTS } from '../sandbox/demo/accounts';
-import { expectClean, useBrowser, signedIn, openMenuTile } from './support';
+import { expectClean, openMenuTile, signedIn, useBrowser } from './support';
 
 const browser = useBrowser();
 
 const SESSION = 'Orange Ball Squad';
+const CONNECT_PATH = '/session/paybystripeconnect';
 
 const openPayments = (page: Page) => openMenuTile(page, 'Payments', 'PaymentStatus');
 
@@ -15,8 +16,11 @@ const headings = (status: ReturnType<Page['locator']>, list: string) =>
     .locator(`${list} .status-heading`)
     .evaluateAll((els) => els.map((e) => (e as HTMLElement).innerText.trim()));
 
-/** Payments, Pay on the squad term fee, tick it, Continue, Pay, the card: the card panel. */
-async function payWithCard(page: Page, number: string) {
+/**
+ * Payments, Pay on the squad term fee, tick it, Continue, Pay, the card: the card panel.
+ * `beforePay` runs once the payment record is written, before the card's Pay.
+ */
+async function payWithCard(page: Page, number: string, beforePay?: () => Promise<void>) {
   const status = await openPayments(page);
   const squad = status.locator('.status-due ion-item-sliding').nth(1);
   await squad.locator('.status-heading').waitFor();
@@ -42,6 +46,7 @@ async function payWithCard(page: Page, number: string) {
   await card.getByPlaceholder('Card number').fill(number);
   await card.getByPlaceholder('MM/YYYY').pressSequentially('122030');
   await card.getByPlaceholder('CVV').fill('123');
+  await beforePay?.();
   await card.locator('.card-pay').click();
   return { checkout, card, status };
 }
@@ -99,5 +104,46 @@ describe('card payment', () => {
     await expect.poll(() => headings(status, '.status-due')).toContain(SESSION);
     await status.locator('ion-segment-button[value="paid"]').click();
     expect(await headings(status, '.status-paid')).not.toContain(SESSION);
+  });
+
+  describe('the charge taken, then HTTP 500', () => {
+    const charges = (page: Page) =>
+      page.evaluate((path) => window.sandbox!.outbox.byPath(path).length, CONNECT_PATH);
+    const takeThen500 = (page: Page, refuseMarking: boolean) => async () => {
+      await page.evaluate(
+        ([path, refuse]) => {
+          window.sandbox!.override(path as string, 'doneThen500');
+          if (refuse) window.sandbox!.refuseWritesUnder('PaymentGatewayInfo/Session');
+        },
+        [CONNECT_PATH, refuseMarking] as const,
+      );
+    };
+
+    it('is checked: the record found paid is the success, once', async () => {
+      const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { unread: 2 });
+      const { page } = session;
+      const { checkout } = await payWithCard(page, TEST_CARDS.success, takeThen500(page, false));
+      await page.locator('ion-toast', { hasText: 'It is being checked' }).first().waitFor();
+      await page.locator('ion-toast', { hasText: 'Payment is successful' }).first().waitFor();
+      await expect.poll(() => checkout.locator('#paymentSuccessfull').isVisible()).toBe(true);
+      expect(await page.locator('ion-toast', { hasText: 'PERMISSION_DENIED' }).count()).toBe(0);
+      expect(await charges(page)).toBe(1);
+    });
+
+    it('with the marking refused: not confirmed; Pay asks first and Cancel charges nothing', async () => {
+      const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { unread: 2 });
+      const { page } = session;
+      const { card } = await payWithCard(page, TEST_CARDS.success, takeThen500(page, true));
+      await page.locator('ion-toast', { hasText: 'could not be confirmed' }).first().waitFor();
+      expect(await page.locator('ion-toast', { hasText: 'PERMISSION_DENIED' }).count()).toBe(0);
+      expect(await charges(page)).toBe(1);
+      await card.locator('.card-pay').click();
+      const question = page.locator('ion-alert', { hasText: 'Pay again?' });
+      await question.waitFor();
+      await question.getByRole('button', { name: 'Cancel' }).click();
+      await question.waitFor({ state: 'detached' });
+      expect(await charges(page)).toBe(1);
+      expect(await card.isVisible()).toBe(true);
+    });
   });
 });

@@ -56,6 +56,14 @@ async function expectPending(page: Page): Promise<void> {
   ).toBe(true);
 }
 
+/** Ten taps in one go, as fast as a finger can. */
+async function tenTaps(button: Locator): Promise<void> {
+  await button.waitFor();
+  await button.evaluate((el) => {
+    for (let i = 0; i < 10; i++) (el as HTMLElement).click();
+  });
+}
+
 describe('offline declarations', () => {
   it('cash on the checkout: Coach, the message kept, Yes', async () => {
     const session = await openApp(browser());
@@ -68,9 +76,11 @@ describe('offline declarations', () => {
     expect(await cash.locator('textarea').inputValue()).toBe(
       'I will be paying cash on the first day of attendance',
     );
-    await checkout.getByRole('button', { name: 'Submit' }).click();
+    // Ten fast taps: one question.
+    await tenTaps(checkout.getByRole('button', { name: 'Submit' }));
     const alert = page.locator('ion-alert');
     await alert.getByText('Are you sure you want to submit?').waitFor();
+    expect(await alert.count()).toBe(1);
     await alert.getByRole('button', { name: 'Yes' }).click();
     await page.getByText('Cash payment request submitted successfully...').waitFor();
     await expectPending(page);
@@ -91,9 +101,10 @@ describe('offline declarations', () => {
     );
     await screenshot(page, 'pay-through-bacs');
     await expectAccessible(page);
-    await bacs.getByRole('button', { name: 'Submit' }).click();
+    await tenTaps(bacs.getByRole('button', { name: 'Submit' }));
     const alert = page.locator('ion-alert');
     await alert.getByText('Have you paid?').waitFor();
+    expect(await alert.count()).toBe(1);
     await alert.getByRole('button', { name: 'Yes, I have already paid' }).click();
     await page.getByText('BACS payment successfully done, Thank you').waitFor();
     await expectPending(page);

@@ -35,8 +35,14 @@ describe('the session query', () => {
     await screenshot(page, 'session-query');
     await expectAccessible(page);
 
-    await query.getByRole('button', { name: 'Send Mail' }).click();
+    const send = query.getByRole('button', { name: 'Send Mail' });
+    await send.click();
     await page.getByText('Mail sent successfully').waitFor();
+    // Send is done after the success: further taps send nothing.
+    await expect.poll(() => send.evaluate((el) => (el as HTMLButtonElement).disabled)).toBe(true);
+    await send.evaluate((el) => {
+      for (let i = 0; i < 10; i++) (el as HTMLElement).click();
+    });
     const mails = await page.evaluate(() =>
       window.sandbox!.outbox.byPath('SessionQueryMail/').map((m) => m.body),
     );

@@ -20,7 +20,8 @@ const MAIL = 'SendResetPasswordMail';
 describe('a password reset whose mail does not go', () => {
   it.each([
     ['refuse', 'Request refused'],
-    ['fail500', 'Server error'],
+    // A server failure's own text is never shown: the page's sentence is.
+    ['fail500', 'The mail with your new password could not be sent. Please try again.'],
     ['offline', 'The mail with your new password could not be sent. Please try again.'],
   ] as const)('says so on "%s" and keeps the typed address', async (how, message) => {
     const session = await openApp(browser(), ANDROID);
@@ -35,6 +36,7 @@ describe('a password reset whose mail does not go', () => {
     await page.locator(`${FORGOT} ion-button.forgot-submit`).click();
     await page.getByText(message).waitFor();
     expect(await page.getByText('A mail has been sent to you').count()).toBe(0);
+    expect(await page.getByText('Server error').count()).toBe(0);
     expect(await email.inputValue()).toBe(DEMO_ACCOUNTS.camp.email);
     expect(
       await page.evaluate((path) => window.sandbox!.outbox.byPath(path).length, `${MAIL}/`),

@@ -17,10 +17,11 @@ import { DEMO_SITE_PATH } from './demo-site';
 import { openDemoBoard } from './court-boards-hook';
 import { applySwitches } from './switches';
 import { sandboxClock, type SandboxClock } from './clock';
+import type { SandboxOverride } from './backends/handlers';
 
 const TREE_KEY = 'sandbox:tree';
 
-type Override = 'fail500' | 'refuse' | 'offline';
+type Override = SandboxOverride;
 
 /** What e2e tests and a curious developer can reach from the console. */
 export interface SandboxControl {

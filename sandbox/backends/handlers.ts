@@ -80,9 +80,11 @@ import {
 /**
  * How an overridden endpoint answers: "fail500" with HTTP 500 and `{ message: 'Server error' }`;
  * "refuse" with HTTP 200 and a body whose `status` is 400 (the back end declines);
- * "offline" with a network error. Overridden requests are not recorded.
+ * "offline" with a network error. Those requests are not recorded. "doneThen500" does the work
+ * (a charge is taken, its marking written unless the tree refuses it), records the request and
+ * then answers HTTP 500 with the text "PERMISSION_DENIED", as a back end whose own write failed.
  */
-export type SandboxOverride = 'fail500' | 'refuse' | 'offline';
+export type SandboxOverride = 'fail500' | 'refuse' | 'offline' | 'doneThen500';
 
 export interface SandboxBackendConfig {
   EmailUrl: string;
@@ -145,7 +147,13 @@ export function sandboxHandlers(
         return HttpResponse.json(refusal ?? { status: 400, message: 'Request refused' });
       const body = await read(request);
       outbox.record(request.url, request.method, body);
-      return reply(body);
+      if (override !== 'doneThen500') return reply(body);
+      try {
+        await reply(body);
+      } catch {
+        // The back end's own write was refused: the failure below is all the app sees.
+      }
+      return new HttpResponse('PERMISSION_DENIED', { status: 500 });
     };
 
   return [

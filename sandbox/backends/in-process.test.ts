@@ -41,6 +41,15 @@ describe('the sandbox back ends in a unit test', () => {
     expect(backEnds.outbox.entries).toEqual([]);
   });
 
+  it('do the work and then fail with "doneThen500"', async () => {
+    const { t, backEnds } = await sandboxed();
+    backEnds.overrides.set('SendRegistrationMail', 'doneThen500');
+    const error = await t.http.send(mail('SendRegistrationMail')).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(HttpError);
+    expect(error).toMatchObject({ status: 500, body: 'PERMISSION_DENIED' });
+    expect(backEnds.outbox.byPath('SendRegistrationMail')).toHaveLength(1);
+  });
+
   it('refuse an address no sandbox back end answers', async () => {
     const { t } = await sandboxed();
     const error = await t.http

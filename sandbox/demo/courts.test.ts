@@ -269,6 +269,7 @@ describe('the demo courts', () => {
     overrides.set('/courtbooking/getmulticourtslot', 'fail500');
     const { t, board } = await demoBoard();
     expect(board.columns).toEqual([]);
-    expect(toastTexts(t)).toEqual(['Server error']);
+    // A server failure's own text is never shown.
+    expect(toastTexts(t)).toEqual(['Slots could not be loaded.']);
   });
 });

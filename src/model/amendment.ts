@@ -51,19 +51,36 @@ export type AmendCheck =
   | { ok: true; amountText: string; amount: string }
   | { ok: false; amountText: string; message: string };
 
-/** A non-negative amount with two decimals; undefined for "", a non-number or a negative one. */
+/** More than two decimals: money has two. */
+function beyondCents(value: string | number): boolean {
+  if (typeof value === 'string') return /\.\d{3,}\s*$/.test(value);
+  const cents = value * 100;
+  return Math.abs(cents - Math.round(cents)) > 1e-6;
+}
+
+/**
+ * A non-negative amount with two decimals; undefined for "", a non-number, a negative one or
+ * one with more than two decimals.
+ */
 export function validAmount(value: unknown): string | undefined {
-  const n = typeof value === 'number' ? value : typeof value === 'string' ? parseMoney(value) : NaN;
+  if (typeof value !== 'number' && typeof value !== 'string') return undefined;
+  if (beyondCents(value)) return undefined;
+  const n = typeof value === 'number' ? value : parseMoney(value);
   return Number.isFinite(n) && n >= 0 ? moneyText(n) : undefined;
 }
 
 /**
  * The checks of Save, the first failure ending them: the amount is shown with two decimals
- * whatever follows; the enrolment must allow amending; a reason; a valid amount; an amount
+ * whatever follows (one with more than two stays as typed); the enrolment must allow amending; a reason; a valid amount; an amount
  * other than the stored `SessionFee`, both read as numbers.
  */
 export function validate(input: AmendInput): AmendCheck {
-  const amountText = twoDecimalText(input.amount);
+  const typed = input.amount;
+  // An amount refused for its decimals stays as typed, so the member sees what was refused.
+  const amountText =
+    (typeof typed === 'string' || typeof typed === 'number') && beyondCents(typed)
+      ? String(typed)
+      : twoDecimalText(typed);
   const fail = (message: string): AmendCheck => ({ ok: false, amountText, message });
   if (isOff(input.enrolment.IsAllMembertoEditAmendsFees)) return fail(AmendTexts.notAllowed);
   if (input.reason === '' || reasonText(input.reason) === '') return fail(AmendTexts.noReason);

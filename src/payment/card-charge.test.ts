@@ -33,15 +33,20 @@ describe('Connect charge outcome', () => {
       { outcome: 'refused', message: 'Your card was declined.', duration: 6000 },
     ],
     [
-      'HTTP 500 with message',
-      fails(500, { message: 'Server says no' }),
+      'HTTP 400 with message',
+      fails(400, { message: 'Server says no' }),
       { outcome: 'refused', message: 'Server says no', duration: 6000 },
     ],
     [
-      'HTTP 500 bare',
-      fails(500, '<html>'),
+      'HTTP 403 text body',
+      fails(403, 'PERMISSION_DENIED'),
       { outcome: 'refused', message: PAYMENT_FAILED, duration: 6000 },
     ],
+    ['HTTP 500 with message', fails(500, { message: 'Server says no' }), { outcome: 'unknown' }],
+    ['HTTP 500 bare', fails(500, '<html>'), { outcome: 'unknown' }],
+    ['HTTP 502', fails(502), { outcome: 'unknown' }],
+    ['HTTP 408', fails(408), { outcome: 'unknown' }],
+    ['HTTP 429', fails(429, { message: 'Too many' }), { outcome: 'unknown' }],
     ['lost connection', fails(0), { outcome: 'unknown' }],
     ['unreadable reply', () => of('<html>oops</html>'), { outcome: 'unknown' }],
   ])('%s', async (_c, reply, want) => {
@@ -80,7 +85,17 @@ describe('direct charge outcome', () => {
       fails(402, JSON.stringify({ message: 'Your card was declined.' })),
       { outcome: 'refused', message: 'Your card was declined.', duration: 4000 },
     ],
+    [
+      'HTTP 400 text body',
+      fails(400, 'Bad Request'),
+      { outcome: 'refused', message: PAYMENT_FAILED, duration: 4000 },
+    ],
     ['lost connection', fails(0), { outcome: 'unknown' }],
+    ['HTTP 500 with its text', fails(500, 'PERMISSION_DENIED'), { outcome: 'unknown' }],
+    ['HTTP 503', fails(503, JSON.stringify({ message: 'down' })), { outcome: 'unknown' }],
+    ['HTTP 408', fails(408), { outcome: 'unknown' }],
+    ['HTTP 429', fails(429), { outcome: 'unknown' }],
+    ['bad JSON', () => of('{"response": "Succ'), { outcome: 'unknown' }],
   ])('%s', async (_c, reply, want) => {
     expect(await chargeDirect(poster(reply), new ManualClock(0), 'u', request)).toEqual(want);
   });

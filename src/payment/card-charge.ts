@@ -14,7 +14,13 @@ import {
 import { HttpError } from '../platform/http/http';
 import { recordOf, textOf } from '../model/stored-values';
 import * as paths from '../model/paths';
-import { judgeFailure, judgeReply, type ReplyOutcome } from '../services/backend-reply';
+import {
+  isAmbiguousStatus,
+  isUnknownOutcome,
+  judgeFailure,
+  judgeReply,
+  type ReplyOutcome,
+} from '../services/backend-reply';
 import { encodedSegment } from '../services/nest-request';
 import type { StripeCardDetails } from './card-entry';
 import type { PaymentSetup } from './payment-methods';
@@ -28,7 +34,7 @@ export const PAYMENT_BEING_CHECKED =
 export const PAYMENT_CONFIRMED = 'Payment is successful';
 /** Said after the check when the record is still unpaid. */
 export const PAYMENT_NOT_CONFIRMED =
-  'Your payment has not been confirmed. Please look at your payments before you pay again.';
+  'Your payment could not be confirmed. Your card may have been charged: please check with the club or your card statement before you pay again.';
 
 /** How long a charge may take before its outcome counts as unknown. */
 export const CHARGE_TIMEOUT_MS = 60_000;
@@ -82,8 +88,9 @@ export async function cardToken(
 }
 
 /**
- * What a charge came to. `unknown`: no readable answer (time-out, lost connection, a reply
- * that is not JSON); the card may or may not have been charged.
+ * What a charge came to. `unknown`: no readable answer (time-out, lost connection, a server
+ * failure, a throttle, a reply that is not JSON); the card may or may not have been charged.
+ * Only `refused` means it was not.
  */
 export type ChargeOutcome =
   | { outcome: 'success'; message?: string }
@@ -174,8 +181,9 @@ function judged(kind: NestChargeKind, reply: unknown): ReplyOutcome<unknown> {
 }
 
 /**
- * A nest charge of the given kind. No readable answer (time-out, lost connection, a reply that
- * says nothing) is `unknown`: the card may have been charged, so it is never sent again here.
+ * A nest charge of the given kind. No readable answer (time-out, lost connection, a 5xx, 408
+ * or 429, a reply that says nothing) is `unknown`: the card may have been charged, so it is
+ * never sent again here.
  */
 export async function chargeNest(
   fb: ChargePoster | JsonChargePoster,
@@ -188,6 +196,7 @@ export async function chargeNest(
     kind.encoding === 'json' && '$post' in fb ? fb.$post(url, request) : fb.postForm(url, request);
   const got = await answer(call, clock);
   const outcome = 'reply' in got ? judged(kind, got.reply) : judgeFailure(got.error);
+  if (isUnknownOutcome(outcome)) return { outcome: 'unknown' };
   const reply = 'reply' in got ? recordOf(got.reply) : undefined;
   const refused = (message: string | undefined, duration = kind.refusalMs): ChargeOutcome => ({
     outcome: 'refused',
@@ -206,7 +215,7 @@ export async function chargeNest(
         reply?.status === 200 ? (kind.otherTypeMs ?? kind.refusalMs) : kind.refusalMs,
       );
     case 'failed':
-      return outcome.status === 0 ? { outcome: 'unknown' } : refused(outcome.message);
+      return refused(outcome.message);
     default:
       return { outcome: 'unknown' };
   }
@@ -243,7 +252,8 @@ function messageIn(record: Record<string, unknown> | undefined): string | undefi
 
 /**
  * The direct charge: the reply text read as JSON; success is `response` "Success" with
- * `data.status` "succeeded". A refusal shows the reply's message, never the raw reply.
+ * `data.status` "succeeded". A refusal shows the reply's message, never the raw reply; a
+ * failure that may have charged the card (no connection, 5xx, 408, 429) is `unknown`.
  */
 export async function chargeDirect(
   fb: ChargePoster,
@@ -256,7 +266,7 @@ export async function chargeDirect(
   const got = await answer(fb.postForm(url, { ...request }), clock);
   if ('error' in got) {
     const e = got.error;
-    if (e instanceof HttpError && e.status !== 0) {
+    if (e instanceof HttpError && !isAmbiguousStatus(e.status)) {
       return {
         outcome: 'refused',
         message: messageIn(readJson(e.body)) ?? PAYMENT_FAILED,

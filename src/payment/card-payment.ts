@@ -5,6 +5,7 @@
  */
 import type { Clock } from '../platform/clock/clock';
 import type { CardTokeniser } from '../platform/card/card-tokeniser';
+import type { Overlays } from '../platform/overlays/overlays';
 import { ToastMessageType, ToastPosition } from '../services/common-service';
 import {
   cardToken,
@@ -24,6 +25,41 @@ export const PAYMENT_NOT_STARTED = 'The payment could not be started. Please try
 export const PAYMENT_NOT_RECORDED =
   'Your card was charged but the payment could not be recorded yet. Please contact the club before you pay again.';
 
+/** Asked before a second charge after an outcome that could not be confirmed. */
+export const PAY_AGAIN_QUESTION =
+  'Your card may already have been charged. Check with the club or your card statement before paying again. Pay again?';
+
+/**
+ * What a page remembers between its payments: whether a charge of its payment record ended
+ * unconfirmed. While it did, the next Pay first asks the member, once at a time.
+ */
+export class PayAgainGuard {
+  private unconfirmed = false;
+
+  constructor(private readonly overlays: Pick<Overlays, 'confirmOnce'>) {}
+
+  /** A charge of this page may have gone through unseen. */
+  get isUnconfirmed(): boolean {
+    return this.unconfirmed;
+  }
+
+  /** Whether the next charge may go: at once, or after the member's "Pay again". */
+  mayCharge(): Promise<boolean> {
+    if (!this.unconfirmed) return Promise.resolve(true);
+    return this.overlays.confirmOnce('pay again', {
+      message: PAY_AGAIN_QUESTION,
+      cancelText: 'Cancel',
+      okText: 'Pay again',
+    });
+  }
+
+  /** @internal what the latest charge came to. */
+  settled(result: CardPaymentResult): void {
+    if (result === 'paid') this.unconfirmed = false;
+    else if (result === 'unknown') this.unconfirmed = true;
+  }
+}
+
 export interface CardPaymentPorts {
   commonService: {
     showLoader(text: string): void;
@@ -39,6 +75,11 @@ export interface CardPaymentPorts {
   tokeniser: CardTokeniser;
   clock: Clock;
   fb: RecordReader;
+  /**
+   * The page's memory of an unconfirmed charge; every page that charges a card has one (a
+   * page that only saves a card has none).
+   */
+  payAgain?: PayAgainGuard;
 }
 
 /** What the page does around the payment. */
@@ -85,18 +126,37 @@ export interface CardPaymentPlan {
   pauseMs: number;
 }
 
-export type CardPaymentResult = 'paid' | 'failed' | 'unknown';
+/** `cancelled`: the member answered Cancel to "Pay again?"; nothing was sent. */
+export type CardPaymentResult = 'paid' | 'failed' | 'unknown' | 'cancelled';
 
-/** Runs one card payment; settles when its outcome is known (the pause runs on). */
+/**
+ * Runs one card payment; settles when its outcome is known (the pause runs on). After an
+ * unconfirmed outcome the member is asked before the charge goes again.
+ */
 export async function runCardPayment(
   ports: CardPaymentPorts,
   screen: CardPaymentScreen,
   plan: CardPaymentPlan,
 ): Promise<CardPaymentResult> {
+  const release = screen.lock();
+  if (ports.payAgain && !(await ports.payAgain.mayCharge())) {
+    release();
+    return 'cancelled';
+  }
+  const result = await chargeOnce(ports, screen, plan, release);
+  ports.payAgain?.settled(result);
+  return result;
+}
+
+async function chargeOnce(
+  ports: CardPaymentPorts,
+  screen: CardPaymentScreen,
+  plan: CardPaymentPlan,
+  release: () => void,
+): Promise<CardPaymentResult> {
   const { commonService } = ports;
   const error = (text: string, duration: number, close: boolean) =>
     commonService.toastMessage(text, duration, ToastMessageType.Error, ToastPosition.Bottom, close);
-  const release = screen.lock();
   commonService.showLoader(plan.loaderText);
   if (plan.checkFields && missingCardField(plan.card)) {
     commonService.hideLoader();

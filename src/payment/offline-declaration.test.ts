@@ -93,7 +93,7 @@ function rig(options: { refuse?: boolean; answer?: boolean } = {}) {
       },
     },
     overlays: {
-      confirm: (o: { title?: string; okText?: string }) => {
+      confirmOnce: (_action: string, o: { title?: string; okText?: string }) => {
         asked.push(`${o.title}/${o.okText}`);
         return Promise.resolve(options.answer ?? true);
       },

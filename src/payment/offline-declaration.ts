@@ -11,6 +11,7 @@ import type { SessionKeys } from '../model/account';
 import * as paths from '../model/paths';
 import { isOn, textOf } from '../model/stored-values';
 import type { LocalNotifications } from '../platform/device/local-notifications';
+import type { Overlays } from '../platform/overlays/overlays';
 import { ToastMessageType, ToastPosition } from '../services/common-service';
 import { START_PAGE } from '../services/start-page';
 import {
@@ -236,14 +237,7 @@ export interface DeclarationPorts {
       position?: ToastPosition,
     ): void;
   };
-  overlays: {
-    confirm(options: {
-      title?: string;
-      message?: string;
-      okText?: string;
-      cancelText?: string;
-    }): Promise<boolean>;
-  };
+  overlays: Pick<Overlays, 'confirmOnce'>;
   localNotifications: LocalNotifications;
   clock: { now(): number };
   emailUrl: string;
@@ -339,14 +333,19 @@ export const sessionDeclarationTargets: DeclarationWrite = (
   return targets;
 };
 
-/** The member's question; true for the member's "Yes". */
+/** The member's question, open once however fast the taps; true for the member's "Yes". */
 export function askDeclaration(
   overlays: DeclarationPorts['overlays'],
   member: DeclarationMember,
 ): Promise<boolean> {
   const c = member.confirm;
   if (!c) return Promise.resolve(true);
-  return overlays.confirm({ title: c.title, message: c.message, cancelText: c.no, okText: c.yes });
+  return overlays.confirmOnce(`declare ${member.mode}`, {
+    title: c.title,
+    message: c.message,
+    cancelText: c.no,
+    okText: c.yes,
+  });
 }
 
 export type DeclarationResult = 'declared' | 'cancelled' | 'invalid' | 'refused';

@@ -3,10 +3,12 @@
  * paid, and the enrolment copies each line pays get the payment mark, every line by its own
  * stored form. All of it is one set of write targets for one atomic update.
  */
+import { firstValueFrom, type Observable } from 'rxjs';
 import type { EnrolmentChange, EnrolmentPaths } from '../model/enrolment';
 import { PaymentOption, paymentOption } from '../model/group-session';
 import * as paths from '../model/paths';
 import { recordOf, textOf } from '../model/stored-values';
+import { changeEnrolments, type EnrolmentGateway } from '../services/enrolment-writer';
 import { dateText, lineCopies, PaymentDetailsIncomplete, storedMoney } from './session-record';
 
 /** One change of the copies of one line. */
@@ -136,4 +138,32 @@ export function onlinePaidMarking(
     if (change) copies.push(change);
   }
   return { record, copies };
+}
+
+/** Reads one node once. */
+export interface NodeReader {
+  getNode(path: string): Observable<unknown>;
+}
+
+/** A record's node as stored now, read once; a read that fails rejects. */
+export async function storedNow(fb: NodeReader, path: string): Promise<Record<string, unknown>> {
+  return recordOf(await firstValueFrom(fb.getNode(path))) ?? {};
+}
+
+/**
+ * The app's own paid marking of session record `recordKey` (a direct charge, paytm): its lines
+ * read as stored just before, so a line paid meanwhile (by the club, say) keeps its own mark;
+ * record, lines and copies in one confirmed update. `method` adds `PaymentMethod`.
+ */
+export async function markSessionRecordPaid(
+  fb: NodeReader & EnrolmentGateway,
+  recordKey: string,
+  now: number,
+  method?: string,
+): Promise<void> {
+  const header = paths.sessionPaymentRecord(recordKey);
+  const lines = recordOf((await storedNow(fb, header)).SessionDetails) ?? {};
+  const marking = onlinePaidMarking(recordKey, lines, now);
+  if (method) marking.record[`${header}/PaymentMethod`] = method;
+  await changeEnrolments(fb, marking.copies, marking.record);
 }

@@ -1,3 +1,4 @@
+import { of } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { paymentReceipt, schoolReceiptSessions } from './payment-announcements';
 import {
@@ -226,7 +227,10 @@ describe('the paid marking after a direct charge', () => {
     );
     const calls: Record<string, unknown>[] = [];
     await markSchoolPlacePaid(
-      { updateMulti: (t) => (calls.push(t), Promise.resolve()) },
+      {
+        updateMulti: (t) => (calls.push(t), Promise.resolve()),
+        getNode: () => of({ IsPaid: false }),
+      },
       schoolPaidMarking('K', 'L', line, NOW),
     );
     const copy = {
@@ -247,6 +251,29 @@ describe('the paid marking after a direct charge', () => {
         ...fields('SchoolSession/P/-S1/Member/kid', copy),
         ...fields('Coach/Type2/P/sam/SchoolSession/-S1/Member/kid', copy),
         ...fields(member, copy),
+      },
+    ]);
+  });
+});
+
+describe('a line paid meanwhile', () => {
+  it('keeps its own mark and its copies: only the header is marked', async () => {
+    const line = schoolRecordLine(session(), NOW);
+    const calls: Record<string, unknown>[] = [];
+    const read: string[] = [];
+    await markSchoolPlacePaid(
+      {
+        updateMulti: (t) => (calls.push(t), Promise.resolve()),
+        getNode: (path) => (read.push(path), of({ IsPaid: true, TransactionNo: 'CLUB-1' })),
+      },
+      schoolPaidMarking('K', 'L', line, NOW),
+    );
+    expect(read).toEqual(['PaymentGatewayInfo/SchoolSession/K/SessionDetails/L']);
+    expect(calls).toEqual([
+      {
+        'PaymentGatewayInfo/SchoolSession/K/IsPaid': true,
+        'PaymentGatewayInfo/SchoolSession/K/TransactionNo': 'K',
+        'PaymentGatewayInfo/SchoolSession/K/PaymentMethod': 'Stripe',
       },
     ]);
   });

@@ -27,6 +27,7 @@ import {
   type DeclarationWrite,
 } from './offline-declaration';
 import type { SetupFilter } from './payment-methods';
+import { storedNow, type NodeReader } from './payment-marking';
 import { dateText, PaymentDetailsIncomplete, storedMoney } from './session-record';
 
 /** Every set-up is listed, inactive ones too; the base filter keeps sessions' Connect only. */
@@ -185,6 +186,8 @@ export interface SchoolPaidMarking {
   record: Record<string, unknown>;
   where: SchoolPlacePaths;
   change: SchoolPlaceChange;
+  /** The record's line, read just before the marking. */
+  linePath: string;
 }
 
 /**
@@ -213,12 +216,26 @@ export function schoolPaidMarking(
     TransactionNo: recordKey,
     TransactionDate: dateText(now),
   });
-  return { record, where, change };
+  return { record, where, change, linePath: at.line };
 }
 
-/** Writes a paid marking through the school place writer: one update, confirmed. */
-export function markSchoolPlacePaid(fb: EnrolmentGateway, marking: SchoolPaidMarking) {
-  return changeSchoolPlace(fb, marking.where, marking.change, marking.record);
+/**
+ * Writes a paid marking through the school place writer: one update, confirmed. A line paid
+ * meanwhile (read as stored just before) keeps its own mark and its copies; only the header
+ * is marked then.
+ */
+export async function markSchoolPlacePaid(
+  fb: EnrolmentGateway & NodeReader,
+  marking: SchoolPaidMarking,
+): Promise<void> {
+  const line = await storedNow(fb, marking.linePath);
+  if (line.IsPaid !== true) {
+    return changeSchoolPlace(fb, marking.where, marking.change, marking.record);
+  }
+  const lineFields = `${marking.linePath}/`;
+  await fb.updateMulti(
+    Object.fromEntries(Object.entries(marking.record).filter(([at]) => !at.startsWith(lineFields))),
+  );
 }
 
 /** The place a school declaration pays: the held session, selected. */

@@ -1,7 +1,13 @@
 import { of, throwError } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { HttpError } from '../platform/http/http';
-import { backendOutcome, failureText, judgeReply, type BackendKind } from './backend-reply';
+import {
+  backendOutcome,
+  failureText,
+  isUnknownOutcome,
+  judgeReply,
+  type BackendKind,
+} from './backend-reply';
 
 const refusal = { status: 400, message: 'Unknown address' };
 
@@ -44,11 +50,18 @@ describe('what a back-end reply means', () => {
 
   it.each<[string, unknown, unknown]>([
     [
-      'HTTP 500 with a message',
+      'HTTP 500 with a message: its text is not handed on',
       new HttpError(500, { message: 'Down' }),
-      { status: 500, message: 'Down' },
+      { status: 500 },
     ],
     ['HTTP 500 without a message', new HttpError(500, 'Server error'), { status: 500 }],
+    ['HTTP 429 with a message', new HttpError(429, { message: 'Slow down' }), { status: 429 }],
+    [
+      'HTTP 400 with a message',
+      new HttpError(400, { message: 'Bad card' }),
+      { status: 400, message: 'Bad card' },
+    ],
+    ['HTTP 403 with a text body', new HttpError(403, 'PERMISSION_DENIED'), { status: 403 }],
     ['no connection', new HttpError(0, undefined), { status: 0 }],
     ['another error', new Error('x'), { status: 0 }],
   ])('a failed request (%s) is a failure', async (_, error, expected) => {
@@ -57,6 +70,33 @@ describe('what a back-end reply means', () => {
       throwError(() => error),
     );
     expect(outcome).toEqual({ outcome: 'failed', message: undefined, ...(expected as object) });
+  });
+
+  it.each<[string, () => unknown, boolean]>([
+    ['no connection', () => new HttpError(0, undefined), true],
+    ['a time-out', () => new HttpError(408, undefined), true],
+    ['a throttle', () => new HttpError(429, undefined), true],
+    ['a 500 with a text body', () => new HttpError(500, 'PERMISSION_DENIED'), true],
+    ['a 502', () => new HttpError(502, '<html>Bad gateway</html>'), true],
+    ['a 503', () => new HttpError(503, undefined), true],
+    ['a 400 refusal', () => new HttpError(400, { message: 'no' }), false],
+    ['a 404', () => new HttpError(404, undefined), false],
+    ['a thrown error', () => new Error('boom'), true],
+  ])('%s leaves the outcome unknown: %s', async (_, error, unknown) => {
+    const outcome = await backendOutcome(
+      'nest',
+      throwError(() => error()),
+    );
+    expect(isUnknownOutcome(outcome)).toBe(unknown);
+    expect(failureText(outcome, 'The kind says')).toBe(
+      !unknown && outcome.outcome === 'failed' && outcome.status === 400 ? 'no' : 'The kind says',
+    );
+  });
+
+  it('a reply that says nothing is unknown; a refusal is not', () => {
+    expect(isUnknownOutcome(judgeReply('nest', '<html>'))).toBe(true);
+    expect(isUnknownOutcome(judgeReply('nest', refusal))).toBe(false);
+    expect(isUnknownOutcome(judgeReply('nest', { status: 200 }))).toBe(false);
   });
 
   it('names the back end message or the fallback', async () => {

@@ -1,5 +1,7 @@
 import { firstValueFrom, type Observable } from 'rxjs';
-import { HttpError } from '../platform/http/http';
+import { HttpError, isAmbiguousStatus } from '../platform/http/http';
+
+export { isAmbiguousStatus };
 
 /** The back ends whose replies the app reads. */
 export type BackendKind = 'mail' | 'node' | 'nest';
@@ -55,12 +57,25 @@ export function judgeReply<T = unknown>(
   return { outcome: 'success', data: (kind === 'nest' ? reply.data : reply) as T };
 }
 
-/** The meaning of a failed request: an HTTP error status (0: no connection). */
+/**
+ * The meaning of a failed request: an HTTP error status (0: no connection). Only a refusal
+ * (a 4xx that is not ambiguous) carries the back end's `message`; the text of a server
+ * failure is never handed on.
+ */
 export function judgeFailure(error: unknown): ReplyOutcome<never> {
   if (error instanceof HttpError) {
-    return { outcome: 'failed', status: error.status, message: messageOf(error.body) };
+    const message = isAmbiguousStatus(error.status) ? undefined : messageOf(error.body);
+    return { outcome: 'failed', status: error.status, message };
   }
   return { outcome: 'failed', status: 0 };
+}
+
+/** Whether an outcome leaves it unknown whether the back end did the work. */
+export function isUnknownOutcome(outcome: ReplyOutcome<unknown>): boolean {
+  return (
+    outcome.outcome === 'unreadable' ||
+    (outcome.outcome === 'failed' && isAmbiguousStatus(outcome.status))
+  );
 }
 
 /** Waits for a back-end call and says what it came to; it never throws. */

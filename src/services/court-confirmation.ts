@@ -145,7 +145,7 @@ export class BookingConfirmation {
   }
 
   alterDelete(partner: BookingPartner): void {
-    this.services.overlays.alert({
+    this.services.overlays.alertOnce('delete partner', {
       title: 'Delete Partner',
       message: 'Are you sure?',
       buttons: [

@@ -16,6 +16,7 @@ import { readConfigParentClubKey } from '../../services/session';
 import { AppPage } from '../../shell/app-page';
 import { PageFrame } from '../../shell/page-frame';
 import './aboutus.css';
+import { clubPicture } from '../../shell/pictures';
 
 /** Who runs the club and how to reach it: about text, phone, web site, address, terms. */
 export default class AboutUs extends AppPage {
@@ -120,7 +121,7 @@ export default class AboutUs extends AppPage {
         <div class="about-top">
           ${
             this.logoUrl
-              ? html`<img class="about-logo" src=${this.logoUrl} alt="Club logo" />`
+              ? html`<img class="about-logo" src=${clubPicture(this.logoUrl)} alt="Club logo" />`
               : nothing
           }
           ${this.aboutUsLines.map((line) => html`<p class="about-line">${line}</p>`)}

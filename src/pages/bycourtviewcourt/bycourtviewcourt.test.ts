@@ -322,7 +322,11 @@ describe('the by-date court board', () => {
     });
 
     it.each([
-      ['an HTTP failure', () => fail(500, { message: 'Server error' }), 'Server error'],
+      [
+        'an HTTP failure',
+        () => fail(500, { message: 'Server error' }),
+        'Slots could not be loaded.',
+      ],
       ['no connection', () => fail(0), 'Slots could not be loaded.'],
       ['a refusal', () => ({ status: 400 }), 'Slots could not be loaded.'],
     ])('shows %s as an error toast and no columns', async (_, reply, text) => {

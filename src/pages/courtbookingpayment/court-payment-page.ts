@@ -10,7 +10,7 @@ import * as paths from '../../model/paths';
 import { moneyText } from '../../model/money';
 import { recordOf, textOf } from '../../model/stored-values';
 import type { PageEnv } from '../../platform/nav/page';
-import { backendOutcome, failureText } from '../../services/backend-reply';
+import { backendOutcome, failureText, isUnknownOutcome } from '../../services/backend-reply';
 import { ToastMessageType, ToastPosition } from '../../services/common-service';
 import {
   getParentClubNotification,
@@ -20,7 +20,7 @@ import { parentClubLookup } from '../../services/parent-club-lookup';
 import { readSignedInMember, type SignedInMember } from '../../services/session';
 import { START_PAGE } from '../../services/start-page';
 import type { FrameOptions } from '../../shell/page-frame';
-import { chargeConnect, PAYMENT_NOT_CONFIRMED, setupProperties } from '../../payment/card-charge';
+import { chargeConnect, setupProperties } from '../../payment/card-charge';
 import { holderName } from '../../payment/card-entry';
 import type { CardPaymentScreen } from '../../payment/card-payment';
 import type {
@@ -48,6 +48,8 @@ import { CheckoutPage } from '../payment/checkout-page';
 export const COURT_LOADER = "Please wait don't press back or close button...";
 export const FIELDS_MISSING = 'Please enter all fields';
 export const BOOKING_FAILED = 'The booking could not be made.';
+/** Said when a booking without a card was not answered and none is found: it may be made again. */
+export const BOOKING_NOT_RECORDED = 'No booking was recorded. Please try again.';
 export const FREE_BOOKED = 'Booking Successful!';
 /** The pause on the booked overlay before the start page. */
 export const BOOKED_PAUSE_MS = 1000;
@@ -259,7 +261,7 @@ export abstract class CourtPaymentPage extends CheckoutPage<never> {
 
   payByCash(): void {
     if (this.busy) return;
-    this.overlays.alert({
+    this.overlays.alertOnce('declare Cash', {
       title: 'Cash Pay',
       message: 'Are you sure you want to submit?',
       buttons: [
@@ -284,15 +286,12 @@ export abstract class CourtPaymentPage extends CheckoutPage<never> {
       this.booked(release);
       return;
     }
-    if (
-      outcome.outcome === 'unreadable' ||
-      (outcome.outcome === 'failed' && outcome.status === 0)
-    ) {
+    if (isUnknownOutcome(outcome)) {
       if (await this.bookingMade()) {
         this.booked(release);
         return;
       }
-      this.errorToast(PAYMENT_NOT_CONFIRMED);
+      this.errorToast(BOOKING_NOT_RECORDED);
     } else {
       this.errorToast(failureText(outcome, BOOKING_FAILED));
     }
@@ -334,7 +333,7 @@ export abstract class CourtPaymentPage extends CheckoutPage<never> {
       if (!this.destroyed) void this.nav.setRoot(START_PAGE);
       return;
     }
-    this.errorToast(outcome.outcome === 'refused' ? outcome.message : PAYMENT_NOT_CONFIRMED);
+    this.errorToast(outcome.outcome === 'refused' ? outcome.message : BOOKING_NOT_RECORDED);
   }
 
   /** The member and staff notices, once per completed booking. */

@@ -8,6 +8,7 @@ import { createTestApp, TEST_PARENT_CLUB_KEY } from '../../testing/harness';
 import { toastTexts } from '../../testing/queries';
 import { journalPage } from '../../testing/test-pages';
 import type CourtbookingpaymentPage from './courtbookingpayment';
+import { BOOKING_NOT_RECORDED } from './court-payment-page';
 
 const P = TEST_PARENT_CLUB_KEY;
 const MONDAY = new Date(2027, 0, 4, 12).getTime();
@@ -100,9 +101,7 @@ describe('the per-court booking payment', () => {
       expect(toastTexts(t)).toContain('Booking Successful!');
       expect(t.root.names()).toEqual(['InitialloadingPage']);
     } else {
-      expect(toastTexts(t)).toContain(
-        'Your payment has not been confirmed. Please look at your payments before you pay again.',
-      );
+      expect(toastTexts(t)).toContain(BOOKING_NOT_RECORDED);
       expect(t.root.names()).toEqual(['CourtbookingpaymentPage']);
       expect(page.leaveHeldFor).toEqual([]);
     }

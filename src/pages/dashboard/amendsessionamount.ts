@@ -196,7 +196,7 @@ export default class AmendSessionAmount extends AppPage {
       return;
     }
     this.busy = true;
-    const yes = await this.overlays.confirm({
+    const yes = await this.overlays.confirmOnce('save amount', {
       title: AmendTexts.confirmTitle,
       message: AmendTexts.confirmMessage,
       cancelText: 'No',

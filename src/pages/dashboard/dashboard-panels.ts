@@ -27,6 +27,7 @@ import type { SignedInMember } from '../../services/session';
 import { StorageKeys } from '../../services/storage-keys';
 import type { AppPage } from '../../shell/app-page';
 import { DEFAULT_COACH_PICTURE } from '../../shell/default-pictures';
+import { clubPicture } from '../../shell/pictures';
 
 /** What the panels need of the dashboard page. */
 export interface PanelsHost extends AppPage {
@@ -278,7 +279,7 @@ export class DashboardPanels {
               class="dash-person"
               @click=${() => this.gotootherclass('CoachList')}
             >
-              ${c.ProfileImageUrl ? html`<img src=${c.ProfileImageUrl} alt="" />` : nothing}
+              ${clubPicture(c.ProfileImageUrl) ? html`<img src=${clubPicture(c.ProfileImageUrl)} alt="" />` : nothing}
               <span>${c.FirstName}</span>
             </button>`,
         ),
@@ -306,7 +307,7 @@ export class DashboardPanels {
                   void this.familySlide();
                 }}
               >
-                <img src=${p.profileImage} alt="" />
+                <img src=${clubPicture(p.profileImage)} alt="" />
                 <span>${`${text(p.FirstName)} ${text(p.LastName)}`}</span>
               </button>`,
           ),
@@ -331,7 +332,7 @@ export class DashboardPanels {
             aria-label=${`Promotion ${i + 1}`}
             @click=${() => this.goToUrl(image)}
           >
-            ${picture ? html`<img src=${picture} alt="" />` : nothing}
+            ${picture ? html`<img src=${clubPicture(picture)} alt="" />` : nothing}
           </button>`;
         }),
       })}
@@ -347,7 +348,7 @@ export class DashboardPanels {
         </button>
       </h2>
       <button type="button" class="dash-news-picture" @click=${() => this.goToNewsAndPhotoes()}>
-        <img src=${this.headerImage} alt=${this.newsEventHeading ?? 'News'} />
+        <img src=${clubPicture(this.headerImage)} alt=${this.newsEventHeading ?? 'News'} />
       </button>
     </section>`;
   }

@@ -45,6 +45,7 @@ import type { SignedInMember } from '../../services/session';
 import type { AppPage } from '../../shell/app-page';
 import { NotAvailablePage } from '../../shell/not-available-page';
 import './dashboard-sections.css';
+import { clubPicture } from '../../shell/pictures';
 
 /** What the sections need of the dashboard page. */
 export type SectionsHost = AppPage & {
@@ -423,7 +424,7 @@ export class DashboardSections {
       class="dash-card dash-event"
       @click=${() => void this.gotoEventDets(e)}
     >
-      ${picture ? html`<img class="dash-event-picture" src=${picture} alt="" />` : nothing}
+      ${picture ? html`<img class="dash-event-picture" src=${clubPicture(picture)} alt="" />` : nothing}
       <span class="dash-event-body">
         <span class="dash-event-text">
           <span class="dash-line dash-event-date"

@@ -22,6 +22,7 @@ import { AppPage } from '../../shell/app-page';
 import { detailsActions } from './details-actions';
 import { PageFrame } from '../../shell/page-frame';
 import './sessiondetailsdashboard.css';
+import { clubPicture } from '../../shell/pictures';
 
 type Raw = Record<string, unknown>;
 
@@ -170,7 +171,7 @@ export default class SchoolSessionDetialsDashboard extends AppPage {
   }
 
   async showAmend(): Promise<void> {
-    const yes = await this.overlays.confirm({
+    const yes = await this.overlays.confirmOnce('amend amount', {
       title: SchoolDetailsTexts.amendTitle,
       message: SchoolDetailsTexts.amendMessage,
       cancelText: 'No',
@@ -189,7 +190,7 @@ export default class SchoolSessionDetialsDashboard extends AppPage {
 
   /** Asks, then sets the place inactive in its three copies and goes back to start. */
   async removeSession(): Promise<void> {
-    const yes = await this.overlays.confirm({
+    const yes = await this.overlays.confirmOnce('remove session', {
       title: SchoolDetailsTexts.removeTitle,
       message: SchoolDetailsTexts.removeMessage,
       cancelText: 'No',
@@ -299,7 +300,7 @@ export default class SchoolSessionDetialsDashboard extends AppPage {
   private body(s: DetailsPlace, l: SchoolDetailsLayout): TemplateResult {
     const picture = pictureAddress(this.parentClubDetials?.SessionDetailsImageUrl);
     return html`<ion-card class="sd-banner">
-        ${picture ? html`<div class="sd-band"><img src=${picture} alt="" /></div>` : nothing}
+        ${picture ? html`<div class="sd-band"><img src=${clubPicture(picture)} alt="" /></div>` : nothing}
         ${detailsActions(this)}
       </ion-card>
       <h2 class="sd-name">${textOf(s.SessionName)}</h2>

@@ -237,6 +237,19 @@ describe('SessionDetialsDashboard hand-over', () => {
     expect(amend.params.get('SelectedSession')).toBe(page.selectedSession);
   });
 
+  it.each([
+    ['Remove', (p: SessionDetialsDashboard) => p.removeSession()],
+    ['Amend', (p: SessionDetialsDashboard) => p.showAmend()],
+  ])('ten fast taps on %s open one question', async (_c, tap) => {
+    const { t, page } = await details();
+    for (let i = 0; i < 10; i++) void tap(page);
+    await t.settle();
+    expect(t.overlays.alerts).toHaveLength(1);
+    await t.overlays.alerts[0].tap('No');
+    await t.settle();
+    expect(t.overlays.alerts).toHaveLength(0);
+  });
+
   it('Attendance opens with the enrolment; the action list toggles on every enter', async () => {
     const { t, page } = await details();
     expect(page.fabOpen).toBe(true);

@@ -26,6 +26,7 @@ import { AppPage } from '../../shell/app-page';
 import { detailsActions } from './details-actions';
 import { PageFrame } from '../../shell/page-frame';
 import './sessiondetailsdashboard.css';
+import { clubPicture } from '../../shell/pictures';
 
 type Raw = Record<string, unknown>;
 
@@ -245,7 +246,7 @@ export default class SessionDetialsDashboard extends AppPage {
   }
 
   async showAmend(): Promise<void> {
-    const yes = await this.overlays.confirm({
+    const yes = await this.overlays.confirmOnce('amend amount', {
       title: 'Amend session amount',
       message: 'Are you sure you want to amend session amount?',
       cancelText: 'No',
@@ -267,7 +268,7 @@ export default class SessionDetialsDashboard extends AppPage {
 
   /** Asks, then sets the enrolment inactive in its three copies and goes back to start. */
   async removeSession(): Promise<void> {
-    const yes = await this.overlays.confirm({
+    const yes = await this.overlays.confirmOnce('remove session', {
       title: RemovalTexts.title,
       message: RemovalTexts.message,
       cancelText: 'No',
@@ -372,7 +373,7 @@ export default class SessionDetialsDashboard extends AppPage {
         ${
           this.parentClubDetials
             ? html`<div class="sd-band">
-                ${picture ? html`<img src=${picture} alt="" />` : nothing}
+                ${picture ? html`<img src=${clubPicture(picture)} alt="" />` : nothing}
               </div>`
             : nothing
         }

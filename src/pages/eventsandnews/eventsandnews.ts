@@ -11,6 +11,7 @@ import { AppPage } from '../../shell/app-page';
 import logoUrl from '../../assets/logo.svg';
 import '../../shell/page-frame.css';
 import './eventsandnews.css';
+import { clubPicture } from '../../shell/pictures';
 
 // A failed read shows no message; the page stays as it was.
 const ignore = () => {};
@@ -128,7 +129,7 @@ export default class NewsEvents extends AppPage {
             aria-label=${title || 'News'}
             @click=${() => this.showActionSheet(item)}
           >
-            <img src=${picture} alt="" />
+            <img src=${clubPicture(picture)} alt="" />
           </button>`
         : nothing
     }
@@ -151,7 +152,7 @@ export default class NewsEvents extends AppPage {
     return html`<ion-card class="news-card">
       <button type="button" @click=${() => this.showActionSheet(item)}>
         <span class="news-card-thumb">
-          ${picture ? html`<img src=${picture} alt="" />` : nothing}
+          ${picture ? html`<img src=${clubPicture(picture)} alt="" />` : nothing}
         </span>
         <span class="news-card-text">
           <span class="news-card-title">${textOf(item.ImageTitle)}</span>

@@ -20,6 +20,7 @@ import { ShareSheet } from '../../views/common/share-sheet';
 import sharePicture from '../../assets/imgs/share.svg';
 import '../../shell/page-frame.css';
 import './eventsandnews.css';
+import { clubPicture } from '../../shell/pictures';
 
 // A failed read leaves only the opened item's slide, without a message.
 const ignore = () => {};
@@ -140,7 +141,7 @@ export default class ShoweventsandnewsPage extends AppPage {
     // Focusable, so that the item can be read on by keyboard as well.
     return html`<article class="news-slide" tabindex="0" aria-label=${title || 'News item'}>
       <div class="news-slide-picture">
-        ${slide.picture ? html`<img src=${slide.picture} alt="" />` : nothing}
+        ${slide.picture ? html`<img src=${clubPicture(slide.picture)} alt="" />` : nothing}
         ${caption ? html`<p class="news-slide-caption">${caption}</p>` : nothing}
       </div>
       <h2>${title}</h2>
@@ -149,7 +150,7 @@ export default class ShoweventsandnewsPage extends AppPage {
       ${slide.images.map(
         (image) =>
           html`<figure class="news-more">
-            ${image.picture ? html`<img src=${image.picture} alt="" />` : nothing}
+            ${image.picture ? html`<img src=${clubPicture(image.picture)} alt="" />` : nothing}
             ${image.caption ? html`<figcaption>${image.caption}</figcaption>` : nothing}
             ${this.text(image.description, 'news-text')}
           </figure>`,

@@ -17,6 +17,7 @@ import { PageFrame } from '../../shell/page-frame';
 import boyUrl from './boy.svg';
 import girlUrl from './girl.svg';
 import './familymember.css';
+import { appPicture } from '../../shell/pictures';
 
 /** The holder's record as delivered, with the family list the hub adds. */
 export type HolderWithFamily = HolderRecord & { readonly ChildMember: readonly FamilyPerson[] };
@@ -132,7 +133,7 @@ export default class FamilyMemberPage extends AppPage {
 
   private picture(gender: unknown, cls: string) {
     const url = genderPicture(gender);
-    return url ? html`<img class=${cls} src=${url} alt="" />` : nothing;
+    return url ? html`<img class=${cls} src=${appPicture(url)} alt="" />` : nothing;
   }
 
   private body(record: HolderWithFamily) {

@@ -230,7 +230,12 @@ describe('ForgotPassword: the reset', () => {
   it.each<[string, () => unknown, string]>([
     ['a refusal at 200', () => ({ status: 400, message: 'Mailbox unknown' }), 'Mailbox unknown'],
     ['a reply that is not JSON', () => '<html>Error</html>', RESET_MESSAGES.mailFailed],
-    ['HTTP 500 with a message', () => fail(500, { message: 'Mail is down' }), 'Mail is down'],
+    [
+      'HTTP 500 with a message',
+      () => fail(500, { message: 'Mail is down' }),
+      RESET_MESSAGES.mailFailed,
+    ],
+    ['HTTP 400 with a message', () => fail(400, { message: 'Mailbox unknown' }), 'Mailbox unknown'],
     ['HTTP 500 without one', () => fail(500, 'Server error'), RESET_MESSAGES.mailFailed],
     ['no connection', () => fail(0), RESET_MESSAGES.mailFailed],
   ])('never says the mail went on %s', async (_, reply, message) => {

@@ -4,6 +4,7 @@ import type { HelpSlide } from '../../services/help-slides';
 import { AppPage } from '../../shell/app-page';
 import { slider, type SlideMove } from '../../platform/ui/slides';
 import './slide-screen.css';
+import { clubPicture } from '../../shell/pictures';
 
 /** Transition time of "<< Prev" and "Next >>". */
 const MOVE_MS = 500;
@@ -73,7 +74,7 @@ export abstract class SlideScreen extends AppPage {
     return html`<div class="help-slide">
       ${
         pictureAddress(slide.IconUrl)
-          ? html`<img class="help-slide-picture" src=${pictureAddress(slide.IconUrl)} alt="" />`
+          ? html`<img class="help-slide-picture" src=${clubPicture(slide.IconUrl)} alt="" />`
           : html`<div class="help-slide-picture"></div>`
       }
       <h2>${text(slide.Header)}</h2>

@@ -241,6 +241,16 @@ describe('HolidayCampBasketDashboard', () => {
       expect(t.overlays.loaders).toHaveLength(0);
     });
 
+    it('ten fast taps on the bin open one question; Yes writes once', async () => {
+      const t = await basket();
+      const before = t.writes();
+      for (let i = 0; i < 10; i++) t.page.remove(t.find('-K1', 'cA'));
+      expect(t.overlays.alerts).toHaveLength(1);
+      await t.overlays.alerts[0].tap('Yes');
+      await t.settle();
+      expect(t.writes() - before).toBe(1);
+    });
+
     it('"Yes" tapped again writes once', async () => {
       const t = await basket();
       const before = t.writes();

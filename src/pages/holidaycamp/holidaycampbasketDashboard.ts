@@ -89,7 +89,7 @@ export default class HolidayCampBasketDashboard extends AppPage {
 
   /** The bin: asks, then takes the booking out of both copies. */
   remove(booking: FamilyCampBooking): void {
-    this.overlays.alert({
+    this.overlays.alertOnce('remove camp', {
       title: 'Remove Camp',
       message: 'Do you want to remove the session?',
       buttons: [

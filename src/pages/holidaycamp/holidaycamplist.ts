@@ -14,6 +14,7 @@ import { AppPage } from '../../shell/app-page';
 import { DEFAULT_CAMP_PICTURE } from '../../shell/default-pictures';
 import { PageFrame } from '../../shell/page-frame';
 import './holidaycamplist.css';
+import { appPicture } from '../../shell/pictures';
 
 const ERROR_MS = 3000;
 const NBSP = '\u00a0';
@@ -198,7 +199,11 @@ export default class HolidayCampList extends AppPage {
         ></ion-searchbar>
         ${
           camps.length === 0
-            ? html`<img class="camp-list-background" src=${DEFAULT_CAMP_PICTURE} alt="" />`
+            ? html`<img
+                class="camp-list-background"
+                src=${appPicture(DEFAULT_CAMP_PICTURE)}
+                alt=""
+              />`
             : nothing
         }
         ${repeat(

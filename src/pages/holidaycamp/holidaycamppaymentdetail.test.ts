@@ -285,7 +285,7 @@ describe('HolidayPaymentDetail: Stripe Connect', () => {
       'Declined',
       2000,
     ],
-    ['a 500 with a message', () => fail(500, { message: 'Down' }), 'Down', 5000],
+    ['a 402 with a message', () => fail(402, { message: 'Down' }), 'Down', 5000],
   ])(
     '%s: its message for %s, the form stays; a new tap charges the same record',
     async (_, reply, text, ms) => {
@@ -499,6 +499,21 @@ const pending = (key: string) => ({
 });
 
 describe('HolidayPaymentDetail: the cash and childcare declarations', () => {
+  it.each(['Cash', 'Childcare'] as const)(
+    'ten fast taps on the %s Pay open one question; a new one once it is answered',
+    async (method) => {
+      const { t, page } = await declaring(method);
+      for (let i = 0; i < 10; i++) void page.continue();
+      await t.settle();
+      expect(t.overlays.alerts).toHaveLength(1);
+      await t.overlays.alerts[0].tap('cancel');
+      await t.settle();
+      for (let i = 0; i < 10; i++) void page.continue();
+      await t.settle();
+      expect(t.overlays.alerts).toHaveLength(1);
+    },
+  );
+
   it('cash for a parent and a child, ten taps on "Yes": one update, both copies pending', async () => {
     const { t, page, updates, order, tapYes } = await declaring('Cash');
     await tapYes(10);

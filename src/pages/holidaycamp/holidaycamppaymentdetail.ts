@@ -217,7 +217,10 @@ export default class HolidayPaymentDetail extends CheckoutPage<PayLoad> {
         if (await this.writeRecord(order)) this.openHostedPage();
         return;
       case 'StripeConnect':
-        if (await this.writeRecord(order)) await this.getMemberInfo();
+        // After an unconfirmed charge the card pays the same record again.
+        if (this.payAgain.isUnconfirmed || (await this.writeRecord(order))) {
+          await this.getMemberInfo();
+        }
         return;
     }
   }
@@ -231,7 +234,7 @@ export default class HolidayPaymentDetail extends CheckoutPage<PayLoad> {
   }
 
   payByCashConfirmation(): void {
-    this.overlays.alert({
+    this.overlays.alertOnce('declare Cash', {
       title: 'Cash Pay',
       message: 'Are you sure you want to submit?',
       buttons: [
@@ -242,7 +245,7 @@ export default class HolidayPaymentDetail extends CheckoutPage<PayLoad> {
   }
 
   payByChildcareConfirmation(): void {
-    this.overlays.alert({
+    this.overlays.alertOnce('declare Childcare', {
       title: 'Have you paid?',
       message: 'Please pay using the information given by your coach and update the App.',
       buttons: [

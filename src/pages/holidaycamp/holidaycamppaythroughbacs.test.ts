@@ -134,6 +134,13 @@ describe('HolidayCampPayThroughBACS: the screen', () => {
 });
 
 describe('HolidayCampPayThroughBACS: the declaration', () => {
+  it('ten fast taps on Submit open one question', async () => {
+    const { t, page } = await open();
+    for (let i = 0; i < 10; i++) void page.submit();
+    await t.settle();
+    expect(t.overlays.alerts).toHaveLength(1);
+  });
+
   it('two family members, one partly paid: one update, each its own copies pending', async () => {
     const { t, page, updates, declare, asked } = await open();
     for (let i = 0; i < 10; i++) void page.submit();

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { campQueryRequest, type CampQueryMailRequest } from '../../model/camp';
 import { fail } from '../../platform/http/scripted-http';
 import { familyApp, type FamilyAppOptions } from '../../testing/family-app';
+import { MAIL_MESSAGE_EMPTY } from '../../services/mail-send';
 import { mailsSent } from '../../testing/queries';
 import { journalPage } from '../../testing/test-pages';
 import type HolidayCampQuery from './holidaycampquery';
@@ -139,6 +140,26 @@ describe('the camp query mail', () => {
     expect(t.root.names()).toEqual(['Opener', 'HolidayCampQuery']);
     expect(t.page.holidayCampDetails).toMatchObject({ Message: 'Kept', IsSendCopyToMember: true });
     expect(t.page.busy).toBe(false);
+  });
+
+  it('a blank message is refused with a message and the page stays; nothing is sent', async () => {
+    const t = await queryPage();
+    t.page.setMessage(' \n ');
+    await t.page.sendMail();
+    await t.settle();
+    expect(t.posts()).toEqual([]);
+    expect(t.toasts()).toEqual([[MAIL_MESSAGE_EMPTY, 'error']]);
+    expect(t.root.names()).toEqual(['Opener', 'HolidayCampQuery']);
+  });
+
+  it('text a mail cannot carry is taken out before the post', async () => {
+    const t = await queryPage();
+    t.page.setMessage('Lunch\u0000 \u202Eincluded\uDC00?');
+    await t.send();
+    expect(t.posts().map((p) => (p.body as { Message: string }).Message)).toEqual([
+      'Lunch included?',
+    ]);
+    expect(t.toasts()).toEqual([[M.sent, 'success']]);
   });
 
   it('Cancel posts nothing and shows no toast', async () => {

@@ -5,6 +5,7 @@ import { campQueryForm, campQueryRequestFrom } from '../../model/camp/booked-cam
 import { querySignature } from '../../model/session-mail';
 import { backendOutcome } from '../../services/backend-reply';
 import { ToastMessageType, ToastPosition } from '../../services/common-service';
+import { MailSendControl, mailableText } from '../../services/mail-send';
 import { readSignedInMember } from '../../services/session';
 import { AppPage } from '../../shell/app-page';
 import { PageFrame } from '../../shell/page-frame';
@@ -42,8 +43,7 @@ export default class HolidayCampQuery extends AppPage {
   });
   /** The request as it will be sent: a copy of the handed-over one. */
   holidayCampDetails: CampQueryMailRequest | undefined;
-  /** Set while a mail is on its way. */
-  busy = false;
+  private readonly mail = new MailSendControl();
   private signed = false;
   private leaving = false;
 
@@ -82,29 +82,35 @@ export default class HolidayCampQuery extends AppPage {
     this.holidayCampDetails = { ...this.holidayCampDetails, IsSendCopyToMember: checked };
   }
 
-  /** Posts the mail; once the post has succeeded, says so and closes. */
+  /** Set while a mail is on its way and after it went. */
+  get busy(): boolean {
+    return this.mail.done;
+  }
+
+  /** Posts the mail, its text cleaned; once the post has succeeded, says so and closes. */
   async sendMail(): Promise<void> {
     const request = this.holidayCampDetails;
-    if (this.busy || this.leaving || !request) return;
-    this.busy = true;
-    try {
+    if (this.mail.done || this.leaving || !request) return;
+    const text = mailableText(request.Message);
+    if (!text.ok) return this.toast(text.message, ToastMessageType.Error);
+    await this.mail.send(async () => {
       const sent = await backendOutcome(
         'mail',
         this.fb.postForm(
           `${this.sharedservice.getEmailUrl()}${HOLIDAY_CAMP_QUERY_MAIL_PATH}`,
-          campQueryForm(request),
+          campQueryForm({ ...request, Message: text.text }),
         ),
       );
       // The mail service's body says nothing more: an HTTP success is a mail sent.
       if (sent.outcome === 'failed') {
-        return this.toast(CampQueryMessages.failed, ToastMessageType.Error);
+        this.toast(CampQueryMessages.failed, ToastMessageType.Error);
+        return false;
       }
       this.toast(CampQueryMessages.sent, ToastMessageType.Success);
       this.leaving = true;
       await this.nav.pop();
-    } finally {
-      this.busy = false;
-    }
+      return true;
+    });
   }
 
   /** Closes the page; nothing is sent. */

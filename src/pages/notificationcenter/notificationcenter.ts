@@ -6,6 +6,7 @@ import { readSignedInMember } from '../../services/session';
 import { AppPage } from '../../shell/app-page';
 import { PageFrame } from '../../shell/page-frame';
 import './notificationcenter.css';
+import { clubPicture } from '../../shell/pictures';
 
 /** The rows under "On"; their switches, like it, are tied to nothing. */
 export const SWITCH_LABEL = 'Session notifications';
@@ -65,7 +66,11 @@ export default class NotificationCenter extends AppPage {
             ? html`<div class="notification-center-club">
                 ${
                   this.iconUrl
-                    ? html`<img class="notification-center-icon" src=${this.iconUrl} alt="" />`
+                    ? html`<img
+                        class="notification-center-icon"
+                        src=${clubPicture(this.iconUrl)}
+                        alt=""
+                      />`
                     : nothing
                 }
                 <span class="notification-center-name">${club.ParentClubName ?? ''}</span>

@@ -4,6 +4,8 @@
  * unknown outcome checked, never re-sent.
  */
 import { describe, expect, it } from 'vitest';
+import { PAYMENT_BEING_CHECKED, PAYMENT_NOT_CONFIRMED } from '../../payment/card-charge';
+import { PAY_AGAIN_QUESTION } from '../../payment/card-payment';
 import { termPaymentLine } from '../../payment/session-handover';
 import { fail } from '../../platform/http/scripted-http';
 import type { PageBase } from '../../platform/nav/page';
@@ -182,5 +184,66 @@ describe.each(KINDS)('the payment kernel on %s', (_, kind) => {
     expect(charges()).toHaveLength(1);
     expect(page.leaveHeldFor).toEqual([]);
     expect(t.root.names()).toEqual(['Below', kind.page]);
+  });
+
+  it.each([
+    ['found paid', true],
+    ['still unpaid', false],
+  ])(
+    'a 500 after the charge is re-read (%s); a second charge only after "Pay again"',
+    async (_c, paid) => {
+      let recordKey = '';
+      const box: { t?: Awaited<ReturnType<typeof createTestApp>> } = {};
+      const { t, page, charges, records, toCard } = await open(kind, () => {
+        if (paid) void box.t!.tree.updatePaths({ [`${kind.records}/${recordKey}/IsPaid`]: true });
+        return fail(500, 'PERMISSION_DENIED');
+      });
+      box.t = t;
+      await toCard();
+      recordKey = page.paymentGatewayKey;
+      await page.payByStripe();
+      await t.settle();
+      expect(toastTexts(t)).toContain(PAYMENT_BEING_CHECKED);
+      expect(toastTexts(t).join(' ')).not.toContain('PERMISSION_DENIED');
+      expect(charges()).toHaveLength(1);
+      if (paid) {
+        await t.advance(10_000);
+        expect(t.root.names()).toEqual(['InitialloadingPage']);
+        return;
+      }
+      expect(toastTexts(t)).toContain(PAYMENT_NOT_CONFIRMED);
+      await toCard();
+      expect(Object.keys(records())).toEqual([recordKey]);
+      for (let i = 0; i < 10; i++) void page.payByStripe();
+      await t.settle();
+      expect(t.overlays.alerts.map((a) => a.message)).toEqual([PAY_AGAIN_QUESTION]);
+      await t.overlays.alerts[0].tap('Cancel');
+      await t.settle();
+      expect(charges()).toHaveLength(1);
+      void page.payByStripe();
+      await t.settle();
+      await t.overlays.alerts[0].tap('Pay again');
+      await t.settle();
+      expect(charges()).toHaveLength(2);
+      // A new card token, the same payment record.
+      const [first, second] = charges().map((c) => ({ ...(c.body as object), source: '' }));
+      expect(second).toEqual(first);
+      expect(JSON.stringify(second)).toContain(recordKey);
+      expect(Object.keys(records())).toEqual([recordKey]);
+    },
+  );
+
+  it('a re-read without an answer within the bound is not confirmed; the loaders close', async () => {
+    const { t, page, charges, toCard } = await open(kind, () => fail(503));
+    await toCard();
+    const release = t.tree.holdReads(kind.records);
+    const paying = page.payByStripe();
+    await t.settle();
+    await t.advance(15_000);
+    await paying;
+    await t.settle();
+    expect(toastTexts(t)).toContain(PAYMENT_NOT_CONFIRMED);
+    expect([t.overlays.loaders, page.leaveHeldFor, charges().length]).toEqual([[], [], 1]);
+    release();
   });
 });

@@ -5,12 +5,13 @@
  * the unpaid record, the lock of a payment in flight and the success panel before the start
  * page.
  */
-import type { Observable } from 'rxjs';
+import { defer, type Observable } from 'rxjs';
 import type { ParentClubRecord } from '../../model/parent-club';
 import { recordOf, textOf } from '../../model/stored-values';
 import { CardEntryPanel, type StripeCardDetails } from '../../payment/card-entry';
 import {
   PAYMENT_NOT_STARTED,
+  PayAgainGuard,
   runCardPayment,
   type CardPaymentPlan,
   type CardPaymentResult,
@@ -77,6 +78,8 @@ export abstract class CheckoutPage<Load extends string> extends AppPage implemen
     EmailID: '',
     PhoneNumber: '',
   };
+  /** Whether a charge of this page ended unconfirmed: the next Pay asks first. */
+  protected readonly payAgain = new PayAgainGuard(this.overlays);
   /** A payment is running, or its pause: every control waits. */
   protected busy = false;
   private readonly answered = new Set<Load>();
@@ -323,6 +326,11 @@ export abstract class CheckoutPage<Load extends string> extends AppPage implemen
     };
   }
 
+  /** Node reads that give up within the page's bound (a re-read after an unknown outcome). */
+  protected get boundedReads(): { getNode(path: string): Observable<unknown> } {
+    return { getNode: (path) => defer(() => this.firstAnswer(this.fb.getNode(path))) };
+  }
+
   /** One card payment of `plan`, locked while it runs. */
   protected payCard(plan: CardPaymentPlan): Promise<CardPaymentResult> {
     return runCardPayment(
@@ -330,7 +338,8 @@ export abstract class CheckoutPage<Load extends string> extends AppPage implemen
         commonService: this.commonService,
         tokeniser: this.services.cardTokeniser,
         clock: this.clock,
-        fb: this.fb,
+        fb: this.boundedReads,
+        payAgain: this.payAgain,
       },
       { lock: () => this.lockPage('paying by card'), ...this.successScreen },
       plan,

@@ -15,6 +15,7 @@ import type {
 } from '../../payment/payment-methods';
 import type { PageFrame } from '../../shell/page-frame';
 import './checkout.css';
+import { appPicture, clubPicture } from '../../shell/pictures';
 
 /** What the screen reads and calls on its page. */
 export interface CheckoutScreen {
@@ -158,7 +159,7 @@ export function methodList(p: PaymentGatewayPicker, select: (method: PaymentMeth
           html`<ion-item class="checkout-method" lines="full">
             <img
               class=${m.PaymentGatewayName === 'BACS' ? 'bacs' : 'img_height'}
-              src=${m.ImagePath}
+              src=${appPicture(m.ImagePath)}
               alt=""
             />
             <ion-radio
@@ -278,7 +279,7 @@ export interface CardSectionScreen extends CardFieldsScreen {
 /** The card entry in the page itself: the club's icon, the heading and the card fields. */
 export function cardSection(page: CardSectionScreen) {
   return html`<section class="checkout-sheet card-sheet card-section" aria-label="Card details">
-    ${page.imageUrl ? html`<img class="card-logo" src=${page.imageUrl} alt="" />` : nothing}
+    ${clubPicture(page.imageUrl) ? html`<img class="card-logo" src=${clubPicture(page.imageUrl)} alt="" />` : nothing}
     <h2 class="card-heading">Enter Card Details</h2>
     <hr class="checkout-rule" />
     ${cardFields(page)}
@@ -302,7 +303,7 @@ export function cardPanel(page: CardPanelScreen, total: string) {
     ?hidden=${!page.card.isOpen}
   >
     <div class="checkout-sheet card-sheet">
-      ${page.imageUrl ? html`<img class="card-logo" src=${page.imageUrl} alt="" />` : nothing}
+      ${clubPicture(page.imageUrl) ? html`<img class="card-logo" src=${clubPicture(page.imageUrl)} alt="" />` : nothing}
       <button
         type="button"
         class="card-close"

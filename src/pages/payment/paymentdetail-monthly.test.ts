@@ -247,7 +247,12 @@ describe('PaymentDetail: create the monthly subscription', () => {
       'Already subscribed',
     ],
     ['400 without message', () => ({ status: 400 }), TRY_LATER],
-    ['HTTP 500 with message: it', () => fail(500, { message: 'Server says no' }), 'Server says no'],
+    [
+      'HTTP 500 with message: not its text',
+      () => fail(500, { message: 'Server says no' }),
+      TRY_LATER,
+    ],
+    ['HTTP 409 with message: it', () => fail(409, { message: 'Server says no' }), 'Server says no'],
     ['no connection', () => fail(0), TRY_LATER],
     ['unreadable reply', () => 'not json', TRY_LATER],
   ])('%s; the loader is hidden', async (_c, reply, text) => {

@@ -15,6 +15,7 @@ import {
 } from './paymentdetail';
 import { DETAILS_INCOMPLETE } from '../../payment/session-record';
 import { PAYMENT_BEING_CHECKED, PAYMENT_NOT_CONFIRMED } from '../../payment/card-charge';
+import { PAY_AGAIN_QUESTION } from '../../payment/card-payment';
 import { fail } from '../../platform/http/scripted-http';
 import type { RecordedRequest } from '../../platform/http/http';
 
@@ -513,7 +514,7 @@ describe('PaymentDetail: the Connect charge', () => {
       () => ({ status: 200, type: 'ERROR', message: 'Card declined' }),
       'Card declined',
     ],
-    ['HTTP 500 with message', () => fail(500, { message: 'Server says no' }), 'Server says no'],
+    ['HTTP 402 with message', () => fail(402, { message: 'Server says no' }), 'Server says no'],
   ])('%s: its message, the panel stays open, Pay works again', async (_c, reply, text) => {
     const { t, page } = await checkout({
       http: (r) => (r.url.endsWith('/session/paybystripeconnect') ? reply() : {}),
@@ -560,6 +561,40 @@ describe('PaymentDetail: the Connect charge', () => {
       expect(charges(t)).toHaveLength(1);
     },
   );
+
+  it('a 500 after the charge, unpaid on re-read: Pay asks first and pays the same record', async () => {
+    const { t, page } = await checkout({
+      http: (r) =>
+        r.url.endsWith('/session/paybystripeconnect') ? fail(500, 'PERMISSION_DENIED') : {},
+    });
+    await page.continue();
+    await t.settle();
+    const key = page.paymentGatewayKey;
+    await typeCard(page);
+    await page.payByStripe();
+    await t.settle();
+    expect(toastTexts(t)).toEqual([PAYMENT_BEING_CHECKED, PAYMENT_NOT_CONFIRMED]);
+    expect(JSON.stringify(t.overlays.toasts.map((x) => x.message))).not.toContain('PERMISSION');
+    // Closing the panel and paying again keeps the record: no second one is written.
+    page.closeStripePaymentScreen();
+    await page.continue();
+    await t.settle();
+    expect(Object.keys(records(t))).toEqual([key]);
+    for (let i = 0; i < 10; i++) void page.payByStripe();
+    await t.settle();
+    expect(t.overlays.alerts.map((a) => a.message)).toEqual([PAY_AGAIN_QUESTION]);
+    await t.overlays.alerts[0].tap('Cancel');
+    await t.settle();
+    expect(charges(t)).toHaveLength(1);
+    void page.payByStripe();
+    await t.settle();
+    await t.overlays.alerts[0].tap('Pay again');
+    await t.settle();
+    expect(
+      charges(t).map((c) => (c.body as { paymentGatewayyKey: string }).paymentGatewayyKey),
+    ).toEqual([key, key]);
+    expect(Object.keys(records(t))).toEqual([key]);
+  });
 
   it('a tokeniser refusal: its text, no charge', async () => {
     const { t, page } = await checkout();
@@ -611,6 +646,44 @@ describe('PaymentDetail: the direct charge', () => {
     expect(t.root.names()).not.toEqual(['InitialloadingPage']);
     await t.advance(1);
     expect(t.root.names()).toEqual(['InitialloadingPage']);
+  });
+
+  it('a line the club marked paid meanwhile keeps its own mark', async () => {
+    const box: { t?: Awaited<ReturnType<typeof createTestApp>>; key?: string } = {};
+    const { t, page } = await checkout({
+      tree: directTree(),
+      http: (r) => {
+        if (!r.url.includes('stripepayment/charge/')) return {};
+        // The back office settles the line while the charge runs.
+        const record = box.t!.tree.get(`PaymentGatewayInfo/Session/${box.key}/SessionDetails`);
+        const [lineKey] = Object.keys(record as object);
+        void box.t!.tree.updatePaths({
+          [`PaymentGatewayInfo/Session/${box.key}/SessionDetails/${lineKey}/IsPaid`]: true,
+          [`PaymentGatewayInfo/Session/${box.key}/SessionDetails/${lineKey}/TransactionNo`]:
+            'BACK-OFFICE-1',
+          [`Member/${PCK}/-Club1/-Member1/Session/-S0/TransactionNo`]: 'BACK-OFFICE-1',
+          [`Member/${PCK}/-Club1/-Member1/Session/-S0/AmountPayStatus`]: 'Paid',
+        });
+        return JSON.stringify({ response: 'Success', data: { status: 'succeeded' } });
+      },
+    });
+    box.t = t;
+    await page.continue();
+    await t.settle();
+    box.key = page.paymentGatewayKey;
+    await typeCard(page);
+    await page.payByStripe();
+    await t.settle();
+    const record = records(t)[box.key];
+    expect(record).toMatchObject({ IsPaid: true, TransactionNo: box.key });
+    expect(Object.values(record.SessionDetails as object)[0]).toMatchObject({
+      IsPaid: true,
+      TransactionNo: 'BACK-OFFICE-1',
+    });
+    expect(t.tree.get(`Member/${PCK}/-Club1/-Member1/Session/-S0`)).toMatchObject({
+      TransactionNo: 'BACK-OFFICE-1',
+    });
+    expect(page.successOpen).toBe(true);
   });
 
   it.each([

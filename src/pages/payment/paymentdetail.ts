@@ -1,6 +1,6 @@
 import { firstValueFrom } from 'rxjs';
 import * as paths from '../../model/paths';
-import { recordOf, textOf } from '../../model/stored-values';
+import { textOf } from '../../model/stored-values';
 import {
   chargeConnect,
   chargeDirect,
@@ -28,7 +28,7 @@ import {
   OfflinePaymentDeclaration,
   prefilledComment,
 } from '../../payment/offline-declaration';
-import { onlinePaidMarking } from '../../payment/payment-marking';
+import { markSessionRecordPaid } from '../../payment/payment-marking';
 import { orderNo, sessionRecordTargets } from '../../payment/session-record';
 import {
   checkoutOption,
@@ -39,7 +39,6 @@ import {
 import { paymentDetailSetupFilter, type PaymentGatewayPicker } from '../../payment/payment-methods';
 import type { SessionCheckoutHandover } from '../../payment/session-handover';
 import { ToastMessageType } from '../../services/common-service';
-import { changeEnrolments } from '../../services/enrolment-writer';
 import {
   getParentClubNotification,
   type NotificationSetupEntry,
@@ -110,8 +109,6 @@ export default class PaymentDetail extends CheckoutPage<PayLoad> {
   private currencyRead: Promise<void> = Promise.resolve();
   /** The records whose payment was announced: one announcement per payment. */
   private readonly announced = new Set<string>();
-  /** The lines of that record, as written. */
-  private recordLines: Record<string, unknown> = {};
 
   constructor(...args: ConstructorParameters<typeof AppPage>) {
     super(...args);
@@ -254,6 +251,12 @@ export default class PaymentDetail extends CheckoutPage<PayLoad> {
     const order = orderNo(this.parentclubprefixno, this.clock.now());
     const method = this.selectedCard;
     if (method === 'BACS') return this.pushOnce('PayThroughBACS', this.declarationKeys());
+    const card = method === 'Stripe' || method === 'StripeConnect';
+    // After an unconfirmed charge the card pays the same record again.
+    if (card && this.payAgain.isUnconfirmed) {
+      this.card.open(holderName(this.userDetailsObj));
+      return;
+    }
     if (!(await this.writeRecord(order))) return;
     switch (method) {
       case 'RealEx':
@@ -298,14 +301,12 @@ export default class PaymentDetail extends CheckoutPage<PayLoad> {
     if (!targets) return false;
     this.paymentGatewayKey = key;
     this.recordOrderNo = order;
-    this.recordLines = recordOf(recordOf(Object.values(targets)[0])?.SessionDetails) ?? {};
     return true;
   }
 
   /** The hosted card page or paytm's page for the latest record; locked while it is open. */
   private payOnHostedPage(method: 'RealEx' | 'paytm'): void {
     const key = this.paymentGatewayKey;
-    const lines = this.recordLines;
     const ports = this.hostedPagePorts;
     const announce = (record: Readonly<Record<string, unknown>>) =>
       this.announce(key, textOf(record.OrderNo) || this.recordOrderNo, method);
@@ -314,7 +315,8 @@ export default class PaymentDetail extends CheckoutPage<PayLoad> {
         ? new HostedPaymentPage(ports, SESSION_HOSTED_PAGE, announce)
         : new PaytmPaymentPage(ports, {
             memberKey: this.memberKey,
-            markPaid: () => this.markPaid(key, lines, 'paytm'),
+            markPaid: () =>
+              markSessionRecordPaid(this.markingPorts, key, this.clock.now(), 'paytm'),
             onMarkRefused: () =>
               this.commonService.toastMessage(PAYTM_NOT_RECORDED, 6000, ToastMessageType.Error),
             announce,
@@ -378,7 +380,6 @@ export default class PaymentDetail extends CheckoutPage<PayLoad> {
     const connect = this.selectedCard === 'StripeConnect';
     const key = this.paymentGatewayKey;
     const order = this.recordOrderNo;
-    const lines = this.recordLines;
     const props = setupProperties(this.picker.selectedCardDetails);
     const description = this.handover?.Description ?? '';
     const result = await this.payCard(
@@ -419,21 +420,18 @@ export default class PaymentDetail extends CheckoutPage<PayLoad> {
                 directChargeUrl(this.sharedservice.getAppEngineUrl(), props.MerchantID),
                 { token, amount: this.totalPrice, currency: props.Currency, description },
               ),
-            markPaid: () => this.markPaid(key, lines),
+            markPaid: () => markSessionRecordPaid(this.markingPorts, key, this.clock.now()),
           },
     );
     if (result === 'paid') void this.announce(key, order, 'Stripe');
   }
 
-  /** The app's own paid marking (direct charge, paytm): record, lines and copies at once. */
-  private async markPaid(
-    key: string,
-    lines: Record<string, unknown>,
-    method?: 'paytm',
-  ): Promise<void> {
-    const marking = onlinePaidMarking(key, lines, this.clock.now());
-    if (method) marking.record[`${paths.sessionPaymentRecord(key)}/PaymentMethod`] = method;
-    await changeEnrolments(this.fb, marking.copies, marking.record);
+  /** The marking's read of the stored lines, within the bound, and its one update. */
+  private get markingPorts() {
+    return {
+      ...this.boundedReads,
+      updateMulti: (t: Record<string, unknown>) => this.fb.updateMulti(t),
+    };
   }
 
   /**

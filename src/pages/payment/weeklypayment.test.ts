@@ -271,7 +271,7 @@ describe('WeeklypaymentPage: the card', () => {
       () => ({ status: 200, type: 'ERROR', message: 'Card refused' }),
       'Card refused',
     ],
-    ['HTTP 500', () => fail(500, { message: 'Server down' }), 'Server down'],
+    ['HTTP 402', () => fail(402, { message: 'Server down' }), 'Server down'],
   ])('%s: its message, the panel open', async (_, reply, message) => {
     const { t, page } = await weekly({
       http: (r) => (r.url.endsWith(CONNECT_URL) ? reply() : {}),

@@ -19,6 +19,7 @@ import { PageFrame } from '../../shell/page-frame';
 import paidPicture from '../../assets/img/tennis.svg';
 import duePicture from '../../assets/img/tennisred.svg';
 import './enrolledschoolsession.css';
+import { appPicture, clubPicture } from '../../shell/pictures';
 
 /** One enrolment row: the enrolment and, on a family row, its family member. */
 export interface EnrolledRow {
@@ -250,7 +251,7 @@ export default class EnrolledSchoolSession extends AppPage {
       </ion-item-options>
       <ion-item>
         <div class="enrolled-card">
-          ${picture ? html`<img class="enrolled-picture" src=${picture} alt="" />` : nothing}
+          ${picture ? html`<img class="enrolled-picture" src=${appPicture(picture)} alt="" />` : nothing}
           <div class="enrolled-text">
             <h2 class="enrolled-title">
               ${rowTitle(record)}${
@@ -283,7 +284,7 @@ export default class EnrolledSchoolSession extends AppPage {
         autoplay: { delay: 4000, speed: 500 },
         slides: this.slideImagesArr.map((image) => {
           const address = pictureAddress(image.ImagePath);
-          return address ? html`<img src=${address} alt="" />` : html``;
+          return address ? html`<img src=${clubPicture(address)} alt="" />` : html``;
         }),
       })}
     </section>`;

@@ -363,7 +363,7 @@ export default class SchoolSessionList extends AppPage {
         return;
       }
       this.sliderPaused = true;
-      const yes = await this.overlays.confirm({
+      const yes = await this.overlays.confirmOnce('book a place', {
         title: 'Book A Place',
         message: 'Are you sure you want to book a place for the session?',
         cancelText: 'No',

@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { PAYMENT_BEING_CHECKED, PAYMENT_NOT_CONFIRMED } from '../../payment/card-charge';
-import { PAYMENT_NOT_RECORDED, PAYMENT_NOT_STARTED } from '../../payment/card-payment';
+import {
+  PAY_AGAIN_QUESTION,
+  PAYMENT_NOT_RECORDED,
+  PAYMENT_NOT_STARTED,
+} from '../../payment/card-payment';
 import { CANNOT_PAY_IN_APP, NO_PAYMENT_METHOD } from '../../payment/payment-methods';
 import { SCHOOL_CARD_PAUSE_MS, SCHOOL_PAYMENT_UNCONFIRMED } from '../../payment/school-payment';
 import { DETAILS_INCOMPLETE } from '../../payment/session-record';
@@ -409,7 +413,6 @@ describe('SchoolSessionPaymentDetail: Stripe Connect', () => {
       await t.settle();
       expect(toastTexts(t)).toEqual(expect.arrayContaining([PAYMENT_BEING_CHECKED, text]));
       expect(charges(t)).toHaveLength(1);
-      expect(page.payRefused).toBe(false);
     },
   );
 });
@@ -469,26 +472,33 @@ describe('SchoolSessionPaymentDetail: the direct charge', () => {
   it.each([
     ['a lost connection', () => fail(0), SCHOOL_PAYMENT_UNCONFIRMED, false],
     ['a refused marking', SUCCEEDED, PAYMENT_NOT_RECORDED, true],
-  ])('%s: no success, nothing re-sent, Pay refused after', async (_c, reply, text, refuse) => {
-    const { t, page } = await direct(directReply(reply));
-    await page.payThroughCard();
-    await t.settle();
-    typeCard(page);
-    if (refuse) t.tree.failNext('updatePaths');
-    await page.payByStripe();
-    await t.settle();
-    expect(toastTexts(t)).toContain(text);
-    expect(toastTexts(t)).not.toContain('Payment is successful');
-    expect(toastTexts(t)).not.toContain(PAYMENT_BEING_CHECKED);
-    expect(t.tree.get(PLACE)).toMatchObject({ AmountPayStatus: 'Due' });
-    await page.payByStripe();
-    page.closeStripePaymentScreen();
-    await page.payThroughCard();
-    await t.settle();
-    expect(charges(t)).toHaveLength(1);
-    expect(Object.keys(records(t))).toHaveLength(1);
-    expect(toastTexts(t).filter((m) => m === SCHOOL_PAYMENT_UNCONFIRMED).length).toBeGreaterThan(0);
-  });
+  ])(
+    '%s: no success, nothing re-sent; the next Pay asks first and keeps the record',
+    async (_c, reply, text, refuse) => {
+      const { t, page } = await direct(directReply(reply));
+      await page.payThroughCard();
+      await t.settle();
+      typeCard(page);
+      if (refuse) t.tree.failNext('updatePaths');
+      await page.payByStripe();
+      await t.settle();
+      expect(toastTexts(t)).toContain(text);
+      expect(toastTexts(t)).not.toContain('Payment is successful');
+      expect(toastTexts(t)).not.toContain(PAYMENT_BEING_CHECKED);
+      expect(t.tree.get(PLACE)).toMatchObject({ AmountPayStatus: 'Due' });
+      const again = page.payByStripe();
+      await t.settle();
+      expect(t.overlays.alerts.map((a) => a.message)).toEqual([PAY_AGAIN_QUESTION]);
+      await t.overlays.alerts[0].tap('Cancel');
+      await again;
+      page.closeStripePaymentScreen();
+      await page.payThroughCard();
+      await t.settle();
+      expect(page.card.isOpen).toBe(true);
+      expect(charges(t)).toHaveLength(1);
+      expect(Object.keys(records(t))).toHaveLength(1);
+    },
+  );
 });
 
 describe('SchoolSessionPaymentDetail: after a card payment', () => {

@@ -109,8 +109,6 @@ export default class SchoolSessionPaymentDetail extends CheckoutPage<PayLoad> {
   paymentGatewayKey = '';
   recordOrderNo = '';
   private recordLine: { key: string; line: SchoolRecordLine } | undefined;
-  /** After a charge taken but not recorded, or of unknown outcome: no further Pay here. */
-  payRefused = false;
   private member: SignedInMember | undefined;
   /** The administrators and the coach told of a payment; rebuilt on every delivery. */
   staffTargets: FollowedStaffTargets | undefined;
@@ -268,10 +266,14 @@ export default class SchoolSessionPaymentDetail extends CheckoutPage<PayLoad> {
   /** The footer's Pay: the record, then what the chosen method opens. */
   async payThroughCard(): Promise<void> {
     if (!this.payReady || this.busy || this.card.isOpen) return;
-    if (this.payRefused) return this.refuseAgain();
     const dispatch = payDispatch(this.picker, SCHOOL_PAY_ROUTES);
     if ('refused' in dispatch) {
       this.commonService.toastMessage(dispatch.refused, 3000, ToastMessageType.Info);
+      return;
+    }
+    // After an unconfirmed charge the card pays the same record again.
+    if (dispatch.route !== 'hosted' && this.payAgain.isUnconfirmed) {
+      this.card.open(holderName(this.userDetailsObj));
       return;
     }
     if (!(await this.writeRecord())) return;
@@ -328,10 +330,6 @@ export default class SchoolSessionPaymentDetail extends CheckoutPage<PayLoad> {
     return firstValueFrom(sendReceiptTo(this.fb, url, receipt)).then(ignore, ignore);
   }
 
-  private refuseAgain(): void {
-    this.commonService.toastMessage(SCHOOL_PAYMENT_UNCONFIRMED, 6000, ToastMessageType.Error);
-  }
-
   /** The unpaid online record, confirmed by the data tree; false when nothing was stored. */
   private async writeRecord(): Promise<boolean> {
     const now = this.clock.now();
@@ -360,7 +358,6 @@ export default class SchoolSessionPaymentDetail extends CheckoutPage<PayLoad> {
   async payByStripe(): Promise<void> {
     const record = this.recordLine;
     if (this.busy || !this.card.isOpen || !record || !this.session) return;
-    if (this.payRefused) return this.refuseAgain();
     const connect = this.selectedCard === 'StripeConnect';
     const key = this.paymentGatewayKey;
     const order = this.recordOrderNo;
@@ -411,13 +408,12 @@ export default class SchoolSessionPaymentDetail extends CheckoutPage<PayLoad> {
               ),
             markPaid: () =>
               markSchoolPlacePaid(
-                this.fb,
+                { ...this.boundedReads, updateMulti: (t) => this.fb.updateMulti(t) },
                 schoolPaidMarking(key, record.key, record.line, this.clock.now()),
               ),
           },
     );
     if (result === 'paid') this.announce(order, session);
-    else if (result === 'unknown' && !connect) this.payRefused = true;
   }
 
   /** The member's payment notice. */

@@ -57,6 +57,8 @@ import { readCurrency, readSignedInMember, type SignedInMember } from '../../ser
 import { AppPage } from '../../shell/app-page';
 import { PageFrame } from '../../shell/page-frame';
 import './enroletosession.css';
+import { clubPicture } from '../../shell/pictures';
+import { DEFAULT_COACH_PICTURE } from '../../shell/default-pictures';
 
 const CHECK_TOAST_MS = 3000;
 const MESSAGE_TOAST_MS = 5000;
@@ -314,7 +316,7 @@ export default class EnroleInSession extends AppPage {
     let done = false;
     try {
       if (!this.validateInput()) return;
-      const yes = await this.overlays.confirm({
+      const yes = await this.overlays.confirmOnce('enrol', {
         title: 'Enrol Member',
         message: 'Are you sure you want to enrol?',
         cancelText: 'No',
@@ -519,7 +521,7 @@ export default class EnroleInSession extends AppPage {
       </div>
       <div class="enrol-what">
         <div class="enrol-coach">
-          ${s.CoachProfileUrl ? html`<img src=${s.CoachProfileUrl} alt="" />` : nothing}
+          ${s.CoachProfileUrl ? html`<img src=${clubPicture(s.CoachProfileUrl, DEFAULT_COACH_PICTURE)} alt="" />` : nothing}
           <span>${s.CoachName ?? ''}</span>
         </div>
         <div class="enrol-name">

@@ -211,6 +211,25 @@ describe('SessionList', () => {
     expect(page.sessionsListing[1].CoachProfileUrl).toBe(DEFAULT_COACH_PICTURE);
   });
 
+  it.each(['javascript:alert(1)', 'data:text/html,<script>x</script>', 'vbscript:x'])(
+    'shows the default coach picture for a coach picture %j',
+    async (address) => {
+      const tree = demoTree({
+        [`Coach/Type2/${P}/ann`]: {
+          FirstName: 'Ann',
+          LastName: 'Coach',
+          ProfileImageUrl: address,
+          IsActive: true,
+        },
+      });
+      const { page } = await catalogue({ tree });
+      const cards = page.sessionsListing.map((s) => markup(page.sessionCard(s))).join();
+      expect(cards).not.toContain(address.slice(0, 8));
+      expect(cards).toContain(DEFAULT_COACH_PICTURE);
+      expect(markup(page.render())).not.toContain(address.slice(0, 8));
+    },
+  );
+
   it('keeps only the fields it shows or hands over, and stores or logs none of them', async () => {
     const { t, page } = await catalogue();
     expect(page.coachDetials.find((c) => c.$key === 'ann')).toEqual({

@@ -45,6 +45,7 @@ import { PageFrame } from '../../shell/page-frame';
 import { VenueMapPanel } from '../../shell/venue-map-panel';
 import { readSignedInMember } from '../../services/session';
 import './sessionlist.css';
+import { clubPicture } from '../../shell/pictures';
 
 /** A menu item of the catalogue with its selection mark. */
 export type FooterMenuItem = SessionMenuItem & { IsSelect: boolean };
@@ -530,7 +531,7 @@ export default class SessionList extends AppPage {
           aria-label=${`Coach ${s.CoachFirstName ?? ''}`.trim()}
           @click=${() => this.goToCoachProfilePage(s)}
         >
-          ${s.CoachProfileUrl ? html`<img src=${s.CoachProfileUrl} alt="" />` : nothing}
+          ${s.CoachProfileUrl ? html`<img src=${clubPicture(s.CoachProfileUrl, DEFAULT_COACH_PICTURE)} alt="" />` : nothing}
           <span>${s.CoachFirstName ?? ''}</span>
         </button>
         <button type="button" class="session-body" @click=${() => this.goToBooking(s)}>
@@ -557,7 +558,7 @@ export default class SessionList extends AppPage {
       (a) =>
         html`<ion-card class="session-list-card">
           <button type="button" @click=${() => this.selectactivity(a)}>
-            ${a.ImageUrl ? html`<img src=${a.ImageUrl} alt="" />` : nothing}
+            ${clubPicture(a.ImageUrl) ? html`<img src=${clubPicture(a.ImageUrl)} alt="" />` : nothing}
             <span class="session-list-card-text">
               <span class="session-list-card-name">${a.ActivityName ?? ''}</span>
               <span>${a.sessionCount} sessions available</span>
@@ -619,7 +620,7 @@ export default class SessionList extends AppPage {
               icon
                 ? html`<ion-icon name=${icon} aria-hidden="true"></ion-icon>`
                 : item.ImageUrl
-                  ? html`<img src=${item.ImageUrl} alt="" />`
+                  ? html`<img src=${clubPicture(item.ImageUrl)} alt="" />`
                   : nothing
             }
             <span>${item.DisplayName ?? ''}</span>

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { sessionQueryRequest, type SessionMailRequest } from '../../model/session-mail';
 import { fail } from '../../platform/http/scripted-http';
 import { familyApp, type FamilyAppOptions } from '../../testing/family-app';
+import { MAIL_MESSAGE_EMPTY } from '../../services/mail-send';
 import { TEST_PARENT_CLUB_KEY as PC } from '../../testing/harness';
 import { childrenOf, mailsSent } from '../../testing/queries';
 import { journalPage } from '../../testing/test-pages';
@@ -109,12 +110,13 @@ describe('Send Mail', () => {
         expect.objectContaining({ Message: 'Is there room for two?', IsSendCopyToMember: copy }),
       ]);
       expect(t.toasts()).toEqual([[M.sent, 'success']]);
-      // The page stays as it was and can send again.
+      // The page stays as it was; Send is done until the page is left.
       expect(t.root.names()).toEqual(['Opener', 'SessionQuery']);
-      await t.page.sendMail();
+      for (let i = 0; i < 10; i++) void t.page.sendMail();
       await t.settle();
-      expect(t.posts()).toHaveLength(2);
-      expect(t.log()).toHaveLength(2);
+      expect(t.posts()).toHaveLength(1);
+      expect(t.log()).toHaveLength(1);
+      expect(t.page.busy).toBe(true);
     },
   );
 
@@ -132,6 +134,46 @@ describe('Send Mail', () => {
     expect(t.log()).toEqual([]);
     expect(t.page.sessionDetails?.Message).toBe('Kept text');
     expect(t.page.busy).toBe(false);
+  });
+
+  it('ten fast taps send one mail', async () => {
+    const t = await queryPage();
+    t.page.setMessage('One question');
+    await Promise.all(Array.from({ length: 10 }, () => t.page.sendMail()));
+    await t.settle();
+    expect(t.posts()).toHaveLength(1);
+    expect(t.toasts()).toEqual([[M.sent, 'success']]);
+  });
+
+  it.each(['', '   ', '\n\t ', '\u0000\u202e'])(
+    'a blank message %j is refused with a message; nothing is sent, Send stays usable',
+    async (message) => {
+      const t = await queryPage();
+      t.page.setMessage(message);
+      await t.page.sendMail();
+      await t.settle();
+      expect(t.posts()).toEqual([]);
+      expect(t.toasts()).toEqual([[MAIL_MESSAGE_EMPTY, 'error']]);
+      t.page.setMessage('Now a question');
+      await t.page.sendMail();
+      await t.settle();
+      expect(t.posts()).toHaveLength(1);
+    },
+  );
+
+  it.each([
+    ['a NUL', 'Room\u0000 for two?', 'Room for two?'],
+    ['a bidi override', 'Room \u202Efor two?', 'Room for two?'],
+    ['a lone surrogate', 'Room \uD83D for two?', 'Room  for two?'],
+    ['a whole emoji, kept', 'Room \uD83C\uDFBE for two?', 'Room \uD83C\uDFBE for two?'],
+  ])('text with %s is cleaned, sent and logged as sent', async (_c, message, sent) => {
+    const t = await queryPage();
+    t.page.setMessage(message);
+    await t.page.sendMail();
+    await t.settle();
+    expect(t.posts().map((p) => (p.body as { Message: string }).Message)).toEqual([sent]);
+    expect(t.log()).toEqual([expect.objectContaining({ Message: sent })]);
+    expect(t.toasts()).toEqual([[M.sent, 'success']]);
   });
 
   it('refuses a request whose club key would leave its log', async () => {

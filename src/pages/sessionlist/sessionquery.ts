@@ -10,6 +10,7 @@ import {
 } from '../../model/session-mail';
 import { backendOutcome, failureText } from '../../services/backend-reply';
 import { ToastMessageType, ToastPosition } from '../../services/common-service';
+import { MailSendControl, mailableText } from '../../services/mail-send';
 import { readSignedInMember } from '../../services/session';
 import { AppPage } from '../../shell/app-page';
 import { PageFrame } from '../../shell/page-frame';
@@ -42,8 +43,7 @@ export default class SessionQueryPage extends AppPage {
   });
   /** The request as it will be sent; undefined when the opener handed over none. */
   sessionDetails: SessionMailRequest | undefined;
-  /** Set while a mail is on its way. */
-  busy = false;
+  private readonly mail = new MailSendControl();
   private signed = false;
   private leaving = false;
 
@@ -83,33 +83,44 @@ export default class SessionQueryPage extends AppPage {
     this.sessionDetails = { ...this.sessionDetails, IsSendCopyToMember: checked };
   }
 
-  /** Posts the mail; once the service has taken it, logs it and says so. */
+  /** Set while a mail is on its way and after it went: Send waits for the page to be left. */
+  get busy(): boolean {
+    return this.mail.done;
+  }
+
+  /**
+   * Posts the mail, its text cleaned; once the service has taken it, logs it and says so.
+   * A blank message is refused.
+   */
   async sendMail(): Promise<void> {
     const request = this.sessionDetails;
-    if (this.busy || !request) return;
-    this.busy = true;
-    try {
+    if (this.mail.done || !request) return;
+    const text = mailableText(request.Message);
+    if (!text.ok) return this.toast(text.message, ToastMessageType.Error);
+    const mail = { ...request, Message: text.text };
+    await this.mail.send(async () => {
       let logPath: string;
       try {
-        logPath = paths.sessionMailLog(request.ParentClubKey);
+        logPath = paths.sessionMailLog(mail.ParentClubKey);
       } catch {
-        return this.toast(SessionQueryMessages.failed, ToastMessageType.Error);
+        this.toast(SessionQueryMessages.failed, ToastMessageType.Error);
+        return false;
       }
       const sent = await backendOutcome(
         'mail',
         this.fb.postForm(
           `${this.sharedservice.getEmailUrl()}${SESSION_QUERY_MAIL_PATH}`,
-          sessionMailForm(request),
+          sessionMailForm(mail),
         ),
       );
       if (sent.outcome !== 'success') {
-        return this.toast(failureText(sent, SessionQueryMessages.failed), ToastMessageType.Error);
+        this.toast(failureText(sent, SessionQueryMessages.failed), ToastMessageType.Error);
+        return false;
       }
-      this.fb.save({ ...request }, logPath);
+      this.fb.save(mail, logPath);
       this.toast(SessionQueryMessages.sent, ToastMessageType.Success);
-    } finally {
-      this.busy = false;
-    }
+      return true;
+    });
   }
 
   /** Closes the page; nothing is sent. */

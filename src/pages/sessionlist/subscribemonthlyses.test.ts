@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PAYMENT_BEING_CHECKED, PAYMENT_NOT_CONFIRMED } from '../../payment/card-charge';
+import { PAY_AGAIN_QUESTION } from '../../payment/card-payment';
 import { ENTER_ALL_FIELDS } from '../../payment/card-entry';
 import { NOTHING_TO_SUBSCRIBE } from '../../payment/monthly-subscription';
 import { TEST_CARDS } from '../../platform/card/card-tokeniser';
@@ -181,7 +182,11 @@ describe('SubscribemonthlySes: Continue', () => {
     await t.settle();
     expect(toastTexts(t)).toEqual([PAYMENT_BEING_CHECKED, PAYMENT_NOT_CONFIRMED]);
     expect(page.successOpen).toBe(false);
-    await page.continueByStripe();
+    const again = page.continueByStripe();
+    await t.settle();
+    expect(t.overlays.alerts.map((a) => a.message)).toEqual([PAY_AGAIN_QUESTION]);
+    await t.overlays.alerts[0].tap('Cancel');
+    await again;
     await t.settle();
     expect(t.cardTokeniser.tokensMade).toBe(1);
     expect(sent(t, SUBSCRIBE)).toHaveLength(1);
@@ -205,7 +210,10 @@ describe('SubscribemonthlySes: Continue', () => {
     expect(toastTexts(t)).not.toContain(SUBSCRIBED);
     expect(toastTexts(t)).toContain(PAYMENT_BEING_CHECKED);
     expect(page.leaveHeldFor).toEqual([]);
-    await page.continueByStripe();
+    const again = page.continueByStripe();
+    await t.settle();
+    t.overlays.alerts[0].tapBackdrop();
+    await again;
     expect(sent(t, SUBSCRIBE)).toHaveLength(1);
   });
 

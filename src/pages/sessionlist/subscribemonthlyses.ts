@@ -3,7 +3,7 @@ import type { ParentClubRecord } from '../../model/parent-club';
 import { textOf } from '../../model/stored-values';
 import { chargeNest, setupProperties, type ChargeOutcome } from '../../payment/card-charge';
 import { CardEntryPanel, ENTER_ALL_FIELDS, checkCardValid } from '../../payment/card-entry';
-import { runCardPayment } from '../../payment/card-payment';
+import { PayAgainGuard, runCardPayment } from '../../payment/card-payment';
 import {
   monthlySubscribeRequest,
   NOTHING_TO_SUBSCRIBE,
@@ -26,6 +26,7 @@ import { AppPage } from '../../shell/app-page';
 import { PageFrame } from '../../shell/page-frame';
 import { cardFields } from '../payment/checkout-view';
 import './monthlysubscription.css';
+import { clubPicture } from '../../shell/pictures';
 
 export const CHARGE_LOADER = "Please don't press back or close button...";
 export const SUBSCRIBED = 'Payment successful';
@@ -53,8 +54,8 @@ export default class SubscribemonthlySes extends AppPage {
   private setup: Promise<Partial<PaymentSetup> | undefined> = Promise.resolve(undefined);
   private currencyCode: Promise<string> = Promise.resolve('');
   private busy = false;
-  /** The outcome of a charge is not known: no second one is sent from this page. */
-  private spent = false;
+  /** After an unconfirmed charge, a second one needs the member's "Pay again". */
+  private readonly payAgain = new PayAgainGuard(this.overlays);
 
   override onCreate(): void {
     const h = this.handover;
@@ -97,7 +98,7 @@ export default class SubscribemonthlySes extends AppPage {
   /** Continue: waits for the set-up and the currency, then the token and the request. */
   async continueByStripe(): Promise<void> {
     const h = this.handover;
-    if (!h || this.busy || this.spent) return;
+    if (!h || this.busy) return;
     this.busy = true;
     const releaseLeave = this.holdLeave('subscribing by card');
     let paid = false;
@@ -118,6 +119,7 @@ export default class SubscribemonthlySes extends AppPage {
           tokeniser: this.services.cardTokeniser,
           clock: this.clock,
           fb: this.fb,
+          payAgain: this.payAgain,
         },
         {
           lock: () => ignore,
@@ -140,7 +142,6 @@ export default class SubscribemonthlySes extends AppPage {
         },
       );
       paid = result === 'paid';
-      if (result === 'unknown') this.spent = true;
     } finally {
       releaseLeave();
       if (!paid) this.busy = false;
@@ -181,7 +182,7 @@ export default class SubscribemonthlySes extends AppPage {
     }
     return html`${this.frame.header()}
       <ion-content class="monthly-subscription">
-        ${this.iconUrl ? html`<img class="monthly-card-icon" src=${this.iconUrl} alt="" />` : nothing}
+        ${clubPicture(this.iconUrl) ? html`<img class="monthly-card-icon" src=${clubPicture(this.iconUrl)} alt="" />` : nothing}
         <h2 class="monthly-title">Enter Card Details</h2>
         ${cardFields({ card: this.card })}
         <div class="monthly-success" ?hidden=${!this.successOpen}>

@@ -62,6 +62,8 @@ import { readCurrency, readSignedInMember, type SignedInMember } from '../../ser
 import { AppPage } from '../../shell/app-page';
 import { PageFrame } from '../../shell/page-frame';
 import './weeklysesdetails.css';
+import { clubPicture } from '../../shell/pictures';
+import { DEFAULT_COACH_PICTURE } from '../../shell/default-pictures';
 
 const CHECK_TOAST_MS = 3000;
 const ROW_TOAST_MS = 2500;
@@ -504,7 +506,7 @@ export default class WeeklysesdetailsPage extends AppPage {
       <p class="weekly-dates">${this.dateRange}</p>
       <div class="weekly-what">
         <div class="weekly-coach">
-          ${s.CoachProfileUrl ? html`<img src=${s.CoachProfileUrl} alt="" />` : nothing}
+          ${s.CoachProfileUrl ? html`<img src=${clubPicture(s.CoachProfileUrl, DEFAULT_COACH_PICTURE)} alt="" />` : nothing}
           <span>${s.CoachName ?? ''}</span>
         </div>
         <div class="weekly-name">

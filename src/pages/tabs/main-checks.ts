@@ -32,6 +32,7 @@ import familyPicture from '../../assets/imgs/family.svg';
 import membershipPicture from '../../assets/imgs/membership.svg';
 import renewPicture from '../../assets/imgs/renew.svg';
 import './main-checks.css';
+import { appPicture } from '../../shell/pictures';
 
 /** The modals of the main screen, topmost first. */
 export type MainModal = 'terms' | 'renewal' | 'payment' | 'addFamily';
@@ -477,7 +478,7 @@ export class MainChecks {
   ): TemplateResult {
     return html`<div class="main-modal-layer" @click=${close}>
       <div class="main-modal" role="dialog" aria-modal="true" aria-labelledby="main-modal-heading">
-        <img class="main-modal-picture" src=${picture} alt="" />
+        <img class="main-modal-picture" src=${appPicture(picture)} alt="" />
         <h2 id="main-modal-heading">${heading}</h2>
         <p>${body}</p>
         <div class="main-modal-buttons">

@@ -18,6 +18,7 @@ import { markMainScreenTab, markSelectedTab, PageFrame } from '../../shell/page-
 import { MainChecks } from './main-checks';
 import { DEFAULT_THEME_VARS, themeColours, type ThemeVar } from './theme';
 import './tabs.css';
+import { clubPicture } from '../../shell/pictures';
 
 /**
  * One tab: its menu item and the stack whose root is the item's page, set once the tab is
@@ -287,7 +288,7 @@ export default class TabsPage extends AppPage {
       <ion-fab-button aria-label="Home" @click=${() => this.gotoHomePage()}>
         ${
           picture
-            ? html`<img class="tabs-home-picture" src=${picture} alt="" />`
+            ? html`<img class="tabs-home-picture" src=${clubPicture(picture)} alt="" />`
             : html`<ion-icon aria-hidden="true" name="home"></ion-icon>`
         }
       </ion-fab-button>

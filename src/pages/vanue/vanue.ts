@@ -20,6 +20,7 @@ import { readSignedInMember } from '../../services/session';
 import { AppPage } from '../../shell/app-page';
 import { VenueMapPanel } from '../../shell/venue-map-panel';
 import './vanue.css';
+import { clubPicture } from '../../shell/pictures';
 
 /** How long the landing menu stays open after the parent club record arrives. */
 export const MENU_OPEN_MS = 5000;
@@ -186,7 +187,7 @@ export default class VanuePage extends AppPage {
   private menuRow(entry: LandingMenuItem): TemplateResult {
     const picture = pictureAddress(entry.ImagePath);
     return html`<button type="button" class="vanue-menu-row" @click=${() => this.gotoMenu(entry)}>
-      ${picture ? html`<img class="vanue-menu-picture" src=${picture} alt="" />` : nothing}
+      ${picture ? html`<img class="vanue-menu-picture" src=${clubPicture(picture)} alt="" />` : nothing}
       <span class="vanue-menu-name">${entry.DisplayName ?? ''}</span>
     </button>`;
   }
@@ -207,7 +208,7 @@ export default class VanuePage extends AppPage {
     return html`<ion-content class="vanue">
       ${
         this.landingImage
-          ? html`<img class="vanue-landing-picture" src=${this.landingImage} alt="" />`
+          ? html`<img class="vanue-landing-picture" src=${clubPicture(this.landingImage)} alt="" />`
           : this.venuePanel.render()
       }
       ${this.menuPanel()}

@@ -10,7 +10,7 @@ import {
   type CardTokeniser,
   type CardTokenRequest,
 } from './card-tokeniser';
-import { StripeTokeniser } from './stripe-tokeniser';
+import { StripeTokeniser, TOKEN_FAILED_TEXT } from './stripe-tokeniser';
 
 const card = (number: string): CardTokenRequest => ({
   number,
@@ -83,5 +83,17 @@ describe('stripe tokeniser', () => {
     const { http, tokeniser } = recordedStripe();
     await expect(tokeniser.createToken(card(TEST_CARDS.success))).rejects.toThrow(NO_KEY_TEXT);
     expect(http.requests).toHaveLength(0);
+  });
+
+  it.each([
+    ['a 500 with its text', 500, { error: { message: 'Internal: stack at line 3' } }],
+    ['a 503 page', 503, '<html>Service unavailable</html>'],
+  ])('never shows %s: the plain sentence instead', async (_c, status, body) => {
+    const http = new ScriptedHttp(() => fail(status, body));
+    const tokeniser = new StripeTokeniser(http);
+    tokeniser.setPublishableKey('pk_1');
+    await expect(tokeniser.createToken(card(TEST_CARDS.success))).rejects.toThrow(
+      TOKEN_FAILED_TEXT,
+    );
   });
 });

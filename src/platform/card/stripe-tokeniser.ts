@@ -1,4 +1,4 @@
-import { HttpError, type HttpClient } from '../http/http';
+import { HttpError, isAmbiguousStatus, type HttpClient } from '../http/http';
 import {
   CardTokenError,
   NO_KEY_TEXT,
@@ -54,7 +54,11 @@ export class StripeTokeniser implements CardTokeniser {
         },
       });
     } catch (error) {
-      const text = error instanceof HttpError ? processorMessage(error.body) : undefined;
+      // A server failure's text is never shown; only the processor's refusal is.
+      const text =
+        error instanceof HttpError && !isAmbiguousStatus(error.status)
+          ? processorMessage(error.body)
+          : undefined;
       throw new CardTokenError(text ?? TOKEN_FAILED_TEXT);
     }
     const id = (reply as { id?: unknown } | null)?.id;

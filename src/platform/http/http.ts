@@ -31,6 +31,14 @@ export class HttpError extends Error {
 }
 
 /**
+ * Whether a failed request leaves its effect unknown: no connection (0), a time-out (408), a
+ * throttle (429) or a server failure (5xx). The back end may have done the work.
+ */
+export function isAmbiguousStatus(status: number): boolean {
+  return status === 0 || status === 408 || status === 429 || status >= 500;
+}
+
+/**
  * The back-end client. Resolves with the parsed reply (JSON when it parses, else text);
  * rejects with `HttpError`. No time-out, no retry, no credentials.
  */

@@ -141,6 +141,33 @@ describe('alerts', () => {
   });
 });
 
+describe('one confirmation at a time', () => {
+  it('opens one question per action however fast the taps, and again once answered', async () => {
+    const overlays = new Overlays(new ManualClock(0));
+    const asked = Array.from({ length: 10 }, () =>
+      overlays.confirmOnce('submit', { message: 'Sure?', okText: 'Yes' }),
+    );
+    expect(overlays.alerts).toHaveLength(1);
+    const other = overlays.confirmOnce('remove', { message: 'Remove?' });
+    expect(overlays.alerts).toHaveLength(2);
+    await overlays.alerts[0].tap('Yes');
+    expect(await Promise.all(asked)).toEqual([true, ...Array(9).fill(false)]);
+    overlays.alerts[0].tapBackdrop();
+    expect(await other).toBe(false);
+    void overlays.confirmOnce('submit', { message: 'Sure?' });
+    expect(overlays.alerts).toHaveLength(1);
+  });
+
+  it('keeps one alert of an action open until it is dismissed', () => {
+    const overlays = new Overlays(new ManualClock(0));
+    const first = overlays.alertOnce('book', { message: 'Book?', buttons: ['OK'] });
+    expect(overlays.alertOnce('book', { message: 'Book?' })).toBeUndefined();
+    first?.dismiss();
+    expect(overlays.alertOnce('book', { message: 'Book?' })).toBeDefined();
+    expect(overlays.alerts).toHaveLength(1);
+  });
+});
+
 describe('toasts and loaders', () => {
   it('close toasts after their duration and default to the bottom', async () => {
     const t = await createTestApp({ onlyPages: true });

@@ -33,6 +33,14 @@ export interface AlertOptions {
   presentation?: 'alert' | 'actionSheet';
 }
 
+/** A question with two buttons. */
+export interface ConfirmOptions {
+  title?: string;
+  message?: string;
+  okText?: string;
+  cancelText?: string;
+}
+
 export type ToastPositionName = 'top' | 'bottom' | 'middle';
 
 export interface ToastOptions {
@@ -217,6 +225,8 @@ export class Overlays {
   popovers: PageOverlayRef[] = [];
   modals: PageOverlayRef[] = [];
   private pageHost?: OverlayPageHost;
+  /** The confirming alert open for each action, until it is answered or dismissed. */
+  private readonly asking = new Map<string, AlertRef>();
 
   constructor(
     private readonly clock: Clock,
@@ -242,14 +252,38 @@ export class Overlays {
   }
 
   /** A question with two buttons; resolves true for OK. */
-  confirm(options: {
-    title?: string;
-    message?: string;
-    okText?: string;
-    cancelText?: string;
-  }): Promise<boolean> {
+  confirm(options: ConfirmOptions): Promise<boolean> {
+    return this.ask(options, (alert) => this.alert(alert));
+  }
+
+  /**
+   * A confirming alert of `action`, opened at most once until it is answered or dismissed:
+   * while one is open, another call opens nothing and returns undefined.
+   */
+  alertOnce(action: string, options: AlertOptions): AlertRef | undefined {
+    if (this.asking.get(action)?.isOpen) return undefined;
+    const ref = this.alert(options);
+    this.asking.set(action, ref);
+    void ref.closed.then(() => {
+      if (this.asking.get(action) === ref) this.asking.delete(action);
+    });
+    return ref;
+  }
+
+  /**
+   * `confirm` of `action`, asked at most once until it is answered or dismissed: a call while
+   * the question is open resolves false at once and opens nothing.
+   */
+  confirmOnce(action: string, options: ConfirmOptions): Promise<boolean> {
+    return this.ask(options, (alert) => this.alertOnce(action, alert));
+  }
+
+  private ask(
+    options: ConfirmOptions,
+    open: (alert: AlertOptions) => AlertRef | undefined,
+  ): Promise<boolean> {
     return new Promise((resolve) => {
-      const ref = this.alert({
+      const ref = open({
         title: options.title,
         message: options.message,
         buttons: [
@@ -257,7 +291,8 @@ export class Overlays {
           { text: options.okText ?? 'OK', handler: () => resolve(true) },
         ],
       });
-      void ref.closed.then(() => resolve(false));
+      if (!ref) resolve(false);
+      else void ref.closed.then(() => resolve(false));
     });
   }
 

@@ -218,7 +218,7 @@ describe('ViewcourtPage columns', () => {
     expect(page.pricesFailed).toBe(true);
     expect(page.allSlots.every((d) => d.Slots.length === 0)).toBe(true);
     expect(markup(page.render())).toContain('No Slots Available');
-    expect(toastTexts(t)).toEqual(['Band service down']);
+    expect(toastTexts(t)).toEqual(['Prices could not be loaded.']);
   });
 
   it.each([

@@ -10,6 +10,7 @@ import { nestGet } from '../../../services/nest-request';
 import { AvailabilityBoard } from '../../../shell/availability-board';
 import { courtPicture } from '../../../shell/court-pictures';
 import './viewcourt.css';
+import { appPicture } from '../../../shell/pictures';
 
 /** The fields a court of the strip carries, with its picture. */
 const STRIP_FIELDS = [
@@ -157,7 +158,7 @@ export default class ViewcourtPage extends AvailabilityBoard {
       aria-pressed=${shown ? 'true' : 'false'}
       @click=${() => this.select(court)}
     >
-      <img src=${picture} alt="" />
+      <img src=${appPicture(picture)} alt="" />
       <span class="viewcourt-court-name">${textOf(court.CourtName)}</span>
       <span class="viewcourt-court-type">${textOf(court.CourtType)}</span>
     </button>`;

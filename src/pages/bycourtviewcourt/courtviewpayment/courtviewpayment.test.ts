@@ -2,12 +2,14 @@ import { describe, expect, it } from 'vitest';
 import type { CourtSlot } from '../../../model/court/records';
 import { TEST_CARDS } from '../../../platform/card/card-tokeniser';
 import type { RecordedRequest } from '../../../platform/http/http';
+import { fail } from '../../../platform/http/scripted-http';
 import { StorageKeys } from '../../../services/storage-keys';
 import { storedSession, tree, userSession } from '../../../testing/fixtures';
 import { createTestApp, TEST_PARENT_CLUB_KEY } from '../../../testing/harness';
 import { childrenOf, toastTexts } from '../../../testing/queries';
 import { markup } from '../../../testing/template-text';
 import { journalPage } from '../../../testing/test-pages';
+import { BOOKING_NOT_RECORDED } from '../../courtbookingpayment/court-payment-page';
 import type CourtViewPayment from './courtviewpayment';
 
 const P = TEST_PARENT_CLUB_KEY;
@@ -52,13 +54,21 @@ const held = (hour: number, courtKey: string): CourtSlot =>
     courtName: `Court ${courtKey}`,
   });
 
-async function openPayment(options: { total?: number; rules?: Record<string, unknown> } = {}) {
+async function openPayment(
+  options: {
+    total?: number;
+    rules?: Record<string, unknown>;
+    reply?: (req: RecordedRequest) => unknown;
+  } = {},
+) {
   const replies: RecordedRequest[] = [];
   const t = await createTestApp({
     tree: paymentTree(),
     http: (req) => {
       replies.push(req);
-      return { status: 200, type: 'SUCCESS', message: 'Booked' };
+      return options.reply
+        ? options.reply(req)
+        : { status: 200, type: 'SUCCESS', message: 'Booked' };
     },
     storage: {
       [StorageKeys.UserObj]: storedSession(
@@ -178,6 +188,30 @@ describe('the by-date booking payment', () => {
     ]).toEqual(['GBP', 's2', '']);
     await t.advance(1000);
     expect(t.root.names()).toEqual(['InitialloadingPage']);
+  });
+
+  it('ten fast taps on the cash Submit open one question', async () => {
+    const { t, page } = await openPayment();
+    page.selectedMode(page.picker.paymentCardList[1]);
+    await page.continue();
+    for (let i = 0; i < 10; i++) page.payByCash();
+    expect(t.overlays.alerts).toHaveLength(1);
+  });
+
+  it('a cash booking answered by a 500 and not found: nothing recorded, Submit again', async () => {
+    const { t, page, posts } = await openPayment({
+      reply: (req) => (req.url.endsWith(CASH_PATH) ? fail(500, 'PERMISSION_DENIED') : {}),
+    });
+    page.selectedMode(page.picker.paymentCardList[1]);
+    await page.continue();
+    page.payByCash();
+    await t.overlays.alerts[0].tap('Yes');
+    await t.settle();
+    expect(toastTexts(t)).toEqual([BOOKING_NOT_RECORDED]);
+    expect(t.root.names()).toEqual(['CourtViewPayment']);
+    page.payByCash();
+    expect(t.overlays.alerts).toHaveLength(1);
+    expect(posts().filter((r) => r.url.endsWith(CASH_PATH))).toHaveLength(1);
   });
 
   it('hands the bank-transfer page the slot-to-day map and the by-date path', async () => {

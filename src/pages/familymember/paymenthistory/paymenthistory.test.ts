@@ -201,7 +201,12 @@ describe('PaymentHistory', () => {
   });
 
   it.each([
-    ['an error with a message', () => fail(500, { message: 'Server down' }), 'Server down'],
+    [
+      'a server failure with a message',
+      () => fail(500, { message: 'Server down' }),
+      HISTORY_FAILED,
+    ],
+    ['an error with a message', () => fail(404, { message: 'No history' }), 'No history'],
     ['no connection', () => fail(0), HISTORY_FAILED],
     ['a refusal', () => ({ status: 400, message: 'Unknown member' }), 'Unknown member'],
     ['a reply without data', () => ({ status: 200 }), HISTORY_FAILED],

@@ -8,6 +8,7 @@ import {
   type HistoryCard,
 } from '../../../model/payment-history';
 import * as paths from '../../../model/paths';
+import { failureText, judgeFailure } from '../../../services/backend-reply';
 import { ToastMessageType } from '../../../services/common-service';
 import { readCurrency, readSignedInMember } from '../../../services/session';
 import { AppPage } from '../../../shell/app-page';
@@ -16,12 +17,10 @@ import { titleBar } from '../../../shell/title-bar';
 export const HISTORY_PATH = '/PaymentHistory/GroupSessions';
 export const HISTORY_FAILED = 'Payment history could not be loaded.';
 
-/** The message of a failed request or refused reply: the server's own, else a plain sentence. */
+/** The message of a failed request or refused reply: a refusal's own, else a plain sentence. */
 function failureMessage(failure: unknown): string {
-  const message =
-    failure instanceof Error
-      ? (failure as { body?: { message?: unknown } }).body?.message
-      : (failure as { message?: unknown } | null)?.message;
+  if (failure instanceof Error) return failureText(judgeFailure(failure), HISTORY_FAILED);
+  const message = (failure as { message?: unknown } | null)?.message;
   return typeof message === 'string' && message.trim() !== '' ? message : HISTORY_FAILED;
 }
 

@@ -375,7 +375,11 @@ describe('the table board by date', () => {
     });
 
     it.each([
-      ['an HTTP failure', () => fail(500, { message: 'Server error' }), 'Server error'],
+      [
+        'an HTTP failure',
+        () => fail(500, { message: 'Server error' }),
+        'Slots could not be loaded.',
+      ],
       ['no connection', () => fail(0), 'Slots could not be loaded.'],
     ])('shows %s of the slot request as an error toast', async (_, reply, text) => {
       const { t, page } = await openTables({ http: backEnd({ slots: reply }) });

@@ -38,6 +38,7 @@ import { HOLD_BOARDS, type TapContext } from '../../../services/court-holds';
 import type { CourtScope } from '../../../services/court-reads';
 import { CourtDayBoard, TOAST_MS } from '../../../shell/court-day-board';
 import './newviewcourt.css';
+import { clubPicture } from '../../../shell/pictures';
 
 export const PAST_DAY = "can't able to for past days.";
 const ignore = () => {};
@@ -469,7 +470,7 @@ export default class ViewTablePage extends CourtDayBoard {
             : nothing
         }
         ${this.Image.map(
-          (image) => html`<img class="table-board-photo" src=${image.URL} alt="" />`,
+          (image) => html`<img class="table-board-photo" src=${clubPicture(image.URL)} alt="" />`,
         )}
         <ion-fab vertical="bottom" horizontal="end" slot="fixed" class="table-board-history">
           <ion-fab-button size="small" aria-label="My bookings" @click=${() => this.goToHistory()}>
@@ -501,7 +502,7 @@ export default class ViewTablePage extends CourtDayBoard {
       autoplay: { delay: 5000, speed: 300 },
       className: 'table-board-photos',
       slides: pictures.map(
-        (p) => html`<img class="table-board-slide-photo" src=${p.URL} alt="" />`,
+        (p) => html`<img class="table-board-slide-photo" src=${clubPicture(p.URL)} alt="" />`,
       ),
     });
   }

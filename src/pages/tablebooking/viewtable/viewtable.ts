@@ -5,6 +5,7 @@ import { isWebAddress } from '../../../platform/device/in-app-browser';
 import { carousel } from '../../../platform/ui/carousel';
 import { AvailabilityBoard } from '../../../shell/availability-board';
 import './viewtable.css';
+import { clubPicture } from '../../../shell/pictures';
 
 /** A picture of the booking set-up shown on the table board. */
 export interface TablePicture {
@@ -69,7 +70,7 @@ export default class ViewTable extends AvailabilityBoard {
     if (this.Image.length === 0) return nothing;
     return carousel({
       slides: this.Image.map(
-        (image) => html`<img class="viewtable-picture" src=${image.URL} alt="" />`,
+        (image) => html`<img class="viewtable-picture" src=${clubPicture(image.URL)} alt="" />`,
       ),
       label: 'Pictures',
       slidesPerView: 1,

@@ -80,7 +80,7 @@ describe('AddcardmembershipPage', () => {
       () => fail(402, { message: 'No such customer' }),
       'No such customer',
     ],
-    ['a failed request without a body', () => fail(500), 'The card could not be saved.'],
+    ['a failed request without a body', () => fail(400), 'The card could not be saved.'],
   ])('%s: that text, the page stays with its fields', async (_c, save, text) => {
     const { t, page } = await cardPage(save);
     typeCard(page);

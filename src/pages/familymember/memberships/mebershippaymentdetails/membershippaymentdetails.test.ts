@@ -180,7 +180,7 @@ describe('MembershipPaymentDetailsPage', () => {
     [
       'a failed request',
       () => fail(500, { message: 'Discount service down' }),
-      'Discount service down',
+      'Discounts could not be loaded.',
     ],
     ['a failure without a message', () => fail(0), 'Discounts could not be loaded.'],
     [

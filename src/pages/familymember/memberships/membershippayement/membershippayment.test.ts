@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { CHARGE_TIMEOUT_MS, PAYMENT_BEING_CHECKED } from '../../../../payment/card-charge';
+import {
+  CHARGE_TIMEOUT_MS,
+  PAYMENT_BEING_CHECKED,
+  PAYMENT_NOT_CONFIRMED,
+} from '../../../../payment/card-charge';
 import { frozenCopy } from '../../../../payment/item-quote';
 import { METHOD_NOT_IN_APP, NO_METHOD_SET_UP } from '../../../../payment/payment-methods';
 import type { RecordedRequest } from '../../../../platform/http/http';
@@ -334,7 +338,7 @@ describe('MembershipPaymentPage: the outcome', () => {
 
   it.each<[string, Handler]>([
     ['status 200 with another type', () => ({ status: 200, type: 'ERROR', message: 'Nope' })],
-    ['HTTP 500', () => fail(500, { message: 'Server says no' })],
+    ['HTTP 402', () => fail(402, { message: 'Server says no' })],
     ['status 400', () => ({ status: 400, type: 'ERROR' })],
   ])(
     '%s: the declined toast, the form open with its values, a new token next time',
@@ -361,7 +365,7 @@ describe('MembershipPaymentPage: the outcome', () => {
 
   it.each([
     ['paid', true, 'Payment successful', ['InitialloadingPage']],
-    ['not paid', false, 'No payment was recorded.', ['Below', 'MembershipPaymentPage']],
+    ['not paid', false, PAYMENT_NOT_CONFIRMED, ['Below', 'MembershipPaymentPage']],
   ])(
     'timeout, the membership information says %s: never a second charge',
     async (_c, paid, text, root) => {
@@ -402,7 +406,7 @@ describe('MembershipPaymentPage: the outcome', () => {
     typeCard(page);
     await page.payByStripe();
     await t.settle();
-    expect(toastTexts(t)).toContain('No payment was recorded.');
+    expect(toastTexts(t)).toContain(PAYMENT_NOT_CONFIRMED);
     expect(charges(t)).toHaveLength(1);
     expect(page.card.isOpen).toBe(true);
   });

@@ -4,7 +4,7 @@ import type { ParentClubRecord } from '../../../../model/parent-club';
 import { recordOf, textOf as text } from '../../../../model/stored-values';
 import { chargeNest, setupProperties } from '../../../../payment/card-charge';
 import { CardEntryPanel, holderName } from '../../../../payment/card-entry';
-import { lockCheckout, runCardPayment } from '../../../../payment/card-payment';
+import { lockCheckout, PayAgainGuard, runCardPayment } from '../../../../payment/card-payment';
 import {
   amountText,
   chargedMembers,
@@ -78,6 +78,8 @@ export default class MembershipPaymentPage extends AppPage implements CardPanelS
   private member: SignedInMember | undefined;
   private entered = false;
   private busy = false;
+  /** After an unconfirmed charge, a second one needs the member's "Pay again". */
+  private readonly payAgain = new PayAgainGuard(this.overlays);
   private loader: LoaderRef | undefined;
 
   constructor(...args: ConstructorParameters<typeof AppPage>) {
@@ -234,6 +236,7 @@ export default class MembershipPaymentPage extends AppPage implements CardPanelS
         tokeniser: this.services.cardTokeniser,
         clock: this.clock,
         fb: this.fb,
+        payAgain: this.payAgain,
       },
       {
         lock: () =>
@@ -258,7 +261,6 @@ export default class MembershipPaymentPage extends AppPage implements CardPanelS
         card: this.card.stripeCardDetails,
         checkFields: true,
         successToast: TEXTS.success,
-        notConfirmed: TEXTS.notRecorded,
         pauseMs: 0,
         charge: (token) =>
           chargeNest(

@@ -111,7 +111,11 @@ describe('SubscribeDetailPage: the summary', () => {
   });
 
   it.each([
-    ['a failed request', () => fail(500, { message: 'Server error' }), [['Server error', 'error']]],
+    [
+      'a failed request',
+      () => fail(500, { message: 'Server error' }),
+      [['Payment summary could not be loaded.', 'error']],
+    ],
     ['no connection', () => fail(0), [['Payment summary could not be loaded.', 'error']]],
     ['a reply without data', () => ({ status: 200 }), []],
   ])('after %s shows the header only', async (_, reply, toasts) => {

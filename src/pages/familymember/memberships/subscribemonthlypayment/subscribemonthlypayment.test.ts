@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CHARGE_TIMEOUT_MS } from '../../../../payment/card-charge';
+import { CHARGE_TIMEOUT_MS, PAYMENT_NOT_CONFIRMED } from '../../../../payment/card-charge';
 import { frozenCopy } from '../../../../payment/item-quote';
 import type { RecordedRequest } from '../../../../platform/http/http';
 import { fail } from '../../../../platform/http/scripted-http';
@@ -192,7 +192,7 @@ describe('SubscribemonthlypaymentPage: the subscription', () => {
   it.each<[string, Handler, string]>([
     ['200 with type ERROR', () => ({ status: 200, type: 'ERROR', message: 'Refused' }), 'Refused'],
     ['400 without a message', () => ({ status: 400 }), DECLINED],
-    ['HTTP 500', () => fail(500, { message: 'Server says no' }), 'Server says no'],
+    ['HTTP 402', () => fail(402, { message: 'Server says no' }), 'Server says no'],
   ])(
     '%s: its toast, the page and fields kept, the same key lists next time',
     async (_c, subscribe, text) => {
@@ -216,12 +216,7 @@ describe('SubscribemonthlypaymentPage: the subscription', () => {
 
   it.each([
     ['subscribed', true, 'Payment successful', ['InitialloadingPage']],
-    [
-      'not subscribed',
-      false,
-      'No subscription was recorded.',
-      ['Below', 'SubscribemonthlypaymentPage'],
-    ],
+    ['not subscribed', false, PAYMENT_NOT_CONFIRMED, ['Below', 'SubscribemonthlypaymentPage']],
   ])(
     'timeout, the membership information says %s: no second request',
     async (_c, on, text, root) => {

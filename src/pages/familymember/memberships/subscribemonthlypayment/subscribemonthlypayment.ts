@@ -4,7 +4,7 @@ import type { ParentClubRecord } from '../../../../model/parent-club';
 import { recordOf, textOf as text } from '../../../../model/stored-values';
 import { chargeNest, setupProperties } from '../../../../payment/card-charge';
 import { CardEntryPanel } from '../../../../payment/card-entry';
-import { lockCheckout, runCardPayment } from '../../../../payment/card-payment';
+import { lockCheckout, PayAgainGuard, runCardPayment } from '../../../../payment/card-payment';
 import {
   allSubscribed,
   CARD_PAGE_TEXTS as TEXTS,
@@ -53,6 +53,8 @@ export default class SubscribemonthlypaymentPage extends AppPage implements Card
   methods: MethodsState = 'loading';
   private noMethodText: string = TEXTS.noMethod;
   private busy = false;
+  /** After an unconfirmed charge, a second one needs the member's "Pay again". */
+  private readonly payAgain = new PayAgainGuard(this.overlays);
   private loader: LoaderRef | undefined;
 
   constructor(...args: ConstructorParameters<typeof AppPage>) {
@@ -142,6 +144,7 @@ export default class SubscribemonthlypaymentPage extends AppPage implements Card
         tokeniser: this.services.cardTokeniser,
         clock: this.clock,
         fb: this.fb,
+        payAgain: this.payAgain,
       },
       {
         lock: () =>
@@ -164,7 +167,6 @@ export default class SubscribemonthlypaymentPage extends AppPage implements Card
         card: this.card.stripeCardDetails,
         checkFields: true,
         successToast: TEXTS.paid,
-        notConfirmed: TEXTS.noSubscription,
         pauseMs: 0,
         charge: (token) =>
           chargeNest(

@@ -106,7 +106,11 @@ describe('MonthlymembershipPage: the months', () => {
   });
 
   it.each([
-    ['a failed request', () => fail(500, { message: 'Server down' }), 'Server down'],
+    [
+      'a failed request',
+      () => fail(500, { message: 'Server down' }),
+      'Start months could not be loaded.',
+    ],
     ['no connection', () => fail(0), 'Start months could not be loaded.'],
     ['a refusal', () => ({ status: 400, message: 'No months' }), 'No months'],
   ])('after %s shows its toast and no tiles; Confirm sends nothing', async (_, months, message) => {
@@ -209,7 +213,11 @@ describe('MonthlymembershipPage: outcomes', () => {
       'Already a member',
     ],
     ['a refusal without one', () => ({ status: 500 }), 'Membership could not be assigned.'],
-    ['a failed request', () => fail(500, { message: 'Server error' }), 'Server error'],
+    [
+      'a failed request',
+      () => fail(500, { message: 'Server error' }),
+      'Membership could not be assigned.',
+    ],
     ['no connection', () => fail(0), 'Membership could not be assigned.'],
   ])(
     'after %s toasts and keeps page and selection; a second Confirm sends afresh',
