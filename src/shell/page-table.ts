@@ -266,7 +266,12 @@ export const PAGE_TABLE = [
   ],
   ['login', 'login', 'login', () => import('../pages/login/login')],
   ['MessageNotification', 'messagenotification', 'messagenotification'],
-  ['NotificationDetails', 'notificationdetails', 'notification'],
+  [
+    'NotificationDetails',
+    'notificationdetails',
+    'notification',
+    () => import('../pages/notification/notificationdetails'),
+  ],
   ['Notify', 'notify', 'notification'],
   ['NotificationCenter', 'notificationcenter', 'notificationcenter'],
   ['PaidDetails', 'paidDetails', 'payment', () => import('../pages/payment/paidDetails')],

@@ -37,7 +37,6 @@ const openers: [string, string, (t: TestApp, tabs: TabsPage) => Promise<unknown>
       return t.find<PopoverPage>('PopoverPage')!.helppage();
     },
   ],
-  ['the bell', 'NotificationDetails', (_t, tabs) => tabs.gotoNotification()],
   [
     'a tile',
     'TournamentPage',

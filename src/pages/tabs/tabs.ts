@@ -157,6 +157,8 @@ export default class TabsPage extends AppPage {
     this.markSelection();
     this.basketShown = tab.item.Component === BASKET_TAB;
     this.homeHidden = HOME_HIDDEN_ON.has(tab.item.Component);
+    // Another tab's pages are now the visible ones.
+    this.invalidate();
   }
 
   private markSelection(): void {
