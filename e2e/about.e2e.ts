@@ -16,9 +16,9 @@ describe('the about page', () => {
   it("opens from the overflow menu with the demo club's details", async () => {
     const session = await openApp(browser());
     const { page, context } = session;
-    // The demo club member, who has no reminder to close and two unread notices.
+    // The demo club member, who has no reminder to close and three unread notices.
     const main = await enterMainScreen(session, DEMO_ACCOUNTS.club);
-    await closeReminders(main, [], 2);
+    await closeReminders(main, [], 3);
 
     await main.locator('ion-button.frame-more').first().click();
     await page.locator('ion-popover').getByText('About Us', { exact: true }).click();

@@ -18,7 +18,7 @@ describe('Confirm Booking of the per-court board', () => {
     const session = await openApp(browser(), ANDROID);
     const { page } = session;
     const main = await enterMainScreen(session, DEMO_ACCOUNTS.club);
-    await closeReminders(main, [], 2);
+    await closeReminders(main, [], 3);
     await page.evaluate(() => window.sandbox!.openBoard('court'));
     const board = page.locator(onRootStack('ViewcourtPage'));
     await board.getByRole('heading', { name: 'Tomorrow', exact: true }).waitFor();

@@ -17,7 +17,7 @@ describe('the booked camp', () => {
     const session = await openApp(browser());
     const { page } = session;
     const main = await enterMainScreen(session, DEMO_ACCOUNTS.club);
-    await closeReminders(main, [], 2);
+    await closeReminders(main, [], 3);
     const home = main.locator('[data-page="dashboard"]').first();
     await home.locator('.dash-camp', { hasText: 'Spring Mini Camp' }).click();
 

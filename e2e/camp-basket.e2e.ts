@@ -30,7 +30,7 @@ describe('the basket of due camp bookings', () => {
     const session = await openApp(browser(), ANDROID);
     const { page } = session;
     const main = await enterMainScreen(session, DEMO_ACCOUNTS.club);
-    await closeReminders(main, [], 2);
+    await closeReminders(main, [], 3);
     await main.getByRole('tab', { name: 'Camps', exact: true }).click();
     await expect.poll(() => main.locator('.tabs-basket').textContent()).toContain('4');
     await main.locator('.tabs-basket').click();

@@ -45,7 +45,7 @@ describe('the camp catalogue', () => {
     const session = await openApp(browser(), ANDROID);
     const { page } = session;
     const main = await enterMainScreen(session, DEMO_ACCOUNTS.club);
-    await closeReminders(main, [], 2);
+    await closeReminders(main, [], 3);
     const list = await openCamps(page, main);
     await expect
       .poll(() => campCards(page))

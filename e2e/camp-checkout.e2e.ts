@@ -51,7 +51,7 @@ describe('the camp checkout', () => {
     const session = await openApp(browser(), ANDROID);
     const { page } = session;
     const main = await enterMainScreen(session, DEMO_ACCOUNTS.club);
-    await closeReminders(main, [], 2);
+    await closeReminders(main, [], 3);
     expect(await summerStatus(page)).toEqual(['Due', 'Due']);
     const { checkout, pay } = await openCheckout(page);
     expect(
@@ -76,7 +76,7 @@ describe('the camp checkout', () => {
     const session = await openApp(browser(), ANDROID);
     const { page } = session;
     const main = await enterMainScreen(session, DEMO_ACCOUNTS.club);
-    await closeReminders(main, [], 2);
+    await closeReminders(main, [], 3);
     const { checkout, pay } = await openCheckout(page);
     await checkout.getByRole('radio', { name: 'RealEx' }).click();
     await pay.click();

@@ -24,7 +24,7 @@ describe('the camp cash declaration', () => {
     const session = await openApp(browser(), ANDROID);
     const { page } = session;
     const main = await enterMainScreen(session, DEMO_ACCOUNTS.club);
-    await closeReminders(main, [], 2);
+    await closeReminders(main, [], 3);
     expect(
       await page.evaluate((camp) => window.sandbox!.openCampCheckout(camp), DEMO_CAMPS.summer),
     ).toBe(true);

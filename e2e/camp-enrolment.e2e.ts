@@ -25,7 +25,7 @@ describe('camp enrolment', () => {
     const session = await openApp(browser(), ANDROID);
     const { page } = session;
     const main = await enterMainScreen(session, DEMO_ACCOUNTS.club);
-    await closeReminders(main, [], 2);
+    await closeReminders(main, [], 3);
     await main.getByRole('tab', { name: 'Camps', exact: true }).click();
     const basket = main.locator('.tabs-basket');
     await basket.waitFor();

@@ -23,7 +23,7 @@ describe('the camp details', () => {
     const session = await openApp(browser(), ANDROID);
     const { page } = session;
     const main = await enterMainScreen(session, DEMO_ACCOUNTS.club);
-    await closeReminders(main, [], 2);
+    await closeReminders(main, [], 3);
     await main.getByRole('tab', { name: 'Camps', exact: true }).click();
     await page
       .locator(`${CAMPS} .camp-list-card`, { hasText: 'Winter Tennis Camp' })

@@ -62,7 +62,7 @@ describe('card payment', () => {
     const session = await openApp(browser());
     const { page } = session;
     const main = await enterMainScreen(session, DEMO_ACCOUNTS.club);
-    await closeReminders(main, [], 2);
+    await closeReminders(main, [], 3);
     const { checkout } = await payWithCard(page, TEST_CARDS.success);
     await page.locator('ion-toast', { hasText: 'Payment is successful' }).first().waitFor();
     await expect.poll(() => checkout.locator('#paymentSuccessfull').isVisible()).toBe(true);
@@ -74,7 +74,7 @@ describe('card payment', () => {
       .poll(() =>
         page.locator('.tabs-page > ion-header .frame-bell ion-badge').first().textContent(),
       )
-      .toBe('3');
+      .toBe('4');
     const receipts = await page.evaluate(() =>
       window.sandbox!.outbox.byPath('/session/sessionemail').map((m) => m.body),
     );
@@ -102,7 +102,7 @@ describe('card payment', () => {
     const session = await openApp(browser());
     const { page } = session;
     const main = await enterMainScreen(session, DEMO_ACCOUNTS.club);
-    await closeReminders(main, [], 2);
+    await closeReminders(main, [], 3);
     const { card, status } = await payWithCard(page, TEST_CARDS.declined);
     await page.locator('ion-toast', { hasText: 'Your card was declined.' }).first().waitFor();
     expect(await card.isVisible()).toBe(true);

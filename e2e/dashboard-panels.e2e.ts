@@ -17,7 +17,7 @@ describe('the dashboard club panels', () => {
     const session = await openApp(browser());
     const { page } = session;
     const main = await enterMainScreen(session, DEMO_ACCOUNTS.club);
-    await closeReminders(main, [], 2);
+    await closeReminders(main, [], 3);
     const home = main.locator('[data-page="dashboard"]').first();
     const tiles = home.locator('.dash-tile');
     await expect

@@ -20,7 +20,7 @@ describe('the dashboard’s other sections', () => {
     const session = await openApp(browser());
     const { page } = session;
     const main = await enterMainScreen(session, DEMO_ACCOUNTS.club);
-    await closeReminders(main, [], 2);
+    await closeReminders(main, [], 3);
     const home = main.locator('[data-page="dashboard"]').first();
     // These sections, in order, among the club's panels and headlines.
     const headings = async () =>

@@ -19,7 +19,7 @@ describe('the dashboard', () => {
     const session = await openApp(browser());
     const { page } = session;
     const main = await enterMainScreen(session, DEMO_ACCOUNTS.club);
-    await closeReminders(main, [], 2);
+    await closeReminders(main, [], 3);
     const home = main.locator('[data-page="dashboard"]').first();
     const sessions = home.locator('.dash-sessions');
     await expect.poll(() => sessions.getByRole('heading').allInnerTexts()).toEqual(['My Sessions']);

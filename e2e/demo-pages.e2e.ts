@@ -17,7 +17,7 @@ describe("the demo club's menu", () => {
     const session = await openApp(browser(), ANDROID);
     const { page, context } = session;
     const main = await enterMainScreen(session, DEMO_ACCOUNTS.club);
-    await closeReminders(main, [], 2);
+    await closeReminders(main, [], 3);
     await page.getByRole('tab', { name: 'Menu', exact: true }).click();
     const menu = page.locator('[data-page="DashboardMenu"]').first();
 

@@ -19,7 +19,7 @@ describe('enrolment details', () => {
     const session = await openApp(browser());
     const { page } = session;
     const main = await enterMainScreen(session, DEMO_ACCOUNTS.club);
-    await closeReminders(main, [], 2);
+    await closeReminders(main, [], 3);
     const home = main.locator('[data-page="dashboard"]').first();
     const card = (person: string, name: string) =>
       home.locator('.dash-card', { hasText: person }).filter({ hasText: name }).first();

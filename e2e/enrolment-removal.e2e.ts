@@ -19,7 +19,7 @@ describe('enrolment removal', () => {
     const session = await openApp(browser());
     const { page } = session;
     const main = await enterMainScreen(session, DEMO_ACCOUNTS.club);
-    await closeReminders(main, [], 2);
+    await closeReminders(main, [], 3);
     const home = () => page.locator(MAIN_SCREEN).locator('[data-page="dashboard"]').first();
     const card = () =>
       home()

@@ -56,7 +56,7 @@ describe('the hosted card page', () => {
     const session = await openApp(browser());
     const { page } = session;
     const main = await enterMainScreen(session, DEMO_ACCOUNTS.club);
-    await closeReminders(main, [], 2);
+    await closeReminders(main, [], 3);
     const standIn = await openHostedPage(page);
     await standIn.getByRole('button', { name: 'Pay' }).click();
     await page.locator('.in-app-browser').waitFor({ state: 'detached', timeout: 15_000 });
@@ -78,7 +78,7 @@ describe('the hosted card page', () => {
     const session = await openApp(browser());
     const { page } = session;
     const main = await enterMainScreen(session, DEMO_ACCOUNTS.club);
-    await closeReminders(main, [], 2);
+    await closeReminders(main, [], 3);
     const standIn = await openHostedPage(page);
     await standIn.getByRole('button', { name: 'Info' }).click();
     await page.locator('.in-app-browser').waitFor({ state: 'detached', timeout: 15_000 });

@@ -24,7 +24,7 @@ describe('the monthly subscription pages named by a club menu', () => {
     const session = await openApp(browser(), ANDROID);
     const { page } = session;
     const main = await enterMainScreen(session, DEMO_ACCOUNTS.club);
-    await closeReminders(main, [], 2);
+    await closeReminders(main, [], 3);
     const pck = await parentClubKey(page);
     await page.evaluate(
       (path) =>

@@ -21,11 +21,11 @@ const browser = useBrowser();
 const HISTORY = onRootStack('PaymentHistory');
 const NOTES = onRootStack('NotePage');
 
-/** The demo club member on the main screen: no reminders, two unread notices. */
+/** The demo club member on the main screen: no reminders, three unread notices. */
 async function signedIn(): Promise<Session> {
   const session = await openApp(browser());
   const main = await enterMainScreen(session, DEMO_ACCOUNTS.club);
-  await closeReminders(main, [], 2);
+  await closeReminders(main, [], 3);
   return session;
 }
 

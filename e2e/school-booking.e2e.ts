@@ -42,7 +42,7 @@ describe('booking a school place', () => {
     const session = await openApp(browser(), ANDROID);
     const { page } = session;
     const main = await enterMainScreen(session, DEMO_ACCOUNTS.club);
-    await closeReminders(main, [], 2);
+    await closeReminders(main, [], 3);
     await main.getByRole('tab', { name: 'School', exact: true }).click();
     const list = page.locator(SCHOOLS);
     await list.locator('.school-card', { hasText: 'Oakfield Primary' }).getByRole('button').click();

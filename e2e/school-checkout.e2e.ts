@@ -98,7 +98,7 @@ describe('school session checkout', () => {
     const session = await openApp(browser(), ANDROID);
     const { page } = session;
     const main = await enterMainScreen(session, DEMO_ACCOUNTS.club);
-    await closeReminders(main, [], 2);
+    await closeReminders(main, [], 3);
     await bookAndPay(page, TEST_CARDS.success);
     await page.locator('ion-toast', { hasText: 'Payment is successful' }).first().waitFor();
     await page.locator(CHECKOUT).waitFor({ state: 'detached', timeout: 20_000 });
@@ -132,7 +132,7 @@ describe('school session checkout', () => {
     const session = await openApp(browser(), ANDROID);
     const { page } = session;
     const main = await enterMainScreen(session, DEMO_ACCOUNTS.club);
-    await closeReminders(main, [], 2);
+    await closeReminders(main, [], 3);
     const { card } = await bookAndPay(page, TEST_CARDS.declined);
     await page.locator('ion-toast', { hasText: 'Your card was declined.' }).first().waitFor();
     expect(await card.isVisible()).toBe(true);
@@ -145,7 +145,7 @@ describe('school session checkout: the hosted card page and cash', () => {
     const session = await openApp(browser(), ANDROID);
     const { page } = session;
     const main = await enterMainScreen(session, DEMO_ACCOUNTS.club);
-    await closeReminders(main, [], 2);
+    await closeReminders(main, [], 3);
     const { checkout, pay } = await bookHotShots(page);
     await checkout.getByRole('radio', { name: 'RealEx' }).click();
     await expect.poll(() => pay.textContent()).toBe('Pay\u00a0£50.00');
@@ -170,7 +170,7 @@ describe('school session checkout: the hosted card page and cash', () => {
     const session = await openApp(browser(), ANDROID);
     const { page } = session;
     const main = await enterMainScreen(session, DEMO_ACCOUNTS.club);
-    await closeReminders(main, [], 2);
+    await closeReminders(main, [], 3);
     const home = page.locator(`${MAIN_SCREEN} .swiper-slide-active [data-page="dashboard"]`);
     const rally = () =>
       home

@@ -52,7 +52,7 @@ describe('the school list', () => {
     const session = await openApp(browser(), ANDROID);
     const { page } = session;
     const main = await enterMainScreen(session, DEMO_ACCOUNTS.club);
-    await closeReminders(main, [], 2);
+    await closeReminders(main, [], 3);
     const list = await openSchools(page, main);
     await expect
       .poll(() => schoolCards(page))
@@ -112,7 +112,7 @@ describe('the school list', () => {
     const session = await openApp(browser(), ANDROID);
     const { page } = session;
     const main = await enterMainScreen(session, DEMO_ACCOUNTS.club);
-    await closeReminders(main, [], 2);
+    await closeReminders(main, [], 3);
     const home = main.locator('.swiper-slide-active [data-page="dashboard"]');
     const card = home.locator('.dash-school-place', { hasText: 'Tom Carter' }).first();
     await card.click();

@@ -18,7 +18,7 @@ describe('the session query', () => {
     const session = await openApp(browser(), ANDROID);
     const { page } = session;
     const main = await enterMainScreen(session, DEMO_ACCOUNTS.club);
-    await closeReminders(main, [], 2);
+    await closeReminders(main, [], 3);
     await main.getByRole('tab', { name: 'Sessions', exact: true }).click();
     const catalogue = page.locator('.swiper-slide-active [data-page="SessionList"]');
     await catalogue

@@ -63,7 +63,7 @@ describe('the session catalogue', () => {
     const session = await openApp(browser(), ANDROID);
     const { page } = session;
     const main = await enterMainScreen(session, DEMO_ACCOUNTS.club);
-    await closeReminders(main, [], 2);
+    await closeReminders(main, [], 3);
     const catalogue = await openCatalogue(page, main);
     await expect.poll(() => cards(page)).toEqual(WEEK);
     await screenshot(page, 'sessions-list');
@@ -88,7 +88,7 @@ describe('the session catalogue', () => {
     const session = await openApp(browser(), ANDROID);
     const { page } = session;
     const main = await enterMainScreen(session, DEMO_ACCOUNTS.club);
-    await closeReminders(main, [], 2);
+    await closeReminders(main, [], 3);
     const catalogue = await openCatalogue(page, main);
 
     await catalogue.locator('.session-menu').getByRole('button', { name: 'Venues' }).click();

@@ -119,7 +119,7 @@ describe('start-up', () => {
     const session = await openApp(browser());
     const { page } = session;
     const main = await enterMainScreen(session, DEMO_ACCOUNTS.club);
-    await closeReminders(main, [], 2);
+    await closeReminders(main, [], 3);
     const tabs = await main.locator('.tabs-bar').getByRole('tab').allTextContents();
 
     // The sandbox's data tree now answers only after a minute.

@@ -47,7 +47,7 @@ describe('weekly booking', () => {
     const session = await openApp(browser(), ANDROID);
     const { page } = session;
     const main = await enterMainScreen(session, DEMO_ACCOUNTS.club);
-    await closeReminders(main, [], 2);
+    await closeReminders(main, [], 3);
     const weekly = await openWeekly(page, main);
     await expect.poll(() => weekly.locator('.weekly-row').count()).toBe(6);
     // Both sub-sessions of the first date and one of the second.
@@ -89,7 +89,7 @@ describe('weekly booking', () => {
     const session = await openApp(browser(), ANDROID);
     const { page } = session;
     const main = await enterMainScreen(session, DEMO_ACCOUNTS.club);
-    await closeReminders(main, [], 2);
+    await closeReminders(main, [], 3);
     const weekly = await openWeekly(page, main);
     await tick(weekly, 3);
     await page.locator('ion-button.weekly-pay-now').click();
