@@ -33,7 +33,7 @@ describe('the notification inbox', () => {
     await expect
       .poll(() => cards.locator('.inbox-message').allInnerTexts())
       .toEqual([
-        'Tom is enrolled in Junior Squad.',
+        'Junior Squad starts ten minutes later today.',
         'Summer camp places are open.\nBook before the end of the month.',
         'Welcome to Riverside Racquets Club.',
       ]);

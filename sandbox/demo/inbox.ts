@@ -52,7 +52,7 @@ export default function (config: AppConfig): Record<string, unknown> {
                     ...notice(
                       composeOn(fiveMinutesAgo),
                       fiveMinutesAgo,
-                      'Tom is enrolled in Junior Squad.',
+                      'Junior Squad starts ten minutes later today.',
                     ),
                     SessionName: 'Junior Squad',
                   },
