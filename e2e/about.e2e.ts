@@ -6,7 +6,7 @@ const browser = useBrowser();
 
 describe('the about page', () => {
   it("opens from the overflow menu with the demo club's details", async () => {
-    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { unread: 2 });
+    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { unread: 3 });
     const { page, context, main } = session;
 
     await main.locator('ion-button.frame-more').first().click();

@@ -16,7 +16,7 @@ const AMEND = '[data-page="AmendSessionAmount"]';
 
 describe('amending a payable amount', () => {
   it("changes a child's due amount; the card shows it and the club is mailed", async () => {
-    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { unread: 2 });
+    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { unread: 3 });
     const { page } = session;
     const home = () => page.locator(MAIN_SCREEN).locator('[data-page="dashboard"]').first();
     const card = () =>

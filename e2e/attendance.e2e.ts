@@ -14,7 +14,7 @@ const browser = useBrowser();
 
 describe('the enrolled sessions', () => {
   it('lists the enrolments, swipes one to its attendance, and Pay hands over', async () => {
-    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { unread: 2 });
+    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { unread: 3 });
     const { page } = session;
     await page.getByRole('tab', { name: 'Menu', exact: true }).click();
     const menu = page.locator('[data-page="DashboardMenu"]').first();

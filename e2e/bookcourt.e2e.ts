@@ -8,7 +8,7 @@ const EARLY = androidAt('07:30');
 
 describe('Confirm Booking of the per-court board', () => {
   it('lists slots held on two days with their weekdays, the court and the guest fee', async () => {
-    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { path: EARLY, unread: 2 });
+    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { path: EARLY, unread: 3 });
     const { page } = session;
     await page.evaluate(() => window.sandbox!.openBoard('court'));
     const board = page.locator(onRootStack('ViewcourtPage'));

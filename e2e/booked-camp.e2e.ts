@@ -6,7 +6,7 @@ const browser = useBrowser();
 
 describe('the booked camp', () => {
   it('shows the paid camp from its dashboard card and mails its coach', async () => {
-    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { unread: 2 });
+    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { unread: 3 });
     const { page, main } = session;
     const home = main.locator('[data-page="dashboard"]').first();
     await home.locator('.dash-camp', { hasText: 'Spring Mini Camp' }).click();

@@ -17,7 +17,7 @@ const basketCards = (page: Page) =>
 
 describe('the camp bank transfer', () => {
   it('declares a ticked booking by bank transfer: toast, main screen, out of the basket', async () => {
-    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { path: ANDROID, unread: 2 });
+    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { path: ANDROID, unread: 3 });
     const { page, main } = session;
     await main.getByRole('tab', { name: 'Camps', exact: true }).click();
     await expect.poll(() => main.locator('.tabs-basket').textContent()).toContain('4');

@@ -15,7 +15,7 @@ const totals = (step: Locator) =>
 
 describe('the camp basket totals', () => {
   it('prices the club bookings, totals two ticks and hands To Pay to the checkout', async () => {
-    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { path: ANDROID, unread: 2 });
+    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { path: ANDROID, unread: 3 });
     const { page, main } = session;
     await main.getByRole('tab', { name: 'Camps', exact: true }).click();
     await expect.poll(() => main.locator('.tabs-basket').textContent()).toContain('4');

@@ -18,7 +18,7 @@ function basketCards(page: Page): Promise<string[]> {
 
 describe('the basket of due camp bookings', () => {
   it('lists the family due bookings, removes one from both copies and pays for a club', async () => {
-    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { path: ANDROID, unread: 2 });
+    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { path: ANDROID, unread: 3 });
     const { page, main } = session;
     await main.getByRole('tab', { name: 'Camps', exact: true }).click();
     await expect.poll(() => main.locator('.tabs-basket').textContent()).toContain('4');

@@ -40,7 +40,7 @@ async function openCamps(page: Page, main: Locator): Promise<Locator> {
 
 describe('the camp catalogue', () => {
   it('lists the demo camps, narrows them by a search and opens the basket and a camp', async () => {
-    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { path: ANDROID, unread: 2 });
+    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { path: ANDROID, unread: 3 });
     const { page, main } = session;
     const list = await openCamps(page, main);
     await expect

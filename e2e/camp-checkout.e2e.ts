@@ -40,7 +40,7 @@ async function openCheckout(page: Page) {
 
 describe('the camp checkout', () => {
   it('pays two due bookings by test card through Stripe Connect', async () => {
-    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { path: ANDROID, unread: 2 });
+    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { path: ANDROID, unread: 3 });
     const { page, main } = session;
     expect(await summerStatus(page)).toEqual(['Due', 'Due']);
     const { checkout, pay } = await openCheckout(page);
@@ -63,7 +63,7 @@ describe('the camp checkout', () => {
   });
 
   it('after the hosted stand-in\u2019s "Decline" the bookings stay due', async () => {
-    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { path: ANDROID, unread: 2 });
+    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { path: ANDROID, unread: 3 });
     const { page } = session;
     const { checkout, pay } = await openCheckout(page);
     await checkout.getByRole('radio', { name: 'RealEx' }).click();

@@ -13,7 +13,7 @@ const outbox = (page: Page, path: string) =>
 
 describe('the camp cash declaration', () => {
   it('declares two due bookings in cash: toast, main screen, receipt and staff push', async () => {
-    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { path: ANDROID, unread: 2 });
+    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { path: ANDROID, unread: 3 });
     const { page, main } = session;
     expect(
       await page.evaluate((camp) => window.sandbox!.openCampCheckout(camp), DEMO_CAMPS.summer),

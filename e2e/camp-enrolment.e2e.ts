@@ -20,7 +20,7 @@ const LILY = '-DemoMember000000003';
 
 describe('camp enrolment', () => {
   it('books two more sessions for the holder\'s daughter: both copies "Due", a mail, one more in the basket', async () => {
-    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { path: ANDROID, unread: 2 });
+    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { path: ANDROID, unread: 3 });
     const { page, main } = session;
     await main.getByRole('tab', { name: 'Camps', exact: true }).click();
     const basket = main.locator('.tabs-basket');

@@ -18,7 +18,7 @@ const CAMPS = '.swiper-slide-active [data-page="HolidayCampList"]';
 
 describe('the camp details', () => {
   it("lets the holder choose her son and tomorrow's sessions at the per-day price", async () => {
-    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { path: ANDROID, unread: 2 });
+    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { path: ANDROID, unread: 3 });
     const { page, main } = session;
     await main.getByRole('tab', { name: 'Camps', exact: true }).click();
     await page

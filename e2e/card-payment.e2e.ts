@@ -53,7 +53,7 @@ async function payWithCard(page: Page, number: string, beforePay?: () => Promise
 
 describe('card payment', () => {
   it('pays a due term fee by Stripe Connect and lists it as paid', async () => {
-    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { unread: 2 });
+    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { unread: 3 });
     const { page } = session;
     const { checkout } = await payWithCard(page, TEST_CARDS.success);
     await page.locator('ion-toast', { hasText: 'Payment is successful' }).first().waitFor();
@@ -66,7 +66,7 @@ describe('card payment', () => {
       .poll(() =>
         page.locator('.tabs-page > ion-header .frame-bell ion-badge').first().textContent(),
       )
-      .toBe('3');
+      .toBe('4');
     const receipts = await page.evaluate(() =>
       window.sandbox!.outbox.byPath('/session/sessionemail').map((m) => m.body),
     );
@@ -91,7 +91,7 @@ describe('card payment', () => {
   });
 
   it('a declined test card shows its message and the fee stays pending', async () => {
-    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { unread: 2 });
+    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { unread: 3 });
     const { page } = session;
     const { card, status } = await payWithCard(page, TEST_CARDS.declined);
     await page.locator('ion-toast', { hasText: 'Your card was declined.' }).first().waitFor();
@@ -120,7 +120,7 @@ describe('card payment', () => {
     };
 
     it('is checked: the record found paid is the success, once', async () => {
-      const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { unread: 2 });
+      const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { unread: 3 });
       const { page } = session;
       const { checkout } = await payWithCard(page, TEST_CARDS.success, takeThen500(page, false));
       await page.locator('ion-toast', { hasText: 'It is being checked' }).first().waitFor();
@@ -131,7 +131,7 @@ describe('card payment', () => {
     });
 
     it('with the marking refused: not confirmed; Pay asks first and Cancel charges nothing', async () => {
-      const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { unread: 2 });
+      const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { unread: 3 });
       const { page } = session;
       const { card } = await payWithCard(page, TEST_CARDS.success, takeThen500(page, true));
       await page.locator('ion-toast', { hasText: 'could not be confirmed' }).first().waitFor();

@@ -23,7 +23,7 @@ const plus = (a: string, b: string) => `£${(Number(a.slice(1)) + Number(b)).toF
 
 describe('the checkout', () => {
   it('opens from Continue with the amounts, prices the card types and offers cash', async () => {
-    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { unread: 2 });
+    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { unread: 3 });
     const { page } = session;
     const status = await openMenuTile(page, 'Payments', 'PaymentStatus');
     const squad = status.locator('.status-due ion-item-sliding').nth(1);

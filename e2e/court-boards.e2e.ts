@@ -9,7 +9,7 @@ const EARLY = androidAt('07:30');
 
 describe('the per-court board', () => {
   it('shows the demo court, greys its weekly slot, and holds a tapped slot at local noon', async () => {
-    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { path: EARLY, unread: 2 });
+    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { path: EARLY, unread: 3 });
     const { page } = session;
     await page.evaluate(() => window.sandbox!.openBoard('court'));
     const board = page.locator(onRootStack('ViewcourtPage'));

@@ -25,7 +25,7 @@ const HOLDER = '-DemoMember000000001';
 /** Signs in and opens the court booking tab with its three courts. */
 async function courtTab(session: Session, account: { email: string; password: string }) {
   const main = await enterMainScreen(session, account);
-  await closeReminders(main, [], account === DEMO_ACCOUNTS.club ? 2 : undefined);
+  await closeReminders(main, [], account === DEMO_ACCOUNTS.club ? 3 : undefined);
   await main.getByRole('tab', { name: 'Courts', exact: true }).click();
   const board = session.page.locator(BOARD);
   await expect.poll(() => board.locator('.court-column').count()).toBe(3);
@@ -164,7 +164,7 @@ describe('court booking by date', () => {
       .poll(() =>
         main.locator('.tabs-page > ion-header .frame-bell ion-badge').first().textContent(),
       )
-      .toBe('3');
+      .toBe('4');
     await main.getByRole('tab', { name: 'Courts', exact: true }).click();
     const again = page.locator(BOARD);
     await expect.poll(() => slotOn(again).textContent()).toContain('Jane C');

@@ -7,7 +7,7 @@ const browser = useBrowser();
 
 describe('the dashboard club panels', () => {
   it('shows the counts, the team, the family and the video; a tile slides to its tab', async () => {
-    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { unread: 2 });
+    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { unread: 3 });
     const { page, main } = session;
     const home = main.locator('[data-page="dashboard"]').first();
     const tiles = home.locator('.dash-tile');

@@ -9,7 +9,7 @@ const STAND_IN = '[data-page="NotAvailablePage"]';
 
 describe('the dashboard’s other sections', () => {
   it('shows camps, school places, tournaments, events and bills; a due bill opens and Back returns', async () => {
-    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { unread: 2 });
+    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { unread: 3 });
     const { page, main } = session;
     const home = main.locator('[data-page="dashboard"]').first();
     // These sections, in order, among the club's panels and headlines.

@@ -7,7 +7,7 @@ const browser = useBrowser();
 
 describe('the dashboard', () => {
   it('shows the family’s enrolments under "My Sessions" on the home tab', async () => {
-    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { unread: 2 });
+    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { unread: 3 });
     const { page, main } = session;
     const home = main.locator('[data-page="dashboard"]').first();
     const sessions = home.locator('.dash-sessions');

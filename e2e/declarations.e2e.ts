@@ -22,7 +22,7 @@ const openPayments = (page: Page) => openMenuTile(page, 'Payments', 'PaymentStat
 async function checkoutWith(session: Session, method: string): Promise<Locator> {
   const { page } = session;
   const main = await enterMainScreen(session, DEMO_ACCOUNTS.club);
-  await closeReminders(main, [], 2);
+  await closeReminders(main, [], 3);
   const status = await openPayments(page);
   const squad = status.locator('.status-due ion-item-sliding').nth(1);
   await squad.locator('.status-heading').waitFor();

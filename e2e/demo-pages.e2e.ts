@@ -6,7 +6,7 @@ const browser = useBrowser();
 
 describe("the demo club's menu", () => {
   it('opens the terms text, and the update page whose Update opens the stand-in store', async () => {
-    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { path: ANDROID, unread: 2 });
+    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { path: ANDROID, unread: 3 });
     const { page, context } = session;
     await page.getByRole('tab', { name: 'Menu', exact: true }).click();
     const menu = page.locator('[data-page="DashboardMenu"]').first();

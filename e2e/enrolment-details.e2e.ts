@@ -8,7 +8,7 @@ const PAYMENT = '[data-page="payment"]';
 
 describe('enrolment details', () => {
   it('opens a due term card, pays from it, and reads the receipt of a paid one', async () => {
-    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { unread: 2 });
+    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { unread: 3 });
     const { page, main } = session;
     const home = main.locator('[data-page="dashboard"]').first();
     const card = (person: string, name: string) =>

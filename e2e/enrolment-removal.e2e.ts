@@ -8,7 +8,7 @@ const TOM = '-DemoMember000000002';
 
 describe('enrolment removal', () => {
   it("removes a child's due enrolment; a refused write keeps it and says so", async () => {
-    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { unread: 2 });
+    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { unread: 3 });
     const { page } = session;
     const home = () => page.locator(MAIN_SCREEN).locator('[data-page="dashboard"]').first();
     const card = () =>

@@ -20,7 +20,7 @@ const SAM = '-DemoCoach0000000001';
 
 describe('enrolment', () => {
   it('enrols a child in a term session from the catalogue: three copies "Due" and a mail', async () => {
-    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { path: ANDROID, unread: 2 });
+    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { path: ANDROID, unread: 3 });
     const { page, main } = session;
     await main.getByRole('tab', { name: 'Sessions', exact: true }).click();
     const catalogue = page.locator('.swiper-slide-active [data-page="SessionList"]');

@@ -18,8 +18,8 @@ const browser = useBrowser();
 const ADD = '[data-page="AddFamilyMember"]';
 const EDIT = '[data-page="EditFamilyMember"]';
 
-/** The demo club member: no prompts on the main screen, two unread notices. */
-const JANE_UNREAD = 2;
+/** The demo club member: no prompts on the main screen, three unread notices. */
+const JANE_UNREAD = 3;
 
 /** The names on the family slides, in order. */
 function slideNames(hub: Locator): Promise<string[]> {

@@ -17,7 +17,7 @@ const browser = useBrowser();
 
 describe('the fee tables', () => {
   it('opens the Fees tiles, then a venue’s fee table, and another venue’s on choosing it', async () => {
-    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { unread: 2 });
+    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { unread: 3 });
     const { page } = session;
     await page.getByRole('tab', { name: 'Menu', exact: true }).click();
     const menu = page.locator('[data-page="DashboardMenu"]').first();
@@ -63,7 +63,7 @@ describe('the fee tables', () => {
 
 describe('the notification settings', () => {
   it('shows the club and switches that are on again at the next opening', async () => {
-    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { unread: 2 });
+    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { unread: 3 });
     const { page } = session;
     await page.getByRole('tab', { name: 'Menu', exact: true }).click();
     const menu = page.locator('[data-page="DashboardMenu"]').first();

@@ -13,7 +13,7 @@ const browser = useBrowser();
 
 describe('the help and support questions', () => {
   it("opens from the overflow menu with the club's kinds, narrows by search and opens an answer", async () => {
-    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { unread: 2 });
+    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { unread: 3 });
     const { page, main } = session;
 
     await main.locator('ion-button.frame-more').first().click();
@@ -31,9 +31,9 @@ describe('the help and support questions', () => {
         'How can I pay my fees?',
         'Can I cancel a court booking?',
       ]);
-    // The frame: logo, the bell with the member's two unread notices, and no footer.
+    // The frame: logo, the bell with the member's three unread notices, and no footer.
     await help.locator('ion-header img.frame-logo').waitFor();
-    await expect.poll(() => help.locator('.frame-bell ion-badge').textContent()).toBe('2');
+    await expect.poll(() => help.locator('.frame-bell ion-badge').textContent()).toBe('3');
     expect(await help.locator('ion-footer').count()).toBe(0);
     expect(await help.locator('ion-searchbar').getAttribute('autocorrect')).toBe('off');
 

@@ -27,7 +27,7 @@ const cardLines = (calendar: Locator) =>
 describe('the club holiday calendar', () => {
   it("opens from the menu's Calendar tile with the current year's closures by date", async () => {
     const expected = demoCalendar();
-    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { unread: 2 });
+    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { unread: 3 });
     const { page } = session;
     const calendar = await openMenuTile(page, 'Calendar', 'Holiday');
     const tabs = calendar.locator('ion-segment-button');

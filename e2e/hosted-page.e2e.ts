@@ -43,7 +43,7 @@ async function openHostedPage(page: Page) {
 
 describe('the hosted card page', () => {
   it('"Pay" on the stand-in brings the app back to the main screen, the fee paid', async () => {
-    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { unread: 2 });
+    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { unread: 3 });
     const { page } = session;
     const standIn = await openHostedPage(page);
     await standIn.getByRole('button', { name: 'Pay' }).click();
@@ -63,7 +63,7 @@ describe('the hosted card page', () => {
   });
 
   it('"Info" returns to the main screen with the fee still due', async () => {
-    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { unread: 2 });
+    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { unread: 3 });
     const { page } = session;
     const standIn = await openHostedPage(page);
     await standIn.getByRole('button', { name: 'Info' }).click();

@@ -32,7 +32,7 @@ describe('login', () => {
       ` ${DEMO_ACCOUNTS.club.email.toUpperCase()} `,
       DEMO_ACCOUNTS.club.password,
     );
-    await mainScreenSettled(page.locator(MAIN_SCREEN), 2);
+    await mainScreenSettled(page.locator(MAIN_SCREEN), 3);
     expect(await page.locator(LOGIN).count()).toBe(0);
     expect(await page.locator(WALKTHROUGH).count()).toBe(0);
     const stored = await page.evaluate(() => ({

@@ -17,8 +17,8 @@ const MEMBERSHIPS = onRootStack('MembershipPage');
 const DETAILS = onRootStack('MembershipdetailsPage');
 const DESCRIPTION = onRootStack('MembershipDescriptionPage');
 
-/** The demo club member: no prompts on the main screen, two unread notices. */
-const JANE_UNREAD = 2;
+/** The demo club member: no prompts on the main screen, three unread notices. */
+const JANE_UNREAD = 3;
 
 describe('membership choice', () => {
   it('buys the yearly family membership for two members and shows both as pending', async () => {

@@ -23,8 +23,8 @@ const DETAILS = onRootStack('MembershipdetailsPage');
 const BASKET = onRootStack('MembershipPaymentDetailsPage');
 const PAYMENT = onRootStack('MembershipPaymentPage');
 
-/** The demo club member: no prompts on the main screen, two unread notices. */
-const JANE_UNREAD = 2;
+/** The demo club member: no prompts on the main screen, three unread notices. */
+const JANE_UNREAD = 3;
 
 const squeezed = (text: string | null) => text?.replace(/\s+/g, ' ').trim();
 

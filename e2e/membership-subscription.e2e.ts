@@ -22,8 +22,8 @@ const SUMMARY = onRootStack('SubscribeDetailPage');
 const SUBSCRIBE = onRootStack('SubscribemonthlypaymentPage');
 const ADD_CARD = onRootStack('AddcardmembershipPage');
 
-/** The demo club member: no prompts on the main screen, two unread notices. */
-const JANE_UNREAD = 2;
+/** The demo club member: no prompts on the main screen, three unread notices. */
+const JANE_UNREAD = 3;
 
 async function openMemberships(page: Page) {
   const hub = await openFamilyPage(page);

@@ -15,8 +15,8 @@ const browser = useBrowser();
 
 const MEMBERSHIPS = onRootStack('MembershipPage');
 
-/** The demo club member: no prompts on the main screen, two unread notices. */
-const JANE_UNREAD = 2;
+/** The demo club member: no prompts on the main screen, three unread notices. */
+const JANE_UNREAD = 3;
 
 describe('the family membership page', () => {
   it('shows a card per family member, the child’s paid membership and the Add Card invitation', async () => {

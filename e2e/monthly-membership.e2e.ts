@@ -18,8 +18,8 @@ const DETAILS = onRootStack('MembershipdetailsPage');
 const MONTHLY = onRootStack('MonthlymembershipPage');
 const SUMMARY = onRootStack('SubscribeDetailPage');
 
-/** The demo club member: no prompts on the main screen, two unread notices. */
-const JANE_UNREAD = 2;
+/** The demo club member: no prompts on the main screen, three unread notices. */
+const JANE_UNREAD = 3;
 
 describe('monthly membership', () => {
   it('assigns the monthly family membership from a start month and shows its payment summary', async () => {

@@ -17,7 +17,7 @@ const browser = useBrowser();
 // still name them, and then they say there is nothing to pay.
 describe('the monthly subscription pages named by a club menu', () => {
   it('open with their frame, say there is nothing to pay and offer no Pay', async () => {
-    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { path: ANDROID, unread: 2 });
+    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { path: ANDROID, unread: 3 });
     const { page } = session;
     const pck = await parentClubKey(page);
     await page.evaluate(

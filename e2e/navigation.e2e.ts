@@ -21,8 +21,8 @@ const MENU = 'ion-popover [data-page="PopoverPage"]';
 /** A screen short enough for the login and the first tab to scroll. */
 const SHORT = { width: 390, height: 320 };
 
-/** The demo club member sees no prompt; two of her notices are unread. */
-const JANE_UNREAD = 2;
+/** The demo club member sees no prompt; three of her notices are unread. */
+const JANE_UNREAD = 3;
 
 /** Marks an element, so that a later look can tell whether it is still the same one. */
 function mark(target: Locator, name: string): Promise<void> {

@@ -57,7 +57,7 @@ describe('the news', () => {
       }
     });
     const main = await enterMainScreen(session, DEMO_ACCOUNTS.club);
-    await closeReminders(main, [], 2);
+    await closeReminders(main, [], 3);
     await recordOpenedAddresses(page);
 
     await main.getByRole('tab', { name: 'News', exact: true }).click();
@@ -125,7 +125,7 @@ describe('the news', () => {
   });
 
   it('opens the feed from the dashboard’s news block, with its own header', async () => {
-    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { unread: 2 });
+    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { unread: 3 });
     const { page, main } = session;
     const home = main.locator('[data-page="dashboard"]').first();
     const heading = home.locator('.dash-news .dash-link');

@@ -18,8 +18,8 @@ const browser = useBrowser();
 const HISTORY = onRootStack('PaymentHistory');
 const NOTES = onRootStack('NotePage');
 
-/** The demo club member on the main screen: no reminders, two unread notices. */
-const signedInAsJane = () => signedIn(browser(), DEMO_ACCOUNTS.club, { unread: 2 });
+/** The demo club member on the main screen: no reminders, three unread notices. */
+const signedInAsJane = () => signedIn(browser(), DEMO_ACCOUNTS.club, { unread: 3 });
 
 /** Opens the payment history from the family page. */
 async function openHistory(page: Page): Promise<void> {

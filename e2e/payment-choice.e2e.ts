@@ -27,7 +27,7 @@ function when(): 'early' | 'late' {
 
 describe('the payment choice', () => {
   it('opens from Pay with the discounts, follows the ticks, and Continue needs a tick', async () => {
-    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { unread: 2 });
+    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { unread: 3 });
     const { page } = session;
     const status = await openMenuTile(page, 'Payments', 'PaymentStatus');
     const squad = status.locator('.status-due ion-item-sliding').nth(1);

@@ -18,7 +18,7 @@ const texts = (list: Locator, selector: string) =>
 
 describe('the payment status', () => {
   it('lists due and paid enrolments, shows how one was paid, and Pay hands over', async () => {
-    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { unread: 2 });
+    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { unread: 3 });
     const { page } = session;
     const status = await openMenuTile(page, 'Payments', 'PaymentStatus');
     const pending = status.locator('.status-due');

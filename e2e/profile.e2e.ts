@@ -22,10 +22,10 @@ const MENU = '[data-page="PopoverPage"]';
 
 /**
  * The demo club member has accepted the terms and seen every prompt already (no first start,
- * no membership): no reminder comes. Two of her notices are unread.
+ * no membership): no reminder comes. Three of her notices are unread.
  */
 const JANE_REMINDERS: readonly string[] = [];
-const JANE_UNREAD = 2;
+const JANE_UNREAD = 3;
 
 /** Signs the demo club member in, past her (no) reminders. */
 async function signInMember(session: Session): Promise<Locator> {

@@ -37,7 +37,7 @@ async function openSession(page: Page, name: string): Promise<Locator> {
 
 describe('booking a school place', () => {
   it('books the last place for the son, opens its checkout, and stops at the holder’s due place', async () => {
-    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { path: ANDROID, unread: 2 });
+    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { path: ANDROID, unread: 3 });
     const { page, main } = session;
     await main.getByRole('tab', { name: 'School', exact: true }).click();
     const list = page.locator(SCHOOLS);

@@ -93,7 +93,7 @@ function place(page: Page) {
 
 describe('school session checkout', () => {
   it('pays a new place by Stripe Connect, returns to the main screen and shows it booked', async () => {
-    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { path: ANDROID, unread: 2 });
+    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { path: ANDROID, unread: 3 });
     const { page } = session;
     await bookAndPay(page, TEST_CARDS.success);
     await page.locator('ion-toast', { hasText: 'Payment is successful' }).first().waitFor();
@@ -125,7 +125,7 @@ describe('school session checkout', () => {
   });
 
   it('a declined card shows its message and the place stays due', async () => {
-    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { path: ANDROID, unread: 2 });
+    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { path: ANDROID, unread: 3 });
     const { page } = session;
     const { card } = await bookAndPay(page, TEST_CARDS.declined);
     await page.locator('ion-toast', { hasText: 'Your card was declined.' }).first().waitFor();
@@ -136,7 +136,7 @@ describe('school session checkout', () => {
 
 describe('school session checkout: the hosted card page and cash', () => {
   it('"Pay" on the hosted card page returns to the main screen with the place paid', async () => {
-    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { path: ANDROID, unread: 2 });
+    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { path: ANDROID, unread: 3 });
     const { page } = session;
     const { checkout, pay } = await bookHotShots(page);
     await checkout.getByRole('radio', { name: 'RealEx' }).click();
@@ -159,7 +159,7 @@ describe('school session checkout: the hosted card page and cash', () => {
   });
 
   it("declares the holder's due place paid in cash to the coach, from the dashboard", async () => {
-    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { path: ANDROID, unread: 2 });
+    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { path: ANDROID, unread: 3 });
     const { page } = session;
     const home = page.locator(`${MAIN_SCREEN} .swiper-slide-active [data-page="dashboard"]`);
     const rally = () =>

@@ -47,7 +47,7 @@ async function openSchools(page: Page, main: Locator): Promise<Locator> {
 
 describe('the school list', () => {
   it('lists the demo schools by their current sessions and opens the sessions of one', async () => {
-    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { path: ANDROID, unread: 2 });
+    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { path: ANDROID, unread: 3 });
     const { page, main } = session;
     const list = await openSchools(page, main);
     await expect
@@ -105,7 +105,7 @@ describe('the school list', () => {
   });
 
   it("opens the child's paid school place from the dashboard", async () => {
-    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { path: ANDROID, unread: 2 });
+    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { path: ANDROID, unread: 3 });
     const { page, main } = session;
     const home = main.locator('.swiper-slide-active [data-page="dashboard"]');
     const card = home.locator('.dash-school-place', { hasText: 'Tom Carter' }).first();

@@ -13,7 +13,7 @@ const browser = useBrowser();
 
 describe('the session query', () => {
   it('writes to the coach from the enrolment page; the mail lands in the outbox', async () => {
-    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { path: ANDROID, unread: 2 });
+    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { path: ANDROID, unread: 3 });
     const { page, main } = session;
     await main.getByRole('tab', { name: 'Sessions', exact: true }).click();
     const catalogue = page.locator('.swiper-slide-active [data-page="SessionList"]');

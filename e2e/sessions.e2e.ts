@@ -58,7 +58,7 @@ const WEEK = [
 
 describe('the session catalogue', () => {
   it('lists the demo sessions by day, narrows by venue and by search', async () => {
-    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { path: ANDROID, unread: 2 });
+    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { path: ANDROID, unread: 3 });
     const { page, main } = session;
     const catalogue = await openCatalogue(page, main);
     await expect.poll(() => cards(page)).toEqual(WEEK);
@@ -81,7 +81,7 @@ describe('the session catalogue', () => {
   });
 
   it('shows a map per venue and opens the enrolment of a term session', async () => {
-    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { path: ANDROID, unread: 2 });
+    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { path: ANDROID, unread: 3 });
     const { page, main } = session;
     const catalogue = await openCatalogue(page, main);
 

@@ -38,7 +38,7 @@ function dayAhead(page: Page, days: number) {
 
 describe('boards at a set clock', () => {
   it("today's court board offers no slot that has started; the calendar greys the days beyond the window; lights cost after dusk", async () => {
-    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { path: EVENING, unread: 2 });
+    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { path: EVENING, unread: 3 });
     const { page, main } = session;
     await main.getByRole('tab', { name: 'Courts', exact: true }).click();
     const board = page.locator(BOARD);
@@ -102,7 +102,7 @@ describe('boards at a set clock', () => {
   });
 
   it("today's per-court board lists no slot that has started", async () => {
-    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { path: EVENING, unread: 2 });
+    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { path: EVENING, unread: 3 });
     const { page } = session;
     await page.evaluate(() => window.sandbox!.openBoard('court'));
     const board = page.locator(onRootStack('ViewcourtPage'));
@@ -117,7 +117,7 @@ describe('boards at a set clock', () => {
   });
 
   it("today's tables offer no slot that has started", async () => {
-    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { path: EVENING, unread: 2 });
+    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { path: EVENING, unread: 3 });
     const { page, main } = session;
     await main.getByRole('tab', { name: 'Tables', exact: true }).click();
     const tab = page.locator('.swiper-slide-active [data-page="ViewTablePage"]');

@@ -115,7 +115,7 @@ describe('start-up', () => {
   });
 
   it('shows the signed-in demo member the main screen again before the data tree answers', async () => {
-    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { unread: 2 });
+    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { unread: 3 });
     const { page, main } = session;
     const tabs = await main.locator('.tabs-bar').getByRole('tab').allTextContents();
 

@@ -26,7 +26,7 @@ const { terrace4, terrace6 } = DEMO_DINING_TABLES;
 /** Signs in and opens the table tab with the restaurant's tables. */
 async function tableTab(session: Session, account: { email: string; password: string }) {
   const main = await enterMainScreen(session, account);
-  await closeReminders(main, [], account === DEMO_ACCOUNTS.club ? 2 : undefined);
+  await closeReminders(main, [], account === DEMO_ACCOUNTS.club ? 3 : undefined);
   await main.getByRole('tab', { name: 'Tables', exact: true }).click();
   const tab = session.page.locator(TAB);
   await expect.poll(() => tab.locator('.table-column').count()).toBeGreaterThan(2);

@@ -90,8 +90,8 @@ describe('the main screen', () => {
     expect(expected.slice(0, 5)).toEqual(['Home', 'Sessions', 'Camps', 'Venues', 'Menu']);
     await expect.poll(() => tabTitles(main)).toEqual(expected);
     expect(await selectedTab(main)).toBe('Home');
-    // Two unread notices of the member; the basket shows only on the camps tab.
-    await expect.poll(() => main.locator('.frame-bell ion-badge').textContent()).toBe('2');
+    // Three unread notices of the member; the basket shows only on the camps tab.
+    await expect.poll(() => main.locator('.frame-bell ion-badge').textContent()).toBe('3');
     expect(await main.locator('.tabs-basket').count()).toBe(0);
     // The club's theme reaches the document root, where every page reads it.
     await expect

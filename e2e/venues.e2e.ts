@@ -23,7 +23,7 @@ const selectedTab = (main: Locator) =>
 
 describe('the venue tab', () => {
   it('shows the venues on maps and the landing menu, which slides to a tab', async () => {
-    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { path: ANDROID, unread: 2 });
+    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { path: ANDROID, unread: 3 });
     const { page, main } = session;
     const venues = await openTab(main, 'Venues', 'VanuePage');
 
@@ -72,7 +72,7 @@ describe('the venue tab', () => {
   it('shows the landing picture instead of the cards under ?landing=picture', async () => {
     const session = await signedIn(browser(), DEMO_ACCOUNTS.club, {
       path: `${ANDROID}&landing=picture`,
-      unread: 2,
+      unread: 3,
     });
     const { page, main } = session;
     const venues = await openTab(main, 'Venues', 'VanuePage');

@@ -75,8 +75,8 @@ describe('the walkthrough', () => {
     // A sign-in after a logout on the same installation goes straight to the main screen.
     await signOutAndRestart(page);
     await signInMember(session);
-    // The member's two unread notices on the bell: the main screen has what it asked for.
-    await mainScreenSettled(page.locator(MAIN_SCREEN), 2);
+    // The member's three unread notices on the bell: the main screen has what it asked for.
+    await mainScreenSettled(page.locator(MAIN_SCREEN), 3);
     expect(await walkthrough.count()).toBe(0);
     expect(await page.locator(LOGIN).count()).toBe(0);
     await expectClean(session);
@@ -126,10 +126,10 @@ describe('the menu tile page', () => {
       ]);
     // The tab has slid into view.
     await expect.poll(async () => (await menu.boundingBox())?.x).toBe(0);
-    // The demo member has two unread notices: the badge on the notifications tile.
+    // The demo member has three unread notices: the badge on the notifications tile.
     await expect
       .poll(() => menu.locator('.menu-tile-badge').allTextContents())
-      .toEqual(['2 unread']);
+      .toEqual(['3 unread']);
     // Rows of two.
     expect(await menu.locator('.menu-tile-row').count()).toBe(6);
     await screenshot(page, 'menu-tiles');

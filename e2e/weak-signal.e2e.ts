@@ -76,6 +76,6 @@ describe('a sign-in the data tree does not answer', () => {
 
     await page.evaluate(() => (window as unknown as { releaseReads: () => void }).releaseReads());
     await login.locator('ion-button.login-submit').click();
-    await mainScreenSettled(page.locator(MAIN_SCREEN), 2);
+    await mainScreenSettled(page.locator(MAIN_SCREEN), 3);
   });
 });

@@ -28,7 +28,7 @@ const CHECKOUT = '[data-page="WeeklypaymentPage"]';
 async function weeklyCheckout(session: Session): Promise<Locator> {
   const { page } = session;
   const main = await enterMainScreen(session, DEMO_ACCOUNTS.club);
-  await closeReminders(main, [], 2);
+  await closeReminders(main, [], 3);
   await main.getByRole('tab', { name: 'Sessions', exact: true }).click();
   await page
     .locator('.swiper-slide-active [data-page="SessionList"]')

@@ -42,7 +42,7 @@ async function tick(weekly: Locator, ...rows: number[]): Promise<void> {
 
 describe('weekly booking', () => {
   it('books two dates with Pay Later: the copies carry their bookings "Due"', async () => {
-    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { path: ANDROID, unread: 2 });
+    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { path: ANDROID, unread: 3 });
     const { page, main } = session;
     const weekly = await openWeekly(page, main);
     await expect.poll(() => weekly.locator('.weekly-row').count()).toBe(6);
@@ -82,7 +82,7 @@ describe('weekly booking', () => {
   });
 
   it('hands Pay Now to the payment choice and writes nothing', async () => {
-    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { path: ANDROID, unread: 2 });
+    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { path: ANDROID, unread: 3 });
     const { page, main } = session;
     const weekly = await openWeekly(page, main);
     await tick(weekly, 3);

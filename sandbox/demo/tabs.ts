@@ -15,14 +15,14 @@ const HOME_PICTURE =
   );
 
 /** A notice of the member's inbox. */
-function notice(day: string, time: number, Message: string, Status: 'Unread' | 'Read') {
+function notice(day: string, time: number, Message: string) {
   return {
     ComposeOn: day,
     CreatedTime: time,
     Message,
     Purpose: 'SessionEnrollment',
     SendBy: 'Member App',
-    Status,
+    Status: 'Unread',
   };
 }
 
@@ -32,8 +32,9 @@ function camp(CampName: string, AmountPayStatus: string, IsActive = true) {
 }
 
 /**
- * What the main screen shows for the demo accounts: the club's theme and home button,
- * unread notices (the bell) and camp bookings still to pay (the basket).
+ * What the main screen shows for the demo accounts: the club's theme and home button, the
+ * camp member's unread notice (the bell; the club member's inbox is in ./inbox.ts) and camp
+ * bookings still to pay (the basket).
  */
 export default function (config: AppConfig): Record<string, unknown> {
   const pck = config.ParentClubKey;
@@ -66,32 +67,6 @@ export default function (config: AppConfig): Record<string, unknown> {
     Notification: {
       Member: {
         [pck]: {
-          [DEMO_VENUE_KEY]: {
-            [HOLDER]: {
-              Session: {
-                Notification: {
-                  '-DemoNotice000000001': notice(
-                    '2026-12-2',
-                    1796212800000,
-                    'Welcome to Riverside Racquets Club.',
-                    'Read',
-                  ),
-                  '-DemoNotice000000002': notice(
-                    '2026-12-20',
-                    1797768000000,
-                    'Tom is enrolled in Junior Tennis.',
-                    'Unread',
-                  ),
-                  '-DemoNotice000000003': notice(
-                    '2026-12-28',
-                    1798459200000,
-                    'Summer camp places are open.',
-                    'Unread',
-                  ),
-                },
-              },
-            },
-          },
           [CAMP_MEMBER]: {
             Session: {
               Notification: {
@@ -99,7 +74,6 @@ export default function (config: AppConfig): Record<string, unknown> {
                   '2026-12-28',
                   1798459200000,
                   'Summer camp places are open.',
-                  'Unread',
                 ),
               },
             },

@@ -74,6 +74,10 @@ const memberNotifications = (keys: SessionKeys, kind: 'Session' | 'Event') =>
 /** A member's inbox. */
 export const memberInbox = (keys: SessionKeys) => memberNotifications(keys, 'Session');
 
+/** One entry of a member's inbox. */
+export const memberInboxEntry = (keys: SessionKeys, entryKey: string) =>
+  join(memberInbox(keys), key(entryKey, 'notification key'));
+
 /** A member's event notices, the sister list of the inbox. */
 export const memberEventInbox = (keys: SessionKeys) => memberNotifications(keys, 'Event');
 

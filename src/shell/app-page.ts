@@ -3,6 +3,7 @@ import { PageBase } from '../platform/nav/page';
 import type { NavStack } from '../platform/nav/nav-stack';
 import type { AppServices } from './app-services';
 import { stackView } from './stack-view';
+import { isVisiblePage } from './visible-page';
 
 /** The base of every page of the app: the kernel's page plus the app's services by name. */
 export abstract class AppPage extends PageBase {
@@ -40,6 +41,19 @@ export abstract class AppPage extends PageBase {
   }
   get passwords() {
     return this.services.passwords;
+  }
+
+  /**
+   * Whether the member sees this page now: the top of its stack, on a stack in view (on the
+   * main screen, the selected tab), under no other page.
+   */
+  get isVisiblePage(): boolean {
+    return isVisiblePage(this);
+  }
+
+  /** Runs `shown` each time this page becomes the visible page, the first time included. */
+  protected eachShowing(shown: () => unknown): void {
+    this.services.showings.follow(this, shown);
   }
 
   abstract override render(): TemplateResult | typeof nothing;

@@ -21,6 +21,7 @@ import type { Passwords } from '../services/passwords';
 import type { SharedService } from '../services/shared-service';
 import type { AppStorage } from '../services/storage-keys';
 import type { PageRegistry } from './page-registry';
+import type { Showings } from './visible-page';
 
 /** The device ports: real in a build, fakes in tests. */
 export interface DevicePorts {
@@ -56,6 +57,8 @@ export interface AppServices extends DevicePorts {
   clock: Clock;
   passwords: Passwords;
   registry: PageRegistry;
+  /** Tells pages when they become visible. */
+  showings: Showings;
   /** The app root stack (pages shown in an overlay have the overlay's own stack as `nav`). */
   appRoot(): NavStack;
 }

@@ -28,6 +28,7 @@ import type { AppServices, DevicePorts } from './app-services';
 import { NotAvailablePage } from './not-available-page';
 import { PageRegistry } from './page-registry';
 import { RootComponent } from './root-component';
+import { Showings } from './visible-page';
 
 /** The loader text while a page waits for the data tree's first answer. */
 export const FIRST_ANSWER_LOADER_TEXT = 'Please wait...';
@@ -63,6 +64,7 @@ export class App {
   readonly root: NavStack;
   readonly rootComponent: RootComponent;
   readonly errors: AppError[] = [];
+  private readonly showings = new Showings((error, where) => this.reportError(error, where));
   private renderHook: () => void = () => {};
   private backSyncQueued = false;
   /** Pages created and not yet found destroyed (see `strayPages`). */
@@ -136,6 +138,7 @@ export class App {
       cardTokeniser: ports.cardTokeniser,
       lightboxes: ports.lightboxes,
       registry,
+      showings: this.showings,
       appRoot: () => this.root,
     };
     const kernel: NavKernel = {
@@ -181,6 +184,7 @@ export class App {
   invalidate(): void {
     this.renderHook();
     this.queueBackSync();
+    this.showings.queue();
   }
 
   /**

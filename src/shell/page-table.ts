@@ -281,7 +281,12 @@ export const PAGE_TABLE = [
     'messagenotification',
     () => import('../pages/messagenotification/messagenotification'),
   ],
-  ['NotificationDetails', 'notificationdetails', 'notification'],
+  [
+    'NotificationDetails',
+    'notificationdetails',
+    'notification',
+    () => import('../pages/notification/notificationdetails'),
+  ],
   ['Notify', 'notify', 'notification'],
   [
     'NotificationCenter',

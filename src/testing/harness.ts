@@ -138,6 +138,8 @@ export interface TestApp {
   open<T extends PageBase = PageBase>(name: string, params?: Record<string, unknown>): Promise<T>;
   /** Presses the device back, then settles; says what the back did. */
   back(): Promise<BackOutcome>;
+  /** Shows the main screen's tab of page `component`, as a tap on it does, then settles. */
+  showTab(component: string): Promise<void>;
   /**
    * Renders one frame of the app's view as the host does, without a document: the app root
    * stack and the pages of open overlays. Returns the pages whose template was rendered anew.
@@ -146,6 +148,12 @@ export interface TestApp {
 }
 
 const DEFAULT_NOW = new Date('2027-01-04T10:00:00');
+
+/** What `showTab` uses of the main screen ("TabsPage"). */
+interface MainScreen {
+  tabs: readonly { item: { Component?: string } }[];
+  onTabSelect(index: number): void;
+}
 
 /** The whole app, headless: memory tree, memory storage, scripted back ends, manual clock. */
 export async function createTestApp(options: TestAppOptions = {}): Promise<TestApp> {
@@ -321,6 +329,14 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
       const outcome = fakes.deviceBack.press();
       await settle();
       return outcome;
+    },
+    async showTab(component: string) {
+      const main = findAll('TabsPage')[0] as unknown as MainScreen | undefined;
+      if (!main) throw new Error('no main screen is open');
+      const index = main.tabs.findIndex((tab) => tab.item.Component === component);
+      if (index < 0) throw new Error(`the main screen has no tab of "${component}"`);
+      main.onTabSelect(index);
+      await settle();
     },
     frame: () =>
       renderedDuring(() => {

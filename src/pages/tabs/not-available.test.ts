@@ -37,7 +37,6 @@ const openers: [string, string, (t: TestApp, tabs: TabsPage) => Promise<unknown>
       return page.frame.footerTap('coach');
     },
   ],
-  ['the bell', 'NotificationDetails', (_t, tabs) => tabs.gotoNotification()],
   [
     'a tile',
     'TournamentPage',

@@ -179,6 +179,8 @@ export default class TabsPage extends AppPage {
     this.basketShown = tab.item.Component === BASKET_TAB;
     this.homeHidden = HOME_HIDDEN_ON.has(tab.item.Component);
     this.events.publish(EventTopics.TabShown, tab.stack);
+    // Another tab's pages are now the visible ones.
+    this.invalidate();
   }
 
   /** Back in view (a page over the tabs has gone): the selected tab is shown again. */
