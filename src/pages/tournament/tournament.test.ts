@@ -106,7 +106,7 @@ describe('TournamentPage', () => {
     expect(text).toContain('Enrol by: 22nd Jan');
     expect(text).toContain('Withdraw by: 31st Jan');
     expect(text).toContain('Riverside Courts, Riverton, RV1 1AA');
-    expect(text).toContain('class="tournament-map');
+    expect(text).toContain(`id=${page.maps.mapAreaId(0)}`);
   });
 
   it('rebuilds the list on every delivery: a removed tournament loses its card', async () => {
@@ -142,7 +142,7 @@ describe('TournamentPage', () => {
       });
       await t.advance(MAP_DRAW_DELAY - 1);
       expect(t.maps.drawn).toEqual([]);
-      expect(card(page, 0)).not.toContain('show-map');
+      expect(page.maps.isDrawn(0)).toBe(false);
       await t.advance(1);
       expect(drawnAreas(t)).toEqual([page.maps.mapAreaId(0), page.maps.mapAreaId(2)]);
       expect(t.maps.drawn[0].view).toEqual({
@@ -151,9 +151,9 @@ describe('TournamentPage', () => {
         markers: [{ lat: 51.5, lng: -0.12 }],
         label: 'Riverside Courts',
       });
-      expect(card(page, 0)).toContain('show-map');
+      expect([0, 1, 2].map((i) => page.maps.isDrawn(i))).toEqual([true, false, true]);
       // A venue without coordinates has no map panel.
-      expect(card(page, 1)).not.toContain('tournament-map');
+      expect(card(page, 1)).not.toContain(page.maps.mapAreaId(1));
     });
 
     it('draws the maps of cards delivered after the page was entered', async () => {

@@ -1,4 +1,5 @@
 import { html, nothing, type TemplateResult } from 'lit';
+import { classMap } from 'lit/directives/class-map.js';
 import { repeat } from 'lit/directives/repeat.js';
 import * as paths from '../../model/paths';
 import { listedTournaments, type ListedTournament } from '../../model/tournament/listing';
@@ -134,7 +135,7 @@ export default class TournamentPage extends AppPage {
       ${
         t.point
           ? html`<div
-              class="tournament-map ${this.maps.isDrawn(position) ? 'show-map' : ''}"
+              class=${classMap({ 'tournament-map': true, 'show-map': this.maps.isDrawn(position) })}
               id=${this.maps.mapAreaId(position)}
               @click=${directions}
             ></div>`
