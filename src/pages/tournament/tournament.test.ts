@@ -1,30 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import type { Tournament, TournamentLocation } from '../../model/tournament/records';
-import type { NavStack } from '../../platform/nav/nav-stack';
-import { AppPage } from '../../shell/app-page';
 import { MAP_DRAW_DELAY } from '../../shell/venue-map-panel';
 import { storedSession, tree } from '../../testing/fixtures';
 import { createTestApp, TEST_PARENT_CLUB_KEY, type TestApp } from '../../testing/harness';
 import { markup } from '../../testing/template-text';
-import { journalPage } from '../../testing/test-pages';
+import { journalPage, tabShell } from '../../testing/test-pages';
 import type TournamentPage from './tournament';
 
 const P = TEST_PARENT_CLUB_KEY;
 // The harness's now is 2027-01-04 10:00 (UTC in January).
 const SEARCH = 'https://maps.test/search';
 
-/** The main screen's part: a tab stack whose root is the tournaments tab. */
-class TabShell extends AppPage {
-  static override readonly pageName = 'TabShell';
-  tab!: NavStack;
-  override onCreate() {
-    this.tab = this.createStack();
-    void this.tab.setRoot('TournamentPage', { rootNavCtrl: this.nav });
-  }
-  render() {
-    return this.outlet(this.tab);
-  }
-}
+const TabShell = tabShell('TournamentPage');
 
 const pages = { TabShell, TournamentEnrollPage: journalPage('TournamentEnrollPage') };
 
