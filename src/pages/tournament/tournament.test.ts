@@ -152,6 +152,20 @@ describe('TournamentPage', () => {
       expect(drawnAreas(t)).toEqual([page.maps.mapAreaId(0)]);
     });
 
+    it('draws again for a delivery that moves a map, not for one that leaves them', async () => {
+      const { t, page } = await tournamentsTab();
+      await t.advance(MAP_DRAW_DELAY);
+      await t.tree.update(`Tournament/${P}/-T2`, { TournamentName: 'Spring Cup Final' });
+      await t.advance(MAP_DRAW_DELAY);
+      expect(t.maps.drawn).toHaveLength(2);
+      await t.tree.update(`Tournament/${P}/-T2/Location`, { MapLatitude: 52 });
+      await t.advance(MAP_DRAW_DELAY);
+      expect(t.maps.drawn.slice(2).map((d) => [d.elementId, d.view.center])).toEqual([
+        [page.maps.mapAreaId(0), { lat: 51.5, lng: -0.12 }],
+        [page.maps.mapAreaId(1), { lat: 52, lng: -0.12 }],
+      ]);
+    });
+
     it('draws each map once per entry and leaves no timer behind', async () => {
       const { t, page } = await tournamentsTab({ tabLayout: false, asTab: false });
       await t.advance(MAP_DRAW_DELAY);
