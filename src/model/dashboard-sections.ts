@@ -10,6 +10,7 @@ import { monthName } from './enrolment';
 import type { DashboardPerson, MergeRule, StatusColumn } from './dashboard';
 import { compareTreeKeys } from './main-checks';
 import { recordOf, textOf } from './stored-values';
+import { memberTournamentCopies } from './tournament/records';
 
 type Raw = Record<string, unknown>;
 
@@ -227,7 +228,7 @@ export function personTournaments(
   const r = recordOf(record);
   if (!r || (!holder && r.IsActive !== true)) return [];
   const day = localDayNumber(today);
-  return keyedEntries(r.Tournament)
+  return memberTournamentCopies(r)
     .filter((t) => {
       const end = calendarDayNumber(t.EndDate);
       return t.IsActive === true && end !== undefined && end >= day;

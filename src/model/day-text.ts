@@ -37,3 +37,12 @@ export function slashDayText(day: Date | number): string {
   const d = asDate(day);
   return `${d.getDate()}/${d.getMonth() + 1}/${d.getFullYear()}`;
 }
+
+/** English ordinal suffix of a whole number: st, nd, rd, th (11, 12, 13 take th). */
+export function findOrdinalForNumber(n: number | string): string {
+  const value = Math.abs(Number(n));
+  if (!Number.isInteger(value)) return 'th';
+  const lastTwo = value % 100;
+  if (lastTwo >= 11 && lastTwo <= 13) return 'th';
+  return ['th', 'st', 'nd', 'rd'][value % 10] ?? 'th';
+}

@@ -149,3 +149,38 @@ describe('dashboard paths', () => {
     expect(build).toThrow(paths.PathKeyError);
   });
 });
+
+describe('tournament paths', () => {
+  it.each([
+    ['tournaments', paths.tournaments('P'), 'Tournament/P'],
+    ['a tournament', paths.tournament('P', 'T'), 'Tournament/P/T'],
+    [
+      'a group copy',
+      paths.tournamentGroupCopy('P', 'T', 'G', 'M'),
+      'Tournament/P/T/Group/G/Member/M',
+    ],
+    ['a member copy', paths.memberTournamentCopy('P', 'C', 'M', 'T'), 'Member/P/C/M/Tournament/T'],
+    [
+      'a group marker',
+      paths.memberTournamentMarker('P', 'C', 'M', 'T', 'G'),
+      'Member/P/C/M/Tournament/T/Group/G',
+    ],
+    ['payment records', paths.tournamentPayments('T'), 'PaymentGatewayInfo/Tournament/T'],
+  ])('%s', (_case, path, expected) => {
+    expect(path).toBe(expected);
+  });
+
+  it.each([
+    ['no parent club', () => paths.tournaments(' ')],
+    ['no tournament', () => paths.tournament('P', '')],
+    ['no group', () => paths.tournamentGroupCopy('P', 'T', '', 'M')],
+    ['no person in the group', () => paths.tournamentGroupCopy('P', 'T', 'G', '')],
+    ['no club for the member copy', () => paths.memberTournamentCopy('P', '', 'M', 'T')],
+    ['no person for the member copy', () => paths.memberTournamentCopy('P', 'C', ' ', 'T')],
+    ['a tournament key with a slash', () => paths.memberTournamentCopy('P', 'C', 'M', 'T/x')],
+    ['no group for the marker', () => paths.memberTournamentMarker('P', 'C', 'M', 'T', '')],
+    ['payment records of no tournament', () => paths.tournamentPayments('')],
+  ])('refuses %s', (_case, build) => {
+    expect(build).toThrow(paths.PathKeyError);
+  });
+});

@@ -685,3 +685,62 @@ export const clubHolidays = (parentClubKey: string, clubKey: string, financialYe
     key(clubKey, 'club key'),
     key(financialYearKey, 'financial year key'),
   );
+// ---- Tournaments ----
+
+/** The field of a member record that holds its tournament enrolments, by tournament key. */
+export const MEMBER_TOURNAMENTS = 'Tournament';
+
+/** The parent club's tournaments. */
+export const tournaments = (parentClubKey: string) =>
+  join('Tournament', key(parentClubKey, 'parent club key'));
+
+/** One tournament record. */
+export const tournament = (parentClubKey: string, tournamentKey: string) =>
+  join(tournaments(parentClubKey), key(tournamentKey, 'tournament key'));
+
+/** The group copy of a person's enrolment. */
+export const tournamentGroupCopy = (
+  parentClubKey: string,
+  tournamentKey: string,
+  groupKey: string,
+  memberKey: string,
+) =>
+  join(
+    tournament(parentClubKey, tournamentKey),
+    'Group',
+    key(groupKey, 'group key'),
+    'Member',
+    key(memberKey, 'member key'),
+  );
+
+/** The member copy of a person's enrolment, under the person's own record. */
+export const memberTournamentCopy = (
+  parentClubKey: string,
+  clubKey: string,
+  memberKey: string,
+  tournamentKey: string,
+) =>
+  join(
+    clubMembers(parentClubKey, clubKey),
+    key(memberKey, 'member key'),
+    MEMBER_TOURNAMENTS,
+    key(tournamentKey, 'tournament key'),
+  );
+
+/** The group marker beside the member copy. */
+export const memberTournamentMarker = (
+  parentClubKey: string,
+  clubKey: string,
+  memberKey: string,
+  tournamentKey: string,
+  groupKey: string,
+) =>
+  join(
+    memberTournamentCopy(parentClubKey, clubKey, memberKey, tournamentKey),
+    'Group',
+    key(groupKey, 'group key'),
+  );
+
+/** The payment records of one tournament, keyed by record key. */
+export const tournamentPayments = (tournamentKey: string) =>
+  join('PaymentGatewayInfo', 'Tournament', key(tournamentKey, 'tournament key'));

@@ -191,14 +191,7 @@ export function convertDatetoDDMMYYYYBySpliting(date: string): string {
 
 // ---- Numbers and keys ----
 
-/** English ordinal suffix of a whole number: st, nd, rd, th (11, 12, 13 take th). */
-export function findOrdinalForNumber(n: number | string): string {
-  const value = Math.abs(Number(n));
-  if (!Number.isInteger(value)) return 'th';
-  const lastTwo = value % 100;
-  if (lastTwo >= 11 && lastTwo <= 13) return 'th';
-  return ['th', 'st', 'nd', 'rd'][value % 10] ?? 'th';
-}
+export { findOrdinalForNumber } from '../model/day-text';
 
 /** Whether `activityKey` is the build's restaurant activity. */
 export function checkResturant(activityKey: unknown, restaurantActivityKey: string): boolean {

@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import * as paths from '../model/paths';
 
 const ROOT = join(__dirname, '..', '..');
 
@@ -12,6 +13,17 @@ function indexedChildren(node: unknown, found = new Set<string>()): Set<string> 
     }
   }
   return found;
+}
+
+/** The children indexed at a data-tree path: its rule node by name, else by a `$` wildcard. */
+function indexedAt(rules: unknown, path: string): string[] {
+  let node = rules as Record<string, unknown> | undefined;
+  for (const segment of path.split('/')) {
+    if (!node) return [];
+    const wildcard = Object.keys(node).find((k) => k.startsWith('$'));
+    node = (node[segment] ?? (wildcard ? node[wildcard] : undefined)) as typeof node;
+  }
+  return (node?.['.indexOn'] as string[] | undefined) ?? [];
 }
 
 function sourceFiles(dir: string, out: string[] = []): string[] {
@@ -45,4 +57,11 @@ describe('the hosted data tree indexes', () => {
       [],
     );
   });
+
+  it.each([['the tournaments tab', paths.tournaments('P'), 'IsActive']])(
+    'index the query of %s where it runs',
+    (_case, path, child) => {
+      expect(indexedAt(rules.rules, path)).toContain(child);
+    },
+  );
 });

@@ -424,7 +424,7 @@ export const PAGE_TABLE = [
     'termcondition',
     () => import('../pages/termcondition/termcondition'),
   ],
-  ['TournamentPage', 'tournament', 'tournament'],
+  ['TournamentPage', 'tournament', 'tournament', () => import('../pages/tournament/tournament')],
   ['ContactByMember', 'contactbymember', 'tournament/contactbymember'],
   ['PaymentTournamentPage', 'paymenttournament', 'tournament/paymenttournament'],
   ['TournamentBacs', 'tournamentbacs', 'tournament/tournamentbacs'],

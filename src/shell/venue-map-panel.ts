@@ -13,7 +13,7 @@ import {
 } from '../model/venue-map';
 import type { TimerHandle } from '../platform/clock/clock';
 import { isWebAddress, type InAppBrowser } from '../platform/device/in-app-browser';
-import type { MapsPort } from '../platform/maps/maps';
+import type { LatLng, MapsPort, MapView } from '../platform/maps/maps';
 import type { Unsubscribable } from '../platform/nav/page';
 import { isNestSuccess } from '../services/nest-reply';
 import type { AppPage } from './app-page';
@@ -48,6 +48,31 @@ const sameEntries = (a: readonly LocatedAddress[], b: readonly LocatedAddress[])
       e.MapLongitude === b[i].MapLongitude,
   );
 
+/** A point a host that draws its own cards gives for the card at `position`. */
+export interface HostPoint {
+  position: number;
+  point: LatLng;
+  /** Names the map for assistive technology. */
+  label?: string;
+}
+
+const samePoints = (a: readonly HostPoint[], b: readonly HostPoint[]) =>
+  a.length === b.length &&
+  a.every(
+    (p, i) =>
+      p.position === b[i].position &&
+      p.point.lat === b[i].point.lat &&
+      p.point.lng === b[i].point.lng &&
+      p.label === b[i].label,
+  );
+
+const mapView = (center: LatLng, label: string | undefined): MapView => ({
+  center,
+  zoom: VENUE_MAP_ZOOM,
+  markers: [center],
+  label,
+});
+
 let panels = 0;
 
 /**
@@ -62,6 +87,9 @@ export class VenueMapPanel {
   private readonly areaPrefix = `venue-${++panels}-maps`;
   private drawTimer: TimerHandle | undefined;
   private lookup: Unsubscribable | undefined;
+  /** The points of a host that draws its own cards; such a host has no venue list. */
+  private hostPoints: readonly HostPoint[] | undefined;
+  private readonly drawnAreas = new Set<string>();
 
   constructor(
     private readonly page: AppPage,
@@ -132,30 +160,69 @@ export class VenueMapPanel {
     if (Object.keys(targets).length > 0) void this.page.fb.updateMulti(targets);
   }
 
+  /**
+   * Takes the points of a host that draws its own cards: nothing is looked up or written.
+   * Points that change while the cards are on the screen get their maps.
+   */
+  showPoints(points: readonly HostPoint[]): void {
+    if (this.hostPoints && samePoints(this.hostPoints, points)) return;
+    this.hostPoints = points;
+    this.drawnAreas.clear();
+    if (this.options.isShown?.()) this.myMap();
+  }
+
+  /** Whether the map of the card at `position` has been drawn since its point was given. */
+  isDrawn(position: number): boolean {
+    return this.drawnAreas.has(this.mapAreaId(position));
+  }
+
+  /** The maps to draw: the host's points, or one per venue card. */
+  private views(): [areaId: string, view: MapView][] {
+    if (this.hostPoints) {
+      return this.hostPoints.map((p) => [this.mapAreaId(p.position), mapView(p.point, p.label)]);
+    }
+    return this.vanueList.map((entry, i) => [
+      this.mapAreaId(i),
+      mapView({ lat: entry.MapLatitude, lng: entry.MapLongitude }, entry.clubName),
+    ]);
+  }
+
   /** Draws one map per card, after the wait, for the cards listed then. */
   myMap(): void {
     const clock = this.page.clock;
-    if (this.drawTimer !== undefined) clock.clearTimeout(this.drawTimer);
+    this.cancel();
     this.drawTimer = clock.setTimeout(() => {
       this.drawTimer = undefined;
       if (this.page.destroyed) return;
-      this.vanueList.forEach((entry, i) => {
-        const center = { lat: entry.MapLatitude, lng: entry.MapLongitude };
+      for (const [areaId, view] of this.views()) {
         // A card that is not on the screen gets no map.
-        this.ports.maps.draw(this.mapAreaId(i), {
-          center,
-          zoom: VENUE_MAP_ZOOM,
-          markers: [center],
-          label: entry.clubName,
-        });
-      });
+        if (this.ports.maps.draw(areaId, view)) this.drawnAreas.add(areaId);
+      }
     }, MAP_DRAW_DELAY);
+  }
+
+  /** Ends a draw that is still waiting. */
+  cancel(): void {
+    if (this.drawTimer !== undefined) this.page.clock.clearTimeout(this.drawTimer);
+    this.drawTimer = undefined;
+  }
+
+  /** The directions address of a point: the maps service's place search; else `fallback`. */
+  directionsAddress(point: LatLng | undefined, fallback: unknown): string | undefined {
+    if (point) return this.ports.maps.placeSearch(point);
+    return typeof fallback === 'string' ? fallback : undefined;
+  }
+
+  /** Opens a directions address once in the in-app browser; one that is no web address, never. */
+  openDirections(address: unknown): void {
+    if (isWebAddress(address)) this.ports.browser.open(address, '_blank');
   }
 
   /** Opens the maps service's place search at the venue, once, in the in-app browser. */
   getDirection(entry: LocatedAddress): void {
-    const url = this.ports.maps.placeSearch({ lat: entry.MapLatitude, lng: entry.MapLongitude });
-    if (isWebAddress(url)) this.ports.browser.open(url, '_blank');
+    this.openDirections(
+      this.directionsAddress({ lat: entry.MapLatitude, lng: entry.MapLongitude }, undefined),
+    );
   }
 
   /** The cards, in list order; each keeps its map when the order changes. */

@@ -66,3 +66,21 @@ export class TabPage extends AppPage {
     return html`<p>tab</p>`;
   }
 }
+
+/**
+ * The main screen's part, named "TabShell": one tab stack whose root is the page `rootPage`,
+ * handed the stack that holds the shell as `rootNavCtrl`.
+ */
+export function tabShell(rootPage: string): PageClass {
+  return class extends AppPage {
+    static override readonly pageName = 'TabShell';
+    tab!: NavStack;
+    override onCreate() {
+      this.tab = this.createStack();
+      void this.tab.setRoot(rootPage, { rootNavCtrl: this.nav });
+    }
+    render() {
+      return this.outlet(this.tab);
+    }
+  };
+}

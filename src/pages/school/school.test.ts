@@ -1,11 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { SchoolEntry } from '../../model/school';
-import type { NavStack } from '../../platform/nav/nav-stack';
-import { AppPage } from '../../shell/app-page';
 import { storedSession, tree } from '../../testing/fixtures';
 import { createTestApp, TEST_PARENT_CLUB_KEY, type TestApp } from '../../testing/harness';
 import { markup } from '../../testing/template-text';
-import { journalPage } from '../../testing/test-pages';
+import { journalPage, tabShell } from '../../testing/test-pages';
 import { byName } from './school';
 import type SchoolPage from './school';
 
@@ -15,18 +13,7 @@ const TODAY = '2027-1-4';
 const YESTERDAY = '2027-01-03';
 const LATER = '2027-3-31';
 
-/** The main screen's part: a tab stack whose root is the school list, handed this page's stack. */
-class TabShell extends AppPage {
-  static override readonly pageName = 'TabShell';
-  tab!: NavStack;
-  override onCreate() {
-    this.tab = this.createStack();
-    void this.tab.setRoot('School', { rootNavCtrl: this.nav });
-  }
-  render() {
-    return this.outlet(this.tab);
-  }
-}
+const TabShell = tabShell('School');
 
 const pages = { TabShell, SchoolsessionsPage: journalPage('SchoolsessionsPage') };
 

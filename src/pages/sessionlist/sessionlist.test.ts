@@ -1,28 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import type { NavStack } from '../../platform/nav/nav-stack';
 import { clubRecord, storedSession, tree, userSession } from '../../testing/fixtures';
 import { createTestApp, TEST_PARENT_CLUB_KEY, type TestApp } from '../../testing/harness';
 import { markup } from '../../testing/template-text';
-import { journalPage } from '../../testing/test-pages';
-import { AppPage } from '../../shell/app-page';
+import { journalPage, tabShell } from '../../testing/test-pages';
 import { DEFAULT_COACH_PICTURE } from '../../shell/default-pictures';
 import type SessionList from './sessionlist';
 
 const P = TEST_PARENT_CLUB_KEY;
 const GEOCODING = 'https://nest.test/location/getplacedetails';
 
-/** The main screen's part: a tab stack whose root is the catalogue, handed this page's stack. */
-class TabShell extends AppPage {
-  static override readonly pageName = 'TabShell';
-  tab!: NavStack;
-  override onCreate() {
-    this.tab = this.createStack();
-    void this.tab.setRoot('SessionList', { rootNavCtrl: this.nav });
-  }
-  render() {
-    return this.outlet(this.tab);
-  }
-}
+const TabShell = tabShell('SessionList');
 
 const pages = {
   TabShell,

@@ -20,7 +20,7 @@ async function mainScreen() {
   });
   const menu = [
     menuItem({ Component: 'DashboardMenu', Title: 'Menu' }),
-    menuItem({ Component: 'TournamentPage', Title: 'Tournament', Level: 1 }),
+    menuItem({ Component: 'BillingPage', Title: 'Billing', Level: 1 }),
   ];
   for (const item of menu) t.app.services.sharedservice.setMenu(item);
   const tabs = await t.open<TabsPage>('TabsPage');
@@ -39,7 +39,7 @@ const openers: [string, string, (t: TestApp, tabs: TabsPage) => Promise<unknown>
   ],
   [
     'a tile',
-    'TournamentPage',
+    'BillingPage',
     (t) => {
       const tiles = t.find<DashboardMenu>('DashboardMenu')!;
       return tiles.goTo(tiles.menus[0]);

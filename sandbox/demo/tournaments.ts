@@ -1,0 +1,158 @@
+import type { AppConfig } from '../../src/shell/app-config';
+import { DEMO_PLACES } from '../backends/maps';
+import { DEMO_VENUE_KEY } from './accounts';
+
+/** The demo club's tournaments; the first is the one the club member's dashboard lists. */
+export const DEMO_TOURNAMENTS = {
+  endsToday: '-DemoTournament00001',
+  nextMonth: '-DemoTournament00002',
+  urlOnly: '-DemoTournament00003',
+  activeAsText: '-DemoTournament00004',
+  inactive: '-DemoTournament00005',
+} as const;
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+
+/** A date `offset` days from today as "YYYY-MM-DD". */
+function day(offset: number): string {
+  const d = new Date();
+  return dayText(new Date(d.getFullYear(), d.getMonth(), d.getDate() + offset));
+}
+
+/** The 14th of next month, plus `offset` days, as "YYYY-MM-DD". */
+function nextMonth(offset = 0): string {
+  const d = new Date();
+  return dayText(new Date(d.getFullYear(), d.getMonth() + 1, 14 + offset));
+}
+
+/**
+ * The Tournaments tab and the club's tournaments: the spring open next month at the Eastbank
+ * courts (on the map, two groups), the doubles ending today, the ladder finals at a park
+ * whose venue has only a directions address, and two that are not listed: one whose
+ * `IsActive` is the text "true" and an inactive one.
+ */
+export default function (config: AppConfig, site: string): Record<string, unknown> {
+  const pck = config.ParentClubKey;
+  const eastbank = DEMO_PLACES[DEMO_VENUE_KEY];
+  const common = {
+    ParentClubKey: pck,
+    ClubKey: DEMO_VENUE_KEY,
+    ClubName: 'Riverside Racquets Eastbank',
+    ActivityKey: '-DemoActivity0000001',
+    ActivityName: 'Tennis',
+    ActivityCategoryKey: '-DemoActCategory0001',
+    TournamentType: 'Open',
+    IsActive: true,
+    StartTime: '10:00',
+    EndTime: '17:00',
+    FullAmountForMember: '12.00',
+    FullAmountForNonMember: '18.00',
+    PayLater: true,
+    AgeGroup: 'Adults',
+    Grade: 'Club',
+    MatchType: 'Singles',
+    UmpireKey: '-DemoCoach0000000001',
+    UmpireName: 'Sam Reed',
+    PrimaryEmail: 'tournaments@demo.example',
+    PrimaryPhone: '01632 960123',
+  };
+  const eastbankCourts = {
+    LocationName: 'Eastbank Courts',
+    Location: {
+      LocationKey: '-DemoLocation0000001',
+      LocationName: 'Eastbank Courts',
+      LocationType: 'Club',
+      City: 'Riverton',
+      PostCode: 'RV1 1AA',
+      MapLatitude: eastbank.lat,
+      MapLongitude: eastbank.lng,
+      Url: `${site}directions.html`,
+    },
+  };
+  const groups = (...names: string[]) =>
+    Object.fromEntries(names.map((GroupName, i) => [`-DemoTourGroup0000${i + 1}`, { GroupName }]));
+  return {
+    TabConfig: {
+      Member: {
+        [pck]: {
+          '-DemoTabTournaments01': {
+            IsVisible: true,
+            Role: 2,
+            Type: 1,
+            DisplayText: 'Tournaments',
+            Component: 'TournamentPage',
+            Icon: 'trophy',
+            TabSequenceNo: 21,
+            Level: 0,
+          },
+        },
+      },
+    },
+    Tournament: {
+      [pck]: {
+        [DEMO_TOURNAMENTS.endsToday]: {
+          ...common,
+          ...eastbankCourts,
+          TournamentName: 'New Year Doubles',
+          MatchType: 'Doubles',
+          StartDate: day(-1),
+          EndDate: day(0),
+          LastEnrolmentDate: day(-3),
+          LastWithdrawalDate: day(-2),
+          Group: groups('Open'),
+        },
+        [DEMO_TOURNAMENTS.nextMonth]: {
+          ...common,
+          ...eastbankCourts,
+          TournamentName: 'Spring Open Singles',
+          StartDate: nextMonth(),
+          EndDate: nextMonth(1),
+          LastEnrolmentDate: nextMonth(-7),
+          LastWithdrawalDate: nextMonth(-3),
+          Group: groups('Men', 'Women'),
+        },
+        [DEMO_TOURNAMENTS.urlOnly]: {
+          ...common,
+          TournamentName: 'Riverside Ladder Finals',
+          FullAmountForMember: '0.00',
+          FullAmountForNonMember: '5.00',
+          StartDate: day(10),
+          EndDate: day(10),
+          LastEnrolmentDate: day(5),
+          LastWithdrawalDate: day(7),
+          LocationName: 'Westbank Park',
+          Location: {
+            LocationKey: '-DemoLocation0000002',
+            LocationName: 'Westbank Park',
+            LocationType: 'Park',
+            City: 'Riverton',
+            PostCode: 'RV4 2WP',
+            Url: `${site}directions.html`,
+          },
+          Group: groups('Ladder'),
+        },
+        [DEMO_TOURNAMENTS.activeAsText]: {
+          ...common,
+          ...eastbankCourts,
+          TournamentName: 'Club Championship Draft',
+          IsActive: 'true',
+          StartDate: day(20),
+          EndDate: day(21),
+          LastEnrolmentDate: day(14),
+          LastWithdrawalDate: day(16),
+        },
+        [DEMO_TOURNAMENTS.inactive]: {
+          ...common,
+          ...eastbankCourts,
+          TournamentName: 'Autumn Veterans Cup',
+          IsActive: false,
+          StartDate: day(30),
+          EndDate: day(31),
+          LastEnrolmentDate: day(24),
+          LastWithdrawalDate: day(26),
+        },
+      },
+    },
+  };
+}
