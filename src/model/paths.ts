@@ -665,3 +665,29 @@ export const recurringBookings = (parentClubKey: string, clubKey: string, activi
 /** The confirmed bookings of every court of the parent club, by court key. */
 export const parentClubCourtBookings = (parentClubKey: string) =>
   join('CourtBooking', 'ParentClub', key(parentClubKey, 'parent club key'));
+
+// ---- Club events ----
+
+/** The parent club's events, keyed by event key. */
+export const clubEvents = (parentClubKey: string) =>
+  join('Events', 'Admin', key(parentClubKey, 'parent club key'));
+
+/** One club event. */
+export const eventRecord = (parentClubKey: string, eventKey: string) =>
+  join(clubEvents(parentClubKey), key(eventKey, 'event key'));
+
+/** One member's bookings of an event, by booking key. */
+export const eventMemberBookings = (parentClubKey: string, eventKey: string, memberKey: string) =>
+  join(eventRecord(parentClubKey, eventKey), 'Member', key(memberKey, 'member key'));
+
+/** The node that takes an event's count of taken tickets (`CapacityLeft`). */
+export const eventCapacity = (parentClubKey: string, eventKey: string) =>
+  eventRecord(parentClubKey, eventKey);
+
+/** The parent club's event venues, keyed by location key. */
+export const locations = (parentClubKey: string) =>
+  join('Location', key(parentClubKey, 'parent club key'));
+
+/** One event venue. */
+export const location = (parentClubKey: string, locationKey: string) =>
+  join(locations(parentClubKey), key(locationKey, 'location key'));

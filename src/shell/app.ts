@@ -134,6 +134,7 @@ export class App {
       maps: ports.maps,
       cardTokeniser: ports.cardTokeniser,
       lightboxes: ports.lightboxes,
+      documents: ports.documents,
       registry,
       appRoot: () => this.root,
     };

@@ -132,8 +132,16 @@ export class VenueMapPanel {
     if (Object.keys(targets).length > 0) void this.page.fb.updateMulti(targets);
   }
 
+  /** Shows one located place, its map drawn after `delay`; no look-up, nothing written. */
+  showPlace(entry: LocatedAddress, delay = MAP_DRAW_DELAY): void {
+    this.lookup?.unsubscribe();
+    this.lookup = undefined;
+    this.vanueList = [entry];
+    this.myMap(delay);
+  }
+
   /** Draws one map per card, after the wait, for the cards listed then. */
-  myMap(): void {
+  myMap(delay = MAP_DRAW_DELAY): void {
     const clock = this.page.clock;
     if (this.drawTimer !== undefined) clock.clearTimeout(this.drawTimer);
     this.drawTimer = clock.setTimeout(() => {
@@ -149,7 +157,7 @@ export class VenueMapPanel {
           label: entry.clubName,
         });
       });
-    }, MAP_DRAW_DELAY);
+    }, delay);
   }
 
   /** Opens the maps service's place search at the venue, once, in the in-app browser. */
