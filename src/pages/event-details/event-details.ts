@@ -1,5 +1,4 @@
 import { html, nothing, type TemplateResult } from 'lit';
-import { repeat } from 'lit/directives/repeat.js';
 import { pictureAddress } from '../../model/addresses';
 import {
   captionList,
@@ -160,13 +159,7 @@ export default class EventDetailsPage extends AppPage {
         </div>
       </div>
       ${this.Events.length > 0 && this.TitleEvent ? this.banner(this.TitleEvent) : nothing}
-      <ion-list class="events-list">
-        ${repeat(
-          this.Events,
-          (e, i) => `${textOf(e.Key)}:${i}`,
-          (e) => this.row(e),
-        )}
-      </ion-list>
+      <ion-list class="events-list"> ${this.Events.map((e) => this.row(e))} </ion-list>
     </ion-content>`;
   }
 }
