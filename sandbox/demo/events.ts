@@ -82,7 +82,7 @@ export default function (config: AppConfig, site: string): Record<string, unknow
       Admin: {
         [pck]: {
           [DEMO_EVENTS.fair]: event({
-            EventName: 'Summer Tennis Fair',
+            EventName: 'Club Tennis Fair',
             EventStartDate: day(10),
             EventEndDate: day(11),
             StartTime: '09:30',

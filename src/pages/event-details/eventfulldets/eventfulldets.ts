@@ -407,11 +407,7 @@ export default class EventfulldetsPage extends AppPage {
         <div
           class="event-map"
           id=${this.mapPanel.mapAreaId(0)}
-          role="button"
-          tabindex="0"
-          aria-label="Open the map"
           @click=${() => this.openMap()}
-          @keydown=${(ev: KeyboardEvent) => ev.key === 'Enter' && this.openMap()}
         ></div>
       </section>
       ${this.documents()} ${this.sponsors(e)} ${this.follow(e)}`;
