@@ -105,6 +105,7 @@ export default class EventfulldetsPage extends AppPage {
     let at: string;
     let locationKey: string;
     try {
+      // Without usable keys there is no venue record to read: geocoding by the name alone.
       locationKey = textOf(event.LocationKey);
       location(textOf(event.ParentClubKey), locationKey);
       at = locations(textOf(event.ParentClubKey));
