@@ -20,6 +20,12 @@ import {
 import { COURT_PAYMENT_PATHS, courtPaymentReply } from './court-payments';
 import { decodeForm } from './decode-form';
 import { HISTORY_PATHS, historyReply } from './history';
+import {
+  EVENT_CAPTION_PATH,
+  EVENT_HISTORY_PATH,
+  eventCaptionReply,
+  eventHistoryReply,
+} from './events';
 import { WEEKLY_DISCOUNTS_PATH, weeklyDiscountReply } from './discounts';
 import { placeDetails, TILE_SVG, tilePattern } from './maps';
 import {
@@ -204,6 +210,7 @@ export function sandboxHandlers(
           paymentHistoryHandler(config.nodeURL, tree, endpoint),
           membershipDescriptionHandler(config.nodeURL, tree, endpoint),
           ...historyHandlers(config.nodeURL, tree, endpoint),
+          ...eventHandlers(config.nodeURL, tree, endpoint, now),
         ]
       : []),
     ...(config.nodeURL
@@ -437,6 +444,32 @@ function historyHandlers(nodeURL: string, tree: TreeReader, endpoint: Endpoint):
       }),
     ),
   );
+}
+
+/** The events tab's caption and the parent club's present events, from the tree. */
+function eventHandlers(
+  nodeURL: string,
+  tree: TreeReader,
+  endpoint: Endpoint,
+  now: () => number,
+): HttpHandler[] {
+  const refused = () => HttpResponse.json({ message: 'Club not given' }, { status: 400 });
+  return [
+    http.post(
+      `${nodeURL}${EVENT_CAPTION_PATH}`,
+      endpoint(readJson, (body) => {
+        const reply = eventCaptionReply(tree, body);
+        return reply ? HttpResponse.json(reply) : refused();
+      }),
+    ),
+    http.post(
+      `${nodeURL}${EVENT_HISTORY_PATH}`,
+      endpoint(readJson, (body) => {
+        const reply = eventHistoryReply(tree, body, now());
+        return reply ? HttpResponse.json(reply) : refused();
+      }),
+    ),
+  ];
 }
 
 /** The member's paid group-session transactions, from the payment records of the tree. */

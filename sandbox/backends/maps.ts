@@ -1,4 +1,5 @@
 import { DEMO_VENUE_KEY } from '../demo/accounts';
+import { DEMO_LOCATIONS } from '../demo/events';
 import { DEMO_INDOOR_VENUE_KEY, DEMO_WEST_VENUE_KEY } from '../demo/sessions';
 
 /** Where the sandbox's geocoding finds the demo club's venues. */
@@ -6,6 +7,7 @@ export const DEMO_PLACES: Readonly<Record<string, { lat: number; lng: number }>>
   [DEMO_VENUE_KEY]: { lat: 51.5072, lng: -0.1276 },
   [DEMO_WEST_VENUE_KEY]: { lat: 51.5155, lng: -0.141 },
   [DEMO_INDOOR_VENUE_KEY]: { lat: 51.501, lng: -0.1194 },
+  [DEMO_LOCATIONS.park]: { lat: 51.4934, lng: -0.1469 },
 };
 
 /**

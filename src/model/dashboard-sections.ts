@@ -9,7 +9,7 @@ import { AmountPayStatus, calendarDayNumber, localDayNumber } from './group-sess
 import { monthName } from './enrolment';
 import type { DashboardPerson, MergeRule, StatusColumn } from './dashboard';
 import { compareTreeKeys } from './main-checks';
-import { recordOf, textOf } from './stored-values';
+import { keyedEntries, recordOf, textOf } from './stored-values';
 import { memberTournamentCopies } from './tournament/records';
 
 type Raw = Record<string, unknown>;
@@ -18,16 +18,6 @@ type Raw = Record<string, unknown>;
 export interface DeliveredRecord {
   readonly $key: string;
   readonly [field: string]: unknown;
-}
-
-/** The entries of a key map in stored key order, each a copy with its map key as `Key`. */
-function keyedEntries(map: unknown): (Raw & { Key: string })[] {
-  const m = recordOf(map);
-  if (!m) return [];
-  return Object.keys(m)
-    .filter((k) => k !== '$key' && recordOf(m[k]))
-    .sort(compareTreeKeys)
-    .map((k) => ({ ...(m[k] as Raw), Key: k }));
 }
 
 /** Today is before the stored "YYYY-MM-DD" date, by calendar day; unreadable dates are past. */

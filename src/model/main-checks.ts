@@ -1,23 +1,7 @@
 import type { DashboardView, ParentClubRecord } from './parent-club';
-import { isOn, recordOf, textOf as text } from './stored-values';
+import { compareTreeKeys, isOn, recordOf, textOf as text } from './stored-values';
 
-const INT_KEY = /^-?\d{1,10}$/;
-
-function keyAsInt(key: string): number | null {
-  if (!INT_KEY.test(key)) return null;
-  const n = Number(key);
-  return n >= -2147483648 && n <= 2147483647 ? n : null;
-}
-
-/** The data tree's key order: 32-bit integer keys first, by value, then the rest as text. */
-export function compareTreeKeys(a: string, b: string): number {
-  if (a === b) return 0;
-  const ai = keyAsInt(a);
-  const bi = keyAsInt(b);
-  if (ai !== null) return bi === null ? -1 : ai - bi || a.length - b.length;
-  if (bi !== null) return 1;
-  return a < b ? -1 : 1;
-}
+export { compareTreeKeys };
 
 // ---------------------------------------------------------------- terms
 

@@ -744,3 +744,28 @@ export const memberTournamentMarker = (
 /** The payment records of one tournament, keyed by record key. */
 export const tournamentPayments = (tournamentKey: string) =>
   join('PaymentGatewayInfo', 'Tournament', key(tournamentKey, 'tournament key'));
+// ---- Club events ----
+
+/** The parent club's events, keyed by event key. */
+export const clubEvents = (parentClubKey: string) =>
+  join('Events', 'Admin', key(parentClubKey, 'parent club key'));
+
+/** One club event. */
+export const eventRecord = (parentClubKey: string, eventKey: string) =>
+  join(clubEvents(parentClubKey), key(eventKey, 'event key'));
+
+/** One member's bookings of an event, by booking key. */
+export const eventMemberBookings = (parentClubKey: string, eventKey: string, memberKey: string) =>
+  join(eventRecord(parentClubKey, eventKey), 'Member', key(memberKey, 'member key'));
+
+/** The node that takes an event's count of taken tickets (`CapacityLeft`). */
+export const eventCapacity = (parentClubKey: string, eventKey: string) =>
+  eventRecord(parentClubKey, eventKey);
+
+/** The parent club's event venues, keyed by location key. */
+export const locations = (parentClubKey: string) =>
+  join('Location', key(parentClubKey, 'parent club key'));
+
+/** One event venue. */
+export const location = (parentClubKey: string, locationKey: string) =>
+  join(locations(parentClubKey), key(locationKey, 'location key'));

@@ -23,3 +23,31 @@ export function textOf(value: unknown): string {
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return '';
 }
+
+const INT_KEY = /^-?\d{1,10}$/;
+
+function keyAsInt(key: string): number | null {
+  if (!INT_KEY.test(key)) return null;
+  const n = Number(key);
+  return n >= -2147483648 && n <= 2147483647 ? n : null;
+}
+
+/** The data tree's key order: 32-bit integer keys first, by value, then the rest as text. */
+export function compareTreeKeys(a: string, b: string): number {
+  if (a === b) return 0;
+  const ai = keyAsInt(a);
+  const bi = keyAsInt(b);
+  if (ai !== null) return bi === null ? -1 : ai - bi || a.length - b.length;
+  if (bi !== null) return 1;
+  return a < b ? -1 : 1;
+}
+
+/** The record entries of a key map in stored key order, each a copy with its map key as `Key`. */
+export function keyedEntries(map: unknown): (Record<string, unknown> & { Key: string })[] {
+  const m = recordOf(map);
+  if (!m) return [];
+  return Object.keys(m)
+    .filter((k) => k !== '$key' && recordOf(m[k]))
+    .sort(compareTreeKeys)
+    .map((k) => ({ ...(m[k] as Record<string, unknown>), Key: k }));
+}

@@ -143,13 +143,9 @@ export function geocodedEntries(
     if (!isRecord(place) || typeof place.clubKey !== 'string') continue;
     const entry = requested.find((e) => e.clubKey === place.clubKey);
     if (!entry || found.some((f) => f.clubKey === entry.clubKey)) continue;
-    const details = isRecord(place.MapDetails) ? place.MapDetails : undefined;
-    const location = details && isRecord(details.location) ? details.location : undefined;
-    const lat = location?.lat;
-    const lng = location?.lng;
-    if (typeof lat !== 'number' || typeof lng !== 'number') continue;
-    if (!Number.isFinite(lat) || !Number.isFinite(lng)) continue;
-    found.push({ ...entry, MapLatitude: lat, MapLongitude: lng });
+    const point = placeLocation(place);
+    if (!point) continue;
+    found.push({ ...entry, MapLatitude: point.lat, MapLongitude: point.lng });
   }
   return found;
 }
@@ -163,4 +159,19 @@ export function venueCityLine(entry: GeocodeAddress): string {
 /** The card's address line: the first line of the address and the post code. */
 export function venueAddressLine(entry: GeocodeAddress): string {
   return [entry.firstLineAddress, entry.postCode].filter((part) => part).join(', ');
+}
+
+/** The coordinates of one place of a geocoding answer, when it has finite ones. */
+function placeLocation(place: unknown): { lat: number; lng: number } | undefined {
+  const details = isRecord(place) && isRecord(place.MapDetails) ? place.MapDetails : undefined;
+  const location = details && isRecord(details.location) ? details.location : undefined;
+  const lat = location?.lat;
+  const lng = location?.lng;
+  if (typeof lat !== 'number' || typeof lng !== 'number') return undefined;
+  return Number.isFinite(lat) && Number.isFinite(lng) ? { lat, lng } : undefined;
+}
+
+/** The coordinates of the first place of a geocoding answer's `data`, when it has them. */
+export function firstPlaceLocation(data: unknown): { lat: number; lng: number } | undefined {
+  return Array.isArray(data) ? placeLocation(data[0]) : undefined;
 }

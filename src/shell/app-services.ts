@@ -12,6 +12,7 @@ import type { Overlays } from '../platform/overlays/overlays';
 import type { MapsPort } from '../platform/maps/maps';
 import type { CardTokeniser } from '../platform/card/card-tokeniser';
 import type { HostedLightboxes } from '../platform/lightbox/hosted-lightbox';
+import type { DocumentPort } from '../platform/documents/documents';
 import type { CommonService } from '../services/common-service';
 import type { CampBookingsService } from '../services/camp-bookings';
 import type { AppEvents } from '../services/events';
@@ -40,6 +41,8 @@ export interface DevicePorts {
   cardTokeniser: CardTokeniser;
   /** The card processor's lightbox of the hosted-page test page. */
   lightboxes: HostedLightboxes;
+  /** Downloads and opens the documents of the event pages. */
+  documents: DocumentPort;
 }
 
 /** The one instance of each service and port, handed to every page. */

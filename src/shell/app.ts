@@ -137,6 +137,7 @@ export class App {
       maps: ports.maps,
       cardTokeniser: ports.cardTokeniser,
       lightboxes: ports.lightboxes,
+      documents: ports.documents,
       registry,
       showings: this.showings,
       appRoot: () => this.root,

@@ -254,4 +254,30 @@ describe('VenueMapPanel', () => {
     expect(shown).toMatch(/venue-card-country">United Kingdom</);
     expect(shown).toMatch(/venue-card-address">3 Mill Road, RV2 4CD</);
   });
+
+  it('shows one located place by hand after the given wait, without a look-up or a write', async () => {
+    const { t, page, geocoding } = await host({}, () => fail(500), true);
+    const before = t.tree.get('Club');
+    page.panel.showPlace(
+      { clubKey: 'hall', clubName: 'Hall', MapLatitude: 51, MapLongitude: -1 },
+      100,
+    );
+    await t.advance(99);
+    expect(t.maps.drawn).toEqual([]);
+    await t.advance(1);
+    expect(t.maps.drawn).toEqual([
+      {
+        elementId: page.panel.mapAreaId(0),
+        view: {
+          center: { lat: 51, lng: -1 },
+          zoom: 12,
+          markers: [{ lat: 51, lng: -1 }],
+          label: 'Hall',
+        },
+      },
+    ]);
+    expect(cards(page)).toEqual(['hall']);
+    expect(geocoding()).toEqual([]);
+    expect(t.tree.get('Club')).toEqual(before);
+  });
 });

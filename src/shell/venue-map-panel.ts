@@ -187,8 +187,17 @@ export class VenueMapPanel {
     ]);
   }
 
+  /** Shows one located place, its map drawn after `delay`; no look-up, nothing written. */
+  showPlace(entry: LocatedAddress, delay = MAP_DRAW_DELAY): void {
+    this.lookup?.unsubscribe();
+    this.lookup = undefined;
+    this.hostPoints = undefined;
+    this.vanueList = [entry];
+    this.myMap(delay);
+  }
+
   /** Draws one map per card, after the wait, for the cards listed then. */
-  myMap(): void {
+  myMap(delay = MAP_DRAW_DELAY): void {
     const clock = this.page.clock;
     this.cancel();
     this.drawTimer = clock.setTimeout(() => {
@@ -198,7 +207,7 @@ export class VenueMapPanel {
         // A card that is not on the screen gets no map.
         if (this.ports.maps.draw(areaId, view)) this.drawnAreas.add(areaId);
       }
-    }, MAP_DRAW_DELAY);
+    }, delay);
   }
 
   /** Ends a draw that is still waiting. */

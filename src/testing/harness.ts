@@ -14,6 +14,7 @@ import { StaticDeviceInfo, NoDeviceChrome, type DevicePlatform } from '../platfo
 import type { HttpClient, RecordedRequest } from '../platform/http/http';
 import { FakeInAppBrowser } from '../platform/device/in-app-browser';
 import { FakeHostedLightboxes } from '../platform/lightbox/hosted-lightbox';
+import { FakeDocuments } from '../platform/documents/documents';
 import { FakeLocalNotifications } from '../platform/device/local-notifications';
 import { FakeNetwork } from '../platform/device/network';
 import { FakePhoneCall } from '../platform/device/phone';
@@ -123,6 +124,7 @@ export interface TestApp {
   maps: FakeMaps;
   cardTokeniser: SandboxCardTokeniser;
   lightboxes: FakeHostedLightboxes;
+  documents: FakeDocuments;
   root: App['root'];
   overlays: App['overlays'];
   readonly requests: RecordedRequest[];
@@ -181,6 +183,7 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
     maps: new FakeMaps(config.mapSearchUrl),
     cardTokeniser: new SandboxCardTokeniser(),
     lightboxes: new FakeHostedLightboxes(),
+    documents: new FakeDocuments(),
   };
   const appRef: { app?: App } = {};
   const tracked: HttpClient = {

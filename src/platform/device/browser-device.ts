@@ -4,6 +4,7 @@ import { NoPush } from './push';
 import { isWebAddress } from './in-app-browser';
 import { FramedPage } from './frame-browser';
 import { WebLightboxes } from '../lightbox/web-lightbox';
+import { BrowserDocuments } from '../documents/browser-documents';
 import type { LocalNotice, LocalNotifications } from './local-notifications';
 import type { NetworkWatch } from './network';
 import type { PhoneCall } from './phone';
@@ -193,6 +194,7 @@ export function browserDevicePorts(
     localNotifications: new BrowserNotifications(),
     browser,
     lightboxes: new WebLightboxes(),
+    documents: new BrowserDocuments(),
     phone: new BrowserPhoneCall(),
     sharing: new BrowserSocialSharing(browser),
   };

@@ -1,0 +1,69 @@
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { DEMO_ACCOUNTS } from '../sandbox/demo/accounts';
+import {
+  expectAccessible,
+  expectClean,
+  openTab,
+  screenshot,
+  shownPage,
+  signedIn,
+  useBrowser,
+} from './support';
+
+const browser = useBrowser();
+
+/** Opens an event of the list by its name; resolves to its details page once in view. */
+async function openEvent(page: Page, tab: Locator, name: string): Promise<Locator> {
+  await tab.locator('.events-row', { hasText: name }).click();
+  const details = page.locator(shownPage('EventfulldetsPage')).first();
+  await expect.poll(async () => (await details.boundingBox())?.x).toBe(0);
+  await details.locator('ion-title', { hasText: name }).waitFor();
+  return details;
+}
+
+const nbspFree = (text: string) => text.replace(/\u00a0/g, ' ').trim();
+
+describe('the events tab', () => {
+  it('lists the club’s events under the featured one, and opens their details', async () => {
+    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { unread: 2 });
+    const { page, main } = session;
+    const tab = await openTab(main, 'Events', 'EventDetailsPage');
+    await tab.locator('.events-caption-sub', { hasText: 'Club events' }).waitFor();
+    await expect
+      .poll(() => tab.locator('.events-banner-name').innerText())
+      .toBe('New Year Quiz Night');
+    await expect
+      .poll(() => tab.locator('.events-row-name').allInnerTexts())
+      .toEqual(['Winter Social', 'New Year Quiz Night', 'Club Tennis Fair', 'Junior Open Day']);
+    const fairRow = tab.locator('.events-row', { hasText: 'Club Tennis Fair' });
+    expect(await fairRow.locator('.events-row-date').innerText()).toMatch(
+      /^\w{3}, \w{3} \d{2} - \w{3}, \w{3} \d{2}$/,
+    );
+    await screenshot(page, 'events-tab');
+    await expectAccessible(page);
+
+    const fair = await openEvent(page, tab, 'Club Tennis Fair');
+    await expect
+      .poll(async () => nbspFree(await fair.locator('.event-price').innerText()))
+      .toBe('£5 - £20');
+    await fair.locator('.event-map .leaflet-marker-icon').waitFor();
+    expect(await fair.locator('.event-document').count()).toBe(2);
+    expect(await fair.locator('.event-sponsor img').count()).toBe(2);
+    await fair.getByRole('button', { name: 'Read More...' }).first().click();
+    await fair.getByRole('button', { name: 'Read Less...' }).waitFor();
+    expect(await fair.locator('ion-button.event-tickets').getAttribute('disabled')).toBeNull();
+    await screenshot(page, 'event-details-fair');
+    await expectAccessible(page);
+
+    await fair.getByRole('button', { name: 'Back' }).click();
+    await fair.waitFor({ state: 'detached' });
+    const social = await openEvent(page, tab, 'Winter Social');
+    await social.locator('.event-closed', { hasText: '*Tickets not available' }).waitFor();
+    await expect
+      .poll(() => social.locator('ion-button.event-tickets').getAttribute('disabled'))
+      .not.toBeNull();
+    await screenshot(page, 'event-details-closed');
+    await expectClean(session);
+  });
+});

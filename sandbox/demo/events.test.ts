@@ -1,0 +1,79 @@
+import { describe, expect, it } from 'vitest';
+import { MemoryDataTree } from '../../src/platform/data-tree/memory-data-tree';
+import type EventDetailsPage from '../../src/pages/event-details/event-details';
+import type EventfulldetsPage from '../../src/pages/event-details/eventfulldets/eventfulldets';
+import { storedSession } from '../../src/testing/fixtures';
+import { createTestApp, testConfig } from '../../src/testing/harness';
+import {
+  EVENT_CAPTION_PATH,
+  EVENT_HISTORY_PATH,
+  eventCaptionReply,
+  eventHistoryReply,
+} from '../backends/events';
+import { placeDetails } from '../backends/maps';
+import { demoTree } from '../demo-club';
+import { DEMO_EVENTS, DEMO_LOCATIONS } from './events';
+
+const config = testConfig();
+const pck = config.ParentClubKey;
+
+/** The events tab on the demo tree, the node and nest answers the sandbox's. */
+async function demoEventsTab() {
+  const t = await createTestApp({
+    tree: demoTree(config),
+    storage: { userObj: storedSession() },
+    http: (req) => {
+      const path = new URL(req.url).pathname;
+      if (path === EVENT_CAPTION_PATH) return eventCaptionReply(t.tree, req.body);
+      if (path === EVENT_HISTORY_PATH) return eventHistoryReply(t.tree, req.body, Date.now());
+      if (path === '/location/getplacedetails') return placeDetails(req.body);
+      return {};
+    },
+  });
+  t.app.services.sharedservice.setnodeURL(t.config.nodeURL);
+  t.app.services.sharedservice.setNestURL(t.config.nestURL);
+  const tab = await t.open<EventDetailsPage>('EventDetailsPage', { rootNavCtrl: t.root });
+  await t.settle();
+  return { t, tab };
+}
+
+describe('the demo events', () => {
+  it('lists the present events by start day, the quiz featured, under the club’s caption', async () => {
+    const { tab } = await demoEventsTab();
+    expect(tab.Events.map((e) => e.Key)).toEqual([
+      DEMO_EVENTS.social,
+      DEMO_EVENTS.quiz,
+      DEMO_EVENTS.fair,
+      DEMO_EVENTS.openDay,
+    ]);
+    expect(tab.TitleEvent?.EventName).toBe('New Year Quiz Night');
+    expect(tab.caption.subHeader).toBe('Club events');
+  });
+
+  it('leaves out past events and the members’ bookings', () => {
+    const tree = new MemoryDataTree(demoTree(config));
+    tree.set(`Events/Admin/${pck}/-Past/EventEndDate`, '2000-01-01');
+    tree.set(`Events/Admin/${pck}/${DEMO_EVENTS.fair}/Member/-M/-B`, { TicketCount: 1 });
+    const reply = eventHistoryReply(tree, { parentCLubKey: pck }, Date.now());
+    expect(reply?.events.map((e) => e.Key)).not.toContain('-Past');
+    expect(reply?.events.every((e) => !('Member' in e))).toBe(true);
+    expect(eventHistoryReply(tree, {}, Date.now())).toBeUndefined();
+  });
+
+  it('prices the fair from 5 to 20, and geocodes and stores the open day’s venue', async () => {
+    const { t, tab } = await demoEventsTab();
+    const byKey = (key: string) => tab.Events.find((e) => e.Key === key)!;
+    await tab.GotoDets(byKey(DEMO_EVENTS.fair));
+    const fair = t.find<EventfulldetsPage>('EventfulldetsPage')!;
+    expect(fair.price.replace(/\u00a0/g, ' ')).toBe('5 - 20');
+    expect(fair.Policies.PolicyDocs).toHaveLength(2);
+    await t.root.pop();
+    await t.settle();
+    await tab.GotoDets(byKey(DEMO_EVENTS.openDay));
+    await t.settle();
+    expect(t.tree.get(`Location/${pck}/${DEMO_LOCATIONS.park}`)).toMatchObject({
+      MapLatitude: 51.4934,
+      MapLongitude: -0.1469,
+    });
+  });
+});

@@ -1,0 +1,166 @@
+import { html, nothing, type TemplateResult } from 'lit';
+import { pictureAddress } from '../../model/addresses';
+import {
+  captionList,
+  eventDateLine,
+  eventsOfReply,
+  prepareEvent,
+  titleEvent,
+  type EventCaption,
+  type PreparedEvent,
+  type TitleEvent,
+} from '../../model/event/records';
+import { textOf } from '../../model/stored-values';
+import { NavStack } from '../../platform/nav/nav-stack';
+import { eventCaption, eventHistory } from '../../services/club-events';
+import { readSignedInMember } from '../../services/session';
+import { AppPage } from '../../shell/app-page';
+import captionPicture from '../../assets/imgs/events.svg';
+import './event-details.css';
+import { clubPicture } from '../../shell/pictures';
+
+export const DEFAULT_CAPTION = { header: "What's New", subHeader: 'Checkout the events' };
+
+/**
+ * The events tab: a caption band, the featured event and the parent club's present events,
+ * all from the node service, reloaded on every entry. A tap opens the event's details over
+ * the tabs.
+ */
+export default class EventDetailsPage extends AppPage {
+  static override readonly pageName = 'EventDetailsPage';
+
+  Events: PreparedEvent[] = [];
+  EventCaption: EventCaption[] = [];
+  TitleEvent: TitleEvent | undefined;
+
+  /** Counts entries: a reply of an earlier entry is ignored. */
+  private entry = 0;
+  private opening = false;
+
+  override onEnter(): Promise<void> {
+    return this.load(++this.entry);
+  }
+
+  private async load(entry: number): Promise<void> {
+    this.Events = [];
+    this.TitleEvent = undefined;
+    const member = await readSignedInMember(this.storage);
+    if (!member || entry !== this.entry || this.destroyed) return;
+    const pck = member.ParentClubKey;
+    await Promise.all([this.getCaption(entry, pck), this.getEvents(entry, pck)]);
+  }
+
+  private current(entry: number): boolean {
+    return entry === this.entry && !this.destroyed;
+  }
+
+  /** A failed caption request keeps what the band shows. */
+  private async getCaption(entry: number, pck: string): Promise<void> {
+    const outcome = await eventCaption(this.fb, this.sharedservice.getnodeURL(), pck);
+    if (!this.current(entry) || outcome.outcome !== 'success') return;
+    this.EventCaption = captionList(outcome.data);
+  }
+
+  /** A failed events request leaves the list empty, without a message. */
+  private async getEvents(entry: number, pck: string): Promise<void> {
+    const outcome = await eventHistory(this.fb, this.sharedservice.getnodeURL(), pck);
+    if (!this.current(entry) || outcome.outcome !== 'success') return;
+    const maps = this.services.maps;
+    const events = eventsOfReply(outcome.data).map((e) =>
+      prepareEvent(e, (point) => maps.placeSearch(point)),
+    );
+    this.Events = events;
+    this.TitleEvent = titleEvent(events);
+  }
+
+  /** The stack that holds the tabs; this page's own when opened without it. */
+  private get detailStack(): NavStack {
+    const root = this.params.get('rootNavCtrl');
+    return root instanceof NavStack ? root : this.nav;
+  }
+
+  /** Opens the event's details, once per tap. */
+  async GotoDets(event: PreparedEvent): Promise<void> {
+    if (this.opening) return;
+    this.opening = true;
+    try {
+      await this.detailStack.push('EventfulldetsPage', { eventdets: event });
+    } finally {
+      this.opening = false;
+    }
+  }
+
+  /** The banner's tap: the featured entry. */
+  showDets(): Promise<void> {
+    const featured = this.TitleEvent ? this.Events[this.TitleEvent.Index] : undefined;
+    return featured ? this.GotoDets(featured) : Promise.resolve();
+  }
+
+  get caption(): { header: string; subHeader: string } {
+    const first = this.EventCaption[0];
+    if (!first) return DEFAULT_CAPTION;
+    return { header: textOf(first.CaptionHeader), subHeader: textOf(first.CaptionSubHeader) };
+  }
+
+  private banner(t: TitleEvent): TemplateResult {
+    const picture = pictureAddress(t.TitleImageUrl);
+    return html`<section class="events-banner">
+      <button type="button" class="events-banner-picture" @click=${() => this.showDets()}>
+        ${
+          picture
+            ? html`<img src=${clubPicture(picture)} alt=${t.EventName} />`
+            : html`<span class="events-banner-name-only">${t.EventName}</span>`
+        }
+      </button>
+      <div class="events-banner-text">
+        <div class="events-banner-date">
+          <span class="events-banner-month">${t.StartMonth}</span>
+          <span class="events-banner-day">${t.StartDay}</span>
+        </div>
+        <div class="events-banner-title">
+          <h2 class="events-banner-name">${t.EventName}</h2>
+          <p class="events-banner-venue">${t.VenueName}</p>
+        </div>
+      </div>
+    </section>`;
+  }
+
+  private row(e: PreparedEvent): TemplateResult {
+    const picture = pictureAddress(e.TitleImageUrl);
+    return html`<ion-item
+      button
+      lines="full"
+      class="events-row"
+      detail="false"
+      @click=${() => this.GotoDets(e)}
+    >
+      ${
+        picture
+          ? html`<img slot="start" class="events-row-picture" src=${clubPicture(picture)} alt="" />`
+          : nothing
+      }
+      <ion-label>
+        <h2 class="events-row-name">${textOf(e.EventName)}</h2>
+        <p class="events-row-date">${eventDateLine(e)}</p>
+        <p class="events-row-venue">
+          <ion-icon name="location" aria-hidden="true"></ion-icon>${textOf(e.Location)}
+        </p>
+      </ion-label>
+    </ion-item>`;
+  }
+
+  override render(): TemplateResult {
+    const { header, subHeader } = this.caption;
+    return html`<ion-content class="events-page">
+      <div class="events-caption">
+        <img src=${captionPicture} alt="" />
+        <div>
+          <p class="events-caption-header">${header}</p>
+          <p class="events-caption-sub">${subHeader}</p>
+        </div>
+      </div>
+      ${this.Events.length > 0 && this.TitleEvent ? this.banner(this.TitleEvent) : nothing}
+      <ion-list class="events-list"> ${this.Events.map((e) => this.row(e))} </ion-list>
+    </ion-content>`;
+  }
+}
