@@ -61,6 +61,11 @@ export interface ClubVideo {
   [field: string]: unknown;
 }
 
+/** Whether a video has a title field at all (an empty one counts). */
+export function hasTitle(video: ClubVideo): boolean {
+  return video.VideoTitle !== undefined && video.VideoTitle !== null;
+}
+
 const VIDEO_ID = /^[A-Za-z0-9_-]{1,64}$/;
 
 /** The first value of a query parameter, as written (ids are checked, not decoded). */
