@@ -1,4 +1,3 @@
-import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../sandbox/demo/accounts';
 import { DEMO_NEWS_TITLE } from '../sandbox/demo/dashboard-panels';
@@ -9,41 +8,18 @@ import {
   expectAccessible,
   expectClean,
   openApp,
+  openedAddresses,
+  recordOpenedAddresses,
   screenshot,
   useBrowser,
   signedIn,
+  swipeLeft,
 } from './support';
 
 const browser = useBrowser();
 
 const FEED = '.tabs-slides > .swiper-wrapper > .swiper-slide-active [data-page="NewsEvents"]';
 const ITEM = '[data-page="ShoweventsandnewsPage"]';
-
-/** Addresses the app asked the window to open; none is opened. */
-async function recordOpenedAddresses(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const opened: string[] = [];
-    (window as unknown as { opened: string[] }).opened = opened;
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
-}
-
-const openedAddresses = (page: Page) =>
-  page.evaluate(() => (window as unknown as { opened: string[] }).opened);
-
-/** Drags the slides from right to left, as a finger would. */
-async function swipeLeft(page: Page, slides: Locator): Promise<void> {
-  const box = await slides.boundingBox();
-  if (!box) throw new Error('no slides');
-  const y = box.y + Math.min(box.height / 2, 200);
-  await page.mouse.move(box.x + box.width * 0.85, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width * (0.85 - i * 0.08), y);
-  await page.mouse.up();
-}
 
 describe('the news', () => {
   it('shows the feed on its tab, opens an item, swipes on and shares it by e-mail', async () => {

@@ -377,3 +377,29 @@ export async function chooseOption(page: Page, select: Locator, option: string):
   await choices.getByRole('button', { name: 'OK' }).click();
   await choices.waitFor({ state: 'detached' });
 }
+
+/** Addresses the app asked the window to open; none is opened. */
+export async function recordOpenedAddresses(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const opened: string[] = [];
+    (window as unknown as { opened: string[] }).opened = opened;
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+}
+
+export const openedAddresses = (page: Page) =>
+  page.evaluate(() => (window as unknown as { opened: string[] }).opened);
+
+/** Drags the slides from right to left, as a finger would. */
+export async function swipeLeft(page: Page, slides: Locator): Promise<void> {
+  const box = await slides.boundingBox();
+  if (!box) throw new Error('no slides');
+  const y = box.y + Math.min(box.height / 2, 200);
+  await page.mouse.move(box.x + box.width * 0.85, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width * (0.85 - i * 0.08), y);
+  await page.mouse.up();
+}

@@ -37,9 +37,9 @@ function day(offset: number): string {
 
 /**
  * The dashboard's club panels: a current promotion of the member's venue (two pictures, one
- * leading to the club's site) and one that ended yesterday, and a headline video (the news,
- * with the dashboard's headline, is in ./news.ts). The parent club's `DashboardView` and chat switch are in ./club.ts, the
- * coaches in ./sessions.ts.
+ * leading to the club's site) and one that ended yesterday. The news, with the dashboard's
+ * headline, is in ./news.ts, the videos with its headline video in ./videos.ts, the parent
+ * club's `DashboardView` and chat switch in ./club.ts, the coaches in ./sessions.ts.
  */
 export default function (config: AppConfig, site: string): Record<string, unknown> {
   const pck = config.ParentClubKey;
@@ -71,17 +71,6 @@ export default function (config: AppConfig, site: string): Record<string, unknow
               },
             },
           },
-        },
-      },
-    },
-    Videos: {
-      [pck]: {
-        '-DemoVideo0000000001': {
-          IsActive: true,
-          IsEnable: true,
-          IsHeadLine: true,
-          VideoTitle: DEMO_VIDEO_TITLE,
-          VideoURL: `https://youtu.be/${DEMO_VIDEO_ID}?t=5`,
         },
       },
     },

@@ -6,68 +6,10 @@ import {
   promotionSlides,
   teamCoaches,
   tileCount,
-  transform,
   videoHeadline,
-  type VideoEmbedSettings,
 } from './dashboard-panels';
 import { isChatEnabled, type ParentClubRecord } from './parent-club';
-
-const SETTINGS: VideoEmbedSettings = {
-  socialHost: 'www.facebook.com',
-  shortHost: 'youtu.be',
-  mainHost: 'www.youtube.com',
-  socialEmbed: 'https://www.facebook.com/video/embed?video_id={id}',
-  videoEmbed: 'https://www.youtube.com/embed/{id}',
-};
-
-describe('transform', () => {
-  it.each([
-    ['short link', 'https://youtu.be/dQw4w9WgXcQ', 'https://www.youtube.com/embed/dQw4w9WgXcQ'],
-    [
-      'short link with "?"',
-      'https://youtu.be/dQw4w9WgXcQ?t=42',
-      'https://www.youtube.com/embed/dQw4w9WgXcQ',
-    ],
-    [
-      'social-network address ending "/", rebuilt on https',
-      'http://www.facebook.com/club/videos/10157_2/',
-      'https://www.facebook.com/video/embed?video_id=10157_2',
-    ],
-    [
-      'main host watch address',
-      'https://www.youtube.com/watch?v=a-B_c9&list=x',
-      'https://www.youtube.com/embed/a-B_c9',
-    ],
-    [
-      'main host embed address',
-      'https://www.youtube.com/embed/a-B_c9',
-      'https://www.youtube.com/embed/a-B_c9',
-    ],
-  ])('%s → the rebuilt embed address', (_, address, expected) => {
-    expect(transform(address, SETTINGS)).toBe(expected);
-  });
-
-  it.each([
-    ['an unknown host', 'https://videos.example.com/embed/abc'],
-    ['a javascript: address', 'javascript:alert(1)//youtu.be/abc'],
-    ['a data: address', 'data:text/html,<script>alert(1)</script>'],
-    ['an id with "/"', 'https://youtu.be/abc/def'],
-    ['an id with quotes', 'https://youtu.be/abc"onload="x'],
-    ["an id with '", "https://www.youtube.com/watch?v=abc'x"],
-    ['a social address not ending "/"', 'https://www.facebook.com/club/videos/1234'],
-    ['an overlong id', `https://youtu.be/${'a'.repeat(65)}`],
-    ['a main-host page without id', 'https://www.youtube.com/channel/abc'],
-    ['an address without "//"', 'youtu.be/abc'],
-    ['a host with credentials', 'https://x@youtu.be/abc'],
-    ['no text', undefined],
-  ])('%s → no frame', (_, address) => {
-    expect(transform(address, SETTINGS)).toBeUndefined();
-  });
-
-  it('recognises nothing without settings', () => {
-    expect(transform('https://youtu.be/abc', undefined)).toBeUndefined();
-  });
-});
+import { VIDEO_SETTINGS as SETTINGS } from '../testing/video-fixtures';
 
 describe('panel flags and chat', () => {
   it.each<[string, ParentClubRecord | undefined, boolean[]]>([

@@ -1,12 +1,13 @@
 /**
  * The dashboard's club panels: the node count requests and replies, the parent club's panel
- * switches, the coaches, the promotion slides, the news and video headlines and the video
- * embed rule. Every function builds new records; a delivered record is never changed.
+ * switches, the coaches, the promotion slides, the news and video headlines. Every function
+ * builds new records; a delivered record is never changed.
  */
 import { pictureAddress } from './addresses';
 import { calendarDayNumber, localDayNumber } from './group-session';
 import type { DashboardView, ParentClubRecord } from './parent-club';
 import { isOn, recordOf, textOf } from './stored-values';
+import { embedOf, type VideoEmbedSettings } from './video';
 
 /** The JSON body of the node service's history queries. */
 export interface HistoryQuery {
@@ -181,74 +182,12 @@ export function newsHeadline(
   return item ? { title: textOf(item.ImageTitle), image: textOf(item.ImageURL) } : undefined;
 }
 
-/**
- * The recognised video hosts and the embed addresses built for them; a template holds
- * "{id}" where the video id goes.
- */
-export interface VideoEmbedSettings {
-  /** The social network's web host, e.g. "www.facebook.com". */
-  socialHost: string;
-  /** The video site's short-link host, e.g. "youtu.be". */
-  shortHost: string;
-  /** The video site's main web host, e.g. "www.youtube.com". */
-  mainHost: string;
-  /** The social network's embed address. */
-  socialEmbed: string;
-  /** The video site's embed address. */
-  videoEmbed: string;
-}
-
-const VIDEO_ID = /^[A-Za-z0-9_-]{1,64}$/;
-
-/** The first value of a query parameter, as written (ids are checked, not decoded). */
-function queryValue(query: string, name: string): string | undefined {
-  for (const pair of query.replace(/^\?/, '').split('&')) {
-    const [k, ...v] = pair.split('=');
-    if (k === name) return v.join('=');
-  }
-  return undefined;
-}
-
-/**
- * The embed address of a video address: rebuilt from the embed template of its recognised
- * host and its id. Undefined for anything else (an unknown host, an id that is not letters,
- * digits, "-" and "_", a scheme other than http and https, no settings).
- */
-export function transform(
-  address: unknown,
-  settings: VideoEmbedSettings | undefined,
-): string | undefined {
-  if (!settings || typeof address !== 'string') return undefined;
-  // Scheme, host (no credentials or port), path, query.
-  const parts = /^(https?):\/\/([A-Za-z0-9.-]+)(\/[^?#]*)?(\?[^#]*)?(#.*)?$/i.exec(address.trim());
-  if (!parts) return undefined;
-  const host = parts[2].toLowerCase();
-  const pathname = parts[3] ?? '/';
-  const query = parts[4] ?? '';
-  const pieces = pathname.split('/');
-  const build = (template: string, id: string | null | undefined) =>
-    id && VIDEO_ID.test(id) ? template.replace('{id}', id) : undefined;
-  if (host === settings.socialHost.toLowerCase()) {
-    // ".../videos/<id>/": the id is the piece before the closing "/".
-    if (!pathname.endsWith('/')) return undefined;
-    return build(settings.socialEmbed, pieces[pieces.length - 2]);
-  }
-  if (host === settings.shortHost.toLowerCase()) {
-    return pieces.length === 2 ? build(settings.videoEmbed, pieces[1]) : undefined;
-  }
-  if (host === settings.mainHost.toLowerCase()) {
-    if (pathname === '/watch') return build(settings.videoEmbed, queryValue(query, 'v'));
-    if (pieces.length === 3 && pieces[1] === 'embed') return build(settings.videoEmbed, pieces[2]);
-  }
-  return undefined;
-}
-
 /** The video headline: its title and the embed address; undefined when none can be shown. */
 export function videoHeadline(
   items: readonly unknown[],
   settings: VideoEmbedSettings | undefined,
 ): { title: string; embed: string } | undefined {
   const item = recordOf(lastHeadline(items));
-  const embed = item ? transform(item.VideoURL, settings) : undefined;
+  const embed = item ? embedOf(item.VideoURL, settings)?.address : undefined;
   return item && embed ? { title: textOf(item.VideoTitle), embed } : undefined;
 }

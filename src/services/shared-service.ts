@@ -1,4 +1,4 @@
-import type { VideoEmbedSettings } from '../model/dashboard-panels';
+import type { VideoEmbedSettings } from '../model/video';
 import type { MenuItem } from '../model/menu';
 import type { HostedPageTestSettings } from '../model/hosted-page-test';
 

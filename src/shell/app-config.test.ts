@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { loadEnv } from 'vite';
-import { transform } from '../model/dashboard-panels';
+import { embedOf } from '../model/video';
 import { appConfigFromEnv } from './app-config';
 
 function env(
@@ -184,7 +184,9 @@ describe('appConfigFromEnv', () => {
       'https://www.youtube.com/watch?v=abc-1',
       'http://www.facebook.com/club/videos/12345/',
     ]) {
-      expect(transform(address, videoEmbed), address).toMatch(/^https:\/\/[^/]+\/.*(abc-1|12345)$/);
+      expect(embedOf(address, videoEmbed)?.address, address).toMatch(
+        /^https:\/\/[^/]+\/.*(abc-1|12345)$/,
+      );
     }
   });
 
@@ -195,6 +197,9 @@ describe('appConfigFromEnv', () => {
       VITE_VIDEO_MAIN_HOST: 'www.youtube.com',
       VITE_VIDEO_SOCIAL_EMBED: 'https://www.facebook.com/video/embed?video_id={id}',
       VITE_VIDEO_EMBED: 'https://www.youtube.com/embed/{id}',
+      VITE_VIDEO_THUMBNAIL_HOST: 'https://img.youtube.com/',
+      VITE_VIDEO_GRAPH_HOST: 'https://graph.facebook.com',
+      VITE_VIDEO_DEFAULT_PICTURE: 'https://pictures.test/video.png',
     };
     expect(appConfigFromEnv(env()).videoEmbed).toBeUndefined();
     expect(appConfigFromEnv(env(video)).videoEmbed).toEqual({
@@ -203,6 +208,9 @@ describe('appConfigFromEnv', () => {
       mainHost: 'www.youtube.com',
       socialEmbed: 'https://www.facebook.com/video/embed?video_id={id}',
       videoEmbed: 'https://www.youtube.com/embed/{id}',
+      thumbnailHost: 'https://img.youtube.com',
+      graphHost: 'https://graph.facebook.com',
+      defaultPicture: 'https://pictures.test/video.png',
     });
     expect(() => appConfigFromEnv(env({ ...video, VITE_VIDEO_MAIN_HOST: '' }))).toThrow(
       /VITE_VIDEO_MAIN_HOST is missing/,
@@ -216,5 +224,11 @@ describe('appConfigFromEnv', () => {
     expect(() =>
       appConfigFromEnv(env({ ...video, VITE_VIDEO_SHORT_HOST: 'https://youtu.be' })),
     ).toThrow(/VITE_VIDEO_SHORT_HOST must be a bare host name/);
+    expect(() =>
+      appConfigFromEnv(env({ ...video, VITE_VIDEO_DEFAULT_PICTURE: 'http://pictures.test/v.png' })),
+    ).toThrow(/VITE_VIDEO_DEFAULT_PICTURE .* must use https/);
+    expect(() => appConfigFromEnv(env({ ...video, VITE_VIDEO_GRAPH_HOST: '' }))).toThrow(
+      /VITE_VIDEO_GRAPH_HOST is missing/,
+    );
   });
 });

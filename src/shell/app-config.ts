@@ -1,4 +1,4 @@
-import type { VideoEmbedSettings } from '../model/dashboard-panels';
+import type { VideoEmbedSettings } from '../model/video';
 import type { HostedPageTestSettings } from '../model/hosted-page-test';
 import type { WeeklyPaymentTokens } from '../services/shared-service';
 
@@ -51,7 +51,10 @@ export interface AppConfig {
   senderMailbox: string;
   /** The `source` and `dzqgtDfq` tokens the nest service's weekly payment endpoints expect. */
   weeklyPaymentTokens: WeeklyPaymentTokens;
-  /** The recognised video hosts and their embed addresses; without them no video is shown. */
+  /**
+   * The recognised video hosts, their embed addresses and the video pictures; without them no
+   * video is framed.
+   */
   videoEmbed?: VideoEmbedSettings;
   /** The hosted-page test page's request: development builds only, never in production. */
   hostedPageTest?: HostedPageTestSettings;
@@ -186,6 +189,9 @@ export function appConfigFromEnv(
       'VITE_VIDEO_MAIN_HOST',
       'VITE_VIDEO_SOCIAL_EMBED',
       'VITE_VIDEO_EMBED',
+      'VITE_VIDEO_THUMBNAIL_HOST',
+      'VITE_VIDEO_GRAPH_HOST',
+      'VITE_VIDEO_DEFAULT_PICTURE',
     ];
     if (names.every((n) => text(env, n) === '')) return undefined;
     const host = (name: string): string => {
@@ -200,6 +206,9 @@ export function appConfigFromEnv(
       mainHost: host('VITE_VIDEO_MAIN_HOST'),
       socialEmbed: addressWithQuery('VITE_VIDEO_SOCIAL_EMBED', ['{id}']),
       videoEmbed: addressWithQuery('VITE_VIDEO_EMBED', ['{id}']),
+      thumbnailHost: address('VITE_VIDEO_THUMBNAIL_HOST', 'none'),
+      graphHost: address('VITE_VIDEO_GRAPH_HOST', 'none'),
+      defaultPicture: addressWithQuery('VITE_VIDEO_DEFAULT_PICTURE'),
     };
   })();
 

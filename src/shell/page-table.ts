@@ -445,8 +445,18 @@ export const PAGE_TABLE = [
   ['BusinessPage', 'business', 'vanue/business'],
   ['LocationPage', 'location', 'vanue/location'],
   ['PartnersPage', 'partners', 'vanue/partners'],
-  ['VediosPage', 'videomenueslisting', 'videomenueslisting'],
-  ['ShowvideofromlistPage', 'showvideofromlist', 'videomenueslisting'],
+  [
+    'VediosPage',
+    'videomenueslisting',
+    'videomenueslisting',
+    () => import('../pages/videomenueslisting/videomenueslisting'),
+  ],
+  [
+    'ShowvideofromlistPage',
+    'showvideofromlist',
+    'videomenueslisting',
+    () => import('../pages/videomenueslisting/showvideofromlist'),
+  ],
 ] as const satisfies readonly (readonly [string, string, string, PageLoader?])[];
 
 export type PageName = (typeof PAGE_TABLE)[number][0];

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { VideoEmbedSettings } from '../../model/dashboard-panels';
+import type { VideoEmbedSettings } from '../../model/video';
 import { fail } from '../../platform/http/scripted-http';
 import type { RecordedRequest } from '../../platform/http/http';
 import { EventTopics } from '../../services/events';
@@ -20,6 +20,9 @@ const VIDEO: VideoEmbedSettings = {
   mainHost: 'www.youtube.com',
   socialEmbed: 'https://embed.test/social?id={id}',
   videoEmbed: 'https://embed.test/video/{id}',
+  thumbnailHost: 'https://thumbs.test',
+  graphHost: 'https://graph.test',
+  defaultPicture: 'https://pictures.test/video.png',
 };
 
 type Replies = Partial<Record<string, (req: RecordedRequest) => unknown>>;

@@ -13,6 +13,14 @@ const ENTRIES = [
   { label: 'Email', icon: 'mail', share: 'shareViaEmail' },
 ] as const;
 
+/**
+ * A page's last step before an entry's share, run on every tap: the entry's texts as they are
+ * to go, or none to share nothing.
+ */
+export type ShareSteps = {
+  [K in keyof ShareTexts]?: (texts: ShareTexts[K]) => Promise<ShareTexts[K] | undefined>;
+};
+
 /** What a tap on the sheet's layer tells: where it landed, and the layer itself. */
 export interface LayerTap {
   target: unknown;
@@ -29,12 +37,14 @@ export class ShareSheet {
   shown = false;
   /** The texts handed on, fixed when the sheet opened. */
   texts: ShareTexts | undefined;
+  private steps: ShareSteps = {};
   private sharing = false;
 
   constructor(private readonly port: SocialSharing) {}
 
-  open(texts: ShareTexts): void {
+  open(texts: ShareTexts, steps: ShareSteps = {}): void {
     this.texts = texts;
+    this.steps = steps;
     this.shown = true;
   }
 
@@ -49,34 +59,39 @@ export class ShareSheet {
   }
 
   shareViaWhatsApp(): Promise<void> {
-    return this.share(({ whatsApp: e }) => this.port.shareViaWhatsApp(e.message, e.image, e.link));
+    return this.share('whatsApp', (e) => this.port.shareViaWhatsApp(e.message, e.image, e.link));
   }
 
   shareViaFacebook(): Promise<void> {
-    return this.share(({ facebook: e }) => this.port.shareViaFacebook(e.message, e.image, e.link));
+    return this.share('facebook', (e) => this.port.shareViaFacebook(e.message, e.image, e.link));
   }
 
   shareViaTwitter(): Promise<void> {
-    return this.share(({ twitter: e }) => this.port.shareViaTwitter(e.message, e.image, e.link));
+    return this.share('twitter', (e) => this.port.shareViaTwitter(e.message, e.image, e.link));
   }
 
   shareViaInstagram(): Promise<void> {
-    return this.share(({ instagram: e }) => this.port.shareViaInstagram(e.message, e.image));
+    return this.share('instagram', (e) => this.port.shareViaInstagram(e.message, e.image));
   }
 
   shareViaEmail(): Promise<void> {
-    return this.share(({ email }) => this.port.shareViaEmail(email));
+    return this.share('email', (email) => this.port.shareViaEmail(email));
   }
 
-  /** One share at a time; taps while one is being handed over are ignored. */
-  private async share(run: (texts: ShareTexts) => Promise<void>): Promise<void> {
+  /** One share at a time; taps while one is being prepared or handed over are ignored. */
+  private async share<K extends keyof ShareTexts>(
+    entry: K,
+    run: (texts: ShareTexts[K]) => Promise<void>,
+  ): Promise<void> {
     const texts = this.texts;
     if (!this.shown || !texts || this.sharing) return;
+    const step = this.steps[entry] as ShareSteps[K];
     this.sharing = true;
     try {
-      await run(texts);
+      const ready = step ? await step(texts[entry]) : texts[entry];
+      if (ready) await run(ready);
     } catch {
-      // The other app is missing or the member cancelled: the sheet stays as it is.
+      // The other app is missing, the member cancelled or the step failed: the sheet stays.
     } finally {
       this.sharing = false;
     }
