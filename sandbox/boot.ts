@@ -13,6 +13,7 @@ import type { App } from '../src/shell/app';
 import { settleHostedPayment, type HostedCollection } from './backends/hosted-pages';
 import { openCampCheckout } from './camp-checkout-hook';
 import { SandboxOutbox } from './backends/outbox';
+import type { SandboxOverride } from './backends/handlers';
 import { DEMO_SITE_PATH } from './demo-site';
 import { openDemoBoard } from './court-boards-hook';
 import { applySwitches } from './switches';
@@ -20,7 +21,7 @@ import { sandboxClock, type SandboxClock } from './clock';
 
 const TREE_KEY = 'sandbox:tree';
 
-type Override = 'fail500' | 'refuse' | 'offline';
+type Override = SandboxOverride;
 
 /** What e2e tests and a curious developer can reach from the console. */
 export interface SandboxControl {
