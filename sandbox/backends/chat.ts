@@ -1,4 +1,4 @@
-import { CHAT_PATHS, type ChatPath } from '../../src/services/chat';
+import type { ChatPath } from '../../src/services/chat';
 import type { TreeWriter } from './weekly';
 
 /** Where the sandbox's node service keeps the threads of a parent club, by thread key. */

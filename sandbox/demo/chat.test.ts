@@ -9,9 +9,15 @@ import { demoTree } from '../demo-club';
 import { DEMO_ACCOUNTS, DEMO_VENUE_KEY } from './accounts';
 import { DEMO_CHAT } from './chat';
 
-const PATH_OF = new Map(Object.entries(CHAT_PATHS).map(([name, end]) => [end, name as ChatPath]));
+const PATH_OF = new Map<string, ChatPath>(
+  Object.entries(CHAT_PATHS).map(([name, end]) => [end, name as ChatPath]),
+);
 
-async function board(userKey: string, info: Record<string, string>, school = false) {
+async function board(
+  userKey: string,
+  info: { ClubKey: string; MemberKey: string },
+  school = false,
+) {
   const config = testConfig();
   const t = await createTestApp({
     tree: demoTree(config, 'https://demo.test/'),
