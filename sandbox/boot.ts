@@ -13,11 +13,11 @@ import type { App } from '../src/shell/app';
 import { settleHostedPayment, type HostedCollection } from './backends/hosted-pages';
 import { openCampCheckout } from './camp-checkout-hook';
 import { SandboxOutbox } from './backends/outbox';
+import type { SandboxOverride } from './backends/handlers';
 import { DEMO_SITE_PATH } from './demo-site';
 import { openDemoBoard } from './court-boards-hook';
 import { applySwitches } from './switches';
 import { sandboxClock, type SandboxClock } from './clock';
-import type { SandboxOverride } from './backends/handlers';
 
 const TREE_KEY = 'sandbox:tree';
 

@@ -1,5 +1,7 @@
 import { http, HttpResponse, type HttpHandler } from 'msw';
 import { CAMP_CONNECT_CHARGE_PATH, campConnectChargeReply } from './camp-charges';
+import { CHAT_PATHS, type ChatPath } from '../../src/services/chat';
+import { chatReply } from './chat';
 import {
   CONNECT_CHARGE_PATH,
   connectChargeReply,
@@ -86,11 +88,12 @@ import {
 /**
  * How an overridden endpoint answers: "fail500" with HTTP 500 and `{ message: 'Server error' }`;
  * "refuse" with HTTP 200 and a body whose `status` is 400 (the back end declines);
- * "offline" with a network error. Those requests are not recorded. "doneThen500" does the work
- * (a charge is taken, its marking written unless the tree refuses it), records the request and
- * then answers HTTP 500 with the text "PERMISSION_DENIED", as a back end whose own write failed.
+ * "offline" with a network error; "silent" never (the app's wait runs out). Those requests are
+ * not recorded. "doneThen500" does the work (a charge is taken, its marking written unless the
+ * tree refuses it), records the request and then answers HTTP 500 with the text
+ * "PERMISSION_DENIED", as a back end whose own write failed.
  */
-export type SandboxOverride = 'fail500' | 'refuse' | 'offline' | 'doneThen500';
+export type SandboxOverride = 'fail500' | 'refuse' | 'offline' | 'silent' | 'doneThen500';
 
 export interface SandboxBackendConfig {
   EmailUrl: string;
@@ -147,6 +150,7 @@ export function sandboxHandlers(
     async ({ request }) => {
       const override = overrideFor(overrides, request.url);
       if (override === 'offline') return HttpResponse.error();
+      if (override === 'silent') return new Promise<Response>(() => {});
       if (override === 'fail500')
         return HttpResponse.json({ message: 'Server error' }, { status: 500 });
       if (override === 'refuse')
@@ -211,6 +215,7 @@ export function sandboxHandlers(
           membershipDescriptionHandler(config.nodeURL, tree, endpoint),
           ...historyHandlers(config.nodeURL, tree, endpoint),
           ...eventHandlers(config.nodeURL, tree, endpoint, now),
+          ...chatHandlers(config.nodeURL, tree, endpoint, now),
         ]
       : []),
     ...(config.nodeURL
@@ -272,6 +277,24 @@ export function sandboxHandlers(
         ]
       : []),
   ];
+}
+
+/** The node service's five chat paths, over the threads the sandbox keeps in the tree. */
+function chatHandlers(
+  nodeURL: string,
+  tree: TreeWriter,
+  endpoint: Endpoint,
+  now: () => number,
+): HttpHandler[] {
+  return (Object.keys(CHAT_PATHS) as ChatPath[]).map((path) =>
+    http.post(
+      `${nodeURL}${CHAT_PATHS[path]}`,
+      endpoint(readJson, async (body) => {
+        const answer = await chatReply(tree, path, body, now());
+        return HttpResponse.json(answer.body, { status: answer.status });
+      }),
+    ),
+  );
 }
 
 /** The per-court and per-table boards' reads (time bands, booked minutes) and guest fee. */

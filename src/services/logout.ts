@@ -24,8 +24,9 @@ export function deviceTokenPath(state: LogoutState): string | undefined {
 }
 
 /**
- * Signs the device out: removes its push token entry and resets the sign-in keys. Nothing is
- * awaited and failures are ignored; the other storage keys keep their values.
+ * Signs the device out: removes its push token entry, resets the sign-in keys and removes the
+ * cached chat list. Nothing is awaited and failures are ignored; the other storage keys keep
+ * their values.
  */
 export function logOut(
   deps: { fb: Pick<FirebaseService, 'deleteFromFb'>; storage: AppStorage },
@@ -34,6 +35,10 @@ export function logOut(
   const tokenPath = deviceTokenPath(state);
   if (tokenPath) deps.fb.deleteFromFb(tokenPath).catch(() => {});
   for (const key of LOGOUT_RESET_KEYS) {
-    deps.storage.set(key, key === StorageKeys.IsLogin ? false : '').catch(() => {});
+    const reset =
+      key === StorageKeys.Posts
+        ? deps.storage.remove(key)
+        : deps.storage.set(key, key === StorageKeys.IsLogin ? false : '');
+    reset.catch(() => {});
   }
 }

@@ -35,6 +35,7 @@ export class SharedService {
   private nestURL = '';
   private deviceRegistryURL = '';
   private videoEmbed: VideoEmbedSettings | undefined;
+  private chatPicture = '';
   private hostedPageTest: HostedPageTestSettings | undefined;
   private ParentclubKey = '';
   private parentClubID = '';
@@ -116,6 +117,14 @@ export class SharedService {
   }
   getDeviceRegistryURL(): string {
     return this.deviceRegistryURL;
+  }
+
+  /** The chat board's compose picture; empty: none is shown. */
+  setChatPicture(url: string | undefined): void {
+    this.chatPicture = url ?? '';
+  }
+  getChatPicture(): string {
+    return this.chatPicture;
   }
 
   /** The recognised video hosts and their embed addresses; none: no video is framed. */

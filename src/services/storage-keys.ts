@@ -22,7 +22,7 @@ export const StorageKeys = {
   UserTokenKey: 'UserTokenKey',
   /** True once the first-run walkthrough has been shown; absent before. */
   IsShowWalkthrough: 'IsShowWalkthrough',
-  /** The inbox's cached chat threads. */
+  /** The chat board's last thread list, as `{ Userkey, threads }`; removed at logout. */
   Posts: 'Posts',
 } as const;
 
@@ -31,7 +31,7 @@ export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];
 /** The device storage as the app uses it: only the keys above. */
 export type AppStorage = KeyValueStorage<StorageKey>;
 
-/** The keys logout resets; the others survive it. */
+/** The keys logout resets ("Posts" is removed, the others emptied); the others survive it. */
 export const LOGOUT_RESET_KEYS: readonly StorageKey[] = [
   StorageKeys.UserTokenKey,
   StorageKeys.IsLogin,
@@ -39,4 +39,5 @@ export const LOGOUT_RESET_KEYS: readonly StorageKey[] = [
   StorageKeys.UserKey,
   StorageKeys.Currency,
   StorageKeys.ParentClubInfo,
+  StorageKeys.Posts,
 ];

@@ -231,4 +231,21 @@ describe('appConfigFromEnv', () => {
       /VITE_VIDEO_GRAPH_HOST is missing/,
     );
   });
+
+  it('takes the chat picture when one is set, resolving a relative address', () => {
+    expect(appConfigFromEnv(env()).chatPictureUrl).toBeUndefined();
+    expect(
+      appConfigFromEnv(env({ VITE_CHAT_PICTURE_URL: 'https://club.example.invalid/chat.png' }))
+        .chatPictureUrl,
+    ).toBe('https://club.example.invalid/chat.png');
+    expect(
+      appConfigFromEnv(
+        env({ VITE_DEVELOPMENT: 'true', VITE_CHAT_PICTURE_URL: '/demo-site/chat.svg' }),
+        'http://127.0.0.1:5173',
+      ).chatPictureUrl,
+    ).toBe('http://127.0.0.1:5173/demo-site/chat.svg');
+    expect(() => appConfigFromEnv(env({ VITE_CHAT_PICTURE_URL: 'javascript:alert(1)' }))).toThrow(
+      /VITE_CHAT_PICTURE_URL/,
+    );
+  });
 });

@@ -58,6 +58,8 @@ export interface AppConfig {
   videoEmbed?: VideoEmbedSettings;
   /** The hosted-page test page's request: development builds only, never in production. */
   hostedPageTest?: HostedPageTestSettings;
+  /** The picture of the chat board's compose panel; none: the panel shows no picture. */
+  chatPictureUrl?: string;
 }
 
 /** The names of the test page's settings; a production build reads none of them. */
@@ -226,6 +228,9 @@ export function appConfigFromEnv(
     };
   })();
 
+  const chatPictureUrl =
+    text(env, 'VITE_CHAT_PICTURE_URL') === '' ? '' : addressWithQuery('VITE_CHAT_PICTURE_URL');
+
   const config: AppConfig = {
     EmailUrl: address('VITE_EMAIL_URL', 'slash'),
     AppEngineUrl: address('VITE_APP_ENGINE_URL', 'slash'),
@@ -257,6 +262,7 @@ export function appConfigFromEnv(
     },
     ...(videoEmbed ? { videoEmbed } : {}),
     ...(hostedPageTest ? { hostedPageTest } : {}),
+    ...(chatPictureUrl ? { chatPictureUrl } : {}),
   };
 
   if (problems.length > 0) {

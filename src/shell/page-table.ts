@@ -324,7 +324,12 @@ export const PAGE_TABLE = [
     () => import('../pages/popover/helpsupport/helpsupport'),
   ],
   ['ComposePage', 'compose', 'popover/helpsupport/compose'],
-  ['InboxPage', 'inbox', 'popover/helpsupport/inbox'],
+  [
+    'InboxPage',
+    'inbox',
+    'popover/helpsupport/inbox',
+    () => import('../pages/popover/helpsupport/inbox/inbox'),
+  ],
   [
     'Registration',
     'registration',

@@ -134,6 +134,7 @@ export class RootComponent {
     shared.setNestURL(c.nestURL);
     shared.setDeviceRegistryURL(c.deviceRegistryURL);
     shared.setVideoEmbed(c.videoEmbed);
+    shared.setChatPicture(c.chatPictureUrl);
     shared.setHostedPageTest(c.hostedPageTest);
     return stored;
   }

@@ -22,11 +22,14 @@ const KEPT = {
   [StorageKeys.TabConfig]: '[]',
   [StorageKeys.IsShowCopyright]: 'true',
   [StorageKeys.IsShowWalkthrough]: true,
-  [StorageKeys.Posts]: '[1]',
 };
 
 async function menuApp(stored: Record<string, unknown>, tree: object = {}) {
-  const t = await createTestApp({ pages: stubs, tree, storage: { ...KEPT, ...stored } });
+  const t = await createTestApp({
+    pages: stubs,
+    tree,
+    storage: { ...KEPT, [StorageKeys.Posts]: { Userkey: '-User1', threads: [] }, ...stored },
+  });
   await t.open('Main');
   t.overlays.popover('PopoverPage');
   await t.settle();
@@ -137,7 +140,7 @@ describe('logout', () => {
   it.each([
     ['signed in', signedIn()],
     ['without a sign-in record', { [StorageKeys.UserObj]: '' }],
-  ])('%s resets exactly the six sign-in keys', async (_, stored) => {
+  ])('%s resets exactly the six sign-in keys and removes the chat list', async (_, stored) => {
     const t = await menuApp(stored);
     await t.menu.logOut();
     await t.settle();

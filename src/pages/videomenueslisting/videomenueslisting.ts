@@ -15,6 +15,7 @@ import { TimeAgoLabel } from '../../services/date-labels';
 import { readSignedInMember } from '../../services/session';
 import { AppPage } from '../../shell/app-page';
 import './videomenueslisting.css';
+import { appPicture } from '../../shell/pictures';
 
 // A failed read shows no message; the page stays as it was.
 const ignore = () => {};
@@ -148,7 +149,7 @@ export default class VediosPage extends AppPage {
     return html`<ion-card class="video-card">
       <button type="button" @click=${() => this.showActionSheet(video, index)}>
         <span class="video-card-thumb">
-          ${embed ? html`<img src=${this.getThumbnail(embed)} alt="" />` : nothing}
+          ${embed ? html`<img src=${appPicture(this.getThumbnail(embed))} alt="" />` : nothing}
         </span>
         <span class="video-card-text">
           <span class="video-card-title">${textOf(video.VideoTitle)}</span>

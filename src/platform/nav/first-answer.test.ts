@@ -9,9 +9,9 @@ class Waiter extends PageBase {
   static override readonly pageName = 'Waiter';
   readonly source = new Subject<string>();
   outcome?: string;
-  async ask() {
+  async ask(loader = true) {
     try {
-      this.outcome = `answer ${await this.firstAnswer(this.source)}`;
+      this.outcome = `answer ${await this.firstAnswer(this.source, { loader })}`;
     } catch (e) {
       this.outcome = e instanceof NoAnswerError ? 'no answer' : 'error';
     }
@@ -21,7 +21,7 @@ class Waiter extends PageBase {
   }
 }
 
-async function waiting(bound = 1000) {
+async function waiting(bound = 1000, loader = true) {
   const t = await createTestApp({
     pages: { Root: journalPage('Root'), Waiter },
     onlyPages: true,
@@ -29,7 +29,7 @@ async function waiting(bound = 1000) {
   });
   await t.root.setRoot('Root');
   const page = await t.open<Waiter>('Waiter');
-  void page.ask();
+  void page.ask(loader);
   await t.settle();
   return { t, page };
 }
@@ -57,6 +57,15 @@ describe('an awaited first answer', () => {
     page.source.next('late');
     await t.settle();
     expect(page.outcome).toBe('no answer');
+  });
+
+  it('without the loader still gives up after the bound', async () => {
+    const { t, page } = await waiting(1000, false);
+    expect(t.overlays.loaders).toHaveLength(0);
+    await t.advance(1000);
+    expect(page.outcome).toBe('no answer');
+    expect(page.source.observed).toBe(false);
+    expect(t.overlays.loaders).toHaveLength(0);
   });
 
   it('passes a read error on and closes the loader', async () => {

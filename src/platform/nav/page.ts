@@ -209,9 +209,13 @@ export abstract class PageBase {
   /**
    * The first answer of a read, as a promise; the read ends then, or with the page. While it
    * waits the kernel's loader shows; with no answer within the kernel's bound the read ends
-   * and the promise rejects with `NoAnswerError`.
+   * and the promise rejects with `NoAnswerError`. `loader: false` waits within the bound
+   * without the loader, for a read the page shows no wait for.
    */
-  firstAnswer<T>(source: Observable<T> | Subscribable<T>): Promise<T> {
+  firstAnswer<T>(
+    source: Observable<T> | Subscribable<T>,
+    { loader = true }: { loader?: boolean } = {},
+  ): Promise<T> {
     const wait = this.env.firstAnswerWait;
     if (!wait) {
       return new Promise((resolve, reject) => this.watchFirst(source, resolve, () => true, reject));
@@ -238,7 +242,7 @@ export abstract class PageBase {
         },
       );
       if (settled) return;
-      closeLoader = wait.loader();
+      if (loader) closeLoader = wait.loader();
       // A page removed while waiting closes its loader; the promise stays pending, as the read.
       cancelBound = this.afterAnswerBound(
         () => {
