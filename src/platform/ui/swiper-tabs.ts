@@ -26,6 +26,7 @@ class SwipeTabsDirective extends AsyncDirective {
   private element?: HTMLElement;
   private options?: SwipeTabsOptions;
   private scheduled = false;
+  private scrollKept = false;
 
   constructor(part: PartInfo) {
     super(part);
@@ -37,6 +38,7 @@ class SwipeTabsDirective extends AsyncDirective {
   }
 
   override update(part: ElementPart, [options]: [SwipeTabsOptions]) {
+    if (part.element !== this.element) this.scrollKept = false;
     this.element = part.element as HTMLElement;
     this.options = options;
     // The slides are rendered after this part; sync once the whole template is in place.
@@ -55,6 +57,14 @@ class SwipeTabsDirective extends AsyncDirective {
     const options = this.options;
     if (!el || !options || !this.isConnected) return;
     if (!this.swiper) {
+      // Focus moving into a tab (back from a page over the tabs) scrolls the slides' box,
+      // which the swiper does not undo: the tab would stand off by that much.
+      if (!this.scrollKept) {
+        this.scrollKept = true;
+        el.addEventListener('scroll', () => {
+          if (el.scrollLeft !== 0) el.scrollLeft = 0;
+        });
+      }
       this.swiper = new Swiper(el, {
         initialSlide: options.index,
         speed: 250,
