@@ -232,12 +232,14 @@ describe('the restaurant table list', () => {
     const twoClubs = () => restaurantTree(SECOND_CLUB);
 
     it('shows the club slider; a slide change lists that club’s tables and pictures', async () => {
-      const { page } = await openList(twoClubs());
+      const { t, page } = await openList(twoClubs());
       expect(view(page)).toContain('aria-label=Clubs');
       expect(page.clubDetails.map((c) => c.$key)).toEqual(['club1', 'club2']);
       page.changeClub(1);
-      await Promise.resolve();
+      await t.settle();
       expect(page.selectedClub).toBe('club2');
+      expect(keys(page)).toEqual(['u1', 'u2']);
+      expect(urls(page.Image)).toEqual(['https://pics.example/south.jpg']);
     });
 
     it('keeps the chosen club through a redelivery, and the first club’s changes stay out', async () => {
@@ -274,6 +276,8 @@ describe('the restaurant table list', () => {
       await t.settle();
       expect(page.selectedClub).toBe('club1');
       expect(keys(page)).toEqual(['t1', 't2', 't3', 't4']);
+      // The slider is told to show the club chosen for the member.
+      expect(page.clubMove?.index).toBe(0);
     });
 
     it('shows the empty list for a club without a restaurant', async () => {

@@ -7,7 +7,7 @@ import { recordOf, textOf } from '../../model/stored-values';
 import type { ListElement } from '../../platform/data-tree/data-tree';
 import type { Unsubscribable } from '../../platform/nav/page';
 import { carousel } from '../../platform/ui/carousel';
-import { slider } from '../../platform/ui/slides';
+import { slider, type SlideMove } from '../../platform/ui/slides';
 import { readSignedInMember } from '../../services/session';
 import { AppPage } from '../../shell/app-page';
 import { capacityPicture, picturesOf, type SetupPicture } from '../../shell/court-pictures';
@@ -32,6 +32,8 @@ export default class TablebookingPage extends AppPage {
   Image: SetupPicture[] = [];
   floorImage: SetupPicture[] = [];
   floorSelected = false;
+  /** Moves the club slider to a club chosen other than by a swipe. */
+  clubMove: SlideMove | undefined;
 
   private parentClubKey = '';
   /** The club and activity whose set-up and tables are read. */
@@ -61,10 +63,14 @@ export default class TablebookingPage extends AppPage {
       }),
       (list) => {
         if (list.length === 0) return;
+        const shown = this.clubIndex;
         this.clubDetails = list;
         // The chosen club stays while it is listed.
         const kept = list.some((c) => c.$key === this.selectedClub);
         if (!kept) this.chooseClub(list[0].$key);
+        if (this.clubIndex !== shown) {
+          this.clubMove = { index: this.clubIndex, serial: (this.clubMove?.serial ?? 0) + 1 };
+        }
       },
       ignore,
     );
@@ -211,6 +217,7 @@ export default class TablebookingPage extends AppPage {
     return slider({
       label: 'Clubs',
       index: this.clubIndex,
+      move: this.clubMove,
       slides: this.clubDetails.map(
         (c) => html`<h2 class="restaurant-club">${textOf(c.ClubName)}</h2>`,
       ),
