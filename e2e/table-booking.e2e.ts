@@ -9,6 +9,7 @@ import {
   closeReminders,
   enterMainScreen,
   expectClean,
+  shownPage,
   openApp,
   screenshot,
   useBrowser,
@@ -95,12 +96,13 @@ describe('table booking by date', () => {
     expect(await b.page.locator(`${TAB} ion-footer`).count()).toBe(0);
     await expectClean(b);
 
-    // Continue goes on by name; the summary page comes later.
+    // Continue opens the summary over the tabs; Back shows the board as it was.
     await footer.getByRole('button', { name: 'Continue' }).click();
-    await a.page
-      .locator('ion-toast')
-      .getByText('This part of the app is not available yet.')
-      .waitFor();
+    const summary = a.page.locator(shownPage('TblbookingdetsPage')).first();
+    await summary.getByText('Table for 6 people').waitFor();
+    await summary.getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => summary.count()).toBe(0);
+    expect(await tab.locator('.table-slot-held').count()).toBe(1);
 
     // The club slider: a swipe shows the second venue's restaurant (its own areas).
     await chooseOption(a.page, tab.locator('ion-select.table-board-area'), 'All');

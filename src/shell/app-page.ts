@@ -1,6 +1,6 @@
 import type { nothing, TemplateResult } from 'lit';
 import { PageBase } from '../platform/nav/page';
-import type { NavStack } from '../platform/nav/nav-stack';
+import { NavStack } from '../platform/nav/nav-stack';
 import type { AppServices } from './app-services';
 import { stackView } from './stack-view';
 import { isVisiblePage } from './visible-page';
@@ -58,12 +58,25 @@ export abstract class AppPage extends PageBase {
 
   abstract override render(): TemplateResult | typeof nothing;
 
-  /** Pushes a page on this page's stack; taps while that page is still opening are ignored. */
-  protected async pushOnce(name: string, params?: Record<string, unknown>): Promise<void> {
+  /** The stack of the main screen a tab page was given (`rootNavCtrl`); else its own. */
+  protected get rootNav(): NavStack {
+    const root = this.params.get('rootNavCtrl');
+    return root instanceof NavStack ? root : this.nav;
+  }
+
+  /**
+   * Pushes a page on this page's stack (or on `stack`); taps while that page is still opening
+   * are ignored.
+   */
+  protected async pushOnce(
+    name: string,
+    params?: Record<string, unknown>,
+    stack: NavStack = this.nav,
+  ): Promise<void> {
     if (this.pushing) return;
     this.pushing = true;
     try {
-      await this.nav.push(name, params);
+      await stack.push(name, params);
     } finally {
       this.pushing = false;
     }

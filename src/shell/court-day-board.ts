@@ -4,7 +4,6 @@ import type { CourtColumn, CourtSlot } from '../model/court/records';
 import * as paths from '../model/paths';
 import { textOf } from '../model/stored-values';
 import type { ListElement } from '../platform/data-tree/data-tree';
-import { NavStack } from '../platform/nav/nav-stack';
 import type { LoaderRef } from '../platform/overlays/overlays';
 import { ToastMessageType } from '../services/common-helpers';
 import { readBookedOnDay, readDaySlots } from '../services/court-board';
@@ -173,11 +172,6 @@ export abstract class CourtDayBoard extends AppPage {
     if (!loader) return;
     loader.dismiss();
     this.loaders.delete(loader);
-  }
-
-  protected get rootNav(): NavStack {
-    const root = this.params.get('rootNavCtrl');
-    return root instanceof NavStack ? root : this.nav;
   }
 
   /** One tap, one push on the root stack. */

@@ -417,14 +417,24 @@ export const PAGE_TABLE = [
     'signupflow2',
     () => import('../pages/signupflow2/signupflow2'),
   ],
-  ['tablebooking', 'tablebooking', 'tablebooking'],
+  [
+    'tablebooking',
+    'tablebooking',
+    'tablebooking',
+    () => import('../pages/tablebooking/tablebooking'),
+  ],
   [
     'ViewTablePage',
     'newviewcourt',
     'tablebooking/newviewcourt',
     () => import('../pages/tablebooking/newviewcourt/newviewcourt'),
   ],
-  ['TblbookingdetsPage', 'tblbookingdets', 'tablebooking/newviewcourt/tblbookingdets'],
+  [
+    'TblbookingdetsPage',
+    'tblbookingdets',
+    'tablebooking/newviewcourt/tblbookingdets',
+    () => import('../pages/tablebooking/newviewcourt/tblbookingdets/tblbookingdets'),
+  ],
   [
     'ViewTable',
     'viewtable',

@@ -86,6 +86,9 @@ describe('rules and prices', () => {
       'b',
     ],
     ['0 is off', [{ $key: 'a', IsActive: 0 }, { $key: 'b' }], 'b'],
+    ['"" is off', [{ $key: 'a', IsActive: '' }, { $key: 'b' }], 'b'],
+    ['"0" is off', [{ $key: 'a', IsActive: '0' }, { $key: 'b' }], 'b'],
+    ['"false" is in force', [{ $key: 'a', IsActive: 'false' }, { $key: 'b' }], 'a'],
     ['no IsActive → in force', [{ $key: 'b', IsActive: true }, { $key: 'a' }], 'a'],
     ['other club skipped', [{ $key: 'a', ClubKey: 'other' }, { $key: 'b' }], 'b'],
   ])('%s', (_name, setups, key) => {

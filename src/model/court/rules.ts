@@ -1,6 +1,11 @@
 /** The booking rules and prices that apply to a club and activity. */
-import { isOff, recordOf, textOf } from '../stored-values';
+import { recordOf, textOf } from '../stored-values';
 import type { BookingSetup, PriceBand } from './records';
+
+/** A set-up is switched off by false, 0, "" or "0"; a missing `IsActive` keeps it in force. */
+export function setupSwitchedOff(isActive: unknown): boolean {
+  return isActive === false || isActive === 0 || isActive === '' || isActive === '0';
+}
 
 /** The first set-up of the club, in key order, that is not switched off. */
 export function applyingSetup(
@@ -11,7 +16,7 @@ export function applyingSetup(
     .sort((a, b) =>
       textOf(a.$key) < textOf(b.$key) ? -1 : textOf(a.$key) > textOf(b.$key) ? 1 : 0,
     )
-    .find((setup) => setup.ClubKey === clubKey && !isOff(setup.IsActive));
+    .find((setup) => setup.ClubKey === clubKey && !setupSwitchedOff(setup.IsActive));
 }
 
 export interface DayPrice {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { CourtRecord } from './records';
-import { areaList, filterTables, seatsColour, sevenDays } from './table-filters';
+import { areaList, capacityClass, filterTables, seatsColour, sevenDays } from './table-filters';
 
 const table = ($key: string, fields: Partial<CourtRecord> | Record<string, unknown> = {}) =>
   ({ $key, CourtName: $key, ...fields }) as CourtRecord;
@@ -50,6 +50,23 @@ describe('the table filters', () => {
     [undefined, 'green'],
   ])('colours %s seats %s', (seats, colour) => {
     expect(seatsColour(table('t', { Capcity: seats }))).toBe(colour);
+  });
+
+  it.each([
+    [2, 'red'],
+    ['2', 'red'],
+    [4, 'blue'],
+    ['4', 'blue'],
+    [6, 'green'],
+    ['6', 'green'],
+    [8, 'green'],
+    [3, undefined],
+    [1, undefined],
+    [5, undefined],
+    ['', undefined],
+    [undefined, undefined],
+  ])('gives the list card of %j seats the class %s', (seats, cls) => {
+    expect(capacityClass(table('t', { Capcity: seats }))).toBe(cls);
   });
 });
 

@@ -75,3 +75,14 @@ export function seatsColour(table: CourtRecord): 'red' | 'blue' | 'green' {
   const seats = seatsOf(table);
   return seats === 2 ? 'red' : seats === 4 ? 'blue' : 'green';
 }
+
+/** The capacity class of a table in the restaurant list: its picture and seat colour. */
+export type CapacityClass = 'red' | 'blue' | 'green';
+
+/** 2 or "2" red, 4 or "4" blue, 6 or more green; any other value has no class. */
+export function capacityClass(table: CourtRecord): CapacityClass | undefined {
+  const seats: unknown = table.Capcity;
+  if (seats === 2 || seats === '2') return 'red';
+  if (seats === 4 || seats === '4') return 'blue';
+  return seatsOf(table) >= 6 ? 'green' : undefined;
+}

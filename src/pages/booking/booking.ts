@@ -1,5 +1,5 @@
 import { html } from 'lit';
-import { NavStack } from '../../platform/nav/nav-stack';
+import type { NavStack } from '../../platform/nav/nav-stack';
 import { AppPage } from '../../shell/app-page';
 import { PageFrame, shownOnMainScreen } from '../../shell/page-frame';
 import './booking.css';
@@ -13,7 +13,6 @@ export default class BookingPage extends AppPage {
 
   readonly frame = new PageFrame(this, { footerLayoutTitle: 'Court Booking' });
   board: NavStack | undefined;
-  private openingHistory = false;
 
   override async onCreate(): Promise<void> {
     // Behind another tab the start-up shows no loader: it would cover the tab in view.
@@ -27,20 +26,9 @@ export default class BookingPage extends AppPage {
     void this.frame.getNotification();
   }
 
-  private get rootNav(): NavStack {
-    const root = this.params.get('rootNavCtrl');
-    return root instanceof NavStack ? root : this.nav;
-  }
-
   /** The history button; one tap, one push. */
-  async gotoHistory(): Promise<void> {
-    if (this.openingHistory) return;
-    this.openingHistory = true;
-    try {
-      await this.rootNav.push('ViewcourthistoryPage');
-    } finally {
-      this.openingHistory = false;
-    }
+  gotoHistory(): Promise<void> {
+    return this.pushOnce('ViewcourthistoryPage', undefined, this.rootNav);
   }
 
   override render() {

@@ -1,4 +1,4 @@
-import { html, nothing, svg, type TemplateResult } from 'lit';
+import { html, nothing, type TemplateResult } from 'lit';
 import {
   boardColumns,
   dayDate,
@@ -26,7 +26,6 @@ import {
 } from '../../../model/court/table-filters';
 import * as paths from '../../../model/paths';
 import { isOn, recordOf, textOf } from '../../../model/stored-values';
-import { isWebAddress } from '../../../platform/device/in-app-browser';
 import type { Unsubscribable } from '../../../platform/nav/page';
 import type { LoaderRef } from '../../../platform/overlays/overlays';
 import { carousel } from '../../../platform/ui/carousel';
@@ -37,32 +36,12 @@ import { ToastMessageType } from '../../../services/common-helpers';
 import { HOLD_BOARDS, type TapContext } from '../../../services/court-holds';
 import type { CourtScope } from '../../../services/court-reads';
 import { CourtDayBoard, TOAST_MS } from '../../../shell/court-day-board';
+import { picturesOf, tablePicture, type SetupPicture } from '../../../shell/court-pictures';
 import './newviewcourt.css';
 import { clubPicture } from '../../../shell/pictures';
 
 export const PAST_DAY = "can't able to for past days.";
 const ignore = () => {};
-
-/** A photo or floor plan of the booking rules. */
-export interface RulesPicture {
-  $key: string;
-  Type: unknown;
-  URL: string;
-}
-
-/** The rules' pictures of one `Type`, in key order; only web addresses are shown. */
-function picturesOf(images: Record<string, unknown>, type: 1 | 2): RulesPicture[] {
-  return Object.keys(images)
-    .sort()
-    .flatMap((key) => {
-      const image = recordOf(images[key]);
-      const url = textOf(image?.URL).trim();
-      const ofType = image?.Type === type || image?.Type === String(type);
-      return image && ofType && url !== '' && isWebAddress(url)
-        ? [{ $key: key, Type: image.Type, URL: url }]
-        : [];
-    });
-}
 
 /**
  * The restaurant tab: the tables of the club's restaurant that fit the chosen area and party
@@ -79,8 +58,8 @@ export default class ViewTablePage extends CourtDayBoard {
   clubIndex = 0;
   selectedActivity = '';
   bookingDetails: BookingSetup | undefined;
-  Image: RulesPicture[] = [];
-  FloorImage: RulesPicture[] = [];
+  Image: SetupPicture[] = [];
+  FloorImage: SetupPicture[] = [];
   /** The activity's active tables of the latest delivery. */
   tables: CourtRecord[] = [];
   floorList: string[] = [ALL_AREAS];
@@ -492,7 +471,7 @@ export default class ViewTablePage extends CourtDayBoard {
     });
   }
 
-  private photoSlider(label: string, pictures: RulesPicture[]): TemplateResult | typeof nothing {
+  private photoSlider(label: string, pictures: SetupPicture[]): TemplateResult | typeof nothing {
     if (pictures.length === 0) return nothing;
     return carousel({
       label,
@@ -554,15 +533,4 @@ export default class ViewTablePage extends CourtDayBoard {
       ${shown ? html`<span class="table-slot-line">${line.text}</span>` : nothing}
     </button>`;
   }
-}
-
-/** A table seen from above, drawn in the colour of its seats. */
-function tablePicture(): TemplateResult {
-  return html`<svg class="table-picture" viewBox="0 0 24 24" aria-hidden="true">
-    ${svg`<circle cx="12" cy="12" r="6" fill="currentColor" />
-      <circle cx="12" cy="3" r="2" fill="currentColor" />
-      <circle cx="12" cy="21" r="2" fill="currentColor" />
-      <circle cx="3" cy="12" r="2" fill="currentColor" />
-      <circle cx="21" cy="12" r="2" fill="currentColor" />`}
-  </svg>`;
 }

@@ -1,18 +1,11 @@
 import { html, nothing, type TemplateResult } from 'lit';
 import type { CourtSlot } from '../../../model/court/records';
 import { recordOf, textOf } from '../../../model/stored-values';
-import { isWebAddress } from '../../../platform/device/in-app-browser';
 import { carousel } from '../../../platform/ui/carousel';
 import { AvailabilityBoard } from '../../../shell/availability-board';
+import { picturesOf, type SetupPicture } from '../../../shell/court-pictures';
 import './viewtable.css';
 import { clubPicture } from '../../../shell/pictures';
-
-/** A picture of the booking set-up shown on the table board. */
-export interface TablePicture {
-  $key: string;
-  Type: unknown;
-  URL: string;
-}
 
 /** The availability of one restaurant table for the days of the booking window. */
 export default class ViewTable extends AvailabilityBoard {
@@ -20,23 +13,12 @@ export default class ViewTable extends AvailabilityBoard {
   readonly variant = 'table';
 
   /** The set-up's pictures of `Type` 3 with a web address. */
-  Image: TablePicture[] = [];
+  Image: SetupPicture[] = [];
 
   protected override firstLoad(): void {}
 
   protected override onSetup(setup: Record<string, unknown>): void {
-    const images = recordOf(setup.Image) ?? {};
-    this.Image = Object.keys(images)
-      .sort()
-      .flatMap((key) => {
-        const image = recordOf(images[key]);
-        const url = textOf(image?.URL).trim();
-        const third = image?.Type === 3 || image?.Type === '3';
-        // Only web addresses are shown: a picture address comes from the data tree.
-        return image && third && url !== '' && isWebAddress(url)
-          ? [{ $key: key, Type: image.Type, URL: url }]
-          : [];
-      });
+    this.Image = picturesOf(recordOf(setup.Image) ?? {}, 3);
   }
 
   protected override takenText(_slot: CourtSlot): string {
