@@ -21,7 +21,7 @@ import { COURT_PAYMENT_PATHS, courtPaymentReply } from './court-payments';
 import { decodeForm } from './decode-form';
 import { HISTORY_PATHS, historyReply } from './history';
 import { WEEKLY_DISCOUNTS_PATH, weeklyDiscountReply } from './discounts';
-import { placeDetails, TILE_SVG, tilePattern } from './maps';
+import { eventPlaceDetails, placeDetails, TILE_SVG, tilePattern } from './maps';
 import {
   ASSIGN_MONTHLY_PATH,
   MONTHLY_AMOUNTS_PATH,
@@ -166,6 +166,10 @@ export function sandboxHandlers(
     http.post(
       `${config.nestURL}/location/getplacedetails`,
       endpoint(readJson, (body) => HttpResponse.json(placeDetails(body))),
+    ),
+    http.post(
+      `${config.nestURL}/events/getplacedetails`,
+      endpoint(readJson, (body) => HttpResponse.json(eventPlaceDetails(body))),
     ),
     ...(config.mapTileUrl
       ? [
