@@ -77,7 +77,7 @@ export interface VenueMapOptions {
 }
 
 /** The venue records of a parent club's node of clubs, in key order, enabled or not. */
-export function venuesOfNode(node: ListElement | undefined): VenueRecord[] {
+function venuesOfNode(node: ListElement | undefined): VenueRecord[] {
   if (!node) return [];
   return Object.keys(node)
     .filter((key) => key !== '$key')
