@@ -153,6 +153,19 @@ describe('sandbox back ends', () => {
     expect(outbox.byPath('/location/getplacedetails')).toMatchObject([{ body }]);
   });
 
+  it('answers the locations look-up with a bare list of the places it knows', async () => {
+    const [known] = Object.keys(DEMO_PLACES);
+    const body = { clubList: [{ clubKey: known, clubName: 'A' }, { clubKey: '-Unknown' }] };
+    const reply = await http.send({
+      method: 'POST',
+      url: 'https://nest.test/events/getplacedetails',
+      encoding: 'json',
+      body,
+    });
+    expect(reply).toEqual([{ clubKey: known, MapDetails: { location: DEMO_PLACES[known] } }]);
+    expect(outbox.byPath('/events/getplacedetails')).toMatchObject([{ body }]);
+  });
+
   it('serves a plain tile for every tile address', async () => {
     const reply = await http.send({
       method: 'GET',

@@ -29,7 +29,7 @@ import {
   eventHistoryReply,
 } from './events';
 import { WEEKLY_DISCOUNTS_PATH, weeklyDiscountReply } from './discounts';
-import { placeDetails, TILE_SVG, tilePattern } from './maps';
+import { eventPlaceDetails, placeDetails, TILE_SVG, tilePattern } from './maps';
 import {
   ASSIGN_MONTHLY_PATH,
   MONTHLY_AMOUNTS_PATH,
@@ -184,6 +184,10 @@ export function sandboxHandlers(
     http.post(
       `${config.nestURL}/location/getplacedetails`,
       endpoint(readJson, (body) => HttpResponse.json(placeDetails(body))),
+    ),
+    http.post(
+      `${config.nestURL}/events/getplacedetails`,
+      endpoint(readJson, (body) => HttpResponse.json(eventPlaceDetails(body))),
     ),
     ...(config.mapTileUrl
       ? [

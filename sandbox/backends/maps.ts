@@ -10,19 +10,28 @@ export const DEMO_PLACES: Readonly<Record<string, { lat: number; lng: number }>>
   [DEMO_LOCATIONS.park]: { lat: 51.4934, lng: -0.1469 },
 };
 
+/** A place for each asked venue the sandbox knows, in the order asked; others are left out. */
+function placesFor(list: unknown) {
+  const asked = Array.isArray(list) ? (list as { clubKey?: unknown }[]) : [];
+  return asked.flatMap((entry) => {
+    const key = typeof entry?.clubKey === 'string' ? entry.clubKey : '';
+    const place = DEMO_PLACES[key];
+    return place ? [{ clubKey: key, MapDetails: { location: place } }] : [];
+  });
+}
+
 /**
  * The answer of `/location/getplacedetails`: a place for each asked venue the sandbox knows,
  * in the order asked; others are left out, as a back end leaves out addresses it cannot find.
  */
 export function placeDetails(body: unknown) {
-  const list = (body as { addressList?: unknown } | null)?.addressList;
-  const asked = Array.isArray(list) ? (list as { clubKey?: unknown }[]) : [];
-  const data = asked.flatMap((entry) => {
-    const key = typeof entry?.clubKey === 'string' ? entry.clubKey : '';
-    const place = DEMO_PLACES[key];
-    return place ? [{ clubKey: key, MapDetails: { location: place } }] : [];
-  });
+  const data = placesFor((body as { addressList?: unknown } | null)?.addressList);
   return { status: 200, type: 'SUCCESS', message: 'Place details', data };
+}
+
+/** The answer of `/events/getplacedetails`: the same places for `clubList`, as a bare list. */
+export function eventPlaceDetails(body: unknown) {
+  return placesFor((body as { clubList?: unknown } | null)?.clubList);
 }
 
 /** The map tile stand-in: the same plain square of streets for every tile. */

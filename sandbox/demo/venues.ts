@@ -23,7 +23,7 @@ function entry(DisplayName: string, Component: string, RedirectedUrl: string, co
 }
 
 /**
- * The venue tab: the club's landing menu (a tab, two pages that are not built, the club's
+ * The venue tab: the club's landing menu (a tab, the locations and business pages, the club's
  * site, the back office's empty address and an entry switched off) and the venues' places:
  * Eastbank and Westbank are located, the indoor centre has only its latitude, so the
  * sandbox's geocoding places it.

@@ -210,6 +210,18 @@ export const clubActivities = (parentClubKey: string, clubKey: string) =>
 export const landingMenu = (parentClubKey: string) =>
   join('Menu', 'Type2', key(parentClubKey, 'parent club key'));
 
+/** The club's partner links. */
+export const partnerLinks = (parentClubKey: string) =>
+  join('Partner', 'Type2', key(parentClubKey, 'parent club key'), 'Partners');
+
+/** The banner pictures of the partner and business pages. */
+export const partnerBanners = (parentClubKey: string) =>
+  join('Partner', 'Type2', key(parentClubKey, 'parent club key'), 'ImageUrl');
+
+/** The club's business links. */
+export const businessLinks = (parentClubKey: string) =>
+  join('Business', 'Type2', key(parentClubKey, 'parent club key'));
+
 /** The session catalogue's menu items. */
 export const sessionMenu = (parentClubKey: string) =>
   join('Menu', 'Type2', 'SessionMenu', key(parentClubKey, 'parent club key'));

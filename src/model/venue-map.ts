@@ -1,6 +1,6 @@
 /**
- * Venues on maps: the venue fields the map panel uses, the address entries of the geocoding
- * request and the reading of its answer.
+ * Venues on maps: the venue fields the map panel uses, the address entries of the two
+ * geocoding requests and the reading of their answers.
  */
 
 /** The fields of a venue (`Club/Type2/<parent club>/<club key>`) that the venue pages use. */
@@ -39,6 +39,14 @@ export type LocatedAddress = GeocodeAddress & { MapLatitude: number; MapLongitud
 /** The body of `/location/getplacedetails`. */
 export interface GeocodeRequest {
   addressList: GeocodeAddress[];
+}
+
+/** A venue as the locations page names it: no town and no country. */
+export type LocationEntry = Omit<GeocodeAddress, 'city' | 'country'>;
+
+/** The body of `/events/getplacedetails`. */
+export interface LocationRequest {
+  clubList: LocationEntry[];
 }
 
 /** One entry of the geocoding answer's `data`. */
@@ -107,8 +115,20 @@ export function geocodeAddress(venue: VenueRecord): GeocodeAddress {
   return entry;
 }
 
-/** The venues split into located entries (with coordinates) and the others, in the given order. */
-export function filterAndCreateRequestObj(venues: readonly VenueRecord[]): {
+/** The entry of a venue on the locations page; fields the record lacks are left out. */
+export function locationEntry(venue: VenueRecord): LocationEntry {
+  const { city: _city, country: _country, ...entry } = geocodeAddress(venue);
+  return entry;
+}
+
+/**
+ * The venues split into located entries (with coordinates) and the others, in the given
+ * order; `entryOf` gives each venue's entry.
+ */
+export function filterAndCreateRequestObj(
+  venues: readonly VenueRecord[],
+  entryOf: (venue: VenueRecord) => GeocodeAddress = geocodeAddress,
+): {
   haveLocation: LocatedAddress[];
   notHaveLocation: GeocodeAddress[];
 } {
@@ -117,12 +137,12 @@ export function filterAndCreateRequestObj(venues: readonly VenueRecord[]): {
   for (const venue of venues) {
     if (isLocated(venue)) {
       haveLocation.push({
-        ...geocodeAddress(venue),
+        ...entryOf(venue),
         MapLatitude: venue.MapLatitude as number,
         MapLongitude: venue.MapLongitude as number,
       });
     } else {
-      notHaveLocation.push(geocodeAddress(venue));
+      notHaveLocation.push(entryOf(venue));
     }
   }
   return { haveLocation, notHaveLocation };

@@ -457,9 +457,9 @@ export const PAGE_TABLE = [
   ['TournamentEnrollPage', 'tournamentenroll', 'tournament/tournamentenroll'],
   ['user_profile', 'user', 'user_profile', () => import('../pages/user_profile/user')],
   ['VanuePage', 'vanue', 'vanue', () => import('../pages/vanue/vanue')],
-  ['BusinessPage', 'business', 'vanue/business'],
-  ['LocationPage', 'location', 'vanue/location'],
-  ['PartnersPage', 'partners', 'vanue/partners'],
+  ['BusinessPage', 'business', 'vanue/business', () => import('../pages/vanue/business/business')],
+  ['LocationPage', 'location', 'vanue/location', () => import('../pages/vanue/location/location')],
+  ['PartnersPage', 'partners', 'vanue/partners', () => import('../pages/vanue/partners/partners')],
   [
     'VediosPage',
     'videomenueslisting',

@@ -159,6 +159,19 @@ describe('VenueMapPanel', () => {
     expect(cards(page)).toEqual(['a']);
   });
 
+  it('keeps the first list empty, located venues included, when the answer has no list', async () => {
+    const { t, page, geocoding } = await host(
+      {
+        a: clubRecord({ ClubName: 'A', MapLatitude: 51, MapLongitude: -1 }),
+        n: clubRecord({ ClubName: 'New' }),
+      },
+      () => success(null),
+    );
+    expect(geocoding()).toHaveLength(1);
+    expect(cards(page)).toEqual([]);
+    expect(t.tree.get(`Club/Type2/${P}/n`)).toEqual({ ClubName: 'New', IsEnable: true });
+  });
+
   it('writes nothing for an answer about a venue it did not ask for', async () => {
     const { t, page } = await host(
       {

@@ -3,23 +3,59 @@ import { repeat } from 'lit/directives/repeat.js';
 import * as paths from '../model/paths';
 import {
   filterAndCreateRequestObj,
+  geocodeAddress,
   geocodedEntries,
+  locationEntry,
   venueAddressLine,
   venueCityLine,
+  venueRecord,
   type GeocodeAddress,
   type GeocodeRequest,
   type LocatedAddress,
+  type LocationEntry,
+  type LocationRequest,
   type VenueRecord,
 } from '../model/venue-map';
 import type { TimerHandle } from '../platform/clock/clock';
+import type { ListElement } from '../platform/data-tree/data-tree';
 import { isWebAddress, type InAppBrowser } from '../platform/device/in-app-browser';
 import type { LatLng, MapsPort, MapView } from '../platform/maps/maps';
 import type { Unsubscribable } from '../platform/nav/page';
+import { compareTreeKeys } from '../services/common-helpers';
 import { isNestSuccess } from '../services/nest-reply';
 import type { AppPage } from './app-page';
 import './venue-map-panel.css';
 
-export const GEOCODING_PATH = '/location/getplacedetails';
+/** How venues without coordinates are looked up at the nest back end. */
+export interface Geocoder {
+  /** The path after the nest back end's base address. */
+  path: string;
+  /** The entry a venue is listed and sent as. */
+  entry: (venue: VenueRecord) => GeocodeAddress;
+  /** The request body for the entries without coordinates. */
+  body: (unlocated: GeocodeAddress[]) => unknown;
+  /** The reply's list of places; undefined for a reply that carries none. */
+  places: (reply: unknown) => readonly unknown[] | undefined;
+}
+
+/** The venue cards' look-up: a `NestReply` whose `data` lists the places. */
+export const VENUE_GEOCODER: Geocoder = {
+  path: '/location/getplacedetails',
+  entry: geocodeAddress,
+  body: (addressList): GeocodeRequest => ({ addressList }),
+  places: (reply) =>
+    isNestSuccess(reply, { requireType: true }) && Array.isArray(reply.data)
+      ? reply.data
+      : undefined,
+};
+
+/** The locations page's look-up: entries without town or country, answered by a bare list. */
+export const LOCATION_GEOCODER: Geocoder = {
+  path: '/events/getplacedetails',
+  entry: locationEntry,
+  body: (clubList: LocationEntry[]): LocationRequest => ({ clubList }),
+  places: (reply) => (Array.isArray(reply) ? reply : undefined),
+};
 
 /** Zoom level of the venue maps. */
 export const VENUE_MAP_ZOOM = 12;
@@ -36,6 +72,22 @@ export interface VenueMapOptions {
   onMapTap?: (entry: LocatedAddress) => void;
   /** Whether the cards are on the screen: a changed list is then drawn again. */
   isShown?: () => boolean;
+  /** Default `VENUE_GEOCODER`. */
+  geocoder?: Geocoder;
+}
+
+/** The venue records of a parent club's node of clubs, in key order, enabled or not. */
+function venuesOfNode(node: ListElement | undefined): VenueRecord[] {
+  if (!node) return [];
+  return Object.keys(node)
+    .filter((key) => key !== '$key')
+    .sort(compareTreeKeys)
+    .flatMap((key) => {
+      const value = node[key];
+      if (typeof value !== 'object' || value === null || Array.isArray(value)) return [];
+      const venue = venueRecord({ ...value, $key: key });
+      return venue ? [venue] : [];
+    });
 }
 
 const sameEntries = (a: readonly LocatedAddress[], b: readonly LocatedAddress[]) =>
@@ -90,12 +142,15 @@ export class VenueMapPanel {
   /** The points of a host that draws its own cards; such a host has no venue list. */
   private hostPoints: readonly HostPoint[] | undefined;
   private readonly drawnAreas = new Set<string>();
+  private readonly geocoder: Geocoder;
 
   constructor(
     private readonly page: AppPage,
     private readonly ports: { maps: MapsPort; browser: InAppBrowser },
     private readonly options: VenueMapOptions,
-  ) {}
+  ) {
+    this.geocoder = options.geocoder ?? VENUE_GEOCODER;
+  }
 
   /** The id of the map area of the card at `position`. */
   mapAreaId(position: number): string {
@@ -108,30 +163,49 @@ export class VenueMapPanel {
    * A later delivery replaces a look-up still in flight.
    */
   showVenues(venues: readonly VenueRecord[]): void {
-    const { haveLocation, notHaveLocation } = filterAndCreateRequestObj(venues);
+    const geocoder = this.geocoder;
+    const { haveLocation, notHaveLocation } = filterAndCreateRequestObj(venues, geocoder.entry);
     this.lookup?.unsubscribe();
     this.lookup = undefined;
     if (notHaveLocation.length === 0) {
       this.setList(haveLocation);
       return;
     }
-    const body: GeocodeRequest = { addressList: notHaveLocation };
-    const url = `${this.page.sharedservice.getNestURL()}${GEOCODING_PATH}`;
+    const url = `${this.page.sharedservice.getNestURL()}${geocoder.path}`;
     this.lookup = this.page.watch(
-      this.page.fb.$post(url, body),
+      this.page.fb.$post(url, geocoder.body(notHaveLocation)),
       (reply) => this.takeAnswer(reply, haveLocation, notHaveLocation),
       // A failed look-up shows nothing and changes nothing; the next delivery asks again.
       () => {},
     );
   }
 
+  /**
+   * Every venue of the parent club, enabled or not, in key order, as one live read of its node
+   * of clubs; a later call replaces it.
+   */
+  watchAllVenues(): void {
+    this.page.watchKeyed(
+      this.areaPrefix,
+      this.page.fb.getAllWithQuery(paths.clubNodes(), {
+        orderByKey: true,
+        equalTo: this.options.parentClubKey(),
+      }),
+      (list) => this.showVenues(venuesOfNode(list[0])),
+      // A failed read shows nothing new.
+      () => {},
+    );
+  }
+
+  /** A reply without a list of places changes nothing; the next delivery asks again. */
   private takeAnswer(
     reply: unknown,
     located: LocatedAddress[],
     asked: readonly GeocodeAddress[],
   ): void {
-    if (!isNestSuccess(reply, { requireType: true })) return;
-    const found = geocodedEntries(asked, reply.data);
+    const places = this.geocoder.places(reply);
+    if (!places) return;
+    const found = geocodedEntries(asked, places);
     this.setList([...located, ...found]);
     this.writeBack(found);
   }
@@ -245,20 +319,26 @@ export class VenueMapPanel {
     </div>`;
   }
 
+  /** The map area of the entry at `position`, 8em high. */
+  mapArea(entry: LocatedAddress, position: number): TemplateResult {
+    const { onMapTap } = this.options;
+    return html`<div
+      class="venue-map"
+      id=${this.mapAreaId(position)}
+      @click=${onMapTap ? () => onMapTap(entry) : nothing}
+    ></div>`;
+  }
+
   /** The card of the entry at `position`. */
   card(entry: LocatedAddress, position: number): TemplateResult {
-    const { onCardTap, onMapTap } = this.options;
+    const { onCardTap } = this.options;
     const text = html`<span class="venue-card-name">${entry.clubName ?? ''}</span>
       <span class="venue-card-city">${venueCityLine(entry)}</span>
       ${entry.country ? html`<span class="venue-card-country">${entry.country}</span>` : nothing}`;
     const address = venueAddressLine(entry);
     return html`<ion-card class="venue-card" @click=${onCardTap ? () => onCardTap(entry) : nothing}>
       <div class="venue-card-row">
-        <div
-          class="venue-map"
-          id=${this.mapAreaId(position)}
-          @click=${onMapTap ? () => onMapTap(entry) : nothing}
-        ></div>
+        ${this.mapArea(entry, position)}
         ${
           onCardTap
             ? html`<button type="button" class="venue-card-text">${text}</button>`

@@ -9,11 +9,9 @@ import {
 } from '../../model/landing-menu';
 import type { ParentClubRecord } from '../../model/parent-club';
 import * as paths from '../../model/paths';
-import { venueRecord, type LocatedAddress, type VenueRecord } from '../../model/venue-map';
+import type { LocatedAddress } from '../../model/venue-map';
 import type { TimerHandle } from '../../platform/clock/clock';
-import type { ListElement } from '../../platform/data-tree/data-tree';
 import { NavStack } from '../../platform/nav/nav-stack';
-import { compareTreeKeys } from '../../services/common-helpers';
 import { EventTopics } from '../../services/events';
 import { parentClubLookup } from '../../services/parent-club-lookup';
 import { readSignedInMember } from '../../services/session';
@@ -26,20 +24,6 @@ import { clubPicture } from '../../shell/pictures';
 export const MENU_OPEN_MS = 5000;
 
 const ignore = () => {};
-
-/** The venue records of the parent club's node of clubs, in key order, enabled or not. */
-function venuesOf(node: ListElement | undefined): VenueRecord[] {
-  if (!node) return [];
-  return Object.keys(node)
-    .filter((key) => key !== '$key')
-    .sort(compareTreeKeys)
-    .flatMap((key) => {
-      const value = node[key];
-      if (typeof value !== 'object' || value === null || Array.isArray(value)) return [];
-      const venue = venueRecord({ ...value, $key: key });
-      return venue ? [venue] : [];
-    });
-}
 
 /**
  * The club's landing tab: its landing picture, or a card with a map for each of its venues,
@@ -129,15 +113,7 @@ export default class VanuePage extends AppPage {
 
   /** Every venue of the parent club, for the cards. */
   getVenues(): void {
-    this.watchKeyed(
-      'venues',
-      this.fb.getAllWithQuery(paths.clubNodes(), {
-        orderByKey: true,
-        equalTo: this.parentClubKey,
-      }),
-      (list) => this.venuePanel.showVenues(venuesOf(list[0])),
-      ignore,
-    );
+    this.venuePanel.watchAllVenues();
   }
 
   /** The round button: opens or closes the menu. */

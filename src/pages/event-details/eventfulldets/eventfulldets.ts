@@ -31,7 +31,7 @@ import { ToastMessageType, ToastPosition } from '../../../services/common-helper
 import { readCurrency } from '../../../services/session';
 import { AppPage } from '../../../shell/app-page';
 import { titleBar } from '../../../shell/title-bar';
-import { GEOCODING_PATH, VenueMapPanel } from '../../../shell/venue-map-panel';
+import { VENUE_GEOCODER, VenueMapPanel } from '../../../shell/venue-map-panel';
 import './eventfulldets.css';
 import { clubPicture } from '../../../shell/pictures';
 
@@ -152,7 +152,7 @@ export default class EventfulldetsPage extends AppPage {
         },
       ],
     };
-    const url = `${this.sharedservice.getNestURL()}${GEOCODING_PATH}`;
+    const url = `${this.sharedservice.getNestURL()}${VENUE_GEOCODER.path}`;
     const outcome = await backendOutcome('nest', this.fb.$post(url, body), { requireType: true });
     if (outcome.outcome !== 'success') return;
     const point = firstPlaceLocation(outcome.data);
