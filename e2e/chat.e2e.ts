@@ -45,7 +45,7 @@ async function openBoard(main: Locator): Promise<Locator> {
 
 describe('the chat board', () => {
   it('lists the member’s threads, opens a new one, and shows none of them to another member', async () => {
-    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { unread: 2 });
+    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { unread: 3 });
     const { page, main } = session;
     let board = await openBoard(main);
     await expect.poll(() => rows(board)).toEqual(DEMO_ROWS);
@@ -73,6 +73,7 @@ describe('the chat board', () => {
     const school = await enterMainScreen(session, DEMO_ACCOUNTS.school);
     // The school member has not accepted the club's terms yet.
     await school.getByRole('dialog').locator('ion-button', { hasText: 'Review later' }).click();
+    await expect.poll(() => school.getByRole('dialog').count()).toBe(0);
     await closeReminders(school, []);
     board = await openBoard(school);
     await board.getByText('No chat available').waitFor();

@@ -55,6 +55,7 @@ describe('the dashboard of an account without a club', () => {
     // The school member has not accepted the club's terms yet.
     const terms = main.getByRole('dialog');
     await terms.locator('ion-button', { hasText: 'Review later' }).click();
+    await expect.poll(() => terms.count()).toBe(0);
     await closeReminders(main, []);
     const home = main.locator('[data-page="dashboard"]').first();
     await home.getByRole('heading', { name: 'School Sessions' }).waitFor();

@@ -26,7 +26,7 @@ const nbspFree = (text: string) => text.replace(/\u00a0/g, ' ').trim();
 
 describe('the events tab', () => {
   it('lists the club’s events under the featured one, and opens their details', async () => {
-    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { unread: 2 });
+    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { unread: 3 });
     const { page, main } = session;
     const tab = await openTab(main, 'Events', 'EventDetailsPage');
     await tab.locator('.events-caption-sub', { hasText: 'Club events' }).waitFor();

@@ -19,7 +19,7 @@ const COMMENT = 'A high chair, please';
 
 describe('the restaurant', () => {
   it('lists the tables with their seats and photos; a card opens that table’s slots', async () => {
-    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { path: EARLY, unread: 2 });
+    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { path: EARLY, unread: 3 });
     const tab = await openTab(session.main, 'Restaurant', 'tablebooking');
     const cards = tab.locator('.restaurant-table');
     await expect.poll(() => cards.count()).toBeGreaterThan(2);
@@ -42,7 +42,7 @@ describe('the restaurant', () => {
   });
 
   it('sums up a held table slot and hands its comment to the payment request', async () => {
-    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { path: EARLY, unread: 2 });
+    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { path: EARLY, unread: 3 });
     const { page } = session;
     const tab = await openTab(session.main, 'Tables', 'ViewTablePage');
     const days = tab.locator('.table-day');

@@ -37,7 +37,7 @@ function cards(tab: Locator): Promise<string[][]> {
 
 describe('the tournaments tab', () => {
   it('lists the demo tournaments with their maps, opens directions and the enrolment', async () => {
-    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { path: ANDROID, unread: 2 });
+    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { path: ANDROID, unread: 3 });
     const { page, context, main } = session;
     const tab = await openTab(main, 'Tournaments', 'TournamentPage');
     await expect

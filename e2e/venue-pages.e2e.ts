@@ -16,7 +16,7 @@ const browser = useBrowser();
 
 describe("the venue tab's landing menu", () => {
   it('opens the business links, then the locations page', async () => {
-    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { path: ANDROID, unread: 2 });
+    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { path: ANDROID, unread: 3 });
     const { page, context, main } = session;
     const venues = await openTab(main, 'Venues', 'VanuePage');
     const rows = venues.locator('.vanue-menu .vanue-menu-row');
@@ -31,7 +31,7 @@ describe("the venue tab's landing menu", () => {
     await expect
       .poll(() => business.locator('.partner-link').allInnerTexts())
       .toEqual(['Mill Lane Sports']);
-    await expect.poll(() => business.locator('.frame-badge').innerText()).toBe('2');
+    await expect.poll(() => business.locator('.frame-badge').innerText()).toBe('3');
     // The accessibility check waits for the push to end, so the picture shows the page alone.
     await expectAccessible(page);
     await screenshot(page, 'venue-business-links');

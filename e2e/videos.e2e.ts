@@ -20,7 +20,7 @@ const VIEWER = '[data-page="ShowvideofromlistPage"]';
 
 describe('the video library', () => {
   it('plays the headline, opens a card in the viewer, swipes on and shares by e-mail', async () => {
-    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { unread: 2 });
+    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { unread: 3 });
     const { page, main } = session;
     const origin = new URL(page.url()).origin;
     const elsewhere: string[] = [];
