@@ -5,10 +5,11 @@ import {
   expectAccessible,
   expectClean,
   onRootStack,
-  openFamilyPage,
   screenshot,
   useBrowser,
   signedIn,
+  openMemberships,
+  closeAddCard,
 } from './support';
 
 const browser = useBrowser();
@@ -30,12 +31,9 @@ describe('membership basket', () => {
     });
     const { page } = session;
 
-    const hub = await openFamilyPage(page);
-    await hub.locator('.family-rows ion-item', { hasText: 'Membership' }).click();
-    const memberships = page.locator(MEMBERSHIPS);
+    const memberships = await openMemberships(page);
     const cards = memberships.locator('.membership-card');
-    await memberships.getByRole('dialog', { name: 'Add Card' }).waitFor();
-    await memberships.locator('.add-card-layer').click({ position: { x: 4, y: 4 } });
+    await closeAddCard(memberships);
 
     // A yearly family membership for Jane and Lily, left unpaid.
     await cards.filter({ hasText: 'Jane Carter No Active Membership' }).click();

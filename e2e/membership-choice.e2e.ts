@@ -5,15 +5,16 @@ import {
   expectAccessible,
   expectClean,
   onRootStack,
-  openFamilyPage,
   screenshot,
   useBrowser,
   signedIn,
+  openMemberships,
+  closeAddCard,
+  membershipCardTexts,
 } from './support';
 
 const browser = useBrowser();
 
-const MEMBERSHIPS = onRootStack('MembershipPage');
 const DETAILS = onRootStack('MembershipdetailsPage');
 const DESCRIPTION = onRootStack('MembershipDescriptionPage');
 
@@ -28,15 +29,10 @@ describe('membership choice', () => {
     });
     const { page } = session;
 
-    const hub = await openFamilyPage(page);
-    await hub.locator('.family-rows ion-item', { hasText: 'Membership' }).click();
-    const memberships = page.locator(MEMBERSHIPS);
+    const memberships = await openMemberships(page);
     const cards = memberships.locator('.membership-card');
-    const cardTexts = () =>
-      cards.evaluateAll((list) => list.map((c) => c.textContent?.replace(/\s+/g, ' ').trim()));
-    const invitation = memberships.getByRole('dialog', { name: 'Add Card' });
-    await invitation.waitFor();
-    await memberships.locator('.add-card-layer').click({ position: { x: 4, y: 4 } });
+    const cardTexts = () => membershipCardTexts(memberships);
+    await closeAddCard(memberships);
     await expect.poll(cardTexts).toContain('Jane Carter No Active Membership');
 
     // Jane holds none: her page lists the club's offers.

@@ -5,15 +5,16 @@ import {
   expectAccessible,
   expectClean,
   onRootStack,
-  openFamilyPage,
   screenshot,
   useBrowser,
   signedIn,
+  openMemberships,
+  closeAddCard,
+  membershipCardTexts,
 } from './support';
 
 const browser = useBrowser();
 
-const MEMBERSHIPS = onRootStack('MembershipPage');
 const DETAILS = onRootStack('MembershipdetailsPage');
 const MONTHLY = onRootStack('MonthlymembershipPage');
 const SUMMARY = onRootStack('SubscribeDetailPage');
@@ -29,14 +30,10 @@ describe('monthly membership', () => {
     });
     const { page } = session;
 
-    const hub = await openFamilyPage(page);
-    await hub.locator('.family-rows ion-item', { hasText: 'Membership' }).click();
-    const memberships = page.locator(MEMBERSHIPS);
+    const memberships = await openMemberships(page);
     const cards = memberships.locator('.membership-card');
-    const cardTexts = () =>
-      cards.evaluateAll((list) => list.map((c) => c.textContent?.replace(/\s+/g, ' ').trim()));
-    await memberships.getByRole('dialog', { name: 'Add Card' }).waitFor();
-    await memberships.locator('.add-card-layer').click({ position: { x: 4, y: 4 } });
+    const cardTexts = () => membershipCardTexts(memberships);
+    await closeAddCard(memberships);
     await expect.poll(cardTexts).toContain('Jane Carter No Active Membership');
 
     await cards.filter({ hasText: 'Jane Carter' }).click();

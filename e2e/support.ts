@@ -369,6 +369,26 @@ export async function openFamilyPage(page: Page): Promise<Locator> {
   return hub;
 }
 
+/** The memberships page, opened from the family page, with its Add Card invitation shown. */
+export async function openMemberships(page: Page): Promise<Locator> {
+  const hub = await openFamilyPage(page);
+  await hub.locator('.family-rows ion-item', { hasText: 'Membership' }).click();
+  const memberships = page.locator(onRootStack('MembershipPage'));
+  await memberships.getByRole('dialog', { name: 'Add Card' }).waitFor();
+  return memberships;
+}
+
+/** Closes the memberships page's Add Card invitation by a tap beside it. */
+export async function closeAddCard(memberships: Locator): Promise<void> {
+  await memberships.locator('.add-card-layer').click({ position: { x: 4, y: 4 } });
+}
+
+/** The texts of the memberships page's cards, blanks folded. */
+export const membershipCardTexts = (memberships: Locator) =>
+  memberships
+    .locator('.membership-card')
+    .evaluateAll((list) => list.map((c) => c.textContent?.replace(/\s+/g, ' ').trim()));
+
 /** Picks a choice of an `ion-select` by its text, in the list of choices, and confirms it. */
 export async function chooseOption(page: Page, select: Locator, option: string): Promise<void> {
   await select.click();
