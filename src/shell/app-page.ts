@@ -27,6 +27,9 @@ export abstract class AppPage extends PageBase {
   get campBookings() {
     return this.services.campBookings;
   }
+  get sharedLists() {
+    return this.services.sharedLists;
+  }
   get storage() {
     return this.services.storage;
   }

@@ -15,6 +15,7 @@ import type { HostedLightboxes } from '../platform/lightbox/hosted-lightbox';
 import type { DocumentPort } from '../platform/documents/documents';
 import type { CommonService } from '../services/common-service';
 import type { CampBookingsService } from '../services/camp-bookings';
+import type { SharedLists } from '../services/shared-lists';
 import type { AppEvents } from '../services/events';
 import type { FamilyService } from '../services/family';
 import type { FirebaseService } from '../services/firebase-service';
@@ -54,6 +55,8 @@ export interface AppServices extends DevicePorts {
   familyService: FamilyService;
   /** The family's camp bookings, one shared live read per person. */
   campBookings: CampBookingsService;
+  /** Lists many pages watch at once (the bell's inbox), one live read each. */
+  sharedLists: SharedLists;
   storage: AppStorage;
   events: AppEvents;
   overlays: Overlays;

@@ -19,6 +19,7 @@ import type { KeyValueStorage } from '../platform/storage/storage';
 import { CommonService, ToastMessageType } from '../services/common-service';
 import type { AppEvents, EventTopic } from '../services/events';
 import { CampBookingsService } from '../services/camp-bookings';
+import { SharedLists } from '../services/shared-lists';
 import { FamilyService } from '../services/family';
 import { FirebaseService } from '../services/firebase-service';
 import { SharedService } from '../services/shared-service';
@@ -114,6 +115,7 @@ export class App {
       fb,
       familyService,
       campBookings: new CampBookingsService(fb, familyService, (work) => this.pending.track(work)),
+      sharedLists: new SharedLists(fb),
       storage,
       events: this.events,
       overlays: this.overlays,

@@ -324,6 +324,27 @@ describe('PageFrame unread count', () => {
     expect(frame.unreadCount).toBe(1);
   });
 
+  it('shares one read of the inbox among the bells watching it, ended with the last', async () => {
+    const { t, page } = await framed({ tree: at(inboxPath('club1'), notices('Unread')), stored });
+    const second = await t.open<FramedPage>('Framed', {});
+    await t.settle();
+    expect(page.frame.unreadCount).toBe(1);
+    expect(second.frame.unreadCount).toBe(1);
+    expect(t.tree.readsOpened(inboxPath('club1'))).toBe(1);
+
+    // Both follow the one read; it ends when the last bell goes, and opens anew after.
+    await t.tree.set(`${inboxPath('club1')}/new`, { Status: 'Unread' });
+    await t.settle();
+    expect([page.frame.unreadCount, second.frame.unreadCount]).toEqual([2, 2]);
+    await t.root.setRoot('dashboard');
+    await t.settle();
+    expect(page.openReads + second.openReads).toBe(0);
+    const third = await t.open<FramedPage>('Framed', {});
+    await t.settle();
+    expect(third.frame.unreadCount).toBe(2);
+    expect(t.tree.readsOpened(inboxPath('club1'))).toBe(2);
+  });
+
   it('has no upper limit', async () => {
     const many = Array.from({ length: 150 }, () => 'Unread');
     const { page } = await framed({ tree: at(inboxPath('club1'), notices(...many)), stored });

@@ -183,13 +183,14 @@ export class PageFrame {
     } catch {
       return;
     }
-    const fb = this.page.fb;
+    // One read of each list for all the bells watching it.
+    const lists = this.page.sharedLists;
     // A failed read is not reported; the bell keeps the count it had.
     const ignore = () => {};
     this.page.watch(
       this.options.countByQuery
-        ? fb.getAllWithQuery(inbox, { orderByChild: 'Status', equalTo: 'Unread' })
-        : fb.getAll(inbox),
+        ? lists.list(inbox, { orderByChild: 'Status', equalTo: 'Unread' })
+        : lists.list(inbox),
       (list) => {
         this.notificationList = list;
         this.newNotificationList = list.filter((n) => n.Status === 'Unread');
@@ -198,7 +199,7 @@ export class PageFrame {
     );
     if (this.options.countEventNotices) {
       this.page.watch(
-        fb.getAll(events),
+        lists.list(events),
         (list) => {
           this.eventUnread = list.filter((n) => n.Status === 'Unread');
         },
