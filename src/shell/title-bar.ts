@@ -6,7 +6,11 @@ import './page-frame.css';
  * A plain header for pages without the page frame: the back arrow when the page is not the
  * root of its stack, the title, and the page's own buttons at the end. No bell, no more button.
  */
-export function titleBar(page: AppPage, title: string, end?: TemplateResult): TemplateResult {
+export function titleBar(
+  page: AppPage,
+  title: string | TemplateResult,
+  end?: TemplateResult,
+): TemplateResult {
   const canGoBack = page.nav.length() > 1 && page.nav.pages[0] !== page;
   return html`<ion-header>
     <ion-toolbar class="page-frame">

@@ -10,6 +10,7 @@ import { readSignedInMember } from '../../services/session';
 import { AppPage } from '../../shell/app-page';
 import logoUrl from '../../assets/logo.svg';
 import '../../shell/page-frame.css';
+import { titleBar } from '../../shell/title-bar';
 import './eventsandnews.css';
 import { clubPicture } from '../../shell/pictures';
 
@@ -99,21 +100,7 @@ export default class NewsEvents extends AppPage {
 
   private header(): TemplateResult | typeof nothing {
     if (!this.fromPage) return nothing;
-    const canGoBack = this.nav.length() > 1 && this.nav.pages[0] !== this;
-    return html`<ion-header>
-      <ion-toolbar class="page-frame">
-        ${
-          canGoBack
-            ? html`<ion-buttons slot="start">
-                <ion-button aria-label="Back" @click=${() => this.nav.pop()}>
-                  <ion-icon aria-hidden="true" slot="icon-only" name="arrow-back"></ion-icon>
-                </ion-button>
-              </ion-buttons>`
-            : nothing
-        }
-        <ion-title><img class="frame-logo" src=${logoUrl} alt="Club logo" /></ion-title>
-      </ion-toolbar>
-    </ion-header>`;
+    return titleBar(this, html`<img class="frame-logo" src=${logoUrl} alt="Club logo" />`);
   }
 
   headlineView(): TemplateResult | typeof nothing {

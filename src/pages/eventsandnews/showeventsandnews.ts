@@ -19,6 +19,7 @@ import { AppPage } from '../../shell/app-page';
 import { ShareSheet } from '../../views/common/share-sheet';
 import sharePicture from '../../assets/imgs/share.svg';
 import '../../shell/page-frame.css';
+import { titleBar } from '../../shell/title-bar';
 import './eventsandnews.css';
 import { clubPicture } from '../../shell/pictures';
 
@@ -159,26 +160,13 @@ export default class ShoweventsandnewsPage extends AppPage {
   }
 
   private header(): TemplateResult {
-    const canGoBack = this.nav.length() > 1 && this.nav.pages[0] !== this;
-    return html`<ion-header>
-      <ion-toolbar class="page-frame">
-        ${
-          canGoBack
-            ? html`<ion-buttons slot="start">
-                <ion-button aria-label="Back" @click=${() => this.nav.pop()}>
-                  <ion-icon aria-hidden="true" slot="icon-only" name="arrow-back"></ion-icon>
-                </ion-button>
-              </ion-buttons>`
-            : nothing
-        }
-        <ion-title>${this.title}</ion-title>
-        <ion-buttons slot="end">
-          <ion-button class="news-share" aria-label="Share" @click=${() => this.showShare()}>
-            <img slot="icon-only" src=${sharePicture} alt="" />
-          </ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>`;
+    return titleBar(
+      this,
+      this.title,
+      html`<ion-button class="news-share" aria-label="Share" @click=${() => this.showShare()}>
+        <img slot="icon-only" src=${sharePicture} alt="" />
+      </ion-button>`,
+    );
   }
 
   override render() {
