@@ -11,6 +11,7 @@ import {
   MAIN_SCREEN,
   openApp,
   screenshot,
+  toastsGone,
   useBrowser,
   type Session,
 } from './support';
@@ -77,6 +78,9 @@ describe('court booking by date', () => {
     await expect.poll(() => clayHolds(a.page)).toBeFalsy();
     expect(await boardA.getByRole('button', { name: 'Continue' }).count()).toBe(0);
 
+    // A toast fading out over an open select would blur the colours axe judges.
+    await toastsGone(a.page);
+    await toastsGone(b.page);
     await expectClean(a);
     await expectClean(b);
   });
