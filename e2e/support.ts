@@ -150,8 +150,28 @@ async function selectsInView(page: Page, within?: string): Promise<Locator[]> {
   return shown;
 }
 
+/** The overlays on the page and whether each is presented, as one text. */
+const overlayStates = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('ion-toast, ion-alert, ion-popover, ion-modal, ion-loading')]
+      .map((o) => `${o.tagName}#${o.id}:${String((o as { presented?: boolean }).presented)}`)
+      .join(' '),
+  );
+
+/**
+ * Runs axe on a settled screen. An overlay that came or began to leave while axe ran was
+ * judged half faded: the run is made again once it has settled.
+ */
 async function axeProblems(page: Page, within?: string): Promise<string[]> {
-  await animationsDone(page);
+  for (let run = 1; ; run++) {
+    await animationsDone(page);
+    const before = await overlayStates(page);
+    const problems = await axeRun(page, within);
+    if (run === 3 || (await overlayStates(page)) === before) return problems;
+  }
+}
+
+async function axeRun(page: Page, within?: string): Promise<string[]> {
   await page.evaluate(axeSource);
   const result = (await page.evaluate(async (within) => {
     const axe = (
