@@ -84,4 +84,50 @@ describe('the chat board', () => {
     await screenshot(page, 'chat-board-other-member');
     await expectClean(session);
   });
+
+  it('shows a thread, takes the member’s message and closes the thread', async () => {
+    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { unread: 3 });
+    const { page, main } = session;
+    const [lights] = DEMO_CHAT;
+    const board = await openBoard(main);
+    await expect.poll(() => rows(board)).toEqual(DEMO_ROWS);
+
+    /** Taps the thread's row; resolves to the thread view once it is shown. */
+    const openThread = async () => {
+      await board.locator('.chat-row', { hasText: lights.subject }).click();
+      const view = page.locator(shownPage('ComposePage')).first();
+      await expect.poll(async () => (await view.boundingBox())?.x).toBe(0);
+      return view;
+    };
+    let view = await openThread();
+    await view.locator('.chat-own', { hasText: 'keep switching off' }).waitFor();
+    await view.locator('.chat-replies .chat-reply', { hasText: lights.lastText }).waitFor();
+    await screenshot(page, 'chat-thread');
+    await expectAccessible(page);
+
+    await view.locator('ion-textarea.chat-input textarea').fill('See you on court tonight.');
+    await view.locator('ion-button.chat-send').click();
+    await toast(page, 'Message sent');
+    await view.waitFor({ state: 'detached' });
+    await expect
+      .poll(() => board.locator('.chat-row').first().locator('.chat-last').textContent())
+      .toBe('See you on court tonight.');
+    await toastsGone(page);
+
+    view = await openThread();
+    await view.getByRole('button', { name: 'Close conversation' }).click();
+    await page
+      .locator('ion-alert', { hasText: 'You want to close the conversation ?' })
+      .getByRole('button', { name: 'Yes' })
+      .click();
+    await toast(page, 'Your conversation has been closed');
+    await view.waitFor({ state: 'detached' });
+    await toastsGone(page);
+
+    view = await openThread();
+    await view.getByText('This conversation has been closed.').waitFor();
+    expect(await view.locator('.chat-input-bar').count()).toBe(0);
+    await screenshot(page, 'chat-thread-closed');
+    await expectClean(session);
+  });
 });

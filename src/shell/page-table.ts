@@ -323,7 +323,12 @@ export const PAGE_TABLE = [
     'popover/helpsupport',
     () => import('../pages/popover/helpsupport/helpsupport'),
   ],
-  ['ComposePage', 'compose', 'popover/helpsupport/compose'],
+  [
+    'ComposePage',
+    'compose',
+    'popover/helpsupport/compose',
+    () => import('../pages/popover/helpsupport/compose/compose'),
+  ],
   [
     'InboxPage',
     'inbox',

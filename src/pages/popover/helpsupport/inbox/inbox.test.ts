@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { RecordedRequest } from '../../../../platform/http/http';
 import { fail } from '../../../../platform/http/scripted-http';
 import { CHAT_PATHS, type ChatThread } from '../../../../services/chat';
@@ -6,6 +6,7 @@ import { StorageKeys } from '../../../../services/storage-keys';
 import { storedSession, userSession } from '../../../../testing/fixtures';
 import { createTestApp, TEST_PARENT_CLUB_KEY, type TestApp } from '../../../../testing/harness';
 import { markup } from '../../../../testing/template-text';
+import { flush, gatedHttp, passBound } from '../../../../testing/gated-http';
 import { journalPage } from '../../../../testing/test-pages';
 import type InboxPage from './inbox';
 import { conversionDate, InboxMessages } from './inbox';
@@ -62,16 +63,6 @@ async function openBoard(options: Options = {}) {
   return { t, page };
 }
 
-/** Lets the test answer each chat request when it likes. */
-function gatedHttp() {
-  const waiting: { req: RecordedRequest; answer: (reply: unknown) => void }[] = [];
-  const http = (req: RecordedRequest) =>
-    new Promise((resolve) => waiting.push({ req, answer: resolve }));
-  /** Resolves once `n` requests have come. */
-  const reached = (n: number) => vi.waitFor(() => expect(waiting).toHaveLength(n));
-  return { http, waiting, reached };
-}
-
 /** The board opened while its list request waits (the app cannot settle meanwhile). */
 async function openGated(storage: Record<string, unknown> = {}) {
   const gate = gatedHttp();
@@ -81,18 +72,6 @@ async function openGated(storage: Record<string, unknown> = {}) {
   const page = t.find<InboxPage>('InboxPage') as InboxPage;
   await flush();
   return { t, page, gate };
-}
-
-/** Runs pending callbacks while a request is still in flight. */
-async function flush(): Promise<void> {
-  for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-}
-
-/** Moves the clock past the first-answer bound while a request is in flight. */
-async function passBound(t: TestApp): Promise<void> {
-  t.clock.setTime(t.clock.now() + t.config.firstAnswerMs);
-  while (t.clock.fireNextDue()) await flush();
-  await flush();
 }
 
 const requestsTo = (t: TestApp, url: string) => t.requests.filter((r) => r.url === url);
