@@ -5,7 +5,8 @@ import { storedSession, tree, userSession } from '../../../testing/fixtures';
 import { createTestApp, TEST_PARENT_CLUB_KEY } from '../../../testing/harness';
 import { toastKinds, toastTexts } from '../../../testing/queries';
 import { markup } from '../../../testing/template-text';
-import ViewcourthistoryPage, { HistoryMessages } from './viewcourthistory';
+import type ViewcourthistoryPage from './viewcourthistory';
+import { HistoryMessages } from './viewcourthistory';
 
 const P = TEST_PARENT_CLUB_KEY;
 const ME = '-Member1';
