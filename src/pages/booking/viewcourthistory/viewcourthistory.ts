@@ -309,7 +309,7 @@ export default class ViewcourthistoryPage extends AppPage {
         <span class="court-history-member">${member}</span>
       </span>`;
     if (!active) return html`<div class="court-history-card">${body}</div>`;
-    return html`<div class="court-history-card" data-slot=${row.SlotInfoKey}>
+    return html`<div class="court-history-card" data-slot=${row.Slotkey}>
       <button
         type="button"
         class="court-history-open"
