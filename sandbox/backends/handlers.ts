@@ -1,6 +1,7 @@
 import { http, HttpResponse, type HttpHandler } from 'msw';
 import { CAMP_CONNECT_CHARGE_PATH, campConnectChargeReply } from './camp-charges';
 import { CHAT_PATHS, type ChatPath } from '../../src/services/chat';
+import { CANCELLATION_MAIL_PATH } from '../../src/model/court/booking-history';
 import { chatReply } from './chat';
 import {
   CONNECT_CHARGE_PATH,
@@ -179,6 +180,10 @@ export function sandboxHandlers(
     ),
     http.post(
       `${config.nestURL}/session/sessionemail`,
+      endpoint(readForm, () => HttpResponse.json({ status: 200, type: 'SUCCESS' })),
+    ),
+    http.post(
+      `${config.nestURL}${CANCELLATION_MAIL_PATH}`,
       endpoint(readForm, () => HttpResponse.json({ status: 200, type: 'SUCCESS' })),
     ),
     http.post(

@@ -100,6 +100,7 @@ export default function (config: AppConfig, site: string): Record<string, unknow
               AdvanceBookingAllowed: 7,
               MaxBookinginaDay: 3,
               MaximumNumberofHoursInAdvance: 10,
+              MemberCancellationAllowedHours: 24,
               // The demo holder books at non-member prices (no membership yet).
               IsAllowNonMember: true,
               AllowBacsPayment: true,
@@ -117,6 +118,7 @@ export default function (config: AppConfig, site: string): Record<string, unknow
               AdvanceBookingAllowed: 5,
               MaxBookinginaDay: 3,
               MaximumNumberofHoursInAdvance: 6,
+              MemberCancellationAllowedHours: 24,
               IsAllowNonMember: true,
               FreeCourtText: 'No charge',
               Image: {

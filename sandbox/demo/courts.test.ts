@@ -90,7 +90,8 @@ describe('the demo courts', () => {
   it("count the second member's booked hour today, and show a fresh hold as not free", async () => {
     const peter = await demoBoard(DEMO_COURT_MEMBER);
     expect(peter.board.bookedDayMinutes).toBe(60);
-    expect(peter.board.bookedAheadMinutes).toBe(60);
+    // Today's hour and the slot he booked with the club member in four days.
+    expect(peter.board.bookedAheadMinutes).toBe(120);
     const column = peter.board.columns[1];
     await peter.board.bookslot(column.slotData.slots[0], column);
     await peter.t.settle();
@@ -120,7 +121,8 @@ describe('the demo courts', () => {
       day: tomorrow.getDate(),
     });
     await t.settle();
-    expect(board.columns.map((c) => free(c.slotData.slots).length)).toEqual([13, 13, 13]);
+    // The club member has Centre Court's 18:00 tomorrow.
+    expect(board.columns.map((c) => free(c.slotData.slots).length)).toEqual([12, 13, 13]);
   });
 
   it.each([

@@ -170,6 +170,7 @@ export default function (config: AppConfig, site: string): Record<string, unknow
               CourtDuration: 90,
               AdvanceBookingAllowed: 7,
               IsAllowNonMember: true,
+              MemberCancellationAllowedHours: 24,
               FreeCourtText: 'No charge',
               Image: { '-DemoWestImage000001': { Type: 1, URL: `${site}restaurant-1.svg` } },
             },

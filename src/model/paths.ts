@@ -639,6 +639,35 @@ export const courtBookings = (parentClubKey: string, courtKey: string) =>
     key(courtKey, 'court key'),
   );
 
+/** One confirmed booking of a court on one day (`DateKey` as its key text). */
+export const courtBookingSlot = (
+  parentClubKey: string,
+  courtKey: string,
+  dateKey: string,
+  slotKey: string,
+) =>
+  join(
+    courtBookings(parentClubKey, courtKey),
+    'SlotsTime',
+    key(dateKey, 'day key'),
+    'Slots',
+    key(slotKey, 'slot key'),
+  );
+
+/** One booked time slot of a confirmed booking. */
+export const courtBookingSlotInfo = (
+  parentClubKey: string,
+  courtKey: string,
+  dateKey: string,
+  slotKey: string,
+  slotInfoKey: string,
+) =>
+  join(
+    courtBookingSlot(parentClubKey, courtKey, dateKey, slotKey),
+    'SlotInfo',
+    key(slotInfoKey, 'slot info key'),
+  );
+
 /** One hold of a court on one day. */
 export const courtHold = (courtKey: string, dateKey: number, holdKey: string) =>
   join(courtHolds(courtKey, dateKey), key(holdKey, 'hold key'));

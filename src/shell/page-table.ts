@@ -29,7 +29,12 @@ export const PAGE_TABLE = [
     'booking/viewcourt',
     () => import('../pages/booking/viewcourt/viewcourt'),
   ],
-  ['ViewcourthistoryPage', 'viewcourthistory', 'booking/viewcourthistory'],
+  [
+    'ViewcourthistoryPage',
+    'viewcourthistory',
+    'booking/viewcourthistory',
+    () => import('../pages/booking/viewcourthistory/viewcourthistory'),
+  ],
   [
     'ByCourtViewCourt',
     'bycourtviewcourt',

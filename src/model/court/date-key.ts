@@ -48,3 +48,9 @@ export function calendarDayOf(key: number): string {
   const pad = (n: number) => String(n).padStart(2, '0');
   return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
 }
+
+/** A `DateKey` as "ddd D MMM" in device time: Mon 4 Jan. */
+export function formattedSlotDate(dateKey: number): string {
+  const d = new Date(dateKey);
+  return `${WEEKDAYS[d.getDay()]} ${d.getDate()} ${MONTH_ABBREVIATIONS[d.getMonth()]}`;
+}

@@ -6,8 +6,7 @@
  * announcements are the kernel's own.
  */
 import type { BookingPartner, BookingTotals } from '../../model/court/confirmation';
-import { dateKeyOf, WEEKDAYS } from '../../model/court/date-key';
-import { MONTH_ABBREVIATIONS } from '../../model/day-text';
+import { dateKeyOf, formattedSlotDate } from '../../model/court/date-key';
 import type { BookingSetup, CourtBooking, CourtRecord, CourtSlot } from '../../model/court/records';
 import * as paths from '../../model/paths';
 import { isOn, recordOf, textOf } from '../../model/stored-values';
@@ -128,11 +127,7 @@ export function courtSetupFilter(setup: BookingSetup | undefined): SetupFilter {
   };
 }
 
-/** A `DateKey` as "ddd D MMM" in device time: Mon 4 Jan. */
-export function formattedSlotDate(dateKey: number): string {
-  const d = new Date(dateKey);
-  return `${WEEKDAYS[d.getDay()]} ${d.getDate()} ${MONTH_ABBREVIATIONS[d.getMonth()]}`;
-}
+export { formattedSlotDate };
 
 /** How one submit pays: free, by card with its token, a cash declaration, a bank transfer. */
 export type CourtPaymentMethod =
