@@ -297,7 +297,7 @@ export const PAGE_TABLE = [
     'notification',
     () => import('../pages/notification/notificationdetails'),
   ],
-  ['Notify', 'notify', 'notification'],
+  ['Notify', 'notify', 'notification', () => import('../pages/notification/notify')],
   [
     'NotificationCenter',
     'notificationcenter',
