@@ -164,6 +164,19 @@ export function memberRootKind(
   return 'Member';
 }
 
+const KIND_OF_ROOT: Record<MemberRootKind, SignedUpType> = {
+  Member: 1,
+  SchoolMember: 2,
+  HolidayCampMember: 3,
+};
+
+/** The account kind of a session by its member root: 1 club, 2 school, 3 holiday camp. */
+export function accountKind(
+  session: Pick<UserSession, 'IsHolidayCampMember' | 'IsSchoolMember'>,
+): SignedUpType {
+  return KIND_OF_ROOT[memberRootKind(session)];
+}
+
 /** The account kind of a record; absent reads as 1. */
 export function signedUpType(record: { SignedUpType?: unknown }): SignedUpType {
   const v = Number(record.SignedUpType);

@@ -38,6 +38,13 @@ export function slashDayText(day: Date | number): string {
   return `${d.getDate()}/${d.getMonth() + 1}/${d.getFullYear()}`;
 }
 
+/** The day of a notice: "2024-3-5", or "2024-03-05" when `padded`. Local calendar. */
+export function composeOn(now: number, padded = false): string {
+  const d = new Date(now);
+  const pad = (n: number) => (padded ? two(n) : String(n));
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
 /** English ordinal suffix of a whole number: st, nd, rd, th (11, 12, 13 take th). */
 export function findOrdinalForNumber(n: number | string): string {
   const value = Math.abs(Number(n));

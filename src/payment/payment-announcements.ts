@@ -5,6 +5,7 @@
  */
 import type { Observable, Unsubscribable } from 'rxjs';
 import type { SessionKeys } from '../model/account';
+import { longDateText } from '../model/notify';
 import * as paths from '../model/paths';
 import { textOf } from '../model/stored-values';
 import { pushTargetFor, type PushTarget, type StaffPushCall } from '../services/firebase-service';
@@ -104,7 +105,7 @@ export function staffNotification(
   paddedDay = false,
 ): StaffNotification {
   return {
-    CreatedTime: new Date(now).toString(),
+    CreatedTime: longDateText(now),
     Message: message,
     SendBy: SEND_BY_APP,
     ComposeOn: composeOn(now, paddedDay),

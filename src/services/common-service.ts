@@ -17,18 +17,12 @@ import {
   ToastMessageType,
   ToastPosition,
 } from './common-helpers';
+import type { PushPublishRequest } from '../model/notify';
 import type { SharedService } from './shared-service';
 
 export { ToastMessageType, ToastPosition };
 
-/** Body of the push to club administrators; the field names are sent so spelled. */
-export interface PushPublishRequest {
-  parentClubKey: string;
-  memberKey: string;
-  messegeHeader: string;
-  messegeBody: string;
-  sentTo: string;
-}
+export type { PushPublishRequest };
 
 /** Body posted to the device registry: text fields only. */
 export type DeviceRegistrationBody = Readonly<Record<string, string>>;

@@ -1,5 +1,6 @@
 import { map, type Observable } from 'rxjs';
 import type { SessionKeys } from '../model/account';
+import { composeOn } from '../model/day-text';
 import * as paths from '../model/paths';
 import type { LocalNotifications } from '../platform/device/local-notifications';
 import type { TreeLister } from './parent-club-lookup';
@@ -101,12 +102,7 @@ export class NotificationSetupGate {
   }
 }
 
-/** The day of a notice: "2024-3-5", or "2024-03-05" when `padded`. Local calendar. */
-export function composeOn(now: number, padded = false): string {
-  const d = new Date(now);
-  const pad = (n: number) => (padded ? String(n).padStart(2, '0') : String(n));
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
+export { composeOn };
 
 export interface NoticeInput {
   message: string;

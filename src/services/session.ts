@@ -1,4 +1,5 @@
 import {
+  accountKind,
   memberRootKind,
   parseSession,
   sessionKeys,
@@ -40,12 +41,6 @@ export interface SignedInMember {
   readonly holderPath: string;
 }
 
-const KIND_OF_ROOT: Record<MemberRootKind, SignedUpType> = {
-  Member: 1,
-  SchoolMember: 2,
-  HolidayCampMember: 3,
-};
-
 /** The signed-in member of a stored "userObj" value; undefined means signed out. */
 export function signedInMember(stored: unknown): SignedInMember | undefined {
   const session = parseSession(stored);
@@ -69,7 +64,7 @@ export function signedInMember(stored: unknown): SignedInMember | undefined {
     ClubKey: keys.ClubKey,
     MemberKey: keys.MemberKey,
     rootKind,
-    accountKind: KIND_OF_ROOT[rootKind],
+    accountKind: accountKind(session),
     memberRoot,
     holderPath,
   };

@@ -302,7 +302,7 @@ export const PAGE_TABLE = [
     'notification',
     () => import('../pages/notification/notificationdetails'),
   ],
-  ['Notify', 'notify', 'notification'],
+  ['Notify', 'notify', 'notification', () => import('../pages/notification/notify')],
   [
     'NotificationCenter',
     'notificationcenter',
