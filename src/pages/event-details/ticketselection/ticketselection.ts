@@ -253,7 +253,7 @@ export default class TicketselectionPage extends AppPage {
                 @click=${() => this.gotoDiscounts()}
               >
                 <span class="ticket-total">${footerAmount(e, this.currencySymbol)}</span>
-                &nbsp;CONTINUE
+                CONTINUE
                 <ion-icon slot="end" name="arrow-forward" aria-hidden="true"></ion-icon>
               </ion-button>
             </ion-footer>`
