@@ -54,7 +54,7 @@ async function ticketPage(options: Options = {}) {
   const t = await createTestApp({
     storage: { userObj: options.session ?? storedSession(), Currency: CURRENCY },
     tree: tree({
-      [HOLDER]: memberRecord(family ? { FamilyMember: family } : {}),
+      [HOLDER]: { ...memberRecord(), ...(family ? { FamilyMember: family } : {}) },
     }),
     pages: {
       Below: journalPage('Below'),
