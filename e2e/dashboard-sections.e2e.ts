@@ -21,7 +21,7 @@ describe('the dashboard’s other sections', () => {
     await expect
       .poll(() => home.locator('.dash-camp .dash-who .dash-line').first().textContent())
       .toBe('Tom Carter');
-    expect(await home.locator('.dash-event').count()).toBe(2);
+    expect(await home.locator('.dash-event').count()).toBe(3);
     await expect
       .poll(() => home.locator('.dash-event-amount').first().textContent())
       .toBe('£12.50');

@@ -35,7 +35,13 @@ describe('the events tab', () => {
       .toBe('New Year Quiz Night');
     await expect
       .poll(() => tab.locator('.events-row-name').allInnerTexts())
-      .toEqual(['Winter Social', 'New Year Quiz Night', 'Club Tennis Fair', 'Junior Open Day']);
+      .toEqual([
+        'Winter Social',
+        'New Year Quiz Night',
+        'Club Tennis Fair',
+        'Junior Open Day',
+        'Spring Gala Dinner',
+      ]);
     const fairRow = tab.locator('.events-row', { hasText: 'Club Tennis Fair' });
     expect(await fairRow.locator('.events-row-date').innerText()).toMatch(
       /^\w{3}, \w{3} \d{2} - \w{3}, \w{3} \d{2}$/,

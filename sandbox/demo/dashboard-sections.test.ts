@@ -40,7 +40,7 @@ describe('the demo dashboard’s other sections', () => {
       [DEMO_CAMP_KEY, 'Lily', true],
     ]);
     expect(s.Tournaments?.map((x) => x.TournamentName)).toEqual(['New Year Doubles']);
-    expect(s.Events).toHaveLength(2);
+    expect(s.Events).toHaveLength(3);
     expect(s.activeBills?.map((b) => [b.Key, b.IsPaid])).toEqual([
       [DEMO_DUE_BILL, 'Due'],
       [DEMO_PENDING_BILL, 'Pending Verification'],

@@ -12,7 +12,11 @@ import {
 } from '../backends/events';
 import { placeDetails } from '../backends/maps';
 import { demoTree } from '../demo-club';
-import { DEMO_EVENTS, DEMO_LOCATIONS } from './events';
+import { DEMO_VENUE_KEY } from './accounts';
+import type TicketselectionPage from '../../src/pages/event-details/ticketselection/ticketselection';
+import type EventmemberdetsPage from '../../src/pages/event-details/eventmemberdets/eventmemberdets';
+import { holderEvents } from '../../src/model/dashboard-sections';
+import { DEMO_EVENTS, DEMO_GALA_BOOKING, DEMO_LOCATIONS } from './events';
 
 const config = testConfig();
 const pck = config.ParentClubKey;
@@ -45,6 +49,7 @@ describe('the demo events', () => {
       DEMO_EVENTS.quiz,
       DEMO_EVENTS.fair,
       DEMO_EVENTS.openDay,
+      DEMO_EVENTS.gala,
     ]);
     expect(tab.TitleEvent?.EventName).toBe('New Year Quiz Night');
     expect(tab.caption.subHeader).toBe('Club events');
@@ -75,5 +80,44 @@ describe('the demo events', () => {
       MapLatitude: 51.4934,
       MapLongitude: -0.1469,
     });
+  });
+
+  it('lets two of the gala’s last tickets be chosen, and shows the club member’s booking', async () => {
+    const { t, tab } = await demoEventsTab();
+    const taken = Object.values(
+      t.tree.get(`Events/Admin/${pck}/${DEMO_EVENTS.gala}/Member`) as Record<string, object>,
+    )
+      .flatMap((bookings) => Object.values(bookings as Record<string, { TicketType: object }>))
+      .flatMap((b) => Object.values(b.TicketType))
+      .flatMap((type) => Object.values(type as Record<string, unknown>))
+      .reduce<number>(
+        (n, line) => n + Number((line as { TicketCount?: number }).TicketCount ?? 0),
+        0,
+      );
+    expect(taken).toBe(8);
+
+    await tab.GotoDets(tab.Events.find((e) => e.Key === DEMO_EVENTS.gala)!);
+    await t.settle();
+    await t.find<EventfulldetsPage>('EventfulldetsPage')!.gotoTickets();
+    await t.settle();
+    const tickets = t.find<TicketselectionPage>('TicketselectionPage')!;
+    tickets.addtkts(0, 0);
+    tickets.addtkts(0, 0);
+    expect(tickets.event?.TotTicketCost).toBe(23);
+    tickets.addtkts(1, 0);
+    expect(t.overlays.toasts.map((x) => x.message)).toEqual(['Tickets not available']);
+
+    const holder = t.tree.get(`Member/${pck}/${DEMO_VENUE_KEY}/-DemoMember000000001/Events`);
+    const listed = holderEvents(
+      Object.entries(holder as Record<string, object>).map(([$key, v]) => ({ ...v, $key })),
+      new Date(),
+    ).find((e) => e.Key === DEMO_GALA_BOOKING)!;
+    const booked = await t.open<EventmemberdetsPage>('EventmemberdetsPage', { eventdets: listed });
+    expect(booked.startTime).toBe('06:30 PM');
+    expect(booked.details.groups.map((g) => [g.name, g.lines.map((l) => l.total)])).toEqual([
+      ['Adult', [25]],
+      ['Child', [5]],
+    ]);
+    expect([booked.details.total, booked.details.AmountPaid]).toEqual([30, '30.00']);
   });
 });

@@ -1,4 +1,5 @@
 import type { AppConfig } from '../../src/shell/app-config';
+import { DEMO_VENUE_KEY } from './accounts';
 import { entry } from './club';
 
 /** The demo club's events, in the order the events tab lists them. */
@@ -11,7 +12,16 @@ export const DEMO_EVENTS = {
   social: '-DemoEvent0000000003',
   /** No coordinates; its venue record has none either, so it is geocoded. */
   openDay: '-DemoEvent0000000004',
+  /** Paid, 8 of its 10 tickets taken; the club member holds one booking of it. */
+  gala: '-DemoEvent0000000005',
 } as const;
+
+/** The club member's booking of the gala: 2 Adult Premium, 1 Child Standard. */
+export const DEMO_GALA_BOOKING = '-DemoEventBooking003';
+
+// The demo club member and the reminders member (sandbox/demo/accounts.ts, modals.ts).
+const HOLDER = '-DemoMember000000001';
+const REMINDER_HOLDER = '-DemoMember000000004';
 
 /** Event venues (`Location/<parent club>`). */
 export const DEMO_LOCATIONS = {
@@ -45,7 +55,45 @@ export default function (config: AppConfig, site: string): Record<string, unknow
     TicketLabel: '',
     ...fields,
   });
+  const galaBooking = {
+    ParentClubKey: pck,
+    EventKey: DEMO_EVENTS.gala,
+    MemberKey: HOLDER,
+    EventName: 'Spring Gala Dinner',
+    LocationName: 'Riverside Hall',
+    StartDate: day(20),
+    EndDate: day(20),
+    StartTime: '06:30 PM',
+    EndTime: '11:00 PM',
+    TitleImageUrl: `${site}event-social.svg`,
+    AmountPaid: '30.00',
+  };
+  // Each line's `TicketCost` is the price of one ticket, fee included.
+  const galaCharge = {
+    ...galaBooking,
+    TransactionDate: day(-2),
+    TransactionNo: 'ch_demo_gala_0001',
+    Discount: '0.00',
+    IsCouponApplied: false,
+    TicketType: {
+      '-DemoTicketType00005': {
+        TicketType: 'Adult',
+        '-DemoTicketCat000007': { Category: 'Premium', TicketCount: 2, TicketCost: '12.50' },
+      },
+      '-DemoTicketType00006': {
+        TicketType: 'Child',
+        '-DemoTicketCat000009': { Category: 'Standard', TicketCount: 1, TicketCost: '5.00' },
+      },
+    },
+  };
   return {
+    Member: {
+      [pck]: {
+        [DEMO_VENUE_KEY]: {
+          [HOLDER]: { Events: { [DEMO_EVENTS.gala]: { [DEMO_GALA_BOOKING]: galaBooking } } },
+        },
+      },
+    },
     TabConfig: {
       Member: {
         [pck]: { '-DemoTabEvents0000001': entry('Events', 'EventDetailsPage', 'star', 21, 0) },
@@ -166,6 +214,7 @@ export default function (config: AppConfig, site: string): Record<string, unknow
             EventSummary: 'Teams of up to six; free entry for members and friends.',
             Paid: false,
             TicketLabel: 'BOOK A TABLE',
+            MinimumBooking: 3,
             TicketType: {
               '-DemoTicketType00003': {
                 TicketType: 'Team seat',
@@ -205,6 +254,65 @@ export default function (config: AppConfig, site: string): Record<string, unknow
             TitleImageUrl: `${site}event-open-day.svg`,
             EventSummary: 'Free taster sessions for juniors aged 4 to 16.',
             Paid: false,
+          }),
+          [DEMO_EVENTS.gala]: event({
+            EventName: 'Spring Gala Dinner',
+            EventStartDate: day(20),
+            EventEndDate: day(20),
+            StartTime: '18:30',
+            EndTime: '23:00',
+            Location: 'Riverside Hall',
+            VenueName: 'Riverside Racquets Eastbank',
+            LocationKey: DEMO_LOCATIONS.hall,
+            TitleImageUrl: `${site}event-social.svg`,
+            EventSummary: 'A three-course dinner and the season’s awards.',
+            Paid: true,
+            Capacity: 10,
+            CapacityLeft: 8,
+            TicketType: {
+              '-DemoTicketType00005': {
+                TicketType: 'Adult',
+                Categories: {
+                  '-DemoTicketCat000006': { Category: 'Standard', Cost: '10.00', Fee: '1.50' },
+                  '-DemoTicketCat000007': { Category: 'Premium', Cost: '11.00', Fee: '1.50' },
+                  '-DemoTicketCat000008': { Category: 'Carer', Cost: 0 },
+                },
+              },
+              '-DemoTicketType00006': {
+                TicketType: 'Child',
+                Categories: { '-DemoTicketCat000009': { Category: 'Standard', Cost: '5.00' } },
+              },
+            },
+            // The eight taken: the club member's three and the reminders member's five.
+            Member: {
+              [HOLDER]: { [DEMO_GALA_BOOKING]: galaCharge },
+              [REMINDER_HOLDER]: {
+                '-DemoEventBooking004': {
+                  TransactionDate: day(-5),
+                  TransactionNo: 'ch_demo_gala_0002',
+                  AmountPaid: '44.50',
+                  Discount: '0.00',
+                  TicketType: {
+                    '-DemoTicketType00005': {
+                      TicketType: 'Adult',
+                      '-DemoTicketCat000006': {
+                        Category: 'Standard',
+                        TicketCount: 3,
+                        TicketCost: '11.50',
+                      },
+                    },
+                    '-DemoTicketType00006': {
+                      TicketType: 'Child',
+                      '-DemoTicketCat000009': {
+                        Category: 'Standard',
+                        TicketCount: 2,
+                        TicketCost: '5.00',
+                      },
+                    },
+                  },
+                },
+              },
+            },
           }),
         },
       },

@@ -104,9 +104,19 @@ export const PAGE_TABLE = [
     'event-details/eventfulldets',
     () => import('../pages/event-details/eventfulldets/eventfulldets'),
   ],
-  ['EventmemberdetsPage', 'eventmemberdets', 'event-details/eventmemberdets'],
+  [
+    'EventmemberdetsPage',
+    'eventmemberdets',
+    'event-details/eventmemberdets',
+    () => import('../pages/event-details/eventmemberdets/eventmemberdets'),
+  ],
   ['EventpaymentPage', 'eventpayment', 'event-details/eventpayment'],
-  ['TicketselectionPage', 'ticketselection', 'event-details/ticketselection'],
+  [
+    'TicketselectionPage',
+    'ticketselection',
+    'event-details/ticketselection',
+    () => import('../pages/event-details/ticketselection/ticketselection'),
+  ],
   [
     'NewsEvents',
     'eventsandnews',

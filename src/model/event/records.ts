@@ -232,7 +232,7 @@ function dateParts(stored: unknown): { dayText: string; month: string; day: stri
 }
 
 /** The entries of a key map (or an already converted list) as copies with their `Key`. */
-function asKeyedList<T>(value: unknown): T[] {
+export function asKeyedList<T>(value: unknown): T[] {
   if (Array.isArray(value)) return value.filter((v) => recordOf(v)).map((v) => ({ ...v }) as T);
   return keyedEntries(value) as T[];
 }
