@@ -7,6 +7,7 @@ import { CALL_NOT_SUPPORTED } from '../../../services/phone-call';
 import { familyApp, HOLDER_KEY } from '../../../testing/family-app';
 import { TEST_PARENT_CLUB_KEY as PC } from '../../../testing/harness';
 import { mailsSent } from '../../../testing/queries';
+import { markup } from '../../../testing/template-text';
 import { journalPage } from '../../../testing/test-pages';
 import type TournamentEnrollPage from './tournamentenroll';
 import { ENROLMENT_MAIL_PATH, TournamentEnrolMessages as M } from './tournamentenroll';
@@ -428,5 +429,42 @@ describe('the organiser', () => {
     const t = await enrolPage();
     t.page.getDirection();
     expect(t.browser.requests.map((o) => o.url)).toEqual(['https://venue.example/eastbank']);
+  });
+});
+
+describe('what the page says', () => {
+  it.each([
+    [
+      'open',
+      {},
+      ['Select Member', 'Enrol &amp; Pay Now', 'Enrol &amp; Pay Later'],
+      [M.pastLastDate],
+    ],
+    [
+      'closed',
+      { tournament: tournament({ LastEnrolmentDate: '2027-01-03' }) },
+      ['Select Member', M.pastLastDate],
+      ['enrol-person', 'Enrol &amp; Pay'],
+    ],
+    [
+      'without groups',
+      { tournament: tournament({ Group: undefined }) },
+      [M.noGroup],
+      ['enrol-person', 'Enrol &amp; Pay', '>Enrol<'],
+    ],
+    [
+      'all enrolled',
+      {
+        holder: { Tournament: { [TK]: { TournamentKey: TK } } } as never,
+        family: { [TOM]: { IsActive: false } },
+      },
+      [M.allEnrolled],
+      ['Select Member'],
+    ],
+  ])('%s', async (_c, options, shown, hidden) => {
+    const t = await enrolPage(options);
+    const text = markup(t.page.render());
+    for (const s of shown) expect(text).toContain(s);
+    for (const s of hidden) expect(text).not.toContain(s);
   });
 });
