@@ -8,9 +8,8 @@ import {
   expectClean,
   openTab,
   screenshot,
+  shownPage,
   signedIn,
-  toast,
-  toastsGone,
   useBrowser,
 } from './support';
 
@@ -72,10 +71,10 @@ describe('the tournaments tab', () => {
     await expect.poll(() => directions.url()).toBe(expected.href);
     await directions.close();
 
-    // A card opens the enrolment page, which the app does not have yet.
+    // A card opens the tournament's enrolment page over the tabs.
     await tab.locator('.tournament-card').nth(1).locator('.tournament-heading').click();
-    await toast(page, 'This part of the app is not available yet.');
-    await toastsGone(page);
+    const enrol = page.locator(shownPage('TournamentEnrollPage'));
+    await enrol.locator('.enrol-name', { hasText: 'Spring Open Singles' }).waitFor();
     await expectClean(session);
   });
 });

@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type TournamentPage from '../../src/pages/tournament/tournament';
+import type TournamentEnrollPage from '../../src/pages/tournament/tournamentenroll/tournamentenroll';
 import { MAP_DRAW_DELAY } from '../../src/shell/venue-map-panel';
 import { storedSession, userSession } from '../../src/testing/fixtures';
 import { createTestApp, testConfig } from '../../src/testing/harness';
 import { demoTree } from '../demo-club';
 import { DEMO_VENUE_KEY } from './accounts';
+import { DEMO_TOURNAMENTS } from './tournaments';
 
 const HOLDER = '-DemoMember000000001';
 
@@ -40,5 +42,56 @@ describe('the demo tournaments', () => {
       `Member/${config.ParentClubKey}/${DEMO_VENUE_KEY}/${HOLDER}/Tournament`,
     );
     expect(Object.keys(copy as object)).toEqual([page.tournaments[0].$key]);
+  });
+
+  it.each([
+    [
+      'the spring open offers the family, Tom again after withdrawing',
+      DEMO_TOURNAMENTS.nextMonth,
+      {
+        persons: ['Jane', 'Tom', 'Lily'],
+        buttons: ['pay now', 'pay later'],
+      },
+    ],
+    [
+      'the doubles are past their last day',
+      DEMO_TOURNAMENTS.endsToday,
+      {
+        persons: ['Jane', 'Tom', 'Lily'],
+        buttons: [],
+      },
+    ],
+    [
+      'the ladder finals are free',
+      DEMO_TOURNAMENTS.urlOnly,
+      {
+        persons: ['Jane', 'Tom', 'Lily'],
+        buttons: ['enrol'],
+      },
+    ],
+  ])('%s', async (_c, TournamentKey, expected) => {
+    const config = testConfig();
+    const t = await createTestApp({
+      now: new Date(),
+      tree: demoTree(config),
+      storage: {
+        userObj: storedSession(
+          userSession({
+            UserInfo: [
+              { ParentClubKey: config.ParentClubKey, ClubKey: DEMO_VENUE_KEY, MemberKey: HOLDER },
+            ],
+          }),
+        ),
+      },
+    });
+    const page = await t.open<TournamentEnrollPage>('TournamentEnrollPage', { TournamentKey });
+    await t.settle();
+    const o = page.offer;
+    expect({
+      persons: page.persons.map((p) => p.FirstName),
+      buttons: [o.payNow && 'pay now', o.payLater && 'pay later', o.enrol && 'enrol'].filter(
+        Boolean,
+      ),
+    }).toEqual(expected);
   });
 });

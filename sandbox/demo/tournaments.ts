@@ -2,6 +2,9 @@ import type { AppConfig } from '../../src/shell/app-config';
 import { DEMO_PLACES } from '../backends/maps';
 import { DEMO_VENUE_KEY } from './accounts';
 
+/** The club member's son, who withdrew from the spring open. */
+const TOM = '-DemoMember000000002';
+
 /** The demo club's tournaments; the first is the one the club member's dashboard lists. */
 export const DEMO_TOURNAMENTS = {
   endsToday: '-DemoTournament00001',
@@ -28,9 +31,10 @@ function nextMonth(offset = 0): string {
 
 /**
  * The Tournaments tab and the club's tournaments: the spring open next month at the Eastbank
- * courts (on the map, two groups), the doubles ending today, the ladder finals at a park
- * whose venue has only a directions address, and two that are not listed: one whose
- * `IsActive` is the text "true" and an inactive one.
+ * courts (on the map, two groups; Tom Carter enrolled and withdrew, his mother never
+ * enrolled), the doubles ending today (past its last enrolment day), the free ladder finals
+ * at a park whose venue has only a directions address, and two that are not listed: one
+ * whose `IsActive` is the text "true" and an inactive one.
  */
 export default function (config: AppConfig, site: string): Record<string, unknown> {
   const pck = config.ParentClubKey;
@@ -72,7 +76,59 @@ export default function (config: AppConfig, site: string): Record<string, unknow
   };
   const groups = (...names: string[]) =>
     Object.fromEntries(names.map((GroupName, i) => [`-DemoTourGroup0000${i + 1}`, { GroupName }]));
+  const spring = {
+    ...common,
+    ...eastbankCourts,
+    TournamentName: 'Spring Open Singles',
+    StartDate: nextMonth(),
+    EndDate: nextMonth(1),
+    LastEnrolmentDate: nextMonth(-7),
+    LastWithdrawalDate: nextMonth(-3),
+  };
+  const springGroups: Record<string, Record<string, unknown>> = groups('Men', 'Women');
+  // Tom's withdrawn entry: both copies inactive, the marker as written.
+  const withdrawn = {
+    TournamentKey: DEMO_TOURNAMENTS.nextMonth,
+    FirstName: 'Tom',
+    LastName: 'Carter',
+    ParentClubKey: pck,
+    ClubKey: DEMO_VENUE_KEY,
+    IsActive: false,
+    IsChild: true,
+    IsEnable: true,
+    NotificationEmailAllowed: true,
+    TournamentName: spring.TournamentName,
+    StartDate: spring.StartDate,
+    EndDate: spring.EndDate,
+    StartTime: spring.StartTime,
+    ActiveGroupKey: '-DemoTourGroup00002',
+    AmountPayStatus: 'Due',
+    AmountDue: spring.FullAmountForMember,
+    TotalFeesAmount: spring.FullAmountForMember,
+    AmountPaid: 0,
+    CashPayTo: '',
+  };
+  springGroups['-DemoTourGroup00002'] = {
+    ...springGroups['-DemoTourGroup00002'],
+    Member: { [TOM]: withdrawn },
+  };
   return {
+    Member: {
+      [pck]: {
+        [DEMO_VENUE_KEY]: {
+          [TOM]: {
+            Tournament: {
+              [DEMO_TOURNAMENTS.nextMonth]: {
+                ...withdrawn,
+                Group: {
+                  '-DemoTourGroup00002': { GroupKey: '-DemoTourGroup00002', IsEnabled: true },
+                },
+              },
+            },
+          },
+        },
+      },
+    },
     TabConfig: {
       Member: {
         [pck]: {
@@ -102,16 +158,7 @@ export default function (config: AppConfig, site: string): Record<string, unknow
           LastWithdrawalDate: day(-2),
           Group: groups('Open'),
         },
-        [DEMO_TOURNAMENTS.nextMonth]: {
-          ...common,
-          ...eastbankCourts,
-          TournamentName: 'Spring Open Singles',
-          StartDate: nextMonth(),
-          EndDate: nextMonth(1),
-          LastEnrolmentDate: nextMonth(-7),
-          LastWithdrawalDate: nextMonth(-3),
-          Group: groups('Men', 'Women'),
-        },
+        [DEMO_TOURNAMENTS.nextMonth]: { ...spring, Group: springGroups },
         [DEMO_TOURNAMENTS.urlOnly]: {
           ...common,
           TournamentName: 'Riverside Ladder Finals',

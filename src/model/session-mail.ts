@@ -1,3 +1,6 @@
+/** The mail service's path of the query mails. */
+export const SESSION_QUERY_MAIL_PATH = 'umbraco/surface/ZedezaSurface/SessionQueryMail/';
+
 /**
  * The one field set of every mail to the session-query mail service, in the order the form
  * is sent. Texts unless said otherwise; a value without a source is sent as "".
@@ -34,10 +37,11 @@ export interface SessionMailRequest {
   SchoolKey: string;
   IsSessionQuery: boolean;
   Type: string;
-  /** Epoch milliseconds when the request was built. */
-  Date: number;
+  /** Epoch milliseconds when the request was built; empty where a query carries no date. */
+  Date: number | '';
   CCName: string;
-  CCEmail: string;
+  /** One address, or a list sent as `CCEmail[]`. */
+  CCEmail: string | readonly string[];
 }
 
 /** The form order of the fields. */
@@ -210,7 +214,10 @@ export function querySignature(member: {
   return `\n\n\nThanks,\n${fullName(member)}\nPh: ${text(member.PhoneNumber)}\n${text(member.EmailID)}`;
 }
 
-/** The form body: the fields in their order; booleans as "true"/"false", the date as digits. */
+/**
+ * The form body: the fields in their order; booleans as "true"/"false", the date as digits, a
+ * list of copies as it is (the form encoding sends it as `CCEmail[]`).
+ */
 export function sessionMailForm(r: SessionMailRequest): Record<string, unknown> {
   const form: Record<string, unknown> = {};
   for (const field of SESSION_MAIL_FIELDS) {

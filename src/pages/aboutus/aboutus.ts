@@ -10,7 +10,7 @@ import { pictureAddress } from '../../model/addresses';
 import type { ParentClubRecord } from '../../model/parent-club';
 import * as paths from '../../model/paths';
 import { isWebAddress } from '../../platform/device/in-app-browser';
-import { ToastMessageType, ToastPosition } from '../../services/common-service';
+import { callToMember } from '../../services/phone-call';
 import { parentClubLookup } from '../../services/parent-club-lookup';
 import { readConfigParentClubKey } from '../../services/session';
 import { AppPage } from '../../shell/app-page';
@@ -87,18 +87,7 @@ export default class AboutUs extends AppPage {
   }
 
   callToMember(): void {
-    const number = this.phoneNumber;
-    this.services.phone
-      .call(number)
-      .catch(() =>
-        this.commonService.toastMessage(
-          "can't able to call",
-          3000,
-          ToastMessageType.Error,
-          ToastPosition.Bottom,
-          false,
-        ),
-      );
+    callToMember(this.services.phone, this.commonService, this.phoneNumber, "can't able to call");
   }
 
   /** Opens the club's web site as stored, once, in the in-app browser. */

@@ -2,6 +2,7 @@ import { html } from 'lit';
 import { live } from 'lit/directives/live.js';
 import * as paths from '../../model/paths';
 import {
+  SESSION_QUERY_MAIL_PATH,
   queryGreeting,
   querySignature,
   sessionMailForm,
@@ -16,7 +17,7 @@ import { AppPage } from '../../shell/app-page';
 import { PageFrame } from '../../shell/page-frame';
 import './sessionquery.css';
 
-export const SESSION_QUERY_MAIL_PATH = 'umbraco/surface/ZedezaSurface/SessionQueryMail/';
+export { SESSION_QUERY_MAIL_PATH };
 
 export const SessionQueryMessages = {
   sent: 'Mail sent successfully',

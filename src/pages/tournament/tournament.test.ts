@@ -260,7 +260,7 @@ describe('TournamentPage', () => {
       expect(page.nav.active!.params.get('rootNavCtrl')).toBeUndefined();
     });
 
-    it('says the enrolment page is not available yet while the app has no code for it', async () => {
+    it('opens the real enrolment page over the tabs, with the tournament', async () => {
       const t = await createTestApp({
         tree: tournamentsTree({ '-T1': tournament('Winter Open') }),
         storage: { userObj: storedSession() },
@@ -270,10 +270,8 @@ describe('TournamentPage', () => {
       const page = t.find<TournamentPage>('TournamentPage')!;
       await page.goToEnrollment('-T1');
       await t.settle();
-      expect(t.root.names()).toEqual(['TabShell']);
-      expect(t.overlays.toasts.map((x) => x.message)).toEqual([
-        'This part of the app is not available yet.',
-      ]);
+      expect(t.root.names()).toEqual(['TabShell', 'TournamentEnrollPage']);
+      expect(t.overlays.toasts).toEqual([]);
     });
   });
 });
