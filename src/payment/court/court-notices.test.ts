@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakeLocalNotifications } from '../../platform/device/local-notifications';
 import type { StaffPushCall } from '../../services/firebase-service';
-import { sendCourtNotices } from './court-notices';
+import { COURT_STAFF_PURPOSE, sendCourtNotices } from './court-notices';
 
 const NOW = new Date(2027, 0, 4, 9, 5).getTime();
 const keys = { ParentClubKey: 'pc', ClubKey: 'club1', MemberKey: 'me' };
@@ -40,6 +40,7 @@ const notices = (setup: { Type?: string }[]) => ({
   keys,
   memberText: 'Your booking for Court 1 Court 2 is confirmed.',
   staffLine: 'Ann Lee has just booked for Court 1 Court 2 ',
+  staffPurpose: COURT_STAFF_PURPOSE,
 });
 
 describe('court notices', () => {
