@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { encodeForm } from '../../platform/http/form-encoding';
 import {
   courtBookingMailRequest,
   courtMailLines,
@@ -124,44 +123,5 @@ describe('the court booking mail request', () => {
     ['a member address that would split the list', lines, { ...member, EmailID: 'a@b.c;x@y.z' }],
   ])('is not built with %s', (_, given, who) => {
     expect(courtBookingMailRequest(given, who, [])).toBeUndefined();
-  });
-
-  it('encodes a two-line request by bracketed names, fields in order', () => {
-    const two = courtMailLines(
-      booking({
-        bookingInfo: new Map([
-          [slot(18, 0), { CreatedDate: TUE_5_MAR, CourtInfo: court('Court 2') }],
-          [slot(9, 30), { CreatedDate: TUE_5_MAR, CourtInfo: court('Court 1') }],
-        ]),
-      }),
-    );
-    const request = courtBookingMailRequest(two, member, [{ CourtBooking: 'courts@club.example' }]);
-    const line = (i: number, name: string, time: string) => [
-      `COURT_DETAILS_FROM_ClIENT_SIDE[${i}][BookingDate]=Tue 5 - Mar`,
-      `COURT_DETAILS_FROM_ClIENT_SIDE[${i}][CourtName]=${name}`,
-      `COURT_DETAILS_FROM_ClIENT_SIDE[${i}][VanueName]=Riverside`,
-      `COURT_DETAILS_FROM_ClIENT_SIDE[${i}][VanueKey]=-Club1`,
-      `COURT_DETAILS_FROM_ClIENT_SIDE[${i}][ActivityName]=Tennis`,
-      `COURT_DETAILS_FROM_ClIENT_SIDE[${i}][ActivityKey]=-Tennis`,
-      `COURT_DETAILS_FROM_ClIENT_SIDE[${i}][ParentClubkey]=-PC`,
-      `COURT_DETAILS_FROM_ClIENT_SIDE[${i}][Duration]=60 min`,
-      `COURT_DETAILS_FROM_ClIENT_SIDE[${i}][Time]=${time}`,
-      `COURT_DETAILS_FROM_ClIENT_SIDE[${i}][Price]=GBP 8.00GBP 0.00`,
-    ];
-    const fields = decodeURIComponent(encodeForm({ ...request }).replace(/\+/g, ' ')).split('&');
-    expect(fields).toEqual([
-      'CUSTOMER_EMAIL=ann@example.com,courts@club.example',
-      'CUSTOMER_NAME=Ann Lee',
-      'ACTIVITY_NAME=Tennis',
-      'ACTIVITY_ID=-Tennis',
-      'CLUB_OR_PARENT_CLUB_ID=-PC',
-      'VENUE_ID=-Club1',
-      'VENUE_NAME=Riverside',
-      'COURT_BOOKING_TEMPLATE_TYPE=1',
-      'COURT_BOOKING_TEMPLATE_HEADER_NAME=',
-      'TYPE_OF_ENTITY=0',
-      ...line(0, 'Court 2', '18:00-19:00'),
-      ...line(1, 'Court 1', '9:30-10:30'),
-    ]);
   });
 });

@@ -98,4 +98,22 @@ describe('court notices', () => {
     );
     expect(p.pushes).toEqual([]);
   });
+
+  it.each([
+    [
+      'a staff purpose of its own',
+      'Court Booking Confirm',
+      ['Court Booking', 'Court Booking Confirm'],
+      1,
+    ],
+    ['no staff line: the member notice alone', undefined, ['Court Booking'], 0],
+  ])('%s', async (_, purpose, purposes, pushes) => {
+    const p = ports(['dev1']);
+    await sendCourtNotices(p.ports, {
+      ...notices([{ Type: 'x' }]),
+      ...(purpose ? { staffPurpose: purpose } : { staffLine: undefined }),
+    });
+    expect(p.saved.map(([, record]) => (record as { Purpose: string }).Purpose)).toEqual(purposes);
+    expect(p.pushes).toHaveLength(pushes);
+  });
 });
