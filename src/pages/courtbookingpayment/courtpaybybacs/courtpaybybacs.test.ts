@@ -107,7 +107,7 @@ async function open(setup: Setup = {}) {
   });
   t.app.services.sharedservice.setNestURL(t.config.nestURL);
   await t.open('CourtbookingpaymentPage');
-  const page = await t.open<CourtbookingpaymentPage>('CourtPaybyBacs', {
+  const page = await t.open<CourtPaybyBacs>('CourtPaybyBacs', {
     paymentobj,
     totalamout: { amountOfAllSlots: 12, amountOfFloodLights: 0, guestprice: 0 },
     currencyDetails: { CurrencySymbol: '£', CurrencyCode: 'GBP' },
@@ -129,7 +129,6 @@ async function open(setup: Setup = {}) {
   };
   return { t, page, nest, mails, writes, declare };
 }
-type CourtbookingpaymentPage = CourtPaybyBacs;
 
 async function flush() {
   for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 0));
