@@ -135,6 +135,22 @@ describe('sandbox back ends', () => {
     expect(outbox.entries).toEqual([]);
   });
 
+  it('an override "doneThenSilent" does the work, records it and never answers', async () => {
+    overrides.set('CourtBookingMail', 'doneThenSilent');
+    const sent = http.send({
+      method: 'POST',
+      url: 'https://mail.test/umbraco/surface/ZedezaSurface/CourtBookingMail',
+      encoding: 'form',
+      body: { CUSTOMER_NAME: 'Ann Lee' },
+    });
+    await expect.poll(() => outbox.byPath('CourtBookingMail').length).toBe(1);
+    const answered = await Promise.race([
+      sent.then(() => true),
+      new Promise((resolve) => setTimeout(() => resolve(false), 50)),
+    ]);
+    expect(answered).toBe(false);
+  });
+
   it('finds the demo venues it knows, in the order asked, and records the request', async () => {
     const [known] = Object.keys(DEMO_PLACES);
     const body = { addressList: [{ clubKey: '-Unknown' }, { clubKey: known, clubName: 'A' }] };

@@ -92,9 +92,11 @@ import {
  * "offline" with a network error; "silent" never (the app's wait runs out). Those requests are
  * not recorded. "doneThen500" does the work (a charge is taken, its marking written unless the
  * tree refuses it), records the request and then answers HTTP 500 with the text
- * "PERMISSION_DENIED", as a back end whose own write failed.
+ * "PERMISSION_DENIED", as a back end whose own write failed. "doneThenSilent" does the work,
+ * records the request and never answers (a time-out after the back end acted).
  */
-export type SandboxOverride = 'fail500' | 'refuse' | 'offline' | 'silent' | 'doneThen500';
+export type SandboxOverride =
+  'fail500' | 'refuse' | 'offline' | 'silent' | 'doneThen500' | 'doneThenSilent';
 
 export interface SandboxBackendConfig {
   EmailUrl: string;
@@ -158,6 +160,10 @@ export function sandboxHandlers(
         return HttpResponse.json(refusal ?? { status: 400, message: 'Request refused' });
       const body = await read(request);
       outbox.record(request.url, request.method, body);
+      if (override === 'doneThenSilent') {
+        await reply(body);
+        return new Promise<Response>(() => {});
+      }
       if (override !== 'doneThen500') return reply(body);
       try {
         await reply(body);

@@ -73,7 +73,8 @@ export default function (config: AppConfig): Record<string, unknown> {
               }),
               '-DemoPaySetup00000004': method('RealEx'),
               '-DemoPaySetup00000005': method('paytm'),
-              '-DemoPaySetup00000006': method('BACS'),
+              // Enabled for court bookings too, which look at `IsEnable`.
+              '-DemoPaySetup00000006': method('BACS', { IsEnable: true }),
               '-DemoPaySetup00000007': method('Cash'),
               '-DemoPaySetup00000008': method('Childcare'),
               '-DemoPaySetup00000009': method('PayPal'),

@@ -20,6 +20,7 @@ import {
   NotificationPurpose,
   type NotificationSetupEntry,
 } from '../services/member-notices';
+import type { ChargeOutcome } from './card-charge';
 import type { StaffSendPorts } from './payment-announcements';
 import { copiesMarking, type MarkFields } from './payment-marking';
 import { enrolmentChangeTargets, monthName } from '../model/enrolment';
@@ -66,6 +67,20 @@ export const NOTHING_SELECTED = 'Select session(s) to pay';
 
 const HAVE_YOU_PAID = 'Have you paid?';
 const YES_PAID = 'Yes, I have already paid';
+const BACS_QUESTION = {
+  title: HAVE_YOU_PAID,
+  message:
+    'Please pay using Online Banking with Ref: Name of the participant and Update here in the App. We will update the payment status once we receive the payment. ',
+  no: 'Cancel',
+  yes: YES_PAID,
+};
+const BACS_DONE = {
+  text: 'BACS payment successfully done, Thank you',
+  ms: 5000,
+  beforeReturn: false,
+};
+/** The loader of a declaration the back end records. */
+export const DECLARATION_LOADER = "Please wait, Don't press back or close button...";
 
 /** The members of the session declarations; other kinds add theirs beside them. */
 export const OfflinePaymentDeclaration = {
@@ -85,20 +100,24 @@ export const OfflinePaymentDeclaration = {
   },
   BACS: {
     mode: 'BACS',
-    confirm: {
-      title: HAVE_YOU_PAID,
-      message:
-        'Please pay using Online Banking with Ref: Name of the participant and Update here in the App. We will update the payment status once we receive the payment. ',
-      no: 'Cancel',
-      yes: YES_PAID,
-    },
+    confirm: BACS_QUESTION,
     checkMs: 5000,
     checksHandOver: false,
     cashPayTo: 'instalments only',
     noticeMessage:
       'Thanks for BACS payment. Please make sure to transfer the amount through online banking.',
     comment: { prefix: 'BACS Payment made on ' },
-    done: { text: 'BACS payment successfully done, Thank you', ms: 5000, beforeReturn: false },
+    done: BACS_DONE,
+  },
+  /** The court and table bank transfer: the back end records the booking, the message stays. */
+  CourtBACS: {
+    mode: 'BACS',
+    confirm: BACS_QUESTION,
+    checkMs: 5000,
+    checksHandOver: false,
+    cashPayTo: 'every entry',
+    comment: { prefix: 'BACS Payment made on ' },
+    done: BACS_DONE,
   },
   Childcare: {
     mode: 'Childcare',
@@ -447,6 +466,66 @@ export async function declareOfflinePayment<L extends DeclaredLine>(
     ports.commonService.toastMessage(member.done.text, member.done.ms, ToastMessageType.Success);
   if (member.done.beforeReturn) toast();
   await ports.returnToStart();
+  if (!member.done.beforeReturn) toast();
+  return 'declared';
+}
+
+/** A declaration the back end records itself: one post, no data-tree write of the app's. */
+export interface PostedDeclaration {
+  /** The post, once; its outcome as a charge's (an unanswered one is unknown). */
+  post(): Promise<ChargeOutcome>;
+  /** After an unknown outcome: whether the back end recorded it (undefined: unreadable). */
+  recorded(): Promise<boolean | undefined>;
+  /** Said when an unknown outcome is not found recorded. */
+  notRecorded: string;
+  /** What follows a recorded declaration before the return: the mail. */
+  confirmed(): void;
+  /** What follows the return to the start page: the notices. */
+  afterReturn?(): void;
+}
+
+export interface PostedDeclarationPorts {
+  commonService: DeclarationPorts['commonService'] & {
+    showLoader(text: string): void;
+    hideLoader(): void;
+  };
+  overlays: DeclarationPorts['overlays'];
+  returnToStart(): Promise<unknown>;
+}
+
+/**
+ * A declaration the back end records: the member's question, the loader while the post and
+ * any check of an unknown outcome run, then the confirmed steps, the return and the closing
+ * toast. A refusal shows its message; an unknown outcome not found recorded says so. Nothing
+ * is posted again here; the page guards against a second run.
+ */
+export async function declareByPost(
+  ports: PostedDeclarationPorts,
+  member: DeclarationMember,
+  d: PostedDeclaration,
+): Promise<DeclarationResult> {
+  if (!(await askDeclaration(ports.overlays, member))) return 'cancelled';
+  ports.commonService.showLoader(DECLARATION_LOADER);
+  let failure: string | undefined;
+  try {
+    const outcome = await d.post();
+    if (outcome.outcome === 'refused') failure = outcome.message;
+    else if (outcome.outcome === 'unknown' && (await d.recorded()) !== true) {
+      failure = d.notRecorded;
+    }
+  } finally {
+    ports.commonService.hideLoader();
+  }
+  if (failure !== undefined) {
+    ports.commonService.toastMessage(failure, 3000, ToastMessageType.Error, ToastPosition.Bottom);
+    return 'refused';
+  }
+  d.confirmed();
+  const toast = () =>
+    ports.commonService.toastMessage(member.done.text, member.done.ms, ToastMessageType.Success);
+  if (member.done.beforeReturn) toast();
+  await ports.returnToStart();
+  d.afterReturn?.();
   if (!member.done.beforeReturn) toast();
   return 'declared';
 }

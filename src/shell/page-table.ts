@@ -62,7 +62,12 @@ export const PAGE_TABLE = [
     'courtbookingpayment',
     () => import('../pages/courtbookingpayment/courtbookingpayment'),
   ],
-  ['CourtPaybyBacs', 'courtpaybybacs', 'courtbookingpayment/courtpaybybacs'],
+  [
+    'CourtPaybyBacs',
+    'courtpaybybacs',
+    'courtbookingpayment/courtpaybybacs',
+    () => import('../pages/courtbookingpayment/courtpaybybacs/courtpaybybacs'),
+  ],
   ['DashboardMenu', 'dashboardmenu', 'dashboard', () => import('../pages/dashboard/dashboardmenu')],
   ['MyActivity', 'myactivity', 'dashboard', () => import('../pages/dashboard/myactivity')],
   [

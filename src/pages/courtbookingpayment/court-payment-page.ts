@@ -29,9 +29,14 @@ import type {
   PaymentMethod,
   PaymentSetup,
 } from '../../payment/payment-methods';
-import { COURT_BOOKED_TOAST, sendCourtNotices } from '../../payment/court/court-notices';
+import {
+  COURT_BOOKED_TOAST,
+  COURT_STAFF_PURPOSE,
+  sendCourtNotices,
+} from '../../payment/court/court-notices';
 import {
   bacsHandover,
+  COURT_BOOKING_REFUSED,
   courtBookingMade,
   courtMemberNotice,
   courtPaymentBody,
@@ -47,7 +52,7 @@ import { CheckoutPage } from '../payment/checkout-page';
 
 export const COURT_LOADER = "Please wait don't press back or close button...";
 export const FIELDS_MISSING = 'Please enter all fields';
-export const BOOKING_FAILED = 'The booking could not be made.';
+export const BOOKING_FAILED = COURT_BOOKING_REFUSED;
 /** Said when a booking without a card was not answered and none is found: it may be made again. */
 export const BOOKING_NOT_RECORDED = 'No booking was recorded. Please try again.';
 export const FREE_BOOKED = 'Booking Successful!';
@@ -357,6 +362,7 @@ export abstract class CourtPaymentPage extends CheckoutPage<never> {
           keys: member.keys,
           memberText: courtMemberNotice(this.handover),
           staffLine: courtStaffLine(this.handover, record),
+          staffPurpose: COURT_STAFF_PURPOSE,
         },
       ),
     );

@@ -247,3 +247,118 @@ describe.each(KINDS)('the payment kernel on %s', (_, kind) => {
     release();
   });
 });
+
+/** A kind whose declaration the back end records: one post, checked when it is not answered. */
+interface PostedKind {
+  page: string;
+  params: () => Record<string, unknown>;
+  tree: Record<string, unknown>;
+  postPath: string;
+  /** The tree entries of the back end's record of the declaration. */
+  recorded: Record<string, unknown>;
+}
+
+const COURT_DAY = new Date(2027, 2, 6, 12).getTime();
+const COURT = {
+  $key: '-Court1',
+  CourtName: 'Court 1',
+  ClubKey: '-Club1',
+  ActivityKey: '-Tennis',
+  ParentClubkey: PCK,
+};
+
+const POSTED_KINDS: [string, PostedKind][] = [
+  [
+    'court and table bank transfers',
+    {
+      page: 'CourtPaybyBacs',
+      postPath: '/courtbooking/payOffline',
+      tree: { [`Member/${PCK}/-Club1/-Member1`]: memberRecord({ EmailID: 'ann@example.com' }) },
+      params: () => ({
+        paymentobj: {
+          parentClubKey: PCK,
+          clubKey: '-Club1',
+          activityKey: '-Tennis',
+          amount: '12.00',
+          paymentMode: 'BACS',
+          bookingParentMemberKey: '-Member1',
+        },
+        totalamout: { amountOfAllSlots: 12, amountOfFloodLights: 0, guestprice: 0 },
+        bookingConfigInfo: { ActivityDuration: 60 },
+        bookingInfo: new Map([
+          [
+            { StartHour: 9, StartMin: '00', EndHour: 10, EndMin: '00', Price: 12 },
+            { CreatedDate: COURT_DAY, CourtInfo: COURT },
+          ],
+        ]),
+        courtInfo: COURT,
+      }),
+      recorded: {
+        [`CourtBooking/ParentClub/${PCK}/-Court1/SlotsTime/${COURT_DAY}/Slots/-B1`]: {
+          BookedMemberKey: '-Member1',
+          SlotInfo: { '-S1': { StartHour: 9, StartMin: 0, EndHour: 10, EndMin: 0 } },
+        },
+      },
+    },
+  ],
+];
+
+interface Declaring {
+  submit(): Promise<void>;
+  readonly leaveHeldFor: readonly string[];
+}
+
+describe.each(POSTED_KINDS)('the posted declaration kernel on %s', (_, kind) => {
+  async function openPosted(post: () => unknown, recorded = false) {
+    const t = await createTestApp({
+      tree: treeOf({ ...kind.tree, ...(recorded ? kind.recorded : {}) }),
+      storage: { userObj: storedSession(userSession({ UserType: '2' })) },
+      pages: { Below: journalPage('Below'), InitialloadingPage: journalPage('InitialloadingPage') },
+      http: (r) => (r.url.endsWith(kind.postPath) ? post() : {}),
+    });
+    await t.open('Below');
+    const page = await t.open<Declaring & PageBase>(kind.page, kind.params());
+    await t.settle();
+    const posts = () => t.requests.filter((r) => r.url.endsWith(kind.postPath));
+    const yes = async (taps = 1) => {
+      for (let i = 0; i < taps; i++) void page.submit();
+      await t.settle();
+      const alert = t.overlays.alerts[0];
+      await Promise.all(Array.from({ length: taps }, () => alert?.tap('Yes, I have already paid')));
+      await t.settle();
+    };
+    return { t, page, posts, yes };
+  }
+
+  it('ten taps: one question, one post; success on the named reply only', async () => {
+    const { t, posts, yes } = await openPosted(SUCCESS);
+    await yes(10);
+    expect(posts()).toHaveLength(1);
+    expect(t.root.names()).toEqual(['InitialloadingPage']);
+  });
+
+  it('200 with another type is no success: the page stays, unlocked', async () => {
+    const { t, page, posts, yes } = await openPosted(() => ({ status: 200, type: 'ERROR' }));
+    await yes();
+    expect([t.root.names(), page.leaveHeldFor, posts().length]).toEqual([
+      ['Below', kind.page],
+      [],
+      1,
+    ]);
+  });
+
+  it.each([
+    ['recorded: the success', true, ['InitialloadingPage']],
+    ['not recorded: the page stays, unlocked', false, ['Below', kind.page]],
+  ])('a 500 is checked, never re-sent (%s)', async (_c, recorded, root) => {
+    const { t, page, posts, yes } = await openPosted(
+      () => fail(500, 'PERMISSION_DENIED'),
+      recorded,
+    );
+    await yes();
+    expect(posts()).toHaveLength(1);
+    expect(t.root.names()).toEqual(root);
+    expect(toastTexts(t).join(' ')).not.toContain('PERMISSION_DENIED');
+    if (!recorded) expect(page.leaveHeldFor).toEqual([]);
+  });
+});

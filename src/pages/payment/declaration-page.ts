@@ -46,6 +46,8 @@ export abstract class DeclarationPage extends AppPage {
   currencyCode = '';
   member: SignedInMember | undefined;
   userDetails = { FirstName: '', LastName: '', EmailID: '' };
+  /** The member's own record once read; undefined while unread or absent. */
+  memberRecord: Record<string, unknown> | undefined;
   parentclubprefixno: string | undefined;
   notificationSetup: NotificationSetupEntry[] = [];
   /** A question or a declaration is running, or one succeeded: Submit waits. */
@@ -60,13 +62,23 @@ export abstract class DeclarationPage extends AppPage {
           .filter((l) => recordOf(l))
           .map((l) => l as SessionPaymentLine)
       : [];
-    this.total = textOf(p.TotalAmountToPay) || '0';
+    this.total = this.handedOverTotal();
     this.discountAmount = textOf(p.DiscountAmount) || '0';
     this.subTotalBeforeDiscount = textOf(p.SubTotalAmountBeforeDiscount) || '0';
     this.mailEntries = Array.isArray(p.SessionDetailsForMailPurpose)
       ? (p.SessionDetailsForMailPurpose as MailSessionInfo[])
       : [];
     this.sendTo = recordOf(p.SendTo) ? (p.SendTo as unknown as PaymentNotifyTargets) : undefined;
+  }
+
+  /** The amount the page shows and declares, as handed over. */
+  protected handedOverTotal(): string {
+    return textOf(this.params.data.TotalAmountToPay) || '0';
+  }
+
+  /** Whether the member's own record is followed: a club member's, unless a page needs it. */
+  protected followsMemberRecord(member: SignedInMember): boolean {
+    return member.session.UserType === '2';
   }
 
   /** The first line's keys: where the bank details are and whose coaches are told. */
@@ -86,8 +98,9 @@ export abstract class DeclarationPage extends AppPage {
       readSignedInMember(this.storage),
     ]);
     if (this.destroyed) return;
-    this.currencySymbol = textOf(currency?.CurrencySymbol);
-    this.currencyCode = textOf(currency?.CurrencyCode);
+    // A stored currency replaces whatever the page started with.
+    if (currency || !this.currencySymbol) this.currencySymbol = textOf(currency?.CurrencySymbol);
+    if (currency || !this.currencyCode) this.currencyCode = textOf(currency?.CurrencyCode);
     this.opened();
     if (!member) return;
     this.member = member;
@@ -111,11 +124,12 @@ export abstract class DeclarationPage extends AppPage {
         this.parentclubprefixno = textOf(record.ParentClubOrderNoPrefix);
       },
     );
-    if (member.session.UserType === '2') {
+    if (this.followsMemberRecord(member)) {
       this.watch(
         this.fb.getAllWithQuery(member.memberRoot, { orderByKey: true, equalTo: member.MemberKey }),
         (list) => {
-          const record = recordOf(list[0]) ?? {};
+          this.memberRecord = recordOf(list[0]);
+          const record = this.memberRecord ?? {};
           this.userDetails = {
             FirstName: textOf(record.FirstName),
             LastName: textOf(record.LastName),

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakeLocalNotifications } from '../../platform/device/local-notifications';
 import type { StaffPushCall } from '../../services/firebase-service';
-import { sendCourtNotices } from './court-notices';
+import { COURT_STAFF_PURPOSE, sendCourtNotices } from './court-notices';
 
 const NOW = new Date(2027, 0, 4, 9, 5).getTime();
 const keys = { ParentClubKey: 'pc', ClubKey: 'club1', MemberKey: 'me' };
@@ -40,6 +40,7 @@ const notices = (setup: { Type?: string }[]) => ({
   keys,
   memberText: 'Your booking for Court 1 Court 2 is confirmed.',
   staffLine: 'Ann Lee has just booked for Court 1 Court 2 ',
+  staffPurpose: COURT_STAFF_PURPOSE,
 });
 
 describe('court notices', () => {
@@ -96,5 +97,23 @@ describe('court notices', () => {
       'Notification/ParentClub/pc/Session/ComposeNotification',
     );
     expect(p.pushes).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a staff purpose of its own',
+      'Court Booking Confirm',
+      ['Court Booking', 'Court Booking Confirm'],
+      1,
+    ],
+    ['no staff line: the member notice alone', undefined, ['Court Booking'], 0],
+  ])('%s', async (_, purpose, purposes, pushes) => {
+    const p = ports(['dev1']);
+    await sendCourtNotices(p.ports, {
+      ...notices([{ Type: 'x' }]),
+      ...(purpose ? { staffPurpose: purpose } : { staffLine: undefined }),
+    });
+    expect(p.saved.map(([, record]) => (record as { Purpose: string }).Purpose)).toEqual(purposes);
+    expect(p.pushes).toHaveLength(pushes);
   });
 });

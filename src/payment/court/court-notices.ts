@@ -3,7 +3,12 @@
  * notice (local notification 106 and an inbox entry) and the administrators' staff notice.
  * Court bookings announce whenever the notification set-up holds any entry.
  */
+import type { Observable } from 'rxjs';
 import type { SessionKeys } from '../../model/account';
+import {
+  COURT_BOOKING_MAIL_PATH,
+  type CourtBookingMailRequest,
+} from '../../model/court/booking-mail';
 import * as paths from '../../model/paths';
 import { pushTargetFor, type StaffPushCall } from '../../services/firebase-service';
 import {
@@ -19,6 +24,8 @@ import { PUSH_PARENT_CLUB, PUSH_SUBJECT, staffNotification } from '../payment-an
 
 export const COURT_NOTICE_PURPOSE = 'Court Booking';
 export const COURT_STAFF_PURPOSE = 'Booking Confirmation';
+/** The staff notice's purpose after a bank-transfer declaration. */
+export const COURT_DECLARED_STAFF_PURPOSE = 'Court Booking Confirm';
 export const COURT_BOOKED_TOAST = 'Court Successfully booked!';
 
 export interface CourtNoticePorts extends NoticePorts {
@@ -40,8 +47,10 @@ export interface CourtNotices {
   keys: SessionKeys;
   /** "Your booking for … is confirmed". */
   memberText: string;
-  /** The staff message line. */
-  staffLine: string;
+  /** The staff message line; absent: no staff notice. */
+  staffLine: string | undefined;
+  /** The staff notice's `Purpose`. */
+  staffPurpose: string;
 }
 
 /**
@@ -67,6 +76,7 @@ export async function sendCourtNotices(ports: CourtNoticePorts, n: CourtNotices)
   } catch {
     // Without the keys of an inbox there is nowhere to tell the member; the booking stands.
   }
+  if (n.staffLine === undefined) return true;
   const message = `${n.staffLine}\n\n`;
   let inbox: string;
   try {
@@ -75,7 +85,7 @@ export async function sendCourtNotices(ports: CourtNoticePorts, n: CourtNotices)
     return true;
   }
   void ports.fb
-    .saveAndReturnData(inbox, staffNotification(message, COURT_STAFF_PURPOSE, now))
+    .saveAndReturnData(inbox, staffNotification(message, n.staffPurpose, now))
     .catch(() => ports.onRefused());
   const tokens = await ports.adminTokens().catch(() => [] as string[]);
   if (tokens.length > 0) {
@@ -88,4 +98,20 @@ export async function sendCourtNotices(ports: CourtNoticePorts, n: CourtNotices)
     });
   }
   return true;
+}
+
+export interface CourtMailPorts {
+  postForm(url: string, body: Record<string, unknown>): Observable<unknown>;
+}
+
+/** Posts the court booking mail once; its reply is not read. Nothing without a request. */
+export function sendCourtBookingMail(
+  fb: CourtMailPorts,
+  emailUrl: string,
+  request: CourtBookingMailRequest | undefined,
+): void {
+  if (!request) return;
+  fb.postForm(`${emailUrl}${COURT_BOOKING_MAIL_PATH}`, { ...request }).subscribe({
+    error: () => {},
+  });
 }

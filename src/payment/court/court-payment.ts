@@ -10,7 +10,7 @@ import { dateKeyOf, formattedSlotDate } from '../../model/court/date-key';
 import type { BookingSetup, CourtBooking, CourtRecord, CourtSlot } from '../../model/court/records';
 import * as paths from '../../model/paths';
 import { isOn, recordOf, textOf } from '../../model/stored-values';
-import { setupProperties } from '../card-charge';
+import { setupProperties, type NestChargeKind } from '../card-charge';
 import type { PaymentSetup, SetupFilter } from '../payment-methods';
 
 /** The three ways into the court payment. */
@@ -230,6 +230,21 @@ export function courtPaymentPath(flow: CourtFlow, kind: CourtPaymentMethod['kind
   }
   return offline ? '/courtbooking/payOffline' : '/courtbooking/paybystripeconnect';
 }
+
+/** Said when the nest service refused a booking without a message of its own. */
+export const COURT_BOOKING_REFUSED = 'The booking could not be made.';
+/** Said when a declaration without an answer is not found booked. */
+export const NO_BOOKING_MADE = 'No booking was made.';
+
+/** The bank-transfer declaration's post: success is `status` 200 with `type` "SUCCESS". */
+export const COURT_BACS_DECLARATION: NestChargeKind = {
+  path: '/courtbooking/payOffline',
+  encoding: 'form',
+  success: 'statusAndType',
+  declined: COURT_BOOKING_REFUSED,
+  showsServerMessage: true,
+  refusalMs: 3000,
+};
 
 /** The bank-transfer page's slot-to-day map, from every flow, and where it declares. */
 export function bacsHandover(h: CourtHandover): {

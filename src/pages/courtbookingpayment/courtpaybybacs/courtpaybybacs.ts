@@ -1,0 +1,213 @@
+import { html } from 'lit';
+import type { Observable } from 'rxjs';
+import { courtBookingMailRequest, courtMailLines } from '../../../model/court/booking-mail';
+import type { CourtRecord, CourtSlot } from '../../../model/court/records';
+import * as paths from '../../../model/paths';
+import { recordOf, textOf } from '../../../model/stored-values';
+import { chargeNest } from '../../../payment/card-charge';
+import {
+  COURT_DECLARED_STAFF_PURPOSE,
+  sendCourtBookingMail,
+  sendCourtNotices,
+} from '../../../payment/court/court-notices';
+import {
+  COURT_BACS_DECLARATION,
+  courtBookingMade,
+  courtMemberNotice,
+  courtStaffLine,
+  NO_BOOKING_MADE,
+  readCourtHandover,
+  type CourtHandover,
+} from '../../../payment/court/court-payment';
+import { declareByPost, OfflinePaymentDeclaration } from '../../../payment/offline-declaration';
+import type { SignedInMember } from '../../../services/session';
+import { START_PAGE } from '../../../services/start-page';
+import { PageFrame } from '../../../shell/page-frame';
+import {
+  bankTransferContent,
+  followBankDetails,
+  type BankDetailsEntry,
+} from '../../payment/bank-details-card';
+import { DeclarationPage } from '../../payment/declaration-page';
+
+const ignore = () => {};
+
+/**
+ * "CourtPaybyBacs": the member declares a court or table booking paid by bank transfer; the
+ * nest service books it and the club verifies the payment later.
+ */
+export default class CourtPaybyBacs extends DeclarationPage {
+  static override readonly pageName = 'CourtPaybyBacs';
+
+  readonly declaration = OfflinePaymentDeclaration.CourtBACS;
+  readonly frame = new PageFrame(this, { footerLayoutTitle: 'Payment', bell: 'none' });
+  /** The `CourtBookingPayment` request, posted as handed over. */
+  readonly paymentobj: Record<string, unknown>;
+  /** The held slots of the slot-to-day map, each with its court (a table's: `courtInfo`). */
+  readonly handover: CourtHandover;
+  readonly bookingInfo: ReadonlyMap<CourtSlot, unknown>;
+  readonly offlinePath: string;
+  /** The first entry of the activity's bank details, in key order. */
+  bankDetails: BankDetailsEntry | undefined;
+  /** The activity's mail set-up, in key order. */
+  mailSetup: unknown[] = [];
+  private adminTokens: Promise<string[]> = Promise.resolve([]);
+
+  constructor(...args: ConstructorParameters<typeof DeclarationPage>) {
+    super(...args);
+    this.paymentobj = recordOf(this.params.get('paymentobj')) ?? {};
+    const map = this.params.get('bookingInfo');
+    this.bookingInfo = map instanceof Map ? (map as Map<CourtSlot, unknown>) : new Map();
+    const h = readCourtHandover(this.params, false);
+    this.handover = {
+      ...h,
+      held: h.held.map((s) => ({ ...s, court: s.court ?? h.courtInfo })),
+    };
+    this.offlinePath = textOf(this.params.get('offlinePath')) || COURT_BACS_DECLARATION.path;
+    this.currencySymbol = textOf(h.currencyDetails?.CurrencySymbol);
+    this.currencyCode = textOf(h.currencyDetails?.CurrencyCode);
+  }
+
+  protected override handedOverTotal(): string {
+    return textOf(recordOf(this.params.get('paymentobj'))?.amount);
+  }
+
+  protected override followsMemberRecord(): boolean {
+    return true;
+  }
+
+  private get activityKeys() {
+    const o = this.paymentobj;
+    return {
+      ParentClubKey: o.parentClubKey,
+      ClubKey: o.clubKey,
+      ActivityKey: o.activityKey,
+    };
+  }
+
+  protected override opened(): void {
+    this.getActivityBankDetails();
+    const k = this.activityKeys;
+    let at: string;
+    try {
+      at = paths.activityEmailSetup(
+        textOf(k.ParentClubKey),
+        textOf(k.ClubKey),
+        textOf(k.ActivityKey),
+      );
+    } catch {
+      return;
+    }
+    this.watch(
+      this.fb.getAllWithQuery(at, { orderByKey: true }),
+      (list) => (this.mailSetup = list),
+      ignore,
+    );
+  }
+
+  override async onCreate(): Promise<void> {
+    await super.onCreate();
+    const member = this.member;
+    if (this.destroyed || !member) return;
+    this.adminTokens = this.once(
+      this.fb.getAllWithQuery(paths.adminDeviceTokens(member.ParentClubKey), { orderByKey: true }),
+    ).then((list) => list.map((e) => textOf(recordOf(e)?.DeviceToken)).filter((t) => t !== ''));
+  }
+
+  /** The first answer of a read opened now; none (an empty list) when it fails. */
+  private once<T>(source: Observable<T[]>): Promise<T[]> {
+    return new Promise((resolve) => this.watchFirst(source, resolve, undefined, () => resolve([])));
+  }
+
+  /** `getActivityBankDetails`: the first entry, live, in key order. */
+  getActivityBankDetails(): void {
+    followBankDetails(this, this.activityKeys, (entry) => (this.bankDetails = entry));
+  }
+
+  /** "Yes, I have already paid": the booking posted once, through the declaration kernel. */
+  protected override async declare(): Promise<boolean> {
+    const member = this.member;
+    if (!member) return false;
+    const result = await declareByPost(
+      {
+        commonService: this.commonService,
+        overlays: this.overlays,
+        returnToStart: () => this.nav.setRoot(START_PAGE),
+      },
+      this.declaration,
+      {
+        post: () =>
+          chargeNest(
+            this.fb,
+            this.clock,
+            `${this.sharedservice.getNestURL()}${this.offlinePath}`,
+            COURT_BACS_DECLARATION,
+            { ...this.paymentobj },
+          ),
+        recorded: () =>
+          courtBookingMade(
+            (path) => this.firstAnswer(this.fb.getNode(path), { loader: false }),
+            member.ParentClubKey,
+            this.handover.held,
+            member.MemberKey,
+          ),
+        notRecorded: NO_BOOKING_MADE,
+        confirmed: () => this.sendEmail(),
+        afterReturn: () => this.notify(member),
+      },
+    );
+    return result === 'declared';
+  }
+
+  /** `getEmialObject` and `sendEmail`: the booking mail, once the booking is made. */
+  private sendEmail(): void {
+    const lines = courtMailLines({
+      bookingInfo: this.bookingInfo,
+      courtInfo: this.handover.courtInfo as CourtRecord | undefined,
+      bookingConfigInfo: this.handover.bookingConfigInfo,
+      currencyCode: this.currencyCode,
+      amountOfFloodLights: this.handover.totals.amountOfFloodLights,
+    });
+    sendCourtBookingMail(
+      this.fb,
+      this.sharedservice.getEmailUrl(),
+      courtBookingMailRequest(lines, this.memberRecord, this.mailSetup),
+    );
+  }
+
+  /** The member's and the administrators' notices; no staff notice without the member record. */
+  private notify(member: SignedInMember): void {
+    const record = this.memberRecord;
+    void sendCourtNotices(
+      {
+        fb: this.fb,
+        localNotifications: this.services.localNotifications,
+        clock: this.clock,
+        emailUrl: this.sharedservice.getEmailUrl(),
+        adminTokens: () => this.adminTokens,
+        onRefused: ignore,
+      },
+      {
+        setup: this.notificationSetup,
+        keys: member.keys,
+        memberText: courtMemberNotice(this.handover),
+        staffLine: record ? courtStaffLine(this.handover, record) : undefined,
+        staffPurpose: COURT_DECLARED_STAFF_PURPOSE,
+      },
+    );
+  }
+
+  presentPopover(event?: { clientX: number; clientY: number }): void {
+    this.frame.presentPopover(event);
+  }
+
+  override render() {
+    return html`${this.frame.header()}
+    ${bankTransferContent({
+      heading: this.heading(),
+      bank: this.bankDetails,
+      message: this.commentBox('Message', 'Type your message here...'),
+      buttons: this.buttons(),
+    })}`;
+  }
+}
