@@ -1,3 +1,4 @@
+import { firstValueFrom } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { campDeclarationTargets, type BookingAccount } from '../../model/camp/booking';
 import {
@@ -21,6 +22,7 @@ import type { PageClass } from '../../platform/nav/page';
 import { writeCampBooking } from '../../services/camp-booking-writer';
 import { writeWeeklyBooking } from '../../services/enrolment-writer';
 import { addFamilyMember } from '../../services/family-writer';
+import { AlreadyBooked } from '../../services/held-copies';
 import { bookSchoolPlace } from '../../services/school-place-writer';
 import { StorageKeys } from '../../services/storage-keys';
 import { FAMILY_ROOT, familyEntry, familySession, HOLDER_KEY } from '../../testing/family-app';
@@ -162,8 +164,10 @@ function writeSchoolPlace(t: TestApp, person: PersonEntry, isSchoolAccount: bool
   const records = completeSchoolPlace(entry, copy, isSchoolAccount);
   if ('absent' in records) throw new Error(`absent: ${records.absent.join(', ')}`);
   const where = schoolPlacePaths(SCHOOL_SESSION, records.place, isSchoolAccount);
-  return bookSchoolPlace(t.app.services.fb, where, records);
+  return bookSchoolPlace(t.app.services.fb, where, records, readNow(t));
 }
+
+const readNow = (t: TestApp) => (path: string) => firstValueFrom(t.app.services.fb.getNode(path));
 
 const CAMP: HolidayCamp = {
   $key: '-Camp1',
@@ -193,21 +197,30 @@ const CAMP: HolidayCamp = {
   },
 };
 
-/** A camp booking, then its cash declaration: a booking listed on Home once declared. */
-async function writeDeclaredCamp(t: TestApp, person: PersonEntry, a: BookingAccount) {
+/** A first camp booking of all the camp's sessions. */
+function bookCamp(t: TestApp, person: PersonEntry, a: BookingAccount) {
   const now = NOW.getTime();
   const { sessions } = prepareSessions(CAMP, now);
-  await writeCampBooking(t.app.services.fb, {
-    camp: CAMP,
-    person,
-    account: a,
-    selected: sessions,
-    price: '18.00',
-    memberCopy: {
-      ...memberCampCopy(CAMP, now, 'https://pictures.test/camp.png'),
-      Session: memberSessionEntries(sessions, now),
+  return writeCampBooking(
+    t.app.services.fb,
+    {
+      camp: CAMP,
+      person,
+      account: a,
+      selected: sessions,
+      price: '18.00',
+      memberCopy: {
+        ...memberCampCopy(CAMP, now, 'https://pictures.test/camp.png'),
+        Session: memberSessionEntries(sessions, now),
+      },
     },
-  });
+    readNow(t),
+  );
+}
+
+/** A camp booking, then its cash declaration: a booking listed on Home once declared. */
+async function writeDeclaredCamp(t: TestApp, person: PersonEntry, a: BookingAccount) {
+  await bookCamp(t, person, a);
   await t.app.services.fb.updateMulti(
     campDeclarationTargets(
       {
@@ -324,6 +337,48 @@ describe('each account kind sees the bookings its writers write', () => {
   });
 });
 
+describe('a paid or pending booking is never written over', () => {
+  const SCHOOL = `Member/${PCK}/-Club1/${KID}/SchoolSession/-SS1`;
+  const SCHOOL_SIDE = `SchoolSession/${PCK}/-SS1/Member/${KID}`;
+  const CAMP_MEMBER = `Member/${PCK}/-Club1/${KID}/HolidayCamp/-Camp1`;
+  const CAMP_SIDE = `HolidayCamp/${PCK}/-Camp1/Member/${KID}`;
+
+  it.each([
+    ['the member copies are "Paid"', [SCHOOL, CAMP_MEMBER], 'Paid'],
+    ['the member copies are "Pending Verification"', [SCHOOL, CAMP_MEMBER], 'Pending Verification'],
+    ['only the session-side copies are "Paid"', [SCHOOL_SIDE, CAMP_SIDE], 'Paid'],
+  ])('%s: a new place or camp booking is refused, nothing written', async (_c, marked, status) => {
+    const t = await app('club');
+    const person = child('-Club1');
+    await writeSchoolPlace(t, person, false);
+    await bookCamp(t, person, account('club', '-Club1'));
+    for (const path of marked) t.tree.set(`${path}/AmountPayStatus`, status);
+    const before = { school: t.tree.get(SCHOOL), camp: t.tree.get(CAMP_MEMBER) };
+    const writes: string[] = [];
+    t.tree.onWrite((path) => writes.push(path));
+
+    await expect(writeSchoolPlace(t, person, false)).rejects.toBeInstanceOf(AlreadyBooked);
+    await expect(bookCamp(t, person, account('club', '-Club1'))).rejects.toBeInstanceOf(
+      AlreadyBooked,
+    );
+    expect(writes).toEqual([]);
+    expect({ school: t.tree.get(SCHOOL), camp: t.tree.get(CAMP_MEMBER) }).toEqual(before);
+  });
+
+  it('a due or removed booking is booked anew', async () => {
+    const t = await app('club');
+    const person = child('-Club1');
+    await writeSchoolPlace(t, person, false);
+    await bookCamp(t, person, account('club', '-Club1'));
+    t.tree.set(`${CAMP_MEMBER}/AmountPayStatus`, 'Paid');
+    t.tree.set(`${CAMP_MEMBER}/IsActive`, false);
+    t.tree.set(`${CAMP_SIDE}/IsActive`, false);
+    await expect(writeSchoolPlace(t, person, false)).resolves.toBeUndefined();
+    await expect(bookCamp(t, person, account('club', '-Club1'))).resolves.toBeUndefined();
+    expect(t.tree.get(`${CAMP_MEMBER}/AmountPayStatus`)).toBe('Due');
+  });
+});
+
 const MENU: MenuItem[] = [{ Title: 'Home', Component: 'dashboard' }];
 
 describe('a family member added while the main screen is open', () => {
@@ -355,17 +410,21 @@ describe('a family member added while the main screen is open', () => {
     await added.done;
     const now = NOW.getTime();
     const { sessions } = prepareSessions(CAMP, now);
-    await writeCampBooking(t.app.services.fb, {
-      camp: CAMP,
-      person: { ...child(clubKey), Key: added.key, FirstName: 'Zoe' },
-      account: a,
-      selected: sessions,
-      price: '18.00',
-      memberCopy: {
-        ...memberCampCopy(CAMP, now, 'https://pictures.test/camp.png'),
-        Session: memberSessionEntries(sessions, now),
+    await writeCampBooking(
+      t.app.services.fb,
+      {
+        camp: CAMP,
+        person: { ...child(clubKey), Key: added.key, FirstName: 'Zoe' },
+        account: a,
+        selected: sessions,
+        price: '18.00',
+        memberCopy: {
+          ...memberCampCopy(CAMP, now, 'https://pictures.test/camp.png'),
+          Session: memberSessionEntries(sessions, now),
+        },
       },
-    });
+      readNow(t),
+    );
     await t.settle();
 
     expect(tabs.personList).toEqual([HOLDER_KEY, KID, added.key]);
