@@ -16,7 +16,7 @@ import {
   schoolPlacePaths,
   type HandedSchoolSession,
 } from '../../model/school';
-import type { ListedSubSession } from '../../model/weekly';
+import type { ListedSubSession, WeeklyMemberEntry } from '../../model/weekly';
 import type { MenuItem } from '../../model/menu';
 import type { PageClass } from '../../platform/nav/page';
 import { writeCampBooking } from '../../services/camp-booking-writer';
@@ -70,7 +70,14 @@ const child = (clubKey: string): PersonEntry => ({
 // ---- The three writers, as their pages call them ----
 
 /** A weekly session of the venue with one date, booked with Pay Later. */
-function writeWeekly(t: TestApp, person: PersonEntry): Promise<void> {
+function writeWeekly(
+  t: TestApp,
+  person: PersonEntry,
+  later: { existing?: WeeklyMemberEntry; key: string; date: string } = {
+    key: '-Week1',
+    date: '11-Jan-2027',
+  },
+): Promise<void> {
   const session = {
     Key: '-WS1',
     ParentClubKey: PCK,
@@ -81,9 +88,9 @@ function writeWeekly(t: TestApp, person: PersonEntry): Promise<void> {
     PaymentOption: 102,
   };
   const week: ListedSubSession = {
-    Key: '-Week1',
+    Key: later.key,
     SessionName: 'Singles',
-    SessionDate: '11-Jan-2027',
+    SessionDate: later.date,
     Day: 'Monday',
     StartTime: '18:00',
     EndTime: '19:00',
@@ -109,7 +116,7 @@ function writeWeekly(t: TestApp, person: PersonEntry): Promise<void> {
       Duration: 60,
       SessionFee: '6.00',
     },
-    existing: undefined,
+    existing: later.existing,
     selection: [week],
     price: '6.00',
     member: true,
@@ -335,6 +342,56 @@ describe('each account kind sees the bookings its writers write', () => {
     ]);
     expect(page.sections.AllHoliday?.[0]?.IsShow).toBe(true);
   });
+});
+
+describe('a weekly Pay Later on a paid or pending enrolment', () => {
+  const COPIES = [
+    `Member/${PCK}/-Club1/${KID}/Session/-WS1`,
+    `Session/${PCK}/${VENUE}/-Coach1/Group/-WS1/Member/${KID}`,
+    `Coach/Type2/${PCK}/-Coach1/Session/-WS1/Member/${KID}`,
+  ];
+
+  it.each(['Paid', 'Pending Verification'])(
+    'keeps a "%s" enrolment, its paid total and its declaration; the new week is "Due"',
+    async (status) => {
+      const t = await app('club');
+      const page = await t.open<Dashboard>('dashboard');
+      const person = child('-Club1');
+      await writeWeekly(t, person);
+      const settled = {
+        AmountPayStatus: status,
+        AmountPaid: '6.00',
+        AmountDue: '0',
+        TransactionNo: '-Pay1',
+        PaidBy: 'BACS',
+      };
+      for (const copy of COPIES) {
+        for (const [field, value] of Object.entries(settled)) t.tree.set(`${copy}/${field}`, value);
+        t.tree.set(`${copy}/WeeklySession/-Week1/AmountPayStatus`, status);
+      }
+      const existing = t.tree.get(COPIES[1]) as WeeklyMemberEntry;
+      await writeWeekly(
+        t,
+        { ...person, IsPresent: true },
+        { existing, key: '-Week2', date: '18-Jan-2027' },
+      );
+      await t.settle();
+
+      for (const copy of COPIES) {
+        expect(t.tree.get(copy)).toMatchObject({ ...settled, AmountDue: '6.00' });
+        expect(t.tree.get(`${copy}/WeeklySession/-Week1/AmountPayStatus`)).toBe(status);
+        expect(t.tree.get(`${copy}/WeeklySession/-Week2`)).toMatchObject({
+          AmountPayStatus: 'Due',
+          AmountDue: '6.00',
+        });
+      }
+      const weeks = page.AllSession?.[0]?.WeeklySession ?? [];
+      expect(Object.fromEntries(weeks.map((w) => [w.Key, w.AmountPayStatus]))).toEqual({
+        '-Week1': status,
+        '-Week2': 'Due',
+      });
+    },
+  );
 });
 
 describe('a paid or pending booking is never written over', () => {
