@@ -40,7 +40,9 @@ describe('monthly membership', () => {
     const details = page.locator(DETAILS);
     const family = details.locator('.offer', { hasText: 'Family membership' });
     await family.locator('.offer-head').click();
-    await family.locator('.offer-option', { hasText: 'Monthly' }).click();
+    const offer = family.locator('.offer-option', { hasText: 'Monthly' });
+    await expect.poll(() => offer.textContent()).toContain('£12.00');
+    await offer.click();
     await family.locator('ion-checkbox', { hasText: 'Jane Carter' }).click();
     await family.locator('.offer-confirm').click();
 
@@ -72,12 +74,11 @@ describe('monthly membership', () => {
       summary
         .locator('.subscribe-summary')
         .evaluate((s) => s.textContent?.replace(/\s+/g, ' ').trim());
+    // The offer's price holds from the choice to the summary: "Monthly - £12.00".
     await expect
       .poll(text)
-      .toContain(
-        'One-time (First month & other one-time applicable fees) £25.00 (admin fees: £5.00)',
-      );
-    expect(await text()).toContain('Monthly (Every month unless cancelled) £20.00');
+      .toContain('One-time (First month & other one-time applicable fees) £12.00');
+    expect(await text()).toContain('Monthly (Every month unless cancelled) £12.00');
     expect(await text()).toContain('Terms of use Monthly payments are taken by card');
     await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
     await screenshot(page, 'monthly-membership-summary');

@@ -97,6 +97,11 @@ describe('school session checkout', () => {
     const { page } = session;
     await bookAndPay(page, TEST_CARDS.success);
     await page.locator('ion-toast', { hasText: 'Payment is successful' }).first().waitFor();
+    // Through the pause before the start page the checkout shows as paid: Pay is disabled.
+    const pay = page.locator(CHECKOUT).locator('ion-footer .checkout-pay');
+    expect(await pay.textContent()).toBe('Paid\u00a0£50.20');
+    await expect.poll(() => pay.getAttribute('aria-disabled')).toBe('true');
+    expect(await page.locator(CHECKOUT).count()).toBe(1);
     await page.locator(CHECKOUT).waitFor({ state: 'detached', timeout: 20_000 });
     expect(await place(page)).toEqual(['Paid', 'Paid']);
     const receipts = await page.evaluate(() =>

@@ -421,7 +421,7 @@ function membershipHandlers(
       ),
     ),
     get(MONTHLY_AMOUNTS_PATH, (url) => {
-      const data = monthlyAmountsReply(url, now());
+      const data = monthlyAmountsReply(tree, url, now());
       return data
         ? { status: 200, message: 'Payment amounts', data }
         : { status: 400, message: 'Membership not given' };

@@ -238,16 +238,31 @@ export async function assignMonthlyReply(
   return { status: 200, message: 'Membership assigned' };
 }
 
-/** The amounts of a monthly membership: £25.00 now, £5.00 of it admin fees, then £20.00 a month. */
-export function monthlyAmountsReply(url: URL, now: number) {
+/**
+ * The amounts of a monthly membership, from its assignment: the month's price and the admin
+ * fees now, then the month's price for each of the next three months. A membership the tree
+ * does not hold has none.
+ */
+export function monthlyAmountsReply(tree: TreeReader, url: URL, now: number) {
   const wanted = ['membershipAssignedKey', 'memberKey', 'clubKey', 'parentClubKey'];
-  if (wanted.some((name) => !decoded(rawParam(url, name) ?? ''))) return undefined;
+  const [key, memberKey, clubKey, pck] = wanted.map((name) => decoded(rawParam(url, name) ?? ''));
+  if (!key || !memberKey || !clubKey || !pck) return undefined;
+  let assignment: Record<string, unknown> | undefined;
+  try {
+    assignment = recordOf(tree.get(paths.membershipAssignment(pck, clubKey, memberKey, key)));
+  } catch (error) {
+    if (error instanceof paths.PathKeyError) return undefined;
+    throw error;
+  }
+  const month = Number(textOf(assignment?.Amount));
+  const admin = Number(textOf(assignment?.AdminFees) || 0);
+  if (!Number.isFinite(month) || !Number.isFinite(admin) || month <= 0) return undefined;
   const next = startOfMonth(addMonths(new Date(now), 2));
   return {
-    amountToBePaidDirectly: '25.00',
-    adminFees: '5.00',
+    amountToBePaidDirectly: (month + admin).toFixed(2),
+    adminFees: admin.toFixed(2),
     futureMOnth: [0, 1, 2].map((i) => ({
-      Amount: '20.00',
+      Amount: month.toFixed(2),
       Date: format(addMonths(next, i), 'yyyy-MM-dd'),
     })),
   };

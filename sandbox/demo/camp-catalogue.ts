@@ -90,10 +90,12 @@ function camp(fields: Record<string, unknown>) {
     IsActive: true,
     IsEnable: true,
     IsAllowCashPayment: false,
+    // Sessions cost 15.00 or 20.00: a day of one session costs that, and the whole camp less
+    // than its days.
     FullAmountForMember: '60.00',
     FullAmountForNonMember: '80.00',
-    PerDayAmountForMember: '25.00',
-    PerDayAmountForNonMember: '35.00',
+    PerDayAmountForMember: '15.00',
+    PerDayAmountForNonMember: '20.00',
     Activity: TENNIS_ONLY,
     ...fields,
   };
@@ -145,6 +147,8 @@ export default function (config: AppConfig): Record<string, unknown> {
           CampName: 'Half-term Camp',
           StartDate: day(-2),
           EndDate: day(0),
+          FullAmountForMember: '40.00',
+          FullAmountForNonMember: '55.00',
           Session: sessions('H', [-2, -1, 0], [['Morning Games', '09:00', '12:00']]),
         }),
         [C.easter]: camp({
@@ -154,6 +158,11 @@ export default function (config: AppConfig): Record<string, unknown> {
           AgeGroup: '5 to 10 years',
           StartDate: day(7),
           EndDate: day(7),
+          // One day of three sessions (45.00 or 60.00): the day and the camp cost less.
+          FullAmountForMember: '40.00',
+          FullAmountForNonMember: '55.00',
+          PerDayAmountForMember: '40.00',
+          PerDayAmountForNonMember: '55.00',
           ImageUrl: '',
           Activity: TENNIS_AND_FOOTBALL,
           Discounts: DISCOUNTS,

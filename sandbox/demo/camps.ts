@@ -166,8 +166,9 @@ export default function (config: AppConfig): Record<string, unknown> {
           IsEnable: true,
           IsAllowMemberEnrollment: true,
           IsAllowCashPayment: true,
-          FullAmountForMember: '120.00',
-          FullAmountForNonMember: '150.00',
+          // Below the two whole days (45.00 + 45.00, 55.00 + 55.00).
+          FullAmountForMember: '85.00',
+          FullAmountForNonMember: '105.00',
           PerDayAmountForMember: '45.00',
           PerDayAmountForNonMember: '55.00',
           IsrestrictedSquadSize: true,

@@ -106,21 +106,26 @@ describe('the sandbox’s monthly memberships', () => {
     ]);
   });
 
-  it('answers the amounts of a monthly membership, and fails when told to', async () => {
+  it('answers the amounts of a monthly membership from its assignment, and fails when told to', async () => {
     const query = {
       membershipAssignedKey: '-a1',
       memberKey: HOLDER,
       clubKey: DEMO_VENUE_KEY,
       parentClubKey: pck,
     };
+    const at = `Membership/MembershipAssigned/${pck}/${DEMO_VENUE_KEY}/${HOLDER}/-a1`;
+    expect(await nest('/membership/paymentamountinformation', query)).toMatchObject({
+      status: 400,
+    });
+    await tree.set(at, { Amount: '12.00', AdminFees: 5, PaymentOptions: 'Monthly' });
     const reply = await nest('/membership/paymentamountinformation', query);
     expect(reply).toMatchObject({
       status: 200,
-      data: { amountToBePaidDirectly: '25.00', adminFees: '5.00' },
+      data: { amountToBePaidDirectly: '17.00', adminFees: '5.00' },
     });
-    expect((reply.data as { futureMOnth: { Amount: string }[] }).futureMOnth[0].Amount).toBe(
-      '20.00',
-    );
+    expect(
+      (reply.data as { futureMOnth: { Amount: string }[] }).futureMOnth.map((m) => m.Amount),
+    ).toEqual(['12.00', '12.00', '12.00']);
     overrides.set('/membership/paymentamountinformation', 'fail500');
     await expect(nest('/membership/paymentamountinformation', query)).rejects.toBeInstanceOf(
       HttpError,

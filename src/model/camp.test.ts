@@ -166,23 +166,54 @@ describe('price', () => {
 
   it.each([
     [
-      'all sessions, nothing ended or held: the full amount as stored',
+      'all sessions, the full amount above the days: the days hold',
       ['a', 'b', 'c', 'd', 'e'],
-      '60',
+      '45.00',
     ],
     ['two of three on a date: the two amounts', ['a', 'b'], '22.50'],
-    ['all three on a date: the per-day amount once', ['c', 'a', 'b'], '25.00'],
-    ['one whole date and one session of another', ['d', 'a', 'e'], '35.00'],
+    ['all three on a date (30.50): the lower per-day amount once', ['c', 'a', 'b'], '25.00'],
+    ['a whole date whose sum (20.00) is below the per-day amount: the sum', ['e', 'd'], '20.00'],
+    ['one whole date and one session of another', ['d', 'a', 'e'], '30.00'],
     ['one session of the whole date unselected', ['d', 'a', 'b'], '31.50'],
   ])('%s', (_case, selection, total) => {
     expect(price(selection)).toBe(total);
+  });
+
+  describe('a bundle never costs more than its parts', () => {
+    const all = ['a', 'b', 'c', 'd', 'e'];
+    // The days: 5 January 25.00 (per-day, below 30.50), 6 January 20.00 (sum, below 25.00).
+    it.each([
+      ['below the days: the full amount as stored', '40', '40'],
+      ['equal to the days: the days', '45.00', '45.00'],
+      ['above the days: the days', '60', '45.00'],
+      ['above every session summed: the days', '99.00', '45.00'],
+    ])('the full amount %s', (_case, full, total) => {
+      expect(price(all, { extra: { FullAmountForMember: full } })).toBe(total);
+    });
+
+    it.each([
+      ['below the sum: the per-day amount', '20.00', '20.00'],
+      ['equal to the sum: the sum', '30.50', '30.50'],
+      ['above the sum: the sum', '31.00', '30.50'],
+    ])('the per-day amount %s', (_case, perDay, total) => {
+      expect(price(['a', 'b', 'c'], { extra: { PerDayAmountForMember: perDay } })).toBe(total);
+    });
+
+    it('the full amount still holds when a session amount is unknown', () => {
+      const extra = {
+        FullAmountForMember: '40.00',
+        Session: { ...camp().Session, e: session('2027-1-6', '10:00', '11:00', '') },
+      };
+      expect(price(all, { extra })).toBe('40.00');
+    });
   });
 
   it('never gives the per-day or full amount once a session of the date has ended', () => {
     // a (09:00-10:00 on 5 January) has ended.
     const now = at(2027, 1, 5, 10, 30);
     expect(price(['b', 'c'], { now })).toBe('20.50');
-    expect(price(['b', 'c', 'd', 'e'], { now })).toBe('45.50');
+    // 6 January whole: its sum 20.00, below the per-day amount.
+    expect(price(['b', 'c', 'd', 'e'], { now })).toBe('40.50');
   });
 
   it('counts inactive sessions in the date and the camp', () => {
@@ -193,11 +224,12 @@ describe('price', () => {
       },
     };
     expect(price(['a', 'b', 'c'], { extra })).toBe('30.50');
-    expect(price(['a', 'b', 'c', 'd', 'e'], { extra })).toBe('55.50');
+    expect(price(['a', 'b', 'c', 'd', 'e'], { extra })).toBe('50.50');
   });
 
   it('takes the non-member amounts for a non-member', () => {
-    expect(price(['a', 'b', 'c', 'd', 'e'], { memberPrice: false })).toBe('80.00');
+    // 5 January 32.00 (per-day), 6 January 30.00 (sum), below the full 80.00.
+    expect(price(['a', 'b', 'c', 'd', 'e'], { memberPrice: false })).toBe('62.00');
     expect(price(['a', 'b', 'c'], { memberPrice: false })).toBe('32.00');
     expect(price(['a', 'b'], { memberPrice: false })).toBe('32.50');
   });

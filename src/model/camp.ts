@@ -317,19 +317,34 @@ export interface PriceInput {
   readonly memberPrice: boolean;
 }
 
+/** The sum of the sessions' amounts by the price flag; undefined when one is not a number. */
+function sessionsSum(group: readonly PreparedSession[], memberPrice: boolean): string | undefined {
+  let total: string | undefined = '0.00';
+  for (const s of group) total = add(total, memberPrice ? s.AmountForMember : s.AmountForNonMember);
+  return total;
+}
+
 /**
- * The price of a selection: the camp's full amount as stored when every session of the camp
- * is selected; else by date, in the order each date's first session joined, the per-day
- * amount once for a whole date and each session's amount otherwise. Undefined (unknown)
- * when an amount it adds is not a number.
+ * A bundle's amount against the sum of its parts: the bundle only when it is lower (or the
+ * sum is unknown), otherwise the sum. Undefined when the bundle's amount is not a number.
+ */
+function bundleOrSum(bundle: unknown, sum: string | undefined): string | undefined {
+  const amount = parseMoney(bundle as Money);
+  if (Number.isNaN(amount)) return undefined;
+  if (sum !== undefined && parseMoney(sum) <= amount) return sum;
+  return textOf(bundle);
+}
+
+/**
+ * The price of a selection, by date, in the order each date's first session joined: for a
+ * whole date the per-day amount, for a part of one each session's amount. When every session
+ * of the camp is selected, the camp's full amount as stored. A bundle (per-day or full)
+ * applies only when it is lower than what it replaces, so it never costs more than its
+ * parts. Undefined (unknown) when an amount it needs is not a number.
  */
 export function priceSelection(input: PriceInput): string | undefined {
   const { camp, campSessions, selection, memberPrice } = input;
   const { sessions, dateGroups } = campSessions;
-  if (selection.length > 0 && selection.length === sessions.length) {
-    const full = memberPrice ? camp.FullAmountForMember : camp.FullAmountForNonMember;
-    return Number.isNaN(parseMoney(full)) ? undefined : textOf(full);
-  }
   const byKey = new Map(sessions.map((s) => [s.Key, s]));
   const groups = new Map<string, PreparedSession[]>();
   for (const key of selection) {
@@ -339,15 +354,15 @@ export function priceSelection(input: PriceInput): string | undefined {
     group.push(session);
     groups.set(session.SessionDate, group);
   }
+  const perDay = memberPrice ? camp.PerDayAmountForMember : camp.PerDayAmountForNonMember;
   let total: string | undefined = '0.00';
   for (const [date, group] of groups) {
-    if (group.length === (dateGroups.get(date)?.length ?? -1)) {
-      total = add(total, memberPrice ? camp.PerDayAmountForMember : camp.PerDayAmountForNonMember);
-    } else {
-      for (const s of group) {
-        total = add(total, memberPrice ? s.AmountForMember : s.AmountForNonMember);
-      }
-    }
+    const sum = sessionsSum(group, memberPrice);
+    const whole = group.length === (dateGroups.get(date)?.length ?? -1);
+    total = add(total, whole ? bundleOrSum(perDay, sum) : sum);
+  }
+  if (selection.length > 0 && selection.length === sessions.length) {
+    return bundleOrSum(memberPrice ? camp.FullAmountForMember : camp.FullAmountForNonMember, total);
   }
   return total;
 }

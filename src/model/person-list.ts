@@ -208,13 +208,22 @@ export function buildPersonList(
 }
 
 /**
- * The persons of a group session's `Member` map who count as booked on its enrolment page:
- * those with `IsActive` true; nobody on a monthly session (payment option 101).
+ * The persons who count as booked on a group session's enrolment page: those with `IsActive`
+ * true in the session's `Member` map or in their own copy of the enrolment (`ownCopies`, by
+ * person key); nobody on a monthly session (payment option 101).
  */
-export function enrolledPersonKeys(sessionMembers: unknown, paymentOption: unknown): string[] {
+export function enrolledPersonKeys(
+  sessionMembers: unknown,
+  paymentOption: unknown,
+  ownCopies: Readonly<Record<string, unknown>> = {},
+): string[] {
   if (Number(paymentOption) === 101) return [];
-  if (sessionMembers === null || typeof sessionMembers !== 'object') return [];
-  return Object.entries(sessionMembers as Record<string, unknown>)
-    .filter(([, m]) => (m as { IsActive?: unknown } | null)?.IsActive === true)
-    .map(([key]) => key);
+  const active = (m: unknown) => (m as { IsActive?: unknown } | null)?.IsActive === true;
+  const members =
+    sessionMembers !== null && typeof sessionMembers === 'object'
+      ? Object.entries(sessionMembers as Record<string, unknown>)
+      : [];
+  const keys = new Set(members.filter(([, m]) => active(m)).map(([key]) => key));
+  for (const [key, copy] of Object.entries(ownCopies)) if (active(copy)) keys.add(key);
+  return [...keys];
 }

@@ -1,6 +1,7 @@
 import type { Observable } from 'rxjs';
 import {
   absentCampTargets,
+  campBookingPaths,
   campBookingTargets,
   CampBookingProblem,
   campRemovalTargets,
@@ -14,6 +15,7 @@ import {
   type CampEnrolmentMailValues,
 } from '../model/camp/enrolment-mail';
 import { backendOutcome, type ReplyOutcome } from './backend-reply';
+import { refuseOverPaid, type ReadNow } from './held-copies';
 
 /**
  * The one writer of camp booking copies: the camp side and the member side of a booking, with
@@ -36,15 +38,22 @@ export class CampBookingWriteRefused extends Error {
 export { CampBookingProblem };
 
 /**
- * Writes a first booking or more sessions in one atomic update. Settles when the data tree has
- * taken it; rejects with `CampBookingProblem` (nothing sent) or `CampBookingWriteRefused`.
+ * Writes a first booking or more sessions in one atomic update. A first booking writes whole
+ * copies, so it reads them first and never replaces one that is paid or pending. Settles when
+ * the data tree has taken it; rejects with `CampBookingProblem` or `AlreadyBooked` (nothing
+ * sent) or `CampBookingWriteRefused`.
  */
 export async function writeCampBooking(
   fb: CampBookingGateway,
   booking: CampBooking,
+  read: ReadNow,
 ): Promise<void> {
   const targets = campBookingTargets(booking);
   if (absentCampTargets(targets).length > 0) throw new CampBookingProblem('incomplete');
+  if (!booking.earlier) {
+    const where = campBookingPaths(booking);
+    await refuseOverPaid(read, [where.campSide, where.memberSide]);
+  }
   try {
     await fb.updateMulti(targets);
   } catch (error) {

@@ -32,13 +32,15 @@ function gateway(refuse = false) {
   };
 }
 
+const nothingHeld = () => Promise.resolve(null);
+
 describe('writeEnrolment', () => {
   const copies = enrolmentCopies({ session, person, fee: '60.00' })!;
   const where = enrolmentPaths(session, person);
 
   it('sends nothing when a value is absent', async () => {
     const fb = gateway();
-    const write = writeEnrolment(fb, copies, where);
+    const write = writeEnrolment(fb, copies, where, nothingHeld);
     await expect(write).rejects.toBeInstanceOf(EnrolmentIncomplete);
     await expect(write).rejects.toMatchObject({
       fields: expect.arrayContaining(['MemberSession/ActivityKey', 'SessionMember/DOB']),
@@ -57,15 +59,15 @@ describe('writeEnrolment', () => {
       ),
     };
     const fb = gateway();
-    await writeEnrolment(fb, complete, where);
+    await writeEnrolment(fb, complete, where, nothingHeld);
     expect(fb.calls).toHaveLength(1);
     const targets = Object.keys(fb.calls[0]);
     for (const copy of Object.values(where)) {
       expect(targets.some((t) => t.startsWith(`${copy}/`))).toBe(true);
     }
-    await expect(writeEnrolment(gateway(true), complete, where)).rejects.toBeInstanceOf(
-      EnrolmentWriteRefused,
-    );
+    await expect(
+      writeEnrolment(gateway(true), complete, where, nothingHeld),
+    ).rejects.toBeInstanceOf(EnrolmentWriteRefused);
   });
 });
 

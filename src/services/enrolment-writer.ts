@@ -18,6 +18,7 @@ import {
 import * as paths from '../model/paths';
 import { payLaterTargets, type PayLaterInput } from '../model/weekly';
 import { backendOutcome, type ReplyOutcome } from './backend-reply';
+import { refuseOverPaid, type ReadNow } from './held-copies';
 
 /**
  * The one writer of group enrolment copies: the session copy, the coach copy and the member
@@ -52,16 +53,19 @@ export function checkEnrolment(copies: EnrolmentCopies): void {
 }
 
 /**
- * Writes the three copies in one atomic update, after checking every value. Settles when the
- * data tree has taken them; rejects with `EnrolmentIncomplete` (nothing sent) or
- * `EnrolmentWriteRefused`.
+ * Writes the three copies in one atomic update, after checking every value and reading the
+ * copies as they are now. Settles when the data tree has taken them; rejects with
+ * `EnrolmentIncomplete` (nothing sent), `AlreadyBooked` (a copy holds a paid or pending
+ * enrolment: nothing sent) or `EnrolmentWriteRefused`.
  */
 export async function writeEnrolment(
   fb: EnrolmentGateway,
   copies: EnrolmentCopies,
   where: EnrolmentPaths,
+  read: ReadNow,
 ): Promise<void> {
   checkEnrolment(copies);
+  await refuseOverPaid(read, [where.session, where.coach, where.member]);
   try {
     await fb.updateMulti(enrolmentTargets(copies, where));
   } catch (error) {

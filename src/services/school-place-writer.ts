@@ -10,6 +10,7 @@ import {
   type SchoolPlaceRecords,
 } from '../model/school';
 import type { AmountAmendment, EnrolmentGateway } from './enrolment-writer';
+import { refuseOverPaid, type ReadNow } from './held-copies';
 
 /**
  * The one writer of school place copies: the session copy, the coach copy and the member copy
@@ -57,13 +58,17 @@ export async function changeSchoolPlace(
 
 /**
  * Books a place: the place entry under the session and its coach, the booking copy under
- * the person. A removed place booked anew keeps the fields the booking does not write.
+ * the person. A removed place booked anew keeps the fields the booking does not write; a
+ * place that is paid or pending, as the copies are now, is never written over (rejects with
+ * `AlreadyBooked`, nothing sent).
  */
-export function bookSchoolPlace(
+export async function bookSchoolPlace(
   fb: EnrolmentGateway,
   where: SchoolPlacePaths,
   records: SchoolPlaceRecords,
+  read: ReadNow,
 ): Promise<void> {
+  await refuseOverPaid(read, [where.session, where.coach, where.member]);
   return changeSchoolPlace(fb, where, schoolBookingChange(records));
 }
 

@@ -1,3 +1,4 @@
+import { firstValueFrom } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { campDeclarationTargets, type BookingAccount } from '../../model/camp/booking';
 import {
@@ -15,12 +16,13 @@ import {
   schoolPlacePaths,
   type HandedSchoolSession,
 } from '../../model/school';
-import type { ListedSubSession } from '../../model/weekly';
+import type { ListedSubSession, WeeklyMemberEntry } from '../../model/weekly';
 import type { MenuItem } from '../../model/menu';
 import type { PageClass } from '../../platform/nav/page';
 import { writeCampBooking } from '../../services/camp-booking-writer';
 import { writeWeeklyBooking } from '../../services/enrolment-writer';
 import { addFamilyMember } from '../../services/family-writer';
+import { AlreadyBooked } from '../../services/held-copies';
 import { bookSchoolPlace } from '../../services/school-place-writer';
 import { StorageKeys } from '../../services/storage-keys';
 import { FAMILY_ROOT, familyEntry, familySession, HOLDER_KEY } from '../../testing/family-app';
@@ -68,7 +70,14 @@ const child = (clubKey: string): PersonEntry => ({
 // ---- The three writers, as their pages call them ----
 
 /** A weekly session of the venue with one date, booked with Pay Later. */
-function writeWeekly(t: TestApp, person: PersonEntry): Promise<void> {
+function writeWeekly(
+  t: TestApp,
+  person: PersonEntry,
+  later: { existing?: WeeklyMemberEntry; key: string; date: string } = {
+    key: '-Week1',
+    date: '11-Jan-2027',
+  },
+): Promise<void> {
   const session = {
     Key: '-WS1',
     ParentClubKey: PCK,
@@ -79,9 +88,9 @@ function writeWeekly(t: TestApp, person: PersonEntry): Promise<void> {
     PaymentOption: 102,
   };
   const week: ListedSubSession = {
-    Key: '-Week1',
+    Key: later.key,
     SessionName: 'Singles',
-    SessionDate: '11-Jan-2027',
+    SessionDate: later.date,
     Day: 'Monday',
     StartTime: '18:00',
     EndTime: '19:00',
@@ -107,7 +116,7 @@ function writeWeekly(t: TestApp, person: PersonEntry): Promise<void> {
       Duration: 60,
       SessionFee: '6.00',
     },
-    existing: undefined,
+    existing: later.existing,
     selection: [week],
     price: '6.00',
     member: true,
@@ -162,8 +171,10 @@ function writeSchoolPlace(t: TestApp, person: PersonEntry, isSchoolAccount: bool
   const records = completeSchoolPlace(entry, copy, isSchoolAccount);
   if ('absent' in records) throw new Error(`absent: ${records.absent.join(', ')}`);
   const where = schoolPlacePaths(SCHOOL_SESSION, records.place, isSchoolAccount);
-  return bookSchoolPlace(t.app.services.fb, where, records);
+  return bookSchoolPlace(t.app.services.fb, where, records, readNow(t));
 }
+
+const readNow = (t: TestApp) => (path: string) => firstValueFrom(t.app.services.fb.getNode(path));
 
 const CAMP: HolidayCamp = {
   $key: '-Camp1',
@@ -193,21 +204,30 @@ const CAMP: HolidayCamp = {
   },
 };
 
-/** A camp booking, then its cash declaration: a booking listed on Home once declared. */
-async function writeDeclaredCamp(t: TestApp, person: PersonEntry, a: BookingAccount) {
+/** A first camp booking of all the camp's sessions. */
+function bookCamp(t: TestApp, person: PersonEntry, a: BookingAccount) {
   const now = NOW.getTime();
   const { sessions } = prepareSessions(CAMP, now);
-  await writeCampBooking(t.app.services.fb, {
-    camp: CAMP,
-    person,
-    account: a,
-    selected: sessions,
-    price: '18.00',
-    memberCopy: {
-      ...memberCampCopy(CAMP, now, 'https://pictures.test/camp.png'),
-      Session: memberSessionEntries(sessions, now),
+  return writeCampBooking(
+    t.app.services.fb,
+    {
+      camp: CAMP,
+      person,
+      account: a,
+      selected: sessions,
+      price: '18.00',
+      memberCopy: {
+        ...memberCampCopy(CAMP, now, 'https://pictures.test/camp.png'),
+        Session: memberSessionEntries(sessions, now),
+      },
     },
-  });
+    readNow(t),
+  );
+}
+
+/** A camp booking, then its cash declaration: a booking listed on Home once declared. */
+async function writeDeclaredCamp(t: TestApp, person: PersonEntry, a: BookingAccount) {
+  await bookCamp(t, person, a);
   await t.app.services.fb.updateMulti(
     campDeclarationTargets(
       {
@@ -324,6 +344,98 @@ describe('each account kind sees the bookings its writers write', () => {
   });
 });
 
+describe('a weekly Pay Later on a paid or pending enrolment', () => {
+  const COPIES = [
+    `Member/${PCK}/-Club1/${KID}/Session/-WS1`,
+    `Session/${PCK}/${VENUE}/-Coach1/Group/-WS1/Member/${KID}`,
+    `Coach/Type2/${PCK}/-Coach1/Session/-WS1/Member/${KID}`,
+  ];
+
+  it.each(['Paid', 'Pending Verification'])(
+    'keeps a "%s" enrolment, its paid total and its declaration; the new week is "Due"',
+    async (status) => {
+      const t = await app('club');
+      const page = await t.open<Dashboard>('dashboard');
+      const person = child('-Club1');
+      await writeWeekly(t, person);
+      const settled = {
+        AmountPayStatus: status,
+        AmountPaid: '6.00',
+        AmountDue: '0',
+        TransactionNo: '-Pay1',
+        PaidBy: 'BACS',
+      };
+      for (const copy of COPIES) {
+        for (const [field, value] of Object.entries(settled)) t.tree.set(`${copy}/${field}`, value);
+        t.tree.set(`${copy}/WeeklySession/-Week1/AmountPayStatus`, status);
+      }
+      const existing = t.tree.get(COPIES[1]) as WeeklyMemberEntry;
+      await writeWeekly(
+        t,
+        { ...person, IsPresent: true },
+        { existing, key: '-Week2', date: '18-Jan-2027' },
+      );
+      await t.settle();
+
+      for (const copy of COPIES) {
+        expect(t.tree.get(copy)).toMatchObject({ ...settled, AmountDue: '6.00' });
+        expect(t.tree.get(`${copy}/WeeklySession/-Week1/AmountPayStatus`)).toBe(status);
+        expect(t.tree.get(`${copy}/WeeklySession/-Week2`)).toMatchObject({
+          AmountPayStatus: 'Due',
+          AmountDue: '6.00',
+        });
+      }
+      const weeks = page.AllSession?.[0]?.WeeklySession ?? [];
+      expect(Object.fromEntries(weeks.map((w) => [w.Key, w.AmountPayStatus]))).toEqual({
+        '-Week1': status,
+        '-Week2': 'Due',
+      });
+    },
+  );
+});
+
+describe('a paid or pending booking is never written over', () => {
+  const SCHOOL = `Member/${PCK}/-Club1/${KID}/SchoolSession/-SS1`;
+  const SCHOOL_SIDE = `SchoolSession/${PCK}/-SS1/Member/${KID}`;
+  const CAMP_MEMBER = `Member/${PCK}/-Club1/${KID}/HolidayCamp/-Camp1`;
+  const CAMP_SIDE = `HolidayCamp/${PCK}/-Camp1/Member/${KID}`;
+
+  it.each([
+    ['the member copies are "Paid"', [SCHOOL, CAMP_MEMBER], 'Paid'],
+    ['the member copies are "Pending Verification"', [SCHOOL, CAMP_MEMBER], 'Pending Verification'],
+    ['only the session-side copies are "Paid"', [SCHOOL_SIDE, CAMP_SIDE], 'Paid'],
+  ])('%s: a new place or camp booking is refused, nothing written', async (_c, marked, status) => {
+    const t = await app('club');
+    const person = child('-Club1');
+    await writeSchoolPlace(t, person, false);
+    await bookCamp(t, person, account('club', '-Club1'));
+    for (const path of marked) t.tree.set(`${path}/AmountPayStatus`, status);
+    const before = { school: t.tree.get(SCHOOL), camp: t.tree.get(CAMP_MEMBER) };
+    const writes: string[] = [];
+    t.tree.onWrite((path) => writes.push(path));
+
+    await expect(writeSchoolPlace(t, person, false)).rejects.toBeInstanceOf(AlreadyBooked);
+    await expect(bookCamp(t, person, account('club', '-Club1'))).rejects.toBeInstanceOf(
+      AlreadyBooked,
+    );
+    expect(writes).toEqual([]);
+    expect({ school: t.tree.get(SCHOOL), camp: t.tree.get(CAMP_MEMBER) }).toEqual(before);
+  });
+
+  it('a due or removed booking is booked anew', async () => {
+    const t = await app('club');
+    const person = child('-Club1');
+    await writeSchoolPlace(t, person, false);
+    await bookCamp(t, person, account('club', '-Club1'));
+    t.tree.set(`${CAMP_MEMBER}/AmountPayStatus`, 'Paid');
+    t.tree.set(`${CAMP_MEMBER}/IsActive`, false);
+    t.tree.set(`${CAMP_SIDE}/IsActive`, false);
+    await expect(writeSchoolPlace(t, person, false)).resolves.toBeUndefined();
+    await expect(bookCamp(t, person, account('club', '-Club1'))).resolves.toBeUndefined();
+    expect(t.tree.get(`${CAMP_MEMBER}/AmountPayStatus`)).toBe('Due');
+  });
+});
+
 const MENU: MenuItem[] = [{ Title: 'Home', Component: 'dashboard' }];
 
 describe('a family member added while the main screen is open', () => {
@@ -355,17 +467,21 @@ describe('a family member added while the main screen is open', () => {
     await added.done;
     const now = NOW.getTime();
     const { sessions } = prepareSessions(CAMP, now);
-    await writeCampBooking(t.app.services.fb, {
-      camp: CAMP,
-      person: { ...child(clubKey), Key: added.key, FirstName: 'Zoe' },
-      account: a,
-      selected: sessions,
-      price: '18.00',
-      memberCopy: {
-        ...memberCampCopy(CAMP, now, 'https://pictures.test/camp.png'),
-        Session: memberSessionEntries(sessions, now),
+    await writeCampBooking(
+      t.app.services.fb,
+      {
+        camp: CAMP,
+        person: { ...child(clubKey), Key: added.key, FirstName: 'Zoe' },
+        account: a,
+        selected: sessions,
+        price: '18.00',
+        memberCopy: {
+          ...memberCampCopy(CAMP, now, 'https://pictures.test/camp.png'),
+          Session: memberSessionEntries(sessions, now),
+        },
       },
-    });
+      readNow(t),
+    );
     await t.settle();
 
     expect(tabs.personList).toEqual([HOLDER_KEY, KID, added.key]);

@@ -23,6 +23,7 @@ import {
   type PreparedSession,
 } from '../../model/camp';
 import { earlierFromMemberCopy, type EarlierAmounts } from '../../model/camp/booking';
+import { EnrolmentMessages } from '../../model/enrolment';
 import type { Family } from '../../model/family';
 import { personName } from '../../model/family';
 import { coachProfile, type CoachProfile } from '../../model/group-session';
@@ -47,6 +48,7 @@ import {
 import { ToastMessageType } from '../../services/common-helpers';
 import type { CurrencyEntry } from '../../services/currency-lookup';
 import { isNoAnswer, NO_ANSWER_MESSAGE } from '../../services/first-answer';
+import { AlreadyBooked } from '../../services/held-copies';
 import { parentClubLookup } from '../../services/parent-club-lookup';
 import { readCurrency, readSignedInMember, type SignedInMember } from '../../services/session';
 import { AppPage } from '../../shell/app-page';
@@ -366,19 +368,27 @@ export default class HolidayCampDetails extends AppPage {
         this.toast(CampMessages.AlreadyHeld, ERROR_MS, ToastMessageType.Error);
         return false;
       }
-      await writeCampBooking(this.fb, {
-        camp: this.camp,
-        person,
-        account: member,
-        selected,
-        price,
-        memberCopy: opened,
-        earlier,
-        moreEntries: earlier ? memberSessionEntries(selected, this.clock.now()) : undefined,
-      });
+      await writeCampBooking(
+        this.fb,
+        {
+          camp: this.camp,
+          person,
+          account: member,
+          selected,
+          price,
+          memberCopy: opened,
+          earlier,
+          moreEntries: earlier ? memberSessionEntries(selected, this.clock.now()) : undefined,
+        },
+        (at) => this.firstAnswer(this.fb.getNode(at)),
+      );
     } catch (e) {
       // A refusal has been reported by the data-tree gateway; the page stays as it is.
       if (e instanceof CampBookingWriteRefused) return false;
+      if (e instanceof AlreadyBooked) {
+        this.toast(EnrolmentMessages.AlreadyEnrolled, ERROR_MS, ToastMessageType.Error);
+        return false;
+      }
       if (e instanceof CampBookingProblem) {
         this.toast(CampMessages.Unable, ERROR_MS, ToastMessageType.Error);
         return false;

@@ -14,6 +14,7 @@ import { campEntry } from '../../testing/camp-fixtures';
 import { memberRecord, storedSession, tree as treeOf, userSession } from '../../testing/fixtures';
 import { createTestApp, TEST_PARENT_CLUB_KEY as PCK } from '../../testing/harness';
 import { toastTexts } from '../../testing/queries';
+import { markup } from '../../testing/template-text';
 import { journalPage } from '../../testing/test-pages';
 
 interface Checkout {
@@ -139,6 +140,21 @@ describe.each(KINDS)('the payment kernel on %s', (_, kind) => {
     expect([Object.keys(records()).length, t.cardTokeniser.tokensMade, charges().length]).toEqual([
       1, 1, 1,
     ]);
+    await t.advance(10_000);
+    expect(t.root.names()).toEqual(['InitialloadingPage']);
+  });
+
+  it('after a success Pay shows as paid and disabled through the pause', async () => {
+    const { t, page, toCard } = await open(kind, SUCCESS);
+    const view = page as unknown as { render(): unknown };
+    const pay = () =>
+      /<ion-button[^>]*class="checkout-pay"[^>]*>[^<]*/.exec(markup(view.render()))?.[0];
+    expect(pay()).toMatch(/\?disabled=false[\s\S]*Pay\u00a0/);
+    await toCard();
+    await page.payByStripe();
+    await t.settle();
+    // Shown so until the start page replaces it, whatever the kind's pause.
+    expect(pay()).toMatch(/\?disabled=true[\s\S]*Paid\u00a0/);
     await t.advance(10_000);
     expect(t.root.names()).toEqual(['InitialloadingPage']);
   });

@@ -67,6 +67,7 @@ export abstract class CheckoutPage<Load extends string> extends AppPage implemen
   currencySymbol = '';
   imageUrl = '';
   successOpen = false;
+  paid = false;
   payTo = '';
   commentOnCashPay = '';
   parentClubNotificationSetup: NotificationSetupEntry[] = [];
@@ -292,6 +293,7 @@ export abstract class CheckoutPage<Load extends string> extends AppPage implemen
   protected get successScreen(): Pick<CardPaymentScreen, 'showSuccess' | 'finish'> {
     return {
       showSuccess: () => {
+        this.paid = true;
         this.card.close();
         this.card.clear();
         if (this.showsSuccessPanel) this.successOpen = true;

@@ -28,6 +28,8 @@ export interface CheckoutScreen {
   readonly payTo: string;
   readonly commentOnCashPay: string;
   readonly successOpen: boolean;
+  /** A payment has succeeded: until the start page, every control shows as done. */
+  readonly paid?: boolean;
   readonly cashOpen: boolean;
   /** False while the footer Pay waits for the page's loads. */
   readonly payReady: boolean;
@@ -137,17 +139,25 @@ export function amountRows(
 }
 
 function methods(page: CheckoutScreen) {
-  return methodList(page.picker, (method) => page.selectedMode(method));
+  return methodList(page.picker, (method) => page.selectedMode(method), page.paid === true);
 }
 
-/** The picker's methods: "Payment Mode" and one radio row per method, its logo and name. */
-export function methodList(p: PaymentGatewayPicker, select: (method: PaymentMethod) => void) {
+/**
+ * The picker's methods: "Payment Mode" and one radio row per method, its logo and name;
+ * `done` shows them disabled.
+ */
+export function methodList(
+  p: PaymentGatewayPicker,
+  select: (method: PaymentMethod) => void,
+  done = false,
+) {
   const selected = typeof p.selectedCardDetails.$key === 'string' ? p.selectedCardDetails.$key : '';
   const byKey = (key: unknown) => p.paymentCardList.find((m) => m.$key === key);
   return html`<h2 class="checkout-methods-head" id="checkout-methods-head">Payment Mode</h2>
     <ion-radio-group
       class="checkout-methods"
       aria-labelledby="checkout-methods-head"
+      ?disabled=${done}
       .value=${live(selected)}
       @ionChange=${(e: CustomEvent<{ value: unknown }>) => {
         const method = byKey(e.detail.value);
@@ -183,6 +193,7 @@ function cardTypes(page: CheckoutScreen) {
             type="button"
             class=${i === p.cardIndex ? 'select1' : 'unselect'}
             aria-pressed=${i === p.cardIndex ? 'true' : 'false'}
+            ?disabled=${page.paid === true}
             @click=${() => page.debitOrCreditcard(c, i)}
           >
             ${
@@ -196,30 +207,36 @@ function cardTypes(page: CheckoutScreen) {
 }
 
 function footer(page: CheckoutScreen, total: string) {
+  const done = page.paid === true;
   if (page.picker.PaymentMode === 'Cash') {
     return html`<div class="checkout-cash-footer">
       <ion-button
         class="checkout-cancel"
         color=${page.tabs ? 'danger' : nothing}
+        ?disabled=${done}
         @click=${() => page.cancelCashPayment()}
       >
         Cancel
       </ion-button>
-      <ion-button class="checkout-submit" @click=${() => page.payByCash()}>Submit</ion-button>
+      <ion-button class="checkout-submit" ?disabled=${done} @click=${() => page.payByCash()}
+        >Submit</ion-button
+      >
     </div>`;
   }
   if (!page.canPay) return nothing;
   const pay = html`<ion-button
     expand="full"
     class="checkout-pay"
-    ?disabled=${!page.payReady}
-    aria-busy=${page.payReady ? 'false' : 'true'}
+    ?disabled=${done || !page.payReady}
+    aria-busy=${done || page.payReady ? 'false' : 'true'}
     @click=${() => page.continue()}
-    >${`Pay\u00a0${total}`}</ion-button
+    >${done ? `Paid\u00a0${total}` : `Pay\u00a0${total}`}</ion-button
   >`;
   if (!page.cancel) return pay;
   return html`<div class="checkout-cash-footer">
-    <ion-button class="checkout-cancel" @click=${() => page.cancel?.()}>Cancel</ion-button>
+    <ion-button class="checkout-cancel" ?disabled=${done} @click=${() => page.cancel?.()}
+      >Cancel</ion-button
+    >
     ${pay}
   </div>`;
 }

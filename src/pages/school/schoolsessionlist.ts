@@ -43,6 +43,8 @@ import {
   type NotificationSetupEntry,
 } from '../../services/member-notices';
 import { bookSchoolPlace, SchoolPlaceWriteRefused } from '../../services/school-place-writer';
+import { AlreadyBooked } from '../../services/held-copies';
+import { EnrolmentMessages } from '../../model/enrolment';
 import { readCurrency, readSignedInMember, type SignedInMember } from '../../services/session';
 import { AppPage } from '../../shell/app-page';
 import { PageFrame } from '../../shell/page-frame';
@@ -434,10 +436,16 @@ export default class SchoolSessionList extends AppPage {
     }
     this.commonService.showLoader('Please wait...');
     try {
-      await bookSchoolPlace(this.fb, booking.where, booking.records);
+      await bookSchoolPlace(this.fb, booking.where, booking.records, (at) =>
+        this.firstAnswer(this.fb.getNode(at)),
+      );
     } catch (e) {
       // A refusal has been reported by the data-tree gateway; the choice stays.
-      if (!(e instanceof SchoolPlaceWriteRefused)) {
+      if (e instanceof AlreadyBooked) {
+        this.toast(EnrolmentMessages.AlreadyEnrolled, MESSAGE_TOAST_MS, ToastMessageType.Error);
+      } else if (isNoAnswer(e)) {
+        this.toast(NO_ANSWER_MESSAGE, MESSAGE_TOAST_MS, ToastMessageType.Error);
+      } else if (!(e instanceof SchoolPlaceWriteRefused)) {
         this.toast(M.Unable, MESSAGE_TOAST_MS, ToastMessageType.Info);
       }
       return false;

@@ -333,8 +333,12 @@ describe('SchoolSessionPaymentDetail: Stripe Connect', () => {
     expect([page.PaymentMode, page.selectedCard]).toEqual(['Online', 'StripeConnect']);
     expect(page.leaveHeldFor).not.toEqual([]);
     expect(await t.back()).not.toBe('popped');
+    // And it looks so: Pay shows as paid and disabled until the start page.
+    const pay = () => /class="checkout-pay"[^>]*>[^<]*/.exec(shown(page))?.[0];
+    expect(pay()).toMatch(/\?disabled=true .*Paid\u00a0£50\.20/);
     await t.advance(SCHOOL_CARD_PAUSE_MS - 1);
     expect(t.root.names()).not.toEqual(['InitialloadingPage']);
+    expect(pay()).toMatch(/\?disabled=true .*Paid/);
     await t.advance(1);
     expect(t.root.names()).toEqual(['InitialloadingPage']);
   });

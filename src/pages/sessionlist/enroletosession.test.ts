@@ -290,6 +290,44 @@ describe('places', () => {
   });
 });
 
+describe('a paid or pending enrolment is never written over', () => {
+  const held = (status: string) => ({
+    IsActive: true,
+    AmountPayStatus: status,
+    AmountPaid: '60.00',
+  });
+
+  it('a person whose own copy holds an active enrolment is marked, though the session lacks it', async () => {
+    const t = await enrolPage({ tree: { [COPIES.member]: held('Paid') } });
+    expect(t.page.memberList.map((p) => [p.Key, p.IsPresent])).toEqual([
+      [HOLDER_KEY, undefined],
+      [KID, true],
+    ]);
+    t.tree.set(`${COPIES.member}/IsActive`, false);
+    await t.settle();
+    expect(t.page.memberList.find((p) => p.Key === KID)?.IsPresent).toBeUndefined();
+  });
+
+  it.each([
+    ['the member copy is "Paid"', 'member', 'Paid'],
+    ['the member copy is "Pending Verification"', 'member', 'Pending Verification'],
+    ['the coach copy is "Paid"', 'coach', 'Paid'],
+  ] as const)('%s: refused at write time, nothing written', async (_c, which, status) => {
+    const t = await enrolPage();
+    // Held only after the person was chosen from the list.
+    expect(t.page.memberList.find((p) => p.Key === KID)?.IsPresent).toBeUndefined();
+    t.page.memberChanged(KID);
+    t.tree.set(COPIES[which], held(status));
+    t.updates.length = 0;
+    await t.enrol();
+    expect(toastKinds(t)).toEqual([[M.AlreadyEnrolled, expect.stringContaining('error')]]);
+    expect(t.updates).toEqual([]);
+    expect(t.copy(which)).toEqual(held(status));
+    expect(t.root.names()).not.toContain('InitialloadingPage');
+    expect(t.page.busy).toBe(false);
+  });
+});
+
 describe('the notice and the mail', () => {
   const allowing = {
     [`NotificationCenterSetup/ParentClub/${PC}/n1`]: {

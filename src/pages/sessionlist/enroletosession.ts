@@ -23,6 +23,7 @@ import {
   type SessionInstallment,
   type SessionMemberEntry,
 } from '../../model/group-session';
+import type { Family, FamilyPerson } from '../../model/family';
 import type { ParentClubRecord } from '../../model/parent-club';
 import * as paths from '../../model/paths';
 import { sessionQueryRequest } from '../../model/session-mail';
@@ -45,6 +46,7 @@ import {
   writeEnrolment,
 } from '../../services/enrolment-writer';
 import { isNoAnswer, NO_ANSWER_MESSAGE } from '../../services/first-answer';
+import { AlreadyBooked } from '../../services/held-copies';
 import {
   announce,
   getParentClubNotification,
@@ -230,14 +232,49 @@ export default class EnroleInSession extends AppPage {
     } catch {
       return;
     }
-    const enrolled = enrolledPersonKeys(this.session.Member, this.session.PaymentOption);
+    let family: Family | undefined;
+    const ownCopies: Record<string, unknown> = {};
+    const rebuild = () => {
+      const enrolled = enrolledPersonKeys(
+        this.session.Member,
+        this.session.PaymentOption,
+        ownCopies,
+      );
+      this.memberList = buildPersonList(source, family, enrolled);
+      this.memberDetails = this.memberList.find((p) => p.Key === source.memberKey);
+    };
     this.watch(
       this.familyService.family(personListHolder(source)),
-      (family) => {
-        this.memberList = buildPersonList(source, family, enrolled);
-        this.memberDetails = this.memberList.find((p) => p.Key === source.memberKey);
+      (delivered) => {
+        family = delivered;
+        rebuild();
+        for (const person of delivered?.persons ?? [])
+          this.watchOwnCopy(person, ownCopies, rebuild);
       },
       ignore,
+    );
+  }
+
+  /** The person's own copy of an enrolment in this session, which marks the person too. */
+  private watchOwnCopy(
+    person: FamilyPerson,
+    ownCopies: Record<string, unknown>,
+    changed: () => void,
+  ): void {
+    const s = this.session;
+    const clubKey = typeof person.ClubKey === 'string' ? person.ClubKey : '';
+    this.read(
+      () => paths.memberSessionCopy(s.ParentClubKey ?? '', clubKey, person.Key, s.Key),
+      (at) =>
+        this.watchKeyed(
+          `own copy ${person.Key}`,
+          this.fb.getNode(at),
+          (copy) => {
+            ownCopies[person.Key] = copy;
+            changed();
+          },
+          ignore,
+        ),
     );
   }
 
@@ -383,10 +420,14 @@ export default class EnroleInSession extends AppPage {
     }
     this.commonService.showLoader('Please wait...');
     try {
-      await writeEnrolment(this.fb, fresh, where);
+      await writeEnrolment(this.fb, fresh, where, (at) => this.firstAnswer(this.fb.getNode(at)));
     } catch (e) {
       // A refusal has been reported by the data-tree gateway; the page stays as it is.
-      if (!(e instanceof EnrolmentWriteRefused)) {
+      if (e instanceof AlreadyBooked) {
+        this.toast(EnrolmentMessages.AlreadyEnrolled, CHECK_TOAST_MS, ToastMessageType.Error);
+      } else if (isNoAnswer(e)) {
+        this.toast(NO_ANSWER_MESSAGE, MESSAGE_TOAST_MS, ToastMessageType.Error);
+      } else if (!(e instanceof EnrolmentWriteRefused)) {
         this.toast(EnrolmentMessages.Unable, MESSAGE_TOAST_MS, ToastMessageType.Info);
       }
       return false;
