@@ -57,7 +57,7 @@ describe('the checkout', () => {
       plus(fee, DEMO_CHECKOUT.debitCharge),
     ]);
     expect(
-      await checkout.getByRole('radio', { name: 'StripeConnect' }).getAttribute('aria-checked'),
+      await checkout.getByRole('radio', { name: 'Card', exact: true }).getAttribute('aria-checked'),
     ).toBe('true');
     await page.locator('ion-toast').last().waitFor({ state: 'detached', timeout: 10_000 });
     await screenshot(page, 'checkout');
@@ -83,7 +83,7 @@ describe('the checkout', () => {
     await card.getByRole('button', { name: 'Close' }).click();
     await expect.poll(() => card.isVisible()).toBe(false);
 
-    await checkout.getByRole('radio', { name: 'Cash' }).first().click();
+    await checkout.getByRole('radio', { name: 'Cash', exact: true }).first().click();
     await expect.poll(() => amounts(checkout)).toEqual([fee, '£0.00', fee]);
     await pay.click();
     const cash = checkout.locator('#payByCashModal');

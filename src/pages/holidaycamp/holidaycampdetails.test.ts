@@ -299,7 +299,7 @@ describe('HolidayCampDetails', () => {
         'two of the three required',
         HOLDER_KEY,
         ['s2', 's3'],
-        'Please select atleast 3 days/sessions.',
+        'Please select at least 3 days/sessions.',
       ],
     ])('with %s: the toast', async (_case, person, taps, message) => {
       const t = await details();
