@@ -44,7 +44,7 @@ describe('the camp bank transfer', () => {
     await checkout.getByText('1 Camp(s)').waitFor();
     const pay = checkout.locator('ion-footer .checkout-pay');
     await expect.poll(() => pay.getAttribute('aria-busy')).not.toBe('true');
-    await checkout.getByRole('radio', { name: 'BACS' }).click();
+    await checkout.getByRole('radio', { name: 'Bank transfer' }).click();
     await pay.click();
 
     const bacs = page.locator(BACS);

@@ -45,7 +45,7 @@ describe('the camp checkout', () => {
     expect(await summerStatus(page)).toEqual(['Due', 'Due']);
     const { checkout, pay } = await openCheckout(page);
     expect(
-      await checkout.getByRole('radio', { name: 'StripeConnect' }).getAttribute('aria-checked'),
+      await checkout.getByRole('radio', { name: 'Card', exact: true }).getAttribute('aria-checked'),
     ).toBe('true');
     await expectAccessible(page);
     await pay.click();
@@ -66,7 +66,7 @@ describe('the camp checkout', () => {
     const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { path: ANDROID, unread: 3 });
     const { page } = session;
     const { checkout, pay } = await openCheckout(page);
-    await checkout.getByRole('radio', { name: 'RealEx' }).click();
+    await checkout.getByRole('radio', { name: 'Card (Realex)' }).click();
     await pay.click();
     const standIn = page.frameLocator('.in-app-browser iframe');
     await standIn.getByRole('button', { name: 'Decline' }).click();

@@ -23,7 +23,7 @@ describe('the camp cash declaration', () => {
     await checkout.getByText('2 Camp(s)').waitFor();
     const pay = checkout.locator('ion-footer .checkout-pay');
     await expect.poll(() => pay.getAttribute('aria-busy')).not.toBe('true');
-    await checkout.getByRole('radio', { name: 'Cash' }).click();
+    await checkout.getByRole('radio', { name: 'Cash', exact: true }).click();
     await pay.click();
     await page.getByRole('button', { name: 'Yes' }).click();
     await page.getByText('Cash payment request submitted successfully...').waitFor();

@@ -86,7 +86,7 @@ describe('card payment', () => {
     const details = page.locator('[data-page="PaidDetails"]').first();
     await expect
       .poll(() => details.locator('.paid-row').allInnerTexts())
-      .toContainEqual(expect.stringMatching(/^Ammount Paid : £\d+\.\d\d$/));
+      .toContainEqual(expect.stringMatching(/^Amount Paid : £\d+\.\d\d$/));
     await expectClean(session);
   });
 

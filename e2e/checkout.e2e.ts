@@ -19,6 +19,18 @@ const amounts = (checkout: Locator) =>
     .locator('.checkout-amounts .checkout-amount-value')
     .evaluateAll((els) => els.map((e) => (e as HTMLElement).innerText.trim()));
 
+/** The demo activity's methods as a member reads them. */
+const METHOD_NAMES = [
+  'Card',
+  'Card (Stripe)',
+  'Card (Realex)',
+  'Paytm',
+  'Bank transfer',
+  'Cash',
+  'Childcare vouchers',
+  'PayPal',
+];
+
 const plus = (a: string, b: string) => `£${(Number(a.slice(1)) + Number(b)).toFixed(2)}`;
 
 describe('the checkout', () => {
@@ -57,8 +69,22 @@ describe('the checkout', () => {
       plus(fee, DEMO_CHECKOUT.debitCharge),
     ]);
     expect(
-      await checkout.getByRole('radio', { name: 'StripeConnect' }).getAttribute('aria-checked'),
+      await checkout.getByRole('radio', { name: 'Card', exact: true }).getAttribute('aria-checked'),
     ).toBe('true');
+    // Every method reads by its member name, beside a picture that carries it.
+    const methods = checkout.locator('.checkout-methods');
+    for (const name of METHOD_NAMES) {
+      expect(await methods.getByRole('radio', { name, exact: true }).count()).toBeGreaterThan(0);
+      expect(await methods.getByRole('img', { name, exact: true }).count()).toBeGreaterThan(0);
+    }
+    expect(await methods.locator('img:not([alt]), img[alt=""]').count()).toBe(0);
+    await expect
+      .poll(() =>
+        methods
+          .locator('img')
+          .evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0)),
+      )
+      .toBe(true);
     await page.locator('ion-toast').last().waitFor({ state: 'detached', timeout: 10_000 });
     await screenshot(page, 'checkout');
     await expectAccessible(page);
@@ -83,7 +109,7 @@ describe('the checkout', () => {
     await card.getByRole('button', { name: 'Close' }).click();
     await expect.poll(() => card.isVisible()).toBe(false);
 
-    await checkout.getByRole('radio', { name: 'Cash' }).first().click();
+    await checkout.getByRole('radio', { name: 'Cash', exact: true }).first().click();
     await expect.poll(() => amounts(checkout)).toEqual([fee, '£0.00', fee]);
     await pay.click();
     const cash = checkout.locator('#payByCashModal');

@@ -90,7 +90,7 @@ describe('offline declarations', () => {
   it('the bank-transfer page: the bank details, Submit, "Yes, I have already paid"', async () => {
     const session = await openApp(browser());
     const { page } = session;
-    const checkout = await checkoutWith(session, 'BACS');
+    const checkout = await checkoutWith(session, 'Bank transfer');
     await checkout.locator('ion-footer .checkout-pay').click();
     const bacs = page.locator('[data-page="PayThroughBACS"]').first();
     await expect.poll(async () => (await bacs.boundingBox())?.x).toBe(0);

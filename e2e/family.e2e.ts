@@ -70,6 +70,15 @@ describe('the family page', () => {
     await page.getByText('Family member added successfully.').waitFor();
     await expect.poll(() => page.locator(ADD).count()).toBe(0);
     await expect.poll(() => slideNames(hub)).toEqual(['Tom Carter', 'Lily Carter', 'Max Carter']);
+    // The new member's card is brought into view.
+    const max = hub.locator('.family-slide', { hasText: 'Max Carter' });
+    const width = page.viewportSize()?.width ?? 0;
+    await expect
+      .poll(async () => {
+        const box = await max.boundingBox();
+        return !!box && box.x >= 0 && box.x + box.width <= width;
+      })
+      .toBe(true);
 
     await hub.locator('.family-slide-button', { hasText: 'Max Carter' }).click();
     const edit = page.locator(EDIT);

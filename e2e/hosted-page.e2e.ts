@@ -32,7 +32,7 @@ async function openHostedPage(page: Page) {
   await choice.getByRole('button', { name: 'Continue' }).click();
   const checkout = page.locator('[data-page="PaymentDetail"]').first();
   await expect.poll(async () => (await checkout.boundingBox())?.x).toBe(0);
-  await checkout.getByRole('radio', { name: 'RealEx' }).click();
+  await checkout.getByRole('radio', { name: 'Card (Realex)' }).click();
   const pay = checkout.locator('ion-footer .checkout-pay');
   await expect.poll(() => pay.getAttribute('aria-busy')).not.toBe('true');
   await pay.click();

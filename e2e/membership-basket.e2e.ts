@@ -78,7 +78,7 @@ describe('membership basket', () => {
     const payment = page.locator(onRootStack('MembershipPaymentPage'));
     await expect
       .poll(async () => squeezed(await payment.locator('.checkout-amounts').textContent()))
-      .toMatch(/^Amount £115 Charges £0 Pay £115$/);
+      .toMatch(/^Amount £115.00 Charges £0.00 Pay £115.00$/);
     await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
     await expectClean(session);
   });

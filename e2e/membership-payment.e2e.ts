@@ -75,7 +75,7 @@ async function pendingYearlyToPayment(session: Session) {
 }
 
 async function payByCard(payment: Locator, number: string) {
-  await payment.locator('ion-radio[aria-label="StripeConnect"]').click();
+  await payment.locator('ion-radio[aria-label="Card"]').click();
   await payment.getByRole('button', { name: 'Continue' }).click();
   const card = payment.locator('#stripePaymentModal');
   await expect.poll(() => card.isVisible()).toBe(true);
@@ -94,7 +94,7 @@ describe('membership payment', () => {
     const { payment } = await pendingYearlyToPayment(session);
     await expect
       .poll(async () => squeezed(await payment.locator('.checkout-amounts').textContent()))
-      .toMatch(/^Amount £60 Charges £\S+ Pay £60(\.\d+)?$/);
+      .toMatch(/^Amount £60\.00 Charges £\S+ Pay £60\.00$/);
     const radios = payment.locator('ion-radio');
     await expect.poll(() => radios.count()).toBe(2);
     // Bank transfer is listed first and chosen; the app cannot pay through it.

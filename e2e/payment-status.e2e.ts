@@ -50,7 +50,7 @@ describe('the payment status', () => {
     await paid.locator('.status-row', { hasText: 'Junior Improvers (Tom)' }).click();
     const details = page.locator('[data-page="PaidDetails"]').first();
     const rows = details.locator('.paid-row');
-    await expect.poll(() => rows.allInnerTexts()).toContain('Ammount Paid : £35.00');
+    await expect.poll(() => rows.allInnerTexts()).toContain('Amount Paid : £35.00');
     expect(await rows.allInnerTexts()).toEqual([
       'Payment Date : 2026-9-7',
       'Description : Junior Improvers',
@@ -58,7 +58,7 @@ describe('the payment status', () => {
       'Payment Mode : Online',
       'Credit Card Charges: £0',
       'Sibling discount Discount : £5.00',
-      'Ammount Paid : £35.00',
+      'Amount Paid : £35.00',
     ]);
     await expect.poll(async () => (await details.boundingBox())?.x).toBe(0);
     await screenshot(page, 'paid-details');

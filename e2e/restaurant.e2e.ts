@@ -83,7 +83,7 @@ describe('the restaurant', () => {
         (await payment.locator('.checkout-total').textContent())?.replace(/\s+/g, ''),
       )
       .toContain(Number(amount).toFixed(2));
-    await payment.getByRole('radio', { name: 'Cash' }).click();
+    await payment.getByRole('radio', { name: 'Cash', exact: true }).click();
     await payment.locator('ion-button.checkout-pay:not([disabled])').click();
     await payment.locator('.checkout-submit').click();
     await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();

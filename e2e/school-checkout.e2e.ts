@@ -144,7 +144,7 @@ describe('school session checkout: the hosted card page and cash', () => {
     const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { path: ANDROID, unread: 3 });
     const { page } = session;
     const { checkout, pay } = await bookHotShots(page);
-    await checkout.getByRole('radio', { name: 'RealEx' }).click();
+    await checkout.getByRole('radio', { name: 'Card (Realex)' }).click();
     await expect.poll(() => pay.textContent()).toBe('Pay\u00a0£50.00');
     await pay.click();
     const standIn = page.frameLocator('.in-app-browser iframe');

@@ -4,6 +4,7 @@ import { DEMO_ACCOUNTS } from '../sandbox/demo/accounts';
 import { DEMO_COURTS } from '../sandbox/demo/courts';
 import {
   androidAt,
+  expectAccessible,
   expectClean,
   MAIN_SCREEN,
   onRootStack,
@@ -62,6 +63,8 @@ describe('boards at a set clock', () => {
     await board.locator('.court-board-date').click();
     const calendar = board.locator('ion-datetime.month-calendar');
     await calendar.waitFor();
+    await calendar.locator('button.calendar-day').first().waitFor();
+    await expectAccessible(page);
     const last = await dayAhead(page, 6);
     const beyond = await dayAhead(page, 7);
     const dayButton = (d: { year: number; month: number; day: number }) =>

@@ -78,6 +78,15 @@ describe('table booking by date', () => {
     await expect.poll(() => holdsOf(a.page, terrace4)).toBeFalsy();
     const held = await holdsOf(a.page, terrace6);
     expect(Object.values(held ?? {}).map((h) => h.MemberKey)).toEqual([HOLDER]);
+    // The home button stays clear of the Continue bar.
+    const home = a.page.locator('.tabs-home');
+    const bar = footer.getByRole('button', { name: 'Continue' });
+    await expect
+      .poll(async () => {
+        const [h, c] = [await home.boundingBox(), await bar.boundingBox()];
+        return !!h && !!c && h.y + h.height <= c.y;
+      })
+      .toBe(true);
     await screenshot(a.page, 'table-board-held');
     await expectClean(a);
 

@@ -57,8 +57,8 @@ async function weeklyCheckout(session: Session): Promise<Locator> {
   const checkout = page.locator(CHECKOUT);
   await expect.poll(async () => (await checkout.boundingBox())?.x).toBe(0);
   // Cash is not allowed for this session.
-  await checkout.getByRole('radio', { name: 'BACS' }).waitFor();
-  expect(await checkout.getByRole('radio', { name: 'Cash' }).count()).toBe(0);
+  await checkout.getByRole('radio', { name: 'Bank transfer' }).waitFor();
+  expect(await checkout.getByRole('radio', { name: 'Cash', exact: true }).count()).toBe(0);
   return checkout;
 }
 
@@ -113,7 +113,7 @@ describe('the weekly checkout', () => {
     const session = await openApp(browser(), ANDROID);
     const { page } = session;
     const checkout = await weeklyCheckout(session);
-    await checkout.getByRole('radio', { name: 'BACS' }).click();
+    await checkout.getByRole('radio', { name: 'Bank transfer' }).click();
     await checkout.locator('ion-footer .checkout-pay').click();
     const bacs = page.locator('[data-page="PayThroughBACS"]').first();
     await expect.poll(async () => (await bacs.boundingBox())?.x).toBe(0);

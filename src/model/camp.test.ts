@@ -306,7 +306,7 @@ describe('the chosen person', () => {
 describe('minimum', () => {
   it.each([
     [3, 2, 1, undefined],
-    [3, 0, 2, 'Please select atleast 3 days/sessions.'],
+    [3, 0, 2, 'Please select at least 3 days/sessions.'],
     ['3', 0, 3, undefined],
     [undefined, 0, 1, undefined],
     ['', 0, 1, undefined],

@@ -386,7 +386,7 @@ export function minimumMessage(
   const stored = camp.MinSessionBooking;
   const least = stored == null || textOf(stored).trim() === '' ? 0 : Number(stored);
   if (held + selected < least) {
-    return `Please select atleast ${textOf(stored)} days/sessions.`;
+    return `Please select at least ${textOf(stored)} days/sessions.`;
   }
   return undefined;
 }

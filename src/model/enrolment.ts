@@ -40,7 +40,7 @@ export const EnrolmentMessages = {
   SelectMember: 'Please select a member',
   AlreadyEnrolled: 'Already enrolled to this session for this member',
   SelectMonth: 'Please select the starting joining month',
-  SelectDay: 'Please select atleast an available day',
+  SelectDay: 'Please select at least an available day',
   Unable: 'Unable to enrol. pls contact support',
   GroupFull: 'The group is full. Please contact your coach/instructor',
   Added: 'Added to the session successfully',

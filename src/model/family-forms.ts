@@ -6,7 +6,7 @@ export const FamilyMessages = {
   LastName: 'Please enter last name',
   DOB: 'Please select dob',
   Gender: 'Please select gender',
-  MedicalCondition: 'Please enter medical condtition',
+  MedicalCondition: 'Please enter medical condition',
   Email: 'Enter correct email id',
   UserID: 'Child userid should be length 8',
   Password: 'Enter correct password',

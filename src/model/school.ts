@@ -295,7 +295,7 @@ export interface SchoolEntry {
 
 export const SchoolBookingMessages = {
   NoPlaces: 'No more places available to book',
-  NoPerson: 'Select a member to book a place for the sesion',
+  NoPerson: 'Select a member to book a place for the session',
   Unable: 'Unable to book a place. pls contact support.',
   Added: 'Member Added successfully',
 } as const;

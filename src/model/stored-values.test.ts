@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isOff, isOn, recordOf, textOf } from './stored-values';
+import { isOff, isOn, joinPresent, recordOf, textOf } from './stored-values';
 
 describe('stored values', () => {
   it.each([
@@ -31,5 +31,17 @@ describe('stored values', () => {
       undefined,
       undefined,
     ]);
+  });
+});
+
+describe('parts joined for a member', () => {
+  it.each<[string, unknown[], string]>([
+    ['both parts', ['Tennis', 'Juniors'], 'Tennis / Juniors'],
+    ['an empty second part', ['Tennis', ''], 'Tennis'],
+    ['a missing first part', [undefined, 'Juniors'], 'Juniors'],
+    ['blank parts only', ['  ', null], ''],
+    ['a number part', ['Court', 3], 'Court / 3'],
+  ])('%s', (_what, parts, joined) => {
+    expect(joinPresent(' / ', ...parts)).toBe(joined);
   });
 });

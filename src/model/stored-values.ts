@@ -24,6 +24,14 @@ export function textOf(value: unknown): string {
   return '';
 }
 
+/** The parts that hold text, joined by `separator`: none dangles beside an empty part. */
+export function joinPresent(separator: string, ...parts: unknown[]): string {
+  return parts
+    .map((p) => textOf(p).trim())
+    .filter((p) => p !== '')
+    .join(separator);
+}
+
 const INT_KEY = /^-?\d{1,10}$/;
 
 function keyAsInt(key: string): number | null {

@@ -29,7 +29,7 @@ export const WeeklyMessages = {
 
 /** The toast of a selection smaller than the session's `MinSesToBook`, the value as stored. */
 export const minSessionsMessage = (min: unknown) =>
-  `Please select atleast ${String(min ?? '')} days/sessions.`;
+  `Please select at least ${String(min ?? '')} days/sessions.`;
 
 interface DayParts {
   year: number;

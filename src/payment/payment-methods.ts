@@ -150,6 +150,24 @@ export function listMethods(setups: readonly PaymentSetup[], filter: SetupFilter
   }));
 }
 
+/** The member's words for each method name; another name is shown as it stands. */
+const METHOD_LABELS: Readonly<Record<string, string>> = {
+  StripeConnect: 'Card',
+  Stripe: 'Card (Stripe)',
+  RealEx: 'Card (Realex)',
+  paytm: 'Paytm',
+  BACS: 'Bank transfer',
+  Cash: 'Cash',
+  Childcare: 'Childcare vouchers',
+  PayPal: 'PayPal',
+};
+
+/** What a member reads for a method: its picture's text and its radio's name. */
+export function methodLabel(method: Pick<PaymentSetup, 'PaymentGatewayName'>): string {
+  const name = nameOf(method as PaymentSetup);
+  return Object.hasOwn(METHOD_LABELS, name) ? METHOD_LABELS[name] : name;
+}
+
 /** The card types of a method, in key order, each with `Key`. */
 export function cardTypesOf(setup: PaymentSetup): CardType[] {
   const map = recordOf(setup.PaymentSubCategory);

@@ -1,5 +1,5 @@
 import { html, nothing } from 'lit';
-import { birthdayLabel, birthdayValue } from '../model/profile';
+import { birthdayBounds, birthdayLabel, birthdayValue } from '../model/profile';
 import './month-picker.css';
 
 export interface MonthPickerOptions {
@@ -8,8 +8,8 @@ export interface MonthPickerOptions {
   value: string;
   /** Whether the wheel is shown under the field. */
   open: boolean;
-  /** The latest year offered; 110 years before it are offered too. */
-  year: number;
+  /** The clock's time: no month after its month is offered, nor years more than 110 before. */
+  now: number;
   toggle(): void;
   /** A month picked, as "YYYY-MM". */
   pick(value: string): void;
@@ -36,8 +36,8 @@ export function monthPicker(o: MonthPickerOptions) {
               presentation="month-year"
               prefer-wheel
               aria-label=${o.label}
-              max=${String(o.year)}
-              min=${String(o.year - 110)}
+              max=${birthdayBounds(o.now).max}
+              min=${String(new Date(o.now).getFullYear() - 110)}
               .value=${o.value ? o.value.slice(0, 7) : undefined}
               @ionChange=${(e: CustomEvent<{ value?: unknown }>) => {
                 const picked = birthdayValue(e.detail.value);

@@ -42,7 +42,7 @@ export function filterTables(
   });
 }
 
-export const MIN_PARTY_MESSAGE = 'Min capacity should be atleast 1';
+export const MIN_PARTY_MESSAGE = 'Min capacity should be at least 1';
 
 /** One cell of the seven-day strip. */
 export interface StripDay {

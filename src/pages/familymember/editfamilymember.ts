@@ -237,7 +237,7 @@ export default class EditFamilyMemberPage extends AppPage {
           label: 'DOB',
           value: f.DOB,
           open: this.showDobPicker,
-          year: new Date(this.clock.now()).getFullYear(),
+          now: this.clock.now(),
           toggle: () => (this.showDobPicker = !this.showDobPicker),
           pick: (dob) => this.setField('DOB', dob),
         })}

@@ -98,6 +98,17 @@ describe('the family hub', () => {
     await t.settle();
     expect(t.page.memberArr[0].ChildMember.map((c) => c.FirstName)).toEqual(['Tom', 'Lily', 'Max']);
   });
+
+  it('marks only a member added while open as the card to bring into view', async () => {
+    const t = await hub({ family: TWO_CHILDREN });
+    expect(t.page.newMemberKey).toBeUndefined();
+    await t.tree.update(t.nestedPath('-K2'), { FirstName: 'Lilly' });
+    await t.settle();
+    expect(t.page.newMemberKey).toBeUndefined();
+    t.tree.set(t.nestedPath('-K3'), familyEntry({ FirstName: 'Max' }));
+    await t.settle();
+    expect(t.page.newMemberKey).toBe('-K3');
+  });
 });
 
 describe('what the hub hands over', () => {

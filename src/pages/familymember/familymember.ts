@@ -1,4 +1,5 @@
 import { html, nothing } from 'lit';
+import { ref } from 'lit/directives/ref.js';
 import {
   personAge,
   personName,
@@ -44,6 +45,10 @@ export default class FamilyMemberPage extends AppPage {
   family: Family | undefined;
   /** The holder's record with its family list, once delivered; empty before and when none. */
   memberArr: HolderWithFamily[] = [];
+  /** A family member added while the page is open: its card is brought into view once shown. */
+  newMemberKey: string | undefined;
+  /** The family members' keys last delivered; undefined before the first delivery. */
+  private shownKeys: ReadonlySet<string> | undefined;
 
   override onCreate(): Promise<void> {
     return this.load();
@@ -63,12 +68,31 @@ export default class FamilyMemberPage extends AppPage {
     this.watch(
       this.familyService.family(member),
       (family) => {
+        const keys = new Set(family?.members.map((m) => m.Key) ?? []);
+        const added = this.shownKeys && [...keys].find((k) => !this.shownKeys?.has(k));
+        if (added) this.newMemberKey = added;
+        this.shownKeys = keys;
         this.family = family;
         this.memberArr = family ? [this.getChildMember(family)] : [];
       },
       // The page shows what it had.
       () => {},
     );
+  }
+
+  /** Back from adding a member: the page shows again, and with it the new card. */
+  override onEnter(): void {
+    if (this.newMemberKey) this.invalidate();
+  }
+
+  /** Scrolls the new member's card into view once it is on screen, then forgets it. */
+  private bringIntoView(key: string, el: Element | undefined): void {
+    if (!el || key !== this.newMemberKey) return;
+    queueMicrotask(() => {
+      if (key !== this.newMemberKey || !(el as HTMLElement).offsetParent) return;
+      el.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+      this.newMemberKey = undefined;
+    });
   }
 
   /** The record with its family list: the `FamilyMember` copies, only on a holder record. */
@@ -207,7 +231,7 @@ export default class FamilyMemberPage extends AppPage {
   private slide(child: FamilyPerson) {
     const age = child.DOB ? this.getAge(child.DOB) : undefined;
     const name = personName(child);
-    return html`<li class="family-slide">
+    return html`<li class="family-slide" ${ref((el) => this.bringIntoView(child.Key, el))}>
       <button
         type="button"
         class="family-slide-button"

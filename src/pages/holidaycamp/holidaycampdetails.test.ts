@@ -137,7 +137,7 @@ const selected = (page: HolidayCampDetails) =>
 describe('HolidayCampDetails', () => {
   it('opens with the toast, the listed sessions and the family, nobody chosen', async () => {
     const t = await details();
-    expect(toastKinds(t)).toEqual([['Select sessions from session block', 'success']]);
+    expect(toastKinds(t)).toEqual([['Select sessions from session block', 'info']]);
     expect(t.page.listedSessions.map((s) => s.Key)).toEqual(['s2', 's3', 's4', 's5', 's6']);
     expect(t.page.familyList.map((p) => [p.Key, p.SignedUpType, p.IsPresent])).toEqual([
       [HOLDER_KEY, 1, undefined],
@@ -299,7 +299,7 @@ describe('HolidayCampDetails', () => {
         'two of the three required',
         HOLDER_KEY,
         ['s2', 's3'],
-        'Please select atleast 3 days/sessions.',
+        'Please select at least 3 days/sessions.',
       ],
     ])('with %s: the toast', async (_case, person, taps, message) => {
       const t = await details();
@@ -364,7 +364,7 @@ describe('HolidayCampDetails', () => {
     t.page.help();
     expect(toastKinds(t).at(-1)).toEqual([
       'Book all the sessions (as applicable) to get maximum discount',
-      'success',
+      'info',
     ]);
     t.page.getCampdetails();
     expect(t.text()).not.toContain('Eastbank');

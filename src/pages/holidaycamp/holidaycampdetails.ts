@@ -145,7 +145,7 @@ export default class HolidayCampDetails extends AppPage {
     this.readParams();
     const now = this.clock.now();
     if (isRecord(this.camp.Session)) {
-      this.toast(CampMessages.SelectSessions, INFO_MS, ToastMessageType.Success);
+      this.toast(CampMessages.SelectSessions, INFO_MS, ToastMessageType.Info);
     }
     this.campSessions = prepareSessions(this.camp, now);
     this.setSessions(this.campSessions.sessions);
@@ -468,7 +468,7 @@ export default class HolidayCampDetails extends AppPage {
   }
 
   help(): void {
-    this.toast(CampMessages.Discount, INFO_MS, ToastMessageType.Success);
+    this.toast(CampMessages.Discount, INFO_MS, ToastMessageType.Info);
   }
 
   getCampdetails(): void {

@@ -6,12 +6,14 @@
  */
 import { html, nothing } from 'lit';
 import { live } from 'lit/directives/live.js';
+import { twoDecimalText } from '../../model/money';
 import type { CardEntryPanel, StripeCardDetails } from '../../payment/card-entry';
-import type {
-  CardType,
-  PaymentGatewayPicker,
-  PaymentMethod,
-  PaymentModeValue,
+import {
+  methodLabel,
+  type CardType,
+  type PaymentGatewayPicker,
+  type PaymentMethod,
+  type PaymentModeValue,
 } from '../../payment/payment-methods';
 import type { PageFrame } from '../../shell/page-frame';
 import './checkout.css';
@@ -39,7 +41,7 @@ export interface CheckoutScreen {
   readonly summaryHeading?: string;
   /** The footer's Cancel, where the page has one. */
   cancel?(): void;
-  /** The success panel's two lines in place of the total and "Payment is successfull". */
+  /** The success panel's two lines in place of the total and "Payment is successful". */
   readonly successLines?: readonly [string, string];
   /** False: the cash panel asks for no one the cash is handed to. */
   readonly showPayTo?: boolean;
@@ -65,7 +67,7 @@ const valueOf = (e: Event) => (e.target as HTMLInputElement).value;
 
 export function checkoutView(page: CheckoutScreen) {
   const picker = page.picker;
-  const money = (amount: string) => `${page.currencySymbol}${amount}`;
+  const money = (amount: string) => `${page.currencySymbol}${twoDecimalText(amount)}`;
   const online = !page.tabs || picker.PaymentMode === 'Online';
   return html`${page.frame.header()} ${page.tabs ? segment(page) : nothing}
     <ion-content class="checkout">
@@ -170,13 +172,9 @@ export function methodList(
             <img
               class=${m.PaymentGatewayName === 'BACS' ? 'bacs' : 'img_height'}
               src=${appPicture(m.ImagePath)}
-              alt=""
+              alt=${methodLabel(m)}
             />
-            <ion-radio
-              slot="end"
-              value=${m.$key}
-              aria-label=${typeof m.PaymentGatewayName === 'string' ? m.PaymentGatewayName : ''}
-            ></ion-radio>
+            <ion-radio slot="end" value=${m.$key} aria-label=${methodLabel(m)}></ion-radio>
           </ion-item>`,
       )}
     </ion-radio-group>`;
@@ -280,7 +278,7 @@ export function cardFields(page: CardFieldsScreen) {
     })}
     <div class="card-row">
       ${field('ExpiryMonth_Year', 'calendar', 'MM/YYYY', {
-        type: 'email',
+        inputmode: 'numeric',
         half: true,
         keyup: () => page.card.monthYearEntry(),
       })}
@@ -353,7 +351,7 @@ export function successPanel(open: boolean, total?: string, lines?: readonly [st
           ? nothing
           : html`<p class="success-total">${lines?.[0] ?? total}</p>`
       }
-      <p class="success-text">${lines?.[1] ?? 'Payment is successfull'}</p>
+      <p class="success-text">${lines?.[1] ?? 'Payment is successful'}</p>
     </div>
   </div>`;
 }

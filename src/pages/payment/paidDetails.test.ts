@@ -66,7 +66,7 @@ describe('PaidDetails rows', () => {
       'Payment Mode : </span>Online',
       'Credit Card Charges: </span>£0.50',
       'Sibling Discount : </span\n              >£5.00',
-      'Ammount Paid : </span>£35.00',
+      'Amount Paid : </span>£35.00',
     ]) {
       expect(shown).toContain(text);
     }
@@ -90,7 +90,7 @@ describe('PaidDetails rows', () => {
         { '-L1': line({ AmountPaid: undefined, Installment: { '-I1': { AmountPaid: '10' } } }) },
       ),
     );
-    expect(view()).not.toContain('Ammount Paid : ');
+    expect(view()).not.toContain('Amount Paid : ');
     expect(view()).not.toContain(' Discount : ');
     expect(view()).toContain('Payment Date : ');
   });

@@ -121,7 +121,7 @@ export default class PaidDetails extends AppPage {
         )}
         ${row(
           info.AmountPaid,
-          'Ammount Paid : ',
+          'Amount Paid : ',
           `${this.currencySymbol}${this.setDecimal(info.AmountPaid)}`,
           'paid-row paid-amount',
         )}

@@ -150,7 +150,7 @@ describe('PaymentDetail: opening', () => {
     const html = shown(page);
     expect(html).toMatch(/class=select1[^>]*>\s*Debit Card/);
     expect(html).toMatch(/class=unselect[^>]*>\s*Credit Card/);
-    expect(html).toContain('value=-P1 aria-label=StripeConnect');
+    expect(html).toContain('value=-P1 aria-label=Card');
     page.debitOrCreditcard(page.picker.cards[1], 1);
     expect([page.extraCharge, page.totalPrice]).toEqual(['1.00', '41.00']);
   });

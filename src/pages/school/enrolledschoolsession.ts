@@ -4,7 +4,7 @@ import type { PromotionSlide } from '../../model/dashboard-panels';
 import type { Family, FamilyPerson } from '../../model/family';
 import { AmountPayStatus, hasPaymentOption, PaymentOption } from '../../model/group-session';
 import * as paths from '../../model/paths';
-import { textOf } from '../../model/stored-values';
+import { joinPresent, textOf } from '../../model/stored-values';
 import { paymentHandover, type FamilyEnrolments } from '../../payment/payment-status';
 import type { MemberSession } from '../../payment/session-handover';
 import type { ListElement } from '../../platform/data-tree/data-tree';
@@ -258,9 +258,7 @@ export default class EnrolledSchoolSession extends AppPage {
                 person ? html` <small>(${textOf(person.FirstName)})</small>` : nothing
               }
             </h2>
-            <p class="enrolled-name">
-              ${`${textOf(record.SessionName)} - ${textOf(record.CoachName)}`}
-            </p>
+            <p class="enrolled-name">${joinPresent(' - ', record.SessionName, record.CoachName)}</p>
             <ion-button
               class="enrolled-pay"
               expand="full"

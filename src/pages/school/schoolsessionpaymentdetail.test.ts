@@ -180,7 +180,7 @@ describe('SchoolSessionPaymentDetail: opening', () => {
     expect(html).toMatch(/<ion-segment .*value="Online".*value="Cash".*<\/ion-segment>/);
     expect(html).toContain('Pay\u00a0£50.20');
     expect(html).toContain(' Pay - £50.20');
-    expect(html).toContain('value=-P0 aria-label=StripeConnect');
+    expect(html).toContain('value=-P0 aria-label=Card');
     expect(page.frame.header()).toBeTruthy();
     expect(page.imageUrl).toBe('https://x.test/i.png');
     expect([page.emailInfo, page.parentclubprefixno]).toEqual(['school@example.com', 'EB']);

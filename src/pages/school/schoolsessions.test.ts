@@ -185,10 +185,10 @@ describe('SchoolsessionsPage', () => {
     expect(markup(page.sessionCard(page.sessions[0]))).not.toContain('school-session-term');
   });
 
-  it('shows only the separator on the activity line without an activity', async () => {
+  it('shows no dangling separator on the activity line without an activity', async () => {
     const { page } = await sessionsPage([schoolSession({ Activity: undefined })]);
     expect(markup(page.sessionCard(page.sessions[0]))).toMatch(
-      /<span class="school-session-activity"\s*> \/ <\/span/,
+      /<span class="school-session-activity"\s*><\/span/,
     );
   });
 

@@ -4,6 +4,7 @@ import { AppPage } from '../../shell/app-page';
 import { PageFrame } from '../../shell/page-frame';
 import { prepareSchoolSessions, type PreparedSchoolSession } from './prepared-session';
 import './school.css';
+import { joinPresent } from '../../model/stored-values';
 
 const NBSP = '\u00a0';
 
@@ -42,7 +43,7 @@ export default class SchoolsessionsPage extends AppPage {
             >${`${s.SessionName ?? ''}${NBSP}${s.Duration ?? ''}min`}</span
           >
           <span class="school-session-activity"
-            >${`${s.sessionActivityCategoryName} / ${s.SessionActivitySubcategoryName}`}</span
+            >${joinPresent(' / ', s.sessionActivityCategoryName, s.SessionActivitySubcategoryName)}</span
           >
           <span class="school-session-coach">${s.CoachName ?? ''}</span>
           <span class="school-session-places"

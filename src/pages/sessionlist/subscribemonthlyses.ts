@@ -187,7 +187,7 @@ export default class SubscribemonthlySes extends AppPage {
         ${cardFields({ card: this.card })}
         <div class="monthly-success" ?hidden=${!this.successOpen}>
           <ion-icon name="checkmark-circle" aria-hidden="true"></ion-icon>
-          <p>Payment is successfull</p>
+          <p>Payment is successful</p>
         </div>
       </ion-content>
       <ion-footer>

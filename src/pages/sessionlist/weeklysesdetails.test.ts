@@ -250,7 +250,7 @@ describe('the weekly booking page', () => {
     t.page.onChangeOfMember(HOLDER_KEY);
     t.page.sessionChanged('a1');
     await t.submit(0);
-    expect(toastTexts(t).at(-1)).toBe('Please select atleast 3 days/sessions.');
+    expect(toastTexts(t).at(-1)).toBe('Please select at least 3 days/sessions.');
     expect(t.writes).toEqual([]);
     expect(t.requests).toEqual([]);
   });

@@ -64,6 +64,7 @@ import { PageFrame } from '../../shell/page-frame';
 import './weeklysesdetails.css';
 import { clubPicture } from '../../shell/pictures';
 import { DEFAULT_COACH_PICTURE } from '../../shell/default-pictures';
+import { joinPresent } from '../../model/stored-values';
 
 const CHECK_TOAST_MS = 3000;
 const ROW_TOAST_MS = 2500;
@@ -511,7 +512,9 @@ export default class WeeklysesdetailsPage extends AppPage {
         </div>
         <div class="weekly-name">
           <p class="weekly-session-name">${s.SessionName ?? ''}</p>
-          <p>${s.sessionActivityCategoryName ?? ''} / ${s.SessionActivitySubcategoryName ?? ''}</p>
+          <p>
+            ${joinPresent(' / ', s.sessionActivityCategoryName, s.SessionActivitySubcategoryName)}
+          </p>
           <p>${s.ClubName ?? ''}</p>
         </div>
       </div>

@@ -118,7 +118,7 @@ describe('the by-date booking payment', () => {
     const all = await openPayment();
     expect(all.page.picker.paymentCardList.map((m) => m.$key)).toEqual(['s1', 's2', 's3']);
     expect([all.page.picker.fee, all.page.picker.extraCharge]).toEqual(['16.00', '0.00']);
-    expect(markup(all.page.render())).toContain('Pay\u00a0£16<');
+    expect(markup(all.page.render())).toContain('Pay\u00a0£16.00<');
     const none = await openPayment({ rules: { AllowBacsPayment: false, IsAllowNonMember: false } });
     expect(none.page.picker.paymentCardList.map((m) => m.$key)).toEqual(['s1']);
   });

@@ -303,6 +303,9 @@ describe('MembershipPage', () => {
       expect(t.sent(CARDS).length > 0).toBe(asked);
       expect(t.page.addCardShown).toBe(shown);
       expect(t.text().includes('Add a card for membership recurring payment')).toBe(shown);
+      expect(/class="add-card-close"\s+aria-label="Close"/.test(markup(t.page.render()))).toBe(
+        shown,
+      );
     });
 
     it.each([

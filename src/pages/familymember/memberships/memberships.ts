@@ -308,10 +308,13 @@ export default class MembershipPage extends AppPage {
     </li>`;
   }
 
-  /** Any tap on the overlay closes it; "Add" first opens the card page. */
+  /** Any tap on the overlay (its close button too) closes it; "Add" first opens the card page. */
   private addCardView() {
     return html`<div class="add-card-layer" @click=${() => this.closeModal()}>
       <div class="add-card" role="dialog" aria-modal="true" aria-labelledby="add-card-heading">
+        <button type="button" class="add-card-close" aria-label="Close">
+          <ion-icon name="close" aria-hidden="true"></ion-icon>
+        </button>
         <img class="add-card-picture" src=${cardPicture} alt="" />
         <h2 id="add-card-heading">Add Card</h2>
         <p>Add a card for membership recurring payment</p>

@@ -298,7 +298,7 @@ describe('the table board by date', () => {
       await t.settle();
       expect(page.filter_capacity).toBe(1);
       expect(toastKinds(t)).toEqual([
-        ['Min capacity should be atleast 1', expect.stringContaining('success')],
+        ['Min capacity should be at least 1', expect.stringContaining('info')],
       ]);
       expect(slotRequests(t)).toHaveLength(asked);
       for (let i = 0; i < 20; i++) page.incrCapacity();

@@ -216,7 +216,7 @@ export default class ViewTablePage extends CourtDayBoard {
 
   decrCapacity(): void {
     if (this.filter_capacity <= 1) {
-      this.commonService.toastMessage(MIN_PARTY_MESSAGE, TOAST_MS, ToastMessageType.Success);
+      this.commonService.toastMessage(MIN_PARTY_MESSAGE, TOAST_MS, ToastMessageType.Info);
       return;
     }
     this.filter_capacity--;

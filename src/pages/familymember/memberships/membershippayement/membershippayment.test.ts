@@ -125,14 +125,14 @@ describe('MembershipPaymentPage: amounts and methods', () => {
   it('shows Amount, Charges and Pay with the symbol, and lists the methods in reply order', async () => {
     const { t, page } = await paymentPage();
     const html = shown(page);
-    expect(html).toMatch(/Amount<\/span> <span class="checkout-amount-value">£45.5</);
+    expect(html).toMatch(/Amount<\/span> <span class="checkout-amount-value">£45.50</);
     expect(html).toMatch(/Charges<\/span> <span class="checkout-amount-value">£5.00</);
-    expect(html).toMatch(/Pay<\/span> <span class="checkout-amount-value">£50.5</);
+    expect(html).toMatch(/Pay<\/span> <span class="checkout-amount-value">£50.50</);
     expect(page.picker.paymentCardList.map((m) => m.PaymentGatewayName)).toEqual([
       'BACS',
       'StripeConnect',
     ]);
-    expect(html).toContain('aria-label=BACS');
+    expect(html).toContain('aria-label=Bank transfer');
     expect(html).toContain('src=assets/logo/StripeConnect1.png');
     const [get] = t.requests.filter(isGateways);
     expect(get.url).toBe(

@@ -1,6 +1,7 @@
 import { html, nothing } from 'lit';
 import type { MembershipInfoData } from '../../../../model/membership';
 import type { ParentClubRecord } from '../../../../model/parent-club';
+import { twoDecimalText } from '../../../../model/money';
 import { recordOf, textOf as text } from '../../../../model/stored-values';
 import { chargeNest, setupProperties } from '../../../../payment/card-charge';
 import { CardEntryPanel, holderName } from '../../../../payment/card-entry';
@@ -309,7 +310,8 @@ export default class MembershipPaymentPage extends AppPage implements CardPanelS
 
   override render() {
     const t = this.totals;
-    const money = (amount: string) => (amount === '' ? '' : `${this.currencySymbol}${amount}`);
+    const money = (amount: string) =>
+      amount === '' ? '' : `${this.currencySymbol}${twoDecimalText(amount)}`;
     const total = money(this.totalText);
     return html`${this.frame.header()}
       <ion-content class="checkout membership-payment">
