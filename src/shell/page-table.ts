@@ -53,7 +53,7 @@ export const PAGE_TABLE = [
     'bycourtviewcourt/courtviewpayment',
     () => import('../pages/bycourtviewcourt/courtviewpayment/courtviewpayment'),
   ],
-  ['CoachEmail', 'coachemail', 'coachlist'],
+  ['CoachEmail', 'coachemail', 'coachlist', () => import('../pages/coachlist/coachemail')],
   ['CoachList', 'coachlist', 'coachlist'],
   ['CoachDetails', 'coachdetails', 'coachlist'],
   [
@@ -96,7 +96,7 @@ export const PAGE_TABLE = [
   ],
   ['template', 'template', 'dashboard', () => import('../pages/dashboard/template')],
   ['dashboard', 'dashboard', 'dashboard', () => import('../pages/dashboard/dashboard')],
-  ['Sendemail', 'sendemail', 'Email'],
+  ['Sendemail', 'sendemail', 'Email', () => import('../pages/Email/sendemail')],
   [
     'EventDetailsPage',
     'event-details',
