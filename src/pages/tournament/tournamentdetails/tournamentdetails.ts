@@ -321,7 +321,7 @@ export default class TournamentDetailsPage extends AppPage {
       'mail',
       this.fb.postForm(`${this.sharedservice.getEmailUrl()}${SESSION_QUERY_MAIL_PATH}`, form),
     ).then((sent) => {
-      if (sent.outcome !== 'failed') this.toast(M.mailSent, ToastMessageType.Success);
+      if (sent.outcome === 'success') this.toast(M.mailSent, ToastMessageType.Success);
     }, ignore);
   }
 
