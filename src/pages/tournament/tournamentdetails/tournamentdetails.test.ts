@@ -182,6 +182,43 @@ describe('the screen', () => {
   });
 });
 
+describe('the header and the venue', () => {
+  it('the bell counts the unread notices of the person whose page it is', async () => {
+    const t = await detailsPage();
+    t.tree.set(`Notification/Member/${PC}/-Club1/${TOM}/Session/Notification`, {
+      n1: { Status: 'Unread' },
+      n2: { Status: 'Read' },
+    });
+    t.tree.set(`Notification/Member/${PC}/-Club1/${HOLDER_KEY}/Session/Notification`, {
+      n3: { Status: 'Unread' },
+      n4: { Status: 'Unread' },
+    });
+    await t.settle();
+    expect(t.page.frame.unreadCount).toBe(1);
+  });
+
+  it.each([
+    ['a web address opens once in the in-app browser', 'https://venue.example/eastbank', 1],
+    ['any other address opens nothing', 'javascript:alert(1)', 0],
+  ])('%s', async (_c, Url, opened) => {
+    const t = await detailsPage({ tournament: tournament({ Location: { Url } }) });
+    t.page.getDirection();
+    expect(t.browser.sessions.map((s) => s.url)).toEqual(opened ? [Url] : []);
+    expect(t.browser.requests.length).toBe(opened);
+  });
+
+  it('a return to the page replaces its tournament read', async () => {
+    const t = await detailsPage();
+    const reads = t.page.openReads;
+    await t.page.payDueAmount();
+    await t.settle();
+    await t.root.pop();
+    await t.settle();
+    expect(t.root.active).toBe(t.page);
+    expect(t.page.openReads).toBe(reads);
+  });
+});
+
 describe('paying a due entry', () => {
   it('hands the member price over once, in the entry’s own group, even to a non-member', async () => {
     const t = await detailsPage({ tomIsEnable: false });
