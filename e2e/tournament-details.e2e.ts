@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS, DEMO_VENUE_KEY } from '../sandbox/demo/accounts';
 import { DEMO_SUMMER_GROUPS, DEMO_TOURNAMENTS } from '../sandbox/demo/tournaments';
 import {
+  expectAccessible,
   expectClean,
   MAIN_SCREEN,
   parentClubKey,
@@ -46,7 +47,9 @@ describe('enrolled tournament details', () => {
     expect(when?.trim()).toMatch(
       /^\d{1,2}(st|nd|rd|th) [A-Z][a-z]{2} Until \d{1,2}(st|nd|rd|th) [A-Z][a-z]{2}, 2 days$/,
     );
+    await expect.poll(() => home.isVisible()).toBe(false);
     await screenshot(page, 'tournament-details');
+    await expectAccessible(page);
 
     await details.locator('.details-withdraw').click();
     const confirm = page.locator('ion-alert', {
