@@ -483,7 +483,12 @@ export const PAGE_TABLE = [
   ],
   ['PaymentTournamentPage', 'paymenttournament', 'tournament/paymenttournament'],
   ['TournamentBacs', 'tournamentbacs', 'tournament/tournamentbacs'],
-  ['TournamentDetailsPage', 'tournamentdetails', 'tournament/tournamentdetails'],
+  [
+    'TournamentDetailsPage',
+    'tournamentdetails',
+    'tournament/tournamentdetails',
+    () => import('../pages/tournament/tournamentdetails/tournamentdetails'),
+  ],
   [
     'TournamentEnrollPage',
     'tournamentenroll',
