@@ -287,7 +287,36 @@ describe('EventpaymentPage: the checkout', () => {
       await c.t.overlays.alerts[0].tap('Cancel');
       await again;
       expect(c.charges()).toHaveLength(1);
+      await c.page.continue();
+      typeCard(c.page);
+      const third = c.page.payByStripe();
+      await flush();
+      await c.t.overlays.alerts.at(-1)!.tap('Pay again');
+      answer({ status: 200, type: 'SUCCESS' });
+      await third;
+      await c.t.settle();
+      expect(c.charges()).toHaveLength(2);
+      expect(c.body(1).selectedEvent).toEqual(c.body(0).selectedEvent);
     }
+  });
+
+  it.each([
+    ['found', true, PAYMENT_SUCCESSFUL, ['InitialloadingPage']],
+    ['not found', false, EventCheckoutTexts.NoBooking, ['Below', 'EventpaymentPage']],
+  ])('a free booking answered by 503, its booking %s', async (_c, written, text, root) => {
+    const c: Awaited<ReturnType<typeof checkout>> = await checkout(
+      { Paid: false, TotTicketCost: 0 },
+      () => {
+        if (written) void c.t.tree.set(`${BOOKINGS}/-New`, { TicketCost: 0 });
+        return fail(503, { message: 'Service unavailable' });
+      },
+    );
+    await c.page.continue();
+    await c.t.settle();
+    expect(toastTexts(c.t).at(-1)).toBe(text);
+    expect(c.root()).toEqual(root);
+    expect(c.charges()).toHaveLength(1);
+    expect(c.taken()).toBe(written ? 17 : 12);
   });
 
   it('a card field empty at 25.00: "Please enter all fields", no request', async () => {
