@@ -115,7 +115,12 @@ export const PAGE_TABLE = [
     'event-details/eventmemberdets',
     () => import('../pages/event-details/eventmemberdets/eventmemberdets'),
   ],
-  ['EventpaymentPage', 'eventpayment', 'event-details/eventpayment'],
+  [
+    'EventpaymentPage',
+    'eventpayment',
+    'event-details/eventpayment',
+    () => import('../pages/event-details/eventpayment/eventpayment'),
+  ],
   [
     'TicketselectionPage',
     'ticketselection',
