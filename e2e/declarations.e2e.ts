@@ -24,7 +24,10 @@ async function checkoutWith(session: Session, method: string): Promise<Locator> 
   const main = await enterMainScreen(session, DEMO_ACCOUNTS.club);
   await closeReminders(main, [], 3);
   const status = await openPayments(page);
-  const squad = status.locator('.status-due ion-item-sliding').nth(1);
+  const squad = status.locator('.status-due ion-item-sliding').filter({
+    // Jane's own squad row, whichever rows come before it.
+    has: status.page().locator('.status-heading', { hasText: /^Orange Ball Squad$/ }),
+  });
   await squad.locator('.status-heading').waitFor();
   await squad.evaluate((el) =>
     (el as HTMLElement & { open(side: string): Promise<void> }).open('end'),

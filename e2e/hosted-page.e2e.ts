@@ -17,7 +17,10 @@ const headings = (status: ReturnType<Page['locator']>, list: string) =>
 /** Payments, Pay on the squad term fee, Continue, the hosted card page, Pay: its stand-in. */
 async function openHostedPage(page: Page) {
   const status = await openPayments(page);
-  const squad = status.locator('.status-due ion-item-sliding').nth(1);
+  const squad = status.locator('.status-due ion-item-sliding').filter({
+    // Jane's own squad row, whichever rows come before it.
+    has: status.page().locator('.status-heading', { hasText: /^Orange Ball Squad$/ }),
+  });
   await squad.locator('.status-heading').waitFor();
   expect((await squad.locator('.status-heading').innerText()).trim()).toBe(SESSION);
   await squad.evaluate((el) =>

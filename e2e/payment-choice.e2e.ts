@@ -30,7 +30,10 @@ describe('the payment choice', () => {
     const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { unread: 3 });
     const { page } = session;
     const status = await openMenuTile(page, 'Payments', 'PaymentStatus');
-    const squad = status.locator('.status-due ion-item-sliding').nth(1);
+    const squad = status.locator('.status-due ion-item-sliding').filter({
+      // Jane's own squad row, whichever rows come before it.
+      has: status.page().locator('.status-heading', { hasText: /^Orange Ball Squad$/ }),
+    });
     await squad.locator('.status-heading').waitFor();
     await expect.poll(async () => (await status.boundingBox())?.x).toBe(0);
     await squad.evaluate((el) =>

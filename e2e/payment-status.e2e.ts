@@ -1,7 +1,7 @@
 import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../sandbox/demo/accounts';
-import { DEMO_PAYMENT_STATUS } from '../sandbox/demo/payment-status';
+import { demoPaymentStatus } from '../sandbox/demo/payment-status';
 import {
   expectAccessible,
   expectClean,
@@ -20,6 +20,7 @@ describe('the payment status', () => {
   it('lists due and paid enrolments, shows how one was paid, and Pay hands over', async () => {
     const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { unread: 3 });
     const { page } = session;
+    const DEMO_PAYMENT_STATUS = demoPaymentStatus(new Date());
     const status = await openMenuTile(page, 'Payments', 'PaymentStatus');
     const pending = status.locator('.status-due');
     await expect
@@ -67,7 +68,9 @@ describe('the payment status', () => {
     await details.waitFor({ state: 'detached' });
 
     await status.locator('ion-segment-button[value="due"]').click();
-    const squad = pending.locator('ion-item-sliding').nth(1);
+    const squad = pending.locator('ion-item-sliding').filter({
+      has: page.locator('.status-heading', { hasText: /^Orange Ball Squad$/ }),
+    });
     await squad.evaluate((el) =>
       (el as HTMLElement & { open(side: string): Promise<void> }).open('end'),
     );

@@ -48,7 +48,7 @@ describe('weekly booking', () => {
     await expect.poll(() => weekly.locator('.weekly-row').count()).toBe(6);
     // Both sub-sessions of the first date and one of the second.
     await tick(weekly, 0, 1, 2);
-    await expect.poll(() => page.locator('.weekly-amount').textContent()).toContain('16.00');
+    await expect.poll(() => page.locator('.weekly-amount').textContent()).toContain('18.00');
     await screenshot(page, 'weekly-booking');
     await expectAccessible(page);
 
@@ -70,7 +70,7 @@ describe('weekly booking', () => {
       [pck, DEMO_VENUE_KEY, CHILD, DEMO_WEEKLY.matchPlay, SAM],
     );
     for (const copy of copies) {
-      expect(copy.AmountDue).toBe('16.00');
+      expect(copy.AmountDue).toBe('18.00');
       expect(Object.values(copy.WeeklySession ?? {}).map((b) => b.AmountPayStatus)).toEqual([
         'Due',
         'Due',

@@ -33,7 +33,7 @@ describe('the demo checkout', () => {
     });
     await t.open('Below');
     const status = await t.open<PaymentStatus>('PaymentStatus');
-    await status.gotoPaymentMember(status.dueRows[1]);
+    await status.gotoPaymentMember(status.dueRows.find((r) => r.heading === 'Orange Ball Squad')!);
     await t.settle();
     const choice = t.find<Payment>('payment')!;
     for (const line of choice.sessionDetailForPayment) choice.toggleSession(line);

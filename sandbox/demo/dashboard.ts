@@ -1,6 +1,7 @@
 import { monthKey } from '../../src/model/dashboard';
 import type { AppConfig } from '../../src/shell/app-config';
 import { DEMO_VENUE_KEY } from './accounts';
+import { DEMO_RECEIPTS } from './enrolment-details';
 import { DEMO_WEST_VENUE_KEY } from './sessions';
 
 // Member keys of the demo club member's family (sandbox/demo/accounts.ts).
@@ -119,7 +120,7 @@ export default function (config: AppConfig): Record<string, unknown> {
                   'Jan-2027': month('Paid', '2027-01-05', '32.00', {
                     AmountPaid: '32.00',
                     TransactionDate: '2027-1-2',
-                    TransactionNo: '-DemoPaySession00004',
+                    TransactionNo: DEMO_RECEIPTS.month,
                   }),
                 },
               },
@@ -139,7 +140,7 @@ export default function (config: AppConfig): Record<string, unknown> {
                   '-DemoSubSession000003': week('Week 3', day(14, true), {
                     AmountPayStatus: 'Paid',
                     TransactionDate: '2026-12-20',
-                    TransactionNo: '-DemoPaySession00005',
+                    TransactionNo: DEMO_RECEIPTS.week,
                   }),
                 },
                 Attendance: {

@@ -32,7 +32,7 @@ async function demoChoice(now: Date) {
   });
   await t.open('Below');
   const status = await t.open<PaymentStatus>('PaymentStatus');
-  await status.gotoPaymentMember(status.dueRows[1]);
+  await status.gotoPaymentMember(status.dueRows.find((r) => r.heading === 'Orange Ball Squad')!);
   await t.settle();
   return t.find<Payment>('payment') as Payment;
 }

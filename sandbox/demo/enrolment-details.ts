@@ -1,5 +1,4 @@
 import type { AppConfig } from '../../src/shell/app-config';
-import { DEMO_VENUE_KEY } from './accounts';
 import { DEMO_PAID_SCHOOL_SESSION } from './schools';
 
 // Member keys of the demo club member's family (sandbox/demo/accounts.ts).
@@ -38,27 +37,9 @@ function record(key: string, header: Record<string, unknown>, lines: Record<stri
 /**
  * The payment records behind the dashboard's paid enrolments: Lily's term fee with two
  * discounts, Jane's January month and her paid Cardio week, and the demo child's school place.
- * The month and the week are pointed at their own records.
  */
-export default function (config: AppConfig): Record<string, unknown> {
-  const pck = config.ParentClubKey;
+export default function (_config: AppConfig): Record<string, unknown> {
   return {
-    Member: {
-      [pck]: {
-        [DEMO_VENUE_KEY]: {
-          [HOLDER]: {
-            Session: {
-              [ADULT_IMPROVERS]: {
-                MonthlySession: { 'Jan-2027': { TransactionNo: DEMO_RECEIPTS.month } },
-              },
-              [CARDIO]: {
-                WeeklySession: { '-DemoSubSession000003': { TransactionNo: DEMO_RECEIPTS.week } },
-              },
-            },
-          },
-        },
-      },
-    },
     PaymentGatewayInfo: {
       Session: {
         ...record(
@@ -100,6 +81,7 @@ export default function (config: AppConfig): Record<string, unknown> {
               SessionName: 'Adult Improvers',
               MemberKey: HOLDER,
               SessionFee: '32.00',
+              AmountPaid: '32.00',
               PaymentDate: '2027-1-2',
               MonthlySessionKey: 'Jan-2027',
             }),
@@ -115,6 +97,7 @@ export default function (config: AppConfig): Record<string, unknown> {
               WeeklySessionName: 'Week 3',
               MemberKey: HOLDER,
               SessionFee: '8.00',
+              AmountPaid: '8.00',
               PaymentDate: '2026-12-20',
             }),
           },

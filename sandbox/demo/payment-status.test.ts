@@ -7,7 +7,7 @@ import { createTestApp, testConfig } from '../../src/testing/harness';
 import { journalPage } from '../../src/testing/test-pages';
 import { demoTree } from '../demo-club';
 import { DEMO_VENUE_KEY } from './accounts';
-import { DEMO_PAYMENT_STATUS } from './payment-status';
+import { demoPaymentStatus } from './payment-status';
 
 async function demoStatus() {
   const config = testConfig();
@@ -44,19 +44,19 @@ describe('the demo payment status', () => {
         amount: page.money(r.amount),
         payable: r.payable,
       })),
-    ).toEqual(DEMO_PAYMENT_STATUS.pending);
+    ).toEqual(demoPaymentStatus(new Date()).pending);
     expect(
       page.paidRows.map((r) => ({
         heading: r.heading,
         amount: page.money(r.amount),
         date: r.date,
       })),
-    ).toEqual(DEMO_PAYMENT_STATUS.paid);
+    ).toEqual(demoPaymentStatus(new Date()).paid);
   });
 
   it('pays the due squad fees of Jane and Tom together', async () => {
     const { t, page } = await demoStatus();
-    await page.gotoPaymentMember(page.dueRows[1]);
+    await page.gotoPaymentMember(page.dueRows.find((r) => r.heading === 'Orange Ball Squad')!);
     await t.settle();
     const handover = t.find('payment')?.params.data as unknown as SessionPaymentHandover;
     expect(handover.sessionDetails.map((l) => l.MemberName)).toEqual([
@@ -70,17 +70,20 @@ describe('the demo payment status', () => {
   });
 
   it.each([
-    [1, 'Sibling discount', '35.00'],
-    [2, 'Early payment', '38.00'],
-  ])('paid row %s shows its own person’s discounts of the shared record', async (i, name, paid) => {
-    const { t, page } = await demoStatus();
-    await page.gotoPaymentDetails(page.paidRows[i]);
-    await t.settle();
-    const details = t.find<PaidDetails>('PaidDetails') as PaidDetails;
-    expect(details.requiredDiscountArr.map((d) => d.DiscountName)).toEqual([name]);
-    expect(details.setDecimal(details.showInformation.AmountPaid)).toBe(paid);
-    expect(details.showInformation.PaymentMode).toBe('Online');
-  });
+    ['Junior Improvers (Tom)', 'Sibling discount', '35.00'],
+    ['Junior Improvers (Lily)', 'Early payment', '38.00'],
+  ])(
+    'paid row %s shows its own person’s discounts of the shared record',
+    async (row, name, paid) => {
+      const { t, page } = await demoStatus();
+      await page.gotoPaymentDetails(page.paidRows.find((r) => r.heading === row)!);
+      await t.settle();
+      const details = t.find<PaidDetails>('PaidDetails') as PaidDetails;
+      expect(details.requiredDiscountArr.map((d) => d.DiscountName)).toEqual([name]);
+      expect(details.setDecimal(details.showInformation.AmountPaid)).toBe(paid);
+      expect(details.showInformation.PaymentMode).toBe('Online');
+    },
+  );
 
   it('shows the cash month without card charges', async () => {
     const { t, page } = await demoStatus();

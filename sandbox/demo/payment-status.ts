@@ -1,3 +1,4 @@
+import { monthKey } from '../../src/model/dashboard';
 import type { AppConfig } from '../../src/shell/app-config';
 import { DEMO_VENUE_KEY } from './accounts';
 import { DEMO_PAST_SESSIONS } from './notes-and-payments';
@@ -22,25 +23,34 @@ export const DEMO_ENROLLED = {
   orangeWeekend: '-DemoSession000000007',
 } as const;
 
-/** What the demo member's payment status page lists, holder first, then Tom and Lily. */
-export const DEMO_PAYMENT_STATUS = {
-  pending: [
-    { heading: 'Adult Improvers', amount: '£32.00', payable: false },
-    { heading: 'Orange Ball Squad', amount: '£60.00', payable: true },
-    { heading: 'Cardio Tennis', amount: '£16.00', payable: false },
-    { heading: 'Junior Badminton', amount: '£45.00', payable: true },
-    { heading: 'Orange Ball Squad (Tom)', amount: '£60.00', payable: true },
-    { heading: 'Orange Ball Weekend (Tom)', amount: '£60.00', payable: true },
-    { heading: 'Orange Ball Squad (Lily)', amount: '£60.00', payable: false },
-    { heading: 'Junior Performance (Lily)', amount: '£90.00', payable: false },
-  ],
-  paid: [
-    { heading: 'Adult Cardio Tennis', amount: '£30.00', date: '2 - Nov - 2026' },
-    { heading: 'Junior Improvers (Tom)', amount: '£35.00', date: '7 - Sep - 2026' },
-    { heading: 'Junior Improvers (Lily)', amount: '£38.00', date: '7 - Sep - 2026' },
-    { heading: 'Mini Red Juniors (Lily)', amount: '£60.00', date: '14 - Dec - 2026' },
-  ],
-} as const;
+/**
+ * What the demo member's payment status page lists on `today`, holder first, then Tom and
+ * Lily. Jane's monthly Adult Improvers stands as its months do: paid in January, the month
+ * paid (sandbox/demo/dashboard.ts); later, February due.
+ */
+export function demoPaymentStatus(today: Date) {
+  const january = monthKey(today) === 'Jan-2027';
+  const adultImprovers = { heading: 'Adult Improvers', amount: '£32.00' };
+  return {
+    pending: [
+      ...(january ? [] : [{ ...adultImprovers, payable: false }]),
+      { heading: 'Orange Ball Squad', amount: '£60.00', payable: true },
+      { heading: 'Cardio Tennis', amount: '£16.00', payable: false },
+      { heading: 'Junior Badminton', amount: '£45.00', payable: true },
+      { heading: 'Orange Ball Squad (Tom)', amount: '£60.00', payable: true },
+      { heading: 'Orange Ball Weekend (Tom)', amount: '£60.00', payable: true },
+      { heading: 'Orange Ball Squad (Lily)', amount: '£60.00', payable: false },
+      { heading: 'Junior Performance (Lily)', amount: '£90.00', payable: false },
+    ],
+    paid: [
+      { heading: 'Adult Cardio Tennis', amount: '£30.00', date: '2 - Nov - 2026' },
+      ...(january ? [{ ...adultImprovers, date: '2 - Jan - 2027' }] : []),
+      { heading: 'Junior Improvers (Tom)', amount: '£35.00', date: '7 - Sep - 2026' },
+      { heading: 'Junior Improvers (Lily)', amount: '£38.00', date: '7 - Sep - 2026' },
+      { heading: 'Mini Red Juniors (Lily)', amount: '£60.00', date: '14 - Dec - 2026' },
+    ],
+  };
+}
 
 /**
  * The demo family's enrolment copies at one club, for the payment status page and the other

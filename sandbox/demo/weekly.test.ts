@@ -65,12 +65,12 @@ describe('the demo weekly sessions', () => {
     expect(page.newSessionArr).toHaveLength(6);
     page.onChangeOfMember(CHILD);
     for (const sub of page.newSessionArr.slice(0, 4)) page.sessionChanged(sub.Key);
-    expect(page.amountToPay).toBe('20.00');
+    expect(page.amountToPay).toBe('24.00');
     await page.addToBasket(0);
     await t.settle();
     for (const copy of copies(DEMO_WEEKLY.matchPlay)) {
       const record = t.tree.get(copy) as { AmountDue: string; WeeklySession: object };
-      expect(record.AmountDue).toBe('20.00');
+      expect(record.AmountDue).toBe('24.00');
       expect(Object.keys(record.WeeklySession)).toHaveLength(4);
     }
     expect(toastTexts(t)).toEqual([WeeklyMessages.MailSent, WeeklyMessages.Enrolled]);

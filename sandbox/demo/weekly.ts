@@ -99,8 +99,9 @@ function weeklySession(fields: Record<string, unknown>, pck: string) {
     GroupStatus: 'public',
     PaymentOption: 102,
     PayByDate: '',
-    FeesPerDayForMember: '10.00',
-    FeesPerDayForNonMember: '13.00',
+    // A whole date costs its two sub-sessions, so the booked weeks add up to the booking.
+    FeesPerDayForMember: '12.00',
+    FeesPerDayForNonMember: '15.00',
     FullInstallmentAmountForMember: '0.00',
     FullInstallmentAmountForNonMember: '0.00',
     IsPaid: true,

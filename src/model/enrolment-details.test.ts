@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { categoryText, detailsLayout, sessionMonths } from './enrolment-details';
+import { categoryText, detailsFee, detailsLayout, sessionMonths } from './enrolment-details';
 
 describe('sessionMonths', () => {
   it.each([
@@ -106,5 +106,23 @@ describe('detailsLayout', () => {
     ],
   ])('%s', (_, e, shown) => {
     expect(pick(detailsLayout({ AmountPayStatus: 'Due', ...e }))).toBe(shown);
+  });
+});
+
+describe('detailsFee', () => {
+  it.each([
+    [
+      'a due dated-week enrolment: its due weeks’ total',
+      { PaymentOption: '102', AmountPayStatus: 'Due' },
+      '12.00',
+    ],
+    [
+      'a paid dated-week enrolment: the fee',
+      { PaymentOption: 102, AmountPayStatus: 'Paid' },
+      '15.00',
+    ],
+    ['a due term enrolment: the fee', { PaymentOption: 100, AmountPayStatus: 'Due' }, '15.00'],
+  ])('%s', (_, fields, shown) => {
+    expect(detailsFee({ SessionFee: '15.00', AmountDue: '12.00', ...fields })).toBe(shown);
   });
 });

@@ -120,6 +120,18 @@ export function detailsLayout(e: {
   };
 }
 
+/**
+ * The amount the price block and Pay show: a due dated-week enrolment shows the total of the
+ * due weeks it hands to the payment page, not the fee of a whole date; any other the fee.
+ */
+export function detailsFee(e: { [field: string]: unknown }): unknown {
+  const weeklyDue =
+    paymentOption(e.PaymentOption) === PaymentOption.Weekly &&
+    e.AmountPayStatus === AmountPayStatus.Due &&
+    textOf(e.AmountDue) !== '';
+  return weeklyDue ? e.AmountDue : e.SessionFee;
+}
+
 /** The buttons of a school place's details page. */
 export interface SchoolDetailsLayout {
   /** "Pay", "Amend" and "Remove Session". */

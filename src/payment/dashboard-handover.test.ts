@@ -208,6 +208,19 @@ describe('dated weeks', () => {
     expect(find(c, '-K1', '-W').AmountDue).toBeUndefined();
   });
 
+  it('each week line costs what its booking was written with, not the enrolment’s fee', () => {
+    const c = context([weekly]);
+    const due = gotoRespectivePage(c, find(c, '-H', '-W'), 1)!;
+    // The enrolment's fee is 30.00, the price of a whole date.
+    expect(due.sessionDetails.map((l) => [l.Fee, l.SessionFee])).toEqual([
+      ['10.10', '10.10'],
+      ['5.25', '5.25'],
+    ]);
+    const paid = gotoRespectivePage(c, find(c, '-H', '-W'), 3)!;
+    // Without an amount of its own a week falls back to the enrolment's fee.
+    expect(paid.sessionDetails.map((l) => l.Fee)).toEqual(['30.00', '30.00']);
+  });
+
   it('a paid week: the paid and pending weeks, and that week’s status and number', () => {
     const c = context([weekly]);
     const h = gotoRespectivePage(c, find(c, '-H', '-W'), 3)!;

@@ -195,6 +195,16 @@ function monthly(ctx: DashboardHandoverContext, tapped: Enrolment, byHolder: boo
 }
 
 /**
+ * What a week's line costs: the amount its booking was written with (due, else paid), so a
+ * week is paid at the price it was booked at; the enrolment's fee only for a week without one.
+ */
+function weekFee(week: DashboardWeek, enrolmentFee: string | undefined): string | undefined {
+  const own = week.AmountPayStatus === AmountPayStatus.Due ? week.AmountDue : week.AmountPaid;
+  const n = parseMoney(textOf(own));
+  return textOf(own) !== '' && Number.isFinite(n) ? moneyText(n) : enrolmentFee;
+}
+
+/**
  * Dated weeks, for the week at `index`: a due week takes every due week still to be held,
  * with their total on the enrolment; a paid week shows the paid and pending weeks.
  */
@@ -226,7 +236,7 @@ function weekly(
       EndTime: typeof w.EndTime === 'string' ? w.EndTime : undefined,
       Day: typeof w.Day === 'string' ? w.Day : undefined,
       AmountPayStatus: typeof w.AmountPayStatus === 'string' ? w.AmountPayStatus : undefined,
-      Fee: selected.SessionFee,
+      Fee: weekFee(w, selected.SessionFee),
     };
     lists.lines.push(weeklyPaymentLine(selected, week, person));
     lists.mail.push(weeklyMailInfo(selected, week, person, ctx.holderKey, club));

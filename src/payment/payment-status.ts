@@ -5,7 +5,15 @@
 import { format } from 'date-fns';
 import type { FamilyPerson } from '../model/family';
 import { personName } from '../model/family';
-import { AmountPayStatus, hasPaymentOption, PaymentOption } from '../model/group-session';
+import { monthKey, orderedMonths } from '../model/dashboard';
+import {
+  AmountPayStatus,
+  hasPaymentOption,
+  paymentOption,
+  PaymentOption,
+} from '../model/group-session';
+import { moneyText, parseMoney } from '../model/money';
+import { textOf } from '../model/stored-values';
 import { readCalendarDate } from '../services/date-labels';
 import {
   enrolmentMailInfo,
@@ -44,6 +52,86 @@ export interface StatusLists {
 
 /** The two lists of the page. */
 export type StatusList = 'paid' | 'due';
+
+const settled = (status: unknown) =>
+  status === AmountPayStatus.Paid || status === AmountPayStatus.PendingVerification;
+
+/** The sum of the entries' amounts in `field`, two decimals; unreadable amounts count 0. */
+function sumOf(list: readonly Record<string, unknown>[], field: string): string {
+  let total = 0;
+  for (const e of list) {
+    const n = parseMoney(textOf(e[field]));
+    if (Number.isFinite(n)) total = parseMoney(total + n);
+  }
+  return moneyText(total);
+}
+
+const paidFields = (entry: Record<string, unknown>) => ({
+  AmountPayStatus: textOf(entry.AmountPayStatus),
+  AmountPaid: textOf(entry.AmountPaid),
+  TransactionDate: textOf(entry.TransactionDate),
+  TransactionNo: textOf(entry.TransactionNo),
+  ...(entry.PaidBy === undefined ? {} : { PaidBy: entry.PaidBy }),
+});
+
+/**
+ * A monthly or dated-week enrolment as its months or weeks stand: payments and declarations
+ * mark those entries, not the enrolment, and Home shows them so. A month enrolment is this
+ * month's entry when paid or declared, else its first month due; a week enrolment is due
+ * while an active week is due (the due weeks' sum), else declared while one is under review,
+ * else paid (the last paid week's payment). Any other enrolment, or one without entries, is
+ * as stored.
+ */
+export function enrolmentState(record: MemberSession, today: Date): MemberSession {
+  switch (paymentOption(record.PaymentOption)) {
+    case PaymentOption.Monthly: {
+      const months = orderedMonths(record.MonthlySession);
+      const current = months.find((m) => m.Key === monthKey(today));
+      if (current && settled(current.AmountPayStatus)) return { ...record, ...paidFields(current) };
+      const due = months.find((m) => m.AmountPayStatus === AmountPayStatus.Due);
+      if (!due) return record;
+      return {
+        ...record,
+        AmountPayStatus: AmountPayStatus.Due,
+        AmountDue: due.AmountDue,
+        TotalFeesAmount: textOf(due.TotalFeesAmount) || textOf(due.AmountDue),
+      };
+    }
+    case PaymentOption.Weekly: {
+      const weeks = Object.values(isEntryMap(record.WeeklySession) ? record.WeeklySession : {})
+        .filter(isEntry)
+        .filter((w) => w.IsActive === true);
+      if (weeks.length === 0) return record;
+      const due = weeks.filter((w) => w.AmountPayStatus === AmountPayStatus.Due);
+      if (due.length > 0) {
+        const total = sumOf(due, 'AmountDue');
+        return {
+          ...record,
+          AmountPayStatus: AmountPayStatus.Due,
+          AmountDue: total,
+          TotalFeesAmount: total,
+        };
+      }
+      const pending = weeks.filter(
+        (w) => w.AmountPayStatus === AmountPayStatus.PendingVerification,
+      );
+      const paid = weeks.filter((w) => w.AmountPayStatus === AmountPayStatus.Paid);
+      const last = (pending.length > 0 ? pending : paid).at(-1);
+      if (!last) return record;
+      return {
+        ...record,
+        ...paidFields(last),
+        AmountPaid: sumOf([...pending, ...paid], 'AmountPaid'),
+      };
+    }
+    default:
+      return record;
+  }
+}
+
+const isEntry = (v: unknown): v is Record<string, unknown> =>
+  v !== null && typeof v === 'object' && !Array.isArray(v);
+const isEntryMap = isEntry;
 
 /** Where an enrolment is listed; a family member's inactive ones only when paid. */
 export function listOf(record: MemberSession, ofHolder: boolean): StatusList | undefined {

@@ -2,6 +2,7 @@ import { html, nothing, type TemplateResult } from 'lit';
 import { pictureAddress } from '../../model/addresses';
 import {
   categoryText,
+  detailsFee,
   detailsLayout,
   sessionMonths,
   type DetailsLayout,
@@ -406,7 +407,7 @@ export default class SessionDetialsDashboard extends AppPage {
   private price(s: DetailsEnrolment, l: DetailsLayout): TemplateResult | typeof nothing {
     switch (l.price) {
       case 'fee':
-        return html`<p class="sd-fee">${this.money(s.SessionFee)}</p>`;
+        return html`<p class="sd-fee">${this.money(detailsFee(s))}</p>`;
       case 'fee-and-date':
         return html`<p class="sd-fee">${this.money(s.SessionFee)}</p>
           <p class="sd-early">Early Payment Date: ${s.PayByDateFormat}</p>`;
@@ -434,7 +435,7 @@ export default class SessionDetialsDashboard extends AppPage {
       l.payRow
         ? html`<div class="sd-pay-row">
             <ion-button class="sd-pay" expand="block" @click=${() => this.goTopay(s, 'normal')}
-              >Pay&nbsp;${l.payAmount ? this.money(s.SessionFee) : ''}</ion-button
+              >Pay&nbsp;${l.payAmount ? this.money(detailsFee(s)) : ''}</ion-button
             >
             <ion-button
               class="sd-amend"

@@ -4,6 +4,7 @@ import { twoDecimalText } from '../../model/money';
 import * as paths from '../../model/paths';
 import {
   canPay,
+  enrolmentState,
   listOf,
   paymentHandover,
   transactionDateText,
@@ -152,7 +153,9 @@ export default class PaymentStatus extends AppPage {
     const holderKey = this.member?.MemberKey ?? '';
     const paid: StatusRow[] = [];
     const due: StatusRow[] = [];
-    const add = (record: MemberSession, memberKey: string, person?: FamilyPerson) => {
+    const today = new Date(this.clock.now());
+    const add = (stored: MemberSession, memberKey: string, person?: FamilyPerson) => {
+      const record = enrolmentState(stored, today);
       const list = listOf(record, !person);
       if (!list) return;
       const name = text(record.SessionName);
