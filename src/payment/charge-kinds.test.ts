@@ -25,6 +25,7 @@ import {
 } from './card-payment';
 import { MEMBERSHIP_CHARGE, MEMBERSHIP_SUBSCRIPTION, SAVED_CARD } from './membership-charge';
 import { MONTHLY_SUBSCRIBE_CHARGE } from './monthly-subscribe';
+import { TOURNAMENT_CONNECT_CHARGE } from './kinds/tournament';
 
 /** Every nest charge kind with a reply it takes as success and replies it must not. */
 const KINDS: [string, NestChargeKind, unknown, unknown[]][] = [
@@ -47,6 +48,12 @@ const KINDS: [string, NestChargeKind, unknown, unknown[]][] = [
     [{ status: 200, type: 'ERROR' }, { status: 400, type: 'SUCCESS' }, { status: 200 }],
   ],
   ['saved card', SAVED_CARD, { status: 200 }, [{ status: 400 }, { status: 500, type: 'SUCCESS' }]],
+  [
+    'tournament Connect',
+    TOURNAMENT_CONNECT_CHARGE,
+    { status: 200, type: 'SUCCESS' },
+    [{ status: 200, type: 'ERROR' }, { status: 400, type: 'SUCCESS' }, { status: 200 }],
+  ],
 ];
 
 type Reply = () => unknown;
@@ -187,6 +194,7 @@ const CHARGE_KINDS: [string, KindRow][] = [
     nestRow(SESSION_CONNECT_CHARGE, { status: 200, type: 'SUCCESS' }),
   ],
   ['camp Connect', nestRow(CAMP_CONNECT_CHARGE, { status: 200, type: 'SUCCESS' })],
+  ['tournament Connect', nestRow(TOURNAMENT_CONNECT_CHARGE, { status: 200, type: 'SUCCESS' })],
   ['one-off membership', nestRow(MEMBERSHIP_CHARGE, { type: 'SUCCESS' })],
   ['monthly membership', nestRow(MEMBERSHIP_SUBSCRIPTION, { status: 200, type: 'SUCCESS' })],
   [
