@@ -1,9 +1,13 @@
 import type { AppConfig } from '../../src/shell/app-config';
 import { DEMO_PLACES } from '../backends/maps';
 import { DEMO_VENUE_KEY } from './accounts';
+import { DEMO_ACTIVITY_KEYS } from './sessions';
 
-/** The spring open's own activity, whose payment methods are the tournament's. */
-export const DEMO_TOURNAMENT_ACTIVITY = '-DemoActivityTourn01';
+/**
+ * The spring open's activity, badminton, whose payment methods are the tournament's; the
+ * badminton sessions' checkouts read them too.
+ */
+export const DEMO_TOURNAMENT_ACTIVITY = DEMO_ACTIVITY_KEYS.badminton;
 
 const setup = (PaymentGatewayName: string, fields: Record<string, unknown> = {}) => ({
   PaymentGatewayName,
@@ -127,6 +131,7 @@ export default function (config: AppConfig, site: string): Record<string, unknow
     ...eastbankCourts,
     TournamentName: 'Spring Open Singles',
     ActivityKey: DEMO_TOURNAMENT_ACTIVITY,
+    ActivityName: 'Badminton',
     FullAmountForMember: '12.50',
     StartDate: nextMonth(),
     EndDate: nextMonth(1),
