@@ -386,7 +386,11 @@ function payToField(page: CheckoutScreen) {
       @change=${(e: Event) => page.setPayTo((e.target as HTMLSelectElement).value)}
     >
       <option value="">Select</option>
-      ${(page.payToOptions ?? ['Coach']).map((o) => html`<option value=${o}>${o}</option>`)}
+      ${
+        page.payToOptions
+          ? page.payToOptions.map((o) => html`<option value=${o}>${o}</option>`)
+          : html`<option value="Coach">Coach</option>`
+      }
     </select>
   </label>`;
 }

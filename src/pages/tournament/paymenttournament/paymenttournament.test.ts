@@ -112,6 +112,22 @@ describe('PaymentTournamentPage: the screen', () => {
     ]);
   });
 
+  it('the Cash tab offers Coach and Reception; Submit is not available yet, Cancel goes back', async () => {
+    const { t, page } = await open();
+    page.changeTab('Cash');
+    await t.settle();
+    const text = markup(page.render());
+    expect(text).toMatch(/Handed over to[\s\S]*Coach[\s\S]*Reception/);
+    page.setPayTo('Reception');
+    expect(page.payTo).toBe('Reception');
+    page.payByCash();
+    expect(toastTexts(t)).toEqual(['This part of the app is not available yet.']);
+    expect(t.tree.get('PaymentGatewayInfo')).toBeUndefined();
+    page.cancelCashPayment();
+    await t.settle();
+    expect(t.root.names()).toEqual(['Below']);
+  });
+
   it.each([
     ['PayPal', { '-P1': method('PayPal') }],
     ['nothing listed', {}],
