@@ -184,6 +184,20 @@ describe('PaymentTournamentPage: the card payment', () => {
     await t.advance(1000);
     expect(t.root.names()).toEqual(['InitialloadingPage']);
     expect(t.tree.get(COPY)).toBeUndefined();
+    // No notice, mail or push: the charge is the only request.
+    expect(t.requests.filter((r) => !r.url.endsWith(CHARGE))).toEqual([]);
+  });
+
+  it('Back is held while the charge runs', async () => {
+    let answer!: (v: unknown) => void;
+    const { t, page, toCard } = await open(() => new Promise((r) => (answer = r)));
+    await toCard();
+    const paying = page.payByStripe();
+    for (let i = 0; i < 100 && !answer; i++) await Promise.resolve();
+    expect(page.leaveHeldFor).not.toEqual([]);
+    answer({ status: 200, type: 'SUCCESS' });
+    await paying;
+    await t.settle();
   });
 
   it('an empty card field stops before any token', async () => {
