@@ -38,7 +38,7 @@ describe('tournament enrolment', () => {
 
     const enrol = await openSpring();
     await chooseOption(page, enrol.locator('ion-select.enrol-person'), 'Tom Carter');
-    await expect.poll(() => enrol.locator('.enrol-fee').textContent()).toBe('£12.00');
+    await expect.poll(() => enrol.locator('.enrol-fee').textContent()).toBe('£12.50');
     await screenshot(page, 'tournament-enrolment');
     await expectAccessible(page);
     await enrol.getByRole('button', { name: 'Enrol & Pay Later' }).click();
@@ -65,7 +65,7 @@ describe('tournament enrolment', () => {
       [pck, DEMO_VENUE_KEY, TOM, TK],
     );
     for (const copy of [stored.group, stored.member]) {
-      expect(copy).toMatchObject({ IsActive: true, AmountPayStatus: 'Due', AmountDue: '12.00' });
+      expect(copy).toMatchObject({ IsActive: true, AmountPayStatus: 'Due', AmountDue: '12.50' });
     }
     expect(stored.mails).toMatchObject([
       { CUSTOMER_NAME: 'Tom Carter', ACTIVITY_NAME: 'Spring Open Singles', ACTIVITY_ID: TK },
@@ -107,7 +107,7 @@ describe('tournament enrolment', () => {
     await expect.poll(() => card.textContent()).toContain('Tom Carter');
     // The dashboard shows a due entry as its amount and "Pending".
     expect((await card.locator('.dash-status').textContent())?.replace(/\s+/g, '')).toBe(
-      '£12.00Pending',
+      '£12.50Pending',
     );
     await toastsGone(page);
     await expectClean(session);

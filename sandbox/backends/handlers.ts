@@ -1,6 +1,7 @@
 import { http, HttpResponse, type HttpHandler } from 'msw';
 import { CAMP_CONNECT_CHARGE_PATH, campConnectChargeReply } from './camp-charges';
 import { EVENT_CHARGE_PATH, eventChargeReply } from './event-charges';
+import { TOURNAMENT_CONNECT_CHARGE_PATH, tournamentConnectChargeReply } from './tournament-charges';
 import { CHAT_PATHS, type ChatPath } from '../../src/services/chat';
 import { CANCELLATION_MAIL_PATH } from '../../src/model/court/booking-history';
 import { chatReply } from './chat';
@@ -277,6 +278,13 @@ export function sandboxHandlers(
             endpoint(readForm, async (body) =>
               HttpResponse.json(await connectChargeReply(tree, body, now())),
             ),
+          ),
+          http.post(
+            `${config.nestURL}${TOURNAMENT_CONNECT_CHARGE_PATH}`,
+            endpoint(readForm, async (body) => {
+              const reply = await tournamentConnectChargeReply(tree, body);
+              return HttpResponse.json(reply.body, { status: reply.status });
+            }),
           ),
           http.post(
             `${config.nestURL}${SCHOOL_CONNECT_CHARGE_PATH}`,

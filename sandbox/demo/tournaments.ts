@@ -1,6 +1,56 @@
 import type { AppConfig } from '../../src/shell/app-config';
 import { DEMO_PLACES } from '../backends/maps';
 import { DEMO_VENUE_KEY } from './accounts';
+import { DEMO_ACTIVITY_KEYS } from './sessions';
+
+/**
+ * The spring open's activity, badminton, whose payment methods are the tournament's; the
+ * badminton sessions' checkouts read them too.
+ */
+export const DEMO_TOURNAMENT_ACTIVITY = DEMO_ACTIVITY_KEYS.badminton;
+
+const setup = (PaymentGatewayName: string, fields: Record<string, unknown> = {}) => ({
+  PaymentGatewayName,
+  SetupType: 'Session Management',
+  IsActive: true,
+  ...fields,
+});
+
+/**
+ * The spring open's methods, in key order: Stripe, PayPal, a Connect set-up of court
+ * bookings, bank transfer, the sessions' Connect with four card types, and cash; the
+ * tournament screen lists PayPal, bank transfer and Connect.
+ */
+const TOURNAMENT_SETUPS = {
+  '-DemoTourPaySetup001': setup('Stripe'),
+  '-DemoTourPaySetup002': setup('PayPal'),
+  '-DemoTourPaySetup003': setup('StripeConnect', { SetupType: 'Court Booking' }),
+  '-DemoTourPaySetup004': setup('BACS'),
+  '-DemoTourPaySetup005': setup('StripeConnect', {
+    PaymentSubCategory: {
+      '-DemoTourCardType001': {
+        PaymentGatewaySubCategoryCode: '5000',
+        PaymentGatewaySubCategoryName: 'Debit Card',
+      },
+      '-DemoTourCardType002': {
+        PaymentGatewaySubCategoryCode: '5003',
+        PaymentGatewaySubCategoryName: 'Visa Credit',
+      },
+      '-DemoTourCardType003': {
+        PaymentGatewaySubCategoryCode: '5004',
+        PaymentGatewaySubCategoryName: 'Amex',
+      },
+    },
+    Properties: {
+      '-DemoTourProps000001': {
+        SharedSecret: 'pk_test_demo',
+        MerchantID: 'demo-connect',
+        Currency: 'GBP',
+      },
+    },
+  }),
+  '-DemoTourPaySetup006': setup('Cash'),
+};
 
 /** The club member's son, who withdrew from the spring open. */
 const TOM = '-DemoMember000000002';
@@ -92,6 +142,9 @@ export default function (config: AppConfig, site: string): Record<string, unknow
     ...common,
     ...eastbankCourts,
     TournamentName: 'Spring Open Singles',
+    ActivityKey: DEMO_TOURNAMENT_ACTIVITY,
+    ActivityName: 'Badminton',
+    FullAmountForMember: '12.50',
     StartDate: nextMonth(),
     EndDate: nextMonth(1),
     LastEnrolmentDate: nextMonth(-7),
@@ -201,6 +254,32 @@ export default function (config: AppConfig, site: string): Record<string, unknow
   );
   const marker = (group: string) => ({ Group: { [group]: { GroupKey: group, IsEnabled: true } } });
   return {
+    Activity: {
+      [pck]: {
+        [DEMO_VENUE_KEY]: { [DEMO_TOURNAMENT_ACTIVITY]: { PaymentSetup: TOURNAMENT_SETUPS } },
+      },
+    },
+    Club: {
+      Type2: {
+        [pck]: {
+          [DEMO_VENUE_KEY]: {
+            // Card types 5003 and 5004; the session checkouts offer neither.
+            Charges: {
+              '-DemoCharge000000004': {
+                ChargeCode: '20003',
+                AbsoluteValue: '0.25',
+                PercentageValue: '2.9',
+              },
+              '-DemoCharge000000005': {
+                ChargeCode: '20004',
+                AbsoluteValue: '0.20',
+                PercentageValue: '1.5',
+              },
+            },
+          },
+        },
+      },
+    },
     Member: {
       [pck]: {
         [DEMO_VENUE_KEY]: {

@@ -26,6 +26,7 @@ import {
 import { MEMBERSHIP_CHARGE, MEMBERSHIP_SUBSCRIPTION, SAVED_CARD } from './membership-charge';
 import { MONTHLY_SUBSCRIBE_CHARGE } from './monthly-subscribe';
 import { EVENT_CONNECT_CHARGE } from './kinds/event';
+import { TOURNAMENT_CONNECT_CHARGE } from './kinds/tournament';
 
 /** Every nest charge kind with a reply it takes as success and replies it must not. */
 const KINDS: [string, NestChargeKind, unknown, unknown[]][] = [
@@ -54,6 +55,12 @@ const KINDS: [string, NestChargeKind, unknown, unknown[]][] = [
     [{ status: 200, type: 'ERROR' }, { status: 400, type: 'SUCCESS' }, { status: 200 }],
   ],
   ['saved card', SAVED_CARD, { status: 200 }, [{ status: 400 }, { status: 500, type: 'SUCCESS' }]],
+  [
+    'tournament Connect',
+    TOURNAMENT_CONNECT_CHARGE,
+    { status: 200, type: 'SUCCESS' },
+    [{ status: 200, type: 'ERROR' }, { status: 400, type: 'SUCCESS' }, { status: 200 }],
+  ],
 ];
 
 type Reply = () => unknown;
@@ -195,6 +202,7 @@ const CHARGE_KINDS: [string, KindRow][] = [
   ],
   ['camp Connect', nestRow(CAMP_CONNECT_CHARGE, { status: 200, type: 'SUCCESS' })],
   ['event Connect', nestRow(EVENT_CONNECT_CHARGE, { status: 200, type: 'SUCCESS' })],
+  ['tournament Connect', nestRow(TOURNAMENT_CONNECT_CHARGE, { status: 200, type: 'SUCCESS' })],
   ['one-off membership', nestRow(MEMBERSHIP_CHARGE, { type: 'SUCCESS' })],
   ['monthly membership', nestRow(MEMBERSHIP_SUBSCRIPTION, { status: 200, type: 'SUCCESS' })],
   [

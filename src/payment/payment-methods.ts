@@ -76,6 +76,8 @@ export interface SetupFilter {
   readonly activeFlag?: 'IsActive' | 'IsEnable';
   /** The `SetupType` a Stripe Connect set-up must have; "Session Management" when absent. */
   readonly connectSetupType?: string;
+  /** The card type codes that carry a surcharge on the page; absent: all four. */
+  readonly surchargedCodes?: readonly string[];
 }
 
 /** The nest service's membership gateways: every entry is offered, in reply order. */
@@ -196,17 +198,20 @@ export interface SurchargeQuote {
 /**
  * The `CardSurcharge` of a card type: the first charge entry of its charge code, the larger
  * of its absolute amount and its percentage of the subtotal before discounts, added to
- * `fee`. Without such an entry the charge is "0" and the total is `fee`.
+ * `fee`. Without such an entry, or for a code outside `codes`, the charge is "0" and the
+ * total is `fee`.
  */
 export function cardSurcharge(
   card: CardType,
   charges: readonly ClubCharge[],
   subTotalBeforeDiscount: unknown,
   fee: string,
+  codes?: readonly string[],
 ): SurchargeQuote {
   const none: SurchargeQuote = { extraCharge: '0', totalPrice: fee };
   const chargeCode = chargeCodeOf(card.PaymentGatewaySubCategoryCode);
   if (chargeCode === undefined) return none;
+  if (codes && !codes.includes(textOf(card.PaymentGatewaySubCategoryCode))) return none;
   const typeName = textOf(card.PaymentGatewaySubCategoryName);
   const entry = charges.find((c) => textOf(c.ChargeCode) === chargeCode);
   if (!entry) return { ...none, typeName };
@@ -394,7 +399,13 @@ export class PaymentGatewayPicker {
     this.extraCharge = '0';
     this.cardIndex = index;
     if (index === -1 || !card) return;
-    const quote = cardSurcharge(card, this.chargesList, this.subTotalBeforeDiscount, this.fee);
+    const quote = cardSurcharge(
+      card,
+      this.chargesList,
+      this.subTotalBeforeDiscount,
+      this.fee,
+      this.filter.surchargedCodes,
+    );
     if (quote.typeName !== undefined) this.paymentCardTypeName = quote.typeName;
     this.extraCharge = quote.extraCharge;
     this.totalPrice = quote.totalPrice;

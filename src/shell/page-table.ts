@@ -486,7 +486,12 @@ export const PAGE_TABLE = [
     'tournament/contactbymember',
     () => import('../pages/tournament/contactbymember/contactbymember'),
   ],
-  ['PaymentTournamentPage', 'paymenttournament', 'tournament/paymenttournament'],
+  [
+    'PaymentTournamentPage',
+    'paymenttournament',
+    'tournament/paymenttournament',
+    () => import('../pages/tournament/paymenttournament/paymenttournament'),
+  ],
   ['TournamentBacs', 'tournamentbacs', 'tournament/tournamentbacs'],
   [
     'TournamentDetailsPage',

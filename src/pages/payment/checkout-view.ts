@@ -61,6 +61,12 @@ export interface CheckoutScreen {
   changeTab?(mode: PaymentModeValue): void;
   /** The card form's button text before the total; "Pay " when absent. */
   readonly cardPayPrefix?: string;
+  /** The footer Pay's text before the total; "Pay" and a fixed space when absent. */
+  readonly payPrefix?: string;
+  /** The label of the total row; "Total Payable" when absent. */
+  readonly totalLabel?: string;
+  /** Whom the cash can be handed to; "Coach" alone when absent. */
+  readonly payToOptions?: readonly string[];
 }
 
 const valueOf = (e: Event) => (e.target as HTMLInputElement).value;
@@ -102,7 +108,7 @@ function amounts(page: CheckoutScreen, money: (amount: string) => string) {
     [
       { label: 'Amount', amount: p.fee, cls: 'checkout-fee' },
       { label: 'Charges', amount: p.extraCharge, cls: 'checkout-charges' },
-      { label: 'Total Payable', amount: p.totalPrice, cls: 'checkout-total' },
+      { label: page.totalLabel ?? 'Total Payable', amount: p.totalPrice, cls: 'checkout-total' },
     ],
     money,
     page.summaryHeading,
@@ -228,7 +234,7 @@ function footer(page: CheckoutScreen, total: string) {
     ?disabled=${done || !page.payReady}
     aria-busy=${done || page.payReady ? 'false' : 'true'}
     @click=${() => page.continue()}
-    >${done ? `Paid\u00a0${total}` : `Pay\u00a0${total}`}</ion-button
+    >${done ? `Paid\u00a0${total}` : `${page.payPrefix ?? 'Pay\u00a0'}${total}`}</ion-button
   >`;
   if (!page.cancel) return pay;
   return html`<div class="checkout-cash-footer">
@@ -380,7 +386,11 @@ function payToField(page: CheckoutScreen) {
       @change=${(e: Event) => page.setPayTo((e.target as HTMLSelectElement).value)}
     >
       <option value="">Select</option>
-      <option value="Coach">Coach</option>
+      ${
+        page.payToOptions
+          ? page.payToOptions.map((o) => html`<option value=${o}>${o}</option>`)
+          : html`<option value="Coach">Coach</option>`
+      }
     </select>
   </label>`;
 }
