@@ -54,8 +54,13 @@ export const PAGE_TABLE = [
     () => import('../pages/bycourtviewcourt/courtviewpayment/courtviewpayment'),
   ],
   ['CoachEmail', 'coachemail', 'coachlist'],
-  ['CoachList', 'coachlist', 'coachlist'],
-  ['CoachDetails', 'coachdetails', 'coachlist'],
+  ['CoachList', 'coachlist', 'coachlist', () => import('../pages/coachlist/coachlist')],
+  [
+    'CoachDetails',
+    'coachdetails',
+    'coachlist',
+    () => import('../pages/coachlist/coachdetails'),
+  ],
   [
     'CourtbookingpaymentPage',
     'courtbookingpayment',
