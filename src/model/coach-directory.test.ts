@@ -170,7 +170,13 @@ describe('profileTabs', () => {
         {
           header: 'My Experience',
           heading: 'Experience',
-          rows: ['Qualification', 'Recognition', 'Coaching Experience', 'Strengths', 'Registration'],
+          rows: [
+            'Qualification',
+            'Recognition',
+            'Coaching Experience',
+            'Strengths',
+            'Registration',
+          ],
         },
         {
           header: 'About Me!',

@@ -37,8 +37,7 @@ function activities(map: unknown): CoachActivity[] | undefined {
   });
 }
 
-const hasEntries = (map: unknown) =>
-  Object.keys(recordOf(map) ?? {}).some((k) => k !== '$key');
+const hasEntries = (map: unknown) => Object.keys(recordOf(map) ?? {}).some((k) => k !== '$key');
 
 /**
  * The active coaches with at least one club, once per key, in delivered order; each holds

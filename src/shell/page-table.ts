@@ -55,12 +55,7 @@ export const PAGE_TABLE = [
   ],
   ['CoachEmail', 'coachemail', 'coachlist'],
   ['CoachList', 'coachlist', 'coachlist', () => import('../pages/coachlist/coachlist')],
-  [
-    'CoachDetails',
-    'coachdetails',
-    'coachlist',
-    () => import('../pages/coachlist/coachdetails'),
-  ],
+  ['CoachDetails', 'coachdetails', 'coachlist', () => import('../pages/coachlist/coachdetails')],
   [
     'CourtbookingpaymentPage',
     'courtbookingpayment',

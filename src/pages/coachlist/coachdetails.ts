@@ -130,7 +130,12 @@ export default class CoachDetails extends AppPage {
         />
         <p class="coach-title">${textOf(coach.Title)}</p>
         <div class="coach-buttons">
-          <ion-button fill="clear" class="coach-call" aria-label="Call" @click=${() => this.callCoach()}>
+          <ion-button
+            fill="clear"
+            class="coach-call"
+            aria-label="Call"
+            @click=${() => this.callCoach()}
+          >
             <ion-icon slot="icon-only" name="call"></ion-icon>
           </ion-button>
           <ion-button

@@ -147,4 +147,3 @@ describe('CoachList', () => {
     expect(markup(page.frame.header())).not.toContain('Coaches');
   });
 });
-

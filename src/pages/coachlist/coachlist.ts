@@ -88,9 +88,7 @@ export default class CoachList extends AppPage {
 
   override render() {
     return html`${this.frame.header()}
-      <ion-content class="coach-list">
-        ${this.coaches.map((c) => this.card(c))}
-      </ion-content>
+      <ion-content class="coach-list"> ${this.coaches.map((c) => this.card(c))} </ion-content>
       ${this.frame.footer()}`;
   }
 
@@ -106,11 +104,7 @@ export default class CoachList extends AppPage {
             >${textOf(coach.FirstName)} ${textOf(coach.LastName)}</strong
           >
           <span class="coach-card-title">${textOf(coach.Title)}</span>
-          ${
-            activities
-              ? html`<span class="coach-card-activities">${activities}</span>`
-              : nothing
-          }
+          ${activities ? html`<span class="coach-card-activities">${activities}</span>` : nothing}
         </span>
       </button>
     </ion-card>`;
