@@ -118,9 +118,8 @@ export default class CoachDetails extends AppPage {
   private profile(coach: ShownCoach) {
     const tabs = profileTabs(coach);
     const active = tabs[this.selectedTab - 1];
-    return html`<div class="coach-name-band">
-        ${textOf(coach.FirstName)} ${textOf(coach.LastName)}
-      </div>
+    const name = `${textOf(coach.FirstName)} ${textOf(coach.LastName)}`;
+    return html`<div class="coach-name-band">${name}</div>
       <div class="coach-head">
         <p class="coach-gender-age">${textOf(coach.Gender)} | Age ${coach.Age}</p>
         <img
