@@ -38,7 +38,7 @@ describe('the court bank transfer', () => {
 
     const checkout = page.locator(`${MAIN_SCREEN} ~ [data-page="CourtViewPayment"]`);
     await checkout.getByText('Booking payment').waitFor();
-    await checkout.getByRole('radio', { name: 'BACS' }).click();
+    await checkout.getByRole('radio', { name: 'Bank transfer' }).click();
     await checkout.locator('ion-footer .checkout-pay').click();
 
     const bacs = page.locator(shownPage('CourtPaybyBacs')).first();

@@ -41,6 +41,7 @@ describe('the events tab', () => {
         'Club Tennis Fair',
         'Junior Open Day',
         'Spring Gala Dinner',
+        'Summer Barbecue',
       ]);
     const fairRow = tab.locator('.events-row', { hasText: 'Club Tennis Fair' });
     expect(await fairRow.locator('.events-row-date').innerText()).toMatch(

@@ -31,14 +31,8 @@ describe('notify the coach of an enrolment', () => {
       .click();
     const details = page.locator(DETAILS);
     await details.locator('.sd-name', { hasText: 'Mini Red Juniors' }).waitFor();
-    // The page's entry toggles its action list unseen: a first tap may only close it again.
+    // The first entry of the page opens its action list.
     const notification = details.getByRole('button', { name: 'Notification', exact: true });
-    await expect
-      .poll(async () => {
-        await details.getByRole('button', { name: 'Actions' }).click();
-        return notification.isVisible();
-      })
-      .toBe(true);
     await notification.click();
 
     const notify = page.locator(NOTIFY);

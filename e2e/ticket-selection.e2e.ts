@@ -63,8 +63,12 @@ describe('event tickets', () => {
     await toastsGone(page);
 
     await tickets.locator('ion-button.ticket-continue').click();
-    await toast(page, 'This part of the app is not available yet.');
-    await toastsGone(page);
+    const summary = await inView(page, 'EventpaymentPage');
+    expect(plain(await summary.locator('.booking-for').innerText())).toBe(
+      'Booking for Jane Carter',
+    );
+    await summary.getByRole('button', { name: 'Back' }).click();
+    await summary.waitFor({ state: 'detached' });
 
     await tickets.getByRole('button', { name: 'Back' }).click();
     await tickets.waitFor({ state: 'detached' });

@@ -45,6 +45,7 @@ describe('the tournaments tab', () => {
         ['New Year Doubles', 'Eastbank Courts, Riverton, RV1 1AA'],
         ['Spring Open Singles', 'Eastbank Courts, Riverton, RV1 1AA'],
         ['Riverside Ladder Finals', 'Westbank Park, Riverton, RV4 2WP'],
+        ['Summer Junior Cup', 'Westbank Park, Riverton, RV4 2WP'],
       ]);
     for (const [, enrolBy, withdrawBy] of await cards(tab)) {
       expect(enrolBy).toMatch(/^Enrol by: \d{1,2}(st|nd|rd|th) [A-Z][a-z]{2}$/);

@@ -37,6 +37,8 @@ export interface SandboxControl {
   refuseWritesUnder(pathPrefix: string | null): void;
   /** Opens the per-court or per-table board on the app root stack with the first demo court or table. */
   openBoard(kind: 'court' | 'table'): Promise<void>;
+  /** Opens "Sendemail" on the app root stack with a coach mail request, as the coach profile would. */
+  openCoachMail(details: unknown): Promise<void>;
   /** Opens the camp checkout with the family's due camp bookings (of `campKey`, if given). */
   openCampCheckout(campKey?: string): Promise<boolean>;
   /** The hosted card page's service settles record K: the stand-in's "Pay" and "Decline". */
@@ -98,6 +100,9 @@ export function boot(container: HTMLElement) {
     reset: () => localStorage.clear(),
     refuseWritesUnder: (pathPrefix) => tree.refuseWritesUnder(pathPrefix),
     openBoard: async (kind) => openDemoBoard(await started, tree, config, kind),
+    openCoachMail: async (details) => {
+      await (await started).root.push('Sendemail', { CoachDetails: details });
+    },
     openCampCheckout: async (campKey) => openCampCheckout(await started, campKey),
     settleHostedPayment: (collection, key, paid) =>
       settleHostedPayment(tree, collection, key, paid, clock.now()),

@@ -1,5 +1,6 @@
 import { http, HttpResponse, type HttpHandler } from 'msw';
 import { CAMP_CONNECT_CHARGE_PATH, campConnectChargeReply } from './camp-charges';
+import { EVENT_CHARGE_PATH, eventChargeReply } from './event-charges';
 import { CHAT_PATHS, type ChatPath } from '../../src/services/chat';
 import { CANCELLATION_MAIL_PATH } from '../../src/model/court/booking-history';
 import { chatReply } from './chat';
@@ -263,6 +264,12 @@ export function sandboxHandlers(
             `${config.nestURL}${CAMP_CONNECT_CHARGE_PATH}`,
             endpoint(readForm, async (body) =>
               HttpResponse.json(await campConnectChargeReply(tree, body, now())),
+            ),
+          ),
+          http.post(
+            `${config.nestURL}${EVENT_CHARGE_PATH}`,
+            endpoint(readForm, async (body) =>
+              HttpResponse.json(await eventChargeReply(tree, body, now())),
             ),
           ),
           http.post(

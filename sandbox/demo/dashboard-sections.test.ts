@@ -39,7 +39,11 @@ describe('the demo dashboard’s other sections', () => {
       [DEMO_DASH_CAMP, 'Lily', true],
       [DEMO_CAMP_KEY, 'Lily', true],
     ]);
-    expect(s.Tournaments?.map((x) => x.TournamentName)).toEqual(['New Year Doubles']);
+    expect(s.Tournaments?.map((x) => [x.TournamentName, x.FirstName, x.AmountPayStatus])).toEqual([
+      ['New Year Doubles', 'Jane', 'Paid'],
+      ['Summer Junior Cup', 'Jane', 'Pending Verification'],
+      ['Summer Junior Cup', 'Tom', 'Due'],
+    ]);
     expect(s.Events).toHaveLength(3);
     expect(s.activeBills?.map((b) => [b.Key, b.IsPaid])).toEqual([
       [DEMO_DUE_BILL, 'Due'],

@@ -50,6 +50,7 @@ describe('the demo events', () => {
       DEMO_EVENTS.fair,
       DEMO_EVENTS.openDay,
       DEMO_EVENTS.gala,
+      DEMO_EVENTS.barbecue,
     ]);
     expect(tab.TitleEvent?.EventName).toBe('New Year Quiz Night');
     expect(tab.caption.subHeader).toBe('Club events');

@@ -14,7 +14,17 @@ export const DEMO_EVENTS = {
   openDay: '-DemoEvent0000000004',
   /** Paid, 8 of its 10 tickets taken; the club member holds one booking of it. */
   gala: '-DemoEvent0000000005',
+  /** Paid, tickets of 25 with a fixed discount of 30. */
+  barbecue: '-DemoEvent0000000006',
 } as const;
+
+// The events are paid through the club's Connect set-up of the tennis activity
+// (sandbox/demo/checkout.ts).
+const PAID_THROUGH = {
+  VenueKey: DEMO_VENUE_KEY,
+  PaymentActivityKey: '-DemoActivity0000001',
+  PaymentKey: '-DemoPaySetup00000002',
+};
 
 /** The club member's booking of the gala: 2 Adult Premium, 1 Child Standard. */
 export const DEMO_GALA_BOOKING = '-DemoEventBooking003';
@@ -267,6 +277,22 @@ export default function (config: AppConfig, site: string): Record<string, unknow
             TitleImageUrl: `${site}event-social.svg`,
             EventSummary: 'A three-course dinner and the season’s awards.',
             Paid: true,
+            ...PAID_THROUGH,
+            // 10 % off, at most 20, until next month; the coupon once per member.
+            DiscountAvail: true,
+            DiscountName: 'Early bird',
+            DiscountValidUntil: day(30),
+            DiscountPercentage: 10,
+            DiscountAmt: 20,
+            IsCouponCodeAvail: true,
+            CouponName: 'Spring',
+            // The coupon code sits in the event record every member reads.
+            CouponCode: 'SPRING10',
+            CouponValidUntil: day(30),
+            CouponCodePercen: 10,
+            CouponCodeVal: 0,
+            CouponTimesAllowed: 1,
+            AllowCouponDiscount: true,
             Capacity: 10,
             CapacityLeft: 8,
             TicketType: {
@@ -311,6 +337,32 @@ export default function (config: AppConfig, site: string): Record<string, unknow
                     },
                   },
                 },
+              },
+            },
+          }),
+          [DEMO_EVENTS.barbecue]: event({
+            EventName: 'Summer Barbecue',
+            EventStartDate: day(40),
+            EventEndDate: day(40),
+            StartTime: '12:00',
+            EndTime: '16:00',
+            Location: 'Riverside Hall',
+            VenueName: 'Riverside Racquets Eastbank',
+            LocationKey: DEMO_LOCATIONS.hall,
+            TitleImageUrl: `${site}event-social.svg`,
+            EventSummary: 'Food on the lawns after the club doubles.',
+            Paid: true,
+            ...PAID_THROUGH,
+            Capacity: 30,
+            DiscountAvail: true,
+            DiscountName: 'Members',
+            DiscountValidUntil: day(30),
+            DiscountAmt: 30,
+            DiscountPercentage: 0,
+            TicketType: {
+              '-DemoTicketType00007': {
+                TicketType: 'Adult',
+                Categories: { '-DemoTicketCat000010': { Category: 'Standard', Cost: '25.00' } },
               },
             },
           }),

@@ -11,7 +11,7 @@ import { DEMO_TOURNAMENTS } from './tournaments';
 const HOLDER = '-DemoMember000000001';
 
 describe('the demo tournaments', () => {
-  it('list the three current ones, two of them on the map', async () => {
+  it('list the four current ones, two of them on the map', async () => {
     const config = testConfig();
     const t = await createTestApp({
       now: new Date(),
@@ -31,17 +31,21 @@ describe('the demo tournaments', () => {
       ['New Year Doubles', true],
       ['Spring Open Singles', true],
       ['Riverside Ladder Finals', false],
+      ['Summer Junior Cup', false],
     ]);
     await t.advance(MAP_DRAW_DELAY);
     expect(t.maps.drawn.map((d) => d.elementId)).toEqual([
       page.maps.mapAreaId(0),
       page.maps.mapAreaId(1),
     ]);
-    // The dashboard's enrolment of the club member names the tournament ending today.
+    // The club member's enrolments: the tournament ending today and the summer cup.
     const copy = t.tree.get(
       `Member/${config.ParentClubKey}/${DEMO_VENUE_KEY}/${HOLDER}/Tournament`,
     );
-    expect(Object.keys(copy as object)).toEqual([page.tournaments[0].$key]);
+    expect(Object.keys(copy as object)).toEqual([
+      page.tournaments[0].$key,
+      DEMO_TOURNAMENTS.summerCup,
+    ]);
   });
 
   it.each([

@@ -4,6 +4,8 @@ import { DEMO_VENUE_KEY } from './accounts';
 
 /** The club member's son, who withdrew from the spring open. */
 const TOM = '-DemoMember000000002';
+/** The club member, who declared a bank transfer for the summer cup. */
+const JANE = '-DemoMember000000001';
 
 /** The demo club's tournaments; the first is the one the club member's dashboard lists. */
 export const DEMO_TOURNAMENTS = {
@@ -12,7 +14,17 @@ export const DEMO_TOURNAMENTS = {
   urlOnly: '-DemoTournament00003',
   activeAsText: '-DemoTournament00004',
   inactive: '-DemoTournament00005',
+  summerCup: '-DemoTournament00006',
 } as const;
+
+/** The summer cup's groups; the third was added after Tom enrolled into the second. */
+export const DEMO_SUMMER_GROUPS = [
+  '-DemoTourGroup00001',
+  '-DemoTourGroup00002',
+  '-DemoTourGroup00003',
+];
+/** Jane's bank-transfer declaration of the summer cup. */
+export const DEMO_SUMMER_PAYMENT = '-DemoTourPayment0001';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
@@ -112,6 +124,82 @@ export default function (config: AppConfig, site: string): Record<string, unknow
     ...springGroups['-DemoTourGroup00002'],
     Member: { [TOM]: withdrawn },
   };
+  const summer = {
+    ...common,
+    TournamentName: 'Summer Junior Cup',
+    AgeGroup: 'Juniors',
+    StartDate: day(40),
+    EndDate: day(41),
+    LastEnrolmentDate: day(30),
+    LastWithdrawalDate: day(35),
+    LocationName: 'Westbank Park',
+    Location: {
+      LocationKey: '-DemoLocation0000002',
+      LocationName: 'Westbank Park',
+      LocationType: 'Park',
+      City: 'Riverton',
+      PostCode: 'RV4 2WP',
+      Url: `${site}directions.html`,
+    },
+  };
+  const [, second, third] = DEMO_SUMMER_GROUPS;
+  const entry = (person: Record<string, unknown>, group: string) => ({
+    TournamentKey: DEMO_TOURNAMENTS.summerCup,
+    LastName: 'Carter',
+    ParentClubKey: pck,
+    ClubKey: DEMO_VENUE_KEY,
+    IsActive: true,
+    IsEnable: true,
+    NotificationEmailAllowed: true,
+    TournamentName: summer.TournamentName,
+    StartDate: summer.StartDate,
+    EndDate: summer.EndDate,
+    StartTime: summer.StartTime,
+    ActiveGroupKey: group,
+    CashPayTo: '',
+    ...person,
+  });
+  // Tom's due entry, in the second group: the third came later.
+  const tomDue = entry(
+    {
+      FirstName: 'Tom',
+      EmailID: '',
+      IsChild: true,
+      ParentKey: JANE,
+      AmountPayStatus: 'Due',
+      AmountDue: summer.FullAmountForMember,
+      TotalFeesAmount: summer.FullAmountForMember,
+      AmountPaid: 0,
+    },
+    second,
+  );
+  // Jane's entry, declared by bank transfer and waiting for the club.
+  const payment = {
+    TotalAmount: summer.FullAmountForMember,
+    SubTotalAmount: summer.FullAmountForMember,
+    IsPaid: false,
+    TransactionNo: '',
+    PaymentMode: 'BACS',
+    OrderNo: DEMO_SUMMER_PAYMENT,
+    PaymentOption: 100,
+  };
+  const janeDeclared = entry(
+    {
+      FirstName: 'Jane',
+      EmailID: 'Club.Member@demo.example',
+      IsChild: false,
+      AmountPayStatus: 'Pending Verification',
+      AmountDue: 0,
+      TotalFeesAmount: summer.FullAmountForMember,
+      TotalAmount: summer.FullAmountForMember,
+      AmountPaid: summer.FullAmountForMember,
+      PaymentOption: '',
+      TransactionNo: '',
+      PaymentGatewayInfo: payment,
+    },
+    third,
+  );
+  const marker = (group: string) => ({ Group: { [group]: { GroupKey: group, IsEnabled: true } } });
   return {
     Member: {
       [pck]: {
@@ -124,10 +212,19 @@ export default function (config: AppConfig, site: string): Record<string, unknow
                   '-DemoTourGroup00002': { GroupKey: '-DemoTourGroup00002', IsEnabled: true },
                 },
               },
+              [DEMO_TOURNAMENTS.summerCup]: { ...tomDue, ...marker(second) },
+            },
+          },
+          [JANE]: {
+            Tournament: {
+              [DEMO_TOURNAMENTS.summerCup]: { ...janeDeclared, ...marker(third) },
             },
           },
         },
       },
+    },
+    PaymentGatewayInfo: {
+      Tournament: { [DEMO_TOURNAMENTS.summerCup]: { [DEMO_SUMMER_PAYMENT]: payment } },
     },
     TabConfig: {
       Member: {
@@ -198,6 +295,14 @@ export default function (config: AppConfig, site: string): Record<string, unknow
           EndDate: day(31),
           LastEnrolmentDate: day(24),
           LastWithdrawalDate: day(26),
+        },
+        [DEMO_TOURNAMENTS.summerCup]: {
+          ...summer,
+          Group: {
+            [DEMO_SUMMER_GROUPS[0]]: { GroupName: 'Under 12' },
+            [second]: { GroupName: 'Under 14', Member: { [TOM]: tomDue } },
+            [third]: { GroupName: 'Under 16', Member: { [JANE]: janeDeclared } },
+          },
         },
       },
     },

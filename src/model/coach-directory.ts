@@ -1,6 +1,7 @@
 /** The coach directory and a coach's profile: who is listed, the age text, the tabs, the mail. */
 import { pictureAddress } from './addresses';
 import { readInstant } from './calendar-date';
+import type { CoachMailRequest } from './coach-mail';
 import { coachProfile, type CoachProfile } from './group-session';
 import type { ParentClubRecord } from './parent-club';
 import { isOn, keyedEntries, recordOf, textOf } from './stored-values';
@@ -157,27 +158,6 @@ export function profileTabs(coach: CoachProfile): [ProfileTab, ProfileTab] {
     };
   });
   return [first, second];
-}
-
-/** The mail a member writes to a coach, as the mail page posts it (seventeen fields, in order). */
-export interface CoachMailRequest {
-  ToEmail: string;
-  ToName: string;
-  ImagePath: string;
-  FromName: string;
-  FromEmail: string;
-  Subject: string;
-  Message: string;
-  CoachName: string;
-  CoachKey: string;
-  PhoneNo: string;
-  MemberEmailId: string;
-  Type: string;
-  Date: string;
-  ToUserEmail: string;
-  ToUserName: string;
-  CCName: string;
-  CCEmail: string;
 }
 
 /** The member fields the mail carries. */

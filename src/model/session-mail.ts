@@ -37,8 +37,8 @@ export interface SessionMailRequest {
   SchoolKey: string;
   IsSessionQuery: boolean;
   Type: string;
-  /** Epoch milliseconds when the request was built; empty where a query carries no date. */
-  Date: number | '';
+  /** Epoch milliseconds when the request was built, a day text, or empty for no date. */
+  Date: number | string;
   CCName: string;
   /** One address, or a list sent as `CCEmail[]`. */
   CCEmail: string | readonly string[];

@@ -25,6 +25,7 @@ import {
 } from './card-payment';
 import { MEMBERSHIP_CHARGE, MEMBERSHIP_SUBSCRIPTION, SAVED_CARD } from './membership-charge';
 import { MONTHLY_SUBSCRIBE_CHARGE } from './monthly-subscribe';
+import { EVENT_CONNECT_CHARGE } from './kinds/event';
 
 /** Every nest charge kind with a reply it takes as success and replies it must not. */
 const KINDS: [string, NestChargeKind, unknown, unknown[]][] = [
@@ -43,6 +44,12 @@ const KINDS: [string, NestChargeKind, unknown, unknown[]][] = [
   [
     'monthly membership subscription',
     MEMBERSHIP_SUBSCRIPTION,
+    { status: 200, type: 'SUCCESS' },
+    [{ status: 200, type: 'ERROR' }, { status: 400, type: 'SUCCESS' }, { status: 200 }],
+  ],
+  [
+    'event Connect',
+    EVENT_CONNECT_CHARGE,
     { status: 200, type: 'SUCCESS' },
     [{ status: 200, type: 'ERROR' }, { status: 400, type: 'SUCCESS' }, { status: 200 }],
   ],
@@ -187,6 +194,7 @@ const CHARGE_KINDS: [string, KindRow][] = [
     nestRow(SESSION_CONNECT_CHARGE, { status: 200, type: 'SUCCESS' }),
   ],
   ['camp Connect', nestRow(CAMP_CONNECT_CHARGE, { status: 200, type: 'SUCCESS' })],
+  ['event Connect', nestRow(EVENT_CONNECT_CHARGE, { status: 200, type: 'SUCCESS' })],
   ['one-off membership', nestRow(MEMBERSHIP_CHARGE, { type: 'SUCCESS' })],
   ['monthly membership', nestRow(MEMBERSHIP_SUBSCRIPTION, { status: 200, type: 'SUCCESS' })],
   [

@@ -53,7 +53,7 @@ export const PAGE_TABLE = [
     'bycourtviewcourt/courtviewpayment',
     () => import('../pages/bycourtviewcourt/courtviewpayment/courtviewpayment'),
   ],
-  ['CoachEmail', 'coachemail', 'coachlist'],
+  ['CoachEmail', 'coachemail', 'coachlist', () => import('../pages/coachlist/coachemail')],
   ['CoachList', 'coachlist', 'coachlist', () => import('../pages/coachlist/coachlist')],
   ['CoachDetails', 'coachdetails', 'coachlist', () => import('../pages/coachlist/coachdetails')],
   [
@@ -96,7 +96,7 @@ export const PAGE_TABLE = [
   ],
   ['template', 'template', 'dashboard', () => import('../pages/dashboard/template')],
   ['dashboard', 'dashboard', 'dashboard', () => import('../pages/dashboard/dashboard')],
-  ['Sendemail', 'sendemail', 'Email'],
+  ['Sendemail', 'sendemail', 'Email', () => import('../pages/Email/sendemail')],
   [
     'EventDetailsPage',
     'event-details',
@@ -115,7 +115,12 @@ export const PAGE_TABLE = [
     'event-details/eventmemberdets',
     () => import('../pages/event-details/eventmemberdets/eventmemberdets'),
   ],
-  ['EventpaymentPage', 'eventpayment', 'event-details/eventpayment'],
+  [
+    'EventpaymentPage',
+    'eventpayment',
+    'event-details/eventpayment',
+    () => import('../pages/event-details/eventpayment/eventpayment'),
+  ],
   [
     'TicketselectionPage',
     'ticketselection',
@@ -483,7 +488,12 @@ export const PAGE_TABLE = [
   ],
   ['PaymentTournamentPage', 'paymenttournament', 'tournament/paymenttournament'],
   ['TournamentBacs', 'tournamentbacs', 'tournament/tournamentbacs'],
-  ['TournamentDetailsPage', 'tournamentdetails', 'tournament/tournamentdetails'],
+  [
+    'TournamentDetailsPage',
+    'tournamentdetails',
+    'tournament/tournamentdetails',
+    () => import('../pages/tournament/tournamentdetails/tournamentdetails'),
+  ],
   [
     'TournamentEnrollPage',
     'tournamentenroll',

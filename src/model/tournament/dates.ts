@@ -51,3 +51,13 @@ export function stillListed(EndDate: unknown, now: Date | number): boolean {
   const instant = typeof now === 'number' ? now : now.getTime();
   return instant < Date.UTC(d.year, d.month - 1, d.day + 1);
 }
+
+/** Calendar days from one stored date to another (negative when before); undefined if unreadable. */
+export function calendarDaysBetween(from: unknown, to: unknown): number | undefined {
+  const a = calendarDay(from);
+  const b = calendarDay(to);
+  if (!a || !b) return undefined;
+  const at = (d: { year: number; month: number; day: number }) =>
+    Date.UTC(d.year, d.month - 1, d.day);
+  return Math.round((at(b) - at(a)) / 86_400_000);
+}

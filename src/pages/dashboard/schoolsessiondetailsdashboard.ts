@@ -142,6 +142,8 @@ export default class SchoolSessionDetialsDashboard extends AppPage {
 
   override onEnter(): void {
     this.fabOpen = !this.fabOpen;
+    // An enter is no event of the view: the toggled list is drawn now, not at the next tap.
+    this.invalidate();
   }
 
   /** A live read of one record (the first entry of a list with `first`); empty keys read nothing. */

@@ -149,6 +149,8 @@ export default class SessionDetialsDashboard extends AppPage {
   override onEnter(): void {
     this.paying = false;
     this.fabOpen = !this.fabOpen;
+    // An enter is no event of the view: the toggled list is drawn now, not at the next tap.
+    this.invalidate();
   }
 
   /** A live read of one record; a path with an empty key is not read. */

@@ -36,6 +36,7 @@ export interface AlertOptions {
 /** A question with two buttons. */
 export interface ConfirmOptions {
   title?: string;
+  subTitle?: string;
   message?: string;
   okText?: string;
   cancelText?: string;
@@ -285,6 +286,7 @@ export class Overlays {
     return new Promise((resolve) => {
       const ref = open({
         title: options.title,
+        subTitle: options.subTitle,
         message: options.message,
         buttons: [
           { text: options.cancelText ?? 'Cancel', role: 'cancel', handler: () => resolve(false) },

@@ -1,3 +1,4 @@
+import { from } from 'rxjs';
 import { backendOutcome } from '../../services/backend-reply';
 import { ToastMessageType, ToastPosition } from '../../services/common-service';
 import { MAIL_MESSAGE_EMPTY, MailSendControl, mailableText } from '../../services/mail-send';
@@ -14,6 +15,8 @@ export interface MailQueryRow {
     /** Said for a blank message. */
     blank?: string;
   };
+  /** No answer within the first-answer bound counts as a failure. */
+  bounded?: boolean;
 }
 
 const TOAST_MS = 5000;
@@ -34,6 +37,11 @@ export abstract class MailQueryPage extends AppPage {
   /** The form posted with the cleaned message; undefined while the page cannot send yet. */
   protected abstract mailForm(message: string): Record<string, unknown> | undefined;
 
+  /** Asked once the message passed, before the post; false sends nothing. */
+  protected confirmSend(): Promise<boolean> {
+    return Promise.resolve(true);
+  }
+
   /** Set while a mail is on its way and after it went. */
   get busy(): boolean {
     return this.mail.done;
@@ -44,12 +52,17 @@ export abstract class MailQueryPage extends AppPage {
     if (this.mail.done || this.leaving || this.mailForm(this.message) === undefined) return;
     const text = mailableText(this.message, this.row.messages.blank ?? MAIL_MESSAGE_EMPTY);
     if (!text.ok) return this.toast(text.message, ToastMessageType.Error);
-    const form = this.mailForm(text.text);
-    if (!form) return;
     await this.mail.send(async () => {
+      if (!(await this.confirmSend()) || this.destroyed) return false;
+      const form = this.mailForm(text.text);
+      if (!form) return false;
+      const post = this.fb.postForm(
+        `${this.sharedservice.getEmailUrl()}${this.row.mailPath}`,
+        form,
+      );
       const sent = await backendOutcome(
         'mail',
-        this.fb.postForm(`${this.sharedservice.getEmailUrl()}${this.row.mailPath}`, form),
+        this.row.bounded ? from(this.firstAnswer(post, { loader: false })) : post,
       );
       // The mail service's body says nothing more: an HTTP success is a mail sent.
       if (sent.outcome === 'failed') {
