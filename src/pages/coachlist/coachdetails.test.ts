@@ -45,7 +45,12 @@ const pages = {
 
 async function profile(
   params: Record<string, unknown> = { coachInformation: priya },
-  options: { signedIn?: boolean; hold?: string; session?: ReturnType<typeof userSession> } = {},
+  options: {
+    signedIn?: boolean;
+    hold?: string;
+    session?: ReturnType<typeof userSession>;
+    realMailPage?: boolean;
+  } = {},
 ) {
   const t = await createTestApp({
     now: NOW,
@@ -56,7 +61,7 @@ async function profile(
       [`HolidayCampMember/${P}/-Member1`]: memberRecord({ ...MEMBER, FirstName: 'Camp' }),
       [`SchoolMember/${P}/-Member1`]: memberRecord({ ...MEMBER, FirstName: 'School' }),
     }),
-    pages,
+    pages: options.realMailPage ? { Below: pages.Below } : pages,
   });
   await t.open('Below');
   const release = options.hold ? t.tree.holdReads(options.hold) : undefined;
@@ -204,5 +209,18 @@ describe('CoachDetails', () => {
     void page.goToCoachemail();
     await t.settle();
     expect(handedTo(t, 'Sendemail', 'CoachDetails')).toMatchObject({ ToUserName: 'Camp Lee' });
+  });
+
+  it('hands the real mail page a request it keeps as given', async () => {
+    const { t, page } = await profile(undefined, { realMailPage: true });
+    await page.goToCoachemail();
+    await t.settle();
+    expect(t.root.names()).toEqual(['Below', 'CoachDetails', 'Sendemail']);
+    const mail = t.find('Sendemail') as unknown as { coachEmailParamDetails: unknown };
+    expect(mail.coachEmailParamDetails).toMatchObject({
+      ToName: 'Priya Shah',
+      Subject: '',
+      Message: 'Dear Priya Shah\n\n\nThanks,\nAnn Lee\nPh: 0770\nann@home.test',
+    });
   });
 });
