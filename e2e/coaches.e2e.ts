@@ -5,7 +5,7 @@ import { expectClean, openTab, shownPage, signedIn, useBrowser } from './support
 const browser = useBrowser();
 
 describe('the coach directory', () => {
-  it('lists the active coaches, opens Priya profile, switches its tabs and notifies her', async () => {
+  it('lists the active coaches, opens Priya profile, switches its tabs, notifies and mails her', async () => {
     const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { unread: 3 });
     const { page, main } = session;
 
@@ -40,6 +40,14 @@ describe('the coach directory', () => {
     // Handed Priya's record, the page offers its message form.
     await notify.locator('.notify-message').waitFor();
     expect(await notify.locator('.notify-nothing').count()).toBe(0);
+    await notify.getByRole('button', { name: 'Cancel' }).click();
+    await notify.waitFor({ state: 'detached' });
+
+    // Once the member and the club are read, e-mail opens the mail page with the greeting.
+    await profile.getByRole('button', { name: 'E-mail' }).click();
+    const mail = page.locator(shownPage('Sendemail')).first();
+    const message = mail.locator('ion-textarea.coach-mail-message textarea');
+    await expect.poll(() => message.inputValue()).toMatch(/^Dear Priya Shah\n\n\nThanks,\n/);
     await expectClean(session);
   });
 });
