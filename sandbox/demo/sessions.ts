@@ -162,9 +162,13 @@ const coachProfile = (
   CoachingExperience: '12 years',
   PlayingExperience: 'County player',
   Club: Object.fromEntries(clubs.map((c) => [c, { IsActive: true }])),
-  Activity: { [TENNIS]: { IsActive: true } },
+  Activity: { [TENNIS]: { ActivityName: 'Tennis', IsActive: true } },
   ...fields,
 });
+
+/** A record without the given fields. */
+const without = (record: Record<string, unknown>, ...fields: string[]) =>
+  Object.fromEntries(Object.entries(record).filter(([field]) => !fields.includes(field)));
 
 /**
  * The demo club's group sessions: a week of them at two venues, of every payment option
@@ -437,16 +441,35 @@ export default function (config: AppConfig): Record<string, unknown> {
             { Gender: 'male', ProfileImageUrl: picture('ST', '#17445b') },
             [DEMO_VENUE_KEY, DEMO_WEST_VENUE_KEY],
           ),
-          [PRIYA]: coachProfile(
-            'Priya',
-            'Shah',
-            { ProfileImageUrl: picture('PS', '#7a3e9d'), Title: 'Junior coach' },
-            [DEMO_VENUE_KEY],
+          // Only "About Me!" texts and no picture: the profile opens on an empty
+          // "Experience", and the app shows its default coach picture.
+          [PRIYA]: without(
+            coachProfile(
+              'Priya',
+              'Shah',
+              {
+                Title: 'junior coach',
+                DOB: '1995-09-03',
+                FavouriteShots: 'Backhand down the line',
+                Activity: {
+                  [TENNIS]: { ActivityName: 'Tennis', IsActive: true },
+                  [BADMINTON]: { ActivityName: 'Badminton', IsActive: true },
+                },
+              },
+              [DEMO_VENUE_KEY, DEMO_WEST_VENUE_KEY],
+            ),
+            'ProfileImageUrl',
+            'Qualification',
+            'CoachingExperience',
           ),
-          // No picture of his own: the app shows its default coach picture.
-          [LEO]: coachProfile('Leo', 'Martin', { Gender: 'male', ProfileImageUrl: '' }, [
-            DEMO_WEST_VENUE_KEY,
-          ]),
+          // No picture of his own; his record carries a login password that the app never
+          // shows or hands on.
+          [LEO]: coachProfile(
+            'Leo',
+            'Martin',
+            { Gender: 'male', ProfileImageUrl: '', Password: 'leo-demo-password' },
+            [DEMO_WEST_VENUE_KEY],
+          ),
         },
       },
     },

@@ -7,8 +7,8 @@ export const CALL_NOT_SUPPORTED = 'Your device is not supporting to lunch call d
 const CALL_TOAST_MS = 3000;
 
 /**
- * Calls `number` at once and ignores the call's outcome; a device that cannot call gets
- * `cannotCall` (3 s, an error) instead.
+ * Asks the device whether it can call: if so, dials `number` at once and ignores the call's
+ * outcome; if not, shows `cannotCall` (3 s, an error).
  */
 export function callToMember(
   phone: PhoneCall,
@@ -17,14 +17,17 @@ export function callToMember(
   cannotCall: string = CALL_NOT_SUPPORTED,
 ): void {
   phone
-    .call(number)
-    .catch(() =>
+    .canCall()
+    .catch(() => false)
+    .then((can) => {
+      if (can) return phone.call(number).catch(() => {});
       commonService.toastMessage(
         cannotCall,
         CALL_TOAST_MS,
         ToastMessageType.Error,
         ToastPosition.Bottom,
         false,
-      ),
-    );
+      );
+    })
+    .catch(() => {});
 }

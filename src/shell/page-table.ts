@@ -54,8 +54,8 @@ export const PAGE_TABLE = [
     () => import('../pages/bycourtviewcourt/courtviewpayment/courtviewpayment'),
   ],
   ['CoachEmail', 'coachemail', 'coachlist', () => import('../pages/coachlist/coachemail')],
-  ['CoachList', 'coachlist', 'coachlist'],
-  ['CoachDetails', 'coachdetails', 'coachlist'],
+  ['CoachList', 'coachlist', 'coachlist', () => import('../pages/coachlist/coachlist')],
+  ['CoachDetails', 'coachdetails', 'coachlist', () => import('../pages/coachlist/coachdetails')],
   [
     'CourtbookingpaymentPage',
     'courtbookingpayment',

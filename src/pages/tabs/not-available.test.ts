@@ -29,12 +29,12 @@ async function mainScreen() {
 
 const openers: [string, string, (t: TestApp, tabs: TabsPage) => Promise<unknown>][] = [
   [
-    'a footer button',
-    'CoachList',
+    'a push from a footer-layout page',
+    'BillingPage',
     async (t) => {
       t.app.services.sharedservice.setScrollableTabView(false);
       const page = await t.open<AboutUs>('AboutUs');
-      return page.frame.footerTap('coach');
+      return page.nav.push('BillingPage');
     },
   ],
   [

@@ -164,13 +164,18 @@ export class BrowserNotifications implements LocalNotifications {
   }
 }
 
-/** `tel:` addresses. */
+// Browsers that hand `tel:` links to a dialler: those of phones and tablets.
+const DIALLING_AGENT = /Android|iPhone|iPad|iPod|Mobile/i;
+
+/** `tel:` addresses, where the browser opens them. */
 export class BrowserPhoneCall implements PhoneCall {
   constructor(private readonly win: Window = window) {}
+  canCall(): Promise<boolean> {
+    return Promise.resolve(DIALLING_AGENT.test(this.win.navigator?.userAgent ?? ''));
+  }
   call(number: string): Promise<void> {
-    const digits = number.replace(/[^\d+]/g, '');
-    if (!digits) return Promise.reject(new Error('no number'));
-    this.win.location.href = `tel:${digits}`;
+    // Only digits and "+" reach the address.
+    this.win.location.href = `tel:${number.replace(/[^\d+]/g, '')}`;
     return Promise.resolve();
   }
 }
