@@ -308,6 +308,20 @@ export async function signedIn(
   return { ...session, main };
 }
 
+/** The page of this name the member can see, once it has slid fully into view. */
+export async function pageInView(page: Page, name: string): Promise<Locator> {
+  const shown = page.locator(shownPage(name)).first();
+  await expect.poll(async () => (await shown.boundingBox())?.x).toBe(0);
+  return shown;
+}
+
+/** A text as a member reads it: hard spaces and runs of blanks as one space, trimmed. */
+export const plainText = (text: string) =>
+  text
+    .replace(/\u00a0/g, ' ')
+    .replace(/\s+/g, ' ')
+    .trim();
+
 /** Taps a tab of the main screen by its title; resolves to its page once that is in view. */
 export async function openTab(main: Locator, title: string, pageName: string): Promise<Locator> {
   await main.getByRole('tab', { name: title, exact: true }).click();
@@ -325,9 +339,7 @@ export async function openMenuTile(page: Page, tile: string, pageName: string): 
   const menu = page.locator('[data-page="DashboardMenu"]').first();
   await expect.poll(async () => (await menu.boundingBox())?.x).toBe(0);
   await menu.getByRole('button', { name: tile, exact: true }).click();
-  const opened = page.locator(shownPage(pageName)).first();
-  await expect.poll(async () => (await opened.boundingBox())?.x).toBe(0);
-  return opened;
+  return pageInView(page, pageName);
 }
 
 /** The toast that shows this text, once it is there. */

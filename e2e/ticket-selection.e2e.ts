@@ -1,4 +1,3 @@
-import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../sandbox/demo/accounts';
 import {
@@ -6,8 +5,9 @@ import {
   expectAccessible,
   expectClean,
   openTab,
+  pageInView,
+  plainText,
   screenshot,
-  shownPage,
   signedIn,
   toast,
   toastsGone,
@@ -17,18 +17,9 @@ import {
 const browser = useBrowser();
 
 const GALA = 'Spring Gala Dinner';
-const plain = (text: string) =>
-  text
-    .replace(/\u00a0/g, ' ')
-    .replace(/\s+/g, ' ')
-    .trim();
+const plain = plainText;
 
-/** Waits until the page has slid fully into view. */
-async function inView(page: Page, name: string): Promise<Locator> {
-  const shown = page.locator(shownPage(name)).first();
-  await expect.poll(async () => (await shown.boundingBox())?.x).toBe(0);
-  return shown;
-}
+const inView = pageInView;
 
 describe('event tickets', () => {
   it('chooses tickets within the gala’s capacity, and shows the booked gala from Home', async () => {
