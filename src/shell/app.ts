@@ -18,7 +18,7 @@ import { Overlays } from '../platform/overlays/overlays';
 import type { KeyValueStorage } from '../platform/storage/storage';
 import { CommonService, ToastMessageType } from '../services/common-service';
 import type { AppEvents, EventTopic } from '../services/events';
-import { CampBookingsService } from '../services/camp-bookings';
+import { CampBookingsService } from '../services/camp/camp-bookings';
 import { SharedLists } from '../services/shared-lists';
 import { FamilyService } from '../services/family';
 import { FirebaseService } from '../services/firebase-service';

@@ -10,7 +10,7 @@ import {
   CampBookingWriteRefused,
   removeCampBooking,
 } from '../../services/camp-booking-writer';
-import { NO_CAMP_BOOKINGS, type FamilyCampBookings } from '../../services/camp-bookings';
+import { NO_CAMP_BOOKINGS, type FamilyCampBookings } from '../../services/camp/camp-bookings';
 import { ToastMessageType } from '../../services/common-helpers';
 import type { CurrencyEntry } from '../../services/currency-lookup';
 import { readCurrency, readSignedInMember, type SignedInMember } from '../../services/session';
