@@ -164,20 +164,9 @@ export default class EnroleInSession extends AppPage {
     void this.frame.getNotification();
   }
 
-  /** Starts a read at a checked path; keys that cannot name one read nothing. */
-  private read(path: () => string, use: (path: string) => void): void {
-    let at: string;
-    try {
-      at = path();
-    } catch {
-      return;
-    }
-    use(at);
-  }
-
   getEmailSetup(): void {
     const s = this.session;
-    this.read(
+    this.readAt(
       () => paths.activityEmailSetup(s.ParentClubKey ?? '', s.ClubKey ?? '', s.ActivityKey ?? ''),
       (at) =>
         this.watch(
@@ -194,7 +183,7 @@ export default class EnroleInSession extends AppPage {
   }
 
   getParentClub(): void {
-    this.read(
+    this.readAt(
       () => paths.parentClub(this.session.ParentClubKey ?? ''),
       (at) =>
         this.watch(
@@ -211,7 +200,7 @@ export default class EnroleInSession extends AppPage {
   getParentClubNotification(): void {
     const account = this.account;
     if (!account) return;
-    this.read(
+    this.readAt(
       () => paths.notificationSetup(account.ParentClubKey),
       () =>
         this.watch(
@@ -263,7 +252,7 @@ export default class EnroleInSession extends AppPage {
   ): void {
     const s = this.session;
     const clubKey = typeof person.ClubKey === 'string' ? person.ClubKey : '';
-    this.read(
+    this.readAt(
       () => paths.memberSessionCopy(s.ParentClubKey ?? '', clubKey, person.Key, s.Key),
       (at) =>
         this.watchKeyed(

@@ -135,15 +135,11 @@ export default class SessionList extends AppPage {
     query: TreeQuery | undefined,
     next: (list: ListElement[]) => void,
   ): Unsubscribable | undefined {
-    let at: string;
-    try {
-      at = path();
-    } catch {
-      return undefined;
-    }
-    const source = query ? this.fb.getAllWithQuery(at, query) : this.fb.getAll(at);
-    // A failed or refused read is not reported; the page keeps what it has.
-    return this.watchKeyed(key, source, next, ignore);
+    return this.readAt(path, (at) => {
+      const source = query ? this.fb.getAllWithQuery(at, query) : this.fb.getAll(at);
+      // A failed or refused read is not reported; the page keeps what it has.
+      return this.watchKeyed(key, source, next, ignore);
+    });
   }
 
   getFooterMenus(): void {

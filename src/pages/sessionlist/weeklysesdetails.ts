@@ -162,20 +162,9 @@ export default class WeeklysesdetailsPage extends AppPage {
     void this.frame.getNotification();
   }
 
-  /** Starts a read at a checked path; keys that cannot name one read nothing. */
-  private read(path: () => string, use: (path: string) => void): void {
-    let at: string;
-    try {
-      at = path();
-    } catch {
-      return;
-    }
-    use(at);
-  }
-
   getEmailSetup(): void {
     const s = this.session;
-    this.read(
+    this.readAt(
       () => paths.activityEmailSetup(s.ParentClubKey ?? '', s.ClubKey ?? '', s.ActivityKey ?? ''),
       (at) =>
         this.watch(
@@ -189,7 +178,7 @@ export default class WeeklysesdetailsPage extends AppPage {
   }
 
   getParentClub(): void {
-    this.read(
+    this.readAt(
       () => paths.parentClub(this.session.ParentClubKey ?? ''),
       (at) =>
         this.watch(
