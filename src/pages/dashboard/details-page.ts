@@ -1,7 +1,12 @@
+import { html, nothing, type TemplateResult } from 'lit';
 import { categoryText } from '../../model/enrolment-details';
 import * as paths from '../../model/paths';
 import type { SessionMailRequest } from '../../model/session-mail';
 import { textOf } from '../../model/stored-values';
+import {
+  calculateWeksBetweenDates,
+  getDateIn_DD_MMM_YYYY_Format,
+} from '../../services/common-helpers';
 import { ToastMessageType } from '../../services/common-service';
 import type { CurrencyEntry } from '../../services/currency-lookup';
 import { detailsQueryRequest } from '../../services/details-query';
@@ -30,6 +35,18 @@ export interface DetailsTexts {
   removed: string;
   notRemoved: string;
   noCoachMail: string;
+}
+
+/** The handed-over booking with its display dates, and its weeks where it names none. */
+export function detailsBooking(given: Raw): DetailsBooking {
+  const weeks = calculateWeksBetweenDates(given.StartDate, given.EndDate);
+  return {
+    ...given,
+    StartDateFormat: getDateIn_DD_MMM_YYYY_Format(given.StartDate),
+    EndDateFormat: getDateIn_DD_MMM_YYYY_Format(given.EndDate),
+    PayByDateFormat: getDateIn_DD_MMM_YYYY_Format(given.PayByDate),
+    ...(given.NoOfWeeks === undefined && Number.isFinite(weeks) ? { NoOfWeeks: weeks } : {}),
+  };
 }
 
 const REMOVED_MS = 5000;
@@ -229,4 +246,68 @@ export abstract class DetailsPage<B extends DetailsBooking> extends AppPage {
     const symbol = this.currencyDetails?.CurrencySymbol;
     return `${typeof symbol === 'string' ? symbol : ''}${textOf(amount)}`;
   }
+
+  /** The booking's name, schedule (`count` after its dates), activity and coach. */
+  protected schedule(s: B, count: string): TemplateResult {
+    return html`<h2 class="sd-name">${textOf(s.SessionName)}</h2>
+      <div class="sd-schedule">
+        <p class="sd-when">${textOf(s.Days)} ${textOf(s.StartTime)} ${textOf(s.Duration)} mins</p>
+        <p class="sd-dates">
+          <ion-icon name="calendar" aria-hidden="true"></ion-icon>
+          ${s.StartDateFormat} Until ${s.EndDateFormat} ${count}
+        </p>
+        <p class="sd-place">${textOf(s.ClubName)}</p>
+      </div>
+      ${
+        this.activityDetails
+          ? html`<p class="sd-activity">
+              ${textOf(this.activityDetails.ActivityName)}-${this.categoryandsubcategory}
+            </p>`
+          : nothing
+      }
+      <p class="sd-coach">${textOf(s.CoachName)}</p>`;
+  }
+
+  /** Pay (with `label` after it) and Amend. */
+  protected payRow(label: unknown, pay: () => void, amendDisabled: boolean): TemplateResult {
+    return html`<div class="sd-pay-row">
+      <ion-button class="sd-pay" expand="block" @click=${pay}>Pay${label}</ion-button>
+      <ion-button class="sd-amend" ?disabled=${amendDisabled} @click=${() => void this.showAmend()}
+        >Amend</ion-button
+      >
+    </div>`;
+  }
+
+  /** One of the plain actions under the booking. */
+  protected action(kind: 'remove' | 'attendance' | 'payment details'): TemplateResult {
+    switch (kind) {
+      case 'remove':
+        return html`<ion-button
+          class="sd-remove"
+          fill="clear"
+          @click=${() => void this.removeSession()}
+        >
+          <ion-icon name="trash" slot="start" aria-hidden="true"></ion-icon>Remove Session
+        </ion-button>`;
+      case 'attendance':
+        return html`<ion-button
+          class="sd-attendance"
+          fill="clear"
+          @click=${() => void this.attendance()}
+        >
+          <ion-icon name="document" slot="start" aria-hidden="true"></ion-icon>Attendance
+        </ion-button>`;
+      case 'payment details':
+        return html`<ion-button
+          class="sd-payment-details"
+          fill="clear"
+          @click=${() => this.paymentDetails()}
+        >
+          <ion-icon name="clipboard" slot="start" aria-hidden="true"></ion-icon>Payment Details
+        </ion-button>`;
+    }
+  }
+
+  /** The receipt of the booking. */
+  abstract paymentDetails(): void;
 }

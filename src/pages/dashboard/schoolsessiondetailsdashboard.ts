@@ -2,15 +2,11 @@ import { html, nothing, type TemplateResult } from 'lit';
 import { pictureAddress } from '../../model/addresses';
 import { schoolDetailsLayout, type SchoolDetailsLayout } from '../../model/enrolment-details';
 import { recordOf, textOf } from '../../model/stored-values';
-import {
-  calculateWeksBetweenDates,
-  getDateIn_DD_MMM_YYYY_Format,
-} from '../../services/common-helpers';
 import { removeSchoolPlace } from '../../services/enrolment-removal';
 import type { SignedInMember } from '../../services/session';
 import type { AppPage } from '../../shell/app-page';
 import { detailsActions } from './details-actions';
-import { DetailsPage, type DetailsBooking } from './details-page';
+import { DetailsPage, detailsBooking, type DetailsBooking } from './details-page';
 import { PageFrame } from '../../shell/page-frame';
 import './sessiondetailsdashboard.css';
 import { clubPicture } from '../../shell/pictures';
@@ -48,14 +44,7 @@ export default class SchoolSessionDetialsDashboard extends DetailsPage<DetailsPl
     this.memberObject = this.params.get('MemberObject');
     const given = recordOf(this.params.get('SchoolSession'));
     if (!given) return;
-    const weeks = calculateWeksBetweenDates(given.StartDate, given.EndDate);
-    this.schoolSession = {
-      ...given,
-      StartDateFormat: getDateIn_DD_MMM_YYYY_Format(given.StartDate),
-      EndDateFormat: getDateIn_DD_MMM_YYYY_Format(given.EndDate),
-      PayByDateFormat: getDateIn_DD_MMM_YYYY_Format(given.PayByDate),
-      ...(given.NoOfWeeks === undefined && Number.isFinite(weeks) ? { NoOfWeeks: weeks } : {}),
-    };
+    this.schoolSession = detailsBooking(given);
     this.layout = schoolDetailsLayout(this.schoolSession);
   }
 
@@ -109,23 +98,7 @@ export default class SchoolSessionDetialsDashboard extends DetailsPage<DetailsPl
         ${picture ? html`<div class="sd-band"><img src=${clubPicture(picture)} alt="" /></div>` : nothing}
         ${detailsActions(this)}
       </ion-card>
-      <h2 class="sd-name">${textOf(s.SessionName)}</h2>
-      <div class="sd-schedule">
-        <p class="sd-when">${textOf(s.Days)} ${textOf(s.StartTime)} ${textOf(s.Duration)} mins</p>
-        <p class="sd-dates">
-          <ion-icon name="calendar" aria-hidden="true"></ion-icon>
-          ${s.StartDateFormat} Until ${s.EndDateFormat} (${textOf(s.NoOfWeeks)} weeks)
-        </p>
-        <p class="sd-place">${textOf(s.ClubName)}</p>
-      </div>
-      ${
-        this.activityDetails
-          ? html`<p class="sd-activity">
-              ${textOf(this.activityDetails.ActivityName)}-${this.categoryandsubcategory}
-            </p>`
-          : nothing
-      }
-      <p class="sd-coach">${textOf(s.CoachName)}</p>
+      ${this.schedule(s, `(${textOf(s.NoOfWeeks)} weeks)`)}
       <p class="sd-fee">${this.money(s.SessionFee)}</p>
       <p class="sd-early">Early Payment Date: ${s.PayByDateFormat}</p>
       <p class="sd-discount">
@@ -137,36 +110,15 @@ export default class SchoolSessionDetialsDashboard extends DetailsPage<DetailsPl
 
   private actions(s: DetailsPlace, l: SchoolDetailsLayout): TemplateResult {
     return html`${
-        l.payRow
-          ? html`<div class="sd-pay-row">
-                <ion-button class="sd-pay" expand="block" @click=${() => void this.goTopay()}
-                  >Pay${l.payAmount ? html`&nbsp;${this.money(s.SessionFee)}` : ''}</ion-button
-                >
-                <ion-button
-                  class="sd-amend"
-                  ?disabled=${l.amendDisabled}
-                  @click=${() => void this.showAmend()}
-                  >Amend</ion-button
-                >
-              </div>
-              <ion-button class="sd-remove" fill="clear" @click=${() => void this.removeSession()}>
-                <ion-icon name="trash" slot="start" aria-hidden="true"></ion-icon>Remove Session
-              </ion-button>`
-          : nothing
-      }
-      ${
-        l.paymentDetails
-          ? html`<ion-button
-              class="sd-payment-details"
-              fill="clear"
-              @click=${() => this.paymentDetails()}
-            >
-              <ion-icon name="clipboard" slot="start" aria-hidden="true"></ion-icon>Payment Details
-            </ion-button>`
-          : nothing
-      }
-      <ion-button class="sd-attendance" fill="clear" @click=${() => void this.attendance()}>
-        <ion-icon name="document" slot="start" aria-hidden="true"></ion-icon>Attendance
-      </ion-button>`;
+      l.payRow
+        ? html`${this.payRow(
+            l.payAmount ? html`&nbsp;${this.money(s.SessionFee)}` : '',
+            () => void this.goTopay(),
+            l.amendDisabled,
+          )}
+          ${this.action('remove')}`
+        : nothing
+    }
+    ${l.paymentDetails ? this.action('payment details') : nothing} ${this.action('attendance')}`;
   }
 }

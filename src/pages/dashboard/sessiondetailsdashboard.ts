@@ -10,15 +10,11 @@ import {
 import { AmountPayStatus } from '../../model/group-session';
 import { recordOf, textOf } from '../../model/stored-values';
 import type { MailSessionInfo, SessionPaymentLine } from '../../payment/session-handover';
-import {
-  calculateWeksBetweenDates,
-  getDateIn_DD_MMM_YYYY_Format,
-} from '../../services/common-helpers';
 import { removeGroupEnrolment } from '../../services/enrolment-removal';
 import type { SignedInMember } from '../../services/session';
 import type { AppPage } from '../../shell/app-page';
 import { detailsActions } from './details-actions';
-import { DetailsPage, type DetailsBooking } from './details-page';
+import { DetailsPage, detailsBooking, type DetailsBooking } from './details-page';
 import { PageFrame } from '../../shell/page-frame';
 import './sessiondetailsdashboard.css';
 import { clubPicture } from '../../shell/pictures';
@@ -80,14 +76,7 @@ export default class SessionDetialsDashboard extends DetailsPage<DetailsEnrolmen
     this.memberAndFamilyMemberSession = Array.isArray(all) ? all : undefined;
     this.sessionDetailsForMailPurpose = Array.isArray(mail) ? (mail as MailSessionInfo[]) : [];
     if (!given) return;
-    const weeks = calculateWeksBetweenDates(given.StartDate, given.EndDate);
-    this.selectedSession = {
-      ...given,
-      StartDateFormat: getDateIn_DD_MMM_YYYY_Format(given.StartDate),
-      EndDateFormat: getDateIn_DD_MMM_YYYY_Format(given.EndDate),
-      PayByDateFormat: getDateIn_DD_MMM_YYYY_Format(given.PayByDate),
-      ...(given.NoOfWeeks === undefined && Number.isFinite(weeks) ? { NoOfWeeks: weeks } : {}),
-    };
+    this.selectedSession = detailsBooking(given);
     this.layout = detailsLayout(this.selectedSession);
     if (this.layout.monthSlider) this.sessionMonths = sessionMonths(given.MonthlySession);
   }
@@ -179,24 +168,7 @@ export default class SessionDetialsDashboard extends DetailsPage<DetailsEnrolmen
         }
         ${detailsActions(this)}
       </ion-card>
-      <h2 class="sd-name">${textOf(s.SessionName)}</h2>
-      <div class="sd-schedule">
-        <p class="sd-when">${textOf(s.Days)} ${textOf(s.StartTime)} ${textOf(s.Duration)} mins</p>
-        <p class="sd-dates">
-          <ion-icon name="calendar" aria-hidden="true"></ion-icon>
-          ${s.StartDateFormat} Until ${s.EndDateFormat} ${count}
-        </p>
-        <p class="sd-place">${textOf(s.ClubName)}</p>
-      </div>
-      ${
-        this.activityDetails
-          ? html`<p class="sd-activity">
-              ${textOf(this.activityDetails.ActivityName)}-${this.categoryandsubcategory}
-            </p>`
-          : nothing
-      }
-      <p class="sd-coach">${textOf(s.CoachName)}</p>
-      ${this.price(s, l)}
+      ${this.schedule(s, count)} ${this.price(s, l)}
       <p class="sd-comments"><span class="sd-label"> Comments:</span> ${textOf(s.Comments)}</p>
       <div class="sd-actions">${this.actions(s, l)}</div>`;
   }
@@ -230,17 +202,11 @@ export default class SessionDetialsDashboard extends DetailsPage<DetailsEnrolmen
   private actions(s: DetailsEnrolment, l: DetailsLayout): TemplateResult {
     return html`${
       l.payRow
-        ? html`<div class="sd-pay-row">
-            <ion-button class="sd-pay" expand="block" @click=${() => this.goTopay(s, 'normal')}
-              >Pay&nbsp;${l.payAmount ? this.money(detailsFee(s)) : ''}</ion-button
-            >
-            <ion-button
-              class="sd-amend"
-              ?disabled=${l.amendDisabled}
-              @click=${() => void this.showAmend()}
-              >Amend</ion-button
-            >
-          </div>`
+        ? this.payRow(
+            html`&nbsp;${l.payAmount ? this.money(detailsFee(s)) : ''}`,
+            () => this.goTopay(s, 'normal'),
+            l.amendDisabled,
+          )
         : nothing
     }
     ${
@@ -250,35 +216,9 @@ export default class SessionDetialsDashboard extends DetailsPage<DetailsEnrolmen
           </div>`
         : nothing
     }
-    ${
-      l.paymentDetails
-        ? html`<ion-button
-            class="sd-payment-details"
-            fill="clear"
-            @click=${() => this.paymentDetails()}
-          >
-            <ion-icon name="clipboard" slot="start" aria-hidden="true"></ion-icon>Payment Details
-          </ion-button>`
-        : nothing
-    }
-    ${
-      l.attendance
-        ? html`<ion-button
-            class="sd-attendance"
-            fill="clear"
-            @click=${() => void this.attendance()}
-          >
-            <ion-icon name="document" slot="start" aria-hidden="true"></ion-icon>Attendance
-          </ion-button>`
-        : nothing
-    }
-    ${
-      l.removeSession
-        ? html`<ion-button class="sd-remove" fill="clear" @click=${() => void this.removeSession()}>
-            <ion-icon name="trash" slot="start" aria-hidden="true"></ion-icon>Remove Session
-          </ion-button>`
-        : nothing
-    }`;
+    ${l.paymentDetails ? this.action('payment details') : nothing}
+    ${l.attendance ? this.action('attendance') : nothing}
+    ${l.removeSession ? this.action('remove') : nothing}`;
   }
 
   private monthTile(m: DetailsMonth): TemplateResult {
