@@ -114,7 +114,6 @@ export default class SessionList extends AppPage {
   searchText = '';
 
   private readonly activityReads: Unsubscribable[] = [];
-  private opening = false;
 
   override async onEnter(): Promise<void> {
     const member = await readSignedInMember(this.storage);
@@ -385,14 +384,8 @@ export default class SessionList extends AppPage {
     return this.nav;
   }
 
-  private async open(name: string, params: Record<string, unknown>): Promise<void> {
-    if (this.opening) return;
-    this.opening = true;
-    try {
-      await this.detailStack.push(name, params);
-    } finally {
-      this.opening = false;
-    }
+  private open(name: string, params: Record<string, unknown>): Promise<void> {
+    return this.pushOnce(name, params, this.detailStack);
   }
 
   /** The enrolment page of the session's payment option, with the session, coach and venue. */
