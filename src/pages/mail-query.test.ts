@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { campQueryRequest } from '../model/camp';
-import { COACH_MAIL_PATH, type CoachMailRequest } from '../model/coach-mail';
+import { COACH_MAIL_PATH } from '../model/coach-mail';
 import { SESSION_QUERY_MAIL_PATH, sessionQueryRequest } from '../model/session-mail';
 import type { RecordedRequest } from '../platform/http/http';
 import { fail } from '../platform/http/scripted-http';
 import { familyApp } from '../testing/family-app';
 import { flush, gatedHttp } from '../testing/gated-http';
 import { TEST_PARENT_CLUB_KEY as PC, type TestApp } from '../testing/harness';
+import { coachMailHandOver } from '../testing/mail-fixtures';
 import { childrenOf, mailsSent } from '../testing/queries';
 import { journalPage } from '../testing/test-pages';
 import type { MailQueryPage } from '../views/common/mail-query-page';
@@ -46,25 +47,7 @@ const campRequest = () =>
     withRecipient: true,
   });
 
-const coachRequest = (): CoachMailRequest => ({
-  ToEmail: 'priya@coach.test',
-  ToName: 'Priya Shah',
-  ImagePath: '',
-  FromName: 'Ace Tennis',
-  FromEmail: 'noreply@app.test',
-  Subject: 'Lessons',
-  Message: 'Dear Priya Shah',
-  CoachName: 'Priya Shah',
-  CoachKey: '',
-  PhoneNo: '',
-  MemberEmailId: 'ann@example.com',
-  Type: '',
-  Date: '',
-  ToUserEmail: 'ann@example.com',
-  ToUserName: 'Ann Lee',
-  CCName: 'Ace Tennis',
-  CCEmail: 'admin@ace.test',
-});
+const coachRequest = () => ({ ...coachMailHandOver('Dear Priya Shah'), Subject: 'Lessons' });
 
 interface Row {
   page: string;

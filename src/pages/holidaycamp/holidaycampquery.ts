@@ -1,7 +1,6 @@
 import type { CampQueryMailRequest } from '../../model/camp';
 import { campQueryForm, campQueryRequestFrom } from '../../model/camp/booked-camp';
-import type { PageEnv } from '../../platform/nav/page';
-import { HandedOverQueryPage, type HandedOverQueryRow } from '../../views/common/mail-query-page';
+import { handedOverQueryPage, type HandedOverQueryRow } from '../../views/common/mail-query-page';
 
 export const HOLIDAY_CAMP_QUERY_MAIL_PATH = 'umbraco/surface/ZedezaSurface/HolidayCampQueryMail/';
 
@@ -29,13 +28,7 @@ export const CAMP_QUERY_ROW: HandedOverQueryRow<CampQueryMailRequest> = {
 };
 
 /** A letter to the coaches of a holiday camp, from the request the opener built for this visit. */
-export default class HolidayCampQuery extends HandedOverQueryPage<CampQueryMailRequest> {
-  static override readonly pageName = CAMP_QUERY_ROW.pageName;
-
-  constructor(env: PageEnv) {
-    super(env, CAMP_QUERY_ROW);
-  }
-
+export default class HolidayCampQuery extends handedOverQueryPage(CAMP_QUERY_ROW) {
   /** The request as it will be sent: a copy of the handed-over one. */
   get holidayCampDetails(): CampQueryMailRequest | undefined {
     return this.request;

@@ -6,8 +6,7 @@ import {
   sessionMailRequestFrom,
   type SessionMailRequest,
 } from '../../model/session-mail';
-import type { PageEnv } from '../../platform/nav/page';
-import { HandedOverQueryPage, type HandedOverQueryRow } from '../../views/common/mail-query-page';
+import { handedOverQueryPage, type HandedOverQueryRow } from '../../views/common/mail-query-page';
 
 export { SESSION_QUERY_MAIL_PATH };
 
@@ -36,13 +35,7 @@ export const SESSION_QUERY_ROW: HandedOverQueryRow<SessionMailRequest> = {
 };
 
 /** A letter to the coach of a session, from the request the opener handed over. */
-export default class SessionQueryPage extends HandedOverQueryPage<SessionMailRequest> {
-  static override readonly pageName = SESSION_QUERY_ROW.pageName;
-
-  constructor(env: PageEnv) {
-    super(env, SESSION_QUERY_ROW);
-  }
-
+export default class SessionQueryPage extends handedOverQueryPage(SESSION_QUERY_ROW) {
   /** The request as it will be sent; undefined when the opener handed over none. */
   get sessionDetails(): SessionMailRequest | undefined {
     return this.request;

@@ -264,3 +264,14 @@ export abstract class HandedOverQueryPage<R extends QueryRequest> extends MailQu
       ${this.frame.footer()}`;
   }
 }
+
+/** The page class of a row: its page name, and its row given to every page it makes. */
+export function handedOverQueryPage<R extends QueryRequest>(row: HandedOverQueryRow<R>) {
+  return class extends HandedOverQueryPage<R> {
+    static override readonly pageName = row.pageName;
+
+    constructor(env: PageEnv) {
+      super(env, row);
+    }
+  };
+}
