@@ -110,3 +110,19 @@ export async function removeSchoolPlace(fb: EnrolmentGateway, p: RemovablePlace)
     throw error;
   }
 }
+
+/**
+ * What a member's removal came to: `refused` when the data tree refused the update (its
+ * gateway has reported it already), `failed` when nothing could be sent.
+ */
+export type RemovalOutcome = 'removed' | 'refused' | 'failed';
+
+/** Runs one of the removals above and says what it came to; it never throws. */
+export async function removalOutcome(remove: () => Promise<void>): Promise<RemovalOutcome> {
+  try {
+    await remove();
+  } catch (e) {
+    return e instanceof EnrolmentWriteRefused ? 'refused' : 'failed';
+  }
+  return 'removed';
+}

@@ -25,22 +25,27 @@ export function mailableText(message: string, blank = MAIL_MESSAGE_EMPTY): MailT
 
 /** One send at a time, and none after a success. */
 export class MailSendControl {
-  private sending = false;
+  private posting = false;
   private sent = false;
+
+  /** A mail is on its way. */
+  get sending(): boolean {
+    return this.posting;
+  }
 
   /** Send is out of use: a mail is on its way or has gone. */
   get done(): boolean {
-    return this.sending || this.sent;
+    return this.posting || this.sent;
   }
 
   /** Runs `post` unless the control is done; `post` says whether the mail went. */
   async send(post: () => Promise<boolean>): Promise<void> {
     if (this.done) return;
-    this.sending = true;
+    this.posting = true;
     try {
       this.sent = await post();
     } finally {
-      this.sending = false;
+      this.posting = false;
     }
   }
 }

@@ -1,4 +1,5 @@
 import type { nothing, TemplateResult } from 'lit';
+import { recordOf } from '../model/stored-values';
 import { PageBase } from '../platform/nav/page';
 import { NavStack } from '../platform/nav/nav-stack';
 import type { AppServices } from './app-services';
@@ -60,6 +61,42 @@ export abstract class AppPage extends PageBase {
   }
 
   abstract override render(): TemplateResult | typeof nothing;
+
+  /**
+   * Runs `use` with the path `path` builds, and gives what it gives; keys that cannot name a
+   * path (the path helper throws) read nothing and give undefined.
+   */
+  protected readAt<T>(path: () => string, use: (at: string) => T): T | undefined {
+    let at: string;
+    try {
+      at = path();
+    } catch {
+      return undefined;
+    }
+    return use(at);
+  }
+
+  /**
+   * A live read of one record at a checked path (with `first`, the first entry of the list
+   * there); what is not a record is passed over, and a failed read keeps what the page has.
+   */
+  protected watchRecord(
+    path: () => string,
+    take: (record: Record<string, unknown>) => void,
+    first = false,
+  ): void {
+    this.readAt(path, (at) =>
+      this.watch(
+        this.fb.getNode(at),
+        (value) => {
+          let r = recordOf(value);
+          if (r && first) r = recordOf(Object.values(r)[0]);
+          if (r) take(r);
+        },
+        () => {},
+      ),
+    );
+  }
 
   /** The stack of the main screen a tab page was given (`rootNavCtrl`); else its own. */
   protected get rootNav(): NavStack {

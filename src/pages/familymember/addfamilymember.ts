@@ -3,24 +3,16 @@ import { live } from 'lit/directives/live.js';
 import {
   activityChoices,
   FamilyMessages,
-  GENDER_CHOICES,
   newFamilyMemberProblem,
   type ActivityChoice,
 } from '../../model/family-forms';
 import { newFamilyMemberRecord, type NewFamilyMemberForm } from '../../model/family-pair';
 import * as paths from '../../model/paths';
-import { ToastMessageType, ToastPosition } from '../../services/common-service';
-import { addFamilyMember, FamilyWriteRefused } from '../../services/family-writer';
-import { readSignedInMember, type SignedInMember } from '../../services/session';
-import { selectField } from '../../platform/ui/select-field';
-import { AppPage } from '../../shell/app-page';
-import { monthPicker } from '../../views/common/month-picker';
+import { addFamilyMember } from '../../services/family-writer';
+import { readSignedInMember } from '../../services/session';
 import { PageFrame } from '../../shell/page-frame';
 import familyUrl from '../../assets/imgs/family.svg';
-import './family-forms.css';
-
-const CHECK_TOAST_MS = 4000;
-const SAVED_TOAST_MS = 5000;
+import { FamilyFormPage } from './family-form-page';
 
 type TextField = keyof NewFamilyMemberForm;
 
@@ -39,23 +31,17 @@ function emptyForm(): NewFamilyMemberForm {
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
 /** Creates a family member of the signed-in holder: both copies of the pair in one write. */
-export default class AddFamilyMemberPage extends AppPage {
+export default class AddFamilyMemberPage extends FamilyFormPage {
   static override readonly pageName = 'AddFamilyMember';
 
-  readonly frame = new PageFrame(this, { footerLayoutTitle: 'Add Family Member' });
+  readonly frame: PageFrame = new PageFrame(this, { footerLayoutTitle: 'Add Family Member' });
   memberObj: NewFamilyMemberForm = emptyForm();
   activityList: ActivityChoice[] = [];
   /** The picker's choice; it stays with the page and is never written. */
   selectedActivities: ActivityChoice[] = [];
-  account: SignedInMember | undefined;
   /** The holder's `IsEnable` as last delivered; absent until the record arrives. */
   holderIsEnable: unknown = undefined;
-  showDobPicker = false;
-  /** Set while a save runs, and after one succeeded. */
-  busy = false;
   private prefilled = false;
-  private leaving = false;
-  private ready: Promise<void> = Promise.resolve();
 
   override onCreate(): Promise<void> {
     this.ready = this.open();
@@ -153,55 +139,25 @@ export default class AddFamilyMemberPage extends AppPage {
   }
 
   /** "Create": both copies in one write; success is shown once the data tree has taken it. */
-  async saveFamilyMember(): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    let done = false;
-    // Back waits for the write: the page closes itself once it is confirmed.
-    const release = this.holdLeave('saving a family member');
-    try {
-      await this.ready;
-      if (!this.validateFamilyMember()) return;
-      const account = this.account;
-      if (!account) return this.error(FamilyMessages.SaveFailed);
-      const record = newFamilyMemberRecord(
-        account,
-        this.memberObj,
-        this.holderIsEnable,
-        this.clock.now(),
-      );
-      await addFamilyMember(this.fb, account, record).done;
-      release();
-      this.toast(FamilyMessages.Added, SAVED_TOAST_MS, ToastMessageType.Success);
-      done = true;
-      this.leaving = true;
-      await this.nav.pop();
-    } catch (e) {
-      // A refusal has been reported by the data-tree gateway; the form stays as it is.
-      if (!(e instanceof FamilyWriteRefused)) this.error(FamilyMessages.SaveFailed);
-    } finally {
-      release();
-      if (!done) this.busy = false;
-    }
+  saveFamilyMember(): Promise<void> {
+    return this.save(
+      () => this.validateFamilyMember(),
+      (account) => {
+        const record = newFamilyMemberRecord(
+          account,
+          this.memberObj,
+          this.holderIsEnable,
+          this.clock.now(),
+        );
+        return addFamilyMember(this.fb, account, record).done;
+      },
+      FamilyMessages.Added,
+    );
   }
 
   /** Closes the page; nothing is written. */
   cancel(): Promise<void> {
-    if (this.leaving || this.busy) return Promise.resolve();
-    this.leaving = true;
-    return this.nav.pop();
-  }
-
-  presentPopover(event?: { clientX: number; clientY: number }): void {
-    this.frame.presentPopover(event);
-  }
-
-  private error(message: string): void {
-    this.toast(message, CHECK_TOAST_MS, ToastMessageType.Error);
-  }
-
-  private toast(message: string, ms: number, kind: ToastMessageType): void {
-    this.commonService.toastMessage(message, ms, kind, ToastPosition.Bottom);
+    return this.closeForm();
   }
 
   override render() {
@@ -222,23 +178,7 @@ export default class AddFamilyMemberPage extends AppPage {
             <ion-item>${input('FirstName', 'First Name')}</ion-item>
             <ion-item>${input('LastName', 'Last Name')}</ion-item>
           </div>
-          ${monthPicker({
-            label: 'DOB',
-            value: f.DOB,
-            open: this.showDobPicker,
-            now: this.clock.now(),
-            toggle: () => (this.showDobPicker = !this.showDobPicker),
-            pick: (dob) => this.setField('DOB', dob),
-          })}
-          <ion-item>
-            ${selectField({
-              className: 'family-gender',
-              label: 'Gender',
-              value: f.Gender ?? '',
-              choices: GENDER_CHOICES,
-              onChange: (v) => this.setField('Gender', v),
-            })}
-          </ion-item>
+          ${this.dobAndGender(f, (field, value) => this.setField(field, value))}
           <ion-item>${input('EmergencyNumber', 'Emergency Number', 'numeric')}</ion-item>
           <ion-item>${input('EmergencyContactName', 'Emergency Contact Name')}</ion-item>
           <ion-item>
@@ -264,14 +204,11 @@ export default class AddFamilyMemberPage extends AppPage {
             }
           </ion-item>
         </ion-list>
-        <div class="family-form-buttons">
-          <ion-button color="danger" ?disabled=${this.busy} @click=${() => this.cancel()}
-            >Cancel</ion-button
-          >
-          <ion-button ?disabled=${this.busy} @click=${() => this.saveFamilyMember()}
-            >Create</ion-button
-          >
-        </div>
+        ${this.formButtons(
+          () => this.cancel(),
+          'Create',
+          () => this.saveFamilyMember(),
+        )}
       </ion-content>
       ${this.frame.footer()}`;
   }

@@ -3,7 +3,6 @@ import { live } from 'lit/directives/live.js';
 import {
   editFamilyMemberProblem,
   FamilyMessages,
-  GENDER_CHOICES,
   suggestedUserID,
   type PickIndex,
 } from '../../model/family-forms';
@@ -13,18 +12,13 @@ import {
   type FamilyMemberHandOver,
 } from '../../model/family-pair';
 import type { TimerHandle } from '../../platform/clock/clock';
-import { ToastMessageType, ToastPosition } from '../../services/common-service';
-import { FamilyWriteRefused, saveFamilyMemberEdit } from '../../services/family-writer';
+import { ToastMessageType } from '../../services/common-service';
+import { saveFamilyMemberEdit } from '../../services/family-writer';
 import type { Passwords } from '../../services/passwords';
-import { readSignedInMember, type SignedInMember } from '../../services/session';
-import { selectField } from '../../platform/ui/select-field';
-import { AppPage } from '../../shell/app-page';
-import { monthPicker } from '../../views/common/month-picker';
+import { readSignedInMember } from '../../services/session';
 import { PageFrame } from '../../shell/page-frame';
-import './family-forms.css';
+import { FamilyFormPage } from './family-form-page';
 
-const CHECK_TOAST_MS = 4000;
-const SAVED_TOAST_MS = 5000;
 const HINT_TOAST_MS = 3000;
 /** The kids login id is proposed this long after the toggle. */
 const PROPOSAL_DELAY_MS = 500;
@@ -58,10 +52,10 @@ function handOverFrom(
 }
 
 /** Edits one family member: both copies of the pair in one write. */
-export default class EditFamilyMemberPage extends AppPage {
+export default class EditFamilyMemberPage extends FamilyFormPage {
   static override readonly pageName = 'EditFamilyMember';
 
-  readonly frame = new PageFrame(this, { footerLayoutTitle: 'Family' });
+  readonly frame: PageFrame = new PageFrame(this, { footerLayoutTitle: 'Family' });
   /** The copy handed over; absent when the page was opened without one (nothing to edit). */
   readonly entry = handOverFrom(this.params.get('familyMemberObj'), this.passwords);
   form: EditFamilyMemberForm = editFormFrom(this.entry ?? {});
@@ -69,14 +63,9 @@ export default class EditFamilyMemberPage extends AppPage {
   readonly openingEmail = this.form.EmailID;
   /** Where the proposed kids login id comes from (tests pass their own). */
   pick: PickIndex = (n) => this.passwords.randomIndex(n);
-  account: SignedInMember | undefined;
-  showDobPicker = false;
-  busy = false;
   /** The new kids password as typed; only its hash is ever written. */
   private passwordEntry = '';
   private proposal: TimerHandle | undefined;
-  private leaving = false;
-  private ready: Promise<void> = Promise.resolve();
 
   override onCreate(): Promise<void> {
     void this.frame.getNotification();
@@ -142,54 +131,26 @@ export default class EditFamilyMemberPage extends AppPage {
   }
 
   /** SAVE: both copies in one write; success is shown once the data tree has taken it. */
-  async editFamilyMember(): Promise<void> {
-    if (this.busy || !this.entry) return;
+  editFamilyMember(): Promise<void> {
     const entry = this.entry;
-    this.busy = true;
-    let done = false;
-    // Back waits for the hash and the write: the page closes itself once it is confirmed.
-    const release = this.holdLeave('saving a family member');
-    try {
-      await this.ready;
-      if (!this.validateFamilyMember()) return;
-      const account = this.account;
-      if (!account) return this.error(FamilyMessages.SaveFailed);
-      const form = this.form;
-      const typed = form.CanKidsLogin ? this.passwordEntry : '';
-      const hash = typed !== '' ? await this.passwords.hash(typed) : undefined;
-      await saveFamilyMemberEdit(this.fb, account, entry, form, hash, this.clock.now());
-      this.passwordEntry = '';
-      release();
-      this.toast(FamilyMessages.Updated, SAVED_TOAST_MS, ToastMessageType.Success);
-      done = true;
-      this.leaving = true;
-      await this.nav.pop();
-    } catch (e) {
-      // A refusal has been reported by the data-tree gateway; the form stays as it is.
-      if (!(e instanceof FamilyWriteRefused)) this.error(FamilyMessages.SaveFailed);
-    } finally {
-      release();
-      if (!done) this.busy = false;
-    }
+    if (!entry) return Promise.resolve();
+    // Back waits for the hash too.
+    return this.save(
+      () => this.validateFamilyMember(),
+      async (account) => {
+        const form = this.form;
+        const typed = form.CanKidsLogin ? this.passwordEntry : '';
+        const hash = typed !== '' ? await this.passwords.hash(typed) : undefined;
+        await saveFamilyMemberEdit(this.fb, account, entry, form, hash, this.clock.now());
+        this.passwordEntry = '';
+      },
+      FamilyMessages.Updated,
+    );
   }
 
   /** Back to the hub; nothing is written. */
   cancelFamilyMember(): Promise<void> {
-    if (this.leaving || this.busy) return Promise.resolve();
-    this.leaving = true;
-    return this.nav.pop();
-  }
-
-  presentPopover(event?: { clientX: number; clientY: number }): void {
-    this.frame.presentPopover(event);
-  }
-
-  private error(message: string): void {
-    this.toast(message, CHECK_TOAST_MS, ToastMessageType.Error);
-  }
-
-  private toast(message: string, ms: number, kind: ToastMessageType): void {
-    this.commonService.toastMessage(message, ms, kind, ToastPosition.Bottom);
+    return this.closeForm();
   }
 
   override render() {
@@ -233,23 +194,7 @@ export default class EditFamilyMemberPage extends AppPage {
     const f = this.form;
     return html`<ion-list>
         ${this.input('FirstName', 'First Name')} ${this.input('LastName', 'Last Name')}
-        ${monthPicker({
-          label: 'DOB',
-          value: f.DOB,
-          open: this.showDobPicker,
-          now: this.clock.now(),
-          toggle: () => (this.showDobPicker = !this.showDobPicker),
-          pick: (dob) => this.setField('DOB', dob),
-        })}
-        <ion-item>
-          ${selectField({
-            className: 'family-gender',
-            label: 'Gender',
-            value: f.Gender ?? '',
-            choices: GENDER_CHOICES,
-            onChange: (v) => this.setField('Gender', v),
-          })}
-        </ion-item>
+        ${this.dobAndGender(f, (field, value) => this.setField(field, value))}
         ${this.input('EmailID', 'Email', 'email')}
         ${this.input('EmergencyNumber', 'Emergency Number', 'text', 'numeric')}
         ${this.input('EmergencyContactName', 'Emergency Contact Name')}
@@ -309,11 +254,10 @@ export default class EditFamilyMemberPage extends AppPage {
             : nothing
         }
       </ion-list>
-      <div class="family-form-buttons">
-        <ion-button color="danger" ?disabled=${this.busy} @click=${() => this.cancelFamilyMember()}
-          >Cancel</ion-button
-        >
-        <ion-button ?disabled=${this.busy} @click=${() => this.editFamilyMember()}>SAVE</ion-button>
-      </div>`;
+      ${this.formButtons(
+        () => this.cancelFamilyMember(),
+        'SAVE',
+        () => this.editFamilyMember(),
+      )}`;
   }
 }

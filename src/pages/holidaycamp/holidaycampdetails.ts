@@ -182,17 +182,13 @@ export default class HolidayCampDetails extends AppPage {
     next: (list: ListElement[]) => void,
     first = false,
   ): Observable<ListElement[]> | undefined {
-    let at: string;
-    try {
-      at = path();
-    } catch {
-      return undefined;
-    }
-    const source = this.fb.getAllWithQuery(at, query);
-    // A failed read is not reported; the page keeps what it has.
-    if (first) this.watchFirst(source, next, (list) => list.length > 0, ignore);
-    else this.watch(source, next, ignore);
-    return source;
+    return this.readAt(path, (at) => {
+      const source = this.fb.getAllWithQuery(at, query);
+      // A failed read is not reported; the page keeps what it has.
+      if (first) this.watchFirst(source, next, (list) => list.length > 0, ignore);
+      else this.watch(source, next, ignore);
+      return source;
+    });
   }
 
   /** The mail address, the parent club record and the coach profiles of the camp. */

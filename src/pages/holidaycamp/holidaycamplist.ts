@@ -53,7 +53,6 @@ export default class HolidayCampList extends AppPage {
 
   /** The camps of the latest answer of the camp read; none before it. */
   private camps: (HolidayCamp & ListElement)[] | undefined;
-  private opening = false;
 
   get basketCount(): number {
     return this.bookings.due.length;
@@ -156,14 +155,8 @@ export default class HolidayCampList extends AppPage {
     return this.nav;
   }
 
-  private async open(name: string, params: Record<string, unknown>): Promise<void> {
-    if (this.opening) return;
-    this.opening = true;
-    try {
-      await this.detailStack.push(name, params);
-    } finally {
-      this.opening = false;
-    }
+  private open(name: string, params: Record<string, unknown>): Promise<void> {
+    return this.pushOnce(name, params, this.detailStack);
   }
 
   /** A tap on a camp card. */

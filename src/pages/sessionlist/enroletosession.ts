@@ -1,30 +1,18 @@
 import { html, nothing, type TemplateResult } from 'lit';
 import {
-  absentFields,
-  absentSessionFields,
   chosenDays,
-  enrolmentCopies,
   enrolmentKind,
   EnrolmentMessages,
-  enrolmentPaths,
   groupSizeOf,
   monthlyFee,
   monthName,
   personFee,
   sessionMonths,
-  withoutEarlier,
   type EnrolmentKind,
-  type EnrolmentPaths,
   type SessionMonth,
 } from '../../model/enrolment';
-import {
-  dayLabels,
-  type ActivityCoach,
-  type SessionInstallment,
-  type SessionMemberEntry,
-} from '../../model/group-session';
+import { dayLabels, type SessionInstallment } from '../../model/group-session';
 import type { Family, FamilyPerson } from '../../model/family';
-import type { ParentClubRecord } from '../../model/parent-club';
 import * as paths from '../../model/paths';
 import { sessionQueryRequest } from '../../model/session-mail';
 import {
@@ -34,19 +22,11 @@ import {
   personListSource,
   type PersonEntry,
 } from '../../model/person-list';
-import type { ListElement } from '../../platform/data-tree/data-tree';
 import type { PageEnv } from '../../platform/nav/page';
 import { selectField } from '../../platform/ui/select-field';
-import { ToastMessageType, ToastPosition } from '../../services/common-service';
-import type { CurrencyEntry } from '../../services/currency-lookup';
+import { ToastMessageType } from '../../services/common-service';
 import { sessionTexts, type SessionTexts } from '../../services/enrolment-texts';
-import {
-  EnrolmentWriteRefused,
-  sendEnrolmentMail,
-  writeEnrolment,
-} from '../../services/enrolment-writer';
-import { isNoAnswer, NO_ANSWER_MESSAGE } from '../../services/first-answer';
-import { AlreadyBooked } from '../../services/held-copies';
+import { NO_ANSWER_MESSAGE } from '../../services/first-answer';
 import {
   announce,
   getParentClubNotification,
@@ -54,10 +34,10 @@ import {
   NotificationPurpose,
   type NotificationSetupEntry,
 } from '../../services/member-notices';
-import type { ListedSession } from '../../services/session-catalogue';
+import { activeCount, enrolInSession, type EnrolmentOutcome } from '../../services/session-booking';
 import { readCurrency, readSignedInMember, type SignedInMember } from '../../services/session';
-import { AppPage } from '../../shell/app-page';
 import { PageFrame } from '../../shell/page-frame';
+import { SessionBookingPage } from './session-booking-page';
 import './enroletosession.css';
 import { clubPicture } from '../../shell/pictures';
 import { DEFAULT_COACH_PICTURE } from '../../views/common/default-pictures';
@@ -78,11 +58,24 @@ export type KeyedInstallment = SessionInstallment & { Key: string };
 
 const ignore = () => {};
 
+/** What the member is told of an enrolment that did not go; nothing for a refusal. */
+const ENROLMENT_PROBLEMS: Record<
+  Exclude<EnrolmentOutcome, 'enrolled'>,
+  [string, number, ToastMessageType] | undefined
+> = {
+  unable: [EnrolmentMessages.Unable, MESSAGE_TOAST_MS, ToastMessageType.Info],
+  noAnswer: [NO_ANSWER_MESSAGE, MESSAGE_TOAST_MS, ToastMessageType.Error],
+  full: [EnrolmentMessages.GroupFull, MESSAGE_TOAST_MS, ToastMessageType.Error],
+  alreadyEnrolled: [EnrolmentMessages.AlreadyEnrolled, CHECK_TOAST_MS, ToastMessageType.Error],
+  refused: undefined,
+  left: undefined,
+};
+
 /**
  * Enrols the holder or one family member in a group session paid by term, month or
  * instalments: the three copies in one update, then the member notice and the enrolment mail.
  */
-export default class EnroleInSession extends AppPage {
+export default class EnroleInSession extends SessionBookingPage {
   static override readonly pageName = 'EnroleInSession';
 
   readonly frame = new PageFrame(this, {
@@ -93,18 +86,12 @@ export default class EnroleInSession extends AppPage {
     },
   });
 
-  /** The handed-over session as the catalogue listed it; never changed. */
-  readonly session: ListedSession;
-  readonly coach: ActivityCoach | undefined;
-  readonly club: { ClubName?: string; ClubShortName?: string } | undefined;
   readonly kind: EnrolmentKind | undefined;
   readonly texts: SessionTexts;
   readonly GroupSize: number;
   readonly BookingButtonText: string;
   readonly installments: KeyedInstallment[];
 
-  account: SignedInMember | undefined;
-  currencyDetails: CurrencyEntry | undefined;
   memberSize: number;
   memberList: PersonEntry[] = [];
   /** The holder's entry of the person list, once the family has been read. */
@@ -118,8 +105,6 @@ export default class EnroleInSession extends AppPage {
   sessionMonths: SessionMonth[] = [];
   selectedMonthIndex = -1;
   selectedDayForMonthlySession = '';
-  parentClub: ParentClubRecord | undefined;
-  refEmail: string | undefined;
   memberForSessionQuery: string | undefined;
   parentClubNotificationSetup: NotificationSetupEntry[] = [];
   /** Set from the first tap of "Enrol" until its outcome, and for good after a success. */
@@ -127,12 +112,6 @@ export default class EnroleInSession extends AppPage {
 
   constructor(env: PageEnv) {
     super(env);
-    const handed = this.params.get<ListedSession>('SessionDetails');
-    this.session = { ...(handed ?? ({ Key: '' } as ListedSession)) };
-    const coach = this.params.get<ActivityCoach>('CoachDetails');
-    this.coach = coach ? { ...coach } : undefined;
-    const club = this.params.get<{ ClubName?: string; ClubShortName?: string }>('ClubDetails');
-    this.club = club ? { ...club } : undefined;
     this.kind = enrolmentKind(this.session.PaymentOption);
     this.memberSize = activeCount(this.session.Member);
     this.GroupSize = groupSizeOf(this.session);
@@ -164,54 +143,17 @@ export default class EnroleInSession extends AppPage {
     void this.frame.getNotification();
   }
 
-  /** Starts a read at a checked path; keys that cannot name one read nothing. */
-  private read(path: () => string, use: (path: string) => void): void {
-    let at: string;
-    try {
-      at = path();
-    } catch {
-      return;
-    }
-    use(at);
-  }
-
   getEmailSetup(): void {
-    const s = this.session;
-    this.read(
-      () => paths.activityEmailSetup(s.ParentClubKey ?? '', s.ClubKey ?? '', s.ActivityKey ?? ''),
-      (at) =>
-        this.watch(
-          this.fb.getAllWithQuery(at, { orderByKey: true }),
-          (list) => {
-            const first = list[0];
-            if (!first) return;
-            this.refEmail = textOf(first.MemberSessionEnrollment);
-            this.memberForSessionQuery = textOf(first.MemberForSessionQuery);
-          },
-          ignore,
-        ),
-    );
-  }
-
-  getParentClub(): void {
-    this.read(
-      () => paths.parentClub(this.session.ParentClubKey ?? ''),
-      (at) =>
-        this.watch(
-          this.fb.getNode(at),
-          (record) => {
-            this.parentClub =
-              record && typeof record === 'object' ? (record as ParentClubRecord) : undefined;
-          },
-          ignore,
-        ),
-    );
+    this.watchMailSetup((first) => {
+      this.refEmail = textOf(first.MemberSessionEnrollment);
+      this.memberForSessionQuery = textOf(first.MemberForSessionQuery);
+    });
   }
 
   getParentClubNotification(): void {
     const account = this.account;
     if (!account) return;
-    this.read(
+    this.readAt(
       () => paths.notificationSetup(account.ParentClubKey),
       () =>
         this.watch(
@@ -263,7 +205,7 @@ export default class EnroleInSession extends AppPage {
   ): void {
     const s = this.session;
     const clubKey = typeof person.ClubKey === 'string' ? person.ClubKey : '';
-    this.read(
+    this.readAt(
       () => paths.memberSessionCopy(s.ParentClubKey ?? '', clubKey, person.Key, s.Key),
       (at) =>
         this.watchKeyed(
@@ -371,94 +313,42 @@ export default class EnroleInSession extends AppPage {
     const person = this.chosen;
     const account = this.account;
     if (!person || !account) return false;
-    const copies = enrolmentCopies({
-      session: this.session,
-      person,
-      fee: this.kind === 'monthly' ? this.SessionFee : personFee(this.session, person),
-      months: this.sessionMonths.filter((m) => m.IsSelected).map((m) => m.DBProp),
-      days: this.selectedDayForMonthlySession,
-    });
-    let where: EnrolmentPaths | undefined;
-    try {
-      where = enrolmentPaths(this.session, person);
-    } catch {
-      where = undefined;
-    }
-    const absent = copies
-      ? [
-          ...absentFields(copies),
-          ...(copies.kind === 'term' ? absentSessionFields(this.session) : []),
-        ]
-      : ['PaymentOption'];
-    if (!copies || !where || absent.length > 0) {
-      this.toast(EnrolmentMessages.Unable, MESSAGE_TOAST_MS, ToastMessageType.Info);
-      return false;
-    }
-    let members: ListElement[];
-    try {
-      members = await this.firstAnswer(this.fb.getAll(this.membersPath()));
-    } catch (e) {
-      if (isNoAnswer(e)) this.toast(NO_ANSWER_MESSAGE, MESSAGE_TOAST_MS, ToastMessageType.Error);
-      else if (!this.destroyed) {
-        this.toast(EnrolmentMessages.Unable, MESSAGE_TOAST_MS, ToastMessageType.Info);
-      }
-      return false;
-    }
-    if (this.destroyed) return false;
-    this.memberSize = activeCount(members);
-    const earlier = members.find((m) => m.$key === person.Key) as SessionMemberEntry | undefined;
-    if (this.isFull) {
-      this.toast(EnrolmentMessages.GroupFull, MESSAGE_TOAST_MS, ToastMessageType.Error);
-      return false;
-    }
-    const fresh = withoutEarlier(copies, earlier);
-    const stillActive = copies.kind !== 'monthly' && earlier?.IsActive === true;
-    const noMonthLeft = copies.kind === 'monthly' && Object.keys(fresh.monthly).length === 0;
-    if (stillActive || noMonthLeft) {
-      this.toast(EnrolmentMessages.AlreadyEnrolled, CHECK_TOAST_MS, ToastMessageType.Error);
-      return false;
-    }
-    this.commonService.showLoader('Please wait...');
-    try {
-      await writeEnrolment(this.fb, fresh, where, (at) => this.firstAnswer(this.fb.getNode(at)));
-    } catch (e) {
+    const outcome = await enrolInSession(
+      {
+        fb: this.fb,
+        firstAnswer: (source) => this.firstAnswer(source),
+        gone: () => this.destroyed,
+        counted: (active) => (this.memberSize = active),
+        waiting: async (work) => {
+          this.commonService.showLoader('Please wait...');
+          try {
+            return await work();
+          } finally {
+            this.commonService.hideLoader();
+          }
+        },
+      },
+      {
+        session: this.session,
+        person,
+        kind: this.kind,
+        fee: this.kind === 'monthly' ? this.SessionFee : personFee(this.session, person),
+        months: this.sessionMonths.filter((m) => m.IsSelected).map((m) => m.DBProp),
+        days: this.selectedDayForMonthlySession,
+        groupSize: this.GroupSize,
+      },
+    );
+    if (outcome !== 'enrolled') {
+      const problem = ENROLMENT_PROBLEMS[outcome];
       // A refusal has been reported by the data-tree gateway; the page stays as it is.
-      if (e instanceof AlreadyBooked) {
-        this.toast(EnrolmentMessages.AlreadyEnrolled, CHECK_TOAST_MS, ToastMessageType.Error);
-      } else if (isNoAnswer(e)) {
-        this.toast(NO_ANSWER_MESSAGE, MESSAGE_TOAST_MS, ToastMessageType.Error);
-      } else if (!(e instanceof EnrolmentWriteRefused)) {
-        this.toast(EnrolmentMessages.Unable, MESSAGE_TOAST_MS, ToastMessageType.Info);
-      }
+      if (problem) this.toast(...problem);
       return false;
-    } finally {
-      this.commonService.hideLoader();
     }
     this.toast(EnrolmentMessages.Added, MESSAGE_TOAST_MS, ToastMessageType.Success);
     this.announce(account, person);
-    void sendEnrolmentMail(this.fb, this.sharedservice.getEmailUrl(), {
-      session: this.session,
-      person,
-      coach: this.coach,
-      club: this.club,
-      parentClub: this.parentClub,
-      toEmail: this.refEmail,
-      senderMailbox: this.sharedservice.getSenderMailbox(),
-      now: this.clock.now(),
-    });
+    void this.enrolmentMail(person);
     await this.nav.setRoot('InitialloadingPage');
     return true;
-  }
-
-  private membersPath(): string {
-    const s = this.session;
-    return paths.groupSessionMembers(
-      s.ParentClubKey ?? '',
-      s.ClubKey ?? '',
-      s.CoachKey ?? '',
-      s.SessionType ?? '',
-      s.Key,
-    );
   }
 
   /** The member notice, in the signed-in account's inbox under the chosen person's club. */
@@ -506,10 +396,6 @@ export default class EnroleInSession extends AppPage {
         now: this.clock.now(),
       }),
     });
-  }
-
-  private toast(message: string, ms: number, kind: ToastMessageType): void {
-    this.commonService.toastMessage(message, ms, kind, ToastPosition.Bottom);
   }
 
   override render() {
@@ -650,13 +536,3 @@ export default class EnroleInSession extends AppPage {
 
 const textOf = (value: unknown): string | undefined =>
   typeof value === 'string' ? value : undefined;
-
-/** The enrolments that count: `IsActive` exactly true. */
-function activeCount(members: unknown): number {
-  const list = Array.isArray(members)
-    ? members
-    : members && typeof members === 'object'
-      ? Object.values(members)
-      : [];
-  return list.filter((m) => (m as { IsActive?: unknown } | null)?.IsActive === true).length;
-}

@@ -114,7 +114,6 @@ export default class SessionList extends AppPage {
   searchText = '';
 
   private readonly activityReads: Unsubscribable[] = [];
-  private opening = false;
 
   override async onEnter(): Promise<void> {
     const member = await readSignedInMember(this.storage);
@@ -135,15 +134,11 @@ export default class SessionList extends AppPage {
     query: TreeQuery | undefined,
     next: (list: ListElement[]) => void,
   ): Unsubscribable | undefined {
-    let at: string;
-    try {
-      at = path();
-    } catch {
-      return undefined;
-    }
-    const source = query ? this.fb.getAllWithQuery(at, query) : this.fb.getAll(at);
-    // A failed or refused read is not reported; the page keeps what it has.
-    return this.watchKeyed(key, source, next, ignore);
+    return this.readAt(path, (at) => {
+      const source = query ? this.fb.getAllWithQuery(at, query) : this.fb.getAll(at);
+      // A failed or refused read is not reported; the page keeps what it has.
+      return this.watchKeyed(key, source, next, ignore);
+    });
   }
 
   getFooterMenus(): void {
@@ -389,14 +384,8 @@ export default class SessionList extends AppPage {
     return this.nav;
   }
 
-  private async open(name: string, params: Record<string, unknown>): Promise<void> {
-    if (this.opening) return;
-    this.opening = true;
-    try {
-      await this.detailStack.push(name, params);
-    } finally {
-      this.opening = false;
-    }
+  private open(name: string, params: Record<string, unknown>): Promise<void> {
+    return this.pushOnce(name, params, this.detailStack);
   }
 
   /** The enrolment page of the session's payment option, with the session, coach and venue. */

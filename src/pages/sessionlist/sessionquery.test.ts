@@ -74,6 +74,21 @@ describe('opening the query', () => {
     expect(t.page.sessionDetails?.Message).toBe(GREETING);
   });
 
+  it('signs once, when the member record arrives after an answer without it', async () => {
+    const t = await queryPage({ holder: null });
+    t.tree.set(t.holderPath, {
+      FirstName: 'Ann',
+      LastName: 'Lee',
+      PhoneNumber: '0770',
+      EmailID: 'ann@example.com',
+    });
+    await t.settle();
+    expect(t.page.sessionDetails?.Message).toBe(GREETING + SIGNATURE);
+    t.tree.update(t.holderPath, { PhoneNumber: '0999' });
+    await t.settle();
+    expect(t.page.sessionDetails?.Message).toBe(GREETING + SIGNATURE);
+  });
+
   it('offers nothing to send without a handed-over request', async () => {
     const t = await queryPage({ handedOver: undefined });
     await t.page.sendMail();

@@ -1,9 +1,6 @@
 import { html, nothing, type TemplateResult } from 'lit';
 import { live } from 'lit/directives/live.js';
-import type { ActivityCoach } from '../../model/group-session';
 import { compareTreeKeys } from '../../model/main-checks';
-import type { ParentClubRecord } from '../../model/parent-club';
-import * as paths from '../../model/paths';
 import {
   buildPersonList,
   personListHolder,
@@ -51,16 +48,10 @@ import type { PageEnv } from '../../platform/nav/page';
 import { selectField } from '../../platform/ui/select-field';
 import { backendOutcome } from '../../services/backend-reply';
 import { ToastMessageType, ToastPosition } from '../../services/common-service';
-import type { CurrencyEntry } from '../../services/currency-lookup';
-import {
-  EnrolmentIncomplete,
-  sendEnrolmentMail,
-  writeWeeklyBooking,
-} from '../../services/enrolment-writer';
-import type { ListedSession } from '../../services/session-catalogue';
-import { readCurrency, readSignedInMember, type SignedInMember } from '../../services/session';
-import { AppPage } from '../../shell/app-page';
+import { bookWeeklyPayLater } from '../../services/session-booking';
+import { readCurrency, readSignedInMember } from '../../services/session';
 import { PageFrame } from '../../shell/page-frame';
+import { SessionBookingPage } from './session-booking-page';
 import './weeklysesdetails.css';
 import { clubPicture } from '../../shell/pictures';
 import { DEFAULT_COACH_PICTURE } from '../../views/common/default-pictures';
@@ -83,15 +74,11 @@ const textOf = (value: unknown): string => (typeof value === 'string' ? value : 
  * goes to the nest service, and a session that asks for approval (or is not open yet) sends
  * the club a request mail.
  */
-export default class WeeklysesdetailsPage extends AppPage {
+export default class WeeklysesdetailsPage extends SessionBookingPage {
   static override readonly pageName = 'WeeklysesdetailsPage';
 
   readonly frame = new PageFrame(this, { footerLayoutTitle: 'Session Details', footer: false });
 
-  /** The handed-over session as the catalogue listed it; never changed. */
-  readonly session: ListedSession;
-  readonly coach: ActivityCoach | undefined;
-  readonly club: { ClubName?: string; ClubShortName?: string } | undefined;
   readonly isSesFree: boolean;
   readonly startTime: string;
   readonly endTime: string;
@@ -117,10 +104,6 @@ export default class WeeklysesdetailsPage extends AppPage {
   /** The weekly member copy object, filled at opening and completed at submission. */
   memberCopy: Record<string, unknown>;
 
-  account: SignedInMember | undefined;
-  currencyDetails: CurrencyEntry | undefined;
-  parentClub: ParentClubRecord | undefined;
-  refEmail: string | undefined;
   descriptionOpen = false;
   termsOpen = false;
   /** Set from the first tap of a booking or mail button until its outcome, and after a success. */
@@ -129,12 +112,6 @@ export default class WeeklysesdetailsPage extends AppPage {
 
   constructor(env: PageEnv) {
     super(env);
-    const handed = this.params.get<ListedSession>('SessionDetails');
-    this.session = { ...(handed ?? ({ Key: '' } as ListedSession)) };
-    const coach = this.params.get<ActivityCoach>('CoachDetails');
-    this.coach = coach ? { ...coach } : undefined;
-    const club = this.params.get<{ ClubName?: string; ClubShortName?: string }>('ClubDetails');
-    this.club = club ? { ...club } : undefined;
     const s = this.session;
     const now = new Date(this.clock.now());
     this.isSesFree = isFreeSession(s);
@@ -162,45 +139,10 @@ export default class WeeklysesdetailsPage extends AppPage {
     void this.frame.getNotification();
   }
 
-  /** Starts a read at a checked path; keys that cannot name one read nothing. */
-  private read(path: () => string, use: (path: string) => void): void {
-    let at: string;
-    try {
-      at = path();
-    } catch {
-      return;
-    }
-    use(at);
-  }
-
   getEmailSetup(): void {
-    const s = this.session;
-    this.read(
-      () => paths.activityEmailSetup(s.ParentClubKey ?? '', s.ClubKey ?? '', s.ActivityKey ?? ''),
-      (at) =>
-        this.watch(
-          this.fb.getAllWithQuery(at, { orderByKey: true }),
-          (list) => {
-            if (list[0]) this.refEmail = textOf(list[0].MemberSessionEnrollment) || undefined;
-          },
-          ignore,
-        ),
-    );
-  }
-
-  getParentClub(): void {
-    this.read(
-      () => paths.parentClub(this.session.ParentClubKey ?? ''),
-      (at) =>
-        this.watch(
-          this.fb.getNode(at),
-          (record) => {
-            this.parentClub =
-              record && typeof record === 'object' ? (record as ParentClubRecord) : undefined;
-          },
-          ignore,
-        ),
-    );
+    this.watchMailSetup((first) => {
+      this.refEmail = textOf(first.MemberSessionEnrollment) || undefined;
+    });
   }
 
   /** The persons of the account, those with an active entry in the session marked. */
@@ -336,20 +278,19 @@ export default class WeeklysesdetailsPage extends AppPage {
       this.toast(M.Unable, PAID_TOAST_MS);
       return false;
     }
-    try {
-      await writeWeeklyBooking(this.fb, {
-        session: this.session,
-        person,
-        memberCopy: this.memberCopy,
-        existing: this.existing,
-        selection: chosen,
-        price,
-        member: this.isMember,
-        now: this.clock.now(),
-      });
-    } catch (error) {
+    const booked = await bookWeeklyPayLater(this.fb, {
+      session: this.session,
+      person,
+      memberCopy: this.memberCopy,
+      existing: this.existing,
+      selection: chosen,
+      price,
+      member: this.isMember,
+      now: this.clock.now(),
+    });
+    if (booked !== 'booked') {
       // A refusal has been reported by the data-tree gateway; the page stays as it is.
-      if (error instanceof EnrolmentIncomplete) this.toast(M.Unable, PAID_TOAST_MS);
+      if (booked === 'unable') this.toast(M.Unable, PAID_TOAST_MS);
       return false;
     }
     if (this.destroyed) return true;
@@ -464,22 +405,8 @@ export default class WeeklysesdetailsPage extends AppPage {
 
   /** Posts the enrolment or request mail with its log; true once the mail service took it. */
   private async postMail(person: PersonEntry, form: 'weekly' | 'weeklyRequest'): Promise<boolean> {
-    const outcome = await sendEnrolmentMail(this.fb, this.sharedservice.getEmailUrl(), {
-      session: this.session,
-      person,
-      coach: this.coach,
-      club: this.club,
-      parentClub: this.parentClub,
-      toEmail: this.refEmail,
-      senderMailbox: this.sharedservice.getSenderMailbox(),
-      now: this.clock.now(),
-      form,
-    });
+    const outcome = await this.enrolmentMail(person, form);
     return outcome.outcome === 'success';
-  }
-
-  private toast(message: string, ms: number, kind = ToastMessageType.Error): void {
-    this.commonService.toastMessage(message, ms, kind, ToastPosition.Bottom);
   }
 
   override render() {

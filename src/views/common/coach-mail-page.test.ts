@@ -5,6 +5,7 @@ import { MAIL_MESSAGE_EMPTY } from '../../services/mail-send';
 import { familyApp } from '../../testing/family-app';
 import { flush, gatedHttp, passBound } from '../../testing/gated-http';
 import { mailsSent } from '../../testing/queries';
+import { coachMailHandOver } from '../../testing/mail-fixtures';
 import { markup } from '../../testing/template-text';
 import { journalPage } from '../../testing/test-pages';
 import { CoachMailMessages as M, NoSubjectQuestion, type CoachMailPage } from './coach-mail-page';
@@ -12,27 +13,7 @@ import { CoachMailMessages as M, NoSubjectQuestion, type CoachMailPage } from '.
 const GREETING = 'Dear Priya Shah\n\n\nThanks,\nAnn Lee\nPh: 0770\nann@example.com';
 
 /** The request as the coach profile hands it over. */
-function handOver(): CoachMailRequest {
-  return Object.freeze({
-    ToEmail: 'priya@coach.test',
-    ToName: 'Priya Shah',
-    ImagePath: 'https://club.test/icon.png',
-    FromName: 'Ace Tennis',
-    FromEmail: 'noreply@app.test',
-    Subject: '',
-    Message: GREETING,
-    CoachName: 'Priya Shah',
-    CoachKey: '',
-    PhoneNo: '0770',
-    MemberEmailId: 'ann@example.com',
-    Type: '',
-    Date: '',
-    ToUserEmail: 'ann@example.com',
-    ToUserName: 'Ann Lee',
-    CCName: 'Ace Tennis',
-    CCEmail: 'admin@ace.test',
-  });
-}
+const handOver = (): CoachMailRequest => coachMailHandOver(GREETING);
 
 const GOLDEN =
   'ToEmail=priya%40coach.test&ToName=Priya%20Shah&ImagePath=https%3A%2F%2Fclub.test%2Ficon.png' +

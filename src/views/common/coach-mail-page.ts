@@ -8,7 +8,6 @@ import {
 } from '../../model/coach-mail';
 import { PageFrame } from '../../shell/page-frame';
 import { MailQueryPage, type MailQueryRow } from './mail-query-page';
-import './coach-mail-page.css';
 
 export const CoachMailMessages = {
   sent: 'Mail sent successfully.',
@@ -103,10 +102,10 @@ export abstract class CoachMailPage extends MailQueryPage {
     const request = this.coachEmailParamDetails;
     const value = (e: Event) => (e.target as HTMLInputElement).value;
     return html`${this.frame.header()}
-      <ion-content class="coach-mail ion-padding">
+      <ion-content class="coach-mail mail-query ion-padding">
         ${
           request
-            ? html`<p class="coach-mail-compose">
+            ? html`<p class="coach-mail-compose mail-query-compose">
                   <ion-icon name="mail-open" aria-hidden="true"></ion-icon> Compose mail
                 </p>
                 ${
@@ -124,14 +123,14 @@ export abstract class CoachMailPage extends MailQueryPage {
                     : nothing
                 }
                 <ion-textarea
-                  class="coach-mail-message"
+                  class="coach-mail-message mail-query-message"
                   aria-label="Message"
                   rows="13"
                   placeholder="Type a message here..."
                   .value=${live(this.Message)}
                   @ionInput=${(e: Event) => this.setMessage(value(e))}
                 ></ion-textarea>
-                <div class="coach-mail-buttons">
+                <div class="coach-mail-buttons mail-query-buttons">
                   <ion-button color="danger" class="coach-mail-cancel" @click=${() => this.cancel()}
                     >Cancel</ion-button
                   >
