@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { absentTargets } from '../copies';
 import { memberCampCopy, memberSessionEntries, prepareSessions, type HolidayCamp } from '../camp';
 import type { PersonEntry } from '../person-list';
 import {
-  absentCampTargets,
   bookedWhereRead,
   campBookingTargets,
   CampBookingProblem,
@@ -114,7 +114,7 @@ describe('the booking copies', () => {
       [`${member}/AmountPayStatus`]: 'Due',
       [`${member}/Activity`]: { a1: { ActivityKey: 'tennis', ActivityName: 'Tennis' } },
     });
-    expect(absentCampTargets(targets)).toEqual([]);
+    expect(absentTargets(targets)).toEqual([]);
   });
 
   it('copies the person into the camp side, with "" for what the record lacks', () => {

@@ -158,6 +158,12 @@ export class CampBookingProblem extends Error {
   }
 }
 
+/** The two copies a first booking writes whole. Throws `PathKeyError` when a key is missing. */
+export function campBookingCopies(b: CampBooking): string[] {
+  const where = campBookingPaths(b);
+  return [where.campSide, where.memberSide];
+}
+
 /**
  * The targets of one atomic update for the whole booking. Throws `CampBookingProblem` for a
  * copy that would lie where the account's readers do not look, an amount that is not one, or
@@ -205,19 +211,6 @@ export function campBookingTargets(b: CampBooking): Record<string, unknown> {
     throw new CampBookingProblem('keys');
   }
   return targets;
-}
-
-/** The targets whose value is absent (the data tree refuses them), deep. */
-export function absentCampTargets(targets: Readonly<Record<string, unknown>>): string[] {
-  const absent: string[] = [];
-  const visit = (path: string, value: unknown) => {
-    if (value === undefined || value === null) absent.push(path);
-    else if (typeof value === 'object' && !Array.isArray(value)) {
-      for (const [k, v] of Object.entries(value)) visit(`${path}/${k}`, v);
-    }
-  };
-  for (const [path, value] of Object.entries(targets)) visit(path, value);
-  return absent;
 }
 
 /**

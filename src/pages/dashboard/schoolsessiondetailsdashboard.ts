@@ -15,7 +15,6 @@ import {
 } from '../../services/common-helpers';
 import type { CurrencyEntry } from '../../services/currency-lookup';
 import { removeSchoolPlace } from '../../services/enrolment-removal';
-import { EnrolmentWriteRefused } from '../../services/enrolment-writer';
 import { readCurrency, readSignedInMember } from '../../services/session';
 import { START_PAGE } from '../../services/start-page';
 import { AppPage } from '../../shell/app-page';
@@ -203,11 +202,15 @@ export default class SchoolSessionDetialsDashboard extends AppPage {
     if (this.removing || !s) return;
     this.removing = true;
     this.commonService.showLoader('Please wait...');
+    let removed;
     try {
-      await removeSchoolPlace(this.fb, s);
-    } catch (e) {
+      removed = await removeSchoolPlace(this.fb, s);
+    } finally {
+      this.commonService.hideLoader();
+    }
+    if (removed.outcome !== 'written') {
       // A refusal has been reported by the data-tree gateway; absent keys sent nothing.
-      if (!(e instanceof EnrolmentWriteRefused)) {
+      if (removed.outcome === 'incomplete') {
         this.commonService.toastMessage(
           SchoolDetailsTexts.notRemoved,
           ERROR_MS,
@@ -216,8 +219,6 @@ export default class SchoolSessionDetialsDashboard extends AppPage {
       }
       this.removing = false;
       return;
-    } finally {
-      this.commonService.hideLoader();
     }
     this.commonService.toastMessage(
       SchoolDetailsTexts.removed,

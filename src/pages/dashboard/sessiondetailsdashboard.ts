@@ -20,7 +20,6 @@ import {
 import { ToastMessageType } from '../../services/common-service';
 import type { CurrencyEntry } from '../../services/currency-lookup';
 import { removeGroupEnrolment } from '../../services/enrolment-removal';
-import { EnrolmentWriteRefused } from '../../services/enrolment-writer';
 import { START_PAGE } from '../../services/start-page';
 import { readCurrency, readSignedInMember } from '../../services/session';
 import { AppPage } from '../../shell/app-page';
@@ -286,20 +285,22 @@ export default class SessionDetialsDashboard extends AppPage {
     if (this.removing || !s) return;
     this.removing = true;
     this.commonService.showLoader('Please wait...');
+    let removed;
     try {
-      await removeGroupEnrolment(this.fb, s, {
+      removed = await removeGroupEnrolment(this.fb, s, {
         ParentClubKey: this.selectedParentClubKey,
         ClubKey: this.selectedClubKey,
       });
-    } catch (e) {
+    } finally {
+      this.commonService.hideLoader();
+    }
+    if (removed.outcome !== 'written') {
       // A refusal has been reported by the data-tree gateway; absent keys sent nothing.
-      if (!(e instanceof EnrolmentWriteRefused)) {
+      if (removed.outcome === 'incomplete') {
         this.commonService.toastMessage(RemovalTexts.failed, ERROR_MS, ToastMessageType.Error);
       }
       this.removing = false;
       return;
-    } finally {
-      this.commonService.hideLoader();
     }
     this.commonService.toastMessage(RemovalTexts.done, REMOVED_MS, ToastMessageType.Success);
     await this.nav.setRoot(START_PAGE);

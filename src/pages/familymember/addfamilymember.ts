@@ -7,10 +7,14 @@ import {
   newFamilyMemberProblem,
   type ActivityChoice,
 } from '../../model/family-forms';
-import { newFamilyMemberRecord, type NewFamilyMemberForm } from '../../model/family-pair';
+import {
+  newFamilyMemberRecord,
+  newPairTargets,
+  type NewFamilyMemberForm,
+} from '../../model/family-pair';
 import * as paths from '../../model/paths';
 import { ToastMessageType, ToastPosition } from '../../services/common-service';
-import { addFamilyMember, FamilyWriteRefused } from '../../services/family-writer';
+import { writeCopies } from '../../services/copies-writer';
 import { readSignedInMember, type SignedInMember } from '../../services/session';
 import { selectField } from '../../platform/ui/select-field';
 import { AppPage } from '../../shell/app-page';
@@ -170,15 +174,18 @@ export default class AddFamilyMemberPage extends AppPage {
         this.holderIsEnable,
         this.clock.now(),
       );
-      await addFamilyMember(this.fb, account, record).done;
+      const key = this.fb.newKey();
+      const written = await writeCopies(this.fb, () => newPairTargets(account, key, record));
+      // A refusal has been reported by the data-tree gateway; the form stays as it is.
+      if (written.outcome === 'incomplete') this.error(FamilyMessages.SaveFailed);
+      if (written.outcome !== 'written') return;
       release();
       this.toast(FamilyMessages.Added, SAVED_TOAST_MS, ToastMessageType.Success);
       done = true;
       this.leaving = true;
       await this.nav.pop();
-    } catch (e) {
-      // A refusal has been reported by the data-tree gateway; the form stays as it is.
-      if (!(e instanceof FamilyWriteRefused)) this.error(FamilyMessages.SaveFailed);
+    } catch {
+      this.error(FamilyMessages.SaveFailed);
     } finally {
       release();
       if (!done) this.busy = false;

@@ -9,12 +9,13 @@ import {
 } from '../../model/family-forms';
 import {
   editFormFrom,
+  editPairTargets,
   type EditFamilyMemberForm,
   type FamilyMemberHandOver,
 } from '../../model/family-pair';
 import type { TimerHandle } from '../../platform/clock/clock';
 import { ToastMessageType, ToastPosition } from '../../services/common-service';
-import { FamilyWriteRefused, saveFamilyMemberEdit } from '../../services/family-writer';
+import { writeCopies } from '../../services/copies-writer';
 import type { Passwords } from '../../services/passwords';
 import { readSignedInMember, type SignedInMember } from '../../services/session';
 import { selectField } from '../../platform/ui/select-field';
@@ -157,16 +158,21 @@ export default class EditFamilyMemberPage extends AppPage {
       const form = this.form;
       const typed = form.CanKidsLogin ? this.passwordEntry : '';
       const hash = typed !== '' ? await this.passwords.hash(typed) : undefined;
-      await saveFamilyMemberEdit(this.fb, account, entry, form, hash, this.clock.now());
+      const now = this.clock.now();
+      const written = await writeCopies(this.fb, () =>
+        editPairTargets(account, entry, form, hash, now),
+      );
+      // A refusal has been reported by the data-tree gateway; the form stays as it is.
+      if (written.outcome === 'incomplete') this.error(FamilyMessages.SaveFailed);
+      if (written.outcome !== 'written') return;
       this.passwordEntry = '';
       release();
       this.toast(FamilyMessages.Updated, SAVED_TOAST_MS, ToastMessageType.Success);
       done = true;
       this.leaving = true;
       await this.nav.pop();
-    } catch (e) {
-      // A refusal has been reported by the data-tree gateway; the form stays as it is.
-      if (!(e instanceof FamilyWriteRefused)) this.error(FamilyMessages.SaveFailed);
+    } catch {
+      this.error(FamilyMessages.SaveFailed);
     } finally {
       release();
       if (!done) this.busy = false;

@@ -7,6 +7,7 @@ import {
   enrolmentKind,
   EnrolmentMessages,
   enrolmentPaths,
+  enrolmentWriteTargets,
   groupSizeOf,
   monthlyFee,
   monthName,
@@ -40,13 +41,10 @@ import { selectField } from '../../platform/ui/select-field';
 import { ToastMessageType, ToastPosition } from '../../services/common-service';
 import type { CurrencyEntry } from '../../services/currency-lookup';
 import { sessionTexts, type SessionTexts } from '../../services/enrolment-texts';
-import {
-  EnrolmentWriteRefused,
-  sendEnrolmentMail,
-  writeEnrolment,
-} from '../../services/enrolment-writer';
+import { sendEnrolmentMail } from '../../services/mails';
 import { isNoAnswer, NO_ANSWER_MESSAGE } from '../../services/first-answer';
-import { AlreadyBooked } from '../../services/held-copies';
+import { AlreadyBooked, unlessHeld } from '../../services/held-copies';
+import { writeCopies, type CopiesOutcome } from '../../services/copies-writer';
 import {
   announce,
   getParentClubNotification,
@@ -419,21 +417,34 @@ export default class EnroleInSession extends AppPage {
       return false;
     }
     this.commonService.showLoader('Please wait...');
+    const copiesAt = where;
+    let written: CopiesOutcome;
     try {
-      await writeEnrolment(this.fb, fresh, where, (at) => this.firstAnswer(this.fb.getNode(at)));
+      written = await writeCopies(
+        this.fb,
+        unlessHeld(
+          (at) => this.firstAnswer(this.fb.getNode(at)),
+          [copiesAt.session, copiesAt.coach, copiesAt.member],
+          () => enrolmentWriteTargets(fresh, copiesAt),
+        ),
+      );
     } catch (e) {
-      // A refusal has been reported by the data-tree gateway; the page stays as it is.
       if (e instanceof AlreadyBooked) {
         this.toast(EnrolmentMessages.AlreadyEnrolled, CHECK_TOAST_MS, ToastMessageType.Error);
       } else if (isNoAnswer(e)) {
         this.toast(NO_ANSWER_MESSAGE, MESSAGE_TOAST_MS, ToastMessageType.Error);
-      } else if (!(e instanceof EnrolmentWriteRefused)) {
+      } else {
         this.toast(EnrolmentMessages.Unable, MESSAGE_TOAST_MS, ToastMessageType.Info);
       }
       return false;
     } finally {
       this.commonService.hideLoader();
     }
+    // A refusal has been reported by the data-tree gateway; the page stays as it is.
+    if (written.outcome === 'incomplete') {
+      this.toast(EnrolmentMessages.Unable, MESSAGE_TOAST_MS, ToastMessageType.Info);
+    }
+    if (written.outcome !== 'written') return false;
     this.toast(EnrolmentMessages.Added, MESSAGE_TOAST_MS, ToastMessageType.Success);
     this.announce(account, person);
     void sendEnrolmentMail(this.fb, this.sharedservice.getEmailUrl(), {

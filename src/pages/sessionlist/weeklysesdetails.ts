@@ -35,6 +35,8 @@ import {
   weeklyPrice,
   type ListedSubSession,
   type WeeklyMemberEntry,
+  payLaterTargets,
+  type PayLaterInput,
 } from '../../model/weekly';
 import {
   freeBookingReceipt,
@@ -52,11 +54,8 @@ import { selectField } from '../../platform/ui/select-field';
 import { backendOutcome } from '../../services/backend-reply';
 import { ToastMessageType, ToastPosition } from '../../services/common-service';
 import type { CurrencyEntry } from '../../services/currency-lookup';
-import {
-  EnrolmentIncomplete,
-  sendEnrolmentMail,
-  writeWeeklyBooking,
-} from '../../services/enrolment-writer';
+import { writeCopies } from '../../services/copies-writer';
+import { sendEnrolmentMail } from '../../services/mails';
 import type { ListedSession } from '../../services/session-catalogue';
 import { readCurrency, readSignedInMember, type SignedInMember } from '../../services/session';
 import { AppPage } from '../../shell/app-page';
@@ -336,22 +335,25 @@ export default class WeeklysesdetailsPage extends AppPage {
       this.toast(M.Unable, PAID_TOAST_MS);
       return false;
     }
+    const input: PayLaterInput = {
+      session: this.session,
+      person,
+      memberCopy: this.memberCopy,
+      existing: this.existing,
+      selection: chosen,
+      price,
+      member: this.isMember,
+      now: this.clock.now(),
+    };
+    let written;
     try {
-      await writeWeeklyBooking(this.fb, {
-        session: this.session,
-        person,
-        memberCopy: this.memberCopy,
-        existing: this.existing,
-        selection: chosen,
-        price,
-        member: this.isMember,
-        now: this.clock.now(),
-      });
-    } catch (error) {
-      // A refusal has been reported by the data-tree gateway; the page stays as it is.
-      if (error instanceof EnrolmentIncomplete) this.toast(M.Unable, PAID_TOAST_MS);
+      written = await writeCopies(this.fb, () => payLaterTargets(input));
+    } catch {
       return false;
     }
+    // A refusal has been reported by the data-tree gateway; the page stays as it is.
+    if (written.outcome === 'incomplete') this.toast(M.Unable, PAID_TOAST_MS);
+    if (written.outcome !== 'written') return false;
     if (this.destroyed) return true;
     const mailed = await this.postMail(person, 'weekly');
     if (mailed) this.toast(M.MailSent, CHECK_TOAST_MS, ToastMessageType.Success);
