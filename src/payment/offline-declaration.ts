@@ -13,6 +13,7 @@ import { isOn, textOf } from '../model/stored-values';
 import type { LocalNotifications } from '../platform/device/local-notifications';
 import type { Overlays } from '../platform/overlays/overlays';
 import { ToastMessageType, ToastPosition } from '../services/common-service';
+import { writeCopies } from '../services/copies-writer';
 import { START_PAGE } from '../services/start-page';
 import {
   announce,
@@ -435,9 +436,7 @@ export async function declareOfflinePayment<L extends DeclaredLine>(
     error(DECLARATION_REFUSED, 3000);
     return 'refused';
   }
-  try {
-    await ports.fb.updateMulti(targets);
-  } catch {
+  if ((await writeCopies(ports.fb, targets)).outcome !== 'written') {
     error(DECLARATION_REFUSED, 3000);
     return 'refused';
   }
