@@ -16,6 +16,7 @@ import type { PageBase, PageClass } from '../platform/nav/page';
 import { PendingWork } from '../platform/nav/pending';
 import { Overlays } from '../platform/overlays/overlays';
 import type { KeyValueStorage } from '../platform/storage/storage';
+import { boundedHttp } from '../services/backend-reply';
 import { CommonService, ToastMessageType } from '../services/common-service';
 import type { AppEvents, EventTopic } from '../services/events';
 import { CampBookingsService } from '../services/camp-bookings';
@@ -74,8 +75,10 @@ export class App {
   constructor(readonly ports: AppPorts) {
     const invalidate = () => this.invalidate();
     // Replies, storage answers and write confirmations change page state; each asks for a render.
+    // Every back-end call has the bound.
+    const bounded = boundedHttp(ports.http, ports.clock);
     const http: HttpClient = {
-      send: (req) => ports.http.send(req).finally(invalidate),
+      send: (req) => bounded.send(req).finally(invalidate),
     };
     const tree = rendering(ports.tree, invalidate);
     const storage: AppStorage = {
