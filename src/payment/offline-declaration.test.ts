@@ -417,7 +417,7 @@ describe('a posted declaration whose reply is lost', () => {
     const seen = { posts: 0, reads: 0 };
     return {
       seen,
-      post: () => {
+      post: (): Promise<ReplyOutcome<unknown>> => {
         seen.posts++;
         return Promise.resolve(replies.shift() ?? { outcome: 'success', data: {} });
       },

@@ -152,7 +152,7 @@ export function memberHolidayCampCopy(b: CampBooking, P: string): Record<string,
 
 /** A booking that cannot be written as it stands. */
 export class CampBookingProblem extends Error {
-  constructor(readonly reason: 'elsewhere' | 'amounts' | 'keys' | 'incomplete') {
+  constructor(readonly reason: 'elsewhere' | 'amounts' | 'keys') {
     super(`camp booking not written: ${reason}`);
     this.name = 'CampBookingProblem';
   }
