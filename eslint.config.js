@@ -166,13 +166,12 @@ export default tseslint.config(
     rules: { 'no-restricted-syntax': ['error', unendedRead, multiPathUpdate] },
   },
   {
-    // The copies writer and the data-tree adapters (the gateway, the trees, the app's
-    // rendering wrapper) are where the multi-path update lives.
+    // The copies writer and the data-tree adapters (the gateway, the trees and their
+    // wrappers) are where the multi-path update lives.
     files: [
       'src/services/copies-writer.ts',
       'src/services/firebase-service.ts',
       'src/platform/data-tree/**/*.ts',
-      'src/shell/app.ts',
     ],
     rules: { 'no-restricted-syntax': 'off' },
   },
