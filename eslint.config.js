@@ -59,7 +59,9 @@ const unendedRead = {
 };
 // Copies that belong together are written by the copies writer alone: one check, one update.
 const multiPathUpdate = {
-  selector: 'CallExpression[callee.property.name=/^(updateMulti|updatePaths)$/]',
+  // Any use of the method: a call, a reference handed on, a computed name.
+  selector:
+    ':matches(MemberExpression[property.name=/^(updateMulti|updatePaths)$/], MemberExpression[property.value=/^(updateMulti|updatePaths)$/])',
   message: 'Write copies through writeCopies (src/services/copies-writer.ts).',
 };
 

@@ -116,6 +116,16 @@ describe('multi-path update lint', () => {
     ['the shell', 'src/shell/probe.ts', update],
     ['a view', 'src/views/common/probe.ts', update],
     ['a service, on the tree itself', 'src/services/probe.ts', treeUpdate],
+    [
+      'a page, as a reference handed on',
+      'src/pages/login/probe.ts',
+      'export const w = (fb: any) => ({ write: fb.updateMulti.bind(fb) });\n',
+    ],
+    [
+      'a page, by a computed name',
+      'src/pages/login/probe.ts',
+      "export const w = (fb: any) => fb['updateMulti']({ a: 1 });\n",
+    ],
   ])('reports one in %s', async (_what, file, code) => {
     expect(await syntaxErrors(file, code)).toEqual([expect.stringContaining('writeCopies')]);
   });
