@@ -1,6 +1,7 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import importX, { createNodeResolver } from 'eslint-plugin-import-x';
+import fs from 'node:fs';
 import path from 'node:path';
 
 // Resolves imports the way TypeScript does (extension-less, `.js` naming a `.ts` file), so
@@ -15,6 +16,26 @@ const typeScriptResolver = createNodeResolver({
 // Layers, top to bottom: pages > views > payment > shell > services > model > platform.
 const layer = (target, from, message) => ({ target, from, message });
 // Tests (forbidTesting false) may use the shared test helpers from any layer.
+const pageDirs = fs
+  .readdirSync(path.join(import.meta.dirname, 'src/pages'), { withFileTypes: true })
+  .filter((d) => d.isDirectory())
+  .map((d) => d.name);
+// Shared views still kept in a page directory, until they move to src/views.
+const sharedInPages = [
+  './payment/checkout-page.ts',
+  './payment/checkout-view.ts',
+  './payment/declaration-page.ts',
+  './payment/bank-details-card.ts',
+  './payment/read-first.ts',
+  './courtbookingpayment/court-payment-page.ts',
+];
+// A page directory imports no other page directory: what two share lives in src/views.
+const pageDirZones = pageDirs.map((dir) => ({
+  target: `./src/pages/${dir}`,
+  from: './src/pages',
+  except: [`./${dir}`, ...sharedInPages],
+  message: 'A page directory imports no other; shared page parts live in src/views.',
+}));
 const zones = (forbidTesting) => [
   layer('./src/!(pages)/**', './src/pages', 'Nothing imports pages (but the page loader table).'),
   layer(
@@ -42,6 +63,7 @@ const zones = (forbidTesting) => [
   ...(forbidTesting
     ? [
         layer('./src', './src/testing', 'Test helpers are for tests.'),
+        ...pageDirZones,
         layer(
           './src/pages',
           './src/platform/crypto',

@@ -64,6 +64,18 @@ describe('layer lint', () => {
     ],
     ['page → msw', 'src/pages/login/probe.ts', 'msw', 'msw belongs to the sandbox'],
     ['page → Ionic', 'src/pages/login/probe.ts', '@ionic/core', 'Ionic is used through'],
+    [
+      'page → another page directory',
+      'src/pages/fees/probe.ts',
+      '../dashboard/dashboard',
+      'A page directory imports no other',
+    ],
+    [
+      'nested page → another page directory',
+      'src/pages/bycourtviewcourt/courtviewbookingdetails/probe.ts',
+      '../../booking/booking',
+      'A page directory imports no other',
+    ],
   ])('reports %s', async (_what, file, source, message) => {
     const errors = await layerErrors(file, `import '${source}';\n`);
     expect(errors).toEqual(expect.arrayContaining([expect.stringContaining(message)]));
@@ -90,6 +102,11 @@ describe('layer lint', () => {
       'a page importing a view',
       'src/pages/eventsandnews/probe.ts',
       ['../../views/common/share-sheet'],
+    ],
+    [
+      'a page importing its own directory',
+      'src/pages/bycourtviewcourt/courtviewpayment/probe.ts',
+      ['../bycourtviewcourt', '../courtviewbookingdetails/courtviewbookingdetails'],
     ],
     ['a platform test using the harness', 'src/platform/probe.test.ts', ['../testing/harness']],
     ['a model test using the fixtures', 'src/model/probe.test.ts', ['../testing/fixtures']],

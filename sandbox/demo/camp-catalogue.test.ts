@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type HolidayCampList from '../../src/pages/holidaycamp/holidaycamplist';
-import { DEFAULT_CAMP_PICTURE } from '../../src/shell/default-pictures';
+import { DEFAULT_CAMP_PICTURE } from '../../src/views/common/default-pictures';
 import { storedSession, userSession } from '../../src/testing/fixtures';
 import { createTestApp, testConfig } from '../../src/testing/harness';
 import { demoTree } from '../demo-club';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { withCampFields } from '../../src/model/camp/camp-fields';
 import type HolidayCampDetails from '../../src/pages/holidaycamp/holidaycampdetails';
-import { DEFAULT_CAMP_PICTURE } from '../../src/shell/default-pictures';
+import { DEFAULT_CAMP_PICTURE } from '../../src/views/common/default-pictures';
 import { StorageKeys } from '../../src/services/storage-keys';
 import { storedSession, userSession } from '../../src/testing/fixtures';
 import { createTestApp, testConfig } from '../../src/testing/harness';

@@ -7,7 +7,7 @@ import {
 import { campRecordTargets, type CampBasketEntry } from '../../src/payment/camp-payment';
 import { orderNo } from '../../src/payment/session-record';
 import type { AppConfig } from '../../src/shell/app-config';
-import { DEFAULT_CAMP_PICTURE } from '../../src/shell/default-pictures';
+import { DEFAULT_CAMP_PICTURE } from '../../src/views/common/default-pictures';
 import { DEMO_VENUE_KEY } from './accounts';
 import camps, { campDay, cashDeclared, DEMO_CAMP_KEY, DEMO_CAMP_SESSIONS as S } from './camps';
 import { DEMO_ACTIVITY_KEYS } from './sessions';

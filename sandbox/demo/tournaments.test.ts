@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type TournamentPage from '../../src/pages/tournament/tournament';
 import type TournamentEnrollPage from '../../src/pages/tournament/tournamentenroll/tournamentenroll';
-import { MAP_DRAW_DELAY } from '../../src/shell/venue-map-panel';
+import { MAP_DRAW_DELAY } from '../../src/views/common/venue-map-panel';
 import { storedSession, userSession } from '../../src/testing/fixtures';
 import { createTestApp, testConfig } from '../../src/testing/harness';
 import { demoTree } from '../demo-club';

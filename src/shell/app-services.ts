@@ -14,7 +14,7 @@ import type { CardTokeniser } from '../platform/card/card-tokeniser';
 import type { HostedLightboxes } from '../platform/lightbox/hosted-lightbox';
 import type { DocumentPort } from '../platform/documents/documents';
 import type { CommonService } from '../services/common-service';
-import type { CampBookingsService } from '../services/camp-bookings';
+import type { CampBookingsService } from '../services/camp/camp-bookings';
 import type { SharedLists } from '../services/shared-lists';
 import type { AppEvents } from '../services/events';
 import type { FamilyService } from '../services/family';

@@ -20,7 +20,7 @@ import type { KeyValueStorage } from '../platform/storage/storage';
 import { boundedHttp } from '../services/backend-reply';
 import { CommonService, ToastMessageType } from '../services/common-service';
 import type { AppEvents, EventTopic } from '../services/events';
-import { CampBookingsService } from '../services/camp-bookings';
+import { CampBookingsService } from '../services/camp/camp-bookings';
 import { SharedLists } from '../services/shared-lists';
 import { FamilyService } from '../services/family';
 import { FirebaseService } from '../services/firebase-service';

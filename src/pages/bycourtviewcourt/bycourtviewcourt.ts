@@ -25,11 +25,11 @@ import type { Unsubscribable } from '../../platform/nav/page';
 import { carousel } from '../../platform/ui/carousel';
 import { monthCalendar } from '../../platform/ui/month-calendar';
 import { selectField } from '../../platform/ui/select-field';
-import { readBookedAhead, shownDayText } from '../../services/court-board';
-import { HOLD_BOARDS, type TapContext } from '../../services/court-holds';
-import type { CourtScope } from '../../services/court-reads';
+import { readBookedAhead, shownDayText } from '../../services/court/court-board';
+import { HOLD_BOARDS, type TapContext } from '../../services/court/court-holds';
+import type { CourtScope } from '../../services/court/court-reads';
 import type { SignedInMember } from '../../services/session';
-import { CourtDayBoard } from '../../shell/court-day-board';
+import { CourtDayBoard } from '../../views/court/court-day-board';
 import './bycourtviewcourt.css';
 
 const ignore = () => {};

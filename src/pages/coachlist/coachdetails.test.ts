@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DEFAULT_COACH_PICTURE } from '../../shell/default-pictures';
+import { DEFAULT_COACH_PICTURE } from '../../views/common/default-pictures';
 import {
   memberRecord,
   parentClubRecord,

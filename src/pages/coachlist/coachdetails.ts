@@ -13,7 +13,7 @@ import { parentClubLookup } from '../../services/parent-club-lookup';
 import { callToMember } from '../../services/phone-call';
 import { readSignedInMember } from '../../services/session';
 import { AppPage } from '../../shell/app-page';
-import { DEFAULT_COACH_PICTURE } from '../../shell/default-pictures';
+import { DEFAULT_COACH_PICTURE } from '../../views/common/default-pictures';
 import { PageFrame } from '../../shell/page-frame';
 import { clubPicture } from '../../shell/pictures';
 import './coachdetails.css';

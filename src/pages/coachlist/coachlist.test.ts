@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { NavStack } from '../../platform/nav/nav-stack';
 import { AppPage } from '../../shell/app-page';
-import { DEFAULT_COACH_PICTURE } from '../../shell/default-pictures';
+import { DEFAULT_COACH_PICTURE } from '../../views/common/default-pictures';
 import { storedSession, tree } from '../../testing/fixtures';
 import { createTestApp, TEST_PARENT_CLUB_KEY as P } from '../../testing/harness';
 import { toastKinds } from '../../testing/queries';

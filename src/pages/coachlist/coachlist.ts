@@ -6,7 +6,7 @@ import { NavStack } from '../../platform/nav/nav-stack';
 import { ToastMessageType, ToastPosition } from '../../services/common-service';
 import { readSignedInMember } from '../../services/session';
 import { AppPage } from '../../shell/app-page';
-import { DEFAULT_COACH_PICTURE } from '../../shell/default-pictures';
+import { DEFAULT_COACH_PICTURE } from '../../views/common/default-pictures';
 import { PageFrame } from '../../shell/page-frame';
 import { clubPicture } from '../../shell/pictures';
 import './coachlist.css';

@@ -26,7 +26,7 @@ import { getPromotion } from '../../services/promotions';
 import type { SignedInMember } from '../../services/session';
 import { StorageKeys } from '../../services/storage-keys';
 import type { AppPage } from '../../shell/app-page';
-import { DEFAULT_COACH_PICTURE } from '../../shell/default-pictures';
+import { DEFAULT_COACH_PICTURE } from '../../views/common/default-pictures';
 import { clubPicture } from '../../shell/pictures';
 
 /** What the panels need of the dashboard page. */

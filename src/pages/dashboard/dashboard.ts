@@ -27,7 +27,7 @@ import { GetSesDate } from '../../services/date-labels';
 import { PersonReads } from '../../services/person-reads';
 import { readCurrency, readSignedInMember, type SignedInMember } from '../../services/session';
 import { AppPage } from '../../shell/app-page';
-import { DEFAULT_COACH_PICTURE } from '../../shell/default-pictures';
+import { DEFAULT_COACH_PICTURE } from '../../views/common/default-pictures';
 import { PageFrame } from '../../shell/page-frame';
 import { DashboardPanels } from './dashboard-panels';
 import { bookingCard, DashboardSections } from './dashboard-sections';

@@ -6,7 +6,7 @@ import { EventTopics } from '../../services/events';
 import { readSignedInMember } from '../../services/session';
 import { AppPage } from '../../shell/app-page';
 import { PageFrame } from '../../shell/page-frame';
-import { menuTiles } from './menu-tiles';
+import { menuTiles } from '../../views/common/menu-tiles';
 
 const LEVEL = 1;
 

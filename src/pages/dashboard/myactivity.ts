@@ -3,7 +3,7 @@ import type { MenuItem } from '../../model/menu';
 import { MenuTileGrid, type MenuTile } from '../../model/menu-tile-grid';
 import { AppPage } from '../../shell/app-page';
 import { PageFrame } from '../../shell/page-frame';
-import { menuTiles } from './menu-tiles';
+import { menuTiles } from '../../views/common/menu-tiles';
 
 const LEVEL = 2;
 

@@ -18,7 +18,7 @@ import { writeCopies } from '../../services/copies-writer';
 import { readSignedInMember, type SignedInMember } from '../../services/session';
 import { selectField } from '../../platform/ui/select-field';
 import { AppPage } from '../../shell/app-page';
-import { monthPicker } from '../../shell/month-picker';
+import { monthPicker } from '../../views/common/month-picker';
 import { PageFrame } from '../../shell/page-frame';
 import familyUrl from '../../assets/imgs/family.svg';
 import './family-forms.css';

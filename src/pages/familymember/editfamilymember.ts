@@ -20,7 +20,7 @@ import type { Passwords } from '../../services/passwords';
 import { readSignedInMember, type SignedInMember } from '../../services/session';
 import { selectField } from '../../platform/ui/select-field';
 import { AppPage } from '../../shell/app-page';
-import { monthPicker } from '../../shell/month-picker';
+import { monthPicker } from '../../views/common/month-picker';
 import { PageFrame } from '../../shell/page-frame';
 import './family-forms.css';
 

@@ -7,7 +7,7 @@ import { campListFor, eligibleDiscounts } from '../../model/camp/eligibility';
 import { textOf } from '../../model/stored-values';
 import { CampBookingProblem, campRemovalTargets } from '../../model/camp/booking';
 import { writeCopies, type CopiesOutcome } from '../../services/copies-writer';
-import { NO_CAMP_BOOKINGS, type FamilyCampBookings } from '../../services/camp-bookings';
+import { NO_CAMP_BOOKINGS, type FamilyCampBookings } from '../../services/camp/camp-bookings';
 import { ToastMessageType } from '../../services/common-helpers';
 import type { CurrencyEntry } from '../../services/currency-lookup';
 import { readCurrency, readSignedInMember, type SignedInMember } from '../../services/session';

@@ -55,7 +55,7 @@ import { AlreadyBooked, unlessHeld } from '../../services/held-copies';
 import { parentClubLookup } from '../../services/parent-club-lookup';
 import { readCurrency, readSignedInMember, type SignedInMember } from '../../services/session';
 import { AppPage } from '../../shell/app-page';
-import { DEFAULT_CAMP_PICTURE } from '../../shell/default-pictures';
+import { DEFAULT_CAMP_PICTURE } from '../../views/common/default-pictures';
 import { PageFrame } from '../../shell/page-frame';
 import './holidaycampdetails.css';
 

@@ -5,13 +5,13 @@ import { searchCamps, type CatalogueCamp, type CatalogueClub } from '../../model
 import * as paths from '../../model/paths';
 import type { ListElement } from '../../platform/data-tree/data-tree';
 import { NavStack } from '../../platform/nav/nav-stack';
-import { NO_CAMP_BOOKINGS, type FamilyCampBookings } from '../../services/camp-bookings';
-import { buildCatalogue } from '../../services/camp-catalogue';
+import { NO_CAMP_BOOKINGS, type FamilyCampBookings } from '../../services/camp/camp-bookings';
+import { buildCatalogue } from '../../services/camp/camp-catalogue';
 import { ToastMessageType } from '../../services/common-helpers';
 import { EventTopics } from '../../services/events';
 import { readSignedInMember, type SignedInMember } from '../../services/session';
 import { AppPage } from '../../shell/app-page';
-import { DEFAULT_CAMP_PICTURE } from '../../shell/default-pictures';
+import { DEFAULT_CAMP_PICTURE } from '../../views/common/default-pictures';
 import { PageFrame } from '../../shell/page-frame';
 import './holidaycamplist.css';
 import { appPicture } from '../../shell/pictures';

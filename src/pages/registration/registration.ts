@@ -14,7 +14,7 @@ import { selectField, type SelectChoice } from '../../platform/ui/select-field';
 import { slider, type SlideMove } from '../../platform/ui/slides';
 import { offeredRegistrationTypes, validateSignUp, type SignUpState } from '../../services/sign-up';
 import logoUrl from '../../assets/logo.svg';
-import { SignUpPage } from './sign-up-page';
+import { SignUpPage } from '../../views/account/sign-up-page';
 
 /** Transition time of "Continue" and the back arrow. */
 const MOVE_MS = 500;

@@ -58,7 +58,7 @@ import { AppPage } from '../../shell/app-page';
 import { PageFrame } from '../../shell/page-frame';
 import './enroletosession.css';
 import { clubPicture } from '../../shell/pictures';
-import { DEFAULT_COACH_PICTURE } from '../../shell/default-pictures';
+import { DEFAULT_COACH_PICTURE } from '../../views/common/default-pictures';
 
 const CHECK_TOAST_MS = 3000;
 const MESSAGE_TOAST_MS = 5000;

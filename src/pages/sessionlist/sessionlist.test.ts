@@ -3,7 +3,7 @@ import { clubRecord, storedSession, tree, userSession } from '../../testing/fixt
 import { createTestApp, TEST_PARENT_CLUB_KEY, type TestApp } from '../../testing/harness';
 import { markup } from '../../testing/template-text';
 import { journalPage, tabShell } from '../../testing/test-pages';
-import { DEFAULT_COACH_PICTURE } from '../../shell/default-pictures';
+import { DEFAULT_COACH_PICTURE } from '../../views/common/default-pictures';
 import type SessionList from './sessionlist';
 
 const P = TEST_PARENT_CLUB_KEY;

@@ -40,9 +40,9 @@ import {
   type ListedSession,
 } from '../../services/session-catalogue';
 import { AppPage } from '../../shell/app-page';
-import { DEFAULT_COACH_PICTURE } from '../../shell/default-pictures';
+import { DEFAULT_COACH_PICTURE } from '../../views/common/default-pictures';
 import { PageFrame } from '../../shell/page-frame';
-import { VenueMapPanel } from '../../shell/venue-map-panel';
+import { VenueMapPanel } from '../../views/common/venue-map-panel';
 import { readSignedInMember } from '../../services/session';
 import './sessionlist.css';
 import { clubPicture } from '../../shell/pictures';

@@ -62,7 +62,7 @@ import { AppPage } from '../../shell/app-page';
 import { PageFrame } from '../../shell/page-frame';
 import './weeklysesdetails.css';
 import { clubPicture } from '../../shell/pictures';
-import { DEFAULT_COACH_PICTURE } from '../../shell/default-pictures';
+import { DEFAULT_COACH_PICTURE } from '../../views/common/default-pictures';
 import { joinPresent } from '../../model/stored-values';
 
 const CHECK_TOAST_MS = 3000;

@@ -8,7 +8,7 @@ import {
 } from '../../model/sign-up';
 import { validateSignUp, type SignUpState } from '../../services/sign-up';
 import logoUrl from '../../assets/logo.svg';
-import { SignUpPage } from '../registration/sign-up-page';
+import { SignUpPage } from '../../views/account/sign-up-page';
 
 /** The one-screen sign-up: a club account in the parent club's first enabled club. */
 export default class Signupflow2Page extends SignUpPage {

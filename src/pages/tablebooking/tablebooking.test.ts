@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { StorageKeys } from '../../services/storage-keys';
 import { storedSession, tree, userSession } from '../../testing/fixtures';
 import { createTestApp, TEST_PARENT_CLUB_KEY } from '../../testing/harness';
-import { capacityPicture } from '../../shell/court-pictures';
+import { capacityPicture } from '../../views/court/court-pictures';
 import { markup } from '../../testing/template-text';
 import { journalPage } from '../../testing/test-pages';
 import type TablebookingPage from './tablebooking';

@@ -10,7 +10,7 @@ import { carousel } from '../../platform/ui/carousel';
 import { slider, type SlideMove } from '../../platform/ui/slides';
 import { readSignedInMember } from '../../services/session';
 import { AppPage } from '../../shell/app-page';
-import { capacityPicture, picturesOf, type SetupPicture } from '../../shell/court-pictures';
+import { capacityPicture, picturesOf, type SetupPicture } from '../../views/court/court-pictures';
 import { appPicture, clubPicture } from '../../shell/pictures';
 import './tablebooking.css';
 

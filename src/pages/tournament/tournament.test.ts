@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Tournament, TournamentLocation } from '../../model/tournament/records';
-import { MAP_DRAW_DELAY } from '../../shell/venue-map-panel';
+import { MAP_DRAW_DELAY } from '../../views/common/venue-map-panel';
 import { storedSession, tree } from '../../testing/fixtures';
 import { createTestApp, TEST_PARENT_CLUB_KEY, type TestApp } from '../../testing/harness';
 import { markup } from '../../testing/template-text';

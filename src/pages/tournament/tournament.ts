@@ -9,7 +9,7 @@ import { NavStack } from '../../platform/nav/nav-stack';
 import { readSignedInMember } from '../../services/session';
 import { AppPage } from '../../shell/app-page';
 import { PageFrame } from '../../shell/page-frame';
-import { VenueMapPanel } from '../../shell/venue-map-panel';
+import { VenueMapPanel } from '../../views/common/venue-map-panel';
 import './tournament.css';
 
 const ignore = () => {};

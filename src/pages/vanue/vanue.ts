@@ -16,7 +16,7 @@ import { EventTopics } from '../../services/events';
 import { parentClubLookup } from '../../services/parent-club-lookup';
 import { readSignedInMember } from '../../services/session';
 import { AppPage } from '../../shell/app-page';
-import { VenueMapPanel } from '../../shell/venue-map-panel';
+import { VenueMapPanel } from '../../views/common/venue-map-panel';
 import './vanue.css';
 import { clubPicture } from '../../shell/pictures';
 

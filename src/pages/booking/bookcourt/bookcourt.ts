@@ -14,10 +14,13 @@ import type { CourtSlot } from '../../../model/court/records';
 import { recordOf, textOf } from '../../../model/stored-values';
 import { backendOutcome, failureText } from '../../../services/backend-reply';
 import { ToastMessageType } from '../../../services/common-helpers';
-import type { GuestPricing } from '../../../services/court-confirmation';
+import type { GuestPricing } from '../../../services/court/court-confirmation';
 import type { SignedInMember } from '../../../services/session';
-import { ConfirmationPage } from '../../../shell/confirmation-page';
-import { confirmationPageView, type ConfirmationCard } from '../confirmation-view';
+import { ConfirmationPage } from '../../../views/court/confirmation-page';
+import {
+  confirmationPageView,
+  type ConfirmationCard,
+} from '../../../views/court/confirmation-view';
 
 export const GUEST_COST_PATH = '/courtbooking/guestcost';
 export const GUEST_FEE_FAILED = 'Guest fee could not be loaded.';

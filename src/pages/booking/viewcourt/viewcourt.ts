@@ -5,10 +5,10 @@ import { recordOf, textOf } from '../../../model/stored-values';
 import { carousel } from '../../../platform/ui/carousel';
 import { failureText } from '../../../services/backend-reply';
 import { ToastMessageType } from '../../../services/common-helpers';
-import { priceBandListAddress } from '../../../services/court-reads';
+import { priceBandListAddress } from '../../../services/court/court-reads';
 import { nestGet } from '../../../services/nest-request';
-import { AvailabilityBoard } from '../../../shell/availability-board';
-import { courtPicture } from '../../../shell/court-pictures';
+import { AvailabilityBoard } from '../../../views/court/availability-board';
+import { courtPicture } from '../../../views/court/court-pictures';
 import './viewcourt.css';
 import { appPicture } from '../../../shell/pictures';
 

@@ -7,10 +7,13 @@ import {
 import { WEEKDAYS } from '../../../model/court/date-key';
 import type { CourtRecord, CourtSlot } from '../../../model/court/records';
 import { textOf } from '../../../model/stored-values';
-import type { GuestPricing } from '../../../services/court-confirmation';
+import type { GuestPricing } from '../../../services/court/court-confirmation';
 import type { SignedInMember } from '../../../services/session';
-import { ConfirmationPage } from '../../../shell/confirmation-page';
-import { confirmationPageView, type ConfirmationCard } from '../../booking/confirmation-view';
+import { ConfirmationPage } from '../../../views/court/confirmation-page';
+import {
+  confirmationPageView,
+  type ConfirmationCard,
+} from '../../../views/court/confirmation-view';
 
 const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
 

@@ -31,7 +31,7 @@ import { ToastMessageType, ToastPosition } from '../../../services/common-helper
 import { readCurrency } from '../../../services/session';
 import { AppPage } from '../../../shell/app-page';
 import { titleBar } from '../../../shell/title-bar';
-import { VENUE_GEOCODER, VenueMapPanel } from '../../../shell/venue-map-panel';
+import { VENUE_GEOCODER, VenueMapPanel } from '../../../views/common/venue-map-panel';
 import './eventfulldets.css';
 import { clubPicture } from '../../../shell/pictures';
 

@@ -33,10 +33,10 @@ import { monthCalendar, type PickedDay } from '../../../platform/ui/month-calend
 import { selectField } from '../../../platform/ui/select-field';
 import { slider } from '../../../platform/ui/slides';
 import { ToastMessageType } from '../../../services/common-helpers';
-import { HOLD_BOARDS, type TapContext } from '../../../services/court-holds';
-import type { CourtScope } from '../../../services/court-reads';
-import { CourtDayBoard, TOAST_MS } from '../../../shell/court-day-board';
-import { picturesOf, tablePicture, type SetupPicture } from '../../../shell/court-pictures';
+import { HOLD_BOARDS, type TapContext } from '../../../services/court/court-holds';
+import type { CourtScope } from '../../../services/court/court-reads';
+import { CourtDayBoard, TOAST_MS } from '../../../views/court/court-day-board';
+import { picturesOf, tablePicture, type SetupPicture } from '../../../views/court/court-pictures';
 import './newviewcourt.css';
 import { clubPicture } from '../../../shell/pictures';
 

@@ -2,8 +2,8 @@ import { html, nothing, type TemplateResult } from 'lit';
 import type { CourtSlot } from '../../../model/court/records';
 import { recordOf, textOf } from '../../../model/stored-values';
 import { carousel } from '../../../platform/ui/carousel';
-import { AvailabilityBoard } from '../../../shell/availability-board';
-import { picturesOf, type SetupPicture } from '../../../shell/court-pictures';
+import { AvailabilityBoard } from '../../../views/court/availability-board';
+import { picturesOf, type SetupPicture } from '../../../views/court/court-pictures';
 import './viewtable.css';
 import { clubPicture } from '../../../shell/pictures';
 

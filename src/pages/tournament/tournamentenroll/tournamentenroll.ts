@@ -35,7 +35,7 @@ import { callToMember } from '../../../services/phone-call';
 import { readCurrency, readSignedInMember, type SignedInMember } from '../../../services/session';
 import { AppPage } from '../../../shell/app-page';
 import { PageFrame } from '../../../shell/page-frame';
-import { VenueMapPanel } from '../../../shell/venue-map-panel';
+import { VenueMapPanel } from '../../../views/common/venue-map-panel';
 import './tournamentenroll.css';
 
 /** The page a pay-now enrolment is handed to. */

@@ -4,7 +4,7 @@ import type { LocatedAddress } from '../../../model/venue-map';
 import { readSignedInMember } from '../../../services/session';
 import { AppPage } from '../../../shell/app-page';
 import { PageFrame } from '../../../shell/page-frame';
-import { LOCATION_GEOCODER, VenueMapPanel } from '../../../shell/venue-map-panel';
+import { LOCATION_GEOCODER, VenueMapPanel } from '../../../views/common/venue-map-panel';
 import './location.css';
 
 /**

@@ -20,7 +20,7 @@ import {
 import { ToastMessageType, ToastPosition } from '../../../../services/common-service';
 import { readSignedInMember } from '../../../../services/session';
 import { AppPage } from '../../../../shell/app-page';
-import { DEFAULT_PERSON_PICTURE } from '../../../../shell/default-pictures';
+import { DEFAULT_PERSON_PICTURE } from '../../../../views/common/default-pictures';
 import { titleBar } from '../../../../shell/title-bar';
 import './inbox.css';
 import { appPicture } from '../../../../shell/pictures';

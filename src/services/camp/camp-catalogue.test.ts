@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { HolidayCamp } from '../model/camp';
+import type { HolidayCamp } from '../../model/camp';
 import { buildCatalogue } from './camp-catalogue';
 
 // Today is Monday 4 January 2027, local time.

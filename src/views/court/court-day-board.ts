@@ -1,18 +1,23 @@
 import { html, nothing, type TemplateResult } from 'lit';
-import { boardMember, type CalendarDay } from '../model/court/board';
-import type { CourtColumn, CourtSlot } from '../model/court/records';
-import * as paths from '../model/paths';
-import { textOf } from '../model/stored-values';
-import type { ListElement } from '../platform/data-tree/data-tree';
-import type { LoaderRef } from '../platform/overlays/overlays';
-import { ToastMessageType } from '../services/common-helpers';
-import { readBookedOnDay, readDaySlots } from '../services/court-board';
-import { CourtHolds, holdTreeOf, type HoldBoard, type TapContext } from '../services/court-holds';
-import type { CourtScope } from '../services/court-reads';
-import type { CurrencyEntry } from '../services/currency-lookup';
-import { readCurrency, readSignedInMember, type SignedInMember } from '../services/session';
-import { AppPage } from './app-page';
-import { shownOnMainScreen } from './page-frame';
+import { boardMember, type CalendarDay } from '../../model/court/board';
+import type { CourtColumn, CourtSlot } from '../../model/court/records';
+import * as paths from '../../model/paths';
+import { textOf } from '../../model/stored-values';
+import type { ListElement } from '../../platform/data-tree/data-tree';
+import type { LoaderRef } from '../../platform/overlays/overlays';
+import { ToastMessageType } from '../../services/common-helpers';
+import { readBookedOnDay, readDaySlots } from '../../services/court/court-board';
+import {
+  CourtHolds,
+  holdTreeOf,
+  type HoldBoard,
+  type TapContext,
+} from '../../services/court/court-holds';
+import type { CourtScope } from '../../services/court/court-reads';
+import type { CurrencyEntry } from '../../services/currency-lookup';
+import { readCurrency, readSignedInMember, type SignedInMember } from '../../services/session';
+import { AppPage } from '../../shell/app-page';
+import { shownOnMainScreen } from '../../shell/page-frame';
 import './court-day-board.css';
 
 export const SLOTS_FAILED = 'Slots could not be loaded.';

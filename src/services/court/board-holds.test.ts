@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { buildDay, STARTING_CONFIG, type DaySlots } from '../model/court/slot-builder';
-import { MemoryDataTree } from '../platform/data-tree/memory-data-tree';
+import { buildDay, STARTING_CONFIG, type DaySlots } from '../../model/court/slot-builder';
+import { MemoryDataTree } from '../../platform/data-tree/memory-data-tree';
 import { BoardHolds, type BoardTap } from './board-holds';
 import { HOLD_TOASTS } from './court-holds';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { markup } from '../testing/template-text';
+import { markup } from '../../testing/template-text';
 import { monthPicker } from './month-picker';
 
 const at = (iso: string) => new Date(iso).getTime();

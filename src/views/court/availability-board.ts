@@ -1,8 +1,8 @@
 import { html, nothing, type TemplateResult } from 'lit';
-import { bookedSlotsByDay, type BookedSlot } from '../model/court/booker';
-import type { BookedMinutesReply } from '../model/court/minute-limits';
-import type { CourtRecord, CourtSlot } from '../model/court/records';
-import { applyingSetup, pricesByDay } from '../model/court/rules';
+import { bookedSlotsByDay, type BookedSlot } from '../../model/court/booker';
+import type { BookedMinutesReply } from '../../model/court/minute-limits';
+import type { CourtRecord, CourtSlot } from '../../model/court/records';
+import { applyingSetup, pricesByDay } from '../../model/court/rules';
 import {
   bookingConfigOf,
   bookingWindow,
@@ -16,21 +16,21 @@ import {
   type RecurringBooking,
   type TimedPriceBand,
   type WindowDay,
-} from '../model/court/slot-builder';
-import * as paths from '../model/paths';
-import { isOn, recordOf, textOf } from '../model/stored-values';
-import type { ListElement } from '../platform/data-tree/data-tree';
-import type { LoaderRef } from '../platform/overlays/overlays';
-import { carousel } from '../platform/ui/carousel';
-import { BoardHolds } from '../services/board-holds';
-import { ToastMessageType } from '../services/common-helpers';
-import { holdTreeOf, type TapOutcome } from '../services/court-holds';
-import { bookedOnCourtAddress } from '../services/court-reads';
-import type { CurrencyEntry } from '../services/currency-lookup';
-import { nestGet } from '../services/nest-request';
-import { readCurrency, readSignedInMember, type SignedInMember } from '../services/session';
-import { AppPage } from './app-page';
-import { titleBar } from './title-bar';
+} from '../../model/court/slot-builder';
+import * as paths from '../../model/paths';
+import { isOn, recordOf, textOf } from '../../model/stored-values';
+import type { ListElement } from '../../platform/data-tree/data-tree';
+import type { LoaderRef } from '../../platform/overlays/overlays';
+import { carousel } from '../../platform/ui/carousel';
+import { BoardHolds } from '../../services/court/board-holds';
+import { ToastMessageType } from '../../services/common-helpers';
+import { holdTreeOf, type TapOutcome } from '../../services/court/court-holds';
+import { bookedOnCourtAddress } from '../../services/court/court-reads';
+import type { CurrencyEntry } from '../../services/currency-lookup';
+import { nestGet } from '../../services/nest-request';
+import { readCurrency, readSignedInMember, type SignedInMember } from '../../services/session';
+import { AppPage } from '../../shell/app-page';
+import { titleBar } from '../../shell/title-bar';
 import './availability-board.css';
 
 const LOADER_TEXT = 'Please wait...';

@@ -1,6 +1,6 @@
-import campPicture from '../assets/imgs/camp.svg';
-import coachPicture from '../assets/imgs/coach.svg';
-import personPicture from '../assets/imgs/person.svg';
+import campPicture from '../../assets/imgs/camp.svg';
+import coachPicture from '../../assets/imgs/coach.svg';
+import personPicture from '../../assets/imgs/person.svg';
 
 /** Shown for a coach whose profile has no picture. */
 export const DEFAULT_COACH_PICTURE: string = coachPicture;

@@ -1,6 +1,6 @@
 import { html, nothing, type TemplateResult } from 'lit';
 import { repeat } from 'lit/directives/repeat.js';
-import * as paths from '../model/paths';
+import * as paths from '../../model/paths';
 import {
   filterAndCreateRequestObj,
   geocodeAddress,
@@ -15,16 +15,16 @@ import {
   type LocationEntry,
   type LocationRequest,
   type VenueRecord,
-} from '../model/venue-map';
-import type { TimerHandle } from '../platform/clock/clock';
-import type { ListElement } from '../platform/data-tree/data-tree';
-import { isWebAddress, type InAppBrowser } from '../platform/device/in-app-browser';
-import type { LatLng, MapsPort, MapView } from '../platform/maps/maps';
-import type { Unsubscribable } from '../platform/nav/page';
-import { compareTreeKeys } from '../services/common-helpers';
-import { writeCopies } from '../services/copies-writer';
-import { isNestSuccess } from '../services/nest-reply';
-import type { AppPage } from './app-page';
+} from '../../model/venue-map';
+import type { TimerHandle } from '../../platform/clock/clock';
+import type { ListElement } from '../../platform/data-tree/data-tree';
+import { isWebAddress, type InAppBrowser } from '../../platform/device/in-app-browser';
+import type { LatLng, MapsPort, MapView } from '../../platform/maps/maps';
+import type { Unsubscribable } from '../../platform/nav/page';
+import { compareTreeKeys } from '../../services/common-helpers';
+import { writeCopies } from '../../services/copies-writer';
+import { isNestSuccess } from '../../services/nest-reply';
+import type { AppPage } from '../../shell/app-page';
 import './venue-map-panel.css';
 
 /** How venues without coordinates are looked up at the nest back end. */

@@ -1,17 +1,17 @@
 /** The nest reads of the court boards, and what their replies come to. */
 import { firstValueFrom } from 'rxjs';
-import { dayDate, type CalendarDay } from '../model/court/board';
-import type { BookingSetup } from '../model/court/records';
-import { recordOf } from '../model/stored-values';
-import { judgeFailure } from './backend-reply';
-import { findOrdinalForNumber } from './common-helpers';
+import { dayDate, type CalendarDay } from '../../model/court/board';
+import type { BookingSetup } from '../../model/court/records';
+import { recordOf } from '../../model/stored-values';
+import { judgeFailure } from '../backend-reply';
+import { findOrdinalForNumber } from '../common-helpers';
 import {
   bookedAheadAddress,
   bookedOnDayAddress,
   multiCourtSlotAddress,
   type CourtScope,
 } from './court-reads';
-import type { UrlGetter } from './nest-request';
+import type { UrlGetter } from '../nest-request';
 
 /**
  * A court read's reply: its `data`, read field by field by the caller; or a failure (no

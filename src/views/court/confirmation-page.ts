@@ -5,21 +5,21 @@ import {
   type BookingPartner,
   type BookingTotals,
   type FloodlightCostRequest,
-} from '../model/court/confirmation';
-import type { BookingSetup, CourtRecord, CourtSlot } from '../model/court/records';
-import * as paths from '../model/paths';
-import { recordOf, textOf } from '../model/stored-values';
-import { backendOutcome, failureText } from '../services/backend-reply';
-import { ToastMessageType } from '../services/common-helpers';
+} from '../../model/court/confirmation';
+import type { BookingSetup, CourtRecord, CourtSlot } from '../../model/court/records';
+import * as paths from '../../model/paths';
+import { recordOf, textOf } from '../../model/stored-values';
+import { backendOutcome, failureText } from '../../services/backend-reply';
+import { ToastMessageType } from '../../services/common-helpers';
 import {
   BookingConfirmation,
   FLOOD_LIGHT_FAILED,
   type GuestPricing,
-} from '../services/court-confirmation';
-import type { CurrencyEntry } from '../services/currency-lookup';
-import { readSignedInMember, type SignedInMember } from '../services/session';
-import { AppPage } from './app-page';
-import { PageFrame } from './page-frame';
+} from '../../services/court/court-confirmation';
+import type { CurrencyEntry } from '../../services/currency-lookup';
+import { readSignedInMember, type SignedInMember } from '../../services/session';
+import { AppPage } from '../../shell/app-page';
+import { PageFrame } from '../../shell/page-frame';
 
 export const FLOOD_LIGHT_PATH = '/courtbooking/floodlightcost';
 const ignore = () => {};

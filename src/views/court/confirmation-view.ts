@@ -7,8 +7,8 @@ import {
   type BookingPartner,
 } from '../../model/court/confirmation';
 import { textOf } from '../../model/stored-values';
-import type { BookingConfirmation } from '../../services/court-confirmation';
-import type { ConfirmationPage } from '../../shell/confirmation-page';
+import type { BookingConfirmation } from '../../services/court/court-confirmation';
+import type { ConfirmationPage } from './confirmation-page';
 import './confirmation-view.css';
 
 /** One held slot's card: its time line, its price when above 0, and the lines under it. */

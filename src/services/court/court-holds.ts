@@ -1,18 +1,18 @@
 /** Selecting and releasing court and table slots, with the hold that keeps a slot for one member. */
-import type { DayKeyHour } from '../model/court/date-key';
-import { isBlocked, limitsOf, withinLimits } from '../model/court/holds';
+import type { DayKeyHour } from '../../model/court/date-key';
+import { isBlocked, limitsOf, withinLimits } from '../../model/court/holds';
 import type {
   BookingSetup,
   CourtColumn,
   CourtRecord,
   CourtSlot,
   SlotHold,
-} from '../model/court/records';
-import { courtHold, courtHolds } from '../model/paths';
-import { isOn, recordOf } from '../model/stored-values';
-import type { TransactionOutcome } from '../platform/data-tree/data-tree';
-import { ToastMessageType } from './common-helpers';
-import type { FirebaseService } from './firebase-service';
+} from '../../model/court/records';
+import { courtHold, courtHolds } from '../../model/paths';
+import { isOn, recordOf } from '../../model/stored-values';
+import type { TransactionOutcome } from '../../platform/data-tree/data-tree';
+import { ToastMessageType } from '../common-helpers';
+import type { FirebaseService } from '../firebase-service';
 
 /** What the holds need of the data tree. */
 export interface HoldTree {

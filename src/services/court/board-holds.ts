@@ -1,9 +1,9 @@
 /** The held slots of a per-court or per-table board, with the minutes they take per day. */
-import { withinMinuteLimits, type BookedMinutesReply } from '../model/court/minute-limits';
-import type { CourtRecord, CourtSlot } from '../model/court/records';
-import type { BoardVariant, BookingConfig, DaySlots } from '../model/court/slot-builder';
-import { numberOf } from '../model/court/slot-builder';
-import { courtHold } from '../model/paths';
+import { withinMinuteLimits, type BookedMinutesReply } from '../../model/court/minute-limits';
+import type { CourtRecord, CourtSlot } from '../../model/court/records';
+import type { BoardVariant, BookingConfig, DaySlots } from '../../model/court/slot-builder';
+import { numberOf } from '../../model/court/slot-builder';
+import { courtHold } from '../../model/paths';
 import {
   CourtHolds,
   HOLD_BOARDS,

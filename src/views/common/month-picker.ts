@@ -1,5 +1,5 @@
 import { html, nothing } from 'lit';
-import { birthdayBounds, birthdayLabel, birthdayValue } from '../model/profile';
+import { birthdayBounds, birthdayLabel, birthdayValue } from '../../model/profile';
 import './month-picker.css';
 
 export interface MonthPickerOptions {

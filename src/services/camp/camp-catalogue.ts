@@ -1,13 +1,13 @@
-import type { HolidayCamp } from '../model/camp';
-import { withCampFields } from '../model/camp/camp-fields';
+import type { HolidayCamp } from '../../model/camp';
+import { withCampFields } from '../../model/camp/camp-fields';
 import {
   catalogueFields,
   hasEnded,
   isEnabledCamp,
   type CatalogueCamp,
   type CatalogueClub,
-} from '../model/camp/catalogue';
-import { sortingObjects } from './common-helpers';
+} from '../../model/camp/catalogue';
+import { sortingObjects } from '../common-helpers';
 
 /** What the catalogue is built from. */
 export interface CatalogueInput {

@@ -1,20 +1,20 @@
 import { Observable, type Unsubscribable } from 'rxjs';
-import type { dueBookings } from '../model/camp/basket';
+import type { dueBookings } from '../../model/camp/basket';
 import type {
   BookingPerson,
   familyCampBooking,
   FamilyCampBooking,
   MemberHolidayCamp,
-} from '../model/camp/catalogue';
-import type { Family } from '../model/family';
-import { compareTreeKeys } from '../model/main-checks';
-import * as paths from '../model/paths';
-import type { ListElement } from '../platform/data-tree/data-tree';
-import { runOutsidePages } from '../platform/nav/page-context';
-import type { FamilyService } from './family';
-import type { TreeLister } from './parent-club-lookup';
-import type { SignedInMember } from './session';
-import { sharedLive } from './shared-read';
+} from '../../model/camp/catalogue';
+import type { Family } from '../../model/family';
+import { compareTreeKeys } from '../../model/main-checks';
+import * as paths from '../../model/paths';
+import type { ListElement } from '../../platform/data-tree/data-tree';
+import { runOutsidePages } from '../../platform/nav/page-context';
+import type { FamilyService } from '../family';
+import type { TreeLister } from '../parent-club-lookup';
+import type { SignedInMember } from '../session';
+import { sharedLive } from '../shared-read';
 
 /** The camp rules, loaded with the first read so that the first screen does not carry them. */
 interface CampRules {
@@ -26,8 +26,8 @@ let campRules: Promise<CampRules> | undefined;
 
 function loadCampRules(): Promise<CampRules> {
   campRules ??= Promise.all([
-    import('../model/camp/catalogue'),
-    import('../model/camp/basket'),
+    import('../../model/camp/catalogue'),
+    import('../../model/camp/basket'),
   ]).then(
     ([catalogue, basket]) => ({
       familyCampBooking: catalogue.familyCampBooking,

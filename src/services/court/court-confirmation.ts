@@ -10,10 +10,10 @@ import {
   totalOf,
   type BookingPartner,
   type BookingTotals,
-} from '../model/court/confirmation';
-import type { ListElement } from '../platform/data-tree/data-tree';
-import type { Overlays } from '../platform/overlays/overlays';
-import { ToastMessageType } from './common-helpers';
+} from '../../model/court/confirmation';
+import type { ListElement } from '../../platform/data-tree/data-tree';
+import type { Overlays } from '../../platform/overlays/overlays';
+import { ToastMessageType } from '../common-helpers';
 
 export const GUEST_MINIMUM_TEXT = "No. of guest can't be less than 1.";
 export const FLOOD_LIGHT_FAILED = 'Flood-light cost could not be loaded.';

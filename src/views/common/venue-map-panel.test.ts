@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import * as paths from '../model/paths';
-import { venueRecord, type VenueRecord } from '../model/venue-map';
-import { fail } from '../platform/http/scripted-http';
-import type { RecordedRequest } from '../platform/http/http';
-import { clubRecord, tree } from '../testing/fixtures';
-import { createTestApp, TEST_PARENT_CLUB_KEY } from '../testing/harness';
-import { markup } from '../testing/template-text';
-import { AppPage } from './app-page';
+import * as paths from '../../model/paths';
+import { venueRecord, type VenueRecord } from '../../model/venue-map';
+import { fail } from '../../platform/http/scripted-http';
+import type { RecordedRequest } from '../../platform/http/http';
+import { clubRecord, tree } from '../../testing/fixtures';
+import { createTestApp, TEST_PARENT_CLUB_KEY } from '../../testing/harness';
+import { markup } from '../../testing/template-text';
+import { AppPage } from '../../shell/app-page';
 import { VenueMapPanel } from './venue-map-panel';
 
 const P = TEST_PARENT_CLUB_KEY;

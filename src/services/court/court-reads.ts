@@ -1,6 +1,6 @@
 /** Addresses of the nest service's court reads; every value encoded by `nestAddress`. */
-import { WEEKDAYS } from '../model/court/date-key';
-import { nestAddress } from './nest-request';
+import { WEEKDAYS } from '../../model/court/date-key';
+import { nestAddress } from '../nest-request';
 
 export interface CourtScope {
   parentClubKey: string;

@@ -1,17 +1,17 @@
 import { html, svg, type TemplateResult } from 'lit';
-import type { CapacityClass } from '../model/court/table-filters';
-import { recordOf, textOf } from '../model/stored-values';
-import { isWebAddress } from '../platform/device/in-app-browser';
-import tableBlue from '../assets/imgs/Table_blue.svg';
-import tableGreen from '../assets/imgs/Table-green.svg';
-import tableRed from '../assets/imgs/Table-red.svg';
-import badminton from '../assets/imgs/courts/badminton.svg';
-import court from '../assets/imgs/courts/court.svg';
-import tennisClay from '../assets/imgs/courts/tennis-clay.svg';
-import tennisGrass from '../assets/imgs/courts/tennis-grass.svg';
-import tennisHard from '../assets/imgs/courts/tennis-hard.svg';
-import tennisTurf from '../assets/imgs/courts/tennis-turf.svg';
-import tennis from '../assets/imgs/courts/tennis.svg';
+import type { CapacityClass } from '../../model/court/table-filters';
+import { recordOf, textOf } from '../../model/stored-values';
+import { isWebAddress } from '../../platform/device/in-app-browser';
+import tableBlue from '../../assets/imgs/Table_blue.svg';
+import tableGreen from '../../assets/imgs/Table-green.svg';
+import tableRed from '../../assets/imgs/Table-red.svg';
+import badminton from '../../assets/imgs/courts/badminton.svg';
+import court from '../../assets/imgs/courts/court.svg';
+import tennisClay from '../../assets/imgs/courts/tennis-clay.svg';
+import tennisGrass from '../../assets/imgs/courts/tennis-grass.svg';
+import tennisHard from '../../assets/imgs/courts/tennis-hard.svg';
+import tennisTurf from '../../assets/imgs/courts/tennis-turf.svg';
+import tennis from '../../assets/imgs/courts/tennis.svg';
 
 const TENNIS_BY_SURFACE: Record<string, string> = {
   Grass: tennisGrass,

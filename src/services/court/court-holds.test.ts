@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { CourtColumn, CourtSlot } from '../model/court/records';
-import { MemoryDataTree } from '../platform/data-tree/memory-data-tree';
+import type { CourtColumn, CourtSlot } from '../../model/court/records';
+import { MemoryDataTree } from '../../platform/data-tree/memory-data-tree';
 import { CourtHolds, HOLD_BOARDS, HOLD_TOASTS, type TapContext } from './court-holds';
 
 const NOW = new Date(2024, 4, 3, 10, 30).getTime();
