@@ -35,7 +35,7 @@ import {
   type NoticePorts,
   type NotificationSetupEntry,
 } from './member-notices';
-import { writeCopies } from './copies-writer';
+import { CopiesNotWritten, writeCopies } from './copies-writer';
 import { backendOutcome } from './backend-reply';
 import { firstOf, isNoAnswer, NO_ANSWER_MESSAGE, type FirstAnswer } from './first-answer';
 import { storeSession } from './session';
@@ -256,7 +256,9 @@ export async function createAccount(
       UserInfo: { [linkKey]: userInfoEntry(plan, memberKey) },
     },
   });
-  if (written.outcome !== 'written') throw new AccountNotSavedError(written);
+  if (written.outcome === 'refused') throw new AccountNotSavedError(written.reason);
+  // An absent value sent nothing, and no gateway has said so: the page's own error.
+  if (written.outcome === 'incomplete') throw new CopiesNotWritten(written);
   store(StorageKeys.UserKey, JSON.stringify(userKey));
   const session = registrationSession(plan, userKey, memberKey);
   store(StorageKeys.IsLogin, true);

@@ -119,7 +119,11 @@ export default class ForgotPassword extends AppPage {
       [`${userPath}/Password`]: hash,
       [`${memberPath}/Password`]: hash,
     });
-    if (written.outcome !== 'written') return; // the refused write has its own error toast
+    // A refused write has its own error toast.
+    if (written.outcome === 'incomplete') {
+      return void this.toast(RESET_MESSAGES.failed, 5000, ToastMessageType.Error);
+    }
+    if (written.outcome !== 'written') return;
 
     const mail: ResetPasswordMailRequest = {
       CUSTOMER_EMAIL: textField(record.EmailID),
