@@ -117,6 +117,16 @@ describe('the booking copies', () => {
     expect(absentTargets(targets)).toEqual([]);
   });
 
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a field of the member copy', { DurationPerDay: undefined }, 'DurationPerDay'],
+    ['a session entry of the member copy', { Session: { s1: undefined } }, 'Session/s1'],
+    ['a number that is not one', { CampType: Number.NaN }, 'CampType'],
+  ])('names %s left absent, so nothing is written', (_case, fields, field) => {
+    const b = booking();
+    const targets = campBookingTargets({ ...b, memberCopy: { ...b.memberCopy, ...fields } });
+    expect(absentTargets(targets)).toEqual([`Member/P/C/kid/HolidayCamp/camp1/${field}`]);
+  });
+
   it('copies the person into the camp side, with "" for what the record lacks', () => {
     const targets = campBookingTargets(booking());
     const side = 'HolidayCamp/P/camp1/Member/kid';
