@@ -73,6 +73,20 @@ const zones = (forbidTesting) => [
     : []),
 ];
 
+// A page's live reads end with it.
+const unendedRead = {
+  selector:
+    "CallExpression[callee.property.name='subscribe'][callee.object.callee.property.name=/^(getAll|getAllWithQuery|list)$/]",
+  message: 'Read the data tree through this.watch() so the read ends with the page.',
+};
+// Copies that belong together are written by the copies writer alone: one check, one update.
+const multiPathUpdate = {
+  // Any use of the method: a call, a reference handed on, a computed name.
+  selector:
+    ':matches(MemberExpression[property.name=/^(updateMulti|updatePaths)$/], MemberExpression[property.value=/^(updateMulti|updatePaths)$/])',
+  message: 'Write copies through writeCopies (src/services/copies-writer.ts).',
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -165,19 +179,35 @@ export default tseslint.config(
     },
   },
   {
+    files: ['src/**/*.ts'],
+    ignores: ['**/*.test.ts', 'src/testing/**'],
+    rules: { 'no-restricted-syntax': ['error', multiPathUpdate] },
+  },
+  {
     // Live reads of a page go through this.watch(), which ends them with the page.
     files: ['src/pages/**/*.ts'],
     ignores: ['**/*.test.ts'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector:
-            "CallExpression[callee.property.name='subscribe'][callee.object.callee.property.name=/^(getAll|getAllWithQuery|list)$/]",
-          message: 'Read the data tree through this.watch() so the read ends with the page.',
-        },
-      ],
-    },
+    rules: { 'no-restricted-syntax': ['error', unendedRead, multiPathUpdate] },
+  },
+  {
+    // The copies writer and the data-tree adapters (the gateway, the trees and their
+    // wrappers) are where the multi-path update lives.
+    files: [
+      'src/services/copies-writer.ts',
+      'src/services/firebase-service.ts',
+      'src/platform/data-tree/**/*.ts',
+    ],
+    rules: { 'no-restricted-syntax': 'off' },
+  },
+  {
+    // Checkout pages being rewritten onto the payment kernel: allowed until converted.
+    files: [
+      'src/pages/payment/checkout-page.ts',
+      'src/pages/payment/paymentdetail.ts',
+      'src/pages/school/schoolsessionpaymentdetail.ts',
+      'src/pages/holidaycamp/holidaycamppaythroughbacs.ts',
+    ],
+    rules: { 'no-restricted-syntax': ['error', unendedRead] },
   },
   {
     files: ['**/*.mjs', 'scripts/**', 'e2e/**'],

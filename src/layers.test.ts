@@ -115,3 +115,52 @@ describe('layer lint', () => {
     expect(await layerErrors(file, code)).toEqual([]);
   });
 });
+
+async function syntaxErrors(filePath: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath: `${root}/${filePath}` });
+  return result.messages.filter((m) => m.ruleId === 'no-restricted-syntax').map((m) => m.message);
+}
+
+describe('multi-path update lint', () => {
+  const update = 'export const w = (fb: any) => fb.updateMulti({ a: 1 });\n';
+  const treeUpdate = 'export const w = (tree: any) => tree.updatePaths({ a: 1 });\n';
+  const read = "export const r = (fb: any) => fb.getAll('a').subscribe(() => {});\n";
+
+  it.each([
+    ['a page', 'src/pages/login/probe.ts', update],
+    ['a service', 'src/services/probe.ts', update],
+    ['the payment kernel', 'src/payment/probe.ts', update],
+    ['the shell', 'src/shell/probe.ts', update],
+    ['a view', 'src/views/common/probe.ts', update],
+    ['a service, on the tree itself', 'src/services/probe.ts', treeUpdate],
+    [
+      'a page, as a reference handed on',
+      'src/pages/login/probe.ts',
+      'export const w = (fb: any) => ({ write: fb.updateMulti.bind(fb) });\n',
+    ],
+    [
+      'a page, by a computed name',
+      'src/pages/login/probe.ts',
+      "export const w = (fb: any) => fb['updateMulti']({ a: 1 });\n",
+    ],
+  ])('reports one in %s', async (_what, file, code) => {
+    expect(await syntaxErrors(file, code)).toEqual([expect.stringContaining('writeCopies')]);
+  });
+
+  it.each([
+    ['the copies writer', 'src/services/copies-writer.ts', update],
+    ['the data-tree gateway', 'src/services/firebase-service.ts', update],
+    ['a data tree', 'src/platform/data-tree/probe.ts', treeUpdate],
+    ['a test', 'src/pages/login/probe.test.ts', update],
+    ['a checkout page until converted', 'src/pages/payment/paymentdetail.ts', update],
+  ])('allows one in %s', async (_what, file, code) => {
+    expect(await syntaxErrors(file, code)).toEqual([]);
+  });
+
+  it.each([
+    ['a page', 'src/pages/login/probe.ts'],
+    ['a checkout page allowed its update', 'src/pages/payment/paymentdetail.ts'],
+  ])('still reports an unended read in %s', async (_what, file) => {
+    expect(await syntaxErrors(file, read)).toEqual([expect.stringContaining('this.watch()')]);
+  });
+});

@@ -8,6 +8,7 @@ import {
   type SessionInstallment,
   type SessionMemberEntry,
 } from './group-session';
+import { CopiesIncomplete, mergedTargets, type CopyTargets } from './copies';
 import { moneyText, parseMoney } from './money';
 import type { ParentClubRecord } from './parent-club';
 import * as paths from './paths';
@@ -646,18 +647,50 @@ export function heldEnrolmentPaths(
   };
 }
 
-/** The targets that would write an absent value, at any depth of a written record. */
-export function absentTargets(targets: Readonly<Record<string, unknown>>): string[] {
-  const found: string[] = [];
-  const scan = (path: string, value: unknown) => {
-    if (value === undefined || (typeof value === 'number' && Number.isNaN(value))) {
-      found.push(path);
-    } else if (isRecord(value)) {
-      for (const [field, inner] of Object.entries(value)) scan(`${path}/${field}`, inner);
-    }
-  };
-  for (const [path, value] of Object.entries(targets)) scan(path, value);
-  return found;
+/**
+ * The targets of a new enrolment's three copies; throws `CopiesIncomplete` naming the fields
+ * that hold no value, before anything is built.
+ */
+export function enrolmentWriteTargets(copies: EnrolmentCopies, where: EnrolmentPaths): CopyTargets {
+  const absent = absentFields(copies);
+  if (absent.length > 0) throw new CopiesIncomplete(absent);
+  return enrolmentTargets(copies, where);
+}
+
+/**
+ * Payment marks of several lines' copies and the fields that go with them (a payment record
+ * turning paid), as the targets of one update.
+ */
+export function enrolmentChangesTargets(
+  changes: readonly { where: EnrolmentPaths; change: EnrolmentChange }[],
+  alongside: Readonly<CopyTargets> = {},
+): CopyTargets {
+  return mergedTargets(
+    alongside,
+    ...changes.map(({ where, change }) => enrolmentChangeTargets(where, change)),
+  );
+}
+
+/** An amended amount, its reason under a generated key, and the records written with it. */
+export interface AmountAmendment {
+  amount: string;
+  reason: { key: string; entry: { Comments: string } };
+  /** Whole records by path (staff notices, the mail log), in the same update. */
+  alongside: Readonly<Record<string, unknown>>;
+}
+
+/**
+ * A member's amendment of a held group enrolment: the amounts and reasons of its three copies
+ * and the records that go with them. Throws `PathKeyError` when a key is missing.
+ */
+export function enrolmentAmendmentTargets(
+  held: HeldEnrolmentKeys,
+  person: { memberKey: string; accountClubKey: string },
+  amendment: AmountAmendment,
+): CopyTargets {
+  const where = heldEnrolmentPaths(held, person.memberKey, person.accountClubKey);
+  const change = enrolmentAmendment(amendment.amount, amendment.reason);
+  return enrolmentChangesTargets([{ where, change }], amendment.alongside);
 }
 
 // ---- The enrolment mail ----

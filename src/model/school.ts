@@ -13,6 +13,8 @@ import {
 
 import type { SchoolRecord } from './account';
 import { compareTreeKeys } from './main-checks';
+import type { CopyTargets } from './copies';
+import type { AmountAmendment } from './enrolment';
 import { moneyText, parseMoney } from './money';
 import * as paths from './paths';
 
@@ -656,9 +658,40 @@ export function schoolPlaceCashDeclared(marks: {
   };
 }
 
-/** The targets that would write an absent value. */
-export function absentSchoolTargets(targets: Readonly<Record<string, unknown>>): string[] {
-  return Object.entries(targets)
-    .filter(([, v]) => isAbsent(v))
-    .map(([path]) => path);
+/**
+ * A change merged into the copies field by field, so fields it does not name stay, with any
+ * whole records by path that belong to it (a payment record's marks, an amendment's comment).
+ */
+export function schoolPlaceChangeTargets(
+  where: SchoolPlacePaths,
+  change: SchoolPlaceChange,
+  alongside: Readonly<CopyTargets> = {},
+): CopyTargets {
+  return { ...alongside, ...schoolPlaceTargets(where, change) };
+}
+
+/** What an amendment needs of a held place: its session's keys. */
+export interface HeldPlaceKeys {
+  $key?: string;
+  ParentClubKey?: string;
+  CoachKey?: string;
+}
+
+/**
+ * A member's amendment of a held place: the amounts and reasons of its three copies, the
+ * member copy under the signed-in account's root, and the records that go with them. Throws
+ * `PathKeyError` when a key is missing.
+ */
+export function schoolPlaceAmendmentTargets(
+  held: HeldPlaceKeys,
+  person: { memberKey: string; isSchoolAccount: boolean; accountClubKey: string },
+  amendment: AmountAmendment,
+): CopyTargets {
+  const where = schoolPlacePaths(
+    held,
+    { Key: person.memberKey, ParentClubKey: held.ParentClubKey, ClubKey: person.accountClubKey },
+    person.isSchoolAccount,
+  );
+  const change = schoolPlaceAmendment(amendment.amount, amendment.reason);
+  return schoolPlaceChangeTargets(where, change, amendment.alongside);
 }

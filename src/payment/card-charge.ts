@@ -15,6 +15,7 @@ import { HttpError } from '../platform/http/http';
 import { recordOf, textOf } from '../model/stored-values';
 import * as paths from '../model/paths';
 import {
+  BACKEND_ANSWER_MS,
   isAmbiguousStatus,
   isUnknownOutcome,
   judgeFailure,
@@ -36,8 +37,8 @@ export const PAYMENT_CONFIRMED = 'Payment is successful';
 export const PAYMENT_NOT_CONFIRMED =
   'Your payment could not be confirmed. Your card may have been charged: please check with the club or your card statement before you pay again.';
 
-/** How long a charge may take before its outcome counts as unknown. */
-export const CHARGE_TIMEOUT_MS = 60_000;
+/** How long a charge may take before its outcome counts as unknown: every call's bound. */
+export const CHARGE_TIMEOUT_MS = BACKEND_ANSWER_MS;
 
 /** The set-up's values a token and a charge take. */
 export interface GatewayProperties {

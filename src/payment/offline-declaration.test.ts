@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { FakeLocalNotifications } from '../platform/device/local-notifications';
 import { ToastMessageType } from '../services/common-service';
 import type { StaffPushCall } from '../services/firebase-service';
+import type { ReplyOutcome } from '../services/backend-reply';
 import type { NotificationSetupEntry } from '../services/member-notices';
 import {
   COMMENT_EMPTY,
@@ -9,9 +10,11 @@ import {
   declareOfflinePayment,
   NOTHING_SELECTED,
   OfflinePaymentDeclaration as Members,
+  PostedDeclarations,
   prefilledComment,
   SELECT_HANDED_OVER,
   validateInput,
+  weeklyDeclarationRecorded,
   type DeclarationInput,
   type DeclarationMember,
 } from './offline-declaration';
@@ -404,5 +407,127 @@ describe('the staff notice from SendTo', () => {
       ['paid -C1', ['t1', 't2']],
       ['paid -C2', ['t3']],
     ]);
+  });
+});
+
+describe('a posted declaration whose reply is lost', () => {
+  type Read = boolean | undefined | 'fails';
+  /** Posts answered in turn; re-reads answered in turn. */
+  function backEnd(replies: ReplyOutcome<unknown>[], reads: Read[] = []) {
+    const seen = { posts: 0, reads: 0 };
+    return {
+      seen,
+      post: (): Promise<ReplyOutcome<unknown>> => {
+        seen.posts++;
+        return Promise.resolve(replies.shift() ?? { outcome: 'success', data: {} });
+      },
+      recorded: () => {
+        seen.reads++;
+        const r = reads.shift();
+        return r === 'fails' ? Promise.reject(new Error('no answer')) : Promise.resolve(r);
+      },
+    };
+  }
+  const lost: ReplyOutcome<unknown> = { outcome: 'failed', status: 0 };
+
+  it.each<[string, ReplyOutcome<unknown>, Read[], unknown, number]>([
+    ['a success', { outcome: 'success', data: {} }, [], { outcome: 'declared' }, 0],
+    [
+      'a refusal, with its message',
+      { outcome: 'refused', message: 'No cash here' },
+      [],
+      { outcome: 'refused', message: 'No cash here' },
+      0,
+    ],
+    ['a 400 without a message', { outcome: 'failed', status: 400 }, [], { outcome: 'refused' }, 0],
+    ['no connection, found recorded', lost, [true], { outcome: 'declared' }, 1],
+    ['no connection, not found', lost, [false], { outcome: 'unknown' }, 1],
+    ['no connection, not readable', lost, ['fails'], { outcome: 'unknown' }, 1],
+    [
+      'a 503, found recorded',
+      { outcome: 'failed', status: 503 },
+      [true],
+      { outcome: 'declared' },
+      1,
+    ],
+    [
+      'a reply that says nothing, not found',
+      { outcome: 'unreadable' },
+      [false],
+      { outcome: 'unknown' },
+      1,
+    ],
+  ])('%s', async (_case, reply, reads, outcome, reread) => {
+    const b = backEnd([reply], reads);
+    expect(await new PostedDeclarations().declare(b)).toEqual(outcome);
+    expect(b.seen).toEqual({ posts: 1, reads: reread });
+  });
+
+  it.each<[string, Read, unknown, number]>([
+    ['found by then: declared, no second post', true, { outcome: 'declared' }, 1],
+    ['still not found: posted again', false, { outcome: 'declared' }, 2],
+    ['not readable: nothing posted', 'fails', { outcome: 'unknown' }, 1],
+  ])('the next one reads the record again first; %s', async (_case, read, outcome, posts) => {
+    const declarations = new PostedDeclarations();
+    const b = backEnd([lost], [false, read]);
+    await declarations.declare(b);
+    expect(declarations.isUnconfirmed).toBe(true);
+    expect(await declarations.declare(b)).toEqual(outcome);
+    expect(b.seen).toEqual({ posts, reads: 2 });
+    expect(declarations.isUnconfirmed).toBe(read === 'fails');
+  });
+
+  it('a confirmed declaration leaves nothing to read again', async () => {
+    const declarations = new PostedDeclarations();
+    const b = backEnd([lost], [true]);
+    await declarations.declare(b);
+    await declarations.declare(b);
+    expect(b.seen).toEqual({ posts: 2, reads: 1 });
+  });
+});
+
+describe('whether a weekly declaration was recorded', () => {
+  const week = (key: string) => ({
+    ParentClubKey: PCK,
+    CoachKey: '-Coach',
+    SessionKey: '-S1',
+    MemberKey: '-Ann',
+    WeeklySessionKey: key,
+  });
+  const at = (key: string) =>
+    `Coach/Type2/${PCK}/-Coach/Session/-S1/Member/-Ann/WeeklySession/${key}`;
+
+  it.each<[string, Record<string, unknown>, boolean]>([
+    [
+      'every week pending',
+      {
+        '-W1': { AmountPayStatus: 'Pending Verification' },
+        '-W2': { AmountPayStatus: 'Pending Verification' },
+      },
+      true,
+    ],
+    [
+      'one week paid by the club since',
+      { '-W1': { AmountPayStatus: 'Paid' }, '-W2': { AmountPayStatus: 'Pending Verification' } },
+      true,
+    ],
+    [
+      'one week still due',
+      { '-W1': { AmountPayStatus: 'Pending Verification' }, '-W2': { AmountPayStatus: 'Due' } },
+      false,
+    ],
+    ['one week not booked', { '-W1': { AmountPayStatus: 'Pending Verification' } }, false],
+  ])('%s', async (_case, stored, recorded) => {
+    const read = (path: string) =>
+      Promise.resolve(Object.entries(stored).find(([k]) => path === at(k))?.[1] ?? null);
+    expect(await weeklyDeclarationRecorded(read, [week('-W1'), week('-W2')])).toBe(recorded);
+  });
+
+  it.each<[string, (path: string) => Promise<unknown>, ReturnType<typeof week>[]]>([
+    ['a read that fails', () => Promise.reject(new Error('no answer')), [week('-W1')]],
+    ['a line without its week', () => Promise.resolve(null), [week('')]],
+    ['no line', () => Promise.resolve(null), []],
+  ])('cannot say on %s', async (_case, read, lines) => {
+    expect(await weeklyDeclarationRecorded(read, lines)).toBeUndefined();
   });
 });

@@ -8,11 +8,13 @@
  * writer (`DeclarationWrite`) and notice purpose to `declareOfflinePayment`.
  */
 import type { SessionKeys } from '../model/account';
+import { AmountPayStatus } from '../model/group-session';
 import * as paths from '../model/paths';
 import { isOn, textOf } from '../model/stored-values';
 import type { LocalNotifications } from '../platform/device/local-notifications';
 import type { Overlays } from '../platform/overlays/overlays';
 import { ToastMessageType, ToastPosition } from '../services/common-service';
+import { writeCopies } from '../services/copies-writer';
 import { START_PAGE } from '../services/start-page';
 import {
   announce,
@@ -20,6 +22,7 @@ import {
   NotificationPurpose,
   type NotificationSetupEntry,
 } from '../services/member-notices';
+import { isUnknownOutcome, type ReplyOutcome } from '../services/backend-reply';
 import type { ChargeOutcome } from './card-charge';
 import type { StaffSendPorts } from './payment-announcements';
 import { copiesMarking, type MarkFields } from './payment-marking';
@@ -62,6 +65,9 @@ export const SELECT_HANDED_OVER = 'Please select handed over to';
 export const DECLARATION_REFUSED = 'Your payment could not be recorded. Please try again.';
 /** Said when the data tree refused a staff notice. */
 export const NOTICE_NOT_SENT = 'The club could not be notified of your payment.';
+/** Said when a declaration's reply was lost and its record was not found. */
+export const DECLARATION_UNCONFIRMED =
+  'Your payment could not be confirmed yet. Please check your bookings before you declare it again.';
 /** Said when there is no selected line to declare. */
 export const NOTHING_SELECTED = 'Select session(s) to pay';
 
@@ -435,9 +441,7 @@ export async function declareOfflinePayment<L extends DeclaredLine>(
     error(DECLARATION_REFUSED, 3000);
     return 'refused';
   }
-  try {
-    await ports.fb.updateMulti(targets);
-  } catch {
+  if ((await writeCopies(ports.fb, targets)).outcome !== 'written') {
     error(DECLARATION_REFUSED, 3000);
     return 'refused';
   }
@@ -528,4 +532,105 @@ export async function declareByPost(
   d.afterReturn?.();
   if (!member.done.beforeReturn) toast();
   return 'declared';
+}
+
+/** What a declaration posted to the back end came to. */
+export type PostedDeclarationOutcome =
+  | { outcome: 'declared' }
+  /** Refused (or failed without doubt), with the back end's message when it gave one. */
+  | { outcome: 'refused'; message?: string }
+  /** The reply was lost and the record was not found (or could not be read). */
+  | { outcome: 'unknown' };
+
+/** One declaration a page posts, and how to tell whether the back end recorded it. */
+export interface DeclarationPost {
+  /** The post, once; its reply as `backendOutcome` judges it. */
+  post(): Promise<ReplyOutcome<unknown>>;
+  /** Whether the back end has recorded it (undefined: cannot say). */
+  recorded(): Promise<boolean | undefined>;
+}
+
+/**
+ * A page's memory of its posted declarations. A declaration whose reply is lost (no
+ * connection, no answer within the bound, a 5xx, 408 or 429, a reply that says nothing) may
+ * have been recorded, as a charge may have gone through: its record is read again, and found
+ * it is declared. Not found, the outcome stays unknown, and the next declaration reads the
+ * record again before anything is posted: found, it is declared without a second post; not
+ * readable, nothing is posted. The page runs one at a time.
+ */
+export class PostedDeclarations {
+  private unconfirmed = false;
+
+  /** A declaration of this page may have been recorded unseen. */
+  get isUnconfirmed(): boolean {
+    return this.unconfirmed;
+  }
+
+  async declare(d: DeclarationPost): Promise<PostedDeclarationOutcome> {
+    if (this.unconfirmed) {
+      const found = await recordedOrUnknown(d);
+      if (found === undefined) return { outcome: 'unknown' };
+      this.unconfirmed = false;
+      if (found) return { outcome: 'declared' };
+    }
+    const reply = await d.post();
+    if (reply.outcome === 'success') return { outcome: 'declared' };
+    if (!isUnknownOutcome(reply)) {
+      const message =
+        reply.outcome === 'refused' || reply.outcome === 'failed' ? reply.message : undefined;
+      return message === undefined ? { outcome: 'refused' } : { outcome: 'refused', message };
+    }
+    if ((await recordedOrUnknown(d)) === true) return { outcome: 'declared' };
+    this.unconfirmed = true;
+    return { outcome: 'unknown' };
+  }
+}
+
+function recordedOrUnknown(d: DeclarationPost): Promise<boolean | undefined> {
+  return d.recorded().catch(() => undefined);
+}
+
+/** What the re-read of a weekly declaration needs of each line. */
+export type WeeklyDeclaredLine = Pick<
+  SessionPaymentLine,
+  'ParentClubKey' | 'CoachKey' | 'SessionKey' | 'MemberKey' | 'WeeklySessionKey'
+>;
+
+/**
+ * Whether the nest service recorded a weekly cash or bank-transfer declaration: every line's
+ * week, in the coach copy it marks with the others, "Pending Verification" (or "Paid" by the
+ * club since). Undefined when a read fails or a line lacks a key.
+ */
+export async function weeklyDeclarationRecorded(
+  read: (path: string) => Promise<unknown>,
+  lines: readonly WeeklyDeclaredLine[],
+): Promise<boolean | undefined> {
+  let at: string[];
+  try {
+    at = lines.map((line) =>
+      paths.enrolmentEntry(
+        paths.coachSessionMemberCopy(
+          textOf(line.ParentClubKey),
+          textOf(line.CoachKey),
+          textOf(line.SessionKey),
+          textOf(line.MemberKey),
+        ),
+        'WeeklySession',
+        textOf(line.WeeklySessionKey),
+      ),
+    );
+  } catch {
+    return undefined;
+  }
+  if (at.length === 0) return undefined;
+  let entries: unknown[];
+  try {
+    entries = await Promise.all(at.map((path) => read(path)));
+  } catch {
+    return undefined;
+  }
+  return entries.every((entry) => {
+    const status = (entry as { AmountPayStatus?: unknown } | null)?.AmountPayStatus;
+    return status === AmountPayStatus.PendingVerification || status === AmountPayStatus.Paid;
+  });
 }

@@ -4,11 +4,15 @@
  * stored form. All of it is one set of write targets for one atomic update.
  */
 import { firstValueFrom, type Observable } from 'rxjs';
-import type { EnrolmentChange, EnrolmentPaths } from '../model/enrolment';
+import {
+  enrolmentChangesTargets,
+  type EnrolmentChange,
+  type EnrolmentPaths,
+} from '../model/enrolment';
 import { PaymentOption, paymentOption } from '../model/group-session';
 import * as paths from '../model/paths';
 import { recordOf, textOf } from '../model/stored-values';
-import { changeEnrolments, type EnrolmentGateway } from '../services/enrolment-writer';
+import { writeCopiesOrThrow, type CopiesGateway } from '../services/copies-writer';
 import { dateText, lineCopies, PaymentDetailsIncomplete, storedMoney } from './session-record';
 
 /** One change of the copies of one line. */
@@ -156,7 +160,7 @@ export async function storedNow(fb: NodeReader, path: string): Promise<Record<st
  * record, lines and copies in one confirmed update. `method` adds `PaymentMethod`.
  */
 export async function markSessionRecordPaid(
-  fb: NodeReader & EnrolmentGateway,
+  fb: NodeReader & CopiesGateway,
   recordKey: string,
   now: number,
   method?: string,
@@ -165,5 +169,5 @@ export async function markSessionRecordPaid(
   const lines = recordOf((await storedNow(fb, header)).SessionDetails) ?? {};
   const marking = onlinePaidMarking(recordKey, lines, now);
   if (method) marking.record[`${header}/PaymentMethod`] = method;
-  await changeEnrolments(fb, marking.copies, marking.record);
+  await writeCopiesOrThrow(fb, () => enrolmentChangesTargets(marking.copies, marking.record));
 }

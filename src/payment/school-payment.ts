@@ -8,18 +8,18 @@
 import type { MoneyText } from '../model/group-session';
 import * as paths from '../model/paths';
 import {
-  absentSchoolTargets,
   schoolPlaceCashDeclared,
   schoolPlacePaid,
   schoolPlacePaths,
+  schoolPlaceChangeTargets,
   schoolPlaceTargets,
   type SchoolPlaceChange,
   type SchoolPlacePaths,
 } from '../model/school';
 import { NotificationPurpose } from '../services/member-notices';
 import { textOf } from '../model/stored-values';
-import type { EnrolmentGateway } from '../services/enrolment-writer';
-import { changeSchoolPlace } from '../services/school-place-writer';
+import { absentTargets } from '../model/copies';
+import { writeCopiesOrThrow, type CopiesGateway } from '../services/copies-writer';
 import {
   OfflinePaymentDeclaration,
   prefilledComment,
@@ -220,20 +220,23 @@ export function schoolPaidMarking(
 }
 
 /**
- * Writes a paid marking through the school place writer: one update, confirmed. A line paid
+ * Writes a paid marking through the copies writer: one update, confirmed. A line paid
  * meanwhile (read as stored just before) keeps its own mark and its copies; only the header
  * is marked then.
  */
 export async function markSchoolPlacePaid(
-  fb: EnrolmentGateway & NodeReader,
+  fb: CopiesGateway & NodeReader,
   marking: SchoolPaidMarking,
 ): Promise<void> {
   const line = await storedNow(fb, marking.linePath);
   if (line.IsPaid !== true) {
-    return changeSchoolPlace(fb, marking.where, marking.change, marking.record);
+    return writeCopiesOrThrow(fb, () =>
+      schoolPlaceChangeTargets(marking.where, marking.change, marking.record),
+    );
   }
   const lineFields = `${marking.linePath}/`;
-  await fb.updateMulti(
+  await writeCopiesOrThrow(
+    fb,
     Object.fromEntries(Object.entries(marking.record).filter(([at]) => !at.startsWith(lineFields))),
   );
 }
@@ -272,7 +275,7 @@ export const schoolDeclarationTargets: DeclarationWrite<DeclaredSchoolPlace> = (
     comment: { key: ctx.newKey(), entry: { Comments: input.comment } },
   });
   const marks = schoolPlaceTargets(schoolLinePlaces(line), change);
-  if (absentSchoolTargets(marks).length > 0) throw new PaymentDetailsIncomplete('place marks');
+  if (absentTargets(marks).length > 0) throw new PaymentDetailsIncomplete('place marks');
   return { ...record, ...marks };
 };
 

@@ -1,8 +1,11 @@
-import { of, throwError } from 'rxjs';
+import { from, of, throwError } from 'rxjs';
 import { describe, expect, it } from 'vitest';
+import { ManualClock } from '../platform/clock/clock';
 import { HttpError } from '../platform/http/http';
 import {
+  BACKEND_ANSWER_MS,
   backendOutcome,
+  boundedHttp,
   failureText,
   isUnknownOutcome,
   judgeReply,
@@ -106,5 +109,52 @@ describe('what a back-end reply means', () => {
     expect(failureText(await backendOutcome('mail', of('garbage')), 'Mail failed')).toBe(
       'Mail failed',
     );
+  });
+});
+
+describe('the bound on every back-end call', () => {
+  const request = {
+    method: 'POST' as const,
+    url: 'https://mail.test/x',
+    encoding: 'form' as const,
+  };
+  const never = { send: () => new Promise<unknown>(() => {}) };
+
+  it('a call unanswered within the bound is a lost connection, an unknown outcome', async () => {
+    const clock = new ManualClock(0);
+    const outcome = backendOutcome('mail', from(boundedHttp(never, clock).send(request)));
+    clock.setTime(BACKEND_ANSWER_MS);
+    clock.fireNextDue();
+    const judged = await outcome;
+    expect(judged).toEqual({ outcome: 'failed', status: 0 });
+    expect(isUnknownOutcome(judged)).toBe(true);
+  });
+
+  it('waits the whole bound, not less', async () => {
+    const clock = new ManualClock(0);
+    let settled = false;
+    void boundedHttp(never, clock)
+      .send(request)
+      .catch(() => (settled = true));
+    clock.setTime(BACKEND_ANSWER_MS - 1);
+    expect(clock.fireNextDue()).toBe(false);
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    expect(clock.pendingHandles()).toHaveLength(1);
+  });
+
+  it.each([
+    ['a reply', () => Promise.resolve({ status: 200 }), { status: 200 }],
+    [
+      'a failure',
+      () => Promise.reject(new HttpError(500, undefined)),
+      new HttpError(500, undefined),
+    ],
+  ])('hands on %s within the bound and ends its timer', async (_case, send, expected) => {
+    const clock = new ManualClock(0);
+    const sent = boundedHttp({ send }, clock).send(request);
+    if (expected instanceof Error) await expect(sent).rejects.toEqual(expected);
+    else await expect(sent).resolves.toEqual(expected);
+    expect(clock.pendingHandles()).toEqual([]);
   });
 });

@@ -1,7 +1,46 @@
 import { firstValueFrom, type Observable } from 'rxjs';
-import { HttpError, isAmbiguousStatus } from '../platform/http/http';
+import type { Clock } from '../platform/clock/clock';
+import { HttpError, isAmbiguousStatus, type HttpClient } from '../platform/http/http';
 
 export { isAmbiguousStatus };
+
+/** How long any back-end call may go unanswered: the bound charges have always had. */
+export const BACKEND_ANSWER_MS = 60_000;
+
+/**
+ * The back-end client with the bound: a reply not in within `ms` counts as a lost connection
+ * (an `HttpError` of status 0), so its outcome is unknown and no page stays busy for good. A
+ * reply that comes later is dropped.
+ */
+export function boundedHttp(http: HttpClient, clock: Clock, ms = BACKEND_ANSWER_MS): HttpClient {
+  return {
+    send: (request) =>
+      new Promise((resolve, reject) => {
+        let open = true;
+        const timer = clock.setTimeout(() => {
+          if (!open) return;
+          open = false;
+          reject(new HttpError(0, undefined));
+        }, ms);
+        const settle = (finish: () => void) => {
+          if (!open) return;
+          open = false;
+          clock.clearTimeout(timer);
+          finish();
+        };
+        let sent: Promise<unknown>;
+        try {
+          sent = Promise.resolve(http.send(request));
+        } catch (error) {
+          sent = Promise.reject(error);
+        }
+        sent.then(
+          (reply) => settle(() => resolve(reply)),
+          (error: unknown) => settle(() => reject(error)),
+        );
+      }),
+  };
+}
 
 /** The back ends whose replies the app reads. */
 export type BackendKind = 'mail' | 'node' | 'nest';
@@ -78,7 +117,10 @@ export function isUnknownOutcome(outcome: ReplyOutcome<unknown>): boolean {
   );
 }
 
-/** Waits for a back-end call and says what it came to; it never throws. */
+/**
+ * Waits for a back-end call and says what it came to; it never throws. The app's calls are
+ * bounded (`boundedHttp`): one unanswered within the bound comes to `failed` with status 0.
+ */
 export async function backendOutcome<T = unknown>(
   kind: BackendKind,
   call: Observable<unknown>,

@@ -1,4 +1,10 @@
-import { absentTargets } from '../model/enrolment';
+import { absentTargets, CopiesIncomplete, type CopyTargets } from '../model/copies';
+import { PathKeyError } from '../model/paths';
+
+/**
+ * The one writer of copies that belong together: build the targets, check that every value
+ * is there, then one atomic multi-path update confirmed by the data tree.
+ */
 
 /** What the copies writer needs of the data-tree gateway. */
 export interface CopiesGateway {
@@ -6,25 +12,66 @@ export interface CopiesGateway {
 }
 
 /**
- * What a write of copies came to: all taken by the data tree, nothing sent because a value
- * is absent, or refused by the data tree (whose gateway has reported it already).
+ * What a write of copies came to: all taken by the data tree; nothing sent because a value
+ * is absent (`paths` names them); or refused by the data tree, whose gateway has reported it
+ * already.
  */
-export type CopiesOutcome = 'written' | 'incomplete' | 'refused';
+export type CopiesOutcome =
+  | { outcome: 'written' }
+  | { outcome: 'incomplete'; paths: readonly string[] }
+  | { outcome: 'refused'; reason: unknown };
 
 /**
- * Writes copies that belong together (each a full path and its value) in one atomic update,
- * after one check that no value is absent. No targets, no write.
+ * The targets, or their builder. A builder may read first (and reject with its own refusal,
+ * which the writer hands on); one that throws `CopiesIncomplete` or a `PathKeyError` (a key
+ * that cannot name a path) sends nothing.
  */
-export async function writeCopies(
-  fb: CopiesGateway,
-  targets: Record<string, unknown>,
-): Promise<CopiesOutcome> {
-  if (absentTargets(targets).length > 0) return 'incomplete';
-  if (Object.keys(targets).length === 0) return 'written';
+export type CopiesBuild =
+  Readonly<CopyTargets> | (() => Readonly<CopyTargets> | Promise<Readonly<CopyTargets>>);
+
+async function built(
+  build: CopiesBuild,
+): Promise<{ targets: Readonly<CopyTargets> } | { absent: readonly string[] }> {
+  if (typeof build !== 'function') return { targets: build };
   try {
-    await fb.updateMulti(targets);
-  } catch {
-    return 'refused';
+    return { targets: await build() };
+  } catch (error) {
+    if (error instanceof CopiesIncomplete) return { absent: error.paths };
+    if (error instanceof PathKeyError) return { absent: [error.message] };
+    throw error;
   }
-  return 'written';
+}
+
+/**
+ * Writes the copies in one atomic update, after one check that no value is absent. Settles
+ * once the data tree has taken them (no targets: nothing sent, written); rejects only with a
+ * builder's own refusal.
+ */
+export async function writeCopies(fb: CopiesGateway, build: CopiesBuild): Promise<CopiesOutcome> {
+  const got = await built(build);
+  if ('absent' in got) return { outcome: 'incomplete', paths: got.absent };
+  const targets = got.targets;
+  const absent = absentTargets(targets);
+  if (absent.length > 0) return { outcome: 'incomplete', paths: absent };
+  if (Object.keys(targets).length === 0) return { outcome: 'written' };
+  try {
+    await fb.updateMulti({ ...targets });
+  } catch (reason) {
+    return { outcome: 'refused', reason };
+  }
+  return { outcome: 'written' };
+}
+
+/** A write that did not come to `written`, for flows that fail by rejecting. */
+export class CopiesNotWritten extends Error {
+  constructor(readonly outcome: Exclude<CopiesOutcome, { outcome: 'written' }>) {
+    super(`copies ${outcome.outcome}`);
+    this.name = 'CopiesNotWritten';
+  }
+}
+
+/** `writeCopies` for flows that fail by rejecting: rejects with `CopiesNotWritten`. */
+export async function writeCopiesOrThrow(fb: CopiesGateway, build: CopiesBuild): Promise<void> {
+  const outcome = await writeCopies(fb, build);
+  if (outcome.outcome !== 'written') throw new CopiesNotWritten(outcome);
 }

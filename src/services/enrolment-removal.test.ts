@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from 'vitest';
-import { EnrolmentIncomplete } from './enrolment-writer';
 import { removeGroupEnrolment, removeSchoolPlace } from './enrolment-removal';
 
 const place = (fields: Record<string, unknown>) => ({
@@ -17,7 +16,9 @@ describe('removal of a booking', () => {
     [false, 'Member/-PC/-Club1/-Kid1/SchoolSession/-SS1'],
   ])('school place, IsSchoolMember %s: three copies in one update', async (school, member) => {
     const fb = { updateMulti: vi.fn(() => Promise.resolve()) };
-    await removeSchoolPlace(fb, place({ IsSchoolMember: school }));
+    expect(await removeSchoolPlace(fb, place({ IsSchoolMember: school }))).toEqual({
+      outcome: 'written',
+    });
     expect(fb.updateMulti).toHaveBeenCalledTimes(1);
     expect(fb.updateMulti.mock.calls[0]).toEqual([
       {
@@ -57,7 +58,7 @@ describe('removal of a booking', () => {
     ['school, no member key', () => removeSchoolPlace(fb(), place({ MemberKey: '' }))],
     ['school, no session key', () => removeSchoolPlace(fb(), place({ $key: undefined }))],
   ])('%s: nothing is sent', async (_, run) => {
-    await expect(run()).rejects.toBeInstanceOf(EnrolmentIncomplete);
+    expect(await run()).toMatchObject({ outcome: 'incomplete' });
     expect(sent).toBe(0);
   });
 });

@@ -1,14 +1,8 @@
-import type { EnrolmentPaths } from '../model/enrolment';
+import { enrolmentChangeTargets, type EnrolmentPaths } from '../model/enrolment';
 import * as paths from '../model/paths';
-import type { SchoolPlacePaths } from '../model/school';
+import { schoolPlaceChangeTargets, type SchoolPlacePaths } from '../model/school';
 import { textOf } from '../model/stored-values';
-import {
-  changeEnrolment,
-  EnrolmentIncomplete,
-  EnrolmentWriteRefused,
-  type EnrolmentGateway,
-} from './enrolment-writer';
-import { changeSchoolPlace, SchoolPlaceWriteRefused } from './school-place-writer';
+import { writeCopies, type CopiesGateway, type CopiesOutcome } from './copies-writer';
 
 /**
  * The removal of a due booking by the member: `IsActive` false merged into its session, coach
@@ -37,78 +31,71 @@ export interface RemovablePlace {
   MemberClubKey?: unknown;
 }
 
-function pathsOf<T>(build: () => T): T {
-  try {
-    return build();
-  } catch (error) {
-    if (error instanceof paths.PathKeyError) throw new EnrolmentIncomplete([error.message]);
-    throw error;
-  }
-}
-
-/** The member copy lies under the signed-in account's club, also for a family member. */
+/**
+ * The member copy lies under the signed-in account's club, also for a family member. Throws
+ * `PathKeyError` when a key is missing.
+ */
 export function groupRemovalPaths(
   e: RemovableEnrolment,
   account: { ParentClubKey: string; ClubKey: string },
 ): EnrolmentPaths {
-  return pathsOf(() => {
-    const pck = textOf(e.ParentClubKey);
-    const sk = textOf(e.$key);
-    const mk = textOf(e.key);
-    return {
-      session: paths.sessionMemberCopy(
-        pck,
-        textOf(e.ClubKey),
-        textOf(e.CoachKey),
-        textOf(e.SessionType),
-        sk,
-        mk,
-      ),
-      member: paths.memberSessionCopy(account.ParentClubKey, account.ClubKey, mk, sk),
-      coach: paths.coachSessionMemberCopy(pck, textOf(e.CoachKey), sk, mk),
-    };
-  });
+  const pck = textOf(e.ParentClubKey);
+  const sk = textOf(e.$key);
+  const mk = textOf(e.key);
+  return {
+    session: paths.sessionMemberCopy(
+      pck,
+      textOf(e.ClubKey),
+      textOf(e.CoachKey),
+      textOf(e.SessionType),
+      sk,
+      mk,
+    ),
+    member: paths.memberSessionCopy(account.ParentClubKey, account.ClubKey, mk, sk),
+    coach: paths.coachSessionMemberCopy(pck, textOf(e.CoachKey), sk, mk),
+  };
 }
 
+/** Throws `PathKeyError` when a key is missing. */
 export function schoolRemovalPaths(p: RemovablePlace): SchoolPlacePaths {
-  return pathsOf(() => {
-    const pck = textOf(p.ParentClubKey);
-    const sk = textOf(p.$key);
-    const mk = textOf(p.MemberKey);
-    return {
-      session: paths.schoolSessionPlace(pck, sk, mk),
-      member: paths.memberSchoolSession(
-        { IsSchoolMember: p.IsSchoolMember === true },
-        { ParentClubKey: pck, ClubKey: textOf(p.MemberClubKey) },
-        mk,
-        sk,
-      ),
-      coach: paths.coachSchoolSessionPlace(pck, textOf(p.CoachKey), sk, mk),
-    };
-  });
+  const pck = textOf(p.ParentClubKey);
+  const sk = textOf(p.$key);
+  const mk = textOf(p.MemberKey);
+  return {
+    session: paths.schoolSessionPlace(pck, sk, mk),
+    member: paths.memberSchoolSession(
+      { IsSchoolMember: p.IsSchoolMember === true },
+      { ParentClubKey: pck, ClubKey: textOf(p.MemberClubKey) },
+      mk,
+      sk,
+    ),
+    coach: paths.coachSchoolSessionPlace(pck, textOf(p.CoachKey), sk, mk),
+  };
 }
 
-/** Rejects with `EnrolmentIncomplete` (nothing sent) or `EnrolmentWriteRefused`. */
-export async function removeGroupEnrolment(
-  fb: EnrolmentGateway,
+/** The group removal, through the copies writer: absent keys send nothing. */
+export function removeGroupEnrolment(
+  fb: CopiesGateway,
   e: RemovableEnrolment,
   account: { ParentClubKey: string; ClubKey: string },
-): Promise<void> {
-  const where = groupRemovalPaths(e, account);
-  await changeEnrolment(fb, where, { sessionSide: INACTIVE, memberSide: INACTIVE });
+): Promise<CopiesOutcome> {
+  return writeCopies(fb, () =>
+    enrolmentChangeTargets(groupRemovalPaths(e, account), {
+      sessionSide: INACTIVE,
+      memberSide: INACTIVE,
+    }),
+  );
 }
 
-/** Rejects with `EnrolmentIncomplete` (nothing sent) or `EnrolmentWriteRefused`. */
-export async function removeSchoolPlace(fb: EnrolmentGateway, p: RemovablePlace): Promise<void> {
-  const where = schoolRemovalPaths(p);
-  try {
-    await changeSchoolPlace(fb, where, { session: INACTIVE, coach: INACTIVE, member: INACTIVE });
-  } catch (error) {
-    if (error instanceof SchoolPlaceWriteRefused) {
-      throw new EnrolmentWriteRefused(error);
-    }
-    throw error;
-  }
+/** The school removal, through the copies writer: absent keys send nothing. */
+export function removeSchoolPlace(fb: CopiesGateway, p: RemovablePlace): Promise<CopiesOutcome> {
+  return writeCopies(fb, () =>
+    schoolPlaceChangeTargets(schoolRemovalPaths(p), {
+      session: INACTIVE,
+      coach: INACTIVE,
+      member: INACTIVE,
+    }),
+  );
 }
 
 /**
@@ -118,11 +105,15 @@ export async function removeSchoolPlace(fb: EnrolmentGateway, p: RemovablePlace)
 export type RemovalOutcome = 'removed' | 'refused' | 'failed';
 
 /** Runs one of the removals above and says what it came to; it never throws. */
-export async function removalOutcome(remove: () => Promise<void>): Promise<RemovalOutcome> {
+export async function removalOutcome(
+  remove: () => Promise<CopiesOutcome>,
+): Promise<RemovalOutcome> {
+  let written: CopiesOutcome;
   try {
-    await remove();
-  } catch (e) {
-    return e instanceof EnrolmentWriteRefused ? 'refused' : 'failed';
+    written = await remove();
+  } catch {
+    return 'failed';
   }
-  return 'removed';
+  if (written.outcome === 'written') return 'removed';
+  return written.outcome === 'refused' ? 'refused' : 'failed';
 }

@@ -31,3 +31,20 @@ export async function refuseOverPaid(read: ReadNow, copyPaths: readonly string[]
   const held = copies.findIndex(holdsPaidBooking);
   if (held >= 0) throw new AlreadyBooked(copyPaths[held] ?? '');
 }
+
+/**
+ * A builder for the copies writer that builds the targets, then reads the copies they would
+ * write over (computed after the build, which checks their keys): rejects with `AlreadyBooked`
+ * (nothing sent) when one holds a paid or pending booking.
+ */
+export function unlessHeld(
+  read: ReadNow,
+  copyPaths: readonly string[] | (() => readonly string[]),
+  build: () => Readonly<Record<string, unknown>>,
+): () => Promise<Readonly<Record<string, unknown>>> {
+  return async () => {
+    const targets = build();
+    await refuseOverPaid(read, typeof copyPaths === 'function' ? copyPaths() : copyPaths);
+    return targets;
+  };
+}

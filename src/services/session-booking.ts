@@ -4,6 +4,7 @@ import {
   absentSessionFields,
   enrolmentCopies,
   enrolmentPaths,
+  enrolmentWriteTargets,
   withoutEarlier,
   type EnrolmentKind,
   type EnrolmentPaths,
@@ -11,17 +12,11 @@ import {
 import type { SessionMemberEntry } from '../model/group-session';
 import * as paths from '../model/paths';
 import type { PersonEntry } from '../model/person-list';
-import type { PayLaterInput } from '../model/weekly';
+import { payLaterTargets, type PayLaterInput } from '../model/weekly';
 import type { ListElement } from '../platform/data-tree/data-tree';
-import {
-  EnrolmentIncomplete,
-  EnrolmentWriteRefused,
-  writeEnrolment,
-  writeWeeklyBooking,
-  type EnrolmentGateway,
-} from './enrolment-writer';
+import { writeCopies, type CopiesGateway, type CopiesOutcome } from './copies-writer';
 import { isNoAnswer } from './first-answer';
-import { AlreadyBooked } from './held-copies';
+import { AlreadyBooked, unlessHeld } from './held-copies';
 import type { ListedSession } from './session-catalogue';
 
 /**
@@ -65,7 +60,7 @@ export interface EnrolmentChoice {
 
 /** What an enrolment needs of the page that runs it. */
 export interface EnrolmentPorts {
-  fb: EnrolmentGateway & {
+  fb: CopiesGateway & {
     getAll(path: string): Observable<ListElement[]>;
     getNode(path: string): Observable<unknown>;
   };
@@ -131,17 +126,26 @@ export async function enrolInSession(
   const stillActive = copies.kind !== 'monthly' && earlier?.IsActive === true;
   const noMonthLeft = copies.kind === 'monthly' && Object.keys(fresh.monthly).length === 0;
   if (stillActive || noMonthLeft) return 'alreadyEnrolled';
-  const target = where;
+  const copiesAt = where;
+  let written: CopiesOutcome;
   try {
-    await ports.waiting(() =>
-      writeEnrolment(ports.fb, fresh, target, (at) => ports.firstAnswer(ports.fb.getNode(at))),
+    written = await ports.waiting(() =>
+      writeCopies(
+        ports.fb,
+        unlessHeld(
+          (at) => ports.firstAnswer(ports.fb.getNode(at)),
+          [copiesAt.session, copiesAt.coach, copiesAt.member],
+          () => enrolmentWriteTargets(fresh, copiesAt),
+        ),
+      ),
     );
   } catch (e) {
     if (e instanceof AlreadyBooked) return 'alreadyEnrolled';
     if (isNoAnswer(e)) return 'noAnswer';
-    return e instanceof EnrolmentWriteRefused ? 'refused' : 'unable';
+    return 'unable';
   }
-  return 'enrolled';
+  if (written.outcome === 'written') return 'enrolled';
+  return written.outcome === 'refused' ? 'refused' : 'unable';
 }
 
 /**
@@ -149,13 +153,15 @@ export async function enrolInSession(
  * a value or key is absent (nothing was sent); `refused`: the data tree refused the update.
  */
 export async function bookWeeklyPayLater(
-  fb: EnrolmentGateway,
+  fb: CopiesGateway,
   input: PayLaterInput,
 ): Promise<'booked' | 'unable' | 'refused'> {
+  let written: CopiesOutcome;
   try {
-    await writeWeeklyBooking(fb, input);
-  } catch (error) {
-    return error instanceof EnrolmentIncomplete ? 'unable' : 'refused';
+    written = await writeCopies(fb, () => payLaterTargets(input));
+  } catch {
+    return 'refused';
   }
-  return 'booked';
+  if (written.outcome === 'written') return 'booked';
+  return written.outcome === 'refused' ? 'refused' : 'unable';
 }

@@ -35,6 +35,7 @@ import {
   type NoticePorts,
   type NotificationSetupEntry,
 } from './member-notices';
+import { CopiesNotWritten, writeCopies } from './copies-writer';
 import { backendOutcome } from './backend-reply';
 import { firstOf, isNoAnswer, NO_ANSWER_MESSAGE, type FirstAnswer } from './first-answer';
 import { storeSession } from './session';
@@ -248,17 +249,16 @@ export async function createAccount(
   // The member link lives beneath the user record, so it travels inside it.
   paths.userInfo(pck, userKey);
   const linkKey = fb.newKey();
-  try {
-    await fb.updateMulti({
-      [`${memberRoot}/${memberKey}`]: holderRecord(plan),
-      [`${userIndex}/${userKey}`]: {
-        ...userRecord(plan),
-        UserInfo: { [linkKey]: userInfoEntry(plan, memberKey) },
-      },
-    });
-  } catch (e) {
-    throw new AccountNotSavedError(e);
-  }
+  const written = await writeCopies(fb, {
+    [`${memberRoot}/${memberKey}`]: holderRecord(plan),
+    [`${userIndex}/${userKey}`]: {
+      ...userRecord(plan),
+      UserInfo: { [linkKey]: userInfoEntry(plan, memberKey) },
+    },
+  });
+  if (written.outcome === 'refused') throw new AccountNotSavedError(written.reason);
+  // An absent value sent nothing, and no gateway has said so: the page's own error.
+  if (written.outcome === 'incomplete') throw new CopiesNotWritten(written);
   store(StorageKeys.UserKey, JSON.stringify(userKey));
   const session = registrationSession(plan, userKey, memberKey);
   store(StorageKeys.IsLogin, true);

@@ -7,6 +7,7 @@ import {
   verifyPassword,
 } from '../platform/crypto/password-hash';
 import type { DataTree } from '../platform/data-tree/data-tree';
+import { renderingTree } from '../platform/data-tree/rendering-tree';
 import { Events } from '../platform/events/events';
 import type { HttpClient } from '../platform/http/http';
 import { planBack, type BackOutcome } from '../platform/nav/back';
@@ -16,6 +17,7 @@ import type { PageBase, PageClass } from '../platform/nav/page';
 import { PendingWork } from '../platform/nav/pending';
 import { Overlays } from '../platform/overlays/overlays';
 import type { KeyValueStorage } from '../platform/storage/storage';
+import { boundedHttp } from '../services/backend-reply';
 import { CommonService, ToastMessageType } from '../services/common-service';
 import type { AppEvents, EventTopic } from '../services/events';
 import { CampBookingsService } from '../services/camp/camp-bookings';
@@ -74,10 +76,12 @@ export class App {
   constructor(readonly ports: AppPorts) {
     const invalidate = () => this.invalidate();
     // Replies, storage answers and write confirmations change page state; each asks for a render.
+    // Every back-end call has the bound.
+    const bounded = boundedHttp(ports.http, ports.clock);
     const http: HttpClient = {
-      send: (req) => ports.http.send(req).finally(invalidate),
+      send: (req) => bounded.send(req).finally(invalidate),
     };
-    const tree = rendering(ports.tree, invalidate);
+    const tree = renderingTree(ports.tree, invalidate);
     const storage: AppStorage = {
       get: <T>(key: StorageKey) => ports.storage.get<T>(key).finally(invalidate),
       set: (key, value) => ports.storage.set(key, value).finally(invalidate),
@@ -273,29 +277,3 @@ export class App {
 }
 
 export type { PageClass };
-
-/** The data tree with a render request after each write settles (confirmed or refused). */
-function rendering(tree: DataTree, invalidate: () => void): DataTree {
-  const after = (done: Promise<void>) => {
-    done.then(invalidate, invalidate);
-    return done;
-  };
-  return {
-    list: (path, query) => tree.list(path, query),
-    node: (path) => tree.node(path),
-    newKey: () => tree.newKey(),
-    push: (path, value) => {
-      const pushed = tree.push(path, value);
-      return { key: pushed.key, done: after(pushed.done) };
-    },
-    set: (path, value) => after(tree.set(path, value)),
-    update: (path, fields) => after(tree.update(path, fields)),
-    remove: (path) => after(tree.remove(path)),
-    updatePaths: (targets) => after(tree.updatePaths(targets)),
-    transaction: (path, update) => {
-      const done = tree.transaction(path, update);
-      done.then(invalidate, invalidate);
-      return done;
-    },
-  };
-}

@@ -6,6 +6,7 @@ import { FetchHttp } from '../platform/http/fetch-http';
 import { LeafletMaps } from '../platform/maps/leaflet-maps';
 import { StripeTokeniser } from '../platform/card/stripe-tokeniser';
 import { WebStorage } from '../platform/storage/web-storage';
+import { boundedHttp } from '../services/backend-reply';
 import { bootApp } from './boot';
 import { buildConfig, mapSettings } from './build-config';
 
@@ -13,16 +14,17 @@ import { buildConfig, mapSettings } from './build-config';
 export function boot(container: HTMLElement) {
   const config = buildConfig;
   const platform = browserPlatform(navigator.userAgent);
+  const clock = new SystemClock();
   return bootApp(
     {
       config,
       tree: FirebaseDataTree.fromConfig(config.firebase),
       http: new FetchHttp(),
       storage: new WebStorage(),
-      clock: new SystemClock(),
+      clock,
       ...browserDevicePorts(platform, __APP_VERSION__),
       maps: new LeafletMaps(mapSettings(config)),
-      cardTokeniser: new StripeTokeniser(new FetchHttp()),
+      cardTokeniser: new StripeTokeniser(boundedHttp(new FetchHttp(), clock)),
       devLog: config.isDevelopment ? (line) => console.debug(line) : undefined,
     },
     container,

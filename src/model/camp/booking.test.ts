@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { absentTargets } from '../copies';
 import { memberCampCopy, memberSessionEntries, prepareSessions, type HolidayCamp } from '../camp';
 import type { PersonEntry } from '../person-list';
 import {
-  absentCampTargets,
   bookedWhereRead,
   campBookingTargets,
   CampBookingProblem,
@@ -114,7 +114,17 @@ describe('the booking copies', () => {
       [`${member}/AmountPayStatus`]: 'Due',
       [`${member}/Activity`]: { a1: { ActivityKey: 'tennis', ActivityName: 'Tennis' } },
     });
-    expect(absentCampTargets(targets)).toEqual([]);
+    expect(absentTargets(targets)).toEqual([]);
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a field of the member copy', { DurationPerDay: undefined }, 'DurationPerDay'],
+    ['a session entry of the member copy', { Session: { s1: undefined } }, 'Session/s1'],
+    ['a number that is not one', { CampType: Number.NaN }, 'CampType'],
+  ])('names %s left absent, so nothing is written', (_case, fields, field) => {
+    const b = booking();
+    const targets = campBookingTargets({ ...b, memberCopy: { ...b.memberCopy, ...fields } });
+    expect(absentTargets(targets)).toEqual([`Member/P/C/kid/HolidayCamp/camp1/${field}`]);
   });
 
   it('copies the person into the camp side, with "" for what the record lacks', () => {

@@ -152,10 +152,16 @@ export function memberHolidayCampCopy(b: CampBooking, P: string): Record<string,
 
 /** A booking that cannot be written as it stands. */
 export class CampBookingProblem extends Error {
-  constructor(readonly reason: 'elsewhere' | 'amounts' | 'keys' | 'incomplete') {
+  constructor(readonly reason: 'elsewhere' | 'amounts' | 'keys') {
     super(`camp booking not written: ${reason}`);
     this.name = 'CampBookingProblem';
   }
+}
+
+/** The two copies a first booking writes whole. Throws `PathKeyError` when a key is missing. */
+export function campBookingCopies(b: CampBooking): string[] {
+  const where = campBookingPaths(b);
+  return [where.campSide, where.memberSide];
 }
 
 /**
@@ -205,19 +211,6 @@ export function campBookingTargets(b: CampBooking): Record<string, unknown> {
     throw new CampBookingProblem('keys');
   }
   return targets;
-}
-
-/** The targets whose value is absent (the data tree refuses them), deep. */
-export function absentCampTargets(targets: Readonly<Record<string, unknown>>): string[] {
-  const absent: string[] = [];
-  const visit = (path: string, value: unknown) => {
-    if (value === undefined || value === null) absent.push(path);
-    else if (typeof value === 'object' && !Array.isArray(value)) {
-      for (const [k, v] of Object.entries(value)) visit(`${path}/${k}`, v);
-    }
-  };
-  for (const [path, value] of Object.entries(targets)) visit(path, value);
-  return absent;
 }
 
 /**

@@ -16,13 +16,11 @@ import { recordOf, textOf } from '../../model/stored-values';
 import { AMENDMENT_NOTICES, FollowedStaffTargets } from '../../payment/payment-announcements';
 import { ToastMessageType, ToastPosition } from '../../services/common-service';
 import type { CurrencyEntry } from '../../services/currency-lookup';
-import {
-  amendEnrolment,
-  EnrolmentWriteRefused,
-  type AmountAmendment,
-} from '../../services/enrolment-writer';
+import { writeCopies, type CopiesOutcome } from '../../services/copies-writer';
 import { getParentClubNotification } from '../../services/member-notices';
-import { amendSchoolPlace, SchoolPlaceWriteRefused } from '../../services/school-place-writer';
+import type { CopyTargets } from '../../model/copies';
+import { enrolmentAmendmentTargets, type AmountAmendment } from '../../model/enrolment';
+import { schoolPlaceAmendmentTargets } from '../../model/school';
 import { readCurrency, readSignedInMember, type SignedInMember } from '../../services/session';
 import { START_PAGE } from '../../services/start-page';
 import { AppPage } from '../../shell/app-page';
@@ -225,6 +223,7 @@ export default class AmendSessionAmount extends AppPage {
     );
     const newKey = () => this.fb.newKey();
     this.commonService.showLoader('Please wait...');
+    let written: CopiesOutcome;
     try {
       const amendment: AmountAmendment = {
         amount,
@@ -235,16 +234,19 @@ export default class AmendSessionAmount extends AppPage {
             amendMailLog(values),
         },
       };
-      await this.write(s, amendment);
-    } catch (error) {
+      written = await writeCopies(this.fb, () => this.targetsOf(s, amendment));
+    } catch {
+      written = { outcome: 'incomplete', paths: [] };
+    } finally {
+      this.commonService.hideLoader();
+    }
+    if (written.outcome !== 'written') {
       // A refusal has been told by the data-tree gateway; anything else has sent nothing.
-      if (!(error instanceof EnrolmentWriteRefused || error instanceof SchoolPlaceWriteRefused)) {
+      if (written.outcome === 'incomplete') {
         this.toast(AmendTexts.failed, FAILED_MS, ToastMessageType.Error);
       }
       this.busy = false;
       return;
-    } finally {
-      this.commonService.hideLoader();
     }
     this.toast(AmendTexts.done, DONE_MS, ToastMessageType.Success);
     const back = this.nav.setRoot(START_PAGE);
@@ -255,12 +257,11 @@ export default class AmendSessionAmount extends AppPage {
     await back;
   }
 
-  private write(s: Raw, amendment: AmountAmendment): Promise<void> {
+  private targetsOf(s: Raw, amendment: AmountAmendment): CopyTargets {
     const account = this.account;
     const accountClubKey = account?.ClubKey ?? '';
     if (this.isSchoolSession) {
-      return amendSchoolPlace(
-        this.fb,
+      return schoolPlaceAmendmentTargets(
         {
           $key: textOf(s.$key),
           ParentClubKey: textOf(s.ParentClubKey),
@@ -277,7 +278,7 @@ export default class AmendSessionAmount extends AppPage {
     // The dashboard names the enrolled person by `key`; the details page fills `MemberKey`
     // with the signed-in holder's key, which is not a family member's.
     const memberKey = textOf(s.key) || textOf(s.MemberKey);
-    return amendEnrolment(this.fb, s, { memberKey, accountClubKey }, amendment);
+    return enrolmentAmendmentTargets(s, { memberKey, accountClubKey }, amendment);
   }
 
   private mailValues(s: Raw, amount: string, reason: string, now: number): AmendMailValues {

@@ -1,29 +1,34 @@
 import { firstValueFrom } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import { campDeclarationTargets, type BookingAccount } from '../../model/camp/booking';
+import {
+  campBookingCopies,
+  campBookingTargets,
+  campDeclarationTargets,
+  type BookingAccount,
+  type CampBooking,
+} from '../../model/camp/booking';
 import {
   memberCampCopy,
   memberSessionEntries,
   prepareSessions,
   type HolidayCamp,
 } from '../../model/camp';
-import { newFamilyMemberRecord, type FamilyAccount } from '../../model/family-pair';
+import { newFamilyMemberRecord, newPairTargets, type FamilyAccount } from '../../model/family-pair';
 import type { PersonEntry } from '../../model/person-list';
 import {
   completeSchoolPlace,
+  schoolBookingChange,
   schoolBookingCopy,
+  schoolPlaceChangeTargets,
   schoolPlaceEntry,
   schoolPlacePaths,
   type HandedSchoolSession,
 } from '../../model/school';
-import type { ListedSubSession, WeeklyMemberEntry } from '../../model/weekly';
+import { payLaterTargets, type ListedSubSession, type WeeklyMemberEntry } from '../../model/weekly';
 import type { MenuItem } from '../../model/menu';
 import type { PageClass } from '../../platform/nav/page';
-import { writeCampBooking } from '../../services/camp-booking-writer';
-import { writeWeeklyBooking } from '../../services/enrolment-writer';
-import { addFamilyMember } from '../../services/family-writer';
-import { AlreadyBooked } from '../../services/held-copies';
-import { bookSchoolPlace } from '../../services/school-place-writer';
+import { writeCopies, type CopiesOutcome } from '../../services/copies-writer';
+import { AlreadyBooked, unlessHeld } from '../../services/held-copies';
 import { StorageKeys } from '../../services/storage-keys';
 import { FAMILY_ROOT, familyEntry, familySession, HOLDER_KEY } from '../../testing/family-app';
 import { memberRecord, type AccountKind } from '../../testing/fixtures';
@@ -67,7 +72,13 @@ const child = (clubKey: string): PersonEntry => ({
   Source: 'Online',
 });
 
-// ---- The three writers, as their pages call them ----
+// ---- The three writes, as their pages make them ----
+
+/** A write the test needs taken: settles once written, else rejects with what it came to. */
+async function taken(write: Promise<CopiesOutcome>): Promise<void> {
+  const outcome = await write;
+  if (outcome.outcome !== 'written') throw new Error(`not written: ${outcome.outcome}`);
+}
 
 /** A weekly session of the venue with one date, booked with Pay Later. */
 function writeWeekly(
@@ -102,7 +113,7 @@ function writeWeekly(
     isBooked: false,
     IsOld: false,
   };
-  return writeWeeklyBooking(t.app.services.fb, {
+  const input = {
     session,
     person,
     memberCopy: {
@@ -121,7 +132,8 @@ function writeWeekly(
     price: '6.00',
     member: true,
     now: NOW.getTime(),
-  });
+  };
+  return taken(writeCopies(t.app.services.fb, () => payLaterTargets(input)));
 }
 
 const SCHOOL_SESSION: HandedSchoolSession = {
@@ -171,7 +183,14 @@ function writeSchoolPlace(t: TestApp, person: PersonEntry, isSchoolAccount: bool
   const records = completeSchoolPlace(entry, copy, isSchoolAccount);
   if ('absent' in records) throw new Error(`absent: ${records.absent.join(', ')}`);
   const where = schoolPlacePaths(SCHOOL_SESSION, records.place, isSchoolAccount);
-  return bookSchoolPlace(t.app.services.fb, where, records, readNow(t));
+  return taken(
+    writeCopies(
+      t.app.services.fb,
+      unlessHeld(readNow(t), [where.session, where.coach, where.member], () =>
+        schoolPlaceChangeTargets(where, schoolBookingChange(records)),
+      ),
+    ),
+  );
 }
 
 const readNow = (t: TestApp) => (path: string) => firstValueFrom(t.app.services.fb.getNode(path));
@@ -208,20 +227,31 @@ const CAMP: HolidayCamp = {
 function bookCamp(t: TestApp, person: PersonEntry, a: BookingAccount) {
   const now = NOW.getTime();
   const { sessions } = prepareSessions(CAMP, now);
-  return writeCampBooking(
-    t.app.services.fb,
-    {
-      camp: CAMP,
-      person,
-      account: a,
-      selected: sessions,
-      price: '18.00',
-      memberCopy: {
-        ...memberCampCopy(CAMP, now, 'https://pictures.test/camp.png'),
-        Session: memberSessionEntries(sessions, now),
-      },
+  const booking: CampBooking = {
+    camp: CAMP,
+    person,
+    account: a,
+    selected: sessions,
+    price: '18.00',
+    memberCopy: {
+      ...memberCampCopy(CAMP, now, 'https://pictures.test/camp.png'),
+      Session: memberSessionEntries(sessions, now),
     },
-    readNow(t),
+  };
+  return writeCampBooking(t, booking);
+}
+
+/** A camp booking as the camp page writes it: a first one never replaces a paid copy. */
+function writeCampBooking(t: TestApp, booking: CampBooking) {
+  return taken(
+    writeCopies(
+      t.app.services.fb,
+      unlessHeld(
+        readNow(t),
+        () => (booking.earlier ? [] : campBookingCopies(booking)),
+        () => campBookingTargets(booking),
+      ),
+    ),
   );
 }
 
@@ -459,29 +489,26 @@ describe('a family member added while the main screen is open', () => {
       EmergencyContactName: 'Ann Lee',
       MedicalCondition: 'none',
     };
-    const added = addFamilyMember(
-      t.app.services.fb,
-      a,
-      newFamilyMemberRecord(a, form, true, NOW.getTime()),
+    const added = { key: t.app.services.fb.newKey() };
+    await taken(
+      writeCopies(
+        t.app.services.fb,
+        newPairTargets(a, added.key, newFamilyMemberRecord(a, form, true, NOW.getTime())),
+      ),
     );
-    await added.done;
     const now = NOW.getTime();
     const { sessions } = prepareSessions(CAMP, now);
-    await writeCampBooking(
-      t.app.services.fb,
-      {
-        camp: CAMP,
-        person: { ...child(clubKey), Key: added.key, FirstName: 'Zoe' },
-        account: a,
-        selected: sessions,
-        price: '18.00',
-        memberCopy: {
-          ...memberCampCopy(CAMP, now, 'https://pictures.test/camp.png'),
-          Session: memberSessionEntries(sessions, now),
-        },
+    await writeCampBooking(t, {
+      camp: CAMP,
+      person: { ...child(clubKey), Key: added.key, FirstName: 'Zoe' },
+      account: a,
+      selected: sessions,
+      price: '18.00',
+      memberCopy: {
+        ...memberCampCopy(CAMP, now, 'https://pictures.test/camp.png'),
+        Session: memberSessionEntries(sessions, now),
       },
-      readNow(t),
-    );
+    });
     await t.settle();
 
     expect(tabs.personList).toEqual([HOLDER_KEY, KID, added.key]);

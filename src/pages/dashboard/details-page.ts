@@ -10,6 +10,7 @@ import {
 import { ToastMessageType } from '../../services/common-service';
 import type { CurrencyEntry } from '../../services/currency-lookup';
 import { detailsQueryRequest } from '../../services/details-query';
+import type { CopiesOutcome } from '../../services/copies-writer';
 import { removalOutcome } from '../../services/enrolment-removal';
 import { readCurrency, readSignedInMember, type SignedInMember } from '../../services/session';
 import { START_PAGE } from '../../services/start-page';
@@ -80,7 +81,7 @@ export abstract class DetailsPage<B extends DetailsBooking> extends AppPage {
   protected abstract get booking(): B | undefined;
 
   /** Sets the booking inactive in its copies; rejects as the removals of the writers do. */
-  protected abstract remove(booking: B): Promise<void>;
+  protected abstract remove(booking: B): Promise<CopiesOutcome>;
 
   /** What "AmendSessionAmount" and "Notify" get besides the holder's record. */
   protected abstract handOver(kind: 'amend' | 'notify'): Record<string, unknown>;

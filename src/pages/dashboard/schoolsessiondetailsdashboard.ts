@@ -1,3 +1,4 @@
+import type { CopiesOutcome } from '../../services/copies-writer';
 import { html, nothing, type TemplateResult } from 'lit';
 import { pictureAddress } from '../../model/addresses';
 import { schoolDetailsLayout, type SchoolDetailsLayout } from '../../model/enrolment-details';
@@ -63,7 +64,7 @@ export default class SchoolSessionDetialsDashboard extends DetailsPage<DetailsPl
     });
   }
 
-  protected remove(s: DetailsPlace): Promise<void> {
+  protected remove(s: DetailsPlace): Promise<CopiesOutcome> {
     return removeSchoolPlace(this.fb, s);
   }
 

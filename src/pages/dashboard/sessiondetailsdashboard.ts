@@ -1,3 +1,4 @@
+import type { CopiesOutcome } from '../../services/copies-writer';
 import { html, nothing, type TemplateResult } from 'lit';
 import { pictureAddress } from '../../model/addresses';
 import {
@@ -126,7 +127,7 @@ export default class SessionDetialsDashboard extends DetailsPage<DetailsEnrolmen
     });
   }
 
-  protected remove(s: DetailsEnrolment): Promise<void> {
+  protected remove(s: DetailsEnrolment): Promise<CopiesOutcome> {
     return removeGroupEnrolment(this.fb, s, {
       ParentClubKey: this.selectedParentClubKey,
       ClubKey: this.selectedClubKey,

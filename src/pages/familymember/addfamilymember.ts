@@ -6,9 +6,13 @@ import {
   newFamilyMemberProblem,
   type ActivityChoice,
 } from '../../model/family-forms';
-import { newFamilyMemberRecord, type NewFamilyMemberForm } from '../../model/family-pair';
+import {
+  newFamilyMemberRecord,
+  newPairTargets,
+  type NewFamilyMemberForm,
+} from '../../model/family-pair';
 import * as paths from '../../model/paths';
-import { addFamilyMember } from '../../services/family-writer';
+import { writeCopies } from '../../services/copies-writer';
 import { readSignedInMember } from '../../services/session';
 import { PageFrame } from '../../shell/page-frame';
 import familyUrl from '../../assets/imgs/family.svg';
@@ -149,7 +153,8 @@ export default class AddFamilyMemberPage extends FamilyFormPage {
           this.holderIsEnable,
           this.clock.now(),
         );
-        return addFamilyMember(this.fb, account, record).done;
+        const key = this.fb.newKey();
+        return writeCopies(this.fb, () => newPairTargets(account, key, record));
       },
       FamilyMessages.Added,
     );

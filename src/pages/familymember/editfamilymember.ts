@@ -8,12 +8,13 @@ import {
 } from '../../model/family-forms';
 import {
   editFormFrom,
+  editPairTargets,
   type EditFamilyMemberForm,
   type FamilyMemberHandOver,
 } from '../../model/family-pair';
 import type { TimerHandle } from '../../platform/clock/clock';
 import { ToastMessageType } from '../../services/common-service';
-import { saveFamilyMemberEdit } from '../../services/family-writer';
+import { writeCopies } from '../../services/copies-writer';
 import type { Passwords } from '../../services/passwords';
 import { readSignedInMember } from '../../services/session';
 import { PageFrame } from '../../shell/page-frame';
@@ -141,8 +142,12 @@ export default class EditFamilyMemberPage extends FamilyFormPage {
         const form = this.form;
         const typed = form.CanKidsLogin ? this.passwordEntry : '';
         const hash = typed !== '' ? await this.passwords.hash(typed) : undefined;
-        await saveFamilyMemberEdit(this.fb, account, entry, form, hash, this.clock.now());
-        this.passwordEntry = '';
+        const now = this.clock.now();
+        const written = await writeCopies(this.fb, () =>
+          editPairTargets(account, entry, form, hash, now),
+        );
+        if (written.outcome === 'written') this.passwordEntry = '';
+        return written;
       },
       FamilyMessages.Updated,
     );

@@ -2,7 +2,7 @@ import { html, type TemplateResult } from 'lit';
 import { FamilyMessages, GENDER_CHOICES } from '../../model/family-forms';
 import { selectField } from '../../platform/ui/select-field';
 import { ToastMessageType, ToastPosition } from '../../services/common-service';
-import { FamilyWriteRefused } from '../../services/family-writer';
+import type { CopiesOutcome } from '../../services/copies-writer';
 import type { SignedInMember } from '../../services/session';
 import { AppPage } from '../../shell/app-page';
 import { monthPicker } from '../../views/common/month-picker';
@@ -32,7 +32,7 @@ export abstract class FamilyFormPage extends AppPage {
    */
   protected async save(
     check: () => boolean,
-    write: (account: SignedInMember) => Promise<unknown>,
+    write: (account: SignedInMember) => Promise<CopiesOutcome>,
     saved: string,
   ): Promise<void> {
     if (this.busy) return;
@@ -45,15 +45,17 @@ export abstract class FamilyFormPage extends AppPage {
       if (!check()) return;
       const account = this.account;
       if (!account) return this.error(FamilyMessages.SaveFailed);
-      await write(account);
+      const written = await write(account);
+      // A refusal has been reported by the data-tree gateway; the form stays as it is.
+      if (written.outcome === 'incomplete') this.error(FamilyMessages.SaveFailed);
+      if (written.outcome !== 'written') return;
       release();
       this.toast(saved, SAVED_TOAST_MS, ToastMessageType.Success);
       done = true;
       this.leaving = true;
       await this.nav.pop();
-    } catch (e) {
-      // A refusal has been reported by the data-tree gateway; the form stays as it is.
-      if (!(e instanceof FamilyWriteRefused)) this.error(FamilyMessages.SaveFailed);
+    } catch {
+      this.error(FamilyMessages.SaveFailed);
     } finally {
       release();
       if (!done) this.busy = false;

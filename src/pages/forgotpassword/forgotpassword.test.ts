@@ -8,6 +8,7 @@ import { mailsSent, toastTexts } from '../../testing/queries';
 import { journalPage } from '../../testing/test-pages';
 import type ForgotPassword from './forgotpassword';
 import { RESET_MESSAGES } from './forgotpassword';
+import { BACKEND_ANSWER_MS } from '../../services/backend-reply';
 import { NO_ANSWER_MESSAGE } from '../../services/first-answer';
 import { StorageKeys } from '../../services/storage-keys';
 
@@ -245,6 +246,30 @@ describe('ForgotPassword: the reset', () => {
     expect(page.email).toBe('ann@example.com');
     expect(page.sent).toBe(false);
     expect(page.busy).toBe(false);
+  });
+
+  it('gives up on a mail that never answers once the bound has passed; a late reply is dropped', async () => {
+    let late: (reply: unknown) => void = () => {};
+    const { t, page } = await resetPage(
+      { '-User1': userRecord() },
+      () => new Promise((resolve) => (late = resolve)),
+    );
+    page.setEmail('ann@example.com');
+    void page.setPassword();
+    for (let i = 0; i < 500 && mails(t).length === 0; i++) {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+    expect(mails(t)).toHaveLength(1);
+    expect(page.busy).toBe(true);
+    t.clock.setTime(t.clock.now() + BACKEND_ANSWER_MS);
+    while (t.clock.fireNextDue());
+    late({ status: 200 });
+    await t.settle();
+    expect(t.overlays.toasts.map((x) => [x.message, x.cssClass])).toEqual([
+      [RESET_MESSAGES.mailFailed, 'error'],
+    ]);
+    expect(page.busy).toBe(false);
+    expect(page.sent).toBe(false);
   });
 
   it('changes neither record and mails nothing when the member record is refused', async () => {

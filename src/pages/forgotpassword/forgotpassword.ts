@@ -4,6 +4,7 @@ import { userInfoList, type UserRecord } from '../../model/account';
 import { FIELD_LIMITS } from '../../model/field-limits';
 import { validateEmail, validateRecipientEmail } from '../../model/email';
 import * as paths from '../../model/paths';
+import { writeCopies } from '../../services/copies-writer';
 import { backendOutcome, failureText } from '../../services/backend-reply';
 import { ToastMessageType, ToastPosition } from '../../services/common-service';
 import { isNoAnswer, NO_ANSWER_MESSAGE } from '../../services/first-answer';
@@ -114,14 +115,15 @@ export default class ForgotPassword extends AppPage {
     const password = this.geteneratePassword();
     const hash = await this.passwords.hash(password);
     // Both records change together; the password is mailed only once both hold it.
-    try {
-      await this.fb.updateMulti({
-        [`${userPath}/Password`]: hash,
-        [`${memberPath}/Password`]: hash,
-      });
-    } catch {
-      return; // the refused write has its own error toast
+    const written = await writeCopies(this.fb, {
+      [`${userPath}/Password`]: hash,
+      [`${memberPath}/Password`]: hash,
+    });
+    // A refused write has its own error toast.
+    if (written.outcome === 'incomplete') {
+      return void this.toast(RESET_MESSAGES.failed, 5000, ToastMessageType.Error);
     }
+    if (written.outcome !== 'written') return;
 
     const mail: ResetPasswordMailRequest = {
       CUSTOMER_EMAIL: textField(record.EmailID),

@@ -5,11 +5,8 @@ import type { HolidayCamp } from '../../model/camp';
 import type { FamilyCampBooking } from '../../model/camp/catalogue';
 import { campListFor, eligibleDiscounts } from '../../model/camp/eligibility';
 import { textOf } from '../../model/stored-values';
-import {
-  CampBookingProblem,
-  CampBookingWriteRefused,
-  removeCampBooking,
-} from '../../services/camp-booking-writer';
+import { CampBookingProblem, campRemovalTargets } from '../../model/camp/booking';
+import { writeCopies, type CopiesOutcome } from '../../services/copies-writer';
 import { NO_CAMP_BOOKINGS, type FamilyCampBookings } from '../../services/camp/camp-bookings';
 import { ToastMessageType } from '../../services/common-helpers';
 import type { CurrencyEntry } from '../../services/currency-lookup';
@@ -104,12 +101,19 @@ export default class HolidayCampBasketDashboard extends AppPage {
     if (this.removing || !member) return;
     this.removing = true;
     this.commonService.showLoader('Please wait...');
+    let removed: CopiesOutcome;
     try {
-      await removeCampBooking(this.fb, booking, member.session);
+      removed = await writeCopies(this.fb, () => campRemovalTargets(booking, member.session));
     } catch (e) {
+      if (!(e instanceof CampBookingProblem)) throw e;
+      removed = { outcome: 'incomplete', paths: [] };
+    } finally {
+      this.commonService.hideLoader();
+      this.removing = false;
+    }
+    if (removed.outcome !== 'written') {
       // A refusal has been reported by the data-tree gateway; the booking stays listed.
-      if (!(e instanceof CampBookingWriteRefused)) {
-        if (!(e instanceof CampBookingProblem)) throw e;
+      if (removed.outcome === 'incomplete') {
         this.commonService.toastMessage(
           BasketMessages.NotRemoved,
           ERROR_MS,
@@ -117,9 +121,6 @@ export default class HolidayCampBasketDashboard extends AppPage {
         );
       }
       return;
-    } finally {
-      this.commonService.hideLoader();
-      this.removing = false;
     }
     if (this.View === 2) {
       // Back past the camp details page that opened the basket.

@@ -22,7 +22,14 @@ import {
   type HolidayCamp,
   type PreparedSession,
 } from '../../model/camp';
-import { earlierFromMemberCopy, type EarlierAmounts } from '../../model/camp/booking';
+import {
+  campBookingCopies,
+  CampBookingProblem,
+  campBookingTargets,
+  earlierFromMemberCopy,
+  type CampBooking,
+  type EarlierAmounts,
+} from '../../model/camp/booking';
 import { EnrolmentMessages } from '../../model/enrolment';
 import type { Family } from '../../model/family';
 import { personName } from '../../model/family';
@@ -39,16 +46,12 @@ import {
 } from '../../model/person-list';
 import type { ListElement, TreeQuery } from '../../platform/data-tree/data-tree';
 import { selectField } from '../../platform/ui/select-field';
-import {
-  CampBookingProblem,
-  CampBookingWriteRefused,
-  sendCampEnrolmentMail,
-  writeCampBooking,
-} from '../../services/camp-booking-writer';
+import { writeCopies, type CopiesOutcome } from '../../services/copies-writer';
+import { sendCampEnrolmentMail } from '../../services/mails';
 import { ToastMessageType } from '../../services/common-helpers';
 import type { CurrencyEntry } from '../../services/currency-lookup';
 import { isNoAnswer, NO_ANSWER_MESSAGE } from '../../services/first-answer';
-import { AlreadyBooked } from '../../services/held-copies';
+import { AlreadyBooked, unlessHeld } from '../../services/held-copies';
 import { parentClubLookup } from '../../services/parent-club-lookup';
 import { readCurrency, readSignedInMember, type SignedInMember } from '../../services/session';
 import { AppPage } from '../../shell/app-page';
@@ -352,6 +355,7 @@ export default class HolidayCampDetails extends AppPage {
     ]);
     if (this.destroyed) return false;
     this.commonService.showLoader('Please wait...');
+    let written: CopiesOutcome;
     try {
       if (await this.filledMeanwhile(selected)) {
         this.toast(CampMessages.Full, ERROR_MS, ToastMessageType.Error);
@@ -364,23 +368,26 @@ export default class HolidayCampDetails extends AppPage {
         this.toast(CampMessages.AlreadyHeld, ERROR_MS, ToastMessageType.Error);
         return false;
       }
-      await writeCampBooking(
+      const booking: CampBooking = {
+        camp: this.camp,
+        person,
+        account: member,
+        selected,
+        price,
+        memberCopy: opened,
+        earlier,
+        moreEntries: earlier ? memberSessionEntries(selected, this.clock.now()) : undefined,
+      };
+      // A first booking writes whole copies: one that is paid or pending is never replaced.
+      written = await writeCopies(
         this.fb,
-        {
-          camp: this.camp,
-          person,
-          account: member,
-          selected,
-          price,
-          memberCopy: opened,
-          earlier,
-          moreEntries: earlier ? memberSessionEntries(selected, this.clock.now()) : undefined,
-        },
-        (at) => this.firstAnswer(this.fb.getNode(at)),
+        unlessHeld(
+          (at) => this.firstAnswer(this.fb.getNode(at)),
+          () => (booking.earlier ? [] : campBookingCopies(booking)),
+          () => campBookingTargets(booking),
+        ),
       );
     } catch (e) {
-      // A refusal has been reported by the data-tree gateway; the page stays as it is.
-      if (e instanceof CampBookingWriteRefused) return false;
       if (e instanceof AlreadyBooked) {
         this.toast(EnrolmentMessages.AlreadyEnrolled, ERROR_MS, ToastMessageType.Error);
         return false;
@@ -393,6 +400,11 @@ export default class HolidayCampDetails extends AppPage {
     } finally {
       this.commonService.hideLoader();
     }
+    // A refusal has been reported by the data-tree gateway; the page stays as it is.
+    if (written.outcome === 'incomplete') {
+      this.toast(CampMessages.Unable, ERROR_MS, ToastMessageType.Error);
+    }
+    if (written.outcome !== 'written') return false;
     void sendCampEnrolmentMail(this.fb, this.sharedservice.getEmailUrl(), {
       camp: this.camp,
       person,

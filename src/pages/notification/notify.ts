@@ -160,7 +160,7 @@ export default class NotifyPage extends AppPage {
     } catch {
       return this.error(NotifyMessages.failed);
     }
-    if ((await writeCopies(this.fb, targets)) !== 'written') {
+    if ((await writeCopies(this.fb, targets)).outcome !== 'written') {
       return this.error(NotifyMessages.failed);
     }
     this.sent = true;

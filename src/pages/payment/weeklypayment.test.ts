@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PAYMENT_BEING_CHECKED } from '../../payment/card-charge';
+import { DECLARATION_UNCONFIRMED } from '../../payment/offline-declaration';
 import type { SessionPaymentLine } from '../../payment/session-handover';
 import { fail } from '../../platform/http/scripted-http';
 import type { RecordedRequest } from '../../platform/http/http';
@@ -339,7 +340,13 @@ describe('WeeklypaymentPage: cash', () => {
       () => ({ status: 200, type: 'ERROR', message: 'No cash here' }),
       'No cash here',
     ],
-    ['no connection', () => fail(0), 'The cash payment could not be sent. Please try again.'],
+    [
+      'a refusal without a message',
+      () => fail(400),
+      'The cash payment could not be sent. Please try again.',
+    ],
+    // A lost reply may have been recorded: it is read again, and not found it is not a failure.
+    ['no connection, nothing recorded', () => fail(0), DECLARATION_UNCONFIRMED],
   ])('%s: its message for 6 s, the footer still Cancel / Submit', async (_, reply, message) => {
     const { t, page } = await yes(reply);
     const toast = t.overlays.toasts.find((x) => x.options.message === message);
@@ -349,6 +356,52 @@ describe('WeeklypaymentPage: cash', () => {
     void page.payByCash();
     await t.settle();
     expect(t.overlays.alerts).toHaveLength(1);
+  });
+});
+
+describe('WeeklypaymentPage: a cash declaration whose reply is lost', () => {
+  const week = (key: string) =>
+    `Coach/Type2/${PCK}/-Coach1/Session/-S1/Member/-Member1/WeeklySession/${key}/AmountPayStatus`;
+
+  async function declare(t: Awaited<ReturnType<typeof createTestApp>>) {
+    await Promise.all(Array.from({ length: 10 }, () => t.overlays.alerts[0]?.tap('Yes')));
+    await t.settle();
+  }
+
+  it('recorded by the back end all the same: the success, one request', async () => {
+    // The back end records the declaration, then its reply is lost.
+    const app: { t?: Awaited<ReturnType<typeof createTestApp>> } = {};
+    const { t, page } = await weekly({
+      http: (r) => {
+        if (!r.url.endsWith(CASH_URL)) return {};
+        for (const key of ['-W1', '-W2']) app.t?.tree.set(week(key), 'Pending Verification');
+        return fail(503);
+      },
+    });
+    app.t = t;
+    page.selectedMode(methodNamed(page, 'Cash'));
+    void page.continue();
+    await t.settle();
+    await declare(t);
+    expect(posts(t, CASH_URL)).toHaveLength(1);
+    expect(page.successOpen).toBe(true);
+    expect(toastTexts(t)).not.toContain(DECLARATION_UNCONFIRMED);
+  });
+
+  it('not found: the next Yes reads again before a second request, and finds it', async () => {
+    const { t, page } = await weekly({ http: (r) => (r.url.endsWith(CASH_URL) ? fail(0) : {}) });
+    page.selectedMode(methodNamed(page, 'Cash'));
+    void page.continue();
+    await t.settle();
+    await declare(t);
+    expect(toastTexts(t)).toContain(DECLARATION_UNCONFIRMED);
+    expect(page.successOpen).toBe(false);
+    for (const key of ['-W1', '-W2']) t.tree.set(week(key), 'Pending Verification');
+    void page.payByCash();
+    await t.settle();
+    await declare(t);
+    expect(posts(t, CASH_URL)).toHaveLength(1);
+    expect(page.successOpen).toBe(true);
   });
 });
 

@@ -3,7 +3,13 @@ import { chargeConnect, setupProperties } from '../../payment/card-charge';
 import { checkCardValid, ENTER_ALL_FIELDS, holderName } from '../../payment/card-entry';
 import { paymentSucceeded } from '../../payment/card-payment';
 import { isSelectedLine, readCheckoutHandover } from '../../payment/group-checkout';
-import { askDeclaration, OfflinePaymentDeclaration } from '../../payment/offline-declaration';
+import {
+  askDeclaration,
+  DECLARATION_UNCONFIRMED,
+  OfflinePaymentDeclaration,
+  PostedDeclarations,
+  weeklyDeclarationRecorded,
+} from '../../payment/offline-declaration';
 import {
   receiptSessionLines,
   StaffNoticeTargets,
@@ -53,6 +59,8 @@ export default class WeeklypaymentPage extends CheckoutPage<PayLoad> {
   protected readonly payLoads: readonly PayLoad[] = ['member', 'notification'];
   /** The staff told of a bank transfer, handed to "PayThroughBACS". */
   readonly staffTargets = new StaffNoticeTargets();
+  /** The cash declarations: one whose reply was lost is read again before a second. */
+  readonly declarations = new PostedDeclarations();
 
   currencyCode = '';
   /** The cash panel is never shown on this page. */
@@ -223,21 +231,28 @@ export default class WeeklypaymentPage extends CheckoutPage<PayLoad> {
       return;
     }
     this.commonService.showLoader(WEEKLY_LOADER);
-    const outcome = await backendOutcome(
-      'nest',
-      this.fb.postForm(`${this.sharedservice.getNestURL()}${WEEKLY_PAYMENT_PATHS.Cash}`, {
-        ...this.request('Cash'),
-      }),
-      { requireType: true },
-    );
+    const outcome = await this.declarations.declare({
+      post: () =>
+        backendOutcome(
+          'nest',
+          this.fb.postForm(`${this.sharedservice.getNestURL()}${WEEKLY_PAYMENT_PATHS.Cash}`, {
+            ...this.request('Cash'),
+          }),
+          { requireType: true },
+        ),
+      recorded: () =>
+        weeklyDeclarationRecorded(
+          (at) => this.firstAnswer(this.fb.getNode(at), { loader: false }),
+          this.handover?.sessionDetails ?? [],
+        ),
+    });
     this.commonService.hideLoader();
-    if (outcome.outcome === 'success') {
+    if (outcome.outcome === 'declared') {
       paymentSucceeded(this, this.successScreen, WEEKLY_PAUSE_MS, release);
       this.notify(false);
       return;
     }
-    const message =
-      outcome.outcome === 'refused' || outcome.outcome === 'failed' ? outcome.message : undefined;
+    const message = outcome.outcome === 'refused' ? outcome.message : DECLARATION_UNCONFIRMED;
     this.commonService.toastMessage(
       message ?? CASH_FAILED,
       6000,

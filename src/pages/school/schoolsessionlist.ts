@@ -19,6 +19,8 @@ import {
   SchoolBookingMessages as M,
   schoolBookingCopy,
   schoolPlaceEntry,
+  schoolBookingChange,
+  schoolPlaceChangeTargets,
   schoolPlacePaths,
   type HandedSchoolSession,
   type SchoolPlacePaths,
@@ -33,7 +35,8 @@ import { slider, type SlideMove } from '../../platform/ui/slides';
 import { getDateIn_DD_MMM_YYYY_Format } from '../../services/common-helpers';
 import { ToastMessageType, ToastPosition } from '../../services/common-service';
 import type { CurrencyEntry } from '../../services/currency-lookup';
-import { sendEnrolmentMail } from '../../services/enrolment-writer';
+import { writeCopies, type CopiesOutcome } from '../../services/copies-writer';
+import { sendEnrolmentMail } from '../../services/mails';
 import { isNoAnswer, NO_ANSWER_MESSAGE } from '../../services/first-answer';
 import {
   announce,
@@ -42,8 +45,7 @@ import {
   NotificationPurpose,
   type NotificationSetupEntry,
 } from '../../services/member-notices';
-import { bookSchoolPlace, SchoolPlaceWriteRefused } from '../../services/school-place-writer';
-import { AlreadyBooked } from '../../services/held-copies';
+import { AlreadyBooked, unlessHeld } from '../../services/held-copies';
 import { EnrolmentMessages } from '../../model/enrolment';
 import { readCurrency, readSignedInMember, type SignedInMember } from '../../services/session';
 import { AppPage } from '../../shell/app-page';
@@ -435,23 +437,33 @@ export default class SchoolSessionList extends AppPage {
       return false;
     }
     this.commonService.showLoader('Please wait...');
+    const where = booking.where;
+    let written: CopiesOutcome;
     try {
-      await bookSchoolPlace(this.fb, booking.where, booking.records, (at) =>
-        this.firstAnswer(this.fb.getNode(at)),
+      written = await writeCopies(
+        this.fb,
+        unlessHeld(
+          (at) => this.firstAnswer(this.fb.getNode(at)),
+          [where.session, where.coach, where.member],
+          () => schoolPlaceChangeTargets(where, schoolBookingChange(booking.records)),
+        ),
       );
     } catch (e) {
-      // A refusal has been reported by the data-tree gateway; the choice stays.
       if (e instanceof AlreadyBooked) {
         this.toast(EnrolmentMessages.AlreadyEnrolled, MESSAGE_TOAST_MS, ToastMessageType.Error);
       } else if (isNoAnswer(e)) {
         this.toast(NO_ANSWER_MESSAGE, MESSAGE_TOAST_MS, ToastMessageType.Error);
-      } else if (!(e instanceof SchoolPlaceWriteRefused)) {
+      } else {
         this.toast(M.Unable, MESSAGE_TOAST_MS, ToastMessageType.Info);
       }
       return false;
     } finally {
       this.commonService.hideLoader();
     }
+    // A refusal has been reported by the data-tree gateway; the choice stays.
+    if (written.outcome === 'incomplete')
+      this.toast(M.Unable, MESSAGE_TOAST_MS, ToastMessageType.Info);
+    if (written.outcome !== 'written') return false;
     if (this.destroyed) return true;
     const { place, copy } = booking.records;
     const pushed = this.nav.push('SchoolSessionPaymentDetail', {

@@ -7,7 +7,7 @@ import type { PageEnv } from '../../platform/nav/page';
 import type { ReplyOutcome } from '../../services/backend-reply';
 import { ToastMessageType, ToastPosition } from '../../services/common-service';
 import type { CurrencyEntry } from '../../services/currency-lookup';
-import { sendEnrolmentMail } from '../../services/enrolment-writer';
+import { sendEnrolmentMail } from '../../services/mails';
 import type { ListedSession } from '../../services/session-catalogue';
 import type { SignedInMember } from '../../services/session';
 import { AppPage } from '../../shell/app-page';

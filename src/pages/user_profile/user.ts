@@ -34,6 +34,7 @@ import {
 } from '../../services/session';
 import { checkForUnique, EMAIL_CHECK_FAILED_MESSAGE } from '../../services/sign-up';
 import { backendOutcome } from '../../services/backend-reply';
+import { CopiesNotWritten, writeCopies } from '../../services/copies-writer';
 import { isNoAnswer, NO_ANSWER_MESSAGE } from '../../services/first-answer';
 import { START_PAGE } from '../../services/start-page';
 import type { ListElement, TreeQuery } from '../../platform/data-tree/data-tree';
@@ -210,12 +211,10 @@ export default class UserProfilePage extends AppPage {
         if (free === undefined) return this.error(EMAIL_CHECK_FAILED_MESSAGE);
         if (!free) return this.error(ProfileMessages.EmailTaken);
       }
-      await this.confirmed(
-        this.fb.updateMulti({
-          ...fieldTargets(`${account.userIndex}/${account.userKey}`, userIndexProfileFields(form)),
-          ...fieldTargets(`${account.memberRoot}/${account.memberKey}`, memberProfileFields(form)),
-        }),
-      );
+      await this.confirmed({
+        ...fieldTargets(`${account.userIndex}/${account.userKey}`, userIndexProfileFields(form)),
+        ...fieldTargets(`${account.memberRoot}/${account.memberKey}`, memberProfileFields(form)),
+      });
       const session = sessionWithProfile(account.session, form);
       await storeSession(this.storage, session);
       this.session = session;
@@ -243,12 +242,10 @@ export default class UserProfilePage extends AppPage {
       if (problem) return this.error(problem);
       if (!account) return;
       const hash = await this.passwords.hash(form.Newpassword);
-      await this.confirmed(
-        this.fb.updateMulti({
-          [`${account.userIndex}/${account.userKey}/Password`]: hash,
-          [`${account.memberRoot}/${account.memberKey}/Password`]: hash,
-        }),
-      );
+      await this.confirmed({
+        [`${account.userIndex}/${account.userKey}/Password`]: hash,
+        [`${account.memberRoot}/${account.memberKey}/Password`]: hash,
+      });
       const session: UserSession = { ...account.session, Password: hash };
       await storeSession(this.storage, session);
       this.session = session;
@@ -275,13 +272,14 @@ export default class UserProfilePage extends AppPage {
   }
 
   /** Waits for the write; a refusal, already reported by the data-tree gateway, is marked. */
-  private confirmed(write: Promise<void>): Promise<void> {
-    return write.then(
-      () => undefined,
-      (e: unknown) => {
-        throw new WriteRefused(e);
-      },
-    );
+  /**
+   * One update through the copies writer, settled once written; rejects with `WriteRefused`
+   * when the data tree refused it, with `CopiesNotWritten` when a value is absent.
+   */
+  private async confirmed(targets: Record<string, unknown>): Promise<void> {
+    const outcome = await writeCopies(this.fb, targets);
+    if (outcome.outcome === 'refused') throw new WriteRefused(outcome.reason);
+    if (outcome.outcome === 'incomplete') throw new CopiesNotWritten(outcome);
   }
 
   /** Checks the typed password against the user index's current hash, not the session's copy. */

@@ -22,6 +22,7 @@ import { isWebAddress, type InAppBrowser } from '../../platform/device/in-app-br
 import type { LatLng, MapsPort, MapView } from '../../platform/maps/maps';
 import type { Unsubscribable } from '../../platform/nav/page';
 import { compareTreeKeys } from '../../services/common-helpers';
+import { writeCopies } from '../../services/copies-writer';
 import { isNestSuccess } from '../../services/nest-reply';
 import type { AppPage } from '../../shell/app-page';
 import './venue-map-panel.css';
@@ -231,7 +232,7 @@ export class VenueMapPanel {
       targets[`${venue}/MapLongitude`] = entry.MapLongitude;
     }
     // Not awaited; a refusal is reported by the data-tree gateway.
-    if (Object.keys(targets).length > 0) void this.page.fb.updateMulti(targets);
+    void writeCopies(this.page.fb, targets);
   }
 
   /**

@@ -211,7 +211,7 @@ export default class ViewcourthistoryPage extends AppPage {
     } finally {
       this.commonService.hideLoader();
     }
-    if (outcome !== 'written') {
+    if (outcome.outcome !== 'written') {
       this.commonService.toastMessage(
         HistoryMessages.NotCancelled,
         TOAST_MS,

@@ -286,7 +286,7 @@ export default class TournamentDetailsPage extends AppPage {
     } finally {
       this.commonService.hideLoader();
     }
-    if (outcome !== 'written') {
+    if (outcome.outcome !== 'written') {
       release();
       this.toast(M.notSaved, ToastMessageType.Error);
       return false;

@@ -274,7 +274,7 @@ export default class TournamentEnrollPage extends AppPage {
     } finally {
       this.commonService.hideLoader();
     }
-    if (outcome !== 'written') {
+    if (outcome.outcome !== 'written') {
       this.toast(M.notSaved, ToastMessageType.Error);
       return false;
     }

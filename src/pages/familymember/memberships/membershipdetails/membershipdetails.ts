@@ -13,6 +13,7 @@ import {
   groupRefs,
   membersWithoutMembership,
   offersOf,
+  oneOffPurchase,
   particularSetupOf,
   subscriptionList,
   tickedRefs,
@@ -24,7 +25,7 @@ import type { LoaderRef } from '../../../../platform/overlays/overlays';
 import { failureText } from '../../../../services/backend-reply';
 import { ToastMessageType, ToastPosition } from '../../../../services/common-helpers';
 import type { CurrencyEntry } from '../../../../services/currency-lookup';
-import { assignOneOffMembership } from '../../../../services/membership-writer';
+import { writeCopies } from '../../../../services/copies-writer';
 import { membershipDescription } from '../../../../services/membership-description';
 import { readCurrency, readSignedInMember } from '../../../../services/session';
 import { AppPage } from '../../../../shell/app-page';
@@ -242,16 +243,20 @@ export default class MembershipdetailsPage extends AppPage {
     // Back waits for the data tree: the page closes itself once the purchase is stored.
     const release = this.holdLeave('storing a membership');
     try {
-      const outcome = await assignOneOffMembership(this.fb, {
+      const built = oneOffPurchase({
         entry,
         label,
         members,
         holder: this.AllMember[0],
         now: this.clock.now(),
         fraction: Math.random(),
+        newKey: () => this.fb.newKey(),
       });
-      if (outcome.outcome === 'refused') this.error(outcome.message);
-      if (outcome.outcome !== 'assigned') return;
+      if (!built.ok) return this.error(built.message);
+      // A refusal has been reported by the data-tree gateway; the choice stays.
+      const written = await writeCopies(this.fb, built.targets);
+      if (written.outcome === 'incomplete') this.error(ChoiceMessages.Unable);
+      if (written.outcome !== 'written') return;
       this.assigned = true;
       loader.dismiss();
       release();

@@ -1,14 +1,32 @@
-import { of, throwError, type Observable } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import { enrolmentCopies, enrolmentPaths, type EnrolmentMailValues } from '../model/enrolment';
-import { HttpError } from '../platform/http/http';
 import {
-  changeEnrolment,
-  EnrolmentIncomplete,
-  EnrolmentWriteRefused,
-  sendEnrolmentMail,
-  writeEnrolment,
-} from './enrolment-writer';
+  enrolmentChangeTargets,
+  enrolmentCopies,
+  enrolmentPaths,
+  enrolmentWriteTargets,
+  type EnrolmentChange,
+  type EnrolmentCopies,
+  type EnrolmentPaths,
+} from '../model/enrolment';
+import { writeCopies, type CopiesGateway } from './copies-writer';
+import { unlessHeld, type ReadNow } from './held-copies';
+
+/** A new enrolment as the enrolment page writes it. */
+const writeEnrolment = (
+  fb: CopiesGateway,
+  copies: EnrolmentCopies,
+  where: EnrolmentPaths,
+  read: ReadNow,
+) =>
+  writeCopies(
+    fb,
+    unlessHeld(read, [where.session, where.coach, where.member], () =>
+      enrolmentWriteTargets(copies, where),
+    ),
+  );
+
+const changeEnrolment = (fb: CopiesGateway, where: EnrolmentPaths, change: EnrolmentChange) =>
+  writeCopies(fb, () => enrolmentChangeTargets(where, change));
 
 const session = {
   Key: 's1',
@@ -41,9 +59,9 @@ describe('writeEnrolment', () => {
   it('sends nothing when a value is absent', async () => {
     const fb = gateway();
     const write = writeEnrolment(fb, copies, where, nothingHeld);
-    await expect(write).rejects.toBeInstanceOf(EnrolmentIncomplete);
-    await expect(write).rejects.toMatchObject({
-      fields: expect.arrayContaining(['MemberSession/ActivityKey', 'SessionMember/DOB']),
+    await expect(write).resolves.toMatchObject({
+      outcome: 'incomplete',
+      paths: expect.arrayContaining(['MemberSession/ActivityKey', 'SessionMember/DOB']),
     });
     expect(fb.calls).toEqual([]);
   });
@@ -59,7 +77,7 @@ describe('writeEnrolment', () => {
       ),
     };
     const fb = gateway();
-    await writeEnrolment(fb, complete, where, nothingHeld);
+    expect(await writeEnrolment(fb, complete, where, nothingHeld)).toEqual({ outcome: 'written' });
     expect(fb.calls).toHaveLength(1);
     const targets = Object.keys(fb.calls[0]);
     for (const copy of Object.values(where)) {
@@ -67,66 +85,7 @@ describe('writeEnrolment', () => {
     }
     await expect(
       writeEnrolment(gateway(true), complete, where, nothingHeld),
-    ).rejects.toBeInstanceOf(EnrolmentWriteRefused);
-  });
-});
-
-describe('sendEnrolmentMail', () => {
-  const values = (toEmail: string | undefined): EnrolmentMailValues => ({
-    session: { ...session, Days: 'Mon', StartTime: '17:00', CoachName: 'Ann Coach' },
-    person: { ...person, PhoneNumber: '0770' },
-    coach: { FirstName: 'Ann', LastName: 'Coach', EmailID: 'ann@club.test' },
-    club: { ClubName: 'Eastbank', ClubShortName: 'East' },
-    parentClub: {
-      ParentClubName: 'Ace',
-      ParentClubAdminEmailID: 'a@ace.test',
-      InboundEmailContent: 'Hi',
-    },
-    toEmail,
-    senderMailbox: 'noreply@ace.test',
-    now: 1,
-  });
-  const complete = (v: EnrolmentMailValues): EnrolmentMailValues => ({
-    ...v,
-    session: {
-      ...v.session,
-      ActivityKey: 'tennis',
-      ActivityCategoryKey: 'red',
-      ActivitySubCategoryKey: 'u8',
-    },
-  });
-
-  function ports(reply: () => Observable<unknown>) {
-    const posted: [string, Record<string, unknown>][] = [];
-    const logged: [string, unknown][] = [];
-    return {
-      posted,
-      logged,
-      postForm(url: string, body: Record<string, unknown>) {
-        posted.push([url, body]);
-        return reply();
-      },
-      saveReturningKey(path: string, record: unknown) {
-        logged.push([path, record]);
-        return 'k';
-      },
-    };
-  }
-
-  it.each([
-    ['a mail the service took, with every value', () => of({ status: 200 }), 'e@ace.test', 1],
-    ['a mail the service took, without a recipient', () => of({ status: 200 }), undefined, 0],
-    ['a refused mail', () => of({ status: 500 }), 'e@ace.test', 0],
-    ['a failed post', () => throwError(() => new HttpError(0, null)), 'e@ace.test', 0],
-  ])('%s is logged %s time(s)', async (_case, reply, toEmail, logs) => {
-    const fb = ports(reply);
-    await sendEnrolmentMail(fb, 'https://mail.test/', complete(values(toEmail)));
-    expect(fb.posted).toHaveLength(1);
-    expect(fb.posted[0][0]).toBe(
-      'https://mail.test/umbraco/surface/ZedezaSurface/SessionEnrollMentMail/',
-    );
-    expect(fb.logged).toHaveLength(logs);
-    if (logs) expect(fb.logged[0][0]).toBe('EmailNotification/SessionQuery/-P');
+    ).resolves.toMatchObject({ outcome: 'refused' });
   });
 });
 
@@ -161,7 +120,9 @@ describe('changeEnrolment', () => {
     ],
   ])('writes nothing for %s', async (_case, change) => {
     const fb = gateway();
-    await expect(changeEnrolment(fb, where, change)).rejects.toBeInstanceOf(Error);
+    await expect(changeEnrolment(fb, where, change)).resolves.toMatchObject({
+      outcome: 'incomplete',
+    });
     expect(fb.calls).toEqual([]);
   });
 });

@@ -2,16 +2,16 @@ import { describe, expect, it } from 'vitest';
 import {
   schoolPlaceAmendment,
   schoolPlaceCashDeclared,
+  schoolPlaceChangeTargets,
   schoolPlacePaid,
   schoolPlacePaths,
   schoolPlaceRemoval,
   type SchoolPlaceChange,
 } from '../model/school';
-import {
-  changeSchoolPlace,
-  SchoolPlaceIncomplete,
-  SchoolPlaceWriteRefused,
-} from './school-place-writer';
+import { writeCopies, type CopiesGateway } from './copies-writer';
+
+const changeSchoolPlace = (fb: CopiesGateway, at: typeof where, change: SchoolPlaceChange) =>
+  writeCopies(fb, () => schoolPlaceChangeTargets(at, change));
 
 const where = schoolPlacePaths(
   { $key: 's1', ParentClubKey: 'P', CoachKey: 'sam' },
@@ -95,10 +95,10 @@ describe('later changes of a school place, each one update', () => {
     const fb = gateway();
     await expect(
       changeSchoolPlace(fb, where, schoolPlaceAmendment(undefined as never, comment)),
-    ).rejects.toBeInstanceOf(SchoolPlaceIncomplete);
+    ).resolves.toMatchObject({ outcome: 'incomplete' });
     expect(fb.calls).toEqual([]);
     await expect(
       changeSchoolPlace(gateway(true), where, schoolPlaceRemoval()),
-    ).rejects.toBeInstanceOf(SchoolPlaceWriteRefused);
+    ).resolves.toMatchObject({ outcome: 'refused' });
   });
 });
