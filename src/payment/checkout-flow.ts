@@ -45,7 +45,6 @@ import type {
   MarkingPorts,
   PaymentKind,
   RecordRef,
-  Staff,
 } from './kind';
 import { declarationPorts, NOTICE_NOT_SENT, type DeclarationPorts } from './offline-declaration';
 import type { PaymentGatewayPicker } from './payment-methods';
@@ -224,8 +223,6 @@ export interface FlowSource<H> {
   /** The row's view of the page: its hand-over and its reads; undefined without one. */
   checkout(): H | undefined;
   member(): SignedInMember | undefined;
-  /** The staff targets of the page's announcements, once read. */
-  staff?(): Staff<H> | undefined;
   /** `SubTotalAmount` of the record; absent: the fee. */
   subTotal?(): string;
   /** Reads the member's record anew (before the card panel of a route that asks). */
@@ -274,6 +271,7 @@ export class CheckoutFlow<H> extends CheckoutSteps {
       prefix: host.parentclubprefixno,
       currencySymbol: host.currencySymbol,
       stopped: this.stopped,
+      payReady: host.payReady,
       now: host.clock.now(),
       urls: {
         nest: host.sharedservice.getNestURL(),
@@ -519,11 +517,6 @@ export class CheckoutFlow<H> extends CheckoutSteps {
     if (outcome !== 'declared' || this.host.destroyed) release();
   }
 
-  /** The staff targets of the page, once read. */
-  staff(): Staff<H> | undefined {
-    return this.source.staff?.();
-  }
-
   /**
    * The row's announcements of a paid record, once per record: the member notice, the
    * staff notices and the receipt; settles when the receipt post has answered.
@@ -562,11 +555,8 @@ export class CheckoutFlow<H> extends CheckoutSteps {
         // Without the keys of an inbox there is nowhere to tell the member; the payment stands.
       }
     }
-    const staff = this.staff();
-    if (staff && rows.staff) {
-      staff.lines?.(state);
-      void staff.send(this.staffSendPorts, member.ParentClubKey);
-    }
+    const staff = rows.staff?.(state);
+    if (staff) void staff.send(this.staffSendPorts, member.ParentClubKey);
     // The receipt is dated when it is sent.
     const receipt = await rows.receipt?.({ ...state, now: host.clock.now() }, method, ref, kept);
     if (!receipt) return;

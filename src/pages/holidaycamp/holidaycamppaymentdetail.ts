@@ -17,7 +17,7 @@ import {
   campStaffMessages,
   readCampHandover,
   type CampCheckoutHandover,
-} from '../../payment/camp-payment';
+} from '../../payment/kinds/camp';
 import { chargeNest, setupProperties } from '../../payment/card-charge';
 import { holderName } from '../../payment/card-entry';
 import { PAYMENT_SUCCESSFUL } from '../../payment/card-payment';

@@ -3,20 +3,20 @@
  * the receipt lines, the method filter, the booking check, the dispatch of Pay, the
  * `CampPaymentRecord` with its lines, the Connect charge form and the receipt.
  */
-import type { MemberRootKind, SignedUpType, UserSession } from '../model/account';
-import { CampBookingProblem, campDeclarationTargets } from '../model/camp/booking';
-import { twoDecimalText } from '../model/money';
-import * as paths from '../model/paths';
-import { recordOf, textOf } from '../model/stored-values';
-import { getDateIn_DD_MMM_YYYY_Format } from '../services/common-helpers';
-import { composeOn, NotificationPurpose } from '../services/member-notices';
-import { PAYMENT_FAILED, type NestChargeKind } from './card-charge';
-import { frozenCopy } from './item-quote';
-import type { DeclarationKind } from './offline-declaration';
-import { paymentReceipt, type CoachMessage, type StaffNoticeKind } from './payment-announcements';
-import type { SetupFilter } from './payment-methods';
-import { PaymentDetailsIncomplete, storedMoney } from './session-record';
-import type { AppliedDiscount, PaymentMailRequest } from './session-handover';
+import type { MemberRootKind, SignedUpType, UserSession } from '../../model/account';
+import { CampBookingProblem, campDeclarationTargets } from '../../model/camp/booking';
+import { twoDecimalText } from '../../model/money';
+import * as paths from '../../model/paths';
+import { recordOf, textOf } from '../../model/stored-values';
+import { getDateIn_DD_MMM_YYYY_Format } from '../../services/common-helpers';
+import { composeOn, NotificationPurpose } from '../../services/member-notices';
+import { PAYMENT_FAILED, type NestChargeKind } from '../card-charge';
+import { frozenCopy } from '../item-quote';
+import type { DeclarationKind } from '../offline-declaration';
+import { paymentReceipt, type CoachMessage, type StaffNoticeKind } from '../payment-announcements';
+import type { SetupFilter } from '../payment-methods';
+import { PaymentDetailsIncomplete, storedMoney } from '../session-record';
+import type { AppliedDiscount, PaymentMailRequest } from '../session-handover';
 
 /** One basket booking as the checkout receives it: the member-side copy with family fields. */
 export interface CampBasketEntry {
