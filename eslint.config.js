@@ -149,7 +149,6 @@ export default tseslint.config(
       'src/pages/tournament/paymenttournament/paymenttournament.ts',
       'src/pages/sessionlist/subscribemonthlyses.ts',
       'src/pages/payment/weeklypayment.ts',
-      'src/pages/holidaycamp/holidaycamppaymentdetail.ts',
     ],
     rules: { 'no-restricted-imports': ['error', { patterns: importPatterns }] },
   },

@@ -44,6 +44,7 @@ import type {
   CheckoutState,
   MarkingPorts,
   PaymentKind,
+  ReceiptPost,
   RecordRef,
 } from './kind';
 import { declarationPorts, NOTICE_NOT_SENT, type DeclarationPorts } from './offline-declaration';
@@ -559,8 +560,15 @@ export class CheckoutFlow<H> extends CheckoutSteps {
     if (staff) void staff.send(this.staffSendPorts, member.ParentClubKey);
     // The receipt is dated when it is sent.
     const receipt = await rows.receipt?.({ ...state, now: host.clock.now() }, method, ref, kept);
-    if (!receipt) return;
-    return firstValueFrom(host.fb.postForm(receipt.url, { ...receipt.body })).then(ignore, ignore);
+    if (receipt) return this.sendReceipt(receipt);
+  }
+
+  /** Posts a receipt as a form; settles when the post has answered, whatever it answered. */
+  sendReceipt(receipt: ReceiptPost): Promise<void> {
+    return firstValueFrom(this.host.fb.postForm(receipt.url, { ...receipt.body })).then(
+      ignore,
+      ignore,
+    );
   }
 
   /** Schedules the local notice of each allowing entry of `purpose` (or the first only). */

@@ -11,6 +11,7 @@ import type { CheckoutFlow } from './checkout-flow';
 import type { HostedPageRow } from './hosted-payment-page';
 import type { StaffNoticeSender } from './offline-declaration';
 import type { PaymentSetup, PickerKeys, SetupFilter } from './payment-methods';
+import { CAMP_KIND } from './kinds/camp';
 import { SCHOOL_KIND } from './kinds/school';
 import { SESSION_KIND } from './kinds/session';
 
@@ -229,4 +230,4 @@ export interface PaymentKind<H> {
 
 /** Every row of the kernel; a checkout page binds one of them. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export const PAYMENT_KINDS: readonly PaymentKind<any>[] = [SESSION_KIND, SCHOOL_KIND];
+export const PAYMENT_KINDS: readonly PaymentKind<any>[] = [SESSION_KIND, SCHOOL_KIND, CAMP_KIND];
