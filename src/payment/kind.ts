@@ -14,6 +14,7 @@ import type { PaymentSetup, PickerKeys, SetupFilter } from './payment-methods';
 import { CAMP_KIND } from './kinds/camp';
 import { SCHOOL_KIND } from './kinds/school';
 import { SESSION_KIND } from './kinds/session';
+import { WEEKLY_KIND } from './kinds/weekly';
 
 /** The signed-in member's record fields a checkout uses. */
 export interface CheckoutMember {
@@ -230,4 +231,9 @@ export interface PaymentKind<H> {
 
 /** Every row of the kernel; a checkout page binds one of them. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export const PAYMENT_KINDS: readonly PaymentKind<any>[] = [SESSION_KIND, SCHOOL_KIND, CAMP_KIND];
+export const PAYMENT_KINDS: readonly PaymentKind<any>[] = [
+  SESSION_KIND,
+  WEEKLY_KIND,
+  SCHOOL_KIND,
+  CAMP_KIND,
+];
