@@ -1,14 +1,13 @@
 import { textOf } from '../../model/stored-values';
-import type { CheckoutFlow } from '../../payment/checkout-flow';
 import { isSelectedLine, readCheckoutHandover } from '../../payment/group-checkout';
 import { WEEKLY_KIND, weeklyDescription, type WeeklyCheckout } from '../../payment/kinds/weekly';
 import { receiptSessionLines, StaffNoticeTargets } from '../../payment/payment-announcements';
 import type { PaymentGatewayPicker } from '../../payment/payment-methods';
 import type { SessionCheckoutHandover } from '../../payment/session-handover';
 import { getParentClubNotification } from '../../services/member-notices';
-import { readCurrency, readSignedInMember, type SignedInMember } from '../../services/session';
+import { readCurrency, readSignedInMember } from '../../services/session';
 import type { AppPage } from '../../shell/app-page';
-import { CheckoutPage } from '../../views/checkout/checkout-page';
+import { KindCheckoutPage } from '../../views/checkout/checkout-page';
 
 /** The loads Pay waits for: without them the mail would lose its name or the staff a notice. */
 type PayLoad = 'member' | 'notification';
@@ -17,7 +16,7 @@ type PayLoad = 'member' | 'notification';
  * "WeeklypaymentPage": the checkout of dated weekly sessions. The nest service takes the
  * card, cash or bank-transfer request and records the payment; the page writes nothing.
  */
-export default class WeeklypaymentPage extends CheckoutPage<PayLoad> {
+export default class WeeklypaymentPage extends KindCheckoutPage<WeeklyCheckout, PayLoad> {
   static override readonly pageName = 'WeeklypaymentPage';
 
   readonly handover: SessionCheckoutHandover | undefined;
@@ -25,8 +24,6 @@ export default class WeeklypaymentPage extends CheckoutPage<PayLoad> {
   protected readonly payLoads: readonly PayLoad[] = ['member', 'notification'];
   /** The staff told of a bank transfer, handed to "PayThroughBACS". */
   readonly staffTargets = new StaffNoticeTargets();
-  /** The row's checkout on this page. */
-  readonly flow: CheckoutFlow<WeeklyCheckout>;
 
   currencyCode = '';
   /** The cash panel is never shown on this page. */
@@ -34,22 +31,13 @@ export default class WeeklypaymentPage extends CheckoutPage<PayLoad> {
   description = '';
   /** The receipt's session list, by position in the lines. */
   sessionNames: { SessionName: string }[] = [];
-  private member: SignedInMember | undefined;
 
   constructor(...args: ConstructorParameters<typeof AppPage>) {
     super(...args);
     const handover = readCheckoutHandover(this.params.data);
     this.handover = handover;
     const first = handover?.sessionDetails[0];
-    const checkout = this.checkout();
-    this.picker = this.newPicker(
-      WEEKLY_KIND.setupFilter(checkout),
-      WEEKLY_KIND.pickerKeys(checkout),
-    );
-    this.flow = this.flowOf(WEEKLY_KIND, {
-      checkout: () => this.checkout(),
-      member: () => this.member,
-    });
+    this.picker = this.kindPicker();
     if (handover) {
       const lines = handover.sessionDetails;
       this.description = weeklyDescription(textOf(first?.UserName), lines);
@@ -64,8 +52,12 @@ export default class WeeklypaymentPage extends CheckoutPage<PayLoad> {
     }
   }
 
+  protected get kind() {
+    return WEEKLY_KIND;
+  }
+
   /** What the row reads of this page. */
-  private checkout(): WeeklyCheckout | undefined {
+  protected checkout(): WeeklyCheckout | undefined {
     const handover = this.handover;
     if (!handover) return undefined;
     return {
@@ -127,24 +119,9 @@ export default class WeeklypaymentPage extends CheckoutPage<PayLoad> {
     }
   }
 
-  /** The footer Pay, by the chosen method. */
-  continue(): Promise<void> {
-    return this.flow.continue();
-  }
-
   cancelCashPayment(): void {
     if (this.busy) return;
     this.picker.PaymentMode = 'Online';
-  }
-
-  /** The cash question, then the weekly cash request; the footer stays on Cancel / Submit. */
-  payByCash(): Promise<void> {
-    return this.flow.declare('Cash');
-  }
-
-  /** The card panel's Pay: the four fields, the token of the chosen set-up, the charge. */
-  payByStripe(): Promise<void> {
-    return this.flow.pay();
   }
 
   /** The cash panel is never shown: nothing to take. */
