@@ -29,7 +29,7 @@ import {
   prefilledComment,
   type DeclarationMember,
 } from '../../payment/offline-declaration';
-import { FollowedStaffTargets, sendReceipt } from '../../payment/payment-announcements';
+import { StaffNoticeTargets, sendReceipt } from '../../payment/payment-announcements';
 import type { PaymentGatewayPicker } from '../../payment/payment-methods';
 import { orderNo } from '../../payment/session-record';
 import { ToastMessageType } from '../../services/common-service';
@@ -84,7 +84,7 @@ export default class HolidayPaymentDetail extends CheckoutPage<PayLoad> {
   recordOrderNo = '';
 
   /** The staff notice's targets, read when the page opens. */
-  staffTargets: FollowedStaffTargets | undefined;
+  staffTargets: StaffNoticeTargets | undefined;
 
   protected readonly payLoads = PAY_LOADS;
   protected override readonly showsSuccessPanel = false;
@@ -136,7 +136,7 @@ export default class HolidayPaymentDetail extends CheckoutPage<PayLoad> {
     const member = await readSignedInMember(this.storage);
     if (this.destroyed || !member) return;
     this.member = member;
-    const staff = new FollowedStaffTargets(
+    const staff = new StaffNoticeTargets(
       CAMP_PAYMENT_NOTICES,
       { fb: this.fb, watch: (source, next, error) => this.watch(source, next, error) },
       {

@@ -16,7 +16,7 @@ import {
   OfflinePaymentDeclaration,
 } from '../../payment/offline-declaration';
 import {
-  FollowedStaffTargets,
+  StaffNoticeTargets,
   paymentReceipt,
   SCHOOL_CARD_RECEIPT_PATH,
   SCHOOL_HOSTED_RECEIPT_PATH,
@@ -111,7 +111,7 @@ export default class SchoolSessionPaymentDetail extends CheckoutPage<PayLoad> {
   private recordLine: { key: string; line: SchoolRecordLine } | undefined;
   private member: SignedInMember | undefined;
   /** The administrators and the coach told of a payment; rebuilt on every delivery. */
-  staffTargets: FollowedStaffTargets | undefined;
+  staffTargets: StaffNoticeTargets | undefined;
   /** Settles with the signed-in member once the stored user was read. */
   private readonly signedIn: Promise<SignedInMember | undefined>;
 
@@ -172,7 +172,7 @@ export default class SchoolSessionPaymentDetail extends CheckoutPage<PayLoad> {
     if (this.destroyed || !member) return;
     this.member = member;
     const s = this.session;
-    const staff = new FollowedStaffTargets(
+    const staff = new StaffNoticeTargets(
       SCHOOL_PAYMENT_NOTICES,
       { fb: this.fb, watch: (source, next, error) => this.watch(source, next, error) },
       { parentClubKey: textOf(s.ParentClubKey), coachKey: textOf(s.CoachKey) },
