@@ -1,6 +1,7 @@
 import { enrolmentChangeTargets } from '../../src/model/enrolment';
 import * as paths from '../../src/model/paths';
 import { schoolPlaceTargets } from '../../src/model/school';
+import { SESSION_CONNECT_PATH } from '../../src/payment/card-charge';
 import { onlinePaidMarking } from '../../src/payment/payment-marking';
 import {
   SCHOOL_CONNECT_PATH,
@@ -9,7 +10,7 @@ import {
 } from '../../src/payment/school-payment';
 import type { TreeWriter } from './weekly';
 
-export const CONNECT_CHARGE_PATH = '/session/paybystripeconnect';
+export const CONNECT_CHARGE_PATH = SESSION_CONNECT_PATH;
 export const DIRECT_CHARGE_PATH = 'stripepayment/charge/';
 export const SCHOOL_CONNECT_CHARGE_PATH = SCHOOL_CONNECT_PATH;
 

@@ -5,6 +5,7 @@ import {
   chargeConnect,
   chargeDirect,
   directChargeUrl,
+  SESSION_CONNECT_PATH,
   setupProperties,
 } from '../../payment/card-charge';
 import { holderName } from '../../payment/card-entry';
@@ -57,7 +58,6 @@ export const RECORD_REFUSED = PAYMENT_NOT_STARTED;
 export const PAYPAL_NOT_IN_APP = 'This payment method cannot be used in the app.';
 export const CONNECT_LOADER = "Please wait, Don't press back or close button...";
 export const DIRECT_LOADER = "Please wait don't press back or close button...";
-export const CONNECT_PATH = '/session/paybystripeconnect';
 /** Said when paytm's success could not be stored: the member must not pay again blindly. */
 export const PAYTM_NOT_RECORDED =
   'Your payment was taken but could not be recorded yet. Please contact the club before you pay again.';
@@ -394,7 +394,7 @@ export default class PaymentDetail extends CheckoutPage<PayLoad> {
               chargeConnect(
                 this.fb,
                 this.clock,
-                `${this.sharedservice.getNestURL()}${CONNECT_PATH}`,
+                `${this.sharedservice.getNestURL()}${SESSION_CONNECT_PATH}`,
                 {
                   amount: this.totalPrice,
                   description,
