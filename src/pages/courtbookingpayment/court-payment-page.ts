@@ -21,7 +21,7 @@ import { readSignedInMember, type SignedInMember } from '../../services/session'
 import { START_PAGE } from '../../services/start-page';
 import type { FrameOptions } from '../../shell/page-frame';
 import { chargeConnect, setupProperties } from '../../payment/card-charge';
-import { holderName } from '../../payment/card-entry';
+import { holderName, missingCardField } from '../../payment/card-entry';
 import type { CardPaymentScreen } from '../../payment/card-payment';
 import type {
   PaymentGatewayPicker,
@@ -51,6 +51,7 @@ import {
 import { CheckoutPage } from '../payment/checkout-page';
 
 export const COURT_LOADER = "Please wait don't press back or close button...";
+/** The court's own text for an empty (or blank) card field; nothing is tokenised. */
 export const FIELDS_MISSING = 'Please enter all fields';
 export const BOOKING_FAILED = COURT_BOOKING_REFUSED;
 /** Said when a booking without a card was not answered and none is found: it may be made again. */
@@ -219,9 +220,7 @@ export abstract class CourtPaymentPage extends CheckoutPage<never> {
   async payByStripe(): Promise<void> {
     if (this.busy || !this.card.isOpen || !this.member) return;
     const d = this.card.stripeCardDetails;
-    if (
-      [d.AccountHolderName, d.CVC, d.CardNumber, d.ExpiryMonth_Year].some((f) => f.trim() === '')
-    ) {
+    if (missingCardField(d)) {
       this.commonService.toastMessage(FIELDS_MISSING, 2000, ToastMessageType.Error);
       return;
     }
