@@ -24,7 +24,7 @@ import {
   type CardPaymentResult,
 } from './card-payment';
 import { MEMBERSHIP_CHARGE, MEMBERSHIP_SUBSCRIPTION, SAVED_CARD } from './membership-charge';
-import { MONTHLY_SUBSCRIBE_CHARGE } from './monthly-subscribe';
+import { MONTHLY_SUBSCRIBE_CHARGE } from './monthly-subscription';
 import { EVENT_CONNECT_CHARGE } from './kinds/event';
 import { TOURNAMENT_CONNECT_CHARGE } from './kinds/tournament';
 

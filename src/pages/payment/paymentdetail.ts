@@ -10,7 +10,7 @@ import {
 } from '../../payment/card-charge';
 import { holderName } from '../../payment/card-entry';
 import { PAYMENT_NOT_STARTED } from '../../payment/card-payment';
-import { MonthlySubscribeFlow } from '../../payment/monthly-subscribe';
+import { MonthlySubscribeFlow } from '../../views/payment/monthly-subscribe';
 import {
   paymentReceipt,
   receiptSessionLines,
