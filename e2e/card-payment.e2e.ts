@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { SESSION_CONNECT_PATH } from '../src/payment/card-charge';
-import { TEST_CARDS } from '../src/platform/card/card-tokeniser';
+import { TEST_CARDS } from '../src/platform/card/sandbox-card-tokeniser';
 import { DEMO_ACCOUNTS } from '../sandbox/demo/accounts';
 import { expectClean, openMenuTile, signedIn, useBrowser } from './support';
 

@@ -1,6 +1,6 @@
 import { NEVER, of, throwError } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import { SandboxCardTokeniser } from '../platform/card/card-tokeniser';
+import { SandboxCardTokeniser } from '../platform/card/sandbox-card-tokeniser';
 import { ManualClock } from '../platform/clock/clock';
 import { HttpError } from '../platform/http/http';
 import { Overlays } from '../platform/overlays/overlays';

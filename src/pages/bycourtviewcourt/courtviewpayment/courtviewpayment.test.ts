@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { CourtSlot } from '../../../model/court/records';
-import { TEST_CARDS } from '../../../platform/card/card-tokeniser';
+import { TEST_CARDS } from '../../../platform/card/sandbox-card-tokeniser';
 import type { RecordedRequest } from '../../../platform/http/http';
 import { fail } from '../../../platform/http/scripted-http';
 import { StorageKeys } from '../../../services/storage-keys';
