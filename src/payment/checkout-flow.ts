@@ -19,7 +19,7 @@ import type { StaffSendPorts } from './payment-announcements';
 import { START_PAGE } from '../services/start-page';
 import { chargeDirect, chargeNest, directChargeUrl, setupProperties } from './card-charge';
 import type { CardEntryPanel } from './card-entry';
-import { checkCardValid, ENTER_ALL_FIELDS, holderName } from './card-entry';
+import { checkCardValid, ENTER_ALL_FIELDS, holderName, missingCardField } from './card-entry';
 import {
   lockCheckout,
   PAYMENT_NOT_STARTED,
@@ -42,6 +42,7 @@ import type {
   CheckoutMember,
   CheckoutStop,
   CheckoutState,
+  DeclarationRow,
   MarkingPorts,
   PaymentKind,
   RecordRef,
@@ -109,6 +110,11 @@ export class CheckoutSteps {
     readonly host: CheckoutHost,
     protected readonly bind: CheckoutBinding,
   ) {}
+
+  /** The app services of the checkout. */
+  get services(): CheckoutServices {
+    return this.bind.services();
+  }
 
   /** Locks the checkout: busy, the picker locked and Back held until the release, once. */
   lock(reason: string): () => void {
@@ -374,6 +380,11 @@ export class CheckoutFlow<H> extends CheckoutSteps {
       host.commonService.toastMessage(ENTER_ALL_FIELDS, 2000, ToastMessageType.Error);
       return;
     }
+    const fields = charge.cardFieldsFirst;
+    if (fields !== undefined && missingCardField(host.card.stripeCardDetails)) {
+      host.commonService.toastMessage(fields, 2000, ToastMessageType.Error);
+      return;
+    }
     const at = ref ?? { key: '', order: '' };
     const result = await this.payCard(this.plan(charge, state, at));
     if (result === 'paid') void this.announce(charge.method ?? 'Stripe', at, state);
@@ -477,19 +488,27 @@ export class CheckoutFlow<H> extends CheckoutSteps {
       this.declarationOpen = name;
       return;
     }
-    if (row.opens === 'question' && row.question) {
-      const q = row.question;
-      this.host.overlays.alertOnce(q.key, {
-        title: q.title,
-        message: q.message,
-        buttons: [
-          { text: q.cancel, role: 'cancel' },
-          { text: q.ok, handler: () => void this.declare(name) },
-        ],
-      });
-      return;
-    }
+    if (row.opens === 'question' && row.question) return this.ask(name, row.question);
     return this.declare(name);
+  }
+
+  /** The open panel's Submit: the row's question first when it has one, then the declaration. */
+  submitDeclaration(name: string): void | Promise<void> {
+    const row = this.kind.declarations?.[name];
+    if (!row || this.busy) return;
+    if (row.question) return this.ask(name, row.question);
+    return this.declare(name);
+  }
+
+  private ask(name: string, q: NonNullable<DeclarationRow<H>['question']>): void {
+    this.host.overlays.alertOnce(q.key, {
+      title: q.title,
+      message: q.message,
+      buttons: [
+        { text: q.cancel, role: 'cancel' },
+        { text: q.ok, handler: () => void this.declare(name) },
+      ],
+    });
   }
 
   /** The declaration whose panel is open. */

@@ -44,7 +44,8 @@ interface CardCase {
 interface Kind {
   page: string;
   params: () => Record<string, unknown>;
-  records: string;
+  /** Where the row's records are; absent: the row keeps none (the back end books). */
+  records?: string;
   /** Matches the receipt's address; absent: the kind posts none. */
   receipt?: RegExp;
   /** The member's inbox the member notice goes to; absent: none. */
@@ -89,6 +90,39 @@ const directCase: CardCase = {
 };
 
 const INBOX = `Notification/Member/${PCK}/-Club1/-Member1`;
+
+const COURT_CONNECT = {
+  PaymentGatewayName: 'StripeConnect',
+  SetupType: 'Court Booking',
+  IsEnable: true,
+  Properties: { '-Q1': { SharedSecret: 'pk_3', MerchantID: 'acct_3', Currency: 'gbp' } },
+};
+const courtCase = (path: string): CardCase => ({ ...connectCase(path), setup: COURT_CONNECT });
+const HELD_COURT = {
+  $key: '-Court1',
+  CourtName: 'Court 1',
+  ClubKey: '-Club1',
+  ActivityKey: '-Tennis',
+  ParentClubkey: PCK,
+};
+const heldSlot = (hour: number) => ({
+  StartHour: hour,
+  StartMin: '00',
+  EndHour: hour + 1,
+  EndMin: '00',
+  Price: 12,
+  IsEnable: true,
+  IsBooked: true,
+  BlockedKey: `-hold${hour}`,
+});
+const courtParams = () => ({
+  splitMember: [{ Key: '-Member1', eachSplit: 12, ParentKey: '' }],
+  currencyDetails: { CurrencySymbol: '£', CurrencyCode: 'GBP' },
+  bookingConfigInfo: {},
+  totalamout: { amountOfAllSlots: 12, amountOfFloodLights: 0, guestprice: 0 },
+  noOfBooking: 1,
+  courtInfo: HELD_COURT,
+});
 
 /** One fixture per row of `PAYMENT_KINDS`, by its id. */
 const FIXTURES: Record<string, Kind> = {
@@ -141,6 +175,26 @@ const FIXTURES: Record<string, Kind> = {
   },
 };
 
+FIXTURES.court = {
+  page: 'CourtbookingpaymentPage',
+  cards: { StripeConnect: courtCase('/courtbooking/paybystripeconnect') },
+  params: () => ({
+    ...courtParams(),
+    bookingInfo: new Map([[heldSlot(9), { CreatedDate: Date.now(), CourtInfo: HELD_COURT }]]),
+  }),
+};
+FIXTURES['court-by-date'] = {
+  page: 'CourtViewPayment',
+  cards: { StripeConnect: courtCase('/courtbooking/paybystripeconnectcourtview') },
+  params: () => ({
+    ...courtParams(),
+    bookingInfo: [{ ...heldSlot(9), courtKey: '-Court1', courtName: 'Court 1' }],
+    date: '2027-03-06',
+    dmmmyyyformatDtae: '6-Mar-2027',
+    allcourts: [HELD_COURT],
+  }),
+};
+
 /** Every row's fixture, and each of its card methods; a row without one fails. */
 const ROWS: [string, Kind][] = [
   ...new Set([...PAYMENT_KINDS.map((k) => k.id), ...Object.keys(FIXTURES)]),
@@ -183,7 +237,7 @@ async function open(kind: Kind, card: CardCase, charge: (r: RecordedRequest) => 
   await t.settle();
   const charges = () => t.requests.filter((r) => card.charge.test(r.url));
   const records = () =>
-    (t.tree.get(kind.records) ?? {}) as Record<
+    ((kind.records ? t.tree.get(kind.records) : undefined) ?? {}) as Record<
       string,
       { IsPaid?: boolean; SessionDetails?: Record<string, { IsPaid?: boolean }> }
     >;
@@ -198,23 +252,15 @@ async function open(kind: Kind, card: CardCase, charge: (r: RecordedRequest) => 
 }
 
 describe.each(CARD_ROWS)('the payment kernel on %s by %s', (_id, _method, kind, card) => {
-  it('the record is confirmed before any charge: a refusal charges nothing', async () => {
-    const { t, page, charges, records } = await open(kind, card, card.success);
-    t.tree.failNext('updatePaths');
-    await page.continue();
-    await t.settle();
-    expect([records(), page.card.isOpen, t.cardTokeniser.tokensMade]).toEqual([{}, false, 0]);
-    await page.payByStripe();
-    expect(charges()).toEqual([]);
-  });
-
   it('ten taps: one record, one token, one charge; success on the named reply', async () => {
     const { t, page, charges, records, toCard } = await open(kind, card, card.success);
     await toCard(10);
     await Promise.all(Array.from({ length: 10 }, () => page.payByStripe()));
     await t.settle();
     expect([Object.keys(records()).length, t.cardTokeniser.tokensMade, charges().length]).toEqual([
-      1, 1, 1,
+      kind.records ? 1 : 0,
+      1,
+      1,
     ]);
     await t.advance(10_000);
     expect(t.root.names()).toEqual(['InitialloadingPage']);
@@ -226,11 +272,15 @@ describe.each(CARD_ROWS)('the payment kernel on %s by %s', (_id, _method, kind, 
     for (let i = 0; i < 10; i++) void page.payByStripe();
     await t.settle();
     const [record] = Object.values(records());
-    const lines = Object.values(record.SessionDetails ?? {});
-    // The app marks only after a charge the back end does not mark itself.
-    expect([record.IsPaid, lines.every((l) => l.IsPaid === true)]).toEqual(
-      card.marks ? [true, true] : [false, lines.length === 0],
-    );
+    if (kind.records) {
+      const lines = Object.values(record.SessionDetails ?? {});
+      // The app marks only after a charge the back end does not mark itself.
+      expect([record.IsPaid, lines.every((l) => l.IsPaid === true)]).toEqual(
+        card.marks ? [true, true] : [false, lines.length === 0],
+      );
+    } else {
+      expect(record).toBeUndefined();
+    }
     await t.advance(10_000);
     const receipts = t.requests.filter((r) => kind.receipt?.test(r.url));
     expect(receipts).toHaveLength(kind.receipt ? 1 : 0);
@@ -265,7 +315,7 @@ describe.each(CARD_ROWS)('the payment kernel on %s by %s', (_id, _method, kind, 
       [],
       true,
     ]);
-    expect(Object.values(records()).map((r) => r.IsPaid)).toEqual([false]);
+    expect(Object.values(records()).map((r) => r.IsPaid)).toEqual(kind.records ? [false] : []);
     expect(t.requests.filter((r) => kind.receipt?.test(r.url))).toEqual([]);
     await page.payByStripe();
     await t.settle();
@@ -292,9 +342,24 @@ describe.each(CARD_ROWS)('the payment kernel on %s by %s', (_id, _method, kind, 
     expect(charges()).toHaveLength(1);
     expect(page.leaveHeldFor).toEqual([]);
     expect(t.root.names()).toEqual(['Below', kind.page]);
-    expect(Object.values(records()).map((r) => r.IsPaid)).toEqual([false]);
+    expect(Object.values(records()).map((r) => r.IsPaid)).toEqual(kind.records ? [false] : []);
     await t.advance(60_000);
     expect(charges()).toHaveLength(1);
+  });
+});
+
+/** The card methods of the rows that write a record of their own before charging. */
+const RECORD_ROWS = CARD_ROWS.filter(([, , kind]) => kind.records !== undefined);
+
+describe.each(RECORD_ROWS)('the unpaid record on %s by %s', (_id, _method, kind, card) => {
+  it('the record is confirmed before any charge: a refusal charges nothing', async () => {
+    const { t, page, charges, records } = await open(kind, card, card.success);
+    t.tree.failNext('updatePaths');
+    await page.continue();
+    await t.settle();
+    expect([records(), page.card.isOpen, t.cardTokeniser.tokensMade]).toEqual([{}, false, 0]);
+    await page.payByStripe();
+    expect(charges()).toEqual([]);
   });
 });
 

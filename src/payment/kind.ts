@@ -11,6 +11,7 @@ import type { CheckoutFlow } from './checkout-flow';
 import type { HostedPageRow } from './hosted-payment-page';
 import type { StaffSendPorts } from './payment-announcements';
 import type { PaymentSetup, PickerKeys, SetupFilter } from './payment-methods';
+import { COURT_BY_DATE_KIND, COURT_KIND } from './kinds/court';
 import { SESSION_KIND } from './kinds/session';
 
 /** The signed-in member's record fields a checkout uses. */
@@ -149,6 +150,11 @@ export interface CardCharge<H> {
   cardCurrency?: boolean;
   /** The four card fields are checked before the loader. */
   checkCardFirst?: boolean;
+  /**
+   * The row's own text for an empty or blank card field, checked before the loader (and
+   * before "Pay again?"); nothing is tokenised then.
+   */
+  cardFieldsFirst?: string;
   successToast?: CardPaymentPlan['successToast'];
   /** The announcements' method name; absent: "Stripe". */
   method?: string;
@@ -161,6 +167,7 @@ export type DeclarationOutcome = 'declared' | 'kept';
 export interface DeclarationRow<H> {
   /** `panel`: the cash panel opens; `question`: an alert asks first; `now`: it runs at once. */
   opens: 'panel' | 'question' | 'now';
+  /** The alert that asks first (on opening, or on the panel's Submit). */
   question?: { key: string; title: string; message: string; cancel: string; ok: string };
   /** What the lock says. */
   reason?: string;
@@ -233,4 +240,8 @@ export interface PaymentKind<H> {
 
 /** Every row of the kernel; a checkout page binds one of them. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export const PAYMENT_KINDS: readonly PaymentKind<any>[] = [SESSION_KIND];
+export const PAYMENT_KINDS: readonly PaymentKind<any>[] = [
+  SESSION_KIND,
+  COURT_KIND,
+  COURT_BY_DATE_KIND,
+];

@@ -7,7 +7,7 @@ import {
   readCheckoutHandover,
 } from '../../payment/group-checkout';
 import { NOTHING_TO_PAY, SESSION_KIND, type SessionCheckout } from '../../payment/kinds/session';
-import { MonthlySubscribeFlow } from '../../payment/monthly-subscribe';
+import { MonthlySubscribeFlow } from '../../views/payment/monthly-subscribe';
 import { OfflinePaymentDeclaration, prefilledComment } from '../../payment/offline-declaration';
 import { receiptSessionLines, StaffNoticeTargets } from '../../payment/payment-announcements';
 import type { PaymentGatewayPicker } from '../../payment/payment-methods';

@@ -9,7 +9,7 @@ import { createTestApp, TEST_PARENT_CLUB_KEY } from '../../../testing/harness';
 import { childrenOf, toastTexts } from '../../../testing/queries';
 import { markup } from '../../../testing/template-text';
 import { journalPage } from '../../../testing/test-pages';
-import { BOOKING_NOT_RECORDED } from '../../courtbookingpayment/court-payment-page';
+import { BOOKING_NOT_RECORDED } from '../../../payment/kinds/court';
 import type CourtViewPayment from './courtviewpayment';
 
 const P = TEST_PARENT_CLUB_KEY;
