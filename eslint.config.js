@@ -140,7 +140,6 @@ export default tseslint.config(
   {
     // Until converted to kind rows: these pages still charge themselves.
     files: [
-      'src/pages/courtbookingpayment/courtpaybybacs/courtpaybybacs.ts',
       'src/pages/familymember/memberships/addcardmembership/addcardmembership.ts',
       'src/pages/familymember/memberships/membershippayement/membershippayment.ts',
       'src/pages/familymember/memberships/subscribemonthlypayment/subscribemonthlypayment.ts',

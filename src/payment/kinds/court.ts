@@ -9,11 +9,19 @@ import { textOf } from '../../model/stored-values';
 import { backendOutcome, failureText, isUnknownOutcome } from '../../services/backend-reply';
 import type { NotificationSetupEntry } from '../../services/member-notices';
 import { ToastMessageType, ToastPosition } from '../../services/common-service';
-import { chargeConnect, SESSION_CONNECT_CHARGE } from '../card-charge';
+import type { Clock } from '../../platform/clock/clock';
+import {
+  chargeConnect,
+  chargeNest,
+  SESSION_CONNECT_CHARGE,
+  type ChargeOutcome,
+  type ChargePoster,
+} from '../card-charge';
 import type { CheckoutFlow } from '../checkout-flow';
 import { COURT_BOOKED_TOAST, COURT_STAFF_PURPOSE, sendCourtNotices } from '../court/court-notices';
 import {
   bacsHandover,
+  COURT_BACS_DECLARATION,
   COURT_BOOKING_REFUSED,
   courtBookingMade,
   courtMemberNotice,
@@ -268,6 +276,20 @@ function courtKind(byDate: boolean): PaymentKind<CourtCheckout> {
       },
     },
   };
+}
+
+/**
+ * The bank-transfer declaration's one post of the handed-over booking, to `path` (the
+ * by-date flow's own, or the declaration's): success only on `status` 200 with "SUCCESS".
+ */
+export function postCourtBankTransfer(
+  fb: ChargePoster,
+  clock: Clock,
+  nestUrl: string,
+  path: string,
+  booking: Record<string, unknown>,
+): Promise<ChargeOutcome> {
+  return chargeNest(fb, clock, `${nestUrl}${path}`, COURT_BACS_DECLARATION, { ...booking });
 }
 
 export const COURT_KIND = courtKind(false);
