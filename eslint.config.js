@@ -93,12 +93,12 @@ const kernelOnlyPatterns = [
     message: chargedByTheFlow,
   },
   {
-    group: ['**/payment/school-payment'],
+    group: ['**/payment/kinds/school'],
     importNames: ['schoolRecordTargets', 'schoolPaidMarking', 'markSchoolPlacePaid'],
     message: chargedByTheFlow,
   },
   {
-    group: ['**/payment/camp-payment'],
+    group: ['**/payment/kinds/camp'],
     importNames: ['campRecordTargets'],
     message: chargedByTheFlow,
   },
@@ -147,8 +147,6 @@ export default tseslint.config(
       'src/pages/tournament/paymenttournament/paymenttournament.ts',
       'src/pages/sessionlist/subscribemonthlyses.ts',
       'src/pages/payment/weeklypayment.ts',
-      'src/pages/school/schoolsessionpaymentdetail.ts',
-      'src/pages/holidaycamp/holidaycamppaymentdetail.ts',
     ],
     rules: { 'no-restricted-imports': ['error', { patterns: importPatterns }] },
   },

@@ -1,5 +1,5 @@
 import { SESSION_CONNECT_PATH } from '../../src/payment/card-charge';
-import { SCHOOL_CONNECT_PATH } from '../../src/payment/school-payment';
+import { SCHOOL_CONNECT_PATH } from '../../src/payment/kinds/school';
 import { markedPath, markSchoolRecordPaid, markSessionRecordPaid } from './paid-marks';
 import type { TreeWriter } from './weekly';
 

@@ -45,8 +45,8 @@ import type {
   DeclarationRow,
   MarkingPorts,
   PaymentKind,
+  ReceiptPost,
   RecordRef,
-  Staff,
 } from './kind';
 import { declarationPorts, NOTICE_NOT_SENT, type DeclarationPorts } from './offline-declaration';
 import type { PaymentGatewayPicker } from './payment-methods';
@@ -230,8 +230,6 @@ export interface FlowSource<H> {
   /** The row's view of the page: its hand-over and its reads; undefined without one. */
   checkout(): H | undefined;
   member(): SignedInMember | undefined;
-  /** The staff targets of the page's announcements, once read. */
-  staff?(): Staff<H> | undefined;
   /** `SubTotalAmount` of the record; absent: the fee. */
   subTotal?(): string;
   /** Reads the member's record anew (before the card panel of a route that asks). */
@@ -280,6 +278,7 @@ export class CheckoutFlow<H> extends CheckoutSteps {
       prefix: host.parentclubprefixno,
       currencySymbol: host.currencySymbol,
       stopped: this.stopped,
+      payReady: host.payReady,
       now: host.clock.now(),
       urls: {
         nest: host.sharedservice.getNestURL(),
@@ -538,11 +537,6 @@ export class CheckoutFlow<H> extends CheckoutSteps {
     if (outcome !== 'declared' || this.host.destroyed) release();
   }
 
-  /** The staff targets of the page, once read. */
-  staff(): Staff<H> | undefined {
-    return this.source.staff?.();
-  }
-
   /**
    * The row's announcements of a paid record, once per record: the member notice, the
    * staff notices and the receipt; settles when the receipt post has answered.
@@ -581,15 +575,19 @@ export class CheckoutFlow<H> extends CheckoutSteps {
         // Without the keys of an inbox there is nowhere to tell the member; the payment stands.
       }
     }
-    const staff = this.staff();
-    if (staff && rows.staff) {
-      staff.lines?.(state);
-      void staff.send(this.staffSendPorts, member.ParentClubKey);
-    }
+    const staff = rows.staff?.(state);
+    if (staff) void staff.send(this.staffSendPorts, member.ParentClubKey);
     // The receipt is dated when it is sent.
     const receipt = await rows.receipt?.({ ...state, now: host.clock.now() }, method, ref, kept);
-    if (!receipt) return;
-    return firstValueFrom(host.fb.postForm(receipt.url, { ...receipt.body })).then(ignore, ignore);
+    if (receipt) return this.sendReceipt(receipt);
+  }
+
+  /** Posts a receipt as a form; settles when the post has answered, whatever it answered. */
+  sendReceipt(receipt: ReceiptPost): Promise<void> {
+    return firstValueFrom(this.host.fb.postForm(receipt.url, { ...receipt.body })).then(
+      ignore,
+      ignore,
+    );
   }
 
   /** Schedules the local notice of each allowing entry of `purpose` (or the first only). */

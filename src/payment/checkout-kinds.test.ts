@@ -51,6 +51,8 @@ interface Kind {
   /** The member's inbox the member notice goes to; absent: none. */
   inbox?: string;
   cards: Partial<Record<string, CardCase>>;
+  /** The kind's own entries of the data tree. */
+  tree?: Record<string, unknown>;
 }
 
 const CONNECT = {
@@ -123,6 +125,20 @@ const courtParams = () => ({
   noOfBooking: 1,
   courtInfo: HELD_COURT,
 });
+/** The member copy of a booked school place. */
+const SCHOOL_PLACE = {
+  Key: '-S1',
+  ParentClubKey: PCK,
+  ClubKey: '-Club1',
+  ActivityKey: '-Tennis',
+  CoachKey: '-Coach1',
+  CoachName: 'Sam Taylor',
+  SessionName: 'Mini Tennis',
+  SchoolKey: '-School1',
+  SchoolName: 'Oakfield',
+  SessionFee: '40.00',
+  AmountPayStatus: 'Due',
+};
 
 /** One fixture per row of `PAYMENT_KINDS`, by its id. */
 const FIXTURES: Record<string, Kind> = {
@@ -159,6 +175,29 @@ const FIXTURES: Record<string, Kind> = {
       TotalAmountToPay: '40.00',
       SubTotalAmountBeforeDiscount: '40.00',
       DiscountAmount: '0',
+    }),
+  },
+  school: {
+    page: 'SchoolSessionPaymentDetail',
+    records: 'PaymentGatewayInfo/SchoolSession',
+    receipt: /\/SendPaymentMail$/,
+    inbox: `${INBOX}/Session/Notification`,
+    cards: { StripeConnect: connectCase('/schoolsession/paybystripeconnect'), Stripe: directCase },
+    tree: {
+      [`Member/${PCK}/-Club1/-Member2/SchoolSession/-S1`]: SCHOOL_PLACE,
+      [`SchoolSession/${PCK}/-S1/Member/-Member2`]: { AmountPayStatus: 'Due' },
+      [`Coach/Type2/${PCK}/-Coach1/SchoolSession/-S1/Member/-Member2`]: { AmountPayStatus: 'Due' },
+    },
+    params: () => ({
+      SchoolSession: { ...SCHOOL_PLACE, AmountDue: '40.00' },
+      MemberObject: {
+        Key: '-Member2',
+        ParentClubKey: PCK,
+        ClubKey: '-Club1',
+        ParentKey: '-Member1',
+        FirstName: 'Tom',
+        LastName: 'Lee',
+      },
     }),
   },
   camp: {
@@ -223,6 +262,7 @@ async function open(kind: Kind, card: CardCase, charge: (r: RecordedRequest) => 
       [`Activity/${PCK}/-Club1/-Tennis/PaymentSetup`]: { '-P1': card.setup },
       [`Member/${PCK}/-Club1/-Member1`]: memberRecord(),
       [`ParentClub/Type2/${PCK}`]: { ParentClubOrderNoPrefix: 'EB' },
+      ...kind.tree,
       [`NotificationCenterSetup/ParentClub/${PCK}`]: {
         '-N1': { Type: 'SessionPayment', IsAllowNotification: true },
         '-N2': { Type: 'SchoolSessionPayment', IsAllowNotification: true },

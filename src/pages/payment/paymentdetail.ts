@@ -77,7 +77,6 @@ export default class PaymentDetail extends CheckoutPage<PayLoad> {
     this.flow = this.flowOf(SESSION_KIND, {
       checkout: () => this.checkout(),
       member: () => this.member,
-      staff: () => this.staffTargets,
       subTotal: () => this.subTotalPrice,
     });
     this.monthly = new MonthlySubscribeFlow(

@@ -206,7 +206,6 @@ function courtKind(byDate: boolean): PaymentKind<CourtCheckout> {
     },
     announce: {
       notice: null,
-      staff: false,
       local: (flow, s) => announceBooking(flow, s),
     },
     declarations: {
