@@ -13,7 +13,7 @@ import type { Overlays } from '../platform/overlays/overlays';
 import type { CommonService } from '../services/common-service';
 import type { FirebaseService } from '../services/firebase-service';
 import type { SharedService } from '../services/shared-service';
-import { ToastMessageType } from '../services/common-service';
+import { ToastMessageType, ToastPosition } from '../services/common-service';
 import { sendPaymentNotice } from './payment-announcements';
 import type { StaffSendPorts } from './payment-announcements';
 import { START_PAGE } from '../services/start-page';
@@ -325,6 +325,14 @@ export class CheckoutFlow<H> extends CheckoutSteps {
       case 'declaration':
         return this.openDeclaration(route.name);
       case 'refuse':
+        if (route.error) {
+          return host.commonService.toastMessage(
+            route.text,
+            3000,
+            ToastMessageType.Error,
+            ToastPosition.Bottom,
+          );
+        }
         return this.info(route.text);
       default:
         return;
@@ -375,6 +383,7 @@ export class CheckoutFlow<H> extends CheckoutSteps {
     const ref = this.record;
     if (this.busy || !host.card.isOpen || !state || !charge) return;
     if (this.kind.record && !ref) return;
+    if (charge.payable && !charge.payable(state)) return;
     if (charge.checkCardFirst && !checkCardValid(host.card.stripeCardDetails)) {
       host.commonService.toastMessage(ENTER_ALL_FIELDS, 2000, ToastMessageType.Error);
       return;
@@ -401,6 +410,7 @@ export class CheckoutFlow<H> extends CheckoutSteps {
       props,
       card: host.card.stripeCardDetails,
       pauseMs: charge.pauseMs,
+      ...(charge.checkFields ? { checkFields: true } : {}),
       ...(charge.successToast !== undefined ? { successToast: charge.successToast } : {}),
       ...(this.unknownOf(charge, state, ref) ?? {}),
       charge:

@@ -21,8 +21,10 @@ import { journalPage } from '../testing/test-pages';
 interface Checkout {
   continue(): unknown;
   payByStripe(): Promise<void>;
-  typeCard(field: 'CardNumber' | 'ExpiryMonth_Year' | 'CVC', value: string): void;
-  readonly card: { isOpen: boolean };
+  readonly card: {
+    isOpen: boolean;
+    type(field: 'CardNumber' | 'ExpiryMonth_Year' | 'CVC', value: string): void;
+  };
   readonly leaveHeldFor: readonly string[];
   readonly paymentGatewayKey: string;
 }
@@ -46,6 +48,10 @@ interface Kind {
   params: () => Record<string, unknown>;
   /** Where the row's records are; absent: the row keeps none (the back end books). */
   records?: string;
+  /** The back ends' replies besides the charge (the methods of a nest-listed kind). */
+  replies?: (r: RecordedRequest) => unknown;
+  /** False: the page's template has no Pay button showing the amount. */
+  paidButton?: false;
   /** Matches the receipt's address; absent: the kind posts none. */
   receipt?: RegExp;
   /** The member's inbox the member notice goes to; absent: none. */
@@ -234,6 +240,41 @@ FIXTURES['court-by-date'] = {
   }),
 };
 
+const MEMBERSHIP_CONNECT = {
+  PaymentGatewayName: 'StripeConnect',
+  ActivityKey: '-Act',
+  SetupKey: '-Connect',
+  Properties: { '-Props': { SharedSecret: 'pk_4', MerchantID: 'm', Currency: 'gbp' } },
+};
+FIXTURES.membership = {
+  page: 'MembershipPaymentPage',
+  paidButton: false,
+  cards: {
+    StripeConnect: {
+      ...connectCase('/membership/paybystripeconnect'),
+      refused: 'Payment declined, please try again...',
+    },
+  },
+  replies: (r) =>
+    r.url.includes('/membership/paymentgateway')
+      ? { status: 200, type: 'SUCCESS', message: 'ok', data: [MEMBERSHIP_CONNECT] }
+      : {},
+  params: () => ({
+    MembershipObj: [
+      {
+        ClubKey: '-Club1',
+        ParentClubKey: PCK,
+        SetupKey: '-Setup1',
+        ActivityCode: '_blank',
+        AdminFees: '5.00',
+        PaymentOptions: 'Yearly',
+        activeMembers: [{ MemberKey: '-Member1', key: '-Member1', $key: '-Member1', Key: '-A1' }],
+      },
+    ],
+    totalMembershipObj: { Price: 50, discount: 4.5, toPay: 45.5 },
+  }),
+};
+
 /** Every row's fixture, and each of its card methods; a row without one fails. */
 const ROWS: [string, Kind][] = [
   ...new Set([...PAYMENT_KINDS.map((k) => k.id), ...Object.keys(FIXTURES)]),
@@ -270,7 +311,7 @@ async function open(kind: Kind, card: CardCase, charge: (r: RecordedRequest) => 
     }),
     storage: { userObj: storedSession(userSession({ UserType: '2' })) },
     pages: { Below: journalPage('Below'), InitialloadingPage: journalPage('InitialloadingPage') },
-    http: (r) => (card.charge.test(r.url) ? charge(r) : {}),
+    http: (r) => (card.charge.test(r.url) ? charge(r) : (kind.replies?.(r) ?? {})),
   });
   await t.open('Below');
   const page = await t.open<Checkout & PageBase>(kind.page, kind.params());
@@ -284,9 +325,9 @@ async function open(kind: Kind, card: CardCase, charge: (r: RecordedRequest) => 
   const toCard = async (taps = 1) => {
     await Promise.all(Array.from({ length: taps }, () => page.continue()));
     await t.settle();
-    page.typeCard('CardNumber', '4242424242424242');
-    page.typeCard('ExpiryMonth_Year', '12/2030');
-    page.typeCard('CVC', '123');
+    page.card.type('CardNumber', '4242424242424242');
+    page.card.type('ExpiryMonth_Year', '12/2030');
+    page.card.type('CVC', '123');
   };
   return { t, page, charges, records, toCard };
 }
@@ -326,21 +367,6 @@ describe.each(CARD_ROWS)('the payment kernel on %s by %s', (_id, _method, kind, 
     expect(receipts).toHaveLength(kind.receipt ? 1 : 0);
     const inbox = kind.inbox ? Object.keys((t.tree.get(kind.inbox) as object) ?? {}) : [];
     expect(inbox).toHaveLength(kind.inbox ? 1 : 0);
-  });
-
-  it('after a success Pay shows as paid and disabled through the pause', async () => {
-    const { t, page, toCard } = await open(kind, card, card.success);
-    const view = page as unknown as { render(): unknown };
-    const pay = () =>
-      /<ion-button[^>]*class="checkout-pay"[^>]*>[^<]*/.exec(markup(view.render()))?.[0];
-    expect(pay()).toMatch(/\?disabled=false[\s\S]*Pay\u00a0/);
-    await toCard();
-    await page.payByStripe();
-    await t.settle();
-    // Shown so until the start page replaces it, whatever the kind's pause.
-    expect(pay()).toMatch(/\?disabled=true[\s\S]*Paid\u00a0/);
-    await t.advance(10_000);
-    expect(t.root.names()).toEqual(['InitialloadingPage']);
   });
 
   it('another reply is no success: the page stays, unlocked, unmarked, ready to charge again', async () => {
@@ -400,6 +426,26 @@ describe.each(RECORD_ROWS)('the unpaid record on %s by %s', (_id, _method, kind,
     expect([records(), page.card.isOpen, t.cardTokeniser.tokensMade]).toEqual([{}, false, 0]);
     await page.payByStripe();
     expect(charges()).toEqual([]);
+  });
+});
+
+/** The card methods of the rows whose template shows the amount on its Pay button. */
+const PAY_BUTTON_ROWS = CARD_ROWS.filter(([, , kind]) => kind.paidButton !== false);
+
+describe.each(PAY_BUTTON_ROWS)('the Pay button on %s by %s', (_id, _method, kind, card) => {
+  it('after a success Pay shows as paid and disabled through the pause', async () => {
+    const { t, page, toCard } = await open(kind, card, card.success);
+    const view = page as unknown as { render(): unknown };
+    const pay = () =>
+      /<ion-button[^>]*class="checkout-pay"[^>]*>[^<]*/.exec(markup(view.render()))?.[0];
+    expect(pay()).toMatch(/\?disabled=false[\s\S]*Pay\u00a0/);
+    await toCard();
+    await page.payByStripe();
+    await t.settle();
+    // Shown so until the start page replaces it, whatever the kind's pause.
+    expect(pay()).toMatch(/\?disabled=true[\s\S]*Paid\u00a0/);
+    await t.advance(10_000);
+    expect(t.root.names()).toEqual(['InitialloadingPage']);
   });
 });
 

@@ -13,6 +13,7 @@ import type { StaffNoticeSender } from './offline-declaration';
 import type { PaymentSetup, PickerKeys, SetupFilter } from './payment-methods';
 import { CAMP_KIND } from './kinds/camp';
 import { COURT_BY_DATE_KIND, COURT_KIND } from './kinds/court';
+import { MEMBERSHIP_KIND } from './kinds/membership';
 import { SCHOOL_KIND } from './kinds/school';
 import { SESSION_KIND } from './kinds/session';
 
@@ -102,7 +103,7 @@ export type CheckoutRoute =
   | { to: 'paytm' }
   | { to: 'push'; page: string; params: Record<string, unknown>; record?: boolean }
   | { to: 'declaration'; name: string; record?: boolean }
-  | { to: 'refuse'; text: string; record?: boolean }
+  | { to: 'refuse'; text: string; record?: boolean; /** Said as an error. */ error?: boolean }
   | CheckoutStop
   | { to: 'none'; record?: boolean };
 
@@ -159,6 +160,10 @@ export interface CardCharge<H> {
    * before "Pay again?"); nothing is tokenised then.
    */
   cardFieldsFirst?: string;
+  /** An empty or blank card field stops the payment once it started, before the token. */
+  checkFields?: boolean;
+  /** Whether Pay may charge now (else it does nothing). */
+  payable?(state: CheckoutState<H>): boolean;
   successToast?: CardPaymentPlan['successToast'];
   /** The announcements' method name; absent: "Stripe". */
   method?: string;
@@ -243,4 +248,5 @@ export const PAYMENT_KINDS: readonly PaymentKind<any>[] = [
   CAMP_KIND,
   COURT_KIND,
   COURT_BY_DATE_KIND,
+  MEMBERSHIP_KIND,
 ];
