@@ -145,7 +145,6 @@ export default tseslint.config(
       'src/pages/event-details/eventpayment/eventpayment.ts',
       'src/pages/tournament/paymenttournament/paymenttournament.ts',
       'src/pages/sessionlist/subscribemonthlyses.ts',
-      'src/pages/payment/weeklypayment.ts',
     ],
     rules: { 'no-restricted-imports': ['error', { patterns: importPatterns }] },
   },

@@ -4,6 +4,7 @@
  * (`PaymentKind`) says what is its own; the flow holds the one lock, the one way back to
  * the start page and the one announcement per record, with `runCardPayment` as its engine.
  */
+import { textOf } from '../model/stored-values';
 import { defer, firstValueFrom, type Observable, type Unsubscribable } from 'rxjs';
 import type { CardTokeniser } from '../platform/card/card-tokeniser';
 import type { Clock } from '../platform/clock/clock';
@@ -498,6 +499,8 @@ export class CheckoutFlow<H> extends CheckoutSteps {
       return;
     }
     if (row.opens === 'question' && row.question) return this.ask(name, row.question);
+    // At once: the screen turns to the Cash footer (Cancel / Submit) and it runs.
+    this.host.picker.PaymentMode = 'Cash';
     return this.declare(name);
   }
 
@@ -609,7 +612,7 @@ export class CheckoutFlow<H> extends CheckoutSteps {
       try {
         this.bind.services().localNotifications.schedule({
           id,
-          text: typeof entry.NotificationText === 'string' ? entry.NotificationText : '',
+          text: textOf(entry.NotificationText),
         });
       } catch {
         // The device could not show it; the payment stands.

@@ -13,7 +13,7 @@ import type { PageBase } from '../platform/nav/page';
 import type { RecordedRequest } from '../platform/http/http';
 import { campEntry } from '../testing/camp-fixtures';
 import { memberRecord, storedSession, tree as treeOf, userSession } from '../testing/fixtures';
-import { createTestApp, TEST_PARENT_CLUB_KEY as PCK } from '../testing/harness';
+import { createTestApp, TEST_PARENT_CLUB_KEY as PCK, type TestApp } from '../testing/harness';
 import { toastTexts } from '../testing/queries';
 import { markup } from '../testing/template-text';
 import { journalPage } from '../testing/test-pages';
@@ -41,13 +41,17 @@ interface CardCase {
   refused: string;
   /** The app marks the record paid after the success (the direct charge). */
   marks: boolean;
+  /** An unknown outcome re-reads the record. */
+  rereads: boolean;
 }
 
 interface Kind {
   page: string;
   params: () => Record<string, unknown>;
-  /** Where the row's records are; absent: the row keeps none (the back end books). */
+  /** Where the kind's records are; absent: the back end records the payment, the app none. */
   records?: string;
+  /** Set-up of the app before the page opens. */
+  prepare?: (t: TestApp) => void;
   /** The back ends' replies besides the charge (the methods of a nest-listed kind). */
   replies?: (r: RecordedRequest) => unknown;
   /** False: the page's template has no Pay button showing the amount. */
@@ -79,13 +83,14 @@ const NEST_OTHER = () => ({ status: 200, type: 'ERROR', message: 'Card refused' 
 const DIRECT_SUCCESS = () => JSON.stringify({ response: 'Success', data: { status: 'succeeded' } });
 const DIRECT_OTHER = () => JSON.stringify({ response: 'Error', message: 'Card refused' });
 
-const connectCase = (path: string): CardCase => ({
+const connectCase = (path: string, rereads = true): CardCase => ({
   setup: CONNECT,
   charge: new RegExp(`${path}$`),
   success: NEST_SUCCESS,
   notSuccess: NEST_OTHER,
   refused: 'Card refused',
   marks: false,
+  rereads,
 });
 
 const directCase: CardCase = {
@@ -95,6 +100,7 @@ const directCase: CardCase = {
   notSuccess: DIRECT_OTHER,
   refused: 'Card refused',
   marks: true,
+  rereads: false,
 };
 
 const INBOX = `Notification/Member/${PCK}/-Club1/-Member1`;
@@ -105,7 +111,11 @@ const COURT_CONNECT = {
   IsEnable: true,
   Properties: { '-Q1': { SharedSecret: 'pk_3', MerchantID: 'acct_3', Currency: 'gbp' } },
 };
-const courtCase = (path: string): CardCase => ({ ...connectCase(path), setup: COURT_CONNECT });
+const courtCase = (path: string): CardCase => ({
+  ...connectCase(path),
+  setup: COURT_CONNECT,
+  rereads: false,
+});
 const HELD_COURT = {
   $key: '-Court1',
   CourtName: 'Court 1',
@@ -206,6 +216,37 @@ const FIXTURES: Record<string, Kind> = {
       },
     }),
   },
+  weekly: {
+    page: 'WeeklypaymentPage',
+    cards: { StripeConnect: connectCase('/session/weekly/paybystripeconnect', false) },
+    prepare: (t) =>
+      t.app.services.sharedservice.setWeeklyPaymentTokens(t.config.weeklyPaymentTokens),
+    params: () => ({
+      sessionDetails: ['-W1', '-W2'].map((key, i) => ({
+        SessionKey: '-S1',
+        ActivityKey: '-Tennis',
+        ClubKey: '-Club1',
+        CoachKey: '-Coach1',
+        ParentClubKey: PCK,
+        SessionName: 'Drills',
+        MemberKey: '-Member1',
+        ParentMemberKey: '',
+        MemberClubKey: '-Club1',
+        PaymentOption: 102,
+        SessionFee: '6.00',
+        IndividualSession: `Week ${i + 1}`,
+        WeeklySessionKey: key,
+        UserName: 'A B',
+        PaymentFrom: 'paynow',
+        IsSelected: true,
+      })),
+      SessionDetailsForMailPurpose: [],
+      SelectedSession: { $key: '-S1', Key: '-S1', ActivityKey: '-Tennis' },
+      TotalAmountToPay: '12.00',
+      SubTotalAmountBeforeDiscount: '12.00',
+      DiscountAmount: '0',
+    }),
+  },
   camp: {
     page: 'HolidayPaymentDetail',
     records: 'PaymentGatewayInfo/HolidayCamp',
@@ -253,6 +294,7 @@ FIXTURES.membership = {
     StripeConnect: {
       ...connectCase('/membership/paybystripeconnect'),
       refused: 'Payment declined, please try again...',
+      rereads: false,
     },
   },
   replies: (r) =>
@@ -293,6 +335,15 @@ describe("the kernel's rows", () => {
       const kind = FIXTURES[id];
       expect(kind?.page).toBe(row.pageName);
       expect(Object.keys(kind.cards).sort()).toEqual(Object.keys(row.charges).sort());
+      // What the cases take of the row: its record, its marker and its re-read.
+      expect(!!kind.records).toBe(!!row.record);
+      for (const [method, charge] of Object.entries(row.charges)) {
+        const card = kind.cards[method]!;
+        expect([card.marks, card.rereads]).toEqual([
+          !!charge?.marking,
+          'reread' in charge!.unknown,
+        ]);
+      }
     },
   );
 });
@@ -313,12 +364,13 @@ async function open(kind: Kind, card: CardCase, charge: (r: RecordedRequest) => 
     pages: { Below: journalPage('Below'), InitialloadingPage: journalPage('InitialloadingPage') },
     http: (r) => (card.charge.test(r.url) ? charge(r) : (kind.replies?.(r) ?? {})),
   });
+  kind.prepare?.(t);
   await t.open('Below');
   const page = await t.open<Checkout & PageBase>(kind.page, kind.params());
   await t.settle();
   const charges = () => t.requests.filter((r) => card.charge.test(r.url));
   const records = () =>
-    ((kind.records ? t.tree.get(kind.records) : undefined) ?? {}) as Record<
+    ((kind.records && t.tree.get(kind.records)) ?? {}) as Record<
       string,
       { IsPaid?: boolean; SessionDetails?: Record<string, { IsPaid?: boolean }> }
     >;
@@ -332,14 +384,32 @@ async function open(kind: Kind, card: CardCase, charge: (r: RecordedRequest) => 
   return { t, page, charges, records, toCard };
 }
 
+describe.each(CARD_ROWS.filter(([, , kind]) => kind.records))(
+  'the record of %s by %s',
+  (_id, _method, kind, card) => {
+    it('is confirmed before any charge: a refusal charges nothing', async () => {
+      const { t, page, charges, records } = await open(kind, card, card.success);
+      t.tree.failNext('updatePaths');
+      await page.continue();
+      await t.settle();
+      expect([records(), page.card.isOpen, t.cardTokeniser.tokensMade]).toEqual([{}, false, 0]);
+      await page.payByStripe();
+      expect(charges()).toEqual([]);
+    });
+  },
+);
+
 describe.each(CARD_ROWS)('the payment kernel on %s by %s', (_id, _method, kind, card) => {
+  /** The paid marks of the records: one unpaid record where the kind keeps one. */
+  const unpaid = kind.records ? [false] : [];
+
   it('ten taps: one record, one token, one charge; success on the named reply', async () => {
     const { t, page, charges, records, toCard } = await open(kind, card, card.success);
     await toCard(10);
     await Promise.all(Array.from({ length: 10 }, () => page.payByStripe()));
     await t.settle();
     expect([Object.keys(records()).length, t.cardTokeniser.tokensMade, charges().length]).toEqual([
-      kind.records ? 1 : 0,
+      unpaid.length,
       1,
       1,
     ]);
@@ -352,15 +422,14 @@ describe.each(CARD_ROWS)('the payment kernel on %s by %s', (_id, _method, kind, 
     await toCard();
     for (let i = 0; i < 10; i++) void page.payByStripe();
     await t.settle();
-    const [record] = Object.values(records());
-    if (kind.records) {
+    const stored = Object.values(records());
+    expect(stored).toHaveLength(unpaid.length);
+    for (const record of stored) {
       const lines = Object.values(record.SessionDetails ?? {});
       // The app marks only after a charge the back end does not mark itself.
       expect([record.IsPaid, lines.every((l) => l.IsPaid === true)]).toEqual(
         card.marks ? [true, true] : [false, lines.length === 0],
       );
-    } else {
-      expect(record).toBeUndefined();
     }
     await t.advance(10_000);
     const receipts = t.requests.filter((r) => kind.receipt?.test(r.url));
@@ -381,7 +450,7 @@ describe.each(CARD_ROWS)('the payment kernel on %s by %s', (_id, _method, kind, 
       [],
       true,
     ]);
-    expect(Object.values(records()).map((r) => r.IsPaid)).toEqual(kind.records ? [false] : []);
+    expect(Object.values(records()).map((r) => r.IsPaid)).toEqual(unpaid);
     expect(t.requests.filter((r) => kind.receipt?.test(r.url))).toEqual([]);
     await page.payByStripe();
     await t.settle();
@@ -408,24 +477,9 @@ describe.each(CARD_ROWS)('the payment kernel on %s by %s', (_id, _method, kind, 
     expect(charges()).toHaveLength(1);
     expect(page.leaveHeldFor).toEqual([]);
     expect(t.root.names()).toEqual(['Below', kind.page]);
-    expect(Object.values(records()).map((r) => r.IsPaid)).toEqual(kind.records ? [false] : []);
+    expect(Object.values(records()).map((r) => r.IsPaid)).toEqual(unpaid);
     await t.advance(60_000);
     expect(charges()).toHaveLength(1);
-  });
-});
-
-/** The card methods of the rows that write a record of their own before charging. */
-const RECORD_ROWS = CARD_ROWS.filter(([, , kind]) => kind.records !== undefined);
-
-describe.each(RECORD_ROWS)('the unpaid record on %s by %s', (_id, _method, kind, card) => {
-  it('the record is confirmed before any charge: a refusal charges nothing', async () => {
-    const { t, page, charges, records } = await open(kind, card, card.success);
-    t.tree.failNext('updatePaths');
-    await page.continue();
-    await t.settle();
-    expect([records(), page.card.isOpen, t.cardTokeniser.tokensMade]).toEqual([{}, false, 0]);
-    await page.payByStripe();
-    expect(charges()).toEqual([]);
   });
 });
 
@@ -450,11 +504,7 @@ describe.each(PAY_BUTTON_ROWS)('the Pay button on %s by %s', (_id, _method, kind
 });
 
 /** The card methods whose unknown outcome re-reads the row's record. */
-const REREAD_ROWS = CARD_ROWS.filter(([id, method]) => {
-  const row = PAYMENT_KINDS.find((k) => k.id === id);
-  const rule = row?.charges[method]?.unknown;
-  return rule ? 'reread' in rule : method === 'StripeConnect';
-});
+const REREAD_ROWS = CARD_ROWS.filter(([, , , card]) => card.rereads);
 
 describe.each(REREAD_ROWS)('the record re-read on %s by %s', (_id, _method, kind, card) => {
   it.each([
@@ -507,7 +557,7 @@ describe.each(REREAD_ROWS)('the record re-read on %s by %s', (_id, _method, kind
   it('a re-read without an answer within the bound is not confirmed; the loaders close', async () => {
     const { t, page, charges, toCard } = await open(kind, card, () => fail(503));
     await toCard();
-    const release = t.tree.holdReads(kind.records);
+    const release = t.tree.holdReads(kind.records!);
     const paying = page.payByStripe();
     await t.settle();
     await t.advance(15_000);

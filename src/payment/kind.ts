@@ -16,6 +16,7 @@ import { COURT_BY_DATE_KIND, COURT_KIND } from './kinds/court';
 import { MEMBERSHIP_KIND } from './kinds/membership';
 import { SCHOOL_KIND } from './kinds/school';
 import { SESSION_KIND } from './kinds/session';
+import { WEEKLY_KIND } from './kinds/weekly';
 
 /** The signed-in member's record fields a checkout uses. */
 export interface CheckoutMember {
@@ -244,6 +245,7 @@ export interface PaymentKind<H> {
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export const PAYMENT_KINDS: readonly PaymentKind<any>[] = [
   SESSION_KIND,
+  WEEKLY_KIND,
   SCHOOL_KIND,
   CAMP_KIND,
   COURT_KIND,

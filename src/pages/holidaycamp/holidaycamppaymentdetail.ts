@@ -1,6 +1,5 @@
 import * as paths from '../../model/paths';
 import { textOf } from '../../model/stored-values';
-import type { CheckoutFlow } from '../../payment/checkout-flow';
 import {
   CAMP_CASH_COMMENT,
   CAMP_KIND,
@@ -17,9 +16,9 @@ import { StaffNoticeTargets } from '../../payment/payment-announcements';
 import type { PaymentGatewayPicker } from '../../payment/payment-methods';
 import { ToastMessageType } from '../../services/common-service';
 import { getParentClubNotification } from '../../services/member-notices';
-import { readSignedInMember, type SignedInMember } from '../../services/session';
+import { readSignedInMember } from '../../services/session';
 import type { AppPage } from '../../shell/app-page';
-import { CheckoutPage } from '../../views/checkout/checkout-page';
+import { KindCheckoutPage } from '../../views/checkout/checkout-page';
 
 /** The loads Pay waits for. */
 type PayLoad = 'member' | 'prefix' | 'charges' | 'setups';
@@ -35,8 +34,9 @@ const ignore = () => {};
  * activity's methods, and Pay by the hosted card page or Stripe Connect, or on to the
  * declarations.
  */
-export default class HolidayPaymentDetail extends CheckoutPage<PayLoad> {
+export default class HolidayPaymentDetail extends KindCheckoutPage<CampCheckout, PayLoad> {
   static override readonly pageName = 'HolidayPaymentDetail';
+  protected readonly kind = CAMP_KIND;
 
   readonly handover: CampCheckoutHandover | undefined;
   readonly picker: PaymentGatewayPicker;
@@ -47,15 +47,12 @@ export default class HolidayPaymentDetail extends CheckoutPage<PayLoad> {
   campPaymentMail: string | undefined;
   override commentOnCashPay = CAMP_CASH_COMMENT;
   readonly cashOpen = false;
-  /** The row's checkout on this page. */
-  readonly flow: CheckoutFlow<CampCheckout>;
 
   /** The staff notice's targets, read when the page opens. */
   staffTargets: StaffNoticeTargets | undefined;
 
   protected readonly payLoads = PAY_LOADS;
   protected override readonly showsSuccessPanel = false;
-  private member: SignedInMember | undefined;
 
   constructor(...args: ConstructorParameters<typeof AppPage>) {
     super(...args);
@@ -63,40 +60,12 @@ export default class HolidayPaymentDetail extends CheckoutPage<PayLoad> {
     const h = this.handover;
     this.keys = h ? campCheckoutKeys(h) : { parentClubKey: '', clubKey: '', activityKey: '' };
     this.receiptLines = h ? campReceiptLines(h.Camps) : [];
-    const checkout = this.checkout();
-    this.picker = this.newPicker(
-      CAMP_KIND.setupFilter(checkout),
-      CAMP_KIND.pickerKeys(checkout),
-      KEYED_LOADS,
-    );
-    this.flow = this.flowOf(CAMP_KIND, {
-      checkout: () => this.checkout(),
-      member: () => this.member,
-      refreshPerson: () => this.readMemberAgain(),
-    });
-  }
-
-  /** The key of the record the latest Pay wrote. */
-  get paymentGatewayKey(): string {
-    return this.flow.record?.key ?? '';
-  }
-
-  /** The order number of that record. */
-  get recordOrderNo(): string {
-    return this.flow.record?.order ?? '';
+    this.picker = this.kindPicker(KEYED_LOADS);
   }
 
   /** What the row reads of this page. */
-  private checkout(): CampCheckout | undefined {
-    const handover = this.handover;
-    if (!handover) return undefined;
-    return {
-      handover,
-      keys: this.keys,
-      receiptLines: this.receiptLines,
-      clubCopy: this.campPaymentMail,
-      staff: this.staffTargets,
-    };
+  protected checkout(): CampCheckout | undefined {
+    return this.handover && { handover: this.handover, page: this };
   }
 
   get canPay(): boolean {
@@ -180,13 +149,8 @@ export default class HolidayPaymentDetail extends CheckoutPage<PayLoad> {
     );
   }
 
-  /** The footer's Pay: the cash question for "Cash", else what the chosen method starts. */
-  continue(): Promise<void> {
-    return this.flow.continue();
-  }
-
   /** Reads the member again before the card form opens with the holder's name. */
-  private async readMemberAgain(): Promise<void> {
+  protected override async refreshPerson(): Promise<void> {
     const member = this.member;
     if (member && member.session.UserType === '2') {
       try {
@@ -195,16 +159,6 @@ export default class HolidayPaymentDetail extends CheckoutPage<PayLoad> {
         // The record read when the page opened stays.
       }
     }
-  }
-
-  /** The card form's Pay: a token of the chosen set-up, then the camp Connect charge. */
-  payByStripe(): Promise<void> {
-    return this.flow.pay();
-  }
-
-  /** "Yes" of "Cash Pay": the camp cash declaration. */
-  payByCash(): Promise<void> {
-    return this.flow.declare('Cash');
   }
 
   /** The footer's Cancel: back to the basket, nothing written. */

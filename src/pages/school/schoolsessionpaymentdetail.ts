@@ -1,7 +1,6 @@
 import { html } from 'lit';
 import * as paths from '../../model/paths';
 import { recordOf, textOf } from '../../model/stored-values';
-import type { CheckoutFlow } from '../../payment/checkout-flow';
 import {
   defaultCashComment,
   SCHOOL_KIND,
@@ -14,7 +13,8 @@ import type { PaymentGatewayPicker, PaymentModeValue } from '../../payment/payme
 import { ToastMessageType } from '../../services/common-service';
 import { getParentClubNotification } from '../../services/member-notices';
 import { readSignedInMember, type SignedInMember } from '../../services/session';
-import { CheckoutPage, PAY_LOADS, type PayLoad } from '../../views/checkout/checkout-page';
+import type { AppPage } from '../../shell/app-page';
+import { KindCheckoutPage, PAY_LOADS, type PayLoad } from '../../views/checkout/checkout-page';
 
 export type { PaidMemberObject };
 
@@ -25,8 +25,9 @@ export const NO_SCHOOL_SESSION = 'There is no school session to pay.';
  * The checkout of one booked school place: the activity's payment methods with the card
  * surcharge, the card form for Stripe and Stripe Connect, and the "Online" / "Cash" tabs.
  */
-export default class SchoolSessionPaymentDetail extends CheckoutPage<PayLoad> {
+export default class SchoolSessionPaymentDetail extends KindCheckoutPage<SchoolCheckout, PayLoad> {
   static override readonly pageName = 'SchoolSessionPaymentDetail';
+  protected readonly kind = SCHOOL_KIND;
 
   readonly tabs = true;
   readonly cardPayPrefix = ' Pay - ';
@@ -41,29 +42,18 @@ export default class SchoolSessionPaymentDetail extends CheckoutPage<PayLoad> {
   emailInfo: string | undefined;
   isSchoolAccount = false;
 
-  /** The row's checkout on this page. */
-  readonly flow: CheckoutFlow<SchoolCheckout>;
-  private member: SignedInMember | undefined;
   /** The administrators and the coach told of a payment; rebuilt on every delivery. */
   staffTargets: StaffNoticeTargets | undefined;
   /** Settles with the signed-in member once the stored user was read. */
   private readonly signedIn: Promise<SignedInMember | undefined>;
 
-  constructor(...args: ConstructorParameters<typeof CheckoutPage>) {
+  constructor(...args: ConstructorParameters<typeof AppPage>) {
     super(...args);
     const handed = recordOf(this.params.data.SchoolSession);
     this.session = handed ? ({ ...handed } as SchoolCheckoutSession) : undefined;
     this.memberObject = (recordOf(this.params.data.MemberObject) ?? {}) as PaidMemberObject;
     const s = this.session;
-    const checkout = this.checkout();
-    this.picker = this.newPicker(
-      SCHOOL_KIND.setupFilter(checkout),
-      SCHOOL_KIND.pickerKeys(checkout),
-    );
-    this.flow = this.flowOf(SCHOOL_KIND, {
-      checkout: () => this.checkout(),
-      member: () => this.member,
-    });
+    this.picker = this.kindPicker();
     const fee = textOf(s?.SessionFee);
     this.picker.fee = fee;
     this.picker.subTotalBeforeDiscount = fee;
@@ -72,26 +62,9 @@ export default class SchoolSessionPaymentDetail extends CheckoutPage<PayLoad> {
     this.signedIn = s ? readSignedInMember(this.storage) : Promise.resolve(undefined);
   }
 
-  /** The key of the record the latest Pay wrote. */
-  get paymentGatewayKey(): string {
-    return this.flow.record?.key ?? '';
-  }
-
-  /** The order number of that record. */
-  get recordOrderNo(): string {
-    return this.flow.record?.order ?? '';
-  }
-
   /** What the row reads of this page. */
-  private checkout(): SchoolCheckout | undefined {
-    const session = this.session;
-    if (!session) return undefined;
-    return {
-      session,
-      memberObject: this.memberObject,
-      clubCopy: this.emailInfo,
-      staff: this.staffTargets,
-    };
+  protected checkout(): SchoolCheckout | undefined {
+    return this.session && { session: this.session, page: this };
   }
 
   protected override get footerLayoutTitle(): string {
@@ -219,18 +192,9 @@ export default class SchoolSessionPaymentDetail extends CheckoutPage<PayLoad> {
     this.picker.changeTab();
   }
 
-  continue(): Promise<void> {
-    return this.payThroughCard();
-  }
-
   /** The footer's Pay: the record, then what the chosen method opens. */
   payThroughCard(): Promise<void> {
-    return this.flow.continue();
-  }
-
-  /** The card form's Pay: the Connect charge or the direct charge of the chosen set-up. */
-  payByStripe(): Promise<void> {
-    return this.flow.pay();
+    return this.continue();
   }
 
   /** The Cash tab's Cancel: two pages back, nothing written. */
@@ -239,11 +203,6 @@ export default class SchoolSessionPaymentDetail extends CheckoutPage<PayLoad> {
     const nav = this.nav;
     await nav.pop();
     await nav.pop();
-  }
-
-  /** The Cash tab's Submit: the school cash declaration, one per tap. */
-  payByCash(): Promise<void> {
-    return this.flow.declare('Cash');
   }
 
   override render() {
