@@ -140,8 +140,6 @@ export default tseslint.config(
   {
     // Until converted to kind rows: these pages still charge themselves.
     files: [
-      'src/pages/familymember/memberships/addcardmembership/addcardmembership.ts',
-      'src/pages/familymember/memberships/subscribemonthlypayment/subscribemonthlypayment.ts',
       'src/pages/event-details/eventpayment/eventpayment.ts',
       'src/pages/tournament/paymenttournament/paymenttournament.ts',
       'src/pages/sessionlist/subscribemonthlyses.ts',

@@ -98,7 +98,8 @@ export interface CheckoutBinding {
   /** The page's busy flag: every control waits while it is set. */
   setBusy(busy: boolean): void;
   isBusy(): boolean;
-  payAgain: PayAgainGuard;
+  /** Absent: a charge after an unconfirmed one goes without asking. */
+  payAgain?: PayAgainGuard;
   successScreen(): Pick<CardPaymentScreen, 'showSuccess' | 'finish'>;
 }
 
@@ -307,7 +308,7 @@ export class CheckoutFlow<H> extends CheckoutSteps {
     const route = this.kind.route(state);
     if (route.to === 'stop') return this.stop(route);
     // After an unconfirmed charge the card pays the same record again.
-    if (route.to === 'card' && this.bind.payAgain.isUnconfirmed) {
+    if (route.to === 'card' && this.bind.payAgain?.isUnconfirmed) {
       return this.openCard(route.refresh);
     }
     const record =
@@ -380,9 +381,10 @@ export class CheckoutFlow<H> extends CheckoutSteps {
   async pay(): Promise<void> {
     const { host } = this;
     const state = this.state();
-    const charge = state ? this.kind.charges[state.method] : undefined;
+    const charge = state ? this.kind.charges[this.kind.cardMethod ?? state.method] : undefined;
     const ref = this.record;
-    if (this.busy || !host.card.isOpen || !state || !charge) return;
+    const cardShown = this.kind.cardShown === true || host.card.isOpen;
+    if (this.busy || !cardShown || !state || !charge) return;
     if (this.kind.record && !ref) return;
     if (charge.payable && !charge.payable(state)) return;
     if (charge.checkCardFirst && !checkCardValid(host.card.stripeCardDetails)) {
@@ -402,7 +404,7 @@ export class CheckoutFlow<H> extends CheckoutSteps {
   /** The card plan of one charge of the row. */
   private plan(charge: CardCharge<H>, state: CheckoutState<H>, ref: RecordRef): CardPaymentPlan {
     const { host } = this;
-    const props = setupProperties(state.setup);
+    const props = charge.props?.(state) ?? setupProperties(state.setup);
     if (charge.cardCurrency) host.card.stripeCardDetails.Currency = props.Currency;
     const send = charge.send;
     const now = () => host.clock.now();
@@ -412,6 +414,8 @@ export class CheckoutFlow<H> extends CheckoutSteps {
       card: host.card.stripeCardDetails,
       pauseMs: charge.pauseMs,
       ...(charge.checkFields ? { checkFields: true } : {}),
+      ...(charge.checking !== undefined ? { checking: charge.checking } : {}),
+      ...(charge.notConfirmed !== undefined ? { notConfirmed: charge.notConfirmed } : {}),
       ...(charge.successToast !== undefined ? { successToast: charge.successToast } : {}),
       ...(this.unknownOf(charge, state, ref) ?? {}),
       charge:

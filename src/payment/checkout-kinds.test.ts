@@ -23,7 +23,10 @@ interface Checkout {
   payByStripe(): Promise<void>;
   readonly card: {
     isOpen: boolean;
-    type(field: 'CardNumber' | 'ExpiryMonth_Year' | 'CVC', value: string): void;
+    type(
+      field: 'AccountHolderName' | 'CardNumber' | 'ExpiryMonth_Year' | 'CVC',
+      value: string,
+    ): void;
   };
   readonly leaveHeldFor: readonly string[];
   readonly paymentGatewayKey: string;
@@ -56,6 +59,10 @@ interface Kind {
   replies?: (r: RecordedRequest) => unknown;
   /** False: the page's template has no Pay button showing the amount. */
   paidButton?: false;
+  /** The card fields are always on the page, paid by its method of this name; no Continue. */
+  pay?: string;
+  /** The stack after a success; absent: the start page. */
+  endsOn?: string[];
   /** Matches the receipt's address; absent: the kind posts none. */
   receipt?: RegExp;
   /** The member's inbox the member notice goes to; absent: none. */
@@ -317,6 +324,45 @@ FIXTURES.membership = {
   }),
 };
 
+const MEMBERSHIP_GATEWAYS = (r: RecordedRequest) =>
+  r.url.includes('/membership/paymentgateway')
+    ? { status: 200, type: 'SUCCESS', message: 'ok', data: [MEMBERSHIP_CONNECT] }
+    : {};
+FIXTURES['membership-monthly'] = {
+  page: 'SubscribemonthlypaymentPage',
+  paidButton: false,
+  pay: 'continueByStripe',
+  cards: { StripeConnect: connectCase('/membership/subscribemonthlymembership', false) },
+  replies: MEMBERSHIP_GATEWAYS,
+  params: () => ({
+    memberWithMembership: {
+      ParentClubKey: PCK,
+      ClubKey: '-Club1',
+      MemberKey: '-Member1',
+      Setup: { ActivityCode: '_blank' },
+    },
+    selectedMembers: [{ MemberKey: '-Member1', MembershipAssignedKey: '-A1' }],
+  }),
+};
+FIXTURES['membership-saved-card'] = {
+  page: 'AddcardmembershipPage',
+  paidButton: false,
+  pay: 'continueByStripe',
+  endsOn: ['Below'],
+  cards: {
+    // Saved on `status` 200 alone: another status is no success.
+    StripeConnect: {
+      ...connectCase('/stripeconnect/addcard', false),
+      success: () => ({ status: 200, message: 'Card saved' }),
+      notSuccess: () => ({ status: 400, type: 'ERROR', message: 'Card refused' }),
+    },
+  },
+  params: () => ({
+    properties: { SharedSecret: 'pk_5', Currency: 'gbp', UserId: 'acct_5' },
+    userStripeId: 'cus_1',
+  }),
+};
+
 /** Every row's fixture, and each of its card methods; a row without one fails. */
 const ROWS: [string, Kind][] = [
   ...new Set([...PAYMENT_KINDS.map((k) => k.id), ...Object.keys(FIXTURES)]),
@@ -348,6 +394,18 @@ describe("the kernel's rows", () => {
   );
 });
 
+/** A page whose card is always shown, seen as a checkout: Pay is its own method, no Continue. */
+function payingBy<P extends Checkout & PageBase>(page: P, method: string): P {
+  return new Proxy(page, {
+    get: (target, prop) => {
+      if (prop === 'continue') return () => undefined;
+      if (prop === 'payByStripe')
+        return () => (target as unknown as Record<string, () => unknown>)[method]();
+      return Reflect.get(target, prop, target);
+    },
+  });
+}
+
 async function open(kind: Kind, card: CardCase, charge: (r: RecordedRequest) => unknown) {
   const t = await createTestApp({
     tree: treeOf({
@@ -366,7 +424,8 @@ async function open(kind: Kind, card: CardCase, charge: (r: RecordedRequest) => 
   });
   kind.prepare?.(t);
   await t.open('Below');
-  const page = await t.open<Checkout & PageBase>(kind.page, kind.params());
+  const opened = await t.open<Checkout & PageBase>(kind.page, kind.params());
+  const page = kind.pay ? payingBy(opened, kind.pay) : opened;
   await t.settle();
   const charges = () => t.requests.filter((r) => card.charge.test(r.url));
   const records = () =>
@@ -377,6 +436,8 @@ async function open(kind: Kind, card: CardCase, charge: (r: RecordedRequest) => 
   const toCard = async (taps = 1) => {
     await Promise.all(Array.from({ length: taps }, () => page.continue()));
     await t.settle();
+    // A card always on the page has its holder typed too.
+    if (kind.pay) page.card.type('AccountHolderName', 'Ann Lee');
     page.card.type('CardNumber', '4242424242424242');
     page.card.type('ExpiryMonth_Year', '12/2030');
     page.card.type('CVC', '123');
@@ -414,7 +475,7 @@ describe.each(CARD_ROWS)('the payment kernel on %s by %s', (_id, _method, kind, 
       1,
     ]);
     await t.advance(10_000);
-    expect(t.root.names()).toEqual(['InitialloadingPage']);
+    expect(t.root.names()).toEqual(kind.endsOn ?? ['InitialloadingPage']);
   });
 
   it('after a success: the record marked paid by its marker, the announcements once', async () => {
@@ -448,7 +509,8 @@ describe.each(CARD_ROWS)('the payment kernel on %s by %s', (_id, _method, kind, 
     expect([t.root.names(), page.leaveHeldFor, page.card.isOpen]).toEqual([
       ['Below', kind.page],
       [],
-      true,
+      // The card panel stays open; a page whose card is always shown has no panel.
+      kind.pay === undefined,
     ]);
     expect(Object.values(records()).map((r) => r.IsPaid)).toEqual(unpaid);
     expect(t.requests.filter((r) => kind.receipt?.test(r.url))).toEqual([]);

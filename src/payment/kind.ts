@@ -6,14 +6,14 @@
 import type { Observable } from 'rxjs';
 import type { SignedInMember } from '../services/session';
 import type { CardPaymentPlan } from './card-payment';
-import type { DirectChargeTexts, NestChargeKind } from './card-charge';
+import type { DirectChargeTexts, GatewayProperties, NestChargeKind } from './card-charge';
 import type { CheckoutFlow } from './checkout-flow';
 import type { HostedPageRow } from './hosted-payment-page';
 import type { StaffNoticeSender } from './offline-declaration';
 import type { PaymentSetup, PickerKeys, SetupFilter } from './payment-methods';
 import { CAMP_KIND } from './kinds/camp';
 import { COURT_BY_DATE_KIND, COURT_KIND } from './kinds/court';
-import { MEMBERSHIP_KIND } from './kinds/membership';
+import { MEMBERSHIP_KIND, MONTHLY_MEMBERSHIP_KIND, SAVED_CARD_KIND } from './kinds/membership';
 import { SCHOOL_KIND } from './kinds/school';
 import { SESSION_KIND } from './kinds/session';
 import { WEEKLY_KIND } from './kinds/weekly';
@@ -165,6 +165,11 @@ export interface CardCharge<H> {
   checkFields?: boolean;
   /** Whether Pay may charge now (else it does nothing). */
   payable?(state: CheckoutState<H>): boolean;
+  /** The card processor's keys and currency; absent: the chosen set-up's. */
+  props?(state: CheckoutState<H>): GatewayProperties;
+  /** Said while an unknown outcome is checked, and when the check found nothing. */
+  checking?: string;
+  notConfirmed?: string;
   successToast?: CardPaymentPlan['successToast'];
   /** The announcements' method name; absent: "Stripe". */
   method?: string;
@@ -229,6 +234,10 @@ export interface PaymentKind<H> {
   route(state: CheckoutState<H>): CheckoutRoute;
   /** Continue does nothing while the card panel is open. */
   holdsWhileCardOpen?: boolean;
+  /** The card fields are always on the screen: Pay needs no open card panel. */
+  cardShown?: true;
+  /** The one charge Pay uses, whichever method is chosen. */
+  cardMethod?: string;
   record?: RecordRow<H>;
   /** The card charges by method (`Stripe`, `StripeConnect`). */
   charges: Readonly<Partial<Record<string, CardCharge<H>>>>;
@@ -251,4 +260,6 @@ export const PAYMENT_KINDS: readonly PaymentKind<any>[] = [
   COURT_KIND,
   COURT_BY_DATE_KIND,
   MEMBERSHIP_KIND,
+  MONTHLY_MEMBERSHIP_KIND,
+  SAVED_CARD_KIND,
 ];
