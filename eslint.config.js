@@ -138,7 +138,7 @@ export default tseslint.config(
     },
   },
   {
-    // Until converted to kind rows: these pages still charge themselves.
+    // Allowed until converted to kind rows: these pages still charge themselves.
     files: [
       'src/pages/event-details/eventpayment/eventpayment.ts',
       'src/pages/tournament/paymenttournament/paymenttournament.ts',

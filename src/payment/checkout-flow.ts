@@ -4,23 +4,27 @@
  * (`PaymentKind`) says what is its own; the flow holds the one lock, the one way back to
  * the start page and the one announcement per record, with `runCardPayment` as its engine.
  */
-import { textOf } from '../model/stored-values';
 import { defer, firstValueFrom, type Observable, type Unsubscribable } from 'rxjs';
+import { textOf } from '../model/stored-values';
 import type { CardTokeniser } from '../platform/card/card-tokeniser';
 import type { Clock } from '../platform/clock/clock';
 import type { InAppBrowser } from '../platform/device/in-app-browser';
 import type { LocalNotifications } from '../platform/device/local-notifications';
 import type { Overlays } from '../platform/overlays/overlays';
-import type { CommonService } from '../services/common-service';
+import { ToastMessageType, ToastPosition, type CommonService } from '../services/common-service';
 import type { FirebaseService } from '../services/firebase-service';
+import type { NotificationSetupEntry } from '../services/member-notices';
+import type { SignedInMember } from '../services/session';
 import type { SharedService } from '../services/shared-service';
-import { ToastMessageType, ToastPosition } from '../services/common-service';
-import { sendPaymentNotice } from './payment-announcements';
-import type { StaffSendPorts } from './payment-announcements';
 import { START_PAGE } from '../services/start-page';
 import { chargeDirect, chargeNest, directChargeUrl, setupProperties } from './card-charge';
-import type { CardEntryPanel } from './card-entry';
-import { checkCardValid, ENTER_ALL_FIELDS, holderName, missingCardField } from './card-entry';
+import {
+  checkCardValid,
+  ENTER_ALL_FIELDS,
+  holderName,
+  missingCardField,
+  type CardEntryPanel,
+} from './card-entry';
 import {
   lockCheckout,
   PAYMENT_NOT_STARTED,
@@ -50,10 +54,9 @@ import type {
   RecordRef,
 } from './kind';
 import { declarationPorts, NOTICE_NOT_SENT, type DeclarationPorts } from './offline-declaration';
+import { sendPaymentNotice, type StaffSendPorts } from './payment-announcements';
 import type { PaymentGatewayPicker } from './payment-methods';
 import { DETAILS_INCOMPLETE, orderNo, PaymentDetailsIncomplete } from './session-record';
-import type { NotificationSetupEntry } from '../services/member-notices';
-import type { SignedInMember } from '../services/session';
 
 const ignore = () => {};
 
@@ -223,7 +226,10 @@ export class CheckoutSteps {
 
   /** The ports of an offline declaration; it ends on the app root's start page. */
   get declarationPorts(): DeclarationPorts {
-    return declarationPorts(this.host, this.bind.services());
+    return {
+      ...declarationPorts(this.host, this.bind.services()),
+      returnToStart: () => this.toStart(),
+    };
   }
 }
 

@@ -223,12 +223,21 @@ export interface Announcements<H> {
   ): ReceiptPost | undefined | Promise<ReceiptPost | undefined>;
 }
 
+/** How a row reads its hand-over from the page's parameters, and what is said without one. */
+export interface HandoverRow<D> {
+  read(data: Readonly<Record<string, unknown>>): D | undefined;
+  /** Said when the page opens with nothing to pay; absent: nothing is said. */
+  nothing?: string;
+}
+
 /** One payment kind. */
 export interface PaymentKind<H> {
   /** The row's name in `PAYMENT_KINDS`. */
   id: string;
   /** The checkout page the row is bound to. */
   pageName: string;
+  /** The hand-over's read and check. */
+  handover?: HandoverRow<unknown>;
   setupFilter(checkout: H | undefined): SetupFilter;
   pickerKeys(checkout: H | undefined): PickerKeys;
   route(state: CheckoutState<H>): CheckoutRoute;
@@ -249,6 +258,9 @@ export interface PaymentKind<H> {
   announce?: Announcements<H>;
   declarations?: Readonly<Record<string, DeclarationRow<H>>>;
 }
+
+/** A row with its hand-over's own type. */
+export type KindRow<H, D> = Omit<PaymentKind<H>, 'handover'> & { handover: HandoverRow<D> };
 
 /** Every row of the kernel; a checkout page binds one of them. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any

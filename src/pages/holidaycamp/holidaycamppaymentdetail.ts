@@ -4,17 +4,14 @@ import {
   CAMP_CASH_COMMENT,
   CAMP_KIND,
   CAMP_PAYMENT_NOTICES,
-  CampCheckoutMessages,
   campCheckoutKeys,
   campReceiptLines,
   campStaffMessages,
-  readCampHandover,
   type CampCheckout,
   type CampCheckoutHandover,
 } from '../../payment/kinds/camp';
 import { StaffNoticeTargets } from '../../payment/payment-announcements';
 import type { PaymentGatewayPicker } from '../../payment/payment-methods';
-import { ToastMessageType } from '../../services/common-service';
 import { getParentClubNotification } from '../../services/member-notices';
 import { readSignedInMember } from '../../services/session';
 import type { AppPage } from '../../shell/app-page';
@@ -56,7 +53,7 @@ export default class HolidayPaymentDetail extends KindCheckoutPage<CampCheckout,
 
   constructor(...args: ConstructorParameters<typeof AppPage>) {
     super(...args);
-    this.handover = readCampHandover(this.params.data);
+    this.handover = CAMP_KIND.handover.read(this.params.data);
     const h = this.handover;
     this.keys = h ? campCheckoutKeys(h) : { parentClubKey: '', clubKey: '', activityKey: '' };
     this.receiptLines = h ? campReceiptLines(h.Camps) : [];
@@ -84,11 +81,7 @@ export default class HolidayPaymentDetail extends KindCheckoutPage<CampCheckout,
   override async onCreate(): Promise<void> {
     const h = this.handover;
     if (!h) {
-      this.commonService.toastMessage(
-        CampCheckoutMessages.NothingToPay,
-        3000,
-        ToastMessageType.Error,
-      );
+      this.sayNothingToPay();
       return;
     }
     const amount = h.SubTotalAmountBeforeDiscount;

@@ -1,17 +1,12 @@
 import * as paths from '../../model/paths';
 import { textOf } from '../../model/stored-values';
-import {
-  groupCheckoutAmounts,
-  isSelectedLine,
-  readCheckoutHandover,
-} from '../../payment/group-checkout';
-import { NOTHING_TO_PAY, SESSION_KIND, type SessionCheckout } from '../../payment/kinds/session';
+import { groupCheckoutAmounts, isSelectedLine } from '../../payment/group-checkout';
+import { SESSION_KIND, type SessionCheckout } from '../../payment/kinds/session';
 import { MonthlySubscribeFlow } from '../../views/payment/monthly-subscribe';
 import { OfflinePaymentDeclaration, prefilledComment } from '../../payment/offline-declaration';
 import { receiptSessionLines, StaffNoticeTargets } from '../../payment/payment-announcements';
 import type { PaymentGatewayPicker } from '../../payment/payment-methods';
 import type { SessionCheckoutHandover } from '../../payment/session-handover';
-import { ToastMessageType } from '../../services/common-service';
 import {
   getParentClubNotification,
   type NotificationSetupEntry,
@@ -58,7 +53,7 @@ export default class PaymentDetail extends KindCheckoutPage<SessionCheckout, Pay
 
   constructor(...args: ConstructorParameters<typeof AppPage>) {
     super(...args);
-    const handover = readCheckoutHandover(this.params.data);
+    const handover = SESSION_KIND.handover.read(this.params.data);
     this.handover = handover;
     const first = handover?.sessionDetails[0];
     this.parentClubKey = textOf(first?.ParentClubKey);
@@ -109,7 +104,7 @@ export default class PaymentDetail extends KindCheckoutPage<SessionCheckout, Pay
   override async onCreate(): Promise<void> {
     const handover = this.handover;
     if (!handover || !this.canPay) {
-      this.commonService.toastMessage(NOTHING_TO_PAY, 3000, ToastMessageType.Error);
+      this.sayNothingToPay();
       return;
     }
     this.amountToPay = handover.TotalAmountToPay;

@@ -1,5 +1,5 @@
 import { textOf } from '../../model/stored-values';
-import { isSelectedLine, readCheckoutHandover } from '../../payment/group-checkout';
+import { isSelectedLine } from '../../payment/group-checkout';
 import { WEEKLY_KIND, weeklyDescription, type WeeklyCheckout } from '../../payment/kinds/weekly';
 import { receiptSessionLines, StaffNoticeTargets } from '../../payment/payment-announcements';
 import type { PaymentGatewayPicker } from '../../payment/payment-methods';
@@ -35,7 +35,7 @@ export default class WeeklypaymentPage extends KindCheckoutPage<WeeklyCheckout, 
 
   constructor(...args: ConstructorParameters<typeof AppPage>) {
     super(...args);
-    const handover = readCheckoutHandover(this.params.data);
+    const handover = WEEKLY_KIND.handover.read(this.params.data);
     this.handover = handover;
     const first = handover?.sessionDetails[0];
     this.picker = this.kindPicker();

@@ -6,7 +6,11 @@ import {
   PAYMENT_NOT_STARTED,
 } from '../../payment/card-payment';
 import { CANNOT_PAY_IN_APP, NO_PAYMENT_METHOD } from '../../payment/payment-methods';
-import { SCHOOL_CARD_PAUSE_MS, SCHOOL_PAYMENT_UNCONFIRMED } from '../../payment/kinds/school';
+import {
+  NO_SCHOOL_SESSION,
+  SCHOOL_CARD_PAUSE_MS,
+  SCHOOL_PAYMENT_UNCONFIRMED,
+} from '../../payment/kinds/school';
 import { DETAILS_INCOMPLETE } from '../../payment/session-record';
 import { fail } from '../../platform/http/scripted-http';
 import type { RecordedRequest } from '../../platform/http/http';
@@ -16,7 +20,6 @@ import { toastTexts } from '../../testing/queries';
 import { markup } from '../../testing/template-text';
 import { journalPage } from '../../testing/test-pages';
 import type SchoolSessionPaymentDetail from './schoolsessionpaymentdetail';
-import { NO_SCHOOL_SESSION } from './schoolsessionpaymentdetail';
 
 const CURRENCY = JSON.stringify({ CurrencySymbol: '£', CurrencyCode: 'GBP' });
 const SETUPS = `Activity/${PCK}/-Club1/-Tennis/PaymentSetup`;

@@ -10,16 +10,12 @@ import {
 } from '../../payment/kinds/school';
 import { StaffNoticeTargets, SCHOOL_PAYMENT_NOTICES } from '../../payment/payment-announcements';
 import type { PaymentGatewayPicker, PaymentModeValue } from '../../payment/payment-methods';
-import { ToastMessageType } from '../../services/common-service';
 import { getParentClubNotification } from '../../services/member-notices';
 import { readSignedInMember, type SignedInMember } from '../../services/session';
 import type { AppPage } from '../../shell/app-page';
 import { KindCheckoutPage, PAY_LOADS, type PayLoad } from '../../views/checkout/checkout-page';
 
 export type { PaidMemberObject };
-
-/** Said when the page opens without the session of the place. */
-export const NO_SCHOOL_SESSION = 'There is no school session to pay.';
 
 /**
  * The checkout of one booked school place: the activity's payment methods with the card
@@ -49,8 +45,7 @@ export default class SchoolSessionPaymentDetail extends KindCheckoutPage<SchoolC
 
   constructor(...args: ConstructorParameters<typeof AppPage>) {
     super(...args);
-    const handed = recordOf(this.params.data.SchoolSession);
-    this.session = handed ? ({ ...handed } as SchoolCheckoutSession) : undefined;
+    this.session = SCHOOL_KIND.handover.read(this.params.data);
     this.memberObject = (recordOf(this.params.data.MemberObject) ?? {}) as PaidMemberObject;
     const s = this.session;
     this.picker = this.kindPicker();
@@ -86,7 +81,7 @@ export default class SchoolSessionPaymentDetail extends KindCheckoutPage<SchoolC
 
   override async onCreate(): Promise<void> {
     if (!this.session) {
-      this.commonService.toastMessage(NO_SCHOOL_SESSION, 3000, ToastMessageType.Error);
+      this.sayNothingToPay();
       return;
     }
     await this.readCurrencySymbol();

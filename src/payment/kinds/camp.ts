@@ -14,13 +14,7 @@ import { PAYMENT_FAILED, setupProperties, type NestChargeKind } from '../card-ch
 import { PAYMENT_SUCCESSFUL } from '../card-payment';
 import { CAMP_HOSTED_PAGE } from '../hosted-payment-page';
 import { frozenCopy } from '../item-quote';
-import type {
-  CheckoutState,
-  CheckoutStop,
-  DeclarationRow,
-  PaymentKind,
-  ReceiptPost,
-} from '../kind';
+import type { CheckoutState, CheckoutStop, DeclarationRow, KindRow, ReceiptPost } from '../kind';
 import {
   declareOfflinePayment,
   OfflinePaymentDeclaration,
@@ -597,9 +591,10 @@ function campDeclarationRow(
   };
 }
 
-export const CAMP_KIND: PaymentKind<CampCheckout> = {
+export const CAMP_KIND: KindRow<CampCheckout, CampCheckoutHandover> = {
   id: 'camp',
   pageName: 'HolidayPaymentDetail',
+  handover: { read: readCampHandover, nothing: CampCheckoutMessages.NothingToPay },
   setupFilter: (c) => campSetupFilter(c?.handover.Camps ?? []),
   pickerKeys: (c) => c?.page.keys ?? { parentClubKey: '', clubKey: '', activityKey: '' },
   route: (s) => {

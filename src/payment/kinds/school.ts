@@ -30,7 +30,7 @@ import { payDispatch, type SetupFilter } from '../payment-methods';
 import { SESSION_CONNECT_CHARGE, setupProperties } from '../card-charge';
 import type { CheckoutFlow } from '../checkout-flow';
 import { SCHOOL_HOSTED_PAGE } from '../hosted-payment-page';
-import type { CheckoutState, PaymentKind } from '../kind';
+import type { CheckoutState, KindRow } from '../kind';
 import { declareOfflinePayment } from '../offline-declaration';
 import {
   paymentReceipt,
@@ -362,9 +362,19 @@ function keptClubCopy(
   );
 }
 
-export const SCHOOL_KIND: PaymentKind<SchoolCheckout> = {
+/** Said when the page opens without the session of the place. */
+export const NO_SCHOOL_SESSION = 'There is no school session to pay.';
+
+export const SCHOOL_KIND: KindRow<SchoolCheckout, SchoolCheckoutSession> = {
   id: 'school',
   pageName: 'SchoolSessionPaymentDetail',
+  handover: {
+    read: (data) => {
+      const handed = recordOf(data.SchoolSession);
+      return handed ? ({ ...handed } as SchoolCheckoutSession) : undefined;
+    },
+    nothing: NO_SCHOOL_SESSION,
+  },
   setupFilter: () => SCHOOL_SETUP_FILTER,
   pickerKeys: (c) => schoolKeys(c?.session),
   holdsWhileCardOpen: true,

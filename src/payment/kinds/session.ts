@@ -7,9 +7,9 @@ import { textOf } from '../../model/stored-values';
 import * as paths from '../../model/paths';
 import { PAYMENT_NOT_STARTED } from '../card-payment';
 import { SESSION_CONNECT_CHARGE, setupProperties } from '../card-charge';
-import { checkoutOption } from '../group-checkout';
+import { checkoutOption, readCheckoutHandover } from '../group-checkout';
 import { SESSION_HOSTED_PAGE } from '../hosted-payment-page';
-import type { CheckoutState, PaymentKind } from '../kind';
+import type { CheckoutState, KindRow } from '../kind';
 import { declareOfflinePayment, OfflinePaymentDeclaration } from '../offline-declaration';
 import {
   paymentReceipt,
@@ -73,9 +73,10 @@ function declarationKeys(c: SessionCheckout, sendTo: PaymentNotifyTargets) {
 
 const description = (s: CheckoutState<SessionCheckout>) => s.checkout.handover.Description ?? '';
 
-export const SESSION_KIND: PaymentKind<SessionCheckout> = {
+export const SESSION_KIND: KindRow<SessionCheckout, SessionCheckoutHandover> = {
   id: 'session',
   pageName: 'PaymentDetail',
+  handover: { read: readCheckoutHandover, nothing: NOTHING_TO_PAY },
   setupFilter: (c) => paymentDetailSetupFilter(c ? checkoutOption(c.handover) : undefined),
   pickerKeys: (c) => ({
     parentClubKey: c?.page.parentClubKey ?? '',

@@ -10,7 +10,8 @@ import { backendOutcome } from '../../services/backend-reply';
 import { ToastMessageType, ToastPosition } from '../../services/common-service';
 import { LocalNotificationId, NotificationPurpose } from '../../services/member-notices';
 import { SESSION_CONNECT_CHARGE, setupProperties } from '../card-charge';
-import type { CheckoutState, PaymentKind } from '../kind';
+import { readCheckoutHandover } from '../group-checkout';
+import type { CheckoutState, KindRow } from '../kind';
 import { askDeclaration, OfflinePaymentDeclaration } from '../offline-declaration';
 import {
   paymentReceipt,
@@ -232,9 +233,10 @@ function weeklyRequest(
 
 const firstLine = (c: WeeklyCheckout | undefined) => c?.handover.sessionDetails[0];
 
-export const WEEKLY_KIND: PaymentKind<WeeklyCheckout> = {
+export const WEEKLY_KIND: KindRow<WeeklyCheckout, SessionCheckoutHandover> = {
   id: 'weekly',
   pageName: 'WeeklypaymentPage',
+  handover: { read: readCheckoutHandover },
   setupFilter: (c) =>
     weeklySetupFilter(c?.handover.SelectedSession as WeeklyPaymentFlags | undefined),
   pickerKeys: (c) => ({

@@ -33,6 +33,7 @@ import {
 } from '../../payment/payment-methods';
 import type { NotificationSetupEntry } from '../../services/member-notices';
 import { parentClubLookup } from '../../services/parent-club-lookup';
+import { ToastMessageType } from '../../services/common-service';
 import { readCurrency, type SignedInMember } from '../../services/session';
 import { AppPage } from '../../shell/app-page';
 import { PageFrame, type FrameOptions } from '../../shell/page-frame';
@@ -393,6 +394,12 @@ export abstract class KindCheckoutPage<H, Load extends string> extends CheckoutP
   protected kindPicker(loads?: Readonly<Record<string, Load>>): PaymentGatewayPicker {
     const checkout = this.checkout();
     return this.newPicker(this.kind.setupFilter(checkout), this.kind.pickerKeys(checkout), loads);
+  }
+
+  /** The row's text for a page opened with nothing to pay. */
+  protected sayNothingToPay(): void {
+    const text = this.kind.handover?.nothing;
+    if (text) this.commonService.toastMessage(text, 3000, ToastMessageType.Error);
   }
 
   /** The key of the record the latest Pay wrote. */
