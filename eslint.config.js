@@ -175,11 +175,6 @@ export default tseslint.config(
   {
     // Allowed until converted to kind rows: these pages still charge themselves.
     files: [
-      'src/pages/courtbookingpayment/court-payment-page.ts',
-      'src/pages/courtbookingpayment/courtpaybybacs/courtpaybybacs.ts',
-      'src/pages/familymember/memberships/addcardmembership/addcardmembership.ts',
-      'src/pages/familymember/memberships/membershippayement/membershippayment.ts',
-      'src/pages/familymember/memberships/subscribemonthlypayment/subscribemonthlypayment.ts',
       'src/pages/event-details/eventpayment/eventpayment.ts',
       'src/pages/tournament/paymenttournament/paymenttournament.ts',
       'src/pages/sessionlist/subscribemonthlyses.ts',

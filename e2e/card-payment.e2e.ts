@@ -1,13 +1,14 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { TEST_CARDS } from '../src/platform/card/card-tokeniser';
+import { SESSION_CONNECT_PATH } from '../src/payment/card-charge';
+import { TEST_CARDS } from '../src/platform/card/sandbox-card-tokeniser';
 import { DEMO_ACCOUNTS } from '../sandbox/demo/accounts';
 import { expectClean, openMenuTile, signedIn, useBrowser } from './support';
 
 const browser = useBrowser();
 
 const SESSION = 'Orange Ball Squad';
-const CONNECT_PATH = '/session/paybystripeconnect';
+const CONNECT_PATH = SESSION_CONNECT_PATH;
 
 const openPayments = (page: Page) => openMenuTile(page, 'Payments', 'PaymentStatus');
 

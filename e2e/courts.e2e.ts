@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { TEST_CARDS } from '../src/platform/card/card-tokeniser';
+import { TEST_CARDS } from '../src/platform/card/sandbox-card-tokeniser';
 import { DEMO_ACCOUNTS } from '../sandbox/demo/accounts';
 import { DEMO_COURT_ACCOUNT, DEMO_COURTS } from '../sandbox/demo/courts';
 import {

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { TEST_CARDS } from '../src/platform/card/card-tokeniser';
+import { TEST_CARDS } from '../src/platform/card/sandbox-card-tokeniser';
 import { DEMO_ACCOUNTS, DEMO_VENUE_KEY } from '../sandbox/demo/accounts';
 import { DEMO_LAST_PLACE_SCHOOL_SESSION } from '../sandbox/demo/school-booking';
 import { DEMO_SCHOOL_PAYMENT_MAILBOX } from '../sandbox/demo/school-checkout';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS, DEMO_VENUE_KEY } from '../sandbox/demo/accounts';
 import { DEMO_TOURNAMENTS } from '../sandbox/demo/tournaments';
-import { TEST_CARDS } from '../src/platform/card/card-tokeniser';
+import { TEST_CARDS } from '../src/platform/card/sandbox-card-tokeniser';
 import {
   ANDROID,
   chooseOption,

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { TEST_CARDS } from '../src/platform/card/card-tokeniser';
+import { TEST_CARDS } from '../src/platform/card/sandbox-card-tokeniser';
 import { DEMO_ACCOUNTS, DEMO_VENUE_KEY } from '../sandbox/demo/accounts';
 import { DEMO_WEEKLY } from '../sandbox/demo/weekly';
 import {

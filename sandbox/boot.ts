@@ -4,7 +4,7 @@ import { browserDevicePorts } from '../src/platform/device/browser-device';
 import { FetchHttp } from '../src/platform/http/fetch-http';
 import type { HttpClient } from '../src/platform/http/http';
 import { LeafletMaps } from '../src/platform/maps/leaflet-maps';
-import { SandboxCardTokeniser } from '../src/platform/card/card-tokeniser';
+import { SandboxCardTokeniser } from '../src/platform/card/sandbox-card-tokeniser';
 import { WebStorage } from '../src/platform/storage/web-storage';
 import type { AppConfig } from '../src/shell/app-config';
 import { bootApp } from '../src/shell/boot';

@@ -1,5 +1,5 @@
-import * as paths from '../../src/model/paths';
 import { moneyText, parseMoney } from '../../src/model/money';
+import { markedPath } from './paid-marks';
 import type { TreeWriter } from './weekly';
 
 export const CAMP_CONNECT_CHARGE_PATH = '/HolidayCamp/paybystripeconnect';
@@ -33,7 +33,7 @@ export async function campConnectChargeReply(
   const key = text(form.paymentGatewayKey);
   let at: string;
   try {
-    at = paths.campPaymentRecord(key);
+    at = markedPath('campRecord', { record: key });
   } catch {
     return { status: 400, type: 'ERROR', message: 'Payment record not found' };
   }
@@ -47,14 +47,12 @@ export async function campConnectChargeReply(
     const camp = text(line.CampKey);
     const member = text(line.MemberKey);
     const kind = text(line.SignedUpType);
-    const account = { IsSchoolMember: kind === '2', IsHolidayCampMember: kind === '3' };
-    const keys = { ParentClubKey: pck, ClubKey: text(line.MemberClubKey) };
+    const memberSide =
+      kind === '3' ? 'campAccountCamp' : kind === '2' ? 'schoolAccountCamp' : 'memberCamp';
+    const keys = { parentClub: pck, camp, member, memberClub: line.MemberClubKey };
     let copies: string[];
     try {
-      copies = [
-        paths.campMember(pck, camp, member),
-        paths.memberHolidayCamp(account, keys, member, camp),
-      ];
+      copies = [markedPath('campBooking', keys), markedPath(memberSide, keys)];
     } catch {
       continue;
     }

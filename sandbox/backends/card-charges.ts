@@ -1,15 +1,9 @@
-import { enrolmentChangeTargets } from '../../src/model/enrolment';
-import * as paths from '../../src/model/paths';
-import { schoolPlaceTargets } from '../../src/model/school';
-import { onlinePaidMarking } from '../../src/payment/payment-marking';
-import {
-  SCHOOL_CONNECT_PATH,
-  schoolPaidMarking,
-  type SchoolRecordLine,
-} from '../../src/payment/kinds/school';
+import { SESSION_CONNECT_PATH } from '../../src/payment/card-charge';
+import { SCHOOL_CONNECT_PATH } from '../../src/payment/kinds/school';
+import { markedPath, markSchoolRecordPaid, markSessionRecordPaid } from './paid-marks';
 import type { TreeWriter } from './weekly';
 
-export const CONNECT_CHARGE_PATH = '/session/paybystripeconnect';
+export const CONNECT_CHARGE_PATH = SESSION_CONNECT_PATH;
 export const DIRECT_CHARGE_PATH = 'stripepayment/charge/';
 export const SCHOOL_CONNECT_CHARGE_PATH = SCHOOL_CONNECT_PATH;
 
@@ -37,32 +31,13 @@ export async function connectChargeReply(
   const key = typeof form.paymentGatewayyKey === 'string' ? form.paymentGatewayyKey : '';
   let record: unknown;
   try {
-    record = tree.get(paths.sessionPaymentRecord(key));
+    record = tree.get(markedPath('sessionRecord', { record: key }));
   } catch {
     record = undefined;
   }
   if (!isRecord(record)) return { status: 400, type: 'ERROR', message: 'Payment record not found' };
   await markSessionRecordPaid(tree, key, record, now);
   return { status: 200, type: 'SUCCESS', message: 'Payment successful', data: { id: `ch_${key}` } };
-}
-
-/** Marks session record K, its lines and every copy the lines pay "Paid", as the back ends do. */
-export async function markSessionRecordPaid(
-  tree: TreeWriter,
-  key: string,
-  record: Fields,
-  now: number,
-): Promise<void> {
-  const marking = onlinePaidMarking(
-    key,
-    isRecord(record.SessionDetails) ? record.SessionDetails : {},
-    now,
-  );
-  let targets: Fields = { ...marking.record };
-  for (const { where, change } of marking.copies) {
-    targets = { ...targets, ...enrolmentChangeTargets(where, change) };
-  }
-  await tree.updatePaths(targets);
 }
 
 /**
@@ -83,7 +58,7 @@ export async function schoolConnectChargeReply(
   const key = typeof form.paymentGatewayKey === 'string' ? form.paymentGatewayKey : '';
   let record: unknown;
   try {
-    record = tree.get(paths.schoolSessionPaymentRecord(key));
+    record = tree.get(markedPath('schoolRecord', { record: key }));
   } catch {
     record = undefined;
   }
@@ -100,23 +75,6 @@ export async function schoolConnectChargeReply(
       data: { id: `ch_${key}` },
     },
   };
-}
-
-/** Marks school record K, its line and the place's three copies "Paid", as the back ends do. */
-export async function markSchoolRecordPaid(
-  tree: TreeWriter,
-  key: string,
-  record: Fields,
-  method: string,
-  now: number,
-): Promise<void> {
-  const targets: Fields = {};
-  const lines = isRecord(record.SessionDetails) ? record.SessionDetails : {};
-  for (const [lineKey, line] of Object.entries(lines)) {
-    const marking = schoolPaidMarking(key, lineKey, line as SchoolRecordLine, now, method);
-    Object.assign(targets, marking.record, schoolPlaceTargets(marking.where, marking.change));
-  }
-  await tree.updatePaths(targets);
 }
 
 /** The application-engine direct charge: text JSON, "Success" with "succeeded", or a decline. */

@@ -65,7 +65,7 @@ import {
   SUBSCRIBE_MONTHLY_PATH,
   SUBSCRIBED_PATH,
   SUBSCRIPTION_DETAILS_PATH,
-} from '../../src/payment/monthly-subscribe';
+} from '../../src/payment/monthly-subscription';
 import {
   SandboxSubscriptions,
   sessionGatewayReply,

@@ -1,14 +1,18 @@
-import * as paths from '../../src/model/paths';
-import { markSchoolRecordPaid, markSessionRecordPaid } from './card-charges';
+import {
+  markedPath,
+  markSchoolRecordPaid,
+  markSessionRecordPaid,
+  type MarkedPath,
+} from './paid-marks';
 import type { TreeWriter } from './weekly';
 
 /** The record collections of the hosted card page. */
 export type HostedCollection = 'Session' | 'SchoolSession' | 'HolidayCamp';
 
-const RECORDS: Record<HostedCollection, (key: string) => string> = {
-  Session: paths.sessionPaymentRecord,
-  SchoolSession: paths.schoolSessionPaymentRecord,
-  HolidayCamp: paths.campPaymentRecord,
+const RECORDS: Record<HostedCollection, MarkedPath> = {
+  Session: 'sessionRecord',
+  SchoolSession: 'schoolRecord',
+  HolidayCamp: 'campRecord',
 };
 
 const isRecord = (v: unknown): v is Record<string, unknown> =>
@@ -27,11 +31,11 @@ export async function settleHostedPayment(
   paid: boolean,
   now: number,
 ): Promise<boolean> {
-  const pathOf = RECORDS[collection];
-  if (!pathOf) return false;
+  const name = RECORDS[collection];
+  if (!name) return false;
   let at: string;
   try {
-    at = pathOf(key);
+    at = markedPath(name, { record: key });
   } catch {
     return false;
   }

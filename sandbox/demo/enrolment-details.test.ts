@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { paymentReceipt } from '../../src/payment/payment-receipt';
+import { paymentReceipt } from '../../src/views/payment/payment-receipt';
 import { testConfig } from '../../src/testing/harness';
 import { demoTree } from '../demo-club';
 import { DEMO_VENUE_KEY } from './accounts';

@@ -1,7 +1,7 @@
 import { NEVER, of, throwError, type Observable } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { ManualClock } from '../platform/clock/clock';
-import { SandboxCardTokeniser, TEST_CARDS } from '../platform/card/card-tokeniser';
+import { SandboxCardTokeniser, TEST_CARDS } from '../platform/card/sandbox-card-tokeniser';
 import { HttpError } from '../platform/http/http';
 import {
   CHARGE_TIMEOUT_MS,

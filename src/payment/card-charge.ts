@@ -131,9 +131,12 @@ export interface NestChargeKind {
   successMessage?: boolean;
 }
 
+/** The nest service's group-session Connect charge, after its base address. */
+export const SESSION_CONNECT_PATH = '/session/paybystripeconnect';
+
 /** The group-session Connect charge. */
 export const SESSION_CONNECT_CHARGE: NestChargeKind = {
-  path: '/session/paybystripeconnect',
+  path: SESSION_CONNECT_PATH,
   encoding: 'form',
   success: 'statusAndType',
   declined: PAYMENT_FAILED,

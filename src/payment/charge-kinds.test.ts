@@ -1,6 +1,6 @@
 import { NEVER, of, throwError } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import { SandboxCardTokeniser } from '../platform/card/card-tokeniser';
+import { SandboxCardTokeniser } from '../platform/card/sandbox-card-tokeniser';
 import { ManualClock } from '../platform/clock/clock';
 import { HttpError } from '../platform/http/http';
 import { Overlays } from '../platform/overlays/overlays';
@@ -24,7 +24,7 @@ import {
   type CardPaymentResult,
 } from './card-payment';
 import { MEMBERSHIP_CHARGE, MEMBERSHIP_SUBSCRIPTION, SAVED_CARD } from './membership-charge';
-import { MONTHLY_SUBSCRIBE_CHARGE } from './monthly-subscribe';
+import { MONTHLY_SUBSCRIBE_CHARGE } from './monthly-subscription';
 import { EVENT_CONNECT_CHARGE } from './kinds/event';
 import { TOURNAMENT_CONNECT_CHARGE } from './kinds/tournament';
 

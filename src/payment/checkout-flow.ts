@@ -12,14 +12,20 @@ import type { Clock } from '../platform/clock/clock';
 import type { InAppBrowser } from '../platform/device/in-app-browser';
 import type { LocalNotifications } from '../platform/device/local-notifications';
 import type { Overlays } from '../platform/overlays/overlays';
-import { ToastMessageType, type CommonService } from '../services/common-service';
+import { ToastMessageType, ToastPosition, type CommonService } from '../services/common-service';
 import type { FirebaseService } from '../services/firebase-service';
 import type { NotificationSetupEntry } from '../services/member-notices';
 import type { SignedInMember } from '../services/session';
 import type { SharedService } from '../services/shared-service';
 import { START_PAGE } from '../services/start-page';
 import { chargeDirect, chargeNest, directChargeUrl, setupProperties } from './card-charge';
-import { checkCardValid, ENTER_ALL_FIELDS, holderName, type CardEntryPanel } from './card-entry';
+import {
+  checkCardValid,
+  ENTER_ALL_FIELDS,
+  holderName,
+  missingCardField,
+  type CardEntryPanel,
+} from './card-entry';
 import {
   lockCheckout,
   PAYMENT_NOT_STARTED,
@@ -42,6 +48,7 @@ import type {
   CheckoutMember,
   CheckoutStop,
   CheckoutState,
+  DeclarationRow,
   MarkingPorts,
   PaymentKind,
   ReceiptPost,
@@ -95,7 +102,8 @@ export interface CheckoutBinding {
   /** The page's busy flag: every control waits while it is set. */
   setBusy(busy: boolean): void;
   isBusy(): boolean;
-  payAgain: PayAgainGuard;
+  /** Absent: a charge after an unconfirmed one goes without asking. */
+  payAgain?: PayAgainGuard;
   successScreen(): Pick<CardPaymentScreen, 'showSuccess' | 'finish'>;
 }
 
@@ -108,6 +116,11 @@ export class CheckoutSteps {
     readonly host: CheckoutHost,
     protected readonly bind: CheckoutBinding,
   ) {}
+
+  /** The app services of the checkout. */
+  get services(): CheckoutServices {
+    return this.bind.services();
+  }
 
   /** Locks the checkout: busy, the picker locked and Back held until the release, once. */
   lock(reason: string): () => void {
@@ -310,7 +323,7 @@ export class CheckoutFlow<H> extends CheckoutSteps {
     const route = this.kind.route(state);
     if (route.to === 'stop') return this.stop(route);
     // After an unconfirmed charge the card pays the same record again.
-    if (route.to === 'card' && this.bind.payAgain.isUnconfirmed) {
+    if (route.to === 'card' && this.bind.payAgain?.isUnconfirmed) {
       return this.openCard(route.refresh);
     }
     const record =
@@ -329,6 +342,14 @@ export class CheckoutFlow<H> extends CheckoutSteps {
       case 'declaration':
         return this.openDeclaration(route.name);
       case 'refuse':
+        if (route.error) {
+          return host.commonService.toastMessage(
+            route.text,
+            3000,
+            ToastMessageType.Error,
+            ToastPosition.Bottom,
+          );
+        }
         return this.info(route.text);
       default:
         return;
@@ -375,12 +396,19 @@ export class CheckoutFlow<H> extends CheckoutSteps {
   async pay(): Promise<void> {
     const { host } = this;
     const state = this.state();
-    const charge = state ? this.kind.charges[state.method] : undefined;
+    const charge = state ? this.kind.charges[this.kind.cardMethod ?? state.method] : undefined;
     const ref = this.record;
-    if (this.busy || !host.card.isOpen || !state || !charge) return;
+    const cardShown = this.kind.cardShown === true || host.card.isOpen;
+    if (this.busy || !cardShown || !state || !charge) return;
     if (this.kind.record && !ref) return;
+    if (charge.payable && !charge.payable(state)) return;
     if (charge.checkCardFirst && !checkCardValid(host.card.stripeCardDetails)) {
       host.commonService.toastMessage(ENTER_ALL_FIELDS, 2000, ToastMessageType.Error);
+      return;
+    }
+    const fields = charge.cardFieldsFirst;
+    if (fields !== undefined && missingCardField(host.card.stripeCardDetails)) {
+      host.commonService.toastMessage(fields, 2000, ToastMessageType.Error);
       return;
     }
     const at = ref ?? { key: '', order: '' };
@@ -391,7 +419,7 @@ export class CheckoutFlow<H> extends CheckoutSteps {
   /** The card plan of one charge of the row. */
   private plan(charge: CardCharge<H>, state: CheckoutState<H>, ref: RecordRef): CardPaymentPlan {
     const { host } = this;
-    const props = setupProperties(state.setup);
+    const props = charge.props?.(state) ?? setupProperties(state.setup);
     if (charge.cardCurrency) host.card.stripeCardDetails.Currency = props.Currency;
     const send = charge.send;
     const now = () => host.clock.now();
@@ -400,6 +428,9 @@ export class CheckoutFlow<H> extends CheckoutSteps {
       props,
       card: host.card.stripeCardDetails,
       pauseMs: charge.pauseMs,
+      ...(charge.checkFields ? { checkFields: true } : {}),
+      ...(charge.checking !== undefined ? { checking: charge.checking } : {}),
+      ...(charge.notConfirmed !== undefined ? { notConfirmed: charge.notConfirmed } : {}),
       ...(charge.successToast !== undefined ? { successToast: charge.successToast } : {}),
       ...(this.unknownOf(charge, state, ref) ?? {}),
       charge:
@@ -486,21 +517,29 @@ export class CheckoutFlow<H> extends CheckoutSteps {
       this.declarationOpen = name;
       return;
     }
-    if (row.opens === 'question' && row.question) {
-      const q = row.question;
-      this.host.overlays.alertOnce(q.key, {
-        title: q.title,
-        message: q.message,
-        buttons: [
-          { text: q.cancel, role: 'cancel' },
-          { text: q.ok, handler: () => void this.declare(name) },
-        ],
-      });
-      return;
-    }
+    if (row.opens === 'question' && row.question) return this.ask(name, row.question);
     // At once: the screen turns to the Cash footer (Cancel / Submit) and it runs.
     this.host.picker.PaymentMode = 'Cash';
     return this.declare(name);
+  }
+
+  /** The open panel's Submit: the row's question first when it has one, then the declaration. */
+  submitDeclaration(name: string): void | Promise<void> {
+    const row = this.kind.declarations?.[name];
+    if (!row || this.busy) return;
+    if (row.question) return this.ask(name, row.question);
+    return this.declare(name);
+  }
+
+  private ask(name: string, q: NonNullable<DeclarationRow<H>['question']>): void {
+    this.host.overlays.alertOnce(q.key, {
+      title: q.title,
+      message: q.message,
+      buttons: [
+        { text: q.cancel, role: 'cancel' },
+        { text: q.ok, handler: () => void this.declare(name) },
+      ],
+    });
   }
 
   /** The declaration whose panel is open. */

@@ -21,8 +21,13 @@ import { journalPage } from '../testing/test-pages';
 interface Checkout {
   continue(): unknown;
   payByStripe(): Promise<void>;
-  typeCard(field: 'CardNumber' | 'ExpiryMonth_Year' | 'CVC', value: string): void;
-  readonly card: { isOpen: boolean };
+  readonly card: {
+    isOpen: boolean;
+    type(
+      field: 'AccountHolderName' | 'CardNumber' | 'ExpiryMonth_Year' | 'CVC',
+      value: string,
+    ): void;
+  };
   readonly leaveHeldFor: readonly string[];
   readonly paymentGatewayKey: string;
 }
@@ -50,6 +55,14 @@ interface Kind {
   records?: string;
   /** Set-up of the app before the page opens. */
   prepare?: (t: TestApp) => void;
+  /** The back ends' replies besides the charge (the methods of a nest-listed kind). */
+  replies?: (r: RecordedRequest) => unknown;
+  /** False: the page's template has no Pay button showing the amount. */
+  paidButton?: false;
+  /** The card fields are always on the page, paid by its method of this name; no Continue. */
+  pay?: string;
+  /** The stack after a success; absent: the start page. */
+  endsOn?: string[];
   /** Matches the receipt's address; absent: the kind posts none. */
   receipt?: RegExp;
   /** The member's inbox the member notice goes to; absent: none. */
@@ -99,6 +112,42 @@ const directCase: CardCase = {
 
 const INBOX = `Notification/Member/${PCK}/-Club1/-Member1`;
 
+const COURT_CONNECT = {
+  PaymentGatewayName: 'StripeConnect',
+  SetupType: 'Court Booking',
+  IsEnable: true,
+  Properties: { '-Q1': { SharedSecret: 'pk_3', MerchantID: 'acct_3', Currency: 'gbp' } },
+};
+const courtCase = (path: string): CardCase => ({
+  ...connectCase(path),
+  setup: COURT_CONNECT,
+  rereads: false,
+});
+const HELD_COURT = {
+  $key: '-Court1',
+  CourtName: 'Court 1',
+  ClubKey: '-Club1',
+  ActivityKey: '-Tennis',
+  ParentClubkey: PCK,
+};
+const heldSlot = (hour: number) => ({
+  StartHour: hour,
+  StartMin: '00',
+  EndHour: hour + 1,
+  EndMin: '00',
+  Price: 12,
+  IsEnable: true,
+  IsBooked: true,
+  BlockedKey: `-hold${hour}`,
+});
+const courtParams = () => ({
+  splitMember: [{ Key: '-Member1', eachSplit: 12, ParentKey: '' }],
+  currencyDetails: { CurrencySymbol: '£', CurrencyCode: 'GBP' },
+  bookingConfigInfo: {},
+  totalamout: { amountOfAllSlots: 12, amountOfFloodLights: 0, guestprice: 0 },
+  noOfBooking: 1,
+  courtInfo: HELD_COURT,
+});
 /** The member copy of a booked school place. */
 const SCHOOL_PLACE = {
   Key: '-S1',
@@ -219,6 +268,101 @@ const FIXTURES: Record<string, Kind> = {
   },
 };
 
+FIXTURES.court = {
+  page: 'CourtbookingpaymentPage',
+  cards: { StripeConnect: courtCase('/courtbooking/paybystripeconnect') },
+  params: () => ({
+    ...courtParams(),
+    bookingInfo: new Map([[heldSlot(9), { CreatedDate: Date.now(), CourtInfo: HELD_COURT }]]),
+  }),
+};
+FIXTURES['court-by-date'] = {
+  page: 'CourtViewPayment',
+  cards: { StripeConnect: courtCase('/courtbooking/paybystripeconnectcourtview') },
+  params: () => ({
+    ...courtParams(),
+    bookingInfo: [{ ...heldSlot(9), courtKey: '-Court1', courtName: 'Court 1' }],
+    date: '2027-03-06',
+    dmmmyyyformatDtae: '6-Mar-2027',
+    allcourts: [HELD_COURT],
+  }),
+};
+
+const MEMBERSHIP_CONNECT = {
+  PaymentGatewayName: 'StripeConnect',
+  ActivityKey: '-Act',
+  SetupKey: '-Connect',
+  Properties: { '-Props': { SharedSecret: 'pk_4', MerchantID: 'm', Currency: 'gbp' } },
+};
+FIXTURES.membership = {
+  page: 'MembershipPaymentPage',
+  paidButton: false,
+  cards: {
+    StripeConnect: {
+      ...connectCase('/membership/paybystripeconnect'),
+      refused: 'Payment declined, please try again...',
+      rereads: false,
+    },
+  },
+  replies: (r) =>
+    r.url.includes('/membership/paymentgateway')
+      ? { status: 200, type: 'SUCCESS', message: 'ok', data: [MEMBERSHIP_CONNECT] }
+      : {},
+  params: () => ({
+    MembershipObj: [
+      {
+        ClubKey: '-Club1',
+        ParentClubKey: PCK,
+        SetupKey: '-Setup1',
+        ActivityCode: '_blank',
+        AdminFees: '5.00',
+        PaymentOptions: 'Yearly',
+        activeMembers: [{ MemberKey: '-Member1', key: '-Member1', $key: '-Member1', Key: '-A1' }],
+      },
+    ],
+    totalMembershipObj: { Price: 50, discount: 4.5, toPay: 45.5 },
+  }),
+};
+
+const MEMBERSHIP_GATEWAYS = (r: RecordedRequest) =>
+  r.url.includes('/membership/paymentgateway')
+    ? { status: 200, type: 'SUCCESS', message: 'ok', data: [MEMBERSHIP_CONNECT] }
+    : {};
+FIXTURES['membership-monthly'] = {
+  page: 'SubscribemonthlypaymentPage',
+  paidButton: false,
+  pay: 'continueByStripe',
+  cards: { StripeConnect: connectCase('/membership/subscribemonthlymembership', false) },
+  replies: MEMBERSHIP_GATEWAYS,
+  params: () => ({
+    memberWithMembership: {
+      ParentClubKey: PCK,
+      ClubKey: '-Club1',
+      MemberKey: '-Member1',
+      Setup: { ActivityCode: '_blank' },
+    },
+    selectedMembers: [{ MemberKey: '-Member1', MembershipAssignedKey: '-A1' }],
+  }),
+};
+FIXTURES['membership-saved-card'] = {
+  page: 'AddcardmembershipPage',
+  paidButton: false,
+  pay: 'continueByStripe',
+  endsOn: ['Below'],
+  cards: {
+    // Saved on `status` 200 alone: another status is no success.
+    StripeConnect: {
+      ...connectCase('/stripeconnect/addcard', false),
+      success: () => ({ status: 200, message: 'Card saved' }),
+      notSuccess: () => ({ status: 400, type: 'ERROR', message: 'Card refused' }),
+    },
+  },
+  params: () => ({
+    properties: { SharedSecret: 'pk_5', Currency: 'gbp', UserId: 'acct_5' },
+    userStripeId: 'cus_1',
+  }),
+};
+
 /** Every row's fixture, and each of its card methods; a row without one fails. */
 const ROWS: [string, Kind][] = [
   ...new Set([...PAYMENT_KINDS.map((k) => k.id), ...Object.keys(FIXTURES)]),
@@ -250,6 +394,18 @@ describe("the kernel's rows", () => {
   );
 });
 
+/** A page whose card is always shown, seen as a checkout: Pay is its own method, no Continue. */
+function payingBy<P extends Checkout & PageBase>(page: P, method: string): P {
+  return new Proxy(page, {
+    get: (target, prop) => {
+      if (prop === 'continue') return () => undefined;
+      if (prop === 'payByStripe')
+        return () => (target as unknown as Record<string, () => unknown>)[method]();
+      return Reflect.get(target, prop, target);
+    },
+  });
+}
+
 async function open(kind: Kind, card: CardCase, charge: (r: RecordedRequest) => unknown) {
   const t = await createTestApp({
     tree: treeOf({
@@ -264,11 +420,12 @@ async function open(kind: Kind, card: CardCase, charge: (r: RecordedRequest) => 
     }),
     storage: { userObj: storedSession(userSession({ UserType: '2' })) },
     pages: { Below: journalPage('Below'), InitialloadingPage: journalPage('InitialloadingPage') },
-    http: (r) => (card.charge.test(r.url) ? charge(r) : {}),
+    http: (r) => (card.charge.test(r.url) ? charge(r) : (kind.replies?.(r) ?? {})),
   });
   kind.prepare?.(t);
   await t.open('Below');
-  const page = await t.open<Checkout & PageBase>(kind.page, kind.params());
+  const opened = await t.open<Checkout & PageBase>(kind.page, kind.params());
+  const page = kind.pay ? payingBy(opened, kind.pay) : opened;
   await t.settle();
   const charges = () => t.requests.filter((r) => card.charge.test(r.url));
   const records = () =>
@@ -279,9 +436,11 @@ async function open(kind: Kind, card: CardCase, charge: (r: RecordedRequest) => 
   const toCard = async (taps = 1) => {
     await Promise.all(Array.from({ length: taps }, () => page.continue()));
     await t.settle();
-    page.typeCard('CardNumber', '4242424242424242');
-    page.typeCard('ExpiryMonth_Year', '12/2030');
-    page.typeCard('CVC', '123');
+    // A card always on the page has its holder typed too.
+    if (kind.pay) page.card.type('AccountHolderName', 'Ann Lee');
+    page.card.type('CardNumber', '4242424242424242');
+    page.card.type('ExpiryMonth_Year', '12/2030');
+    page.card.type('CVC', '123');
   };
   return { t, page, charges, records, toCard };
 }
@@ -316,7 +475,7 @@ describe.each(CARD_ROWS)('the payment kernel on %s by %s', (_id, _method, kind, 
       1,
     ]);
     await t.advance(10_000);
-    expect(t.root.names()).toEqual(['InitialloadingPage']);
+    expect(t.root.names()).toEqual(kind.endsOn ?? ['InitialloadingPage']);
   });
 
   it('after a success: the record marked paid by its marker, the announcements once', async () => {
@@ -340,21 +499,6 @@ describe.each(CARD_ROWS)('the payment kernel on %s by %s', (_id, _method, kind, 
     expect(inbox).toHaveLength(kind.inbox ? 1 : 0);
   });
 
-  it('after a success Pay shows as paid and disabled through the pause', async () => {
-    const { t, page, toCard } = await open(kind, card, card.success);
-    const view = page as unknown as { render(): unknown };
-    const pay = () =>
-      /<ion-button[^>]*class="checkout-pay"[^>]*>[^<]*/.exec(markup(view.render()))?.[0];
-    expect(pay()).toMatch(/\?disabled=false[\s\S]*Pay\u00a0/);
-    await toCard();
-    await page.payByStripe();
-    await t.settle();
-    // Shown so until the start page replaces it, whatever the kind's pause.
-    expect(pay()).toMatch(/\?disabled=true[\s\S]*Paid\u00a0/);
-    await t.advance(10_000);
-    expect(t.root.names()).toEqual(['InitialloadingPage']);
-  });
-
   it('another reply is no success: the page stays, unlocked, unmarked, ready to charge again', async () => {
     const { t, page, charges, records, toCard } = await open(kind, card, card.notSuccess);
     await toCard();
@@ -365,7 +509,8 @@ describe.each(CARD_ROWS)('the payment kernel on %s by %s', (_id, _method, kind, 
     expect([t.root.names(), page.leaveHeldFor, page.card.isOpen]).toEqual([
       ['Below', kind.page],
       [],
-      true,
+      // The card panel stays open; a page whose card is always shown has no panel.
+      kind.pay === undefined,
     ]);
     expect(Object.values(records()).map((r) => r.IsPaid)).toEqual(unpaid);
     expect(t.requests.filter((r) => kind.receipt?.test(r.url))).toEqual([]);
@@ -397,6 +542,26 @@ describe.each(CARD_ROWS)('the payment kernel on %s by %s', (_id, _method, kind, 
     expect(Object.values(records()).map((r) => r.IsPaid)).toEqual(unpaid);
     await t.advance(60_000);
     expect(charges()).toHaveLength(1);
+  });
+});
+
+/** The card methods of the rows whose template shows the amount on its Pay button. */
+const PAY_BUTTON_ROWS = CARD_ROWS.filter(([, , kind]) => kind.paidButton !== false);
+
+describe.each(PAY_BUTTON_ROWS)('the Pay button on %s by %s', (_id, _method, kind, card) => {
+  it('after a success Pay shows as paid and disabled through the pause', async () => {
+    const { t, page, toCard } = await open(kind, card, card.success);
+    const view = page as unknown as { render(): unknown };
+    const pay = () =>
+      /<ion-button[^>]*class="checkout-pay"[^>]*>[^<]*/.exec(markup(view.render()))?.[0];
+    expect(pay()).toMatch(/\?disabled=false[\s\S]*Pay\u00a0/);
+    await toCard();
+    await page.payByStripe();
+    await t.settle();
+    // Shown so until the start page replaces it, whatever the kind's pause.
+    expect(pay()).toMatch(/\?disabled=true[\s\S]*Paid\u00a0/);
+    await t.advance(10_000);
+    expect(t.root.names()).toEqual(['InitialloadingPage']);
   });
 });
 

@@ -10,7 +10,7 @@ import {
   type DiscountClock,
   type DiscountRule,
 } from './discounts';
-import { choiceTotals } from './payment-choice';
+import { choiceTotals } from './session-quote';
 import type { PaymentInstallment, SessionPaymentLine } from './session-handover';
 
 const rule = (fields: Partial<DiscountRule> = {}): DiscountRule => ({

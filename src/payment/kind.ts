@@ -6,12 +6,14 @@
 import type { Observable } from 'rxjs';
 import type { SignedInMember } from '../services/session';
 import type { CardPaymentPlan } from './card-payment';
-import type { DirectChargeTexts, NestChargeKind } from './card-charge';
+import type { DirectChargeTexts, GatewayProperties, NestChargeKind } from './card-charge';
 import type { CheckoutFlow } from './checkout-flow';
 import type { HostedPageRow } from './hosted-payment-page';
 import type { StaffNoticeSender } from './offline-declaration';
 import type { PaymentSetup, PickerKeys, SetupFilter } from './payment-methods';
 import { CAMP_KIND } from './kinds/camp';
+import { COURT_BY_DATE_KIND, COURT_KIND } from './kinds/court';
+import { MEMBERSHIP_KIND, MONTHLY_MEMBERSHIP_KIND, SAVED_CARD_KIND } from './kinds/membership';
 import { SCHOOL_KIND } from './kinds/school';
 import { SESSION_KIND } from './kinds/session';
 import { WEEKLY_KIND } from './kinds/weekly';
@@ -102,7 +104,7 @@ export type CheckoutRoute =
   | { to: 'paytm' }
   | { to: 'push'; page: string; params: Record<string, unknown>; record?: boolean }
   | { to: 'declaration'; name: string; record?: boolean }
-  | { to: 'refuse'; text: string; record?: boolean }
+  | { to: 'refuse'; text: string; record?: boolean; /** Said as an error. */ error?: boolean }
   | CheckoutStop
   | { to: 'none'; record?: boolean };
 
@@ -154,6 +156,20 @@ export interface CardCharge<H> {
   cardCurrency?: boolean;
   /** The four card fields are checked before the loader. */
   checkCardFirst?: boolean;
+  /**
+   * The row's own text for an empty or blank card field, checked before the loader (and
+   * before "Pay again?"); nothing is tokenised then.
+   */
+  cardFieldsFirst?: string;
+  /** An empty or blank card field stops the payment once it started, before the token. */
+  checkFields?: boolean;
+  /** Whether Pay may charge now (else it does nothing). */
+  payable?(state: CheckoutState<H>): boolean;
+  /** The card processor's keys and currency; absent: the chosen set-up's. */
+  props?(state: CheckoutState<H>): GatewayProperties;
+  /** Said while an unknown outcome is checked, and when the check found nothing. */
+  checking?: string;
+  notConfirmed?: string;
   successToast?: CardPaymentPlan['successToast'];
   /** The announcements' method name; absent: "Stripe". */
   method?: string;
@@ -166,6 +182,7 @@ export type DeclarationOutcome = 'declared' | 'kept';
 export interface DeclarationRow<H> {
   /** `panel`: the cash panel opens; `question`: an alert asks first; `now`: it runs at once. */
   opens: 'panel' | 'question' | 'now';
+  /** The alert that asks first (on opening, or on the panel's Submit). */
   question?: { key: string; title: string; message: string; cancel: string; ok: string };
   /** What the lock says. */
   reason?: string;
@@ -226,6 +243,10 @@ export interface PaymentKind<H> {
   route(state: CheckoutState<H>): CheckoutRoute;
   /** Continue does nothing while the card panel is open. */
   holdsWhileCardOpen?: boolean;
+  /** The card fields are always on the screen: Pay needs no open card panel. */
+  cardShown?: true;
+  /** The one charge Pay uses, whichever method is chosen. */
+  cardMethod?: string;
   record?: RecordRow<H>;
   /** The card charges by method (`Stripe`, `StripeConnect`). */
   charges: Readonly<Partial<Record<string, CardCharge<H>>>>;
@@ -248,4 +269,9 @@ export const PAYMENT_KINDS: readonly PaymentKind<any>[] = [
   WEEKLY_KIND,
   SCHOOL_KIND,
   CAMP_KIND,
+  COURT_KIND,
+  COURT_BY_DATE_KIND,
+  MEMBERSHIP_KIND,
+  MONTHLY_MEMBERSHIP_KIND,
+  SAVED_CARD_KIND,
 ];

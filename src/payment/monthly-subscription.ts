@@ -3,6 +3,7 @@
  * lines, the monthly discount tiers, the body of the nest service's subscription details and
  * the subscription request the card page sends. Pure rules; nothing here is stored.
  */
+import type { NestChargeKind } from './card-charge';
 import { orderedMonths } from '../model/dashboard';
 import { codeNumber, type DiscountRule } from '../model/group-session';
 import { moneyText, parseMoney, roundMoney, twoDecimalText } from '../model/money';
@@ -372,3 +373,21 @@ export function subscriptionSetup(
 
 /** Said by the subscription pages when opened without what they pay. */
 export const NOTHING_TO_SUBSCRIBE = 'There is nothing to pay.';
+
+/** The nest service's monthly-subscription endpoints, after its base address. */
+export const SUBSCRIBED_PATH = '/session/getmonthlysubscribedets';
+export const SUBSCRIPTION_DETAILS_PATH = '/session/monthlysubscribedets';
+export const SESSION_GATEWAY_PATH = '/session/paymentgateway';
+export const SUBSCRIBE_MONTHLY_PATH = '/session/subscribemonthlysession';
+export const SUBSCRIPTION_DECLINED = 'Payment declined, please try again...';
+
+/** The monthly session subscription: any reply but a success is a decline without its message. */
+export const MONTHLY_SUBSCRIBE_CHARGE: NestChargeKind = {
+  path: SUBSCRIBE_MONTHLY_PATH,
+  encoding: 'json',
+  success: 'statusAndType',
+  declined: SUBSCRIPTION_DECLINED,
+  showsServerMessage: false,
+  refusalMs: 3000,
+  refusalCloseButton: true,
+};

@@ -6,7 +6,6 @@ import type { StaffPushCall } from '../services/firebase-service';
 import type { NotificationSetupEntry } from '../services/member-notices';
 import {
   AMENDMENT_NOTICES,
-  FollowedStaffTargets,
   paymentReceipt,
   receiptSessionLines,
   sendPaymentNotice,
@@ -329,7 +328,7 @@ describe('staff targets that follow their reads', () => {
   function follow(coachKey = 'c1') {
     const reads = new Map<string, Subject<unknown[]>>();
     let open = 0;
-    const targets = new FollowedStaffTargets(
+    const targets = new StaffNoticeTargets(
       AMENDMENT_NOTICES,
       {
         fb: {

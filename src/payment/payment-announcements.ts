@@ -160,7 +160,43 @@ function tokensOf(list: readonly unknown[]): string[] {
     .filter((t) => t !== '');
 }
 
-/** The staff notice targets of one page, collected when it opens and sent per payment. */
+/** The coaches a followed `StaffNoticeTargets` reads: one coach, or several (each read once). */
+export type FollowedStaffKeys =
+  | { parentClubKey: string; coachKey: string }
+  | { parentClubKey: string; coachKeys: readonly string[] };
+
+/** One coach's message of a payment, for `announceEach`. */
+export interface CoachMessage {
+  Key: string;
+  Message: string;
+}
+
+export interface FollowedReadPorts {
+  fb: StaffReadPorts['fb'];
+  /** The page's live read; the handle ends it early. */
+  watch<T>(
+    source: Observable<T>,
+    next: (value: T) => void,
+    error: (e: unknown) => void,
+  ): Unsubscribable;
+}
+
+/** One token list read: answered once its first list (or its failure) arrived. */
+interface TokenRead {
+  answered: boolean;
+  arrived: Promise<void>;
+  end(): void;
+}
+
+/**
+ * The staff notice targets of a payment: who is told (`sendTo`, handed on to the declaration
+ * pages as `SendTo`) and the sending of the inbox records and pushes. Filled one of three
+ * ways: `collect`ed once from the paid lines when the page opens (each token list's first
+ * answer taken), `handedOver` by the opener, or followed (constructed with read ports and keys:
+ * every delivery of the set-up or of a token list rebuilds its half, never adds to it; `ready`
+ * once the set-up and the token list of each half it allows have answered, so a notice is not
+ * lost).
+ */
 export class StaffNoticeTargets {
   readonly sendTo: PaymentNotifyTargets = {
     Admin: { Key: '', Tokens: [], Messages: [] },
@@ -168,15 +204,33 @@ export class StaffNoticeTargets {
   };
   AdmindeviceTokens: PushTarget[] = [];
   CoachDeviceTokens: PushTarget[] = [];
-  private adminOn = false;
-  private adminParentClubKey = '';
-  private readonly pending: Promise<void>[] = [];
-  private unanswered = 0;
+  /** The administrators' parent club while their half is on; empty when it is off. */
+  private adminClub = '';
+  private readonly reads: TokenRead[] = [];
   private collected = false;
   /** Targets handed over by the opener, taken at sending. */
   private handed: PaymentNotifyTargets | undefined;
+  // The followed form's state.
+  private setupAnswered: boolean;
+  private admin: TokenRead | undefined;
+  private adminMessages: string[] = [];
+  private readonly coachKeys: readonly string[];
+  private readonly coachReads = new Map<string, TokenRead>();
+  private readonly coachTokens = new Map<string, string[]>();
+  /** Per coach entry its messages; a coach may have several entries. */
+  private coachEntries: { Key: string; Messages: string[] }[];
 
-  constructor(private readonly kind: StaffNoticeKind = SESSION_PAYMENT_NOTICES) {}
+  constructor(
+    private readonly kind: StaffNoticeKind = SESSION_PAYMENT_NOTICES,
+    private readonly ports?: FollowedReadPorts,
+    private readonly keys?: FollowedStaffKeys,
+  ) {
+    this.setupAnswered = keys === undefined;
+    const coachKeys =
+      keys === undefined ? [] : 'coachKeys' in keys ? keys.coachKeys : [keys.coachKey];
+    this.coachKeys = [...new Set(coachKeys)];
+    this.coachEntries = this.coachKeys.map((Key) => ({ Key, Messages: [] }));
+  }
 
   /**
    * The targets another page collected and handed over as `SendTo`, read when the notice is
@@ -193,13 +247,22 @@ export class StaffNoticeTargets {
     return targets;
   }
 
+  /** The set-up and every token list begun have answered. */
+  get ready(): boolean {
+    return this.setupAnswered && this.liveReads().every((read) => read.answered);
+  }
+
+  private liveReads(): TokenRead[] {
+    const followed = [...(this.admin ? [this.admin] : []), ...this.coachReads.values()];
+    return [...this.reads, ...followed];
+  }
+
   private takeHanded(): void {
     const handed = this.handed;
     if (!handed) return;
     const admin = handed.Admin;
     if (admin && textOf(admin.Key) !== '') {
-      this.adminOn = true;
-      this.adminParentClubKey = admin.Key;
+      this.adminClub = admin.Key;
       this.sendTo.Admin = {
         Key: admin.Key,
         Tokens: [...(admin.Tokens ?? [])],
@@ -215,7 +278,7 @@ export class StaffNoticeTargets {
     this.CoachDeviceTokens = this.sendTo.Coaches.flatMap((c) => c.Tokens.map(pushTargetFor));
   }
 
-  /** Starts the token reads once, when the set-up holds entries. */
+  /** Starts the token reads once, when the set-up holds entries; each read's first answer counts. */
   collect(
     ports: StaffReadPorts,
     input: {
@@ -235,11 +298,19 @@ export class StaffNoticeTargets {
       const message = staffMessageLine(line, i, input.mail, input.symbol);
       if (message !== undefined) items.push({ line, message });
     });
+    const once = (at: string, first: (tokens: string[]) => void) => {
+      let taken = false;
+      const read = readTokens(ports, at, (tokens) => {
+        if (taken) return;
+        taken = true;
+        first(tokens);
+      });
+      this.reads.push(read);
+    };
     if (gate.allowing(this.kind.adminType) && input.parentClubKey !== '') {
-      this.adminOn = true;
-      this.adminParentClubKey = input.parentClubKey;
+      this.adminClub = input.parentClubKey;
       this.sendTo.Admin.Messages = items.map((i) => i.message);
-      this.read(ports, paths.adminDeviceTokens(input.parentClubKey), (tokens) => {
+      once(paths.adminDeviceTokens(input.parentClubKey), (tokens) => {
         this.sendTo.Admin.Key = input.parentClubKey;
         this.sendTo.Admin.Tokens = tokens;
         this.AdmindeviceTokens = tokens.map(pushTargetFor);
@@ -256,7 +327,7 @@ export class StaffNoticeTargets {
         }
         const entry: StaffHalf = { Key: coachKey, Tokens: [], Messages: [message] };
         this.sendTo.Coaches.push(entry);
-        this.read(ports, at, (tokens) => {
+        once(at, (tokens) => {
           entry.Tokens = tokens;
           this.CoachDeviceTokens.push(...tokens.map(pushTargetFor));
         });
@@ -264,60 +335,205 @@ export class StaffNoticeTargets {
     }
   }
 
-  private read(ports: StaffReadPorts, at: string, first: (tokens: string[]) => void): void {
-    this.unanswered++;
-    let answered = false;
-    let done!: () => void;
-    this.pending.push(new Promise<void>((resolve) => (done = resolve)));
-    const settle = (tokens: string[]) => {
-      if (answered) return;
-      answered = true;
-      this.unanswered--;
-      first(tokens);
-      done();
-    };
-    ports.watch(
-      ports.fb.getAllWithQuery(at, { orderByKey: true }),
-      (list) => settle(tokensOf(list)),
-      () => settle([]),
+  /** A delivery of the notification set-up (followed form): starts or ends each half's reads. */
+  follow(setup: readonly NotificationSetupEntry[]): void {
+    this.setupAnswered = true;
+    const { ports, keys } = this;
+    if (!ports || !keys) return;
+    const gate = new NotificationSetupGate(setup);
+    const { parentClubKey } = keys;
+    this.admin = this.half(
+      ports,
+      this.admin,
+      gate.allowing(this.kind.adminType) !== undefined,
+      () => paths.adminDeviceTokens(parentClubKey),
+      (tokens) => {
+        this.adminClub = parentClubKey;
+        this.sendTo.Admin = { Key: parentClubKey, Tokens: tokens, Messages: this.adminMessages };
+        this.AdmindeviceTokens = tokens.map(pushTargetFor);
+      },
+      () => {
+        this.adminClub = '';
+        this.sendTo.Admin = { Key: '', Tokens: [], Messages: [] };
+        this.AdmindeviceTokens = [];
+      },
+    );
+    const coachType = this.kind.coachType;
+    const coachesOn = coachType !== undefined && gate.allowing(coachType) !== undefined;
+    for (const coachKey of this.coachKeys) {
+      const read = this.half(
+        ports,
+        this.coachReads.get(coachKey),
+        coachesOn,
+        () => paths.coachDeviceTokens(parentClubKey, coachKey),
+        (tokens) => {
+          this.coachTokens.set(coachKey, tokens);
+          this.rebuildCoaches();
+        },
+        () => {
+          this.coachTokens.delete(coachKey);
+          this.rebuildCoaches();
+        },
+      );
+      if (read) this.coachReads.set(coachKey, read);
+      else this.coachReads.delete(coachKey);
+    }
+  }
+
+  /** The coach entries whose coach's tokens are known, each with that coach's tokens. */
+  private rebuildCoaches(): void {
+    this.sendTo.Coaches = this.coachEntries.flatMap((entry) => {
+      const tokens = this.coachTokens.get(entry.Key);
+      return tokens ? [{ Key: entry.Key, Tokens: tokens, Messages: [...entry.Messages] }] : [];
+    });
+    this.CoachDeviceTokens = this.coachKeys.flatMap((key) =>
+      (this.coachTokens.get(key) ?? []).map(pushTargetFor),
+    );
+  }
+
+  private half(
+    ports: FollowedReadPorts,
+    current: TokenRead | undefined,
+    allowed: boolean,
+    at: () => string,
+    take: (tokens: string[]) => void,
+    clear: () => void,
+  ): TokenRead | undefined {
+    if (!allowed) {
+      current?.end();
+      if (current) clear();
+      return undefined;
+    }
+    if (current) return current;
+    let path: string;
+    try {
+      path = at();
+    } catch {
+      return undefined;
+    }
+    return readTokens(ports, path, take);
+  }
+
+  /** The message of the action, for the administrators and for every coach (followed form). */
+  announce(message: string): void {
+    this.announceEach(
+      [message],
+      this.coachKeys.map((Key) => ({ Key, Message: message })),
     );
   }
 
   /**
-   * Writes the records now (administrators' one whenever their half is on, one per coach
-   * entry) and posts the pushes once the token reads begun at opening have answered.
+   * The messages of the action (followed form): every administrators' line, and one entry per
+   * coach message (a coach of two paid items has two entries). Replaces what was announced
+   * before.
+   */
+  announceEach(adminMessages: readonly string[], coachMessages: readonly CoachMessage[]): void {
+    this.adminMessages = [...adminMessages];
+    this.sendTo.Admin.Messages = this.adminMessages;
+    this.coachEntries = coachMessages
+      .filter((c) => this.coachKeys.includes(c.Key))
+      .map((c) => ({ Key: c.Key, Messages: [c.Message] }));
+    this.rebuildCoaches();
+  }
+
+  /**
+   * The inbox entries, by path, to write with the action itself: the administrators' one while
+   * their half is on, one per coach message (under the followed keys' parent club).
+   */
+  inboxTargets(now: number, newKey: () => string): Record<string, StaffNotification> {
+    const { purpose, paddedDay } = this.kind;
+    const entry = (message: string) => staffNotification(message, purpose, now, paddedDay);
+    const targets: Record<string, StaffNotification> = {};
+    if (this.adminClub !== '') {
+      const at = paths.generatedEntry(paths.adminStaffInbox(this.adminClub), newKey());
+      targets[at] = entry(adminText(this.sendTo.Admin.Messages));
+    }
+    const coachClub = this.keys?.parentClubKey ?? '';
+    for (const coach of this.sendTo.Coaches) {
+      const inbox = paths.coachStaffInbox(coachClub, coach.Key);
+      for (const message of coach.Messages) {
+        targets[paths.generatedEntry(inbox, newKey())] = entry(message);
+      }
+    }
+    return targets;
+  }
+
+  /**
+   * After a payment: the inbox records now (the administrators' one whenever their half is
+   * on, one per coach message, the coach's under `coachParentClubKey`), each stored on its
+   * own; the pushes once the token reads begun have answered.
    */
   send(ports: StaffSendPorts, coachParentClubKey: string): Promise<void> {
     this.takeHanded();
     const now = ports.clock.now();
     const { purpose, paddedDay } = this.kind;
     const store = (at: string, message: string) =>
-      ports.fb
+      void ports.fb
         .saveAndReturnData(at, staffNotification(message, purpose, now, paddedDay))
         .catch(() => ports.onRefused());
-    const adminMessage = adminText(this.sendTo.Admin.Messages);
-    if (this.adminOn) void store(paths.adminStaffInbox(this.adminParentClubKey), adminMessage);
+    if (this.adminClub !== '') {
+      store(paths.adminStaffInbox(this.adminClub), adminText(this.sendTo.Admin.Messages));
+    }
     for (const coach of this.sendTo.Coaches) {
       try {
-        const at = paths.coachStaffInbox(coachParentClubKey, coach.Key);
-        for (const message of coach.Messages) void store(at, message);
+        const inbox = paths.coachStaffInbox(coachParentClubKey, coach.Key);
+        for (const message of coach.Messages) store(inbox, message);
       } catch {
         // No inbox without its keys; the pushes still go.
       }
     }
-    const push = () => {
-      const call = (devices: PushTarget[], message: string) => staffPush(ports, devices, message);
-      if (this.adminOn) call(this.AdmindeviceTokens, adminMessage);
-      for (const coach of this.sendTo.Coaches) {
-        for (const message of coach.Messages) call(coach.Tokens.map(pushTargetFor), message);
-      }
-    };
-    if (this.unanswered === 0) {
-      push();
+    // The followed form is sent once `ready`; the collected one waits for its first answers.
+    const waiting = this.reads.filter((read) => !read.answered);
+    if (waiting.length === 0) {
+      this.push(ports);
       return Promise.resolve();
     }
-    return Promise.all(this.pending).then(push);
+    return Promise.all(waiting.map((read) => read.arrived)).then(() => this.push(ports));
   }
+
+  /** The pushes, once the action is confirmed: the administrators' devices, each coach's. */
+  push(ports: Parameters<typeof staffPush>[0]): void {
+    if (this.adminClub !== '') {
+      staffPush(ports, this.AdmindeviceTokens, adminText(this.sendTo.Admin.Messages));
+    }
+    for (const coach of this.sendTo.Coaches) {
+      const devices = coach.Tokens.map(pushTargetFor);
+      for (const message of coach.Messages) staffPush(ports, devices, message);
+    }
+  }
+}
+
+/** Reads a token list; every delivery (a failure as an empty list) goes to `take`. */
+function readTokens(
+  ports: {
+    fb: StaffReadPorts['fb'];
+    watch<T>(
+      source: Observable<T>,
+      next: (value: T) => void,
+      error: (e: unknown) => void,
+    ): Unsubscribable | void;
+  },
+  at: string,
+  take: (tokens: string[]) => void,
+): TokenRead {
+  let done!: () => void;
+  const read: TokenRead = {
+    answered: false,
+    arrived: new Promise<void>((resolve) => (done = resolve)),
+    end: () => {},
+  };
+  const arrive = (tokens: string[]) => {
+    read.answered = true;
+    take(tokens);
+    done();
+  };
+  const handle = ports.watch(
+    ports.fb.getAllWithQuery(at, { orderByKey: true }),
+    (list) => arrive(tokensOf(list)),
+    () => arrive([]),
+  );
+  if (handle) read.end = () => handle.unsubscribe();
+  return read;
 }
 
 /** A school place paid: its two switches. */
@@ -352,231 +568,6 @@ export const AMENDMENT_NOTICES: StaffNoticeKind = {
   coachType: NotificationPurpose.NotifyToCoachAfterAmendmentOfSessionAmount,
   purpose: 'Amend Session Amount',
 };
-
-export interface FollowedReadPorts {
-  fb: StaffReadPorts['fb'];
-  /** The page's live read; the handle ends it early. */
-  watch<T>(
-    source: Observable<T>,
-    next: (value: T) => void,
-    error: (e: unknown) => void,
-  ): Unsubscribable;
-}
-
-interface FollowedHalf {
-  read: Unsubscribable;
-  answered: boolean;
-}
-
-/** The coaches a `FollowedStaffTargets` reads: one coach, or several (each read once). */
-export type FollowedStaffKeys =
-  | { parentClubKey: string; coachKey: string }
-  | { parentClubKey: string; coachKeys: readonly string[] };
-
-/** One coach's message of a payment, for `announceEach`. */
-export interface CoachMessage {
-  Key: string;
-  Message: string;
-}
-
-/**
- * The staff targets of a payment's administrators and coaches, kept current: every delivery
- * of the set-up or of a token list rebuilds its half, never adds to it. `ready` once the
- * set-up and the token list of each half it allows have answered, so a notice is not lost.
- */
-export class FollowedStaffTargets {
-  readonly sendTo: PaymentNotifyTargets = {
-    Admin: { Key: '', Tokens: [], Messages: [] },
-    Coaches: [],
-  };
-  AdmindeviceTokens: PushTarget[] = [];
-  CoachDeviceTokens: PushTarget[] = [];
-  private setupAnswered = false;
-  private admin: FollowedHalf | undefined;
-  private adminMessages: string[] = [];
-  private readonly coachKeys: readonly string[];
-  private readonly coachReads = new Map<string, FollowedHalf>();
-  private readonly coachTokens = new Map<string, string[]>();
-  /** Per coach entry its messages; a coach may have several entries. */
-  private coachEntries: { Key: string; Messages: string[] }[];
-
-  constructor(
-    private readonly kind: StaffNoticeKind,
-    private readonly ports: FollowedReadPorts,
-    private readonly keys: FollowedStaffKeys,
-  ) {
-    this.coachKeys = 'coachKeys' in keys ? [...new Set(keys.coachKeys)] : [keys.coachKey];
-    this.coachEntries = this.coachKeys.map((Key) => ({ Key, Messages: [] }));
-  }
-
-  get ready(): boolean {
-    return (
-      this.setupAnswered &&
-      (this.admin?.answered ?? true) &&
-      [...this.coachReads.values()].every((read) => read.answered)
-    );
-  }
-
-  /** A delivery of the notification set-up: starts or ends each half's token reads. */
-  follow(setup: readonly NotificationSetupEntry[]): void {
-    this.setupAnswered = true;
-    const gate = new NotificationSetupGate(setup);
-    const { parentClubKey } = this.keys;
-    this.admin = this.half(
-      this.admin,
-      gate.allowing(this.kind.adminType) !== undefined,
-      () => paths.adminDeviceTokens(parentClubKey),
-      (tokens) => {
-        this.sendTo.Admin = { Key: parentClubKey, Tokens: tokens, Messages: this.adminMessages };
-        this.AdmindeviceTokens = tokens.map(pushTargetFor);
-      },
-      () => {
-        this.sendTo.Admin = { Key: '', Tokens: [], Messages: [] };
-        this.AdmindeviceTokens = [];
-      },
-    );
-    const coachType = this.kind.coachType;
-    const coachesOn = coachType !== undefined && gate.allowing(coachType) !== undefined;
-    for (const coachKey of this.coachKeys) {
-      const read = this.half(
-        this.coachReads.get(coachKey),
-        coachesOn,
-        () => paths.coachDeviceTokens(parentClubKey, coachKey),
-        (tokens) => {
-          this.coachTokens.set(coachKey, tokens);
-          this.rebuildCoaches();
-        },
-        () => {
-          this.coachTokens.delete(coachKey);
-          this.rebuildCoaches();
-        },
-      );
-      if (read) this.coachReads.set(coachKey, read);
-      else this.coachReads.delete(coachKey);
-    }
-  }
-
-  /** The coach entries whose coach's tokens are known, each with that coach's tokens. */
-  private rebuildCoaches(): void {
-    this.sendTo.Coaches = this.coachEntries.flatMap((entry) => {
-      const tokens = this.coachTokens.get(entry.Key);
-      return tokens ? [{ Key: entry.Key, Tokens: tokens, Messages: [...entry.Messages] }] : [];
-    });
-    this.CoachDeviceTokens = this.coachKeys.flatMap((key) =>
-      (this.coachTokens.get(key) ?? []).map(pushTargetFor),
-    );
-  }
-
-  private half(
-    current: FollowedHalf | undefined,
-    allowed: boolean,
-    at: () => string,
-    take: (tokens: string[]) => void,
-    clear: () => void,
-  ): FollowedHalf | undefined {
-    if (!allowed) {
-      current?.read.unsubscribe();
-      if (current) clear();
-      return undefined;
-    }
-    if (current) return current;
-    let path: string;
-    try {
-      path = at();
-    } catch {
-      return undefined;
-    }
-    const half: FollowedHalf = { read: { unsubscribe() {} }, answered: false };
-    const arrive = (tokens: string[]) => {
-      half.answered = true;
-      take(tokens);
-    };
-    half.read = this.ports.watch(
-      this.ports.fb.getAllWithQuery(path, { orderByKey: true }),
-      (list) => arrive(tokensOf(list)),
-      () => arrive([]),
-    );
-    return half;
-  }
-
-  /** The message of the action, for the administrators and for every coach. */
-  announce(message: string): void {
-    this.announceEach(
-      [message],
-      this.coachKeys.map((Key) => ({ Key, Message: message })),
-    );
-  }
-
-  /**
-   * The messages of the action: every administrators' line, and one entry per coach message
-   * (a coach of two paid items has two entries). Replaces what was announced before.
-   */
-  announceEach(adminMessages: readonly string[], coachMessages: readonly CoachMessage[]): void {
-    this.adminMessages = [...adminMessages];
-    this.sendTo.Admin.Messages = this.adminMessages;
-    this.coachEntries = coachMessages
-      .filter((c) => this.coachKeys.includes(c.Key))
-      .map((c) => ({ Key: c.Key, Messages: [c.Message] }));
-    this.rebuildCoaches();
-  }
-
-  /**
-   * The inbox entries, by path, to write with the action itself: the administrators' one once
-   * their list has answered, one per coach message.
-   */
-  inboxTargets(now: number, newKey: () => string): Record<string, StaffNotification> {
-    const { purpose, paddedDay } = this.kind;
-    const entry = (message: string) => staffNotification(message, purpose, now, paddedDay);
-    const targets: Record<string, StaffNotification> = {};
-    const admin = this.sendTo.Admin;
-    if (admin.Key !== '') {
-      const at = paths.generatedEntry(paths.adminStaffInbox(admin.Key), newKey());
-      targets[at] = entry(adminText(admin.Messages));
-    }
-    for (const coach of this.sendTo.Coaches) {
-      const inbox = paths.coachStaffInbox(this.keys.parentClubKey, coach.Key);
-      for (const message of coach.Messages) {
-        targets[paths.generatedEntry(inbox, newKey())] = entry(message);
-      }
-    }
-    return targets;
-  }
-
-  /**
-   * After a payment: the inbox entries of `inboxTargets` (the coach's under
-   * `coachParentClubKey`), each stored on its own, then the pushes. Call once `ready`.
-   */
-  send(ports: StaffSendPorts, coachParentClubKey: string): Promise<void> {
-    const now = ports.clock.now();
-    const { purpose, paddedDay } = this.kind;
-    const store = (at: string, message: string) =>
-      void ports.fb
-        .saveAndReturnData(at, staffNotification(message, purpose, now, paddedDay))
-        .catch(() => ports.onRefused());
-    const admin = this.sendTo.Admin;
-    if (admin.Key !== '') store(paths.adminStaffInbox(admin.Key), adminText(admin.Messages));
-    for (const coach of this.sendTo.Coaches) {
-      try {
-        const inbox = paths.coachStaffInbox(coachParentClubKey, coach.Key);
-        for (const message of coach.Messages) store(inbox, message);
-      } catch {
-        // No inbox without its keys; the pushes still go.
-      }
-    }
-    this.push(ports);
-    return Promise.resolve();
-  }
-
-  /** The pushes, once the action is confirmed: the administrators' devices, each coach's. */
-  push(ports: Parameters<typeof staffPush>[0]): void {
-    const admin = this.sendTo.Admin;
-    if (admin.Key !== '') staffPush(ports, this.AdmindeviceTokens, adminText(admin.Messages));
-    for (const coach of this.sendTo.Coaches) {
-      const devices = coach.Tokens.map(pushTargetFor);
-      for (const message of coach.Messages) staffPush(ports, devices, message);
-    }
-  }
-}
 
 /**
  * The member's payment notice, when the set-up allows the kind's purpose ("SessionPayment"

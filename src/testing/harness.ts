@@ -26,7 +26,7 @@ import type { BackOutcome } from '../platform/nav/back';
 import { FakeDeviceBack } from '../platform/nav/device-back';
 import { NavStack } from '../platform/nav/nav-stack';
 import { FakeMaps } from '../platform/maps/maps';
-import { SandboxCardTokeniser } from '../platform/card/card-tokeniser';
+import { SandboxCardTokeniser } from '../platform/card/sandbox-card-tokeniser';
 import type { PageBase, PageClass } from '../platform/nav/page';
 import { runningPage } from '../platform/nav/page-context';
 import { MemoryStorage } from '../platform/storage/storage';

@@ -8,7 +8,7 @@ import { createTestApp, TEST_PARENT_CLUB_KEY } from '../../testing/harness';
 import { toastTexts } from '../../testing/queries';
 import { journalPage } from '../../testing/test-pages';
 import type CourtbookingpaymentPage from './courtbookingpayment';
-import { BOOKING_NOT_RECORDED } from './court-payment-page';
+import { BOOKING_NOT_RECORDED } from '../../payment/kinds/court';
 
 const P = TEST_PARENT_CLUB_KEY;
 const MONDAY = new Date(2027, 0, 4, 12).getTime();

@@ -13,7 +13,7 @@ import {
 } from '../../model/amendment';
 import * as paths from '../../model/paths';
 import { recordOf, textOf } from '../../model/stored-values';
-import { AMENDMENT_NOTICES, FollowedStaffTargets } from '../../payment/payment-announcements';
+import { AMENDMENT_NOTICES, StaffNoticeTargets } from '../../payment/payment-announcements';
 import { ToastMessageType, ToastPosition } from '../../services/common-service';
 import type { CurrencyEntry } from '../../services/currency-lookup';
 import { writeCopies, type CopiesOutcome } from '../../services/copies-writer';
@@ -64,7 +64,7 @@ export default class AmendSessionAmount extends AppPage {
   /** The club's enrolment mailbox; "" until read, or when the activity has none. */
   clubEnrolmentMail = '';
   currencyDetails: CurrencyEntry | undefined;
-  staffTargets: FollowedStaffTargets | undefined;
+  staffTargets: StaffNoticeTargets | undefined;
   /** Set from the first tap of Save until the page is left or Save comes back. */
   busy = false;
   private account: SignedInMember | undefined;
@@ -141,7 +141,7 @@ export default class AmendSessionAmount extends AppPage {
 
   /** The set-up decides which staff token lists are read; each delivery rebuilds them. */
   private getParentClubNotification(pck: string, coachKey: string): void {
-    const targets = new FollowedStaffTargets(
+    const targets = new StaffNoticeTargets(
       AMENDMENT_NOTICES,
       { fb: this.fb, watch: (source, next, error) => this.watch(source, next, error) },
       { parentClubKey: pck, coachKey },

@@ -12,7 +12,7 @@ import {
   type DeliveredEnrolment,
   type StatusColumn,
 } from '../../model/dashboard';
-import { gotoRespectivePage as sessionHandover } from '../../payment/dashboard-handover';
+import { gotoRespectivePage as sessionHandover } from '../../views/payment/dashboard-handover';
 import { familyList, type Family, type FamilyListEntry } from '../../model/family';
 import * as paths from '../../model/paths';
 import type { ListElement } from '../../platform/data-tree/data-tree';

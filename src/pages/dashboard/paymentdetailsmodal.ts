@@ -3,7 +3,11 @@ import logoUrl from '../../assets/logo.svg';
 import { AmountPayStatus } from '../../model/group-session';
 import * as paths from '../../model/paths';
 import { recordOf, textOf } from '../../model/stored-values';
-import { paymentReceipt, type Receipt, type ReceiptLine } from '../../payment/payment-receipt';
+import {
+  paymentReceipt,
+  type Receipt,
+  type ReceiptLine,
+} from '../../views/payment/payment-receipt';
 import { readCurrency, readSignedInMember, type SignedInMember } from '../../services/session';
 import { AppPage } from '../../shell/app-page';
 import './paymentdetailsmodal.css';

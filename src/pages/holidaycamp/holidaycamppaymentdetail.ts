@@ -10,7 +10,7 @@ import {
   type CampCheckout,
   type CampCheckoutHandover,
 } from '../../payment/kinds/camp';
-import { FollowedStaffTargets } from '../../payment/payment-announcements';
+import { StaffNoticeTargets } from '../../payment/payment-announcements';
 import type { PaymentGatewayPicker } from '../../payment/payment-methods';
 import { getParentClubNotification } from '../../services/member-notices';
 import { readSignedInMember } from '../../services/session';
@@ -46,7 +46,7 @@ export default class HolidayPaymentDetail extends KindCheckoutPage<CampCheckout,
   readonly cashOpen = false;
 
   /** The staff notice's targets, read when the page opens. */
-  staffTargets: FollowedStaffTargets | undefined;
+  staffTargets: StaffNoticeTargets | undefined;
 
   protected readonly payLoads = PAY_LOADS;
   protected override readonly showsSuccessPanel = false;
@@ -98,7 +98,7 @@ export default class HolidayPaymentDetail extends KindCheckoutPage<CampCheckout,
     const member = await readSignedInMember(this.storage);
     if (this.destroyed || !member) return;
     this.member = member;
-    const staff = new FollowedStaffTargets(
+    const staff = new StaffNoticeTargets(
       CAMP_PAYMENT_NOTICES,
       { fb: this.fb, watch: (source, next, error) => this.watch(source, next, error) },
       {

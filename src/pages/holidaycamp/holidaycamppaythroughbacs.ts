@@ -14,7 +14,7 @@ import {
   OfflinePaymentDeclaration,
   type DeclarationPorts,
 } from '../../payment/offline-declaration';
-import { FollowedStaffTargets } from '../../payment/payment-announcements';
+import { StaffNoticeTargets } from '../../payment/payment-announcements';
 import { getParentClubNotification } from '../../services/member-notices';
 import { PageFrame } from '../../shell/page-frame';
 import {
@@ -39,7 +39,7 @@ export default class HolidayCampPayThroughBACS extends DeclarationPage {
   readonly camps: readonly CampBasketEntry[];
   /** The first entry of the first booking's activity's bank details, in key order. */
   bankDetails: BankDetailsEntry | undefined;
-  staffTargets: FollowedStaffTargets | undefined;
+  staffTargets: StaffNoticeTargets | undefined;
 
   constructor(...args: ConstructorParameters<typeof DeclarationPage>) {
     super(...args);
@@ -65,7 +65,7 @@ export default class HolidayCampPayThroughBACS extends DeclarationPage {
     await super.onCreate();
     const member = this.member;
     if (this.destroyed || !member) return;
-    const staff = new FollowedStaffTargets(
+    const staff = new StaffNoticeTargets(
       CAMP_PAYMENT_NOTICES,
       { fb: this.fb, watch: (source, next, error) => this.watch(source, next, error) },
       {

@@ -7,7 +7,7 @@ import {
   type PaidDiscount,
   type PaidInformation,
   type ShowInformation,
-} from '../../payment/paid-details';
+} from '../../views/payment/paid-details';
 import { readCurrency } from '../../services/session';
 import { AppPage } from '../../shell/app-page';
 import { PageFrame } from '../../shell/page-frame';

@@ -18,8 +18,8 @@ import {
   type DiscountRule,
   type WeeklyDiscountEntry,
 } from '../../payment/discounts';
+import { choiceTotals } from '../../payment/session-quote';
 import {
-  choiceTotals,
   continueTarget,
   deepCopy,
   isWeeksEnrolment,
@@ -29,7 +29,7 @@ import {
   shownInstallments,
   tapInstallment,
   tapInstallmentHead,
-} from '../../payment/payment-choice';
+} from '../../views/payment/payment-choice';
 import {
   readPaymentHandover,
   type AppliedDiscount,

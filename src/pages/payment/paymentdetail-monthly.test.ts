@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TRY_LATER } from '../../payment/monthly-subscribe';
+import { TRY_LATER } from '../../views/payment/monthly-subscribe';
 import type { SessionCheckoutHandover, SessionPaymentLine } from '../../payment/session-handover';
 import { fail } from '../../platform/http/scripted-http';
 import type { RecordedRequest } from '../../platform/http/http';

@@ -2,7 +2,7 @@ import * as paths from '../../model/paths';
 import { textOf } from '../../model/stored-values';
 import { groupCheckoutAmounts, isSelectedLine } from '../../payment/group-checkout';
 import { SESSION_KIND, type SessionCheckout } from '../../payment/kinds/session';
-import { MonthlySubscribeFlow } from '../../payment/monthly-subscribe';
+import { MonthlySubscribeFlow } from '../../views/payment/monthly-subscribe';
 import { OfflinePaymentDeclaration, prefilledComment } from '../../payment/offline-declaration';
 import { receiptSessionLines, StaffNoticeTargets } from '../../payment/payment-announcements';
 import type { PaymentGatewayPicker } from '../../payment/payment-methods';

@@ -10,7 +10,7 @@ import {
   transactionDateText,
   type FamilyEnrolments,
   type StatusList,
-} from '../../payment/payment-status';
+} from '../../views/payment/payment-status';
 import type { MemberSession } from '../../payment/session-handover';
 import type { ListElement } from '../../platform/data-tree/data-tree';
 import { PersonReads } from '../../services/person-reads';

@@ -5,7 +5,7 @@ import type { Family, FamilyPerson } from '../../model/family';
 import { AmountPayStatus, hasPaymentOption, PaymentOption } from '../../model/group-session';
 import * as paths from '../../model/paths';
 import { joinPresent, textOf } from '../../model/stored-values';
-import { paymentHandover, type FamilyEnrolments } from '../../payment/payment-status';
+import { paymentHandover, type FamilyEnrolments } from '../../views/payment/payment-status';
 import type { MemberSession } from '../../payment/session-handover';
 import type { ListElement } from '../../platform/data-tree/data-tree';
 import { carousel } from '../../platform/ui/carousel';

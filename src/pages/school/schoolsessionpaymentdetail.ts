@@ -8,7 +8,7 @@ import {
   type SchoolCheckout,
   type SchoolCheckoutSession,
 } from '../../payment/kinds/school';
-import { FollowedStaffTargets, SCHOOL_PAYMENT_NOTICES } from '../../payment/payment-announcements';
+import { StaffNoticeTargets, SCHOOL_PAYMENT_NOTICES } from '../../payment/payment-announcements';
 import type { PaymentGatewayPicker, PaymentModeValue } from '../../payment/payment-methods';
 import { getParentClubNotification } from '../../services/member-notices';
 import { readSignedInMember, type SignedInMember } from '../../services/session';
@@ -39,7 +39,7 @@ export default class SchoolSessionPaymentDetail extends KindCheckoutPage<SchoolC
   isSchoolAccount = false;
 
   /** The administrators and the coach told of a payment; rebuilt on every delivery. */
-  staffTargets: FollowedStaffTargets | undefined;
+  staffTargets: StaffNoticeTargets | undefined;
   /** Settles with the signed-in member once the stored user was read. */
   private readonly signedIn: Promise<SignedInMember | undefined>;
 
@@ -100,7 +100,7 @@ export default class SchoolSessionPaymentDetail extends KindCheckoutPage<SchoolC
     if (this.destroyed || !member) return;
     this.member = member;
     const s = this.session;
-    const staff = new FollowedStaffTargets(
+    const staff = new StaffNoticeTargets(
       SCHOOL_PAYMENT_NOTICES,
       { fb: this.fb, watch: (source, next, error) => this.watch(source, next, error) },
       { parentClubKey: textOf(s.ParentClubKey), coachKey: textOf(s.CoachKey) },

@@ -3,7 +3,7 @@ import { PAYMENT_BEING_CHECKED, PAYMENT_NOT_CONFIRMED } from '../../payment/card
 import { PAY_AGAIN_QUESTION } from '../../payment/card-payment';
 import { ENTER_ALL_FIELDS } from '../../payment/card-entry';
 import { NOTHING_TO_SUBSCRIBE } from '../../payment/monthly-subscription';
-import { TEST_CARDS } from '../../platform/card/card-tokeniser';
+import { TEST_CARDS } from '../../platform/card/sandbox-card-tokeniser';
 import type { RecordedRequest } from '../../platform/http/http';
 import { fail } from '../../platform/http/scripted-http';
 import { storedSession, tree as treeOf, userSession } from '../../testing/fixtures';

@@ -10,12 +10,10 @@ import {
   readSubscriptionHandover,
   subscriptionSetup,
   type SubscriptionHandover,
-} from '../../payment/monthly-subscription';
-import {
   MONTHLY_SUBSCRIBE_CHARGE,
   SESSION_GATEWAY_PATH,
   SUBSCRIPTION_DECLINED,
-} from '../../payment/monthly-subscribe';
+} from '../../payment/monthly-subscription';
 import type { PaymentSetup } from '../../payment/payment-methods';
 import { ToastMessageType, ToastPosition } from '../../services/common-service';
 import { nestAddress, nestGet } from '../../services/nest-request';

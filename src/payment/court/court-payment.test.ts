@@ -3,7 +3,7 @@ import type { BookingPartner } from '../../model/court/confirmation';
 import type { CourtSlot } from '../../model/court/records';
 import { encodeBody } from '../../platform/http/request-body';
 import { NavParams } from '../../platform/nav/page';
-import { SandboxCardTokeniser, TEST_CARDS } from '../../platform/card/card-tokeniser';
+import { SandboxCardTokeniser, TEST_CARDS } from '../../platform/card/sandbox-card-tokeniser';
 import { ManualClock } from '../../platform/clock/clock';
 import { runCardPayment } from '../card-payment';
 import { listMethods, type PaymentSetup } from '../payment-methods';

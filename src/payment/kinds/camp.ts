@@ -25,7 +25,7 @@ import {
   paymentReceipt,
   RECEIPT_PATH,
   type CoachMessage,
-  type FollowedStaffTargets,
+  type StaffNoticeTargets,
   type StaffNoticeKind,
 } from '../payment-announcements';
 import type { SetupFilter } from '../payment-methods';
@@ -505,7 +505,7 @@ export interface CampReads {
   /** The club's camp payment address: the receipt's copy. */
   readonly campPaymentMail: string | undefined;
   /** The staff notice's targets, once read. */
-  readonly staffTargets: FollowedStaffTargets | undefined;
+  readonly staffTargets: StaffNoticeTargets | undefined;
 }
 
 /** A booking that fails the check stops the checkout for good. */
@@ -515,7 +515,7 @@ function campStop(s: CheckoutState<CampCheckout>): CheckoutStop | undefined {
 }
 
 /** The staff targets with every booking's line, for the administrators and each coach. */
-function campStaff(s: CheckoutState<CampCheckout>): FollowedStaffTargets | undefined {
+function campStaff(s: CheckoutState<CampCheckout>): StaffNoticeTargets | undefined {
   const messages = campStaffMessages(s.checkout.handover.Camps, s.currencySymbol);
   s.checkout.page.staffTargets?.announceEach(messages.admin, messages.coaches);
   return s.checkout.page.staffTargets;

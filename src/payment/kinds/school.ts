@@ -34,7 +34,7 @@ import type { CheckoutState, KindRow } from '../kind';
 import { declareOfflinePayment } from '../offline-declaration';
 import {
   paymentReceipt,
-  type FollowedStaffTargets,
+  type StaffNoticeTargets,
   SCHOOL_CARD_RECEIPT_PATH,
   SCHOOL_HOSTED_RECEIPT_PATH,
   schoolReceiptSessions,
@@ -322,7 +322,7 @@ export interface SchoolReads {
   /** The club's copy of the card receipt (`SchoolSessionBookingPayment`). */
   readonly emailInfo: string | undefined;
   /** The administrators and the coach told of a payment, once read. */
-  readonly staffTargets: FollowedStaffTargets | undefined;
+  readonly staffTargets: StaffNoticeTargets | undefined;
 }
 
 /** The line and its key the record of a Pay holds, for the marking. */
@@ -338,7 +338,7 @@ const schoolKeys = (s: SchoolCheckoutSession | undefined) => ({
 });
 
 /** The staff targets with the line of this payment. */
-function schoolStaff(s: CheckoutState<SchoolCheckout>): FollowedStaffTargets | undefined {
+function schoolStaff(s: CheckoutState<SchoolCheckout>): StaffNoticeTargets | undefined {
   const { session, page } = s.checkout;
   page.staffTargets?.announce(schoolStaffLine(page.memberObject, s.currencySymbol, session));
   return page.staffTargets;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { CourtSlot } from '../../../model/court/records';
-import { TEST_CARDS } from '../../../platform/card/card-tokeniser';
+import { TEST_CARDS } from '../../../platform/card/sandbox-card-tokeniser';
 import type { RecordedRequest } from '../../../platform/http/http';
 import { fail } from '../../../platform/http/scripted-http';
 import { StorageKeys } from '../../../services/storage-keys';
@@ -9,7 +9,7 @@ import { createTestApp, TEST_PARENT_CLUB_KEY } from '../../../testing/harness';
 import { childrenOf, toastTexts } from '../../../testing/queries';
 import { markup } from '../../../testing/template-text';
 import { journalPage } from '../../../testing/test-pages';
-import { BOOKING_NOT_RECORDED } from '../../courtbookingpayment/court-payment-page';
+import { BOOKING_NOT_RECORDED } from '../../../payment/kinds/court';
 import type CourtViewPayment from './courtviewpayment';
 
 const P = TEST_PARENT_CLUB_KEY;

@@ -4,7 +4,6 @@ import { courtBookingMailRequest, courtMailLines } from '../../../model/court/bo
 import type { CourtRecord, CourtSlot } from '../../../model/court/records';
 import * as paths from '../../../model/paths';
 import { recordOf, textOf } from '../../../model/stored-values';
-import { chargeNest } from '../../../payment/card-charge';
 import {
   COURT_DECLARED_STAFF_PURPOSE,
   sendCourtBookingMail,
@@ -19,6 +18,7 @@ import {
   readCourtHandover,
   type CourtHandover,
 } from '../../../payment/court/court-payment';
+import { postCourtBankTransfer } from '../../../payment/kinds/court';
 import { declareByPost, OfflinePaymentDeclaration } from '../../../payment/offline-declaration';
 import type { SignedInMember } from '../../../services/session';
 import { START_PAGE } from '../../../services/start-page';
@@ -137,12 +137,12 @@ export default class CourtPaybyBacs extends DeclarationPage {
       this.declaration,
       {
         post: () =>
-          chargeNest(
+          postCourtBankTransfer(
             this.fb,
             this.clock,
-            `${this.sharedservice.getNestURL()}${this.offlinePath}`,
-            COURT_BACS_DECLARATION,
-            { ...this.paymentobj },
+            this.sharedservice.getNestURL(),
+            this.offlinePath,
+            this.paymentobj,
           ),
         recorded: () =>
           courtBookingMade(

@@ -1,14 +1,11 @@
 import { html } from 'lit';
 import { recordOf, textOf as text } from '../../../../model/stored-values';
-import { chargeNest } from '../../../../payment/card-charge';
 import { CardEntryPanel } from '../../../../payment/card-entry';
-import { lockCheckout, runCardPayment } from '../../../../payment/card-payment';
-import {
-  CARD_PAGE_TEXTS as TEXTS,
-  SAVED_CARD,
-  savedCardRequest,
-} from '../../../../payment/membership-charge';
-import { savedCardList, savedCards } from '../../../../services/memberships';
+import { CheckoutFlow } from '../../../../payment/checkout-flow';
+import type { CheckoutMember } from '../../../../payment/kind';
+import { SAVED_CARD_KIND, type SavedCardCheckout } from '../../../../payment/kinds/membership';
+import { PaymentGatewayPicker } from '../../../../payment/payment-methods';
+import type { NotificationSetupEntry } from '../../../../services/member-notices';
 import { AppPage } from '../../../../shell/app-page';
 import { PageFrame } from '../../../../shell/page-frame';
 import { cardSection, type CardSectionScreen } from '../../../../views/checkout/checkout-view';
@@ -29,6 +26,24 @@ export default class AddcardmembershipPage extends AppPage implements CardSectio
   private readonly userStripeId: unknown;
   readonly imageUrl: string;
   private busy = false;
+  /** The row's checkout on this page. */
+  readonly flow: CheckoutFlow<SavedCardCheckout>;
+
+  // What the checkout flow reads of a page with one card, no methods, no declarations.
+  readonly picker = new PaymentGatewayPicker(SAVED_CARD_KIND.setupFilter(undefined));
+  readonly currencySymbol = '';
+  readonly parentclubprefixno: string | undefined = undefined;
+  readonly parentClubNotificationSetup: NotificationSetupEntry[] = [];
+  readonly userDetailsObj: CheckoutMember = {
+    FirstName: '',
+    LastName: '',
+    DOB: '',
+    EmailID: '',
+    PhoneNumber: '',
+  };
+  readonly commentOnCashPay = '';
+  readonly payTo = '';
+  readonly payReady = true;
 
   constructor(...args: ConstructorParameters<typeof AppPage>) {
     super(...args);
@@ -36,65 +51,37 @@ export default class AddcardmembershipPage extends AppPage implements CardSectio
     this.userStripeId = this.params.get<unknown>('userStripeId');
     const club = recordOf(this.params.get<unknown>('parentClubInfo'));
     this.imageUrl = text(club?.ParentClubAppIconURL);
+    this.flow = new CheckoutFlow(
+      this,
+      {
+        services: () => this.services,
+        push: (name, params) => this.pushOnce(name, params),
+        setBusy: (busy) => (this.busy = busy),
+        isBusy: () => this.busy,
+        // A save after an unconfirmed one goes without asking.
+        successScreen: () => ({
+          showSuccess: () => this.card.clear(),
+          finish: () => {
+            if (!this.destroyed) void this.nav.pop();
+          },
+        }),
+      },
+      SAVED_CARD_KIND,
+      {
+        checkout: () => ({
+          properties: this.properties,
+          userStripeId: this.userStripeId,
+          http: this.fb,
+        }),
+        member: () => undefined,
+      },
+    );
   }
 
   /** The footer's Confirm: a token, then the save. */
   async continueByStripe(): Promise<void> {
     if (this.busy) return;
-    const accountId = this.properties.UserId;
-    const base = this.sharedservice.getNestURL();
-    await runCardPayment(
-      {
-        commonService: this.commonService,
-        tokeniser: this.services.cardTokeniser,
-        clock: this.clock,
-        fb: this.fb,
-      },
-      {
-        lock: () =>
-          lockCheckout(
-            () => this.holdLeave('saving the card'),
-            (busy) => (this.busy = busy),
-          ),
-        showSuccess: () => this.card.clear(),
-        finish: () => {
-          if (!this.destroyed) void this.nav.pop();
-        },
-      },
-      {
-        loaderText: TEXTS.loader,
-        props: {
-          SharedSecret: text(this.properties.SharedSecret),
-          MerchantID: '',
-          Currency: text(this.properties.Currency),
-        },
-        card: this.card.stripeCardDetails,
-        checkFields: true,
-        successToast: TEXTS.saved,
-        checking: TEXTS.checkingCard,
-        notConfirmed: TEXTS.noCard,
-        pauseMs: 0,
-        charge: (token) =>
-          chargeNest(
-            this.fb,
-            this.clock,
-            `${base}${SAVED_CARD.path}`,
-            SAVED_CARD,
-            savedCardRequest({ userStripeId: this.userStripeId, accountId, source: token }),
-          ),
-        unknown: {
-          ask: async () => {
-            const outcome = await savedCards(this.fb, base, {
-              accountID: text(accountId),
-              custmerID: text(this.userStripeId),
-            });
-            if (outcome.outcome !== 'success') return undefined;
-            const list = savedCardList(outcome.data);
-            return list ? list.length > 0 : undefined;
-          },
-        },
-      },
-    );
+    await this.flow.pay();
   }
 
   override render() {

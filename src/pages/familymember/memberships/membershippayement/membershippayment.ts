@@ -1,34 +1,28 @@
 import { html, nothing } from 'lit';
-import type { MembershipInfoData } from '../../../../model/membership';
 import type { ParentClubRecord } from '../../../../model/parent-club';
 import { twoDecimalText } from '../../../../model/money';
 import { recordOf, textOf as text } from '../../../../model/stored-values';
-import { chargeNest, setupProperties } from '../../../../payment/card-charge';
-import { CardEntryPanel, holderName } from '../../../../payment/card-entry';
-import { lockCheckout, PayAgainGuard, runCardPayment } from '../../../../payment/card-payment';
+import { CardEntryPanel } from '../../../../payment/card-entry';
+import { PayAgainGuard, type CardPaymentScreen } from '../../../../payment/card-payment';
+import { CheckoutFlow } from '../../../../payment/checkout-flow';
+import type { CheckoutMember } from '../../../../payment/kind';
+import { MEMBERSHIP_KIND, type MembershipCheckout } from '../../../../payment/kinds/membership';
 import {
   amountText,
-  chargedMembers,
-  allPaid,
-  MEMBERSHIP_CHARGE,
   MEMBERSHIP_PAYMENT_TEXTS as TEXTS,
-  membershipChargeRequest,
   membershipTotals,
-  type ChargedMember,
   type MembershipTotals,
 } from '../../../../payment/membership-charge';
 import {
   listedSetups,
-  MEMBERSHIP_GATEWAY_FILTER,
-  METHOD_NOT_IN_APP,
-  NO_METHOD_SET_UP,
   PaymentGatewayPicker,
   type PaymentMethod,
 } from '../../../../payment/payment-methods';
 import type { LoaderRef } from '../../../../platform/overlays/overlays';
 import { failureText } from '../../../../services/backend-reply';
 import { ToastMessageType, ToastPosition } from '../../../../services/common-helpers';
-import { membershipInfo, paymentGateways } from '../../../../services/memberships';
+import type { NotificationSetupEntry } from '../../../../services/member-notices';
+import { paymentGateways } from '../../../../services/memberships';
 import { parentClubLookup } from '../../../../services/parent-club-lookup';
 import {
   readCurrency,
@@ -58,7 +52,7 @@ export default class MembershipPaymentPage extends AppPage implements CardPanelS
   static override readonly pageName = 'MembershipPaymentPage';
 
   readonly frame = new PageFrame(this, { bell: 'none', footer: false });
-  readonly picker = new PaymentGatewayPicker(MEMBERSHIP_GATEWAY_FILTER);
+  readonly picker = new PaymentGatewayPicker(MEMBERSHIP_KIND.setupFilter(undefined));
   readonly card = new CardEntryPanel();
 
   /** The basket's entries as handed over; never changed here. */
@@ -76,18 +70,77 @@ export default class MembershipPaymentPage extends AppPage implements CardPanelS
   memberKey = '';
   successOpen = false;
 
+  // What the checkout flow reads of a page that has no declarations and no notices.
+  readonly parentclubprefixno: string | undefined = undefined;
+  readonly parentClubNotificationSetup: NotificationSetupEntry[] = [];
+  readonly commentOnCashPay = '';
+  readonly payTo = '';
+
   private member: SignedInMember | undefined;
   private entered = false;
   private busy = false;
   /** After an unconfirmed charge, a second one needs the member's "Pay again". */
   private readonly payAgain = new PayAgainGuard(this.overlays);
   private loader: LoaderRef | undefined;
+  /** The row's checkout on this page. */
+  readonly flow: CheckoutFlow<MembershipCheckout>;
 
   constructor(...args: ConstructorParameters<typeof AppPage>) {
     super(...args);
     const list = this.params.get<unknown>('MembershipObj');
     this.MembershipObj = Array.isArray(list) ? list : [];
     this.toPay = recordOf(this.params.get<unknown>('totalMembershipObj'))?.toPay;
+    this.flow = new CheckoutFlow(
+      this,
+      {
+        services: () => this.services,
+        push: (name, params) => this.pushOnce(name, params),
+        setBusy: (busy) => (this.busy = busy),
+        isBusy: () => this.busy,
+        payAgain: this.payAgain,
+        successScreen: () => this.successScreen,
+      },
+      MEMBERSHIP_KIND,
+      { checkout: () => this.checkout(), member: () => this.member },
+    );
+  }
+
+  /** What the row reads of this page. */
+  private checkout(): MembershipCheckout {
+    return {
+      summaries: this.MembershipObj,
+      totals: this.totals,
+      names: this.memberInfo,
+      parentClubKey: this.ParentClubKey,
+      clubKey: this.ClubKey,
+      http: this.fb,
+    };
+  }
+
+  /** Continue waits for the totals. */
+  get payReady(): boolean {
+    return this.totals !== undefined;
+  }
+
+  /** The card holder: the member's names. */
+  get userDetailsObj(): CheckoutMember {
+    const { FirstName, LastName } = this.memberInfo;
+    return { FirstName, LastName, DOB: '', EmailID: '', PhoneNumber: '' };
+  }
+
+  /** The card closes and forgets the card, the success panel, then the start page. */
+  private get successScreen(): Pick<CardPaymentScreen, 'showSuccess' | 'finish'> {
+    return {
+      showSuccess: () => {
+        this.card.close();
+        this.card.clear();
+        this.successOpen = true;
+      },
+      finish: () => {
+        this.successOpen = false;
+        if (!this.destroyed) void this.nav.setRoot(START_PAGE);
+      },
+    };
   }
 
   private get first(): Record<string, unknown> | undefined {
@@ -198,22 +251,8 @@ export default class MembershipPaymentPage extends AppPage implements CardPanelS
   }
 
   /** The footer's Continue: the card form for Stripe Connect; any other method says so. */
-  continue(): void {
-    if (this.busy || this.card.isOpen || !this.totals) return;
-    if (!this.totals.ok) {
-      this.error(TEXTS.adminFeeInvalid, 3000);
-      return;
-    }
-    if (this.picker.selectedCard === 'StripeConnect') {
-      this.card.open(holderName(this.memberInfo));
-      return;
-    }
-    const none = this.picker.paymentCardList.length === 0;
-    this.commonService.toastMessage(
-      none ? NO_METHOD_SET_UP : METHOD_NOT_IN_APP,
-      3000,
-      ToastMessageType.Info,
-    );
+  continue(): Promise<void> {
+    return this.flow.continue();
   }
 
   closeStripePaymentScreen(): void {
@@ -222,81 +261,8 @@ export default class MembershipPaymentPage extends AppPage implements CardPanelS
   }
 
   /** The card form's Pay (`continueByStripe`). */
-  async payByStripe(): Promise<void> {
-    const totals = this.totals;
-    if (this.busy || !this.card.isOpen || !totals?.ok) return;
-    const method = { ...this.picker.selectedCardDetails };
-    const props = setupProperties(method);
-    const names = { ...this.memberInfo };
-    const summaries = this.MembershipObj;
-    const members = chargedMembers(summaries);
-    const url = `${this.sharedservice.getNestURL()}${MEMBERSHIP_CHARGE.path}`;
-    await runCardPayment(
-      {
-        commonService: this.commonService,
-        tokeniser: this.services.cardTokeniser,
-        clock: this.clock,
-        fb: this.fb,
-        payAgain: this.payAgain,
-      },
-      {
-        lock: () =>
-          lockCheckout(
-            () => this.holdLeave('paying for the memberships'),
-            (busy) => (this.busy = busy),
-            this.picker,
-          ),
-        showSuccess: () => {
-          this.card.close();
-          this.card.clear();
-          this.successOpen = true;
-        },
-        finish: () => {
-          this.successOpen = false;
-          if (!this.destroyed) void this.nav.setRoot(START_PAGE);
-        },
-      },
-      {
-        loaderText: TEXTS.loader,
-        props,
-        card: this.card.stripeCardDetails,
-        checkFields: true,
-        successToast: TEXTS.success,
-        pauseMs: 0,
-        charge: (token) =>
-          chargeNest(
-            this.fb,
-            this.clock,
-            url,
-            MEMBERSHIP_CHARGE,
-            membershipChargeRequest({
-              extraCharge: totals.extraCharge,
-              total: totals.total,
-              member: names,
-              currency: props.Currency,
-              source: token,
-              parentClubKey: this.ParentClubKey,
-              clubKey: this.ClubKey,
-              method,
-              summaries,
-            }),
-          ),
-        unknown: { ask: () => this.paidNow(members) },
-      },
-    );
-  }
-
-  /** Whether the nest service now reports every charged membership paid. */
-  private async paidNow(members: readonly ChargedMember[]): Promise<boolean | undefined> {
-    const first = this.first;
-    const outcome = await membershipInfo(this.fb, this.sharedservice.getNestURL(), {
-      memberKeys: members.map((m) => m.memberKey),
-      clubKey: text(first?.ClubKey) || this.ClubKey,
-      parentClubKey: text(first?.ParentClubKey) || this.ParentClubKey,
-    });
-    return outcome.outcome === 'success'
-      ? allPaid(outcome.data as MembershipInfoData | undefined, members)
-      : undefined;
+  payByStripe(): Promise<void> {
+    return this.flow.pay();
   }
 
   presentPopover(event?: { clientX: number; clientY: number }): void {

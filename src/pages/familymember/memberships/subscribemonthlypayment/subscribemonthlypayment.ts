@@ -1,26 +1,22 @@
 import { html } from 'lit';
-import type { MembershipInfoData, MembershipMember } from '../../../../model/membership';
+import type { MembershipMember } from '../../../../model/membership';
 import type { ParentClubRecord } from '../../../../model/parent-club';
 import { recordOf, textOf as text } from '../../../../model/stored-values';
-import { chargeNest, setupProperties } from '../../../../payment/card-charge';
 import { CardEntryPanel } from '../../../../payment/card-entry';
-import { lockCheckout, PayAgainGuard, runCardPayment } from '../../../../payment/card-payment';
+import { PayAgainGuard } from '../../../../payment/card-payment';
+import { CheckoutFlow } from '../../../../payment/checkout-flow';
+import type { CheckoutMember } from '../../../../payment/kind';
 import {
-  allSubscribed,
-  CARD_PAGE_TEXTS as TEXTS,
-  groupMembers,
-  MEMBERSHIP_SUBSCRIPTION,
-  membershipSubscribeRequest,
-} from '../../../../payment/membership-charge';
-import {
-  listedSetups,
-  MEMBERSHIP_GATEWAY_FILTER,
-  PaymentGatewayPicker,
-} from '../../../../payment/payment-methods';
+  MONTHLY_MEMBERSHIP_KIND,
+  type MonthlyMembershipCheckout,
+} from '../../../../payment/kinds/membership';
+import { CARD_PAGE_TEXTS as TEXTS } from '../../../../payment/membership-charge';
+import { listedSetups, PaymentGatewayPicker } from '../../../../payment/payment-methods';
 import type { LoaderRef } from '../../../../platform/overlays/overlays';
 import { failureText } from '../../../../services/backend-reply';
 import { ToastMessageType, ToastPosition } from '../../../../services/common-helpers';
-import { membershipInfo, paymentGateways } from '../../../../services/memberships';
+import type { NotificationSetupEntry } from '../../../../services/member-notices';
+import { paymentGateways } from '../../../../services/memberships';
 import { parentClubLookup } from '../../../../services/parent-club-lookup';
 import { START_PAGE } from '../../../../services/start-page';
 import { AppPage } from '../../../../shell/app-page';
@@ -45,7 +41,7 @@ export default class SubscribemonthlypaymentPage extends AppPage implements Card
   static override readonly pageName = 'SubscribemonthlypaymentPage';
 
   readonly frame = new PageFrame(this, { bell: 'none', more: false, footer: false });
-  readonly picker = new PaymentGatewayPicker(MEMBERSHIP_GATEWAY_FILTER);
+  readonly picker = new PaymentGatewayPicker(MONTHLY_MEMBERSHIP_KIND.setupFilter(undefined));
   readonly card = new CardEntryPanel();
 
   readonly memberWithMembership: MembershipMember | undefined;
@@ -60,6 +56,23 @@ export default class SubscribemonthlypaymentPage extends AppPage implements Card
   /** After an unconfirmed charge, a second one needs the member's "Pay again". */
   private readonly payAgain = new PayAgainGuard(this.overlays);
   private loader: LoaderRef | undefined;
+  /** The row's checkout on this page. */
+  readonly flow: CheckoutFlow<MonthlyMembershipCheckout>;
+
+  // What the checkout flow reads of a page with one card and no declarations or notices.
+  readonly currencySymbol = '';
+  readonly parentclubprefixno: string | undefined = undefined;
+  readonly parentClubNotificationSetup: NotificationSetupEntry[] = [];
+  readonly userDetailsObj: CheckoutMember = {
+    FirstName: '',
+    LastName: '',
+    DOB: '',
+    EmailID: '',
+    PhoneNumber: '',
+  };
+  readonly commentOnCashPay = '';
+  readonly payTo = '';
+  readonly payReady = true;
 
   constructor(...args: ConstructorParameters<typeof AppPage>) {
     super(...args);
@@ -67,6 +80,36 @@ export default class SubscribemonthlypaymentPage extends AppPage implements Card
       MembershipMember | undefined;
     const selected = this.params.get<unknown>('selectedMembers');
     this.selectedMembers = Array.isArray(selected) ? selected : [];
+    this.flow = new CheckoutFlow(
+      this,
+      {
+        services: () => this.services,
+        push: (name, params) => this.pushOnce(name, params),
+        setBusy: (busy) => (this.busy = busy),
+        isBusy: () => this.busy,
+        payAgain: this.payAgain,
+        successScreen: () => ({
+          showSuccess: () => {
+            this.card.clear();
+            this.successOpen = true;
+          },
+          finish: () => {
+            this.successOpen = false;
+            if (!this.destroyed) void this.nav.setRoot(START_PAGE);
+          },
+        }),
+      },
+      MONTHLY_MEMBERSHIP_KIND,
+      {
+        checkout: () => ({
+          memberWithMembership: this.memberWithMembership,
+          selectedMembers: this.selectedMembers,
+          firstMethod: () => this.picker.paymentCardList[0] ?? {},
+          http: this.fb,
+        }),
+        member: () => undefined,
+      },
+    );
   }
 
   override onCreate(): void {
@@ -137,69 +180,7 @@ export default class SubscribemonthlypaymentPage extends AppPage implements Card
       this.error(this.noMethodText, 3000);
       return;
     }
-    const member = this.memberWithMembership!;
-    const method = { ...this.picker.paymentCardList[0] };
-    const props = setupProperties(method);
-    const members = groupMembers(this.selectedMembers);
-    const base = this.sharedservice.getNestURL();
-    await runCardPayment(
-      {
-        commonService: this.commonService,
-        tokeniser: this.services.cardTokeniser,
-        clock: this.clock,
-        fb: this.fb,
-        payAgain: this.payAgain,
-      },
-      {
-        lock: () =>
-          lockCheckout(
-            () => this.holdLeave('starting the monthly subscription'),
-            (busy) => (this.busy = busy),
-          ),
-        showSuccess: () => {
-          this.card.clear();
-          this.successOpen = true;
-        },
-        finish: () => {
-          this.successOpen = false;
-          if (!this.destroyed) void this.nav.setRoot(START_PAGE);
-        },
-      },
-      {
-        loaderText: TEXTS.loader,
-        props,
-        card: this.card.stripeCardDetails,
-        checkFields: true,
-        successToast: TEXTS.paid,
-        pauseMs: 0,
-        charge: (token) =>
-          chargeNest(
-            this.fb,
-            this.clock,
-            `${base}${MEMBERSHIP_SUBSCRIPTION.path}`,
-            MEMBERSHIP_SUBSCRIPTION,
-            membershipSubscribeRequest({
-              member,
-              currency: props.Currency,
-              source: token,
-              method,
-              selectedMembers: this.selectedMembers,
-            }),
-          ),
-        unknown: {
-          ask: async () => {
-            const outcome = await membershipInfo(this.fb, base, {
-              memberKeys: members.map((m) => m.memberKey),
-              clubKey: text(member.ClubKey),
-              parentClubKey: text(member.ParentClubKey),
-            });
-            return outcome.outcome === 'success'
-              ? allSubscribed(outcome.data as MembershipInfoData | undefined, members)
-              : undefined;
-          },
-        },
-      },
-    );
+    await this.flow.pay();
   }
 
   override render() {

@@ -1,25 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { fail, ScriptedHttp } from '../http/scripted-http';
-import {
-  CardTokenError,
-  DECLINED_TEXT,
-  INCOMPLETE_NUMBER_TEXT,
-  NO_KEY_TEXT,
-  SandboxCardTokeniser,
-  TEST_CARDS,
-  type CardTokeniser,
-  type CardTokenRequest,
-} from './card-tokeniser';
+import { DECLINED_TEXT, INCOMPLETE_NUMBER_TEXT, NO_KEY_TEXT } from './card-tokeniser';
+import { contractCard as card, describeCardTokeniserContract } from './card-tokeniser-contract';
+import { TEST_CARDS } from './sandbox-card-tokeniser';
 import { StripeTokeniser, TOKEN_FAILED_TEXT } from './stripe-tokeniser';
-
-const card = (number: string): CardTokenRequest => ({
-  number,
-  expMonth: 12,
-  expYear: 2030,
-  cvc: '123',
-  name: 'Ann Lee',
-  currency: 'GBP',
-});
 
 /** Recorded replies of the tokens endpoint, by card number. */
 function recordedStripe(): { http: ScriptedHttp; tokeniser: StripeTokeniser } {
@@ -34,35 +18,7 @@ function recordedStripe(): { http: ScriptedHttp; tokeniser: StripeTokeniser } {
   return { http, tokeniser: new StripeTokeniser(http) };
 }
 
-const adapters: [string, () => CardTokeniser][] = [
-  ['sandbox', () => new SandboxCardTokeniser()],
-  ['stripe (recorded HTTP)', () => recordedStripe().tokeniser],
-];
-
-describe.each(adapters)('card tokeniser contract: %s', (_name, make) => {
-  it('gives a token id for the success card', async () => {
-    const t = make();
-    t.setPublishableKey('pk_test_1');
-    const token = await t.createToken(card(TEST_CARDS.success));
-    expect(token.id).toMatch(/^tok_/);
-  });
-
-  it.each([
-    ['declined', TEST_CARDS.declined, DECLINED_TEXT],
-    ['incomplete', '4242', INCOMPLETE_NUMBER_TEXT],
-  ])('refuses the %s card with the processor text', async (_c, number, text) => {
-    const t = make();
-    t.setPublishableKey('pk_test_1');
-    await expect(t.createToken(card(number))).rejects.toEqual(new CardTokenError(text));
-  });
-
-  it('refuses without a publishable key', async () => {
-    const t = make();
-    await expect(t.createToken(card(TEST_CARDS.success))).rejects.toEqual(
-      new CardTokenError(NO_KEY_TEXT),
-    );
-  });
-});
+describeCardTokeniserContract('StripeTokeniser (recorded HTTP)', () => recordedStripe().tokeniser);
 
 describe('stripe tokeniser', () => {
   it('form-posts the card with the publishable key to the tokens endpoint', async () => {

@@ -4,11 +4,16 @@
  * Only the selection rules live here; the lines are the payment kernel's builders. Every
  * record handed over is a new copy: the dashboard's lists are not changed.
  */
-import type { DashboardMonth, DashboardSession, DashboardWeek } from '../model/dashboard';
-import { orderedMonths } from '../model/dashboard';
-import { AmountPayStatus, codeNumber, paymentOption, PaymentOption } from '../model/group-session';
-import { moneyText, parseMoney } from '../model/money';
-import { textOf } from '../model/stored-values';
+import type { DashboardMonth, DashboardSession, DashboardWeek } from '../../model/dashboard';
+import { orderedMonths } from '../../model/dashboard';
+import {
+  AmountPayStatus,
+  codeNumber,
+  paymentOption,
+  PaymentOption,
+} from '../../model/group-session';
+import { moneyText, parseMoney } from '../../model/money';
+import { textOf } from '../../model/stored-values';
 import {
   enrolmentMailInfo,
   installmentPaymentLine,
@@ -23,7 +28,7 @@ import {
   type MemberSession,
   type PaymentMonth,
   type SessionPaymentLine,
-} from './session-handover';
+} from '../../payment/session-handover';
 
 /** What the dashboard knows at the tap. */
 export interface DashboardHandoverContext {

@@ -1,23 +1,25 @@
 /**
  * The choice of what to pay on "payment": the lines as the page takes them, the sibling
- * test, the three totals, the instalment taps and where Continue goes.
+ * test, the instalment taps and where Continue goes (the totals: `session-quote`).
  */
 import {
   AmountPayStatus,
   codeNumber,
-  hasPaymentOption,
   paymentOption,
   PaymentOption,
-} from '../model/group-session';
-import { moneyText, roundMoney } from '../model/money';
-import { numeric } from './discounts';
+} from '../../model/group-session';
+import {
+  fullAmountApplies,
+  isCountedInstallment,
+  isDueInstallment,
+} from '../../payment/session-quote';
 import type {
   MailSessionInfo,
   MemberSession,
   PaymentInstallment,
   SessionPaymentHandover,
   SessionPaymentLine,
-} from './session-handover';
+} from '../../payment/session-handover';
 
 /** A deep copy of plain records. */
 export function deepCopy<T>(value: T): T {
@@ -125,64 +127,11 @@ export function openChoice(handover: SessionPaymentHandover): OpenedChoice {
   return { lines, mail, applySiblingDiscount: siblingTest(handover.AllSession) };
 }
 
-/** The three totals, two-decimal text, or "0" for a total nothing was added to. */
-export interface ChoiceTotals {
-  subTotalPrice: string;
-  discountAmountToShow: string;
-  totalPrice: string;
-}
-
-const isDue = (i: PaymentInstallment) => i.AmountPayStatus === AmountPayStatus.Due;
-const counts = (i: PaymentInstallment) =>
-  i.IsActive === true && i.IsAvailable === true && i.IsSelected === true && isDue(i);
-
 /** The instalments shown on an instalment card: active, available and due. */
 export const shownInstallments = (line: SessionPaymentLine) =>
-  (line.Installment ?? []).filter((i) => i.IsActive === true && i.IsAvailable === true && isDue(i));
-
-/** Whether the whole fee applies: every active instalment is ticked and due. */
-function fullAmountApplies(line: SessionPaymentLine): boolean {
-  const active = (line.Installment ?? []).filter((i) => i.IsActive === true);
-  return active.length === active.filter(counts).length;
-}
-
-const add = (total: string, amount: unknown) => {
-  const n = numeric(amount);
-  const base = total === '0' ? 0 : Number(total);
-  return moneyText((Number.isFinite(n) ? base + n : base) as number);
-};
-
-/**
- * The totals of the ticked lines: a term or month line adds `Fee` and `SessionFee`; an
- * instalment line the same when every active instalment is chosen, else the chosen due
- * instalments' `TotalFeesAmount` and `AmountDue`. Each addition is rounded; the discount is
- * the rounded difference. Sets each instalment line's `ApplyFullSessionAmount`.
- */
-export function choiceTotals(lines: readonly SessionPaymentLine[]): ChoiceTotals {
-  let sub = '0';
-  let total = '0';
-  for (const line of lines) {
-    if (line.IsSelected !== true) continue;
-    if (hasPaymentOption(line, PaymentOption.Installments)) {
-      line.ApplyFullSessionAmount = fullAmountApplies(line);
-      if (!line.ApplyFullSessionAmount) {
-        const chosen = (line.Installment ?? []).filter(counts);
-        const sum = (field: 'TotalFeesAmount' | 'AmountDue') =>
-          chosen.reduce((s, i) => {
-            const n = numeric(i[field]);
-            return Number.isFinite(n) ? s + n : s;
-          }, 0);
-        sub = add(sub, roundMoney(sum('TotalFeesAmount')));
-        total = add(total, roundMoney(sum('AmountDue')));
-        continue;
-      }
-    }
-    sub = add(sub, line.Fee);
-    total = add(total, line.SessionFee);
-  }
-  const difference = (sub === '0' ? 0 : Number(sub)) - (total === '0' ? 0 : Number(total));
-  return { subTotalPrice: sub, discountAmountToShow: moneyText(difference), totalPrice: total };
-}
+  (line.Installment ?? []).filter(
+    (i) => i.IsActive === true && i.IsAvailable === true && isDueInstallment(i),
+  );
 
 /** How a line is named in the payment description. */
 export function lineName(line: SessionPaymentLine, mail: MailSessionInfo | undefined): string {
@@ -212,13 +161,13 @@ export function tapInstallmentHead(line: SessionPaymentLine): void {
   }
   line.ApplyFullSessionAmount = (line.Installment ?? [])
     .filter((i) => i.IsActive === true)
-    .every((i) => i.IsAvailable === true && isDue(i));
+    .every((i) => i.IsAvailable === true && isDueInstallment(i));
 }
 
 /** A tap on one instalment: it flips, and the line is ticked while a shown one is. */
 export function tapInstallment(line: SessionPaymentLine, installment: PaymentInstallment): void {
   installment.IsSelected = installment.IsSelected !== true;
-  line.IsSelected = (line.Installment ?? []).some(counts);
+  line.IsSelected = (line.Installment ?? []).some(isCountedInstallment);
   line.ApplyFullSessionAmount = fullAmountApplies(line);
 }
 

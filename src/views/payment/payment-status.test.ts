@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { enrolmentState, listOf, transactionDateText } from './payment-status';
-import type { MemberSession } from './session-handover';
+import type { MemberSession } from '../../payment/session-handover';
 
 describe('transactionDateText', () => {
   it.each([

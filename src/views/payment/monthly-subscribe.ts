@@ -4,12 +4,11 @@
  * summary page opens. Each runs once at a time: a call while one is in flight does nothing.
  */
 import type { Observable } from 'rxjs';
-import type { NestChargeKind } from './card-charge';
-import * as paths from '../model/paths';
-import { recordOf, textOf } from '../model/stored-values';
-import { backendOutcome, failureText, type ReplyOutcome } from '../services/backend-reply';
-import { ToastMessageType, ToastPosition } from '../services/common-service';
-import { nestAddress, nestGet } from '../services/nest-request';
+import * as paths from '../../model/paths';
+import { recordOf, textOf } from '../../model/stored-values';
+import { backendOutcome, failureText, type ReplyOutcome } from '../../services/backend-reply';
+import { ToastMessageType, ToastPosition } from '../../services/common-service';
+import { nestAddress, nestGet } from '../../services/nest-request';
 import {
   monthlyDiscount,
   monthlyPaymentLines,
@@ -21,26 +20,12 @@ import {
   type MonthlyDiscount,
   type MonthlyPaymentLine,
   type MonthlySubscriptionSummary,
-} from './monthly-subscription';
-import type { PickerReads } from './payment-methods';
-import type { MemberSession, SessionPaymentLine } from './session-handover';
+  SUBSCRIBED_PATH,
+  SUBSCRIPTION_DETAILS_PATH,
+} from '../../payment/monthly-subscription';
+import type { PickerReads } from '../../payment/payment-methods';
+import type { MemberSession, SessionPaymentLine } from '../../payment/session-handover';
 
-export const SUBSCRIBED_PATH = '/session/getmonthlysubscribedets';
-export const SUBSCRIPTION_DETAILS_PATH = '/session/monthlysubscribedets';
-export const SESSION_GATEWAY_PATH = '/session/paymentgateway';
-export const SUBSCRIBE_MONTHLY_PATH = '/session/subscribemonthlysession';
-export const SUBSCRIPTION_DECLINED = 'Payment declined, please try again...';
-
-/** The monthly session subscription: any reply but a success is a decline without its message. */
-export const MONTHLY_SUBSCRIBE_CHARGE: NestChargeKind = {
-  path: SUBSCRIBE_MONTHLY_PATH,
-  encoding: 'json',
-  success: 'statusAndType',
-  declined: SUBSCRIPTION_DECLINED,
-  showsServerMessage: false,
-  refusalMs: 3000,
-  refusalCloseButton: true,
-};
 export const SUMMARY_PAGE = 'MonthlySubscribeDetails';
 /** Said when a subscription request failed. */
 export const TRY_LATER = 'Please try again later';

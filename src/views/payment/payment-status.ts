@@ -3,18 +3,18 @@
  * pending one sends to "payment".
  */
 import { format } from 'date-fns';
-import type { FamilyPerson } from '../model/family';
-import { personName } from '../model/family';
-import { monthKey, orderedMonths } from '../model/dashboard';
+import type { FamilyPerson } from '../../model/family';
+import { personName } from '../../model/family';
+import { monthKey, orderedMonths } from '../../model/dashboard';
 import {
   AmountPayStatus,
   hasPaymentOption,
   paymentOption,
   PaymentOption,
-} from '../model/group-session';
-import { moneyText, parseMoney } from '../model/money';
-import { textOf } from '../model/stored-values';
-import { readCalendarDate } from '../services/date-labels';
+} from '../../model/group-session';
+import { moneyText, parseMoney } from '../../model/money';
+import { textOf } from '../../model/stored-values';
+import { readCalendarDate } from '../../services/date-labels';
 import {
   enrolmentMailInfo,
   termPaymentLine,
@@ -23,7 +23,7 @@ import {
   type MemberSession,
   type SessionPaymentHandover,
   type SessionPaymentLine,
-} from './session-handover';
+} from '../../payment/session-handover';
 
 /** The signed-in holder as the payment lines name it. */
 export interface StatusHolder {

@@ -1,8 +1,11 @@
 /** The receipt of one session payment record, as "PaymentDetailsModal" shows it. */
-import { codeNumber, PaymentOption } from '../model/group-session';
-import { moneyText, parseMoney } from '../model/money';
-import { recordOf, textOf } from '../model/stored-values';
-import { convertFbObjectToArray, getDateIn_DD_MMM_YYYY_Format } from '../services/common-helpers';
+import { codeNumber, PaymentOption } from '../../model/group-session';
+import { moneyText, parseMoney } from '../../model/money';
+import { recordOf, textOf } from '../../model/stored-values';
+import {
+  convertFbObjectToArray,
+  getDateIn_DD_MMM_YYYY_Format,
+} from '../../services/common-helpers';
 
 /** One discount of a paid line, as stored. */
 export interface ReceiptDiscount {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { choiceTotals } from '../../payment/session-quote';
 import {
-  choiceTotals,
   continueTarget,
   openChoice,
   paymentDescription,
@@ -19,7 +19,7 @@ import {
   type MemberSession,
   type PaymentInstallment,
   type SessionPaymentLine,
-} from './session-handover';
+} from '../../payment/session-handover';
 
 const HOLDER = {
   MemberKey: '-Holder',

@@ -1,5 +1,5 @@
 /** How one paid group-session enrolment was paid, from its session payment record. */
-import { convertFbObjectToArray } from '../services/common-helpers';
+import { convertFbObjectToArray } from '../../services/common-helpers';
 
 /** The enrolment handed to "PaidDetails": a paid row's record with the row's person. */
 export interface PaidInformation {

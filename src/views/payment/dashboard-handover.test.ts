@@ -4,7 +4,7 @@ import {
   personSessions,
   type DashboardSession,
   type DeliveredEnrolment,
-} from '../model/dashboard';
+} from '../../model/dashboard';
 import { gotoRespectivePage, type DashboardHandoverContext } from './dashboard-handover';
 
 const TODAY = new Date(2027, 0, 10);

@@ -1,0 +1,295 @@
+/**
+ * The court and table booking rows ("CourtbookingpaymentPage" for the per-court, per-table
+ * and table-by-date flows, "CourtViewPayment" for the by-date court flow): no record of the
+ * app's own, the booking made by the nest service on the Connect charge, on the cash
+ * declaration or at once when there is nothing to pay; the bank transfer on its own page.
+ */
+import { firstValueFrom } from 'rxjs';
+import { textOf } from '../../model/stored-values';
+import { backendOutcome, failureText, isUnknownOutcome } from '../../services/backend-reply';
+import type { NotificationSetupEntry } from '../../services/member-notices';
+import { ToastMessageType, ToastPosition } from '../../services/common-service';
+import type { Clock } from '../../platform/clock/clock';
+import {
+  chargeConnect,
+  chargeNest,
+  SESSION_CONNECT_CHARGE,
+  type ChargeOutcome,
+  type ChargePoster,
+} from '../card-charge';
+import type { CheckoutFlow } from '../checkout-flow';
+import { COURT_BOOKED_TOAST, COURT_STAFF_PURPOSE, sendCourtNotices } from '../court/court-notices';
+import {
+  bacsHandover,
+  COURT_BACS_DECLARATION,
+  COURT_BOOKING_REFUSED,
+  courtBookingMade,
+  courtMemberNotice,
+  courtPaymentBody,
+  courtPaymentPath,
+  courtSetupFilter,
+  courtStaffLine,
+  type CourtHandover,
+  type CourtPaymentMethod,
+} from '../court/court-payment';
+import type { CheckoutState, MarkingPorts, PaymentKind } from '../kind';
+import type { PaymentSetup } from '../payment-methods';
+
+export const COURT_LOADER = "Please wait don't press back or close button...";
+/** The court's own text for an empty (or blank) card field; nothing is tokenised. */
+export const FIELDS_MISSING = 'Please enter all fields';
+export const BOOKING_FAILED = COURT_BOOKING_REFUSED;
+/** Said when a booking without a card was not answered and none is found: it may be made again. */
+export const BOOKING_NOT_RECORDED = 'No booking was recorded. Please try again.';
+export const FREE_BOOKED = 'Booking Successful!';
+/** The pause on the booked overlay before the start page. */
+export const BOOKED_PAUSE_MS = 1000;
+
+/** What the court rows read of their page: the hand-over and what the page read for it. */
+export interface CourtCheckout {
+  handover: CourtHandover;
+  /** The signed-in member's record as last read (the staff line names the member). */
+  memberRecord(): { FirstName?: unknown; LastName?: unknown };
+  /** The notification set-up and the administrators' device tokens, read when it opened. */
+  setup: Promise<NotificationSetupEntry[]>;
+  adminTokens: Promise<string[]>;
+  /** A navigation parameter the page was opened with (handed on to the bank transfer). */
+  param(name: string): unknown;
+  /** The page's own stack: a booking ends on its start page. */
+  stack: { setRoot(name: string): Promise<unknown> };
+  /** The booked overlay. */
+  showBooked(open: boolean): void;
+}
+
+type Court = CheckoutState<CourtCheckout>;
+
+const ignore = () => {};
+/** The hand-overs announced, and the free bookings sent: each at most once. */
+const announced = new WeakSet<CourtHandover>();
+const freeSent = new WeakSet<CourtHandover>();
+
+const bodyOf = (s: Court, method: CourtPaymentMethod) =>
+  courtPaymentBody(s.checkout.handover, s.member!, method);
+const chosen = (s: Court) => s.setup as PaymentSetup;
+
+/** Whether the nest service booked the held slots for this member, read by their paths. */
+function bookingMade(s: Court, reads: Pick<MarkingPorts, 'getNode'>): Promise<boolean | undefined> {
+  const member = s.member;
+  if (!member) return Promise.resolve(undefined);
+  return courtBookingMade(
+    (path) => firstValueFrom(reads.getNode(path)),
+    member.ParentClubKey,
+    s.checkout.handover.held,
+    member.MemberKey,
+  );
+}
+
+/** The member and staff notices, once per completed booking. */
+function announceBooking(flow: CheckoutFlow<CourtCheckout>, s: Court): void {
+  const member = s.member;
+  const c = s.checkout;
+  if (!member || announced.has(c.handover)) return;
+  announced.add(c.handover);
+  const { host } = flow;
+  const record = c.memberRecord();
+  void c.setup.then((setup) =>
+    sendCourtNotices(
+      {
+        fb: host.fb,
+        localNotifications: flow.services.localNotifications,
+        clock: host.clock,
+        emailUrl: host.sharedservice.getEmailUrl(),
+        adminTokens: () => c.adminTokens,
+        onRefused: ignore,
+      },
+      {
+        setup,
+        keys: member.keys,
+        memberText: courtMemberNotice(c.handover),
+        staffLine: courtStaffLine(c.handover, record),
+        staffPurpose: COURT_STAFF_PURPOSE,
+      },
+    ),
+  );
+}
+
+/** After the booked overlay: the booked toast and the start page of the page's own stack. */
+export function courtBackToStart(flow: CheckoutFlow<CourtCheckout>): void {
+  const s = flow.state();
+  s?.checkout.showBooked(false);
+  flow.host.commonService.toastMessage(COURT_BOOKED_TOAST, 3000, ToastMessageType.Success);
+  if (s && !flow.host.destroyed) void flow.toStart(s.checkout.stack);
+}
+
+function errorToast(flow: CheckoutFlow<CourtCheckout>, text: string): void {
+  flow.host.commonService.toastMessage(
+    text,
+    3000,
+    ToastMessageType.Error,
+    ToastPosition.Bottom,
+    true,
+  );
+}
+
+/** The court row of one flow: by date, or per court, per table and table by date. */
+function courtKind(byDate: boolean): PaymentKind<CourtCheckout> {
+  const flowName = byDate ? 'byDate' : 'perCourt';
+  const url = (s: Court, kind: CourtPaymentMethod['kind']) =>
+    `${s.urls.nest}${courtPaymentPath(s.checkout.handover.flow, kind)}`;
+
+  /** A paid or declared booking: the overlay, then after the pause the start page. */
+  const booked = (flow: CheckoutFlow<CourtCheckout>, s: Court, release: () => void) => {
+    flow.declarationOpen = undefined;
+    s.checkout.showBooked(true);
+    announceBooking(flow, s);
+    flow.host.clock.setTimeout(() => {
+      courtBackToStart(flow);
+      release();
+    }, BOOKED_PAUSE_MS);
+  };
+
+  return {
+    id: byDate ? 'court-by-date' : 'court',
+    pageName: byDate ? 'CourtViewPayment' : 'CourtbookingpaymentPage',
+    setupFilter: (c) => courtSetupFilter(c?.handover.bookingConfigInfo),
+    pickerKeys: (c) => {
+      const court = c?.handover.courtInfo;
+      return {
+        parentClubKey: textOf(court?.ParentClubkey),
+        clubKey: textOf(court?.ClubKey),
+        activityKey: textOf(court?.ActivityKey),
+      };
+    },
+    route: (s) => {
+      switch (s.method) {
+        case 'StripeConnect':
+          return { to: 'card', record: false };
+        case 'Cash':
+          return { to: 'declaration', name: 'Cash' };
+        case 'BACS': {
+          const c = s.checkout;
+          const { bookingInfo, offlinePath } = bacsHandover(c.handover);
+          return {
+            to: 'push',
+            page: 'CourtPaybyBacs',
+            params: {
+              totalamout: c.handover.totals,
+              paymentobj: bodyOf(s, { kind: 'bacs', setup: chosen(s) }),
+              currencyDetails: c.param('currencyDetails'),
+              bookingConfigInfo: c.param('bookingConfigInfo'),
+              rootNavCtrl: c.param('rootNavCtrl'),
+              noOfBooking: c.param('noOfBooking'),
+              bookingInfo,
+              courtInfo: c.param('courtInfo'),
+              ...(offlinePath ? { offlinePath } : {}),
+            },
+          };
+        }
+        default:
+          return { to: 'none' };
+      }
+    },
+    charges: {
+      StripeConnect: {
+        loader: COURT_LOADER,
+        pauseMs: BOOKED_PAUSE_MS,
+        successToast: null,
+        cardFieldsFirst: FIELDS_MISSING,
+        send: {
+          via: 'nest',
+          path: courtPaymentPath(flowName, 'card'),
+          charge: SESSION_CONNECT_CHARGE,
+          body: (s, token) => ({ ...bodyOf(s, { kind: 'card', setup: chosen(s), token }) }),
+        },
+        unknown: { ask: (s, _ref, reads) => bookingMade(s, reads) },
+      },
+    },
+    announce: {
+      notice: null,
+      local: (flow, s) => announceBooking(flow, s),
+    },
+    declarations: {
+      Cash: {
+        opens: 'panel',
+        question: {
+          key: 'declare Cash',
+          title: 'Cash Pay',
+          message: 'Are you sure you want to submit?',
+          cancel: 'No',
+          ok: 'Yes',
+        },
+        reason: 'declaring cash',
+        ready: (s) => !!s.member,
+        run: async (flow, s, release) => {
+          const { commonService } = flow.host;
+          commonService.showLoader(COURT_LOADER);
+          const outcome = await backendOutcome(
+            'nest',
+            flow.host.fb.postForm(url(s, 'cash'), {
+              ...bodyOf(s, { kind: 'cash', setup: chosen(s) }),
+            }),
+            { requireType: true },
+          );
+          commonService.hideLoader();
+          if (outcome.outcome === 'success') {
+            booked(flow, s, release);
+            return 'declared';
+          }
+          if (isUnknownOutcome(outcome)) {
+            if (await bookingMade(s, flow.boundedReads)) {
+              booked(flow, s, release);
+              return 'declared';
+            }
+            errorToast(flow, BOOKING_NOT_RECORDED);
+          } else {
+            errorToast(flow, failureText(outcome, BOOKING_FAILED));
+          }
+          return 'kept';
+        },
+      },
+      /** A total of 0: the booking goes at once, at most once per hand-over. */
+      Free: {
+        opens: 'now',
+        reason: 'booking',
+        ready: (s) => !!s.member && !freeSent.has(s.checkout.handover),
+        run: async (flow, s, release) => {
+          freeSent.add(s.checkout.handover);
+          const { host } = flow;
+          host.commonService.showLoader(COURT_LOADER);
+          const outcome = await chargeConnect(host.fb, host.clock, url(s, 'free'), {
+            ...bodyOf(s, { kind: 'free' }),
+          });
+          const made =
+            outcome.outcome === 'unknown' ? await bookingMade(s, flow.boundedReads) : undefined;
+          host.commonService.hideLoader();
+          release();
+          if (outcome.outcome === 'success' || made === true) {
+            host.commonService.toastMessage(FREE_BOOKED, 2000, ToastMessageType.Success);
+            announceBooking(flow, s);
+            if (!host.destroyed) void flow.toStart(s.checkout.stack);
+            return 'declared';
+          }
+          errorToast(flow, outcome.outcome === 'refused' ? outcome.message : BOOKING_NOT_RECORDED);
+          return 'kept';
+        },
+      },
+    },
+  };
+}
+
+/**
+ * The bank-transfer declaration's one post of the handed-over booking, to `path` (the
+ * by-date flow's own, or the declaration's): success only on `status` 200 with "SUCCESS".
+ */
+export function postCourtBankTransfer(
+  fb: ChargePoster,
+  clock: Clock,
+  nestUrl: string,
+  path: string,
+  booking: Record<string, unknown>,
+): Promise<ChargeOutcome> {
+  return chargeNest(fb, clock, `${nestUrl}${path}`, COURT_BACS_DECLARATION, { ...booking });
+}
+
+export const COURT_KIND = courtKind(false);
+export const COURT_BY_DATE_KIND = courtKind(true);

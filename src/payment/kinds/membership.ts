@@ -1,0 +1,244 @@
+/**
+ * The membership rows: the one-off payment of the basket ("MembershipPaymentPage"), the
+ * monthly subscription of one membership group ("SubscribemonthlypaymentPage") and the saved
+ * card ("AddcardmembershipPage"). The nest service records each against the memberships or
+ * the card holder: no record of the app's own and no marking; an unknown outcome asks the
+ * nest service.
+ */
+import type { MembershipInfoData, MembershipMember } from '../../model/membership';
+import { textOf } from '../../model/stored-values';
+import { membershipInfo, savedCardList, savedCards } from '../../services/memberships';
+import type { UrlGetter } from '../../services/nest-request';
+import { setupProperties } from '../card-charge';
+import type { CheckoutState, PaymentKind } from '../kind';
+import {
+  allPaid,
+  allSubscribed,
+  CARD_PAGE_TEXTS,
+  chargedMembers,
+  groupMembers,
+  MEMBERSHIP_CHARGE,
+  MEMBERSHIP_PAYMENT_TEXTS as TEXTS,
+  MEMBERSHIP_SUBSCRIPTION,
+  membershipChargeRequest,
+  membershipSubscribeRequest,
+  SAVED_CARD,
+  savedCardRequest,
+  type MembershipTotals,
+} from '../membership-charge';
+import {
+  MEMBERSHIP_GATEWAY_FILTER,
+  METHOD_NOT_IN_APP,
+  NO_METHOD_SET_UP,
+  type PaymentSetup,
+} from '../payment-methods';
+
+/** What the row reads of its page: the basket as handed over and what the page read. */
+export interface MembershipCheckout {
+  /** The basket's entries as handed over; never changed here. */
+  summaries: readonly unknown[];
+  /** Undefined until the stored currency has been read. */
+  totals: MembershipTotals | undefined;
+  /** The member's names as read. */
+  names: { FirstName: string; LastName: string };
+  parentClubKey: string;
+  clubKey: string;
+  /** The nest service's reads. */
+  http: UrlGetter;
+}
+
+type Membership = CheckoutState<MembershipCheckout>;
+
+const firstEntry = (c: MembershipCheckout) => {
+  const first = c.summaries[0];
+  return first !== null && typeof first === 'object' ? (first as Record<string, unknown>) : {};
+};
+
+/** Whether the nest service now reports every charged membership paid. */
+async function paidNow(s: Membership): Promise<boolean | undefined> {
+  const c = s.checkout;
+  const members = chargedMembers(c.summaries);
+  const first = firstEntry(c);
+  const outcome = await membershipInfo(c.http, s.urls.nest, {
+    memberKeys: members.map((m) => m.memberKey),
+    clubKey: textOf(first.ClubKey) || c.clubKey,
+    parentClubKey: textOf(first.ParentClubKey) || c.parentClubKey,
+  });
+  return outcome.outcome === 'success'
+    ? allPaid(outcome.data as MembershipInfoData | undefined, members)
+    : undefined;
+}
+
+export const MEMBERSHIP_KIND: PaymentKind<MembershipCheckout> = {
+  id: 'membership',
+  pageName: 'MembershipPaymentPage',
+  setupFilter: () => MEMBERSHIP_GATEWAY_FILTER,
+  pickerKeys: (c) => ({
+    parentClubKey: c?.parentClubKey ?? '',
+    clubKey: c?.clubKey ?? '',
+    activityKey: '',
+  }),
+  holdsWhileCardOpen: true,
+  route: (s) => {
+    if (!s.checkout.totals?.ok) return { to: 'refuse', text: TEXTS.adminFeeInvalid, error: true };
+    if (s.method === 'StripeConnect') return { to: 'card', record: false };
+    return { to: 'refuse', text: s.listed === 0 ? NO_METHOD_SET_UP : METHOD_NOT_IN_APP };
+  },
+  charges: {
+    StripeConnect: {
+      loader: TEXTS.loader,
+      pauseMs: 0,
+      checkFields: true,
+      successToast: TEXTS.success,
+      payable: (s) => s.checkout.totals?.ok === true,
+      send: {
+        via: 'nest',
+        path: MEMBERSHIP_CHARGE.path,
+        charge: MEMBERSHIP_CHARGE,
+        body: (s, token) => {
+          const totals = s.checkout.totals;
+          const method = { ...s.setup };
+          return membershipChargeRequest({
+            extraCharge: totals?.ok ? totals.extraCharge : undefined,
+            total: totals?.ok ? totals.total : 0,
+            member: { ...s.checkout.names },
+            currency: setupProperties(method).Currency,
+            source: token,
+            parentClubKey: s.checkout.parentClubKey,
+            clubKey: s.checkout.clubKey,
+            method,
+            summaries: s.checkout.summaries,
+          });
+        },
+      },
+      unknown: { ask: (s) => paidNow(s) },
+    },
+  },
+};
+
+/** What the monthly subscription row reads of its page. */
+export interface MonthlyMembershipCheckout {
+  memberWithMembership: MembershipMember | undefined;
+  /** The group's members as handed over; the request's key lists are built from it afresh. */
+  selectedMembers: readonly unknown[];
+  /** The first listed method: the one the card is taken for. */
+  firstMethod(): Partial<PaymentSetup>;
+  http: UrlGetter;
+}
+
+type Monthly = CheckoutState<MonthlyMembershipCheckout>;
+
+/** Whether the nest service now shows a running subscription for every member of the group. */
+async function subscribedNow(s: Monthly): Promise<boolean | undefined> {
+  const c = s.checkout;
+  const member = c.memberWithMembership;
+  const members = groupMembers(c.selectedMembers);
+  const outcome = await membershipInfo(c.http, s.urls.nest, {
+    memberKeys: members.map((m) => m.memberKey),
+    clubKey: textOf(member?.ClubKey),
+    parentClubKey: textOf(member?.ParentClubKey),
+  });
+  return outcome.outcome === 'success'
+    ? allSubscribed(outcome.data as MembershipInfoData | undefined, members)
+    : undefined;
+}
+
+const noMethods = (c: MonthlyMembershipCheckout | undefined) => ({
+  parentClubKey: textOf(c?.memberWithMembership?.ParentClubKey),
+  clubKey: textOf(c?.memberWithMembership?.ClubKey),
+  activityKey: '',
+});
+
+export const MONTHLY_MEMBERSHIP_KIND: PaymentKind<MonthlyMembershipCheckout> = {
+  id: 'membership-monthly',
+  pageName: 'SubscribemonthlypaymentPage',
+  setupFilter: () => MEMBERSHIP_GATEWAY_FILTER,
+  pickerKeys: noMethods,
+  cardShown: true,
+  cardMethod: 'StripeConnect',
+  route: () => ({ to: 'none' }),
+  charges: {
+    StripeConnect: {
+      loader: CARD_PAGE_TEXTS.loader,
+      pauseMs: 0,
+      checkFields: true,
+      successToast: CARD_PAGE_TEXTS.paid,
+      props: (s) => setupProperties(s.checkout.firstMethod()),
+      send: {
+        via: 'nest',
+        path: MEMBERSHIP_SUBSCRIPTION.path,
+        charge: MEMBERSHIP_SUBSCRIPTION,
+        body: (s, token) => {
+          const method = { ...s.checkout.firstMethod() };
+          return membershipSubscribeRequest({
+            member: s.checkout.memberWithMembership!,
+            currency: setupProperties(method).Currency,
+            source: token,
+            method,
+            selectedMembers: s.checkout.selectedMembers,
+          });
+        },
+      },
+      unknown: { ask: (s) => subscribedNow(s) },
+    },
+  },
+};
+
+/** What the saved-card row reads of its page: the club's gateway entry and the holder. */
+export interface SavedCardCheckout {
+  /** The club's gateway entry; its keys stay in the page's memory. */
+  properties: Record<string, unknown>;
+  userStripeId: unknown;
+  http: UrlGetter;
+}
+
+type SavedCard = CheckoutState<SavedCardCheckout>;
+
+/** Whether the holder now has a saved card at the club's account. */
+async function cardSavedNow(s: SavedCard): Promise<boolean | undefined> {
+  const c = s.checkout;
+  const outcome = await savedCards(c.http, s.urls.nest, {
+    accountID: textOf(c.properties.UserId),
+    custmerID: textOf(c.userStripeId),
+  });
+  if (outcome.outcome !== 'success') return undefined;
+  const list = savedCardList(outcome.data);
+  return list ? list.length > 0 : undefined;
+}
+
+export const SAVED_CARD_KIND: PaymentKind<SavedCardCheckout> = {
+  id: 'membership-saved-card',
+  pageName: 'AddcardmembershipPage',
+  setupFilter: () => MEMBERSHIP_GATEWAY_FILTER,
+  pickerKeys: () => ({ parentClubKey: '', clubKey: '', activityKey: '' }),
+  cardShown: true,
+  cardMethod: 'StripeConnect',
+  route: () => ({ to: 'none' }),
+  charges: {
+    StripeConnect: {
+      loader: CARD_PAGE_TEXTS.loader,
+      pauseMs: 0,
+      checkFields: true,
+      successToast: CARD_PAGE_TEXTS.saved,
+      checking: CARD_PAGE_TEXTS.checkingCard,
+      notConfirmed: CARD_PAGE_TEXTS.noCard,
+      props: (s) => ({
+        SharedSecret: textOf(s.checkout.properties.SharedSecret),
+        MerchantID: '',
+        Currency: textOf(s.checkout.properties.Currency),
+      }),
+      send: {
+        via: 'nest',
+        path: SAVED_CARD.path,
+        charge: SAVED_CARD,
+        body: (s, token) =>
+          savedCardRequest({
+            userStripeId: s.checkout.userStripeId,
+            accountId: s.checkout.properties.UserId,
+            source: token,
+          }),
+      },
+      unknown: { ask: (s) => cardSavedNow(s) },
+    },
+  },
+};
