@@ -1,11 +1,15 @@
 import { firstValueFrom } from 'rxjs';
 import { recordOf, textOf } from '../../../model/stored-values';
 import { chargeNest, setupProperties } from '../../../payment/card-charge';
+import { declarationPorts } from '../../../payment/offline-declaration';
+import type { PaymentMailRequest } from '../../../payment/session-handover';
 import { holderName } from '../../../payment/card-entry';
 import {
   TOURNAMENT_CONNECT_CHARGE,
   TOURNAMENT_CONNECT_LOADER,
   TOURNAMENT_CONNECT_PATH,
+  TOURNAMENT_PAYMENT_MAIL_PATH,
+  declareTournamentPayment,
   TOURNAMENT_NOT_CONFIRMED,
   TOURNAMENT_PAID,
   TOURNAMENT_ROUTES,
@@ -23,7 +27,6 @@ import {
 import { ToastMessageType } from '../../../services/common-service';
 import { readSignedInMember, type SignedInMember } from '../../../services/session';
 import type { AppPage } from '../../../shell/app-page';
-import { NotAvailablePage } from '../../../shell/not-available-page';
 import { CheckoutPage } from '../../payment/checkout-page';
 
 type PayLoad = 'member';
@@ -134,9 +137,35 @@ export default class PaymentTournamentPage extends CheckoutPage<PayLoad> {
     this.payTo = (this.payToOptions as readonly string[]).includes(value) ? value : '';
   }
 
-  /** The cash declaration is not built yet. */
-  payByCash(): void {
-    this.commonService.toastMessage(NotAvailablePage.message, 3000, ToastMessageType.Info);
+  /** The Cash tab's Submit: the cash declaration, locked from the tap to its outcome. */
+  async payByCash(): Promise<void> {
+    const entry = this.TournamentMemberObj;
+    const member = this.member;
+    if (!entry || !member || this.busy || !this.payReady) return;
+    const release = this.lockPage('declaring a cash payment');
+    let result;
+    try {
+      result = await declareTournamentPayment(declarationPorts(this, this.services), {
+        mode: 'Cash',
+        entry,
+        memberKey: this.SelectedMemberKey,
+        account: member.keys,
+        payer: this.userDetailsObj,
+        comment: this.commentOnCashPay,
+        payTo: this.payTo,
+        readCopy: (path) => this.firstAnswer(this.fb.getNode(path), { loader: false }),
+        sendMail: (mail) => this.sendPaymentMail(mail),
+      });
+    } finally {
+      if (result !== 'declared') release();
+    }
+  }
+
+  /** The payment mail; its reply and any failure are ignored. */
+  private sendPaymentMail(mail: PaymentMailRequest): void {
+    this.fb
+      .postForm(`${this.sharedservice.getEmailUrl()}${TOURNAMENT_PAYMENT_MAIL_PATH}`, { ...mail })
+      .subscribe({ error: () => {} });
   }
 
   /** The card form's Pay: a token of the chosen Connect set-up, then the tournament charge. */
