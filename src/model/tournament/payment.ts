@@ -68,4 +68,3 @@ export function tournamentDeclarationTargets(
     ...enrolmentTargets(form, where),
   };
 }
-
