@@ -1,187 +1,94 @@
 import { firstValueFrom } from 'rxjs';
 import { recordOf, textOf } from '../../../model/stored-values';
 import { chargeNest, setupProperties } from '../../../payment/card-charge';
-import { declarationPorts } from '../../../payment/offline-declaration';
-import type { PaymentMailRequest } from '../../../payment/session-handover';
-import { holderName } from '../../../payment/card-entry';
 import {
+  declareTournamentPayment,
   TOURNAMENT_CONNECT_CHARGE,
   TOURNAMENT_CONNECT_LOADER,
   TOURNAMENT_CONNECT_PATH,
-  TOURNAMENT_PAYMENT_MAIL_PATH,
-  declareTournamentPayment,
   TOURNAMENT_NOT_CONFIRMED,
   TOURNAMENT_PAID,
-  TOURNAMENT_ROUTES,
-  TOURNAMENT_SETUP_FILTER,
+  TOURNAMENT_PAYMENT_MAIL_PATH,
   tournamentChargeBody,
   tournamentCopyPaid,
   tournamentCopyPath,
 } from '../../../payment/kinds/tournament';
-import {
-  METHOD_NOT_IN_APP,
-  payDispatch,
-  type PaymentGatewayPicker,
-  type PaymentModeValue,
-} from '../../../payment/payment-methods';
-import { ToastMessageType } from '../../../services/common-service';
-import { readSignedInMember, type SignedInMember } from '../../../services/session';
+import { declarationPorts } from '../../../payment/offline-declaration';
+import type { PaymentSetup } from '../../../payment/payment-methods';
+import type { SignedInMember } from '../../../services/session';
 import type { AppPage } from '../../../shell/app-page';
-import { CheckoutPage } from '../../payment/checkout-page';
-
-type PayLoad = 'member';
-const PAY_LOADS: readonly PayLoad[] = ['member'];
+import { PaymentScreenPage, type PaymentScreenInput } from '../../payment/payment-screen';
 
 /**
- * The payment of one tournament entry: the fee handed over, the activity's methods and card
- * surcharge, the "Online" / "Cash" tabs, and Pay by the tournament Connect charge or on to the
- * bank-transfer page.
+ * The payment of one tournament entry, the binding of the payment screen: the entry's fee and
+ * activity, the tournament Connect charge, the cash declaration and the bank-transfer page.
  */
-export default class PaymentTournamentPage extends CheckoutPage<PayLoad> {
+export default class PaymentTournamentPage extends PaymentScreenPage {
   static override readonly pageName = 'PaymentTournamentPage';
 
-  readonly tabs = true;
-  readonly totalLabel = 'Pay';
-  readonly payPrefix = 'Pay - ';
-  readonly cardPayPrefix = 'Pay - ';
-  readonly payToOptions = ['Coach', 'Reception'] as const;
+  /** The handed-over payment form, whole. */
   readonly TournamentMemberObj: Readonly<Record<string, unknown>> | undefined;
   readonly SelectedMemberKey: string;
-  readonly picker: PaymentGatewayPicker;
-  readonly keys: { parentClubKey: string; clubKey: string; activityKey: string };
-
-  protected readonly payLoads = PAY_LOADS;
-  protected override readonly showsSuccessPanel = false;
-  private member: SignedInMember | undefined;
 
   constructor(...args: ConstructorParameters<typeof AppPage>) {
     super(...args);
     const obj = recordOf(this.params.data.TournamentMemberObj);
     this.TournamentMemberObj = obj ? Object.freeze({ ...obj }) : undefined;
     this.SelectedMemberKey = textOf(this.params.data.SelectedMemberKey);
-    this.keys = {
-      parentClubKey: textOf(obj?.ParentClubKey),
-      clubKey: textOf(obj?.ClubKey),
-      activityKey: textOf(obj?.ActivityKey),
+  }
+
+  protected handOver(): PaymentScreenInput {
+    const obj = recordOf(this.params.data.TournamentMemberObj);
+    return {
+      amount: obj ? textOf(obj.TotalAmount) : undefined,
+      keys: {
+        parentClubKey: textOf(obj?.ParentClubKey),
+        clubKey: textOf(obj?.ClubKey),
+        activityKey: textOf(obj?.ActivityKey),
+      },
     };
-    this.picker = this.newPicker(TOURNAMENT_SETUP_FILTER, this.keys);
   }
 
-  get canPay(): boolean {
-    return !!this.TournamentMemberObj;
+  protected bankTransfer(): Promise<void> {
+    return this.pushOnce('TournamentBacs', {
+      TournamentMemberObj: this.TournamentMemberObj,
+      SelectedMemberKey: this.SelectedMemberKey,
+    });
   }
 
-  get cashOpen(): boolean {
-    return this.picker.PaymentMode === 'Cash';
-  }
-
-  override async onCreate(): Promise<void> {
-    const fee = textOf(this.TournamentMemberObj?.TotalAmount);
-    this.picker.fee = fee;
-    this.picker.totalPrice = fee;
-    this.picker.subTotalBeforeDiscount = fee;
-    this.picker.extraCharge = '0';
-    await this.readCurrencySymbol();
-  }
-
-  override async onViewReady(): Promise<void> {
-    if (!this.TournamentMemberObj) return;
-    this.picker.getCharges();
-    this.picker.getPaymentSetup();
-    const member = await readSignedInMember(this.storage);
-    if (this.destroyed) return;
-    if (!member) {
-      this.answer('member');
-      return;
-    }
-    this.member = member;
-    this.readLogo(member.ParentClubKey);
-    if (member.session.UserType === '2') this.readMemberRecord(member, 'member');
-    else this.answer('member');
-  }
-
-  changeTab(mode: PaymentModeValue): void {
-    if (this.busy || mode === this.picker.PaymentMode) return;
-    this.picker.PaymentMode = mode;
-    this.picker.changeTab();
-  }
-
-  /** The footer Pay on the Online tab, by the chosen method. */
-  async continue(): Promise<void> {
-    if (!this.payReady || this.busy || this.card.isOpen) return;
-    const go = payDispatch(this.picker, TOURNAMENT_ROUTES);
-    if ('refused' in go) {
-      this.commonService.toastMessage(METHOD_NOT_IN_APP, 3000, ToastMessageType.Info);
-      return;
-    }
-    if (go.route === 'bacs') {
-      await this.pushOnce('TournamentBacs', {
-        TournamentMemberObj: this.TournamentMemberObj,
-        SelectedMemberKey: this.SelectedMemberKey,
-      });
-      return;
-    }
-    this.card.open(holderName(this.userDetailsObj));
-  }
-
-  cancel(): void {
-    if (this.busy) return;
-    void this.nav.pop();
-  }
-
-  cancelCashPayment(): void {
-    this.cancel();
-  }
-
-  override setPayTo(value: string): void {
-    this.payTo = (this.payToOptions as readonly string[]).includes(value) ? value : '';
-  }
-
-  /** The Cash tab's Submit: the cash declaration, locked from the tap to its outcome. */
-  async payByCash(): Promise<void> {
+  protected async declareCash(member: SignedInMember): Promise<boolean> {
     const entry = this.TournamentMemberObj;
-    const member = this.member;
-    if (!entry || !member || this.busy || !this.payReady) return;
-    const release = this.lockPage('declaring a cash payment');
-    let result;
-    try {
-      result = await declareTournamentPayment(declarationPorts(this, this.services), {
-        mode: 'Cash',
-        entry,
-        memberKey: this.SelectedMemberKey,
-        account: member.keys,
-        payer: this.userDetailsObj,
-        comment: this.commentOnCashPay,
-        payTo: this.payTo,
-        readCopy: (path) => this.firstAnswer(this.fb.getNode(path), { loader: false }),
-        sendMail: (mail) => this.sendPaymentMail(mail),
-      });
-    } finally {
-      if (result !== 'declared') release();
-    }
+    if (!entry) return false;
+    const result = await declareTournamentPayment(declarationPorts(this, this.services), {
+      mode: 'Cash',
+      entry,
+      memberKey: this.SelectedMemberKey,
+      account: member.keys,
+      payer: this.userDetailsObj,
+      comment: this.commentOnCashPay,
+      payTo: this.payTo,
+      readCopy: (path) => this.firstAnswer(this.fb.getNode(path), { loader: false }),
+      sendMail: (mail) =>
+        this.fb
+          .postForm(`${this.sharedservice.getEmailUrl()}${TOURNAMENT_PAYMENT_MAIL_PATH}`, {
+            ...mail,
+          })
+          .subscribe({ error: () => {} }),
+    });
+    return result === 'declared';
   }
 
-  /** The payment mail; its reply and any failure are ignored. */
-  private sendPaymentMail(mail: PaymentMailRequest): void {
-    this.fb
-      .postForm(`${this.sharedservice.getEmailUrl()}${TOURNAMENT_PAYMENT_MAIL_PATH}`, { ...mail })
-      .subscribe({ error: () => {} });
-  }
-
-  /** The card form's Pay: a token of the chosen Connect set-up, then the tournament charge. */
-  async payByStripe(): Promise<void> {
+  /** A token of the chosen Connect set-up, then the tournament charge. */
+  protected async payWithCard(total: string, setup: Partial<PaymentSetup>): Promise<void> {
     const obj = this.TournamentMemberObj;
-    if (!obj || this.busy || !this.card.isOpen) return;
-    const setup = this.picker.selectedCardDetails;
+    if (!obj) return;
     const props = setupProperties(setup);
     this.card.stripeCardDetails.Currency = props.Currency;
-    const member = this.member;
     const keys = {
-      parentClubKey: member?.ParentClubKey ?? '',
-      clubKey: member?.ClubKey ?? '',
+      parentClubKey: this.member?.ParentClubKey ?? '',
+      clubKey: this.member?.ClubKey ?? '',
       memberKey: this.SelectedMemberKey,
     };
-    const total = this.totalPrice;
     const copy = tournamentCopyPath(keys, this.SelectedMemberKey, obj);
     await this.payCard({
       loaderText: TOURNAMENT_CONNECT_LOADER,
