@@ -16,6 +16,7 @@ import {
 } from '../../model/tournament/payment';
 import { isNoAnswer, NO_ANSWER_MESSAGE } from '../../services/first-answer';
 import { NotificationPurpose } from '../../services/member-notices';
+import { firstValueFrom } from 'rxjs';
 import { PAYMENT_FAILED, setupProperties, type NestChargeKind } from '../card-charge';
 import {
   DECLARATION_LOADER,
@@ -28,7 +29,8 @@ import {
   type DeclarationWrite,
 } from '../offline-declaration';
 import { paymentReceipt } from '../payment-announcements';
-import type { PaymentSetup, SetupFilter } from '../payment-methods';
+import type { PaymentKind } from '../kind';
+import { METHOD_NOT_IN_APP, type PaymentSetup, type SetupFilter } from '../payment-methods';
 import type { PaymentMailRequest } from '../session-handover';
 import { orderNo } from '../session-record';
 
@@ -329,3 +331,121 @@ export function declareTournamentPayment(
     tournamentDeclarationKind(r.readCopy),
   );
 }
+
+// ---- The row ----
+
+/** What the row reads of its page: the hand-over. */
+export interface TournamentCheckout {
+  /** `TournamentMemberObj`, the payment form, whole. */
+  entry: Readonly<Record<string, unknown>>;
+  /** `SelectedMemberKey`. */
+  memberKey: string;
+}
+
+/** Posts the payment mail; its reply and any failure are ignored. */
+export function postPaymentMail(
+  fb: { postForm(url: string, body: Record<string, unknown>): { subscribe(o: object): unknown } },
+  emailUrl: string,
+  mail: PaymentMailRequest,
+): void {
+  fb.postForm(`${emailUrl}${TOURNAMENT_PAYMENT_MAIL_PATH}`, { ...mail }).subscribe({
+    error: () => {},
+  });
+}
+
+const chargeKeys = (s: { member?: SessionKeys | undefined }, memberKey: string) => ({
+  parentClubKey: s.member?.ParentClubKey ?? '',
+  clubKey: s.member?.ClubKey ?? '',
+  memberKey,
+});
+
+/**
+ * The tournament row ("PaymentTournamentPage"): PayPal, bank transfer and session Connect;
+ * the card by the tournament Connect charge, no record of the app's own, the bank-transfer
+ * page, and the cash declaration of the Cash tab. No notices.
+ */
+export const TOURNAMENT_KIND: PaymentKind<TournamentCheckout> = {
+  id: 'tournament',
+  pageName: 'PaymentTournamentPage',
+  setupFilter: () => TOURNAMENT_SETUP_FILTER,
+  pickerKeys: (c) => ({
+    parentClubKey: textOf(c?.entry.ParentClubKey),
+    clubKey: textOf(c?.entry.ClubKey),
+    activityKey: textOf(c?.entry.ActivityKey),
+  }),
+  holdsWhileCardOpen: true,
+  route: (s) => {
+    switch (s.method) {
+      case 'BACS':
+        return {
+          to: 'push',
+          page: 'TournamentBacs',
+          params: {
+            TournamentMemberObj: s.checkout.entry,
+            SelectedMemberKey: s.checkout.memberKey,
+          },
+        };
+      case 'StripeConnect':
+        return { to: 'card', record: false };
+      default:
+        return { to: 'refuse', text: METHOD_NOT_IN_APP };
+    }
+  },
+  charges: {
+    StripeConnect: {
+      loader: TOURNAMENT_CONNECT_LOADER,
+      pauseMs: 0,
+      cardCurrency: true,
+      checkFields: true,
+      method: 'StripeConnect',
+      successToast: { text: TOURNAMENT_PAID, ms: 3000, closeButton: false },
+      notConfirmed: TOURNAMENT_NOT_CONFIRMED,
+      send: {
+        via: 'nest',
+        path: TOURNAMENT_CONNECT_PATH,
+        charge: TOURNAMENT_CONNECT_CHARGE,
+        body: (s, token) =>
+          tournamentChargeBody(
+            s.quote.totalPrice,
+            { id: token },
+            s.setup,
+            s.checkout.entry,
+            chargeKeys(s, s.checkout.memberKey),
+          ),
+      },
+      unknown: {
+        ask: async (s, _ref, reads) => {
+          const copy = tournamentCopyPath(
+            chargeKeys(s, s.checkout.memberKey),
+            s.checkout.memberKey,
+            s.checkout.entry,
+          );
+          if (copy === undefined) return undefined;
+          return tournamentCopyPaid(await firstValueFrom(reads.getNode(copy)));
+        },
+      },
+    },
+  },
+  declarations: {
+    Cash: {
+      opens: 'now',
+      reason: 'declaring a cash payment',
+      ready: (s) => s.paymentMode === 'Cash' && !!s.member,
+      run: async (flow, s) => {
+        const host = flow.host;
+        const result = await declareTournamentPayment(flow.declarationPorts, {
+          mode: 'Cash',
+          entry: s.checkout.entry,
+          memberKey: s.checkout.memberKey,
+          account: s.member!.keys,
+          payer: s.person,
+          comment: host.commentOnCashPay,
+          payTo: host.payTo,
+          readCopy: (path) => firstValueFrom(flow.boundedReads.getNode(path)),
+          sendMail: (mail) => postPaymentMail(host.fb, s.urls.email, mail),
+        });
+        return result === 'declared' ? 'declared' : 'kept';
+      },
+    },
+  },
+};

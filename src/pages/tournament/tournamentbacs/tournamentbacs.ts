@@ -1,11 +1,8 @@
 import { recordOf, textOf } from '../../../model/stored-values';
-import {
-  declareTournamentPayment,
-  TOURNAMENT_PAYMENT_MAIL_PATH,
-} from '../../../payment/kinds/tournament';
+import { declareTournamentPayment, postPaymentMail } from '../../../payment/kinds/tournament';
 import { declarationPorts } from '../../../payment/offline-declaration';
 import type { AppPage } from '../../../shell/app-page';
-import { BankTransferPage } from '../../payment/bank-transfer-page';
+import { BankTransferPage } from '../../../views/checkout/bank-transfer-page';
 
 /**
  * "TournamentBacs": the member declares that a tournament entry's fee is paid by bank
@@ -40,12 +37,7 @@ export default class TournamentBacs extends BankTransferPage {
       payer: this.payer,
       comment: this.message,
       readCopy: (path) => this.firstAnswer(this.fb.getNode(path), { loader: false }),
-      sendMail: (mail) =>
-        this.fb
-          .postForm(`${this.sharedservice.getEmailUrl()}${TOURNAMENT_PAYMENT_MAIL_PATH}`, {
-            ...mail,
-          })
-          .subscribe({ error: () => {} }),
+      sendMail: (mail) => postPaymentMail(this.fb, this.sharedservice.getEmailUrl(), mail),
     });
     return result === 'declared';
   }

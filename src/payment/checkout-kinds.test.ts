@@ -1,0 +1,672 @@
+/**
+ * The payment kernel's cases, run on every booking kind's checkout: the record confirmed
+ * before any charge, one charge per tap, the lock, success only on the named reply, and an
+ * unknown outcome checked, never re-sent.
+ */
+import { describe, expect, it, vi } from 'vitest';
+import { PAYMENT_BEING_CHECKED, PAYMENT_NOT_CONFIRMED } from './card-charge';
+import { PAY_AGAIN_QUESTION } from './card-payment';
+import { PAYMENT_KINDS } from './kind';
+import { termPaymentLine } from './session-handover';
+import { fail } from '../platform/http/scripted-http';
+import type { PageBase } from '../platform/nav/page';
+import type { RecordedRequest } from '../platform/http/http';
+import { campEntry } from '../testing/camp-fixtures';
+import { memberRecord, storedSession, tree as treeOf, userSession } from '../testing/fixtures';
+import { createTestApp, TEST_PARENT_CLUB_KEY as PCK } from '../testing/harness';
+import { toastTexts } from '../testing/queries';
+import { markup } from '../testing/template-text';
+import { journalPage } from '../testing/test-pages';
+
+interface Checkout {
+  continue(): unknown;
+  payByStripe(): Promise<void>;
+  typeCard(field: 'CardNumber' | 'ExpiryMonth_Year' | 'CVC', value: string): void;
+  readonly card: { isOpen: boolean };
+  readonly leaveHeldFor: readonly string[];
+  readonly paymentGatewayKey: string;
+}
+
+/** One card method of a row: its set-up, its charge address and its replies. */
+interface CardCase {
+  setup: Record<string, unknown>;
+  /** Matches the charge's address. */
+  charge: RegExp;
+  success: () => unknown;
+  /** A reply of the charge that is not its success. */
+  notSuccess: () => unknown;
+  /** Shown for `notSuccess`. */
+  refused: string;
+  /** The app marks the record paid after the success (the direct charge). */
+  marks: boolean;
+}
+
+interface Kind {
+  page: string;
+  params: () => Record<string, unknown>;
+  /** Where the row's unpaid records lie; absent: the row writes none before a charge. */
+  records?: string;
+  /** The footer Pay's text before the total; "Pay" and a fixed space when absent. */
+  payPrefix?: string;
+  /** Makes the back end's own record of a charge paid (rows that ask it after an unknown outcome). */
+  paidByBackEnd?: (t: Awaited<ReturnType<typeof createTestApp>>) => Promise<void>;
+  /** Matches the receipt's address; absent: the kind posts none. */
+  receipt?: RegExp;
+  /** The member's inbox the member notice goes to; absent: none. */
+  inbox?: string;
+  cards: Partial<Record<string, CardCase>>;
+}
+
+const CONNECT = {
+  PaymentGatewayName: 'StripeConnect',
+  SetupType: 'Session Management',
+  IsActive: true,
+  Properties: { '-Q1': { SharedSecret: 'pk_1', MerchantID: 'acct_1', Currency: 'GBP' } },
+};
+
+const DIRECT = {
+  ...CONNECT,
+  PaymentGatewayName: 'Stripe',
+  Properties: { '-Q1': { SharedSecret: 'pk_2', MerchantID: 'merch_1', Currency: 'GBP' } },
+};
+
+const NEST_SUCCESS = () => ({ status: 200, type: 'SUCCESS', message: 'Done' });
+const NEST_OTHER = () => ({ status: 200, type: 'ERROR', message: 'Card refused' });
+const DIRECT_SUCCESS = () => JSON.stringify({ response: 'Success', data: { status: 'succeeded' } });
+const DIRECT_OTHER = () => JSON.stringify({ response: 'Error', message: 'Card refused' });
+
+const connectCase = (path: string): CardCase => ({
+  setup: CONNECT,
+  charge: new RegExp(`${path}$`),
+  success: NEST_SUCCESS,
+  notSuccess: NEST_OTHER,
+  refused: 'Card refused',
+  marks: false,
+});
+
+const directCase: CardCase = {
+  setup: DIRECT,
+  charge: /stripepayment\/charge\/merch_1$/,
+  success: DIRECT_SUCCESS,
+  notSuccess: DIRECT_OTHER,
+  refused: 'Card refused',
+  marks: true,
+};
+
+const INBOX = `Notification/Member/${PCK}/-Club1/-Member1`;
+
+/** A tournament entry paid now, of the signed-in member, at the fixtures' activity. */
+const TOURNAMENT_ENTRY = {
+  TournamentKey: '-T1',
+  ParentClubKey: PCK,
+  ClubKey: '-Club1',
+  ActivityKey: '-Tennis',
+  ActiveGroupKey: '-G1',
+  TournamentName: 'Winter Open',
+  StartDate: '2026-12-19',
+  PrimaryEmail: 'org@example.com',
+  TotalAmount: '40.00',
+  AmountPayStatus: 'Due',
+  IsActive: true,
+};
+const TOURNAMENT_COPY = `Member/${PCK}/-Club1/-Member1/Tournament/-T1`;
+
+/** One fixture per row of `PAYMENT_KINDS`, by its id. */
+const FIXTURES: Record<string, Kind> = {
+  session: {
+    page: 'PaymentDetail',
+    records: 'PaymentGatewayInfo/Session',
+    receipt: /\/session\/sessionemail$/,
+    inbox: `${INBOX}/Session/Notification`,
+    cards: { StripeConnect: connectCase('/session/paybystripeconnect'), Stripe: directCase },
+    params: () => ({
+      sessionDetails: [
+        {
+          ...termPaymentLine(
+            {
+              $key: '-S0',
+              SessionName: 'Squad',
+              ActivityKey: '-Tennis',
+              ClubKey: '-Club1',
+              CoachKey: '-Coach1',
+              ParentClubKey: PCK,
+              SessionFee: '40.00',
+              PaymentOption: 100,
+            },
+            {
+              MemberKey: '-Member1',
+              ParentMemberKey: '',
+              MemberClubKey: '-Club1',
+              MemberName: 'Ann Lee',
+            },
+          ),
+          IsSelected: true,
+        },
+      ],
+      TotalAmountToPay: '40.00',
+      SubTotalAmountBeforeDiscount: '40.00',
+      DiscountAmount: '0',
+    }),
+  },
+  tournament: {
+    page: 'PaymentTournamentPage',
+    payPrefix: 'Pay - ',
+    cards: { StripeConnect: connectCase('/turnament/paybystripeconnect') },
+    params: () => ({ TournamentMemberObj: TOURNAMENT_ENTRY, SelectedMemberKey: '-Member1' }),
+    paidByBackEnd: (t) =>
+      t.tree.updatePaths({
+        [TOURNAMENT_COPY]: { ...TOURNAMENT_ENTRY, AmountPayStatus: 'Paid' },
+      }),
+  },
+  camp: {
+    page: 'HolidayPaymentDetail',
+    records: 'PaymentGatewayInfo/HolidayCamp',
+    receipt: /\/session\/sessionemail$/,
+    cards: { StripeConnect: connectCase('/HolidayCamp/paybystripeconnect') },
+    params: () => ({
+      Camps: [campEntry({ ParentClubKey: PCK })],
+      TotalAmount: '40.00',
+      SubTotalAmountBeforeDiscount: '40.00',
+      DiscountAmount: '0.00',
+    }),
+  },
+};
+
+/** Every row's fixture, and each of its card methods; a row without one fails. */
+const ROWS: [string, Kind][] = [
+  ...new Set([...PAYMENT_KINDS.map((k) => k.id), ...Object.keys(FIXTURES)]),
+].map((id) => [id, FIXTURES[id]]);
+
+const CARD_ROWS: [string, string, Kind, CardCase][] = ROWS.flatMap(([id, kind]) =>
+  Object.entries(kind?.cards ?? {}).map(
+    ([method, card]) => [id, method, kind, card!] as [string, string, Kind, CardCase],
+  ),
+);
+
+describe("the kernel's rows", () => {
+  it.each(PAYMENT_KINDS.map((k) => [k.id, k] as const))(
+    '%s has a fixture for its page and each of its card methods',
+    (id, row) => {
+      const kind = FIXTURES[id];
+      expect(kind?.page).toBe(row.pageName);
+      expect(Object.keys(kind.cards).sort()).toEqual(Object.keys(row.charges).sort());
+    },
+  );
+});
+
+async function open(kind: Kind, card: CardCase, charge: (r: RecordedRequest) => unknown) {
+  const t = await createTestApp({
+    tree: treeOf({
+      [`Activity/${PCK}/-Club1/-Tennis/PaymentSetup`]: { '-P1': card.setup },
+      [`Member/${PCK}/-Club1/-Member1`]: memberRecord(),
+      [`ParentClub/Type2/${PCK}`]: { ParentClubOrderNoPrefix: 'EB' },
+      [`NotificationCenterSetup/ParentClub/${PCK}`]: {
+        '-N1': { Type: 'SessionPayment', IsAllowNotification: true },
+        '-N2': { Type: 'SchoolSessionPayment', IsAllowNotification: true },
+      },
+    }),
+    storage: { userObj: storedSession(userSession({ UserType: '2' })) },
+    pages: { Below: journalPage('Below'), InitialloadingPage: journalPage('InitialloadingPage') },
+    http: (r) => (card.charge.test(r.url) ? charge(r) : {}),
+  });
+  await t.open('Below');
+  const page = await t.open<Checkout & PageBase>(kind.page, kind.params());
+  await t.settle();
+  const charges = () => t.requests.filter((r) => card.charge.test(r.url));
+  const records = () =>
+    ((kind.records ? t.tree.get(kind.records) : undefined) ?? {}) as Record<
+      string,
+      { IsPaid?: boolean; SessionDetails?: Record<string, { IsPaid?: boolean }> }
+    >;
+  const toCard = async (taps = 1) => {
+    await Promise.all(Array.from({ length: taps }, () => page.continue()));
+    await t.settle();
+    page.typeCard('CardNumber', '4242424242424242');
+    page.typeCard('ExpiryMonth_Year', '12/2030');
+    page.typeCard('CVC', '123');
+  };
+  return { t, page, charges, records, toCard };
+}
+
+/** The card methods of rows that write an unpaid record before the charge. */
+const RECORD_CARD_ROWS = CARD_ROWS.filter(([, , kind]) => kind.records !== undefined);
+
+describe.each(RECORD_CARD_ROWS)('the unpaid record on %s by %s', (_id, _method, kind, card) => {
+  it('the record is confirmed before any charge: a refusal charges nothing', async () => {
+    const { t, page, charges, records } = await open(kind, card, card.success);
+    t.tree.failNext('updatePaths');
+    await page.continue();
+    await t.settle();
+    expect([records(), page.card.isOpen, t.cardTokeniser.tokensMade]).toEqual([{}, false, 0]);
+    await page.payByStripe();
+    expect(charges()).toEqual([]);
+  });
+});
+
+describe.each(CARD_ROWS)('the payment kernel on %s by %s', (_id, _method, kind, card) => {
+  const unpaid = kind.records ? [false] : [];
+
+  it('ten taps: one record, one token, one charge; success on the named reply', async () => {
+    const { t, page, charges, records, toCard } = await open(kind, card, card.success);
+    await toCard(10);
+    await Promise.all(Array.from({ length: 10 }, () => page.payByStripe()));
+    await t.settle();
+    expect([Object.keys(records()).length, t.cardTokeniser.tokensMade, charges().length]).toEqual([
+      kind.records ? 1 : 0,
+      1,
+      1,
+    ]);
+    await t.advance(10_000);
+    expect(t.root.names()).toEqual(['InitialloadingPage']);
+  });
+
+  it('after a success: the record marked paid by its marker, the announcements once', async () => {
+    const { t, page, records, toCard } = await open(kind, card, card.success);
+    await toCard();
+    for (let i = 0; i < 10; i++) void page.payByStripe();
+    await t.settle();
+    const [record] = Object.values(records());
+    if (kind.records) {
+      const lines = Object.values(record.SessionDetails ?? {});
+      // The app marks only after a charge the back end does not mark itself.
+      expect([record.IsPaid, lines.every((l) => l.IsPaid === true)]).toEqual(
+        card.marks ? [true, true] : [false, lines.length === 0],
+      );
+    } else {
+      expect(record).toBeUndefined();
+    }
+    await t.advance(10_000);
+    const receipts = t.requests.filter((r) => kind.receipt?.test(r.url));
+    expect(receipts).toHaveLength(kind.receipt ? 1 : 0);
+    const inbox = kind.inbox ? Object.keys((t.tree.get(kind.inbox) as object) ?? {}) : [];
+    expect(inbox).toHaveLength(kind.inbox ? 1 : 0);
+  });
+
+  it('after a success Pay shows as paid and disabled through the pause', async () => {
+    const { t, page, toCard } = await open(kind, card, card.success);
+    const view = page as unknown as { render(): unknown };
+    const pay = () =>
+      /<ion-button[^>]*class="checkout-pay"[^>]*>[^<]*/.exec(markup(view.render()))?.[0];
+    expect(pay()).toMatch(new RegExp(`\\?disabled=false[\\s\\S]*${kind.payPrefix ?? 'Pay\u00a0'}`));
+    await toCard();
+    await page.payByStripe();
+    await t.settle();
+    // Shown so until the start page replaces it, whatever the kind's pause.
+    expect(pay()).toMatch(/\?disabled=true[\s\S]*Paid\u00a0/);
+    await t.advance(10_000);
+    expect(t.root.names()).toEqual(['InitialloadingPage']);
+  });
+
+  it('another reply is no success: the page stays, unlocked, unmarked, ready to charge again', async () => {
+    const { t, page, charges, records, toCard } = await open(kind, card, card.notSuccess);
+    await toCard();
+    await page.payByStripe();
+    await t.settle();
+    expect(toastTexts(t)).toContain(card.refused);
+    await t.advance(10_000);
+    expect([t.root.names(), page.leaveHeldFor, page.card.isOpen]).toEqual([
+      ['Below', kind.page],
+      [],
+      true,
+    ]);
+    expect(Object.values(records()).map((r) => r.IsPaid)).toEqual(unpaid);
+    expect(t.requests.filter((r) => kind.receipt?.test(r.url))).toEqual([]);
+    await page.payByStripe();
+    await t.settle();
+    expect(charges()).toHaveLength(2);
+  });
+
+  it('locked while the charge runs: Back is held', async () => {
+    let answer!: (v: unknown) => void;
+    const { t, page, toCard } = await open(kind, card, () => new Promise((r) => (answer = r)));
+    await toCard();
+    const pay = page.payByStripe();
+    for (let i = 0; i < 100 && !answer; i++) await Promise.resolve();
+    expect(page.leaveHeldFor).not.toEqual([]);
+    answer(card.success());
+    await pay;
+    await t.settle();
+  });
+
+  it('an unknown outcome is never re-sent, shown as no success, the page unlocked', async () => {
+    const { t, page, charges, records, toCard } = await open(kind, card, () => fail(0));
+    await toCard();
+    await page.payByStripe();
+    await t.settle();
+    expect(charges()).toHaveLength(1);
+    expect(page.leaveHeldFor).toEqual([]);
+    expect(t.root.names()).toEqual(['Below', kind.page]);
+    expect(Object.values(records()).map((r) => r.IsPaid)).toEqual(unpaid);
+    await t.advance(60_000);
+    expect(charges()).toHaveLength(1);
+  });
+});
+
+/** The card methods whose unknown outcome re-reads the row's record. */
+const REREAD_ROWS = CARD_ROWS.filter(([id, method]) => {
+  const row = PAYMENT_KINDS.find((k) => k.id === id);
+  const rule = row?.charges[method]?.unknown;
+  return rule ? 'reread' in rule : method === 'StripeConnect';
+});
+
+describe.each(REREAD_ROWS)('the record re-read on %s by %s', (_id, _method, kind, card) => {
+  it.each([
+    ['found paid', true],
+    ['still unpaid', false],
+  ])(
+    'a 500 after the charge is re-read (%s); a second charge only after "Pay again"',
+    async (_c, paid) => {
+      let recordKey = '';
+      const box: { t?: Awaited<ReturnType<typeof createTestApp>> } = {};
+      const { t, page, charges, records, toCard } = await open(kind, card, () => {
+        if (paid) void box.t!.tree.updatePaths({ [`${kind.records}/${recordKey}/IsPaid`]: true });
+        return fail(500, 'PERMISSION_DENIED');
+      });
+      box.t = t;
+      await toCard();
+      recordKey = page.paymentGatewayKey;
+      await page.payByStripe();
+      await t.settle();
+      expect(toastTexts(t)).toContain(PAYMENT_BEING_CHECKED);
+      expect(toastTexts(t).join(' ')).not.toContain('PERMISSION_DENIED');
+      expect(charges()).toHaveLength(1);
+      if (paid) {
+        await t.advance(10_000);
+        expect(t.root.names()).toEqual(['InitialloadingPage']);
+        return;
+      }
+      expect(toastTexts(t)).toContain(PAYMENT_NOT_CONFIRMED);
+      await toCard();
+      expect(Object.keys(records())).toEqual([recordKey]);
+      for (let i = 0; i < 10; i++) void page.payByStripe();
+      await t.settle();
+      expect(t.overlays.alerts.map((a) => a.message)).toEqual([PAY_AGAIN_QUESTION]);
+      await t.overlays.alerts[0].tap('Cancel');
+      await t.settle();
+      expect(charges()).toHaveLength(1);
+      void page.payByStripe();
+      await t.settle();
+      await t.overlays.alerts[0].tap('Pay again');
+      await t.settle();
+      expect(charges()).toHaveLength(2);
+      // A new card token, the same payment record.
+      const [first, second] = charges().map((c) => ({ ...(c.body as object), source: '' }));
+      expect(second).toEqual(first);
+      expect(JSON.stringify(second)).toContain(recordKey);
+      expect(Object.keys(records())).toEqual([recordKey]);
+    },
+  );
+
+  it('a re-read without an answer within the bound is not confirmed; the loaders close', async () => {
+    const { t, page, charges, toCard } = await open(kind, card, () => fail(503));
+    await toCard();
+    const release = t.tree.holdReads(kind.records);
+    const paying = page.payByStripe();
+    await t.settle();
+    await t.advance(15_000);
+    await paying;
+    await t.settle();
+    expect(toastTexts(t)).toContain(PAYMENT_NOT_CONFIRMED);
+    expect([t.overlays.loaders, page.leaveHeldFor, charges().length]).toEqual([[], [], 1]);
+    release();
+  });
+});
+
+/** The card methods whose unknown outcome asks the back end's own record. */
+const ASK_ROWS = CARD_ROWS.filter(([, , kind]) => kind.paidByBackEnd !== undefined);
+
+describe.each(ASK_ROWS)("the back end's record asked on %s by %s", (_id, _method, kind, card) => {
+  it.each([
+    ['found paid: the success, once', true],
+    ['not paid: not confirmed; a second charge only after "Pay again"', false],
+  ])('a 500 after the charge (%s)', async (_c, paid) => {
+    const box: { t?: Awaited<ReturnType<typeof createTestApp>> } = {};
+    const { t, page, charges, toCard } = await open(kind, card, () => {
+      if (paid) void kind.paidByBackEnd!(box.t!);
+      return fail(500, 'PERMISSION_DENIED');
+    });
+    box.t = t;
+    await toCard();
+    await page.payByStripe();
+    await t.settle();
+    expect(toastTexts(t).join(' ')).not.toContain('PERMISSION_DENIED');
+    expect(charges()).toHaveLength(1);
+    if (paid) {
+      await t.advance(10_000);
+      expect(t.root.names()).toEqual(['InitialloadingPage']);
+      return;
+    }
+    expect(t.root.names()).toEqual(['Below', kind.page]);
+    for (let i = 0; i < 10; i++) void page.payByStripe();
+    await t.settle();
+    expect(t.overlays.alerts.map((a) => a.message)).toEqual([PAY_AGAIN_QUESTION]);
+    await t.overlays.alerts[0].tap('Cancel');
+    await t.settle();
+    expect(charges()).toHaveLength(1);
+    void page.payByStripe();
+    await t.settle();
+    await t.overlays.alerts[0].tap('Pay again');
+    await t.settle();
+    expect(charges()).toHaveLength(2);
+    const [first, second] = charges().map((c) => ({ ...(c.body as object), source: '' }));
+    expect(second).toEqual(first);
+  });
+});
+
+/** A kind whose declaration the app writes in one update. */
+interface TreeDeclaredKind {
+  page: string;
+  params: () => Record<string, unknown>;
+  tree: Record<string, unknown>;
+  /** Fills the form the declaration checks. */
+  fill(page: PageBase): Promise<void> | void;
+  submit(page: PageBase): Promise<void>;
+  yes: string;
+  /** Where the declaration's record lands. */
+  records: string;
+  /** A copy the declaration must never write over. */
+  held: Record<string, unknown>;
+}
+
+type Page = PageBase & Record<string, (...a: unknown[]) => unknown>;
+
+const TREE_DECLARED_KINDS: [string, TreeDeclaredKind][] = [
+  [
+    'tournament cash',
+    {
+      page: 'PaymentTournamentPage',
+      params: () => ({ TournamentMemberObj: TOURNAMENT_ENTRY, SelectedMemberKey: '-Member1' }),
+      tree: {
+        [`Activity/${PCK}/-Club1/-Tennis/PaymentSetup`]: { '-P1': CONNECT },
+        [`Member/${PCK}/-Club1/-Member1`]: memberRecord({ EmailID: 'ann@example.com' }),
+      },
+      fill: (page) => {
+        const p = page as Page;
+        p.changeTab('Cash');
+        p.setPayTo('Reception');
+        p.setComment('At the desk');
+      },
+      submit: async (page) => void (await (page as Page).payByCash()),
+      yes: 'Yes',
+      records: 'PaymentGatewayInfo/Tournament/-T1',
+      held: { [TOURNAMENT_COPY]: { ...TOURNAMENT_ENTRY, AmountPayStatus: 'Paid' } },
+    },
+  ],
+  [
+    'tournament bank transfer',
+    {
+      page: 'TournamentBacs',
+      params: () => ({ TournamentMemberObj: TOURNAMENT_ENTRY, SelectedMemberKey: '-Member1' }),
+      tree: { [`Member/${PCK}/-Club1/-Member1`]: memberRecord({ EmailID: 'ann@example.com' }) },
+      fill: () => {},
+      submit: async (page) => void (await (page as Page).payByBACS()),
+      yes: 'Yes',
+      records: 'PaymentGatewayInfo/Tournament/-T1',
+      held: {
+        [TOURNAMENT_COPY]: { ...TOURNAMENT_ENTRY, AmountPayStatus: 'Pending Verification' },
+      },
+    },
+  ],
+];
+
+describe.each(TREE_DECLARED_KINDS)('the written declaration kernel on %s', (_, kind) => {
+  async function openDeclaring(extra: Record<string, unknown> = {}) {
+    const t = await createTestApp({
+      tree: treeOf({ ...kind.tree, ...extra }),
+      storage: { userObj: storedSession(userSession({ UserType: '2' })) },
+      pages: { Below: journalPage('Below'), InitialloadingPage: journalPage('InitialloadingPage') },
+    });
+    await t.open('Below');
+    const page = await t.open<PageBase>(kind.page, kind.params());
+    await t.settle();
+    await kind.fill(page);
+    const records = () => Object.keys((t.tree.get(kind.records) as object) ?? {});
+    const yes = async (taps = 1) => {
+      for (let i = 0; i < taps; i++) void kind.submit(page);
+      await t.settle();
+      const alert = t.overlays.alerts[0];
+      await Promise.all(Array.from({ length: taps }, () => alert?.tap(kind.yes)));
+      await t.settle();
+    };
+    return { t, page, records, yes };
+  }
+
+  it('ten taps: one question, one confirmed update, then the start page', async () => {
+    const { t, records, yes } = await openDeclaring();
+    const updates = vi.spyOn(t.tree, 'updatePaths');
+    await yes(10);
+    expect([records().length, updates.mock.calls.length]).toEqual([1, 1]);
+    expect(t.tree.get(TOURNAMENT_COPY)).toMatchObject({ AmountPayStatus: 'Pending Verification' });
+    expect(t.root.names()).toEqual(['InitialloadingPage']);
+  });
+
+  it.each([
+    [
+      'a refused update',
+      (t: Awaited<ReturnType<typeof createTestApp>>) => t.tree.failNext('updatePaths'),
+      {},
+    ],
+    ['a copy already paid or declared', () => {}, kind.held],
+  ])('%s: nothing written, the page stays, unlocked', async (_c, before, extra) => {
+    const { t, page, records, yes } = await openDeclaring(extra);
+    before(t);
+    await yes();
+    expect(records()).toEqual([]);
+    expect([t.root.names(), page.leaveHeldFor]).toEqual([['Below', kind.page], []]);
+  });
+});
+
+/** A kind whose declaration the back end records: one post, checked when it is not answered. */
+interface PostedKind {
+  page: string;
+  params: () => Record<string, unknown>;
+  tree: Record<string, unknown>;
+  postPath: string;
+  /** The tree entries of the back end's record of the declaration. */
+  recorded: Record<string, unknown>;
+}
+
+const COURT_DAY = new Date(2027, 2, 6, 12).getTime();
+const COURT = {
+  $key: '-Court1',
+  CourtName: 'Court 1',
+  ClubKey: '-Club1',
+  ActivityKey: '-Tennis',
+  ParentClubkey: PCK,
+};
+
+const POSTED_KINDS: [string, PostedKind][] = [
+  [
+    'court and table bank transfers',
+    {
+      page: 'CourtPaybyBacs',
+      postPath: '/courtbooking/payOffline',
+      tree: { [`Member/${PCK}/-Club1/-Member1`]: memberRecord({ EmailID: 'ann@example.com' }) },
+      params: () => ({
+        paymentobj: {
+          parentClubKey: PCK,
+          clubKey: '-Club1',
+          activityKey: '-Tennis',
+          amount: '12.00',
+          paymentMode: 'BACS',
+          bookingParentMemberKey: '-Member1',
+        },
+        totalamout: { amountOfAllSlots: 12, amountOfFloodLights: 0, guestprice: 0 },
+        bookingConfigInfo: { ActivityDuration: 60 },
+        bookingInfo: new Map([
+          [
+            { StartHour: 9, StartMin: '00', EndHour: 10, EndMin: '00', Price: 12 },
+            { CreatedDate: COURT_DAY, CourtInfo: COURT },
+          ],
+        ]),
+        courtInfo: COURT,
+      }),
+      recorded: {
+        [`CourtBooking/ParentClub/${PCK}/-Court1/SlotsTime/${COURT_DAY}/Slots/-B1`]: {
+          BookedMemberKey: '-Member1',
+          SlotInfo: { '-S1': { StartHour: 9, StartMin: 0, EndHour: 10, EndMin: 0 } },
+        },
+      },
+    },
+  ],
+];
+
+interface Declaring {
+  submit(): Promise<void>;
+  readonly leaveHeldFor: readonly string[];
+}
+
+describe.each(POSTED_KINDS)('the posted declaration kernel on %s', (_, kind) => {
+  async function openPosted(post: () => unknown, recorded = false) {
+    const t = await createTestApp({
+      tree: treeOf({ ...kind.tree, ...(recorded ? kind.recorded : {}) }),
+      storage: { userObj: storedSession(userSession({ UserType: '2' })) },
+      pages: { Below: journalPage('Below'), InitialloadingPage: journalPage('InitialloadingPage') },
+      http: (r) => (r.url.endsWith(kind.postPath) ? post() : {}),
+    });
+    await t.open('Below');
+    const page = await t.open<Declaring & PageBase>(kind.page, kind.params());
+    await t.settle();
+    const posts = () => t.requests.filter((r) => r.url.endsWith(kind.postPath));
+    const yes = async (taps = 1) => {
+      for (let i = 0; i < taps; i++) void page.submit();
+      await t.settle();
+      const alert = t.overlays.alerts[0];
+      await Promise.all(Array.from({ length: taps }, () => alert?.tap('Yes, I have already paid')));
+      await t.settle();
+    };
+    return { t, page, posts, yes };
+  }
+
+  it('ten taps: one question, one post; success on the named reply only', async () => {
+    const { t, posts, yes } = await openPosted(NEST_SUCCESS);
+    await yes(10);
+    expect(posts()).toHaveLength(1);
+    expect(t.root.names()).toEqual(['InitialloadingPage']);
+  });
+
+  it('200 with another type is no success: the page stays, unlocked', async () => {
+    const { t, page, posts, yes } = await openPosted(() => ({ status: 200, type: 'ERROR' }));
+    await yes();
+    expect([t.root.names(), page.leaveHeldFor, posts().length]).toEqual([
+      ['Below', kind.page],
+      [],
+      1,
+    ]);
+  });
+
+  it.each([
+    ['recorded: the success', true, ['InitialloadingPage']],
+    ['not recorded: the page stays, unlocked', false, ['Below', kind.page]],
+  ])('a 500 is checked, never re-sent (%s)', async (_c, recorded, root) => {
+    const { t, page, posts, yes } = await openPosted(
+      () => fail(500, 'PERMISSION_DENIED'),
+      recorded,
+    );
+    await yes();
+    expect(posts()).toHaveLength(1);
+    expect(t.root.names()).toEqual(root);
+    expect(toastTexts(t).join(' ')).not.toContain('PERMISSION_DENIED');
+    if (!recorded) expect(page.leaveHeldFor).toEqual([]);
+  });
+});
