@@ -21,7 +21,10 @@ import { journalPage } from '../testing/test-pages';
 interface Checkout {
   continue(): unknown;
   payByStripe(): Promise<void>;
-  typeCard(field: 'CardNumber' | 'ExpiryMonth_Year' | 'CVC', value: string): void;
+  typeCard(
+    field: 'AccountHolderName' | 'CardNumber' | 'ExpiryMonth_Year' | 'CVC',
+    value: string,
+  ): void;
   readonly card: { isOpen: boolean };
   readonly leaveHeldFor: readonly string[];
   readonly paymentGatewayKey: string;
@@ -48,6 +51,12 @@ interface Kind {
   records?: string;
   /** The footer Pay's text before the total; "Pay" and a fixed space when absent. */
   payPrefix?: string;
+  /** The card form starts without the holder's name: the test types one. */
+  typesHolder?: boolean;
+  /** Pay is not a footer button of the kernel's checkout view. */
+  ownFooter?: boolean;
+  /** The card form closes when a payment does not succeed. */
+  closesOnFailure?: boolean;
   /** Makes the back end's own record of a charge paid (rows that ask it after an unknown outcome). */
   paidByBackEnd?: (t: Awaited<ReturnType<typeof createTestApp>>) => Promise<void>;
   /** Matches the receipt's address; absent: the kind posts none. */
@@ -148,6 +157,34 @@ const FIXTURES: Record<string, Kind> = {
       DiscountAmount: '0',
     }),
   },
+  event: {
+    page: 'EventpaymentPage',
+    typesHolder: true,
+    ownFooter: true,
+    closesOnFailure: true,
+    cards: { StripeConnect: connectCase('/events/paybystripeconnect') },
+    params: () => ({
+      eventinfo: {
+        Key: '-E1',
+        EventName: 'Spring Social',
+        ParentClubKey: PCK,
+        VenueKey: '-Club1',
+        PaymentActivityKey: '-Tennis',
+        PaymentKey: '-P1',
+        CurrencyCode: 'GBP',
+        Paid: true,
+        Capacity: 100,
+        Tot_Tickets: 2,
+        TotTicketCost: 40,
+        TicketMemberKey: '-Member1',
+        TicketMemberName: 'Ann Lee',
+      },
+    }),
+    paidByBackEnd: (t) =>
+      t.tree.updatePaths({
+        [`Events/Admin/${PCK}/-E1/Member/-Member1/-Booking1`]: { EventName: 'Spring Social' },
+      }),
+  },
   tournament: {
     page: 'PaymentTournamentPage',
     payPrefix: 'Pay - ',
@@ -221,6 +258,7 @@ async function open(kind: Kind, card: CardCase, charge: (r: RecordedRequest) => 
   const toCard = async (taps = 1) => {
     await Promise.all(Array.from({ length: taps }, () => page.continue()));
     await t.settle();
+    if (kind.typesHolder) page.typeCard('AccountHolderName', 'Ann Lee');
     page.typeCard('CardNumber', '4242424242424242');
     page.typeCard('ExpiryMonth_Year', '12/2030');
     page.typeCard('CVC', '123');
@@ -282,20 +320,25 @@ describe.each(CARD_ROWS)('the payment kernel on %s by %s', (_id, _method, kind, 
     expect(inbox).toHaveLength(kind.inbox ? 1 : 0);
   });
 
-  it('after a success Pay shows as paid and disabled through the pause', async () => {
-    const { t, page, toCard } = await open(kind, card, card.success);
-    const view = page as unknown as { render(): unknown };
-    const pay = () =>
-      /<ion-button[^>]*class="checkout-pay"[^>]*>[^<]*/.exec(markup(view.render()))?.[0];
-    expect(pay()).toMatch(new RegExp(`\\?disabled=false[\\s\\S]*${kind.payPrefix ?? 'Pay\u00a0'}`));
-    await toCard();
-    await page.payByStripe();
-    await t.settle();
-    // Shown so until the start page replaces it, whatever the kind's pause.
-    expect(pay()).toMatch(/\?disabled=true[\s\S]*Paid\u00a0/);
-    await t.advance(10_000);
-    expect(t.root.names()).toEqual(['InitialloadingPage']);
-  });
+  it.skipIf(kind.ownFooter)(
+    'after a success Pay shows as paid and disabled through the pause',
+    async () => {
+      const { t, page, toCard } = await open(kind, card, card.success);
+      const view = page as unknown as { render(): unknown };
+      const pay = () =>
+        /<ion-button[^>]*class="checkout-pay"[^>]*>[^<]*/.exec(markup(view.render()))?.[0];
+      expect(pay()).toMatch(
+        new RegExp(`\\?disabled=false[\\s\\S]*${kind.payPrefix ?? 'Pay\u00a0'}`),
+      );
+      await toCard();
+      await page.payByStripe();
+      await t.settle();
+      // Shown so until the start page replaces it, whatever the kind's pause.
+      expect(pay()).toMatch(/\?disabled=true[\s\S]*Paid\u00a0/);
+      await t.advance(10_000);
+      expect(t.root.names()).toEqual(['InitialloadingPage']);
+    },
+  );
 
   it('another reply is no success: the page stays, unlocked, unmarked, ready to charge again', async () => {
     const { t, page, charges, records, toCard } = await open(kind, card, card.notSuccess);
@@ -307,10 +350,11 @@ describe.each(CARD_ROWS)('the payment kernel on %s by %s', (_id, _method, kind, 
     expect([t.root.names(), page.leaveHeldFor, page.card.isOpen]).toEqual([
       ['Below', kind.page],
       [],
-      true,
+      !kind.closesOnFailure,
     ]);
     expect(Object.values(records()).map((r) => r.IsPaid)).toEqual(unpaid);
     expect(t.requests.filter((r) => kind.receipt?.test(r.url))).toEqual([]);
+    if (!page.card.isOpen) await toCard();
     await page.payByStripe();
     await t.settle();
     expect(charges()).toHaveLength(2);
@@ -437,6 +481,7 @@ describe.each(ASK_ROWS)("the back end's record asked on %s by %s", (_id, _method
       return;
     }
     expect(t.root.names()).toEqual(['Below', kind.page]);
+    if (!page.card.isOpen) await toCard();
     for (let i = 0; i < 10; i++) void page.payByStripe();
     await t.settle();
     expect(t.overlays.alerts.map((a) => a.message)).toEqual([PAY_AGAIN_QUESTION]);

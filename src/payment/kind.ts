@@ -13,6 +13,7 @@ import type { StaffSendPorts } from './payment-announcements';
 import type { PaymentSetup, PickerKeys, SetupFilter } from './payment-methods';
 import { SESSION_KIND } from './kinds/session';
 import { TOURNAMENT_KIND } from './kinds/tournament';
+import { EVENT_KIND } from './kinds/event';
 
 /** The signed-in member's record fields a checkout uses. */
 export interface CheckoutMember {
@@ -153,6 +154,22 @@ export interface CardCharge<H> {
   successToast?: CardPaymentPlan['successToast'];
   /** Said when an unknown outcome is not confirmed; absent: the kernel's text. */
   notConfirmed?: string;
+  /** Said when the check found for sure that nothing was charged; absent: `notConfirmed`. */
+  notFound?: string;
+  /** The token's currency in place of the set-up's. */
+  tokenCurrency?: string;
+  /** The card form closes when the payment does not succeed. */
+  closesOnFailure?: boolean;
+  /**
+   * Read just before the token, locked and behind the loader: a text that stops the payment,
+   * or what the outcome check keeps (as the record reference's `detail`).
+   */
+  before?(
+    state: CheckoutState<H>,
+    flow: CheckoutFlow<H>,
+  ): Promise<{ stop: string } | { detail?: unknown }>;
+  /** Awaited after the success reply, before the success shows; it never fails the payment. */
+  settle?(state: CheckoutState<H>, flow: CheckoutFlow<H>): Promise<void>;
   /** An empty card field stops the payment before the token, behind the loader. */
   checkFields?: boolean;
   /** The announcements' method name; absent: "Stripe". */
@@ -238,4 +255,8 @@ export interface PaymentKind<H> {
 
 /** Every row of the kernel; a checkout page binds one of them. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export const PAYMENT_KINDS: readonly PaymentKind<any>[] = [SESSION_KIND, TOURNAMENT_KIND];
+export const PAYMENT_KINDS: readonly PaymentKind<any>[] = [
+  SESSION_KIND,
+  TOURNAMENT_KIND,
+  EVENT_KIND,
+];
