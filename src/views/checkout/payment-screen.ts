@@ -4,12 +4,11 @@
  * Pay and Submit. The binding page hands over its amount and its row, whose keys, charges,
  * routes and declarations the one checkout flow runs.
  */
-import type { CheckoutFlow } from '../../payment/checkout-flow';
 import type { PaymentKind } from '../../payment/kind';
 import type { PaymentGatewayPicker, PaymentModeValue } from '../../payment/payment-methods';
-import { readSignedInMember, type SignedInMember } from '../../services/session';
+import { readSignedInMember } from '../../services/session';
 import type { AppPage } from '../../shell/app-page';
-import { CheckoutPage } from './checkout-page';
+import { KindCheckoutPage } from './checkout-page';
 
 type ScreenLoad = 'member';
 const SCREEN_LOADS: readonly ScreenLoad[] = ['member'];
@@ -24,7 +23,7 @@ export interface PaymentScreenInput<H> {
   checkout: H | undefined;
 }
 
-export abstract class PaymentScreenPage<H> extends CheckoutPage<ScreenLoad> {
+export abstract class PaymentScreenPage<H> extends KindCheckoutPage<H, ScreenLoad> {
   readonly tabs = true;
   readonly totalLabel = 'Pay';
   readonly payPrefix = 'Pay - ';
@@ -33,36 +32,31 @@ export abstract class PaymentScreenPage<H> extends CheckoutPage<ScreenLoad> {
   readonly picker: PaymentGatewayPicker;
   /** The amount to pay, as handed over. */
   readonly amount: string | undefined;
-  /** The row's checkout on this page. */
-  readonly flow: CheckoutFlow<H>;
 
   protected readonly payLoads = SCREEN_LOADS;
   protected override readonly showsSuccessPanel = false;
-  /** The row's view of the hand-over. */
-  protected readonly checkout: H | undefined;
-  /** The signed-in account, once read. */
-  protected member: SignedInMember | undefined;
+  private readonly input: PaymentScreenInput<H>;
 
   constructor(...args: ConstructorParameters<typeof AppPage>) {
     super(...args);
-    const input = this.handOver();
-    this.amount = input.amount;
-    this.checkout = input.checkout;
-    this.picker = this.newPicker(
-      input.kind.setupFilter(input.checkout),
-      input.kind.pickerKeys(input.checkout),
-    );
-    this.flow = this.flowOf(input.kind, {
-      checkout: () => this.checkout,
-      member: () => this.member,
-    });
+    this.input = this.handOver();
+    this.amount = this.input.amount;
+    this.picker = this.kindPicker();
+  }
+
+  protected get kind(): PaymentKind<H> {
+    return this.input.kind;
+  }
+
+  protected checkout(): H | undefined {
+    return this.input.checkout;
   }
 
   /** The binding's hand-over, read from the page's parameters. */
   protected abstract handOver(): PaymentScreenInput<H>;
 
   get canPay(): boolean {
-    return this.amount !== undefined && this.checkout !== undefined;
+    return this.amount !== undefined && this.input.checkout !== undefined;
   }
 
   get cashOpen(): boolean {
@@ -100,11 +94,6 @@ export abstract class PaymentScreenPage<H> extends CheckoutPage<ScreenLoad> {
     this.picker.changeTab();
   }
 
-  /** The footer Pay on the Online tab: the row's route for the chosen method. */
-  continue(): Promise<void> {
-    return this.flow.continue();
-  }
-
   cancel(): void {
     if (this.busy) return;
     void this.nav.pop();
@@ -118,14 +107,9 @@ export abstract class PaymentScreenPage<H> extends CheckoutPage<ScreenLoad> {
     this.payTo = (this.payToOptions as readonly string[]).includes(value) ? value : '';
   }
 
-  /** The Cash tab's Submit: the row's cash declaration. */
-  async payByCash(): Promise<void> {
+  /** The Cash tab's Submit, once the signed-in member is read: the row's cash declaration. */
+  override async payByCash(): Promise<void> {
     if (!this.payReady) return;
-    await this.flow.declare('Cash');
-  }
-
-  /** The card form's Pay: the row's charge of the chosen method. */
-  payByStripe(): Promise<void> {
-    return this.flow.pay();
+    await super.payByCash();
   }
 }

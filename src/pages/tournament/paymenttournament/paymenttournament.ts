@@ -8,7 +8,7 @@ export default class PaymentTournamentPage extends PaymentScreenPage<TournamentC
 
   /** The handed-over payment form, whole. */
   get TournamentMemberObj(): Readonly<Record<string, unknown>> | undefined {
-    return this.checkout?.entry;
+    return this.checkout()?.entry;
   }
 
   get SelectedMemberKey(): string {
