@@ -216,7 +216,10 @@ export class CheckoutSteps {
 
   /** The ports of an offline declaration; it ends on the app root's start page. */
   get declarationPorts(): DeclarationPorts {
-    return declarationPorts(this.host, this.bind.services());
+    return {
+      ...declarationPorts(this.host, this.bind.services()),
+      returnToStart: () => this.toStart(),
+    };
   }
 }
 

@@ -36,6 +36,7 @@ const ignore = () => {};
  */
 export default class HolidayPaymentDetail extends KindCheckoutPage<CampCheckout, PayLoad> {
   static override readonly pageName = 'HolidayPaymentDetail';
+  protected readonly kind = CAMP_KIND;
 
   readonly handover: CampCheckoutHandover | undefined;
   readonly picker: PaymentGatewayPicker;
@@ -62,21 +63,9 @@ export default class HolidayPaymentDetail extends KindCheckoutPage<CampCheckout,
     this.picker = this.kindPicker(KEYED_LOADS);
   }
 
-  protected get kind() {
-    return CAMP_KIND;
-  }
-
   /** What the row reads of this page. */
   protected checkout(): CampCheckout | undefined {
-    const handover = this.handover;
-    if (!handover) return undefined;
-    return {
-      handover,
-      keys: this.keys,
-      receiptLines: this.receiptLines,
-      clubCopy: this.campPaymentMail,
-      staff: this.staffTargets,
-    };
+    return this.handover && { handover: this.handover, page: this };
   }
 
   get canPay(): boolean {

@@ -28,6 +28,7 @@ const ignore = () => {};
  */
 export default class PaymentDetail extends KindCheckoutPage<SessionCheckout, PayLoad> {
   static override readonly pageName = 'PaymentDetail';
+  protected readonly kind = SESSION_KIND;
 
   readonly handover: SessionCheckoutHandover | undefined;
   readonly picker: PaymentGatewayPicker;
@@ -100,27 +101,9 @@ export default class PaymentDetail extends KindCheckoutPage<SessionCheckout, Pay
     return this.flow.declarationOpen === 'Cash';
   }
 
-  protected get kind() {
-    return SESSION_KIND;
-  }
-
   /** What the row reads of this page. */
   protected checkout(): SessionCheckout | undefined {
-    const handover = this.handover;
-    if (!handover) return undefined;
-    return {
-      handover,
-      amountToPay: this.amountToPay,
-      subTotalPrice: this.subTotalPrice,
-      clubCopy: this.sessionrefmail,
-      receiptSessions: this.receiptSessions,
-      staff: this.staffTargets,
-      keys: {
-        parentClubKey: this.parentClubKey,
-        clubKey: this.sessionClubKey,
-        activityKey: this.activityKey,
-      },
-    };
+    return this.handover && { handover: this.handover, page: this };
   }
 
   override async onCreate(): Promise<void> {

@@ -18,6 +18,7 @@ type PayLoad = 'member' | 'notification';
  */
 export default class WeeklypaymentPage extends KindCheckoutPage<WeeklyCheckout, PayLoad> {
   static override readonly pageName = 'WeeklypaymentPage';
+  protected readonly kind = WEEKLY_KIND;
 
   readonly handover: SessionCheckoutHandover | undefined;
   readonly picker: PaymentGatewayPicker;
@@ -52,22 +53,9 @@ export default class WeeklypaymentPage extends KindCheckoutPage<WeeklyCheckout, 
     }
   }
 
-  protected get kind() {
-    return WEEKLY_KIND;
-  }
-
   /** What the row reads of this page. */
   protected checkout(): WeeklyCheckout | undefined {
-    const handover = this.handover;
-    if (!handover) return undefined;
-    return {
-      handover,
-      description: this.description,
-      sessionNames: this.sessionNames,
-      currencyCode: this.currencyCode,
-      tokens: this.sharedservice.getWeeklyPaymentTokens(),
-      staff: this.staffTargets,
-    };
+    return this.handover && { handover: this.handover, page: this };
   }
 
   get lines() {

@@ -27,6 +27,7 @@ export const NO_SCHOOL_SESSION = 'There is no school session to pay.';
  */
 export default class SchoolSessionPaymentDetail extends KindCheckoutPage<SchoolCheckout, PayLoad> {
   static override readonly pageName = 'SchoolSessionPaymentDetail';
+  protected readonly kind = SCHOOL_KIND;
 
   readonly tabs = true;
   readonly cardPayPrefix = ' Pay - ';
@@ -61,20 +62,9 @@ export default class SchoolSessionPaymentDetail extends KindCheckoutPage<SchoolC
     this.signedIn = s ? readSignedInMember(this.storage) : Promise.resolve(undefined);
   }
 
-  protected get kind() {
-    return SCHOOL_KIND;
-  }
-
   /** What the row reads of this page. */
   protected checkout(): SchoolCheckout | undefined {
-    const session = this.session;
-    if (!session) return undefined;
-    return {
-      session,
-      memberObject: this.memberObject,
-      clubCopy: this.emailInfo,
-      staff: this.staffTargets,
-    };
+    return this.session && { session: this.session, page: this };
   }
 
   protected override get footerLayoutTitle(): string {

@@ -501,12 +501,17 @@ export const CAMP_CASH_COMMENT = OfflinePaymentDeclaration.CampCash.comment.fixe
 /** What the row reads of its page. */
 export interface CampCheckout {
   handover: CampCheckoutHandover;
-  keys: { parentClubKey: string; clubKey: string; activityKey: string };
-  receiptLines: { SessionName: string }[];
+  page: CampReads;
+}
+
+/** What the row reads of its page, besides the hand-over. */
+export interface CampReads {
+  readonly keys: { parentClubKey: string; clubKey: string; activityKey: string };
+  readonly receiptLines: { SessionName: string }[];
   /** The club's camp payment address: the receipt's copy. */
-  clubCopy: string | undefined;
+  readonly campPaymentMail: string | undefined;
   /** The staff notice's targets, once read. */
-  staff: FollowedStaffTargets | undefined;
+  readonly staffTargets: FollowedStaffTargets | undefined;
 }
 
 /** A booking that fails the check stops the checkout for good. */
@@ -518,8 +523,8 @@ function campStop(s: CheckoutState<CampCheckout>): CheckoutStop | undefined {
 /** The staff targets with every booking's line, for the administrators and each coach. */
 function campStaff(s: CheckoutState<CampCheckout>): FollowedStaffTargets | undefined {
   const messages = campStaffMessages(s.checkout.handover.Camps, s.currencySymbol);
-  s.checkout.staff?.announceEach(messages.admin, messages.coaches);
-  return s.checkout.staff;
+  s.checkout.page.staffTargets?.announceEach(messages.admin, messages.coaches);
+  return s.checkout.page.staffTargets;
 }
 
 function campReceiptPost(
@@ -537,8 +542,8 @@ function campReceiptPost(
       charges: s.quote.extraCharge,
       total: s.quote.totalPrice,
       method,
-      clubCopy: s.checkout.clubCopy,
-      lines: s.checkout.receiptLines,
+      clubCopy: s.checkout.page.campPaymentMail,
+      lines: s.checkout.page.receiptLines,
     }),
   };
 }
@@ -556,7 +561,7 @@ function campDeclarationRow(
     opens: 'question',
     question,
     reason: 'declaring a payment',
-    ready: (s) => s.payReady && !!s.member && !!s.checkout.staff,
+    ready: (s) => s.payReady && !!s.member && !!s.checkout.page.staffTargets,
     check: campStop,
     run: async (flow, s) => {
       const account = s.member!;
@@ -596,7 +601,7 @@ export const CAMP_KIND: PaymentKind<CampCheckout> = {
   id: 'camp',
   pageName: 'HolidayPaymentDetail',
   setupFilter: (c) => campSetupFilter(c?.handover.Camps ?? []),
-  pickerKeys: (c) => c?.keys ?? { parentClubKey: '', clubKey: '', activityKey: '' },
+  pickerKeys: (c) => c?.page.keys ?? { parentClubKey: '', clubKey: '', activityKey: '' },
   route: (s) => {
     if (s.method === 'Cash') return { to: 'declaration', name: 'Cash' };
     const stop = campStop(s);
@@ -661,7 +666,7 @@ export const CAMP_KIND: PaymentKind<CampCheckout> = {
             memberFirstName: s.person.FirstName,
             currency: setupProperties(s.setup).Currency,
             token,
-            keys: s.checkout.keys,
+            keys: s.checkout.page.keys,
             setupKey: textOf(s.setup.$key),
             recordKey: ref.key,
             memberType: s.member!.rootKind,

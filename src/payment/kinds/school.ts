@@ -310,11 +310,16 @@ export interface PaidMemberObject {
 /** What the row reads of its page. */
 export interface SchoolCheckout {
   session: SchoolCheckoutSession;
-  memberObject: PaidMemberObject;
+  page: SchoolReads;
+}
+
+/** What the row reads of its page, besides the session. */
+export interface SchoolReads {
+  readonly memberObject: PaidMemberObject;
   /** The club's copy of the card receipt (`SchoolSessionBookingPayment`). */
-  clubCopy: string | undefined;
+  readonly emailInfo: string | undefined;
   /** The administrators and the coach told of a payment, once read. */
-  staff: FollowedStaffTargets | undefined;
+  readonly staffTargets: FollowedStaffTargets | undefined;
 }
 
 /** The line and its key the record of a Pay holds, for the marking. */
@@ -331,13 +336,13 @@ const schoolKeys = (s: SchoolCheckoutSession | undefined) => ({
 
 /** The staff targets with the line of this payment. */
 function schoolStaff(s: CheckoutState<SchoolCheckout>): FollowedStaffTargets | undefined {
-  const c = s.checkout;
-  c.staff?.announce(schoolStaffLine(c.memberObject, s.currencySymbol, c.session));
-  return c.staff;
+  const { session, page } = s.checkout;
+  page.staffTargets?.announce(schoolStaffLine(page.memberObject, s.currencySymbol, session));
+  return page.staffTargets;
 }
 
 const chargeDescription = (s: CheckoutState<SchoolCheckout>) =>
-  schoolChargeDescription(s.checkout.session, s.checkout.memberObject);
+  schoolChargeDescription(s.checkout.session, s.checkout.page.memberObject);
 
 /** The club's copy of the hosted page's receipt: the mail set-up read when the page opens. */
 function keptClubCopy(
@@ -449,7 +454,9 @@ export const SCHOOL_KIND: PaymentKind<SchoolCheckout> = {
           charges: s.quote.extraCharge,
           total: s.quote.totalPrice,
           method: hosted ? 'RealEx' : 'Stripe',
-          clubCopy: hosted ? await (kept as Promise<string | undefined>) : s.checkout.clubCopy,
+          clubCopy: hosted
+            ? await (kept as Promise<string | undefined>)
+            : s.checkout.page.emailInfo,
           parentClubKey: s.member.ParentClubKey,
           sessions: schoolReceiptSessions(s.checkout.session),
         }),
@@ -460,7 +467,8 @@ export const SCHOOL_KIND: PaymentKind<SchoolCheckout> = {
     Cash: {
       opens: 'panel',
       reason: 'declaring a cash payment',
-      ready: (s) => s.paymentMode === 'Cash' && s.payReady && !!s.member && !!s.checkout.staff,
+      ready: (s) =>
+        s.paymentMode === 'Cash' && s.payReady && !!s.member && !!s.checkout.page.staffTargets,
       run: async (flow, s) => {
         const member = s.member!;
         const staff = schoolStaff(s)!;

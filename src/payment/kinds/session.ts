@@ -38,17 +38,24 @@ export const PAYTM_NOT_RECORDED =
 export const CONNECT_PAUSE_MS = 5000;
 export const DIRECT_PAUSE_MS = 10000;
 
-/** What the row reads of its page: the hand-over and what the page read for it. */
+/** What the row reads of its page, besides the hand-over. */
+export interface SessionReads {
+  readonly amountToPay: string;
+  readonly subTotalPrice: string;
+  /** The club's copy of the receipt (`SessionOnlinePayment`). */
+  readonly sessionrefmail: string | undefined;
+  readonly receiptSessions: { SessionName: string }[];
+  /** The staff told after a payment, collected when the page opens. */
+  readonly staffTargets: StaffNoticeTargets;
+  readonly parentClubKey: string;
+  readonly sessionClubKey: string;
+  readonly activityKey: string;
+}
+
+/** The row's view of its page: the hand-over and the page's reads. */
 export interface SessionCheckout {
   handover: SessionCheckoutHandover;
-  amountToPay: string;
-  subTotalPrice: string;
-  /** The club's copy of the receipt (`SessionOnlinePayment`). */
-  clubCopy: string | undefined;
-  receiptSessions: { SessionName: string }[];
-  /** The staff told after a payment, collected when the page opens. */
-  staff: StaffNoticeTargets;
-  keys: { parentClubKey: string; clubKey: string; activityKey: string };
+  page: SessionReads;
 }
 
 /** The keys the bank-transfer and childcare declarations are opened with. */
@@ -56,7 +63,7 @@ function declarationKeys(c: SessionCheckout, sendTo: PaymentNotifyTargets) {
   const h = c.handover;
   return {
     sessionDetails: h.sessionDetails,
-    TotalAmountToPay: c.amountToPay,
+    TotalAmountToPay: c.page.amountToPay,
     DiscountAmount: h.DiscountAmount,
     SessionDetailsForMailPurpose: h.SessionDetailsForMailPurpose,
     SubTotalAmountBeforeDiscount: h.SubTotalAmountBeforeDiscount,
@@ -71,12 +78,12 @@ export const SESSION_KIND: PaymentKind<SessionCheckout> = {
   pageName: 'PaymentDetail',
   setupFilter: (c) => paymentDetailSetupFilter(c ? checkoutOption(c.handover) : undefined),
   pickerKeys: (c) => ({
-    parentClubKey: c?.keys.parentClubKey ?? '',
-    clubKey: c?.keys.clubKey ?? '',
-    activityKey: c?.keys.activityKey ?? '',
+    parentClubKey: c?.page.parentClubKey ?? '',
+    clubKey: c?.page.sessionClubKey ?? '',
+    activityKey: c?.page.activityKey ?? '',
   }),
   route: (s) => {
-    const keys = () => declarationKeys(s.checkout, s.checkout.staff.sendTo);
+    const keys = () => declarationKeys(s.checkout, s.checkout.page.staffTargets.sendTo);
     switch (s.method) {
       case 'BACS':
         return { to: 'push', page: 'PayThroughBACS', params: keys() };
@@ -107,7 +114,7 @@ export const SESSION_KIND: PaymentKind<SessionCheckout> = {
           PaymentCardType: s.quote.cardTypeName,
           ExtraCharge: s.quote.extraCharge,
           TotalAmount: s.quote.totalPrice,
-          SubTotalAmount: s.checkout.subTotalPrice,
+          SubTotalAmount: s.checkout.page.subTotalPrice,
           OrderNo: ref.order,
         },
         s.checkout.handover.sessionDetails,
@@ -130,9 +137,9 @@ export const SESSION_KIND: PaymentKind<SessionCheckout> = {
           description: description(s),
           currency: setupProperties(s.setup).Currency,
           source: token,
-          parentclubKey: s.checkout.keys.parentClubKey,
-          clubKey: s.checkout.keys.clubKey,
-          activityKey: s.checkout.keys.activityKey,
+          parentclubKey: s.checkout.page.parentClubKey,
+          clubKey: s.checkout.page.sessionClubKey,
+          activityKey: s.checkout.page.activityKey,
           setupKey: textOf(s.setup.$key),
           paymentGatewayyKey: ref.key,
         }),
@@ -152,7 +159,7 @@ export const SESSION_KIND: PaymentKind<SessionCheckout> = {
   },
   announce: {
     notice: {},
-    staff: (s) => s.checkout.staff,
+    staff: (s) => s.checkout.page.staffTargets,
     receipt: (s, method, ref) => {
       const h = s.checkout.handover;
       if (!s.member) return undefined;
@@ -167,9 +174,9 @@ export const SESSION_KIND: PaymentKind<SessionCheckout> = {
           charges: s.quote.extraCharge,
           total: s.quote.totalPrice,
           method,
-          clubCopy: s.checkout.clubCopy,
+          clubCopy: s.checkout.page.sessionrefmail,
           parentClubKey: s.member.ParentClubKey,
-          sessions: s.checkout.receiptSessions,
+          sessions: s.checkout.page.receiptSessions,
         }),
       };
     },
@@ -188,13 +195,13 @@ export const SESSION_KIND: PaymentKind<SessionCheckout> = {
           {
             lines: s.checkout.handover.sessionDetails,
             total: s.quote.totalPrice,
-            subTotal: s.checkout.subTotalPrice,
+            subTotal: s.checkout.page.subTotalPrice,
             comment: host.commentOnCashPay,
             payTo: host.payTo,
             prefix: s.prefix,
             setup: host.parentClubNotificationSetup,
             member: member.keys,
-            staff: s.checkout.staff,
+            staff: s.checkout.page.staffTargets,
             coachParentClubKey: member.ParentClubKey,
           },
         );

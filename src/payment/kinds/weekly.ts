@@ -185,14 +185,19 @@ export const CASH_FAILED = 'The cash payment could not be sent. Please try again
 /** What the row reads of its page. */
 export interface WeeklyCheckout {
   handover: SessionCheckoutHandover;
-  description: string;
+  page: WeeklyReads;
+}
+
+/** What the row reads of its page, besides the hand-over. */
+export interface WeeklyReads {
+  readonly description: string;
   /** The receipt's session list, by position in the lines. */
-  sessionNames: { SessionName: string }[];
+  readonly sessionNames: { SessionName: string }[];
   /** The stored currency's code: the cash request's currency. */
-  currencyCode: string;
-  tokens: WeeklyPaymentTokens;
+  readonly currencyCode: string;
+  readonly sharedservice: { getWeeklyPaymentTokens(): WeeklyPaymentTokens };
   /** The staff told of a bank transfer, handed to "PayThroughBACS". */
-  staff: StaffNoticeTargets;
+  readonly staffTargets: StaffNoticeTargets;
 }
 
 /** The body of one weekly request of the checkout. */
@@ -205,9 +210,9 @@ function weeklyRequest(
   return weeklyPaymentRequest({
     column,
     amount: s.quote.totalPrice,
-    description: s.checkout.description,
-    currency: card ? setupProperties(s.setup).Currency : s.checkout.currencyCode,
-    tokens: s.checkout.tokens,
+    description: s.checkout.page.description,
+    currency: card ? setupProperties(s.setup).Currency : s.checkout.page.currencyCode,
+    tokens: s.checkout.page.sharedservice.getWeeklyPaymentTokens(),
     memberCopy: { ...h.SelectedSession },
     lines: h.sessionDetails,
     emailObj: weeklyPaymentMail({
@@ -219,7 +224,7 @@ function weeklyRequest(
       total: s.quote.totalPrice,
       method: column === 'StripeConnect' ? 'Online' : column,
       parentClubKey: s.member?.ParentClubKey ?? '',
-      sessions: s.checkout.sessionNames,
+      sessions: s.checkout.page.sessionNames,
     }),
     ...(card ? { card } : {}),
   });
@@ -245,13 +250,13 @@ export const WEEKLY_KIND: PaymentKind<WeeklyCheckout> = {
           to: 'push',
           page: 'PayThroughBACS',
           params: {
-            SelectedSession: { ...h.SelectedSession, description: s.checkout.description },
+            SelectedSession: { ...h.SelectedSession, description: s.checkout.page.description },
             sessionDetails: h.sessionDetails,
             TotalAmountToPay: h.TotalAmountToPay,
             DiscountAmount: h.DiscountAmount,
             SessionDetailsForMailPurpose: h.SessionDetailsForMailPurpose,
             SubTotalAmountBeforeDiscount: h.SubTotalAmountBeforeDiscount,
-            SendTo: s.checkout.staff.sendTo,
+            SendTo: s.checkout.page.staffTargets.sendTo,
           },
         };
       case 'StripeConnect':

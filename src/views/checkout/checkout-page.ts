@@ -370,7 +370,7 @@ export abstract class KindCheckoutPage<H, Load extends string> extends CheckoutP
   private bound: CheckoutFlow<H> | undefined;
 
   /** The page's row. */
-  protected abstract get kind(): PaymentKind<H>;
+  protected abstract readonly kind: PaymentKind<H>;
   /** What the row reads of this page; undefined without a hand-over. */
   protected abstract checkout(): H | undefined;
 
