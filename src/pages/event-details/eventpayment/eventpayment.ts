@@ -11,7 +11,6 @@ import { twoDecimalText } from '../../../model/money';
 import * as paths from '../../../model/paths';
 import { recordOf, textOf } from '../../../model/stored-values';
 import { ENTER_ALL_FIELDS, missingCardField } from '../../../payment/card-entry';
-import type { CheckoutFlow } from '../../../payment/checkout-flow';
 import {
   EVENT_KIND,
   EventCheckoutTexts as TEXTS,
@@ -21,10 +20,10 @@ import {
 } from '../../../payment/kinds/event';
 import type { PaymentGatewayPicker, PaymentSetup } from '../../../payment/payment-methods';
 import { getTodaysDate, ToastMessageType, ToastPosition } from '../../../services/common-helpers';
-import { readCurrency, readSignedInMember, type SignedInMember } from '../../../services/session';
+import { readCurrency, readSignedInMember } from '../../../services/session';
 import type { AppPage } from '../../../shell/app-page';
 import { titleBar } from '../../../shell/title-bar';
-import { CheckoutPage } from '../../../views/checkout/checkout-page';
+import { KindCheckoutPage } from '../../../views/checkout/checkout-page';
 import { cardPanel } from '../../../views/checkout/checkout-view';
 import './eventpayment.css';
 
@@ -39,14 +38,12 @@ const NO_LOADS: readonly never[] = [];
  * The booking summary of an event: the tickets chosen, the event's discount and coupon, a
  * comment, and the event row's one charge (or free booking) run by the checkout flow.
  */
-export default class EventpaymentPage extends CheckoutPage<never> {
+export default class EventpaymentPage extends KindCheckoutPage<EventCheckout, never> {
   static override readonly pageName = 'EventpaymentPage';
 
   /** Undefined when opened without an event. */
   readonly eventinfo: EventCheckoutRecord | undefined;
   readonly picker: PaymentGatewayPicker;
-  /** The event row's checkout on this page. */
-  readonly flow: CheckoutFlow<EventCheckout>;
   readonly cashOpen = false;
   price: EventPrice | undefined;
   /** The coupon entry is offered by the use count. */
@@ -59,7 +56,6 @@ export default class EventpaymentPage extends CheckoutPage<never> {
 
   protected readonly payLoads = NO_LOADS;
   protected override readonly showsSuccessPanel = false;
-  private member: SignedInMember | undefined;
   private setupAnswered!: () => void;
   private readonly setupRead = new Promise<void>((resolve) => (this.setupAnswered = resolve));
 
@@ -72,12 +68,11 @@ export default class EventpaymentPage extends CheckoutPage<never> {
       event.AfterDiscCost = Number(event.TotTicketCost);
       this.eventinfo = event;
     }
-    const checkout = this.checkout();
-    this.picker = this.newPicker(EVENT_KIND.setupFilter(checkout), EVENT_KIND.pickerKeys(checkout));
-    this.flow = this.flowOf(EVENT_KIND, {
-      checkout: () => this.checkout(),
-      member: () => this.member,
-    });
+    this.picker = this.kindPicker();
+  }
+
+  protected get kind() {
+    return EVENT_KIND;
   }
 
   get canPay(): boolean {
@@ -85,7 +80,7 @@ export default class EventpaymentPage extends CheckoutPage<never> {
   }
 
   /** What the row reads of this page. */
-  private checkout(): EventCheckout | undefined {
+  protected checkout(): EventCheckout | undefined {
     const event = this.eventinfo;
     if (!event) return undefined;
     return { event, session: this.session, comments: this.Comments };
@@ -218,7 +213,7 @@ export default class EventpaymentPage extends CheckoutPage<never> {
   }
 
   /** Book Now: the card form for a paid event (holder emptied), the booking at once if free. */
-  async continue(): Promise<void> {
+  override async continue(): Promise<void> {
     if (this.busy || !this.eventinfo) return;
     if (!this.isPaid) {
       await this.flow.continue();
@@ -245,7 +240,7 @@ export default class EventpaymentPage extends CheckoutPage<never> {
 
   /** The card form's Pay: the row's charge, once the fields are in for an amount to pay; a free
    * event is booked at once. */
-  async payByStripe(): Promise<void> {
+  override async payByStripe(): Promise<void> {
     const event = this.eventinfo;
     if (this.busy || !event) return;
     if (!this.isPaid) {
@@ -263,7 +258,10 @@ export default class EventpaymentPage extends CheckoutPage<never> {
 
   cancelCashPayment(): void {}
 
-  payByCash(): void {}
+  /** An event has no cash declaration. */
+  override payByCash(): Promise<void> {
+    return Promise.resolve();
+  }
 
   private money(value: unknown): string {
     return `${this.currencySymbol}${twoDecimalText(value)}`;
