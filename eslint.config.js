@@ -174,11 +174,7 @@ export default tseslint.config(
   },
   {
     // Allowed until converted to kind rows: these pages still charge themselves.
-    files: [
-      'src/pages/event-details/eventpayment/eventpayment.ts',
-      'src/pages/tournament/paymenttournament/paymenttournament.ts',
-      'src/pages/sessionlist/subscribemonthlyses.ts',
-    ],
+    files: ['src/pages/sessionlist/subscribemonthlyses.ts'],
     rules: { 'no-restricted-imports': ['error', { patterns: importPatterns }] },
   },
   {

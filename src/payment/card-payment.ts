@@ -105,6 +105,8 @@ export interface CardPaymentPlan {
   checking?: string;
   /** Said when the check after an unknown outcome found nothing. */
   notConfirmed?: string;
+  /** Said when the check found for sure that nothing was charged; by default `notConfirmed`. */
+  notFound?: string;
   /** An empty (or blank) card field stops the payment before the token. */
   checkFields?: boolean;
   /** The success toast (null: none, the kind says it itself); by default "Payment is successful" for 5 s. With `replyMessage`, the
@@ -192,7 +194,8 @@ async function chargeOnce(
         : await recordIsPaid(ports.fb, rule.reread, rule.path);
     commonService.hideLoader();
     if (paid) return succeed(ports, screen, plan, release);
-    error(plan.notConfirmed ?? PAYMENT_NOT_CONFIRMED, 6000, true);
+    const said = paid === false && plan.notFound !== undefined ? plan.notFound : plan.notConfirmed;
+    error(said ?? PAYMENT_NOT_CONFIRMED, 6000, true);
     release();
     return 'unknown';
   }

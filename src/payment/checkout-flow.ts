@@ -411,15 +411,47 @@ export class CheckoutFlow<H> extends CheckoutSteps {
       host.commonService.toastMessage(fields, 2000, ToastMessageType.Error);
       return;
     }
-    const at = ref ?? { key: '', order: '' };
+    let at: RecordRef = ref ?? { key: '', order: '' };
+    if (charge.before) {
+      const kept = await this.before(charge, state);
+      if (!kept) return;
+      at = { ...at, detail: kept.detail };
+    }
     const result = await this.payCard(this.plan(charge, state, at));
+    if ((result === 'failed' || result === 'unknown') && charge.closesOnFailure) host.card.close();
     if (result === 'paid') void this.announce(charge.method ?? 'Stripe', at, state);
+  }
+
+  /** The charge's own read before the token, locked and behind its loader; undefined: stopped. */
+  private async before(
+    charge: CardCharge<H>,
+    state: CheckoutState<H>,
+  ): Promise<{ detail?: unknown } | undefined> {
+    const { host } = this;
+    const release = this.lock('checking before the charge');
+    host.commonService.showLoader(charge.loader);
+    let kept: { stop: string } | { detail?: unknown };
+    try {
+      kept = await charge.before!(state, this);
+    } finally {
+      host.commonService.hideLoader();
+      release();
+    }
+    if (host.destroyed) return undefined;
+    if ('stop' in kept) {
+      host.commonService.toastMessage(kept.stop, 3000, ToastMessageType.Error);
+      return undefined;
+    }
+    return kept;
   }
 
   /** The card plan of one charge of the row. */
   private plan(charge: CardCharge<H>, state: CheckoutState<H>, ref: RecordRef): CardPaymentPlan {
     const { host } = this;
-    const props = charge.props?.(state) ?? setupProperties(state.setup);
+    const props = {
+      ...(charge.props?.(state) ?? setupProperties(state.setup)),
+      ...(charge.tokenCurrency !== undefined ? { Currency: charge.tokenCurrency } : {}),
+    };
     if (charge.cardCurrency) host.card.stripeCardDetails.Currency = props.Currency;
     const send = charge.send;
     const now = () => host.clock.now();
@@ -432,6 +464,7 @@ export class CheckoutFlow<H> extends CheckoutSteps {
       ...(charge.checking !== undefined ? { checking: charge.checking } : {}),
       ...(charge.notConfirmed !== undefined ? { notConfirmed: charge.notConfirmed } : {}),
       ...(charge.successToast !== undefined ? { successToast: charge.successToast } : {}),
+      ...(charge.notFound !== undefined ? { notFound: charge.notFound } : {}),
       ...(this.unknownOf(charge, state, ref) ?? {}),
       charge:
         send.via === 'nest'
@@ -457,6 +490,9 @@ export class CheckoutFlow<H> extends CheckoutSteps {
                 send.texts,
               ),
       ...(charge.marking ? { markPaid: () => charge.marking!(this.markingPorts, ref, now()) } : {}),
+      ...(!charge.marking && charge.settle
+        ? { markPaid: () => charge.settle!({ ...state, now: now() }, this).catch(ignore) }
+        : {}),
     };
   }
 

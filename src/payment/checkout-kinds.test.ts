@@ -3,7 +3,7 @@
  * before any charge, one charge per tap, the lock, success only on the named reply, and an
  * unknown outcome checked, never re-sent.
  */
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { PAYMENT_BEING_CHECKED, PAYMENT_NOT_CONFIRMED } from './card-charge';
 import { PAY_AGAIN_QUESTION } from './card-payment';
 import { PAYMENT_KINDS } from './kind';
@@ -23,11 +23,15 @@ interface Checkout {
   payByStripe(): Promise<void>;
   readonly card: {
     isOpen: boolean;
-    type(
+    type?(
       field: 'AccountHolderName' | 'CardNumber' | 'ExpiryMonth_Year' | 'CVC',
       value: string,
     ): void;
   };
+  typeCard?(
+    field: 'AccountHolderName' | 'CardNumber' | 'ExpiryMonth_Year' | 'CVC',
+    value: string,
+  ): void;
   readonly leaveHeldFor: readonly string[];
   readonly paymentGatewayKey: string;
 }
@@ -63,6 +67,16 @@ interface Kind {
   pay?: string;
   /** The stack after a success; absent: the start page. */
   endsOn?: string[];
+  /** The footer Pay's text before the total; "Pay" and a fixed space when absent. */
+  payPrefix?: string;
+  /** The card form starts without the holder's name: the test types one. */
+  typesHolder?: boolean;
+  /** Pay is not a footer button of the kernel's checkout view. */
+  ownFooter?: boolean;
+  /** The card form closes when a payment does not succeed. */
+  closesOnFailure?: boolean;
+  /** Makes the back end's own record of a charge paid (rows that ask it after an unknown outcome). */
+  paidByBackEnd?: (t: Awaited<ReturnType<typeof createTestApp>>) => Promise<void>;
   /** Matches the receipt's address; absent: the kind posts none. */
   receipt?: RegExp;
   /** The member's inbox the member notice goes to; absent: none. */
@@ -148,6 +162,21 @@ const courtParams = () => ({
   noOfBooking: 1,
   courtInfo: HELD_COURT,
 });
+/** A tournament entry paid now, of the signed-in member, at the fixtures' activity. */
+const TOURNAMENT_ENTRY = {
+  TournamentKey: '-T1',
+  ParentClubKey: PCK,
+  ClubKey: '-Club1',
+  ActivityKey: '-Tennis',
+  ActiveGroupKey: '-G1',
+  TournamentName: 'Winter Open',
+  StartDate: '2026-12-19',
+  PrimaryEmail: 'org@example.com',
+  TotalAmount: '40.00',
+  AmountPayStatus: 'Due',
+  IsActive: true,
+};
+const TOURNAMENT_COPY = `Member/${PCK}/-Club1/-Member1/Tournament/-T1`;
 /** The member copy of a booked school place. */
 const SCHOOL_PLACE = {
   Key: '-S1',
@@ -199,6 +228,44 @@ const FIXTURES: Record<string, Kind> = {
       SubTotalAmountBeforeDiscount: '40.00',
       DiscountAmount: '0',
     }),
+  },
+  event: {
+    page: 'EventpaymentPage',
+    typesHolder: true,
+    ownFooter: true,
+    closesOnFailure: true,
+    cards: { StripeConnect: connectCase('/events/paybystripeconnect', false) },
+    params: () => ({
+      eventinfo: {
+        Key: '-E1',
+        EventName: 'Spring Social',
+        ParentClubKey: PCK,
+        VenueKey: '-Club1',
+        PaymentActivityKey: '-Tennis',
+        PaymentKey: '-P1',
+        CurrencyCode: 'GBP',
+        Paid: true,
+        Capacity: 100,
+        Tot_Tickets: 2,
+        TotTicketCost: 40,
+        TicketMemberKey: '-Member1',
+        TicketMemberName: 'Ann Lee',
+      },
+    }),
+    paidByBackEnd: (t) =>
+      t.tree.updatePaths({
+        [`Events/Admin/${PCK}/-E1/Member/-Member1/-Booking1`]: { EventName: 'Spring Social' },
+      }),
+  },
+  tournament: {
+    page: 'PaymentTournamentPage',
+    payPrefix: 'Pay - ',
+    cards: { StripeConnect: connectCase('/turnament/paybystripeconnect', false) },
+    params: () => ({ TournamentMemberObj: TOURNAMENT_ENTRY, SelectedMemberKey: '-Member1' }),
+    paidByBackEnd: (t) =>
+      t.tree.updatePaths({
+        [TOURNAMENT_COPY]: { ...TOURNAMENT_ENTRY, AmountPayStatus: 'Paid' },
+      }),
   },
   school: {
     page: 'SchoolSessionPaymentDetail',
@@ -436,11 +503,15 @@ async function open(kind: Kind, card: CardCase, charge: (r: RecordedRequest) => 
   const toCard = async (taps = 1) => {
     await Promise.all(Array.from({ length: taps }, () => page.continue()));
     await t.settle();
+    const type = (
+      field: 'AccountHolderName' | 'CardNumber' | 'ExpiryMonth_Year' | 'CVC',
+      value: string,
+    ) => (page.typeCard ? page.typeCard(field, value) : page.card.type?.(field, value));
     // A card always on the page has its holder typed too.
-    if (kind.pay) page.card.type('AccountHolderName', 'Ann Lee');
-    page.card.type('CardNumber', '4242424242424242');
-    page.card.type('ExpiryMonth_Year', '12/2030');
-    page.card.type('CVC', '123');
+    if (kind.pay || kind.typesHolder) type('AccountHolderName', 'Ann Lee');
+    type('CardNumber', '4242424242424242');
+    type('ExpiryMonth_Year', '12/2030');
+    type('CVC', '123');
   };
   return { t, page, charges, records, toCard };
 }
@@ -510,10 +581,11 @@ describe.each(CARD_ROWS)('the payment kernel on %s by %s', (_id, _method, kind, 
       ['Below', kind.page],
       [],
       // The card panel stays open; a page whose card is always shown has no panel.
-      kind.pay === undefined,
+      kind.pay === undefined && !kind.closesOnFailure,
     ]);
     expect(Object.values(records()).map((r) => r.IsPaid)).toEqual(unpaid);
     expect(t.requests.filter((r) => kind.receipt?.test(r.url))).toEqual([]);
+    if (!page.card.isOpen) await toCard();
     await page.payByStripe();
     await t.settle();
     expect(charges()).toHaveLength(2);
@@ -546,7 +618,9 @@ describe.each(CARD_ROWS)('the payment kernel on %s by %s', (_id, _method, kind, 
 });
 
 /** The card methods of the rows whose template shows the amount on its Pay button. */
-const PAY_BUTTON_ROWS = CARD_ROWS.filter(([, , kind]) => kind.paidButton !== false);
+const PAY_BUTTON_ROWS = CARD_ROWS.filter(
+  ([, , kind]) => kind.paidButton !== false && !kind.ownFooter,
+);
 
 describe.each(PAY_BUTTON_ROWS)('the Pay button on %s by %s', (_id, _method, kind, card) => {
   it('after a success Pay shows as paid and disabled through the pause', async () => {
@@ -554,7 +628,7 @@ describe.each(PAY_BUTTON_ROWS)('the Pay button on %s by %s', (_id, _method, kind
     const view = page as unknown as { render(): unknown };
     const pay = () =>
       /<ion-button[^>]*class="checkout-pay"[^>]*>[^<]*/.exec(markup(view.render()))?.[0];
-    expect(pay()).toMatch(/\?disabled=false[\s\S]*Pay\u00a0/);
+    expect(pay()).toMatch(new RegExp(`\\?disabled=false[\\s\\S]*${kind.payPrefix ?? 'Pay\u00a0'}`));
     await toCard();
     await page.payByStripe();
     await t.settle();
@@ -628,6 +702,151 @@ describe.each(REREAD_ROWS)('the record re-read on %s by %s', (_id, _method, kind
     expect(toastTexts(t)).toContain(PAYMENT_NOT_CONFIRMED);
     expect([t.overlays.loaders, page.leaveHeldFor, charges().length]).toEqual([[], [], 1]);
     release();
+  });
+});
+
+/** The card methods whose unknown outcome asks the back end's own record. */
+const ASK_ROWS = CARD_ROWS.filter(([, , kind]) => kind.paidByBackEnd !== undefined);
+
+describe.each(ASK_ROWS)("the back end's record asked on %s by %s", (_id, _method, kind, card) => {
+  it.each([
+    ['found paid: the success, once', true],
+    ['not paid: not confirmed; a second charge only after "Pay again"', false],
+  ])('a 500 after the charge (%s)', async (_c, paid) => {
+    const box: { t?: Awaited<ReturnType<typeof createTestApp>> } = {};
+    const { t, page, charges, toCard } = await open(kind, card, () => {
+      if (paid) void kind.paidByBackEnd!(box.t!);
+      return fail(500, 'PERMISSION_DENIED');
+    });
+    box.t = t;
+    await toCard();
+    await page.payByStripe();
+    await t.settle();
+    expect(toastTexts(t).join(' ')).not.toContain('PERMISSION_DENIED');
+    expect(charges()).toHaveLength(1);
+    if (paid) {
+      await t.advance(10_000);
+      expect(t.root.names()).toEqual(['InitialloadingPage']);
+      return;
+    }
+    expect(t.root.names()).toEqual(['Below', kind.page]);
+    if (!page.card.isOpen) await toCard();
+    for (let i = 0; i < 10; i++) void page.payByStripe();
+    await t.settle();
+    expect(t.overlays.alerts.map((a) => a.message)).toEqual([PAY_AGAIN_QUESTION]);
+    await t.overlays.alerts[0].tap('Cancel');
+    await t.settle();
+    expect(charges()).toHaveLength(1);
+    void page.payByStripe();
+    await t.settle();
+    await t.overlays.alerts[0].tap('Pay again');
+    await t.settle();
+    expect(charges()).toHaveLength(2);
+    const [first, second] = charges().map((c) => ({ ...(c.body as object), source: '' }));
+    expect(second).toEqual(first);
+  });
+});
+
+/** A kind whose declaration the app writes in one update. */
+interface TreeDeclaredKind {
+  page: string;
+  params: () => Record<string, unknown>;
+  tree: Record<string, unknown>;
+  /** Fills the form the declaration checks. */
+  fill(page: PageBase): Promise<void> | void;
+  submit(page: PageBase): Promise<void>;
+  yes: string;
+  /** Where the declaration's record lands. */
+  records: string;
+  /** A copy the declaration must never write over. */
+  held: Record<string, unknown>;
+}
+
+type Page = PageBase & Record<string, (...a: unknown[]) => unknown>;
+
+const TREE_DECLARED_KINDS: [string, TreeDeclaredKind][] = [
+  [
+    'tournament cash',
+    {
+      page: 'PaymentTournamentPage',
+      params: () => ({ TournamentMemberObj: TOURNAMENT_ENTRY, SelectedMemberKey: '-Member1' }),
+      tree: {
+        [`Activity/${PCK}/-Club1/-Tennis/PaymentSetup`]: { '-P1': CONNECT },
+        [`Member/${PCK}/-Club1/-Member1`]: memberRecord({ EmailID: 'ann@example.com' }),
+      },
+      fill: (page) => {
+        const p = page as Page;
+        p.changeTab('Cash');
+        p.setPayTo('Reception');
+        p.setComment('At the desk');
+      },
+      submit: async (page) => void (await (page as Page).payByCash()),
+      yes: 'Yes',
+      records: 'PaymentGatewayInfo/Tournament/-T1',
+      held: { [TOURNAMENT_COPY]: { ...TOURNAMENT_ENTRY, AmountPayStatus: 'Paid' } },
+    },
+  ],
+  [
+    'tournament bank transfer',
+    {
+      page: 'TournamentBacs',
+      params: () => ({ TournamentMemberObj: TOURNAMENT_ENTRY, SelectedMemberKey: '-Member1' }),
+      tree: { [`Member/${PCK}/-Club1/-Member1`]: memberRecord({ EmailID: 'ann@example.com' }) },
+      fill: () => {},
+      submit: async (page) => void (await (page as Page).payByBACS()),
+      yes: 'Yes',
+      records: 'PaymentGatewayInfo/Tournament/-T1',
+      held: {
+        [TOURNAMENT_COPY]: { ...TOURNAMENT_ENTRY, AmountPayStatus: 'Pending Verification' },
+      },
+    },
+  ],
+];
+
+describe.each(TREE_DECLARED_KINDS)('the written declaration kernel on %s', (_, kind) => {
+  async function openDeclaring(extra: Record<string, unknown> = {}) {
+    const t = await createTestApp({
+      tree: treeOf({ ...kind.tree, ...extra }),
+      storage: { userObj: storedSession(userSession({ UserType: '2' })) },
+      pages: { Below: journalPage('Below'), InitialloadingPage: journalPage('InitialloadingPage') },
+    });
+    await t.open('Below');
+    const page = await t.open<PageBase>(kind.page, kind.params());
+    await t.settle();
+    await kind.fill(page);
+    const records = () => Object.keys((t.tree.get(kind.records) as object) ?? {});
+    const yes = async (taps = 1) => {
+      for (let i = 0; i < taps; i++) void kind.submit(page);
+      await t.settle();
+      const alert = t.overlays.alerts[0];
+      await Promise.all(Array.from({ length: taps }, () => alert?.tap(kind.yes)));
+      await t.settle();
+    };
+    return { t, page, records, yes };
+  }
+
+  it('ten taps: one question, one confirmed update, then the start page', async () => {
+    const { t, records, yes } = await openDeclaring();
+    const updates = vi.spyOn(t.tree, 'updatePaths');
+    await yes(10);
+    expect([records().length, updates.mock.calls.length]).toEqual([1, 1]);
+    expect(t.tree.get(TOURNAMENT_COPY)).toMatchObject({ AmountPayStatus: 'Pending Verification' });
+    expect(t.root.names()).toEqual(['InitialloadingPage']);
+  });
+
+  it.each([
+    [
+      'a refused update',
+      (t: Awaited<ReturnType<typeof createTestApp>>) => t.tree.failNext('updatePaths'),
+      {},
+    ],
+    ['a copy already paid or declared', () => {}, kind.held],
+  ])('%s: nothing written, the page stays, unlocked', async (_c, before, extra) => {
+    const { t, page, records, yes } = await openDeclaring(extra);
+    before(t);
+    await yes();
+    expect(records()).toEqual([]);
+    expect([t.root.names(), page.leaveHeldFor]).toEqual([['Below', kind.page], []]);
   });
 });
 

@@ -16,6 +16,8 @@ import { COURT_BY_DATE_KIND, COURT_KIND } from './kinds/court';
 import { MEMBERSHIP_KIND, MONTHLY_MEMBERSHIP_KIND, SAVED_CARD_KIND } from './kinds/membership';
 import { SCHOOL_KIND } from './kinds/school';
 import { SESSION_KIND } from './kinds/session';
+import { TOURNAMENT_KIND } from './kinds/tournament';
+import { EVENT_KIND } from './kinds/event';
 import { WEEKLY_KIND } from './kinds/weekly';
 
 /** The signed-in member's record fields a checkout uses. */
@@ -171,6 +173,22 @@ export interface CardCharge<H> {
   checking?: string;
   notConfirmed?: string;
   successToast?: CardPaymentPlan['successToast'];
+  /** Said when the check found for sure that nothing was charged; absent: `notConfirmed`. */
+  notFound?: string;
+  /** The token's currency in place of the set-up's. */
+  tokenCurrency?: string;
+  /** The card form closes when the payment does not succeed. */
+  closesOnFailure?: boolean;
+  /**
+   * Read just before the token, locked and behind the loader: a text that stops the payment,
+   * or what the outcome check keeps (as the record reference's `detail`).
+   */
+  before?(
+    state: CheckoutState<H>,
+    flow: CheckoutFlow<H>,
+  ): Promise<{ stop: string } | { detail?: unknown }>;
+  /** Awaited after the success reply, before the success shows; it never fails the payment. */
+  settle?(state: CheckoutState<H>, flow: CheckoutFlow<H>): Promise<void>;
   /** The announcements' method name; absent: "Stripe". */
   method?: string;
 }
@@ -274,4 +292,6 @@ export const PAYMENT_KINDS: readonly PaymentKind<any>[] = [
   MEMBERSHIP_KIND,
   MONTHLY_MEMBERSHIP_KIND,
   SAVED_CARD_KIND,
+  TOURNAMENT_KIND,
+  EVENT_KIND,
 ];

@@ -44,6 +44,10 @@ export interface DeclarationMember {
   confirm?: { title: string; message: string; no: string; yes: string };
   /** How long the form check's error toasts stay. */
   checkMs: number;
+  /** False: the comment may stay empty. */
+  checksComment?: boolean;
+  /** The loader while the declaration is checked and written; absent: none. */
+  loader?: string;
   /** The hand-over choice is checked after the comment (cash). */
   checksHandOver: boolean;
   /** `CashPayTo`: the choice on every entry, or the empty text on instalment entries only. */
@@ -210,7 +214,7 @@ export function validateInput(
   member: DeclarationMember,
   form: { comment: string; payTo?: string },
 ): string | undefined {
-  if (form.comment === '') return COMMENT_EMPTY;
+  if (member.checksComment !== false && form.comment === '') return COMMENT_EMPTY;
   if (member.checksHandOver && (form.payTo ?? '') === '') return SELECT_HANDED_OVER;
   return undefined;
 }
@@ -261,6 +265,8 @@ export interface DeclarationPorts {
       kind?: ToastMessageType,
       position?: ToastPosition,
     ): void;
+    showLoader?(text: string): void;
+    hideLoader?(): void;
   };
   overlays: Pick<Overlays, 'confirmOnce'>;
   localNotifications: LocalNotifications;
@@ -381,6 +387,8 @@ export interface DeclarationKind<L extends DeclaredLine = SessionPaymentLine> {
   purpose: string;
   /** The member notice's `ComposeOn` with a two-digit month and day. */
   paddedDay?: boolean;
+  /** Read at write time: why nothing may be written (the text shown), or undefined. */
+  hold?(input: DeclarationInput<L>): Promise<string | undefined>;
 }
 
 /** The group sessions' declarations. */
@@ -425,26 +433,18 @@ export async function declareOfflinePayment<L extends DeclaredLine>(
     error(NOTHING_SELECTED, member.checkMs);
     return 'invalid';
   }
-  const now = ports.clock.now();
-  const recordKey = ports.fb.newKey();
-  let targets: Record<string, unknown> | undefined;
+  if (member.loader !== undefined) ports.commonService.showLoader?.(member.loader);
+  let written: { recordKey: string } | { refusal: string };
   try {
-    targets = kind.write(recordKey, orderNo(input.prefix, now), member, input, {
-      now,
-      newKey: () => ports.fb.newKey(),
-    });
-  } catch (e) {
-    if (!(e instanceof PaymentDetailsIncomplete)) throw e;
-    targets = undefined;
+    written = await writeDeclaration(ports, member, input, kind);
+  } finally {
+    if (member.loader !== undefined) ports.commonService.hideLoader?.();
   }
-  if (!targets) {
-    error(DECLARATION_REFUSED, 3000);
+  if ('refusal' in written) {
+    error(written.refusal, 3000);
     return 'refused';
   }
-  if ((await writeCopies(ports.fb, targets)).outcome !== 'written') {
-    error(DECLARATION_REFUSED, 3000);
-    return 'refused';
-  }
+  const recordKey = written.recordKey;
   try {
     announce(ports, input.setup, {
       purpose: kind.purpose,
@@ -472,6 +472,33 @@ export async function declareOfflinePayment<L extends DeclaredLine>(
   await ports.returnToStart();
   if (!member.done.beforeReturn) toast();
   return 'declared';
+}
+
+/** The kind's check, then the one write: the record's key, or the text of a refusal. */
+async function writeDeclaration<L extends DeclaredLine>(
+  ports: DeclarationPorts,
+  member: DeclarationMember,
+  input: DeclarationInput<L>,
+  kind: DeclarationKind<L>,
+): Promise<{ recordKey: string } | { refusal: string }> {
+  const held = await kind.hold?.(input);
+  if (held !== undefined) return { refusal: held };
+  const now = ports.clock.now();
+  const recordKey = ports.fb.newKey();
+  let targets: Record<string, unknown> | undefined;
+  try {
+    targets = kind.write(recordKey, orderNo(input.prefix, now), member, input, {
+      now,
+      newKey: () => ports.fb.newKey(),
+    });
+  } catch (e) {
+    if (!(e instanceof PaymentDetailsIncomplete)) throw e;
+    targets = undefined;
+  }
+  if (!targets || (await writeCopies(ports.fb, targets)).outcome !== 'written') {
+    return { refusal: DECLARATION_REFUSED };
+  }
+  return { recordKey };
 }
 
 /** A declaration the back end records itself: one post, no data-tree write of the app's. */

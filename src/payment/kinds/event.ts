@@ -3,9 +3,16 @@
  * its request, the capacity check before it, the raise of the taken count after it, and
  * the booking looked for when the outcome is unknown.
  */
+import { firstValueFrom, from, type Observable } from 'rxjs';
+import { TicketMessages } from '../../model/event/tickets';
 import * as paths from '../../model/paths';
 import { recordOf, textOf } from '../../model/stored-values';
-import { PAYMENT_FAILED, type NestChargeKind } from '../card-charge';
+import { NO_ANSWER_MESSAGE } from '../../services/first-answer';
+import { ToastMessageType, ToastPosition } from '../../services/common-service';
+import { chargeNest, PAYMENT_FAILED, type NestChargeKind } from '../card-charge';
+import { PAYMENT_SUCCESSFUL } from '../card-payment';
+import type { CheckoutFlow } from '../checkout-flow';
+import type { CheckoutState, PaymentKind } from '../kind';
 
 export const EVENT_CHARGE_PATH = '/events/paybystripeconnect';
 
@@ -114,3 +121,177 @@ export function bookingKeys(bookings: unknown): Set<string> {
 export function hasNewBooking(before: ReadonlySet<string>, bookings: unknown): boolean {
   return [...bookingKeys(bookings)].some((key) => !before.has(key));
 }
+
+// ---- The row ----
+
+/** What the row reads of its page: the page's own copy of the event and the session. */
+export interface EventCheckout {
+  /** The prepared event: the ticket choice and the price after the discount and coupon. */
+  event: EventCheckoutRecord;
+  session: EventChargeSession;
+  /** The comment typed on the page, copied into the event sent. */
+  comments: string;
+}
+
+/** The event as sent: the page's copy with the comment copied in. */
+const sentEvent = (c: EventCheckout): EventCheckoutRecord => ({ ...c.event, Comments: c.comments });
+
+/** Where the member's bookings of the event lie; throws without its keys. */
+function bookingsPath(c: EventCheckout): string {
+  return paths.eventMemberBookings(
+    textOf(c.event.ParentClubKey),
+    textOf(c.event.Key),
+    c.session.memberKey,
+  );
+}
+
+/**
+ * Just before the token or the free booking: the member's booking keys and one read of the
+ * stored taken count; a count that leaves no room for the tickets stops the booking.
+ */
+async function beforeBooking(
+  s: CheckoutState<EventCheckout>,
+  flow: CheckoutFlow<EventCheckout>,
+): Promise<{ stop: string } | { detail: Set<string> }> {
+  const e = s.checkout.event;
+  const reads = flow.boundedReads;
+  let bookings: unknown;
+  let stored: unknown;
+  try {
+    [bookings, stored] = await Promise.all([
+      firstValueFrom(reads.getNode(bookingsPath(s.checkout))),
+      firstValueFrom(reads.getNode(paths.eventRecord(textOf(e.ParentClubKey), textOf(e.Key)))),
+    ]);
+  } catch {
+    return { stop: NO_ANSWER_MESSAGE };
+  }
+  const tickets = Number(e.Tot_Tickets) || 0;
+  if (!ticketsFit(e.Capacity, storedTaken(stored), tickets)) {
+    return { stop: TicketMessages.NotAvailable };
+  }
+  return { detail: bookingKeys(bookings) };
+}
+
+/** Whether a booking that was not there at the tap is stored now; undefined: no answer. */
+async function bookedSince(
+  reads: { getNode(path: string): Observable<unknown> },
+  c: EventCheckout,
+  before: unknown,
+): Promise<boolean | undefined> {
+  try {
+    const bookings = await firstValueFrom(reads.getNode(bookingsPath(c)));
+    return hasNewBooking(before instanceof Set ? before : new Set(), bookings);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The raise of the stored count, awaited within the bound; its outcome changes nothing. */
+async function raiseCapacity(
+  s: CheckoutState<EventCheckout>,
+  flow: CheckoutFlow<EventCheckout>,
+): Promise<void> {
+  const e = s.checkout.event;
+  const tickets = Number(e.Tot_Tickets) || 0;
+  try {
+    const path = capacityPath(textOf(e.ParentClubKey), textOf(e.Key));
+    await flow.host.firstAnswer(from(flow.host.fb.transaction(path, raisedCount(tickets))));
+  } catch {
+    // A refused or unanswered raise never turns a paid booking into a failure.
+  }
+}
+
+/** A free event's booking: one post with "tok_free", checked when it is not answered. */
+async function bookFree(
+  flow: CheckoutFlow<EventCheckout>,
+  s: CheckoutState<EventCheckout>,
+): Promise<'declared' | 'kept'> {
+  const { host } = flow;
+  const toast = (text: string, ms: number, kind: ToastMessageType, close = false) =>
+    host.commonService.toastMessage(text, ms, kind, ToastPosition.Bottom, close);
+  host.commonService.showLoader(EventCheckoutTexts.Loader);
+  try {
+    const pre = await beforeBooking(s, flow);
+    if ('stop' in pre) {
+      toast(pre.stop, 3000, ToastMessageType.Error);
+      return 'kept';
+    }
+    const e = s.checkout.event;
+    e.AfterDiscCost = 0;
+    e.TotTicketCost = 0;
+    const outcome = await chargeNest(
+      host.fb,
+      host.clock,
+      `${s.urls.nest}${EVENT_FREE_CHARGE.path}`,
+      EVENT_FREE_CHARGE,
+      eventChargeBody(sentEvent(s.checkout), undefined, s.checkout.session),
+    );
+    if (outcome.outcome === 'refused') {
+      toast(outcome.message, 3000, ToastMessageType.Error, true);
+      return 'kept';
+    }
+    if (outcome.outcome === 'unknown') {
+      const found = await bookedSince(flow.boundedReads, s.checkout, pre.detail);
+      if (found !== true) {
+        const text =
+          found === false ? EventCheckoutTexts.NoBooking : EventCheckoutTexts.NotConfirmed;
+        toast(text, 6000, ToastMessageType.Error, true);
+        return 'kept';
+      }
+    }
+    await raiseCapacity(s, flow);
+  } finally {
+    host.commonService.hideLoader();
+  }
+  toast(PAYMENT_SUCCESSFUL, 3000, ToastMessageType.Success);
+  await flow.toStart();
+  return 'declared';
+}
+
+/** Whether the event is paid (else it is booked free). */
+export const isPaidEvent = (event: Readonly<Record<string, unknown>> | undefined): boolean =>
+  event?.Paid === true;
+
+/**
+ * The event row ("EventpaymentPage"): the card by the event Connect charge of the event's
+ * named set-up, or a free booking; the capacity read before either, the taken count raised
+ * after, and a booking looked for when the outcome is unknown. No record of the app's own.
+ */
+export const EVENT_KIND: PaymentKind<EventCheckout> = {
+  id: 'event',
+  pageName: 'EventpaymentPage',
+  setupFilter: () => ({ only: ['StripeConnect'], activeOnly: false }),
+  pickerKeys: (c) => ({
+    parentClubKey: textOf(c?.event.ParentClubKey),
+    clubKey: textOf(c?.event.VenueKey),
+    activityKey: textOf(c?.event.PaymentActivityKey),
+  }),
+  holdsWhileCardOpen: true,
+  route: (s) =>
+    isPaidEvent(s.checkout.event)
+      ? { to: 'card', record: false }
+      : { to: 'declaration', name: 'free' },
+  charges: {
+    StripeConnect: {
+      loader: EventCheckoutTexts.Loader,
+      pauseMs: 0,
+      tokenCurrency: 'gbp',
+      closesOnFailure: true,
+      successToast: { text: PAYMENT_SUCCESSFUL, ms: 3000, closeButton: false },
+      notConfirmed: EventCheckoutTexts.NotConfirmed,
+      notFound: EventCheckoutTexts.NoBooking,
+      before: beforeBooking,
+      send: {
+        via: 'nest',
+        path: EVENT_CHARGE_PATH,
+        charge: EVENT_CONNECT_CHARGE,
+        body: (s, token) => eventChargeBody(sentEvent(s.checkout), token, s.checkout.session),
+      },
+      unknown: { ask: (s, ref, reads) => bookedSince(reads, s.checkout, ref.detail) },
+      settle: raiseCapacity,
+    },
+  },
+  declarations: {
+    free: { opens: 'now', reason: 'booking the event', run: (flow, s) => bookFree(flow, s) },
+  },
+};

@@ -1,6 +1,5 @@
 import { html, nothing, type TemplateResult } from 'lit';
 import { live } from 'lit/directives/live.js';
-import { from } from 'rxjs';
 import {
   applyCoupon,
   couponOffered,
@@ -8,90 +7,91 @@ import {
   type EventPrice,
   type PricedEvent,
 } from '../../../model/event/pricing';
-import { TicketMessages } from '../../../model/event/tickets';
 import { twoDecimalText } from '../../../model/money';
-import type { ParentClubRecord } from '../../../model/parent-club';
 import * as paths from '../../../model/paths';
 import { recordOf, textOf } from '../../../model/stored-values';
-import { chargeNest, setupProperties, type ChargeOutcome } from '../../../payment/card-charge';
-import { CardEntryPanel, ENTER_ALL_FIELDS, missingCardField } from '../../../payment/card-entry';
+import { ENTER_ALL_FIELDS, missingCardField } from '../../../payment/card-entry';
 import {
-  lockCheckout,
-  PAYMENT_SUCCESSFUL,
-  PayAgainGuard,
-  runCardPayment,
-} from '../../../payment/card-payment';
-import {
-  bookingKeys,
-  capacityPath,
-  EVENT_CONNECT_CHARGE,
-  EVENT_FREE_CHARGE,
-  eventChargeBody,
+  EVENT_KIND,
   EventCheckoutTexts as TEXTS,
-  hasNewBooking,
-  raisedCount,
-  storedTaken,
-  ticketsFit,
+  isPaidEvent,
+  type EventCheckout,
   type EventCheckoutRecord,
 } from '../../../payment/kinds/event';
-import type { PaymentSetup } from '../../../payment/payment-methods';
+import type { PaymentGatewayPicker, PaymentSetup } from '../../../payment/payment-methods';
 import { getTodaysDate, ToastMessageType, ToastPosition } from '../../../services/common-helpers';
-import { NO_ANSWER_MESSAGE } from '../../../services/first-answer';
-import { parentClubLookup } from '../../../services/parent-club-lookup';
-import { readCurrency, readSignedInMember, type SignedInMember } from '../../../services/session';
-import { START_PAGE } from '../../../services/start-page';
-import { AppPage } from '../../../shell/app-page';
+import { readCurrency, readSignedInMember } from '../../../services/session';
+import type { AppPage } from '../../../shell/app-page';
 import { titleBar } from '../../../shell/title-bar';
-import { cardPanel, type CardPanelScreen } from '../../../views/checkout/checkout-view';
+import { KindCheckoutPage } from '../../../views/checkout/checkout-page';
+import { cardPanel } from '../../../views/checkout/checkout-view';
 import './eventpayment.css';
-
-const ignore = () => {};
 
 /** The page's own copy of the event it was handed. */
 function ownCopy(value: unknown): EventCheckoutRecord {
   return JSON.parse(JSON.stringify(value ?? {})) as EventCheckoutRecord;
 }
 
+const NO_LOADS: readonly never[] = [];
+
 /**
  * The booking summary of an event: the tickets chosen, the event's discount and coupon, a
- * comment, and the one charge (or free booking) through the nest service. After a booking
- * the event's taken count is raised in one transaction.
+ * comment, and the event row's one charge (or free booking) run by the checkout flow.
  */
-export default class EventpaymentPage extends AppPage implements CardPanelScreen {
+export default class EventpaymentPage extends KindCheckoutPage<EventCheckout, never> {
   static override readonly pageName = 'EventpaymentPage';
 
-  readonly card = new CardEntryPanel();
   /** Undefined when opened without an event. */
-  eventinfo: EventCheckoutRecord | undefined;
+  readonly eventinfo: EventCheckoutRecord | undefined;
+  readonly picker: PaymentGatewayPicker;
+  readonly cashOpen = false;
   price: EventPrice | undefined;
   /** The coupon entry is offered by the use count. */
   couponAllowed = false;
   coupon_code = '';
   Comments = '';
-  currencySymbol = '';
   currencyCode = '';
-  imageUrl = '';
   /** Undefined until the named set-up has answered; null when there is none. */
   setup: Partial<PaymentSetup> | null | undefined;
 
-  private member: SignedInMember | undefined;
-  private busy = false;
-  private readonly payAgain = new PayAgainGuard(this.overlays);
+  protected readonly payLoads = NO_LOADS;
+  protected override readonly showsSuccessPanel = false;
   private setupAnswered!: () => void;
   private readonly setupRead = new Promise<void>((resolve) => (this.setupAnswered = resolve));
 
-  override onCreate(): void {
+  constructor(...args: ConstructorParameters<typeof AppPage>) {
+    super(...args);
     const given = this.params.get<unknown>('eventinfo');
-    if (!recordOf(given)) return;
-    const event = ownCopy(given);
-    event.IsCouponCodeApplied = false;
-    event.AfterDiscCost = Number(event.TotTicketCost);
-    this.eventinfo = event;
-    this.env.observe(this.load());
+    if (recordOf(given)) {
+      const event = ownCopy(given);
+      event.IsCouponCodeApplied = false;
+      event.AfterDiscCost = Number(event.TotTicketCost);
+      this.eventinfo = event;
+    }
+    this.picker = this.kindPicker();
+  }
+
+  protected get kind() {
+    return EVENT_KIND;
+  }
+
+  get canPay(): boolean {
+    return !!this.eventinfo;
+  }
+
+  /** What the row reads of this page. */
+  protected checkout(): EventCheckout | undefined {
+    const event = this.eventinfo;
+    if (!event) return undefined;
+    return { event, session: this.session, comments: this.Comments };
+  }
+
+  override onCreate(): void {
+    if (this.eventinfo) this.env.observe(this.load());
   }
 
   get isPaid(): boolean {
-    return this.eventinfo?.Paid === true;
+    return isPaidEvent(this.eventinfo);
   }
 
   private async load(): Promise<void> {
@@ -119,8 +119,7 @@ export default class EventpaymentPage extends AppPage implements CardPanelScreen
     const e = this.eventinfo;
     const keys = [e?.ParentClubKey, e?.VenueKey, e?.PaymentActivityKey, e?.PaymentKey].map(textOf);
     if (keys.some((k) => k.trim() === '')) {
-      this.setup = null;
-      this.setupAnswered();
+      this.takeSetup(null);
       return;
     }
     const [pck, venue, activity, setupKey] = keys;
@@ -129,25 +128,23 @@ export default class EventpaymentPage extends AppPage implements CardPanelScreen
         orderByKey: true,
         equalTo: setupKey,
       }),
-      (list) => {
-        this.setup = (recordOf(list[0]) as Partial<PaymentSetup> | undefined) ?? null;
-        this.setupAnswered();
-      },
-      () => {
-        this.setup ??= null;
-        this.setupAnswered();
-      },
+      (list) => this.takeSetup((recordOf(list[0]) as Partial<PaymentSetup> | undefined) ?? null),
+      () => this.takeSetup(this.setup ?? null),
     );
   }
 
+  /** The named set-up is the one the card pays with. */
+  private takeSetup(setup: Partial<PaymentSetup> | null): void {
+    this.setup = setup;
+    if (setup && !this.picker.isLocked) {
+      this.picker.selectedCard = 'StripeConnect';
+      this.picker.selectedCardDetails = setup;
+    }
+    this.setupAnswered();
+  }
+
   getParentClubProfIcon(): void {
-    const pck = textOf(this.eventinfo?.ParentClubKey);
-    if (pck.trim() === '') return;
-    this.watch(
-      parentClubLookup(this.fb, pck),
-      (list) => (this.imageUrl = textOf((list[0] as ParentClubRecord)?.ParentClubAppIconURL)),
-      ignore,
-    );
+    this.readLogo(textOf(this.eventinfo?.ParentClubKey));
   }
 
   /** The discount step, once; the coupon's use count when the coupon is current. */
@@ -215,11 +212,11 @@ export default class EventpaymentPage extends AppPage implements CardPanelScreen
     return true;
   }
 
-  /** Book Now: the card form for a paid event, the booking at once for a free one. */
-  async continue(): Promise<void> {
+  /** Book Now: the card form for a paid event (holder emptied), the booking at once if free. */
+  override async continue(): Promise<void> {
     if (this.busy || !this.eventinfo) return;
     if (!this.isPaid) {
-      await this.payByStripe();
+      await this.flow.continue();
       return;
     }
     await this.setupRead;
@@ -229,11 +226,6 @@ export default class EventpaymentPage extends AppPage implements CardPanelScreen
       return;
     }
     this.card.open('');
-  }
-
-  closeStripePaymentScreen(): void {
-    if (this.busy) return;
-    this.card.close();
   }
 
   private get session() {
@@ -246,181 +238,29 @@ export default class EventpaymentPage extends AppPage implements CardPanelScreen
     };
   }
 
-  private get bookingsPath(): string {
-    const e = this.eventinfo;
-    return paths.eventMemberBookings(
-      textOf(e?.ParentClubKey),
-      textOf(e?.Key),
-      textOf(this.member?.MemberKey),
-    );
-  }
-
-  /** The booking keys at the tap and the stored taken count; undefined without an answer. */
-  private async readBeforeCharge(): Promise<{ keys: Set<string>; taken: number } | undefined> {
-    const e = this.eventinfo!;
-    try {
-      const [bookings, taken] = await Promise.all([
-        this.firstAnswer(this.fb.getNode(this.bookingsPath), { loader: false }),
-        this.firstAnswer(
-          this.fb.getNode(paths.eventRecord(textOf(e.ParentClubKey), textOf(e.Key))),
-          { loader: false },
-        ),
-      ]);
-      return { keys: bookingKeys(bookings), taken: storedTaken(taken) };
-    } catch {
-      return undefined;
-    }
-  }
-
-  /** Whether a booking that was not there at the tap is stored now; undefined: no answer. */
-  private async bookedSince(before: ReadonlySet<string>): Promise<boolean | undefined> {
-    try {
-      const bookings = await this.firstAnswer(this.fb.getNode(this.bookingsPath), {
-        loader: false,
-      });
-      return hasNewBooking(before, bookings);
-    } catch {
-      return undefined;
-    }
-  }
-
-  /** The raise of the stored count, awaited within the bound; its outcome changes nothing. */
-  private async raiseCapacity(): Promise<void> {
-    const e = this.eventinfo!;
-    const tickets = Number(e.Tot_Tickets) || 0;
-    try {
-      const path = capacityPath(textOf(e.ParentClubKey), textOf(e.Key));
-      await this.firstAnswer(from(this.fb.transaction(path, raisedCount(tickets))), {
-        loader: false,
-      });
-    } catch {
-      // A refused or unanswered raise never turns a paid booking into a failure.
-    }
-  }
-
-  private toMain(): void {
-    if (!this.destroyed) void this.services.appRoot().setRoot(START_PAGE);
-  }
-
-  /** The checkout: Pay on the card form, or Book Now on a free event. */
-  async payByStripe(): Promise<void> {
+  /** The card form's Pay: the row's charge, once the fields are in for an amount to pay; a free
+   * event is booked at once. */
+  override async payByStripe(): Promise<void> {
     const event = this.eventinfo;
     if (this.busy || !event) return;
-    const paid = this.isPaid;
+    if (!this.isPaid) {
+      await this.flow.continue();
+      return;
+    }
+    if (!this.setup) return;
     const wholeAmount = Math.trunc(Number(event.AfterDiscCost));
-    if (paid && wholeAmount > 0 && missingCardField(this.card.stripeCardDetails)) {
+    if (wholeAmount > 0 && missingCardField(this.card.stripeCardDetails)) {
       this.toast(ENTER_ALL_FIELDS, 2000, ToastMessageType.Error);
       return;
     }
-    if (paid && !this.setup) return;
-    const release = lockCheckout(
-      () => this.holdLeave('booking the event'),
-      (busy) => (this.busy = busy),
-    );
-    this.commonService.showLoader(TEXTS.Loader);
-    const before = await this.readBeforeCharge();
-    if (!before || this.destroyed) {
-      this.commonService.hideLoader();
-      if (!before) this.toast(NO_ANSWER_MESSAGE, 3000, ToastMessageType.Error);
-      release();
-      return;
-    }
-    const tickets = Number(event.Tot_Tickets) || 0;
-    if (!ticketsFit(event.Capacity, before.taken, tickets)) {
-      this.commonService.hideLoader();
-      this.toast(TicketMessages.NotAvailable, 3000, ToastMessageType.Error);
-      release();
-      return;
-    }
-    event.Comments = this.Comments;
-    if (paid) await this.payCard(release, before.keys);
-    else await this.bookFree(release, before.keys);
+    await this.flow.pay();
   }
 
-  private async payCard(release: () => void, before: ReadonlySet<string>): Promise<void> {
-    const event = this.eventinfo!;
-    const url = `${this.sharedservice.getNestURL()}${EVENT_CONNECT_CHARGE.path}`;
-    let found: boolean | undefined;
-    this.commonService.hideLoader();
-    const result = await runCardPayment(
-      {
-        commonService: this.commonService,
-        tokeniser: this.services.cardTokeniser,
-        clock: this.clock,
-        fb: this.fb,
-        payAgain: this.payAgain,
-      },
-      {
-        lock: () => release,
-        showSuccess: () => {
-          this.card.close();
-          this.card.clear();
-        },
-        finish: () => this.toMain(),
-      },
-      {
-        loaderText: TEXTS.Loader,
-        props: { ...setupProperties(this.setup ?? {}), Currency: 'gbp' },
-        card: this.card.stripeCardDetails,
-        pauseMs: 0,
-        successToast: { text: PAYMENT_SUCCESSFUL, ms: 3000, closeButton: false },
-        charge: (token) =>
-          chargeNest(
-            this.fb,
-            this.clock,
-            url,
-            EVENT_CONNECT_CHARGE,
-            eventChargeBody(event, token, this.session),
-          ),
-        markPaid: () => this.raiseCapacity(),
-        unknown: { ask: async () => (found = await this.bookedSince(before)) },
-        get notConfirmed() {
-          return found === false ? TEXTS.NoBooking : TEXTS.NotConfirmed;
-        },
-      },
-    );
-    if (result !== 'paid') this.card.close();
-  }
+  cancelCashPayment(): void {}
 
-  private async bookFree(release: () => void, before: ReadonlySet<string>): Promise<void> {
-    const event = this.eventinfo!;
-    event.AfterDiscCost = 0;
-    event.TotTicketCost = 0;
-    const url = `${this.sharedservice.getNestURL()}${EVENT_FREE_CHARGE.path}`;
-    const outcome: ChargeOutcome = await chargeNest(
-      this.fb,
-      this.clock,
-      url,
-      EVENT_FREE_CHARGE,
-      eventChargeBody(event, undefined, this.session),
-    );
-    let booked = outcome.outcome === 'success';
-    if (outcome.outcome === 'refused') {
-      this.commonService.hideLoader();
-      this.toast(outcome.message, 3000, ToastMessageType.Error, true);
-      release();
-      return;
-    }
-    if (outcome.outcome === 'unknown') {
-      const found = await this.bookedSince(before);
-      booked = found === true;
-      if (!booked) {
-        this.commonService.hideLoader();
-        this.toast(
-          found === false ? TEXTS.NoBooking : TEXTS.NotConfirmed,
-          6000,
-          ToastMessageType.Error,
-          true,
-        );
-        release();
-        return;
-      }
-    }
-    await this.raiseCapacity();
-    this.commonService.hideLoader();
-    this.toast(PAYMENT_SUCCESSFUL, 3000, ToastMessageType.Success);
-    this.toMain();
-    release();
+  /** An event has no cash declaration. */
+  override payByCash(): Promise<void> {
+    return Promise.resolve();
   }
 
   private money(value: unknown): string {
@@ -440,7 +280,7 @@ export default class EventpaymentPage extends AppPage implements CardPanelScreen
       </div>`;
   }
 
-  override render(): TemplateResult {
+  override render(): TemplateResult<1> {
     const e = this.eventinfo;
     const price = this.price;
     const instruction = textOf(e?.BookingInstruction).trim();
