@@ -43,6 +43,8 @@ export interface DeclarationMember {
   checkMs: number;
   /** The hand-over choice is checked after the comment (cash). */
   checksHandOver: boolean;
+  /** `false`: an empty comment is accepted. */
+  checksComment?: false;
   /** `CashPayTo`: the choice on every entry, or the empty text on instalment entries only. */
   cashPayTo: 'every entry' | 'instalments only';
   /** The inbox message of the member notice; absent: the set-up's `NotificationText`. */
@@ -204,7 +206,7 @@ export function validateInput(
   member: DeclarationMember,
   form: { comment: string; payTo?: string },
 ): string | undefined {
-  if (form.comment === '') return COMMENT_EMPTY;
+  if (member.checksComment !== false && form.comment === '') return COMMENT_EMPTY;
   if (member.checksHandOver && (form.payTo ?? '') === '') return SELECT_HANDED_OVER;
   return undefined;
 }
@@ -240,6 +242,11 @@ export interface DeclarationInput<L extends DeclaredLine = SessionPaymentLine> {
   coachParentClubKey: string;
   /** The receipt mail of record `recordKey`, sent after the staff notice; absent: none. */
   receipt?: (recordKey: string) => void;
+  /**
+   * Just before the write: the error text when the declaration may no longer be made
+   * (nothing is written then); absent: no such check.
+   */
+  beforeWrite?: () => Promise<string | undefined>;
 }
 
 export interface DeclarationPorts {
@@ -418,6 +425,11 @@ export async function declareOfflinePayment<L extends DeclaredLine>(
   if (!input.lines.some((l) => isOn(l.IsSelected))) {
     error(NOTHING_SELECTED, member.checkMs);
     return 'invalid';
+  }
+  const stale = await input.beforeWrite?.();
+  if (stale !== undefined) {
+    error(stale, 3000);
+    return 'refused';
   }
   const now = ports.clock.now();
   const recordKey = ports.fb.newKey();

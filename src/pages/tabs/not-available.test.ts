@@ -20,7 +20,7 @@ async function mainScreen() {
   });
   const menu = [
     menuItem({ Component: 'DashboardMenu', Title: 'Menu' }),
-    menuItem({ Component: 'BillingPage', Title: 'Billing', Level: 1 }),
+    menuItem({ Component: 'TournamentBacs', Title: 'Bank transfer', Level: 1 }),
   ];
   for (const item of menu) t.app.services.sharedservice.setMenu(item);
   const tabs = await t.open<TabsPage>('TabsPage');
@@ -30,16 +30,16 @@ async function mainScreen() {
 const openers: [string, string, (t: TestApp, tabs: TabsPage) => Promise<unknown>][] = [
   [
     'a push from a footer-layout page',
-    'BillingPage',
+    'TournamentBacs',
     async (t) => {
       t.app.services.sharedservice.setScrollableTabView(false);
       const page = await t.open<AboutUs>('AboutUs');
-      return page.nav.push('BillingPage');
+      return page.nav.push('TournamentBacs');
     },
   ],
   [
     'a tile',
-    'BillingPage',
+    'TournamentBacs',
     (t) => {
       const tiles = t.find<DashboardMenu>('DashboardMenu')!;
       return tiles.goTo(tiles.menus[0]);
