@@ -169,7 +169,7 @@ async function chargeOnce(
     release();
     return 'failed';
   }
-  const stop = await plan.beforeToken?.();
+  const stop = plan.beforeToken ? await plan.beforeToken() : undefined;
   if (stop !== undefined) {
     commonService.hideLoader();
     error(stop, 3000, false);

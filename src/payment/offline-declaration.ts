@@ -426,7 +426,7 @@ export async function declareOfflinePayment<L extends DeclaredLine>(
     error(NOTHING_SELECTED, member.checkMs);
     return 'invalid';
   }
-  const stale = await input.beforeWrite?.();
+  const stale = input.beforeWrite ? await input.beforeWrite() : undefined;
   if (stale !== undefined) {
     error(stale, 3000);
     return 'refused';
