@@ -51,6 +51,59 @@ const zones = (forbidTesting) => [
     : []),
 ];
 
+// Imports nothing outside their adapters may use.
+const importPatterns = [
+  {
+    group: ['firebase', 'firebase/*', '@firebase/*'],
+    message: 'Only the data-tree adapter uses the SDK.',
+  },
+  { group: ['msw', 'msw/*'], message: 'msw belongs to the sandbox and tests.' },
+  {
+    group: ['leaflet', 'leaflet/*'],
+    message: 'Only the maps adapter in src/platform/maps uses Leaflet.',
+  },
+  {
+    group: ['@ionic/core', '@ionic/core/*'],
+    message: 'Ionic is used through src/platform/ui.',
+  },
+];
+
+// A checkout page is its kind's row plus its template: the charges, the card run and the
+// record writers belong to the payment kernel's flow.
+const chargedByTheFlow = 'Pages pay through CheckoutFlow and their kind row in src/payment.';
+const kernelOnlyPatterns = [
+  {
+    group: ['**/payment/card-charge'],
+    importNames: ['chargeNest', 'chargeConnect', 'chargeDirect'],
+    message: chargedByTheFlow,
+  },
+  {
+    group: ['**/payment/card-payment'],
+    importNames: ['runCardPayment'],
+    message: chargedByTheFlow,
+  },
+  {
+    group: ['**/payment/session-record'],
+    importNames: ['sessionRecordTargets'],
+    message: chargedByTheFlow,
+  },
+  {
+    group: ['**/payment/payment-marking'],
+    importNames: ['markSessionRecordPaid', 'onlinePaidMarking'],
+    message: chargedByTheFlow,
+  },
+  {
+    group: ['**/payment/school-payment'],
+    importNames: ['schoolRecordTargets', 'schoolPaidMarking', 'markSchoolPlacePaid'],
+    message: chargedByTheFlow,
+  },
+  {
+    group: ['**/payment/camp-payment'],
+    importNames: ['campRecordTargets'],
+    message: chargedByTheFlow,
+  },
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -74,27 +127,32 @@ export default tseslint.config(
       ],
       '@typescript-eslint/consistent-type-imports': 'error',
       'import-x/no-restricted-paths': ['error', { zones: zones(true) }],
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['firebase', 'firebase/*', '@firebase/*'],
-              message: 'Only the data-tree adapter uses the SDK.',
-            },
-            { group: ['msw', 'msw/*'], message: 'msw belongs to the sandbox and tests.' },
-            {
-              group: ['leaflet', 'leaflet/*'],
-              message: 'Only the maps adapter in src/platform/maps uses Leaflet.',
-            },
-            {
-              group: ['@ionic/core', '@ionic/core/*'],
-              message: 'Ionic is used through src/platform/ui.',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { patterns: importPatterns }],
     },
+  },
+  {
+    files: ['src/pages/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [...importPatterns, ...kernelOnlyPatterns] }],
+    },
+  },
+  {
+    // Until converted to kind rows: these pages still charge themselves.
+    files: [
+      'src/pages/courtbookingpayment/court-payment-page.ts',
+      'src/pages/courtbookingpayment/courtpaybybacs/courtpaybybacs.ts',
+      'src/pages/familymember/memberships/addcardmembership/addcardmembership.ts',
+      'src/pages/familymember/memberships/membershippayement/membershippayment.ts',
+      'src/pages/familymember/memberships/subscribemonthlypayment/subscribemonthlypayment.ts',
+      'src/pages/event-details/eventpayment/eventpayment.ts',
+      'src/pages/tournament/paymenttournament/paymenttournament.ts',
+      'src/pages/sessionlist/subscribemonthlyses.ts',
+      'src/pages/payment/weeklypayment.ts',
+      'src/pages/school/schoolsessionpaymentdetail.ts',
+      'src/pages/holidaycamp/holidaycamppaymentdetail.ts',
+    ],
+    rules: { 'no-restricted-imports': ['error', { patterns: importPatterns }] },
   },
   {
     files: ['src/shell/page-table.ts'],

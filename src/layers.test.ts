@@ -70,6 +70,34 @@ describe('layer lint', () => {
   });
 
   it.each([
+    ['chargeNest', '../../payment/card-charge'],
+    ['chargeConnect', '../../payment/card-charge'],
+    ['chargeDirect', '../../payment/card-charge'],
+    ['runCardPayment', '../../payment/card-payment'],
+    ['sessionRecordTargets', '../../payment/session-record'],
+    ['markSessionRecordPaid', '../../payment/payment-marking'],
+    ['schoolRecordTargets', '../../payment/school-payment'],
+    ['campRecordTargets', '../../payment/camp-payment'],
+  ])('reports a page importing %s', async (name, source) => {
+    const errors = await layerErrors(
+      'src/pages/payment/probe.ts',
+      `import { ${name} } from '${source}';\n`,
+    );
+    expect(errors).toEqual(
+      expect.arrayContaining([expect.stringContaining('Pages pay through CheckoutFlow')]),
+    );
+  });
+
+  it("passes a page importing its kind row and the kernel's texts", async () => {
+    const code = [
+      "import { SESSION_KIND } from '../../payment/kinds/session';\n",
+      "import { PAYMENT_FAILED } from '../../payment/card-charge';\n",
+      "import { PAY_AGAIN_QUESTION } from '../../payment/card-payment';\n",
+    ].join('');
+    expect(await layerErrors('src/pages/payment/probe.ts', code)).toEqual([]);
+  });
+
+  it.each([
     [
       'a page importing services and model',
       'src/pages/login/probe.ts',

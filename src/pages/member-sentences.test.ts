@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { successPanel } from './payment/checkout-view';
+import { successPanel } from '../views/checkout/checkout-view';
 import { markup } from '../testing/template-text';
 import { minimumMessage } from '../model/camp';
 import { MIN_PARTY_MESSAGE } from '../model/court/table-filters';

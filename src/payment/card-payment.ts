@@ -99,13 +99,8 @@ export interface CardPaymentPlan {
   charge(tokenId: string): Promise<ChargeOutcome>;
   /** The app's own paid marking after a charge, confirmed before success shows. */
   markPaid?(charged: { transactionId?: string }): Promise<void>;
-  /** The record the back end marks paid: re-read when the charge outcome is unknown. */
-  recheckRecord?: string;
-  /**
-   * In place of `recheckRecord`: asks the back end whether the charge went through when its
-   * outcome is unknown (undefined when it cannot say).
-   */
-  recheck?: () => Promise<boolean | undefined>;
+  /** What an unknown outcome comes to; absent: checked, then not confirmed. */
+  unknown?: UnknownOutcome;
   /** Said while an unknown outcome is checked; by default the payment's text. */
   checking?: string;
   /** Said when the check after an unknown outcome found nothing. */
@@ -120,16 +115,19 @@ export interface CardPaymentPlan {
   /** The success toast (null: none, the kind says it itself); by default "Payment is successful" for 5 s. With `replyMessage`, the
    * reply's own success message when it has one. */
   successToast?: { text: string; ms: number; closeButton: boolean; replyMessage?: boolean } | null;
-  /** Where the kind keeps its records; absent: the session records. */
-  recordPath?: (key: string) => string;
-  /**
-   * Said when the outcome is unknown and there is no record to re-read; absent: the record
-   * is being checked, then not confirmed.
-   */
-  unconfirmedText?: string;
   /** The pause before `finish`. */
   pauseMs: number;
 }
+
+/**
+ * The rule for a charge whose outcome is unknown: re-read the record the back end marks paid
+ * (by its own path; absent: the session records), ask the back end whether the charge went
+ * through (undefined: it cannot say), or say a text and check nothing.
+ */
+export type UnknownOutcome =
+  | { reread: string; path?: (key: string) => string }
+  | { ask: () => Promise<boolean | undefined> }
+  | { say: string };
 
 /** `cancelled`: the member answered Cancel to "Pay again?"; nothing was sent. */
 export type CardPaymentResult = 'paid' | 'failed' | 'unknown' | 'cancelled';
@@ -191,18 +189,19 @@ async function chargeOnce(
     return 'failed';
   }
   if (outcome.outcome === 'unknown') {
-    if (!plan.recheck && !plan.recheckRecord && plan.unconfirmedText !== undefined) {
+    const rule = plan.unknown;
+    if (rule && 'say' in rule) {
       commonService.hideLoader();
-      error(plan.unconfirmedText, 6000, true);
+      error(rule.say, 6000, true);
       release();
       return 'unknown';
     }
     commonService.toastMessage(plan.checking ?? PAYMENT_BEING_CHECKED, 6000, ToastMessageType.Info);
-    const paid = plan.recheck
-      ? await plan.recheck().catch(() => undefined)
-      : plan.recheckRecord
-        ? await recordIsPaid(ports.fb, plan.recheckRecord, plan.recordPath)
-        : undefined;
+    const paid = !rule
+      ? undefined
+      : 'ask' in rule
+        ? await rule.ask().catch(() => undefined)
+        : await recordIsPaid(ports.fb, rule.reread, rule.path);
     commonService.hideLoader();
     if (paid) return succeed(ports, screen, plan, release);
     error(plan.notConfirmed ?? PAYMENT_NOT_CONFIRMED, 6000, true);

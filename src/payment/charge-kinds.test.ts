@@ -111,9 +111,11 @@ function run(kind: NestChargeKind, reply: Reply, extra: { markPaid?: () => Promi
       card: { ...card, ExpiryMonth_Year: '07/2027', CVC: '123' },
       pauseMs: 0,
       charge: (token) => chargeNest(poster, clock, 'u', kind, { source: token }),
-      recheck: async () => {
-        rechecks += 1;
-        return false;
+      unknown: {
+        ask: async () => {
+          rechecks += 1;
+          return false;
+        },
       },
       ...extra,
     },
@@ -297,9 +299,11 @@ function checkoutOf(row: KindRow, answers: Answer[], recheck: () => boolean | un
         },
         pauseMs: 0,
         charge: () => row.charge(poster, clock, RECORD),
-        recheck: async () => {
-          rechecks += 1;
-          return recheck();
+        unknown: {
+          ask: async () => {
+            rechecks += 1;
+            return recheck();
+          },
         },
       },
     );

@@ -48,7 +48,7 @@ import {
   type CourtHandover,
   type CourtPaymentMethod,
 } from '../../payment/court/court-payment';
-import { CheckoutPage } from '../payment/checkout-page';
+import { CheckoutPage } from '../../views/checkout/checkout-page';
 
 export const COURT_LOADER = "Please wait don't press back or close button...";
 export const FIELDS_MISSING = 'Please enter all fields';
@@ -236,7 +236,7 @@ export abstract class CourtPaymentPage extends CheckoutPage<never> {
         chargeConnect(this.fb, this.clock, this.url('card'), {
           ...this.body({ kind: 'card', setup, token }),
         }),
-      recheck: () => this.bookingMade(),
+      unknown: { ask: () => this.bookingMade() },
     });
     if (result === 'paid') this.announce();
   }

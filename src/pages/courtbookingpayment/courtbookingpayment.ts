@@ -1,5 +1,5 @@
 import { CourtPaymentPage } from './court-payment-page';
-import { checkoutView, type CheckoutScreen } from '../payment/checkout-view';
+import { checkoutView, type CheckoutScreen } from '../../views/checkout/checkout-view';
 
 /** "Booking payment" of the per-court, per-table and table-by-date flows. */
 export default class CourtbookingpaymentPage extends CourtPaymentPage implements CheckoutScreen {

@@ -36,7 +36,7 @@ import { ToastMessageType } from '../../services/common-service';
 import { getParentClubNotification } from '../../services/member-notices';
 import { readSignedInMember, type SignedInMember } from '../../services/session';
 import type { AppPage } from '../../shell/app-page';
-import { CheckoutPage } from '../payment/checkout-page';
+import { CheckoutPage } from '../../views/checkout/checkout-page';
 
 export const CampCheckoutMessages = {
   NothingToPay: 'There is nothing to pay. Please go back to the basket.',
@@ -384,8 +384,7 @@ export default class HolidayPaymentDetail extends CheckoutPage<PayLoad> {
         closeButton: false,
         replyMessage: true,
       },
-      recheckRecord: key,
-      recordPath: paths.campPaymentRecord,
+      unknown: { reread: key, path: paths.campPaymentRecord },
       charge: (token) =>
         chargeNest(
           this.fb,

@@ -21,8 +21,8 @@ import {
   bankTransferContent,
   followBankDetails,
   type BankDetailsEntry,
-} from '../payment/bank-details-card';
-import { DeclarationPage } from '../payment/declaration-page';
+} from '../../views/checkout/bank-details-card';
+import { DeclarationPage } from '../../views/checkout/declaration-page';
 
 export const CAMP_BACS_LOADER = 'Please wait...';
 

@@ -12,7 +12,7 @@ import {
   NOTHING_TO_PAY,
   PAYPAL_NOT_IN_APP,
   RECORD_REFUSED,
-} from './paymentdetail';
+} from '../../payment/kinds/session';
 import { DETAILS_INCOMPLETE } from '../../payment/session-record';
 import { PAYMENT_BEING_CHECKED, PAYMENT_NOT_CONFIRMED } from '../../payment/card-charge';
 import { PAY_AGAIN_QUESTION } from '../../payment/card-payment';

@@ -1,42 +1,16 @@
-import { firstValueFrom } from 'rxjs';
 import * as paths from '../../model/paths';
 import { textOf } from '../../model/stored-values';
+import type { CheckoutFlow } from '../../payment/checkout-flow';
 import {
-  chargeConnect,
-  chargeDirect,
-  directChargeUrl,
-  setupProperties,
-} from '../../payment/card-charge';
-import { holderName } from '../../payment/card-entry';
-import { PAYMENT_NOT_STARTED } from '../../payment/card-payment';
-import { MonthlySubscribeFlow } from '../../payment/monthly-subscribe';
-import {
-  paymentReceipt,
-  receiptSessionLines,
-  sendPaymentNotice,
-  sendReceipt,
-  StaffNoticeTargets,
-} from '../../payment/payment-announcements';
-import {
-  HostedPaymentPage,
-  PaytmPaymentPage,
-  SESSION_HOSTED_PAGE,
-} from '../../payment/hosted-payment-page';
-import {
-  declarationPorts,
-  declareOfflinePayment,
-  OfflinePaymentDeclaration,
-  prefilledComment,
-} from '../../payment/offline-declaration';
-import { markSessionRecordPaid } from '../../payment/payment-marking';
-import { orderNo, sessionRecordTargets } from '../../payment/session-record';
-import {
-  checkoutOption,
   groupCheckoutAmounts,
   isSelectedLine,
   readCheckoutHandover,
 } from '../../payment/group-checkout';
-import { paymentDetailSetupFilter, type PaymentGatewayPicker } from '../../payment/payment-methods';
+import { NOTHING_TO_PAY, SESSION_KIND, type SessionCheckout } from '../../payment/kinds/session';
+import { MonthlySubscribeFlow } from '../../payment/monthly-subscribe';
+import { OfflinePaymentDeclaration, prefilledComment } from '../../payment/offline-declaration';
+import { receiptSessionLines, StaffNoticeTargets } from '../../payment/payment-announcements';
+import type { PaymentGatewayPicker } from '../../payment/payment-methods';
 import type { SessionCheckoutHandover } from '../../payment/session-handover';
 import { ToastMessageType } from '../../services/common-service';
 import {
@@ -45,27 +19,7 @@ import {
 } from '../../services/member-notices';
 import { readSignedInMember, type SignedInMember } from '../../services/session';
 import type { AppPage } from '../../shell/app-page';
-import { NotAvailablePage } from '../../shell/not-available-page';
-import { CheckoutPage, PAY_LOADS, type PayLoad } from './checkout-page';
-
-/** Said when the page opens with nothing to pay. */
-export const NOTHING_TO_PAY = 'There is nothing to pay. Please go back and select session(s).';
-
-/** Said when the data tree refused the payment record: nothing was charged. */
-export const RECORD_REFUSED = PAYMENT_NOT_STARTED;
-/** Said for PayPal set-ups, which the app cannot pay through. */
-export const PAYPAL_NOT_IN_APP = 'This payment method cannot be used in the app.';
-export const CONNECT_LOADER = "Please wait, Don't press back or close button...";
-export const DIRECT_LOADER = "Please wait don't press back or close button...";
-export const CONNECT_PATH = '/session/paybystripeconnect';
-/** Said when paytm's success could not be stored: the member must not pay again blindly. */
-export const PAYTM_NOT_RECORDED =
-  'Your payment was taken but could not be recorded yet. Please contact the club before you pay again.';
-/** Said when the data tree refused a staff notice. */
-export const NOTICE_REFUSED = 'The club could not be notified of your payment.';
-/** Pause before the start page after a Connect charge and after a direct charge. */
-export const CONNECT_PAUSE_MS = 5000;
-export const DIRECT_PAUSE_MS = 10000;
+import { CheckoutPage, PAY_LOADS, type PayLoad } from '../../views/checkout/checkout-page';
 
 const ignore = () => {};
 
@@ -82,9 +36,11 @@ export default class PaymentDetail extends CheckoutPage<PayLoad> {
   readonly monthly: MonthlySubscribeFlow;
   protected readonly payLoads = PAY_LOADS;
 
+  /** The row's checkout on this page. */
+  readonly flow: CheckoutFlow<SessionCheckout>;
+
   subTotalPrice = '0';
   amountToPay = '';
-  cashOpen = false;
   sessionrefmail: string | undefined;
   /** The signed-in member's whole record, once read. */
   memberRecord: Record<string, unknown> = {};
@@ -96,10 +52,6 @@ export default class PaymentDetail extends CheckoutPage<PayLoad> {
   activityKey = '';
   sessionClubKey = '';
 
-  /** The key of the record the latest Pay wrote. */
-  paymentGatewayKey = '';
-  /** The order number of that record. */
-  recordOrderNo = '';
   /** The staff told after a payment, collected when the page opens. */
   readonly staffTargets = new StaffNoticeTargets();
   /** The receipt's session list, built when the page opens. */
@@ -107,8 +59,6 @@ export default class PaymentDetail extends CheckoutPage<PayLoad> {
   private member: SignedInMember | undefined;
   /** Settles once the stored currency was read: staff messages carry its symbol. */
   private currencyRead: Promise<void> = Promise.resolve();
-  /** The records whose payment was announced: one announcement per payment. */
-  private readonly announced = new Set<string>();
 
   constructor(...args: ConstructorParameters<typeof AppPage>) {
     super(...args);
@@ -119,11 +69,16 @@ export default class PaymentDetail extends CheckoutPage<PayLoad> {
     this.clubKey = textOf(first?.ClubKey);
     this.sessionClubKey = this.clubKey;
     this.activityKey = textOf(first?.ActivityKey);
-    const option = handover ? checkoutOption(handover) : undefined;
-    this.picker = this.newPicker(paymentDetailSetupFilter(option), {
-      parentClubKey: this.parentClubKey,
-      clubKey: this.sessionClubKey,
-      activityKey: this.activityKey,
+    const checkout = this.checkout();
+    this.picker = this.newPicker(
+      SESSION_KIND.setupFilter(checkout),
+      SESSION_KIND.pickerKeys(checkout),
+    );
+    this.flow = this.flowOf(SESSION_KIND, {
+      checkout: () => this.checkout(),
+      member: () => this.member,
+      staff: () => this.staffTargets,
+      subTotal: () => this.subTotalPrice,
     });
     this.monthly = new MonthlySubscribeFlow(
       {
@@ -153,6 +108,40 @@ export default class PaymentDetail extends CheckoutPage<PayLoad> {
   /** There are lines to pay: at least one is selected. */
   get canPay(): boolean {
     return !!this.handover && this.handover.sessionDetails.some(isSelectedLine);
+  }
+
+  /** The cash panel is open. */
+  get cashOpen(): boolean {
+    return this.flow.declarationOpen === 'Cash';
+  }
+
+  /** The key of the record the latest Pay wrote. */
+  get paymentGatewayKey(): string {
+    return this.flow.record?.key ?? '';
+  }
+
+  /** The order number of that record. */
+  get recordOrderNo(): string {
+    return this.flow.record?.order ?? '';
+  }
+
+  /** What the row reads of this page. */
+  private checkout(): SessionCheckout | undefined {
+    const handover = this.handover;
+    if (!handover) return undefined;
+    return {
+      handover,
+      amountToPay: this.amountToPay,
+      subTotalPrice: this.subTotalPrice,
+      clubCopy: this.sessionrefmail,
+      receiptSessions: this.receiptSessions,
+      staff: this.staffTargets,
+      keys: {
+        parentClubKey: this.parentClubKey,
+        clubKey: this.sessionClubKey,
+        activityKey: this.activityKey,
+      },
+    };
   }
 
   override async onCreate(): Promise<void> {
@@ -246,232 +235,22 @@ export default class PaymentDetail extends CheckoutPage<PayLoad> {
   }
 
   /** The footer Pay: what the chosen method starts. */
-  async continue(): Promise<void> {
-    if (!this.payReady || this.picker.isLocked || this.busy) return;
-    const order = orderNo(this.parentclubprefixno, this.clock.now());
-    const method = this.selectedCard;
-    if (method === 'BACS') return this.pushOnce('PayThroughBACS', this.declarationKeys());
-    const card = method === 'Stripe' || method === 'StripeConnect';
-    // After an unconfirmed charge the card pays the same record again.
-    if (card && this.payAgain.isUnconfirmed) {
-      this.card.open(holderName(this.userDetailsObj));
-      return;
-    }
-    if (!(await this.writeRecord(order))) return;
-    switch (method) {
-      case 'RealEx':
-      case 'paytm':
-        return this.payOnHostedPage(method);
-      case 'Childcare':
-        return this.pushOnce('ChildcarepaymentPage', this.declarationKeys());
-      case 'Stripe':
-      case 'StripeConnect':
-        this.card.open(holderName(this.userDetailsObj));
-        return;
-      case 'Cash':
-        this.picker.PaymentMode = 'Cash';
-        this.cashOpen = true;
-        return;
-      case 'PayPal':
-        this.commonService.toastMessage(PAYPAL_NOT_IN_APP, 3000, ToastMessageType.Info);
-        return;
-      default:
-        return;
-    }
-  }
-
-  /** The unpaid online record, confirmed by the data tree; false when nothing was stored. */
-  private async writeRecord(order: string): Promise<boolean> {
-    const key = this.fb.newKey();
-    const targets = await this.storeRecord(() =>
-      sessionRecordTargets(
-        key,
-        {
-          PaymentMode: 'Online',
-          PaymentCardType: this.picker.paymentCardTypeName,
-          ExtraCharge: this.extraCharge,
-          TotalAmount: this.totalPrice,
-          SubTotalAmount: this.subTotalPrice,
-          OrderNo: order,
-        },
-        this.handover!.sessionDetails,
-        { kind: 'online', now: this.clock.now(), newKey: () => this.fb.newKey() },
-      ),
-    );
-    if (!targets) return false;
-    this.paymentGatewayKey = key;
-    this.recordOrderNo = order;
-    return true;
-  }
-
-  /** The hosted card page or paytm's page for the latest record; locked while it is open. */
-  private payOnHostedPage(method: 'RealEx' | 'paytm'): void {
-    const key = this.paymentGatewayKey;
-    const ports = this.hostedPagePorts;
-    const announce = (record: Readonly<Record<string, unknown>>) =>
-      this.announce(key, textOf(record.OrderNo) || this.recordOrderNo, method);
-    const visit =
-      method === 'RealEx'
-        ? new HostedPaymentPage(ports, SESSION_HOSTED_PAGE, announce)
-        : new PaytmPaymentPage(ports, {
-            memberKey: this.memberKey,
-            markPaid: () =>
-              markSessionRecordPaid(this.markingPorts, key, this.clock.now(), 'paytm'),
-            onMarkRefused: () =>
-              this.commonService.toastMessage(PAYTM_NOT_RECORDED, 6000, ToastMessageType.Error),
-            announce,
-          });
-    // The visit waits for the member: the page is locked until it ends, not the handler.
-    const release = this.lockPage('paying on the hosted page');
-    void visit.open(key).then(release, release);
-  }
-
-  /** The keys the bank-transfer and childcare declarations are opened with. */
-  private declarationKeys(): Record<string, unknown> {
-    const h = this.handover!;
-    return {
-      sessionDetails: h.sessionDetails,
-      TotalAmountToPay: this.amountToPay,
-      DiscountAmount: h.DiscountAmount,
-      SessionDetailsForMailPurpose: h.SessionDetailsForMailPurpose,
-      SubTotalAmountBeforeDiscount: h.SubTotalAmountBeforeDiscount,
-      SendTo: this.staffTargets.sendTo,
-    };
-  }
-
-  private notAvailable(): void {
-    this.commonService.toastMessage(NotAvailablePage.message, 3000, ToastMessageType.Error);
+  continue(): Promise<void> {
+    return this.flow.continue();
   }
 
   cancelCashPayment(): void {
-    if (this.busy) return;
-    this.picker.PaymentMode = 'Online';
-    this.cashOpen = false;
+    this.flow.closeDeclaration();
   }
 
   /** The cash footer's Submit: the question, then the cash declaration. */
-  async payByCash(): Promise<void> {
-    const member = this.member;
-    if (this.busy || this.PaymentMode !== 'Cash' || !member || !this.handover) return;
-    const release = this.lockPage('declaring a cash payment');
-    const result = await declareOfflinePayment(
-      declarationPorts(this, this.services),
-      OfflinePaymentDeclaration.Cash,
-      {
-        lines: this.handover.sessionDetails,
-        total: this.totalPrice,
-        subTotal: this.subTotalPrice,
-        comment: this.commentOnCashPay,
-        payTo: this.payTo,
-        prefix: this.parentclubprefixno,
-        setup: this.parentClubNotificationSetup,
-        member: member.keys,
-        staff: this.staffTargets,
-        coachParentClubKey: member.ParentClubKey,
-      },
-    );
-    // A declared payment leaves the page; anything else gives it back to the member.
-    if (result !== 'declared' || this.destroyed) release();
+  payByCash(): Promise<void> {
+    return this.flow.declare('Cash');
   }
 
   /** The card panel's Pay: the Connect charge or the direct charge of the chosen set-up. */
-  async payByStripe(): Promise<void> {
-    if (this.busy || !this.card.isOpen || this.paymentGatewayKey === '') return;
-    const connect = this.selectedCard === 'StripeConnect';
-    const key = this.paymentGatewayKey;
-    const order = this.recordOrderNo;
-    const props = setupProperties(this.picker.selectedCardDetails);
-    const description = this.handover?.Description ?? '';
-    const result = await this.payCard(
-      connect
-        ? {
-            loaderText: CONNECT_LOADER,
-            props,
-            card: this.card.stripeCardDetails,
-            pauseMs: CONNECT_PAUSE_MS,
-            recheckRecord: key,
-            charge: (token) =>
-              chargeConnect(
-                this.fb,
-                this.clock,
-                `${this.sharedservice.getNestURL()}${CONNECT_PATH}`,
-                {
-                  amount: this.totalPrice,
-                  description,
-                  currency: props.Currency,
-                  source: token,
-                  parentclubKey: this.parentClubKey,
-                  clubKey: this.sessionClubKey,
-                  activityKey: this.activityKey,
-                  setupKey: textOf(this.picker.selectedCardDetails.$key),
-                  paymentGatewayyKey: key,
-                },
-              ),
-          }
-        : {
-            loaderText: DIRECT_LOADER,
-            props,
-            card: this.card.stripeCardDetails,
-            pauseMs: DIRECT_PAUSE_MS,
-            charge: (token) =>
-              chargeDirect(
-                this.fb,
-                this.clock,
-                directChargeUrl(this.sharedservice.getAppEngineUrl(), props.MerchantID),
-                { token, amount: this.totalPrice, currency: props.Currency, description },
-              ),
-            markPaid: () => markSessionRecordPaid(this.markingPorts, key, this.clock.now()),
-          },
-    );
-    if (result === 'paid') void this.announce(key, order, 'Stripe');
-  }
-
-  /** The marking's read of the stored lines, within the bound, and its one update. */
-  private get markingPorts() {
-    return {
-      ...this.boundedReads,
-      updateMulti: (t: Record<string, unknown>) => this.fb.updateMulti(t),
-    };
-  }
-
-  /**
-   * The member notice, the staff notices and the receipt, in that order, once per record;
-   * settles when the receipt post has answered, whatever it answered.
-   */
-  private announce(key: string, order: string, method: string): Promise<void> {
-    const member = this.member;
-    if (!member || this.announced.has(key)) return Promise.resolve();
-    this.announced.add(key);
-    try {
-      sendPaymentNotice(
-        { fb: this.fb, localNotifications: this.services.localNotifications, clock: this.clock },
-        this.parentClubNotificationSetup,
-        member.keys,
-      );
-    } catch {
-      // Without the keys of an inbox there is nowhere to tell the member; the payment stands.
-    }
-    void this.staffTargets.send(this.staffSendPorts, member.ParentClubKey);
-    const h = this.handover!;
-    return firstValueFrom(
-      sendReceipt(
-        this.fb,
-        this.sharedservice.getNestURL(),
-        paymentReceipt({
-          member: this.userDetailsObj,
-          orderNo: order,
-          now: this.clock.now(),
-          subTotal: h.SubTotalAmountBeforeDiscount,
-          discount: h.DiscountAmount,
-          charges: this.extraCharge,
-          total: this.totalPrice,
-          method,
-          clubCopy: this.sessionrefmail,
-          parentClubKey: member.ParentClubKey,
-          sessions: this.receiptSessions,
-        }),
-      ),
-    ).then(ignore, ignore);
+  payByStripe(): Promise<void> {
+    return this.flow.pay();
   }
 
   /** The session's monthly tiers applied to the total. */

@@ -8,7 +8,7 @@ import { fail } from '../../platform/http/scripted-http';
 import { markup } from '../../testing/template-text';
 import { journalPage } from '../../testing/test-pages';
 import type ChildcarepaymentPage from './childcarepaymentsession/childcarepayment';
-import type { DeclarationPage } from './declaration-page';
+import type { DeclarationPage } from '../../views/checkout/declaration-page';
 import type PayThroughBACS from './paythroughbacs';
 
 const MARCH_5 = new Date(2024, 2, 5, 9, 30);

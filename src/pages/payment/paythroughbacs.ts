@@ -8,8 +8,12 @@ import { backendOutcome } from '../../services/backend-reply';
 import { ToastMessageType, ToastPosition } from '../../services/common-service';
 import { START_PAGE } from '../../services/start-page';
 import { paymentOption, PaymentOption } from '../../model/group-session';
-import { bankTransferContent, followBankDetails, type BankDetailsEntry } from './bank-details-card';
-import { DeclarationPage } from './declaration-page';
+import {
+  bankTransferContent,
+  followBankDetails,
+  type BankDetailsEntry,
+} from '../../views/checkout/bank-details-card';
+import { DeclarationPage } from '../../views/checkout/declaration-page';
 
 export const WEEKLY_BACS_LOADER = "Please wait don't press back or close button...";
 /** Said when a weekly bank transfer failed without a message of the back end's own. */

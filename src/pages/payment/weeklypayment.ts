@@ -30,7 +30,7 @@ import {
 } from '../../services/member-notices';
 import { readCurrency, readSignedInMember, type SignedInMember } from '../../services/session';
 import type { AppPage } from '../../shell/app-page';
-import { CheckoutPage } from './checkout-page';
+import { CheckoutPage } from '../../views/checkout/checkout-page';
 
 export const WEEKLY_LOADER = "Please wait don't press back or close button...";
 /** The pause between a weekly success and the start page. */

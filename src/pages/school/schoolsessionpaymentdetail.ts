@@ -55,7 +55,7 @@ import { orderNo } from '../../payment/session-record';
 import { ToastMessageType } from '../../services/common-service';
 import { getParentClubNotification, NotificationPurpose } from '../../services/member-notices';
 import { readSignedInMember, type SignedInMember } from '../../services/session';
-import { CheckoutPage, PAY_LOADS, type PayLoad } from '../payment/checkout-page';
+import { CheckoutPage, PAY_LOADS, type PayLoad } from '../../views/checkout/checkout-page';
 
 /** Said when the page opens without the session of the place. */
 export const NO_SCHOOL_SESSION = 'There is no school session to pay.';
@@ -372,8 +372,7 @@ export default class SchoolSessionPaymentDetail extends CheckoutPage<PayLoad> {
             props,
             card: this.card.stripeCardDetails,
             pauseMs: SCHOOL_CARD_PAUSE_MS,
-            recheckRecord: key,
-            recordPath: paths.schoolSessionPaymentRecord,
+            unknown: { reread: key, path: paths.schoolSessionPaymentRecord },
             charge: (token) =>
               chargeConnect(
                 this.fb,
@@ -397,7 +396,7 @@ export default class SchoolSessionPaymentDetail extends CheckoutPage<PayLoad> {
             props,
             card: this.card.stripeCardDetails,
             pauseMs: SCHOOL_CARD_PAUSE_MS,
-            unconfirmedText: SCHOOL_PAYMENT_UNCONFIRMED,
+            unknown: { say: SCHOOL_PAYMENT_UNCONFIRMED },
             charge: (token) =>
               chargeDirect(
                 this.fb,

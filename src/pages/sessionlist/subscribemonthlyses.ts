@@ -24,7 +24,7 @@ import { readCurrency } from '../../services/session';
 import { START_PAGE } from '../../services/start-page';
 import { AppPage } from '../../shell/app-page';
 import { PageFrame } from '../../shell/page-frame';
-import { cardFields } from '../payment/checkout-view';
+import { cardFields } from '../../views/checkout/checkout-view';
 import './monthlysubscription.css';
 import { clubPicture } from '../../shell/pictures';
 

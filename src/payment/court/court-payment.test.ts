@@ -428,7 +428,7 @@ describe('a court payment whose outcome is unknown', () => {
           charges++;
           return Promise.resolve({ outcome: 'unknown' });
         },
-        recheck: () => Promise.resolve(found),
+        unknown: { ask: () => Promise.resolve(found) },
       },
     );
     expect(outcome).toBe(result);

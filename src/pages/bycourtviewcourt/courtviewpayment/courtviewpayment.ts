@@ -1,5 +1,5 @@
 import { CourtPaymentPage } from '../../courtbookingpayment/court-payment-page';
-import { checkoutView, type CheckoutScreen } from '../../payment/checkout-view';
+import { checkoutView, type CheckoutScreen } from '../../../views/checkout/checkout-view';
 
 /** "Booking payment" of the by-date court flow, with its own endpoints. */
 export default class CourtViewPayment extends CourtPaymentPage implements CheckoutScreen {

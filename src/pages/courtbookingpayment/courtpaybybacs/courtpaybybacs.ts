@@ -27,8 +27,8 @@ import {
   bankTransferContent,
   followBankDetails,
   type BankDetailsEntry,
-} from '../../payment/bank-details-card';
-import { DeclarationPage } from '../../payment/declaration-page';
+} from '../../../views/checkout/bank-details-card';
+import { DeclarationPage } from '../../../views/checkout/declaration-page';
 
 const ignore = () => {};
 

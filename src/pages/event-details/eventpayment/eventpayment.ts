@@ -42,7 +42,7 @@ import { readCurrency, readSignedInMember, type SignedInMember } from '../../../
 import { START_PAGE } from '../../../services/start-page';
 import { AppPage } from '../../../shell/app-page';
 import { titleBar } from '../../../shell/title-bar';
-import { cardPanel, type CardPanelScreen } from '../../payment/checkout-view';
+import { cardPanel, type CardPanelScreen } from '../../../views/checkout/checkout-view';
 import './eventpayment.css';
 
 const ignore = () => {};
@@ -373,7 +373,7 @@ export default class EventpaymentPage extends AppPage implements CardPanelScreen
             eventChargeBody(event, token, this.session),
           ),
         markPaid: () => this.raiseCapacity(),
-        recheck: async () => (found = await this.bookedSince(before)),
+        unknown: { ask: async () => (found = await this.bookedSince(before)) },
         get notConfirmed() {
           return found === false ? TEXTS.NoBooking : TEXTS.NotConfirmed;
         },

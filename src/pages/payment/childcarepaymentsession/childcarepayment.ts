@@ -2,7 +2,7 @@ import { html } from 'lit';
 import type { ParentClubRecord } from '../../../model/parent-club';
 import { OfflinePaymentDeclaration } from '../../../payment/offline-declaration';
 import { PageFrame } from '../../../shell/page-frame';
-import { DeclarationPage } from '../declaration-page';
+import { DeclarationPage } from '../../../views/checkout/declaration-page';
 
 const NBSP = '\u00a0';
 

@@ -24,7 +24,7 @@ import { ToastMessageType } from '../../../services/common-service';
 import { readSignedInMember, type SignedInMember } from '../../../services/session';
 import type { AppPage } from '../../../shell/app-page';
 import { NotAvailablePage } from '../../../shell/not-available-page';
-import { CheckoutPage } from '../../payment/checkout-page';
+import { CheckoutPage } from '../../../views/checkout/checkout-page';
 
 type PayLoad = 'member';
 const PAY_LOADS: readonly PayLoad[] = ['member'];
@@ -162,9 +162,11 @@ export default class PaymentTournamentPage extends CheckoutPage<PayLoad> {
       pauseMs: 0,
       successToast: { text: TOURNAMENT_PAID, ms: 3000, closeButton: false },
       notConfirmed: TOURNAMENT_NOT_CONFIRMED,
-      recheck: async () => {
-        if (copy === undefined) return undefined;
-        return tournamentCopyPaid(await firstValueFrom(this.boundedReads.getNode(copy)));
+      unknown: {
+        ask: async () => {
+          if (copy === undefined) return undefined;
+          return tournamentCopyPaid(await firstValueFrom(this.boundedReads.getNode(copy)));
+        },
       },
       charge: (token) =>
         chargeNest(

@@ -11,7 +11,7 @@ import {
 import { savedCardList, savedCards } from '../../../../services/memberships';
 import { AppPage } from '../../../../shell/app-page';
 import { PageFrame } from '../../../../shell/page-frame';
-import { cardSection, type CardSectionScreen } from '../../../payment/checkout-view';
+import { cardSection, type CardSectionScreen } from '../../../../views/checkout/checkout-view';
 
 /**
  * Saves the account holder's card with the club's card processor for later membership
@@ -82,14 +82,16 @@ export default class AddcardmembershipPage extends AppPage implements CardSectio
             SAVED_CARD,
             savedCardRequest({ userStripeId: this.userStripeId, accountId, source: token }),
           ),
-        recheck: async () => {
-          const outcome = await savedCards(this.fb, base, {
-            accountID: text(accountId),
-            custmerID: text(this.userStripeId),
-          });
-          if (outcome.outcome !== 'success') return undefined;
-          const list = savedCardList(outcome.data);
-          return list ? list.length > 0 : undefined;
+        unknown: {
+          ask: async () => {
+            const outcome = await savedCards(this.fb, base, {
+              accountID: text(accountId),
+              custmerID: text(this.userStripeId),
+            });
+            if (outcome.outcome !== 'success') return undefined;
+            const list = savedCardList(outcome.data);
+            return list ? list.length > 0 : undefined;
+          },
         },
       },
     );

@@ -44,7 +44,7 @@ import {
   methodList,
   successPanel,
   type CardPanelScreen,
-} from '../../../payment/checkout-view';
+} from '../../../../views/checkout/checkout-view';
 
 const ignore = () => {};
 
@@ -281,7 +281,7 @@ export default class MembershipPaymentPage extends AppPage implements CardPanelS
               summaries,
             }),
           ),
-        recheck: () => this.paidNow(members),
+        unknown: { ask: () => this.paidNow(members) },
       },
     );
   }

@@ -25,7 +25,11 @@ import { parentClubLookup } from '../../../../services/parent-club-lookup';
 import { START_PAGE } from '../../../../services/start-page';
 import { AppPage } from '../../../../shell/app-page';
 import { PageFrame } from '../../../../shell/page-frame';
-import { cardSection, successPanel, type CardSectionScreen } from '../../../payment/checkout-view';
+import {
+  cardSection,
+  successPanel,
+  type CardSectionScreen,
+} from '../../../../views/checkout/checkout-view';
 
 const ignore = () => {};
 
@@ -182,15 +186,17 @@ export default class SubscribemonthlypaymentPage extends AppPage implements Card
               selectedMembers: this.selectedMembers,
             }),
           ),
-        recheck: async () => {
-          const outcome = await membershipInfo(this.fb, base, {
-            memberKeys: members.map((m) => m.memberKey),
-            clubKey: text(member.ClubKey),
-            parentClubKey: text(member.ParentClubKey),
-          });
-          return outcome.outcome === 'success'
-            ? allSubscribed(outcome.data as MembershipInfoData | undefined, members)
-            : undefined;
+        unknown: {
+          ask: async () => {
+            const outcome = await membershipInfo(this.fb, base, {
+              memberKeys: members.map((m) => m.memberKey),
+              clubKey: text(member.ClubKey),
+              parentClubKey: text(member.ParentClubKey),
+            });
+            return outcome.outcome === 'success'
+              ? allSubscribed(outcome.data as MembershipInfoData | undefined, members)
+              : undefined;
+          },
         },
       },
     );

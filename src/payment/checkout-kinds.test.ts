@@ -4,18 +4,19 @@
  * unknown outcome checked, never re-sent.
  */
 import { describe, expect, it } from 'vitest';
-import { PAYMENT_BEING_CHECKED, PAYMENT_NOT_CONFIRMED } from '../../payment/card-charge';
-import { PAY_AGAIN_QUESTION } from '../../payment/card-payment';
-import { termPaymentLine } from '../../payment/session-handover';
-import { fail } from '../../platform/http/scripted-http';
-import type { PageBase } from '../../platform/nav/page';
-import type { RecordedRequest } from '../../platform/http/http';
-import { campEntry } from '../../testing/camp-fixtures';
-import { memberRecord, storedSession, tree as treeOf, userSession } from '../../testing/fixtures';
-import { createTestApp, TEST_PARENT_CLUB_KEY as PCK } from '../../testing/harness';
-import { toastTexts } from '../../testing/queries';
-import { markup } from '../../testing/template-text';
-import { journalPage } from '../../testing/test-pages';
+import { PAYMENT_BEING_CHECKED, PAYMENT_NOT_CONFIRMED } from './card-charge';
+import { PAY_AGAIN_QUESTION } from './card-payment';
+import { PAYMENT_KINDS } from './kind';
+import { termPaymentLine } from './session-handover';
+import { fail } from '../platform/http/scripted-http';
+import type { PageBase } from '../platform/nav/page';
+import type { RecordedRequest } from '../platform/http/http';
+import { campEntry } from '../testing/camp-fixtures';
+import { memberRecord, storedSession, tree as treeOf, userSession } from '../testing/fixtures';
+import { createTestApp, TEST_PARENT_CLUB_KEY as PCK } from '../testing/harness';
+import { toastTexts } from '../testing/queries';
+import { markup } from '../testing/template-text';
+import { journalPage } from '../testing/test-pages';
 
 interface Checkout {
   continue(): unknown;
@@ -26,11 +27,29 @@ interface Checkout {
   readonly paymentGatewayKey: string;
 }
 
+/** One card method of a row: its set-up, its charge address and its replies. */
+interface CardCase {
+  setup: Record<string, unknown>;
+  /** Matches the charge's address. */
+  charge: RegExp;
+  success: () => unknown;
+  /** A reply of the charge that is not its success. */
+  notSuccess: () => unknown;
+  /** Shown for `notSuccess`. */
+  refused: string;
+  /** The app marks the record paid after the success (the direct charge). */
+  marks: boolean;
+}
+
 interface Kind {
   page: string;
   params: () => Record<string, unknown>;
   records: string;
-  chargePath: string;
+  /** Matches the receipt's address; absent: the kind posts none. */
+  receipt?: RegExp;
+  /** The member's inbox the member notice goes to; absent: none. */
+  inbox?: string;
+  cards: Partial<Record<string, CardCase>>;
 }
 
 const CONNECT = {
@@ -40,75 +59,134 @@ const CONNECT = {
   Properties: { '-Q1': { SharedSecret: 'pk_1', MerchantID: 'acct_1', Currency: 'GBP' } },
 };
 
-const KINDS: [string, Kind][] = [
-  [
-    'group sessions',
-    {
-      page: 'PaymentDetail',
-      records: 'PaymentGatewayInfo/Session',
-      chargePath: '/session/paybystripeconnect',
-      params: () => ({
-        sessionDetails: [
-          {
-            ...termPaymentLine(
-              {
-                $key: '-S0',
-                SessionName: 'Squad',
-                ActivityKey: '-Tennis',
-                ClubKey: '-Club1',
-                CoachKey: '-Coach1',
-                ParentClubKey: PCK,
-                SessionFee: '40.00',
-                PaymentOption: 100,
-              },
-              {
-                MemberKey: '-Member1',
-                ParentMemberKey: '',
-                MemberClubKey: '-Club1',
-                MemberName: 'Ann Lee',
-              },
-            ),
-            IsSelected: true,
-          },
-        ],
-        TotalAmountToPay: '40.00',
-        SubTotalAmountBeforeDiscount: '40.00',
-        DiscountAmount: '0',
-      }),
-    },
-  ],
-  [
-    'holiday camps',
-    {
-      page: 'HolidayPaymentDetail',
-      records: 'PaymentGatewayInfo/HolidayCamp',
-      chargePath: '/HolidayCamp/paybystripeconnect',
-      params: () => ({
-        Camps: [campEntry({ ParentClubKey: PCK })],
-        TotalAmount: '40.00',
-        SubTotalAmountBeforeDiscount: '40.00',
-        DiscountAmount: '0.00',
-      }),
-    },
-  ],
-];
+const DIRECT = {
+  ...CONNECT,
+  PaymentGatewayName: 'Stripe',
+  Properties: { '-Q1': { SharedSecret: 'pk_2', MerchantID: 'merch_1', Currency: 'GBP' } },
+};
 
-async function open(kind: Kind, charge: (r: RecordedRequest) => unknown) {
+const NEST_SUCCESS = () => ({ status: 200, type: 'SUCCESS', message: 'Done' });
+const NEST_OTHER = () => ({ status: 200, type: 'ERROR', message: 'Card refused' });
+const DIRECT_SUCCESS = () => JSON.stringify({ response: 'Success', data: { status: 'succeeded' } });
+const DIRECT_OTHER = () => JSON.stringify({ response: 'Error', message: 'Card refused' });
+
+const connectCase = (path: string): CardCase => ({
+  setup: CONNECT,
+  charge: new RegExp(`${path}$`),
+  success: NEST_SUCCESS,
+  notSuccess: NEST_OTHER,
+  refused: 'Card refused',
+  marks: false,
+});
+
+const directCase: CardCase = {
+  setup: DIRECT,
+  charge: /stripepayment\/charge\/merch_1$/,
+  success: DIRECT_SUCCESS,
+  notSuccess: DIRECT_OTHER,
+  refused: 'Card refused',
+  marks: true,
+};
+
+const INBOX = `Notification/Member/${PCK}/-Club1/-Member1`;
+
+/** One fixture per row of `PAYMENT_KINDS`, by its id. */
+const FIXTURES: Record<string, Kind> = {
+  session: {
+    page: 'PaymentDetail',
+    records: 'PaymentGatewayInfo/Session',
+    receipt: /\/session\/sessionemail$/,
+    inbox: `${INBOX}/Session/Notification`,
+    cards: { StripeConnect: connectCase('/session/paybystripeconnect'), Stripe: directCase },
+    params: () => ({
+      sessionDetails: [
+        {
+          ...termPaymentLine(
+            {
+              $key: '-S0',
+              SessionName: 'Squad',
+              ActivityKey: '-Tennis',
+              ClubKey: '-Club1',
+              CoachKey: '-Coach1',
+              ParentClubKey: PCK,
+              SessionFee: '40.00',
+              PaymentOption: 100,
+            },
+            {
+              MemberKey: '-Member1',
+              ParentMemberKey: '',
+              MemberClubKey: '-Club1',
+              MemberName: 'Ann Lee',
+            },
+          ),
+          IsSelected: true,
+        },
+      ],
+      TotalAmountToPay: '40.00',
+      SubTotalAmountBeforeDiscount: '40.00',
+      DiscountAmount: '0',
+    }),
+  },
+  camp: {
+    page: 'HolidayPaymentDetail',
+    records: 'PaymentGatewayInfo/HolidayCamp',
+    receipt: /\/session\/sessionemail$/,
+    cards: { StripeConnect: connectCase('/HolidayCamp/paybystripeconnect') },
+    params: () => ({
+      Camps: [campEntry({ ParentClubKey: PCK })],
+      TotalAmount: '40.00',
+      SubTotalAmountBeforeDiscount: '40.00',
+      DiscountAmount: '0.00',
+    }),
+  },
+};
+
+/** Every row's fixture, and each of its card methods; a row without one fails. */
+const ROWS: [string, Kind][] = [
+  ...new Set([...PAYMENT_KINDS.map((k) => k.id), ...Object.keys(FIXTURES)]),
+].map((id) => [id, FIXTURES[id]]);
+
+const CARD_ROWS: [string, string, Kind, CardCase][] = ROWS.flatMap(([id, kind]) =>
+  Object.entries(kind?.cards ?? {}).map(
+    ([method, card]) => [id, method, kind, card!] as [string, string, Kind, CardCase],
+  ),
+);
+
+describe("the kernel's rows", () => {
+  it.each(PAYMENT_KINDS.map((k) => [k.id, k] as const))(
+    '%s has a fixture for its page and each of its card methods',
+    (id, row) => {
+      const kind = FIXTURES[id];
+      expect(kind?.page).toBe(row.pageName);
+      expect(Object.keys(kind.cards).sort()).toEqual(Object.keys(row.charges).sort());
+    },
+  );
+});
+
+async function open(kind: Kind, card: CardCase, charge: (r: RecordedRequest) => unknown) {
   const t = await createTestApp({
     tree: treeOf({
-      [`Activity/${PCK}/-Club1/-Tennis/PaymentSetup`]: { '-P1': CONNECT },
+      [`Activity/${PCK}/-Club1/-Tennis/PaymentSetup`]: { '-P1': card.setup },
       [`Member/${PCK}/-Club1/-Member1`]: memberRecord(),
       [`ParentClub/Type2/${PCK}`]: { ParentClubOrderNoPrefix: 'EB' },
+      [`NotificationCenterSetup/ParentClub/${PCK}`]: {
+        '-N1': { Type: 'SessionPayment', IsAllowNotification: true },
+        '-N2': { Type: 'SchoolSessionPayment', IsAllowNotification: true },
+      },
     }),
     storage: { userObj: storedSession(userSession({ UserType: '2' })) },
     pages: { Below: journalPage('Below'), InitialloadingPage: journalPage('InitialloadingPage') },
-    http: (r) => (r.url.endsWith(kind.chargePath) ? charge(r) : {}),
+    http: (r) => (card.charge.test(r.url) ? charge(r) : {}),
   });
   await t.open('Below');
   const page = await t.open<Checkout & PageBase>(kind.page, kind.params());
   await t.settle();
-  const charges = () => t.requests.filter((r) => r.url.endsWith(kind.chargePath));
-  const records = () => (t.tree.get(kind.records) ?? {}) as Record<string, { IsPaid?: boolean }>;
+  const charges = () => t.requests.filter((r) => card.charge.test(r.url));
+  const records = () =>
+    (t.tree.get(kind.records) ?? {}) as Record<
+      string,
+      { IsPaid?: boolean; SessionDetails?: Record<string, { IsPaid?: boolean }> }
+    >;
   const toCard = async (taps = 1) => {
     await Promise.all(Array.from({ length: taps }, () => page.continue()));
     await t.settle();
@@ -119,11 +197,9 @@ async function open(kind: Kind, charge: (r: RecordedRequest) => unknown) {
   return { t, page, charges, records, toCard };
 }
 
-const SUCCESS = () => ({ status: 200, type: 'SUCCESS', message: 'Done' });
-
-describe.each(KINDS)('the payment kernel on %s', (_, kind) => {
+describe.each(CARD_ROWS)('the payment kernel on %s by %s', (_id, _method, kind, card) => {
   it('the record is confirmed before any charge: a refusal charges nothing', async () => {
-    const { t, page, charges, records } = await open(kind, SUCCESS);
+    const { t, page, charges, records } = await open(kind, card, card.success);
     t.tree.failNext('updatePaths');
     await page.continue();
     await t.settle();
@@ -133,7 +209,7 @@ describe.each(KINDS)('the payment kernel on %s', (_, kind) => {
   });
 
   it('ten taps: one record, one token, one charge; success on the named reply', async () => {
-    const { t, page, charges, records, toCard } = await open(kind, SUCCESS);
+    const { t, page, charges, records, toCard } = await open(kind, card, card.success);
     await toCard(10);
     await Promise.all(Array.from({ length: 10 }, () => page.payByStripe()));
     await t.settle();
@@ -144,8 +220,26 @@ describe.each(KINDS)('the payment kernel on %s', (_, kind) => {
     expect(t.root.names()).toEqual(['InitialloadingPage']);
   });
 
+  it('after a success: the record marked paid by its marker, the announcements once', async () => {
+    const { t, page, records, toCard } = await open(kind, card, card.success);
+    await toCard();
+    for (let i = 0; i < 10; i++) void page.payByStripe();
+    await t.settle();
+    const [record] = Object.values(records());
+    const lines = Object.values(record.SessionDetails ?? {});
+    // The app marks only after a charge the back end does not mark itself.
+    expect([record.IsPaid, lines.every((l) => l.IsPaid === true)]).toEqual(
+      card.marks ? [true, true] : [false, lines.length === 0],
+    );
+    await t.advance(10_000);
+    const receipts = t.requests.filter((r) => kind.receipt?.test(r.url));
+    expect(receipts).toHaveLength(kind.receipt ? 1 : 0);
+    const inbox = kind.inbox ? Object.keys((t.tree.get(kind.inbox) as object) ?? {}) : [];
+    expect(inbox).toHaveLength(kind.inbox ? 1 : 0);
+  });
+
   it('after a success Pay shows as paid and disabled through the pause', async () => {
-    const { t, page, toCard } = await open(kind, SUCCESS);
+    const { t, page, toCard } = await open(kind, card, card.success);
     const view = page as unknown as { render(): unknown };
     const pay = () =>
       /<ion-button[^>]*class="checkout-pay"[^>]*>[^<]*/.exec(markup(view.render()))?.[0];
@@ -159,22 +253,20 @@ describe.each(KINDS)('the payment kernel on %s', (_, kind) => {
     expect(t.root.names()).toEqual(['InitialloadingPage']);
   });
 
-  it('200 with another type is no success: the page stays, unlocked, ready to charge again', async () => {
-    const { t, page, charges, toCard } = await open(kind, () => ({
-      status: 200,
-      type: 'ERROR',
-      message: 'Card refused',
-    }));
+  it('another reply is no success: the page stays, unlocked, unmarked, ready to charge again', async () => {
+    const { t, page, charges, records, toCard } = await open(kind, card, card.notSuccess);
     await toCard();
     await page.payByStripe();
     await t.settle();
-    expect(toastTexts(t)).toContain('Card refused');
+    expect(toastTexts(t)).toContain(card.refused);
     await t.advance(10_000);
     expect([t.root.names(), page.leaveHeldFor, page.card.isOpen]).toEqual([
       ['Below', kind.page],
       [],
       true,
     ]);
+    expect(Object.values(records()).map((r) => r.IsPaid)).toEqual([false]);
+    expect(t.requests.filter((r) => kind.receipt?.test(r.url))).toEqual([]);
     await page.payByStripe();
     await t.settle();
     expect(charges()).toHaveLength(2);
@@ -182,26 +274,38 @@ describe.each(KINDS)('the payment kernel on %s', (_, kind) => {
 
   it('locked while the charge runs: Back is held', async () => {
     let answer!: (v: unknown) => void;
-    const { t, page, toCard } = await open(kind, () => new Promise((r) => (answer = r)));
+    const { t, page, toCard } = await open(kind, card, () => new Promise((r) => (answer = r)));
     await toCard();
     const pay = page.payByStripe();
     for (let i = 0; i < 100 && !answer; i++) await Promise.resolve();
     expect(page.leaveHeldFor).not.toEqual([]);
-    answer(SUCCESS());
+    answer(card.success());
     await pay;
     await t.settle();
   });
 
-  it('an unknown outcome is checked against the record, never re-sent', async () => {
-    const { t, page, charges, toCard } = await open(kind, () => fail(0));
+  it('an unknown outcome is never re-sent, shown as no success, the page unlocked', async () => {
+    const { t, page, charges, records, toCard } = await open(kind, card, () => fail(0));
     await toCard();
     await page.payByStripe();
     await t.settle();
     expect(charges()).toHaveLength(1);
     expect(page.leaveHeldFor).toEqual([]);
     expect(t.root.names()).toEqual(['Below', kind.page]);
+    expect(Object.values(records()).map((r) => r.IsPaid)).toEqual([false]);
+    await t.advance(60_000);
+    expect(charges()).toHaveLength(1);
   });
+});
 
+/** The card methods whose unknown outcome re-reads the row's record. */
+const REREAD_ROWS = CARD_ROWS.filter(([id, method]) => {
+  const row = PAYMENT_KINDS.find((k) => k.id === id);
+  const rule = row?.charges[method]?.unknown;
+  return rule ? 'reread' in rule : method === 'StripeConnect';
+});
+
+describe.each(REREAD_ROWS)('the record re-read on %s by %s', (_id, _method, kind, card) => {
   it.each([
     ['found paid', true],
     ['still unpaid', false],
@@ -210,7 +314,7 @@ describe.each(KINDS)('the payment kernel on %s', (_, kind) => {
     async (_c, paid) => {
       let recordKey = '';
       const box: { t?: Awaited<ReturnType<typeof createTestApp>> } = {};
-      const { t, page, charges, records, toCard } = await open(kind, () => {
+      const { t, page, charges, records, toCard } = await open(kind, card, () => {
         if (paid) void box.t!.tree.updatePaths({ [`${kind.records}/${recordKey}/IsPaid`]: true });
         return fail(500, 'PERMISSION_DENIED');
       });
@@ -250,7 +354,7 @@ describe.each(KINDS)('the payment kernel on %s', (_, kind) => {
   );
 
   it('a re-read without an answer within the bound is not confirmed; the loaders close', async () => {
-    const { t, page, charges, toCard } = await open(kind, () => fail(503));
+    const { t, page, charges, toCard } = await open(kind, card, () => fail(503));
     await toCard();
     const release = t.tree.holdReads(kind.records);
     const paying = page.payByStripe();
@@ -347,7 +451,7 @@ describe.each(POSTED_KINDS)('the posted declaration kernel on %s', (_, kind) => 
   }
 
   it('ten taps: one question, one post; success on the named reply only', async () => {
-    const { t, posts, yes } = await openPosted(SUCCESS);
+    const { t, posts, yes } = await openPosted(NEST_SUCCESS);
     await yes(10);
     expect(posts()).toHaveLength(1);
     expect(t.root.names()).toEqual(['InitialloadingPage']);

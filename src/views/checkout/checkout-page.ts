@@ -5,20 +5,24 @@
  * the unpaid record, the lock of a payment in flight and the success panel before the start
  * page.
  */
-import { defer, type Observable } from 'rxjs';
+import type { Observable } from 'rxjs';
 import type { ParentClubRecord } from '../../model/parent-club';
 import { recordOf, textOf } from '../../model/stored-values';
 import { CardEntryPanel, type StripeCardDetails } from '../../payment/card-entry';
 import {
-  PAYMENT_NOT_STARTED,
+  CheckoutFlow,
+  CheckoutSteps,
+  type CheckoutBinding,
+  type FlowSource,
+} from '../../payment/checkout-flow';
+import type { CheckoutMember, PaymentKind } from '../../payment/kind';
+import {
   PayAgainGuard,
-  runCardPayment,
   type CardPaymentPlan,
   type CardPaymentResult,
   type CardPaymentScreen,
 } from '../../payment/card-payment';
 import type { HostedPagePorts } from '../../payment/hosted-payment-page';
-import { NOTICE_NOT_SENT } from '../../payment/offline-declaration';
 import type { StaffSendPorts } from '../../payment/payment-announcements';
 import {
   PaymentGatewayPicker,
@@ -27,12 +31,9 @@ import {
   type PickerKeys,
   type SetupFilter,
 } from '../../payment/payment-methods';
-import { DETAILS_INCOMPLETE, PaymentDetailsIncomplete } from '../../payment/session-record';
-import { ToastMessageType } from '../../services/common-service';
 import type { NotificationSetupEntry } from '../../services/member-notices';
 import { parentClubLookup } from '../../services/parent-club-lookup';
 import { readCurrency, type SignedInMember } from '../../services/session';
-import { START_PAGE } from '../../services/start-page';
 import { AppPage } from '../../shell/app-page';
 import { PageFrame, type FrameOptions } from '../../shell/page-frame';
 import { checkoutView, type CheckoutScreen } from './checkout-view';
@@ -42,14 +43,7 @@ import { readFirst } from './read-first';
 export type PayLoad = 'member' | 'prefix' | 'notification' | 'mail';
 export const PAY_LOADS: readonly PayLoad[] = ['member', 'prefix', 'notification', 'mail'];
 
-/** The signed-in member's record fields a checkout uses. */
-export interface CheckoutMember {
-  FirstName: string;
-  LastName: string;
-  DOB: string;
-  EmailID: string;
-  PhoneNumber: string;
-}
+export type { CheckoutMember };
 
 const ignore = () => {};
 
@@ -239,51 +233,43 @@ export abstract class CheckoutPage<Load extends string> extends AppPage implemen
     return this.card.stripeCardDetails;
   }
 
-  /** Locks the checkout and holds Back; the release undoes both once. */
-  protected lockPage(reason: string): () => void {
-    this.busy = true;
-    this.picker.lock();
-    const releaseLeave = this.holdLeave(reason);
-    let released = false;
-    return () => {
-      if (released) return;
-      released = true;
-      releaseLeave();
-      this.picker.unlock();
-      this.busy = false;
+  /** The steps every checkout shares: the lock, the record, the card, the ports. */
+  protected readonly steps = new CheckoutSteps(this, this.binding());
+
+  /** A flow of `kind` on this page, reading the page through `source`. */
+  protected flowOf<H>(kind: PaymentKind<H>, source: FlowSource<H>): CheckoutFlow<H> {
+    return new CheckoutFlow(this, this.binding(), kind, source);
+  }
+
+  /** The page's ends the flow reaches through. */
+  private binding(): CheckoutBinding {
+    // eslint-disable-next-line @typescript-eslint/no-this-alias
+    const page = this;
+    return {
+      services: () => page.services,
+      push: (name, params) => page.pushOnce(name, params),
+      setBusy: (busy) => (page.busy = busy),
+      isBusy: () => page.busy,
+      get payAgain() {
+        return page.payAgain;
+      },
+      successScreen: () => page.successScreen,
     };
   }
 
+  /** Locks the checkout and holds Back; the release undoes both once. */
+  protected lockPage(reason: string): () => void {
+    return this.steps.lock(reason);
+  }
+
   /**
-   * Stores an unpaid record, locked and behind the loader, confirmed by the data tree.
-   * `build` makes its targets (undefined: nothing to store); a missing key or a refusal
-   * shows its error toast. The targets once stored, while the page is still there.
+   * Stores an unpaid record, locked and behind the loader, confirmed by the data tree;
+   * the targets once stored, while the page is still there.
    */
-  protected async storeRecord(
+  protected storeRecord(
     build: () => Record<string, unknown> | undefined,
   ): Promise<Record<string, unknown> | undefined> {
-    let targets: Record<string, unknown> | undefined;
-    try {
-      targets = build();
-    } catch (error) {
-      if (!(error instanceof PaymentDetailsIncomplete)) throw error;
-      this.commonService.toastMessage(DETAILS_INCOMPLETE, 3000, ToastMessageType.Error);
-      return undefined;
-    }
-    if (!targets) return undefined;
-    const release = this.lockPage('storing the payment record');
-    this.commonService.showLoader('Please wait...');
-    try {
-      await this.fb.updateMulti(targets);
-    } catch {
-      this.commonService.hideLoader();
-      this.commonService.toastMessage(PAYMENT_NOT_STARTED, 3000, ToastMessageType.Error);
-      return undefined;
-    } finally {
-      release();
-    }
-    this.commonService.hideLoader();
-    return this.destroyed ? undefined : targets;
+    return this.steps.storeRecord(build);
   }
 
   /**
@@ -300,52 +286,29 @@ export abstract class CheckoutPage<Load extends string> extends AppPage implemen
       },
       finish: () => {
         this.successOpen = false;
-        if (!this.destroyed) void this.services.appRoot().setRoot(START_PAGE);
+        if (!this.destroyed) void this.steps.toStart();
       },
     };
   }
 
   /** How the hosted card page opens and watches its record; its end is the start page. */
   protected get hostedPagePorts(): HostedPagePorts {
-    return {
-      browser: this.services.browser,
-      clock: this.clock,
-      fb: this.fb,
-      appEngineUrl: this.sharedservice.getAppEngineUrl(),
-      watch: (source, next, error) => this.watch(source, next, error),
-      toStart: () => void this.services.appRoot().setRoot(START_PAGE),
-    };
+    return this.steps.hostedPagePorts;
   }
 
   /** How the staff notices go out; a refused one shows its toast. */
   protected get staffSendPorts(): StaffSendPorts {
-    return {
-      fb: this.fb,
-      clock: this.clock,
-      emailUrl: this.sharedservice.getEmailUrl(),
-      onRefused: () =>
-        this.commonService.toastMessage(NOTICE_NOT_SENT, 3000, ToastMessageType.Error),
-    };
+    return this.steps.staffSendPorts;
   }
 
   /** Node reads that give up within the page's bound (a re-read after an unknown outcome). */
   protected get boundedReads(): { getNode(path: string): Observable<unknown> } {
-    return { getNode: (path) => defer(() => this.firstAnswer(this.fb.getNode(path))) };
+    return this.steps.boundedReads;
   }
 
   /** One card payment of `plan`, locked while it runs. */
   protected payCard(plan: CardPaymentPlan): Promise<CardPaymentResult> {
-    return runCardPayment(
-      {
-        commonService: this.commonService,
-        tokeniser: this.services.cardTokeniser,
-        clock: this.clock,
-        fb: this.boundedReads,
-        payAgain: this.payAgain,
-      },
-      { lock: () => this.lockPage('paying by card'), ...this.successScreen },
-      plan,
-    );
+    return this.steps.payCard(plan);
   }
 
   selectedMode(method: PaymentMethod): void {

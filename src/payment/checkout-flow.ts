@@ -1,0 +1,592 @@
+/**
+ * One checkout flow for every payment kind: Continue → the unpaid record → the card, the
+ * hosted page or a declaration → the announcements → back to the start page. The row
+ * (`PaymentKind`) says what is its own; the flow holds the one lock, the one way back to
+ * the start page and the one announcement per record, with `runCardPayment` as its engine.
+ */
+import { defer, firstValueFrom, type Observable, type Unsubscribable } from 'rxjs';
+import type { CardTokeniser } from '../platform/card/card-tokeniser';
+import type { Clock } from '../platform/clock/clock';
+import type { InAppBrowser } from '../platform/device/in-app-browser';
+import type { LocalNotifications } from '../platform/device/local-notifications';
+import type { Overlays } from '../platform/overlays/overlays';
+import type { CommonService } from '../services/common-service';
+import type { FirebaseService } from '../services/firebase-service';
+import type { SharedService } from '../services/shared-service';
+import { ToastMessageType } from '../services/common-service';
+import { sendPaymentNotice } from './payment-announcements';
+import type { StaffSendPorts } from './payment-announcements';
+import { START_PAGE } from '../services/start-page';
+import { chargeDirect, chargeNest, directChargeUrl, setupProperties } from './card-charge';
+import type { CardEntryPanel } from './card-entry';
+import { checkCardValid, ENTER_ALL_FIELDS, holderName } from './card-entry';
+import {
+  lockCheckout,
+  PAYMENT_NOT_STARTED,
+  paymentSucceeded,
+  runCardPayment,
+  type CardPaymentPlan,
+  type CardPaymentResult,
+  type CardPaymentScreen,
+  type PayAgainGuard,
+  type UnknownOutcome,
+} from './card-payment';
+import {
+  HostedPaymentPage,
+  PaytmPaymentPage,
+  type HostedPageRow,
+  type HostedPagePorts,
+} from './hosted-payment-page';
+import type {
+  CardCharge,
+  CheckoutMember,
+  CheckoutStop,
+  CheckoutState,
+  MarkingPorts,
+  PaymentKind,
+  RecordRef,
+  Staff,
+} from './kind';
+import { declarationPorts, NOTICE_NOT_SENT, type DeclarationPorts } from './offline-declaration';
+import type { PaymentGatewayPicker } from './payment-methods';
+import { DETAILS_INCOMPLETE, orderNo, PaymentDetailsIncomplete } from './session-record';
+import type { NotificationSetupEntry } from '../services/member-notices';
+import type { SignedInMember } from '../services/session';
+
+const ignore = () => {};
+
+/** What a checkout page offers the flow. */
+export interface CheckoutHost {
+  readonly fb: FirebaseService;
+  readonly clock: Clock;
+  readonly commonService: CommonService;
+  readonly overlays: Overlays;
+  readonly sharedservice: SharedService;
+  readonly destroyed: boolean;
+  holdLeave(reason: string): () => void;
+  firstAnswer<T>(source: Observable<T>): Promise<T>;
+  watch<T>(
+    source: Observable<T>,
+    next: (value: T) => void,
+    error?: (e: unknown) => void,
+  ): Unsubscribable;
+  readonly picker: PaymentGatewayPicker;
+  readonly card: CardEntryPanel;
+  readonly payReady: boolean;
+  currencySymbol: string;
+  parentclubprefixno: string | undefined;
+  parentClubNotificationSetup: NotificationSetupEntry[];
+  userDetailsObj: CheckoutMember;
+  commentOnCashPay: string;
+  payTo: string;
+}
+
+/** The page's own ends the flow reaches through. */
+/** The app services a checkout uses. */
+export interface CheckoutServices {
+  appRoot(): { setRoot(name: string): Promise<unknown> };
+  browser: InAppBrowser;
+  localNotifications: LocalNotifications;
+  cardTokeniser: CardTokeniser;
+}
+
+export interface CheckoutBinding {
+  services(): CheckoutServices;
+  push(name: string, params?: Record<string, unknown>): Promise<unknown>;
+  /** The page's busy flag: every control waits while it is set. */
+  setBusy(busy: boolean): void;
+  isBusy(): boolean;
+  payAgain: PayAgainGuard;
+  successScreen(): Pick<CardPaymentScreen, 'showSuccess' | 'finish'>;
+}
+
+/**
+ * The steps every checkout shares, kind or not: the lock, the unpaid record, a card payment,
+ * the hosted page's ports, the staff notice's ports and the way back to the start page.
+ */
+export class CheckoutSteps {
+  constructor(
+    readonly host: CheckoutHost,
+    protected readonly bind: CheckoutBinding,
+  ) {}
+
+  /** Locks the checkout: busy, the picker locked and Back held until the release, once. */
+  lock(reason: string): () => void {
+    return lockCheckout(
+      () => this.host.holdLeave(reason),
+      (busy) => this.bind.setBusy(busy),
+      this.host.picker,
+    );
+  }
+
+  /** The one way back to the start page: the app root's, or the page's own stack's. */
+  toStart(on: 'app' | { setRoot(name: string): Promise<unknown> } = 'app'): Promise<unknown> {
+    const stack = on === 'app' ? this.bind.services().appRoot() : on;
+    return stack.setRoot(START_PAGE);
+  }
+
+  /**
+   * Stores an unpaid record, locked and behind the loader, confirmed by the data tree.
+   * `build` makes its targets (undefined: nothing to store); a missing key or a refusal
+   * shows its error toast. The targets once stored, while the page is still there.
+   */
+  async storeRecord(
+    build: () => Record<string, unknown> | undefined,
+  ): Promise<Record<string, unknown> | undefined> {
+    const { host } = this;
+    let targets: Record<string, unknown> | undefined;
+    try {
+      targets = build();
+    } catch (error) {
+      if (!(error instanceof PaymentDetailsIncomplete)) throw error;
+      host.commonService.toastMessage(DETAILS_INCOMPLETE, 3000, ToastMessageType.Error);
+      return undefined;
+    }
+    if (!targets) return undefined;
+    const release = this.lock('storing the payment record');
+    host.commonService.showLoader('Please wait...');
+    try {
+      await host.fb.updateMulti(targets);
+    } catch {
+      host.commonService.hideLoader();
+      host.commonService.toastMessage(PAYMENT_NOT_STARTED, 3000, ToastMessageType.Error);
+      return undefined;
+    } finally {
+      release();
+    }
+    host.commonService.hideLoader();
+    return host.destroyed ? undefined : targets;
+  }
+
+  /** Node reads that give up within the page's bound (a re-read after an unknown outcome). */
+  get boundedReads(): { getNode(path: string): Observable<unknown> } {
+    return { getNode: (path) => defer(() => this.host.firstAnswer(this.host.fb.getNode(path))) };
+  }
+
+  /** The marking's read of the stored record, within the bound, and its one update. */
+  get markingPorts(): MarkingPorts {
+    return { ...this.boundedReads, updateMulti: (t) => this.host.fb.updateMulti(t) };
+  }
+
+  /** One card payment of `plan`, locked while it runs. */
+  payCard(plan: CardPaymentPlan): Promise<CardPaymentResult> {
+    return runCardPayment(
+      {
+        commonService: this.host.commonService,
+        tokeniser: this.bind.services().cardTokeniser,
+        clock: this.host.clock,
+        fb: this.boundedReads,
+        payAgain: this.bind.payAgain,
+      },
+      { lock: () => this.lock('paying by card'), ...this.bind.successScreen() },
+      plan,
+    );
+  }
+
+  /** A success without a card: the success panel, the toast, the pause, the start page. */
+  succeed(pauseMs: number, release: () => void): void {
+    paymentSucceeded(this.host, this.bind.successScreen(), pauseMs, release);
+  }
+
+  /** How the hosted card page opens and watches its record; its end is the start page. */
+  get hostedPagePorts(): HostedPagePorts {
+    const { host } = this;
+    return {
+      browser: this.bind.services().browser,
+      clock: host.clock,
+      fb: host.fb,
+      appEngineUrl: host.sharedservice.getAppEngineUrl(),
+      watch: (source, next, error) => host.watch(source, next, error),
+      toStart: () => void this.toStart(),
+    };
+  }
+
+  /** How the staff notices go out; a refused one shows its toast. */
+  get staffSendPorts(): StaffSendPorts {
+    const { host } = this;
+    return {
+      fb: host.fb,
+      clock: host.clock,
+      emailUrl: host.sharedservice.getEmailUrl(),
+      onRefused: () =>
+        host.commonService.toastMessage(NOTICE_NOT_SENT, 3000, ToastMessageType.Error),
+    };
+  }
+
+  /** The ports of an offline declaration; it ends on the app root's start page. */
+  get declarationPorts(): DeclarationPorts {
+    return declarationPorts(this.host, this.bind.services());
+  }
+}
+
+/** What the page holds that the row reads. */
+export interface FlowSource<H> {
+  /** The row's view of the page: its hand-over and its reads; undefined without one. */
+  checkout(): H | undefined;
+  member(): SignedInMember | undefined;
+  /** The staff targets of the page's announcements, once read. */
+  staff?(): Staff<H> | undefined;
+  /** `SubTotalAmount` of the record; absent: the fee. */
+  subTotal?(): string;
+  /** Reads the member's record anew (before the card panel of a route that asks). */
+  refreshPerson?(): Promise<void>;
+}
+
+/** Runs one row's checkout on its page. */
+export class CheckoutFlow<H> extends CheckoutSteps {
+  /** The unpaid record the latest Continue wrote. */
+  record: RecordRef | undefined;
+  /** A route stopped every Continue for good. */
+  private stopped = false;
+  /** The records whose payment was announced: one announcement per record. */
+  private readonly announced = new Set<string>();
+
+  constructor(
+    host: CheckoutHost,
+    bind: CheckoutBinding,
+    readonly kind: PaymentKind<H>,
+    private readonly source: FlowSource<H>,
+  ) {
+    super(host, bind);
+  }
+
+  /** The checkout as its row reads it now; undefined without a hand-over. */
+  state(): CheckoutState<H> | undefined {
+    const checkout = this.source.checkout();
+    if (checkout === undefined) return undefined;
+    const { host } = this;
+    const picker = host.picker;
+    return {
+      checkout,
+      member: this.source.member(),
+      person: host.userDetailsObj,
+      quote: {
+        fee: picker.fee,
+        extraCharge: picker.extraCharge,
+        totalPrice: picker.totalPrice,
+        subTotal: this.source.subTotal?.() ?? picker.fee,
+        cardTypeName: picker.paymentCardTypeName,
+      },
+      method: picker.selectedCard,
+      paymentMode: picker.PaymentMode,
+      setup: picker.selectedCardDetails,
+      listed: picker.paymentCardList.length,
+      prefix: host.parentclubprefixno,
+      currencySymbol: host.currencySymbol,
+      stopped: this.stopped,
+      now: host.clock.now(),
+      urls: {
+        nest: host.sharedservice.getNestURL(),
+        appEngine: host.sharedservice.getAppEngineUrl(),
+        email: host.sharedservice.getEmailUrl(),
+      },
+    };
+  }
+
+  private get busy(): boolean {
+    return this.bind.isBusy();
+  }
+
+  private info(text: string): void {
+    this.host.commonService.toastMessage(text, 3000, ToastMessageType.Info);
+  }
+
+  /** The footer's Continue (Pay): what the row's route for the chosen method starts. */
+  async continue(): Promise<void> {
+    const { host } = this;
+    if (!host.payReady || host.picker.isLocked || this.busy) return;
+    if (this.kind.holdsWhileCardOpen && host.card.isOpen) return;
+    const state = this.state();
+    if (!state) return;
+    const route = this.kind.route(state);
+    if (route.to === 'stop') return this.stop(route);
+    // After an unconfirmed charge the card pays the same record again.
+    if (route.to === 'card' && this.bind.payAgain.isUnconfirmed) {
+      return this.openCard(route.refresh);
+    }
+    const record =
+      route.to === 'hosted' || route.to === 'paytm' || ('record' in route && route.record === true);
+    if (record && !(await this.writeRecord(state))) return;
+    switch (route.to) {
+      case 'card':
+        return this.openCard(route.refresh);
+      case 'hosted':
+        return this.openHosted(route.page);
+      case 'paytm':
+        return this.openPaytm();
+      case 'push':
+        await this.bind.push(route.page, route.params);
+        return;
+      case 'declaration':
+        return this.openDeclaration(route.name);
+      case 'refuse':
+        return this.info(route.text);
+      default:
+        return;
+    }
+  }
+
+  /** A stop: its alert, and every later Continue stops too. */
+  private stop(alert: CheckoutStop): void {
+    this.stopped = true;
+    this.host.overlays.alert({
+      title: alert.title,
+      message: alert.message,
+      buttons: [{ text: 'Ok', role: 'cancel' }],
+    });
+  }
+
+  /** The unpaid record of the row, confirmed by the data tree; false when nothing was stored. */
+  async writeRecord(state: CheckoutState<H>): Promise<boolean> {
+    const row = this.kind.record;
+    if (!row) return false;
+    const ref: RecordRef = { key: this.host.fb.newKey(), order: orderNo(state.prefix, state.now) };
+    const newKey = () => this.host.fb.newKey();
+    const stored = await this.storeRecord(() => {
+      const write = row.targets(ref, state, newKey);
+      if (write) ref.detail = write.detail;
+      return write?.targets;
+    });
+    if (!stored) return false;
+    this.record = ref;
+    return true;
+  }
+
+  /** The card panel with the holder's name; the row may read the member anew first. */
+  async openCard(refresh = false): Promise<void> {
+    const read = refresh ? this.source.refreshPerson : undefined;
+    if (read) {
+      await read().catch(ignore);
+      if (this.host.destroyed) return;
+    }
+    this.host.card.open(holderName(this.host.userDetailsObj));
+  }
+
+  /** The card panel's Pay: the row's charge of the chosen method for the latest record. */
+  async pay(): Promise<void> {
+    const { host } = this;
+    const state = this.state();
+    const charge = state ? this.kind.charges[state.method] : undefined;
+    const ref = this.record;
+    if (this.busy || !host.card.isOpen || !state || !charge) return;
+    if (this.kind.record && !ref) return;
+    if (charge.checkCardFirst && !checkCardValid(host.card.stripeCardDetails)) {
+      host.commonService.toastMessage(ENTER_ALL_FIELDS, 2000, ToastMessageType.Error);
+      return;
+    }
+    const at = ref ?? { key: '', order: '' };
+    const result = await this.payCard(this.plan(charge, state, at));
+    if (result === 'paid') void this.announce(charge.method ?? 'Stripe', at, state);
+  }
+
+  /** The card plan of one charge of the row. */
+  private plan(charge: CardCharge<H>, state: CheckoutState<H>, ref: RecordRef): CardPaymentPlan {
+    const { host } = this;
+    const props = setupProperties(state.setup);
+    if (charge.cardCurrency) host.card.stripeCardDetails.Currency = props.Currency;
+    const send = charge.send;
+    const now = () => host.clock.now();
+    return {
+      loaderText: charge.loader,
+      props,
+      card: host.card.stripeCardDetails,
+      pauseMs: charge.pauseMs,
+      ...(charge.successToast !== undefined ? { successToast: charge.successToast } : {}),
+      ...(this.unknownOf(charge, state, ref) ?? {}),
+      charge:
+        send.via === 'nest'
+          ? (token) =>
+              chargeNest(
+                host.fb,
+                host.clock,
+                `${state.urls.nest}${send.path}`,
+                send.charge,
+                send.body(state, token, ref),
+              )
+          : (token) =>
+              chargeDirect(
+                host.fb,
+                host.clock,
+                directChargeUrl(state.urls.appEngine, props.MerchantID),
+                {
+                  token,
+                  amount: state.quote.totalPrice,
+                  currency: props.Currency,
+                  description: send.description(state),
+                },
+                send.texts,
+              ),
+      ...(charge.marking ? { markPaid: () => charge.marking!(this.markingPorts, ref, now()) } : {}),
+    };
+  }
+
+  /** The plan's unknown-outcome rule from the row's. */
+  private unknownOf(
+    charge: CardCharge<H>,
+    state: CheckoutState<H>,
+    ref: RecordRef,
+  ): { unknown: UnknownOutcome } | undefined {
+    const rule = charge.unknown;
+    if ('reread' in rule) {
+      return { unknown: { reread: ref.key, path: this.kind.record?.path } };
+    }
+    if ('ask' in rule) {
+      return { unknown: { ask: () => rule.ask(state, ref, this.markingPorts) } };
+    }
+    if ('say' in rule) return { unknown: { say: rule.say } };
+    return undefined;
+  }
+
+  /** The hosted card page of the latest record; locked while it is open. */
+  private openHosted(page: HostedPageRow): void {
+    const ref = this.record;
+    const state = this.state();
+    if (!ref || !state) return;
+    const kept = this.kind.announce?.keep?.(state, this);
+    const visit = new HostedPaymentPage(this.hostedPagePorts, page, () =>
+      this.announce('RealEx', ref, state, kept),
+    );
+    // The visit waits for the member: the page is locked until it ends, not the handler.
+    const release = this.lock('paying on the hosted page');
+    void visit.open(ref.key).then(release, release);
+  }
+
+  /** paytm's page of the latest record; the app marks it paid on paytm's success. */
+  private openPaytm(): void {
+    const ref = this.record;
+    const state = this.state();
+    const paytm = this.kind.paytm;
+    if (!ref || !state || !paytm) return;
+    const visit = new PaytmPaymentPage(this.hostedPagePorts, {
+      memberKey: state.member?.MemberKey ?? '',
+      markPaid: () => paytm.marking(this.markingPorts, ref, this.host.clock.now()),
+      onMarkRefused: () =>
+        this.host.commonService.toastMessage(paytm.refused, 6000, ToastMessageType.Error),
+      announce: () => this.announce('paytm', ref, state),
+    });
+    const release = this.lock('paying on the hosted page');
+    void visit.open(ref.key).then(release, release);
+  }
+
+  /** Opens the row's declaration `name`: its panel, its question, or at once. */
+  openDeclaration(name: string): void | Promise<void> {
+    const row = this.kind.declarations?.[name];
+    if (!row) return;
+    if (row.opens === 'panel') {
+      this.host.picker.PaymentMode = 'Cash';
+      this.declarationOpen = name;
+      return;
+    }
+    if (row.opens === 'question' && row.question) {
+      const q = row.question;
+      this.host.overlays.alertOnce(q.key, {
+        title: q.title,
+        message: q.message,
+        buttons: [
+          { text: q.cancel, role: 'cancel' },
+          { text: q.ok, handler: () => void this.declare(name) },
+        ],
+      });
+      return;
+    }
+    return this.declare(name);
+  }
+
+  /** The declaration whose panel is open. */
+  declarationOpen: string | undefined;
+
+  /** The open panel's Cancel. */
+  closeDeclaration(): void {
+    if (this.busy) return;
+    this.host.picker.PaymentMode = 'Online';
+    this.declarationOpen = undefined;
+  }
+
+  /**
+   * Runs the row's declaration `name`, locked from its first step to its outcome, and on to
+   * the start page once declared.
+   */
+  async declare(name: string): Promise<void> {
+    const row = this.kind.declarations?.[name];
+    const state = this.state();
+    if (!row || !state || this.busy) return;
+    if (row.ready && !row.ready(state)) return;
+    const stop = row.check?.(state);
+    if (stop) return this.stop(stop);
+    const release = this.lock(row.reason ?? 'declaring a payment');
+    const outcome = await row.run(this, state, release).catch(() => 'kept' as const);
+    // A declared payment leaves the page; anything else gives it back to the member.
+    if (outcome !== 'declared' || this.host.destroyed) release();
+  }
+
+  /** The staff targets of the page, once read. */
+  staff(): Staff<H> | undefined {
+    return this.source.staff?.();
+  }
+
+  /**
+   * The row's announcements of a paid record, once per record: the member notice, the
+   * staff notices and the receipt; settles when the receipt post has answered.
+   */
+  async announce(
+    method: string,
+    ref: RecordRef,
+    state: CheckoutState<H>,
+    kept?: unknown,
+  ): Promise<void> {
+    const rows = this.kind.announce;
+    if (!rows) return;
+    const once = ref.key === '' ? undefined : ref.key;
+    if (once !== undefined) {
+      if (this.announced.has(once)) return;
+      this.announced.add(once);
+    }
+    rows.local?.(this, state, method);
+    const member = state.member;
+    if (!member) return;
+    const { host } = this;
+    if (rows.notice !== null) {
+      try {
+        sendPaymentNotice(
+          {
+            fb: host.fb,
+            localNotifications: this.bind.services().localNotifications,
+            clock: host.clock,
+          },
+          host.parentClubNotificationSetup,
+          member.keys,
+          undefined,
+          rows.notice?.purpose,
+        );
+      } catch {
+        // Without the keys of an inbox there is nowhere to tell the member; the payment stands.
+      }
+    }
+    const staff = this.staff();
+    if (staff && rows.staff) {
+      staff.lines?.(state);
+      void staff.send(this.staffSendPorts, member.ParentClubKey);
+    }
+    // The receipt is dated when it is sent.
+    const receipt = await rows.receipt?.({ ...state, now: host.clock.now() }, method, ref, kept);
+    if (!receipt) return;
+    return firstValueFrom(host.fb.postForm(receipt.url, { ...receipt.body })).then(ignore, ignore);
+  }
+
+  /** Schedules the local notice of each allowing entry of `purpose` (or the first only). */
+  notifyLocally(purpose: string, every: boolean, id: number): void {
+    const entries = this.host.parentClubNotificationSetup.filter(
+      (e) => e.Type === purpose && e.IsAllowNotification === true,
+    );
+    for (const entry of every ? entries : entries.slice(0, 1)) {
+      try {
+        this.bind.services().localNotifications.schedule({
+          id,
+          text: typeof entry.NotificationText === 'string' ? entry.NotificationText : '',
+        });
+      } catch {
+        // The device could not show it; the payment stands.
+      }
+    }
+  }
+}

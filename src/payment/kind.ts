@@ -1,0 +1,236 @@
+/**
+ * A payment kind is a row: what one booking kind's checkout holds of its own (its hand-over,
+ * methods, record, charges, marking, unknown-outcome rule, texts, announcements and
+ * declarations). `CheckoutFlow` runs any row on its page; `PAYMENT_KINDS` lists the rows.
+ */
+import type { Observable } from 'rxjs';
+import type { SignedInMember } from '../services/session';
+import type { CardPaymentPlan } from './card-payment';
+import type { DirectChargeTexts, NestChargeKind } from './card-charge';
+import type { CheckoutFlow } from './checkout-flow';
+import type { HostedPageRow } from './hosted-payment-page';
+import type { StaffSendPorts } from './payment-announcements';
+import type { PaymentSetup, PickerKeys, SetupFilter } from './payment-methods';
+import { SESSION_KIND } from './kinds/session';
+
+/** The signed-in member's record fields a checkout uses. */
+export interface CheckoutMember {
+  FirstName: string;
+  LastName: string;
+  DOB: string;
+  EmailID: string;
+  PhoneNumber: string;
+}
+
+/** The amounts of the checkout as shown. */
+export interface CheckoutQuote {
+  fee: string;
+  extraCharge: string;
+  totalPrice: string;
+  /** `SubTotalAmount` of the record. */
+  subTotal: string;
+  /** The chosen card type's name (`PaymentCardType`). */
+  cardTypeName: string;
+}
+
+/**
+ * What a row's builders read of the checkout when they run. `checkout` is the row's own
+ * view of its page: the hand-over and what the page read for it.
+ */
+export interface CheckoutState<H> {
+  checkout: H;
+  /** The signed-in member, once read. */
+  member: SignedInMember | undefined;
+  /** The member's record fields (the card holder, the receipt's addressee). */
+  person: CheckoutMember;
+  quote: CheckoutQuote;
+  /** The chosen method (`PaymentGatewayName`) and its set-up. */
+  method: string;
+  /** The screen's mode: "Online", or "Cash" while a cash declaration is open. */
+  paymentMode: string;
+  setup: Partial<PaymentSetup>;
+  /** How many methods the picker lists. */
+  listed: number;
+  /** `ParentClubOrderNoPrefix`. */
+  prefix: string | undefined;
+  currencySymbol: string;
+  /** An earlier route stopped the checkout for good. */
+  stopped: boolean;
+  now: number;
+  urls: { nest: string; appEngine: string; email: string };
+}
+
+/** The unpaid record the latest Continue wrote. */
+export interface RecordRef {
+  key: string;
+  order: string;
+  /** What the row keeps of it for its marking (a line and its key, say). */
+  detail?: unknown;
+}
+
+/** A row's record: where it lives and its write targets. */
+export interface RecordRow<H> {
+  /** The record of key K (throws on an empty key). */
+  path(key: string): string;
+  /**
+   * The unpaid record of `ref` (`detail` kept with it); undefined: nothing to store. May
+   * throw `PaymentDetailsIncomplete`.
+   */
+  targets(
+    ref: RecordRef,
+    state: CheckoutState<H>,
+    newKey: () => string,
+  ): { targets: Record<string, unknown>; detail?: unknown } | undefined;
+}
+
+/** An alert that stops this Continue and every later one. */
+export interface CheckoutStop {
+  to: 'stop';
+  title: string;
+  message: string;
+}
+
+/** Where Continue goes with the chosen method. `record`: the unpaid record is written first. */
+export type CheckoutRoute =
+  | { to: 'card'; record: boolean; /** The member is read anew first. */ refresh?: boolean }
+  | { to: 'hosted'; page: HostedPageRow }
+  | { to: 'paytm' }
+  | { to: 'push'; page: string; params: Record<string, unknown>; record?: boolean }
+  | { to: 'declaration'; name: string; record?: boolean }
+  | { to: 'refuse'; text: string; record?: boolean }
+  | CheckoutStop
+  | { to: 'none'; record?: boolean };
+
+/** The reads and the update the app's own paid marking uses. */
+export interface MarkingPorts {
+  getNode(path: string): Observable<unknown>;
+  updateMulti(targets: Record<string, unknown>): Promise<void>;
+}
+
+/** How a charge is sent: a nest service charge, or the direct charge. */
+export type ChargeSend<H> =
+  | {
+      via: 'nest';
+      path: string;
+      charge: NestChargeKind;
+      body(state: CheckoutState<H>, token: string, ref: RecordRef): Record<string, unknown>;
+    }
+  | {
+      via: 'direct';
+      texts?: DirectChargeTexts;
+      description(state: CheckoutState<H>): string;
+    };
+
+/**
+ * An unknown outcome, as one value: re-read the row's record, ask the back end (undefined:
+ * it cannot say), say a text, or check nothing (being checked, then not confirmed).
+ */
+export type UnknownOutcomeRule<H> =
+  | { reread: 'record' }
+  | {
+      ask(
+        state: CheckoutState<H>,
+        ref: RecordRef,
+        reads: MarkingPorts,
+      ): Promise<boolean | undefined>;
+    }
+  | { say: string }
+  | { unchecked: true };
+
+/** One card charge of a row. */
+export interface CardCharge<H> {
+  loader: string;
+  pauseMs: number;
+  send: ChargeSend<H>;
+  unknown: UnknownOutcomeRule<H>;
+  /** The app's own paid marking (pure targets, one update), confirmed before success shows. */
+  marking?(ports: MarkingPorts, ref: RecordRef, now: number): Promise<void>;
+  /** The card's currency is set from the set-up before the token. */
+  cardCurrency?: boolean;
+  /** The four card fields are checked before the loader. */
+  checkCardFirst?: boolean;
+  successToast?: CardPaymentPlan['successToast'];
+  /** The announcements' method name; absent: "Stripe". */
+  method?: string;
+}
+
+/** What a declaration came to; `declared` leaves the page. */
+export type DeclarationOutcome = 'declared' | 'kept';
+
+/** A declaration of a row: how it opens and what it does once confirmed. */
+export interface DeclarationRow<H> {
+  /** `panel`: the cash panel opens; `question`: an alert asks first; `now`: it runs at once. */
+  opens: 'panel' | 'question' | 'now';
+  question?: { key: string; title: string; message: string; cancel: string; ok: string };
+  /** What the lock says. */
+  reason?: string;
+  /** Whether it may run now (else nothing happens). */
+  ready?(state: CheckoutState<H>): boolean;
+  /** A rule that stops it, and every later Continue. */
+  check?(state: CheckoutState<H>): CheckoutStop | undefined;
+  /** Runs once confirmed; the flow holds the lock, `release` ends it early. */
+  run(
+    flow: CheckoutFlow<H>,
+    state: CheckoutState<H>,
+    release: () => void,
+  ): Promise<DeclarationOutcome>;
+}
+
+/** The staff targets of a checkout, as the announcements use them. */
+export interface Staff<H> {
+  /** Sets the lines of this payment before it is sent. */
+  lines?(state: CheckoutState<H>): void;
+  send(ports: StaffSendPorts, coachParentClubKey: string): Promise<void>;
+}
+
+/** A receipt post. */
+export interface ReceiptPost {
+  url: string;
+  body: object;
+}
+
+/** A row's announcements of a paid record. */
+export interface Announcements<H> {
+  /** The member notice and its purpose (absent: "SessionPayment"); null: none. */
+  notice: { purpose?: string } | null;
+  /** The staff notice goes out (with the row's lines). */
+  staff: boolean;
+  /** Local notices of the device, before anything else. */
+  local?(flow: CheckoutFlow<H>, state: CheckoutState<H>, method: string): void;
+  /** Taken when the hosted page opens, handed to `receipt`. */
+  keep?(state: CheckoutState<H>, flow: CheckoutFlow<H>): unknown;
+  /** The receipt of a payment by `method`; undefined: none. */
+  receipt?(
+    state: CheckoutState<H>,
+    method: string,
+    ref: RecordRef,
+    kept: unknown,
+  ): ReceiptPost | undefined | Promise<ReceiptPost | undefined>;
+}
+
+/** One payment kind. */
+export interface PaymentKind<H> {
+  /** The row's name in `PAYMENT_KINDS`. */
+  id: string;
+  /** The checkout page the row is bound to. */
+  pageName: string;
+  setupFilter(checkout: H | undefined): SetupFilter;
+  pickerKeys(checkout: H | undefined): PickerKeys;
+  route(state: CheckoutState<H>): CheckoutRoute;
+  /** Continue does nothing while the card panel is open. */
+  holdsWhileCardOpen?: boolean;
+  record?: RecordRow<H>;
+  /** The card charges by method (`Stripe`, `StripeConnect`). */
+  charges: Readonly<Partial<Record<string, CardCharge<H>>>>;
+  /** paytm's page: the app's own marking of record `ref`, and the text of a refused one. */
+  paytm?: {
+    marking(ports: MarkingPorts, ref: RecordRef, now: number): Promise<void>;
+    refused: string;
+  };
+  announce?: Announcements<H>;
+  declarations?: Readonly<Record<string, DeclarationRow<H>>>;
+}
+
+/** Every row of the kernel; a checkout page binds one of them. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export const PAYMENT_KINDS: readonly PaymentKind<any>[] = [SESSION_KIND];
