@@ -416,7 +416,18 @@ export class CheckoutFlow<H> extends CheckoutSteps {
                 },
                 send.texts,
               ),
-      ...(charge.marking ? { markPaid: () => charge.marking!(this.markingPorts, ref, now()) } : {}),
+      ...(charge.marking
+        ? {
+            markPaid: (charged: { transactionId?: string }) =>
+              charge.marking!(this.markingPorts, ref, now(), {
+                state,
+                transactionId: charged.transactionId,
+              }),
+          }
+        : {}),
+      ...(charge.beforeToken
+        ? { beforeToken: () => charge.beforeToken!(state, this.markingPorts) }
+        : {}),
     };
   }
 

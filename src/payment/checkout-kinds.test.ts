@@ -45,6 +45,12 @@ interface Kind {
   page: string;
   params: () => Record<string, unknown>;
   records: string;
+  /** Whether Pay writes an unpaid record before the card; absent: it does. */
+  recordFirst?: false;
+  /** Whether a stored record counts as paid; absent: its `IsPaid` is true. */
+  paid?: (record: { IsPaid?: unknown }) => boolean;
+  /** Tree entries the row's page needs besides the fixture's own. */
+  tree?: Record<string, unknown>;
   /** Matches the receipt's address; absent: the kind posts none. */
   receipt?: RegExp;
   /** The member's inbox the member notice goes to; absent: none. */
@@ -90,6 +96,20 @@ const directCase: CardCase = {
 
 const INBOX = `Notification/Member/${PCK}/-Club1/-Member1`;
 
+const BILL = {
+  MemberName: 'Ann Lee',
+  SelectedBillType: 'Court hire',
+  BillAmount: '20.00',
+  Quantity: 2,
+  TotalAmount: '40.00',
+  BillDate: '2027-03-05',
+  IsActive: true,
+  IsPaid: 'Due',
+  ActivityKey: '-Tennis',
+  TournamentKey: '-T1',
+};
+const BILLS = `Billing/${PCK}/-Club1/-Member1`;
+
 /** One fixture per row of `PAYMENT_KINDS`, by its id. */
 const FIXTURES: Record<string, Kind> = {
   session: {
@@ -125,6 +145,18 @@ const FIXTURES: Record<string, Kind> = {
       TotalAmountToPay: '40.00',
       SubTotalAmountBeforeDiscount: '40.00',
       DiscountAmount: '0',
+    }),
+  },
+  bill: {
+    page: 'BillPaymentPage',
+    records: BILLS,
+    recordFirst: false,
+    paid: (bill) => bill.IsPaid === 'Paid',
+    tree: { [`${BILLS}/-B1`]: BILL },
+    receipt: /ZedezaSurface\/SendPaymentMail$/,
+    cards: { Stripe: directCase },
+    params: () => ({
+      Bill: { ...BILL, Key: '-B1', Date: '05 Mar', ClubKey: '-Club1', ParentClubKey: PCK },
     }),
   },
   camp: {
@@ -173,6 +205,7 @@ async function open(kind: Kind, card: CardCase, charge: (r: RecordedRequest) => 
         '-N1': { Type: 'SessionPayment', IsAllowNotification: true },
         '-N2': { Type: 'SchoolSessionPayment', IsAllowNotification: true },
       },
+      ...kind.tree,
     }),
     storage: { userObj: storedSession(userSession({ UserType: '2' })) },
     pages: { Below: journalPage('Below'), InitialloadingPage: journalPage('InitialloadingPage') },
@@ -185,8 +218,10 @@ async function open(kind: Kind, card: CardCase, charge: (r: RecordedRequest) => 
   const records = () =>
     (t.tree.get(kind.records) ?? {}) as Record<
       string,
-      { IsPaid?: boolean; SessionDetails?: Record<string, { IsPaid?: boolean }> }
+      { IsPaid?: unknown; SessionDetails?: Record<string, { IsPaid?: boolean }> }
     >;
+  const paid = () =>
+    Object.values(records()).map((r) => (kind.paid ? kind.paid(r) : r.IsPaid === true));
   const toCard = async (taps = 1) => {
     await Promise.all(Array.from({ length: taps }, () => page.continue()));
     await t.settle();
@@ -194,10 +229,13 @@ async function open(kind: Kind, card: CardCase, charge: (r: RecordedRequest) => 
     page.typeCard('ExpiryMonth_Year', '12/2030');
     page.typeCard('CVC', '123');
   };
-  return { t, page, charges, records, toCard };
+  return { t, page, charges, records, paid, toCard };
 }
 
-describe.each(CARD_ROWS)('the payment kernel on %s by %s', (_id, _method, kind, card) => {
+/** The card methods of the rows that write an unpaid record before the card. */
+const RECORD_FIRST_ROWS = CARD_ROWS.filter(([, , kind]) => kind.recordFirst !== false);
+
+describe.each(RECORD_FIRST_ROWS)('the unpaid record on %s by %s', (_id, _method, kind, card) => {
   it('the record is confirmed before any charge: a refusal charges nothing', async () => {
     const { t, page, charges, records } = await open(kind, card, card.success);
     t.tree.failNext('updatePaths');
@@ -207,7 +245,9 @@ describe.each(CARD_ROWS)('the payment kernel on %s by %s', (_id, _method, kind, 
     await page.payByStripe();
     expect(charges()).toEqual([]);
   });
+});
 
+describe.each(CARD_ROWS)('the payment kernel on %s by %s', (_id, _method, kind, card) => {
   it('ten taps: one record, one token, one charge; success on the named reply', async () => {
     const { t, page, charges, records, toCard } = await open(kind, card, card.success);
     await toCard(10);
@@ -221,14 +261,14 @@ describe.each(CARD_ROWS)('the payment kernel on %s by %s', (_id, _method, kind, 
   });
 
   it('after a success: the record marked paid by its marker, the announcements once', async () => {
-    const { t, page, records, toCard } = await open(kind, card, card.success);
+    const { t, page, records, paid, toCard } = await open(kind, card, card.success);
     await toCard();
     for (let i = 0; i < 10; i++) void page.payByStripe();
     await t.settle();
     const [record] = Object.values(records());
     const lines = Object.values(record.SessionDetails ?? {});
     // The app marks only after a charge the back end does not mark itself.
-    expect([record.IsPaid, lines.every((l) => l.IsPaid === true)]).toEqual(
+    expect([paid()[0], lines.every((l) => l.IsPaid === true)]).toEqual(
       card.marks ? [true, true] : [false, lines.length === 0],
     );
     await t.advance(10_000);
@@ -243,7 +283,7 @@ describe.each(CARD_ROWS)('the payment kernel on %s by %s', (_id, _method, kind, 
     const view = page as unknown as { render(): unknown };
     const pay = () =>
       /<ion-button[^>]*class="checkout-pay"[^>]*>[^<]*/.exec(markup(view.render()))?.[0];
-    expect(pay()).toMatch(/\?disabled=false[\s\S]*Pay\u00a0/);
+    expect(pay()).toMatch(/\?disabled=false[\s\S]*Pay(\u00a0| - )/);
     await toCard();
     await page.payByStripe();
     await t.settle();
@@ -254,7 +294,7 @@ describe.each(CARD_ROWS)('the payment kernel on %s by %s', (_id, _method, kind, 
   });
 
   it('another reply is no success: the page stays, unlocked, unmarked, ready to charge again', async () => {
-    const { t, page, charges, records, toCard } = await open(kind, card, card.notSuccess);
+    const { t, page, charges, paid, toCard } = await open(kind, card, card.notSuccess);
     await toCard();
     await page.payByStripe();
     await t.settle();
@@ -265,7 +305,7 @@ describe.each(CARD_ROWS)('the payment kernel on %s by %s', (_id, _method, kind, 
       [],
       true,
     ]);
-    expect(Object.values(records()).map((r) => r.IsPaid)).toEqual([false]);
+    expect(paid()).toEqual([false]);
     expect(t.requests.filter((r) => kind.receipt?.test(r.url))).toEqual([]);
     await page.payByStripe();
     await t.settle();
@@ -285,14 +325,14 @@ describe.each(CARD_ROWS)('the payment kernel on %s by %s', (_id, _method, kind, 
   });
 
   it('an unknown outcome is never re-sent, shown as no success, the page unlocked', async () => {
-    const { t, page, charges, records, toCard } = await open(kind, card, () => fail(0));
+    const { t, page, charges, paid, toCard } = await open(kind, card, () => fail(0));
     await toCard();
     await page.payByStripe();
     await t.settle();
     expect(charges()).toHaveLength(1);
     expect(page.leaveHeldFor).toEqual([]);
     expect(t.root.names()).toEqual(['Below', kind.page]);
-    expect(Object.values(records()).map((r) => r.IsPaid)).toEqual([false]);
+    expect(paid()).toEqual([false]);
     await t.advance(60_000);
     expect(charges()).toHaveLength(1);
   });
@@ -480,5 +520,109 @@ describe.each(POSTED_KINDS)('the posted declaration kernel on %s', (_, kind) => 
     expect(t.root.names()).toEqual(root);
     expect(toastTexts(t).join(' ')).not.toContain('PERMISSION_DENIED');
     if (!recorded) expect(page.leaveHeldFor).toEqual([]);
+  });
+});
+
+/** A declaration the app writes itself: one confirmed update, then the mail and the start page. */
+interface WrittenKind {
+  page: string;
+  params: () => Record<string, unknown>;
+  tree: Record<string, unknown>;
+  /** Fills the form and opens its Submit. */
+  fill(page: PageBase): void;
+  submit(page: PageBase): Promise<void>;
+  yes: string;
+  /** Where the declared record goes. */
+  records: string;
+  mail: RegExp;
+}
+
+interface BillDeclaring {
+  changeTab(mode: 'Cash'): void;
+  setPayTo(value: string): void;
+  setComment(value: string): void;
+  payByCash(): Promise<void>;
+}
+
+const billParams = () => ({
+  Bill: { ...BILL, Key: '-B1', Date: '05 Mar', ClubKey: '-Club1', ParentClubKey: PCK },
+});
+
+const WRITTEN_KINDS: [string, WrittenKind][] = [
+  [
+    'bill cash',
+    {
+      page: 'BillPaymentPage',
+      params: billParams,
+      tree: { [`${BILLS}/-B1`]: BILL },
+      fill: (page) => {
+        const p = page as unknown as BillDeclaring;
+        p.changeTab('Cash');
+        p.setPayTo('Reception');
+        p.setComment('At the desk');
+      },
+      submit: (page) => (page as unknown as BillDeclaring).payByCash(),
+      yes: 'Yes',
+      records: 'PaymentGatewayInfo/Billing/-T1',
+      mail: /SendHolidayCampPaymentMail$/,
+    },
+  ],
+  [
+    'bill bank transfer',
+    {
+      page: 'BillPaymentBacs',
+      params: billParams,
+      tree: { [`${BILLS}/-B1`]: BILL },
+      fill: () => {},
+      submit: (page) => (page as unknown as Declaring).submit(),
+      yes: 'Yes',
+      records: 'PaymentGatewayInfo/Billing/-T1',
+      mail: /SendHolidayCampPaymentMail$/,
+    },
+  ],
+];
+
+describe.each(WRITTEN_KINDS)('the written declaration kernel on %s', (_, kind) => {
+  async function openWritten() {
+    const t = await createTestApp({
+      tree: treeOf({ [`Member/${PCK}/-Club1/-Member1`]: memberRecord(), ...kind.tree }),
+      storage: { userObj: storedSession(userSession({ UserType: '2' })) },
+      pages: { Below: journalPage('Below'), InitialloadingPage: journalPage('InitialloadingPage') },
+    });
+    await t.open('Below');
+    const page = await t.open<PageBase>(kind.page, kind.params());
+    await t.settle();
+    kind.fill(page);
+    await t.settle();
+    const mails = () => t.requests.filter((r) => kind.mail.test(r.url));
+    const records = () => Object.keys((t.tree.get(kind.records) as object) ?? {});
+    const yes = async (taps = 1) => {
+      for (let i = 0; i < taps; i++) void kind.submit(page);
+      await t.settle();
+      expect(t.overlays.alerts).toHaveLength(1);
+      const alert = t.overlays.alerts[0];
+      await Promise.all(Array.from({ length: taps }, () => alert?.tap(kind.yes)));
+      await t.settle();
+    };
+    return { t, page, mails, records, yes };
+  }
+
+  it('ten taps: one question, one update, one mail, then the start page', async () => {
+    const { t, mails, records, yes } = await openWritten();
+    await yes(10);
+    expect([records().length, mails().length]).toEqual([1, 1]);
+    expect(t.root.names()).toEqual(['InitialloadingPage']);
+  });
+
+  it('a refused update: nothing half-written, no mail, the page as it was', async () => {
+    const { t, page, mails, records, yes } = await openWritten();
+    t.tree.refuseWritesUnder('Billing');
+    await yes();
+    expect([records(), mails(), t.root.names(), page.leaveHeldFor]).toEqual([
+      [],
+      [],
+      ['Below', kind.page],
+      [],
+    ]);
   });
 });

@@ -11,6 +11,7 @@ import type { CheckoutFlow } from './checkout-flow';
 import type { HostedPageRow } from './hosted-payment-page';
 import type { StaffSendPorts } from './payment-announcements';
 import type { PaymentSetup, PickerKeys, SetupFilter } from './payment-methods';
+import { BILL_KIND } from './kinds/bill';
 import { SESSION_KIND } from './kinds/session';
 
 /** The signed-in member's record fields a checkout uses. */
@@ -143,8 +144,21 @@ export interface CardCharge<H> {
   pauseMs: number;
   send: ChargeSend<H>;
   unknown: UnknownOutcomeRule<H>;
-  /** The app's own paid marking (pure targets, one update), confirmed before success shows. */
-  marking?(ports: MarkingPorts, ref: RecordRef, now: number): Promise<void>;
+  /**
+   * The app's own paid marking (pure targets, one update), confirmed before success shows;
+   * `charged` carries the checkout and the charge's own id, where the reply names one.
+   */
+  marking?(
+    ports: MarkingPorts,
+    ref: RecordRef,
+    now: number,
+    charged: { state: CheckoutState<H>; transactionId?: string },
+  ): Promise<void>;
+  /**
+   * Just before the token: the error text when the payment may no longer be made (nothing
+   * is tokenised or charged then).
+   */
+  beforeToken?(state: CheckoutState<H>, reads: MarkingPorts): Promise<string | undefined>;
   /** The card's currency is set from the set-up before the token. */
   cardCurrency?: boolean;
   /** The four card fields are checked before the loader. */
@@ -233,4 +247,4 @@ export interface PaymentKind<H> {
 
 /** Every row of the kernel; a checkout page binds one of them. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export const PAYMENT_KINDS: readonly PaymentKind<any>[] = [SESSION_KIND];
+export const PAYMENT_KINDS: readonly PaymentKind<any>[] = [SESSION_KIND, BILL_KIND];

@@ -5,18 +5,25 @@
  */
 import { firstValueFrom, type Observable } from 'rxjs';
 import {
+  billCardHeader,
+  billChargeDescription,
   billDeclarationHeader,
   billDeclarationTargets,
   billLine,
   billRecordPath,
+  billStatusTargets,
   billStillDue,
   type BillDeclarationForm,
   type BillHandOver,
   type BillSession,
 } from '../../model/bill';
 import { textOf } from '../../model/stored-values';
+import { writeCopies } from '../../services/copies-writer';
 import { NO_ANSWER_MESSAGE } from '../../services/first-answer';
+import type { SignedInMember } from '../../services/session';
 import type { DirectChargeTexts } from '../card-charge';
+import type { CheckoutFlow } from '../checkout-flow';
+import type { CheckoutState, PaymentKind } from '../kind';
 import {
   declareOfflinePayment,
   type DeclarationKind,
@@ -28,7 +35,7 @@ import {
   type StaffNoticeSender,
 } from '../offline-declaration';
 import { paymentReceipt, SCHOOL_CARD_RECEIPT_PATH, sendReceiptTo } from '../payment-announcements';
-import type { SetupFilter } from '../payment-methods';
+import { METHOD_NOT_IN_APP, NO_METHOD_SET_UP, type SetupFilter } from '../payment-methods';
 import { DETAILS_INCOMPLETE } from '../session-record';
 import type { PaymentMailRequest } from '../session-handover';
 
@@ -298,3 +305,112 @@ export async function declareBillPayment(
     hide();
   }
 }
+
+/** What the bill row reads of its page: the bill, and the order number of its card payment. */
+export interface BillCheckout {
+  bill: BillHandOver;
+  /** Made at the first tap of the card form's Pay, kept for a "Pay again". */
+  order: string;
+}
+
+/** The signed-in account's keys a bill's node is found by. */
+export function billSessionOf(
+  member: Pick<SignedInMember, 'ParentClubKey' | 'MemberKey'> | undefined,
+): BillSession {
+  return { ParentClubKey: member?.ParentClubKey ?? '', MemberKey: member?.MemberKey ?? '' };
+}
+
+const sessionOf = (s: CheckoutState<BillCheckout>) => billSessionOf(s.member);
+
+/** The declaration ports of a flow: the kernel's, the bounded read, the loader and the mail. */
+export function billDeclarationPortsOf(flow: CheckoutFlow<BillCheckout>): BillDeclarationPorts {
+  return {
+    ...flow.declarationPorts,
+    reads: flow.boundedReads,
+    loader: flow.host.commonService,
+    mail: flow.host.fb,
+  };
+}
+
+/**
+ * The bill row ("BillPaymentPage"): no unpaid record of its own; the card by the direct
+ * charge, the bill marked "Paid" in one confirmed update; the bank transfer on its page;
+ * the cash declaration on the Cash tab.
+ */
+export const BILL_KIND: PaymentKind<BillCheckout> = {
+  id: 'bill',
+  pageName: 'BillPaymentPage',
+  setupFilter: () => BILL_SETUP_FILTER,
+  pickerKeys: (c) => ({
+    parentClubKey: textOf(c?.bill.ParentClubKey),
+    clubKey: textOf(c?.bill.ClubKey),
+    activityKey: textOf(c?.bill.ActivityKey),
+  }),
+  holdsWhileCardOpen: true,
+  route: (s) => {
+    if (s.listed === 0) return { to: 'refuse', text: NO_METHOD_SET_UP };
+    if (s.method === 'Stripe') return { to: 'card', record: false };
+    if (s.method === 'BACS') {
+      return { to: 'push', page: 'BillPaymentBacs', params: { Bill: s.checkout.bill } };
+    }
+    return { to: 'refuse', text: METHOD_NOT_IN_APP };
+  },
+  charges: {
+    Stripe: {
+      loader: BILL_CARD_LOADER,
+      pauseMs: BILL_PAUSE_MS,
+      cardCurrency: true,
+      successToast: { text: BILL_PAID, ms: BILL_PAID_MS, closeButton: false },
+      unknown: { say: BILL_NOT_CONFIRMED },
+      send: {
+        via: 'direct',
+        texts: BILL_DIRECT_TEXTS,
+        description: (s) => billChargeDescription(s.checkout.bill, s.person),
+      },
+      beforeToken: (s, reads) => billStillOpen(reads, sessionOf(s), s.checkout.bill),
+      marking: async (ports, _ref, now, { state, transactionId }) => {
+        const bill = state.checkout.bill;
+        const header = billCardHeader(bill, state.checkout.order, now, transactionId ?? '');
+        const targets = billStatusTargets(sessionOf(state), bill, 'Paid', header);
+        const outcome = await writeCopies(ports, targets);
+        if (outcome !== 'written') throw new Error(`the bill status write: ${outcome}`);
+      },
+    },
+  },
+  announce: {
+    notice: null,
+    staff: false,
+    receipt: (s) => {
+      if (!s.member) return undefined;
+      return {
+        url: `${s.urls.email}${BILL_RECEIPT_PATH}`,
+        body: billReceipt({
+          bill: s.checkout.bill,
+          member: s.person,
+          order: s.checkout.order,
+          now: s.now,
+          surcharge: s.quote.extraCharge,
+          total: s.quote.totalPrice,
+          parentClubKey: s.member.ParentClubKey,
+        }),
+      };
+    },
+  },
+  declarations: {
+    Cash: {
+      opens: 'panel',
+      reason: 'declaring a cash payment',
+      ready: (s) => s.paymentMode === 'Cash' && !!s.member,
+      run: async (flow, s) => {
+        const result = await declareBillPayment(
+          billDeclarationPortsOf(flow),
+          BILL_DECLARATIONS.BillCash,
+          s.checkout.bill,
+          sessionOf(s),
+          { comment: flow.host.commentOnCashPay, payTo: flow.host.payTo, member: s.person },
+        );
+        return result === 'declared' ? 'declared' : 'kept';
+      },
+    },
+  },
+};

@@ -17,8 +17,8 @@ import {
   bankDetailsCard,
   followBankDetails,
   type BankDetailsEntry,
-} from '../../payment/bank-details-card';
-import '../../payment/declaration.css';
+} from '../../../views/checkout/bank-details-card';
+import '../../../views/checkout/declaration.css';
 import '../billing.css';
 
 /**
