@@ -17,6 +17,7 @@ import {
   type BillHandOver,
   type BillSession,
 } from '../../model/bill';
+import { PathKeyError } from '../../model/paths';
 import { textOf } from '../../model/stored-values';
 import { writeCopies } from '../../services/copies-writer';
 import { NO_ANSWER_MESSAGE } from '../../services/first-answer';
@@ -190,12 +191,18 @@ export function billDeclarationWrite(
   return (recordKey, order, member, input) => {
     const mode = member.mode === 'Cash' ? 'Cash' : 'BACS';
     const form: BillDeclarationForm = { comment: input.comment, payTo };
-    return billDeclarationTargets(
-      session,
-      bill,
-      recordKey,
-      billDeclarationHeader(mode, bill, order, form),
-    );
+    try {
+      return billDeclarationTargets(
+        session,
+        bill,
+        recordKey,
+        billDeclarationHeader(mode, bill, order, form),
+      );
+    } catch (e) {
+      // A key missing from the bill's paths: nothing is written, the refusal is said.
+      if (e instanceof PathKeyError) return undefined;
+      throw e;
+    }
   };
 }
 
