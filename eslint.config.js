@@ -146,7 +146,6 @@ export default tseslint.config(
       'src/pages/familymember/memberships/membershippayement/membershippayment.ts',
       'src/pages/familymember/memberships/subscribemonthlypayment/subscribemonthlypayment.ts',
       'src/pages/event-details/eventpayment/eventpayment.ts',
-      'src/pages/tournament/paymenttournament/paymenttournament.ts',
       'src/pages/sessionlist/subscribemonthlyses.ts',
       'src/pages/payment/weeklypayment.ts',
       'src/pages/school/schoolsessionpaymentdetail.ts',

@@ -52,6 +52,17 @@ const TOURNAMENT_SETUPS = {
   '-DemoTourPaySetup006': setup('Cash'),
 };
 
+/** The bank details "TournamentBacs" shows for the spring open: the first in key order. */
+export const DEMO_TOURNAMENT_BANK_DETAILS = {
+  '-DemoTourBank0000001': {
+    AccountName: 'Riverside Racquets Tournaments',
+    SortCode: '20-45-78',
+    AccountNumber: '41239910',
+    BankName: 'Riverton Bank',
+    InstructionForMembers: 'Use the player’s name and the tournament as the reference.',
+  },
+};
+
 /** The club member's son, who withdrew from the spring open. */
 const TOM = '-DemoMember000000002';
 /** The club member, who declared a bank transfer for the summer cup. */
@@ -212,10 +223,12 @@ export default function (config: AppConfig, site: string): Record<string, unknow
     CashPayTo: '',
     ...person,
   });
-  // Tom's due entry, in the second group: the third came later.
+  // Tom's due entry, in the second group: the third came later. Enrolled to pay later, it
+  // holds the venue record.
   const tomDue = entry(
     {
       FirstName: 'Tom',
+      LocationKey: summer.Location,
       EmailID: '',
       IsChild: true,
       ParentKey: JANE,
@@ -254,6 +267,15 @@ export default function (config: AppConfig, site: string): Record<string, unknow
   );
   const marker = (group: string) => ({ Group: { [group]: { GroupKey: group, IsEnabled: true } } });
   return {
+    BankDetails: {
+      Type2: {
+        [pck]: {
+          [DEMO_VENUE_KEY]: {
+            ActivityBankDetails: { [DEMO_TOURNAMENT_ACTIVITY]: DEMO_TOURNAMENT_BANK_DETAILS },
+          },
+        },
+      },
+    },
     Activity: {
       [pck]: {
         [DEMO_VENUE_KEY]: { [DEMO_TOURNAMENT_ACTIVITY]: { PaymentSetup: TOURNAMENT_SETUPS } },

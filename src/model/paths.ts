@@ -793,6 +793,10 @@ export const memberTournamentMarker = (
 /** The payment records of one tournament, keyed by record key. */
 export const tournamentPayments = (tournamentKey: string) =>
   join('PaymentGatewayInfo', 'Tournament', key(tournamentKey, 'tournament key'));
+
+/** One payment record of a tournament. */
+export const tournamentPaymentRecord = (tournamentKey: string, recordKey: string) =>
+  join(tournamentPayments(tournamentKey), key(recordKey, 'payment record key'));
 // ---- Club events ----
 
 /** The parent club's events, keyed by event key. */

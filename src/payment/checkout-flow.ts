@@ -392,6 +392,8 @@ export class CheckoutFlow<H> extends CheckoutSteps {
       card: host.card.stripeCardDetails,
       pauseMs: charge.pauseMs,
       ...(charge.successToast !== undefined ? { successToast: charge.successToast } : {}),
+      ...(charge.notConfirmed !== undefined ? { notConfirmed: charge.notConfirmed } : {}),
+      ...(charge.checkFields ? { checkFields: true } : {}),
       ...(this.unknownOf(charge, state, ref) ?? {}),
       charge:
         send.via === 'nest'

@@ -3,7 +3,7 @@
  * before any charge, one charge per tap, the lock, success only on the named reply, and an
  * unknown outcome checked, never re-sent.
  */
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { PAYMENT_BEING_CHECKED, PAYMENT_NOT_CONFIRMED } from './card-charge';
 import { PAY_AGAIN_QUESTION } from './card-payment';
 import { PAYMENT_KINDS } from './kind';
@@ -44,13 +44,16 @@ interface CardCase {
 interface Kind {
   page: string;
   params: () => Record<string, unknown>;
-  records: string;
-  /** Whether Pay writes an unpaid record before the card; absent: it does. */
-  recordFirst?: false;
-  /** Whether a stored record counts as paid; absent: its `IsPaid` is true. */
-  paid?: (record: { IsPaid?: unknown }) => boolean;
+  /** Where the row's unpaid records lie; absent: the row writes none before a charge. */
+  records?: string;
+  /** The footer Pay's text before the total; "Pay" and a fixed space when absent. */
+  payPrefix?: string;
+  /** Makes the back end's own record of a charge paid (rows that ask it after an unknown outcome). */
+  paidByBackEnd?: (t: Awaited<ReturnType<typeof createTestApp>>) => Promise<void>;
   /** Tree entries the row's page needs besides the fixture's own. */
   tree?: Record<string, unknown>;
+  /** Whether the app's own marking of a row without an unpaid record shows in the tree. */
+  markedPaid?: (t: Awaited<ReturnType<typeof createTestApp>>) => boolean;
   /** Matches the receipt's address; absent: the kind posts none. */
   receipt?: RegExp;
   /** The member's inbox the member notice goes to; absent: none. */
@@ -96,6 +99,22 @@ const directCase: CardCase = {
 
 const INBOX = `Notification/Member/${PCK}/-Club1/-Member1`;
 
+/** A tournament entry paid now, of the signed-in member, at the fixtures' activity. */
+const TOURNAMENT_ENTRY = {
+  TournamentKey: '-T1',
+  ParentClubKey: PCK,
+  ClubKey: '-Club1',
+  ActivityKey: '-Tennis',
+  ActiveGroupKey: '-G1',
+  TournamentName: 'Winter Open',
+  StartDate: '2026-12-19',
+  PrimaryEmail: 'org@example.com',
+  TotalAmount: '40.00',
+  AmountPayStatus: 'Due',
+  IsActive: true,
+};
+const TOURNAMENT_COPY = `Member/${PCK}/-Club1/-Member1/Tournament/-T1`;
+
 const BILL = {
   MemberName: 'Ann Lee',
   SelectedBillType: 'Court hire',
@@ -109,6 +128,9 @@ const BILL = {
   TournamentKey: '-T1',
 };
 const BILLS = `Billing/${PCK}/-Club1/-Member1`;
+const billParams = () => ({
+  Bill: { ...BILL, Key: '-B1', Date: '05 Mar', ClubKey: '-Club1', ParentClubKey: PCK },
+});
 
 /** One fixture per row of `PAYMENT_KINDS`, by its id. */
 const FIXTURES: Record<string, Kind> = {
@@ -149,15 +171,22 @@ const FIXTURES: Record<string, Kind> = {
   },
   bill: {
     page: 'BillPaymentPage',
-    records: BILLS,
-    recordFirst: false,
-    paid: (bill) => bill.IsPaid === 'Paid',
+    payPrefix: 'Pay - ',
     tree: { [`${BILLS}/-B1`]: BILL },
+    markedPaid: (t) => t.tree.get(`${BILLS}/-B1/IsPaid`) === 'Paid',
     receipt: /ZedezaSurface\/SendPaymentMail$/,
     cards: { Stripe: directCase },
-    params: () => ({
-      Bill: { ...BILL, Key: '-B1', Date: '05 Mar', ClubKey: '-Club1', ParentClubKey: PCK },
-    }),
+    params: billParams,
+  },
+  tournament: {
+    page: 'PaymentTournamentPage',
+    payPrefix: 'Pay - ',
+    cards: { StripeConnect: connectCase('/turnament/paybystripeconnect') },
+    params: () => ({ TournamentMemberObj: TOURNAMENT_ENTRY, SelectedMemberKey: '-Member1' }),
+    paidByBackEnd: (t) =>
+      t.tree.updatePaths({
+        [TOURNAMENT_COPY]: { ...TOURNAMENT_ENTRY, AmountPayStatus: 'Paid' },
+      }),
   },
   camp: {
     page: 'HolidayPaymentDetail',
@@ -216,12 +245,10 @@ async function open(kind: Kind, card: CardCase, charge: (r: RecordedRequest) => 
   await t.settle();
   const charges = () => t.requests.filter((r) => card.charge.test(r.url));
   const records = () =>
-    (t.tree.get(kind.records) ?? {}) as Record<
+    ((kind.records ? t.tree.get(kind.records) : undefined) ?? {}) as Record<
       string,
-      { IsPaid?: unknown; SessionDetails?: Record<string, { IsPaid?: boolean }> }
+      { IsPaid?: boolean; SessionDetails?: Record<string, { IsPaid?: boolean }> }
     >;
-  const paid = () =>
-    Object.values(records()).map((r) => (kind.paid ? kind.paid(r) : r.IsPaid === true));
   const toCard = async (taps = 1) => {
     await Promise.all(Array.from({ length: taps }, () => page.continue()));
     await t.settle();
@@ -229,13 +256,13 @@ async function open(kind: Kind, card: CardCase, charge: (r: RecordedRequest) => 
     page.typeCard('ExpiryMonth_Year', '12/2030');
     page.typeCard('CVC', '123');
   };
-  return { t, page, charges, records, paid, toCard };
+  return { t, page, charges, records, toCard };
 }
 
-/** The card methods of the rows that write an unpaid record before the card. */
-const RECORD_FIRST_ROWS = CARD_ROWS.filter(([, , kind]) => kind.recordFirst !== false);
+/** The card methods of rows that write an unpaid record before the charge. */
+const RECORD_CARD_ROWS = CARD_ROWS.filter(([, , kind]) => kind.records !== undefined);
 
-describe.each(RECORD_FIRST_ROWS)('the unpaid record on %s by %s', (_id, _method, kind, card) => {
+describe.each(RECORD_CARD_ROWS)('the unpaid record on %s by %s', (_id, _method, kind, card) => {
   it('the record is confirmed before any charge: a refusal charges nothing', async () => {
     const { t, page, charges, records } = await open(kind, card, card.success);
     t.tree.failNext('updatePaths');
@@ -248,29 +275,38 @@ describe.each(RECORD_FIRST_ROWS)('the unpaid record on %s by %s', (_id, _method,
 });
 
 describe.each(CARD_ROWS)('the payment kernel on %s by %s', (_id, _method, kind, card) => {
+  const unpaid = kind.records ? [false] : [];
+
   it('ten taps: one record, one token, one charge; success on the named reply', async () => {
     const { t, page, charges, records, toCard } = await open(kind, card, card.success);
     await toCard(10);
     await Promise.all(Array.from({ length: 10 }, () => page.payByStripe()));
     await t.settle();
     expect([Object.keys(records()).length, t.cardTokeniser.tokensMade, charges().length]).toEqual([
-      1, 1, 1,
+      kind.records ? 1 : 0,
+      1,
+      1,
     ]);
     await t.advance(10_000);
     expect(t.root.names()).toEqual(['InitialloadingPage']);
   });
 
   it('after a success: the record marked paid by its marker, the announcements once', async () => {
-    const { t, page, records, paid, toCard } = await open(kind, card, card.success);
+    const { t, page, records, toCard } = await open(kind, card, card.success);
     await toCard();
     for (let i = 0; i < 10; i++) void page.payByStripe();
     await t.settle();
     const [record] = Object.values(records());
-    const lines = Object.values(record.SessionDetails ?? {});
-    // The app marks only after a charge the back end does not mark itself.
-    expect([paid()[0], lines.every((l) => l.IsPaid === true)]).toEqual(
-      card.marks ? [true, true] : [false, lines.length === 0],
-    );
+    if (kind.records) {
+      const lines = Object.values(record.SessionDetails ?? {});
+      // The app marks only after a charge the back end does not mark itself.
+      expect([record.IsPaid, lines.every((l) => l.IsPaid === true)]).toEqual(
+        card.marks ? [true, true] : [false, lines.length === 0],
+      );
+    } else {
+      expect(record).toBeUndefined();
+    }
+    if (kind.markedPaid) expect(kind.markedPaid(t)).toBe(card.marks);
     await t.advance(10_000);
     const receipts = t.requests.filter((r) => kind.receipt?.test(r.url));
     expect(receipts).toHaveLength(kind.receipt ? 1 : 0);
@@ -283,7 +319,7 @@ describe.each(CARD_ROWS)('the payment kernel on %s by %s', (_id, _method, kind, 
     const view = page as unknown as { render(): unknown };
     const pay = () =>
       /<ion-button[^>]*class="checkout-pay"[^>]*>[^<]*/.exec(markup(view.render()))?.[0];
-    expect(pay()).toMatch(/\?disabled=false[\s\S]*Pay(\u00a0| - )/);
+    expect(pay()).toMatch(new RegExp(`\\?disabled=false[\\s\\S]*${kind.payPrefix ?? 'Pay\u00a0'}`));
     await toCard();
     await page.payByStripe();
     await t.settle();
@@ -294,7 +330,7 @@ describe.each(CARD_ROWS)('the payment kernel on %s by %s', (_id, _method, kind, 
   });
 
   it('another reply is no success: the page stays, unlocked, unmarked, ready to charge again', async () => {
-    const { t, page, charges, paid, toCard } = await open(kind, card, card.notSuccess);
+    const { t, page, charges, records, toCard } = await open(kind, card, card.notSuccess);
     await toCard();
     await page.payByStripe();
     await t.settle();
@@ -305,7 +341,8 @@ describe.each(CARD_ROWS)('the payment kernel on %s by %s', (_id, _method, kind, 
       [],
       true,
     ]);
-    expect(paid()).toEqual([false]);
+    expect(Object.values(records()).map((r) => r.IsPaid)).toEqual(unpaid);
+    if (kind.markedPaid) expect(kind.markedPaid(t)).toBe(false);
     expect(t.requests.filter((r) => kind.receipt?.test(r.url))).toEqual([]);
     await page.payByStripe();
     await t.settle();
@@ -325,14 +362,15 @@ describe.each(CARD_ROWS)('the payment kernel on %s by %s', (_id, _method, kind, 
   });
 
   it('an unknown outcome is never re-sent, shown as no success, the page unlocked', async () => {
-    const { t, page, charges, paid, toCard } = await open(kind, card, () => fail(0));
+    const { t, page, charges, records, toCard } = await open(kind, card, () => fail(0));
     await toCard();
     await page.payByStripe();
     await t.settle();
     expect(charges()).toHaveLength(1);
     expect(page.leaveHeldFor).toEqual([]);
     expect(t.root.names()).toEqual(['Below', kind.page]);
-    expect(paid()).toEqual([false]);
+    expect(Object.values(records()).map((r) => r.IsPaid)).toEqual(unpaid);
+    if (kind.markedPaid) expect(kind.markedPaid(t)).toBe(false);
     await t.advance(60_000);
     expect(charges()).toHaveLength(1);
   });
@@ -405,6 +443,150 @@ describe.each(REREAD_ROWS)('the record re-read on %s by %s', (_id, _method, kind
     expect(toastTexts(t)).toContain(PAYMENT_NOT_CONFIRMED);
     expect([t.overlays.loaders, page.leaveHeldFor, charges().length]).toEqual([[], [], 1]);
     release();
+  });
+});
+
+/** The card methods whose unknown outcome asks the back end's own record. */
+const ASK_ROWS = CARD_ROWS.filter(([, , kind]) => kind.paidByBackEnd !== undefined);
+
+describe.each(ASK_ROWS)("the back end's record asked on %s by %s", (_id, _method, kind, card) => {
+  it.each([
+    ['found paid: the success, once', true],
+    ['not paid: not confirmed; a second charge only after "Pay again"', false],
+  ])('a 500 after the charge (%s)', async (_c, paid) => {
+    const box: { t?: Awaited<ReturnType<typeof createTestApp>> } = {};
+    const { t, page, charges, toCard } = await open(kind, card, () => {
+      if (paid) void kind.paidByBackEnd!(box.t!);
+      return fail(500, 'PERMISSION_DENIED');
+    });
+    box.t = t;
+    await toCard();
+    await page.payByStripe();
+    await t.settle();
+    expect(toastTexts(t).join(' ')).not.toContain('PERMISSION_DENIED');
+    expect(charges()).toHaveLength(1);
+    if (paid) {
+      await t.advance(10_000);
+      expect(t.root.names()).toEqual(['InitialloadingPage']);
+      return;
+    }
+    expect(t.root.names()).toEqual(['Below', kind.page]);
+    for (let i = 0; i < 10; i++) void page.payByStripe();
+    await t.settle();
+    expect(t.overlays.alerts.map((a) => a.message)).toEqual([PAY_AGAIN_QUESTION]);
+    await t.overlays.alerts[0].tap('Cancel');
+    await t.settle();
+    expect(charges()).toHaveLength(1);
+    void page.payByStripe();
+    await t.settle();
+    await t.overlays.alerts[0].tap('Pay again');
+    await t.settle();
+    expect(charges()).toHaveLength(2);
+    const [first, second] = charges().map((c) => ({ ...(c.body as object), source: '' }));
+    expect(second).toEqual(first);
+  });
+});
+
+/** A kind whose declaration the app writes in one update. */
+interface TreeDeclaredKind {
+  page: string;
+  params: () => Record<string, unknown>;
+  tree: Record<string, unknown>;
+  /** Fills the form the declaration checks. */
+  fill(page: PageBase): Promise<void> | void;
+  submit(page: PageBase): Promise<void>;
+  yes: string;
+  /** Where the declaration's record lands. */
+  records: string;
+  /** A copy the declaration must never write over. */
+  held: Record<string, unknown>;
+}
+
+type Page = PageBase & Record<string, (...a: unknown[]) => unknown>;
+
+const TREE_DECLARED_KINDS: [string, TreeDeclaredKind][] = [
+  [
+    'tournament cash',
+    {
+      page: 'PaymentTournamentPage',
+      params: () => ({ TournamentMemberObj: TOURNAMENT_ENTRY, SelectedMemberKey: '-Member1' }),
+      tree: {
+        [`Activity/${PCK}/-Club1/-Tennis/PaymentSetup`]: { '-P1': CONNECT },
+        [`Member/${PCK}/-Club1/-Member1`]: memberRecord({ EmailID: 'ann@example.com' }),
+      },
+      fill: (page) => {
+        const p = page as Page;
+        p.changeTab('Cash');
+        p.setPayTo('Reception');
+        p.setComment('At the desk');
+      },
+      submit: async (page) => void (await (page as Page).payByCash()),
+      yes: 'Yes',
+      records: 'PaymentGatewayInfo/Tournament/-T1',
+      held: { [TOURNAMENT_COPY]: { ...TOURNAMENT_ENTRY, AmountPayStatus: 'Paid' } },
+    },
+  ],
+  [
+    'tournament bank transfer',
+    {
+      page: 'TournamentBacs',
+      params: () => ({ TournamentMemberObj: TOURNAMENT_ENTRY, SelectedMemberKey: '-Member1' }),
+      tree: { [`Member/${PCK}/-Club1/-Member1`]: memberRecord({ EmailID: 'ann@example.com' }) },
+      fill: () => {},
+      submit: async (page) => void (await (page as Page).payByBACS()),
+      yes: 'Yes',
+      records: 'PaymentGatewayInfo/Tournament/-T1',
+      held: {
+        [TOURNAMENT_COPY]: { ...TOURNAMENT_ENTRY, AmountPayStatus: 'Pending Verification' },
+      },
+    },
+  ],
+];
+
+describe.each(TREE_DECLARED_KINDS)('the written declaration kernel on %s', (_, kind) => {
+  async function openDeclaring(extra: Record<string, unknown> = {}) {
+    const t = await createTestApp({
+      tree: treeOf({ ...kind.tree, ...extra }),
+      storage: { userObj: storedSession(userSession({ UserType: '2' })) },
+      pages: { Below: journalPage('Below'), InitialloadingPage: journalPage('InitialloadingPage') },
+    });
+    await t.open('Below');
+    const page = await t.open<PageBase>(kind.page, kind.params());
+    await t.settle();
+    await kind.fill(page);
+    const records = () => Object.keys((t.tree.get(kind.records) as object) ?? {});
+    const yes = async (taps = 1) => {
+      for (let i = 0; i < taps; i++) void kind.submit(page);
+      await t.settle();
+      const alert = t.overlays.alerts[0];
+      await Promise.all(Array.from({ length: taps }, () => alert?.tap(kind.yes)));
+      await t.settle();
+    };
+    return { t, page, records, yes };
+  }
+
+  it('ten taps: one question, one confirmed update, then the start page', async () => {
+    const { t, records, yes } = await openDeclaring();
+    const updates = vi.spyOn(t.tree, 'updatePaths');
+    await yes(10);
+    expect([records().length, updates.mock.calls.length]).toEqual([1, 1]);
+    expect(t.tree.get(TOURNAMENT_COPY)).toMatchObject({ AmountPayStatus: 'Pending Verification' });
+    expect(t.root.names()).toEqual(['InitialloadingPage']);
+  });
+
+  it.each([
+    [
+      'a refused update',
+      (t: Awaited<ReturnType<typeof createTestApp>>) => t.tree.failNext('updatePaths'),
+      {},
+    ],
+    ['a copy already paid or declared', () => {}, kind.held],
+  ])('%s: nothing written, the page stays, unlocked', async (_c, before, extra) => {
+    const { t, page, records, yes } = await openDeclaring(extra);
+    before(t);
+    await yes();
+    expect(records()).toEqual([]);
+    expect([t.root.names(), page.leaveHeldFor]).toEqual([['Below', kind.page], []]);
   });
 });
 
@@ -544,10 +726,6 @@ interface BillDeclaring {
   payByCash(): Promise<void>;
 }
 
-const billParams = () => ({
-  Bill: { ...BILL, Key: '-B1', Date: '05 Mar', ClubKey: '-Club1', ParentClubKey: PCK },
-});
-
 const WRITTEN_KINDS: [string, WrittenKind][] = [
   [
     'bill cash',
@@ -574,7 +752,7 @@ const WRITTEN_KINDS: [string, WrittenKind][] = [
       params: billParams,
       tree: { [`${BILLS}/-B1`]: BILL },
       fill: () => {},
-      submit: (page) => (page as unknown as Declaring).submit(),
+      submit: (page) => (page as unknown as { payByBACS(): Promise<void> }).payByBACS(),
       yes: 'Yes',
       records: 'PaymentGatewayInfo/Billing/-T1',
       mail: /SendHolidayCampPaymentMail$/,

@@ -13,6 +13,7 @@ import type { StaffSendPorts } from './payment-announcements';
 import type { PaymentSetup, PickerKeys, SetupFilter } from './payment-methods';
 import { BILL_KIND } from './kinds/bill';
 import { SESSION_KIND } from './kinds/session';
+import { TOURNAMENT_KIND } from './kinds/tournament';
 
 /** The signed-in member's record fields a checkout uses. */
 export interface CheckoutMember {
@@ -164,6 +165,10 @@ export interface CardCharge<H> {
   /** The four card fields are checked before the loader. */
   checkCardFirst?: boolean;
   successToast?: CardPaymentPlan['successToast'];
+  /** Said when an unknown outcome is not confirmed; absent: the kernel's text. */
+  notConfirmed?: string;
+  /** An empty card field stops the payment before the token, behind the loader. */
+  checkFields?: boolean;
   /** The announcements' method name; absent: "Stripe". */
   method?: string;
 }
@@ -247,4 +252,8 @@ export interface PaymentKind<H> {
 
 /** Every row of the kernel; a checkout page binds one of them. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export const PAYMENT_KINDS: readonly PaymentKind<any>[] = [SESSION_KIND, BILL_KIND];
+export const PAYMENT_KINDS: readonly PaymentKind<any>[] = [
+  SESSION_KIND,
+  BILL_KIND,
+  TOURNAMENT_KIND,
+];

@@ -20,6 +20,7 @@ import {
   NotificationPurpose,
   type NotificationSetupEntry,
 } from '../services/member-notices';
+import { writeCopies } from '../services/copies-writer';
 import type { ChargeOutcome } from './card-charge';
 import type { StaffSendPorts } from './payment-announcements';
 import { copiesMarking, type MarkFields } from './payment-marking';
@@ -41,10 +42,12 @@ export interface DeclarationMember {
   confirm?: { title: string; message: string; no: string; yes: string };
   /** How long the form check's error toasts stay. */
   checkMs: number;
+  /** False: the comment may stay empty. */
+  checksComment?: boolean;
+  /** The loader while the declaration is checked and written; absent: none. */
+  loader?: string;
   /** The hand-over choice is checked after the comment (cash). */
   checksHandOver: boolean;
-  /** `false`: an empty comment is accepted. */
-  checksComment?: false;
   /** `CashPayTo`: the choice on every entry, or the empty text on instalment entries only. */
   cashPayTo: 'every entry' | 'instalments only';
   /** The inbox message of the member notice; absent: the set-up's `NotificationText`. */
@@ -242,11 +245,6 @@ export interface DeclarationInput<L extends DeclaredLine = SessionPaymentLine> {
   coachParentClubKey: string;
   /** The receipt mail of record `recordKey`, sent after the staff notice; absent: none. */
   receipt?: (recordKey: string) => void;
-  /**
-   * Just before the write: the error text when the declaration may no longer be made
-   * (nothing is written then); absent: no such check.
-   */
-  beforeWrite?: () => Promise<string | undefined>;
 }
 
 export interface DeclarationPorts {
@@ -262,6 +260,8 @@ export interface DeclarationPorts {
       kind?: ToastMessageType,
       position?: ToastPosition,
     ): void;
+    showLoader?(text: string): void;
+    hideLoader?(): void;
   };
   overlays: Pick<Overlays, 'confirmOnce'>;
   localNotifications: LocalNotifications;
@@ -382,6 +382,8 @@ export interface DeclarationKind<L extends DeclaredLine = SessionPaymentLine> {
   purpose: string;
   /** The member notice's `ComposeOn` with a two-digit month and day. */
   paddedDay?: boolean;
+  /** Read at write time: why nothing may be written (the text shown), or undefined. */
+  hold?(input: DeclarationInput<L>): Promise<string | undefined>;
 }
 
 /** The group sessions' declarations. */
@@ -426,33 +428,18 @@ export async function declareOfflinePayment<L extends DeclaredLine>(
     error(NOTHING_SELECTED, member.checkMs);
     return 'invalid';
   }
-  const stale = input.beforeWrite ? await input.beforeWrite() : undefined;
-  if (stale !== undefined) {
-    error(stale, 3000);
-    return 'refused';
-  }
-  const now = ports.clock.now();
-  const recordKey = ports.fb.newKey();
-  let targets: Record<string, unknown> | undefined;
+  if (member.loader !== undefined) ports.commonService.showLoader?.(member.loader);
+  let written: { recordKey: string } | { refusal: string };
   try {
-    targets = kind.write(recordKey, orderNo(input.prefix, now), member, input, {
-      now,
-      newKey: () => ports.fb.newKey(),
-    });
-  } catch (e) {
-    if (!(e instanceof PaymentDetailsIncomplete)) throw e;
-    targets = undefined;
+    written = await writeDeclaration(ports, member, input, kind);
+  } finally {
+    if (member.loader !== undefined) ports.commonService.hideLoader?.();
   }
-  if (!targets) {
-    error(DECLARATION_REFUSED, 3000);
+  if ('refusal' in written) {
+    error(written.refusal, 3000);
     return 'refused';
   }
-  try {
-    await ports.fb.updateMulti(targets);
-  } catch {
-    error(DECLARATION_REFUSED, 3000);
-    return 'refused';
-  }
+  const recordKey = written.recordKey;
   try {
     announce(ports, input.setup, {
       purpose: kind.purpose,
@@ -480,6 +467,33 @@ export async function declareOfflinePayment<L extends DeclaredLine>(
   await ports.returnToStart();
   if (!member.done.beforeReturn) toast();
   return 'declared';
+}
+
+/** The kind's check, then the one write: the record's key, or the text of a refusal. */
+async function writeDeclaration<L extends DeclaredLine>(
+  ports: DeclarationPorts,
+  member: DeclarationMember,
+  input: DeclarationInput<L>,
+  kind: DeclarationKind<L>,
+): Promise<{ recordKey: string } | { refusal: string }> {
+  const held = await kind.hold?.(input);
+  if (held !== undefined) return { refusal: held };
+  const now = ports.clock.now();
+  const recordKey = ports.fb.newKey();
+  let targets: Record<string, unknown> | undefined;
+  try {
+    targets = kind.write(recordKey, orderNo(input.prefix, now), member, input, {
+      now,
+      newKey: () => ports.fb.newKey(),
+    });
+  } catch (e) {
+    if (!(e instanceof PaymentDetailsIncomplete)) throw e;
+    targets = undefined;
+  }
+  if (!targets || (await writeCopies(ports.fb, targets)) !== 'written') {
+    return { refusal: DECLARATION_REFUSED };
+  }
+  return { recordKey };
 }
 
 /** A declaration the back end records itself: one post, no data-tree write of the app's. */

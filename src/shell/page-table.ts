@@ -502,7 +502,12 @@ export const PAGE_TABLE = [
     'tournament/paymenttournament',
     () => import('../pages/tournament/paymenttournament/paymenttournament'),
   ],
-  ['TournamentBacs', 'tournamentbacs', 'tournament/tournamentbacs'],
+  [
+    'TournamentBacs',
+    'tournamentbacs',
+    'tournament/tournamentbacs',
+    () => import('../pages/tournament/tournamentbacs/tournamentbacs'),
+  ],
   [
     'TournamentDetailsPage',
     'tournamentdetails',

@@ -26,6 +26,7 @@ import type { DirectChargeTexts } from '../card-charge';
 import type { CheckoutFlow } from '../checkout-flow';
 import type { CheckoutState, PaymentKind } from '../kind';
 import {
+  DECLARATION_LOADER,
   declareOfflinePayment,
   type DeclarationKind,
   type DeclarationMember,
@@ -149,6 +150,7 @@ export const BILL_DECLARATIONS = {
       yes: 'Yes',
     },
     checkMs: 3000,
+    loader: DECLARATION_LOADER,
     checksHandOver: true,
     cashPayTo: 'every entry',
     comment: { fixed: '' },
@@ -163,6 +165,7 @@ export const BILL_DECLARATIONS = {
       yes: 'Yes',
     },
     checkMs: 3000,
+    loader: DECLARATION_LOADER,
     checksHandOver: false,
     checksComment: false,
     cashPayTo: 'every entry',
@@ -206,13 +209,21 @@ export function billDeclarationWrite(
   };
 }
 
-/** The declaration kind of one bill: its write; no member notice (the set-up is empty). */
+/**
+ * The declaration kind of one bill: its write, after the stored bill is read still due; no
+ * member notice (the set-up is empty).
+ */
 export function billDeclarationKind(
   session: BillSession,
   bill: BillHandOver,
   payTo: string | undefined,
+  reads: BillReader,
 ): DeclarationKind<BillLine> {
-  return { write: billDeclarationWrite(session, bill, payTo), purpose: '' };
+  return {
+    write: billDeclarationWrite(session, bill, payTo),
+    purpose: '',
+    hold: () => billStillOpen(reads, session, bill),
+  };
 }
 
 /** What a bill's payment needs to read its stored bill: a bounded read by path. */
@@ -244,7 +255,6 @@ export const NO_STAFF: StaffNoticeSender = { send: () => Promise.resolve() };
 
 export interface BillDeclarationPorts extends DeclarationPorts {
   reads: BillReader;
-  loader: { showLoader(text: string): void; hideLoader(): void };
   mail: { postForm(url: string, body: Record<string, unknown>): Observable<unknown> };
 }
 
@@ -254,63 +264,48 @@ const ignore = () => {};
  * One bill declaration through the kernel: the question and checks, the stored bill read
  * behind the loader, one update, then the declaration mail, the toast and the start page.
  */
-export async function declareBillPayment(
+export function declareBillPayment(
   ports: BillDeclarationPorts,
   declaration: DeclarationMember,
   bill: BillHandOver,
   session: BillSession,
   form: { comment: string; payTo?: string; member: BillMailMember },
 ): Promise<DeclarationResult> {
-  let loading = false;
-  const hide = () => {
-    if (loading) ports.loader.hideLoader();
-    loading = false;
-  };
   const total = textOf(bill.TotalAmount);
-  try {
-    return await declareOfflinePayment(
-      ports,
-      declaration,
-      {
-        lines: billDeclarationLines(bill),
-        total,
-        subTotal: total,
-        comment: form.comment,
-        payTo: form.payTo,
-        prefix: bill.ParentClubKey,
-        setup: [],
-        member: {
-          ParentClubKey: session.ParentClubKey,
-          ClubKey: bill.ClubKey,
-          MemberKey: session.MemberKey,
-        },
-        staff: NO_STAFF,
-        coachParentClubKey: bill.ParentClubKey,
-        beforeWrite: () => {
-          loading = true;
-          ports.loader.showLoader(BILL_CARD_LOADER);
-          return billStillOpen(ports.reads, session, bill);
-        },
-        receipt: (recordKey) => {
-          hide();
-          sendReceiptTo(
-            ports.mail,
-            `${ports.emailUrl}${BILL_DECLARATION_MAIL_PATH}`,
-            billDeclarationMail({
-              bill,
-              member: form.member,
-              recordKey,
-              now: ports.clock.now(),
-              mode: declaration.mode === 'Cash' ? 'Cash' : 'BACS',
-            }),
-          ).subscribe({ error: ignore });
-        },
+  return declareOfflinePayment(
+    ports,
+    declaration,
+    {
+      lines: billDeclarationLines(bill),
+      total,
+      subTotal: total,
+      comment: form.comment,
+      payTo: form.payTo,
+      prefix: bill.ParentClubKey,
+      setup: [],
+      member: {
+        ParentClubKey: session.ParentClubKey,
+        ClubKey: bill.ClubKey,
+        MemberKey: session.MemberKey,
       },
-      billDeclarationKind(session, bill, form.payTo),
-    );
-  } finally {
-    hide();
-  }
+      staff: NO_STAFF,
+      coachParentClubKey: bill.ParentClubKey,
+      receipt: (recordKey) => {
+        sendReceiptTo(
+          ports.mail,
+          `${ports.emailUrl}${BILL_DECLARATION_MAIL_PATH}`,
+          billDeclarationMail({
+            bill,
+            member: form.member,
+            recordKey,
+            now: ports.clock.now(),
+            mode: declaration.mode === 'Cash' ? 'Cash' : 'BACS',
+          }),
+        ).subscribe({ error: ignore });
+      },
+    },
+    billDeclarationKind(session, bill, form.payTo, ports.reads),
+  );
 }
 
 /** What the bill row reads of its page: the bill, and the order number of its card payment. */
@@ -331,12 +326,7 @@ const sessionOf = (s: CheckoutState<BillCheckout>) => billSessionOf(s.member);
 
 /** The declaration ports of a flow: the kernel's, the bounded read, the loader and the mail. */
 export function billDeclarationPortsOf(flow: CheckoutFlow<BillCheckout>): BillDeclarationPorts {
-  return {
-    ...flow.declarationPorts,
-    reads: flow.boundedReads,
-    loader: flow.host.commonService,
-    mail: flow.host.fb,
-  };
+  return { ...flow.declarationPorts, reads: flow.boundedReads, mail: flow.host.fb };
 }
 
 /**

@@ -78,7 +78,7 @@ async function open(
   const mails = () => t.requests.filter((r) => r.url.endsWith(MAIL));
   const bill = () => t.tree.get(`${NODE}/${key}`) as Record<string, unknown> | undefined;
   const yes = async () => {
-    void page.submit();
+    void page.payByBACS();
     await t.settle();
     await t.overlays.alerts[0].tap('Yes');
     await t.settle();
@@ -124,7 +124,7 @@ describe('BillPaymentBacs: the screen', () => {
     const page = await t.open<BillPaymentBacs>('BillPaymentBacs', {});
     await t.settle();
     expect(markup(page.render())).toContain('There is nothing to show here.');
-    await page.submit();
+    await page.payByBACS();
     expect([t.overlays.alerts, t.requests]).toEqual([[], []]);
   });
 });
@@ -138,7 +138,7 @@ describe('BillPaymentBacs: the declaration', () => {
       written.push(targets);
       return update(targets);
     };
-    for (let i = 0; i < 10; i++) void page.submit();
+    for (let i = 0; i < 10; i++) void page.payByBACS();
     await t.settle();
     expect(t.overlays.alerts.map((a) => [a.options.title, a.message, a.buttonTexts])).toEqual([
       ['BACS Pay', 'Are you sure, you want to make the payment?', ['No', 'Yes']],
@@ -234,7 +234,7 @@ describe('BillPaymentBacs: the declaration', () => {
 
   it('"No": nothing written, the page as it was', async () => {
     const { t, page, mails } = await open();
-    void page.submit();
+    void page.payByBACS();
     await t.settle();
     await t.overlays.alerts[0].tap('No');
     await t.settle();

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { PAY_AGAIN_QUESTION } from '../../../payment/card-payment';
 import { TOURNAMENT_NOT_CONFIRMED, TOURNAMENT_PAID } from '../../../payment/kinds/tournament';
 import { METHOD_NOT_IN_APP } from '../../../payment/payment-methods';
@@ -28,6 +28,10 @@ const OBJ = {
   AmountPayStatus: 'Due',
 };
 const COPY = `Member/${PCK}/-Club1/-Kid1/Tournament/-T1`;
+const GROUP_COPY = `Tournament/${PCK}/-T1/Group/-G1/Member/-Kid1`;
+const MAIL = 'umbraco/surface/ZedezaSurface/SendHolidayCampPaymentMail';
+const CASH_DONE = 'Cash payment successfully done.Thank you';
+const STAYS = ['Below', 'PaymentTournamentPage'];
 
 const method = (name: string, fields: Record<string, unknown> = {}) => ({
   PaymentGatewayName: name,
@@ -50,14 +54,17 @@ async function open(
     '-P2': method('BACS'),
     '-P3': CONNECT,
   },
+  { entry = OBJ, stored = {} }: { entry?: object; stored?: Record<string, unknown> } = {},
 ) {
   const t = await createTestApp({
+    now: new Date(2024, 9, 7, 10, 0),
     tree: treeOf({
+      ...stored,
       [`Activity/${PCK}/-Club1/-Act/PaymentSetup`]: setups,
       [`Club/Type2/${PCK}/-Club1/Charges`]: {
         c1: { ChargeCode: '20003', AbsoluteValue: '0.25', PercentageValue: '2.9' },
       },
-      [`Member/${PCK}/-Club1/-Member1`]: memberRecord(),
+      [`Member/${PCK}/-Club1/-Member1`]: memberRecord({ EmailID: 'ann@example.com' }),
     }),
     storage: { userObj: storedSession(userSession({ UserType: '2' })) },
     pages: { Below: journalPage('Below'), InitialloadingPage: journalPage('InitialloadingPage') },
@@ -65,7 +72,7 @@ async function open(
   });
   await t.open('Below');
   const page = await t.open<PaymentTournamentPage>('PaymentTournamentPage', {
-    TournamentMemberObj: OBJ,
+    TournamentMemberObj: entry,
     SelectedMemberKey: '-Kid1',
   });
   await t.settle();
@@ -112,7 +119,7 @@ describe('PaymentTournamentPage: the screen', () => {
     ]);
   });
 
-  it('the Cash tab offers Coach and Reception; Submit is not available yet, Cancel goes back', async () => {
+  it('the Cash tab offers Coach and Reception at the fee; Cancel goes back', async () => {
     const { t, page } = await open();
     page.changeTab('Cash');
     await t.settle();
@@ -120,12 +127,10 @@ describe('PaymentTournamentPage: the screen', () => {
     expect(text).toMatch(/Handed over to[\s\S]*Coach[\s\S]*Reception/);
     page.setPayTo('Reception');
     expect(page.payTo).toBe('Reception');
-    page.payByCash();
-    expect(toastTexts(t)).toEqual(['This part of the app is not available yet.']);
-    expect(t.tree.get('PaymentGatewayInfo')).toBeUndefined();
     page.cancelCashPayment();
     await t.settle();
     expect(t.root.names()).toEqual(['Below']);
+    expect(t.tree.get('PaymentGatewayInfo')).toBeUndefined();
   });
 
   it.each([
@@ -267,5 +272,171 @@ describe('PaymentTournamentPage: the card payment', () => {
     expect(page.stripeCardDetails.CardNumber).toBe('');
     const everything = JSON.stringify([t.storage.dump(), t.tree.snapshot(), t.log, t.requests]);
     for (const value of [CARD, '12/2030']) expect(everything).not.toContain(value);
+  });
+});
+
+describe('PaymentTournamentPage: the cash declaration', () => {
+  const FULL = {
+    ...OBJ,
+    FirstName: 'Tom',
+    TournamentName: 'Winter Open',
+    StartDate: '2026-12-19',
+    PrimaryEmail: 'org@example.com',
+    TotalFeesAmount: '12.50',
+    AmountDue: 0,
+    AmountPaid: '12.50',
+    TransactionDate: '2024-07-10',
+    CashPayTo: '',
+  };
+  async function cash(
+    form: { payTo?: string; message?: string } = { payTo: 'Reception', message: 'Paid Sam' },
+    options: Parameters<typeof open>[2] = {},
+  ) {
+    const opened = await open(undefined, undefined, { entry: FULL, ...options });
+    const { t, page } = opened;
+    // A card type first: the Cash tab declares the fee all the same.
+    page.debitOrCreditcard(page.picker.cards[0] ?? { PaymentGatewaySubCategoryCode: '' }, 0);
+    page.changeTab('Cash');
+    await t.settle();
+    if (form.payTo !== undefined) page.setPayTo(form.payTo);
+    if (form.message !== undefined) page.setComment(form.message);
+    const mails = () => t.requests.filter((r) => r.url.endsWith(MAIL));
+    const submit = async (answer?: 'Yes' | 'No') => {
+      void page.payByCash();
+      await t.settle();
+      const alert = t.overlays.alerts[0];
+      if (answer) await alert.tap(answer);
+      await t.settle();
+      return alert?.options;
+    };
+    return { ...opened, mails, submit };
+  }
+  const records = (t: Awaited<ReturnType<typeof createTestApp>>) =>
+    Object.entries((t.tree.get('PaymentGatewayInfo/Tournament/-T1') ?? {}) as object);
+
+  it('pay now: one update of the record, both copies pending and the marker; then the mail, main and the toast', async () => {
+    const { t, mails, submit } = await cash();
+    const updates = vi.spyOn(t.tree, 'updatePaths');
+    expect(await submit('Yes')).toMatchObject({
+      title: 'Cash Pay',
+      message: 'Are you sure, you want to submit?',
+    });
+    const [[key, record]] = records(t);
+    const now = new Date(2024, 9, 7, 10, 0).getTime();
+    expect(record).toEqual({
+      TotalAmount: '12.50',
+      SubTotalAmount: '0',
+      IsPaid: false,
+      TransactionNo: '',
+      PaymentMode: 'Cash',
+      OrderNo: `${PCK}71024${now}`,
+      PaymentOption: 101,
+    });
+    for (const copy of [COPY, GROUP_COPY]) {
+      expect(t.tree.get(copy)).toMatchObject({
+        ...FULL,
+        AmountPayStatus: 'Pending Verification',
+        PaymentGatewayInfo: record,
+      });
+    }
+    expect(t.tree.get(`${COPY}/Group/-G1`)).toEqual({ GroupKey: '-G1', IsEnabled: true });
+    expect(updates).toHaveBeenCalledTimes(1);
+    expect(mails().map((m) => m.body)).toEqual([
+      expect.objectContaining({
+        CUSTOMER_NAME: 'Ann Lee',
+        PAYMENT_REF_NUMBER: key,
+        PAYMENT_METHOD: 'Cash',
+        TOTAL_AMOUNT: '12.50',
+        CUSTOMER_EMAIL: 'ann@example.com,org@example.com',
+        SESSION_DETAILS_FROM_ClIENT_SIDE: [
+          { SessionName: 'Ann Lee: Winter Open - Starting on - Sat, 19th Dec' },
+        ],
+      }),
+    ]);
+    expect(t.root.names()).toEqual(['InitialloadingPage']);
+    expect(toastTexts(t)).toEqual([CASH_DONE]);
+  });
+
+  it('a due copy keeps its venue record and other fields, and gains the payment fields', async () => {
+    const location = { LocationKey: '-L1', LocationName: 'Eastbank' };
+    const due = {
+      ...OBJ,
+      LocationKey: location,
+      AmountDue: '12.50',
+      AmountPaid: 0,
+      TotalFeesAmount: '12.50',
+      IsActive: true,
+    };
+    const { t, submit } = await cash(undefined, {
+      stored: { [COPY]: due, [GROUP_COPY]: due },
+    });
+    await submit('Yes');
+    for (const copy of [COPY, GROUP_COPY]) {
+      expect(t.tree.get(copy)).toMatchObject({
+        LocationKey: location,
+        IsActive: true,
+        TotalAmount: '12.50',
+        TransactionDate: '2024-07-10',
+        AmountDue: 0,
+        AmountPaid: '12.50',
+        AmountPayStatus: 'Pending Verification',
+      });
+    }
+  });
+
+  it.each([
+    ['no message', { payTo: 'Coach', message: '' }, 'Please fill the comment field'],
+    ['no hand-over', { message: 'Paid' }, 'Please select handed over to'],
+    ['both empty', {}, 'Please fill the comment field'],
+  ])('%s: its toast after Yes, nothing written, the tab as it was', async (_c, form, text) => {
+    const { t, page, mails, submit } = await cash(form);
+    await submit('Yes');
+    expect(toastTexts(t)).toEqual([text]);
+    expect([records(t), t.tree.get(COPY), mails().length]).toEqual([[], undefined, 0]);
+    expect([page.cashOpen, page.leaveHeldFor, t.root.names()]).toEqual([true, [], STAYS]);
+  });
+
+  it.each([
+    ['No', async (c: Awaited<ReturnType<typeof cash>>) => c.submit('No'), undefined],
+    [
+      'a refused write',
+      async (c: Awaited<ReturnType<typeof cash>>) => {
+        c.t.tree.failNext('updatePaths');
+        await c.submit('Yes');
+      },
+      'Your payment could not be recorded. Please try again.',
+    ],
+    [
+      'a copy already paid',
+      async (c: Awaited<ReturnType<typeof cash>>) => {
+        await c.t.tree.updatePaths({ [COPY]: { ...OBJ, IsActive: true, AmountPayStatus: 'Paid' } });
+        await c.submit('Yes');
+      },
+      'This entry has already been paid or declared.',
+    ],
+  ])('%s: nothing written, no mail, no root change', async (_c, act, text) => {
+    const c = await cash();
+    await act(c);
+    if (text) expect(toastTexts(c.t)).toContain(text);
+    else expect(toastTexts(c.t)).toEqual([]);
+    expect([records(c.t), c.t.tree.get(GROUP_COPY), c.mails().length]).toEqual([[], undefined, 0]);
+    expect([c.t.root.names(), c.page.leaveHeldFor]).toEqual([STAYS, []]);
+  });
+
+  it('a person of another club: the support message, nothing written', async () => {
+    const c = await cash(undefined, { entry: { ...FULL, ClubKey: '-Other' } });
+    await c.submit('Yes');
+    expect(toastTexts(c.t)).toEqual(['Unable to record the payment. pls contact support.']);
+    expect([records(c.t), c.mails().length, c.t.root.names()]).toEqual([[], 0, STAYS]);
+  });
+
+  it('ten taps on Submit open one alert; ten taps on Yes give one update and one mail', async () => {
+    const { t, page, mails } = await cash();
+    for (let i = 0; i < 10; i++) void page.payByCash();
+    await t.settle();
+    expect(t.overlays.alerts).toHaveLength(1);
+    await Promise.all(Array.from({ length: 10 }, () => t.overlays.alerts[0].tap('Yes')));
+    await t.settle();
+    expect([records(t).length, mails().length]).toEqual([1, 1]);
   });
 });
