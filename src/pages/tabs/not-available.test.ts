@@ -17,10 +17,11 @@ async function mainScreen() {
       [`Member/${P}/-Club1/-Member1`]: memberRecord({ HasFirstTimeLoggodOn: true }),
     }),
     storage: { userObj: storedSession() },
+    withoutCode: ['BillingPage'],
   });
   const menu = [
     menuItem({ Component: 'DashboardMenu', Title: 'Menu' }),
-    menuItem({ Component: 'TournamentBacs', Title: 'Bank transfer', Level: 1 }),
+    menuItem({ Component: 'BillingPage', Title: 'Billing', Level: 1 }),
   ];
   for (const item of menu) t.app.services.sharedservice.setMenu(item);
   const tabs = await t.open<TabsPage>('TabsPage');
@@ -30,16 +31,16 @@ async function mainScreen() {
 const openers: [string, string, (t: TestApp, tabs: TabsPage) => Promise<unknown>][] = [
   [
     'a push from a footer-layout page',
-    'TournamentBacs',
+    'BillingPage',
     async (t) => {
       t.app.services.sharedservice.setScrollableTabView(false);
       const page = await t.open<AboutUs>('AboutUs');
-      return page.nav.push('TournamentBacs');
+      return page.nav.push('BillingPage');
     },
   ],
   [
     'a tile',
-    'TournamentBacs',
+    'BillingPage',
     (t) => {
       const tiles = t.find<DashboardMenu>('DashboardMenu')!;
       return tiles.goTo(tiles.menus[0]);
