@@ -76,8 +76,8 @@ describe('layer lint', () => {
     ['runCardPayment', '../../payment/card-payment'],
     ['sessionRecordTargets', '../../payment/session-record'],
     ['markSessionRecordPaid', '../../payment/payment-marking'],
-    ['schoolRecordTargets', '../../payment/school-payment'],
-    ['campRecordTargets', '../../payment/camp-payment'],
+    ['schoolRecordTargets', '../../payment/kinds/school'],
+    ['campRecordTargets', '../../payment/kinds/camp'],
   ])('reports a page importing %s', async (name, source) => {
     const errors = await layerErrors(
       'src/pages/payment/probe.ts',

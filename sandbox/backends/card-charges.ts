@@ -6,7 +6,7 @@ import {
   SCHOOL_CONNECT_PATH,
   schoolPaidMarking,
   type SchoolRecordLine,
-} from '../../src/payment/school-payment';
+} from '../../src/payment/kinds/school';
 import type { TreeWriter } from './weekly';
 
 export const CONNECT_CHARGE_PATH = '/session/paybystripeconnect';

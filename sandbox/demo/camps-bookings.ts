@@ -4,7 +4,7 @@ import {
   prepareSessions,
   type HolidayCamp,
 } from '../../src/model/camp';
-import { campRecordTargets, type CampBasketEntry } from '../../src/payment/camp-payment';
+import { campRecordTargets, type CampBasketEntry } from '../../src/payment/kinds/camp';
 import { orderNo } from '../../src/payment/session-record';
 import type { AppConfig } from '../../src/shell/app-config';
 import { DEFAULT_CAMP_PICTURE } from '../../src/shell/default-pictures';

@@ -4,7 +4,7 @@ import { SandboxCardTokeniser } from '../platform/card/card-tokeniser';
 import { ManualClock } from '../platform/clock/clock';
 import { HttpError } from '../platform/http/http';
 import { Overlays } from '../platform/overlays/overlays';
-import { CAMP_CONNECT_CHARGE } from './camp-payment';
+import { CAMP_CONNECT_CHARGE } from './kinds/camp';
 import {
   CHARGE_TIMEOUT_MS,
   chargeDirect,

@@ -4,6 +4,7 @@
  * (`PaymentKind`) says what is its own; the flow holds the one lock, the one way back to
  * the start page and the one announcement per record, with `runCardPayment` as its engine.
  */
+import { textOf } from '../model/stored-values';
 import { defer, firstValueFrom, type Observable, type Unsubscribable } from 'rxjs';
 import type { CardTokeniser } from '../platform/card/card-tokeniser';
 import type { Clock } from '../platform/clock/clock';
@@ -44,8 +45,8 @@ import type {
   CheckoutState,
   MarkingPorts,
   PaymentKind,
+  ReceiptPost,
   RecordRef,
-  Staff,
 } from './kind';
 import { declarationPorts, NOTICE_NOT_SENT, type DeclarationPorts } from './offline-declaration';
 import type { PaymentGatewayPicker } from './payment-methods';
@@ -224,8 +225,6 @@ export interface FlowSource<H> {
   /** The row's view of the page: its hand-over and its reads; undefined without one. */
   checkout(): H | undefined;
   member(): SignedInMember | undefined;
-  /** The staff targets of the page's announcements, once read. */
-  staff?(): Staff<H> | undefined;
   /** `SubTotalAmount` of the record; absent: the fee. */
   subTotal?(): string;
   /** Reads the member's record anew (before the card panel of a route that asks). */
@@ -274,6 +273,7 @@ export class CheckoutFlow<H> extends CheckoutSteps {
       prefix: host.parentclubprefixno,
       currencySymbol: host.currencySymbol,
       stopped: this.stopped,
+      payReady: host.payReady,
       now: host.clock.now(),
       urls: {
         nest: host.sharedservice.getNestURL(),
@@ -502,6 +502,8 @@ export class CheckoutFlow<H> extends CheckoutSteps {
       });
       return;
     }
+    // At once: the screen turns to the Cash footer (Cancel / Submit) and it runs.
+    this.host.picker.PaymentMode = 'Cash';
     return this.declare(name);
   }
 
@@ -530,11 +532,6 @@ export class CheckoutFlow<H> extends CheckoutSteps {
     const outcome = await row.run(this, state, release).catch(() => 'kept' as const);
     // A declared payment leaves the page; anything else gives it back to the member.
     if (outcome !== 'declared' || this.host.destroyed) release();
-  }
-
-  /** The staff targets of the page, once read. */
-  staff(): Staff<H> | undefined {
-    return this.source.staff?.();
   }
 
   /**
@@ -575,15 +572,19 @@ export class CheckoutFlow<H> extends CheckoutSteps {
         // Without the keys of an inbox there is nowhere to tell the member; the payment stands.
       }
     }
-    const staff = this.staff();
-    if (staff && rows.staff) {
-      staff.lines?.(state);
-      void staff.send(this.staffSendPorts, member.ParentClubKey);
-    }
+    const staff = rows.staff?.(state);
+    if (staff) void staff.send(this.staffSendPorts, member.ParentClubKey);
     // The receipt is dated when it is sent.
     const receipt = await rows.receipt?.({ ...state, now: host.clock.now() }, method, ref, kept);
-    if (!receipt) return;
-    return firstValueFrom(host.fb.postForm(receipt.url, { ...receipt.body })).then(ignore, ignore);
+    if (receipt) return this.sendReceipt(receipt);
+  }
+
+  /** Posts a receipt as a form; settles when the post has answered, whatever it answered. */
+  sendReceipt(receipt: ReceiptPost): Promise<void> {
+    return firstValueFrom(this.host.fb.postForm(receipt.url, { ...receipt.body })).then(
+      ignore,
+      ignore,
+    );
   }
 
   /** Schedules the local notice of each allowing entry of `purpose` (or the first only). */
@@ -595,7 +596,7 @@ export class CheckoutFlow<H> extends CheckoutSteps {
       try {
         this.bind.services().localNotifications.schedule({
           id,
-          text: typeof entry.NotificationText === 'string' ? entry.NotificationText : '',
+          text: textOf(entry.NotificationText),
         });
       } catch {
         // The device could not show it; the payment stands.

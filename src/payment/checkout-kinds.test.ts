@@ -13,7 +13,7 @@ import type { PageBase } from '../platform/nav/page';
 import type { RecordedRequest } from '../platform/http/http';
 import { campEntry } from '../testing/camp-fixtures';
 import { memberRecord, storedSession, tree as treeOf, userSession } from '../testing/fixtures';
-import { createTestApp, TEST_PARENT_CLUB_KEY as PCK } from '../testing/harness';
+import { createTestApp, TEST_PARENT_CLUB_KEY as PCK, type TestApp } from '../testing/harness';
 import { toastTexts } from '../testing/queries';
 import { markup } from '../testing/template-text';
 import { journalPage } from '../testing/test-pages';
@@ -39,6 +39,8 @@ interface CardCase {
   refused: string;
   /** The app marks the record paid after the success (the direct charge). */
   marks: boolean;
+  /** An unknown outcome re-reads the record. */
+  rereads: boolean;
 }
 
 interface Kind {
@@ -50,15 +52,17 @@ interface Kind {
   payPrefix?: string;
   /** Makes the back end's own record of a charge paid (rows that ask it after an unknown outcome). */
   paidByBackEnd?: (t: Awaited<ReturnType<typeof createTestApp>>) => Promise<void>;
-  /** Tree entries the row's page needs besides the fixture's own. */
-  tree?: Record<string, unknown>;
   /** Whether the app's own marking of a row without an unpaid record shows in the tree. */
   markedPaid?: (t: Awaited<ReturnType<typeof createTestApp>>) => boolean;
+  /** Set-up of the app before the page opens. */
+  prepare?: (t: TestApp) => void;
   /** Matches the receipt's address; absent: the kind posts none. */
   receipt?: RegExp;
   /** The member's inbox the member notice goes to; absent: none. */
   inbox?: string;
   cards: Partial<Record<string, CardCase>>;
+  /** The kind's own entries of the data tree. */
+  tree?: Record<string, unknown>;
 }
 
 const CONNECT = {
@@ -79,13 +83,14 @@ const NEST_OTHER = () => ({ status: 200, type: 'ERROR', message: 'Card refused' 
 const DIRECT_SUCCESS = () => JSON.stringify({ response: 'Success', data: { status: 'succeeded' } });
 const DIRECT_OTHER = () => JSON.stringify({ response: 'Error', message: 'Card refused' });
 
-const connectCase = (path: string): CardCase => ({
+const connectCase = (path: string, rereads = true): CardCase => ({
   setup: CONNECT,
   charge: new RegExp(`${path}$`),
   success: NEST_SUCCESS,
   notSuccess: NEST_OTHER,
   refused: 'Card refused',
   marks: false,
+  rereads,
 });
 
 const directCase: CardCase = {
@@ -95,6 +100,7 @@ const directCase: CardCase = {
   notSuccess: DIRECT_OTHER,
   refused: 'Card refused',
   marks: true,
+  rereads: false,
 };
 
 const INBOX = `Notification/Member/${PCK}/-Club1/-Member1`;
@@ -131,6 +137,20 @@ const BILLS = `Billing/${PCK}/-Club1/-Member1`;
 const billParams = () => ({
   Bill: { ...BILL, Key: '-B1', Date: '05 Mar', ClubKey: '-Club1', ParentClubKey: PCK },
 });
+/** The member copy of a booked school place. */
+const SCHOOL_PLACE = {
+  Key: '-S1',
+  ParentClubKey: PCK,
+  ClubKey: '-Club1',
+  ActivityKey: '-Tennis',
+  CoachKey: '-Coach1',
+  CoachName: 'Sam Taylor',
+  SessionName: 'Mini Tennis',
+  SchoolKey: '-School1',
+  SchoolName: 'Oakfield',
+  SessionFee: '40.00',
+  AmountPayStatus: 'Due',
+};
 
 /** One fixture per row of `PAYMENT_KINDS`, by its id. */
 const FIXTURES: Record<string, Kind> = {
@@ -181,12 +201,66 @@ const FIXTURES: Record<string, Kind> = {
   tournament: {
     page: 'PaymentTournamentPage',
     payPrefix: 'Pay - ',
-    cards: { StripeConnect: connectCase('/turnament/paybystripeconnect') },
+    cards: { StripeConnect: connectCase('/turnament/paybystripeconnect', false) },
     params: () => ({ TournamentMemberObj: TOURNAMENT_ENTRY, SelectedMemberKey: '-Member1' }),
     paidByBackEnd: (t) =>
       t.tree.updatePaths({
         [TOURNAMENT_COPY]: { ...TOURNAMENT_ENTRY, AmountPayStatus: 'Paid' },
       }),
+  },
+  school: {
+    page: 'SchoolSessionPaymentDetail',
+    records: 'PaymentGatewayInfo/SchoolSession',
+    receipt: /\/SendPaymentMail$/,
+    inbox: `${INBOX}/Session/Notification`,
+    cards: { StripeConnect: connectCase('/schoolsession/paybystripeconnect'), Stripe: directCase },
+    tree: {
+      [`Member/${PCK}/-Club1/-Member2/SchoolSession/-S1`]: SCHOOL_PLACE,
+      [`SchoolSession/${PCK}/-S1/Member/-Member2`]: { AmountPayStatus: 'Due' },
+      [`Coach/Type2/${PCK}/-Coach1/SchoolSession/-S1/Member/-Member2`]: { AmountPayStatus: 'Due' },
+    },
+    params: () => ({
+      SchoolSession: { ...SCHOOL_PLACE, AmountDue: '40.00' },
+      MemberObject: {
+        Key: '-Member2',
+        ParentClubKey: PCK,
+        ClubKey: '-Club1',
+        ParentKey: '-Member1',
+        FirstName: 'Tom',
+        LastName: 'Lee',
+      },
+    }),
+  },
+  weekly: {
+    page: 'WeeklypaymentPage',
+    cards: { StripeConnect: connectCase('/session/weekly/paybystripeconnect', false) },
+    prepare: (t) =>
+      t.app.services.sharedservice.setWeeklyPaymentTokens(t.config.weeklyPaymentTokens),
+    params: () => ({
+      sessionDetails: ['-W1', '-W2'].map((key, i) => ({
+        SessionKey: '-S1',
+        ActivityKey: '-Tennis',
+        ClubKey: '-Club1',
+        CoachKey: '-Coach1',
+        ParentClubKey: PCK,
+        SessionName: 'Drills',
+        MemberKey: '-Member1',
+        ParentMemberKey: '',
+        MemberClubKey: '-Club1',
+        PaymentOption: 102,
+        SessionFee: '6.00',
+        IndividualSession: `Week ${i + 1}`,
+        WeeklySessionKey: key,
+        UserName: 'A B',
+        PaymentFrom: 'paynow',
+        IsSelected: true,
+      })),
+      SessionDetailsForMailPurpose: [],
+      SelectedSession: { $key: '-S1', Key: '-S1', ActivityKey: '-Tennis' },
+      TotalAmountToPay: '12.00',
+      SubTotalAmountBeforeDiscount: '12.00',
+      DiscountAmount: '0',
+    }),
   },
   camp: {
     page: 'HolidayPaymentDetail',
@@ -220,6 +294,15 @@ describe("the kernel's rows", () => {
       const kind = FIXTURES[id];
       expect(kind?.page).toBe(row.pageName);
       expect(Object.keys(kind.cards).sort()).toEqual(Object.keys(row.charges).sort());
+      // What the cases take of the row: its record, its marker and its re-read.
+      expect(!!kind.records).toBe(!!row.record);
+      for (const [method, charge] of Object.entries(row.charges)) {
+        const card = kind.cards[method]!;
+        expect([card.marks, card.rereads]).toEqual([
+          !!charge?.marking,
+          'reread' in charge!.unknown,
+        ]);
+      }
     },
   );
 });
@@ -230,22 +313,23 @@ async function open(kind: Kind, card: CardCase, charge: (r: RecordedRequest) => 
       [`Activity/${PCK}/-Club1/-Tennis/PaymentSetup`]: { '-P1': card.setup },
       [`Member/${PCK}/-Club1/-Member1`]: memberRecord(),
       [`ParentClub/Type2/${PCK}`]: { ParentClubOrderNoPrefix: 'EB' },
+      ...kind.tree,
       [`NotificationCenterSetup/ParentClub/${PCK}`]: {
         '-N1': { Type: 'SessionPayment', IsAllowNotification: true },
         '-N2': { Type: 'SchoolSessionPayment', IsAllowNotification: true },
       },
-      ...kind.tree,
     }),
     storage: { userObj: storedSession(userSession({ UserType: '2' })) },
     pages: { Below: journalPage('Below'), InitialloadingPage: journalPage('InitialloadingPage') },
     http: (r) => (card.charge.test(r.url) ? charge(r) : {}),
   });
+  kind.prepare?.(t);
   await t.open('Below');
   const page = await t.open<Checkout & PageBase>(kind.page, kind.params());
   await t.settle();
   const charges = () => t.requests.filter((r) => card.charge.test(r.url));
   const records = () =>
-    ((kind.records ? t.tree.get(kind.records) : undefined) ?? {}) as Record<
+    ((kind.records && t.tree.get(kind.records)) ?? {}) as Record<
       string,
       { IsPaid?: boolean; SessionDetails?: Record<string, { IsPaid?: boolean }> }
     >;
@@ -259,22 +343,23 @@ async function open(kind: Kind, card: CardCase, charge: (r: RecordedRequest) => 
   return { t, page, charges, records, toCard };
 }
 
-/** The card methods of rows that write an unpaid record before the charge. */
-const RECORD_CARD_ROWS = CARD_ROWS.filter(([, , kind]) => kind.records !== undefined);
-
-describe.each(RECORD_CARD_ROWS)('the unpaid record on %s by %s', (_id, _method, kind, card) => {
-  it('the record is confirmed before any charge: a refusal charges nothing', async () => {
-    const { t, page, charges, records } = await open(kind, card, card.success);
-    t.tree.failNext('updatePaths');
-    await page.continue();
-    await t.settle();
-    expect([records(), page.card.isOpen, t.cardTokeniser.tokensMade]).toEqual([{}, false, 0]);
-    await page.payByStripe();
-    expect(charges()).toEqual([]);
-  });
-});
+describe.each(CARD_ROWS.filter(([, , kind]) => kind.records))(
+  'the record of %s by %s',
+  (_id, _method, kind, card) => {
+    it('is confirmed before any charge: a refusal charges nothing', async () => {
+      const { t, page, charges, records } = await open(kind, card, card.success);
+      t.tree.failNext('updatePaths');
+      await page.continue();
+      await t.settle();
+      expect([records(), page.card.isOpen, t.cardTokeniser.tokensMade]).toEqual([{}, false, 0]);
+      await page.payByStripe();
+      expect(charges()).toEqual([]);
+    });
+  },
+);
 
 describe.each(CARD_ROWS)('the payment kernel on %s by %s', (_id, _method, kind, card) => {
+  /** The paid marks of the records: one unpaid record where the kind keeps one. */
   const unpaid = kind.records ? [false] : [];
 
   it('ten taps: one record, one token, one charge; success on the named reply', async () => {
@@ -283,7 +368,7 @@ describe.each(CARD_ROWS)('the payment kernel on %s by %s', (_id, _method, kind, 
     await Promise.all(Array.from({ length: 10 }, () => page.payByStripe()));
     await t.settle();
     expect([Object.keys(records()).length, t.cardTokeniser.tokensMade, charges().length]).toEqual([
-      kind.records ? 1 : 0,
+      unpaid.length,
       1,
       1,
     ]);
@@ -296,15 +381,14 @@ describe.each(CARD_ROWS)('the payment kernel on %s by %s', (_id, _method, kind, 
     await toCard();
     for (let i = 0; i < 10; i++) void page.payByStripe();
     await t.settle();
-    const [record] = Object.values(records());
-    if (kind.records) {
+    const stored = Object.values(records());
+    expect(stored).toHaveLength(unpaid.length);
+    for (const record of stored) {
       const lines = Object.values(record.SessionDetails ?? {});
       // The app marks only after a charge the back end does not mark itself.
       expect([record.IsPaid, lines.every((l) => l.IsPaid === true)]).toEqual(
         card.marks ? [true, true] : [false, lines.length === 0],
       );
-    } else {
-      expect(record).toBeUndefined();
     }
     if (kind.markedPaid) expect(kind.markedPaid(t)).toBe(card.marks);
     await t.advance(10_000);
@@ -377,11 +461,7 @@ describe.each(CARD_ROWS)('the payment kernel on %s by %s', (_id, _method, kind, 
 });
 
 /** The card methods whose unknown outcome re-reads the row's record. */
-const REREAD_ROWS = CARD_ROWS.filter(([id, method]) => {
-  const row = PAYMENT_KINDS.find((k) => k.id === id);
-  const rule = row?.charges[method]?.unknown;
-  return rule ? 'reread' in rule : method === 'StripeConnect';
-});
+const REREAD_ROWS = CARD_ROWS.filter(([, , , card]) => card.rereads);
 
 describe.each(REREAD_ROWS)('the record re-read on %s by %s', (_id, _method, kind, card) => {
   it.each([
@@ -434,7 +514,7 @@ describe.each(REREAD_ROWS)('the record re-read on %s by %s', (_id, _method, kind
   it('a re-read without an answer within the bound is not confirmed; the loaders close', async () => {
     const { t, page, charges, toCard } = await open(kind, card, () => fail(503));
     await toCard();
-    const release = t.tree.holdReads(kind.records);
+    const release = t.tree.holdReads(kind.records!);
     const paying = page.payByStripe();
     await t.settle();
     await t.advance(15_000);

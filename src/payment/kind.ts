@@ -9,11 +9,14 @@ import type { CardPaymentPlan } from './card-payment';
 import type { DirectChargeTexts, NestChargeKind } from './card-charge';
 import type { CheckoutFlow } from './checkout-flow';
 import type { HostedPageRow } from './hosted-payment-page';
-import type { StaffSendPorts } from './payment-announcements';
+import type { StaffNoticeSender } from './offline-declaration';
 import type { PaymentSetup, PickerKeys, SetupFilter } from './payment-methods';
 import { BILL_KIND } from './kinds/bill';
+import { CAMP_KIND } from './kinds/camp';
+import { SCHOOL_KIND } from './kinds/school';
 import { SESSION_KIND } from './kinds/session';
 import { TOURNAMENT_KIND } from './kinds/tournament';
+import { WEEKLY_KIND } from './kinds/weekly';
 
 /** The signed-in member's record fields a checkout uses. */
 export interface CheckoutMember {
@@ -58,6 +61,8 @@ export interface CheckoutState<H> {
   currencySymbol: string;
   /** An earlier route stopped the checkout for good. */
   stopped: boolean;
+  /** Every load Pay waits for has answered. */
+  payReady: boolean;
   now: number;
   urls: { nest: string; appEngine: string; email: string };
 }
@@ -195,13 +200,6 @@ export interface DeclarationRow<H> {
   ): Promise<DeclarationOutcome>;
 }
 
-/** The staff targets of a checkout, as the announcements use them. */
-export interface Staff<H> {
-  /** Sets the lines of this payment before it is sent. */
-  lines?(state: CheckoutState<H>): void;
-  send(ports: StaffSendPorts, coachParentClubKey: string): Promise<void>;
-}
-
 /** A receipt post. */
 export interface ReceiptPost {
   url: string;
@@ -212,8 +210,8 @@ export interface ReceiptPost {
 export interface Announcements<H> {
   /** The member notice and its purpose (absent: "SessionPayment"); null: none. */
   notice: { purpose?: string } | null;
-  /** The staff notice goes out (with the row's lines). */
-  staff: boolean;
+  /** The staff notice's targets with this payment's lines; undefined: none goes out. */
+  staff?(state: CheckoutState<H>): StaffNoticeSender | undefined;
   /** Local notices of the device, before anything else. */
   local?(flow: CheckoutFlow<H>, state: CheckoutState<H>, method: string): void;
   /** Taken when the hosted page opens, handed to `receipt`. */
@@ -254,6 +252,9 @@ export interface PaymentKind<H> {
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export const PAYMENT_KINDS: readonly PaymentKind<any>[] = [
   SESSION_KIND,
+  WEEKLY_KIND,
+  SCHOOL_KIND,
+  CAMP_KIND,
   BILL_KIND,
   TOURNAMENT_KIND,
 ];

@@ -651,16 +651,6 @@ export function paymentReceipt(input: ReceiptInput): PaymentMailRequest {
   };
 }
 
-/** The `EmailObj` of a weekly payment request: no order number, the member's address alone. */
-export function weeklyPaymentMail(
-  input: Omit<ReceiptInput, 'orderNo' | 'clubCopy'>,
-): PaymentMailRequest {
-  return {
-    ...paymentReceipt({ ...input, orderNo: '', clubCopy: undefined }),
-    CUSTOMER_EMAIL: textOf(input.member.EmailID),
-  };
-}
-
 type FormPoster = {
   postForm(url: string, body: Record<string, unknown>): Observable<unknown>;
 };

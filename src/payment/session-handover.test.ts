@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import {
-  freeBookingReceipt,
   installmentPaymentLine,
   type MemberSession,
   monthMailInfo,
@@ -9,11 +8,14 @@ import {
   weeklyBookingLine,
   weeklyMailInfo,
   weeklyMailLine,
-  weeklyPaymentDescription,
   weeklyPaymentLine,
+} from './session-handover';
+import {
+  freeBookingReceipt,
+  weeklyPaymentDescription,
   weeklyPaymentRequest,
   weeklyReceiptEntry,
-} from './session-handover';
+} from './kinds/weekly';
 
 const HOLDER = { MemberKey: '-H', ParentMemberKey: '', MemberClubKey: '-C', MemberName: 'Ann Lee' };
 const KID = { ...HOLDER, MemberKey: '-K', ParentMemberKey: '-H', MemberName: 'Tom Lee' };

@@ -1,4 +1,4 @@
-import type { CampBasketEntry } from '../payment/camp-payment';
+import type { CampBasketEntry } from '../payment/kinds/camp';
 
 /** A basket booking over a partial. */
 export function campEntry(fields: Partial<CampBasketEntry> = {}): CampBasketEntry {

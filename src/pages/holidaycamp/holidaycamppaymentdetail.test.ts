@@ -9,7 +9,7 @@ import { toastTexts } from '../../testing/queries';
 import { markup } from '../../testing/template-text';
 import { journalPage } from '../../testing/test-pages';
 import type HolidayPaymentDetail from './holidaycamppaymentdetail';
-import { CampCheckoutMessages } from './holidaycamppaymentdetail';
+import { CampCheckoutMessages } from '../../payment/kinds/camp';
 import { DECLARATION_REFUSED } from '../../payment/offline-declaration';
 import { ToastMessageType } from '../../services/common-service';
 import { toastOptions } from '../../services/common-helpers';

@@ -7,7 +7,7 @@ import {
   campStaffMessages,
   readCampHandover,
   type CampBasketEntry,
-} from '../../payment/camp-payment';
+} from '../../payment/kinds/camp';
 import {
   declarationPorts,
   declareOfflinePayment,

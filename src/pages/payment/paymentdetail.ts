@@ -1,6 +1,5 @@
 import * as paths from '../../model/paths';
 import { textOf } from '../../model/stored-values';
-import type { CheckoutFlow } from '../../payment/checkout-flow';
 import {
   groupCheckoutAmounts,
   isSelectedLine,
@@ -17,9 +16,9 @@ import {
   getParentClubNotification,
   type NotificationSetupEntry,
 } from '../../services/member-notices';
-import { readSignedInMember, type SignedInMember } from '../../services/session';
+import { readSignedInMember } from '../../services/session';
 import type { AppPage } from '../../shell/app-page';
-import { CheckoutPage, PAY_LOADS, type PayLoad } from '../../views/checkout/checkout-page';
+import { KindCheckoutPage, PAY_LOADS, type PayLoad } from '../../views/checkout/checkout-page';
 
 const ignore = () => {};
 
@@ -27,7 +26,7 @@ const ignore = () => {};
  * The group-session checkout: term, month and instalment fees with the card surcharge, the
  * activity's payment methods and the card and cash panels.
  */
-export default class PaymentDetail extends CheckoutPage<PayLoad> {
+export default class PaymentDetail extends KindCheckoutPage<SessionCheckout, PayLoad> {
   static override readonly pageName = 'PaymentDetail';
 
   readonly handover: SessionCheckoutHandover | undefined;
@@ -35,9 +34,6 @@ export default class PaymentDetail extends CheckoutPage<PayLoad> {
   /** The monthly subscription's operations; nothing on the screen calls them. */
   readonly monthly: MonthlySubscribeFlow;
   protected readonly payLoads = PAY_LOADS;
-
-  /** The row's checkout on this page. */
-  readonly flow: CheckoutFlow<SessionCheckout>;
 
   subTotalPrice = '0';
   amountToPay = '';
@@ -56,7 +52,6 @@ export default class PaymentDetail extends CheckoutPage<PayLoad> {
   readonly staffTargets = new StaffNoticeTargets();
   /** The receipt's session list, built when the page opens. */
   receiptSessions: { SessionName: string }[] = [];
-  private member: SignedInMember | undefined;
   /** Settles once the stored currency was read: staff messages carry its symbol. */
   private currencyRead: Promise<void> = Promise.resolve();
 
@@ -69,17 +64,7 @@ export default class PaymentDetail extends CheckoutPage<PayLoad> {
     this.clubKey = textOf(first?.ClubKey);
     this.sessionClubKey = this.clubKey;
     this.activityKey = textOf(first?.ActivityKey);
-    const checkout = this.checkout();
-    this.picker = this.newPicker(
-      SESSION_KIND.setupFilter(checkout),
-      SESSION_KIND.pickerKeys(checkout),
-    );
-    this.flow = this.flowOf(SESSION_KIND, {
-      checkout: () => this.checkout(),
-      member: () => this.member,
-      staff: () => this.staffTargets,
-      subTotal: () => this.subTotalPrice,
-    });
+    this.picker = this.kindPicker();
     this.monthly = new MonthlySubscribeFlow(
       {
         fb: this.fb,
@@ -115,18 +100,12 @@ export default class PaymentDetail extends CheckoutPage<PayLoad> {
     return this.flow.declarationOpen === 'Cash';
   }
 
-  /** The key of the record the latest Pay wrote. */
-  get paymentGatewayKey(): string {
-    return this.flow.record?.key ?? '';
-  }
-
-  /** The order number of that record. */
-  get recordOrderNo(): string {
-    return this.flow.record?.order ?? '';
+  protected get kind() {
+    return SESSION_KIND;
   }
 
   /** What the row reads of this page. */
-  private checkout(): SessionCheckout | undefined {
+  protected checkout(): SessionCheckout | undefined {
     const handover = this.handover;
     if (!handover) return undefined;
     return {
@@ -234,23 +213,8 @@ export default class PaymentDetail extends CheckoutPage<PayLoad> {
     });
   }
 
-  /** The footer Pay: what the chosen method starts. */
-  continue(): Promise<void> {
-    return this.flow.continue();
-  }
-
   cancelCashPayment(): void {
     this.flow.closeDeclaration();
-  }
-
-  /** The cash footer's Submit: the question, then the cash declaration. */
-  payByCash(): Promise<void> {
-    return this.flow.declare('Cash');
-  }
-
-  /** The card panel's Pay: the Connect charge or the direct charge of the chosen set-up. */
-  payByStripe(): Promise<void> {
-    return this.flow.pay();
   }
 
   /** The session's monthly tiers applied to the total. */

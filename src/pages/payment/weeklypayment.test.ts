@@ -8,7 +8,7 @@ import { createTestApp, TEST_PARENT_CLUB_KEY as PCK } from '../../testing/harnes
 import { toastTexts } from '../../testing/queries';
 import { journalPage } from '../../testing/test-pages';
 import type WeeklypaymentPage from './weeklypayment';
-import { WEEKLY_PAUSE_MS } from './weeklypayment';
+import { WEEKLY_PAUSE_MS } from '../../payment/kinds/weekly';
 
 const SETUPS = `Activity/${PCK}/-Club1/-Tennis/PaymentSetup`;
 const CARD = '4242424242424242';

@@ -6,7 +6,7 @@ import {
   PAYMENT_NOT_STARTED,
 } from '../../payment/card-payment';
 import { CANNOT_PAY_IN_APP, NO_PAYMENT_METHOD } from '../../payment/payment-methods';
-import { SCHOOL_CARD_PAUSE_MS, SCHOOL_PAYMENT_UNCONFIRMED } from '../../payment/school-payment';
+import { SCHOOL_CARD_PAUSE_MS, SCHOOL_PAYMENT_UNCONFIRMED } from '../../payment/kinds/school';
 import { DETAILS_INCOMPLETE } from '../../payment/session-record';
 import { fail } from '../../platform/http/scripted-http';
 import type { RecordedRequest } from '../../platform/http/http';

@@ -37,16 +37,18 @@ import {
   type WeeklyMemberEntry,
 } from '../../model/weekly';
 import {
-  freeBookingReceipt,
   weeklyMailLine,
-  weeklyPaymentDescription,
   weeklyBookingLine,
-  weeklyPaymentRequest,
-  weeklyReceiptEntry,
   type MemberSession,
   type SessionPaymentHandover,
   type SessionPaymentLine,
 } from '../../payment/session-handover';
+import {
+  freeBookingReceipt,
+  weeklyPaymentDescription,
+  weeklyPaymentRequest,
+  weeklyReceiptEntry,
+} from '../../payment/kinds/weekly';
 import type { PageEnv } from '../../platform/nav/page';
 import { selectField } from '../../platform/ui/select-field';
 import { backendOutcome } from '../../services/backend-reply';

@@ -376,7 +376,6 @@ export const BILL_KIND: PaymentKind<BillCheckout> = {
   },
   announce: {
     notice: null,
-    staff: false,
     receipt: (s) => {
       if (!s.member) return undefined;
       return {

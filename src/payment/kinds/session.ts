@@ -152,7 +152,7 @@ export const SESSION_KIND: PaymentKind<SessionCheckout> = {
   },
   announce: {
     notice: {},
-    staff: true,
+    staff: (s) => s.checkout.staff,
     receipt: (s, method, ref) => {
       const h = s.checkout.handover;
       if (!s.member) return undefined;

@@ -359,3 +359,64 @@ export abstract class CheckoutPage<Load extends string> extends AppPage implemen
     return checkoutView(this);
   }
 }
+
+/**
+ * A checkout page bound to its kind's row: the row's flow runs Continue, Pay and the
+ * declarations; the page supplies what the row reads of it and its template.
+ */
+export abstract class KindCheckoutPage<H, Load extends string> extends CheckoutPage<Load> {
+  /** The signed-in member, once read. */
+  protected member: SignedInMember | undefined;
+  private bound: CheckoutFlow<H> | undefined;
+
+  /** The page's row. */
+  protected abstract get kind(): PaymentKind<H>;
+  /** What the row reads of this page; undefined without a hand-over. */
+  protected abstract checkout(): H | undefined;
+
+  /** Reads the member's record anew, where the row's card route asks for it. */
+  protected refreshPerson(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  /** The row's checkout on this page. */
+  get flow(): CheckoutFlow<H> {
+    this.bound ??= this.flowOf(this.kind, {
+      checkout: () => this.checkout(),
+      member: () => this.member,
+      refreshPerson: () => this.refreshPerson(),
+    });
+    return this.bound;
+  }
+
+  /** The row's picker: its set-up filter and keys, with the page's loads. */
+  protected kindPicker(loads?: Readonly<Record<string, Load>>): PaymentGatewayPicker {
+    const checkout = this.checkout();
+    return this.newPicker(this.kind.setupFilter(checkout), this.kind.pickerKeys(checkout), loads);
+  }
+
+  /** The key of the record the latest Pay wrote. */
+  get paymentGatewayKey(): string {
+    return this.flow.record?.key ?? '';
+  }
+
+  /** The order number of that record. */
+  get recordOrderNo(): string {
+    return this.flow.record?.order ?? '';
+  }
+
+  /** The footer's Pay: what the row's route for the chosen method starts. */
+  continue(): Promise<void> {
+    return this.flow.continue();
+  }
+
+  /** The card panel's Pay: the row's charge of the chosen method. */
+  payByStripe(): Promise<void> {
+    return this.flow.pay();
+  }
+
+  /** The cash Submit: the row's cash declaration. */
+  payByCash(): Promise<void> {
+    return this.flow.declare('Cash');
+  }
+}

@@ -1,13 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { encodeForm } from '../platform/http/form-encoding';
-import { receiptSessionLines, weeklyPaymentMail } from './payment-announcements';
+import { encodeForm } from '../../platform/http/form-encoding';
+import { receiptSessionLines } from '../payment-announcements';
+import { weeklyPaymentMail } from './weekly';
+import { type SessionPaymentLine } from '../session-handover';
 import {
   freeBookingReceipt,
   weeklyDescription,
   weeklyPaymentRequest,
-  type SessionPaymentLine,
   type WeeklyColumn,
-} from './session-handover';
+} from './weekly';
 
 const TOKENS = {
   source: 'pcl_dqcg',

@@ -3,20 +3,40 @@
  * the receipt lines, the method filter, the booking check, the dispatch of Pay, the
  * `CampPaymentRecord` with its lines, the Connect charge form and the receipt.
  */
-import type { MemberRootKind, SignedUpType, UserSession } from '../model/account';
-import { CampBookingProblem, campDeclarationTargets } from '../model/camp/booking';
-import { twoDecimalText } from '../model/money';
-import * as paths from '../model/paths';
-import { recordOf, textOf } from '../model/stored-values';
-import { getDateIn_DD_MMM_YYYY_Format } from '../services/common-helpers';
-import { composeOn, NotificationPurpose } from '../services/member-notices';
-import { PAYMENT_FAILED, type NestChargeKind } from './card-charge';
-import { frozenCopy } from './item-quote';
-import type { DeclarationKind } from './offline-declaration';
-import { paymentReceipt, type CoachMessage, type StaffNoticeKind } from './payment-announcements';
-import type { SetupFilter } from './payment-methods';
-import { PaymentDetailsIncomplete, storedMoney } from './session-record';
-import type { AppliedDiscount, PaymentMailRequest } from './session-handover';
+import type { MemberRootKind, SignedUpType, UserSession } from '../../model/account';
+import { CampBookingProblem, campDeclarationTargets } from '../../model/camp/booking';
+import { twoDecimalText } from '../../model/money';
+import * as paths from '../../model/paths';
+import { recordOf, textOf } from '../../model/stored-values';
+import { getDateIn_DD_MMM_YYYY_Format } from '../../services/common-helpers';
+import { composeOn, NotificationPurpose } from '../../services/member-notices';
+import { PAYMENT_FAILED, setupProperties, type NestChargeKind } from '../card-charge';
+import { PAYMENT_SUCCESSFUL } from '../card-payment';
+import { CAMP_HOSTED_PAGE } from '../hosted-payment-page';
+import { frozenCopy } from '../item-quote';
+import type {
+  CheckoutState,
+  CheckoutStop,
+  DeclarationRow,
+  PaymentKind,
+  ReceiptPost,
+} from '../kind';
+import {
+  declareOfflinePayment,
+  OfflinePaymentDeclaration,
+  prefilledComment,
+  type DeclarationKind,
+} from '../offline-declaration';
+import {
+  paymentReceipt,
+  RECEIPT_PATH,
+  type CoachMessage,
+  type FollowedStaffTargets,
+  type StaffNoticeKind,
+} from '../payment-announcements';
+import type { SetupFilter } from '../payment-methods';
+import { PaymentDetailsIncomplete, storedMoney } from '../session-record';
+import type { AppliedDiscount, PaymentMailRequest } from '../session-handover';
 
 /** One basket booking as the checkout receives it: the member-side copy with family fields. */
 export interface CampBasketEntry {
@@ -463,3 +483,214 @@ export function campStaffMessages(
   );
   return { admin, coaches };
 }
+
+// ---- The camp row ----
+
+export const CampCheckoutMessages = {
+  NothingToPay: 'There is nothing to pay. Please go back to the basket.',
+  AppError: 'App Error! Please empty the cart, enrol and try again',
+  CannotPay: 'This payment method cannot be used in the app.',
+  NoMethod: 'No payment method is set up.',
+  RecordRefused: 'The payment could not be started. Please try again.',
+} as const;
+
+export const CAMP_CONNECT_LOADER = "Please wait don't press back or close button...";
+/** The cash declaration's comment; the screen has no field to change it. */
+export const CAMP_CASH_COMMENT = OfflinePaymentDeclaration.CampCash.comment.fixed;
+
+/** What the row reads of its page. */
+export interface CampCheckout {
+  handover: CampCheckoutHandover;
+  keys: { parentClubKey: string; clubKey: string; activityKey: string };
+  receiptLines: { SessionName: string }[];
+  /** The club's camp payment address: the receipt's copy. */
+  clubCopy: string | undefined;
+  /** The staff notice's targets, once read. */
+  staff: FollowedStaffTargets | undefined;
+}
+
+/** A booking that fails the check stops the checkout for good. */
+function campStop(s: CheckoutState<CampCheckout>): CheckoutStop | undefined {
+  if (!s.stopped && campBookingsPayable(s.checkout.handover.Camps)) return undefined;
+  return { to: 'stop', title: 'Error!', message: CampCheckoutMessages.AppError };
+}
+
+/** The staff targets with every booking's line, for the administrators and each coach. */
+function campStaff(s: CheckoutState<CampCheckout>): FollowedStaffTargets | undefined {
+  const messages = campStaffMessages(s.checkout.handover.Camps, s.currencySymbol);
+  s.checkout.staff?.announceEach(messages.admin, messages.coaches);
+  return s.checkout.staff;
+}
+
+function campReceiptPost(
+  s: CheckoutState<CampCheckout>,
+  method: 'RealEx' | 'Stripe' | 'Cash' | 'Childcare',
+  reference: string,
+): ReceiptPost {
+  return {
+    url: `${s.urls.nest}${RECEIPT_PATH}`,
+    body: campReceipt({
+      member: s.person,
+      reference,
+      now: s.now,
+      handover: s.checkout.handover,
+      charges: s.quote.extraCharge,
+      total: s.quote.totalPrice,
+      method,
+      clubCopy: s.checkout.clubCopy,
+      lines: s.checkout.receiptLines,
+    }),
+  };
+}
+
+/** A camp declaration of every booking in hand, after the booking check. */
+function campDeclarationRow(
+  method: 'Cash' | 'Childcare',
+  question: NonNullable<DeclarationRow<CampCheckout>['question']>,
+): DeclarationRow<CampCheckout> {
+  const member =
+    method === 'Cash'
+      ? OfflinePaymentDeclaration.CampCash
+      : OfflinePaymentDeclaration.CampChildcare;
+  return {
+    opens: 'question',
+    question,
+    reason: 'declaring a payment',
+    ready: (s) => s.payReady && !!s.member && !!s.checkout.staff,
+    check: campStop,
+    run: async (flow, s) => {
+      const account = s.member!;
+      const staff = campStaff(s)!;
+      const host = flow.host;
+      const comment =
+        method === 'Cash'
+          ? host.commentOnCashPay
+          : prefilledComment(member, s.now, s.quote.totalPrice);
+      const result = await declareOfflinePayment(
+        flow.declarationPorts,
+        member,
+        {
+          lines: s.checkout.handover.Camps.map((c) => ({ ...c, IsSelected: true as const })),
+          total: s.quote.totalPrice,
+          subTotal: s.quote.totalPrice,
+          comment,
+          payTo: host.payTo,
+          prefix: s.prefix,
+          setup: host.parentClubNotificationSetup,
+          member: account.keys,
+          staff,
+          coachParentClubKey: account.ParentClubKey,
+          receipt: (recordKey) =>
+            void flow.sendReceipt(
+              campReceiptPost({ ...s, now: host.clock.now() }, method, recordKey),
+            ),
+        },
+        campDeclaration({ session: account.session, signedUpType: account.accountKind }),
+      );
+      return result === 'declared' ? 'declared' : 'kept';
+    },
+  };
+}
+
+export const CAMP_KIND: PaymentKind<CampCheckout> = {
+  id: 'camp',
+  pageName: 'HolidayPaymentDetail',
+  setupFilter: (c) => campSetupFilter(c?.handover.Camps ?? []),
+  pickerKeys: (c) => c?.keys ?? { parentClubKey: '', clubKey: '', activityKey: '' },
+  route: (s) => {
+    if (s.method === 'Cash') return { to: 'declaration', name: 'Cash' };
+    const stop = campStop(s);
+    if (stop) return stop;
+    switch (campDispatch(s.method, s.listed)) {
+      case 'no-method':
+        return { to: 'refuse', text: CampCheckoutMessages.NoMethod };
+      case 'cannot-pay':
+        return { to: 'refuse', text: CampCheckoutMessages.CannotPay };
+      case 'BACS':
+        return {
+          to: 'push',
+          page: 'HolidayCampPayThroughBACS',
+          params: { CampDetails: s.checkout.handover.Camps, TotalAmountToPay: s.quote.totalPrice },
+        };
+      case 'Childcare':
+        return { to: 'declaration', name: 'Childcare' };
+      case 'Cash':
+        return { to: 'declaration', name: 'Cash' };
+      case 'RealEx':
+        return { to: 'hosted', page: CAMP_HOSTED_PAGE };
+      case 'StripeConnect':
+        return { to: 'card', record: true, refresh: true };
+    }
+  },
+  record: {
+    path: paths.campPaymentRecord,
+    targets: (ref, s, newKey) => {
+      const member = s.member;
+      if (!member) return undefined;
+      const targets = campRecordTargets(
+        ref.key,
+        {
+          PaymentMode: 'Online',
+          PaymentCardType: s.quote.cardTypeName,
+          ExtraCharge: s.quote.extraCharge,
+          TotalAmount: s.quote.totalPrice,
+          SubTotalAmount: s.quote.fee,
+          OrderNo: ref.order,
+        },
+        s.checkout.handover.Camps,
+        { now: s.now, newKey, signedUpType: member.accountKind },
+      );
+      return { targets };
+    },
+  },
+  charges: {
+    StripeConnect: {
+      loader: CAMP_CONNECT_LOADER,
+      pauseMs: 0,
+      successToast: { text: PAYMENT_SUCCESSFUL, ms: 3000, closeButton: false, replyMessage: true },
+      unknown: { reread: 'record' },
+      cardCurrency: true,
+      send: {
+        via: 'nest',
+        path: CAMP_CONNECT_PATH,
+        charge: CAMP_CONNECT_CHARGE,
+        body: (s, token, ref) =>
+          campChargeForm({
+            total: s.quote.totalPrice,
+            firstCampName: textOf(s.checkout.handover.Camps[0].CampName),
+            memberFirstName: s.person.FirstName,
+            currency: setupProperties(s.setup).Currency,
+            token,
+            keys: s.checkout.keys,
+            setupKey: textOf(s.setup.$key),
+            recordKey: ref.key,
+            memberType: s.member!.rootKind,
+          }),
+      },
+    },
+  },
+  announce: {
+    notice: null,
+    staff: campStaff,
+    receipt: (s, method, ref) =>
+      method === 'RealEx'
+        ? campReceiptPost(s, 'RealEx', ref.order)
+        : campReceiptPost(s, 'Stripe', ref.key),
+  },
+  declarations: {
+    Cash: campDeclarationRow('Cash', {
+      key: 'declare Cash',
+      title: 'Cash Pay',
+      message: 'Are you sure you want to submit?',
+      cancel: 'No',
+      ok: 'Yes',
+    }),
+    Childcare: campDeclarationRow('Childcare', {
+      key: 'declare Childcare',
+      title: 'Have you paid?',
+      message: 'Please pay using the information given by your coach and update the App.',
+      cancel: 'Cancel',
+      ok: 'Yes, I have already paid',
+    }),
+  },
+};

@@ -10,15 +10,15 @@ import {
   campStaffMessages,
   readCampHandover,
   type CampBasketEntry,
-} from './camp-payment';
+} from './camp';
 import {
   listMethods,
   PaymentGatewayPicker,
   type ClubCharge,
   type PaymentSetup,
-} from './payment-methods';
-import { PaymentDetailsIncomplete } from './session-record';
-import { campEntry } from '../testing/camp-fixtures';
+} from '../payment-methods';
+import { PaymentDetailsIncomplete } from '../session-record';
+import { campEntry } from '../../testing/camp-fixtures';
 
 /** A stored record read loosely. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any

@@ -5,8 +5,8 @@
  * a direct charge, and the school texts of the card charge. Keys are checked before any
  * target is built, so an incomplete place writes nothing.
  */
-import type { MoneyText } from '../model/group-session';
-import * as paths from '../model/paths';
+import type { MoneyText } from '../../model/group-session';
+import * as paths from '../../model/paths';
 import {
   absentSchoolTargets,
   schoolPlaceCashDeclared,
@@ -15,20 +15,33 @@ import {
   schoolPlaceTargets,
   type SchoolPlaceChange,
   type SchoolPlacePaths,
-} from '../model/school';
-import { NotificationPurpose } from '../services/member-notices';
-import { textOf } from '../model/stored-values';
-import type { EnrolmentGateway } from '../services/enrolment-writer';
-import { changeSchoolPlace } from '../services/school-place-writer';
+} from '../../model/school';
+import { NotificationPurpose } from '../../services/member-notices';
+import { recordOf, textOf } from '../../model/stored-values';
+import type { EnrolmentGateway } from '../../services/enrolment-writer';
+import { changeSchoolPlace } from '../../services/school-place-writer';
 import {
   OfflinePaymentDeclaration,
   prefilledComment,
   type DeclarationKind,
   type DeclarationWrite,
-} from './offline-declaration';
-import type { SetupFilter } from './payment-methods';
-import { storedNow, type NodeReader } from './payment-marking';
-import { dateText, PaymentDetailsIncomplete, storedMoney } from './session-record';
+} from '../offline-declaration';
+import { payDispatch, type SetupFilter } from '../payment-methods';
+import { SESSION_CONNECT_CHARGE, setupProperties } from '../card-charge';
+import type { CheckoutFlow } from '../checkout-flow';
+import { SCHOOL_HOSTED_PAGE } from '../hosted-payment-page';
+import type { CheckoutState, PaymentKind } from '../kind';
+import { declareOfflinePayment } from '../offline-declaration';
+import {
+  paymentReceipt,
+  type FollowedStaffTargets,
+  SCHOOL_CARD_RECEIPT_PATH,
+  SCHOOL_HOSTED_RECEIPT_PATH,
+  schoolReceiptSessions,
+  schoolStaffLine,
+} from '../payment-announcements';
+import { storedNow, type NodeReader } from '../payment-marking';
+import { dateText, PaymentDetailsIncomplete, storedMoney } from '../session-record';
 
 /** Every set-up is listed, inactive ones too; the base filter keeps sessions' Connect only. */
 export const SCHOOL_SETUP_FILTER: SetupFilter = { activeOnly: false };
@@ -280,4 +293,197 @@ export const schoolDeclarationTargets: DeclarationWrite<DeclaredSchoolPlace> = (
 export const SCHOOL_DECLARATION: DeclarationKind<DeclaredSchoolPlace> = {
   write: schoolDeclarationTargets,
   purpose: NotificationPurpose.SchoolSessionPayment,
+};
+
+// ---- The school row ----
+
+/** The member whose place is paid; the dashboard hands over the display name only. */
+export interface PaidMemberObject {
+  FirstName?: unknown;
+  LastName?: unknown;
+  Key?: unknown;
+  ParentClubKey?: unknown;
+  ClubKey?: unknown;
+  ParentKey?: unknown;
+}
+
+/** What the row reads of its page. */
+export interface SchoolCheckout {
+  session: SchoolCheckoutSession;
+  memberObject: PaidMemberObject;
+  /** The club's copy of the card receipt (`SchoolSessionBookingPayment`). */
+  clubCopy: string | undefined;
+  /** The administrators and the coach told of a payment, once read. */
+  staff: FollowedStaffTargets | undefined;
+}
+
+/** The line and its key the record of a Pay holds, for the marking. */
+interface SchoolRecordDetail {
+  key: string;
+  line: SchoolRecordLine;
+}
+
+const schoolKeys = (s: SchoolCheckoutSession | undefined) => ({
+  parentClubKey: textOf(s?.ParentClubKey),
+  clubKey: textOf(s?.ClubKey),
+  activityKey: textOf(s?.ActivityKey),
+});
+
+/** The staff targets with the line of this payment. */
+function schoolStaff(s: CheckoutState<SchoolCheckout>): FollowedStaffTargets | undefined {
+  const c = s.checkout;
+  c.staff?.announce(schoolStaffLine(c.memberObject, s.currencySymbol, c.session));
+  return c.staff;
+}
+
+const chargeDescription = (s: CheckoutState<SchoolCheckout>) =>
+  schoolChargeDescription(s.checkout.session, s.checkout.memberObject);
+
+/** The club's copy of the hosted page's receipt: the mail set-up read when the page opens. */
+function keptClubCopy(
+  s: CheckoutState<SchoolCheckout>,
+  flow: CheckoutFlow<SchoolCheckout>,
+): Promise<string | undefined> {
+  const keys = schoolKeys(s.checkout.session);
+  let at: string;
+  try {
+    at = paths.activityEmailSetup(keys.parentClubKey, keys.clubKey, keys.activityKey);
+  } catch {
+    return Promise.resolve(undefined);
+  }
+  return flow.host.firstAnswer(flow.host.fb.getAllWithQuery(at, { orderByKey: true })).then(
+    (list) => textOf(recordOf(list[0])?.SchoolSessionBookingPayment) || undefined,
+    () => undefined,
+  );
+}
+
+export const SCHOOL_KIND: PaymentKind<SchoolCheckout> = {
+  id: 'school',
+  pageName: 'SchoolSessionPaymentDetail',
+  setupFilter: () => SCHOOL_SETUP_FILTER,
+  pickerKeys: (c) => schoolKeys(c?.session),
+  holdsWhileCardOpen: true,
+  route: (s) => {
+    const dispatch = payDispatch(
+      { paymentCardList: Array.from({ length: s.listed }), selectedCard: s.method },
+      SCHOOL_PAY_ROUTES,
+    );
+    if ('refused' in dispatch) return { to: 'refuse', text: dispatch.refused };
+    return dispatch.route === 'hosted'
+      ? { to: 'hosted', page: SCHOOL_HOSTED_PAGE }
+      : { to: 'card', record: true };
+  },
+  record: {
+    path: paths.schoolSessionPaymentRecord,
+    targets: (ref, s, newKey) => {
+      const lineKey = newKey();
+      const line = schoolRecordLine(s.checkout.session, s.now);
+      const header = {
+        PaymentMode: 'Online' as const,
+        PaymentCardType: s.quote.cardTypeName,
+        ExtraCharge: s.quote.extraCharge,
+        TotalAmount: s.quote.totalPrice,
+        SubTotalAmount: s.quote.fee,
+        OrderNo: ref.order,
+      };
+      const detail: SchoolRecordDetail = { key: lineKey, line };
+      return { targets: schoolRecordTargets(ref.key, lineKey, header, line), detail };
+    },
+  },
+  charges: {
+    StripeConnect: {
+      loader: SCHOOL_CONNECT_LOADER,
+      pauseMs: SCHOOL_CARD_PAUSE_MS,
+      unknown: { reread: 'record' },
+      cardCurrency: true,
+      send: {
+        via: 'nest',
+        path: SCHOOL_CONNECT_PATH,
+        charge: SESSION_CONNECT_CHARGE,
+        body: (s, token, ref) => {
+          const session = s.checkout.session;
+          return {
+            amount: s.quote.totalPrice,
+            description: chargeDescription(s),
+            currency: setupProperties(s.setup).Currency.toLowerCase(),
+            source: token,
+            parentclubKey: textOf(session.ParentClubKey),
+            clubKey: textOf(session.ClubKey),
+            activityKey: textOf(session.ActivityKey),
+            setupKey: textOf(s.setup.$key),
+            paymentGatewayKey: ref.key,
+          };
+        },
+      },
+    },
+    Stripe: {
+      loader: SCHOOL_DIRECT_LOADER,
+      pauseMs: SCHOOL_CARD_PAUSE_MS,
+      unknown: { say: SCHOOL_PAYMENT_UNCONFIRMED },
+      send: {
+        via: 'direct',
+        description: chargeDescription,
+        texts: { notSucceeded: SCHOOL_NOT_SUCCEEDED, refusedMs: SCHOOL_DIRECT_REFUSED_MS },
+      },
+      marking: (ports, ref, now) => {
+        const detail = ref.detail as SchoolRecordDetail;
+        return markSchoolPlacePaid(ports, schoolPaidMarking(ref.key, detail.key, detail.line, now));
+      },
+    },
+  },
+  announce: {
+    notice: { purpose: NotificationPurpose.SchoolSessionPayment },
+    staff: schoolStaff,
+    keep: keptClubCopy,
+    receipt: async (s, method, ref, kept) => {
+      if (!s.member) return undefined;
+      const hosted = method === 'RealEx';
+      return {
+        url: `${s.urls.email}${hosted ? SCHOOL_HOSTED_RECEIPT_PATH : SCHOOL_CARD_RECEIPT_PATH}`,
+        body: paymentReceipt({
+          member: hosted ? { ...s.person } : s.person,
+          orderNo: ref.order,
+          now: s.now,
+          subTotal: s.quote.fee,
+          discount: hosted ? '0.00' : '0',
+          charges: s.quote.extraCharge,
+          total: s.quote.totalPrice,
+          method: hosted ? 'RealEx' : 'Stripe',
+          clubCopy: hosted ? await (kept as Promise<string | undefined>) : s.checkout.clubCopy,
+          parentClubKey: s.member.ParentClubKey,
+          sessions: schoolReceiptSessions(s.checkout.session),
+        }),
+      };
+    },
+  },
+  declarations: {
+    Cash: {
+      opens: 'panel',
+      reason: 'declaring a cash payment',
+      ready: (s) => s.paymentMode === 'Cash' && s.payReady && !!s.member && !!s.checkout.staff,
+      run: async (flow, s) => {
+        const member = s.member!;
+        const staff = schoolStaff(s)!;
+        const host = flow.host;
+        const result = await declareOfflinePayment(
+          flow.declarationPorts,
+          OfflinePaymentDeclaration.SchoolCash,
+          {
+            lines: [{ ...s.checkout.session, IsSelected: true }],
+            total: s.quote.totalPrice,
+            subTotal: s.quote.totalPrice,
+            comment: host.commentOnCashPay,
+            payTo: host.payTo,
+            prefix: s.prefix,
+            setup: host.parentClubNotificationSetup,
+            member: member.keys,
+            staff,
+            coachParentClubKey: member.ParentClubKey,
+          },
+          SCHOOL_DECLARATION,
+        );
+        return result === 'declared' ? 'declared' : 'kept';
+      },
+    },
+  },
 };

@@ -1,6 +1,6 @@
 import { of } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import { paymentReceipt, schoolReceiptSessions } from './payment-announcements';
+import { paymentReceipt, schoolReceiptSessions } from '../payment-announcements';
 import {
   CANNOT_PAY_IN_APP,
   NO_PAYMENT_METHOD,
@@ -8,7 +8,7 @@ import {
   PaymentGatewayPicker,
   type ClubCharge,
   type PaymentSetup,
-} from './payment-methods';
+} from '../payment-methods';
 import {
   defaultCashComment,
   markSchoolPlacePaid,
@@ -19,8 +19,8 @@ import {
   schoolRecordLine,
   schoolRecordTargets,
   type SchoolCheckoutSession,
-} from './school-payment';
-import { orderNo, PaymentDetailsIncomplete } from './session-record';
+} from './school';
+import { orderNo, PaymentDetailsIncomplete } from '../session-record';
 
 const NOW = new Date(2025, 2, 5, 9, 30).getTime();
 
