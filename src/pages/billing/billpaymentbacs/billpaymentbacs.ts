@@ -55,9 +55,9 @@ export default class BillPaymentBacs extends BankTransferPage {
     return result === 'declared';
   }
 
-  /** A node read that gives up within the page's bound. */
+  /** A node read that gives up within the page's bound, behind the declaration's loader. */
   private boundedNode(path: string) {
-    return defer(() => this.firstAnswer(this.fb.getNode(path)));
+    return defer(() => this.firstAnswer(this.fb.getNode(path), { loader: false }));
   }
 
   override render() {
