@@ -5,7 +5,6 @@ import { expectAccessible, expectClean, screenshot, useBrowser, signedIn } from 
 const browser = useBrowser();
 
 const SECTIONS = ['Holiday Camp', 'School Sessions', 'Tournament', 'Events', 'Billing'];
-const STAND_IN = '[data-page="NotAvailablePage"]';
 
 describe('the dashboard’s other sections', () => {
   it('shows camps, school places, tournaments, events and bills; a due bill opens and Back returns', async () => {
@@ -26,15 +25,13 @@ describe('the dashboard’s other sections', () => {
       .poll(() => home.locator('.dash-event-amount').first().textContent())
       .toBe('£12.50');
     const bills = home.locator('.dash-bill');
-    expect(await bills.count()).toBe(2);
+    expect(await bills.count()).toBe(4);
     await home.locator('.dash-bills').scrollIntoViewIfNeeded();
     await screenshot(page, 'dashboard-sections');
     await expectAccessible(page);
 
     // The declared bill opens nothing; the due one opens its page, by name.
-    const opened = page.locator(STAND_IN, {
-      has: page.getByRole('heading', { name: 'Billing' }),
-    });
+    const opened = page.locator('[data-page="BillingPage"]');
     await bills.nth(1).click();
     expect(await opened.count()).toBe(0);
     await bills.nth(0).click();

@@ -126,4 +126,16 @@ describe('sandbox direct charge', () => {
     expect(reply.status).toBe(status);
     expect(JSON.parse(reply.text)).toMatchObject(body);
   });
+
+  it('names its charge, and under the "processing" switch accepts without charging', () => {
+    expect(JSON.parse(directChargeReply({ token: 'tok_sandbox_2' }).text).data).toEqual({
+      status: 'succeeded',
+      id: 'ch_2',
+    });
+    const held = directChargeReply({ token: 'tok_sandbox_2' }, true);
+    expect([held.status, JSON.parse(held.text)]).toEqual([
+      200,
+      expect.objectContaining({ response: 'Success', data: { status: 'processing', id: 'ch_2' } }),
+    ]);
+  });
 });

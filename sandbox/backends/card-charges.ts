@@ -77,8 +77,14 @@ export async function schoolConnectChargeReply(
   };
 }
 
-/** The application-engine direct charge: text JSON, "Success" with "succeeded", or a decline. */
-export function directChargeReply(body: unknown): { status: number; text: string } {
+/**
+ * The application-engine direct charge: text JSON, "Success" with "succeeded" and the
+ * charge's id, or a decline; `processing`: accepted, not yet charged.
+ */
+export function directChargeReply(
+  body: unknown,
+  processing = false,
+): { status: number; text: string } {
   const form = isRecord(body) ? body : {};
   if (!chargeable(form.token)) {
     return { status: 402, text: JSON.stringify({ response: 'Failed', message: SANDBOX_DECLINED }) };
@@ -88,7 +94,10 @@ export function directChargeReply(body: unknown): { status: number; text: string
     text: JSON.stringify({
       response: 'Success',
       message: 'Charged',
-      data: { status: 'succeeded' },
+      data: {
+        status: processing ? 'processing' : 'succeeded',
+        id: `ch_${String(form.token).slice('tok_sandbox_'.length)}`,
+      },
     }),
   };
 }

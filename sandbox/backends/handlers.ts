@@ -98,7 +98,14 @@ import {
  * records the request and never answers (a time-out after the back end acted).
  */
 export type SandboxOverride =
-  'fail500' | 'refuse' | 'offline' | 'silent' | 'doneThen500' | 'doneThenSilent';
+  | 'fail500'
+  | 'refuse'
+  | 'offline'
+  | 'silent'
+  | 'doneThen500'
+  | 'doneThenSilent'
+  /** The direct card charge accepts the card but its charge is still "processing". */
+  | 'processing';
 
 export interface SandboxBackendConfig {
   EmailUrl: string;
@@ -297,13 +304,13 @@ export function sandboxHandlers(
       : []),
     ...(config.AppEngineUrl
       ? [
-          http.post(
-            `${config.AppEngineUrl}${DIRECT_CHARGE_PATH}*`,
-            endpoint(readForm, (body) => {
-              const { status, text } = directChargeReply(body);
+          http.post(`${config.AppEngineUrl}${DIRECT_CHARGE_PATH}*`, (info) => {
+            const processing = overrideFor(overrides, info.request.url) === 'processing';
+            return endpoint(readForm, (body) => {
+              const { status, text } = directChargeReply(body, processing);
               return new HttpResponse(text, { status, headers: { 'Content-Type': 'text/plain' } });
-            }),
-          ),
+            })(info);
+          }),
         ]
       : []),
   ];

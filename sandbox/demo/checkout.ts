@@ -27,6 +27,17 @@ const CARD_TYPES = {
   },
 };
 
+const STRIPE_CARD_TYPES = {
+  '-DemoCardType00000003': {
+    PaymentGatewaySubCategoryCode: '5000',
+    PaymentGatewaySubCategoryName: 'Debit card',
+  },
+  '-DemoCardType00000004': {
+    PaymentGatewaySubCategoryCode: '5003',
+    PaymentGatewaySubCategoryName: 'Visa credit',
+  },
+};
+
 const method = (PaymentGatewayName: string, fields: Record<string, unknown> = {}) => ({
   PaymentGatewayName,
   SetupType: 'Session Management',
@@ -62,7 +73,9 @@ export default function (config: AppConfig): Record<string, unknown> {
                   },
                 },
               }),
+              // The bills' card: a debit card (the 20002 charge) and a credit card (20003).
               '-DemoPaySetup00000003': method('Stripe', {
+                PaymentSubCategory: STRIPE_CARD_TYPES,
                 Properties: {
                   '-DemoProps000000002': {
                     SharedSecret: 'pk_test_demo_direct',

@@ -6,10 +6,16 @@ import { markup } from '../../src/testing/template-text';
 import { demoTree } from '../demo-club';
 import { DEMO_VENUE_KEY } from './accounts';
 import { DEMO_CAMP_KEY } from './camps';
-import { DEMO_DASH_CAMP, DEMO_DUE_BILL, DEMO_PENDING_BILL } from './dashboard-sections';
+import {
+  DEMO_DASH_CAMP,
+  DEMO_DUE_BILL,
+  DEMO_PENDING_BILL,
+  DEMO_TOM_BILL,
+  DEMO_UNGROUPED_BILL,
+} from './dashboard-sections';
 
 describe('the demo dashboard’s other sections', () => {
-  it('shows a due school place, Lily’s paid camp, a tournament, two event bookings and two bills', async () => {
+  it('shows a due school place, Lily’s paid camp, a tournament, two event bookings and four bills', async () => {
     const config = testConfig();
     const t = await createTestApp({
       now: new Date(),
@@ -45,10 +51,13 @@ describe('the demo dashboard’s other sections', () => {
       ['Summer Junior Cup', 'Tom', 'Due'],
     ]);
     expect(s.Events).toHaveLength(3);
-    expect(s.activeBills?.map((b) => [b.Key, b.IsPaid])).toEqual([
-      [DEMO_DUE_BILL, 'Due'],
-      [DEMO_PENDING_BILL, 'Pending Verification'],
+    expect(s.activeBills?.map((b) => [b.Key, b.IsPaid, b.MemberName, b.TotalAmount])).toEqual([
+      [DEMO_DUE_BILL, 'Due', 'Jane Carter', '50.00'],
+      [DEMO_PENDING_BILL, 'Pending Verification', 'Jane Carter', '15.00'],
+      [DEMO_TOM_BILL, 'Due', 'Tom Carter', '12.00'],
+      [DEMO_UNGROUPED_BILL, 'Due', 'Jane Carter', '8.00'],
     ]);
+    expect(s.activeBills?.[3]).not.toHaveProperty('TournamentKey');
     const view = markup(page.render());
     for (const h of ['Holiday Camp', 'School Sessions', 'Tournament', 'Events', 'Billing']) {
       expect(view).toContain(`>${h}</h2>`);

@@ -9,6 +9,14 @@ const LILY = '-DemoMember000000003';
 export const DEMO_DASH_CAMP = '-DemoDashCamp0000001';
 export const DEMO_DUE_BILL = '-DemoBill00000000001';
 export const DEMO_PENDING_BILL = '-DemoBill00000000002';
+/** Tom's due bill, kept under his mother's node. */
+export const DEMO_TOM_BILL = '-DemoBill00000000003';
+/** A due bill of Jane's that names no tournament. */
+export const DEMO_UNGROUPED_BILL = '-DemoBill00000000004';
+/** The tennis activity (sandbox/demo/checkout.ts): the bills' payment methods and bank details. */
+export const DEMO_BILL_ACTIVITY = '-DemoActivity0000001';
+/** The tournament the bills are grouped under (its payment records' segment). */
+export const DEMO_BILL_TOURNAMENT = '-DemoTournament00001';
 
 /** A date `offset` days from today as "YYYY-MM-DD". */
 function day(offset: number): string {
@@ -21,8 +29,9 @@ function day(offset: number): string {
 /**
  * The dashboard's other sections for the demo club member (her due school place comes with
  * sandbox/demo/school-booking.ts): Lily's paid spring camp with one active and one inactive
- * session, Jane's tournament ending today, her two bookings of the quiz night, and a due and
- * a declared bill of the account.
+ * session, Jane's tournament ending today, her two bookings of the quiz night, and the
+ * account's bills: Jane's due court hire, her declared kit, Tom's due restring (under her
+ * node) and her due ball machine, which names no tournament.
  */
 export default function (config: AppConfig): Record<string, unknown> {
   const pck = config.ParentClubKey;
@@ -37,13 +46,27 @@ export default function (config: AppConfig): Record<string, unknown> {
     AmountPaid: amount,
     TitleImageUrl: DEMO_CAMP_PICTURE,
   });
-  const bill = (IsPaid: string, SelectedBillType: string, BillDate: string) => ({
+  const bill = (
+    IsPaid: string,
+    SelectedBillType: string,
+    BillDate: string,
+    price: string,
+    Quantity: number,
+    fields: Record<string, unknown> = {},
+  ) => ({
     IsActive: true,
     IsPaid,
     MemberName: 'Jane Carter',
     SelectedBillType,
     BillDate,
+    BillAmount: price,
+    Quantity,
+    TotalAmount: (Number(price) * Quantity).toFixed(2),
+    ActivityKey: DEMO_BILL_ACTIVITY,
+    TournamentKey: DEMO_BILL_TOURNAMENT,
+    ...fields,
   });
+  const ungrouped = ({ TournamentKey: _none, ...rest }: Record<string, unknown>) => rest;
   return {
     Member: {
       [pck]: {
@@ -97,8 +120,14 @@ export default function (config: AppConfig): Record<string, unknown> {
       [pck]: {
         [DEMO_VENUE_KEY]: {
           [HOLDER]: {
-            [DEMO_DUE_BILL]: bill('Due', 'Court hire', day(-3)),
-            [DEMO_PENDING_BILL]: bill('Pending Verification', 'Coaching kit', day(-10)),
+            [DEMO_DUE_BILL]: bill('Due', 'Court hire', day(-3), '25.00', 2),
+            [DEMO_PENDING_BILL]: bill('Pending Verification', 'Coaching kit', day(-10), '15.00', 1),
+            [DEMO_TOM_BILL]: bill('Due', 'Racket restring', day(-2), '12.00', 1, {
+              MemberName: 'Tom Carter',
+              IsChild: true,
+              ParentKey: HOLDER,
+            }),
+            [DEMO_UNGROUPED_BILL]: ungrouped(bill('Due', 'Ball machine', day(-1), '8.00', 1)),
           },
         },
       },

@@ -535,6 +535,14 @@ export const memberEvents = (parentClubKey: string, clubKey: string, memberKey: 
 export const billing = (parentClubKey: string, clubKey: string) =>
   join('Billing', key(parentClubKey, 'parent club key'), ...optionalClub(clubKey));
 
+/** One bill, under its holder's node. */
+export const bill = (parentClubKey: string, clubKey: string, holderKey: string, billKey: string) =>
+  join(billing(parentClubKey, clubKey), key(holderKey, 'member key'), key(billKey, 'bill key'));
+
+/** A declared bill payment's own record, under its group segment. */
+export const billPaymentRecord = (segment: string, recordKey: string) =>
+  join('PaymentGatewayInfo', 'Billing', key(segment, 'bill segment'), key(recordKey, 'record key'));
+
 // ---- Dashboard club panels ----
 
 /** The promotions of one club, keyed by promotion key. */

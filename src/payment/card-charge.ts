@@ -94,7 +94,7 @@ export async function cardToken(
  * Only `refused` means it was not.
  */
 export type ChargeOutcome =
-  | { outcome: 'success'; message?: string }
+  | { outcome: 'success'; message?: string; transactionId?: string }
   | { outcome: 'refused'; message: string; duration: number; closeButton?: boolean }
   | { outcome: 'unknown' };
 
@@ -267,13 +267,14 @@ export async function chargeDirect(
   texts: DirectChargeTexts = {},
 ): Promise<ChargeOutcome> {
   const refusedMs = texts.refusedMs ?? 4000;
+  const declined = texts.declined ?? PAYMENT_FAILED;
   const got = await answer(fb.postForm(url, { ...request }), clock);
   if ('error' in got) {
     const e = got.error;
     if (e instanceof HttpError && !isAmbiguousStatus(e.status)) {
       return {
         outcome: 'refused',
-        message: messageIn(readJson(e.body)) ?? PAYMENT_FAILED,
+        message: messageIn(readJson(e.body)) ?? declined,
         duration: refusedMs,
       };
     }
@@ -282,9 +283,15 @@ export async function chargeDirect(
   const reply = readJson(got.reply);
   if (!reply) return { outcome: 'unknown' };
   if (reply.response !== 'Success') {
-    return { outcome: 'refused', message: messageIn(reply) ?? PAYMENT_FAILED, duration: refusedMs };
+    return { outcome: 'refused', message: messageIn(reply) ?? declined, duration: refusedMs };
   }
-  if (recordOf(reply.data)?.status === 'succeeded') return { outcome: 'success' };
+  const data = recordOf(reply.data);
+  if (data?.status === 'succeeded') {
+    return typeof data.id === 'string'
+      ? { outcome: 'success', transactionId: data.id }
+      : { outcome: 'success' };
+  }
+  if (texts.unsettledIsUnknown) return { outcome: 'unknown' };
   return {
     outcome: 'refused',
     message: texts.notSucceeded ?? messageIn(reply) ?? PAYMENT_FAILED,
@@ -298,6 +305,10 @@ export interface DirectChargeTexts {
   notSucceeded?: string;
   /** How long a refusal shows; absent: 4 s. */
   refusedMs?: number;
+  /** Said for a refusal without a message of its own; absent: `PAYMENT_FAILED`. */
+  declined?: string;
+  /** "Success" whose charge did not succeed (yet) is an unknown outcome, not a refusal. */
+  unsettledIsUnknown?: boolean;
 }
 
 export interface RecordReader {

@@ -98,7 +98,7 @@ export interface CardPaymentPlan {
   card: StripeCardDetails;
   charge(tokenId: string): Promise<ChargeOutcome>;
   /** The app's own paid marking after a charge, confirmed before success shows. */
-  markPaid?(): Promise<void>;
+  markPaid?(charged: { transactionId?: string }): Promise<void>;
   /** What an unknown outcome comes to; absent: checked, then not confirmed. */
   unknown?: UnknownOutcome;
   /** Said while an unknown outcome is checked; by default the payment's text. */
@@ -109,6 +109,11 @@ export interface CardPaymentPlan {
   notFound?: string;
   /** An empty (or blank) card field stops the payment before the token. */
   checkFields?: boolean;
+  /**
+   * Just before the token: the error text when the payment may no longer be made (nothing
+   * is tokenised or charged then); absent: no such check.
+   */
+  beforeToken?: () => Promise<string | undefined>;
   /** The success toast (null: none, the kind says it itself); by default "Payment is successful" for 5 s. With `replyMessage`, the
    * reply's own success message when it has one. */
   successToast?: { text: string; ms: number; closeButton: boolean; replyMessage?: boolean } | null;
@@ -164,6 +169,13 @@ async function chargeOnce(
     release();
     return 'failed';
   }
+  const stop = plan.beforeToken ? await plan.beforeToken() : undefined;
+  if (stop !== undefined) {
+    commonService.hideLoader();
+    error(stop, 3000, false);
+    release();
+    return 'failed';
+  }
   const token = await cardToken(ports.tokeniser, plan.props, plan.card);
   if (!token.ok) {
     commonService.hideLoader();
@@ -201,7 +213,7 @@ async function chargeOnce(
   }
   if (plan.markPaid) {
     try {
-      await plan.markPaid();
+      await plan.markPaid(outcome);
     } catch {
       commonService.hideLoader();
       error(PAYMENT_NOT_RECORDED, 6000, true);

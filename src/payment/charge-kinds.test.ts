@@ -26,6 +26,7 @@ import {
 import { MEMBERSHIP_CHARGE, MEMBERSHIP_SUBSCRIPTION, SAVED_CARD } from './membership-charge';
 import { MONTHLY_SUBSCRIBE_CHARGE } from './monthly-subscription';
 import { EVENT_CONNECT_CHARGE } from './kinds/event';
+import { BILL_DIRECT_TEXTS } from './kinds/bill';
 import { TOURNAMENT_CONNECT_CHARGE } from './kinds/tournament';
 
 /** Every nest charge kind with a reply it takes as success and replies it must not. */
@@ -227,6 +228,23 @@ const CHARGE_KINDS: [string, KindRow][] = [
       http400Text: 'Card refused',
     },
   ],
+  [
+    'bill direct',
+    {
+      charge: (poster, clock, record) =>
+        chargeDirect(
+          poster,
+          clock,
+          `u/${record}`,
+          { token: 't', amount: '1.00', currency: 'gbp', description: record },
+          BILL_DIRECT_TEXTS,
+        ),
+      success: JSON.stringify({ response: 'Success', data: { status: 'succeeded' } }),
+      refusal: { response: 'Failed', message: 'Card refused' },
+      refusalText: 'Card refused',
+      http400Text: 'Card refused',
+    },
+  ],
 ];
 
 const RECORD = '-Record1';
@@ -394,5 +412,37 @@ describe.each(CHARGE_KINDS)('the %s charge: what each reply comes to', (_name, r
     await c.overlays.alerts[0].tap('Cancel');
     expect(new Set(await Promise.all(taps))).toEqual(new Set(['cancelled']));
     expect(c.posts).toHaveLength(1);
+  });
+});
+
+describe('the bill direct charge', () => {
+  const poster = (reply: unknown) => ({ postForm: () => of(reply) });
+  const charge = (reply: unknown) =>
+    chargeDirect(
+      poster(reply),
+      new ManualClock(0),
+      'u',
+      { token: 't', amount: '1.00', currency: 'gbp', description: 'd' },
+      BILL_DIRECT_TEXTS,
+    );
+
+  it.each([
+    ['"Success" + "processing"', { response: 'Success', data: { status: 'processing' } }],
+    ['"Success" without data', { response: 'Success' }],
+  ])('%s may still complete: unknown', async (_c, reply) => {
+    expect(await charge(JSON.stringify(reply))).toEqual({ outcome: 'unknown' });
+  });
+
+  it('a refusal without a message says nothing more; a success carries the charge id', async () => {
+    expect(await charge(JSON.stringify({ response: 'Error' }))).toEqual({
+      outcome: 'refused',
+      message: '',
+      duration: 2000,
+    });
+    expect(
+      await charge(
+        JSON.stringify({ response: 'Success', data: { status: 'succeeded', id: 'ch_1' } }),
+      ),
+    ).toEqual({ outcome: 'success', transactionId: 'ch_1' });
   });
 });

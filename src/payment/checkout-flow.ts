@@ -489,9 +489,20 @@ export class CheckoutFlow<H> extends CheckoutSteps {
                 },
                 send.texts,
               ),
-      ...(charge.marking ? { markPaid: () => charge.marking!(this.markingPorts, ref, now()) } : {}),
+      ...(charge.marking
+        ? {
+            markPaid: (charged: { transactionId?: string }) =>
+              charge.marking!(this.markingPorts, ref, now(), {
+                state,
+                transactionId: charged.transactionId,
+              }),
+          }
+        : {}),
       ...(!charge.marking && charge.settle
         ? { markPaid: () => charge.settle!({ ...state, now: now() }, this).catch(ignore) }
+        : {}),
+      ...(charge.beforeToken
+        ? { beforeToken: () => charge.beforeToken!(state, this.markingPorts) }
         : {}),
     };
   }

@@ -77,6 +77,8 @@ interface Kind {
   closesOnFailure?: boolean;
   /** Makes the back end's own record of a charge paid (rows that ask it after an unknown outcome). */
   paidByBackEnd?: (t: Awaited<ReturnType<typeof createTestApp>>) => Promise<void>;
+  /** Whether the app's own marking of a row without an unpaid record shows in the tree. */
+  markedPaid?: (t: Awaited<ReturnType<typeof createTestApp>>) => boolean;
   /** Matches the receipt's address; absent: the kind posts none. */
   receipt?: RegExp;
   /** The member's inbox the member notice goes to; absent: none. */
@@ -177,6 +179,23 @@ const TOURNAMENT_ENTRY = {
   IsActive: true,
 };
 const TOURNAMENT_COPY = `Member/${PCK}/-Club1/-Member1/Tournament/-T1`;
+
+const BILL = {
+  MemberName: 'Ann Lee',
+  SelectedBillType: 'Court hire',
+  BillAmount: '20.00',
+  Quantity: 2,
+  TotalAmount: '40.00',
+  BillDate: '2027-03-05',
+  IsActive: true,
+  IsPaid: 'Due',
+  ActivityKey: '-Tennis',
+  TournamentKey: '-T1',
+};
+const BILLS = `Billing/${PCK}/-Club1/-Member1`;
+const billParams = () => ({
+  Bill: { ...BILL, Key: '-B1', Date: '05 Mar', ClubKey: '-Club1', ParentClubKey: PCK },
+});
 /** The member copy of a booked school place. */
 const SCHOOL_PLACE = {
   Key: '-S1',
@@ -256,6 +275,15 @@ const FIXTURES: Record<string, Kind> = {
       t.tree.updatePaths({
         [`Events/Admin/${PCK}/-E1/Member/-Member1/-Booking1`]: { EventName: 'Spring Social' },
       }),
+  },
+  bill: {
+    page: 'BillPaymentPage',
+    payPrefix: 'Pay - ',
+    tree: { [`${BILLS}/-B1`]: BILL },
+    markedPaid: (t) => t.tree.get(`${BILLS}/-B1/IsPaid`) === 'Paid',
+    receipt: /ZedezaSurface\/SendPaymentMail$/,
+    cards: { Stripe: directCase },
+    params: billParams,
   },
   tournament: {
     page: 'PaymentTournamentPage',
@@ -563,6 +591,7 @@ describe.each(CARD_ROWS)('the payment kernel on %s by %s', (_id, _method, kind, 
         card.marks ? [true, true] : [false, lines.length === 0],
       );
     }
+    if (kind.markedPaid) expect(kind.markedPaid(t)).toBe(card.marks);
     await t.advance(10_000);
     const receipts = t.requests.filter((r) => kind.receipt?.test(r.url));
     expect(receipts).toHaveLength(kind.receipt ? 1 : 0);
@@ -584,6 +613,7 @@ describe.each(CARD_ROWS)('the payment kernel on %s by %s', (_id, _method, kind, 
       kind.pay === undefined && !kind.closesOnFailure,
     ]);
     expect(Object.values(records()).map((r) => r.IsPaid)).toEqual(unpaid);
+    if (kind.markedPaid) expect(kind.markedPaid(t)).toBe(false);
     expect(t.requests.filter((r) => kind.receipt?.test(r.url))).toEqual([]);
     if (!page.card.isOpen) await toCard();
     await page.payByStripe();
@@ -612,6 +642,7 @@ describe.each(CARD_ROWS)('the payment kernel on %s by %s', (_id, _method, kind, 
     expect(page.leaveHeldFor).toEqual([]);
     expect(t.root.names()).toEqual(['Below', kind.page]);
     expect(Object.values(records()).map((r) => r.IsPaid)).toEqual(unpaid);
+    if (kind.markedPaid) expect(kind.markedPaid(t)).toBe(false);
     await t.advance(60_000);
     expect(charges()).toHaveLength(1);
   });
@@ -962,5 +993,105 @@ describe.each(POSTED_KINDS)('the posted declaration kernel on %s', (_, kind) => 
     expect(t.root.names()).toEqual(root);
     expect(toastTexts(t).join(' ')).not.toContain('PERMISSION_DENIED');
     if (!recorded) expect(page.leaveHeldFor).toEqual([]);
+  });
+});
+
+/** A declaration the app writes itself: one confirmed update, then the mail and the start page. */
+interface WrittenKind {
+  page: string;
+  params: () => Record<string, unknown>;
+  tree: Record<string, unknown>;
+  /** Fills the form and opens its Submit. */
+  fill(page: PageBase): void;
+  submit(page: PageBase): Promise<void>;
+  yes: string;
+  /** Where the declared record goes. */
+  records: string;
+  mail: RegExp;
+}
+
+interface BillDeclaring {
+  changeTab(mode: 'Cash'): void;
+  setPayTo(value: string): void;
+  setComment(value: string): void;
+  payByCash(): Promise<void>;
+}
+
+const WRITTEN_KINDS: [string, WrittenKind][] = [
+  [
+    'bill cash',
+    {
+      page: 'BillPaymentPage',
+      params: billParams,
+      tree: { [`${BILLS}/-B1`]: BILL },
+      fill: (page) => {
+        const p = page as unknown as BillDeclaring;
+        p.changeTab('Cash');
+        p.setPayTo('Reception');
+        p.setComment('At the desk');
+      },
+      submit: (page) => (page as unknown as BillDeclaring).payByCash(),
+      yes: 'Yes',
+      records: 'PaymentGatewayInfo/Billing/-T1',
+      mail: /SendHolidayCampPaymentMail$/,
+    },
+  ],
+  [
+    'bill bank transfer',
+    {
+      page: 'BillPaymentBacs',
+      params: billParams,
+      tree: { [`${BILLS}/-B1`]: BILL },
+      fill: () => {},
+      submit: (page) => (page as unknown as { payByBACS(): Promise<void> }).payByBACS(),
+      yes: 'Yes',
+      records: 'PaymentGatewayInfo/Billing/-T1',
+      mail: /SendHolidayCampPaymentMail$/,
+    },
+  ],
+];
+
+describe.each(WRITTEN_KINDS)('the written declaration kernel on %s', (_, kind) => {
+  async function openWritten() {
+    const t = await createTestApp({
+      tree: treeOf({ [`Member/${PCK}/-Club1/-Member1`]: memberRecord(), ...kind.tree }),
+      storage: { userObj: storedSession(userSession({ UserType: '2' })) },
+      pages: { Below: journalPage('Below'), InitialloadingPage: journalPage('InitialloadingPage') },
+    });
+    await t.open('Below');
+    const page = await t.open<PageBase>(kind.page, kind.params());
+    await t.settle();
+    kind.fill(page);
+    await t.settle();
+    const mails = () => t.requests.filter((r) => kind.mail.test(r.url));
+    const records = () => Object.keys((t.tree.get(kind.records) as object) ?? {});
+    const yes = async (taps = 1) => {
+      for (let i = 0; i < taps; i++) void kind.submit(page);
+      await t.settle();
+      expect(t.overlays.alerts).toHaveLength(1);
+      const alert = t.overlays.alerts[0];
+      await Promise.all(Array.from({ length: taps }, () => alert?.tap(kind.yes)));
+      await t.settle();
+    };
+    return { t, page, mails, records, yes };
+  }
+
+  it('ten taps: one question, one update, one mail, then the start page', async () => {
+    const { t, mails, records, yes } = await openWritten();
+    await yes(10);
+    expect([records().length, mails().length]).toEqual([1, 1]);
+    expect(t.root.names()).toEqual(['InitialloadingPage']);
+  });
+
+  it('a refused update: nothing half-written, no mail, the page as it was', async () => {
+    const { t, page, mails, records, yes } = await openWritten();
+    t.tree.refuseWritesUnder('Billing');
+    await yes();
+    expect([records(), mails(), t.root.names(), page.leaveHeldFor]).toEqual([
+      [],
+      [],
+      ['Below', kind.page],
+      [],
+    ]);
   });
 });

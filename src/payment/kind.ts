@@ -11,6 +11,7 @@ import type { CheckoutFlow } from './checkout-flow';
 import type { HostedPageRow } from './hosted-payment-page';
 import type { StaffNoticeSender } from './offline-declaration';
 import type { PaymentSetup, PickerKeys, SetupFilter } from './payment-methods';
+import { BILL_KIND } from './kinds/bill';
 import { CAMP_KIND } from './kinds/camp';
 import { COURT_BY_DATE_KIND, COURT_KIND } from './kinds/court';
 import { MEMBERSHIP_KIND, MONTHLY_MEMBERSHIP_KIND, SAVED_CARD_KIND } from './kinds/membership';
@@ -152,8 +153,21 @@ export interface CardCharge<H> {
   pauseMs: number;
   send: ChargeSend<H>;
   unknown: UnknownOutcomeRule<H>;
-  /** The app's own paid marking (pure targets, one update), confirmed before success shows. */
-  marking?(ports: MarkingPorts, ref: RecordRef, now: number): Promise<void>;
+  /**
+   * The app's own paid marking (pure targets, one update), confirmed before success shows;
+   * `charged` carries the checkout and the charge's own id, where the reply names one.
+   */
+  marking?(
+    ports: MarkingPorts,
+    ref: RecordRef,
+    now: number,
+    charged: { state: CheckoutState<H>; transactionId?: string },
+  ): Promise<void>;
+  /**
+   * Just before the token: the error text when the payment may no longer be made (nothing
+   * is tokenised or charged then).
+   */
+  beforeToken?(state: CheckoutState<H>, reads: MarkingPorts): Promise<string | undefined>;
   /** The card's currency is set from the set-up before the token. */
   cardCurrency?: boolean;
   /** The four card fields are checked before the loader. */
@@ -294,4 +308,5 @@ export const PAYMENT_KINDS: readonly PaymentKind<any>[] = [
   SAVED_CARD_KIND,
   TOURNAMENT_KIND,
   EVENT_KIND,
+  BILL_KIND,
 ];

@@ -13,9 +13,19 @@ export const PAGE_TABLE = [
   ['AboutUs', 'aboutus', 'aboutus', () => import('../pages/aboutus/aboutus')],
   ['AppInfo', 'appinfo', 'appinfo', () => import('../pages/appinfo/appinfo')],
   ['Attendance', 'attendance', 'attendance', () => import('../pages/attendance/attendance')],
-  ['BillingPage', 'billing', 'billing'],
-  ['BillPaymentPage', 'billpayment', 'billing/billpayment'],
-  ['BillPaymentBacs', 'billpaymentbacs', 'billing/billpaymentbacs'],
+  ['BillingPage', 'billing', 'billing', () => import('../pages/billing/billing')],
+  [
+    'BillPaymentPage',
+    'billpayment',
+    'billing/billpayment',
+    () => import('../pages/billing/billpayment/billpayment'),
+  ],
+  [
+    'BillPaymentBacs',
+    'billpaymentbacs',
+    'billing/billpaymentbacs',
+    () => import('../pages/billing/billpaymentbacs/billpaymentbacs'),
+  ],
   ['BookingPage', 'booking', 'booking', () => import('../pages/booking/booking')],
   [
     'BookcourtPage',

@@ -91,6 +91,8 @@ export interface TestAppOptions {
   pages?: Record<string, PageClass>;
   /** Use only `pages`, not the app's own page table. */
   onlyPages?: boolean;
+  /** Pages of the table taken as having no code yet (the stand-in's cases). */
+  withoutCode?: readonly string[];
   /**
    * Errors thrown by page callbacks, and reads left open by removed pages, fail `settle()`
    * (default true).
@@ -189,7 +191,12 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
   const tracked: HttpClient = {
     send: (req) => (appRef.app ? appRef.app.pending.track(http.send(req)) : http.send(req)),
   };
-  const registry = new PageRegistry(options.onlyPages ? {} : PAGE_LOADERS, options.pages ?? {});
+  const loaders = options.onlyPages
+    ? {}
+    : Object.fromEntries(
+        Object.entries(PAGE_LOADERS).filter(([name]) => !options.withoutCode?.includes(name)),
+      );
+  const registry = new PageRegistry(loaders, options.pages ?? {});
   const treeReads = new Set<OpenTreeRead>();
   const app = new App({
     config,

@@ -17,6 +17,7 @@ async function mainScreen() {
       [`Member/${P}/-Club1/-Member1`]: memberRecord({ HasFirstTimeLoggodOn: true }),
     }),
     storage: { userObj: storedSession() },
+    withoutCode: ['BillingPage'],
   });
   const menu = [
     menuItem({ Component: 'DashboardMenu', Title: 'Menu' }),

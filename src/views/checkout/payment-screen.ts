@@ -34,7 +34,7 @@ export abstract class PaymentScreenPage<H> extends KindCheckoutPage<H, ScreenLoa
   readonly amount: string | undefined;
 
   protected readonly payLoads = SCREEN_LOADS;
-  protected override readonly showsSuccessPanel = false;
+  protected override readonly showsSuccessPanel: boolean = false;
   private readonly input: PaymentScreenInput<H>;
 
   constructor(...args: ConstructorParameters<typeof AppPage>) {
