@@ -245,16 +245,6 @@ export default tseslint.config(
     rules: { 'no-restricted-syntax': 'off' },
   },
   {
-    // Checkout pages being rewritten onto the payment kernel: allowed until converted.
-    files: [
-      'src/pages/payment/checkout-page.ts',
-      'src/pages/payment/paymentdetail.ts',
-      'src/pages/school/schoolsessionpaymentdetail.ts',
-      'src/pages/holidaycamp/holidaycamppaythroughbacs.ts',
-    ],
-    rules: { 'no-restricted-syntax': ['error', unendedRead] },
-  },
-  {
     files: ['**/*.mjs', 'scripts/**', 'e2e/**'],
     languageOptions: { globals: { process: 'readonly', console: 'readonly', URL: 'readonly' } },
   },

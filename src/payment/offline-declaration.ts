@@ -187,6 +187,8 @@ export const OfflinePaymentDeclaration = {
       yes: YES_PAID,
     },
     checkMs: 5000,
+    // Shown while the data tree takes the update.
+    loader: 'Please wait...',
     checksHandOver: false,
     cashPayTo: 'every entry',
     noticeMessage:

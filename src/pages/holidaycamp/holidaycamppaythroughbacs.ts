@@ -12,7 +12,6 @@ import {
   declarationPorts,
   declareOfflinePayment,
   OfflinePaymentDeclaration,
-  type DeclarationPorts,
 } from '../../payment/offline-declaration';
 import { StaffNoticeTargets } from '../../payment/payment-announcements';
 import { getParentClubNotification } from '../../services/member-notices';
@@ -86,29 +85,6 @@ export default class HolidayCampPayThroughBACS extends DeclarationPage {
     followBankDetails(this, this.camps[0], (entry) => (this.bankDetails = entry));
   }
 
-  /** The declaration's ports, the loader shown while the data tree takes the update. */
-  private ports(): DeclarationPorts {
-    const ports = declarationPorts(this, this.services);
-    const fb = ports.fb;
-    return {
-      ...ports,
-      fb: {
-        newKey: () => fb.newKey(),
-        saveReturningKey: (path, record) => fb.saveReturningKey(path, record),
-        saveAndReturnData: (path, record) => fb.saveAndReturnData(path, record),
-        CallToApiForNotification: (call) => fb.CallToApiForNotification(call),
-        updateMulti: async (targets) => {
-          this.commonService.showLoader(CAMP_BACS_LOADER);
-          try {
-            await fb.updateMulti(targets);
-          } finally {
-            this.commonService.hideLoader();
-          }
-        },
-      },
-    };
-  }
-
   /** "Yes, I have already paid": every booking in hand declared in one update. */
   protected override async declare(): Promise<boolean> {
     const member = this.member;
@@ -117,7 +93,7 @@ export default class HolidayCampPayThroughBACS extends DeclarationPage {
     const messages = campStaffMessages(this.camps, this.currencySymbol);
     staff.announceEach(messages.admin, messages.coaches);
     const result = await declareOfflinePayment(
-      this.ports(),
+      declarationPorts(this, this.services),
       this.declaration,
       {
         lines: this.camps.map((c) => ({ ...c, IsSelected: true as const })),
