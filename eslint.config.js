@@ -20,20 +20,11 @@ const pageDirs = fs
   .readdirSync(path.join(import.meta.dirname, 'src/pages'), { withFileTypes: true })
   .filter((d) => d.isDirectory())
   .map((d) => d.name);
-// Shared views still kept in a page directory, until they move to src/views.
-const sharedInPages = [
-  './payment/checkout-page.ts',
-  './payment/checkout-view.ts',
-  './payment/declaration-page.ts',
-  './payment/bank-details-card.ts',
-  './payment/read-first.ts',
-  './courtbookingpayment/court-payment-page.ts',
-];
 // A page directory imports no other page directory: what two share lives in src/views.
 const pageDirZones = pageDirs.map((dir) => ({
   target: `./src/pages/${dir}`,
   from: './src/pages',
-  except: [`./${dir}`, ...sharedInPages],
+  except: [`./${dir}`],
   message: 'A page directory imports no other; shared page parts live in src/views.',
 }));
 const zones = (forbidTesting) => [

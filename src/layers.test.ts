@@ -166,6 +166,7 @@ describe('multi-path update lint', () => {
       'src/pages/login/probe.ts',
       'export const w = (fb: any) => ({ write: fb.updateMulti.bind(fb) });\n',
     ],
+    ['a checkout page', 'src/pages/payment/paymentdetail.ts', update],
     [
       'a page, by a computed name',
       'src/pages/login/probe.ts',
@@ -180,14 +181,13 @@ describe('multi-path update lint', () => {
     ['the data-tree gateway', 'src/services/firebase-service.ts', update],
     ['a data tree', 'src/platform/data-tree/probe.ts', treeUpdate],
     ['a test', 'src/pages/login/probe.test.ts', update],
-    ['a checkout page until converted', 'src/pages/payment/paymentdetail.ts', update],
   ])('allows one in %s', async (_what, file, code) => {
     expect(await syntaxErrors(file, code)).toEqual([]);
   });
 
   it.each([
     ['a page', 'src/pages/login/probe.ts'],
-    ['a checkout page allowed its update', 'src/pages/payment/paymentdetail.ts'],
+    ['a checkout page', 'src/pages/payment/paymentdetail.ts'],
   ])('still reports an unended read in %s', async (_what, file) => {
     expect(await syntaxErrors(file, read)).toEqual([expect.stringContaining('this.watch()')]);
   });

@@ -1,4 +1,4 @@
-import { CourtPaymentPage } from './court-payment-page';
+import { CourtPaymentPage } from '../../views/checkout/court-payment-page';
 import { checkoutView, type CheckoutScreen } from '../../views/checkout/checkout-view';
 
 /** "Booking payment" of the per-court, per-table and table-by-date flows. */

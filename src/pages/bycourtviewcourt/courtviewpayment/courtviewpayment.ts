@@ -1,4 +1,4 @@
-import { CourtPaymentPage } from '../../courtbookingpayment/court-payment-page';
+import { CourtPaymentPage } from '../../../views/checkout/court-payment-page';
 import { checkoutView, type CheckoutScreen } from '../../../views/checkout/checkout-view';
 
 /** "Booking payment" of the by-date court flow, with its own endpoints. */

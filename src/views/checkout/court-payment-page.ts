@@ -31,7 +31,7 @@ import {
   readCourtHandover,
   type CourtHandover,
 } from '../../payment/court/court-payment';
-import { CheckoutPage } from '../../views/checkout/checkout-page';
+import { CheckoutPage } from './checkout-page';
 
 const ignore = () => {};
 
