@@ -9,6 +9,7 @@ import {
   useBrowser,
   signedIn,
   openMenuTile,
+  startDay,
 } from './support';
 
 const browser = useBrowser();
@@ -20,7 +21,7 @@ const totals = (choice: Locator) =>
 
 /** Whether the squad's pay-by date has not passed on this device: the early discount holds. */
 function when(): 'early' | 'late' {
-  const d = new Date();
+  const d = startDay();
   const today = d.getFullYear() * 10000 + (d.getMonth() + 1) * 100 + d.getDate();
   return today <= Number(DEMO_DISCOUNTS.payByDate.replaceAll('-', '')) ? 'early' : 'late';
 }

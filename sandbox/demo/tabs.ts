@@ -1,5 +1,6 @@
 import type { AppConfig } from '../../src/shell/app-config';
-import { DEMO_VENUE_KEY } from './accounts';
+import { DEMO_CAMP_VENUES, DEMO_VENUE_KEY } from './accounts';
+import { campDay } from './camps';
 
 // Member keys of the demo accounts (sandbox/demo/accounts.ts).
 const HOLDER = '-DemoMember000000001';
@@ -26,9 +27,24 @@ function notice(day: string, time: number, Message: string) {
   };
 }
 
-/** The member-side copy of a booked camp. */
+/** The days of the demo's camps (./camp-catalogue.ts), from today. */
+const CAMP_DAYS: Record<string, [number, number]> = {
+  'Summer Tennis Camp': [30, 34],
+  'Easter Camp': [7, 7],
+  'Half-term Camp': [-2, 0],
+};
+
+/** The member-side copy of a booked camp, on the camp's days. */
 function camp(CampName: string, AmountPayStatus: string, IsActive = true) {
-  return { CampName, AmountPayStatus, IsActive, StartDate: '2027-07-26', EndDate: '2027-07-30' };
+  const [start, end] = CAMP_DAYS[CampName];
+  return {
+    CampName,
+    AmountPayStatus,
+    IsActive,
+    StartDate: campDay(start),
+    EndDate: campDay(end),
+    ...DEMO_CAMP_VENUES.east,
+  };
 }
 
 /**

@@ -2,6 +2,7 @@ import type { AppConfig } from '../../src/shell/app-config';
 import { DEMO_PLACES } from '../backends/maps';
 import { DEMO_VENUE_KEY } from './accounts';
 import { DEMO_ACTIVITY_KEYS } from './sessions';
+import { demoToday } from '../demo-dates';
 
 /**
  * The spring open's activity, badminton, whose payment methods are the tournament's; the
@@ -81,13 +82,13 @@ const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(
 
 /** A date `offset` days from today as "YYYY-MM-DD". */
 function day(offset: number): string {
-  const d = new Date();
+  const d = demoToday();
   return dayText(new Date(d.getFullYear(), d.getMonth(), d.getDate() + offset));
 }
 
 /** The 14th of next month, plus `offset` days, as "YYYY-MM-DD". */
 function nextMonth(offset = 0): string {
-  const d = new Date();
+  const d = demoToday();
   return dayText(new Date(d.getFullYear(), d.getMonth() + 1, 14 + offset));
 }
 
