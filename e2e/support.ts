@@ -365,6 +365,30 @@ export async function openMenuTile(page: Page, tile: string, pageName: string): 
   return pageInView(page, pageName);
 }
 
+/**
+ * Opens an entry of the club's landing menu on the Venues tab (the pages a club keeps off its
+ * tab bar); resolves to the page it opens over the tabs once that is in view.
+ */
+export async function openLandingEntry(
+  main: Locator,
+  entry: string,
+  pageName: string,
+): Promise<Locator> {
+  const venues = await openTab(main, 'Venues', 'VanuePage');
+  const row = venues
+    .locator('.vanue-menu .vanue-menu-row')
+    .filter({ hasText: new RegExp(`^\\s*${entry}\\s*$`) });
+  // The menu opens as the tab shows and closes by itself after a while; the round button
+  // opens it again.
+  const shown = await row
+    .waitFor({ timeout: 3000 })
+    .then(() => true)
+    .catch(() => false);
+  if (!shown) await venues.locator('.vanue-menu-button').click();
+  await row.click();
+  return pageInView(main.page(), pageName);
+}
+
 /** The toast that shows this text, once it is there. */
 export async function toast(page: Page, text: string | RegExp): Promise<Locator> {
   const shown = page.locator('ion-toast', { hasText: text }).first();

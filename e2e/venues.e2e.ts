@@ -16,6 +16,18 @@ import {
 
 const browser = useBrowser();
 
+/** The pages the club keeps off its tab bar, in its landing menu. */
+const CLUB_PAGES = [
+  'School',
+  'Coaches',
+  'News',
+  'Events',
+  'Tournaments',
+  'Videos',
+  'Tables',
+  'Restaurant',
+];
+
 const selectedTab = (main: Locator) =>
   main
     .locator('.tabs-bar [role="tab"][aria-selected="true"]')
@@ -31,7 +43,7 @@ describe('the venue tab', () => {
     const rows = venues.locator('.vanue-menu .vanue-menu-row');
     await expect
       .poll(() => rows.allInnerTexts())
-      .toEqual(['Partners', 'Locations', 'Sessions', 'Club web site', 'Club shop']);
+      .toEqual(['Partners', 'Locations', 'Sessions', 'Club web site', 'Club shop', ...CLUB_PAGES]);
 
     // Three cards with maps; the indoor centre was placed and its coordinates kept.
     const cards = venues.locator('.venue-card');

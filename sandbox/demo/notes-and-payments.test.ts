@@ -1,7 +1,11 @@
 import { setupServer } from 'msw/node';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { shownNotes } from '../../src/model/member-notes';
-import { buildPaymentHistory, historyRows } from '../../src/model/payment-history';
+import {
+  buildPaymentHistory,
+  historyRows,
+  type PaymentHistoryRow,
+} from '../../src/model/payment-history';
 import { MemoryDataTree } from '../../src/platform/data-tree/memory-data-tree';
 import { FetchHttp } from '../../src/platform/http/fetch-http';
 import { HttpError } from '../../src/platform/http/http';
@@ -113,7 +117,7 @@ describe('the sandbox payment history', () => {
         },
       },
     });
-    const rows = historyRows(await history(request(HOLDER))) ?? [];
+    const rows = (historyRows(await history(request(HOLDER))) ?? []) as PaymentHistoryRow[];
     const card = rows.filter((r) => /Saturday 1[29]-Dec/.test(String(r.Term)));
     expect(card.map((r) => [r.Term, r.AmountPaid])).toEqual([
       ['Saturday 12-Dec-2026', '8.20'],

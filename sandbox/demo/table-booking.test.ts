@@ -98,11 +98,12 @@ describe('the demo restaurant tab', () => {
         ),
       },
     });
-    const tabs = Object.values(
-      t.tree.get(`TabConfig/Member/${config.ParentClubKey}`) as Record<string, unknown>,
+    // The club's landing menu opens it.
+    const entries = Object.values(
+      t.tree.get(`Menu/Type2/${config.ParentClubKey}`) as Record<string, unknown>,
     );
-    expect(tabs).toContainEqual(
-      expect.objectContaining({ DisplayText: 'Restaurant', Component: 'tablebooking' }),
+    expect(entries).toContainEqual(
+      expect.objectContaining({ DisplayName: 'Restaurant', Component: 'tablebooking' }),
     );
     const page = await t.open<TablebookingPage>('tablebooking', { rootNavCtrl: t.root });
     expect(page.selectedClub).toBe(DEMO_VENUE_KEY);

@@ -1,6 +1,7 @@
 import type { AppConfig } from '../../src/shell/app-config';
 import { DEMO_CAMP_VENUES, DEMO_VENUE_KEY } from './accounts';
 import { campDay } from './camps';
+import { landingEntry } from './venues';
 
 // Member keys of the demo accounts (sandbox/demo/accounts.ts).
 const HOLDER = '-DemoMember000000001';
@@ -56,19 +57,11 @@ export default function (config: AppConfig): Record<string, unknown> {
   const pck = config.ParentClubKey;
   return {
     // The school list, after the club's own tabs.
-    TabConfig: {
-      Member: {
+    // Not a tab: the venue tab's landing menu opens it over the tabs.
+    Menu: {
+      Type2: {
         [pck]: {
-          '-DemoTab0000000000006': {
-            IsVisible: true,
-            Role: 2,
-            Type: 1,
-            DisplayText: 'School',
-            Component: 'School',
-            Icon: 'school',
-            TabSequenceNo: 18,
-            Level: 0,
-          },
+          '-DemoLandingMenu00007': landingEntry('School', 'School', '#3b8f4f'),
         },
       },
     },

@@ -93,6 +93,15 @@ describe('the demo venue tab', () => {
       ['Sessions', 'SessionList', ''],
       ['Club web site', '', SITE],
       ['Club shop', '', 'http://www.'],
+      // The pages the club keeps off its tab bar.
+      ['School', 'School', ''],
+      ['Coaches', 'CoachList', ''],
+      ['News', 'NewsEvents', ''],
+      ['Events', 'EventDetailsPage', ''],
+      ['Tournaments', 'TournamentPage', ''],
+      ['Videos', 'VediosPage', ''],
+      ['Tables', 'ViewTablePage', ''],
+      ['Restaurant', 'tablebooking', ''],
     ]);
     expect(page.isMenuOpen).toBe(true);
     expect(page.landingImage).toBe('');
