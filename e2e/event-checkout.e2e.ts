@@ -12,7 +12,6 @@ import {
   toast,
   toastsGone,
   useBrowser,
-  openLandingEntry,
 } from './support';
 
 const browser = useBrowser();
@@ -26,7 +25,7 @@ describe('event checkout', () => {
   it('books two gala tickets with the discount and the coupon, paid by the test card', async () => {
     const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { unread: 3 });
     const { page, main } = session;
-    const tab = await openLandingEntry(main, 'Events', 'EventDetailsPage');
+    const tab = await openTab(main, 'Events', 'EventDetailsPage');
     await tab.locator('.events-row', { hasText: GALA }).click();
     const details = await inView(page, 'EventfulldetsPage');
     await details.locator('ion-button.event-tickets').click();

@@ -4,11 +4,11 @@ import { DEMO_ACCOUNTS } from '../sandbox/demo/accounts';
 import {
   expectAccessible,
   expectClean,
+  openTab,
   screenshot,
   shownPage,
   signedIn,
   useBrowser,
-  openLandingEntry,
 } from './support';
 
 const browser = useBrowser();
@@ -28,7 +28,7 @@ describe('the events tab', () => {
   it('lists the club’s events under the featured one, and opens their details', async () => {
     const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { unread: 3 });
     const { page, main } = session;
-    const tab = await openLandingEntry(main, 'Events', 'EventDetailsPage');
+    const tab = await openTab(main, 'Events', 'EventDetailsPage');
     await tab.locator('.events-caption-sub', { hasText: 'Club events' }).waitFor();
     await expect
       .poll(() => tab.locator('.events-banner-name').innerText())

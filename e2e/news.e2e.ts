@@ -14,11 +14,11 @@ import {
   useBrowser,
   signedIn,
   swipeLeft,
-  openLandingEntry,
 } from './support';
 
 const browser = useBrowser();
 
+const FEED = '.tabs-slides > .swiper-wrapper > .swiper-slide-active [data-page="NewsEvents"]';
 const ITEM = '[data-page="ShoweventsandnewsPage"]';
 
 describe('the news', () => {
@@ -36,7 +36,10 @@ describe('the news', () => {
     await closeReminders(main, [], 3);
     await recordOpenedAddresses(page);
 
-    const feed = await openLandingEntry(main, 'News', 'NewsEvents');
+    await main.getByRole('tab', { name: 'News', exact: true }).click();
+    const feed = page.locator(FEED);
+    // The tab has slid into view.
+    await expect.poll(async () => (await feed.boundingBox())?.x).toBe(0);
     await feed.locator('.news-headline-title').getByText(DEMO_NEWS_TITLE).waitFor();
     expect(await feed.locator('.news-headline-text .news-line').textContent()).toBe(
       '5 mins ago | Tournaments',

@@ -5,11 +5,11 @@ import {
   androidAt,
   expectClean,
   shownPage,
+  openTab,
   screenshot,
   signedIn,
   toast,
   useBrowser,
-  openLandingEntry,
 } from './support';
 
 const browser = useBrowser();
@@ -20,7 +20,7 @@ const COMMENT = 'A high chair, please';
 describe('the restaurant', () => {
   it('lists the tables with their seats and photos; a card opens that table’s slots', async () => {
     const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { path: EARLY, unread: 3 });
-    const tab = await openLandingEntry(session.main, 'Restaurant', 'tablebooking');
+    const tab = await openTab(session.main, 'Restaurant', 'tablebooking');
     const cards = tab.locator('.restaurant-table');
     await expect.poll(() => cards.count()).toBeGreaterThan(2);
     const forFour = tab.locator(`.restaurant-table[data-table="${DEMO_DINING_TABLES.ground4}"]`);
@@ -44,7 +44,7 @@ describe('the restaurant', () => {
   it('sums up a held table slot and hands its comment to the payment request', async () => {
     const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { path: EARLY, unread: 3 });
     const { page } = session;
-    const tab = await openLandingEntry(session.main, 'Tables', 'ViewTablePage');
+    const tab = await openTab(session.main, 'Tables', 'ViewTablePage');
     const days = tab.locator('.table-day');
     await expect.poll(() => days.count()).toBe(7);
     // Tables are priced on Fridays and Saturdays; in two days the member has a table already.
@@ -59,7 +59,9 @@ describe('the restaurant', () => {
     expect(price).toMatch(/^£\d/);
     await slot.click();
     await expect.poll(() => slot.getAttribute('aria-pressed')).toBe('true');
-    await tab.locator('ion-footer ion-button').click();
+    await page
+      .locator('.swiper-slide-active [data-page="ViewTablePage"] ion-footer ion-button')
+      .click();
 
     const summary = page.locator(shownPage('TblbookingdetsPage')).first();
     await summary.getByText('Table for 4 people').waitFor();

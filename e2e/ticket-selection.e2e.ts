@@ -12,7 +12,6 @@ import {
   toast,
   toastsGone,
   useBrowser,
-  openLandingEntry,
 } from './support';
 
 const browser = useBrowser();
@@ -26,7 +25,7 @@ describe('event tickets', () => {
   it('chooses tickets within the gala’s capacity, and shows the booked gala from Home', async () => {
     const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { unread: 3 });
     const { page, main } = session;
-    const tab = await openLandingEntry(main, 'Events', 'EventDetailsPage');
+    const tab = await openTab(main, 'Events', 'EventDetailsPage');
     await tab.locator('.events-row', { hasText: GALA }).click();
     const details = await inView(page, 'EventfulldetsPage');
     await details.locator('ion-title', { hasText: GALA }).waitFor();

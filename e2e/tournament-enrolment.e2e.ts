@@ -103,6 +103,9 @@ describe('tournament enrolment', () => {
     // Home lists Tom's entry as due.
     await page.goBack();
     await expect.poll(() => again.count()).toBe(0);
+    // The tournaments page covers the tabs.
+    await tab.getByRole('button', { name: 'Back' }).click();
+    await tab.waitFor({ state: 'detached' });
     const home = await openTab(main, 'Home', 'dashboard');
     const card = home.locator('.dash-tournament', { hasText: 'Spring Open Singles' });
     await expect.poll(() => card.textContent()).toContain('Tom Carter');

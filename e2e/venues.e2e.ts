@@ -17,16 +17,7 @@ import {
 const browser = useBrowser();
 
 /** The pages the club keeps off its tab bar, in its landing menu. */
-const CLUB_PAGES = [
-  'School',
-  'Coaches',
-  'News',
-  'Events',
-  'Tournaments',
-  'Videos',
-  'Tables',
-  'Restaurant',
-];
+const CLUB_PAGES = ['School', 'Coaches', 'Tournaments'];
 
 const selectedTab = (main: Locator) =>
   main
@@ -90,7 +81,9 @@ describe('the venue tab', () => {
     const venues = await openTab(main, 'Venues', 'VanuePage');
     await venues.locator('img.vanue-landing-picture').waitFor();
     expect(await venues.locator('.venue-card').count()).toBe(0);
-    await expect.poll(() => venues.locator('.vanue-menu .vanue-menu-row').count()).toBe(5);
+    await expect
+      .poll(() => venues.locator('.vanue-menu .vanue-menu-row').count())
+      .toBe(5 + CLUB_PAGES.length);
     await screenshot(page, 'venues-landing-picture');
     await expectClean(session);
   });

@@ -6,12 +6,12 @@ import {
   expectAccessible,
   expectClean,
   openedAddresses,
+  openTab,
   recordOpenedAddresses,
   screenshot,
   signedIn,
   swipeLeft,
   useBrowser,
-  openLandingEntry,
 } from './support';
 
 const browser = useBrowser();
@@ -32,7 +32,7 @@ describe('the video library', () => {
     });
     await recordOpenedAddresses(page);
 
-    const library = await openLandingEntry(main, 'Videos', 'VediosPage');
+    const library = await openTab(main, 'Videos', 'VediosPage');
     // The headline plays the sandbox's embed stand-in: only the rebuilt address is framed.
     const frame = library.locator('iframe.video-frame');
     await frame.waitFor();

@@ -1,7 +1,7 @@
 import type { AppConfig } from '../../src/shell/app-config';
 import { DEMO_VENUE_KEY } from './accounts';
+import { entry } from './club';
 import { demoToday } from '../demo-dates';
-import { landingEntry } from './venues';
 
 /** The demo club's events, in the order the events tab lists them. */
 export const DEMO_EVENTS = {
@@ -105,12 +105,9 @@ export default function (config: AppConfig, site: string): Record<string, unknow
         },
       },
     },
-    // Not a tab: the venue tab's landing menu opens it over the tabs.
-    Menu: {
-      Type2: {
-        [pck]: {
-          '-DemoLandingMenu00010': landingEntry('Events', 'EventDetailsPage', '#b5651f'),
-        },
+    TabConfig: {
+      Member: {
+        [pck]: { '-DemoTabEvents0000001': entry('Events', 'EventDetailsPage', 'star', 21, 0) },
       },
     },
     EventCaption: {

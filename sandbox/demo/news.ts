@@ -1,7 +1,6 @@
 import type { AppConfig } from '../../src/shell/app-config';
 import { banner, DEMO_NEWS_TITLE } from './dashboard-panels';
 import { demoNow } from '../demo-dates';
-import { landingEntry } from './venues';
 
 const MIN = 60_000;
 const DAY = 24 * 60 * MIN;
@@ -44,11 +43,19 @@ export default function (config: AppConfig): Record<string, unknown> {
     ...fields,
   });
   return {
-    // Not a tab: the venue tab's landing menu opens it over the tabs.
-    Menu: {
-      Type2: {
+    TabConfig: {
+      Member: {
         [pck]: {
-          '-DemoLandingMenu00009': landingEntry('News', 'NewsEvents', '#8b2e2e'),
+          '-DemoTabNews00000001': {
+            IsVisible: true,
+            Role: 2,
+            Type: 1,
+            DisplayText: 'News',
+            Component: 'NewsEvents',
+            Icon: 'newspaper',
+            TabSequenceNo: 21,
+            Level: 0,
+          },
         },
       },
     },

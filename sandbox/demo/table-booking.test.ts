@@ -98,12 +98,11 @@ describe('the demo restaurant tab', () => {
         ),
       },
     });
-    // The club's landing menu opens it.
-    const entries = Object.values(
-      t.tree.get(`Menu/Type2/${config.ParentClubKey}`) as Record<string, unknown>,
+    const tabs = Object.values(
+      t.tree.get(`TabConfig/Member/${config.ParentClubKey}`) as Record<string, unknown>,
     );
-    expect(entries).toContainEqual(
-      expect.objectContaining({ DisplayName: 'Restaurant', Component: 'tablebooking' }),
+    expect(tabs).toContainEqual(
+      expect.objectContaining({ DisplayText: 'Restaurant', Component: 'tablebooking' }),
     );
     const page = await t.open<TablebookingPage>('tablebooking', { rootNavCtrl: t.root });
     expect(page.selectedClub).toBe(DEMO_VENUE_KEY);

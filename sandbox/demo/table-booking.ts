@@ -2,7 +2,6 @@ import { dateKeyOfDay } from '../../src/model/court/date-key';
 import type { AppConfig } from '../../src/shell/app-config';
 import { DEMO_VENUE_KEY } from './accounts';
 import { demoToday } from '../demo-dates';
-import { landingEntry } from './venues';
 
 /** The second venue, whose restaurant the club slider reaches. */
 export const DEMO_WESTBANK_KEY = '-DemoVenue0000000002';
@@ -64,12 +63,29 @@ export default function (config: AppConfig, site: string): Record<string, unknow
   return {
     // The table booking summary names the parent club while its record is active.
     ParentClub: { Type2: { [pck]: { IsActive: true } } },
-    // Not a tab: the venue tab's landing menu opens it over the tabs.
-    Menu: {
-      Type2: {
+    TabConfig: {
+      Member: {
         [pck]: {
-          '-DemoLandingMenu00013': landingEntry('Tables', 'ViewTablePage', '#9e6b1f'),
-          '-DemoLandingMenu00014': landingEntry('Restaurant', 'tablebooking', '#5b4a9e'),
+          '-DemoTabTables000001': {
+            IsVisible: true,
+            Role: 2,
+            Type: 1,
+            DisplayText: 'Tables',
+            Component: 'ViewTablePage',
+            Icon: 'restaurant',
+            TabSequenceNo: 20,
+            Level: 0,
+          },
+          '-DemoTabRestaurant01': {
+            IsVisible: true,
+            Role: 2,
+            Type: 1,
+            DisplayText: 'Restaurant',
+            Component: 'tablebooking',
+            Icon: 'wine',
+            TabSequenceNo: 21,
+            Level: 0,
+          },
         },
       },
     },

@@ -96,12 +96,7 @@ describe('the demo venue tab', () => {
       // The pages the club keeps off its tab bar.
       ['School', 'School', ''],
       ['Coaches', 'CoachList', ''],
-      ['News', 'NewsEvents', ''],
-      ['Events', 'EventDetailsPage', ''],
       ['Tournaments', 'TournamentPage', ''],
-      ['Videos', 'VediosPage', ''],
-      ['Tables', 'ViewTablePage', ''],
-      ['Restaurant', 'tablebooking', ''],
     ]);
     expect(page.isMenuOpen).toBe(true);
     expect(page.landingImage).toBe('');

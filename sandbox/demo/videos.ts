@@ -1,7 +1,6 @@
 import type { AppConfig } from '../../src/shell/app-config';
 import { DEMO_VIDEO_ID, DEMO_VIDEO_TITLE } from './dashboard-panels';
 import { demoNow } from '../demo-dates';
-import { landingEntry } from './venues';
 
 const MIN = 60_000;
 const DAY = 24 * 60 * MIN;
@@ -57,11 +56,19 @@ export default function (config: AppConfig): Record<string, unknown> {
     ...fields,
   });
   return {
-    // Not a tab: the venue tab's landing menu opens it over the tabs.
-    Menu: {
-      Type2: {
+    TabConfig: {
+      Member: {
         [pck]: {
-          '-DemoLandingMenu00012': landingEntry('Videos', 'VediosPage', '#2e8b57'),
+          '-DemoTabVideos000001': {
+            IsVisible: true,
+            Role: 2,
+            Type: 1,
+            DisplayText: 'Videos',
+            Component: 'VediosPage',
+            Icon: 'videocam',
+            TabSequenceNo: 22,
+            Level: 0,
+          },
         },
       },
     },
