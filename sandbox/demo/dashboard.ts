@@ -21,8 +21,8 @@ const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', '
 /** "DD-MMM" of a day, as the dashboard shows a payment date. */
 const dayMonth = (d: Date) => `${String(d.getDate()).padStart(2, '0')}-${MONTHS[d.getMonth()]}`;
 
-/** "DD-MMM-YYYY" of a day. */
-const namedDay = (d: Date) => `${dayMonth(d)}-${d.getFullYear()}`;
+/** "DD-MMM-YYYY" of a day, as the back office and the receipts write it. */
+export const namedDay = (d: Date) => `${dayMonth(d)}-${d.getFullYear()}`;
 
 /** The first of the month `months` after `today`'s. */
 const monthFrom = (today: Date, months: number) =>
