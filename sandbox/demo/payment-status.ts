@@ -19,6 +19,8 @@ const LEO = '-DemoCoach0000000003';
 
 /** The first day of the term under way, in days from today. */
 export const DEMO_TERM_START = -28;
+/** The term's pay-by date, in days from the day the demo starts. */
+export const DEMO_PAY_BY = 30;
 
 /** The group sessions the demo family is enrolled in, as their member copies name them. */
 export const DEMO_ENROLLED = {
@@ -89,7 +91,7 @@ export default function (config: AppConfig, _site: string, today: Date): Record<
     TotalFeesAmount: '60.00',
     AmountDue: '60.00',
     AmountPaid: '0.00',
-    PayByDate: isoDayFrom(today, 30),
+    PayByDate: isoDayFrom(today, DEMO_PAY_BY),
     // The term under way, for the dashboard.
     StartDate: isoDayFrom(today, DEMO_TERM_START),
     EndDate: isoDayFrom(today, 120),
