@@ -1,6 +1,13 @@
 import { describe, expect, inject, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../sandbox/demo/accounts';
-import { expectAccessible, expectClean, screenshot, useBrowser, signedIn } from './support';
+import {
+  expectAccessible,
+  expectClean,
+  screenshot,
+  useBrowser,
+  signedIn,
+  startDay,
+} from './support';
 
 const browser = useBrowser();
 
@@ -30,7 +37,7 @@ describe('the about page', () => {
     expect(await about.locator('.about-terms').innerText()).toContain('Terms & Conditions');
     await expect
       .poll(() => about.locator('.about-copyright').innerText())
-      .toContain(`${new Date().getFullYear()} Clubhouse Platforms Ltd`);
+      .toContain(`${startDay().getFullYear()} Clubhouse Platforms Ltd`);
     await screenshot(page, 'about-us');
     await expectAccessible(page);
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../sandbox/demo/accounts';
-import { DEMO_ATTENDANCE } from '../sandbox/demo/attendance';
+import { demoAttendance } from '../sandbox/demo/attendance';
 import {
   expectAccessible,
   expectClean,
@@ -8,9 +8,11 @@ import {
   useBrowser,
   signedIn,
   shownPage,
+  startDay,
 } from './support';
 
 const browser = useBrowser();
+const DEMO_ATTENDANCE = demoAttendance(startDay());
 
 describe('the enrolled sessions', () => {
   it('lists the enrolments, swipes one to its attendance, and Pay hands over', async () => {

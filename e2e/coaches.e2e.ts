@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../sandbox/demo/accounts';
-import { expectClean, openTab, shownPage, signedIn, useBrowser } from './support';
+import { expectClean, shownPage, signedIn, useBrowser, openLandingEntry } from './support';
 
 const browser = useBrowser();
 
@@ -9,7 +9,7 @@ describe('the coach directory', () => {
     const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { unread: 3 });
     const { page, main } = session;
 
-    const list = await openTab(main, 'Coaches', 'CoachList');
+    const list = await openLandingEntry(main, 'Coaches', 'CoachList');
     const cards = list.locator('.coach-card');
     await expect
       .poll(() => cards.locator('.coach-card-name').allTextContents())

@@ -14,6 +14,7 @@ import {
   toastsGone,
   useBrowser,
   type Session,
+  startDay,
 } from './support';
 
 const browser = useBrowser();
@@ -101,7 +102,7 @@ describe('court booking by date', () => {
 
     const details = page.locator(`${MAIN_SCREEN} ~ [data-page="CourtViewBookingDetails"]`);
     await details.getByText('Confirm Booking').waitFor();
-    const weekday = new Date().toLocaleDateString('en-US', { weekday: 'short' });
+    const weekday = startDay().toLocaleDateString('en-US', { weekday: 'short' });
     await expect
       .poll(() => details.locator('.confirmation-slot-time').allTextContents())
       .toEqual([`9:00 - 10:00 (${weekday})`, `9:00 - 10:00 (${weekday})`]);

@@ -1,7 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../sandbox/demo/accounts';
 import { demoDashboardCards } from '../sandbox/demo/dashboard';
-import { expectAccessible, expectClean, LOGIN, screenshot, useBrowser, signedIn } from './support';
+import {
+  expectAccessible,
+  expectClean,
+  LOGIN,
+  screenshot,
+  useBrowser,
+  signedIn,
+  startDay,
+} from './support';
 
 const browser = useBrowser();
 
@@ -12,7 +20,7 @@ describe('the dashboard', () => {
     const home = main.locator('[data-page="dashboard"]').first();
     const sessions = home.locator('.dash-sessions');
     await expect.poll(() => sessions.getByRole('heading').allInnerTexts()).toEqual(['My Sessions']);
-    const expected = demoDashboardCards(new Date());
+    const expected = demoDashboardCards(startDay());
     const lines = (selector: string) =>
       sessions
         .locator('.dash-card')

@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../sandbox/demo/accounts';
-import { expectAccessible, expectClean, screenshot, useBrowser, signedIn } from './support';
+import { demoDashboardDates, namedDay } from '../sandbox/demo/dashboard';
+import {
+  expectAccessible,
+  expectClean,
+  screenshot,
+  useBrowser,
+  signedIn,
+  startDay,
+} from './support';
 
 const browser = useBrowser();
 const DETAILS = '[data-page="SessionDetialsDashboard"]';
@@ -37,7 +45,9 @@ describe('enrolment details', () => {
     const receipt = page.locator('[data-page="PaymentDetailsModal"]');
     await receipt.locator('.receipt-line').first().waitFor();
     const text = await receipt.innerText();
-    for (const shown of ['Completed', 'Mini Red Juniors', '14-Dec-2026', 'Lily Carter', '£60.00']) {
+    // Paid on the day the demo gives the term, counted back from the day it started.
+    const paidOn = namedDay(demoDashboardDates(startDay()).term);
+    for (const shown of ['Completed', 'Mini Red Juniors', paidOn, 'Lily Carter', '£60.00']) {
       expect(text).toContain(shown);
     }
     expect(text).toContain('Sibling discount');

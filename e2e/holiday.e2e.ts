@@ -9,6 +9,7 @@ import {
   screenshot,
   useBrowser,
   signedIn,
+  startDay,
 } from './support';
 
 const browser = useBrowser();
@@ -26,7 +27,7 @@ const cardLines = (calendar: Locator) =>
 
 describe('the club holiday calendar', () => {
   it("opens from the menu's Calendar tile with the current year's closures by date", async () => {
-    const expected = demoCalendar();
+    const expected = demoCalendar(startDay());
     const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { unread: 3 });
     const { page } = session;
     const calendar = await openMenuTile(page, 'Calendar', 'Holiday');

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS, DEMO_VENUE_KEY } from '../sandbox/demo/accounts';
-import { DEMO_HISTORY, DEMO_NOTES } from '../sandbox/demo/notes-and-payments';
+import { demoHistory, DEMO_NOTES } from '../sandbox/demo/notes-and-payments';
 import {
   expectAccessible,
   expectClean,
@@ -10,12 +10,14 @@ import {
   parentClubKey,
   screenshot,
   signedIn,
+  startDay,
   useBrowser,
 } from './support';
 
 const browser = useBrowser();
 
 const HISTORY = onRootStack('PaymentHistory');
+const DEMO_HISTORY = demoHistory(startDay());
 const NOTES = onRootStack('NotePage');
 
 /** The demo club member on the main screen: no reminders, three unread notices. */
@@ -48,7 +50,7 @@ describe('the member notes and the payment history', () => {
     expect(await history.locator('.frame-bell').count()).toBe(0);
     await expect
       .poll(() => history.locator('.history-count').innerText())
-      .toMatch(/^5\s+Transactions$/);
+      .toMatch(new RegExp(`^${DEMO_HISTORY.length}\\s+Transactions$`));
     expect(await texts(page, `${HISTORY} .history-date`)).toEqual(DEMO_HISTORY.map((r) => r.date));
     expect(await texts(page, `${HISTORY} .history-name`)).toEqual(DEMO_HISTORY.map((r) => r.name));
     expect(await texts(page, `${HISTORY} .history-session`)).toEqual(
@@ -57,15 +59,13 @@ describe('the member notes and the payment history', () => {
     expect(await texts(page, `${HISTORY} .history-amount`)).toEqual(
       DEMO_HISTORY.map((r) => r.amount),
     );
-    // The early-payment discount of October and the term's sibling and early-payment discounts.
-    expect(await texts(page, `${HISTORY} .history-difference`)).toEqual([
-      '£3.00',
-      '£5.00',
-      '£2.00',
-    ]);
+    // The discounts: the spring term's, October's early payment, the autumn term's.
+    expect(await texts(page, `${HISTORY} .history-difference`)).toEqual(
+      DEMO_HISTORY.flatMap((r) => (r.difference ? [r.difference] : [])),
+    );
     await expect
       .poll(() => texts(page, `${HISTORY} .history-coach`))
-      .toEqual(Array(5).fill('Mark Hughes @ Eastbank'));
+      .toEqual(DEMO_HISTORY.map((r) => r.coach));
     // The loader closes with the reply.
     await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
     await screenshot(page, 'payment-history');

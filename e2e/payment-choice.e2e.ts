@@ -1,7 +1,7 @@
 import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../sandbox/demo/accounts';
-import { DEMO_DISCOUNTS } from '../sandbox/demo/discounts';
+import { DEMO_DISCOUNTS, demoPayByDate } from '../sandbox/demo/discounts';
 import {
   expectAccessible,
   expectClean,
@@ -9,6 +9,7 @@ import {
   useBrowser,
   signedIn,
   openMenuTile,
+  startDay,
 } from './support';
 
 const browser = useBrowser();
@@ -20,9 +21,9 @@ const totals = (choice: Locator) =>
 
 /** Whether the squad's pay-by date has not passed on this device: the early discount holds. */
 function when(): 'early' | 'late' {
-  const d = new Date();
+  const d = startDay();
   const today = d.getFullYear() * 10000 + (d.getMonth() + 1) * 100 + d.getDate();
-  return today <= Number(DEMO_DISCOUNTS.payByDate.replaceAll('-', '')) ? 'early' : 'late';
+  return today <= Number(demoPayByDate(d).replaceAll('-', '')) ? 'early' : 'late';
 }
 
 describe('the payment choice', () => {

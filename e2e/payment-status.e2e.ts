@@ -9,6 +9,7 @@ import {
   useBrowser,
   signedIn,
   openMenuTile,
+  startDay,
 } from './support';
 
 const browser = useBrowser();
@@ -20,7 +21,7 @@ describe('the payment status', () => {
   it('lists due and paid enrolments, shows how one was paid, and Pay hands over', async () => {
     const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { unread: 3 });
     const { page } = session;
-    const DEMO_PAYMENT_STATUS = demoPaymentStatus(new Date());
+    const DEMO_PAYMENT_STATUS = demoPaymentStatus(startDay());
     const status = await openMenuTile(page, 'Payments', 'PaymentStatus');
     const pending = status.locator('.status-due');
     await expect

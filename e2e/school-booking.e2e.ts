@@ -12,13 +12,15 @@ import {
   screenshot,
   useBrowser,
   signedIn,
+  shownPage,
+  openLandingEntry,
 } from './support';
 
 const browser = useBrowser();
 
 const CHILD = '-DemoMember000000002';
 const SAM = '-DemoCoach0000000001';
-const SCHOOLS = '.swiper-slide-active [data-page="School"]';
+const SCHOOLS = shownPage('School');
 const SESSIONS = `${MAIN_SCREEN} ~ [data-page="SchoolsessionsPage"]`;
 const BOOKING = `${MAIN_SCREEN} ~ [data-page="SchoolSessionList"]`;
 
@@ -39,7 +41,7 @@ describe('booking a school place', () => {
   it('books the last place for the son, opens its checkout, and stops at the holder’s due place', async () => {
     const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { path: ANDROID, unread: 3 });
     const { page, main } = session;
-    await main.getByRole('tab', { name: 'School', exact: true }).click();
+    await openLandingEntry(main, 'School', 'School');
     const list = page.locator(SCHOOLS);
     await list.locator('.school-card', { hasText: 'Oakfield Primary' }).getByRole('button').click();
     await page.locator(SESSIONS).locator('.school-session-card').first().waitFor();

@@ -14,6 +14,7 @@ import {
   screenshot,
   useBrowser,
   signedIn,
+  openLandingEntry,
 } from './support';
 
 const browser = useBrowser();
@@ -26,11 +27,9 @@ const CHECKOUT = `${MAIN_SCREEN} ~ [data-page="SchoolSessionPaymentDetail"]`;
 /** Books the last Hot Shots place for the son: its checkout, Pay ready. */
 async function bookHotShots(page: Page) {
   const main = page.locator(MAIN_SCREEN);
-  await main.getByRole('tab', { name: 'School', exact: true }).click();
-  await page
-    .locator('.swiper-slide-active [data-page="School"] .school-card', {
-      hasText: 'Oakfield Primary',
-    })
+  const schools = await openLandingEntry(main, 'School', 'School');
+  await schools
+    .locator('.school-card', { hasText: 'Oakfield Primary' })
     .getByRole('button')
     .click();
   await page.locator(SESSIONS).locator('.school-session-card').first().waitFor();

@@ -9,12 +9,14 @@ import {
   screenshot,
   useBrowser,
   signedIn,
+  shownPage,
+  openLandingEntry,
 } from './support';
 
 const browser = useBrowser();
 
 /** The school list inside the School tab. */
-const SCHOOLS = '.swiper-slide-active [data-page="School"]';
+const SCHOOLS = shownPage('School');
 /** The sessions page, on the stack of the main screen, over the tabs. */
 const SESSIONS = `${MAIN_SCREEN} ~ [data-page="SchoolsessionsPage"]`;
 
@@ -32,14 +34,7 @@ function schoolCards(page: Page): Promise<string[][]> {
 }
 
 async function openSchools(page: Page, main: Locator): Promise<Locator> {
-  await main.getByRole('tab', { name: 'School', exact: true }).click();
-  await expect
-    .poll(() =>
-      main
-        .locator('.tabs-slides > .swiper-wrapper > .swiper-slide-active')
-        .evaluate((e) => Math.round(e.getBoundingClientRect().x)),
-    )
-    .toBe(0);
+  await openLandingEntry(main, 'School', 'School');
   const list = page.locator(SCHOOLS);
   await list.locator('.school-card').first().waitFor();
   return list;

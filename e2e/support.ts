@@ -20,6 +20,29 @@ export const ANDROID = '?platform=Android&version=0.1.0';
 /** The same, with the sandbox's clock at `time` ("HH:MM") of today, whatever the hour of the run. */
 export const androidAt = (time: string) => `${ANDROID}&clock=${time}`;
 
+/**
+ * The day the sandbox starts on: `E2E_TODAY=YYYY-MM-DD` runs every road on that day (the
+ * sandbox's clock, not the machine's); unset, the day of the run.
+ */
+const START_DAY = /^\d{4}-\d{2}-\d{2}$/.test(process.env.E2E_TODAY ?? '')
+  ? process.env.E2E_TODAY
+  : undefined;
+
+/** The sandbox's today as the app sees it: the start day at the machine's time of day. */
+export function startDay(): Date {
+  const now = new Date();
+  if (!START_DAY) return now;
+  const [year, month, day] = START_DAY.split('-').map(Number);
+  now.setFullYear(year, month - 1, day);
+  return now;
+}
+
+/** The app's address with the start day, when one is set, added to its query. */
+function onStartDay(path: string): string {
+  if (!START_DAY) return path;
+  return `${path}${path.includes('?') ? '&' : '?'}today=${START_DAY}`;
+}
+
 /** The login page and the main tab screen. */
 export const LOGIN = '[data-page="login"]';
 export const MAIN_SCREEN = '[data-page="TabsPage"]';
@@ -106,7 +129,7 @@ export async function openApp(browser: Browser, path = ''): Promise<Session> {
       console.error(`CSP violation: ${e.violatedDirective} ${e.blockedURI}`);
     });
   });
-  await page.goto(inject('baseURL') + path);
+  await page.goto(inject('baseURL') + onStartDay(path));
   return { context, page, problems };
 }
 
@@ -340,6 +363,30 @@ export async function openMenuTile(page: Page, tile: string, pageName: string): 
   await expect.poll(async () => (await menu.boundingBox())?.x).toBe(0);
   await menu.getByRole('button', { name: tile, exact: true }).click();
   return pageInView(page, pageName);
+}
+
+/**
+ * Opens an entry of the club's landing menu on the Venues tab (the pages a club keeps off its
+ * tab bar); resolves to the page it opens over the tabs once that is in view.
+ */
+export async function openLandingEntry(
+  main: Locator,
+  entry: string,
+  pageName: string,
+): Promise<Locator> {
+  const venues = await openTab(main, 'Venues', 'VanuePage');
+  const row = venues
+    .locator('.vanue-menu .vanue-menu-row')
+    .filter({ hasText: new RegExp(`^\\s*${entry}\\s*$`) });
+  // The menu opens as the tab shows and closes by itself after a while; the round button
+  // opens it again.
+  const shown = await row
+    .waitFor({ timeout: 3000 })
+    .then(() => true)
+    .catch(() => false);
+  if (!shown) await venues.locator('.vanue-menu-button').click();
+  await row.click();
+  return pageInView(main.page(), pageName);
 }
 
 /** The toast that shows this text, once it is there. */

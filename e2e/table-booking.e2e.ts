@@ -14,6 +14,7 @@ import {
   screenshot,
   useBrowser,
   type Session,
+  startDay,
 } from './support';
 
 const browser = useBrowser();
@@ -56,7 +57,7 @@ describe('table booking by date', () => {
     const days = tab.locator('.table-day');
     expect(await days.count()).toBe(7);
     expect(await days.first().getAttribute('aria-pressed')).toBe('true');
-    const today = String(new Date().getDate()).padStart(2, '0');
+    const today = String(startDay().getDate()).padStart(2, '0');
     expect((await days.first().locator('.table-day-date').textContent())?.trim()).toBe(today);
     await tab.getByText('Floor plan').waitFor();
     await tab.getByRole('button', { name: 'My bookings' }).waitFor();

@@ -14,6 +14,7 @@ import {
   toast,
   toastsGone,
   useBrowser,
+  openLandingEntry,
 } from './support';
 
 const browser = useBrowser();
@@ -25,7 +26,7 @@ describe('tournament enrolment', () => {
   it('enrols Tom to pay later, shows him "Due" on Home, and mails the organiser', async () => {
     const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { path: ANDROID, unread: 3 });
     const { page, main } = session;
-    const tab = await openTab(main, 'Tournaments', 'TournamentPage');
+    const tab = await openLandingEntry(main, 'Tournaments', 'TournamentPage');
     const openSpring = async () => {
       await tab
         .locator('.tournament-card', { hasText: 'Spring Open Singles' })
@@ -102,6 +103,9 @@ describe('tournament enrolment', () => {
     // Home lists Tom's entry as due.
     await page.goBack();
     await expect.poll(() => again.count()).toBe(0);
+    // The tournaments page covers the tabs.
+    await tab.getByRole('button', { name: 'Back' }).click();
+    await tab.waitFor({ state: 'detached' });
     const home = await openTab(main, 'Home', 'dashboard');
     const card = home.locator('.dash-tournament', { hasText: 'Spring Open Singles' });
     await expect.poll(() => card.textContent()).toContain('Tom Carter');

@@ -14,6 +14,7 @@ import {
   toast,
   toastsGone,
   useBrowser,
+  openLandingEntry,
 } from './support';
 
 const browser = useBrowser();
@@ -25,7 +26,7 @@ describe('the tournament card payment', () => {
   it('enrols Tom and pays now by test card with the credit surcharge; Home shows him paid', async () => {
     const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { path: ANDROID, unread: 3 });
     const { page, main } = session;
-    const tab = await openTab(main, 'Tournaments', 'TournamentPage');
+    const tab = await openLandingEntry(main, 'Tournaments', 'TournamentPage');
     await tab
       .locator('.tournament-card', { hasText: 'Spring Open Singles' })
       .locator('.tournament-heading')

@@ -6,11 +6,11 @@ import { DEMO_VENUE_KEY } from '../sandbox/demo/accounts';
 import {
   ANDROID,
   expectClean,
-  openTab,
   screenshot,
   shownPage,
   signedIn,
   useBrowser,
+  openLandingEntry,
 } from './support';
 
 const browser = useBrowser();
@@ -38,7 +38,7 @@ describe('the tournaments tab', () => {
   it('lists the demo tournaments with their maps, opens directions and the enrolment', async () => {
     const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { path: ANDROID, unread: 3 });
     const { page, context, main } = session;
-    const tab = await openTab(main, 'Tournaments', 'TournamentPage');
+    const tab = await openLandingEntry(main, 'Tournaments', 'TournamentPage');
     await expect
       .poll(() => cards(tab).then((list) => list.map((c) => [c[0], c[3]])))
       .toEqual([

@@ -16,6 +16,9 @@ import {
 
 const browser = useBrowser();
 
+/** The pages the club keeps off its tab bar, in its landing menu. */
+const CLUB_PAGES = ['School', 'Coaches', 'Tournaments'];
+
 const selectedTab = (main: Locator) =>
   main
     .locator('.tabs-bar [role="tab"][aria-selected="true"]')
@@ -31,7 +34,7 @@ describe('the venue tab', () => {
     const rows = venues.locator('.vanue-menu .vanue-menu-row');
     await expect
       .poll(() => rows.allInnerTexts())
-      .toEqual(['Partners', 'Locations', 'Sessions', 'Club web site', 'Club shop']);
+      .toEqual(['Partners', 'Locations', 'Sessions', 'Club web site', 'Club shop', ...CLUB_PAGES]);
 
     // Three cards with maps; the indoor centre was placed and its coordinates kept.
     const cards = venues.locator('.venue-card');
@@ -78,7 +81,9 @@ describe('the venue tab', () => {
     const venues = await openTab(main, 'Venues', 'VanuePage');
     await venues.locator('img.vanue-landing-picture').waitFor();
     expect(await venues.locator('.venue-card').count()).toBe(0);
-    await expect.poll(() => venues.locator('.vanue-menu .vanue-menu-row').count()).toBe(5);
+    await expect
+      .poll(() => venues.locator('.vanue-menu .vanue-menu-row').count())
+      .toBe(5 + CLUB_PAGES.length);
     await screenshot(page, 'venues-landing-picture');
     await expectClean(session);
   });

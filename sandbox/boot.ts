@@ -27,7 +27,7 @@ type Override = SandboxOverride;
 export interface SandboxControl {
   tree: MemoryDataTree;
   outbox: SandboxOutbox;
-  /** The sandbox's time, which the app and the back ends see (set with `?clock=HH:MM`). */
+  /** The sandbox's time, which the app and the back ends see (`?today=YYYY-MM-DD&clock=HH:MM`). */
   now(): number;
   /** Makes a back-end path fail: the path's end, e.g. "/superadmin/device". */
   override(path: string, how: Override | null): void;
@@ -70,7 +70,10 @@ export function boot(container: HTMLElement) {
   const site = new URL(DEMO_SITE_PATH, document.baseURI).href;
   const saved = localStorage.getItem(TREE_KEY);
   const tree = new MemoryDataTree(saved ? JSON.parse(saved) : {});
-  prepareData(tree, saved === null, site, query).catch((e: unknown) =>
+  // ?today=YYYY-MM-DD and ?clock=HH:MM set the day and time the app, the back ends and the
+  // demo club see.
+  const clock = sandboxClock(query);
+  prepareData(tree, saved === null, site, query, clock.now()).catch((e: unknown) =>
     console.error('The demo data did not load:', e),
   );
   const delay = Number(query.get('treeDelay'));
@@ -84,8 +87,6 @@ export function boot(container: HTMLElement) {
       localStorage.setItem(TREE_KEY, JSON.stringify(tree.snapshot() ?? {}));
     });
   });
-  // ?clock=HH:MM sets the time of day the app and the back ends see.
-  const clock = sandboxClock(query);
   const now = () => clock.now();
   const outbox = new SandboxOutbox(now);
   const overrides = new Map<string, Override>();
@@ -138,12 +139,13 @@ async function prepareData(
   empty: boolean,
   site: string,
   query: URLSearchParams,
+  now: number,
 ): Promise<void> {
   const release = tree.holdReads();
   try {
     if (empty) {
       const { demoTree } = await import('./demo-club');
-      await tree.updatePaths(demoTree(buildConfig, site));
+      await tree.updatePaths(demoTree(buildConfig, site, now));
     }
     await applySwitches(tree, buildConfig.ParentClubKey, query);
   } finally {

@@ -13,7 +13,11 @@ describe('the sandbox clock', () => {
     ['?clock=24:00', MACHINE],
     ['?clock=7.30', MACHINE],
     ['?clock=2027-03-28T10:30', MACHINE],
-  ])('%j starts at the time it names on the day of the load', (address, start) => {
+    ['?today=2027-03-28', new Date(2027, 2, 28, 15, 42, 10).getTime()],
+    ['?today=2026-11-30&clock=07:30', new Date(2026, 10, 30, 7, 30).getTime()],
+    ['?today=2027-02-29', MACHINE],
+    ['?today=2027-3-28', MACHINE],
+  ])('%j starts at the day and time it names, else the machine’s', (address, start) => {
     const clock = sandboxClock(new URLSearchParams(address), MACHINE);
     expect(clock.now() - (Date.now() - MACHINE)).toBeCloseTo(start, -2);
   });

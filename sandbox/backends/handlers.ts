@@ -237,7 +237,7 @@ export function sandboxHandlers(
       ? [
           paymentHistoryHandler(config.nodeURL, tree, endpoint),
           membershipDescriptionHandler(config.nodeURL, tree, endpoint),
-          ...historyHandlers(config.nodeURL, tree, endpoint),
+          ...historyHandlers(config.nodeURL, tree, endpoint, now),
           ...eventHandlers(config.nodeURL, tree, endpoint, now),
           ...chatHandlers(config.nodeURL, tree, endpoint, now),
         ]
@@ -491,13 +491,18 @@ function membershipDescriptionHandler(
   );
 }
 
-/** The dashboard's counts: the member's sessions, school places and camp bookings. */
-function historyHandlers(nodeURL: string, tree: TreeReader, endpoint: Endpoint): HttpHandler[] {
+/** The dashboard's counts: the family's sessions, school places and camp bookings of the day. */
+function historyHandlers(
+  nodeURL: string,
+  tree: TreeReader,
+  endpoint: Endpoint,
+  now: () => number,
+): HttpHandler[] {
   return HISTORY_PATHS.map((path) =>
     http.post(
       `${nodeURL}${path}`,
       endpoint(readJson, (body) => {
-        const reply = historyReply(tree, path, body);
+        const reply = historyReply(tree, path, body, now());
         return reply
           ? HttpResponse.json(reply)
           : HttpResponse.json({ message: 'Member not given' }, { status: 400 });

@@ -63,7 +63,8 @@ function monthTitle(monthKey: string): string {
 /**
  * The node service's group-session history of a member, as the sandbox keeps it: the paid
  * lines of `PaymentGatewayInfo/Session` records for the member or a family member of theirs,
- * one row per line, the months of a monthly enrolment gathered in one row. Names come from
+ * one row per line, the months of a monthly enrolment gathered in one row; a record's card
+ * surcharge is paid with its first line shown, so the rows add up to what was charged. Names come from
  * the member records, days, times and term names from the group sessions. Undefined for a
  * request without member keys.
  */
@@ -77,6 +78,17 @@ export function paymentHistoryRows(
   const monthly = new Map<string, PaymentHistoryRow & { MonthsPaidFor: PaymentHistoryMonth[] }>();
   for (const [, record] of children(tree.get('PaymentGatewayInfo/Session'))) {
     if (record.IsPaid !== true) continue;
+    // The card surcharge was charged with the record's first line shown.
+    let surcharge = parseMoney(text(record.ExtraCharge));
+    if (!(surcharge > 0)) surcharge = 0;
+    const charged = (line: Fields): string => {
+      const paid = text(line.AmountPaid);
+      const amount = parseMoney(paid);
+      if (surcharge === 0 || Number.isNaN(amount)) return paid;
+      const withSurcharge = moneyText(amount + surcharge);
+      surcharge = 0;
+      return withSurcharge;
+    };
     for (const [, line] of children(record.SessionDetails)) {
       if (line.ParentClubKey !== pck) continue;
       if (line.MemberKey !== memberKey && line.ParentMemberKey !== memberKey) continue;
@@ -131,7 +143,7 @@ export function paymentHistoryRows(
           Days: base.Days,
           StartTime: base.StartTime,
           TotalFeesAmount: feeBeforeDiscounts(line),
-          AmountPaid: text(line.AmountPaid),
+          AmountPaid: charged(line),
         });
         continue;
       }
@@ -141,7 +153,7 @@ export function paymentHistoryRows(
         ...base,
         Term: text(line.WeeklySessionName) || text(term.TermName),
         TotalFeesAmount: feeBeforeDiscounts(line),
-        AmountPaid: text(line.AmountPaid),
+        AmountPaid: charged(line),
         isMonthlySes: false,
       });
     }

@@ -4,6 +4,20 @@ import type { AppConfig } from '../../src/shell/app-config';
 export const DEMO_VENUE_KEY = '-DemoVenue0000000001';
 export const DEMO_SCHOOL_KEY = '-DemoSchool000000001';
 
+/** Where the demo's camps take place, as a camp and its bookings name the venue. */
+export const DEMO_CAMP_VENUES = {
+  east: {
+    VenueName: 'Riverside Racquets Eastbank',
+    VenueAddress: '1 River Walk, Riverton',
+    VenuePostCode: 'RV1 1AA',
+  },
+  west: {
+    VenueName: 'Riverside Racquets Westbank',
+    VenueAddress: '8 Mill Lane, Riverton',
+    VenuePostCode: 'RV2 4BB',
+  },
+} as const;
+
 /**
  * The sandbox's sign-ins, one of each account kind. The stored texts below are the hashes
  * of these passwords, made once by the app's password-hash module (so nothing hashes at boot).

@@ -9,7 +9,7 @@ import { markup } from '../../src/testing/template-text';
 import { journalPage } from '../../src/testing/test-pages';
 import { demoTree } from '../demo-club';
 import { DEMO_VENUE_KEY } from './accounts';
-import { DEMO_ATTENDANCE } from './attendance';
+import { demoAttendance } from './attendance';
 
 async function demoEnrolled() {
   const config = testConfig();
@@ -34,6 +34,8 @@ async function demoEnrolled() {
   const page = await t.open<EnrolledSchoolSession>('EnrolledSchoolSession');
   return { t, page };
 }
+
+const DEMO_ATTENDANCE = demoAttendance(new Date());
 
 describe('the demo enrolled sessions', () => {
   it('shows the squad’s attendance and roster, and Pay hands over its term line', async () => {

@@ -1,6 +1,7 @@
 import type { AppConfig } from '../../src/shell/app-config';
 import { DEMO_VENUE_KEY } from './accounts';
 import { DEMO_DASH_CAMP } from './dashboard-sections';
+import { demoToday } from '../demo-dates';
 
 // Lily's key (sandbox/demo/accounts.ts) and the demo club's coach Sam (sandbox/demo/sessions.ts).
 const LILY = '-DemoMember000000003';
@@ -8,7 +9,7 @@ const SAM = '-DemoCoach0000000001';
 
 /** The day `offset` days from today. */
 function dayFromToday(offset: number): Date {
-  const d = new Date();
+  const d = demoToday();
   d.setDate(d.getDate() + offset);
   return d;
 }

@@ -2,6 +2,7 @@ import { dateKeyOfDay } from '../../src/model/court/date-key';
 import type { AppConfig } from '../../src/shell/app-config';
 import { DEMO_COURT_MEMBER, DEMO_COURTS } from './courts';
 import { DEMO_WESTBANK_KEY, DEMO_WESTBANK_TABLES } from './table-booking';
+import { demoToday } from '../demo-dates';
 
 const HOLDER = '-DemoMember000000001';
 const jane = {
@@ -27,7 +28,7 @@ export const DEMO_HISTORY_SLOTS = {
 } as const;
 
 const day = (days: number) => {
-  const d = new Date();
+  const d = demoToday();
   return new Date(d.getFullYear(), d.getMonth(), d.getDate() + days);
 };
 

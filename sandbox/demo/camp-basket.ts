@@ -1,5 +1,5 @@
 import type { AppConfig } from '../../src/shell/app-config';
-import { DEMO_VENUE_KEY } from './accounts';
+import { DEMO_CAMP_VENUES, DEMO_VENUE_KEY } from './accounts';
 import { DEMO_CAMPS } from './camp-catalogue';
 import { campDay as day, DEMO_CAMP_KEY, DEMO_CAMP_PICTURE } from './camps';
 import { DEMO_WEST_VENUE_KEY } from './sessions';
@@ -78,7 +78,7 @@ export default function (config: AppConfig): Record<string, unknown> {
     CampType: '502',
     StartDate: day(14),
     EndDate: day(15),
-    VenueName: 'Riverside Racquets Westbank',
+    ...DEMO_CAMP_VENUES.west,
     Activity: { [TENNIS]: { ActivityKey: TENNIS, ActivityName: 'Tennis' } },
     AmountToShow: '30.00',
     AmountDue: '30.00',
@@ -92,7 +92,7 @@ export default function (config: AppConfig): Record<string, unknown> {
   const summer = {
     ...eastbank,
     Key: DEMO_CAMPS.summer,
-    VenueName: 'Riverside Racquets Eastbank',
+    ...DEMO_CAMP_VENUES.east,
     AmountToShow: '30.00',
     AmountDue: '30.00',
     Session: dueSessions(SUMMER_SESSIONS),
@@ -115,7 +115,7 @@ export default function (config: AppConfig): Record<string, unknown> {
           Description: 'Two mornings of mini tennis.',
           DurationPerDay: 3,
           VenueKey: DEMO_WEST_VENUE_KEY,
-          VenueName: 'Riverside Racquets Westbank',
+          ...DEMO_CAMP_VENUES.west,
           VenueType: 'Club',
           StartDate: day(14),
           EndDate: day(15),

@@ -1,5 +1,5 @@
 import type { AppConfig } from '../../src/shell/app-config';
-import { DEMO_VENUE_KEY } from './accounts';
+import { DEMO_CAMP_VENUES, DEMO_VENUE_KEY } from './accounts';
 import { campDay as day, DEMO_CAMP_KEY, DEMO_CAMP_PICTURE as PICTURE } from './camps';
 
 /** The demo camps, by key; the first three are the ones the main screen's basket names. */
@@ -116,7 +116,7 @@ function booking(
     CampType: '502',
     StartDate: dates[0],
     EndDate: dates[1],
-    VenueName: 'Riverside Racquets Eastbank',
+    ...DEMO_CAMP_VENUES.east,
     Activity: TENNIS_ONLY,
     AmountToShow: amounts.due,
     AmountDue: amounts.due,

@@ -11,6 +11,7 @@ import { DEFAULT_CAMP_PICTURE } from '../../src/views/common/default-pictures';
 import { DEMO_VENUE_KEY } from './accounts';
 import camps, { campDay, cashDeclared, DEMO_CAMP_KEY, DEMO_CAMP_SESSIONS as S } from './camps';
 import { DEMO_ACTIVITY_KEYS } from './sessions';
+import { demoToday } from '../demo-dates';
 
 /**
  * The member-side copies of the demo camp's bookings, and three bookings in the states a
@@ -71,7 +72,7 @@ export const LEO_CARD = { transaction: '-DemoCampCardPay0001' } as const;
 
 /** Noon of the day before the demo starts. */
 function yesterdayNoon(): number {
-  const d = new Date();
+  const d = demoToday();
   d.setDate(d.getDate() - 1);
   d.setHours(12, 0, 0, 0);
   return d.getTime();

@@ -1,5 +1,6 @@
 import type { AppConfig } from '../../src/shell/app-config';
 import { DEMO_VENUE_KEY } from './accounts';
+import { demoToday } from '../demo-dates';
 
 /** The demo's multi-day camp, over today and tomorrow. */
 export const DEMO_CAMP_KEY = '-DemoWinterCamp00001';
@@ -24,7 +25,7 @@ export const DEMO_CAMP_PICTURE =
 
 /** A calendar day `offset` days from today, as an unpadded year-month-day text. */
 function day(offset: number): string {
-  const d = new Date();
+  const d = demoToday();
   d.setDate(d.getDate() + offset);
   return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
 }
@@ -36,7 +37,7 @@ export function campDay(offset: number): string {
 }
 
 const weekday = (offset: number) => {
-  const d = new Date();
+  const d = demoToday();
   d.setDate(d.getDate() + offset);
   return d.toLocaleDateString('en-GB', { weekday: 'long' });
 };

@@ -1,5 +1,6 @@
 import type { AppConfig } from '../../src/shell/app-config';
 import { DEMO_VENUE_KEY } from './accounts';
+import { landingEntry } from './venues';
 
 /** Coaches the directory leaves out: one no longer active, one active at no club yet. */
 export const DEMO_UNLISTED_COACHES = {
@@ -14,19 +15,11 @@ export const DEMO_UNLISTED_COACHES = {
 export default function (config: AppConfig): Record<string, unknown> {
   const pck = config.ParentClubKey;
   return {
-    TabConfig: {
-      Member: {
+    // Not a tab: the venue tab's landing menu opens it over the tabs.
+    Menu: {
+      Type2: {
         [pck]: {
-          '-DemoTabCoaches00001': {
-            IsVisible: true,
-            Role: 2,
-            Type: 1,
-            DisplayText: 'Coaches',
-            Component: 'CoachList',
-            Icon: 'people',
-            TabSequenceNo: 23,
-            Level: 0,
-          },
+          '-DemoLandingMenu00008': landingEntry('Coaches', 'CoachList', '#17445b'),
         },
       },
     },

@@ -1,6 +1,7 @@
 import type { AppConfig } from '../../src/shell/app-config';
 import { DEMO_VENUE_KEY } from './accounts';
 import { DEMO_DUSK } from './courts';
+import { demoToday } from '../demo-dates';
 
 /** The activity of the per-court board's demo courts. */
 export const DEMO_BOARD_ACTIVITY = '-DemoBoardTennis0001';
@@ -30,7 +31,7 @@ const WEEKDAYS = 'Mon,Tue,Wed,Thu,Fri';
 const pad = (n: number) => String(n).padStart(2, '0');
 const isoDay = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 const dayAfter = (days: number) => {
-  const d = new Date();
+  const d = demoToday();
   return new Date(d.getFullYear(), d.getMonth(), d.getDate() + days);
 };
 const noonKey = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate(), 12).getTime();

@@ -2,6 +2,7 @@ import { dateKeyOfDay } from '../../src/model/court/date-key';
 import type { AppConfig } from '../../src/shell/app-config';
 import { DEMO_VENUE_KEY } from './accounts';
 import { DEMO_TERMS_KEY } from './modals';
+import { demoToday } from '../demo-dates';
 
 /** The tennis activity of the demo venue holds the demo courts. */
 export const DEMO_COURT_ACTIVITY = '-DemoActivity0000001';
@@ -86,7 +87,7 @@ function clubMember(pck: string, FirstName: string, LastName: string, DOB: strin
 export default function (config: AppConfig): Record<string, unknown> {
   const pck = config.ParentClubKey;
   const restaurant = config.RestaurantActivityKey;
-  const today = dateKeyOfDay(new Date(), 'noon');
+  const today = dateKeyOfDay(demoToday(), 'noon');
   const tennis = (name: string, fields: Record<string, unknown>) =>
     court(
       name,

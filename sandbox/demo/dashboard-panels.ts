@@ -1,14 +1,16 @@
 import type { AppConfig } from '../../src/shell/app-config';
 import { DEMO_VENUE_KEY } from './accounts';
+import { demoToday } from '../demo-dates';
 
 /** The id of the demo club's headline video, on the video site's short-link host. */
 export const DEMO_VIDEO_ID = 'RiversideFinal2026';
 
 /**
- * The counts the sandbox's node service gives the club member: her own active group
- * sessions, school places and camp bookings (see sandbox/backends/history.ts).
+ * The counts the sandbox's node service gives the club member on any day: the group
+ * sessions, school places and camp bookings her dashboard lists for her family (see
+ * sandbox/backends/history.ts).
  */
-export const DEMO_COUNTS = { sessions: 5, schools: 1, camps: 3 };
+export const DEMO_COUNTS = { sessions: 9, schools: 3, camps: 3 };
 
 /** The titles the dashboard's headlines show. */
 export const DEMO_NEWS_TITLE = 'Club championships this weekend';
@@ -29,7 +31,7 @@ export function banner(fill: string, line: string): string {
 
 /** A date `offset` days from today as "YYYY-MM-DD". */
 function day(offset: number): string {
-  const d = new Date();
+  const d = demoToday();
   d.setDate(d.getDate() + offset);
   const pad = (n: number) => String(n).padStart(2, '0');
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;

@@ -1,6 +1,7 @@
 import type { AppConfig } from '../../src/shell/app-config';
 import { DEMO_VENUE_KEY } from './accounts';
 import { DEMO_CAMP_PICTURE } from './camps';
+import { demoToday } from '../demo-dates';
 
 // Member keys of the demo club member's family (sandbox/demo/accounts.ts).
 const HOLDER = '-DemoMember000000001';
@@ -20,7 +21,7 @@ export const DEMO_BILL_TOURNAMENT = '-DemoTournament00001';
 
 /** A date `offset` days from today as "YYYY-MM-DD". */
 function day(offset: number): string {
-  const d = new Date();
+  const d = demoToday();
   d.setDate(d.getDate() + offset);
   const pad = (n: number) => String(n).padStart(2, '0');
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;

@@ -1,5 +1,6 @@
 import { monthKey } from '../../src/model/dashboard';
 import type { AppConfig } from '../../src/shell/app-config';
+import { dayFrom, isoDay, isoDayFrom, lastOnDays, looseDay, offsetsOnDays } from '../demo-dates';
 import { DEMO_VENUE_KEY } from './accounts';
 import { DEMO_RECEIPTS } from './enrolment-details';
 import { DEMO_WEST_VENUE_KEY } from './sessions';
@@ -17,14 +18,37 @@ const SAM = '-DemoCoach0000000001';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
-/** A date `offset` days from today as "YYYY-MM-DD"; `named` gives "DD-MMM-YYYY". */
-function day(offset: number, named = false): string {
-  const d = new Date();
-  d.setDate(d.getDate() + offset);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return named
-    ? `${pad(d.getDate())}-${MONTHS[d.getMonth()]}-${d.getFullYear()}`
-    : `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+/** "DD-MMM" of a day, as the dashboard shows a payment date. */
+const dayMonth = (d: Date) => `${String(d.getDate()).padStart(2, '0')}-${MONTHS[d.getMonth()]}`;
+
+/** "DD-MMM-YYYY" of a day, as the back office and the receipts write it. */
+export const namedDay = (d: Date) => `${dayMonth(d)}-${d.getFullYear()}`;
+
+/** The first of the month `months` after `today`'s. */
+const monthFrom = (today: Date, months: number) =>
+  new Date(today.getFullYear(), today.getMonth() + months, 1, 12);
+
+/**
+ * The days the demo family paid on, counted back from `today`: Lily's term, Jane's Cardio
+ * week, Lily's first instalment and her squad's declaration; Jane's month on its first day.
+ */
+export const DEMO_PAID_DAYS = { term: -18, week: -12, instalment: -4, declared: -2 } as const;
+
+/** The dates of the demo dashboard's enrolments on `today`. */
+export function demoDashboardDates(today: Date) {
+  const ago = (days: number) => dayFrom(today, days);
+  return {
+    /** The month paid: this one, on its first day; then the next and a later one due. */
+    paidMonth: monthFrom(today, 0),
+    dueMonth: monthFrom(today, 1),
+    laterMonth: monthFrom(today, 3),
+    term: ago(DEMO_PAID_DAYS.term),
+    week: ago(DEMO_PAID_DAYS.week),
+    instalment: ago(DEMO_PAID_DAYS.instalment),
+    declared: ago(DEMO_PAID_DAYS.declared),
+    /** Jane's Cardio weeks: the last Thursday (attended), the next two. */
+    weeks: [lastOnDays(today, 'Thu'), ...offsetsOnDays(today, 'Thu', 2, 1)].map(ago),
+  };
 }
 
 /** A card of the demo member's dashboard: who, which session, and its status column. */
@@ -36,7 +60,7 @@ export interface DemoCard {
 
 /**
  * What the demo member's dashboard lists on `today`, person by person in family order: Jane's
- * monthly enrolment (January paid; then February, the earliest month due), her squad, the two
+ * monthly enrolment (this month paid; the next ones due), her squad, the two
  * weeks of her weekly booking still to show (the attended one is not), her badminton; Tom's two
  * due enrolments; Lily's paid term, her declared squad and her instalment plan with one due.
  */
@@ -45,16 +69,17 @@ export function demoDashboardCards(today: Date): DemoCard[] {
   const tom = (session: string, status: string[]) => ({ person: 'Tom Carter', session, status });
   const lily = (session: string, status: string[]) => ({ person: 'Lily Carter', session, status });
   const due = (amount: string) => [`£${amount}`, 'Pending'];
+  const dates = demoDashboardDates(today);
   return [
-    jane('Adult Improvers', monthKey(today) === 'Jan-2027' ? ['Paid', '02-Jan'] : due('32.00')),
+    jane('Adult Improvers', ['Paid', dayMonth(dates.paidMonth)]),
     jane('Orange Ball Squad', due('60.00')),
     jane('Cardio Tennis', due('8.00')),
-    jane('Cardio Tennis', ['Paid', '20-Dec']),
+    jane('Cardio Tennis', ['Paid', dayMonth(dates.week)]),
     jane('Junior Badminton', due('45.00')),
     tom('Orange Ball Squad', due('60.00')),
     tom('Orange Ball Weekend', due('60.00')),
-    lily('Mini Red Juniors', ['Paid', '14-Dec']),
-    lily('Orange Ball Squad', ['Paid', '30-Dec']),
+    lily('Mini Red Juniors', ['Paid', dayMonth(dates.term)]),
+    lily('Orange Ball Squad', ['Paid', dayMonth(dates.declared)]),
     lily('Junior Performance', due('90.00')),
   ];
 }
@@ -64,8 +89,10 @@ export function demoDashboardCards(today: Date): DemoCard[] {
  * (sandbox/demo/payment-status.ts): the months of Jane's monthly enrolment in mixed states,
  * Jane's weekly booking with one attended week, Lily's paid term and her instalment plan.
  */
-export default function (config: AppConfig): Record<string, unknown> {
+export default function (config: AppConfig, _site: string, today: Date): Record<string, unknown> {
   const pck = config.ParentClubKey;
+  const dates = demoDashboardDates(today);
+  const [attended, nextWeek, weekAfter] = dates.weeks;
   const copy = (fields: Record<string, unknown>) => ({
     ParentClubKey: pck,
     ClubKey: DEMO_VENUE_KEY,
@@ -75,10 +102,11 @@ export default function (config: AppConfig): Record<string, unknown> {
     CoachName: 'Sam Taylor',
     FinancialYearKey: '-DemoFinancialYear001',
     IsActive: true,
-    StartDate: '2027-01-04',
-    EndDate: '2027-04-02',
+    StartDate: isoDayFrom(today, -28),
+    EndDate: isoDayFrom(today, 120),
     ...fields,
   });
+  const payBy = (first: Date) => isoDay(dayFrom(first, 4));
   const month = (status: string, PayByDate: string, AmountDue: string, paid = {}) => ({
     IsActive: true,
     AmountPayStatus: status,
@@ -113,13 +141,13 @@ export default function (config: AppConfig): Record<string, unknown> {
           [HOLDER]: {
             Session: {
               [ADULT_IMPROVERS]: {
-                // Stored in key order, Apr before Feb: February is the first month due.
+                // This month paid, the next one the first month due, a later one dearer.
                 MonthlySession: {
-                  'Apr-2027': month('Due', '2027-04-05', '34.00'),
-                  'Feb-2027': month('Due', '2027-02-05', '32.00'),
-                  'Jan-2027': month('Paid', '2027-01-05', '32.00', {
+                  [monthKey(dates.laterMonth)]: month('Due', payBy(dates.laterMonth), '34.00'),
+                  [monthKey(dates.dueMonth)]: month('Due', payBy(dates.dueMonth), '32.00'),
+                  [monthKey(dates.paidMonth)]: month('Paid', payBy(dates.paidMonth), '32.00', {
                     AmountPaid: '32.00',
-                    TransactionDate: '2027-1-2',
+                    TransactionDate: looseDay(dates.paidMonth),
                     TransactionNo: DEMO_RECEIPTS.month,
                   }),
                 },
@@ -135,11 +163,16 @@ export default function (config: AppConfig): Record<string, unknown> {
                 AmountDue: '16.00',
                 TotalFeesAmount: '16.00',
                 WeeklySession: {
-                  '-DemoSubSession000001': week('Week 1', day(-7), { AmountPayStatus: 'Due' }),
-                  '-DemoSubSession000002': week('Week 2', day(7), { AmountPayStatus: 'Due' }),
-                  '-DemoSubSession000003': week('Week 3', day(14, true), {
+                  '-DemoSubSession000001': week('Week 1', isoDay(attended), {
+                    AmountPayStatus: 'Due',
+                  }),
+                  '-DemoSubSession000002': week('Week 2', isoDay(nextWeek), {
+                    AmountPayStatus: 'Due',
+                  }),
+                  // Paid ahead; stored as "DD-MMM-YYYY", as the back office also writes it.
+                  '-DemoSubSession000003': week('Week 3', namedDay(weekAfter), {
                     AmountPayStatus: 'Paid',
-                    TransactionDate: '2026-12-20',
+                    TransactionDate: isoDay(dates.week),
                     TransactionNo: DEMO_RECEIPTS.week,
                   }),
                 },
@@ -164,7 +197,7 @@ export default function (config: AppConfig): Record<string, unknown> {
                 AmountDue: '0',
                 PaidBy: 'Online',
                 TransactionNo: '-DemoPaySession00006',
-                TransactionDate: '2026-12-14',
+                TransactionDate: isoDay(dates.term),
               }),
               [PERFORMANCE]: copy({
                 SessionName: 'Junior Performance',
@@ -179,7 +212,7 @@ export default function (config: AppConfig): Record<string, unknown> {
                   '-DemoInstallment00001': instalment('First instalment', {
                     AmountPayStatus: 'Paid',
                     AmountPaid: '45.00',
-                    TransactionDate: '2026-12-28',
+                    TransactionDate: isoDay(dates.instalment),
                   }),
                   '-DemoInstallment00002': instalment('Second instalment', {
                     AmountPayStatus: 'Due',

@@ -12,7 +12,8 @@ async function demoChoice(now: Date) {
   const config = testConfig();
   const t = await createTestApp({
     now,
-    tree: demoTree(config),
+    // Started on New Year's Day: the squad is payable early until the 31st.
+    tree: demoTree(config, undefined, new Date(2027, 0, 1, 12).getTime()),
     storage: {
       userObj: storedSession(
         userSession({

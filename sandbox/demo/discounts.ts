@@ -1,6 +1,7 @@
 import type { AppConfig } from '../../src/shell/app-config';
 import { DEMO_VENUE_KEY } from './accounts';
-import { DEMO_ENROLLED } from './payment-status';
+import { isoDayFrom } from '../demo-dates';
+import { DEMO_ENROLLED, DEMO_PAY_BY } from './payment-status';
 import { DEMO_WEST_VENUE_KEY } from './sessions';
 
 // The tennis activity of the demo sessions (sandbox/demo/sessions.ts) and Lily's member key
@@ -17,10 +18,12 @@ const LEO = '-DemoCoach0000000003';
 export const DEMO_DISCOUNTS = {
   siblingRow: 'Sibling discount (less £5)',
   siblingAmount: '£5.00',
-  payByDate: '2027-01-31',
   tomTicked: { early: ['£60.00', '£7.00', '£53.00'], late: ['£60.00', '£5.00', '£55.00'] },
   bothTicked: { early: ['£120.00', '£9.00', '£111.00'], late: ['£120.00', '£5.00', '£115.00'] },
 } as const;
+
+/** The squad's pay-by date, "YYYY-MM-DD", of the demo started on `started`. */
+export const demoPayByDate = (started: Date) => isoDayFrom(started, DEMO_PAY_BY);
 
 /**
  * The demo club's discounts: a sibling rule (absolute 5, percentage 10) stored before an

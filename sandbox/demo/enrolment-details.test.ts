@@ -7,7 +7,11 @@ import { DEMO_RECEIPTS } from './enrolment-details';
 
 describe('the demo receipts', () => {
   const config = testConfig();
-  const t = demoTree(config) as Record<string, Record<string, Record<string, unknown>>>;
+  // Started on New Year's Day 2027: January is the month paid.
+  const t = demoTree(config, undefined, new Date(2027, 0, 1, 12).getTime()) as Record<
+    string,
+    Record<string, Record<string, unknown>>
+  >;
   const sessions = t.PaymentGatewayInfo.Session;
   const holder = `${config.ParentClubKey}/${DEMO_VENUE_KEY}/-DemoMember000000001`;
   const at = (path: string) =>

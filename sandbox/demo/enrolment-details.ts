@@ -1,5 +1,10 @@
 import type { AppConfig } from '../../src/shell/app-config';
+import { monthKey } from '../../src/model/dashboard';
+import { dayFrom, isoDay, looseDay } from '../demo-dates';
+import { DEMO_VENUE_KEY } from './accounts';
+import { demoDashboardDates } from './dashboard';
 import { DEMO_PAID_SCHOOL_SESSION } from './schools';
+import { DEMO_WEST_VENUE_KEY } from './sessions';
 
 // Member keys of the demo club member's family (sandbox/demo/accounts.ts).
 const HOLDER = '-DemoMember000000001';
@@ -19,7 +24,8 @@ export const DEMO_RECEIPTS = {
   school: '-DemoSchoolPayment001',
 } as const;
 
-const line = (fields: Record<string, unknown>) => ({ IsPaid: true, ...fields });
+const SAM = '-DemoCoach0000000001';
+const LEO = '-DemoCoach0000000003';
 
 function record(key: string, header: Record<string, unknown>, lines: Record<string, unknown>) {
   return {
@@ -38,7 +44,19 @@ function record(key: string, header: Record<string, unknown>, lines: Record<stri
  * The payment records behind the dashboard's paid enrolments: Lily's term fee with two
  * discounts, Jane's January month and her paid Cardio week, and the demo child's school place.
  */
-export default function (_config: AppConfig): Record<string, unknown> {
+export default function (config: AppConfig, _site: string, today: Date): Record<string, unknown> {
+  const dates = demoDashboardDates(today);
+  // A group line names its venue, coach and member, as the checkout writes it.
+  const line = (fields: Record<string, unknown>) => ({
+    IsPaid: true,
+    ParentClubKey: config.ParentClubKey,
+    ClubKey: DEMO_VENUE_KEY,
+    CoachKey: SAM,
+    CoachName: 'Sam Taylor',
+    MemberClubKey: DEMO_VENUE_KEY,
+    ParentMemberKey: HOLDER,
+    ...fields,
+  });
   return {
     PaymentGatewayInfo: {
       Session: {
@@ -56,7 +74,8 @@ export default function (_config: AppConfig): Record<string, unknown> {
               SessionName: 'Mini Red Juniors',
               MemberKey: LILY,
               SessionFee: '53.00',
-              PaymentDate: '2026-12-14',
+              AmountPaid: '53.00',
+              PaymentDate: isoDay(dates.term),
               Discount: {
                 '-DemoPayDiscount0011': {
                   DiscountName: 'Sibling discount',
@@ -79,11 +98,15 @@ export default function (_config: AppConfig): Record<string, unknown> {
             '-DemoPayLine00000012': line({
               SessionKey: ADULT_IMPROVERS,
               SessionName: 'Adult Improvers',
+              ClubKey: DEMO_WEST_VENUE_KEY,
+              CoachKey: LEO,
+              CoachName: 'Leo Martin',
               MemberKey: HOLDER,
+              ParentMemberKey: '',
               SessionFee: '32.00',
               AmountPaid: '32.00',
-              PaymentDate: '2027-1-2',
-              MonthlySessionKey: 'Jan-2027',
+              PaymentDate: looseDay(dates.paidMonth),
+              MonthlySessionKey: monthKey(dates.paidMonth),
             }),
           },
         ),
@@ -95,10 +118,12 @@ export default function (_config: AppConfig): Record<string, unknown> {
               SessionKey: CARDIO,
               SessionName: 'Cardio Tennis',
               WeeklySessionName: 'Week 3',
+              ClubKey: DEMO_WEST_VENUE_KEY,
               MemberKey: HOLDER,
+              ParentMemberKey: '',
               SessionFee: '8.00',
               AmountPaid: '8.00',
-              PaymentDate: '2026-12-20',
+              PaymentDate: isoDay(dates.week),
             }),
           },
         ),
@@ -108,13 +133,15 @@ export default function (_config: AppConfig): Record<string, unknown> {
           DEMO_RECEIPTS.school,
           { TotalAmount: '45.00', OrderNo: 'RRC261222100000' },
           {
-            '-DemoPayLine00000014': line({
+            // Paid the day the place says (sandbox/demo/schools.ts).
+            '-DemoPayLine00000014': {
+              IsPaid: true,
               SessionKey: DEMO_PAID_SCHOOL_SESSION,
               SessionName: 'Red Ball Squad',
               MemberKey: TOM,
               SessionFee: '45.00',
-              PaymentDate: '2026-12-22',
-            }),
+              PaymentDate: isoDay(dayFrom(today, -10)),
+            },
           },
         ),
       },

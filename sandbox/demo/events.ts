@@ -1,6 +1,7 @@
 import type { AppConfig } from '../../src/shell/app-config';
 import { DEMO_VENUE_KEY } from './accounts';
 import { entry } from './club';
+import { demoToday } from '../demo-dates';
 
 /** The demo club's events, in the order the events tab lists them. */
 export const DEMO_EVENTS = {
@@ -43,7 +44,7 @@ const two = (n: number) => String(n).padStart(2, '0');
 
 /** The local day `offset` days from today, as "YYYY-MM-DD". */
 function day(offset: number): string {
-  const now = new Date();
+  const now = demoToday();
   const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset);
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
 }

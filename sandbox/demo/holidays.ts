@@ -1,6 +1,7 @@
 import { MONTH_ABBREVIATIONS } from '../../src/model/day-text';
 import type { AppConfig } from '../../src/shell/app-config';
 import { DEMO_VENUE_KEY } from './accounts';
+import { demoToday } from '../demo-dates';
 
 const CURRENT_YEAR_KEY = '-DemoFinancialYear01';
 const NEXT_YEAR_KEY = '-DemoFinancialYear02';
@@ -48,7 +49,7 @@ const shown = (year: number, month: number, day: number) =>
   `${day} ${MONTH_ABBREVIATIONS[month - 1]} ${year}`;
 
 /** What the calendar shows for the demo venue on `today`: tab labels and date lines in order. */
-export function demoCalendar(today = new Date()) {
+export function demoCalendar(today = demoToday()) {
   const start = firstYear(today);
   return {
     currentLabel: `FY Apr ${start} - Mar ${start + 1}`,
@@ -72,7 +73,7 @@ export function demoCalendar(today = new Date()) {
  */
 export default function (config: AppConfig): Record<string, unknown> {
   const pck = config.ParentClubKey;
-  const start = firstYear(new Date());
+  const start = firstYear(demoToday());
   return {
     FinancialYear: {
       Type2: {

@@ -1,6 +1,7 @@
 import type { AppConfig } from '../../src/shell/app-config';
 import { composeOn } from '../../src/services/member-notices';
 import { DEMO_VENUE_KEY } from './accounts';
+import { demoNow } from '../demo-dates';
 
 // The club member of the demo accounts (sandbox/demo/accounts.ts).
 const HOLDER = '-DemoMember000000001';
@@ -25,7 +26,7 @@ function notice(ComposeOn: string, CreatedTime: number | string, Message: string
  * notice of five minutes ago. All unread: every bell counts three.
  */
 export default function (config: AppConfig): Record<string, unknown> {
-  const now = Date.now();
+  const now = demoNow();
   const joined = new Date(2024, 2, 7, 10, 30).getTime();
   const yesterday = new Date(now);
   yesterday.setDate(yesterday.getDate() - 1);

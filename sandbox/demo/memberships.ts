@@ -1,6 +1,7 @@
 import { displayName } from '../../src/model/membership';
 import type { AppConfig } from '../../src/shell/app-config';
 import { DEMO_ACCOUNTS, DEMO_VENUE_KEY } from './accounts';
+import { demoNow } from '../demo-dates';
 
 // Member keys of the club member's family (sandbox/demo/accounts.ts).
 const HOLDER = '-DemoMember000000001';
@@ -53,7 +54,7 @@ const DAY = 24 * 60 * 60 * 1000;
  */
 export default function (config: AppConfig): Record<string, unknown> {
   const pck = config.ParentClubKey;
-  const bought = Date.now() - 30 * DAY;
+  const bought = demoNow() - 30 * DAY;
   const group = bought + 0.5;
   return {
     Member: {

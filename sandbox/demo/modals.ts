@@ -1,5 +1,6 @@
 import type { AppConfig } from '../../src/shell/app-config';
 import { DEMO_VENUE_KEY } from './accounts';
+import { demoNow } from '../demo-dates';
 
 // Member keys of the demo accounts (sandbox/demo/accounts.ts).
 const HOLDER = '-DemoMember000000001';
@@ -99,7 +100,7 @@ function person(fields: Record<string, unknown>, pck: string) {
  */
 export default function (config: AppConfig): Record<string, unknown> {
   const pck = config.ParentClubKey;
-  const today = Date.now();
+  const today = demoNow();
   const agreed = { TermsAndConditions: { [DEMO_TERMS_KEY]: accepted } };
   const child = person(
     {

@@ -1,5 +1,6 @@
 import type { AppConfig } from '../../src/shell/app-config';
 import { banner, DEMO_NEWS_TITLE } from './dashboard-panels';
+import { demoNow } from '../demo-dates';
 
 const MIN = 60_000;
 const DAY = 24 * 60 * MIN;
@@ -33,7 +34,7 @@ export const DEMO_NEWS_CARDS = [
  */
 export default function (config: AppConfig): Record<string, unknown> {
   const pck = config.ParentClubKey;
-  const now = Date.now();
+  const now = demoNow();
   const item = (fields: Record<string, unknown>) => ({
     IsActive: true,
     IsEnable: true,

@@ -1,5 +1,6 @@
 import type { AppConfig } from '../../src/shell/app-config';
 import { DEMO_VENUE_KEY } from './accounts';
+import { demoDashboardDates } from './dashboard';
 
 // Member keys of the demo club member's family (sandbox/demo/accounts.ts).
 const HOLDER = '-DemoMember000000001';
@@ -18,15 +19,133 @@ export const DEMO_PAST_SESSIONS = {
   weekly: '-DemoPastSession0003',
 } as const;
 
-/** What the demo club member's payment history shows, newest first. */
-export const DEMO_HISTORY = [
-  { date: '05-Dec-26', name: 'Lily Carter', session: 'Mini Tennis Saturdays', amount: '£8.00' },
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const pad = (n: number) => String(n).padStart(2, '0');
+/** "DD-MMM-YY", as the history shows a date. */
+const shown = (d: Date) =>
+  `${pad(d.getDate())}-${MONTHS[d.getMonth()]}-${pad(d.getFullYear() % 100)}`;
+
+/** A card of the payment history. */
+export interface DemoHistoryCard {
+  date: string;
+  name: string;
+  session: string;
+  amount: string;
+  /** The coach and the venue's short name. */
+  coach: string;
+  /** What the discounts took off, when anything. */
+  difference?: string;
+}
+
+/**
+ * What the demo club member's payment history shows when the demo started on `today`, newest
+ * first: the dashboard's paid month, week and term of the term under way
+ * (./enrolment-details.ts), then the autumn's payments.
+ */
+export function demoHistory(today: Date): DemoHistoryCard[] {
+  const dates = demoDashboardDates(today);
+  const rows: [Date, DemoHistoryCard[]][] = [
+    [
+      dates.paidMonth,
+      [
+        {
+          date: shown(dates.paidMonth),
+          name: 'Jane Carter',
+          session: 'Adult Improvers',
+          amount: '£32.00',
+          coach: 'Leo Martin @ Westbank',
+        },
+      ],
+    ],
+    [
+      dates.week,
+      [
+        {
+          date: shown(dates.week),
+          name: 'Jane Carter',
+          session: 'Cardio Tennis',
+          amount: '£8.00',
+          coach: 'Sam Taylor @ Westbank',
+        },
+      ],
+    ],
+    [
+      dates.term,
+      [
+        {
+          date: shown(dates.term),
+          name: 'Lily Carter',
+          session: 'Mini Red Juniors',
+          amount: '£53.00',
+          coach: 'Sam Taylor @ Eastbank',
+          difference: '£7.00',
+        },
+      ],
+    ],
+    ...AUTUMN_HISTORY,
+  ];
+  const day = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
+  return [...rows].sort((a, b) => day(b[0]) - day(a[0])).flatMap(([, cards]) => cards);
+}
+
+/** The autumn's rows, newest first: each with its date and its cards. */
+const MARK = 'Mark Hughes @ Eastbank';
+const AUTUMN_HISTORY: [Date, DemoHistoryCard[]][] = [
+  [
+    new Date(2026, 11, 5),
+    [
+      {
+        date: '05-Dec-26',
+        name: 'Lily Carter',
+        session: 'Mini Tennis Saturdays',
+        amount: '£8.00',
+        coach: MARK,
+      },
+    ],
+  ],
   // The months of a monthly enrolment keep their own order, under the date of the latest.
-  { date: '01-Oct-26', name: 'Jane Carter', session: 'Adult Cardio Tennis', amount: '£27' },
-  { date: '02-Nov-26', name: 'Jane Carter', session: 'Adult Cardio Tennis', amount: '£30' },
-  { date: '07-Sep-26', name: 'Tom Carter', session: 'Junior Improvers', amount: '£35.00' },
-  { date: '07-Sep-26', name: 'Lily Carter', session: 'Junior Improvers', amount: '£38.00' },
-] as const;
+  [
+    new Date(2026, 10, 2),
+    [
+      {
+        date: '01-Oct-26',
+        name: 'Jane Carter',
+        session: 'Adult Cardio Tennis',
+        amount: '£27',
+        coach: MARK,
+        difference: '£3.00',
+      },
+      {
+        date: '02-Nov-26',
+        name: 'Jane Carter',
+        session: 'Adult Cardio Tennis',
+        amount: '£30',
+        coach: MARK,
+      },
+    ],
+  ],
+  [
+    new Date(2026, 8, 7),
+    [
+      {
+        date: '07-Sep-26',
+        name: 'Tom Carter',
+        session: 'Junior Improvers',
+        amount: '£35.00',
+        coach: MARK,
+        difference: '£5.00',
+      },
+      {
+        date: '07-Sep-26',
+        name: 'Lily Carter',
+        session: 'Junior Improvers',
+        amount: '£38.00',
+        coach: MARK,
+        difference: '£2.00',
+      },
+    ],
+  ],
+];
 
 /** The demo club member's active notes, newest first; the club keeps two more. */
 export const DEMO_NOTES = [

@@ -14,12 +14,12 @@ import { DEMO_RECEIPTS } from './enrolment-details';
 const HOLDER = '-DemoMember000000001';
 const CARDIO = '-DemoSession000000004';
 
-/** The demo club member on `now`, with Home and the Payments tab open. */
-async function demoMember(now: Date) {
+/** The demo club started on `started`, its member on `now`, with Home and the Payments tab open. */
+async function demoMember(now: Date, started = now) {
   const config = testConfig();
   const t = await createTestApp({
     now,
-    tree: demoTree(config),
+    tree: demoTree(config, undefined, started.getTime()),
     storage: {
       userObj: storedSession(
         userSession({
@@ -53,7 +53,7 @@ describe('one booking, one state: Home, the Payments tab, the details and the re
     {
       when: 'January, its month paid',
       now: new Date(2027, 0, 10, 10),
-      home: ['Paid', '02-Jan'],
+      home: ['Paid', '01-Jan'],
       list: 'paid',
       amount: '32.00',
       month: { Key: 'Jan-2027', AmountPayStatus: 'Paid', TransactionNo: DEMO_RECEIPTS.month },
@@ -67,7 +67,8 @@ describe('one booking, one state: Home, the Payments tab, the details and the re
       month: { Key: 'Feb-2027', AmountPayStatus: 'Due', AmountDue: '32.00' },
     },
   ])('the monthly Adult Improvers in $when', async ({ now, home, list, amount, month }) => {
-    const { t, home: page, card, row } = await demoMember(now);
+    // The demo started on New Year's Day: January paid on its first, February due.
+    const { t, home: page, card, row } = await demoMember(now, new Date(2027, 0, 1, 12));
     const enrolment = card('Adult Improvers');
     expect(page.statusLines(sessionStatus(enrolment))).toEqual(home);
     const listed = row('Adult Improvers')!;

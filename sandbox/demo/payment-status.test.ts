@@ -9,10 +9,12 @@ import { demoTree } from '../demo-club';
 import { DEMO_VENUE_KEY } from './accounts';
 import { demoPaymentStatus } from './payment-status';
 
-async function demoStatus() {
+/** The demo club started today, its payment status page open. */
+async function demoStatus(now = new Date()) {
   const config = testConfig();
   const t = await createTestApp({
-    tree: demoTree(config),
+    now,
+    tree: demoTree(config, undefined, now.getTime()),
     storage: {
       userObj: storedSession(
         userSession({

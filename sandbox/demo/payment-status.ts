@@ -1,6 +1,8 @@
 import { monthKey } from '../../src/model/dashboard';
 import type { AppConfig } from '../../src/shell/app-config';
+import { isoDayFrom } from '../demo-dates';
 import { DEMO_VENUE_KEY } from './accounts';
+import { DEMO_PAID_DAYS, demoDashboardDates } from './dashboard';
 import { DEMO_PAST_SESSIONS } from './notes-and-payments';
 import { DEMO_WEST_VENUE_KEY } from './sessions';
 
@@ -15,6 +17,11 @@ const BADMINTON = '-DemoActivity0000002';
 const PRIYA = '-DemoCoach0000000002';
 const LEO = '-DemoCoach0000000003';
 
+/** The first day of the term under way, in days from today. */
+export const DEMO_TERM_START = -28;
+/** The term's pay-by date, in days from the day the demo starts. */
+export const DEMO_PAY_BY = 30;
+
 /** The group sessions the demo family is enrolled in, as their member copies name them. */
 export const DEMO_ENROLLED = {
   adultImprovers: '-DemoSession000000002',
@@ -23,17 +30,24 @@ export const DEMO_ENROLLED = {
   orangeWeekend: '-DemoSession000000007',
 } as const;
 
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** "D - MMM - YYYY", as the payment status page shows a payment date. */
+const shownDay = (d: Date) => `${d.getDate()} - ${MONTHS[d.getMonth()]} - ${d.getFullYear()}`;
+
 /**
- * What the demo member's payment status page lists on `today`, holder first, then Tom and
- * Lily. Jane's monthly Adult Improvers stands as its months do: paid in January, the month
- * paid (sandbox/demo/dashboard.ts); later, February due.
+ * What the demo member's payment status page lists when the demo is viewed on `today`, having
+ * been started on `started` (the same day unless given), holder first, then Tom and Lily.
+ * Jane's monthly Adult Improvers stands as its months do: paid in the month the demo started
+ * (sandbox/demo/dashboard.ts); in a later month, the next month due.
  */
-export function demoPaymentStatus(today: Date) {
-  const january = monthKey(today) === 'Jan-2027';
+export function demoPaymentStatus(today: Date, started = today) {
+  const dates = demoDashboardDates(started);
+  const paidMonth = monthKey(today) === monthKey(dates.paidMonth);
   const adultImprovers = { heading: 'Adult Improvers', amount: '£32.00' };
   return {
     pending: [
-      ...(january ? [] : [{ ...adultImprovers, payable: false }]),
+      ...(paidMonth ? [] : [{ ...adultImprovers, payable: false }]),
       { heading: 'Orange Ball Squad', amount: '£60.00', payable: true },
       { heading: 'Cardio Tennis', amount: '£16.00', payable: false },
       { heading: 'Junior Badminton', amount: '£45.00', payable: true },
@@ -44,10 +58,10 @@ export function demoPaymentStatus(today: Date) {
     ],
     paid: [
       { heading: 'Adult Cardio Tennis', amount: '£30.00', date: '2 - Nov - 2026' },
-      ...(january ? [{ ...adultImprovers, date: '2 - Jan - 2027' }] : []),
+      ...(paidMonth ? [{ ...adultImprovers, date: shownDay(dates.paidMonth) }] : []),
       { heading: 'Junior Improvers (Tom)', amount: '£35.00', date: '7 - Sep - 2026' },
       { heading: 'Junior Improvers (Lily)', amount: '£38.00', date: '7 - Sep - 2026' },
-      { heading: 'Mini Red Juniors (Lily)', amount: '£60.00', date: '14 - Dec - 2026' },
+      { heading: 'Mini Red Juniors (Lily)', amount: '£60.00', date: shownDay(dates.term) },
     ],
   };
 }
@@ -59,7 +73,7 @@ export function demoPaymentStatus(today: Date) {
  * an inactive due one of Jane's, and the paid ones of the autumn (Tom's and Lily's paid by one
  * card payment, Jane's November month in cash). The "Payments" tile of the menu opens the page.
  */
-export default function (config: AppConfig): Record<string, unknown> {
+export default function (config: AppConfig, _site: string, today: Date): Record<string, unknown> {
   const pck = config.ParentClubKey;
   const enrolment = (fields: Record<string, unknown>) => ({
     ParentClubKey: pck,
@@ -77,10 +91,10 @@ export default function (config: AppConfig): Record<string, unknown> {
     TotalFeesAmount: '60.00',
     AmountDue: '60.00',
     AmountPaid: '0.00',
-    PayByDate: '2027-01-31',
-    // The spring term, for the dashboard.
-    StartDate: '2027-01-04',
-    EndDate: '2027-04-02',
+    PayByDate: isoDayFrom(today, DEMO_PAY_BY),
+    // The term under way, for the dashboard.
+    StartDate: isoDayFrom(today, DEMO_TERM_START),
+    EndDate: isoDayFrom(today, 120),
     Duration: 60,
     ...fields,
   });
@@ -166,7 +180,8 @@ export default function (config: AppConfig): Record<string, unknown> {
               CoachKey: LEO,
               CoachName: 'Leo Martin',
               PaymentOption: 101,
-              Days: 'Tue,Thu',
+              // One day a week, as the session runs and its fee says.
+              Days: 'Tue',
               StartTime: '19:00',
               SessionFee: '32.00',
               TotalFeesAmount: '32.00',
@@ -204,7 +219,7 @@ export default function (config: AppConfig): Record<string, unknown> {
             [DEMO_ENROLLED.orangeSquad]: orangeSquad({
               AmountPayStatus: 'Pending Verification',
               PaidBy: 'BACS',
-              TransactionDate: '2026-12-30',
+              TransactionDate: isoDayFrom(today, DEMO_PAID_DAYS.declared),
             }),
           }),
         },

@@ -1,6 +1,7 @@
 import type { AppConfig } from '../../src/shell/app-config';
 import { DEMO_VENUE_KEY } from './accounts';
 import { DEMO_REMINDER_ACCOUNT } from './modals';
+import { demoNow } from '../demo-dates';
 
 // The reminder family (sandbox/demo/modals.ts) and the club's two offers: the family offer
 // (renewal entry in sandbox/demo/modals.ts) and the junior offer (sandbox/demo/memberships.ts).
@@ -53,7 +54,7 @@ function paid(
  */
 export default function (config: AppConfig): Record<string, unknown> {
   const pck = config.ParentClubKey;
-  const end = Date.now() + DAYS_LEFT * DAY;
+  const end = demoNow() + DAYS_LEFT * DAY;
   const bought = end - 365 * DAY;
   const family = {
     SetupKey: FAMILY_SETUP,

@@ -1,6 +1,7 @@
 import type { AppConfig } from '../../src/shell/app-config';
 import { DEMO_VENUE_KEY } from './accounts';
 import { DEMO_ACTIVITY_KEYS } from './sessions';
+import { demoToday } from '../demo-dates';
 
 /** Oakfield Primary: the sessions the demo holder books from. */
 export const DEMO_BOOKING_SCHOOL = '-DemoSchool000000006';
@@ -15,7 +16,7 @@ const SAM = '-DemoCoach0000000001';
 
 /** A calendar day `offset` days from today, without leading zeros (2027-3-7), as written. */
 function day(offset: number): string {
-  const d = new Date();
+  const d = demoToday();
   d.setDate(d.getDate() + offset);
   return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
 }

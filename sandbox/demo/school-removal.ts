@@ -1,5 +1,6 @@
 import type { AppConfig } from '../../src/shell/app-config';
 import { DEMO_ACTIVITY_KEYS } from './sessions';
+import { isoDayFrom } from '../demo-dates';
 import { DEMO_VENUE_KEY } from './accounts';
 
 /** Due places that their holders can remove from the school place details page. */
@@ -12,7 +13,8 @@ const SAM = '-DemoCoach0000000001';
 // No school record: these sessions show only on their holders' dashboards.
 const UNLISTED_SCHOOL = '-DemoSchool000000009';
 
-function place(pck: string, fields: Record<string, unknown>) {
+/** A due place of the term under way on `today`. */
+function place(pck: string, today: Date, fields: Record<string, unknown>) {
   return {
     ParentClubKey: pck,
     ClubKey: DEMO_VENUE_KEY,
@@ -21,9 +23,9 @@ function place(pck: string, fields: Record<string, unknown>) {
     CoachKey: SAM,
     CoachName: 'Sam Taylor',
     ActivityKey: DEMO_ACTIVITY_KEYS.tennis,
-    StartDate: '2027-01-05',
-    EndDate: '2027-03-16',
-    PayByDate: '2027-01-19',
+    StartDate: isoDayFrom(today, -7),
+    EndDate: isoDayFrom(today, 70),
+    PayByDate: isoDayFrom(today, 14),
     Days: 'Tue',
     StartTime: '15:30',
     Duration: 60,
@@ -41,10 +43,10 @@ function place(pck: string, fields: Record<string, unknown>) {
  * Tom's due place in a club account, under his club record, and the school account's own due
  * place under `SchoolMember`, each in its three copies.
  */
-export default function (config: AppConfig): Record<string, unknown> {
+export default function (config: AppConfig, _site: string, today: Date): Record<string, unknown> {
   const pck = config.ParentClubKey;
-  const tom = place(pck, { SessionName: 'Brookside Mini Tennis', IsSchoolMember: false });
-  const sam = place(pck, {
+  const tom = place(pck, today, { SessionName: 'Brookside Mini Tennis', IsSchoolMember: false });
+  const sam = place(pck, today, {
     SessionName: 'Brookside After School',
     ClubKey: DEMO_VENUE_KEY,
     IsSchoolMember: true,

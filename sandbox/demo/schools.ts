@@ -1,5 +1,6 @@
 import type { AppConfig } from '../../src/shell/app-config';
 import { DEMO_VENUE_KEY } from './accounts';
+import { demoToday } from '../demo-dates';
 
 /** Hillside Primary: three current sessions, one that ended yesterday. */
 export const DEMO_SCHOOL_B = '-DemoSchool000000004';
@@ -18,7 +19,7 @@ const BADMINTON = '-DemoActivity0000002';
 
 /** A calendar day `offset` days from today, without leading zeros (2027-3-7), as written. */
 function day(offset: number): string {
-  const d = new Date();
+  const d = demoToday();
   d.setDate(d.getDate() + offset);
   return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
 }

@@ -1,4 +1,5 @@
 import type { AppConfig } from '../../src/shell/app-config';
+import { isoDayFrom, offsetsOnDays } from '../demo-dates';
 import { DEMO_VENUE_KEY } from './accounts';
 
 /** The second venue of the demo club (from the registration demo data). */
@@ -22,19 +23,6 @@ const picture = (letters: string, colour: string) =>
       '<text x="32" y="41" font-size="24" text-anchor="middle" fill="#fff" ' +
       `font-family="sans-serif">${letters}</text></svg>`,
   );
-
-/** A calendar day `offset` days from today, as "YYYY-MM-DD". */
-function day(offset: number): string {
-  const d = new Date();
-  d.setDate(d.getDate() + offset);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
-
-/** Days from today to the next `weekday` (0 Sunday … 6 Saturday), today included. */
-function untilNext(weekday: number): number {
-  return (weekday - new Date().getDay() + 7) % 7;
-}
 
 const CATEGORIES = {
   '-DemoCategoryRed0001': {
@@ -86,7 +74,8 @@ interface SessionPlace {
 }
 
 /** A group session of the demo club, term-paid unless its fields say otherwise. */
-function session(place: SessionPlace, fields: Record<string, unknown>) {
+function session(place: SessionPlace, fields: Record<string, unknown>, today: Date) {
+  const day = (offset: number) => isoDayFrom(today, offset);
   const categories = place.activity === TENNIS ? CATEGORIES : BADMINTON_CATEGORIES;
   return {
     ParentClubKey: '',
@@ -120,14 +109,13 @@ function session(place: SessionPlace, fields: Record<string, unknown>) {
 }
 
 /** The dated sub-sessions of a weekly session: the coming four Thursdays. */
-function thursdays() {
-  const first = untilNext(4);
+function thursdays(today: Date) {
   return Object.fromEntries(
-    [0, 7, 14, 21].map((offset, i) => [
+    offsetsOnDays(today, 'Thu', 4).map((offset, i) => [
       `-DemoSubSession00000${i + 1}`,
       {
         SessionName: 'Cardio Tennis',
-        SessionDate: day(first + offset),
+        SessionDate: isoDayFrom(today, offset),
         Day: 'Thu',
         StartTime: '18:30',
         EndTime: '19:30',
@@ -177,8 +165,9 @@ const without = (record: Record<string, unknown>, ...fields: string[]) =>
  * activities with their categories and coaches, the coach profiles and the catalogue menu.
  * Eastbank has coordinates; the venues without them are found by the sandbox's geocoding.
  */
-export default function (config: AppConfig): Record<string, unknown> {
+export default function (config: AppConfig, _site: string, today: Date): Record<string, unknown> {
   const pck = config.ParentClubKey;
+  const day = (offset: number) => isoDayFrom(today, offset);
   const east = (coach: string, coachName: string, activity: string, category: string) => ({
     club: DEMO_VENUE_KEY,
     coach,
@@ -255,7 +244,7 @@ export default function (config: AppConfig): Record<string, unknown> {
         FullInstallmentAmountForMember: '30.00',
         FullInstallmentAmountForNonMember: '38.00',
         IsPaid: true,
-        Sessions: thursdays(),
+        Sessions: thursdays(today),
         MinSesToBook: '1',
         Capacity: 12,
         ApplyCapacityRestriction: true,
@@ -342,7 +331,7 @@ export default function (config: AppConfig): Record<string, unknown> {
   for (const [place, key, fields] of sessions) {
     const club = (sessionTree[place.club] ??= {});
     const coach = (club[place.coach] ??= { Group: {} });
-    coach.Group[key] = { ...session(place, fields), ParentClubKey: pck };
+    coach.Group[key] = { ...session(place, fields, today), ParentClubKey: pck };
   }
 
   return {

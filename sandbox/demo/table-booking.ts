@@ -1,6 +1,7 @@
 import { dateKeyOfDay } from '../../src/model/court/date-key';
 import type { AppConfig } from '../../src/shell/app-config';
 import { DEMO_VENUE_KEY } from './accounts';
+import { demoToday } from '../demo-dates';
 
 /** The second venue, whose restaurant the club slider reaches. */
 export const DEMO_WESTBANK_KEY = '-DemoVenue0000000002';
@@ -57,7 +58,7 @@ export default function (config: AppConfig, site: string): Record<string, unknow
   });
   const dining = (name: string, fields: Record<string, unknown>) =>
     table(DEMO_VENUE_KEY, name, fields);
-  const today = new Date();
+  const today = demoToday();
   const inTwoDays = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 2);
   return {
     // The table booking summary names the parent club while its record is active.

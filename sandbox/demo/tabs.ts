@@ -1,5 +1,7 @@
 import type { AppConfig } from '../../src/shell/app-config';
-import { DEMO_VENUE_KEY } from './accounts';
+import { DEMO_CAMP_VENUES, DEMO_VENUE_KEY } from './accounts';
+import { campDay } from './camps';
+import { landingEntry } from './venues';
 
 // Member keys of the demo accounts (sandbox/demo/accounts.ts).
 const HOLDER = '-DemoMember000000001';
@@ -26,9 +28,24 @@ function notice(day: string, time: number, Message: string) {
   };
 }
 
-/** The member-side copy of a booked camp. */
+/** The days of the demo's camps (./camp-catalogue.ts), from today. */
+const CAMP_DAYS: Record<string, [number, number]> = {
+  'Summer Tennis Camp': [30, 34],
+  'Easter Camp': [7, 7],
+  'Half-term Camp': [-2, 0],
+};
+
+/** The member-side copy of a booked camp, on the camp's days. */
 function camp(CampName: string, AmountPayStatus: string, IsActive = true) {
-  return { CampName, AmountPayStatus, IsActive, StartDate: '2027-07-26', EndDate: '2027-07-30' };
+  const [start, end] = CAMP_DAYS[CampName];
+  return {
+    CampName,
+    AmountPayStatus,
+    IsActive,
+    StartDate: campDay(start),
+    EndDate: campDay(end),
+    ...DEMO_CAMP_VENUES.east,
+  };
 }
 
 /**
@@ -40,19 +57,11 @@ export default function (config: AppConfig): Record<string, unknown> {
   const pck = config.ParentClubKey;
   return {
     // The school list, after the club's own tabs.
-    TabConfig: {
-      Member: {
+    // Not a tab: the venue tab's landing menu opens it over the tabs.
+    Menu: {
+      Type2: {
         [pck]: {
-          '-DemoTab0000000000006': {
-            IsVisible: true,
-            Role: 2,
-            Type: 1,
-            DisplayText: 'School',
-            Component: 'School',
-            Icon: 'school',
-            TabSequenceNo: 18,
-            Level: 0,
-          },
+          '-DemoLandingMenu00007': landingEntry('School', 'School', '#3b8f4f'),
         },
       },
     },

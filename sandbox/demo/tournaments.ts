@@ -2,6 +2,8 @@ import type { AppConfig } from '../../src/shell/app-config';
 import { DEMO_PLACES } from '../backends/maps';
 import { DEMO_VENUE_KEY } from './accounts';
 import { DEMO_ACTIVITY_KEYS } from './sessions';
+import { demoToday } from '../demo-dates';
+import { landingEntry } from './venues';
 
 /**
  * The spring open's activity, badminton, whose payment methods are the tournament's; the
@@ -92,13 +94,13 @@ const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(
 
 /** A date `offset` days from today as "YYYY-MM-DD". */
 function day(offset: number): string {
-  const d = new Date();
+  const d = demoToday();
   return dayText(new Date(d.getFullYear(), d.getMonth(), d.getDate() + offset));
 }
 
 /** The 14th of next month, plus `offset` days, as "YYYY-MM-DD". */
 function nextMonth(offset = 0): string {
-  const d = new Date();
+  const d = demoToday();
   return dayText(new Date(d.getFullYear(), d.getMonth() + 1, 14 + offset));
 }
 
@@ -327,19 +329,11 @@ export default function (config: AppConfig, site: string): Record<string, unknow
     PaymentGatewayInfo: {
       Tournament: { [DEMO_TOURNAMENTS.summerCup]: { [DEMO_SUMMER_PAYMENT]: payment } },
     },
-    TabConfig: {
-      Member: {
+    // Not a tab: the venue tab's landing menu opens it over the tabs.
+    Menu: {
+      Type2: {
         [pck]: {
-          '-DemoTabTournaments01': {
-            IsVisible: true,
-            Role: 2,
-            Type: 1,
-            DisplayText: 'Tournaments',
-            Component: 'TournamentPage',
-            Icon: 'trophy',
-            TabSequenceNo: 21,
-            Level: 0,
-          },
+          '-DemoLandingMenu00011': landingEntry('Tournaments', 'TournamentPage', '#7a3e9d'),
         },
       },
     },

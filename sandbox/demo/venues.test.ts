@@ -93,6 +93,10 @@ describe('the demo venue tab', () => {
       ['Sessions', 'SessionList', ''],
       ['Club web site', '', SITE],
       ['Club shop', '', 'http://www.'],
+      // The pages the club keeps off its tab bar.
+      ['School', 'School', ''],
+      ['Coaches', 'CoachList', ''],
+      ['Tournaments', 'TournamentPage', ''],
     ]);
     expect(page.isMenuOpen).toBe(true);
     expect(page.landingImage).toBe('');

@@ -22,6 +22,10 @@ function entry(DisplayName: string, Component: string, RedirectedUrl: string, co
   return { DisplayName, Component, RedirectedUrl, ImagePath: icon(colour), IsEnable: true };
 }
 
+/** A landing menu entry that opens a page of the app over the tabs. */
+export const landingEntry = (DisplayName: string, Component: string, colour: string) =>
+  entry(DisplayName, Component, '', colour);
+
 /**
  * The venue tab: the club's landing menu (a tab, the locations and business pages, the club's
  * site, the back office's empty address and an entry switched off) and the venues' places:

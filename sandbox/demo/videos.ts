@@ -1,5 +1,6 @@
 import type { AppConfig } from '../../src/shell/app-config';
 import { DEMO_VIDEO_ID, DEMO_VIDEO_TITLE } from './dashboard-panels';
+import { demoNow } from '../demo-dates';
 
 const MIN = 60_000;
 const DAY = 24 * 60 * MIN;
@@ -44,7 +45,7 @@ export const DEMO_EARLIER_VIDEO = {
  */
 export default function (config: AppConfig): Record<string, unknown> {
   const pck = config.ParentClubKey;
-  const now = Date.now();
+  const now = demoNow();
   const video = (fields: Record<string, unknown>) => ({
     IsActive: true,
     IsEnable: true,

@@ -1,4 +1,5 @@
 import type { AppConfig } from '../../src/shell/app-config';
+import { dayFrom, looseDay, offsetsOnDays, WEEKDAYS } from '../demo-dates';
 import { DEMO_VENUE_KEY } from './accounts';
 import { DEMO_ACTIVITY_KEYS } from './sessions';
 
@@ -12,13 +13,6 @@ export const DEMO_WEEKLY = {
   approval: '-DemoWeeklySession03',
 } as const;
 
-/** A calendar day `offset` days from today, as "YYYY-M-D" (the back office writes both forms). */
-function day(offset: number): string {
-  const d = new Date();
-  d.setDate(d.getDate() + offset);
-  return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
-}
-
 interface SubSessionPlan {
   name: string;
   start: string;
@@ -27,19 +21,21 @@ interface SubSessionPlan {
   nonMember: string;
 }
 
-/** The sub-sessions on the given days ahead, each day holding every plan. */
-function subSessions(prefix: string, offsets: number[], plans: SubSessionPlan[]) {
+/**
+ * The sub-sessions on the days ahead of `today` (dated "YYYY-M-D", as the back office also
+ * writes them), each day holding every plan.
+ */
+function subSessions(today: Date, prefix: string, offsets: number[], plans: SubSessionPlan[]) {
   const entries: Record<string, unknown> = {};
   let n = 0;
   for (const offset of offsets) {
     for (const plan of plans) {
       n += 1;
-      const date = new Date();
-      date.setDate(date.getDate() + offset);
+      const date = dayFrom(today, offset);
       entries[`${prefix}${String(n).padStart(2, '0')}`] = {
         SessionName: plan.name,
-        SessionDate: day(offset),
-        Day: ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'][date.getDay()],
+        SessionDate: looseDay(date),
+        Day: WEEKDAYS[date.getDay()],
         StartTime: plan.start,
         EndTime: plan.end,
         Duration: 60,
@@ -59,7 +55,8 @@ const TWO_A_DAY: SubSessionPlan[] = [
 ];
 
 /** Every field a weekly booking copies into the member's copy. */
-function weeklySession(fields: Record<string, unknown>, pck: string) {
+function weeklySession(fields: Record<string, unknown>, pck: string, today: Date) {
+  const day = (offset: number) => looseDay(dayFrom(today, offset));
   return {
     ParentClubKey: pck,
     ClubKey: DEMO_VENUE_KEY,
@@ -124,8 +121,10 @@ function weeklySession(fields: Record<string, unknown>, pck: string) {
   };
 }
 
-export default function (config: AppConfig): Record<string, unknown> {
+/** The weekly sessions' dates: the coming days each one's `Days` names. */
+export default function (config: AppConfig, _site: string, today: Date): Record<string, unknown> {
   const pck = config.ParentClubKey;
+  const on = (days: string, count: number, from: number) => offsetsOnDays(today, days, count, from);
   return {
     Session: {
       [pck]: {
@@ -135,9 +134,15 @@ export default function (config: AppConfig): Record<string, unknown> {
               [DEMO_WEEKLY.matchPlay]: weeklySession(
                 {
                   SessionName: 'Weekly Match Play',
-                  Sessions: subSessions('-DemoMatchPlaySub0', [2, 9, 16], TWO_A_DAY),
+                  Sessions: subSessions(
+                    today,
+                    '-DemoMatchPlaySub0',
+                    on('Tue,Thu', 3, 2),
+                    TWO_A_DAY,
+                  ),
                 },
                 pck,
+                today,
               ),
               [DEMO_WEEKLY.free]: weeklySession(
                 {
@@ -145,21 +150,18 @@ export default function (config: AppConfig): Record<string, unknown> {
                   Days: 'Sat',
                   FeesPerDayForMember: '0.00',
                   FeesPerDayForNonMember: '0.00',
-                  Sessions: subSessions(
-                    '-DemoFreeTasterSub0',
-                    [3, 10],
-                    [
-                      {
-                        name: 'Taster',
-                        start: '10:00',
-                        end: '11:00',
-                        member: '0.00',
-                        nonMember: '0.00',
-                      },
-                    ],
-                  ),
+                  Sessions: subSessions(today, '-DemoFreeTasterSub0', on('Sat', 2, 2), [
+                    {
+                      name: 'Taster',
+                      start: '10:00',
+                      end: '11:00',
+                      member: '0.00',
+                      nonMember: '0.00',
+                    },
+                  ]),
                 },
                 pck,
+                today,
               ),
               [DEMO_WEEKLY.approval]: weeklySession(
                 {
@@ -167,9 +169,10 @@ export default function (config: AppConfig): Record<string, unknown> {
                   Days: 'Wed',
                   isApproveFirstBook: true,
                   approvetext: 'The coach approves your first booking. Send a request.',
-                  Sessions: subSessions('-DemoSquadTrialSub0', [4, 11], TWO_A_DAY),
+                  Sessions: subSessions(today, '-DemoSquadTrialSub0', on('Wed', 2, 2), TWO_A_DAY),
                 },
                 pck,
+                today,
               ),
             },
           },

@@ -59,7 +59,8 @@ export default class Attendance extends AppPage {
   override render() {
     return html`${this.frame.header()}
       <ion-content class="attendance-page">
-        <ion-list aria-label="Attendance">
+        <!-- A long term scrolls: the list takes the keyboard's focus to scroll it. -->
+        <ion-list aria-label="Attendance" tabindex="0">
           <ion-list-header>${textOf(this.session.SessionName)}</ion-list-header>
           ${this.sessionOnDates.map((r) => this.row(r))}
         </ion-list>

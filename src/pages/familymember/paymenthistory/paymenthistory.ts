@@ -198,7 +198,14 @@ export default class PaymentHistory extends AppPage {
                 </ion-card>`
               : nothing
         }
-        ${this.cards.map((card) => this.card(card))}
+        <!-- A long history scrolls: the list takes the keyboard's focus to scroll it. -->
+        ${
+          this.cards.length > 0
+            ? html`<section class="history-cards" tabindex="0" aria-label="Paid sessions">
+                ${this.cards.map((card) => this.card(card))}
+              </section>`
+            : nothing
+        }
       </ion-content>`;
   }
 
