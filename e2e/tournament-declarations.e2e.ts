@@ -7,6 +7,7 @@ import {
   chooseOption,
   expectAccessible,
   expectClean,
+  openLandingEntry,
   openTab,
   parentClubKey,
   shownPage,
@@ -22,9 +23,9 @@ const MAIL = 'ZedezaSurface/SendHolidayCampPaymentMail';
 const TOM = '-DemoMember000000002';
 const LILY = '-DemoMember000000003';
 
-/** From the Tournaments tab: the spring open, the person, "Enrol & Pay Now", "Yes". */
+/** From the Venues menu's Tournaments: the spring open, the person, "Enrol & Pay Now", "Yes". */
 async function payNow(page: Page, main: Locator, person: string): Promise<Locator> {
-  const tab = await openTab(main, 'Tournaments', 'TournamentPage');
+  const tab = await openLandingEntry(main, 'Tournaments', 'TournamentPage');
   await tab
     .locator('.tournament-card', { hasText: 'Spring Open Singles' })
     .locator('.tournament-heading')
