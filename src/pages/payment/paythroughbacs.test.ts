@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { DECLARATION_UNCONFIRMED } from '../../payment/offline-declaration';
 import { termPaymentLine, type SessionPaymentLine } from '../../payment/session-handover';
 import type { PaymentNotifyTargets } from '../../payment/payment-announcements';
 import { memberRecord, storedSession, tree as treeOf, userSession } from '../../testing/fixtures';
@@ -354,6 +355,37 @@ describe('PayThroughBACS: the weekly path', () => {
   }
   const sent = (t: Awaited<ReturnType<typeof createTestApp>>) =>
     t.requests.filter((r) => r.url.endsWith(WEEKLY_URL));
+  const week = (key: string) =>
+    `Coach/Type2/${PCK}/-Coach1/Session/-S0/Member/-Member1/WeeklySession/${key}/AmountPayStatus`;
+  const declare = async (t: Awaited<ReturnType<typeof createTestApp>>, page: PayThroughBACS) => {
+    void page.submit();
+    await t.settle();
+    await Promise.all(Array.from({ length: 10 }, () => t.overlays.alerts[0]?.tap(YES)));
+    await t.settle();
+  };
+
+  it('a lost reply recorded by the back end all the same: the success, one request', async () => {
+    const app: { t?: Awaited<ReturnType<typeof createTestApp>> } = {};
+    const { t, page } = await weeklyBacs(102, () => {
+      for (const key of ['-W1', '-W2']) app.t?.tree.set(week(key), 'Pending Verification');
+      return fail(503);
+    });
+    app.t = t;
+    await declare(t, page);
+    expect(sent(t)).toHaveLength(1);
+    expect(toastTexts(t)).toEqual([BACS_DONE]);
+    expect(t.root.names()).toEqual(['InitialloadingPage']);
+  });
+
+  it('a lost reply not found: the next Yes reads again before a second request', async () => {
+    const { t, page } = await weeklyBacs(102, () => fail(0));
+    await declare(t, page);
+    expect(toastTexts(t)).toContain(DECLARATION_UNCONFIRMED);
+    for (const key of ['-W1', '-W2']) t.tree.set(week(key), 'Pending Verification');
+    await declare(t, page);
+    expect(sent(t)).toHaveLength(1);
+    expect(t.root.names()).toEqual(['InitialloadingPage']);
+  });
 
   it.each([102, '102'])('%j: the BACS column, an emptied message still sent', async (option) => {
     const { t, page } = await weeklyBacs(option, () => ({ status: 200, type: 'SUCCESS' }));
@@ -400,7 +432,8 @@ describe('PayThroughBACS: the weekly path', () => {
   it.each([
     ['another type', () => ({ status: 200, type: 'ERROR', message: 'Not today' }), 'Not today'],
     ['status 400', () => fail(400, { message: 'Bad form' }), 'Bad form'],
-    ['no connection', () => fail(0), 'The bank transfer could not be recorded. Please try again.'],
+    // A lost reply may have been recorded: it is read again, and not found it is not a failure.
+    ['no connection, nothing recorded', () => fail(0), DECLARATION_UNCONFIRMED],
   ])('%s: its message for 5 s with a close button; the page stays', async (_, reply, message) => {
     const { t, page } = await weeklyBacs(102, reply);
     void page.submit();

@@ -1,6 +1,12 @@
 import { html } from 'lit';
 import { recordOf, textOf } from '../../model/stored-values';
-import { askDeclaration, OfflinePaymentDeclaration } from '../../payment/offline-declaration';
+import {
+  askDeclaration,
+  DECLARATION_UNCONFIRMED,
+  OfflinePaymentDeclaration,
+  PostedDeclarations,
+  weeklyDeclarationRecorded,
+} from '../../payment/offline-declaration';
 import { PageFrame } from '../../shell/page-frame';
 import { receiptSessionLines } from '../../payment/payment-announcements';
 import { weeklyPaymentMail } from '../../payment/kinds/weekly';
@@ -33,6 +39,8 @@ export default class PayThroughBACS extends DeclarationPage {
   readonly frame = new PageFrame(this, { footerLayoutTitle: 'Payment', bell: 'none' });
   /** The first entry of the activity's bank details, in key order. */
   bankDetails: BankDetailsEntry | undefined;
+  /** The weekly declarations: one whose reply was lost is read again before a second. */
+  readonly declarations = new PostedDeclarations();
 
   /** The first line's `PaymentOption` is 102 or "102". */
   get isWeekly(): boolean {
@@ -86,23 +94,30 @@ export default class PayThroughBACS extends DeclarationPage {
     this.commonService.showLoader(WEEKLY_BACS_LOADER);
     let outcome;
     try {
-      outcome = await backendOutcome(
-        'nest',
-        this.fb.postForm(`${this.sharedservice.getNestURL()}${WEEKLY_PAYMENT_PATHS.BACS}`, {
-          ...request,
-        }),
-        { requireType: true },
-      );
+      outcome = await this.declarations.declare({
+        post: () =>
+          backendOutcome(
+            'nest',
+            this.fb.postForm(`${this.sharedservice.getNestURL()}${WEEKLY_PAYMENT_PATHS.BACS}`, {
+              ...request,
+            }),
+            { requireType: true },
+          ),
+        recorded: () =>
+          weeklyDeclarationRecorded(
+            (at) => this.firstAnswer(this.fb.getNode(at), { loader: false }),
+            lines,
+          ),
+      });
     } finally {
       this.commonService.hideLoader();
     }
-    if (outcome.outcome === 'success') {
+    if (outcome.outcome === 'declared') {
       this.commonService.toastMessage(this.declaration.done.text, 5000, ToastMessageType.Success);
       await this.services.appRoot().setRoot(START_PAGE);
       return true;
     }
-    const message =
-      outcome.outcome === 'refused' || outcome.outcome === 'failed' ? outcome.message : undefined;
+    const message = outcome.outcome === 'refused' ? outcome.message : DECLARATION_UNCONFIRMED;
     this.commonService.toastMessage(
       message ?? WEEKLY_BACS_FAILED,
       5000,
