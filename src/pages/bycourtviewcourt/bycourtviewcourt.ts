@@ -31,6 +31,7 @@ import type { CourtScope } from '../../services/court-reads';
 import type { SignedInMember } from '../../services/session';
 import { CourtDayBoard } from '../../shell/court-day-board';
 import './bycourtviewcourt.css';
+import { afterPaint } from '../../platform/ui/after-paint';
 
 const ignore = () => {};
 
@@ -183,7 +184,10 @@ export default class ByCourtViewCourt extends CourtDayBoard {
     this.dmmmyyyformatDtae = dayText(dayDate(day));
     this.shownDay = shownDayText(day);
     if (this.courts.length > 0) {
-      void this.loadDay();
+      // The calendar closes at once; the day's load (its loader, the board) follows that frame.
+      void afterPaint().then(() => {
+        if (!this.destroyed && this.chosenDay === day) void this.loadDay();
+      });
     } else {
       this.loadSerial++;
       this.columns = [];

@@ -61,6 +61,7 @@ import { PageFrame } from '../../shell/page-frame';
 import './enroletosession.css';
 import { clubPicture } from '../../shell/pictures';
 import { DEFAULT_COACH_PICTURE } from '../../shell/default-pictures';
+import { afterPaint } from '../../platform/ui/after-paint';
 
 const CHECK_TOAST_MS = 3000;
 const MESSAGE_TOAST_MS = 5000;
@@ -360,6 +361,9 @@ export default class EnroleInSession extends AppPage {
         okText: 'Yes',
       });
       if (!yes || this.destroyed) return;
+      // The alert closes at once; the reads and writes follow its frame.
+      await afterPaint();
+      if (this.destroyed) return;
       done = await this.enroleNow();
     } finally {
       if (!done) this.busy = false;
