@@ -70,34 +70,31 @@ export function boot(container: HTMLElement) {
   const site = new URL(DEMO_SITE_PATH, document.baseURI).href;
   const saved = localStorage.getItem(TREE_KEY);
   const tree = new MemoryDataTree(saved ? JSON.parse(saved) : {});
-  prepareData(tree, saved === null, site, query).catch((e: unknown) =>
-    console.error('The demo data did not load:', e),
-  );
+  const dataReady = prepareData(tree, saved === null, site, query);
+  dataReady.catch((e: unknown) => console.error('The demo data did not load:', e));
   const delay = Number(query.get('treeDelay'));
   if (delay > 0) setTimeout(tree.holdReads(), delay);
-  let pendingSave = false;
-  tree.onWrite(() => {
-    if (pendingSave) return;
-    pendingSave = true;
-    queueMicrotask(() => {
-      pendingSave = false;
-      localStorage.setItem(TREE_KEY, JSON.stringify(tree.snapshot() ?? {}));
-    });
-  });
+  const stored = keepStored(tree);
   // ?clock=HH:MM sets the time of day the app and the back ends see.
   const clock = sandboxClock(query);
   const now = () => clock.now();
   const outbox = new SandboxOutbox(now);
   const overrides = new Map<string, Override>();
-  const backEnds = startBackEnds(config, outbox, overrides, tree, clock);
+  // The fake back ends start with the first request, or once the first screen is up.
+  let backEnds: Promise<void> | undefined;
+  const startOnce = () => (backEnds ??= startBackEnds(config, outbox, overrides, tree, clock));
+  dataReady.then(() => whenIdle(startOnce), startOnce);
   const fetchHttp = new FetchHttp();
-  const http: HttpClient = { send: (req) => backEnds.then(() => fetchHttp.send(req)) };
+  const http: HttpClient = { send: (req) => startOnce().then(() => fetchHttp.send(req)) };
   window.sandbox = {
     tree,
     outbox,
     now,
     override: (path, how) => (how ? overrides.set(path, how) : overrides.delete(path)),
-    reset: () => localStorage.clear(),
+    reset: () => {
+      stored.stop();
+      localStorage.clear();
+    },
     refuseWritesUnder: (pathPrefix) => tree.refuseWritesUnder(pathPrefix),
     openBoard: async (kind) => openDemoBoard(await started, tree, config, kind),
     openCoachMail: async (details) => {
@@ -127,6 +124,38 @@ export function boot(container: HTMLElement) {
     container,
   );
   return started;
+}
+
+/**
+ * Keeps the tree in local storage: the writes of a while are stored together when the
+ * browser is idle, and at once when the page is left.
+ */
+function keepStored(tree: MemoryDataTree): { stop(): void } {
+  let pending = false;
+  let stopped = false;
+  const store = () => {
+    if (!pending || stopped) return;
+    pending = false;
+    localStorage.setItem(TREE_KEY, JSON.stringify(tree.snapshot() ?? {}));
+  };
+  tree.onWrite(() => {
+    if (pending) return;
+    pending = true;
+    whenIdle(store);
+  });
+  addEventListener('pagehide', store);
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') store();
+  });
+  // After a reset, the next load starts from the demo data.
+  return { stop: () => (stopped = true) };
+}
+
+/** Runs `work` when the browser is idle (within two seconds at the latest). */
+function whenIdle(work: () => unknown): void {
+  if (typeof requestIdleCallback === 'function')
+    requestIdleCallback(() => work(), { timeout: 2000 });
+  else setTimeout(work, 200);
 }
 
 /**
