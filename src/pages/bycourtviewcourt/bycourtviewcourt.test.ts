@@ -307,12 +307,10 @@ describe('the by-date court board', () => {
               : new Promise((resolve) => waiting.push(resolve)),
         }),
       });
-      // Each load starts after the frame that closes the calendar.
       board.chooseDay({ year: 2027, month: 0, day: 5 });
-      while (waiting.length < 1) await turn();
       board.chooseDay({ year: 2027, month: 0, day: 6 });
-      while (waiting.length < 2) await turn();
       expect(t.overlays.loaders).toHaveLength(2);
+      while (waiting.length < 2) await turn();
       waiting[1](daySlots({ allCourtSlots: { c3: { slots: [] } } }));
       while (t.overlays.loaders.length > 1) await turn();
       expect(columnNames(board)).toEqual(['Court 3']);

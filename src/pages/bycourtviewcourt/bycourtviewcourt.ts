@@ -184,10 +184,7 @@ export default class ByCourtViewCourt extends CourtDayBoard {
     this.dmmmyyyformatDtae = dayText(dayDate(day));
     this.shownDay = shownDayText(day);
     if (this.courts.length > 0) {
-      // The calendar closes at once; the day's load (its loader, the board) follows that frame.
-      void afterPaint().then(() => {
-        if (!this.destroyed && this.chosenDay === day) void this.loadDay();
-      });
+      void this.loadDay();
     } else {
       this.loadSerial++;
       this.columns = [];
@@ -317,7 +314,11 @@ export default class ByCourtViewCourt extends CourtDayBoard {
             ? monthCalendar({
                 label: 'Booking day',
                 value: this.date,
-                pick: (d) => this.chooseDay(d),
+                // The tap paints first; closing the calendar and loading the day follow.
+                pick: (d) =>
+                  void afterPaint().then(() => {
+                    if (!this.destroyed) this.chooseDay(d);
+                  }),
                 enabled: this.calendarDayOffered,
               })
             : nothing
