@@ -83,7 +83,7 @@ export function boot(container: HTMLElement) {
   // The fake back ends start with the first request, or once the first screen is up.
   let backEnds: Promise<void> | undefined;
   const startOnce = () => (backEnds ??= startBackEnds(config, outbox, overrides, tree, clock));
-  dataReady.then(() => whenIdle(startOnce), startOnce);
+  whenFirstScreen(container, () => whenIdle(startOnce));
   const fetchHttp = new FetchHttp();
   const http: HttpClient = { send: (req) => startOnce().then(() => fetchHttp.send(req)) };
   window.sandbox = {
@@ -149,6 +149,23 @@ function keepStored(tree: MemoryDataTree): { stop(): void } {
   });
   // After a reset, the next load starts from the demo data.
   return { stop: () => (stopped = true) };
+}
+
+/** Runs `shown` once the login or the main screen is in `container` (within 20 s at the latest). */
+function whenFirstScreen(container: HTMLElement, shown: () => void): void {
+  const selector = '[data-page="login"], [data-page="TabsPage"]';
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    observer.disconnect();
+    shown();
+  };
+  const observer = new MutationObserver(() => {
+    if (container.querySelector(selector)) once();
+  });
+  observer.observe(container, { childList: true, subtree: true });
+  setTimeout(once, 20_000);
 }
 
 /** Runs `work` when the browser is idle (within two seconds at the latest). */
