@@ -208,16 +208,19 @@ async function sandboxRun(browser: Browser, url: string): Promise<Run> {
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', SLOW_NETWORK);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    const asked: string[] = [];
-    page.on('request', (request) => {
-      const path = new URL(request.url()).pathname.slice(1);
-      if (path.endsWith('.js')) asked.push(path);
-    });
     await page.goto(url);
     const login = page.locator(LOGIN);
     await login.waitFor(WAIT);
     await page.waitForFunction(() => (window as unknown as Probe).bench.firstScreen, null, WAIT);
-    const scripts = [...asked];
+    // The scripts asked for before the login was on screen.
+    const scripts = await page.evaluate(() => {
+      const shown = (window as unknown as Probe).bench.firstScreen!;
+      return performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime <= shown)
+        .map((e) => new URL(e.name).pathname.slice(1))
+        .filter((path) => path.endsWith('.js'));
+    });
     const { firstScreen, fcp } = await page.evaluate(() => ({
       firstScreen: (window as unknown as Probe).bench.firstScreen!,
       fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
