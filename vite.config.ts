@@ -108,6 +108,26 @@ function hostedStandIns(appEngineUrl: string | undefined): Plugin {
   };
 }
 
+const NONCE_LOOKUP = /document\.querySelector\((["'`])meta\[property=csp-nonce\]\1\)/g;
+const NONCE_META = '__preloadNonceMeta';
+
+/**
+ * The lazy-import preload helper looks for a nonce meta element in the whole document on
+ * every call, once per list row that loads its gesture code: the lookup runs once instead.
+ */
+function nonceLookupOnce(): Plugin {
+  return {
+    name: 'nonce-lookup-once',
+    apply: 'build',
+    renderChunk(code) {
+      NONCE_LOOKUP.lastIndex = 0;
+      if (!NONCE_LOOKUP.test(code)) return null;
+      const once = `(${NONCE_META}===void 0?${NONCE_META}=document.querySelector("meta[property=csp-nonce]"):${NONCE_META})`;
+      return { code: `let ${NONCE_META};` + code.replace(NONCE_LOOKUP, once), map: null };
+    },
+  };
+}
+
 // `--mode sandbox` serves the demo club with its fake back ends; any other mode is a
 // production build, which never contains the sandbox.
 export default defineConfig(({ mode }) => {
@@ -118,6 +138,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       contentSecurityPolicy(env),
       iconFiles(),
+      nonceLookupOnce(),
       ...(sandbox ? [hostedStandIns(env.VITE_APP_ENGINE_URL)] : []),
     ],
     define: { __APP_VERSION__: JSON.stringify(pkg.version) },

@@ -11,6 +11,7 @@ import type { Browser, BrowserContext, CDPSession, Locator, Page } from 'playwri
 import { DEMO_ACCOUNTS } from '../sandbox/demo/accounts';
 import { entryScript, gzipSize, staticClosure } from '../scripts/chunk-graph.mjs';
 import { launch, LOGIN, MAIN_SCREEN, PHONE, skipWalkthrough } from '../e2e/support';
+import { clubReads, clubRun, SCALES, type ClubReads, type ClubRun } from './club-bench';
 
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
@@ -57,7 +58,7 @@ interface Server {
 }
 
 /** Serves a build on the loopback address, gzipped as a web host would. */
-function serve(dist: string): Promise<Server> {
+export function serve(dist: string): Promise<Server> {
   const cache = new Map<string, Buffer>();
   const server = createServer((req, res) => {
     const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname));
@@ -151,6 +152,8 @@ async function productionLoginJs(browser: Browser, dist: string) {
 interface Run {
   firstScreen: number;
   fcp: number;
+  /** The JS files asked for before the login was shown. */
+  scripts: string[];
   taps: Map<string, number | undefined>;
 }
 
@@ -209,6 +212,15 @@ async function sandboxRun(browser: Browser, url: string): Promise<Run> {
     const login = page.locator(LOGIN);
     await login.waitFor(WAIT);
     await page.waitForFunction(() => (window as unknown as Probe).bench.firstScreen, null, WAIT);
+    // The scripts asked for before the login was on screen.
+    const scripts = await page.evaluate(() => {
+      const shown = (window as unknown as Probe).bench.firstScreen!;
+      return performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime <= shown)
+        .map((e) => new URL(e.name).pathname.slice(1))
+        .filter((path) => path.endsWith('.js'));
+    });
     const { firstScreen, fcp } = await page.evaluate(() => ({
       firstScreen: (window as unknown as Probe).bench.firstScreen!,
       fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
@@ -259,7 +271,7 @@ async function sandboxRun(browser: Browser, url: string): Promise<Run> {
         page.locator('[data-page="HelpPage"]').first().waitFor(WAIT),
       ),
     );
-    return { firstScreen, fcp, taps };
+    return { firstScreen, fcp, scripts, taps };
   } finally {
     await context.close();
   }
@@ -276,11 +288,28 @@ export async function runBrowserBench(): Promise<void> {
     const js = await productionLoginJs(browser, production);
     const server = await serve(sandbox);
     const runs: Run[] = [];
+    const club = new Map<number, { reads: ClubReads; runs: ClubRun[] }>();
     try {
       for (let i = 0; i < RUNS; i++) runs.push(await sandboxRun(browser, server.url));
+      for (const scale of SCALES) {
+        const reads = await clubReads(browser, server.url, scale, CPU_SLOWDOWN);
+        const timed: ClubRun[] = [];
+        for (let i = 0; i < (scale >= 100 ? 2 : 3); i++) {
+          timed.push(await clubRun(browser, server.url, scale, CPU_SLOWDOWN));
+        }
+        club.set(scale, { reads, runs: timed });
+      }
     } finally {
       await server.close();
     }
+    const sandboxJs = median(
+      runs.map((r) =>
+        r.scripts.reduce(
+          (n, file) => n + (existsSync(join(sandbox, file)) ? gzipSize(sandbox, file) : 0),
+          0,
+        ),
+      ),
+    );
 
     const ms = (values: (number | undefined)[]) => {
       const known = values.filter((v): v is number => v !== undefined && !Number.isNaN(v));
@@ -293,6 +322,7 @@ export async function runBrowserBench(): Promise<void> {
         'production: JS before the login screen',
         `${kb(js.bytes)} gzip (${js.files} files, ${js.atBoot} fetched at boot)`,
       ],
+      ['sandbox: JS before the login', `${kb(sandboxJs)} gzip`],
       ['sandbox: first screen (login shown)', ms(runs.map((r) => r.firstScreen))],
       ['sandbox: first contentful paint', ms(runs.map((r) => r.fcp))],
       ...[...runs[0].taps.keys()].map((name): [string, string] => [
@@ -300,6 +330,35 @@ export async function runBrowserBench(): Promise<void> {
         ms(runs.map((r) => r.taps.get(name))),
       ]),
     ];
+    for (const [scale, { reads, runs: timed }] of club) {
+      const at = `club ${scale}×:`;
+      const shownMs = (pick: (r: ClubRun) => number | undefined) => ms(timed.map(pick));
+      rows.push(
+        [`${at} login tap → "My Sessions" painted`, shownMs((r) => r.signIn)],
+        [`${at} catalogue, tap → rows`, shownMs((r) => r.catalogue)],
+        [`${at} court board, tap → rows`, shownMs((r) => r.courtBoard)],
+        [`${at} camp basket, tap → rows`, shownMs((r) => r.basket)],
+        [
+          `${at} long tasks from the login tap`,
+          `${shownMs((r) => r.longTasks)} in all, longest ${shownMs((r) => r.longestTask)}, ` +
+            `longest after "My Sessions" ${shownMs((r) => r.longestAfter)}`,
+        ],
+        [
+          `${at} elements in the document`,
+          String(Math.round(median(timed.map((r) => r.elements)))),
+        ],
+        [
+          `${at} reads opened at sign-in`,
+          `${reads.opened}, ${reads.twice.length} opened twice or more` +
+            (reads.twice.length ? ` (${reads.twice.slice(0, 4).join('; ')})` : ''),
+        ],
+        [`${at} delivered at sign-in`, `${reads.deliveredKB.toFixed(0)} KB of JSON`],
+        ...[...(timed[0]?.taps.keys() ?? [])].map((name): [string, string] => [
+          `${at} tap → next paint: ${name}`,
+          shownMs((r) => r.taps.get(name)),
+        ]),
+      );
+    }
     const width = Math.max(...rows.map(([what]) => what.length));
     console.log(
       `\nBrowser bench: ${browser.version()}, ${PHONE.width}×${PHONE.height}, ` +

@@ -73,32 +73,29 @@ export function boot(container: HTMLElement) {
   // ?today=YYYY-MM-DD and ?clock=HH:MM set the day and time the app, the back ends and the
   // demo club see.
   const clock = sandboxClock(query);
-  prepareData(tree, saved === null, site, query, clock.now()).catch((e: unknown) =>
-    console.error('The demo data did not load:', e),
-  );
+  const dataReady = prepareData(tree, saved === null, site, query, clock.now());
+  dataReady.catch((e: unknown) => console.error('The demo data did not load:', e));
   const delay = Number(query.get('treeDelay'));
   if (delay > 0) setTimeout(tree.holdReads(), delay);
-  let pendingSave = false;
-  tree.onWrite(() => {
-    if (pendingSave) return;
-    pendingSave = true;
-    queueMicrotask(() => {
-      pendingSave = false;
-      localStorage.setItem(TREE_KEY, JSON.stringify(tree.snapshot() ?? {}));
-    });
-  });
+  const stored = keepStored(tree);
   const now = () => clock.now();
   const outbox = new SandboxOutbox(now);
   const overrides = new Map<string, Override>();
-  const backEnds = startBackEnds(config, outbox, overrides, tree, clock);
+  // The fake back ends start with the first request, or once the first screen is up.
+  let backEnds: Promise<void> | undefined;
+  const startOnce = () => (backEnds ??= startBackEnds(config, outbox, overrides, tree, clock));
+  whenFirstScreen(container, () => whenIdle(startOnce));
   const fetchHttp = new FetchHttp();
-  const http: HttpClient = { send: (req) => backEnds.then(() => fetchHttp.send(req)) };
+  const http: HttpClient = { send: (req) => startOnce().then(() => fetchHttp.send(req)) };
   window.sandbox = {
     tree,
     outbox,
     now,
     override: (path, how) => (how ? overrides.set(path, how) : overrides.delete(path)),
-    reset: () => localStorage.clear(),
+    reset: () => {
+      stored.stop();
+      localStorage.clear();
+    },
     refuseWritesUnder: (pathPrefix) => tree.refuseWritesUnder(pathPrefix),
     openBoard: async (kind) => openDemoBoard(await started, tree, config, kind),
     openCoachMail: async (details) => {
@@ -128,6 +125,55 @@ export function boot(container: HTMLElement) {
     container,
   );
   return started;
+}
+
+/**
+ * Keeps the tree in local storage: the writes of a while are stored together when the
+ * browser is idle, and at once when the page is left.
+ */
+function keepStored(tree: MemoryDataTree): { stop(): void } {
+  let pending = false;
+  let stopped = false;
+  const store = () => {
+    if (!pending || stopped) return;
+    pending = false;
+    localStorage.setItem(TREE_KEY, JSON.stringify(tree.snapshot() ?? {}));
+  };
+  tree.onWrite(() => {
+    if (pending) return;
+    pending = true;
+    whenIdle(store);
+  });
+  addEventListener('pagehide', store);
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') store();
+  });
+  // After a reset, the next load starts from the demo data.
+  return { stop: () => (stopped = true) };
+}
+
+/** Runs `shown` once the login or the main screen is in `container` (within 20 s at the latest). */
+function whenFirstScreen(container: HTMLElement, shown: () => void): void {
+  const selector = '[data-page="login"], [data-page="TabsPage"]';
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    observer.disconnect();
+    shown();
+  };
+  const observer = new MutationObserver(() => {
+    if (container.querySelector(selector)) once();
+  });
+  observer.observe(container, { childList: true, subtree: true });
+  setTimeout(once, 20_000);
+}
+
+/** Runs `work` when the browser is idle (within two seconds at the latest). */
+function whenIdle(work: () => unknown): void {
+  if (typeof requestIdleCallback === 'function')
+    requestIdleCallback(() => work(), { timeout: 2000 });
+  else setTimeout(work, 200);
 }
 
 /**

@@ -51,3 +51,48 @@ describe('the sandbox switches', () => {
     expect(get().LandingPageImageURL).toBe(picture);
   });
 });
+
+describe('the scale switch', () => {
+  const P = config.ParentClubKey;
+  /** The number of records `depth` keys beneath `path`. */
+  const count = (tree: MemoryDataTree, path: string, depth: number): number => {
+    const walk = (node: unknown, d: number): number =>
+      d === 0
+        ? 1
+        : Object.values((node ?? {}) as Record<string, unknown>).reduce<number>(
+            (n, child) => n + walk(child, d - 1),
+            0,
+          );
+    return walk(tree.get(path), depth);
+  };
+  const sizes = (tree: MemoryDataTree) => ({
+    sessions: count(tree, `Session/${P}`, 4),
+    camps: count(tree, `HolidayCamp/${P}`, 1),
+    courts: count(tree, `Court/${P}`, 3),
+    enrolments: Object.values(tree.get(`Member/${P}`) as Record<string, object>)
+      .flatMap((people) => Object.values(people as Record<string, { Session?: object }>))
+      .reduce((n, person) => n + Object.keys(person.Session ?? {}).length, 0),
+  });
+
+  it('multiplies the sessions, camps, courts and enrolments, the same on every load', async () => {
+    const tree = new MemoryDataTree(demoTree(config));
+    const one = sizes(tree);
+    await applySwitches(tree, P, new URLSearchParams('?scale=10'));
+    const ten = sizes(tree);
+    expect(ten).toEqual({
+      sessions: one.sessions * 10,
+      camps: one.camps * 10,
+      courts: one.courts * 10,
+      enrolments: one.enrolments * 10,
+    });
+    await applySwitches(tree, P, new URLSearchParams('?scale=10'));
+    expect(sizes(tree)).toEqual(ten);
+  });
+
+  it.each(['?scale=1', '?scale=abc', '?scale=5000', ''])('%j adds nothing', async (address) => {
+    const tree = new MemoryDataTree(demoTree(config));
+    const before = sizes(tree);
+    await applySwitches(tree, P, new URLSearchParams(address));
+    expect(sizes(tree)).toEqual(before);
+  });
+});

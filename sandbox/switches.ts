@@ -25,6 +25,8 @@ export const NEWER_VERSION = '99.0.0';
  *   may be declined, or a forced one (or none).
  * - `landing=picture` (or `cards`): the venue tab shows the club's landing picture (or the
  *   venue cards).
+ * - `scale=<n>` (2 to 1000): the club's sessions, camps, courts and the members' enrolments
+ *   n times over (copies keyed "<key>-x<i>"), for measuring a big club.
  */
 export async function applySwitches(
   tree: MemoryDataTree,
@@ -44,10 +46,60 @@ export async function applySwitches(
     });
     await tree.update(`${record}/IOS`, { CurrentVersionIOS: current, IsForceUpdateIOS: forced });
   }
+  const scale = Number(query.get('scale'));
+  if (Number.isInteger(scale) && scale >= 2 && scale <= 1000) {
+    await tree.updatePaths(scaledCopies(tree, parentClubKey, scale));
+  }
   const landing = query.get('landing');
   if (landing === 'picture' || landing === 'cards') {
     await tree.update(record, {
       LandingPageImageURL: landing === 'picture' ? LANDING_PICTURE : '',
     });
   }
+}
+
+/** Where the records to copy sit: the collection's path and how many keys lead to a record. */
+const SCALED: [root: string, depth: number][] = [
+  ['Session', 4],
+  ['HolidayCamp', 1],
+  ['Court', 3],
+];
+const COPY = /-x\d+$/;
+
+/**
+ * The copies `scale=<n>` adds: n - 1 of each session, camp and court record under its
+ * parent, and of each member's enrolment in a session (keyed as the session's copy).
+ */
+export function scaledCopies(
+  tree: Pick<MemoryDataTree, 'get'>,
+  parentClubKey: string,
+  scale: number,
+): Record<string, unknown> {
+  const targets: Record<string, unknown> = {};
+  const copy = (parent: string, records: unknown) => {
+    for (const [key, record] of Object.entries(asRecord(records))) {
+      if (COPY.test(key)) continue;
+      for (let i = 2; i <= scale; i++) targets[`${parent}/${key}-x${i}`] = record;
+    }
+  };
+  const walk = (path: string, node: unknown, depth: number) => {
+    if (depth === 0) return copy(path, node);
+    for (const [key, child] of Object.entries(asRecord(node)))
+      walk(`${path}/${key}`, child, depth - 1);
+  };
+  for (const [root, depth] of SCALED) {
+    const at = `${root}/${parentClubKey}`;
+    walk(at, tree.get(at), depth - 1);
+  }
+  const members = `Member/${parentClubKey}`;
+  for (const [venue, people] of Object.entries(asRecord(tree.get(members)))) {
+    for (const [person, record] of Object.entries(asRecord(people))) {
+      copy(`${members}/${venue}/${person}/Session`, asRecord(record).Session);
+    }
+  }
+  return targets;
+}
+
+function asRecord(value: unknown): Record<string, unknown> {
+  return value && typeof value === 'object' ? (value as Record<string, unknown>) : {};
 }

@@ -9,6 +9,7 @@ import {
 import type { FileStore } from '../platform/data-tree/file-store';
 import type { HttpClient, HttpRequest } from '../platform/http/http';
 import { maskSecrets } from './mask-secrets';
+import { isSharedList, SharedLists } from './shared-lists';
 
 /** One device of a staff member that is to receive a push. */
 export interface PushTarget {
@@ -76,20 +77,30 @@ export class EmptyWriteTargetError extends Error {
  * and any write to the root, is refused without touching the tree.
  */
 export class FirebaseService {
+  /** The lists every page may watch (`isSharedList`): one read each for all their watchers. */
+  private readonly shared: SharedLists;
+
   constructor(
     private readonly tree: DataTree,
     private readonly http: HttpClient,
     private readonly options: FirebaseServiceOptions,
-  ) {}
+  ) {
+    this.shared = new SharedLists({
+      getAll: (path) => this.tree.list(path),
+      getAllWithQuery: (path, query) => this.tree.list(path, query),
+    });
+  }
 
   /** Live list of all children of `path`, in key order. */
   getAll(path: string): Observable<ListElement[]> {
-    return this.tree.list(normalisePath(path));
+    const at = normalisePath(path);
+    return isSharedList(at) ? this.shared.list(at) : this.tree.list(at);
   }
 
   /** Live list of the children of `path` that the query selects, in the query's order. */
   getAllWithQuery(path: string, query: TreeQuery): Observable<ListElement[]> {
-    return this.tree.list(normalisePath(path), query);
+    const at = normalisePath(path);
+    return isSharedList(at, query) ? this.shared.list(at, query) : this.tree.list(at, query);
   }
 
   /** Live value of the node at `path`: a record (without `$key`), a plain value, or null. */

@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs';
-import type { ListElement, TreeQuery } from '../platform/data-tree/data-tree';
+import { pathSegments, type ListElement, type TreeQuery } from '../platform/data-tree/data-tree';
 import { sharedLive } from './shared-read';
 
 /** The list reads of the data-tree gateway. */
@@ -28,5 +28,28 @@ export class SharedLists {
       this.reads.set(id, read);
     }
     return read;
+  }
+}
+
+/**
+ * Whether the list at `path` is one the whole app watches: a club's venue list
+ * ("Club/Type2/<club>"), a venue's activities ("Activity/<club>/<venue>"), the school
+ * sessions ("SchoolSession/<club>") and the parent club record (queried from
+ * "ParentClub/Type2"). Their reads are shared by every page watching them.
+ */
+export function isSharedList(path: string, query?: TreeQuery): boolean {
+  const segs = pathSegments(path);
+  const [root, second] = segs;
+  switch (root) {
+    case 'Club':
+      return segs.length === 3 && second === 'Type2';
+    case 'Activity':
+      return segs.length === 3;
+    case 'SchoolSession':
+      return segs.length === 2;
+    case 'ParentClub':
+      return segs.length === 2 && second === 'Type2' && query !== undefined;
+    default:
+      return false;
   }
 }

@@ -1,12 +1,33 @@
+import { repeat } from 'lit/directives/repeat.js';
+
+const REPEAT = directiveOf(repeat([], () => ''));
+
+function directiveOf(value: unknown): unknown {
+  return typeof value === 'object' && value !== null && '_$litDirective$' in value
+    ? value._$litDirective$
+    : undefined;
+}
+
+/** The row templates of a keyed list (`repeat`); undefined for any other value. */
+export function repeatedRows(value: unknown): unknown[] | undefined {
+  if (REPEAT === undefined || directiveOf(value) !== REPEAT) return undefined;
+  const args = (value as { values: unknown[] }).values;
+  const template = (args.length > 2 ? args[2] : args[1]) as (item: unknown, i: number) => unknown;
+  return [...(args[0] as Iterable<unknown>)].map((item, i) => template(item, i));
+}
+
 /**
  * The markup of a lit template with its values filled in, for tests that look at what a
- * page renders. Handlers, directives, `nothing`, null and undefined leave no text.
+ * page renders. A keyed list (`repeat`) shows its rows; handlers, other directives,
+ * `nothing`, null and undefined leave no text.
  */
 export function markup(value: unknown): string {
   if (value === null || value === undefined) return '';
   if (typeof value === 'function' || typeof value === 'symbol') return '';
   if (Array.isArray(value)) return value.map(markup).join('');
   if (typeof value === 'object') {
+    const rows = repeatedRows(value);
+    if (rows) return rows.map(markup).join('');
     if (!('strings' in value && 'values' in value)) return '';
     const { strings, values } = value as { strings: readonly string[]; values: unknown[] };
     return strings.reduce(

@@ -31,6 +31,7 @@ import type { CourtScope } from '../../services/court/court-reads';
 import type { SignedInMember } from '../../services/session';
 import { CourtDayBoard } from '../../views/court/court-day-board';
 import './bycourtviewcourt.css';
+import { afterPaint } from '../../platform/ui/after-paint';
 
 const ignore = () => {};
 
@@ -313,7 +314,11 @@ export default class ByCourtViewCourt extends CourtDayBoard {
             ? monthCalendar({
                 label: 'Booking day',
                 value: this.date,
-                pick: (d) => this.chooseDay(d),
+                // The tap paints first; closing the calendar and loading the day follow.
+                pick: (d) =>
+                  void afterPaint().then(() => {
+                    if (!this.destroyed) this.chooseDay(d);
+                  }),
                 enabled: this.calendarDayOffered,
               })
             : nothing

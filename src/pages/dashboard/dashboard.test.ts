@@ -3,7 +3,7 @@ import { sessionStatus } from '../../model/dashboard';
 import { FAMILY_ROOT, familySession, type FamilyKind } from '../../testing/family-app';
 import { clubRecord, memberRecord, storedSession, tree } from '../../testing/fixtures';
 import { createTestApp, TEST_PARENT_CLUB_KEY as PCK } from '../../testing/harness';
-import { markup } from '../../testing/template-text';
+import { markup, repeatedRows } from '../../testing/template-text';
 import { journalPage } from '../../testing/test-pages';
 import type TabsPage from '../tabs/tabs';
 import type Dashboard from './dashboard';
@@ -419,8 +419,9 @@ describe('dashboard screen', () => {
 
 /** Calls every click handler bound in a template, in template order. */
 function clickAll(result: unknown): void {
-  if (Array.isArray(result)) {
-    for (const r of result) clickAll(r);
+  const rows = repeatedRows(result);
+  if (Array.isArray(result) || rows) {
+    for (const r of rows ?? (result as unknown[])) clickAll(r);
     return;
   }
   const template = result as { strings?: readonly string[]; values?: unknown[] } | null;

@@ -33,6 +33,7 @@ import { DashboardPanels } from './dashboard-panels';
 import { bookingCard, DashboardSections } from './dashboard-sections';
 import './dashboard.css';
 import './dashboard-panels.css';
+import { RowWindow } from '../../platform/ui/row-window';
 
 /** A person of the family list, with the key and picture the dashboard shows them by. */
 export type DashboardMember = FamilyListEntry & { profileImage: string };
@@ -45,8 +46,24 @@ const ignore = () => {};
  * family, read live from the member copies. It writes nothing to the data tree but the club's
  * currency when none is stored.
  */
+/** One card of "My Sessions": a session, or one week of a weekly one. */
+interface SessionCard {
+  s: DashboardSession;
+  i: number;
+  week?: DashboardWeek;
+  index?: number;
+}
+
 export default class Dashboard extends AppPage {
   static override readonly pageName = 'dashboard';
+  /** The session cards, shown in pages as the member scrolls; a delivery builds the changed ones. */
+  private readonly sessionCards = new RowWindow<SessionCard>(
+    {
+      key: (c) => `${c.s.key}/${c.s.$key}/${c.week ? c.index : ''}`,
+      row: (c) => (c.week ? this.weekCard(c.s, c.week, c.index!) : this.sessionCard(c.s, c.i)),
+    },
+    () => this.invalidate(),
+  );
 
   readonly frame = new PageFrame(this, {
     footerLayoutTitle: 'Dashboard',
@@ -260,10 +277,13 @@ export default class Dashboard extends AppPage {
     if (list.length === 0) return nothing;
     return html`<section class="dash-section dash-sessions" aria-label="My Sessions">
       <h2 class="dash-heading">My Sessions</h2>
-      ${list.map((s, i) =>
-        isWeekly(s)
-          ? shownWeeks(s).map(({ week, index }) => this.weekCard(s, week, index))
-          : this.sessionCard(s, i),
+      ${this.sessionCards.render(
+        list.flatMap((s, i): SessionCard[] =>
+          isWeekly(s)
+            ? shownWeeks(s).map(({ week, index }) => ({ s, i, week, index }))
+            : [{ s, i }],
+        ),
+        [this.currencyDetails],
       )}
     </section>`;
   }

@@ -7,6 +7,7 @@ import { readSignedInMember } from '../../services/session';
 import { AppPage } from '../../shell/app-page';
 import { PageFrame } from '../../shell/page-frame';
 import { menuTiles } from '../../views/common/menu-tiles';
+import { afterPaint } from '../../platform/ui/after-paint';
 
 const LEVEL = 1;
 
@@ -22,6 +23,8 @@ export default class DashboardMenu extends AppPage {
   /** The unread count. */
   notificationList = 0;
   grid: MenuTile[][] = [];
+  /** A tile's page is being opened: further taps are ignored. */
+  private opening = false;
 
   override async onCreate(): Promise<void> {
     this.frame = new PageFrame(this, { bell: 'empty' });
@@ -53,8 +56,9 @@ export default class DashboardMenu extends AppPage {
     } catch {
       return;
     }
+    // The bells' read of the unread notices, shared.
     this.watch(
-      this.fb.getAllWithQuery(inbox, { orderByChild: 'Status', equalTo: 'Unread' }),
+      this.sharedLists.list(inbox, { orderByChild: 'Status', equalTo: 'Unread' }),
       (list) => {
         this.notificationList = list.length;
         this.layOut();
@@ -70,9 +74,16 @@ export default class DashboardMenu extends AppPage {
     return this.frame.gotoNotification();
   }
 
-  /** Opens the tile's page on this page's stack. */
-  goTo(item: MenuItem): Promise<void> {
-    return this.pushOnce(item.Component);
+  /** Opens the tile's page on this page's stack, after the frame that shows the tap. */
+  async goTo(item: MenuItem): Promise<void> {
+    if (this.opening) return;
+    this.opening = true;
+    try {
+      await afterPaint();
+      if (!this.destroyed) await this.pushOnce(item.Component);
+    } finally {
+      this.opening = false;
+    }
   }
 
   presentPopover(event?: MouseEvent): void {

@@ -1,5 +1,4 @@
 import { html, nothing, type TemplateResult } from 'lit';
-import { repeat } from 'lit/directives/repeat.js';
 import emptyBasketPicture from '../../assets/imgs/emptybasket.svg';
 import type { HolidayCamp } from '../../model/camp';
 import type { FamilyCampBooking } from '../../model/camp/catalogue';
@@ -14,6 +13,7 @@ import { readCurrency, readSignedInMember, type SignedInMember } from '../../ser
 import { AppPage } from '../../shell/app-page';
 import { PageFrame } from '../../shell/page-frame';
 import './holidaycampbasketDashboard.css';
+import { RowWindow } from '../../platform/ui/row-window';
 
 /** The page's messages, as the member reads them. */
 export const BasketMessages = {
@@ -35,6 +35,11 @@ export default class HolidayCampBasketDashboard extends AppPage {
   static override readonly pageName = 'HolidayCampBasketDashboard';
 
   readonly frame = new PageFrame(this, { footerLayoutTitle: 'Basket Dashboard' });
+  /** The due bookings, shown in pages as the member scrolls. */
+  private readonly dueWindow = new RowWindow<FamilyCampBooking>(
+    { key: (b) => `${b.MemberKey}/${b.$key}`, row: (b) => this.bookingCard(b) },
+    () => this.invalidate(),
+  );
 
   member: SignedInMember | undefined;
   /** The camps handed over, to find each booking's camp. */
@@ -155,11 +160,7 @@ export default class HolidayCampBasketDashboard extends AppPage {
                 <p>${BasketMessages.Empty}</p>
                 <img src=${emptyBasketPicture} alt="" />
               </div>`
-            : repeat(
-                due,
-                (b) => `${b.MemberKey}/${b.$key}`,
-                (b) => this.bookingCard(b),
-              )
+            : this.dueWindow.render(due, [this.currency])
         }
       </ion-content>
       ${this.frame.footer()}`;

@@ -1,5 +1,4 @@
 import { html, nothing, type TemplateResult } from 'lit';
-import { repeat } from 'lit/directives/repeat.js';
 import type { HolidayCamp } from '../../model/camp';
 import { searchCamps, type CatalogueCamp, type CatalogueClub } from '../../model/camp/catalogue';
 import * as paths from '../../model/paths';
@@ -15,6 +14,7 @@ import { DEFAULT_CAMP_PICTURE } from '../../views/common/default-pictures';
 import { PageFrame } from '../../shell/page-frame';
 import './holidaycamplist.css';
 import { appPicture } from '../../shell/pictures';
+import { RowWindow } from '../../platform/ui/row-window';
 
 const ERROR_MS = 3000;
 const NBSP = '\u00a0';
@@ -53,6 +53,12 @@ export default class HolidayCampList extends AppPage {
 
   /** The camps of the latest answer of the camp read; none before it. */
   private camps: (HolidayCamp & ListElement)[] | undefined;
+  /** The listed camps, shown in pages as the member scrolls. */
+  private readonly campWindow = new RowWindow<CatalogueCamp>(
+    { key: (c) => c.$key, row: (c) => this.campCard(c) },
+    () => this.invalidate(),
+  );
+  private opening = false;
 
   get basketCount(): number {
     return this.bookings.due.length;
@@ -146,6 +152,7 @@ export default class HolidayCampList extends AppPage {
   getFilterItems(text: string): void {
     this.searchText = text;
     this.allCampList = searchCamps(this.allCampListTemp, text);
+    this.campWindow.reset();
   }
 
   /** Pushes go over the tabs in the tab layout, else on this page's stack. */
@@ -199,11 +206,7 @@ export default class HolidayCampList extends AppPage {
               />`
             : nothing
         }
-        ${repeat(
-          camps,
-          (c) => c.$key,
-          (c) => this.campCard(c),
-        )}
+        ${this.campWindow.render(camps)}
       </ion-content>
       ${this.frame.footer()}`;
   }

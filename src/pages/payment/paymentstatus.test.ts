@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { MemberSession, SessionPaymentHandover } from '../../payment/session-handover';
 import { clubRecord, memberRecord, storedSession, tree } from '../../testing/fixtures';
 import { createTestApp, TEST_PARENT_CLUB_KEY as PCK } from '../../testing/harness';
@@ -193,6 +193,30 @@ describe('PaymentStatus listing', () => {
     await t.settle();
     expect(page.destroyed).toBe(true);
     expect(t.openTreeReads.filter((r) => r.owner === page)).toEqual([]);
+  });
+});
+
+describe('PaymentStatus long lists', () => {
+  it('shows a long list in pages and builds again only the row a delivery changed', async () => {
+    const many = Object.fromEntries(
+      Array.from({ length: 60 }, (_, i) => [
+        `-S${String(i).padStart(2, '0')}`,
+        enrolment({ SessionName: `Group ${i}` }),
+      ]),
+    );
+    const { t, page } = await statusPage({ enrolments: { [HOLDER]: many } });
+    await t.settle();
+    expect(page.dueRows).toHaveLength(60);
+    const built = vi.spyOn(page as unknown as { dueRow(row: StatusRow): unknown }, 'dueRow');
+    const shown = (html: string) => html.match(/class="status-heading"/g)?.length ?? 0;
+    expect(shown(markup(page.render()))).toBe(20);
+    expect(built).toHaveBeenCalledTimes(20);
+
+    await t.tree.update(`${sessionsOf(HOLDER)}/-S03`, { TotalFeesAmount: '55.00' });
+    await t.settle();
+    expect(markup(page.render())).toContain('£55.00');
+    expect(built).toHaveBeenCalledTimes(21);
+    expect(built.mock.calls[20][0].heading).toBe('Group 3');
   });
 });
 

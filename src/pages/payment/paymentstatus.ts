@@ -15,6 +15,7 @@ import type { MemberSession } from '../../payment/session-handover';
 import type { ListElement } from '../../platform/data-tree/data-tree';
 import { PersonReads } from '../../services/person-reads';
 import { readCurrency, readSignedInMember, type SignedInMember } from '../../services/session';
+import { RowWindow } from '../../platform/ui/row-window';
 import { AppPage } from '../../shell/app-page';
 import { PageFrame } from '../../shell/page-frame';
 import paidPicture from '../../assets/img/tennis.svg';
@@ -58,6 +59,16 @@ export default class PaymentStatus extends AppPage {
   dueRows: StatusRow[] = [];
   private familyReads: PersonReads<ListElement[]> | undefined;
   private paying = false;
+  private readonly rowKey = (row: StatusRow) => `${row.memberKey}/${row.record.$key}`;
+  /** The lists shown in pages; a delivery builds only the rows it changed. */
+  private readonly paidWindow = new RowWindow<StatusRow>(
+    { key: this.rowKey, row: (row) => this.paidRow(row) },
+    () => this.invalidate(),
+  );
+  private readonly dueWindow = new RowWindow<StatusRow>(
+    { key: this.rowKey, row: (row) => this.dueRow(row) },
+    () => this.invalidate(),
+  );
 
   override async onCreate(): Promise<void> {
     const [member, currency] = await Promise.all([
@@ -234,11 +245,11 @@ export default class PaymentStatus extends AppPage {
         ${
           this.tab === 'paid'
             ? html`<ion-list class="status-paid" aria-label="Paid">
-                ${this.paidRows.map((row) => this.paidRow(row))}
+                ${this.paidWindow.render(this.paidRows, [this.currencySymbol])}
               </ion-list>`
             : // Not an ion-list: its items would be list items inside the sliding rows.
               html`<div class="status-due" role="list" aria-label="Pending">
-                ${this.dueRows.map((row) => this.dueRow(row))}
+                ${this.dueWindow.render(this.dueRows, [this.currencySymbol])}
               </div>`
         }
       </ion-content>

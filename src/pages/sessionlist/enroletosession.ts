@@ -41,6 +41,7 @@ import { SessionBookingPage } from './session-booking-page';
 import './enroletosession.css';
 import { clubPicture } from '../../shell/pictures';
 import { DEFAULT_COACH_PICTURE } from '../../views/common/default-pictures';
+import { afterPaint } from '../../platform/ui/after-paint';
 
 const CHECK_TOAST_MS = 3000;
 const MESSAGE_TOAST_MS = 5000;
@@ -302,6 +303,9 @@ export default class EnroleInSession extends SessionBookingPage {
         okText: 'Yes',
       });
       if (!yes || this.destroyed) return;
+      // The alert closes at once; the reads and writes follow its frame.
+      await afterPaint();
+      if (this.destroyed) return;
       done = await this.enroleNow();
     } finally {
       if (!done) this.busy = false;

@@ -46,6 +46,7 @@ import { VenueMapPanel } from '../../views/common/venue-map-panel';
 import { readSignedInMember } from '../../services/session';
 import './sessionlist.css';
 import { clubPicture } from '../../shell/pictures';
+import { RowWindow } from '../../platform/ui/row-window';
 
 /** A menu item of the catalogue with its selection mark. */
 export type FooterMenuItem = SessionMenuItem & { IsSelect: boolean };
@@ -110,6 +111,11 @@ export default class SessionList extends AppPage {
   sessions: ListedSession[] = [];
   /** The shown list: `sessions`, narrowed by a picked category or the search. */
   sessionsListing: ListedSession[] = [];
+  /** The listed sessions, shown in pages as the member scrolls. */
+  private readonly listing = new RowWindow<ListedSession>(
+    { key: (s) => s.Key, row: (s) => this.sessionCard(s) },
+    () => this.invalidate(),
+  );
   searchShown = false;
   searchText = '';
 
@@ -355,6 +361,7 @@ export default class SessionList extends AppPage {
     this.selectedcategory = card.Key;
     this.onActivityChangeOnVenue(this.selectedActivityForCategory ?? '');
     this.sessionsListing = sessionsOfCategory(this.sessions, card.Key);
+    this.listing.reset();
   }
 
   filterbyVenue(entry: LocatedAddress): void {
@@ -375,6 +382,7 @@ export default class SessionList extends AppPage {
   getFilterItems(text: string): void {
     this.searchText = text;
     this.sessionsListing = searchSessions(this.sessions, text);
+    this.listing.reset();
   }
 
   /** The stack detail pages go on: the tab shell's in the tab layout, else this page's own. */
@@ -460,7 +468,7 @@ export default class SessionList extends AppPage {
           @ionInput=${(e: Event) => this.getFilterItems(valueOf(e))}
         ></ion-searchbar>
       </div>
-      ${this.sessionsListing.map((s) => this.sessionCard(s))}
+      ${this.listing.render(this.sessionsListing)}
       ${
         this.sessions.length === 0
           ? html`<ion-card class="session-none"><p>No sessions available.</p></ion-card>`

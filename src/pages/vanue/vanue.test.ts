@@ -351,7 +351,8 @@ describe('VanuePage showings', () => {
       page.onEnter();
       await flush();
     }
-    const reads = t.openTreeReads.filter((r) => r.owner === page).map((r) => r.path);
+    // The parent club record is a read the app shares: it belongs to no page.
+    const reads = t.openTreeReads.map((r) => r.path);
     expect(reads.sort()).toEqual(['Club/Type2', `Menu/Type2/${P}`, 'ParentClub/Type2']);
     expect(geocoding()).toHaveLength(11);
     for (const reply of answers) reply(answer(place('b', 52, -2)));
@@ -378,7 +379,7 @@ describe('VanuePage showings', () => {
     await t.settle();
     expect(page.isMenuOpen).toBe(true);
     expect(t.tree.readsOpened('ParentClub/Type2')).toBe(2);
-    expect(t.openTreeReads.filter((r) => r.owner === page)).toHaveLength(3);
+    expect(t.openTreeReads).toHaveLength(3);
     await t.advance(MENU_OPEN_MS);
     expect(page.isMenuOpen).toBe(false);
   });

@@ -513,3 +513,30 @@ describe('MemoryDataTree', () => {
     for (const k of keys) expect(k).toHaveLength(20);
   });
 });
+
+describe('MemoryDataTree read probe', () => {
+  it('is told of each read opened and each delivery until stopped', async () => {
+    const tree = new MemoryDataTree({ a: { x: { n: 1 } } });
+    const seen: string[] = [];
+    tree.probeReads({
+      opened: (path, query) => seen.push(`open ${path} ${JSON.stringify(query)}`),
+      delivered: (path, value) => seen.push(`got ${path} ${JSON.stringify(value)}`),
+    });
+    const list = tree.list('/a/', { orderByChild: 'n' }).subscribe();
+    const node = tree.node('a/x/n').subscribe();
+    await Promise.resolve();
+    await tree.set('a/x/n', 2);
+    tree.probeReads(null);
+    await tree.set('a/x/n', 3);
+    list.unsubscribe();
+    node.unsubscribe();
+    expect(seen).toEqual([
+      'open a {"orderByChild":"n"}',
+      'open a/x/n null',
+      'got a [{"$key":"x","n":1}]',
+      'got a/x/n 1',
+      'got a [{"$key":"x","n":2}]',
+      'got a/x/n 2',
+    ]);
+  });
+});

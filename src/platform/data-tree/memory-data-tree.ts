@@ -396,6 +396,12 @@ class KeyGenerator {
   }
 }
 
+/** What `probeReads` is told: each read opened (a node read's query is null), each delivery. */
+export interface ReadProbe {
+  opened(path: string, query: TreeQuery | null): void;
+  delivered(path: string, value: unknown): void;
+}
+
 /**
  * An in-memory data tree with the hosted tree's semantics. It backs the tests and the sandbox.
  *
@@ -421,6 +427,7 @@ export class MemoryDataTree implements DataTree {
   private readonly writeListeners = new Set<(path: string) => void>();
   /** Reads opened so far, by path. */
   private readonly opened = new Map<string, number>();
+  private probe: ReadProbe | null = null;
   private readonly keys: KeyGenerator;
   private readonly freeze: boolean;
   private readonly checkKeys: boolean;
@@ -442,13 +449,17 @@ export class MemoryDataTree implements DataTree {
   }
 
   list(path: string, query?: TreeQuery): Observable<ListElement[]> {
-    return new Observable<ListElement[]>((subscriber) =>
-      this.open('list', path, parseQuery(query), subscriber as ReadSubscriber),
-    );
+    return new Observable<ListElement[]>((subscriber) => {
+      this.probe?.opened(pathSegments(path).join('/'), query ?? {});
+      return this.open('list', path, parseQuery(query), subscriber as ReadSubscriber);
+    });
   }
 
   node(path: string): Observable<unknown> {
-    return new Observable<unknown>((subscriber) => this.open('node', path, null, subscriber));
+    return new Observable<unknown>((subscriber) => {
+      this.probe?.opened(pathSegments(path).join('/'), null);
+      return this.open('node', path, null, subscriber);
+    });
   }
 
   newKey(): string {
@@ -522,6 +533,11 @@ export class MemoryDataTree implements DataTree {
       return [{ segs, node: toNode(next) }];
     });
     return done.then(() => ({ committed, value: this.get(path) ?? null }));
+  }
+
+  /** Tells `probe` of every read opened and every delivery from now on; null stops. */
+  probeReads(probe: ReadProbe | null): void {
+    this.probe = probe;
   }
 
   /** How many list reads have been opened on `path`, whatever their query (all paths: none given). */
@@ -624,7 +640,10 @@ export class MemoryDataTree implements DataTree {
       id: this.nextWatchId++,
       segs,
       plan,
-      emit: (value) => subscriber.next(value),
+      emit: (value) => {
+        this.probe?.delivered(segs.join('/'), value);
+        subscriber.next(value);
+      },
       started: false,
       closed: false,
       queued: false,

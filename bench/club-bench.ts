@@ -1,0 +1,342 @@
+// The club bench: the sandbox's demo club at 1×, 10× and 100× its size (`?scale=`), signed
+// in on a phone with a 4× slower CPU: sign-in to "My Sessions", the lists, the reads at
+// sign-in, long tasks, the element count and the taps of the money roads.
+import type { Browser, BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
+import { DEMO_ACCOUNTS } from '../sandbox/demo/accounts';
+import { LOGIN, MAIN_SCREEN, PHONE, skipWalkthrough } from '../e2e/support';
+
+export const SCALES = [1, 10, 100] as const;
+const WAIT = { timeout: 120_000 };
+/** Before the day's first slot, so that every court slot of today can be held. */
+const CLOCK = '07:30';
+
+export interface ClubRun {
+  /** Login tap to "My Sessions" painted. */
+  signIn?: number;
+  /** Long tasks from the login tap until the main screen is quiet; the longest after it painted. */
+  longestTask: number;
+  longestAfter: number;
+  longTasks: number;
+  elements: number;
+  /** Tap to rows painted. */
+  catalogue?: number;
+  courtBoard?: number;
+  basket?: number;
+  /** Tap to next paint (Event Timing), by tap. */
+  taps: Map<string, number | undefined>;
+}
+
+export interface ClubReads {
+  opened: number;
+  /** Lists (path and query) opened more than once. */
+  twice: string[];
+  deliveredKB: number;
+}
+
+interface Probe {
+  club: {
+    longTasks: { start: number; duration: number }[];
+    events: { start: number; duration: number }[];
+    found?: number;
+  };
+}
+
+/** Long tasks and Event Timing entries, from the page's start. */
+function clubProbe() {
+  const club: Probe['club'] = { longTasks: [], events: [] };
+  (window as unknown as Probe).club = club;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries())
+      club.longTasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries() as (PerformanceEventTiming & { interactionId?: number })[]) {
+      if (e.interactionId) club.events.push({ start: e.startTime, duration: e.duration });
+    }
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
+}
+
+const now = (page: Page) => page.evaluate(() => performance.now());
+
+/**
+ * Taps `target` and returns the time from the tap until `selector` is in the document and
+ * the frame after it painted.
+ */
+async function tapToShown(page: Page, target: Locator, selector: string): Promise<number> {
+  await target.waitFor(WAIT);
+  const start = await page.evaluate((sel) => {
+    const club = (window as unknown as Probe).club;
+    club.found = undefined;
+    const t0 = performance.now();
+    const look = () => {
+      if (document.querySelector(sel)) {
+        requestAnimationFrame(() => setTimeout(() => (club.found = performance.now())));
+      } else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+    return t0;
+  }, selector);
+  await target.tap();
+  await page.waitForFunction(
+    () => (window as unknown as Probe).club.found !== undefined,
+    null,
+    WAIT,
+  );
+  return (await page.evaluate(() => (window as unknown as Probe).club.found!)) - start;
+}
+
+/** The longest Event Timing entry of a tap; undefined when under 16 ms. */
+async function tapTiming(page: Page, target: Locator, opened: () => Promise<unknown>) {
+  await target.waitFor(WAIT);
+  const mark = await now(page);
+  await target.tap();
+  await opened();
+  const has = (m: number) => (window as unknown as Probe).club.events.some((e) => e.start >= m);
+  await page.waitForFunction(has, mark, { timeout: 1000 }).catch(() => undefined);
+  return page.evaluate((m) => {
+    const mine = (window as unknown as Probe).club.events.filter((e) => e.start >= m);
+    return mine.length ? Math.max(...mine.map((e) => e.duration)) : undefined;
+  }, mark);
+}
+
+/** Waits until no long task has ended for a second (at most a minute). */
+async function quiet(page: Page): Promise<void> {
+  const start = Date.now();
+  for (;;) {
+    const idle = await page.evaluate(() => {
+      const tasks = (window as unknown as Probe).club.longTasks;
+      const last = tasks.length ? tasks[tasks.length - 1] : undefined;
+      return performance.now() - (last ? last.start + last.duration : 0);
+    });
+    if (idle > 1000 || Date.now() - start > 60_000) return;
+    await page.waitForTimeout(250);
+  }
+}
+
+/** Runs a step; a step that fails is reported, and the run goes on. */
+async function step<T>(name: string, work: () => Promise<T>): Promise<T | undefined> {
+  trace(name);
+  try {
+    return await work();
+  } catch (error) {
+    console.log(`  (club bench: ${name} failed: ${String(error).split('\n')[0]})`);
+    return undefined;
+  }
+}
+
+const trace = (line: string) => {
+  if (process.env.CLUB_BENCH_TRACE) console.log(`  club bench: ${line}`);
+};
+
+async function openSignedIn(browser: Browser, url: string, scale: number, cpu: number) {
+  trace(`open ${scale}×`);
+  const context: BrowserContext = await browser.newContext({
+    viewport: PHONE,
+    deviceScaleFactor: 2,
+    hasTouch: true,
+  });
+  await context.addInitScript(clubProbe);
+  const page = await context.newPage();
+  const cdp: CDPSession = await context.newCDPSession(page);
+  await page.goto(`${url}?scale=${scale}&clock=${CLOCK}`);
+  const login = page.locator(LOGIN);
+  await login.waitFor(WAIT);
+  await skipWalkthrough(page);
+  const account = DEMO_ACCOUNTS.club;
+  await login.locator('ion-input.login-email input').fill(account.email);
+  await login.locator('ion-input.login-password input').fill(account.password);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  trace('login filled');
+  return { context, page, submit: login.locator('ion-button.login-submit') };
+}
+
+const MY_SESSIONS = `${MAIN_SCREEN} section.dash-sessions .dash-card`;
+
+/** The reads the app opens from the login tap until the main screen is quiet. */
+export async function clubReads(
+  browser: Browser,
+  url: string,
+  scale: number,
+  cpu: number,
+): Promise<ClubReads> {
+  const { context, page, submit } = await openSignedIn(browser, url, scale, cpu);
+  try {
+    await page.evaluate(() => {
+      const seen = new Map<string, number>();
+      const totals = { bytes: 0, opened: 0 };
+      (window as unknown as { reads: unknown }).reads = { seen, totals };
+      window.sandbox!.tree.probeReads({
+        opened: (path, query) => {
+          totals.opened++;
+          const id = `${path} ${JSON.stringify(query)}`;
+          seen.set(id, (seen.get(id) ?? 0) + 1);
+        },
+        delivered: (_path, value) => (totals.bytes += JSON.stringify(value ?? null).length),
+      });
+    });
+    await submit.tap();
+    await page.locator(MY_SESSIONS).first().waitFor(WAIT);
+    await quiet(page);
+    return await page.evaluate(() => {
+      window.sandbox!.tree.probeReads(null);
+      const { seen, totals } = (
+        window as unknown as {
+          reads: { seen: Map<string, number>; totals: { bytes: number; opened: number } };
+        }
+      ).reads;
+      return {
+        opened: totals.opened,
+        twice: [...seen].filter(([, n]) => n > 1).map(([id, n]) => `${id} ×${n}`),
+        deliveredKB: totals.bytes / 1024,
+      };
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+/** One signed-in run of the club at `scale`. */
+export async function clubRun(
+  browser: Browser,
+  url: string,
+  scale: number,
+  cpu: number,
+): Promise<ClubRun> {
+  const { context, page, submit } = await openSignedIn(browser, url, scale, cpu);
+  const taps = new Map<string, number | undefined>();
+  try {
+    const tapAt = await now(page);
+    const signIn = await step('sign-in', () => tapToShown(page, submit, MY_SESSIONS));
+    await quiet(page);
+    const { longestTask, longestAfter, longTasks, elements } = await page.evaluate(
+      ([from, shown]) => {
+        const tasks = (window as unknown as Probe).club.longTasks.filter((t) => t.start >= from);
+        return {
+          longestTask: Math.max(0, ...tasks.map((t) => t.duration)),
+          longestAfter: Math.max(
+            0,
+            ...tasks.filter((t) => t.start >= shown).map((t) => t.duration),
+          ),
+          longTasks: tasks.reduce((n, t) => n + t.duration, 0),
+          elements: document.getElementsByTagName('*').length,
+        };
+      },
+      [tapAt, tapAt + (signIn ?? 0)],
+    );
+    const main = page.locator(MAIN_SCREEN);
+    const tab = (name: string) => main.getByRole('tab', { name, exact: true });
+
+    const catalogue = await step('catalogue', () =>
+      tapToShown(
+        page,
+        tab('Sessions'),
+        '.swiper-slide-active [data-page="SessionList"] .session-card',
+      ),
+    );
+    const board = page.locator('.swiper-slide-active [data-page="ByCourtViewCourt"]');
+    const courtBoard = await step('court board', () =>
+      tapToShown(
+        page,
+        tab('Courts'),
+        '.swiper-slide-active [data-page="ByCourtViewCourt"] .court-column .court-slot',
+      ),
+    );
+    await step('court day', async () => {
+      await quiet(page);
+      await board.locator('.court-board-date').tap();
+      const calendar = board.locator('ion-datetime.month-calendar');
+      const today = await page.evaluate(() => {
+        const d = new Date(window.sandbox!.now());
+        return { year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate() };
+      });
+      const day = calendar.locator(
+        `button.calendar-day[data-year="${today.year}"][data-month="${today.month}"][data-day="${today.day}"]`,
+      );
+      taps.set(
+        'court day',
+        await tapTiming(page, day, () =>
+          board.locator('.court-column .court-slot').first().waitFor(WAIT),
+        ),
+      );
+    });
+    await step('Continue → checkout', async () => {
+      await quiet(page);
+      await board.locator('.court-column .court-slot:not(.court-slot-booked)').first().tap();
+      const details = page.locator(`${MAIN_SCREEN} ~ [data-page="CourtViewBookingDetails"]`);
+      taps.set(
+        'Continue → checkout',
+        await tapTiming(page, board.getByRole('button', { name: 'Continue' }), () =>
+          details.waitFor(WAIT),
+        ),
+      );
+      await details.getByRole('button', { name: 'Back' }).first().tap();
+      await details.waitFor({ ...WAIT, state: 'detached' });
+    });
+    const basket = await step('basket', async () => {
+      await tab('Camps').tap();
+      await quiet(page);
+      return tapToShown(
+        page,
+        main.locator('.tabs-basket'),
+        '[data-page="HolidayCampBasketDashboard"] .camp-basket-card',
+      );
+    });
+    await step('basket back', async () => {
+      const shown = page.locator('[data-page="HolidayCampBasketDashboard"]');
+      await shown.getByRole('button', { name: 'Back' }).first().tap();
+      await shown.waitFor({ ...WAIT, state: 'detached' });
+    });
+    await step('Payments tile', async () => {
+      await tab('Menu').tap();
+      const menu = page.locator('[data-page="DashboardMenu"]').first();
+      await menu.locator('.menu-tile').first().waitFor(WAIT);
+      await quiet(page);
+      const status = page.locator('[data-page="PaymentStatus"]').first();
+      taps.set(
+        'Payments tile',
+        await tapTiming(page, menu.getByRole('button', { name: 'Payments', exact: true }), () =>
+          status.waitFor(WAIT),
+        ),
+      );
+    });
+    await step('enrolment confirm', async () => {
+      await tab('Sessions').tap();
+      const list = page.locator('.swiper-slide-active [data-page="SessionList"]');
+      await list
+        .locator('.session-card', { hasText: 'Mini Red Juniors' })
+        .first()
+        .locator('.session-body')
+        .tap();
+      const enrolment = page.locator('[data-page="EnroleInSession"]');
+      await enrolment.locator('.enrol-session-name', { hasText: 'Mini Red Juniors' }).waitFor(WAIT);
+      await enrolment.locator('ion-select.enrol-person').tap();
+      const choices = page.locator('ion-alert.select-alert');
+      await choices.getByRole('radio', { name: 'Tom Carter', exact: true }).tap();
+      await choices.getByRole('button', { name: 'OK' }).tap();
+      await choices.waitFor({ ...WAIT, state: 'detached' });
+      await enrolment.getByRole('button', { name: 'Enrol Now' }).tap();
+      const confirm = page.locator('ion-alert', { hasText: 'Are you sure you want to enrol?' });
+      await quiet(page);
+      taps.set(
+        'enrolment confirm: Yes',
+        await tapTiming(page, confirm.getByRole('button', { name: 'Yes' }), () =>
+          confirm.waitFor({ ...WAIT, state: 'detached' }),
+        ),
+      );
+      await page.getByText('Added to the session successfully').first().waitFor(WAIT);
+    });
+    return {
+      signIn,
+      longestTask,
+      longestAfter,
+      longTasks,
+      elements,
+      catalogue,
+      courtBoard,
+      basket,
+      taps,
+    };
+  } finally {
+    await context.close();
+  }
+}
