@@ -1,17 +1,26 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import {
+  calValidity,
+  daysLeft,
+  membershipYear,
+  type MembershipSetupNode,
+} from '../src/model/membership';
 import { TEST_CARDS } from '../src/platform/card/sandbox-card-tokeniser';
 import { DEMO_ACCOUNTS } from '../sandbox/demo/accounts';
+import { DEMO_MEMBERSHIP_RENEWAL, DEMO_MEMBERSHIP_YEAR } from '../sandbox/demo/modals';
 import {
   ANDROID,
   closeReminders,
   enterMainScreen,
   expectAccessible,
   expectClean,
+  MAIN_SCREEN,
   onRootStack,
   openApp,
   openFamilyPage,
   screenshot,
+  startDay,
   useBrowser,
   type Session,
 } from './support';
@@ -25,6 +34,18 @@ const PAYMENT = onRootStack('MembershipPaymentPage');
 
 /** The demo club member: no prompts on the main screen, three unread notices. */
 const JANE_UNREAD = 3;
+
+/**
+ * The main screen's prompts once a yearly membership is paid on the start day: the renewal
+ * reminder when the club's membership year ends within its reminder days (in March).
+ */
+function promptsAfterPurchase(): string[] {
+  const now = startDay().getTime();
+  const year = membershipYear({ MembershipYear: DEMO_MEMBERSHIP_YEAR } as MembershipSetupNode);
+  const days = daysLeft(year && calValidity(year, now), now);
+  const { NoOfDays } = DEMO_MEMBERSHIP_RENEWAL['-DemoRenewal00000001'];
+  return days !== undefined && days <= NoOfDays ? ['Renew Membership'] : [];
+}
 
 const squeezed = (text: string | null) => text?.replace(/\s+/g, ' ').trim();
 
@@ -113,6 +134,7 @@ describe('membership payment', () => {
     );
     expect(charged).toHaveLength(1);
     expect(JSON.stringify(charged)).not.toContain(TEST_CARDS.success);
+    await closeReminders(page.locator(MAIN_SCREEN), promptsAfterPurchase(), JANE_UNREAD);
 
     const memberships = await openMemberships(page);
     const jane = memberships.locator('.membership-card', { hasText: 'Jane Carter' });

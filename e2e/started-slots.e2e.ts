@@ -37,6 +37,22 @@ function dayAhead(page: Page, days: number) {
   }, days);
 }
 
+type Day = Awaited<ReturnType<typeof dayAhead>>;
+
+/** Turns the calendar a month on or back and waits until the turn is over: it shows that month. */
+async function turnMonth(calendar: Locator, control: 'Next month' | 'Previous month', to: Day) {
+  await calendar.getByLabel(control).click();
+  const shown = new Date(to.year, to.month - 1, 1).toLocaleDateString('en-US', {
+    month: 'long',
+    year: 'numeric',
+  });
+  await expect
+    .poll(async () =>
+      (await calendar.locator('.calendar-month-year').textContent())?.replace(/\s+/g, ' ').trim(),
+    )
+    .toBe(shown);
+}
+
 describe('boards at a set clock', () => {
   it("today's court board offers no slot that has started; the calendar greys the days beyond the window; lights cost after dusk", async () => {
     const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { path: EVENING, unread: 3 });
@@ -67,17 +83,17 @@ describe('boards at a set clock', () => {
     await expectAccessible(page);
     const last = await dayAhead(page, 6);
     const beyond = await dayAhead(page, 7);
-    const dayButton = (d: { year: number; month: number; day: number }) =>
+    const dayButton = (d: Day) =>
       calendar.locator(
         `button.calendar-day[data-year="${d.year}"][data-month="${d.month}"][data-day="${d.day}"]`,
       );
     const today = await dayAhead(page, 0);
-    if (last.month !== today.month) await calendar.getByLabel('Next month').click();
+    if (last.month !== today.month) await turnMonth(calendar, 'Next month', last);
     await expect.poll(() => dayButton(last).isEnabled()).toBe(true);
-    if (beyond.month !== last.month) await calendar.getByLabel('Next month').click();
+    if (beyond.month !== last.month) await turnMonth(calendar, 'Next month', beyond);
     await expect.poll(() => dayButton(beyond).isDisabled()).toBe(true);
     await screenshot(page, 'court-board-calendar-window');
-    if (beyond.month !== last.month) await calendar.getByLabel('Previous month').click();
+    if (beyond.month !== last.month) await turnMonth(calendar, 'Previous month', last);
 
     // The last day of the window: a later day, so every free slot is offered.
     await dayButton(last).click();

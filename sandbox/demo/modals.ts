@@ -18,6 +18,12 @@ const REMINDER_HASH =
 const REMINDER_HOLDER = '-DemoMember000000004';
 const REMINDER_CHILD = '-DemoMember000000005';
 
+/** The club's membership year, which ends with March, and its reminder 30 days before the end. */
+export const DEMO_MEMBERSHIP_YEAR = {
+  '-DemoMembershipYear01': { Option: 'FinancialYear', IsActive: true, EndMonth: 'Mar' },
+};
+export const DEMO_MEMBERSHIP_RENEWAL = { '-DemoRenewal00000001': { NoOfDays: 30, Popup: true } };
+
 export const DEMO_TERMS_KEY = '-DemoMainTerms000001';
 const SETUP_KEY = '-DemoMembershipSetup1';
 const DAY = 24 * 60 * 60 * 1000;
@@ -186,10 +192,8 @@ export default function (config: AppConfig): Record<string, unknown> {
                 },
               },
             },
-            MembershipYear: {
-              '-DemoMembershipYear01': { Option: 'FinancialYear', IsActive: true, EndMonth: 'Mar' },
-            },
-            MembershipRenewal: { '-DemoRenewal00000001': { NoOfDays: 30, Popup: true } },
+            MembershipYear: DEMO_MEMBERSHIP_YEAR,
+            MembershipRenewal: DEMO_MEMBERSHIP_RENEWAL,
           },
         },
       },
