@@ -164,11 +164,6 @@ export default tseslint.config(
     },
   },
   {
-    // Allowed until converted to kind rows: these pages still charge themselves.
-    files: ['src/pages/sessionlist/subscribemonthlyses.ts'],
-    rules: { 'no-restricted-imports': ['error', { patterns: importPatterns }] },
-  },
-  {
     files: ['src/shell/page-table.ts'],
     rules: { 'import-x/no-restricted-paths': 'off' },
   },

@@ -411,6 +411,11 @@ export class CheckoutFlow<H> extends CheckoutSteps {
       host.commonService.toastMessage(fields, 2000, ToastMessageType.Error);
       return;
     }
+    const unavailable = charge.unavailable?.(state);
+    if (unavailable !== undefined) {
+      host.commonService.toastMessage(unavailable, 3000, ToastMessageType.Error);
+      return;
+    }
     let at: RecordRef = ref ?? { key: '', order: '' };
     if (charge.before) {
       const kept = await this.before(charge, state);

@@ -458,6 +458,29 @@ FIXTURES['membership-saved-card'] = {
   }),
 };
 
+FIXTURES['monthly-session'] = {
+  page: 'SubscribemonthlySes',
+  paidButton: false,
+  pay: 'continueByStripe',
+  cards: {
+    // Any reply but a success is a decline without the server's message.
+    StripeConnect: {
+      ...connectCase('/session/subscribemonthlysession', false),
+      refused: 'Payment declined, please try again...',
+    },
+  },
+  replies: (r) =>
+    r.url.includes('/session/paymentgateway')
+      ? { status: 200, data: [{ $key: '-P1', ...CONNECT }] }
+      : {},
+  params: () => ({
+    Session: { $key: '-S1', ParentClubKey: PCK, ClubKey: '-Club1', ActivityKey: '-Tennis' },
+    Sessions: [{ MonthKey: 'Jan-2027', SessionFee: '25.00', Fee: '25.00', MemberKey: '-Member1' }],
+    PaymentObj: { fee: '25.00', extraCharge: '0.00', TotalPayable: '25.00', setupKey: '-P1' },
+    Description: 'Monthly:Subscription Ann Lee',
+  }),
+};
+
 /** Every row's fixture, and each of its card methods; a row without one fails. */
 const ROWS: [string, Kind][] = [
   ...new Set([...PAYMENT_KINDS.map((k) => k.id), ...Object.keys(FIXTURES)]),

@@ -15,6 +15,7 @@ import { BILL_KIND } from './kinds/bill';
 import { CAMP_KIND } from './kinds/camp';
 import { COURT_BY_DATE_KIND, COURT_KIND } from './kinds/court';
 import { MEMBERSHIP_KIND, MONTHLY_MEMBERSHIP_KIND, SAVED_CARD_KIND } from './kinds/membership';
+import { MONTHLY_SESSION_KIND } from './kinds/monthly-session';
 import { SCHOOL_KIND } from './kinds/school';
 import { SESSION_KIND } from './kinds/session';
 import { TOURNAMENT_KIND } from './kinds/tournament';
@@ -177,6 +178,11 @@ export interface CardCharge<H> {
    * before "Pay again?"); nothing is tokenised then.
    */
   cardFieldsFirst?: string;
+  /**
+   * The row's error text when the charge cannot be made (no set-up to pay with), checked
+   * after the card fields and before the loader; nothing is tokenised then.
+   */
+  unavailable?(state: CheckoutState<H>): string | undefined;
   /** An empty or blank card field stops the payment once it started, before the token. */
   checkFields?: boolean;
   /** Whether Pay may charge now (else it does nothing). */
@@ -299,6 +305,7 @@ export type KindRow<H, D> = Omit<PaymentKind<H>, 'handover'> & { handover: Hando
 export const PAYMENT_KINDS: readonly PaymentKind<any>[] = [
   SESSION_KIND,
   WEEKLY_KIND,
+  MONTHLY_SESSION_KIND,
   SCHOOL_KIND,
   CAMP_KIND,
   COURT_KIND,

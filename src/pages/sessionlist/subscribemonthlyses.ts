@@ -1,37 +1,35 @@
 import { html, nothing } from 'lit';
 import type { ParentClubRecord } from '../../model/parent-club';
 import { textOf } from '../../model/stored-values';
-import { chargeNest, setupProperties, type ChargeOutcome } from '../../payment/card-charge';
-import { CardEntryPanel, ENTER_ALL_FIELDS, checkCardValid } from '../../payment/card-entry';
-import { PayAgainGuard, runCardPayment } from '../../payment/card-payment';
+import { CardEntryPanel } from '../../payment/card-entry';
+import { PayAgainGuard } from '../../payment/card-payment';
+import { CheckoutFlow } from '../../payment/checkout-flow';
+import type { CheckoutMember } from '../../payment/kind';
 import {
-  monthlySubscribeRequest,
+  MONTHLY_SESSION_KIND,
+  type MonthlySessionCheckout,
+} from '../../payment/kinds/monthly-session';
+import {
   NOTHING_TO_SUBSCRIBE,
   readSubscriptionHandover,
   subscriptionSetup,
   type SubscriptionHandover,
-  MONTHLY_SUBSCRIBE_CHARGE,
   SESSION_GATEWAY_PATH,
   SUBSCRIPTION_DECLINED,
 } from '../../payment/monthly-subscription';
-import type { PaymentSetup } from '../../payment/payment-methods';
-import { ToastMessageType, ToastPosition } from '../../services/common-service';
+import { PaymentGatewayPicker, type PaymentSetup } from '../../payment/payment-methods';
+import type { NotificationSetupEntry } from '../../services/member-notices';
 import { nestAddress, nestGet } from '../../services/nest-request';
 import { parentClubLookup } from '../../services/parent-club-lookup';
 import { readCurrency } from '../../services/session';
-import { START_PAGE } from '../../services/start-page';
 import { AppPage } from '../../shell/app-page';
 import { PageFrame } from '../../shell/page-frame';
 import { cardFields } from '../../views/checkout/checkout-view';
 import './monthlysubscription.css';
 import { clubPicture } from '../../shell/pictures';
 
-export const CHARGE_LOADER = "Please don't press back or close button...";
-export const SUBSCRIBED = 'Payment successful';
+export { CARD_UNAVAILABLE, CHARGE_LOADER, SUBSCRIBED } from '../../payment/kinds/monthly-session';
 export const DECLINED = SUBSCRIPTION_DECLINED;
-/** Said when the session has no card set-up to pay the subscription with. */
-export const CARD_UNAVAILABLE =
-  'Card payment is not available for this subscription. Please contact the club.';
 
 const ignore = () => {};
 
@@ -54,6 +52,56 @@ export default class SubscribemonthlySes extends AppPage {
   private busy = false;
   /** After an unconfirmed charge, a second one needs the member's "Pay again". */
   private readonly payAgain = new PayAgainGuard(this.overlays);
+  /** What Continue waited for: the set-up and the currency code. */
+  private read: { setup: Partial<PaymentSetup> | undefined; currency: string } | undefined;
+  /** The row's checkout on this page. */
+  readonly flow: CheckoutFlow<MonthlySessionCheckout>;
+  readonly picker = new PaymentGatewayPicker(MONTHLY_SESSION_KIND.setupFilter(undefined));
+
+  // What the checkout flow reads of a page with one card and no declarations or notices.
+  readonly currencySymbol = '';
+  readonly parentclubprefixno: string | undefined = undefined;
+  readonly parentClubNotificationSetup: NotificationSetupEntry[] = [];
+  readonly userDetailsObj: CheckoutMember = {
+    FirstName: '',
+    LastName: '',
+    DOB: '',
+    EmailID: '',
+    PhoneNumber: '',
+  };
+  readonly commentOnCashPay = '';
+  readonly payTo = '';
+  readonly payReady = true;
+
+  constructor(...args: ConstructorParameters<typeof AppPage>) {
+    super(...args);
+    this.flow = new CheckoutFlow(
+      this,
+      {
+        services: () => this.services,
+        push: (name, params) => this.pushOnce(name, params),
+        setBusy: (busy) => (this.busy = busy),
+        isBusy: () => this.busy,
+        payAgain: this.payAgain,
+        successScreen: () => ({
+          showSuccess: () => {
+            this.card.clear();
+            this.successOpen = true;
+          },
+          finish: () => {
+            this.successOpen = false;
+            if (!this.destroyed) void this.flow.toStart();
+          },
+        }),
+      },
+      MONTHLY_SESSION_KIND,
+      {
+        checkout: () =>
+          this.handover && this.read ? { handover: this.handover, ...this.read } : undefined,
+        member: () => undefined,
+      },
+    );
+  }
 
   override onCreate(): void {
     const h = this.handover;
@@ -93,82 +141,22 @@ export default class SubscribemonthlySes extends AppPage {
     this.env.observe(this.setup);
   }
 
-  /** Continue: waits for the set-up and the currency, then the token and the request. */
+  /** Continue: waits for the set-up and the currency, then the row's card payment. */
   async continueByStripe(): Promise<void> {
-    const h = this.handover;
-    if (!h || this.busy) return;
+    if (!this.handover || this.busy) return;
     this.busy = true;
     const releaseLeave = this.holdLeave('subscribing by card');
-    let paid = false;
+    let setup: Partial<PaymentSetup> | undefined;
+    let currency: string;
     try {
-      const [setup, currency] = await Promise.all([this.setup, this.currencyCode]);
-      if (this.destroyed) return;
-      if (!checkCardValid(this.card.stripeCardDetails)) {
-        this.error(ENTER_ALL_FIELDS, 2000, false);
-        return;
-      }
-      if (!setup) {
-        this.error(CARD_UNAVAILABLE, 3000, false);
-        return;
-      }
-      const result = await runCardPayment(
-        {
-          commonService: this.commonService,
-          tokeniser: this.services.cardTokeniser,
-          clock: this.clock,
-          fb: this.fb,
-          payAgain: this.payAgain,
-        },
-        {
-          lock: () => ignore,
-          showSuccess: () => {
-            this.card.clear();
-            this.successOpen = true;
-          },
-          finish: () => {
-            this.successOpen = false;
-            if (!this.destroyed) void this.services.appRoot().setRoot(START_PAGE);
-          },
-        },
-        {
-          loaderText: CHARGE_LOADER,
-          props: setupProperties(setup),
-          card: this.card.stripeCardDetails,
-          pauseMs: 0,
-          successToast: { text: SUBSCRIBED, ms: 3000, closeButton: true },
-          charge: (token) => this.subscribe(h, currency, token),
-        },
-      );
-      paid = result === 'paid';
+      [setup, currency] = await Promise.all([this.setup, this.currencyCode]);
     } finally {
       releaseLeave();
-      if (!paid) this.busy = false;
+      this.busy = false;
     }
-  }
-
-  /** The subscription request; any reply but a success is a decline without its message. */
-  private subscribe(
-    h: SubscriptionHandover,
-    currency: string,
-    token: string,
-  ): Promise<ChargeOutcome> {
-    return chargeNest(
-      this.fb,
-      this.clock,
-      `${this.sharedservice.getNestURL()}${MONTHLY_SUBSCRIBE_CHARGE.path}`,
-      MONTHLY_SUBSCRIBE_CHARGE,
-      { ...monthlySubscribeRequest(h, currency, token) },
-    );
-  }
-
-  private error(text: string, duration: number, closeButton: boolean): void {
-    this.commonService.toastMessage(
-      text,
-      duration,
-      ToastMessageType.Error,
-      ToastPosition.Bottom,
-      closeButton,
-    );
+    if (this.destroyed) return;
+    this.read = { setup, currency };
+    await this.flow.pay();
   }
 
   override render() {

@@ -1,0 +1,64 @@
+/**
+ * The monthly session subscription's card row ("SubscribemonthlySes"): the card becomes a
+ * token of the subscription's set-up and the nest service takes the subscription. The app
+ * writes no record and marks nothing; an unknown outcome is not checked.
+ */
+import { textOf } from '../../model/stored-values';
+import { setupProperties } from '../card-charge';
+import type { PaymentKind } from '../kind';
+import {
+  MONTHLY_SUBSCRIBE_CHARGE,
+  monthlySubscribeRequest,
+  NOTHING_TO_SUBSCRIBE,
+  readSubscriptionHandover,
+  type SubscriptionHandover,
+} from '../monthly-subscription';
+import type { PaymentSetup } from '../payment-methods';
+
+export const CHARGE_LOADER = "Please don't press back or close button...";
+export const SUBSCRIBED = 'Payment successful';
+/** Said when the session has no card set-up to pay the subscription with. */
+export const CARD_UNAVAILABLE =
+  'Card payment is not available for this subscription. Please contact the club.';
+
+/** What the row reads of its page: the hand-over and the set-up and currency it read. */
+export interface MonthlySessionCheckout {
+  handover: SubscriptionHandover;
+  /** The set-up the subscription is paid through; undefined when there is none to use. */
+  setup: Partial<PaymentSetup> | undefined;
+  currency: string;
+}
+
+export const MONTHLY_SESSION_KIND: PaymentKind<MonthlySessionCheckout> = {
+  id: 'monthly-session',
+  pageName: 'SubscribemonthlySes',
+  handover: { read: readSubscriptionHandover, nothing: NOTHING_TO_SUBSCRIBE },
+  setupFilter: () => ({ activeOnly: false }),
+  pickerKeys: (c) => ({
+    parentClubKey: textOf(c?.handover.Session.ParentClubKey),
+    clubKey: textOf(c?.handover.Session.ClubKey),
+    activityKey: textOf(c?.handover.Session.ActivityKey),
+  }),
+  cardShown: true,
+  cardMethod: 'StripeConnect',
+  route: () => ({ to: 'none' }),
+  charges: {
+    StripeConnect: {
+      loader: CHARGE_LOADER,
+      pauseMs: 0,
+      checkCardFirst: true,
+      unavailable: (s) => (s.checkout.setup ? undefined : CARD_UNAVAILABLE),
+      successToast: { text: SUBSCRIBED, ms: 3000, closeButton: true },
+      props: (s) => setupProperties(s.checkout.setup ?? {}),
+      send: {
+        via: 'nest',
+        path: MONTHLY_SUBSCRIBE_CHARGE.path,
+        charge: MONTHLY_SUBSCRIBE_CHARGE,
+        body: (s, token) => ({
+          ...monthlySubscribeRequest(s.checkout.handover, s.checkout.currency, token),
+        }),
+      },
+      unknown: { unchecked: true },
+    },
+  },
+};
