@@ -1,8 +1,6 @@
 import { html, nothing } from 'lit';
 import type { ParentClubRecord } from '../../model/parent-club';
 import { textOf } from '../../model/stored-values';
-import { CardEntryPanel } from '../../payment/card-entry';
-import { PayAgainGuard } from '../../payment/card-payment';
 import { CheckoutFlow } from '../../payment/checkout-flow';
 import type { CheckoutMember } from '../../payment/kind';
 import {
@@ -22,8 +20,9 @@ import type { NotificationSetupEntry } from '../../services/member-notices';
 import { nestAddress, nestGet } from '../../services/nest-request';
 import { parentClubLookup } from '../../services/parent-club-lookup';
 import { readCurrency } from '../../services/session';
-import { AppPage } from '../../shell/app-page';
+import type { AppPage } from '../../shell/app-page';
 import { PageFrame } from '../../shell/page-frame';
+import { CardCheckoutPage } from '../../views/checkout/card-checkout-page';
 import { cardFields } from '../../views/checkout/checkout-view';
 import './monthlysubscription.css';
 import { clubPicture } from '../../shell/pictures';
@@ -38,20 +37,15 @@ const ignore = () => {};
  * the nest service takes the subscription. From the tap on Continue to the outcome the page
  * and Back wait; after an outcome that is not known, Continue sends nothing more.
  */
-export default class SubscribemonthlySes extends AppPage {
+export default class SubscribemonthlySes extends CardCheckoutPage {
   static override readonly pageName = 'SubscribemonthlySes';
 
   readonly frame = new PageFrame(this, { bell: 'none', more: false, footer: false });
   readonly handover: SubscriptionHandover | undefined = readSubscriptionHandover(this.params.data);
-  readonly card = new CardEntryPanel();
   iconUrl = '';
-  successOpen = false;
   /** The set-up the subscription is paid through; undefined when there is none to use. */
   private setup: Promise<Partial<PaymentSetup> | undefined> = Promise.resolve(undefined);
   private currencyCode: Promise<string> = Promise.resolve('');
-  private busy = false;
-  /** After an unconfirmed charge, a second one needs the member's "Pay again". */
-  private readonly payAgain = new PayAgainGuard(this.overlays);
   /** What Continue waited for: the set-up and the currency code. */
   private read: { setup: Partial<PaymentSetup> | undefined; currency: string } | undefined;
   /** The row's checkout on this page. */
@@ -77,23 +71,7 @@ export default class SubscribemonthlySes extends AppPage {
     super(...args);
     this.flow = new CheckoutFlow(
       this,
-      {
-        services: () => this.services,
-        push: (name, params) => this.pushOnce(name, params),
-        setBusy: (busy) => (this.busy = busy),
-        isBusy: () => this.busy,
-        payAgain: this.payAgain,
-        successScreen: () => ({
-          showSuccess: () => {
-            this.card.clear();
-            this.successOpen = true;
-          },
-          finish: () => {
-            this.successOpen = false;
-            if (!this.destroyed) void this.flow.toStart();
-          },
-        }),
-      },
+      this.cardBinding(() => void this.flow.toStart()),
       MONTHLY_SESSION_KIND,
       {
         checkout: () =>

@@ -2,8 +2,6 @@ import { html, nothing } from 'lit';
 import type { ParentClubRecord } from '../../../../model/parent-club';
 import { twoDecimalText } from '../../../../model/money';
 import { recordOf, textOf as text } from '../../../../model/stored-values';
-import { CardEntryPanel } from '../../../../payment/card-entry';
-import { PayAgainGuard, type CardPaymentScreen } from '../../../../payment/card-payment';
 import { CheckoutFlow } from '../../../../payment/checkout-flow';
 import type { CheckoutMember } from '../../../../payment/kind';
 import { MEMBERSHIP_KIND, type MembershipCheckout } from '../../../../payment/kinds/membership';
@@ -30,7 +28,8 @@ import {
   type SignedInMember,
 } from '../../../../services/session';
 import { START_PAGE } from '../../../../services/start-page';
-import { AppPage } from '../../../../shell/app-page';
+import type { AppPage } from '../../../../shell/app-page';
+import { CardCheckoutPage } from '../../../../views/checkout/card-checkout-page';
 import { PageFrame } from '../../../../shell/page-frame';
 import {
   amountRows,
@@ -48,12 +47,11 @@ const ignore = () => {};
  * charge through Stripe Connect. The nest service records the payment; this page writes
  * nothing to the data tree.
  */
-export default class MembershipPaymentPage extends AppPage implements CardPanelScreen {
+export default class MembershipPaymentPage extends CardCheckoutPage implements CardPanelScreen {
   static override readonly pageName = 'MembershipPaymentPage';
 
   readonly frame = new PageFrame(this, { bell: 'none', footer: false });
   readonly picker = new PaymentGatewayPicker(MEMBERSHIP_KIND.setupFilter(undefined));
-  readonly card = new CardEntryPanel();
 
   /** The basket's entries as handed over; never changed here. */
   readonly MembershipObj: readonly unknown[];
@@ -68,7 +66,6 @@ export default class MembershipPaymentPage extends AppPage implements CardPanelS
   ParentClubKey = '';
   ClubKey = '';
   memberKey = '';
-  successOpen = false;
 
   // What the checkout flow reads of a page that has no declarations and no notices.
   readonly parentclubprefixno: string | undefined = undefined;
@@ -78,9 +75,6 @@ export default class MembershipPaymentPage extends AppPage implements CardPanelS
 
   private member: SignedInMember | undefined;
   private entered = false;
-  private busy = false;
-  /** After an unconfirmed charge, a second one needs the member's "Pay again". */
-  private readonly payAgain = new PayAgainGuard(this.overlays);
   private loader: LoaderRef | undefined;
   /** The row's checkout on this page. */
   readonly flow: CheckoutFlow<MembershipCheckout>;
@@ -92,14 +86,8 @@ export default class MembershipPaymentPage extends AppPage implements CardPanelS
     this.toPay = recordOf(this.params.get<unknown>('totalMembershipObj'))?.toPay;
     this.flow = new CheckoutFlow(
       this,
-      {
-        services: () => this.services,
-        push: (name, params) => this.pushOnce(name, params),
-        setBusy: (busy) => (this.busy = busy),
-        isBusy: () => this.busy,
-        payAgain: this.payAgain,
-        successScreen: () => this.successScreen,
-      },
+      // The card closes and forgets the card, the success panel, then the start page.
+      this.cardBinding(() => void this.nav.setRoot(START_PAGE), true),
       MEMBERSHIP_KIND,
       { checkout: () => this.checkout(), member: () => this.member },
     );
@@ -126,21 +114,6 @@ export default class MembershipPaymentPage extends AppPage implements CardPanelS
   get userDetailsObj(): CheckoutMember {
     const { FirstName, LastName } = this.memberInfo;
     return { FirstName, LastName, DOB: '', EmailID: '', PhoneNumber: '' };
-  }
-
-  /** The card closes and forgets the card, the success panel, then the start page. */
-  private get successScreen(): Pick<CardPaymentScreen, 'showSuccess' | 'finish'> {
-    return {
-      showSuccess: () => {
-        this.card.close();
-        this.card.clear();
-        this.successOpen = true;
-      },
-      finish: () => {
-        this.successOpen = false;
-        if (!this.destroyed) void this.nav.setRoot(START_PAGE);
-      },
-    };
   }
 
   private get first(): Record<string, unknown> | undefined {

@@ -2,8 +2,6 @@ import { html } from 'lit';
 import type { MembershipMember } from '../../../../model/membership';
 import type { ParentClubRecord } from '../../../../model/parent-club';
 import { recordOf, textOf as text } from '../../../../model/stored-values';
-import { CardEntryPanel } from '../../../../payment/card-entry';
-import { PayAgainGuard } from '../../../../payment/card-payment';
 import { CheckoutFlow } from '../../../../payment/checkout-flow';
 import type { CheckoutMember } from '../../../../payment/kind';
 import {
@@ -19,7 +17,8 @@ import type { NotificationSetupEntry } from '../../../../services/member-notices
 import { paymentGateways } from '../../../../services/memberships';
 import { parentClubLookup } from '../../../../services/parent-club-lookup';
 import { START_PAGE } from '../../../../services/start-page';
-import { AppPage } from '../../../../shell/app-page';
+import type { AppPage } from '../../../../shell/app-page';
+import { CardCheckoutPage } from '../../../../views/checkout/card-checkout-page';
 import { PageFrame } from '../../../../shell/page-frame';
 import {
   cardSection,
@@ -37,24 +36,22 @@ type MethodsState = 'loading' | 'ready' | 'none';
  * takes the token and the group's assignment keys and does the rest. The page prices nothing
  * and writes nothing to the data tree.
  */
-export default class SubscribemonthlypaymentPage extends AppPage implements CardSectionScreen {
+export default class SubscribemonthlypaymentPage
+  extends CardCheckoutPage
+  implements CardSectionScreen
+{
   static override readonly pageName = 'SubscribemonthlypaymentPage';
 
   readonly frame = new PageFrame(this, { bell: 'none', more: false, footer: false });
   readonly picker = new PaymentGatewayPicker(MONTHLY_MEMBERSHIP_KIND.setupFilter(undefined));
-  readonly card = new CardEntryPanel();
 
   readonly memberWithMembership: MembershipMember | undefined;
   /** The group's members as handed over; the request's key lists are built from it afresh. */
   readonly selectedMembers: readonly unknown[];
 
   imageUrl = '';
-  successOpen = false;
   methods: MethodsState = 'loading';
   private noMethodText: string = TEXTS.noMethod;
-  private busy = false;
-  /** After an unconfirmed charge, a second one needs the member's "Pay again". */
-  private readonly payAgain = new PayAgainGuard(this.overlays);
   private loader: LoaderRef | undefined;
   /** The row's checkout on this page. */
   readonly flow: CheckoutFlow<MonthlyMembershipCheckout>;
@@ -82,23 +79,7 @@ export default class SubscribemonthlypaymentPage extends AppPage implements Card
     this.selectedMembers = Array.isArray(selected) ? selected : [];
     this.flow = new CheckoutFlow(
       this,
-      {
-        services: () => this.services,
-        push: (name, params) => this.pushOnce(name, params),
-        setBusy: (busy) => (this.busy = busy),
-        isBusy: () => this.busy,
-        payAgain: this.payAgain,
-        successScreen: () => ({
-          showSuccess: () => {
-            this.card.clear();
-            this.successOpen = true;
-          },
-          finish: () => {
-            this.successOpen = false;
-            if (!this.destroyed) void this.nav.setRoot(START_PAGE);
-          },
-        }),
-      },
+      this.cardBinding(() => void this.nav.setRoot(START_PAGE)),
       MONTHLY_MEMBERSHIP_KIND,
       {
         checkout: () => ({
