@@ -2,7 +2,6 @@ import { html, nothing } from 'lit';
 import type { ParentClubRecord } from '../../model/parent-club';
 import { textOf } from '../../model/stored-values';
 import { CheckoutFlow } from '../../payment/checkout-flow';
-import type { CheckoutMember } from '../../payment/kind';
 import {
   MONTHLY_SESSION_KIND,
   type MonthlySessionCheckout,
@@ -16,13 +15,12 @@ import {
   SUBSCRIPTION_DECLINED,
 } from '../../payment/monthly-subscription';
 import { PaymentGatewayPicker, type PaymentSetup } from '../../payment/payment-methods';
-import type { NotificationSetupEntry } from '../../services/member-notices';
 import { nestAddress, nestGet } from '../../services/nest-request';
 import { parentClubLookup } from '../../services/parent-club-lookup';
 import { readCurrency } from '../../services/session';
 import type { AppPage } from '../../shell/app-page';
 import { PageFrame } from '../../shell/page-frame';
-import { CardCheckoutPage } from '../../views/checkout/card-checkout-page';
+import { CardOnlyCheckoutPage } from '../../views/checkout/card-checkout-page';
 import { cardFields } from '../../views/checkout/checkout-view';
 import './monthlysubscription.css';
 import { clubPicture } from '../../shell/pictures';
@@ -37,7 +35,7 @@ const ignore = () => {};
  * the nest service takes the subscription. From the tap on Continue to the outcome the page
  * and Back wait; after an outcome that is not known, Continue sends nothing more.
  */
-export default class SubscribemonthlySes extends CardCheckoutPage {
+export default class SubscribemonthlySes extends CardOnlyCheckoutPage {
   static override readonly pageName = 'SubscribemonthlySes';
 
   readonly frame = new PageFrame(this, { bell: 'none', more: false, footer: false });
@@ -51,21 +49,6 @@ export default class SubscribemonthlySes extends CardCheckoutPage {
   /** The row's checkout on this page. */
   readonly flow: CheckoutFlow<MonthlySessionCheckout>;
   readonly picker = new PaymentGatewayPicker(MONTHLY_SESSION_KIND.setupFilter(undefined));
-
-  // What the checkout flow reads of a page with one card and no declarations or notices.
-  readonly currencySymbol = '';
-  readonly parentclubprefixno: string | undefined = undefined;
-  readonly parentClubNotificationSetup: NotificationSetupEntry[] = [];
-  readonly userDetailsObj: CheckoutMember = {
-    FirstName: '',
-    LastName: '',
-    DOB: '',
-    EmailID: '',
-    PhoneNumber: '',
-  };
-  readonly commentOnCashPay = '';
-  readonly payTo = '';
-  readonly payReady = true;
 
   constructor(...args: ConstructorParameters<typeof AppPage>) {
     super(...args);

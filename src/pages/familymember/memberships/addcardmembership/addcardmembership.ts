@@ -1,12 +1,10 @@
 import { html } from 'lit';
 import { recordOf, textOf as text } from '../../../../model/stored-values';
-import { CardEntryPanel } from '../../../../payment/card-entry';
 import { CheckoutFlow } from '../../../../payment/checkout-flow';
-import type { CheckoutMember } from '../../../../payment/kind';
 import { SAVED_CARD_KIND, type SavedCardCheckout } from '../../../../payment/kinds/membership';
 import { PaymentGatewayPicker } from '../../../../payment/payment-methods';
-import type { NotificationSetupEntry } from '../../../../services/member-notices';
-import { AppPage } from '../../../../shell/app-page';
+import type { AppPage } from '../../../../shell/app-page';
+import { CardOnlyCheckoutPage } from '../../../../views/checkout/card-checkout-page';
 import { PageFrame } from '../../../../shell/page-frame';
 import { cardSection, type CardSectionScreen } from '../../../../views/checkout/checkout-view';
 
@@ -15,35 +13,22 @@ import { cardSection, type CardSectionScreen } from '../../../../views/checkout/
  * charges: a token of the club's publishable key, attached by the nest service to the
  * holder's customer at the club's account. Nothing is charged or written to the data tree.
  */
-export default class AddcardmembershipPage extends AppPage implements CardSectionScreen {
+export default class AddcardmembershipPage
+  extends CardOnlyCheckoutPage
+  implements CardSectionScreen
+{
   static override readonly pageName = 'AddcardmembershipPage';
 
   readonly frame = new PageFrame(this, { bell: 'none', more: false, footer: false });
-  readonly card = new CardEntryPanel();
 
   /** The club's gateway entry; its keys stay in this page's memory. */
   private readonly properties: Record<string, unknown>;
   private readonly userStripeId: unknown;
   readonly imageUrl: string;
-  private busy = false;
   /** The row's checkout on this page. */
   readonly flow: CheckoutFlow<SavedCardCheckout>;
 
-  // What the checkout flow reads of a page with one card, no methods, no declarations.
   readonly picker = new PaymentGatewayPicker(SAVED_CARD_KIND.setupFilter(undefined));
-  readonly currencySymbol = '';
-  readonly parentclubprefixno: string | undefined = undefined;
-  readonly parentClubNotificationSetup: NotificationSetupEntry[] = [];
-  readonly userDetailsObj: CheckoutMember = {
-    FirstName: '',
-    LastName: '',
-    DOB: '',
-    EmailID: '',
-    PhoneNumber: '',
-  };
-  readonly commentOnCashPay = '';
-  readonly payTo = '';
-  readonly payReady = true;
 
   constructor(...args: ConstructorParameters<typeof AppPage>) {
     super(...args);
@@ -53,19 +38,8 @@ export default class AddcardmembershipPage extends AppPage implements CardSectio
     this.imageUrl = text(club?.ParentClubAppIconURL);
     this.flow = new CheckoutFlow(
       this,
-      {
-        services: () => this.services,
-        push: (name, params) => this.pushOnce(name, params),
-        setBusy: (busy) => (this.busy = busy),
-        isBusy: () => this.busy,
-        // A save after an unconfirmed one goes without asking.
-        successScreen: () => ({
-          showSuccess: () => this.card.clear(),
-          finish: () => {
-            if (!this.destroyed) void this.nav.pop();
-          },
-        }),
-      },
+      // A save forgets the card and goes back; one after an unconfirmed save goes without asking.
+      this.cardBinding(() => void this.nav.pop(), { panel: false, asksPayAgain: false }),
       SAVED_CARD_KIND,
       {
         checkout: () => ({

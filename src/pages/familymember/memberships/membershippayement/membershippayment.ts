@@ -87,7 +87,7 @@ export default class MembershipPaymentPage extends CardCheckoutPage implements C
     this.flow = new CheckoutFlow(
       this,
       // The card closes and forgets the card, the success panel, then the start page.
-      this.cardBinding(() => void this.nav.setRoot(START_PAGE), true),
+      this.cardBinding(() => void this.nav.setRoot(START_PAGE), { closeCard: true }),
       MEMBERSHIP_KIND,
       { checkout: () => this.checkout(), member: () => this.member },
     );

@@ -3,7 +3,6 @@ import type { MembershipMember } from '../../../../model/membership';
 import type { ParentClubRecord } from '../../../../model/parent-club';
 import { recordOf, textOf as text } from '../../../../model/stored-values';
 import { CheckoutFlow } from '../../../../payment/checkout-flow';
-import type { CheckoutMember } from '../../../../payment/kind';
 import {
   MONTHLY_MEMBERSHIP_KIND,
   type MonthlyMembershipCheckout,
@@ -13,12 +12,11 @@ import { listedSetups, PaymentGatewayPicker } from '../../../../payment/payment-
 import type { LoaderRef } from '../../../../platform/overlays/overlays';
 import { failureText } from '../../../../services/backend-reply';
 import { ToastMessageType, ToastPosition } from '../../../../services/common-helpers';
-import type { NotificationSetupEntry } from '../../../../services/member-notices';
 import { paymentGateways } from '../../../../services/memberships';
 import { parentClubLookup } from '../../../../services/parent-club-lookup';
 import { START_PAGE } from '../../../../services/start-page';
 import type { AppPage } from '../../../../shell/app-page';
-import { CardCheckoutPage } from '../../../../views/checkout/card-checkout-page';
+import { CardOnlyCheckoutPage } from '../../../../views/checkout/card-checkout-page';
 import { PageFrame } from '../../../../shell/page-frame';
 import {
   cardSection,
@@ -37,7 +35,7 @@ type MethodsState = 'loading' | 'ready' | 'none';
  * and writes nothing to the data tree.
  */
 export default class SubscribemonthlypaymentPage
-  extends CardCheckoutPage
+  extends CardOnlyCheckoutPage
   implements CardSectionScreen
 {
   static override readonly pageName = 'SubscribemonthlypaymentPage';
@@ -55,21 +53,6 @@ export default class SubscribemonthlypaymentPage
   private loader: LoaderRef | undefined;
   /** The row's checkout on this page. */
   readonly flow: CheckoutFlow<MonthlyMembershipCheckout>;
-
-  // What the checkout flow reads of a page with one card and no declarations or notices.
-  readonly currencySymbol = '';
-  readonly parentclubprefixno: string | undefined = undefined;
-  readonly parentClubNotificationSetup: NotificationSetupEntry[] = [];
-  readonly userDetailsObj: CheckoutMember = {
-    FirstName: '',
-    LastName: '',
-    DOB: '',
-    EmailID: '',
-    PhoneNumber: '',
-  };
-  readonly commentOnCashPay = '';
-  readonly payTo = '';
-  readonly payReady = true;
 
   constructor(...args: ConstructorParameters<typeof AppPage>) {
     super(...args);
