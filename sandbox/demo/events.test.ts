@@ -2,8 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { MemoryDataTree } from '../../src/platform/data-tree/memory-data-tree';
 import type EventDetailsPage from '../../src/pages/event-details/event-details';
 import type EventfulldetsPage from '../../src/pages/event-details/eventfulldets/eventfulldets';
-import { storedSession } from '../../src/testing/fixtures';
+import { storedSession, userSession } from '../../src/testing/fixtures';
 import { createTestApp, testConfig } from '../../src/testing/harness';
+import { journalPage } from '../../src/testing/test-pages';
 import {
   EVENT_CAPTION_PATH,
   EVENT_HISTORY_PATH,
@@ -11,6 +12,8 @@ import {
   eventHistoryReply,
 } from '../backends/events';
 import { placeDetails } from '../backends/maps';
+import { EVENT_CHARGE_PATH, eventChargeReply } from '../backends/event-charges';
+import type EventpaymentPage from '../../src/pages/event-details/eventpayment/eventpayment';
 import { demoTree } from '../demo-club';
 import { DEMO_VENUE_KEY } from './accounts';
 import type TicketselectionPage from '../../src/pages/event-details/ticketselection/ticketselection';
@@ -20,17 +23,26 @@ import { DEMO_EVENTS, DEMO_GALA_BOOKING, DEMO_LOCATIONS } from './events';
 
 const config = testConfig();
 const pck = config.ParentClubKey;
+const HOLDER = '-DemoMember000000001';
 
 /** The events tab on the demo tree, the node and nest answers the sandbox's. */
 async function demoEventsTab() {
   const t = await createTestApp({
     tree: demoTree(config),
-    storage: { userObj: storedSession() },
+    pages: { InitialloadingPage: journalPage('InitialloadingPage') },
+    storage: {
+      userObj: storedSession(
+        userSession({
+          UserInfo: [{ ParentClubKey: pck, ClubKey: DEMO_VENUE_KEY, MemberKey: HOLDER }],
+        }),
+      ),
+    },
     http: (req) => {
       const path = new URL(req.url).pathname;
       if (path === EVENT_CAPTION_PATH) return eventCaptionReply(t.tree, req.body);
       if (path === EVENT_HISTORY_PATH) return eventHistoryReply(t.tree, req.body, Date.now());
       if (path === '/location/getplacedetails') return placeDetails(req.body);
+      if (path === EVENT_CHARGE_PATH) return eventChargeReply(t.tree, req.body, Date.now());
       return {};
     },
   });
@@ -120,5 +132,46 @@ describe('the demo events', () => {
       ['Child', [5]],
     ]);
     expect([booked.details.total, booked.details.AmountPaid]).toEqual([30, '30.00']);
+  });
+
+  it('books the free open day for a child: a ticket to choose, no payment, the booking stored', async () => {
+    const { t, tab } = await demoEventsTab();
+    await tab.GotoDets(tab.Events.find((e) => e.Key === DEMO_EVENTS.openDay)!);
+    await t.settle();
+    await t.find<EventfulldetsPage>('EventfulldetsPage')!.gotoTickets();
+    await t.settle();
+    const tickets = t.find<TicketselectionPage>('TicketselectionPage')!;
+    const tom = tickets.persons.find((p) => p.FirstName === 'Tom')!;
+    tickets.memberChanged(tom.Key);
+    await tickets.gotoDiscounts();
+    expect(t.overlays.toasts.map((x) => x.message)).toEqual(['Please add the tickets']);
+    tickets.addtkts(0, 0);
+    expect([tickets.event?.Tot_Tickets, tickets.event?.TotTicketCost]).toEqual([1, 0]);
+    await tickets.gotoDiscounts();
+    await t.settle();
+    const summary = t.find<EventpaymentPage>('EventpaymentPage')!;
+    await summary.continue();
+    await t.settle();
+
+    const booked = t.tree.get(
+      `Events/Admin/${pck}/${DEMO_EVENTS.openDay}/Member/${HOLDER}`,
+    ) as Record<string, Record<string, unknown>>;
+    expect(Object.values(booked)).toEqual([
+      expect.objectContaining({
+        TicketMemberKey: tom.Key,
+        AmountPaid: '0.00',
+        TicketType: {
+          '-DemoTicketType00008': {
+            TicketType: 'Junior',
+            '-DemoTicketCat000011': {
+              Category: 'Taster session',
+              TicketCount: 1,
+              TicketCost: '0.00',
+            },
+          },
+        },
+      }),
+    ]);
+    expect(t.overlays.toasts.at(-1)?.message).toBe('Payment is successful');
   });
 });

@@ -11,7 +11,7 @@ export const DEMO_EVENTS = {
   quiz: '-DemoEvent0000000002',
   /** Booking closed yesterday. */
   social: '-DemoEvent0000000003',
-  /** No coordinates; its venue record has none either, so it is geocoded. */
+  /** Free, one junior ticket type; no coordinates, nor has its venue record, so it is geocoded. */
   openDay: '-DemoEvent0000000004',
   /** Paid, 8 of its 10 tickets taken; the club member holds one booking of it. */
   gala: '-DemoEvent0000000005',
@@ -265,6 +265,12 @@ export default function (config: AppConfig, site: string): Record<string, unknow
             TitleImageUrl: `${site}event-open-day.svg`,
             EventSummary: 'Free taster sessions for juniors aged 4 to 16.',
             Paid: false,
+            TicketType: {
+              '-DemoTicketType00008': {
+                TicketType: 'Junior',
+                Categories: { '-DemoTicketCat000011': { Category: 'Taster session', Cost: 0 } },
+              },
+            },
           }),
           [DEMO_EVENTS.gala]: event({
             EventName: 'Spring Gala Dinner',
