@@ -67,6 +67,48 @@ describe('sandbox weekly payments', () => {
     }
   });
 
+  it('pays each week what it was charged: its fee less the weekly discount, which it names', async () => {
+    const tree = new MemoryDataTree({});
+    const week = (key: string, name: string) => ({
+      ...line(key, name),
+      Discount: [],
+      SessionFee: '7.50',
+      Fee: '7.00',
+    });
+    const reply = await recordWeeklyPayment(
+      tree,
+      '/session/weekly/paybystripeconnect',
+      {
+        ...body('Online', 'tok_sandbox_1'),
+        amount: '14.20',
+        Session: {
+          Key: 'S1',
+          Sessions: [week('W1', 'Week 1'), week('W2', 'Week 2')],
+          Discount: [
+            { DiscountName: 'Advance booking', IsAdvBookAvailable: true, DiscountAmt: 0.5 },
+          ],
+        },
+      },
+      new Date(2027, 0, 4),
+    );
+    expect(reply.status).toBe(200);
+    const [record] = Object.values(tree.get('PaymentGatewayInfo/Session') as object) as {
+      SessionDetails: Record<string, Record<string, unknown>>;
+    }[];
+    const lines = Object.values(record.SessionDetails);
+    expect(lines.map((l) => [l.SessionFee, l.AmountPaid])).toEqual([
+      ['7.50', '7.00'],
+      ['7.50', '7.00'],
+    ]);
+    expect(lines.map((l) => Object.values(l.Discount as object))).toEqual([
+      [expect.objectContaining({ DiscountName: 'Advance booking', DiscountApplied: '0.50' })],
+      [expect.objectContaining({ DiscountName: 'Advance booking', DiscountOn: 'Week 2' })],
+    ]);
+    for (const copy of COPIES) {
+      expect(tree.get(`${copy}/WeeklySession/W1/AmountPaid`)).toBe('7.00');
+    }
+  });
+
   it.each<[string, WeeklyPaymentPath, unknown]>([
     ['a declined card', '/session/weekly/paybystripeconnect', body('Online', 'tok_declined')],
     ['no weeks', '/session/weekly/paybybacs', { ...body('BACS', 'x'), Session: {} }],

@@ -158,10 +158,24 @@ const chargeable = (token: unknown) =>
 
 export const WEEKLY_DECLINED = 'Your card was declined.';
 
+/** The weekly discount entries that lowered every week, as each week's paid discounts. */
+function perWeekDiscounts(entries: unknown): Fields[] {
+  return listOf(entries)
+    .filter(isRecord)
+    .filter((e) => e.IsAdvBookAvailable === true && Number(e.DiscountAmt) > 0)
+    .map((e) => ({
+      DiscountName: text(e.DiscountName),
+      DiscountType: 'Absolute',
+      DiscountApplied: Number(e.DiscountAmt).toFixed(2),
+      Discount: String(e.DiscountAmt),
+    }));
+}
+
 /**
  * Records a weekly payment as the nest service does: a `PaymentGatewayInfo/Session` record
  * with one line per dated week (`WeeklySessionName`) and its discounts (`DiscountOn`), and
- * the weekly bookings of the three copies marked, in one update. A card payment is "Paid";
+ * the weekly bookings of the three copies marked, in one update; each week is paid what it
+ * was charged, its `Fee` after the weekly discounts. A card payment is "Paid";
  * cash and bank transfer wait for the club ("Pending Verification").
  */
 export async function recordWeeklyPayment(
@@ -182,6 +196,7 @@ export async function recordWeeklyPayment(
   if (paid && !chargeable(form.source)) return refused(WEEKLY_DECLINED);
   const recordKey = tree.newKey();
   const date = `${now.getFullYear()}-${now.getMonth() + 1}-${now.getDate()}`;
+  const weekDiscounts = perWeekDiscounts(copy.Discount);
   const mail = isRecord(form.EmailObj) ? form.EmailObj : {};
   const targets: Fields = {};
   const details: Fields = {};
@@ -205,6 +220,8 @@ export async function recordWeeklyPayment(
         paths.weeklyMemberSessionCopy(pck, text(line.MemberClubKey), memberKey, sessionKey),
       ];
       const fee = text(line.SessionFee);
+      // A week is charged its `Fee`, which the weekly discounts lowered; without one its fee.
+      const charged = /^\d+(\.\d+)?$/.test(text(line.Fee)) ? text(line.Fee) : fee;
       const discounts: Fields = {};
       for (const d of listOf(line.Discount).filter(isRecord)) {
         discounts[tree.newKey()] = {
@@ -214,6 +231,9 @@ export async function recordWeeklyPayment(
           Discount: text(d.ValueOfDeduction),
           DiscountOn: text(line.IndividualSession),
         };
+      }
+      for (const d of weekDiscounts) {
+        discounts[tree.newKey()] = { ...d, DiscountOn: text(line.IndividualSession) };
       }
       details[tree.newKey()] = {
         SessionKey: sessionKey,
@@ -226,7 +246,7 @@ export async function recordWeeklyPayment(
         WeeklySessionName: text(line.IndividualSession),
         WeeklySessionKey: week,
         SessionFee: fee,
-        AmountPaid: fee,
+        AmountPaid: charged,
         MemberKey: memberKey,
         ParentMemberKey: text(line.ParentMemberKey),
         MemberClubKey: text(line.MemberClubKey),
@@ -240,7 +260,7 @@ export async function recordWeeklyPayment(
         Object.assign(targets, {
           [`${at}/AmountPayStatus`]: paid ? 'Paid' : 'Pending Verification',
           [`${at}/PaidBy`]: mode,
-          [`${at}/AmountPaid`]: fee,
+          [`${at}/AmountPaid`]: charged,
           [`${at}/AmountDue`]: '0.00',
           [`${at}/TransactionNo`]: recordKey,
           [`${at}/TransactionDate`]: date,
