@@ -103,6 +103,8 @@ export interface EventPrice {
   couponDiscVal: string | 0;
   /** What the discount line shows; absent: no discount line and no "Sub Total". */
   discountLine?: 'percentage' | 'amount';
+  /** What the coupon line shows once the coupon's deduction is taken; absent: no line. */
+  couponLine?: 'percentage' | 'amount';
   /** Whether the coupon is current, so the use count is to be read. */
   couponCurrent: boolean;
   /** A coupon's deduction was taken. */
@@ -178,6 +180,7 @@ export function applyCoupon(event: PricedEvent, price: EventPrice, entry: string
   if (takeCoupon && coupon > 0) {
     next.AfterDiscCost = text(step.left);
     next.IsCouponCodeApplied = true;
+    if (d.basis !== 'none') next.couponLine = d.basis;
   } else if (takeCoupon) {
     next.AfterDiscCost = text(base);
   }

@@ -347,3 +347,44 @@ describe('EventpaymentPage: the checkout', () => {
     expect(c.page.card.isOpen).toBe(false);
   });
 });
+
+describe('EventpaymentPage: every saving has its line', () => {
+  it.each([
+    [
+      'discount and coupon: both lines, then the amount after both',
+      {},
+      /Total £100\.00 Discount \(Early\) 10% Coupon Discount \(Spring\) 10% Sub Total £81\.00 Total Payable £81\.00/,
+    ],
+    [
+      'a fixed coupon: its amount',
+      { CouponCodePercen: 0, CouponCodeVal: 5 },
+      /Discount \(Early\) 10% Coupon Discount \(Spring\) £5\.00 Sub Total £85\.00 Total Payable £85\.00/,
+    ],
+    [
+      'the discount over: the coupon line alone, no Sub Total',
+      { DiscountValidUntil: '2027-01-01' },
+      /Total £100\.00 Coupon Discount \(Spring\) 10% Total Payable £90\.00/,
+    ],
+  ])('%s', async (_c, over, lines) => {
+    const c = await checkout({ ...DISCOUNT, CouponName: 'Spring', ...over });
+    expect(shown(c.page)).not.toContain('Coupon Discount');
+    c.page.coupon_code = 'SPRING10';
+    expect(c.page.isCouponValid()).toBe(true);
+    expect(shown(c.page)).toMatch(lines);
+    if (!('DiscountValidUntil' in over)) return;
+    expect(shown(c.page)).not.toContain('Sub Total');
+  });
+
+  it('a coupon that takes nothing adds no line', async () => {
+    const c = await checkout({
+      ...DISCOUNT,
+      CouponName: 'Spring',
+      CouponCodePercen: 0,
+      CouponCodeVal: 0,
+    });
+    c.page.coupon_code = 'SPRING10';
+    c.page.isCouponValid();
+    expect(shown(c.page)).not.toContain('Coupon Discount');
+    expect(shown(c.page)).toMatch(/Sub Total £90\.00 Total Payable £90\.00/);
+  });
+});

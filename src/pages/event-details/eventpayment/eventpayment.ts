@@ -267,17 +267,33 @@ export default class EventpaymentPage extends KindCheckoutPage<EventCheckout, ne
     return `${this.currencySymbol}${twoDecimalText(value)}`;
   }
 
-  private discountLine(e: EventCheckoutRecord, price: EventPrice): TemplateResult {
-    const shows =
-      price.discountLine === 'percentage'
-        ? `${textOf(e.DiscountPercentage)}%`
-        : this.money(e.DiscountAmt);
-    return html`<div class="summary-line summary-discount">
-        <span>Discount (${textOf(e.DiscountName)})</span><span>${shows}</span>
-      </div>
-      <div class="summary-line summary-subtotal">
-        <span>Sub Total</span><span>${this.money(e.AfterDiscCost)}</span>
-      </div>`;
+  /** The discount and coupon lines, each only when it took something, then "Sub Total". */
+  private discountLines(e: EventCheckoutRecord, price: EventPrice): TemplateResult {
+    const shows = (basis: 'percentage' | 'amount', percentage: unknown, amount: unknown) =>
+      basis === 'percentage' ? `${textOf(percentage)}%` : this.money(amount);
+    return html`${
+      price.discountLine
+        ? html`<div class="summary-line summary-discount">
+            <span>Discount (${textOf(e.DiscountName)})</span
+            ><span>${shows(price.discountLine, e.DiscountPercentage, e.DiscountAmt)}</span>
+          </div>`
+        : nothing
+    }
+    ${
+      price.couponLine
+        ? html`<div class="summary-line summary-coupon">
+            <span>Coupon Discount (${textOf(e.CouponName)})</span
+            ><span>${shows(price.couponLine, e.CouponCodePercen, e.CouponCodeVal)}</span>
+          </div>`
+        : nothing
+    }
+    ${
+      price.discountLine
+        ? html`<div class="summary-line summary-subtotal">
+            <span>Sub Total</span><span>${this.money(e.AfterDiscCost)}</span>
+          </div>`
+        : nothing
+    }`;
   }
 
   override render(): TemplateResult<1> {
@@ -296,7 +312,7 @@ export default class EventpaymentPage extends KindCheckoutPage<EventCheckout, ne
                   <div class="summary-line summary-total">
                     <span>Total</span><span>${this.money(e.TotTicketCost)}</span>
                   </div>
-                  ${price?.discountLine ? this.discountLine(e, price) : nothing}
+                  ${price ? this.discountLines(e, price) : nothing}
                   <div class="summary-line summary-payable">
                     <span>Total Payable</span><span>${this.money(e.AfterDiscCost)}</span>
                   </div>
