@@ -1,6 +1,5 @@
-import { addMonths, format, startOfMonth } from 'date-fns';
+import { addMonths, format, lastDayOfMonth, parse, startOfMonth } from 'date-fns';
 import {
-  calValidity,
   displayName,
   groupKeyText,
   purchaseGroupKey,
@@ -185,6 +184,24 @@ export function startMonthsReply(now: number) {
   });
 }
 
+/**
+ * The first day of the month a monthly membership starts in: the chosen start month, or the
+ * first one offered when none (or none readable) was sent.
+ */
+function startOfChosenMonth(startMonth: unknown, now: number): Date {
+  const chosen = isRecord(startMonth) ? textOf(startMonth.monthWithYear) : '';
+  const day = /^\d{2}-\d{4}$/.test(chosen) ? parse(chosen, 'MM-yyyy', new Date(now)) : undefined;
+  return day && !Number.isNaN(day.getTime()) ? day : startOfMonth(addMonths(new Date(now), 1));
+}
+
+/**
+ * A monthly membership runs twelve months from its start month: it ends at local midnight at
+ * the start of the last day of the twelfth month, as the other validities end.
+ */
+export function monthlyValidity(start: Date): number {
+  return lastDayOfMonth(addMonths(start, 11)).setHours(0, 0, 0, 0);
+}
+
 /** What an assignment request came to: the nest reply, and the writes it made. */
 export type MonthlyAssignmentReply = { status: number; message: string; data?: unknown };
 
@@ -209,8 +226,8 @@ export async function assignMonthlyReply(
   const entry = setupDisplayEntries(setup).find((e) => e.SetupKey === setupKey);
   if (!entry?.TimePayments.some((o) => o.Label === 'Monthly'))
     return { status: 400, message: 'No monthly payment for this membership' };
-  const validity = calValidity(entry, now);
-  if (validity === undefined) return { status: 400, message: 'No end date for this membership' };
+  const start = startOfChosenMonth(q.startMonth, now);
+  const validity = monthlyValidity(start);
   entry.MembershipYear = yearsOf(setup);
   const group = purchaseGroupKey(now, fraction);
   const email = typeof q.email === 'string' ? q.email : '';
@@ -227,8 +244,10 @@ export async function assignMonthlyReply(
         DisplayName: displayName(record),
         EmailID: textOf(record.EmailID) || email,
       };
-      targets[paths.membershipAssignment(pck, clubKey, memberKey, tree.newKey())] =
-        oneOffAssignment(entry, 'Monthly', member, group, now, validity);
+      targets[paths.membershipAssignment(pck, clubKey, memberKey, tree.newKey())] = {
+        ...oneOffAssignment(entry, 'Monthly', member, group, now, validity),
+        StartDate: format(start, 'yyyy-MM-dd'),
+      };
     }
   } catch (error) {
     if (error instanceof paths.PathKeyError) return { status: 400, message: 'Member not found' };
@@ -239,9 +258,9 @@ export async function assignMonthlyReply(
 }
 
 /**
- * The amounts of a monthly membership, from its assignment: the month's price and the admin
- * fees now, then the month's price for each of the next three months. A membership the tree
- * does not hold has none.
+ * The amounts of a monthly membership, from its assignment: its start month's price and the
+ * admin fees now, then the month's price for each of the next three months it runs. A
+ * membership the tree does not hold has none.
  */
 export function monthlyAmountsReply(tree: TreeReader, url: URL, now: number) {
   const wanted = ['membershipAssignedKey', 'memberKey', 'clubKey', 'parentClubKey'];
@@ -257,14 +276,19 @@ export function monthlyAmountsReply(tree: TreeReader, url: URL, now: number) {
   const month = Number(textOf(assignment?.Amount));
   const admin = Number(textOf(assignment?.AdminFees) || 0);
   if (!Number.isFinite(month) || !Number.isFinite(admin) || month <= 0) return undefined;
-  const next = startOfMonth(addMonths(new Date(now), 2));
+  const stored = textOf(assignment?.StartDate);
+  const start = /^\d{4}-\d{2}-\d{2}$/.test(stored)
+    ? parse(stored, 'yyyy-MM-dd', new Date(now))
+    : startOfMonth(addMonths(new Date(now), 1));
+  const validity = Number(assignment?.Validity);
+  const runs = (d: Date) => !Number.isFinite(validity) || d.getTime() < validity;
   return {
     amountToBePaidDirectly: (month + admin).toFixed(2),
     adminFees: admin.toFixed(2),
-    futureMOnth: [0, 1, 2].map((i) => ({
-      Amount: month.toFixed(2),
-      Date: format(addMonths(next, i), 'yyyy-MM-dd'),
-    })),
+    futureMOnth: [1, 2, 3]
+      .map((i) => addMonths(start, i))
+      .filter(runs)
+      .map((d) => ({ Amount: month.toFixed(2), Date: format(d, 'yyyy-MM-dd') })),
   };
 }
 

@@ -1,3 +1,4 @@
+import { format } from 'date-fns';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { MemoryDataTree } from '../../src/platform/data-tree/memory-data-tree';
@@ -131,4 +132,43 @@ describe('the sandbox’s monthly memberships', () => {
       HttpError,
     );
   });
+
+  it.each([
+    [
+      'February',
+      '02-2027',
+      '2027-02-01',
+      '31 Jan 2028',
+      ['2027-03-01', '2027-04-01', '2027-05-01'],
+    ],
+    [
+      'December',
+      '12-2027',
+      '2027-12-01',
+      '30 Nov 2028',
+      ['2028-01-01', '2028-02-01', '2028-03-01'],
+    ],
+  ])(
+    'a membership starting in %s runs twelve months from then, its payments after its first month',
+    async (_m, monthWithYear, startDate, expires, payments) => {
+      const member = '-DemoMember000000002';
+      const before = new Set(Object.keys(assigned(member) ?? {}));
+      const reply = await assign(
+        body({ memberKeys: [member], startMonth: { label: 'x', monthWithYear, isSelect: true } }),
+      );
+      expect(reply).toMatchObject({ status: 200 });
+      const [[key, stored]] = Object.entries(assigned(member)!).filter(([k]) => !before.has(k));
+      expect(stored.StartDate).toBe(startDate);
+      expect(format(new Date(stored.Validity as number), 'dd MMM yyyy')).toBe(expires);
+      const amounts = await nest('/membership/paymentamountinformation', {
+        membershipAssignedKey: key,
+        memberKey: member,
+        clubKey: DEMO_VENUE_KEY,
+        parentClubKey: pck,
+      });
+      expect(
+        (amounts.data as { futureMOnth: { Date: string }[] }).futureMOnth.map((m) => m.Date),
+      ).toEqual(payments);
+    },
+  );
 });
