@@ -10,6 +10,7 @@ import { demoTree } from '../demo-club';
 import { DEMO_VENUE_KEY } from './accounts';
 import { DEMO_BANK_DETAILS } from './declarations';
 import { DEMO_DUE_BILL } from './dashboard-sections';
+import { methodLabels } from '../../src/payment/payment-methods';
 
 async function demo() {
   const config = testConfig();
@@ -52,6 +53,24 @@ describe('the demo bills', () => {
     page.debitOrCreditcard(page.picker.cards[1], 1);
     expect([page.extraCharge, page.totalPrice]).toEqual(['1.45', '51.45']);
     expect(page.payReady).toBe(true);
+  });
+
+  it('the bill’s methods, every set-up of its activity, each read by its own name', async () => {
+    const { t, bill } = await demo();
+    const page = await t.open<BillPaymentPage>('BillPaymentPage', { Bill: bill });
+    await t.settle();
+    expect(methodLabels(page.picker.paymentCardList)).toEqual([
+      'Card (Court Booking)',
+      'Card (Session Management)',
+      'Card (Stripe)',
+      'Card (Realex)',
+      'Paytm',
+      'Bank transfer',
+      'Cash',
+      'Childcare vouchers',
+      'PayPal',
+      'Cash (inactive)',
+    ]);
   });
 
   it('the bank-transfer page shows the activity’s first bank details', async () => {

@@ -46,8 +46,8 @@ const method = (PaymentGatewayName: string, fields: Record<string, unknown> = {}
 });
 
 /**
- * The tennis activity's payment methods, in key order: a Stripe Connect set-up of court
- * bookings (never listed for sessions), the sessions' Stripe Connect with two card types, a
+ * The tennis activity's payment methods, in key order (its court bookings' Stripe Connect is
+ * in sandbox/demo/courts.ts, never listed for sessions): the sessions' Stripe Connect with two card types, a
  * direct Stripe account, the hosted card page, paytm, bank transfer, cash, childcare
  * vouchers, PayPal and an inactive cash set-up; and the venue's card surcharges.
  */
@@ -59,10 +59,6 @@ export default function (config: AppConfig): Record<string, unknown> {
         [DEMO_VENUE_KEY]: {
           [TENNIS]: {
             PaymentSetup: {
-              '-DemoPaySetup00000001': method('StripeConnect', {
-                SetupType: 'Court Booking',
-                PaymentSubCategory: CARD_TYPES,
-              }),
               '-DemoPaySetup00000002': method('StripeConnect', {
                 PaymentSubCategory: CARD_TYPES,
                 Properties: {

@@ -170,6 +170,30 @@ export function methodLabel(method: Pick<PaymentSetup, 'PaymentGatewayName'>): s
   return Object.hasOwn(METHOD_LABELS, name) ? METHOD_LABELS[name] : name;
 }
 
+type LabelledSetup = Pick<PaymentSetup, 'PaymentGatewayName' | 'SetupType' | 'IsActive'>;
+
+/**
+ * What a member reads for each method of one list: `methodLabel`, and where several methods
+ * read alike, what tells them apart: the set-up's use (`SetupType`) where theirs differ, and
+ * "inactive" on one that is not active; a number after the first where nothing does.
+ */
+export function methodLabels(methods: readonly LabelledSetup[]): string[] {
+  const base = methods.map((m) => methodLabel(m));
+  const labels = methods.map((m, i) => {
+    const alike = methods.filter((_, j) => base[j] === base[i]);
+    if (alike.length < 2) return base[i];
+    const parts: string[] = [];
+    const types = new Set(alike.map((a) => textOf(a.SetupType)));
+    if (types.size > 1 && textOf(m.SetupType) !== '') parts.push(textOf(m.SetupType));
+    if (alike.some((a) => a.IsActive === true) && m.IsActive !== true) parts.push('inactive');
+    return parts.length > 0 ? `${base[i]} (${parts.join(', ')})` : base[i];
+  });
+  return labels.map((label, i) => {
+    const before = labels.slice(0, i).filter((l) => l === label).length;
+    return before === 0 ? label : `${label} ${before + 1}`;
+  });
+}
+
 /** The card types of a method, in key order, each with `Key`. */
 export function cardTypesOf(setup: PaymentSetup): CardType[] {
   const map = recordOf(setup.PaymentSubCategory);

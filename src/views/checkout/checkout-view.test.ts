@@ -3,6 +3,7 @@ import { CardEntryPanel } from '../../payment/card-entry';
 import {
   listMethods,
   methodLabel,
+  methodLabels,
   PaymentGatewayPicker,
   type PaymentSetup,
 } from '../../payment/payment-methods';
@@ -43,6 +44,46 @@ describe('the methods a member reads', () => {
     expect(methodLabel({})).toBe('');
     const [method] = listMethods([setup('BACS', 1)], { activeOnly: false });
     expect(method?.ImagePath).toBe('assets/logo/BACS1.png');
+  });
+});
+
+describe('methods of one list told apart', () => {
+  const m = (PaymentGatewayName: string, SetupType: string, IsActive = true) => ({
+    PaymentGatewayName,
+    SetupType,
+    IsActive,
+  });
+  it.each([
+    [
+      'card set-ups of different uses',
+      [
+        m('StripeConnect', 'Court Booking'),
+        m('StripeConnect', 'Session Management'),
+        m('Stripe', 'Session Management'),
+      ],
+      ['Card (Court Booking)', 'Card (Session Management)', 'Card (Stripe)'],
+    ],
+    [
+      'an inactive twin',
+      [m('Cash', 'Session Management'), m('Cash', 'Session Management', false)],
+      ['Cash', 'Cash (inactive)'],
+    ],
+    [
+      'twins nothing tells apart',
+      [m('BACS', 'Session Management'), m('BACS', 'Session Management')],
+      ['Bank transfer', 'Bank transfer 2'],
+    ],
+    [
+      'a list of one of each',
+      [m('StripeConnect', 'Court Booking'), m('BACS', '')],
+      ['Card', 'Bank transfer'],
+    ],
+  ])('%s', (_c, methods, labels) => {
+    expect(methodLabels(methods)).toEqual(labels);
+    const picker = new PaymentGatewayPicker({ activeOnly: false, anySetupType: true });
+    picker.setSetups(methods.map((x, i) => ({ ...x, $key: `-P${i}` })));
+    const out = compact(methodList(picker, () => {}));
+    labels.forEach((label, i) => expect(out).toContain(`value=-P${i} aria-label=${label}>`));
   });
 });
 

@@ -9,7 +9,7 @@ import { live } from 'lit/directives/live.js';
 import { twoDecimalText } from '../../model/money';
 import type { CardEntryPanel, StripeCardDetails } from '../../payment/card-entry';
 import {
-  methodLabel,
+  methodLabels,
   type CardType,
   type PaymentGatewayPicker,
   type PaymentMethod,
@@ -161,6 +161,7 @@ export function methodList(
 ) {
   const selected = typeof p.selectedCardDetails.$key === 'string' ? p.selectedCardDetails.$key : '';
   const byKey = (key: unknown) => p.paymentCardList.find((m) => m.$key === key);
+  const labels = methodLabels(p.paymentCardList);
   return html`<h2 class="checkout-methods-head" id="checkout-methods-head">Payment Mode</h2>
     <ion-radio-group
       class="checkout-methods"
@@ -173,14 +174,14 @@ export function methodList(
       }}
     >
       ${p.paymentCardList.map(
-        (m) =>
+        (m, i) =>
           html`<ion-item class="checkout-method" lines="full">
             <img
               class=${m.PaymentGatewayName === 'BACS' ? 'bacs' : 'img_height'}
               src=${appPicture(m.ImagePath)}
-              alt=${methodLabel(m)}
+              alt=${labels[i]}
             />
-            <ion-radio slot="end" value=${m.$key} aria-label=${methodLabel(m)}></ion-radio>
+            <ion-radio slot="end" value=${m.$key} aria-label=${labels[i]}></ion-radio>
           </ion-item>`,
       )}
     </ion-radio-group>`;
