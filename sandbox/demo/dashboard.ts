@@ -172,6 +172,8 @@ export default function (config: AppConfig, _site: string, today: Date): Record<
                   // Paid ahead; stored as "DD-MMM-YYYY", as the back office also writes it.
                   '-DemoSubSession000003': week('Week 3', namedDay(weekAfter), {
                     AmountPayStatus: 'Paid',
+                    AmountDue: '0.00',
+                    AmountPaid: '8.00',
                     TransactionDate: isoDay(dates.week),
                     TransactionNo: DEMO_RECEIPTS.week,
                   }),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { sessionStatus, shownWeeks, weekStatus } from '../../src/model/dashboard';
+import { isWeekly, sessionStatus, shownWeeks, weekStatus } from '../../src/model/dashboard';
 import type Dashboard from '../../src/pages/dashboard/dashboard';
 import type SessionDetialsDashboard from '../../src/pages/dashboard/sessiondetailsdashboard';
 import type PaidDetails from '../../src/pages/payment/paidDetails';
@@ -116,11 +116,60 @@ describe('one booking, one state: Home, the Payments tab, the details and the re
       home.statusLines(weekStatus(week)),
     );
     expect(weeks.every((lines) => lines[0] === 'Paid')).toBe(true);
-    const listed = row('Cardio Tennis')!;
-    expect(listed.row.record).toMatchObject({
-      AmountPayStatus: 'Pending Verification',
-      TransactionNo: '-DemoBacs',
-    });
-    expect(listed.row.payable).toBe(false);
+    // Under review: on the pending list, not payable there, each declared week its own row.
+    const status = t.find<PaymentStatus>('PaymentStatus')!;
+    const declared = status.dueRows.filter((r) => r.heading === 'Cardio Tennis');
+    expect(declared.map((r) => [r.record.AmountPayStatus, r.record.TransactionNo])).toEqual([
+      ['Pending Verification', '-DemoBacs'],
+    ]);
+    expect(declared.every((r) => !r.payable)).toBe(true);
+    expect(row('Cardio Tennis')).toMatchObject({ list: 'paid' });
   });
+
+  it.each([
+    ['today', new Date()],
+    ['a Thursday', new Date(2027, 0, 7, 10)],
+  ])(
+    'started %s: every booking Home shows stands the same on the Payments tab',
+    async (_d, now) => {
+      const { home, status } = await demoMember(now);
+      const rows = [...status.paidRows, ...status.dueRows];
+      const found = (s: { key: string; $key: string }, week?: string) =>
+        rows.find(
+          (r) =>
+            r.memberKey === s.key &&
+            r.record.$key === s.$key &&
+            (week === undefined || r.record.WeeklySessionKey === week),
+        );
+      const seen: string[] = [];
+      for (const s of home.AllSession ?? []) {
+        const cards = isWeekly(s)
+          ? shownWeeks(s).map(({ week }) => ({ lines: home.statusLines(weekStatus(week)), week }))
+          : [{ lines: home.statusLines(sessionStatus(s)), week: undefined }];
+        for (const { lines, week } of cards) {
+          const listed = found(s, week?.Key);
+          const what = `${String(s.FirstName)} ${String(s.SessionName)} ${week?.Key ?? ''}`;
+          seen.push(what);
+          expect(listed, what).toBeDefined();
+          if (lines[1] === 'Pending') {
+            expect([what, status.dueRows.includes(listed!), status.money(listed!.amount)]).toEqual([
+              what,
+              true,
+              lines[0],
+            ]);
+          } else if (listed!.record.AmountPayStatus === 'Pending Verification') {
+            // Home shows a declaration under review as paid; the tab lists it as pending.
+            expect([what, lines[0], listed!.payable]).toEqual([what, 'Paid', false]);
+          } else {
+            expect([what, lines[0], status.paidRows.includes(listed!)]).toEqual([
+              what,
+              'Paid',
+              true,
+            ]);
+          }
+        }
+      }
+      expect(seen.length).toBeGreaterThanOrEqual(9);
+    },
+  );
 });

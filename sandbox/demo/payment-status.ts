@@ -49,7 +49,8 @@ export function demoPaymentStatus(today: Date, started = today) {
     pending: [
       ...(paidMonth ? [] : [{ ...adultImprovers, payable: false }]),
       { heading: 'Orange Ball Squad', amount: '£60.00', payable: true },
-      { heading: 'Cardio Tennis', amount: '£16.00', payable: false },
+      // Its next week; the attended one Home no longer shows, the paid one is on the paid list.
+      { heading: 'Cardio Tennis', amount: '£8.00', payable: false },
       { heading: 'Junior Badminton', amount: '£45.00', payable: true },
       { heading: 'Orange Ball Squad (Tom)', amount: '£60.00', payable: true },
       { heading: 'Orange Ball Weekend (Tom)', amount: '£60.00', payable: true },
@@ -59,6 +60,7 @@ export function demoPaymentStatus(today: Date, started = today) {
     paid: [
       { heading: 'Adult Cardio Tennis', amount: '£30.00', date: '2 - Nov - 2026' },
       ...(paidMonth ? [{ ...adultImprovers, date: shownDay(dates.paidMonth) }] : []),
+      { heading: 'Cardio Tennis', amount: '£8.00', date: shownDay(dates.week) },
       { heading: 'Junior Improvers (Tom)', amount: '£35.00', date: '7 - Sep - 2026' },
       { heading: 'Junior Improvers (Lily)', amount: '£38.00', date: '7 - Sep - 2026' },
       { heading: 'Mini Red Juniors (Lily)', amount: '£60.00', date: shownDay(dates.term) },

@@ -1,10 +1,10 @@
-import { html } from 'lit';
+import { html, nothing } from 'lit';
 import type { Family, FamilyPerson } from '../../model/family';
 import { twoDecimalText } from '../../model/money';
 import * as paths from '../../model/paths';
 import {
   canPay,
-  enrolmentState,
+  enrolmentStates,
   listOf,
   paymentHandover,
   transactionDateText,
@@ -13,6 +13,7 @@ import {
 } from '../../views/payment/payment-status';
 import type { MemberSession } from '../../payment/session-handover';
 import type { ListElement } from '../../platform/data-tree/data-tree';
+import { GetSesDate } from '../../services/date-labels';
 import { PersonReads } from '../../services/person-reads';
 import { readCurrency, readSignedInMember, type SignedInMember } from '../../services/session';
 import { RowWindow } from '../../platform/ui/row-window';
@@ -32,6 +33,8 @@ export interface StatusRow {
   amount: string;
   date: string;
   payable: boolean;
+  /** A dated week's name and day: each week of a weekly enrolment is its own row. */
+  week?: string;
 }
 
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
@@ -59,7 +62,8 @@ export default class PaymentStatus extends AppPage {
   dueRows: StatusRow[] = [];
   private familyReads: PersonReads<ListElement[]> | undefined;
   private paying = false;
-  private readonly rowKey = (row: StatusRow) => `${row.memberKey}/${row.record.$key}`;
+  private readonly rowKey = (row: StatusRow) =>
+    `${row.memberKey}/${row.record.$key}/${text(row.record.WeeklySessionKey)}`;
   /** The lists shown in pages; a delivery builds only the rows it changed. */
   private readonly paidWindow = new RowWindow<StatusRow>(
     { key: this.rowKey, row: (row) => this.paidRow(row) },
@@ -166,19 +170,25 @@ export default class PaymentStatus extends AppPage {
     const due: StatusRow[] = [];
     const today = new Date(this.clock.now());
     const add = (stored: MemberSession, memberKey: string, person?: FamilyPerson) => {
-      const record = enrolmentState(stored, today);
-      const list = listOf(record, !person);
-      if (!list) return;
-      const name = text(record.SessionName);
-      const row: StatusRow = {
-        record,
-        memberKey,
-        heading: person ? `${name} (${text(person.FirstName)})` : name,
-        amount: list === 'paid' ? twoDecimalText(record.AmountPaid) : text(record.TotalFeesAmount),
-        date: transactionDateText(record.TransactionDate),
-        payable: canPay(record),
-      };
-      (list === 'paid' ? paid : due).push(row);
+      for (const record of enrolmentStates(stored, today)) {
+        const list = listOf(record, !person);
+        if (!list) continue;
+        const name = text(record.SessionName);
+        const week = text(record.WeekName);
+        const row: StatusRow = {
+          record,
+          memberKey,
+          heading: person ? `${name} (${text(person.FirstName)})` : name,
+          amount:
+            list === 'paid' ? twoDecimalText(record.AmountPaid) : text(record.TotalFeesAmount),
+          date: transactionDateText(record.TransactionDate),
+          payable: canPay(record),
+          ...(record.WeeklySessionKey === undefined
+            ? {}
+            : { week: [week, GetSesDate(record.WeekDate)].filter((t) => t !== '').join(' ') }),
+        };
+        (list === 'paid' ? paid : due).push(row);
+      }
     };
     for (const record of this.sessions) add(record, holderKey);
     for (const { member, sessions } of this.familyLists()) {
@@ -261,6 +271,7 @@ export default class PaymentStatus extends AppPage {
       <img slot="start" class="status-picture" src=${paidPicture} alt="" />
       <ion-label>
         <h2 class="status-heading">${row.heading}</h2>
+        ${row.week ? html`<p class="status-week">${row.week}</p>` : nothing}
         <p class="status-amount">${this.money(row.amount)}</p>
         <p class="status-date">
           <ion-icon name="calendar" aria-hidden="true"></ion-icon> ${row.date}
@@ -275,6 +286,7 @@ export default class PaymentStatus extends AppPage {
         <img slot="start" class="status-picture" src=${duePicture} alt="" />
         <ion-label>
           <h2 class="status-heading">${row.heading}</h2>
+          ${row.week ? html`<p class="status-week">${row.week}</p>` : nothing}
           <p class="status-amount">${this.money(row.amount)}</p>
         </ion-label>
       </ion-item>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { enrolmentState, listOf, transactionDateText } from './payment-status';
+import { enrolmentState, enrolmentStates, listOf, transactionDateText } from './payment-status';
 import type { MemberSession } from '../../payment/session-handover';
 
 describe('transactionDateText', () => {
@@ -80,40 +80,6 @@ describe('enrolmentState: a monthly or weekly enrolment stands as its months or 
         TotalFeesAmount: '34.00',
       },
     ],
-    [
-      'weeks declared by bank transfer: under review',
-      weekly({
-        '-w1': week('Pending Verification', { TransactionNo: '-T2', PaidBy: 'BACS' }),
-        '-w2': week('Pending Verification', { TransactionNo: '-T2', PaidBy: 'BACS' }),
-      }),
-      jan,
-      'due',
-      { AmountPayStatus: 'Pending Verification', TransactionNo: '-T2', PaidBy: 'BACS' },
-    ],
-    [
-      'every week paid: paid, the weeks’ sum',
-      weekly({
-        '-w1': week('Paid', { TransactionNo: '-T3', TransactionDate: '2027-1-3' }),
-        '-w2': week('Paid', { TransactionNo: '-T4', TransactionDate: '2027-1-4' }),
-      }),
-      jan,
-      'paid',
-      { AmountPayStatus: 'Paid', AmountPaid: '15.00', TransactionNo: '-T4' },
-    ],
-    [
-      'a new due week on a paid enrolment: due, that week',
-      weekly(
-        {
-          '-w1': week('Paid'),
-          '-w2': week('Due'),
-          '-w3': week('Due', { IsActive: false }),
-        },
-        'Paid',
-      ),
-      jan,
-      'due',
-      { AmountPayStatus: 'Due', TotalFeesAmount: '7.50' },
-    ],
   ])('%s', (_, record, today, list, shown) => {
     const state = enrolmentState(record, today);
     expect(state).toMatchObject(shown);
@@ -123,7 +89,58 @@ describe('enrolmentState: a monthly or weekly enrolment stands as its months or 
   it('a term enrolment, or one without entries, is as stored', () => {
     const term: MemberSession = { $key: '-T', IsActive: true, AmountPayStatus: 'Due' };
     expect(enrolmentState(term, jan)).toBe(term);
+    expect(enrolmentStates(term, jan)).toEqual([term]);
     const bare = weekly({});
-    expect(enrolmentState(bare, jan)).toBe(bare);
+    expect(enrolmentStates(bare, jan)).toEqual([bare]);
+  });
+
+  // Weeks dated around 10 Jan 2027: one past, two to come.
+  const on = (SessionDate: string, status: string, fields = {}) =>
+    week(status, { SessionDate, SessionName: `Week of ${SessionDate}`, ...fields });
+  it.each([
+    [
+      'each week its own row, with its own state',
+      weekly({
+        '-w1': on('2027-1-14', 'Due'),
+        '-w2': on('2027-1-21', 'Paid', { TransactionNo: '-T1', TransactionDate: '2027-1-2' }),
+      }),
+      [
+        ['-w1', 'due', 'Due', '7.50', undefined],
+        ['-w2', 'paid', 'Paid', undefined, '7.50'],
+      ],
+    ],
+    [
+      'an attended due week is not listed, as Home does not show it',
+      {
+        ...weekly({ '-w1': on('2027-1-7', 'Due'), '-w2': on('2027-1-14', 'Due') }),
+        Attendance: { '-a': { WeeklySessionKey: '-w1' } },
+      },
+      [['-w2', 'due', 'Due', '7.50', undefined]],
+    ],
+    [
+      'a past paid week stays on the paid list; a past declared one leaves, as on Home',
+      weekly({
+        '-w1': on('2027-1-3', 'Paid'),
+        '-w2': on('2027-1-3', 'Pending Verification'),
+        '-w3': on('2027-1-14', 'Pending Verification', { TransactionNo: '-B' }),
+        '-w4': on('2027-1-21', 'Due', { IsActive: false }),
+      }),
+      [
+        ['-w1', 'paid', 'Paid', undefined, '7.50'],
+        ['-w3', 'due', 'Pending Verification', undefined, '7.50'],
+      ],
+    ],
+  ])('weeks: %s', (_, record, rows) => {
+    const states = enrolmentStates(record, jan);
+    expect(
+      states.map((r) => [
+        r.WeeklySessionKey,
+        listOf(r, true),
+        r.AmountPayStatus,
+        r.AmountPayStatus === 'Due' ? r.TotalFeesAmount : undefined,
+        r.AmountPayStatus === 'Due' ? undefined : r.AmountPaid,
+      ]),
+    ).toEqual(rows);
+    expect(states.every((r) => r.WeekName === `Week of ${String(r.WeekDate)}`)).toBe(true);
   });
 });

@@ -5,14 +5,13 @@
 import { format } from 'date-fns';
 import type { FamilyPerson } from '../../model/family';
 import { personName } from '../../model/family';
-import { monthKey, orderedMonths } from '../../model/dashboard';
+import { monthKey, orderedMonths, weeklyWeeks, type DashboardWeek } from '../../model/dashboard';
 import {
   AmountPayStatus,
   hasPaymentOption,
   paymentOption,
   PaymentOption,
 } from '../../model/group-session';
-import { moneyText, parseMoney } from '../../model/money';
 import { textOf } from '../../model/stored-values';
 import { readCalendarDate } from '../../services/date-labels';
 import {
@@ -56,16 +55,6 @@ export type StatusList = 'paid' | 'due';
 const settled = (status: unknown) =>
   status === AmountPayStatus.Paid || status === AmountPayStatus.PendingVerification;
 
-/** The sum of the entries' amounts in `field`, two decimals; unreadable amounts count 0. */
-function sumOf(list: readonly Record<string, unknown>[], field: string): string {
-  let total = 0;
-  for (const e of list) {
-    const n = parseMoney(textOf(e[field]));
-    if (Number.isFinite(n)) total = parseMoney(total + n);
-  }
-  return moneyText(total);
-}
-
 const paidFields = (entry: Record<string, unknown>) => ({
   AmountPayStatus: textOf(entry.AmountPayStatus),
   AmountPaid: textOf(entry.AmountPaid),
@@ -74,13 +63,52 @@ const paidFields = (entry: Record<string, unknown>) => ({
   ...(entry.PaidBy === undefined ? {} : { PaidBy: entry.PaidBy }),
 });
 
+/** A dated week as the Payments tab lists it: the enrolment with the week's own state. */
+export interface WeekState extends MemberSession {
+  WeeklySessionKey: string;
+  /** The week's name and day, as Home shows them. */
+  WeekName: string;
+  WeekDate: unknown;
+}
+
+/** One dated week as its own row: its state, its amount due or its payment. */
+function weekState(record: MemberSession, week: DashboardWeek): WeekState {
+  const own = {
+    ...record,
+    WeeklySessionKey: week.Key,
+    WeekName: textOf(week.SessionName),
+    WeekDate: week.SessionDate,
+  };
+  if (week.AmountPayStatus === AmountPayStatus.Due) {
+    const due = textOf(week.AmountDue);
+    return { ...own, AmountPayStatus: AmountPayStatus.Due, AmountDue: due, TotalFeesAmount: due };
+  }
+  return { ...own, ...paidFields(week) };
+}
+
 /**
- * A monthly or dated-week enrolment as its months or weeks stand: payments and declarations
- * mark those entries, not the enrolment, and Home shows them so. A month enrolment is this
- * month's entry when paid or declared, else its first month due; a week enrolment is due
- * while an active week is due (the due weeks' sum), else declared while one is under review,
- * else paid (the last paid week's payment). Any other enrolment, or one without entries, is
- * as stored.
+ * How the Payments tab lists an enrolment, one state per row. A dated-week enrolment is paid
+ * week by week, so each week is its own row: every week Home shows (active, not attended, and
+ * when paid or declared not yet past), with its own state, and the paid weeks Home no longer
+ * shows, on the paid list. Any other enrolment is one row, as `enrolmentState` has it.
+ */
+export function enrolmentStates(record: MemberSession, today: Date): MemberSession[] {
+  if (paymentOption(record.PaymentOption) !== PaymentOption.Weekly) {
+    return [enrolmentState(record, today)];
+  }
+  const weeks = weeklyWeeks(record.WeeklySession, record.Attendance, today).filter(
+    (w) => w.IsActive === true,
+  );
+  if (weeks.length === 0) return [record];
+  return weeks
+    .filter((w) => (w.IsShow && w.IsPresent) || w.AmountPayStatus === AmountPayStatus.Paid)
+    .map((w) => weekState(record, w));
+}
+
+/**
+ * A monthly enrolment as its months stand: payments and declarations mark the months, not the
+ * enrolment, and Home shows them so: this month's entry when paid or declared, else its first
+ * month due. Any other enrolment, or one without months, is as stored.
  */
 export function enrolmentState(record: MemberSession, today: Date): MemberSession {
   switch (paymentOption(record.PaymentOption)) {
@@ -97,41 +125,10 @@ export function enrolmentState(record: MemberSession, today: Date): MemberSessio
         TotalFeesAmount: textOf(due.TotalFeesAmount) || textOf(due.AmountDue),
       };
     }
-    case PaymentOption.Weekly: {
-      const weeks = Object.values(isEntryMap(record.WeeklySession) ? record.WeeklySession : {})
-        .filter(isEntry)
-        .filter((w) => w.IsActive === true);
-      if (weeks.length === 0) return record;
-      const due = weeks.filter((w) => w.AmountPayStatus === AmountPayStatus.Due);
-      if (due.length > 0) {
-        const total = sumOf(due, 'AmountDue');
-        return {
-          ...record,
-          AmountPayStatus: AmountPayStatus.Due,
-          AmountDue: total,
-          TotalFeesAmount: total,
-        };
-      }
-      const pending = weeks.filter(
-        (w) => w.AmountPayStatus === AmountPayStatus.PendingVerification,
-      );
-      const paid = weeks.filter((w) => w.AmountPayStatus === AmountPayStatus.Paid);
-      const last = (pending.length > 0 ? pending : paid).at(-1);
-      if (!last) return record;
-      return {
-        ...record,
-        ...paidFields(last),
-        AmountPaid: sumOf([...pending, ...paid], 'AmountPaid'),
-      };
-    }
     default:
       return record;
   }
 }
-
-const isEntry = (v: unknown): v is Record<string, unknown> =>
-  v !== null && typeof v === 'object' && !Array.isArray(v);
-const isEntryMap = isEntry;
 
 /** Where an enrolment is listed; a family member's inactive ones only when paid. */
 export function listOf(record: MemberSession, ofHolder: boolean): StatusList | undefined {
