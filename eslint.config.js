@@ -138,6 +138,7 @@ export default tseslint.config(
       'dist-sandbox/**',
       'e2e/artifacts/**',
       'sandbox/public/**',
+      'android/**',
     ],
   },
   js.configs.recommended,
