@@ -7,7 +7,7 @@ import {
   type RegistrationError,
   type Token,
 } from '@capacitor/push-notifications';
-import type { PushNotification, PushPort } from './push';
+import type { PushNotification, PushOptions, PushPort } from './push';
 
 /** What the adapter uses of the push plugin. */
 export interface PushPlugin {
@@ -62,7 +62,7 @@ export class CapacitorPush implements PushPort {
 
   constructor(private readonly plugin: PushPlugin = PushNotifications) {}
 
-  register(): void {
+  register(_options: PushOptions): void {
     this.registerNow().catch((e: unknown) => this.fail(e));
   }
 

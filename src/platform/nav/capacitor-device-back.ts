@@ -45,5 +45,5 @@ export class CapacitorDeviceBack implements DeviceBack {
   }
 
   /** The web view's history plays no part. */
-  setCanGoBack(): void {}
+  setCanGoBack(_can: boolean): void {}
 }

@@ -8,7 +8,7 @@ export interface BackFixture {
   press(): void;
   /** Whether the app was left. */
   left(): boolean;
-  settle(): Promise<void>;
+  settle(): Promise<unknown>;
 }
 
 /** An app whose backs answer from a script and that tells the device, as the app does. */
