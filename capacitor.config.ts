@@ -8,6 +8,8 @@ const config: CapacitorConfig = {
   appId: 'com.example.clubmember',
   appName: 'Club',
   webDir: 'dist',
+  // On Android 15 the page ends at the status bar (coloured by the app) instead of under it.
+  android: { adjustMarginsForEdgeToEdge: 'auto' },
   plugins: {
     // The app hides the splash when it starts; the web page's own splash (index.html) then
     // stays until the first screen. Should the start fail, the splash still goes.
