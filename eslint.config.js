@@ -94,6 +94,25 @@ const importPatterns = [
   },
 ];
 
+// The device's plugins: each is imported by its device adapter alone.
+const DEVICE_ADAPTERS = 'src/platform/**/capacitor-*.ts';
+const pluginMessage = `Only a device adapter (${DEVICE_ADAPTERS}) imports a plugin.`;
+const pluginPatterns = [
+  { group: ['@capacitor/*', '@capacitor-community/*', 'cordova-plugin-*'], message: pluginMessage },
+];
+// The production start only asks whether it runs in the app's shell.
+const bootPluginPatterns = [
+  {
+    group: ['@capacitor/*', '!@capacitor/core', '@capacitor-community/*', 'cordova-plugin-*'],
+    message: pluginMessage,
+  },
+  {
+    group: ['@capacitor/core'],
+    allowImportNames: ['Capacitor'],
+    message: 'The production start takes only Capacitor.isNativePlatform from the runtime.',
+  },
+];
+
 // A checkout page is its kind's row plus its template: the charges, the card run and the
 // record writers belong to the payment kernel's flow.
 const chargedByTheFlow = 'Pages pay through CheckoutFlow and their kind row in src/payment.';
@@ -138,6 +157,7 @@ export default tseslint.config(
       'dist-sandbox/**',
       'e2e/artifacts/**',
       'sandbox/public/**',
+      'android/**',
     ],
   },
   js.configs.recommended,
@@ -153,15 +173,33 @@ export default tseslint.config(
       ],
       '@typescript-eslint/consistent-type-imports': 'error',
       'import-x/no-restricted-paths': ['error', { zones: zones(true) }],
-      'no-restricted-imports': ['error', { patterns: importPatterns }],
+      'no-restricted-imports': ['error', { patterns: [...importPatterns, ...pluginPatterns] }],
     },
   },
   {
     files: ['src/pages/**/*.ts'],
     ignores: ['**/*.test.ts'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [...importPatterns, ...kernelOnlyPatterns] }],
+      'no-restricted-imports': [
+        'error',
+        { patterns: [...importPatterns, ...pluginPatterns, ...kernelOnlyPatterns] },
+      ],
     },
+  },
+  {
+    files: [DEVICE_ADAPTERS],
+    rules: { 'no-restricted-imports': ['error', { patterns: importPatterns }] },
+  },
+  {
+    files: ['src/shell/boot-production.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [...importPatterns, ...bootPluginPatterns] }],
+    },
+  },
+  {
+    // The device build's settings are the native runtime's tooling.
+    files: ['capacitor.config.ts'],
+    rules: { 'no-restricted-imports': 'off' },
   },
   {
     files: ['src/shell/page-table.ts'],
@@ -172,15 +210,15 @@ export default tseslint.config(
       'src/platform/data-tree/firebase-data-tree.ts',
       'src/platform/data-tree/firebase-*.test.ts',
     ],
-    rules: { 'no-restricted-imports': 'off' },
+    rules: { 'no-restricted-imports': ['error', { patterns: [...pluginPatterns] }] },
   },
   {
     files: ['src/platform/ui/**'],
-    rules: { 'no-restricted-imports': 'off' },
+    rules: { 'no-restricted-imports': ['error', { patterns: [...pluginPatterns] }] },
   },
   {
     files: ['src/platform/maps/leaflet-draw.ts'],
-    rules: { 'no-restricted-imports': 'off' },
+    rules: { 'no-restricted-imports': ['error', { patterns: [...pluginPatterns] }] },
   },
   {
     files: ['sandbox/**', 'src/testing/**', 'e2e/**', '**/*.test.ts', 'bench/**'],

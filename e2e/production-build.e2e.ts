@@ -8,6 +8,7 @@ import { preview, type PreviewServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PAGE_LOADERS } from '../src/shell/page-loaders';
 import { PAGE_TABLE } from '../src/shell/page-table';
+import { entryScript, staticClosure } from '../scripts/chunk-graph.mjs';
 import { accessibilityProblems, launch, PHONE, screenshot } from './support';
 
 let out: string;
@@ -37,6 +38,22 @@ describe('the production build', () => {
     for (const name of Object.keys(PAGE_LOADERS)) {
       const segment = segments.get(name as never)!;
       expect(assets.some((f) => f.startsWith(`${segment}-`) && f.endsWith('.js'))).toBe(true);
+    }
+  });
+
+  it('keeps the device adapters and their plugins out of what a browser loads at start', () => {
+    const initial = [...staticClosure(out, entryScript(out))];
+    const startCode = initial.map((f) => readFileSync(join(out, f), 'utf8')).join('\n');
+    const device = assets.filter((f) => f.startsWith('native-device-') && f.endsWith('.js'));
+    expect(device).toHaveLength(1);
+    expect(initial).not.toContain(`assets/${device[0]}`);
+    for (const plugin of [
+      'PushNotifications',
+      'LocalNotifications',
+      'SplashScreen',
+      'Filesystem',
+    ]) {
+      expect(startCode).not.toContain(plugin);
     }
   });
 

@@ -85,6 +85,13 @@ async function step(label, cmd, args, env) {
   if (r.code !== 0) fail(label);
 }
 
+// The device build up to the Android project: building the APK needs the Android SDK.
+await step('device build (web build, then sync into the Android project)', 'npm', [
+  'run',
+  '--silent',
+  'build:device',
+]);
+
 await step('unit and integration tests', 'npx', ['vitest', 'run', ...jsonArgs(unitReport)]);
 
 if (findChromium()) {

@@ -82,6 +82,46 @@ describe('layer lint', () => {
   });
 
   it.each([
+    ['a page', 'src/pages/login/probe.ts', '@capacitor/push-notifications'],
+    ['a service', 'src/services/probe.ts', '@capacitor/app'],
+    ['the shell', 'src/shell/probe.ts', '@capacitor/core'],
+    ['a port of the platform', 'src/platform/device/probe.ts', 'cordova-plugin-inappbrowser'],
+    ['a browser adapter', 'src/platform/documents/probe.ts', '@capacitor-community/file-opener'],
+    ['the Ionic adapter', 'src/platform/ui/probe.ts', '@capacitor/status-bar'],
+    ['the data-tree adapter', 'src/platform/data-tree/firebase-data-tree.ts', '@capacitor/network'],
+    ['the production start', 'src/shell/boot-production.ts', '@capacitor/splash-screen'],
+  ])('reports a plugin imported by %s', async (_what, file, source) => {
+    const errors = await layerErrors(file, `import { X } from '${source}';\n`);
+    expect(errors).toEqual([expect.stringContaining('Only a device adapter')]);
+  });
+
+  it('reports the production start taking more of the runtime than whether it is native', async () => {
+    const code = "import { registerPlugin } from '@capacitor/core';\n";
+    expect(await layerErrors('src/shell/boot-production.ts', code)).toEqual([
+      expect.stringContaining('only Capacitor.isNativePlatform'),
+    ]);
+  });
+
+  it.each([
+    [
+      'a device adapter importing its plugins',
+      'src/platform/documents/capacitor-probe.ts',
+      [
+        "import { FileOpener } from '@capacitor-community/file-opener';\n",
+        "import { Filesystem } from '@capacitor/filesystem';\n",
+        "import type { PluginListenerHandle } from '@capacitor/core';\n",
+      ],
+    ],
+    [
+      'the production start asking whether it is native',
+      'src/shell/boot-production.ts',
+      ["import { Capacitor } from '@capacitor/core';\n"],
+    ],
+  ])('passes %s', async (_what, file, lines) => {
+    expect(await layerErrors(file, lines.join(''))).toEqual([]);
+  });
+
+  it.each([
     ['chargeNest', '../../payment/card-charge'],
     ['chargeConnect', '../../payment/card-charge'],
     ['chargeDirect', '../../payment/card-charge'],

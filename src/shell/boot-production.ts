@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { SystemClock } from '../platform/clock/system-clock';
 import { FirebaseDataTree } from '../platform/data-tree/firebase-data-tree';
 import { browserPlatform } from '../platform/device/device';
@@ -11,10 +12,14 @@ import { bootApp } from './boot';
 import { buildConfig, mapSettings } from './build-config';
 
 /** The production app: the hosted data tree and the real back ends. */
-export function boot(container: HTMLElement) {
+export async function boot(container: HTMLElement) {
   const config = buildConfig;
   const platform = browserPlatform(navigator.userAgent);
   const clock = new SystemClock();
+  // On a phone the app runs in its shell, whose adapters come in a chunk of their own.
+  const device = Capacitor.isNativePlatform()
+    ? (await import('../platform/device/native-device')).nativeDevicePorts(platform)
+    : browserDevicePorts(platform, __APP_VERSION__);
   return bootApp(
     {
       config,
@@ -22,7 +27,7 @@ export function boot(container: HTMLElement) {
       http: new FetchHttp(),
       storage: new WebStorage(),
       clock,
-      ...browserDevicePorts(platform, __APP_VERSION__),
+      ...device,
       maps: new LeafletMaps(mapSettings(config)),
       cardTokeniser: new StripeTokeniser(boundedHttp(new FetchHttp(), clock)),
       devLog: config.isDevelopment ? (line) => console.debug(line) : undefined,

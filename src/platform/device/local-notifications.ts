@@ -5,7 +5,11 @@ export interface LocalNotice {
   title?: string;
 }
 
-/** The device's local notifications. */
+/**
+ * The device's local notifications. `schedule` shows the notice at once (without a title, under
+ * the app's name), asking the member first while undecided; it never throws, and a notice the
+ * device cannot show is dropped. A notice replaces a shown one of the same id.
+ */
 export interface LocalNotifications {
   schedule(notice: LocalNotice): void;
 }

@@ -1,6 +1,9 @@
 /** The network connection state. */
 export interface NetworkWatch {
-  /** Calls `listener` on every change; returns the cancel function. */
+  /**
+   * Calls `listener` on every change, with whether the device is now online; returns the
+   * cancel function, after which (even when called at once) no change reaches the listener.
+   */
   watch(listener: (online: boolean) => void): () => void;
 }
 

@@ -10,7 +10,11 @@ export interface PushOptions {
   ios: { alert: boolean; badge: boolean; sound: boolean };
 }
 
-/** The push-notification plugin: registration id, notification and error events. */
+/**
+ * The push-notification plugin: registration id, notification and error events. `register`
+ * never throws; it may ask the member first, and a member who refuses is not registered (no
+ * error). Each event reaches every handler installed for it, as the device reported it.
+ */
 export interface PushPort {
   register(options: PushOptions): void;
   onRegistration(handler: (registrationId: string) => void): void;

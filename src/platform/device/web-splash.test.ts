@@ -1,40 +1,53 @@
 import { describe, expect, it } from 'vitest';
-import { SPLASH_ID, WebSplash } from './browser-device';
+import { FakePlugin, settle } from '../../testing/fake-plugin';
+import { WebSplash } from './browser-device';
+import { CapacitorChrome, type ChromePlugins } from './capacitor-chrome';
+import { describeDeviceChromeContract, splashPage } from './chrome-contract';
 
-/** A document with a splash, and a screen that appears when `show` is called. */
 function page(screenShown = false) {
-  let shown = screenShown;
-  let removed = false;
-  const observers: { fire: () => void; connected: boolean }[] = [];
-  const splash = { remove: () => (removed = true) };
-  const doc = {
-    body: {},
-    getElementById: (id: string) => (id === SPLASH_ID ? splash : null),
-    querySelector: (selector: string) => (selector.startsWith('ion-content') && shown ? {} : null),
-  } as unknown as Document;
-  class Observer {
-    private entry: { fire: () => void; connected: boolean };
-    constructor(callback: () => void) {
-      this.entry = { fire: callback, connected: false };
-      observers.push(this.entry);
-    }
-    observe() {
-      this.entry.connected = true;
-    }
-    disconnect() {
-      this.entry.connected = false;
-    }
-  }
-  return {
-    chrome: new WebSplash(doc, Observer as unknown as typeof MutationObserver),
-    removed: () => removed,
-    observing: () => observers.filter((o) => o.connected).length,
-    change(screen: boolean) {
-      shown = screen;
-      for (const o of observers.filter((x) => x.connected)) o.fire();
-    },
-  };
+  const p = splashPage(screenShown);
+  return { ...p, chrome: new WebSplash(p.doc, p.Observer) };
 }
+
+describeDeviceChromeContract('WebSplash', () => {
+  const p = page();
+  return {
+    chrome: p.chrome,
+    splashShown: () => !p.removed(),
+    showScreen: () => p.change(true),
+    statusBar: () => undefined,
+    ownBar: false,
+    // The page's splash has nothing that could refuse.
+    refuse: () => {},
+    settle,
+  };
+});
+
+describeDeviceChromeContract('CapacitorChrome', () => {
+  const p = splashPage();
+  const splash = new FakePlugin();
+  const bar = new FakePlugin();
+  let nativeSplash = true;
+  let colour: string | undefined;
+  splash.answer('hide', () => void (nativeSplash = false));
+  bar.answer('setBackgroundColor', (o: { color: string }) => void (colour = o.color));
+  const plugins: ChromePlugins = {
+    splash: splash.surface(),
+    statusBar: bar.surface(),
+  };
+  return {
+    chrome: new CapacitorChrome(new WebSplash(p.doc, p.Observer), plugins),
+    splashShown: () => nativeSplash || !p.removed(),
+    showScreen: () => p.change(true),
+    statusBar: () => colour,
+    ownBar: true,
+    refuse: () => {
+      splash.refuse('hide');
+      bar.refuse('setBackgroundColor');
+    },
+    settle,
+  };
+});
 
 describe('WebSplash', () => {
   it('keeps the splash until a screen with content is shown, then removes it for good', () => {
@@ -52,5 +65,19 @@ describe('WebSplash', () => {
     p.chrome.hideSplash();
     expect(p.removed()).toBe(true);
     expect(p.observing()).toBe(0);
+  });
+});
+
+describe('CapacitorChrome', () => {
+  it("hides the shell's splash at once, the page's own once a screen shows", async () => {
+    const p = splashPage();
+    const splash = new FakePlugin();
+    const chrome = new CapacitorChrome(new WebSplash(p.doc, p.Observer), {
+      splash: splash.surface(),
+      statusBar: new FakePlugin().surface(),
+    });
+    chrome.hideSplash();
+    await settle();
+    expect([splash.callsOf('hide'), p.removed()]).toEqual([[[]], false]);
   });
 });

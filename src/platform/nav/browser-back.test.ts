@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { BackOutcome } from './back';
 import { BrowserDeviceBack, type BackWindow } from './browser-back';
+import { describeDeviceBackContract } from './device-back-contract';
 
 /**
  * A browser tab's session history over one document: entries with their states, the current
@@ -66,6 +67,27 @@ class FakeBrowser implements BackWindow {
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 5));
+
+describeDeviceBackContract('BrowserDeviceBack, the browser’s back', () => {
+  const browser = new FakeBrowser();
+  return {
+    back: new BrowserDeviceBack(browser, vi.fn()),
+    press: () => browser.go(-1),
+    left: () => browser.left,
+    settle: flush,
+  };
+});
+
+describeDeviceBackContract('BrowserDeviceBack, a web view’s back button', () => {
+  const browser = new FakeBrowser();
+  const exit = vi.fn();
+  return {
+    back: new BrowserDeviceBack(browser, exit),
+    press: () => browser.hardwareBack(),
+    left: () => exit.mock.calls.length > 0,
+    settle: flush,
+  };
+});
 
 /** An app whose back answers from a script, and that reports back as the app does. */
 function app(browser: FakeBrowser, outcomes: BackOutcome[], exit = vi.fn()) {
