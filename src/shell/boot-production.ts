@@ -2,6 +2,8 @@ import { SystemClock } from '../platform/clock/system-clock';
 import { FirebaseDataTree } from '../platform/data-tree/firebase-data-tree';
 import { browserPlatform } from '../platform/device/device';
 import { browserDevicePorts } from '../platform/device/browser-device';
+import { Capacitor } from '@capacitor/core';
+import { CapacitorInAppBrowser } from '../platform/device/capacitor-in-app-browser';
 import { FetchHttp } from '../platform/http/fetch-http';
 import { LeafletMaps } from '../platform/maps/leaflet-maps';
 import { StripeTokeniser } from '../platform/card/stripe-tokeniser';
@@ -23,6 +25,7 @@ export function boot(container: HTMLElement) {
       storage: new WebStorage(),
       clock,
       ...browserDevicePorts(platform, __APP_VERSION__),
+      ...(Capacitor.isNativePlatform() ? { browser: new CapacitorInAppBrowser() } : {}),
       maps: new LeafletMaps(mapSettings(config)),
       cardTokeniser: new StripeTokeniser(boundedHttp(new FetchHttp(), clock)),
       devLog: config.isDevelopment ? (line) => console.debug(line) : undefined,
