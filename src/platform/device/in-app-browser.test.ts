@@ -4,60 +4,20 @@ import {
   CapacitorInAppBrowser,
   cordovaInAppBrowser,
   PLUGIN_OPTIONS,
-  type InAppBrowserPlugin,
-  type PluginBrowserEvent,
 } from './capacitor-in-app-browser';
+import { fakeAppWindow, recordedBrowserPlugin } from '../../testing/browser-fakes';
 import { FakeInAppBrowser } from './in-app-browser';
 import { describeInAppBrowserContract, type InAppBrowserRig } from './in-app-browser-contract';
-
-/** The plugin's JavaScript surface, recorded: every open and close, its events fired by hand. */
-function recordedPlugin() {
-  const windows: {
-    url: string;
-    target?: string;
-    options?: string;
-    closes: number;
-    fire(type: PluginBrowserEvent, url?: string): void;
-  }[] = [];
-  const plugin: InAppBrowserPlugin = {
-    open(url, target, options) {
-      const listeners = new Map<string, ((e: { url?: string }) => void)[]>();
-      const entry = {
-        url,
-        target,
-        options,
-        closes: 0,
-        fire: (type: PluginBrowserEvent, at?: string) => {
-          for (const l of listeners.get(type) ?? []) l({ url: at });
-        },
-      };
-      windows.push(entry);
-      return {
-        addEventListener: (type, callback) =>
-          listeners.set(type, [...(listeners.get(type) ?? []), callback]),
-        close: () => {
-          entry.closes++;
-          // The plugin reports its window's end however it was closed.
-          entry.fire('exit', entry.url);
-        },
-      };
-    },
-  };
-  return { plugin, windows, last: () => windows[windows.length - 1] };
-}
 
 describeInAppBrowserContract(
   'CapacitorInAppBrowser',
   (): InAppBrowserRig => {
-    const p = recordedPlugin();
+    const p = recordedBrowserPlugin();
     return {
       browser: new CapacitorInAppBrowser(() => p.plugin),
       opened: () => p.windows.map((w) => w.url),
       closes: () => p.last()?.closes ?? 0,
-      load: (url) => {
-        p.last()?.fire('loadstart', url);
-        p.last()?.fire('loadstop', url);
-      },
+      load: (url) => p.load(url),
       closeByMember: () => p.last()?.fire('exit', p.last()?.url),
       leaveAndReturn: () => {},
     };
@@ -65,54 +25,13 @@ describeInAppBrowserContract(
   { seeMemberClose: true, close: true },
 );
 
-/** A browser window on the app's origin: the pages it opens, its focus and visibility. */
-function fakeWindow(origin = 'https://app.example.test') {
-  const listeners = new Map<string, Set<() => void>>();
-  const on = (type: string, l: () => void) =>
-    listeners.set(type, (listeners.get(type) ?? new Set()).add(l));
-  const off = (type: string, l: () => void) => listeners.get(type)?.delete(l);
-  const fire = (type: string) => [...(listeners.get(type) ?? [])].forEach((l) => l());
-  const opened: { url: string; closes: number }[] = [];
-  const doc = {
-    visibilityState: 'visible',
-    addEventListener: (t: string, l: () => void) => on(`doc:${t}`, l),
-    removeEventListener: (t: string, l: () => void) => off(`doc:${t}`, l),
-  };
-  const win = {
-    location: { href: `${origin}/` },
-    document: doc,
-    addEventListener: on,
-    removeEventListener: off,
-    open: (url: string) => {
-      opened.push({ url, closes: 0 });
-      // "noopener": the page's window is not handed back.
-      return null;
-    },
-  };
-  return {
-    win: win as unknown as Window,
-    opened,
-    listening: () => [...listeners.values()].reduce((n, s) => n + s.size, 0),
-    hide: () => {
-      doc.visibilityState = 'hidden';
-      fire('doc:visibilitychange');
-    },
-    show: () => {
-      doc.visibilityState = 'visible';
-      fire('doc:visibilitychange');
-    },
-    blur: () => fire('blur'),
-    focus: () => fire('focus'),
-  };
-}
-
 describeInAppBrowserContract(
   'WindowBrowser, a page of another origin',
   (): InAppBrowserRig => {
-    const w = fakeWindow();
+    const w = fakeAppWindow();
     return {
       browser: new WindowBrowser(w.win),
-      opened: () => w.opened.map((o) => o.url),
+      opened: () => [...w.opened],
       // The page's window is not the app's to close: the adapter closes nothing.
       closes: () => 0,
       load: () => {},
@@ -148,7 +67,7 @@ describe('CapacitorInAppBrowser', () => {
     ['_self', '_blank', true],
     ['_system', '_system', false],
   ] as const)('target %s opens the plugin with %s; loads reported: %s', (target, want, reports) => {
-    const p = recordedPlugin();
+    const p = recordedBrowserPlugin();
     const session = new CapacitorInAppBrowser(() => p.plugin).open(' https://a.test/x ', target)!;
     expect(p.windows.map((w) => [w.url, w.target, w.options])).toEqual([
       ['https://a.test/x', want, PLUGIN_OPTIONS],
@@ -157,7 +76,7 @@ describe('CapacitorInAppBrowser', () => {
   });
 
   it('ignores a load without an address', () => {
-    const p = recordedPlugin();
+    const p = recordedBrowserPlugin();
     const session = new CapacitorInAppBrowser(() => p.plugin).open('https://a.test/')!;
     const loads: string[] = [];
     session.onLoad((url) => loads.push(url));
@@ -179,7 +98,7 @@ describe('CapacitorInAppBrowser', () => {
   });
 
   it("reads the plugin from the runtime's global, once it is there", () => {
-    const p = recordedPlugin();
+    const p = recordedBrowserPlugin();
     const global = globalThis as { cordova?: unknown };
     expect(cordovaInAppBrowser()).toBeUndefined();
     global.cordova = { InAppBrowser: p.plugin };
@@ -194,20 +113,28 @@ describe('CapacitorInAppBrowser', () => {
 
 describe('WindowBrowser: the return from a page of another origin', () => {
   it.each([
-    ['the tab hidden, then shown', (w: ReturnType<typeof fakeWindow>) => (w.hide(), w.show()), 1],
     [
-      'the window blurred, then focused',
-      (w: ReturnType<typeof fakeWindow>) => (w.blur(), w.focus()),
+      'the tab hidden, then shown',
+      (w: ReturnType<typeof fakeAppWindow>) => (w.hide(), w.show()),
       1,
     ],
-    ['focus without leaving first', (w: ReturnType<typeof fakeWindow>) => (w.focus(), w.show()), 0],
+    [
+      'the window blurred, then focused',
+      (w: ReturnType<typeof fakeAppWindow>) => (w.blur(), w.focus()),
+      1,
+    ],
+    [
+      'focus without leaving first',
+      (w: ReturnType<typeof fakeAppWindow>) => (w.focus(), w.show()),
+      0,
+    ],
     [
       'hidden and blurred, then shown and focused',
-      (w: ReturnType<typeof fakeWindow>) => (w.hide(), w.blur(), w.show(), w.focus()),
+      (w: ReturnType<typeof fakeAppWindow>) => (w.hide(), w.blur(), w.show(), w.focus()),
       1,
     ],
   ])('%s: %s return(s)', (_, act, want) => {
-    const w = fakeWindow();
+    const w = fakeAppWindow();
     const session = new WindowBrowser(w.win).open('https://pay.example.test/', '_blank', {
       followLoads: true,
     })!;
@@ -218,7 +145,7 @@ describe('WindowBrowser: the return from a page of another origin', () => {
   });
 
   it('a closed session listens no more', () => {
-    const w = fakeWindow();
+    const w = fakeAppWindow();
     const session = new WindowBrowser(w.win).open('https://pay.example.test/')!;
     session.onReturn!(() => {});
     expect(w.listening()).toBe(3);
