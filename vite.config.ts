@@ -3,6 +3,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { standInPage } from './sandbox/hosted-stand-ins.ts';
+import { buildSettingsProblems } from './src/shell/app-config.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -130,9 +131,16 @@ function nonceLookupOnce(): Plugin {
 
 // `--mode sandbox` serves the demo club with its fake back ends; any other mode is a
 // production build, which never contains the sandbox.
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ mode, command }) => {
   const sandbox = mode === 'sandbox';
   const env = loadEnv(mode, process.cwd(), 'VITE_');
+  // A production build whose settings the app could not start with is not built.
+  const problems = command === 'build' && !sandbox ? buildSettingsProblems(env) : [];
+  if (problems.length > 0) {
+    throw new Error(
+      `The build settings of mode "${mode}" are incomplete or malformed:\n${problems.map((p) => `  - ${p}`).join('\n')}`,
+    );
+  }
   return {
     root: '.',
     plugins: [

@@ -265,10 +265,33 @@ export function appConfigFromEnv(
     ...(chatPictureUrl ? { chatPictureUrl } : {}),
   };
 
-  if (problems.length > 0) {
-    throw new Error(`Build settings are incomplete or malformed: ${problems.join('; ')}.`);
-  }
+  if (problems.length > 0) throw new BuildSettingsError(problems);
   return config;
+}
+
+/** Settings that are missing or malformed, each named in `problems`. */
+export class BuildSettingsError extends Error {
+  constructor(readonly problems: readonly string[]) {
+    super(`Build settings are incomplete or malformed: ${problems.join('; ')}.`);
+    this.name = 'BuildSettingsError';
+  }
+}
+
+/** Where a build's addresses written relative to the origin are checked against. */
+const BUILD_ORIGIN = 'https://app.invalid';
+
+/**
+ * What a build's settings lack, by the check the app makes when it starts (addresses
+ * relative to the origin checked against a stand-in https origin); empty when they serve.
+ */
+export function buildSettingsProblems(env: Readonly<Record<string, unknown>>): readonly string[] {
+  try {
+    appConfigFromEnv(env, BUILD_ORIGIN);
+    return [];
+  } catch (error) {
+    if (error instanceof BuildSettingsError) return error.problems;
+    throw error;
+  }
 }
 
 function text(env: Readonly<Record<string, unknown>>, name: string): string {
