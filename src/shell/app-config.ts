@@ -71,6 +71,14 @@ export const HOSTED_PAGE_TEST_SETTINGS = [
   'VITE_HPP_TEST_RESULT_URL',
 ] as const;
 
+/** Whether a build's settings enable the test page: a development build that sets any of them. */
+export function hostedPageTestEnabled(env: Readonly<Record<string, unknown>>): boolean {
+  return (
+    text(env, 'VITE_DEVELOPMENT') === 'true' &&
+    HOSTED_PAGE_TEST_SETTINGS.some((n) => text(env, n) !== '')
+  );
+}
+
 /** The wait bound when the build sets none. */
 export const DEFAULT_FIRST_ANSWER_MS = 15_000;
 
@@ -216,9 +224,7 @@ export function appConfigFromEnv(
 
   // The test credential exists only in development builds.
   const hostedPageTest = (() => {
-    if (!isDevelopment || HOSTED_PAGE_TEST_SETTINGS.every((n) => text(env, n) === '')) {
-      return undefined;
-    }
+    if (!hostedPageTestEnabled(env)) return undefined;
     return {
       merchantId: read('VITE_HPP_TEST_MERCHANT_ID'),
       credential: read('VITE_HPP_TEST_CREDENTIAL'),
