@@ -18,6 +18,7 @@ import { DEMO_SITE_PATH } from './demo-site';
 import { openDemoBoard } from './court-boards-hook';
 import { applySwitches } from './switches';
 import { sandboxClock, type SandboxClock } from './clock';
+import { onHostedOrigin, relayHostedPages } from './hosted-origin';
 
 const TREE_KEY = 'sandbox:tree';
 
@@ -59,9 +60,10 @@ declare global {
  * slow connection at start).
  */
 export function boot(container: HTMLElement) {
-  const config = readBuildConfig();
   // ?platform=Android|IOS and ?version=1.2 let a browser play a given device.
   const query = new URLSearchParams(location.search);
+  // ?appEngine=<loopback origin>: the app-engine pages on another origin.
+  const config = onHostedOrigin(readBuildConfig(), query.get('appEngine'));
   const asked = query.get('platform');
   const platform: DevicePlatform =
     asked === 'Android' || asked === 'IOS' ? asked : browserPlatform(navigator.userAgent);
@@ -105,6 +107,9 @@ export function boot(container: HTMLElement) {
     settleHostedPayment: (collection, key, paid) =>
       settleHostedPayment(tree, collection, key, paid, clock.now()),
   };
+  relayHostedPages(config.AppEngineUrl, (collection, key, paid) =>
+    settleHostedPayment(tree, collection, key, paid, clock.now()),
+  );
   const started: Promise<App> = bootApp(
     {
       config,
