@@ -4,6 +4,7 @@
  * loads as the global `cordova.InAppBrowser`. Its window reports every page load with its
  * address, whatever the page's origin.
  */
+import { WindowBrowser } from './browser-device';
 import {
   isWebAddress,
   type BrowserSession,
@@ -79,12 +80,15 @@ class PluginPage implements BrowserSession {
 
 /**
  * The in-app browser of a device build. Without the plugin (not loaded by the runtime) the
- * `fallback` opens the page.
+ * `fallback` opens the page: by default the web view's own window, whose loads are not
+ * reported, so a payment page settles from its record.
  */
 export class CapacitorInAppBrowser implements InAppBrowserPort {
+  private fallen: InAppBrowserPort | undefined;
+
   constructor(
     private readonly plugin: PluginAccess = cordovaInAppBrowser,
-    private readonly fallback?: InAppBrowserPort,
+    private readonly fallback: () => InAppBrowserPort | undefined = () => new WindowBrowser(),
   ) {}
 
   open(
@@ -94,7 +98,10 @@ export class CapacitorInAppBrowser implements InAppBrowserPort {
   ): BrowserSession | undefined {
     if (!isWebAddress(url)) return undefined;
     const plugin = this.plugin();
-    if (!plugin) return this.fallback?.open(url, target, options);
+    if (!plugin) {
+      this.fallen ??= this.fallback();
+      return this.fallen?.open(url, target, options);
+    }
     // "_self" would replace the app itself in the web view: the plugin's window instead.
     const external = target === '_system';
     const window = plugin.open(url.trim(), external ? '_system' : '_blank', PLUGIN_OPTIONS);

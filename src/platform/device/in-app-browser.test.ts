@@ -89,12 +89,20 @@ describe('CapacitorInAppBrowser', () => {
   it('without the plugin the fallback opens the page; with neither nothing opens', () => {
     const fallback = new FakeInAppBrowser();
     fallback.reportsLoads = false;
-    const session = new CapacitorInAppBrowser(() => undefined, fallback).open('https://a.test/');
+    const session = new CapacitorInAppBrowser(
+      () => undefined,
+      () => fallback,
+    ).open('https://a.test/');
     expect([fallback.requests, session?.reportsLoads]).toEqual([
       [{ url: 'https://a.test/', target: '_blank' }],
       false,
     ]);
-    expect(new CapacitorInAppBrowser(() => undefined).open('https://a.test/')).toBeUndefined();
+    expect(
+      new CapacitorInAppBrowser(
+        () => undefined,
+        () => undefined,
+      ).open('https://a.test/'),
+    ).toBeUndefined();
   });
 
   it("reads the plugin from the runtime's global, once it is there", () => {
