@@ -3,6 +3,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { standInPage } from './sandbox/hosted-stand-ins.ts';
+import { buildSettingsProblems, hostedPageTestEnabled } from './src/shell/app-config.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -21,8 +22,19 @@ function tileSource(template: string | undefined): string[] {
   return host ? [host.replace('{s}', '*')] : [];
 }
 
+/**
+ * Where the hosted-page test page posts its forms, in a build whose settings enable it: the
+ * card processor's payment page and the result address, each exactly.
+ */
+function testPageForms(env: Record<string, string>): string[] {
+  if (!hostedPageTestEnabled(env)) return [];
+  return [env.VITE_HPP_TEST_SANDBOX_PAGE, env.VITE_HPP_TEST_RESULT_URL]
+    .map((a) => a?.trim() ?? '')
+    .filter((a) => /^https?:\/\/[^\s;,'"]+$/.test(a));
+}
+
 /** The Content Security Policy of the page: only this app's code, its back ends and data tree. */
-function contentSecurityPolicy(env: Record<string, string>): Plugin {
+export function policyOf(env: Record<string, string>): string {
   const backEnds = [
     env.VITE_EMAIL_URL,
     env.VITE_APP_ENGINE_URL,
@@ -35,7 +47,7 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
   const tiles = tileSource(env.VITE_MAP_TILE_URL);
   // The video frames' embed hosts (relative embed addresses are this origin's).
   const videoFrames = [env.VITE_VIDEO_SOCIAL_EMBED, env.VITE_VIDEO_EMBED].flatMap(origin);
-  const policy = [
+  return [
     "default-src 'self'",
     "object-src 'none'",
     "base-uri 'none'",
@@ -46,8 +58,12 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
     `connect-src 'self' ${[...backEnds, ...database, ...sockets, ...STRIPE].join(' ')}`,
     ["frame-src 'self'", ...new Set(videoFrames), 'https: http:'].join(' '),
     "worker-src 'self'",
-    "form-action 'self'",
+    ["form-action 'self'", ...testPageForms(env)].join(' '),
   ].join('; ');
+}
+
+function contentSecurityPolicy(env: Record<string, string>): Plugin {
+  const policy = policyOf(env);
   return {
     name: 'content-security-policy',
     transformIndexHtml: (html) =>
@@ -130,9 +146,16 @@ function nonceLookupOnce(): Plugin {
 
 // `--mode sandbox` serves the demo club with its fake back ends; any other mode is a
 // production build, which never contains the sandbox.
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ mode, command }) => {
   const sandbox = mode === 'sandbox';
   const env = loadEnv(mode, process.cwd(), 'VITE_');
+  // A production build whose settings the app could not start with is not built.
+  const problems = command === 'build' && !sandbox ? buildSettingsProblems(env) : [];
+  if (problems.length > 0) {
+    throw new Error(
+      `The build settings of mode "${mode}" are incomplete or malformed:\n${problems.map((p) => `  - ${p}`).join('\n')}`,
+    );
+  }
   return {
     root: '.',
     plugins: [

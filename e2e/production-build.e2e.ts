@@ -1,4 +1,4 @@
-import { execSync } from 'node:child_process';
+import { execSync, spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -9,6 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PAGE_LOADERS } from '../src/shell/page-loaders';
 import { PAGE_TABLE } from '../src/shell/page-table';
 import { entryScript, staticClosure } from '../scripts/chunk-graph.mjs';
+import { SETTINGS_FAILURE_TEXT } from '../src/shell/start-failure';
 import { accessibilityProblems, launch, PHONE, screenshot } from './support';
 
 let out: string;
@@ -139,5 +140,48 @@ describe('the production build with an unreachable data tree', () => {
     await sentence.waitFor({ timeout: BOUND_MS * 4 });
     expect(problems).toEqual([]);
     await context.close();
+  });
+});
+
+describe('the production build settings', () => {
+  it('a build with one setting missing fails and names it', () => {
+    const dist = mkdtempSync(join(tmpdir(), 'prod-missing-'));
+    const run = spawnSync(
+      'npm',
+      ['run', 'build', '--', '--logLevel', 'error', '--outDir', dist, '--emptyOutDir'],
+      { encoding: 'utf8', env: { ...process.env, VITE_SENDER_MAILBOX: '' } },
+    );
+    expect(run.status).not.toBe(0);
+    expect(run.stderr + run.stdout).toContain('VITE_SENDER_MAILBOX is missing');
+    expect(readdirSync(dist)).toEqual([]);
+  });
+
+  it('settings the app cannot use where it runs: a readable message in place of the splash', async () => {
+    const dist = mkdtempSync(join(tmpdir(), 'prod-unusable-'));
+    // An address relative to the origin passes the build; served over http it is refused.
+    execSync(`npx vite build --mode production --logLevel error --outDir ${dist} --emptyOutDir`, {
+      stdio: 'inherit',
+      env: { ...process.env, VITE_NODE_URL: '/node' },
+    });
+    const server = await preview({
+      mode: 'production',
+      logLevel: 'warn',
+      build: { outDir: dist },
+      preview: { host: '127.0.0.1', port: 0, strictPort: false },
+    });
+    const browser = await launch(['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1']);
+    try {
+      const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2 });
+      const page = await context.newPage();
+      await page.goto(`http://127.0.0.1:${(server.httpServer.address() as AddressInfo).port}/`);
+      const alert = page.getByRole('alert');
+      await alert.getByText(SETTINGS_FAILURE_TEXT).waitFor();
+      expect(await alert.innerText()).toContain('VITE_NODE_URL "/node" must use https');
+      await page.locator('#app-splash').waitFor({ state: 'detached' });
+      expect(await accessibilityProblems(page)).toEqual([]);
+    } finally {
+      await browser.close();
+      await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+    }
   });
 });

@@ -8,7 +8,7 @@ import { SandboxCardTokeniser } from '../src/platform/card/sandbox-card-tokenise
 import { WebStorage } from '../src/platform/storage/web-storage';
 import type { AppConfig } from '../src/shell/app-config';
 import { bootApp } from '../src/shell/boot';
-import { buildConfig, mapSettings } from '../src/shell/build-config';
+import { mapSettings, readBuildConfig } from '../src/shell/build-config';
 import type { App } from '../src/shell/app';
 import { settleHostedPayment, type HostedCollection } from './backends/hosted-pages';
 import { openCampCheckout } from './camp-checkout-hook';
@@ -18,6 +18,7 @@ import { DEMO_SITE_PATH } from './demo-site';
 import { openDemoBoard } from './court-boards-hook';
 import { applySwitches } from './switches';
 import { sandboxClock, type SandboxClock } from './clock';
+import { onHostedOrigin, relayHostedPages } from './hosted-origin';
 
 const TREE_KEY = 'sandbox:tree';
 
@@ -59,9 +60,10 @@ declare global {
  * slow connection at start).
  */
 export function boot(container: HTMLElement) {
-  const config = buildConfig;
   // ?platform=Android|IOS and ?version=1.2 let a browser play a given device.
   const query = new URLSearchParams(location.search);
+  // ?appEngine=<loopback origin>: the app-engine pages on another origin.
+  const config = onHostedOrigin(readBuildConfig(), query.get('appEngine'));
   const asked = query.get('platform');
   const platform: DevicePlatform =
     asked === 'Android' || asked === 'IOS' ? asked : browserPlatform(navigator.userAgent);
@@ -73,7 +75,7 @@ export function boot(container: HTMLElement) {
   // ?today=YYYY-MM-DD and ?clock=HH:MM set the day and time the app, the back ends and the
   // demo club see.
   const clock = sandboxClock(query);
-  const dataReady = prepareData(tree, saved === null, site, query, clock.now());
+  const dataReady = prepareData(tree, config, saved === null, site, query, clock.now());
   dataReady.catch((e: unknown) => console.error('The demo data did not load:', e));
   const delay = Number(query.get('treeDelay'));
   if (delay > 0) setTimeout(tree.holdReads(), delay);
@@ -105,6 +107,9 @@ export function boot(container: HTMLElement) {
     settleHostedPayment: (collection, key, paid) =>
       settleHostedPayment(tree, collection, key, paid, clock.now()),
   };
+  relayHostedPages(config.AppEngineUrl, (collection, key, paid) =>
+    settleHostedPayment(tree, collection, key, paid, clock.now()),
+  );
   const started: Promise<App> = bootApp(
     {
       config,
@@ -182,6 +187,7 @@ function whenIdle(work: () => unknown): void {
  */
 async function prepareData(
   tree: MemoryDataTree,
+  config: AppConfig,
   empty: boolean,
   site: string,
   query: URLSearchParams,
@@ -191,9 +197,9 @@ async function prepareData(
   try {
     if (empty) {
       const { demoTree } = await import('./demo-club');
-      await tree.updatePaths(demoTree(buildConfig, site, now));
+      await tree.updatePaths(demoTree(config, site, now));
     }
-    await applySwitches(tree, buildConfig.ParentClubKey, query);
+    await applySwitches(tree, config.ParentClubKey, query);
   } finally {
     release();
   }

@@ -1,9 +1,17 @@
 /**
  * Stand-ins for the app-engine service's own pages, served beside the sandbox app at its
- * app-engine address (same origin, so the app's in-app browser frame can follow them). The
- * card page's "Pay" and "Decline" settle record K in the app's sandbox tree, as the service
- * would, then load the result page; paytm's page leads to its success or failure address.
+ * app-engine address: on the app's origin (the app's in-app browser frame follows them), or
+ * on another one (`?appEngine=`), as in production. The card page's "Pay" and "Decline"
+ * settle record K in the app's sandbox tree, as the service would, then load the result
+ * page; paytm's page leads to its success or failure address. From another origin the card
+ * page reaches the app's tree through the relay page, which the sandbox frames beside the
+ * app: a channel of that origin's pages to the relay, window messages to the app.
  */
+
+/** The channel of the stand-in pages of one origin. */
+export const RELAY_CHANNEL = 'sandbox-hosted-pages';
+/** The relay page, under the app-engine base path. */
+export const RELAY_PAGE = 'sandbox-relay';
 
 const CARD_PAGES: Record<string, { collection: string; result: string }> = {
   'api/makePaymentUrl': { collection: 'Session', result: 'response.jsp' },
@@ -44,10 +52,30 @@ function cardPage(collection: string, result: string, key: string): string {
   const script = `
 const key = ${js(key)};
 const go = (to) => { location.href = new URL('../' + to, location.href).href; };
+const note = (text) => { document.getElementById('note').textContent = text; };
+function framedSandbox() {
+  try { return window.parent !== window ? window.parent.sandbox : undefined; } catch { return undefined; }
+}
+// A page of its own: the app's relay frame on this origin carries the settlement.
+function relayed(paid) {
+  const channel = new BroadcastChannel(${js(RELAY_CHANNEL)});
+  const id = Math.random().toString(36).slice(2);
+  return new Promise((resolve) => {
+    channel.onmessage = (e) => {
+      if (!e.data || e.data.id !== id || typeof e.data.settled !== 'boolean') return;
+      channel.close();
+      resolve(e.data.settled);
+    };
+    channel.postMessage({ id, collection: ${js(collection)}, key, paid });
+  });
+}
 async function settle(paid) {
-  const sandbox = window.parent && window.parent.sandbox;
-  if (!sandbox) { document.getElementById('note').textContent = 'Open this page from the app.'; return; }
-  await sandbox.settleHostedPayment(${js(collection)}, key, paid);
+  const sandbox = framedSandbox();
+  note('Recording the payment\u2026');
+  const settled = sandbox
+    ? await sandbox.settleHostedPayment(${js(collection)}, key, paid)
+    : await relayed(paid);
+  if (!settled) { note('There is no payment ' + key + ' in the app.'); return; }
   go(${js(result)});
 }
 document.getElementById('pay').addEventListener('click', () => settle(true));
@@ -79,6 +107,21 @@ document.getElementById('fail').addEventListener('click', () => go('paytmfailure
   );
 }
 
+/** Passes settlements from this origin's stand-in pages to the app that frames it, and back. */
+function relayPage(): string {
+  const script = `
+const app = new URLSearchParams(location.search).get('app');
+const channel = new BroadcastChannel(${js(RELAY_CHANNEL)});
+channel.onmessage = (e) => {
+  if (app && window.parent !== window) window.parent.postMessage({ hostedSettle: e.data }, app);
+};
+window.addEventListener('message', (e) => {
+  if (e.source !== window.parent || e.origin !== app || !e.data || !e.data.hostedSettled) return;
+  channel.postMessage(e.data.hostedSettled);
+});`;
+  return page('Sandbox relay', '', script);
+}
+
 /** The stand-in page of an address under the app-engine base path, or undefined. */
 export function standInPage(
   pathname: string,
@@ -91,6 +134,7 @@ export function standInPage(
   const card = CARD_PAGES[rest];
   if (card) return cardPage(card.collection, card.result, key);
   if (rest === 'paymentapi/makeSessionPaymentUrl') return paytmPage(key);
+  if (rest === RELAY_PAGE) return relayPage();
   const title = RESULT_PAGES[rest];
   return title ? page(title, '<p>You can close this page.</p>') : undefined;
 }

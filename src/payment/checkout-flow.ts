@@ -18,7 +18,13 @@ import type { NotificationSetupEntry } from '../services/member-notices';
 import type { SignedInMember } from '../services/session';
 import type { SharedService } from '../services/shared-service';
 import { START_PAGE } from '../services/start-page';
-import { chargeDirect, chargeNest, directChargeUrl, setupProperties } from './card-charge';
+import {
+  chargeDirect,
+  chargeNest,
+  directChargeUrl,
+  PAYMENT_NOT_CONFIRMED,
+  setupProperties,
+} from './card-charge';
 import {
   checkCardValid,
   ENTER_ALL_FIELDS,
@@ -40,8 +46,10 @@ import {
 import {
   HostedPaymentPage,
   PaytmPaymentPage,
+  type HostedOutcome,
   type HostedPageRow,
   type HostedPagePorts,
+  type WaitingVisit,
 } from './hosted-payment-page';
 import type {
   CardCharge,
@@ -218,6 +226,7 @@ export class CheckoutSteps {
       appEngineUrl: host.sharedservice.getAppEngineUrl(),
       watch: (source, next, error) => host.watch(source, next, error),
       toStart: () => void this.toStart(),
+      reread: this.boundedReads,
     };
   }
 
@@ -325,6 +334,14 @@ export class CheckoutFlow<H> extends CheckoutSteps {
     // After an unconfirmed charge the card pays the same record again.
     if (route.to === 'card' && this.bind.payAgain?.isUnconfirmed) {
       return this.openCard(route.refresh);
+    }
+    // After an unconfirmed hosted page, its page opens again for the same record, if asked.
+    if ((route.to === 'hosted' || route.to === 'paytm') && this.bind.payAgain?.isUnconfirmed) {
+      if (this.record && (await this.bind.payAgain.mayCharge())) {
+        if (route.to === 'hosted') this.openHosted(route.page);
+        else this.openPaytm();
+      }
+      return;
     }
     const record =
       route.to === 'hosted' || route.to === 'paytm' || ('record' in route && route.record === true);
@@ -529,6 +546,14 @@ export class CheckoutFlow<H> extends CheckoutSteps {
     return undefined;
   }
 
+  /** The hosted card page or paytm's page, waiting on its record: the member may stop waiting. */
+  waiting: WaitingVisit | undefined;
+
+  /** "Stop waiting": the record is read once more, as after an unknown outcome. */
+  stopWaiting(): void {
+    this.waiting?.stop();
+  }
+
   /** The hosted card page of the latest record; locked while it is open. */
   private openHosted(page: HostedPageRow): void {
     const ref = this.record;
@@ -538,9 +563,44 @@ export class CheckoutFlow<H> extends CheckoutSteps {
     const visit = new HostedPaymentPage(this.hostedPagePorts, page, () =>
       this.announce('RealEx', ref, state, kept),
     );
-    // The visit waits for the member: the page is locked until it ends, not the handler.
-    const release = this.lock('paying on the hosted page');
-    void visit.open(ref.key).then(release, release);
+    this.visit((waiting) => visit.open(ref.key, waiting));
+  }
+
+  /**
+   * One visit of a hosted page. The visit waits for the member: the page is locked until it
+   * ends, not the handler. While it waits on its record Back works, and Pay and the methods
+   * wait with it; a visit that ends unconfirmed is as a charge whose outcome is unknown.
+   */
+  private visit(open: (waiting: (visit: WaitingVisit) => void) => Promise<HostedOutcome>): void {
+    let release = this.lock('paying on the hosted page');
+    const ended = open((waiting) => {
+      release();
+      release = lockCheckout(
+        () => ignore,
+        (busy) => this.bind.setBusy(busy),
+        this.host.picker,
+      );
+      this.waiting = waiting;
+    });
+    void ended.then(
+      (outcome) => {
+        this.waiting = undefined;
+        release();
+        if (outcome !== 'unconfirmed' || this.host.destroyed) return;
+        this.bind.payAgain?.settled('unknown');
+        this.host.commonService.toastMessage(
+          PAYMENT_NOT_CONFIRMED,
+          6000,
+          ToastMessageType.Error,
+          ToastPosition.Bottom,
+          true,
+        );
+      },
+      () => {
+        this.waiting = undefined;
+        release();
+      },
+    );
   }
 
   /** paytm's page of the latest record; the app marks it paid on paytm's success. */
@@ -556,8 +616,7 @@ export class CheckoutFlow<H> extends CheckoutSteps {
         this.host.commonService.toastMessage(paytm.refused, 6000, ToastMessageType.Error),
       announce: () => this.announce('paytm', ref, state),
     });
-    const release = this.lock('paying on the hosted page');
-    void visit.open(ref.key).then(release, release);
+    this.visit((waiting) => visit.open(ref.key, waiting));
   }
 
   /** Opens the row's declaration `name`: its panel, its question, or at once. */

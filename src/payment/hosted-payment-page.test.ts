@@ -1,4 +1,4 @@
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, of, throwError } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { ManualClock } from '../platform/clock/clock';
 import { FakeInAppBrowser } from '../platform/device/in-app-browser';
@@ -8,8 +8,10 @@ import {
   paytmResult,
   PaytmPaymentPage,
   SESSION_HOSTED_PAGE,
+  HOSTED_CLOSE_MS,
   type HostedOutcome,
   type HostedPagePorts,
+  type WaitingVisit,
 } from './hosted-payment-page';
 
 const BASE = 'https://appengine.test/';
@@ -26,6 +28,13 @@ function rig() {
   };
   const log: string[] = [];
   let open = 0;
+  // One read within the bound: the record as it is now, or a failure the test sets.
+  const reread: { fails: boolean; count: number; answer?: unknown } = { fails: false, count: 0 };
+  const rereads = (path: string) => {
+    reread.count++;
+    if (reread.fails) return throwError(() => new Error('timed out'));
+    return of('answer' in reread ? reread.answer : node(path).value);
+  };
   const ports: HostedPagePorts = {
     browser,
     clock,
@@ -42,6 +51,7 @@ function rig() {
       };
     },
     toStart: () => log.push('root'),
+    reread: { getNode: (path) => rereads(path) },
   };
   const flush = async () => {
     for (let i = 0; i < 20; i++) await Promise.resolve();
@@ -67,6 +77,7 @@ function rig() {
     session: () => browser.last!,
     record: (path: string, value: unknown) => node(path).next(value),
     openReads: () => open,
+    reread,
   };
 }
 
@@ -304,5 +315,108 @@ describe('paytm', () => {
     r.session().load('https://elsewhere.test/paytmsuccessresponse');
     await r.advance(20_000);
     expect([r.session().closed, p.marks(), r.log]).toEqual([false, 0, []]);
+  });
+});
+
+describe('a page whose loads the browser cannot report', () => {
+  const UNPAID = { IsPaid: false, TransactionNo: '', OrderNo: 'EB3' };
+  const PAID = { IsPaid: true, TransactionNo: K, OrderNo: 'EB3' };
+
+  /** The hosted card page or paytm's, opened where loads are not reported, record K unpaid. */
+  function opened(which: 'hosted' | 'paytm') {
+    const r = rig();
+    r.browser.reportsLoads = false;
+    r.record(RECORD, UNPAID);
+    const a = announcer(r);
+    let outcome: HostedOutcome | undefined;
+    let waiting: WaitingVisit | undefined;
+    let marks = 0;
+    const visit =
+      which === 'hosted'
+        ? new HostedPaymentPage(r.ports, SESSION_HOSTED_PAGE, a.announce)
+        : new PaytmPaymentPage(r.ports, {
+            memberKey: '-M1',
+            markPaid: async () => void marks++,
+            onMarkRefused: () => {},
+            announce: a.announce,
+          });
+    void visit.open(K, (w) => (waiting = w)).then((o) => (outcome = o));
+    return { r, a, outcome: () => outcome, stop: () => waiting!.stop(), marks: () => marks };
+  }
+
+  it.each(['hosted', 'paytm'] as const)(
+    '%s: record K watched from the start; its paid answer announced once, no load needed',
+    async (which) => {
+      const v = opened(which);
+      expect(v.r.openReads()).toBe(1);
+      await v.r.advance(10 * 60_000);
+      expect([v.outcome(), v.r.log]).toEqual([undefined, []]);
+      v.r.record(RECORD, PAID);
+      v.r.record(RECORD, { ...PAID, SessionDetails: { '-L1': { IsPaid: true } } });
+      await v.r.advance(0);
+      v.a.reply().ok();
+      await v.r.advance(HOSTED_CLOSE_MS);
+      expect([v.outcome(), v.r.log, v.a.calls, v.marks()]).toEqual([
+        'paid',
+        ['announce', 'root'],
+        [PAID],
+        0,
+      ]);
+      expect([v.r.openReads(), v.r.reread.count]).toEqual([0, 0]);
+      // The member may still stop waiting or come back: nothing more happens.
+      v.stop();
+      v.r.session().returnToApp();
+      await v.r.advance(5000);
+      expect([v.r.log, v.r.reread.count]).toEqual([['announce', 'root'], 0]);
+    },
+  );
+
+  it.each<[string, (r: Rig) => void, HostedOutcome, string[]]>([
+    ['found paid', (r) => (r.reread.answer = PAID), 'paid', ['announce', 'root']],
+    ['still unpaid', () => {}, 'unconfirmed', []],
+    [
+      'paid under another transaction',
+      (r) => (r.reread.answer = { ...PAID, TransactionNo: '-K2' }),
+      'unconfirmed',
+      [],
+    ],
+    ['not read within the bound', (r) => (r.reread.fails = true), 'unconfirmed', []],
+  ])('Stop waiting re-reads record K once: %s', async (_, set, want, log) => {
+    const v = opened('hosted');
+    set(v.r);
+    v.stop();
+    v.stop();
+    v.r.session().returnToApp();
+    await v.r.advance(0);
+    if (want === 'paid') v.a.reply().fail();
+    await v.r.advance(HOSTED_CLOSE_MS);
+    expect([v.outcome(), v.r.log, v.r.reread.count, v.r.openReads()]).toEqual([want, log, 1, 0]);
+    // Given back without a result, the browser is let go and the root stays.
+    expect(v.r.session().closed).toBe(true);
+  });
+
+  it.each(['hosted', 'paytm'] as const)(
+    '%s: the member coming back to the app stops waiting as "Stop waiting" does',
+    async (which) => {
+      const v = opened(which);
+      v.r.session().returnToApp();
+      await v.r.advance(0);
+      expect([v.outcome(), v.r.reread.count, v.r.openReads()]).toEqual(['unconfirmed', 1, 0]);
+      v.r.record(RECORD, PAID);
+      await v.r.advance(5000);
+      expect(v.a.calls).toEqual([]);
+    },
+  );
+
+  it('a page whose loads are reported is not waited on', async () => {
+    const r = rig();
+    let waited = false;
+    void new HostedPaymentPage(r.ports, SESSION_HOSTED_PAGE, async () => {}).open(
+      K,
+      () => (waited = true),
+    );
+    r.record(RECORD, { IsPaid: true, TransactionNo: K });
+    await r.advance(5000);
+    expect([waited, r.openReads(), r.log]).toEqual([false, 0, []]);
   });
 });

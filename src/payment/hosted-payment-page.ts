@@ -13,12 +13,22 @@
  * root "InitialloadingPage". The announcer runs once, on the first paid answer, and settles
  * when the receipt post answers (success or not); the browser closes 1 s later. The outcome
  * "closed" means the member closed the browser: the checkout is given back as it was.
+ *
+ * Where the browser cannot report the page's loads (another origin in a plain browser), the
+ * visit watches record K from the moment the page opens: found paid, it is announced as
+ * above. `open`'s `waiting` is then told how to stop waiting (the member's "Stop waiting",
+ * also the member's return to the app): record K is read once more, and unless it is paid
+ * the visit ends "unconfirmed".
  */
-import type { Observable, Unsubscribable } from 'rxjs';
+import { firstValueFrom, type Observable, type Unsubscribable } from 'rxjs';
 import * as paths from '../model/paths';
 import { recordOf, textOf } from '../model/stored-values';
 import type { Clock, TimerHandle } from '../platform/clock/clock';
-import type { BrowserSession, InAppBrowser } from '../platform/device/in-app-browser';
+import {
+  reportsLoads,
+  type BrowserSession,
+  type InAppBrowser,
+} from '../platform/device/in-app-browser';
 
 /** One checkout's addresses and records of the hosted card page. */
 export interface HostedPageRow {
@@ -74,6 +84,13 @@ export interface HostedPagePorts {
   ): Unsubscribable;
   /** Sets the root "InitialloadingPage". */
   toStart(): void;
+  /** One read of a record that gives up within the page's bound. */
+  reread: { getNode(path: string): Observable<unknown> };
+}
+
+/** A visit that waits on its record: the member may stop waiting, once. */
+export interface WaitingVisit {
+  stop(): void;
 }
 
 /** Announces a paid record; settles when the receipt post has answered. */
@@ -82,9 +99,11 @@ export type HostedAnnouncer = (record: Readonly<Record<string, unknown>>) => Pro
 /**
  * How a visit ended: `paid` / `unpaid` (record K answered), `info` (the information page),
  * `failed` (paytm's failure page), `closed` (the member closed the browser before any
- * outcome), `not-opened` (the address was refused).
+ * outcome), `not-opened` (the address was refused), `unconfirmed` (the member stopped
+ * waiting and record K was not found paid).
  */
-export type HostedOutcome = 'paid' | 'unpaid' | 'info' | 'failed' | 'closed' | 'not-opened';
+export type HostedOutcome =
+  'paid' | 'unpaid' | 'info' | 'failed' | 'closed' | 'not-opened' | 'unconfirmed';
 
 /** Record K as an answer: only when its `TransactionNo` is K. */
 export function recordAnswer(
@@ -124,6 +143,16 @@ class Visit {
     return true;
   }
 
+  /** Whether the browser reports the page's loads. */
+  get reportsLoads(): boolean {
+    return this.session !== undefined && reportsLoads(this.session);
+  }
+
+  /** Calls `listener` when the member comes back to the app from the page. */
+  onReturn(listener: () => void): void {
+    this.session?.onReturn?.(() => !this.decided && listener());
+  }
+
   /** Whether an outcome was reached: later events do nothing. */
   get decided(): boolean {
     return this.outcome !== undefined || this.ended;
@@ -160,6 +189,13 @@ class Visit {
     this.end(this.outcome ?? 'unpaid');
   }
 
+  /** Ends without a result: the browser closed, the root left as it is. */
+  giveUp(outcome: HostedOutcome): void {
+    this.decide(outcome);
+    this.session?.close();
+    this.end(outcome);
+  }
+
   private end(outcome: HostedOutcome): void {
     if (this.ended) return;
     this.ended = true;
@@ -170,6 +206,54 @@ class Visit {
 }
 
 const withKey = (base: string, key: string) => `${base}?key=${encodeURIComponent(key)}`;
+
+/** A paid answer: announced once, then the browser closes and the root is set 1 s later. */
+function announcePaid(
+  visit: Visit,
+  announce: HostedAnnouncer,
+  record: Readonly<Record<string, unknown>>,
+) {
+  visit.decide('paid');
+  visit.stopReading();
+  void announce(record)
+    .catch(() => {})
+    .then(() => visit.closeAfter(HOSTED_CLOSE_MS));
+}
+
+/**
+ * A page whose loads cannot be seen: record K is watched from now on and its paid answer
+ * announced; unpaid answers wait. Stopping (the member's, or the return to the app) reads
+ * K once more: paid, announced; else the visit ends "unconfirmed".
+ */
+function waitOnRecord(
+  ports: HostedPagePorts,
+  visit: Visit,
+  path: string,
+  key: string,
+  announce: HostedAnnouncer,
+  waiting?: (visit: WaitingVisit) => void,
+): void {
+  visit.watchRecord(path, (value) => {
+    const record = recordAnswer(value, key);
+    if (record?.IsPaid === true && !visit.decided) announcePaid(visit, announce, record);
+  });
+  let stopping = false;
+  const stop = () => {
+    if (stopping || visit.decided) return;
+    stopping = true;
+    visit.stopReading();
+    void firstValueFrom(ports.reread.getNode(path))
+      .then((value) => recordAnswer(value, key))
+      .catch(() => undefined)
+      .then((record) => {
+        if (visit.decided) return;
+        if (record?.IsPaid === true) announcePaid(visit, announce, record);
+        else visit.giveUp('unconfirmed');
+      });
+  };
+  visit.onReturn(stop);
+  waiting?.({ stop });
+}
 
 /** The card processor's hosted card page of one checkout row. */
 export class HostedPaymentPage {
@@ -184,14 +268,17 @@ export class HostedPaymentPage {
     return withKey(`${this.ports.appEngineUrl}${this.row.startPath}`, key);
   }
 
-  /** Opens the page of record `key`; settles when the visit ends. */
-  open(key: string): Promise<HostedOutcome> {
+  /**
+   * Opens the page of record `key`; settles when the visit ends. `waiting` is called when
+   * the visit waits on the record instead of the page's loads.
+   */
+  open(key: string, waiting?: (visit: WaitingVisit) => void): Promise<HostedOutcome> {
     const visit = new Visit(this.ports);
     const base = this.ports.appEngineUrl;
     const info = `${base}${INFO_PAGE}`;
     const result = `${base}${this.row.resultPage}`;
     const recordPath = this.row.record(key);
-    visit.open(this.startUrl(key), (url) => {
+    const opened = visit.open(this.startUrl(key), (url) => {
       if (visit.decided) return;
       if (url === info) {
         visit.decide('info');
@@ -201,18 +288,17 @@ export class HostedPaymentPage {
           const record = recordAnswer(value, key);
           if (!record || visit.decided) return;
           visit.stopReading();
-          if (record.IsPaid === true) {
-            visit.decide('paid');
-            void this.announce(record)
-              .catch(() => {})
-              .then(() => visit.closeAfter(HOSTED_CLOSE_MS));
-          } else {
+          if (record.IsPaid === true) announcePaid(visit, this.announce, record);
+          else {
             visit.decide('unpaid');
             visit.closeAfter(HOSTED_CLOSE_MS);
           }
         });
       }
     });
+    if (opened && !visit.reportsLoads) {
+      waitOnRecord(this.ports, visit, recordPath, key, this.announce, waiting);
+    }
     return visit.done;
   }
 }
@@ -251,10 +337,11 @@ export class PaytmPaymentPage {
     return `${withKey(base, key)}&custid=${encodeURIComponent(this.plan.memberKey)}`;
   }
 
-  open(key: string): Promise<HostedOutcome> {
+  /** As the hosted card page's `open`; the app marks K paid only on paytm's success address. */
+  open(key: string, waiting?: (visit: WaitingVisit) => void): Promise<HostedOutcome> {
     const visit = new Visit(this.ports);
     const recordPath = paths.sessionPaymentRecord(key);
-    visit.open(this.startUrl(key), (url) => {
+    const opened = visit.open(this.startUrl(key), (url) => {
       if (visit.decided) return;
       const result = paytmResult(url, this.ports.appEngineUrl);
       if (result === 'failure') {
@@ -269,6 +356,9 @@ export class PaytmPaymentPage {
         );
       }
     });
+    if (opened && !visit.reportsLoads) {
+      waitOnRecord(this.ports, visit, recordPath, key, this.plan.announce, waiting);
+    }
     return visit.done;
   }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { loadEnv } from 'vite';
 import { embedOf } from '../model/video';
-import { appConfigFromEnv } from './app-config';
+import { appConfigFromEnv, buildSettingsProblems } from './app-config';
 
 function env(
   overrides: Record<string, string | undefined> = {},
@@ -247,5 +247,36 @@ describe('appConfigFromEnv', () => {
     expect(() => appConfigFromEnv(env({ VITE_CHAT_PICTURE_URL: 'javascript:alert(1)' }))).toThrow(
       /VITE_CHAT_PICTURE_URL/,
     );
+  });
+});
+
+describe('buildSettingsProblems', () => {
+  it.each<[string, Record<string, string | undefined>, string[]]>([
+    ['the production settings', {}, []],
+    ['an address relative to the origin', { VITE_NODE_URL: '/node' }, []],
+    [
+      'one setting missing',
+      { VITE_PARENT_CLUB_KEY: undefined },
+      ['VITE_PARENT_CLUB_KEY is missing'],
+    ],
+    [
+      'one missing and one malformed',
+      { VITE_NEST_URL: '', VITE_MESSAGING_SENDER_ID: '12ab' },
+      ['VITE_MESSAGING_SENDER_ID must be digits only', 'VITE_NEST_URL is missing'],
+    ],
+    [
+      'http outside development',
+      { VITE_EMAIL_URL: 'http://mail.example.invalid/' },
+      ['VITE_EMAIL_URL "http://mail.example.invalid/" must use https outside development builds'],
+    ],
+  ])('%s: %j', (_, overrides, want) => {
+    expect([...buildSettingsProblems(env(overrides))].sort()).toEqual(want);
+  });
+
+  it('names each setting when there are none at all', () => {
+    const problems = buildSettingsProblems({});
+    expect(problems).toContain('VITE_APP_ENGINE_URL is missing');
+    expect(problems).toContain('VITE_FIREBASE_DATABASE_URL is missing');
+    expect(problems.length).toBeGreaterThan(15);
   });
 });

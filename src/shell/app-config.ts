@@ -71,6 +71,14 @@ export const HOSTED_PAGE_TEST_SETTINGS = [
   'VITE_HPP_TEST_RESULT_URL',
 ] as const;
 
+/** Whether a build's settings enable the test page: a development build that sets any of them. */
+export function hostedPageTestEnabled(env: Readonly<Record<string, unknown>>): boolean {
+  return (
+    text(env, 'VITE_DEVELOPMENT') === 'true' &&
+    HOSTED_PAGE_TEST_SETTINGS.some((n) => text(env, n) !== '')
+  );
+}
+
 /** The wait bound when the build sets none. */
 export const DEFAULT_FIRST_ANSWER_MS = 15_000;
 
@@ -216,9 +224,7 @@ export function appConfigFromEnv(
 
   // The test credential exists only in development builds.
   const hostedPageTest = (() => {
-    if (!isDevelopment || HOSTED_PAGE_TEST_SETTINGS.every((n) => text(env, n) === '')) {
-      return undefined;
-    }
+    if (!hostedPageTestEnabled(env)) return undefined;
     return {
       merchantId: read('VITE_HPP_TEST_MERCHANT_ID'),
       credential: read('VITE_HPP_TEST_CREDENTIAL'),
@@ -265,10 +271,33 @@ export function appConfigFromEnv(
     ...(chatPictureUrl ? { chatPictureUrl } : {}),
   };
 
-  if (problems.length > 0) {
-    throw new Error(`Build settings are incomplete or malformed: ${problems.join('; ')}.`);
-  }
+  if (problems.length > 0) throw new BuildSettingsError(problems);
   return config;
+}
+
+/** Settings that are missing or malformed, each named in `problems`. */
+export class BuildSettingsError extends Error {
+  constructor(readonly problems: readonly string[]) {
+    super(`Build settings are incomplete or malformed: ${problems.join('; ')}.`);
+    this.name = 'BuildSettingsError';
+  }
+}
+
+/** Where a build's addresses written relative to the origin are checked against. */
+const BUILD_ORIGIN = 'https://app.invalid';
+
+/**
+ * What a build's settings lack, by the check the app makes when it starts (addresses
+ * relative to the origin checked against a stand-in https origin); empty when they serve.
+ */
+export function buildSettingsProblems(env: Readonly<Record<string, unknown>>): readonly string[] {
+  try {
+    appConfigFromEnv(env, BUILD_ORIGIN);
+    return [];
+  } catch (error) {
+    if (error instanceof BuildSettingsError) return error.problems;
+    throw error;
+  }
 }
 
 function text(env: Readonly<Record<string, unknown>>, name: string): string {

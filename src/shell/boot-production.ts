@@ -9,11 +9,11 @@ import { StripeTokeniser } from '../platform/card/stripe-tokeniser';
 import { WebStorage } from '../platform/storage/web-storage';
 import { boundedHttp } from '../services/backend-reply';
 import { bootApp } from './boot';
-import { buildConfig, mapSettings } from './build-config';
+import { mapSettings, readBuildConfig } from './build-config';
 
 /** The production app: the hosted data tree and the real back ends. */
 export async function boot(container: HTMLElement) {
-  const config = buildConfig;
+  const config = readBuildConfig();
   const platform = browserPlatform(navigator.userAgent);
   const clock = new SystemClock();
   // On a phone the app runs in its shell, whose adapters come in a chunk of their own.

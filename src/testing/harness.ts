@@ -12,7 +12,7 @@ import {
 } from '../platform/data-tree/memory-data-tree';
 import { StaticDeviceInfo, NoDeviceChrome, type DevicePlatform } from '../platform/device/device';
 import type { HttpClient, RecordedRequest } from '../platform/http/http';
-import { FakeInAppBrowser } from '../platform/device/in-app-browser';
+import { FakeInAppBrowser, type InAppBrowser } from '../platform/device/in-app-browser';
 import { FakeHostedLightboxes } from '../platform/lightbox/hosted-lightbox';
 import { FakeDocuments } from '../platform/documents/documents';
 import { FakeLocalNotifications } from '../platform/device/local-notifications';
@@ -91,6 +91,8 @@ export interface TestAppOptions {
   pages?: Record<string, PageClass>;
   /** Use only `pages`, not the app's own page table. */
   onlyPages?: boolean;
+  /** The in-app browser in place of the fake (an adapter over a recorded plugin or window). */
+  inAppBrowser?: InAppBrowser;
   /** Pages of the table taken as having no code yet (the stand-in's cases). */
   withoutCode?: readonly string[];
   /**
@@ -207,6 +209,7 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
     device: new StaticDeviceInfo(options.platform ?? 'Android', options.installedVersion ?? ''),
     chrome: new NoDeviceChrome(),
     ...fakes,
+    ...(options.inAppBrowser ? { browser: options.inAppBrowser } : {}),
     back: fakes.deviceBack,
     devLog: (line) => log.push(line),
     registry,

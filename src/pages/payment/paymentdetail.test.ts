@@ -18,6 +18,11 @@ import { PAYMENT_BEING_CHECKED, PAYMENT_NOT_CONFIRMED } from '../../payment/card
 import { PAY_AGAIN_QUESTION } from '../../payment/card-payment';
 import { fail } from '../../platform/http/scripted-http';
 import type { RecordedRequest } from '../../platform/http/http';
+import type { InAppBrowser } from '../../platform/device/in-app-browser';
+import { WindowBrowser } from '../../platform/device/browser-device';
+import { CapacitorInAppBrowser } from '../../platform/device/capacitor-in-app-browser';
+import { fakeAppWindow, recordedBrowserPlugin } from '../../testing/browser-fakes';
+import { WAITING_TEXT } from '../../views/checkout/checkout-view';
 
 const CURRENCY = JSON.stringify({ CurrencySymbol: '£', CurrencyCode: 'GBP' });
 const SETUPS = `Activity/${PCK}/-Club1/-Tennis/PaymentSetup`;
@@ -99,6 +104,7 @@ interface Setup {
   params?: SessionCheckoutHandover;
   hold?: string;
   http?: (request: RecordedRequest) => unknown;
+  inAppBrowser?: InAppBrowser;
 }
 
 async function checkout(setup: Setup = {}) {
@@ -115,6 +121,7 @@ async function checkout(setup: Setup = {}) {
       InitialloadingPage: journalPage('InitialloadingPage'),
     },
     http: setup.http,
+    inAppBrowser: setup.inAppBrowser,
   });
   const release = setup.hold ? t.tree.holdReads(setup.hold) : undefined;
   await t.open('Below');
@@ -865,11 +872,16 @@ describe('PaymentDetail: the hosted card page and paytm', () => {
     };
   };
 
-  async function hosted(gateway: 'RealEx' | 'paytm', receipt: () => unknown = () => ({})) {
+  async function hosted(
+    gateway: 'RealEx' | 'paytm',
+    receipt: () => unknown = () => ({}),
+    inAppBrowser?: InAppBrowser,
+  ) {
     const { t, page } = await checkout({
       tree: hostedTree(gateway),
       params: twoForms(),
       http: (r) => (r.url.endsWith('/session/sessionemail') ? receipt() : {}),
+      inAppBrowser,
     });
     t.app.services.sharedservice.setAppEngineUrl(BASE);
     void page.continue();
@@ -986,5 +998,144 @@ describe('PaymentDetail: the hosted card page and paytm', () => {
     expect(records(t)[key].IsPaid).toBe(false);
     expect(JSON.stringify(t.tree.snapshot())).toBe(before);
     expect(t.root.names()).toEqual(['InitialloadingPage']);
+  });
+
+  describe('on a device: the in-app browser plugin reports the loads', () => {
+    it.each([
+      ['RealEx', `${BASE}response.jsp`, true],
+      ['paytm', `${BASE}paytmsuccessresponse?ORDERID=1`, false],
+    ] as const)(
+      '%s: the result address settles the payment as on the fake',
+      async (gateway, result, serviceMarks) => {
+        const plugin = recordedBrowserPlugin();
+        const { t, page, key } = await hosted(
+          gateway,
+          undefined,
+          new CapacitorInAppBrowser(() => plugin.plugin),
+        );
+        expect(plugin.windows.map((w) => [w.target, w.url.startsWith(BASE)])).toEqual([
+          ['_blank', true],
+        ]);
+        expect(page.waitingForPayment).toBe(false);
+        expect(page.leaveHeldFor).not.toEqual([]);
+        plugin.load(result);
+        await t.settle();
+        if (serviceMarks) {
+          t.tree.set(`PaymentGatewayInfo/Session/${key}/IsPaid`, true);
+          t.tree.set(`PaymentGatewayInfo/Session/${key}/TransactionNo`, key);
+          await t.settle();
+        }
+        plugin.load(result);
+        await t.advance(1000);
+        expect([receipts(t).length, memberNotices(t).length, adminNotices(t).length]).toEqual([
+          1, 1, 1,
+        ]);
+        expect(receipts(t)[0].body).toMatchObject({ PAYMENT_METHOD: gateway });
+        expect(plugin.last().closes).toBe(1);
+        expect(t.root.names()).toEqual(['InitialloadingPage']);
+      },
+    );
+
+    it("the member's close gives the checkout back, the record unpaid", async () => {
+      const plugin = recordedBrowserPlugin();
+      const { t, page, key } = await hosted(
+        'RealEx',
+        undefined,
+        new CapacitorInAppBrowser(() => plugin.plugin),
+      );
+      plugin.last().fire('exit', plugin.last().url);
+      await t.settle();
+      expect([page.leaveHeldFor, records(t)[key].IsPaid, t.root.names()]).toEqual([
+        [],
+        false,
+        ['Below', 'PaymentDetail'],
+      ]);
+    });
+  });
+
+  describe('in a browser: the page opens on another origin, whose loads nobody sees', () => {
+    const inBrowser = (gateway: 'RealEx' | 'paytm') => {
+      const win = fakeAppWindow('https://app.example.test');
+      return hosted(gateway, undefined, new WindowBrowser(win.win)).then((h) => ({ ...h, win }));
+    };
+    /** What the service behind the page does: record K paid under its key. */
+    const servicePays = (t: Awaited<ReturnType<typeof createTestApp>>, key: string) => {
+      t.tree.set(`PaymentGatewayInfo/Session/${key}/TransactionNo`, key);
+      t.tree.set(`PaymentGatewayInfo/Session/${key}/IsPaid`, true);
+    };
+
+    it.each(['RealEx', 'paytm'] as const)(
+      '%s: waits saying so, Back free; the record found paid is announced once with no load',
+      async (gateway) => {
+        const { t, page, key, win } = await inBrowser(gateway);
+        expect(win.opened).toHaveLength(1);
+        expect([page.waitingForPayment, page.leaveHeldFor]).toEqual([true, []]);
+        expect(shown(page)).toContain(WAITING_TEXT);
+        expect(shown(page)).toContain('Stop waiting');
+        // Pay and the methods wait with it.
+        await page.continue();
+        page.debitOrCreditcard(page.picker.cards[1], 1);
+        expect([win.opened.length, page.picker.cardIndex]).toEqual([1, 0]);
+        await t.advance(10 * 60_000);
+        expect(receipts(t)).toEqual([]);
+        servicePays(t, key);
+        await t.settle();
+        t.tree.set(`PaymentGatewayInfo/Session/${key}/SessionDetails/-x`, { IsPaid: true });
+        await t.advance(1000);
+        expect([receipts(t).length, memberNotices(t).length, adminNotices(t).length]).toEqual([
+          1, 1, 1,
+        ]);
+        expect(receipts(t)[0].body).toMatchObject({ PAYMENT_METHOD: gateway });
+        expect(t.root.names()).toEqual(['InitialloadingPage']);
+        expect(win.listening()).toBe(0);
+      },
+    );
+
+    it('Back leaves the checkout while it waits', async () => {
+      const { t } = await inBrowser('RealEx');
+      expect(await t.back()).toBe('page');
+      expect(t.root.names()).toEqual(['Below']);
+      expect(t.openTreeReads.filter((r) => r.path.includes('PaymentGatewayInfo'))).toEqual([]);
+    });
+
+    it('Stop waiting, nothing paid: "could not be confirmed", the checkout usable, Pay again asks and reuses the record', async () => {
+      const { t, page, key, win } = await inBrowser('RealEx');
+      page.stopWaiting();
+      await t.settle();
+      expect([page.waitingForPayment, page.leaveHeldFor, receipts(t)]).toEqual([false, [], []]);
+      expect(toastTexts(t)).toContain(PAYMENT_NOT_CONFIRMED);
+      expect(shown(page)).not.toContain(WAITING_TEXT);
+      page.debitOrCreditcard(page.picker.cards[1], 1);
+      expect(page.picker.cardIndex).toBe(1);
+      // A payment the service records after the member stopped waiting is not announced here.
+      servicePays(t, key);
+      await t.settle();
+      expect(receipts(t)).toEqual([]);
+      t.tree.set(`PaymentGatewayInfo/Session/${key}/IsPaid`, false);
+      void page.continue();
+      await t.settle();
+      expect(t.overlays.alerts[0].options.message).toBe(PAY_AGAIN_QUESTION);
+      await t.overlays.alerts[0].tap('Pay again');
+      await t.settle();
+      expect(win.opened).toEqual([
+        `${BASE}api/makePaymentUrl?key=${key}`,
+        `${BASE}api/makePaymentUrl?key=${key}`,
+      ]);
+      expect(Object.keys(records(t))).toEqual([key]);
+      expect(page.waitingForPayment).toBe(true);
+    });
+
+    it('coming back to the app as the service records the payment: announced once', async () => {
+      const { t, key, win } = await inBrowser('RealEx');
+      win.hide();
+      // The watch and the re-read of the return both see it.
+      const release = t.tree.holdReads(`PaymentGatewayInfo/Session/${key}`);
+      servicePays(t, key);
+      release();
+      win.show();
+      await t.advance(1000);
+      expect([receipts(t).length, memberNotices(t).length]).toEqual([1, 1]);
+      expect(t.root.names()).toEqual(['InitialloadingPage']);
+    });
   });
 });

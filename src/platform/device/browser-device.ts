@@ -101,11 +101,55 @@ export class WindowBrowser implements InAppBrowser {
       return new FramedPage(this.win.document, url);
     }
     const opened = this.win.open(url, target === '_self' ? '_self' : '_blank', 'noopener');
-    return {
-      onLoad: () => {},
-      onClose: () => {},
-      close: () => opened?.close(),
-    };
+    return new WindowPage(this.win, opened);
+  }
+}
+
+/**
+ * A page in a window of its own, whose loads a browser cannot report. The member's return is
+ * the app's tab shown, or its window focused, again after the member left it.
+ */
+class WindowPage implements BrowserSession {
+  readonly reportsLoads = false;
+  private readonly returns: (() => void)[] = [];
+  private left = false;
+  private closed = false;
+
+  constructor(
+    private readonly win: Window,
+    private readonly opened: Window | null,
+  ) {}
+
+  private readonly away = () => {
+    if (this.win.document.visibilityState === 'hidden') this.left = true;
+    else this.back();
+  };
+  private readonly blurred = () => (this.left = true);
+  private readonly back = () => {
+    if (!this.left || this.closed) return;
+    this.left = false;
+    for (const l of [...this.returns]) l();
+  };
+
+  onLoad(): void {}
+  onClose(): void {}
+
+  onReturn(listener: () => void): void {
+    if (this.returns.length === 0) {
+      this.win.document.addEventListener('visibilitychange', this.away);
+      this.win.addEventListener('blur', this.blurred);
+      this.win.addEventListener('focus', this.back);
+    }
+    this.returns.push(listener);
+  }
+
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.win.document.removeEventListener('visibilitychange', this.away);
+    this.win.removeEventListener('blur', this.blurred);
+    this.win.removeEventListener('focus', this.back);
+    this.opened?.close();
   }
 }
 

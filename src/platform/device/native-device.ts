@@ -2,7 +2,8 @@ import { WebLightboxes } from '../lightbox/web-lightbox';
 import { CapacitorDocuments } from '../documents/capacitor-documents';
 import { CapacitorDeviceBack } from '../nav/capacitor-device-back';
 import { CapacitorSocialSharing } from '../share/capacitor-social-sharing';
-import { BrowserPhoneCall, BrowserStoreOpener, WindowBrowser } from './browser-device';
+import { BrowserPhoneCall, BrowserStoreOpener } from './browser-device';
+import { CapacitorInAppBrowser } from './capacitor-in-app-browser';
 import { CapacitorChrome } from './capacitor-chrome';
 import { CapacitorDeviceInfo } from './capacitor-device';
 import { CapacitorLocalNotifications } from './capacitor-local-notifications';
@@ -22,7 +23,7 @@ export function nativeDevicePorts(platform: DevicePlatform) {
     store: new BrowserStoreOpener(platform),
     network: new CapacitorNetwork(),
     localNotifications: new CapacitorLocalNotifications(),
-    browser: new WindowBrowser(),
+    browser: new CapacitorInAppBrowser(),
     lightboxes: new WebLightboxes(),
     documents: new CapacitorDocuments(platform),
     phone: new BrowserPhoneCall(),

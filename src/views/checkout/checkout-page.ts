@@ -417,6 +417,16 @@ export abstract class KindCheckoutPage<H, Load extends string> extends CheckoutP
     return this.flow.continue();
   }
 
+  /** A payment page opened elsewhere is awaited on its record. */
+  get waitingForPayment(): boolean {
+    return this.flow.waiting !== undefined;
+  }
+
+  /** "Stop waiting": the record is read once more, as after an unknown outcome. */
+  stopWaiting(): void {
+    this.flow.stopWaiting();
+  }
+
   /** The card panel's Pay: the row's charge of the chosen method. */
   payByStripe(): Promise<void> {
     return this.flow.pay();

@@ -59,6 +59,9 @@ export interface CheckoutScreen {
   /** The "Online" / "Cash" segment under the header; the Cash tab shows the cash panel only. */
   readonly tabs?: boolean;
   changeTab?(mode: PaymentModeValue): void;
+  /** A payment page opened elsewhere is awaited: the page says so and offers to stop. */
+  readonly waitingForPayment?: boolean;
+  stopWaiting?(): void;
   /** The card form's button text before the total; "Pay " when absent. */
   readonly cardPayPrefix?: string;
   /** The footer Pay's text before the total; "Pay" and a fixed space when absent. */
@@ -77,6 +80,7 @@ export function checkoutView(page: CheckoutScreen) {
   const online = !page.tabs || picker.PaymentMode === 'Online';
   return html`${page.frame.header()} ${page.tabs ? segment(page) : nothing}
     <ion-content class="checkout">
+      ${page.waitingForPayment ? waitingNotice(page) : nothing}
       ${online ? html`${amounts(page, money)} ${methods(page)} ${cardTypes(page)}` : nothing}
       ${cashPanel(page, money(picker.totalPrice))}
     </ion-content>
@@ -85,6 +89,20 @@ export function checkoutView(page: CheckoutScreen) {
     <ion-footer>
       <ion-toolbar>${footer(page, money(page.payAmount ?? picker.totalPrice))}</ion-toolbar>
     </ion-footer>`;
+}
+
+export const WAITING_TEXT =
+  'Waiting for your payment. Finish paying on the payment page; this page goes on by itself once the payment is recorded.';
+
+function waitingNotice(page: CheckoutScreen) {
+  return html`<ion-card class="checkout-waiting">
+    <ion-card-content>
+      <p role="status">${WAITING_TEXT}</p>
+      <ion-button class="checkout-stop-waiting" fill="outline" @click=${() => page.stopWaiting?.()}
+        >Stop waiting</ion-button
+      >
+    </ion-card-content>
+  </ion-card>`;
 }
 
 function segment(page: CheckoutScreen) {
