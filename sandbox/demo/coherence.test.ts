@@ -70,6 +70,30 @@ describe.each(START_DAYS)('the demo club started on %s', (_name, today) => {
     expect(wrong).toEqual([]);
   });
 
+  it('gives every enrolment copy the days, start and length of its session', () => {
+    const sessions = new Map<string, Fields>();
+    for (const [path, record] of all) {
+      const parts = path.split('/');
+      if (parts[1] === 'Session' && parts.length === 7 && record.SessionName !== undefined) {
+        sessions.set(parts[6], record);
+      }
+    }
+    const wrong: string[] = [];
+    for (const [path, record] of all) {
+      const parts = path.split('/');
+      if (parts[1] !== 'Member' || parts.length !== 7 || parts[5] !== 'Session') continue;
+      const session = sessions.get(parts[6]);
+      if (!session) continue;
+      for (const field of ['SessionName', 'Days', 'StartTime', 'Duration']) {
+        if (record[field] === undefined || String(record[field]) === String(session[field])) {
+          continue;
+        }
+        wrong.push(`${path}: ${field} ${String(record[field])} (${String(session[field])})`);
+      }
+    }
+    expect(wrong).toEqual([]);
+  });
+
   it('has nothing paid on a day still to come', () => {
     const wrong: string[] = [];
     for (const [path, record] of all) {
