@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { readCalendarDate } from '../../src/model/calendar-date';
 import { moneyText, parseMoney } from '../../src/model/money';
+import { buildPaymentHistory } from '../../src/model/payment-history';
 import type Dashboard from '../../src/pages/dashboard/dashboard';
 import { storedSession, userSession } from '../../src/testing/fixtures';
 import { createTestApp, testConfig, type TestApp } from '../../src/testing/harness';
@@ -240,6 +241,23 @@ describe.each(START_DAYS)('the demo club started on %s', (_name, today) => {
         : row?.AmountPaid;
       expect(moneyText(parseMoney(String(shown))), String(record.TransactionNo)).toBe(charged);
     }
+  });
+
+  it('shows the payment history newest first', () => {
+    const reader = {
+      get: (path: string) =>
+        path.split('/').reduce<unknown>((n, k) => (isRecord(n) ? n[k] : undefined), tree),
+    };
+    const rows = paymentHistoryRows(reader, {
+      ParentClubKey: config.ParentClubKey,
+      MemberKey: HOLDER,
+    });
+    const days = buildPaymentHistory(rows ?? []).cards.map((card) => {
+      const [date, month, year] = card.date.split('-');
+      return isoDay(new Date(2000 + Number(year), MONTHS.indexOf(month), Number(date)));
+    });
+    expect(days.length).toBeGreaterThan(1);
+    expect(days).toEqual([...days].sort().reverse());
   });
 
   it('counts on the dashboard what it lists', async () => {
