@@ -452,7 +452,10 @@ describe('the table board by date', () => {
       });
       await tap(t, page, 't1', 12);
       expect(toastKinds(t)).toEqual([
-        ['You already have an active booking on the selected day.', expect.stringContaining('error')],
+        [
+          'You already have an active booking on the selected day.',
+          expect.stringContaining('error'),
+        ],
       ]);
       expect(page.noOfSlootBook).toBe(0);
     });
