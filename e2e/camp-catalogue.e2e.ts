@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../sandbox/demo/accounts';
+import { demoBreakfast } from '../sandbox/demo/camps';
 import {
   ANDROID,
   expectAccessible,
@@ -9,6 +10,7 @@ import {
   screenshot,
   useBrowser,
   signedIn,
+  startDay,
 } from './support';
 
 const browser = useBrowser();
@@ -55,7 +57,9 @@ describe('the camp catalogue', () => {
       ]);
     const winter = list.locator('.camp-list-card', { hasText: 'Winter Tennis Camp' });
     expect(await winter.locator('.camp-list-age').textContent()).toBe('(7 to 12 years)');
-    expect(await winter.locator('.camp-list-start').textContent()).toContain('00:00');
+    expect(await winter.locator('.camp-list-start').textContent()).toContain(
+      demoBreakfast(startDay())[0],
+    );
     // Hers of the summer and Westbank camps, Tom's of the summer and winter camps.
     await expect.poll(() => main.locator('.tabs-basket').textContent()).toContain('4');
     await expectAccessible(page);

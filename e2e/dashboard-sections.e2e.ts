@@ -23,7 +23,7 @@ describe('the dashboard’s other sections', () => {
     expect(await home.locator('.dash-event').count()).toBe(3);
     await expect
       .poll(() => home.locator('.dash-event-amount').first().textContent())
-      .toBe('£12.50');
+      .toBe('£10.50');
     const bills = home.locator('.dash-bill');
     expect(await bills.count()).toBe(4);
     await home.locator('.dash-bills').scrollIntoViewIfNeeded();

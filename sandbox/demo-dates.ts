@@ -43,6 +43,18 @@ export function offsetsOnDays(today: Date, days: string, count: number, from = 0
   return offsets;
 }
 
+/**
+ * The offset nearest `offset` that falls on one of the weekdays `days` names, looking later
+ * (`step` 1) or earlier (-1) from it; `offset` itself when it does or `days` names none.
+ */
+export function onDays(today: Date, days: string, offset: number, step: 1 | -1): number {
+  const weekdays = new Set(weekdaysOf(days));
+  if (weekdays.size === 0) return offset;
+  let at = offset;
+  while (!weekdays.has(dayFrom(today, at).getDay())) at += step;
+  return at;
+}
+
 /** The offset of the latest day strictly before `today` that falls on one of `days`. */
 export function lastOnDays(today: Date, days: string): number {
   const weekdays = new Set(weekdaysOf(days));

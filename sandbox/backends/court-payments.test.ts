@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { historyRows, type CourtBookingNode } from '../../src/model/court/booking-history';
 import { MemoryDataTree } from '../../src/platform/data-tree/memory-data-tree';
 import { courtPaymentReply, SLOT_TAKEN } from './court-payments';
 
@@ -38,5 +39,42 @@ describe('the sandbox court bank transfer', () => {
       message: SLOT_TAKEN,
     });
     expect(slots(tree)).toHaveLength(1);
+  });
+});
+
+describe('the sandbox court bookings, as the booking history reads them', () => {
+  const member = { FirstName: 'Ann', LastName: 'Lee', EmailID: 'ann@example.com' };
+  // The booker's record at another venue of the parent club than the court's.
+  const tree = () => new MemoryDataTree({ Member: { P1: { CL2: { M1: member } } } });
+  const history = (t: MemoryDataTree) => {
+    const courts = (t.get('CourtBooking/ParentClub/P1') ?? {}) as Record<string, object>;
+    const nodes = Object.entries(courts).map(([$key, c]) => ({ ...c, $key }) as CourtBookingNode);
+    return historyRows(nodes, 'M1');
+  };
+
+  it.each<[string, boolean, Record<string, unknown>]>([
+    ['free, nobody to split with', false, { source: 'tok_reg', amount: '0', paymentMode: 'blank' }],
+    [
+      'by card, split with a friend',
+      false,
+      { source: 'tok_sandbox_1', members: [{ memberKey: 'M2' }] },
+    ],
+    [
+      'by card, split with the booker',
+      false,
+      { source: 'tok_sandbox_1', members: [{ memberKey: 'M1' }] },
+    ],
+    ['declared by bank transfer', true, {}],
+  ])('lists a booking %s under the booker', async (_kind, offline, fields) => {
+    const t = tree();
+    await expect(courtPaymentReply(t, offline, { ...body, ...fields })).resolves.toMatchObject({
+      status: 200,
+    });
+    expect(history(t).map((r) => [r.StartHour, r.StartMin, r.MemberName])).toEqual([
+      [9, '00', expect.any(Object)],
+    ]);
+    const [slot] = slots(t);
+    const players = Object.values(slot.Member as Record<string, { MemberKey: string }>);
+    expect(players.filter((p) => p.MemberKey === 'M1')).toEqual([{ MemberKey: 'M1', ...member }]);
   });
 });

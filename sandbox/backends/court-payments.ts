@@ -24,11 +24,22 @@ const sameTime = (a: Fields, b: Fields) =>
   Number(a.EndHour) === Number(b.endHour) &&
   Number(a.EndMin) === Number(b.endMin);
 
+/** A member's record at the club, or at whichever club of the parent club holds it. */
+function memberRecord(tree: TreeWriter, pck: string, club: string, key: string): Fields {
+  const own = tree.get(`Member/${pck}/${club}/${key}`);
+  if (isRecord(own)) return own;
+  const clubs = tree.get(`Member/${pck}`);
+  for (const members of Object.values(isRecord(clubs) ? clubs : {})) {
+    if (isRecord(members) && isRecord(members[key])) return members[key];
+  }
+  return {};
+}
+
 /**
  * A court payment as the nest service takes it: a card payment charges the test token (any
  * other source is declined), a free booking needs a total of 0, a declaration charges nothing.
- * Then every held slot becomes a confirmed booking of the member, unless one is booked
- * already, and the slots' holds are removed.
+ * Then every held slot becomes a confirmed booking of the member and the players, the booker
+ * always among them, unless one is booked already, and the slots' holds are removed.
  */
 export async function courtPaymentReply(
   tree: TreeWriter,
@@ -73,16 +84,22 @@ export async function courtPaymentReply(
     }
   }
   const players: Fields = {};
-  for (const m of listOf(form.members)) {
-    const key = text(m.memberKey);
-    if (!isKey(key)) continue;
-    const record = tree.get(`Member/${pck}/${club}/${key}`);
-    const r = isRecord(record) ? record : {};
+  const addPlayer = (key: string) => {
+    const r = memberRecord(tree, pck, club, key);
     players[tree.newKey()] = {
       MemberKey: key,
       FirstName: text(r.FirstName),
       LastName: text(r.LastName),
+      EmailID: text(r.EmailID),
     };
+  };
+  for (const m of listOf(form.members)) {
+    const key = text(m.memberKey);
+    if (isKey(key)) addPlayer(key);
+  }
+  // The booker plays too, split or not: the booking history finds a booking by its players.
+  if (!Object.values(players).some((p) => isRecord(p) && p.MemberKey === memberKey)) {
+    addPlayer(memberKey);
   }
   for (const [where, daySlots] of byDay) {
     const slotInfo: Fields = {};

@@ -133,9 +133,9 @@ export function paymentHistoryRows(
           monthly.set(id, row);
           rows.push(row);
         }
-        // The row is dated by its latest month.
+        // The row is dated by its latest month, which it lists first.
         row.TransactionDate = base.TransactionDate;
-        row.MonthsPaidFor.push({
+        row.MonthsPaidFor.unshift({
           TransactionDate: base.TransactionDate,
           MonthPaidFor: monthKey,
           MonthNeedtoPay: monthTitle(monthKey),

@@ -36,6 +36,14 @@ export function campDay(offset: number): string {
   return `${year}-${month.padStart(2, '0')}-${date.padStart(2, '0')}`;
 }
 
+/**
+ * Today's session that has already ended: at breakfast time once the day is under way; in
+ * the small hours, the first minute of the day.
+ */
+export function demoBreakfast(now: Date): [string, string] {
+  return now.getHours() >= 8 ? ['07:00', '08:00'] : ['00:00', '00:01'];
+}
+
 const weekday = (offset: number) => {
   const d = demoToday();
   d.setDate(d.getDate() + offset);
@@ -132,8 +140,8 @@ export function cashDeclared<T extends { Session: Record<string, object> }>(copy
 }
 
 /**
- * A winter camp of the club member's venue over today and tomorrow: today one session ended
- * at one minute past midnight, one is inactive, Tom holds two (the ended one among them) and
+ * A winter camp of the club member's venue over today and tomorrow: today one session has
+ * ended (`demoBreakfast`), one is inactive, Tom holds two (the ended one among them) and
  * the last is full; tomorrow has three sessions, whose per-day price beats their sum. The club
  * member herself pays non-member prices (her `IsEnable` is false); Tom pays member prices.
  */
@@ -181,7 +189,7 @@ export default function (config: AppConfig): Record<string, unknown> {
             [PRIYA]: { CoachKey: PRIYA, CoachName: 'Priya Shah' },
           },
           Session: {
-            [S.breakfast]: session('Breakfast Club', 0, '00:00', '00:01'),
+            [S.breakfast]: session('Breakfast Club', 0, ...demoBreakfast(demoToday())),
             [S.evening]: session('Evening Games', 0, '18:00', '19:00', false),
             [S.twilight]: session('Twilight Drills', 0, '22:00', '22:59'),
             [S.night]: session('Night Owls', 0, '23:00', '23:59'),

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { readCalendarDate } from '../../src/model/calendar-date';
 import { moneyText, parseMoney } from '../../src/model/money';
+import { buildPaymentHistory } from '../../src/model/payment-history';
 import type Dashboard from '../../src/pages/dashboard/dashboard';
 import { storedSession, userSession } from '../../src/testing/fixtures';
 import { createTestApp, testConfig, type TestApp } from '../../src/testing/harness';
@@ -65,6 +66,104 @@ describe.each(START_DAYS)('the demo club started on %s', (_name, today) => {
             wrong.push(`${path}/${field}/${key}: ${String(sub.SessionDate)} (${record.Days})`);
           }
         }
+      }
+    }
+    expect(wrong).toEqual([]);
+  });
+
+  it('starts and ends every school session on a day it names', () => {
+    const wrong: string[] = [];
+    for (const [path, record] of all) {
+      if (!path.startsWith('/SchoolSession/') || typeof record.Days !== 'string') continue;
+      const days = weekdaysOf(record.Days);
+      if (days.length === 0) continue;
+      for (const field of ['StartDate', 'EndDate']) {
+        if (record[field] === undefined) continue;
+        const day = storedDay(record[field]);
+        if (!day || !days.includes(day.getDay())) {
+          wrong.push(`${path}: ${field} ${String(record[field])} (${record.Days})`);
+        }
+      }
+    }
+    expect(wrong).toEqual([]);
+  });
+
+  it('gives every enrolment copy the days, start and length of its session', () => {
+    const sessions = new Map<string, Fields>();
+    for (const [path, record] of all) {
+      const parts = path.split('/');
+      if (parts[1] === 'Session' && parts.length === 7 && record.SessionName !== undefined) {
+        sessions.set(parts[6], record);
+      }
+    }
+    const wrong: string[] = [];
+    for (const [path, record] of all) {
+      const parts = path.split('/');
+      if (parts[1] !== 'Member' || parts.length !== 7 || parts[5] !== 'Session') continue;
+      const session = sessions.get(parts[6]);
+      if (!session) continue;
+      for (const field of ['SessionName', 'Days', 'StartTime', 'Duration']) {
+        if (record[field] === undefined || String(record[field]) === String(session[field])) {
+          continue;
+        }
+        wrong.push(`${path}: ${field} ${String(record[field])} (${String(session[field])})`);
+      }
+    }
+    expect(wrong).toEqual([]);
+  });
+
+  it('books every member event booking on its event, by its name and days', () => {
+    const events = (tree as { Events: { Admin: Record<string, Record<string, Fields>> } }).Events
+      .Admin[config.ParentClubKey];
+    const wrong: string[] = [];
+    for (const [path, record] of all) {
+      const parts = path.split('/');
+      if (parts[1] !== 'Member' || parts[5] !== 'Events' || parts.length !== 8) continue;
+      const event = events[parts[6]];
+      const name = String(record.EventName);
+      if (!event) {
+        wrong.push(`${path}: no event ${parts[6]}`);
+        continue;
+      }
+      if (name !== event.EventName && !name.startsWith(`${String(event.EventName)} (`)) {
+        wrong.push(`${path}: ${name} (${String(event.EventName)})`);
+      }
+      const days = [record.StartDate, record.EndDate].map((d) => isoDay(storedDay(d)!));
+      const eventDays = [event.EventStartDate, event.EventEndDate].map((d) =>
+        isoDay(storedDay(d)!),
+      );
+      if (days.join() !== eventDays.join()) {
+        wrong.push(`${path}: ${days.join(' – ')} (${eventDays.join(' – ')})`);
+      }
+    }
+    expect(wrong).toEqual([]);
+  });
+
+  it('prices every paid event from its cheapest ticket, above nothing', () => {
+    // A ticket at 0 would make the details' price line show the dearest ticket alone.
+    const wrong: string[] = [];
+    for (const [path, record] of all) {
+      if (!path.startsWith('/Events/Admin/') || record.Paid !== true) continue;
+      for (const [typeKey, type] of Object.entries(
+        isRecord(record.TicketType) ? record.TicketType : {},
+      )) {
+        const categories = isRecord(type) && isRecord(type.Categories) ? type.Categories : {};
+        for (const [key, category] of Object.entries(categories)) {
+          if (isRecord(category) && !(Number(category.Cost) > 0)) {
+            wrong.push(`${path}/TicketType/${typeKey}/${key}: ${String(category.Cost)}`);
+          }
+        }
+      }
+    }
+    expect(wrong).toEqual([]);
+  });
+
+  it('starts no camp session in the night once the day is under way', () => {
+    const wrong: string[] = [];
+    if (today.getHours() >= 8) {
+      for (const [path, record] of all) {
+        if (!path.startsWith('/HolidayCamp/') || typeof record.StartTime !== 'string') continue;
+        if (record.StartTime < '06:00') wrong.push(`${path}: ${record.StartTime}`);
       }
     }
     expect(wrong).toEqual([]);
@@ -142,6 +241,23 @@ describe.each(START_DAYS)('the demo club started on %s', (_name, today) => {
         : row?.AmountPaid;
       expect(moneyText(parseMoney(String(shown))), String(record.TransactionNo)).toBe(charged);
     }
+  });
+
+  it('shows the payment history newest first', () => {
+    const reader = {
+      get: (path: string) =>
+        path.split('/').reduce<unknown>((n, k) => (isRecord(n) ? n[k] : undefined), tree),
+    };
+    const rows = paymentHistoryRows(reader, {
+      ParentClubKey: config.ParentClubKey,
+      MemberKey: HOLDER,
+    });
+    const days = buildPaymentHistory(rows ?? []).cards.map((card) => {
+      const [date, month, year] = card.date.split('-');
+      return isoDay(new Date(2000 + Number(year), MONTHS.indexOf(month), Number(date)));
+    });
+    expect(days.length).toBeGreaterThan(1);
+    expect(days).toEqual([...days].sort().reverse());
   });
 
   it('counts on the dashboard what it lists', async () => {

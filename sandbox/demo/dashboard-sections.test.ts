@@ -62,6 +62,6 @@ describe('the demo dashboard’s other sections', () => {
     for (const h of ['Holiday Camp', 'School Sessions', 'Tournament', 'Events', 'Billing']) {
       expect(view).toContain(`>${h}</h2>`);
     }
-    expect(view).toContain('£12.50');
+    expect(view).toContain('£10.50');
   });
 });

@@ -30,7 +30,7 @@ function day(offset: number): string {
 /**
  * The dashboard's other sections for the demo club member (her due school place comes with
  * sandbox/demo/school-booking.ts): Lily's paid spring camp with one active and one inactive
- * session, Jane's tournament ending today, her two bookings of the quiz night, and the
+ * session, Jane's tournament ending today, her two bookings of the tennis fair, and the
  * account's bills: Jane's due court hire, her declared kit, Tom's due restring (under her
  * node) and her due ball machine, which names no tournament.
  */
@@ -40,10 +40,10 @@ export default function (config: AppConfig): Record<string, unknown> {
     ParentClubKey: pck,
     EventKey: '-DemoEvent0000000001',
     MemberKey: HOLDER,
-    EventName: `Club Quiz Night (${ticket})`,
-    StartDate: day(9),
-    EndDate: day(10),
-    StartTime: '6:30 PM',
+    EventName: `Club Tennis Fair (${ticket})`,
+    StartDate: day(10),
+    EndDate: day(11),
+    StartTime: '9:30 AM',
     AmountPaid: amount,
     TitleImageUrl: DEMO_CAMP_PICTURE,
   });
@@ -87,8 +87,9 @@ export default function (config: AppConfig): Record<string, unknown> {
             },
             Events: {
               '-DemoEvent0000000001': {
-                '-DemoEventBooking001': booking('adult', '12.50'),
-                '-DemoEventBooking002': booking('junior', '6.00'),
+                // One day each: an adult's ticket with its fee, a junior's.
+                '-DemoEventBooking001': booking('adult', '10.50'),
+                '-DemoEventBooking002': booking('junior', '5.00'),
               },
             },
           },

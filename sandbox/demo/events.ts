@@ -308,7 +308,6 @@ export default function (config: AppConfig, site: string): Record<string, unknow
                 Categories: {
                   '-DemoTicketCat000006': { Category: 'Standard', Cost: '10.00', Fee: '1.50' },
                   '-DemoTicketCat000007': { Category: 'Premium', Cost: '11.00', Fee: '1.50' },
-                  '-DemoTicketCat000008': { Category: 'Carer', Cost: 0 },
                 },
               },
               '-DemoTicketType00006': {

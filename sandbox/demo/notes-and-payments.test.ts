@@ -75,8 +75,8 @@ describe('the sandbox payment history', () => {
       ['Week 3', '0.00', 'Thu', '18:30', 'Online'],
       ['Spring Term', '7.00', 'Mon', '16:00', 'Online'],
       ['Saturday 5-Dec-2026', '0.00', 'Sat', '10:00', 'Online'],
-      ['Monthly', '3.00', 'Tue', '19:00', 'Online'],
       ['Monthly', '0.00', 'Tue', '19:00', 'Cash'],
+      ['Monthly', '3.00', 'Tue', '19:00', 'Online'],
       ['Autumn Term 2026', '5.00', 'Mon,Wed', '17:00', 'Online'],
       ['Autumn Term 2026', '2.00', 'Mon,Wed', '17:00', 'Online'],
     ]);

@@ -103,10 +103,17 @@ const AUTUMN_HISTORY: [Date, DemoHistoryCard[]][] = [
       },
     ],
   ],
-  // The months of a monthly enrolment keep their own order, under the date of the latest.
+  // The months of a monthly enrolment keep the service's order, latest first, under its date.
   [
     new Date(2026, 10, 2),
     [
+      {
+        date: '02-Nov-26',
+        name: 'Jane Carter',
+        session: 'Adult Cardio Tennis',
+        amount: '£30',
+        coach: MARK,
+      },
       {
         date: '01-Oct-26',
         name: 'Jane Carter',
@@ -114,13 +121,6 @@ const AUTUMN_HISTORY: [Date, DemoHistoryCard[]][] = [
         amount: '£27',
         coach: MARK,
         difference: '£3.00',
-      },
-      {
-        date: '02-Nov-26',
-        name: 'Jane Carter',
-        session: 'Adult Cardio Tennis',
-        amount: '£30',
-        coach: MARK,
       },
     ],
   ],

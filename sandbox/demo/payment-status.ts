@@ -185,6 +185,7 @@ export default function (config: AppConfig, _site: string, today: Date): Record<
               // One day a week, as the session runs and its fee says.
               Days: 'Tue',
               StartTime: '19:00',
+              Duration: 90,
               SessionFee: '32.00',
               TotalFeesAmount: '32.00',
               AmountDue: '32.00',
@@ -197,7 +198,7 @@ export default function (config: AppConfig, _site: string, today: Date): Record<
               SessionName: 'Junior Badminton',
               ActivityKey: BADMINTON,
               Days: 'Fri',
-              StartTime: '17:30',
+              StartTime: '16:30',
               SessionFee: '45.00',
               TotalFeesAmount: '45.00',
               AmountDue: '45.00',

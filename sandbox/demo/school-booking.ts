@@ -1,7 +1,7 @@
 import type { AppConfig } from '../../src/shell/app-config';
 import { DEMO_VENUE_KEY } from './accounts';
 import { DEMO_ACTIVITY_KEYS } from './sessions';
-import { demoToday } from '../demo-dates';
+import { demoToday, onDays } from '../demo-dates';
 
 /** Oakfield Primary: the sessions the demo holder books from. */
 export const DEMO_BOOKING_SCHOOL = '-DemoSchool000000006';
@@ -22,6 +22,8 @@ function day(offset: number): string {
 }
 
 function session(pck: string, fields: Record<string, unknown>) {
+  // The term's first and last day fall on the session's day.
+  const days = typeof fields.Days === 'string' ? fields.Days : 'Tue';
   return {
     ParentClubKey: pck,
     ClubKey: DEMO_VENUE_KEY,
@@ -37,10 +39,10 @@ function session(pck: string, fields: Record<string, unknown>) {
     TermKey: '-DemoTermSpring00001',
     Term: { '-DemoTermSpring00001': { TermName: 'Spring Term' } },
     FinancialYearKey: '-DemoFinancialYear001',
-    StartDate: day(7),
-    EndDate: day(77),
+    StartDate: day(onDays(demoToday(), days, 7, 1)),
+    EndDate: day(onDays(demoToday(), days, 77, -1)),
     PayByDate: day(14),
-    Days: 'Tue',
+    Days: days,
     StartTime: '15:45',
     Duration: 60,
     NumberOfWeeks: 10,

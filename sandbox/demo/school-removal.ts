@@ -1,6 +1,6 @@
 import type { AppConfig } from '../../src/shell/app-config';
 import { DEMO_ACTIVITY_KEYS } from './sessions';
-import { isoDayFrom } from '../demo-dates';
+import { isoDayFrom, onDays } from '../demo-dates';
 import { DEMO_VENUE_KEY } from './accounts';
 
 /** Due places that their holders can remove from the school place details page. */
@@ -23,8 +23,9 @@ function place(pck: string, today: Date, fields: Record<string, unknown>) {
     CoachKey: SAM,
     CoachName: 'Sam Taylor',
     ActivityKey: DEMO_ACTIVITY_KEYS.tennis,
-    StartDate: isoDayFrom(today, -7),
-    EndDate: isoDayFrom(today, 70),
+    // The term's first and last day fall on its Tuesdays.
+    StartDate: isoDayFrom(today, onDays(today, 'Tue', -7, 1)),
+    EndDate: isoDayFrom(today, onDays(today, 'Tue', 70, -1)),
     PayByDate: isoDayFrom(today, 14),
     Days: 'Tue',
     StartTime: '15:30',

@@ -1,6 +1,6 @@
 import type { AppConfig } from '../../src/shell/app-config';
 import { DEMO_VENUE_KEY } from './accounts';
-import { demoToday } from '../demo-dates';
+import { demoToday, onDays } from '../demo-dates';
 
 /** Hillside Primary: three current sessions, one that ended yesterday. */
 export const DEMO_SCHOOL_B = '-DemoSchool000000004';
@@ -79,6 +79,14 @@ interface Coach {
 const sam: Coach = { key: SAM, name: 'Sam Taylor' };
 const priya: Coach = { key: PRIYA, name: 'Priya Shah' };
 
+/** The first and last day of a term on its `Days`, within `from` to `to` days from today. */
+function term(days: string, from: number, to: number) {
+  return {
+    StartDate: day(onDays(demoToday(), days, from, 1)),
+    EndDate: day(onDays(demoToday(), days, to, -1)),
+  };
+}
+
 /** A school session of the demo club: current, tennis with Sam, unless its fields differ. */
 function session(
   pck: string,
@@ -86,6 +94,7 @@ function session(
   coach: Coach,
   fields: Record<string, unknown>,
 ) {
+  const days = typeof fields.Days === 'string' ? fields.Days : 'Mon';
   return {
     ParentClubKey: pck,
     ClubKey: DEMO_VENUE_KEY,
@@ -102,10 +111,9 @@ function session(
     TermKey: '-DemoTermSpring00001',
     Term: { '-DemoTermSpring00001': { TermName: 'Spring Term' } },
     FinancialYearKey: '-DemoFinancialYear001',
-    StartDate: day(-21),
-    EndDate: day(70),
+    ...term(days, -21, 70),
     PayByDate: day(7),
-    Days: 'Mon',
+    Days: days,
     StartTime: '15:30',
     Duration: 45,
     NumberOfWeeks: 10,
@@ -197,8 +205,9 @@ export default function (config: AppConfig): Record<string, unknown> {
         '-DemoSchoolSession0B2': session(pck, hillside, sam, {
           SessionName: 'Last Week Tennis',
           Days: 'Tue',
-          StartDate: day(-63),
-          EndDate: day(0),
+          // In its last week: it ends on the coming Tuesday.
+          StartDate: day(onDays(demoToday(), 'Tue', -63, 1)),
+          EndDate: day(onDays(demoToday(), 'Tue', 0, 1)),
         }),
         // No activity and no term: the card shows only the separator and no term line.
         '-DemoSchoolSession0B3': without(
@@ -215,8 +224,8 @@ export default function (config: AppConfig): Record<string, unknown> {
         ),
         '-DemoSchoolSession0B4': session(pck, hillside, sam, {
           SessionName: 'Autumn Tennis',
-          StartDate: day(-90),
-          EndDate: day(-1),
+          // Its last Monday has passed.
+          ...term('Mon', -90, -1),
         }),
         [DEMO_PAID_SCHOOL_SESSION]: paidSession,
         '-DemoSchoolSession0C2': session(pck, meadow, priya, {

@@ -79,7 +79,7 @@ describe('the demo table tab', () => {
     const [column] = page.slotofAllCourt;
     await page.bookslot(column.slotData.slots[0], column);
     await t.settle();
-    expect(toastTexts(t)).toEqual(['You already an active booking on the selected day.']);
+    expect(toastTexts(t)).toEqual(['You already have an active booking on the selected day.']);
   });
 });
 

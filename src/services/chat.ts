@@ -300,6 +300,21 @@ export function listedThread(raw: Fields): ChatThread {
   return listed;
 }
 
+/** Whether a listed thread holds this member message: its text at its time of sending. */
+export function hasMemberMessage(thread: ChatThread, message: ChatRequest): boolean {
+  return (thread.Request ?? []).some(
+    (m) => m.CreatedAt === message.CreatedAt && m.ReqMsg === message.ReqMsg,
+  );
+}
+
+/** Whether a listed thread is the one this send opened: its subject and its message's time. */
+export function isSentThread(thread: ChatThread, body: SendBody): boolean {
+  return (
+    thread.Subject === body.OtherInfo.Subject &&
+    (thread.Request ?? []).some((m) => m.CreatedAt === body.ChatObj.CreatedAt)
+  );
+}
+
 const updatedAt = (thread: ChatThread): number =>
   typeof thread.UpdatedAt === 'number' && Number.isFinite(thread.UpdatedAt)
     ? thread.UpdatedAt

@@ -27,7 +27,7 @@ export interface PricedEvent {
 
 export const CouponMessages = {
   Empty: 'Please enter the coupon code',
-  Wrong: 'You might entered the wrong coupon code',
+  Wrong: 'You might have entered the wrong coupon code',
   Applied: 'Coupon applied successfully',
 } as const;
 

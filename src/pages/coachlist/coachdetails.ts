@@ -135,7 +135,7 @@ export default class CoachDetails extends AppPage {
             aria-label="Call"
             @click=${() => this.callCoach()}
           >
-            <ion-icon slot="icon-only" name="call"></ion-icon>
+            <ion-icon slot="icon-only" name="call" aria-hidden="true"></ion-icon>
           </ion-button>
           <ion-button
             fill="clear"
@@ -143,7 +143,7 @@ export default class CoachDetails extends AppPage {
             aria-label="Notify"
             @click=${() => this.sendNotification()}
           >
-            <ion-icon slot="icon-only" name="chatbubbles"></ion-icon>
+            <ion-icon slot="icon-only" name="chatbubbles" aria-hidden="true"></ion-icon>
           </ion-button>
           <ion-button
             fill="clear"
@@ -152,7 +152,7 @@ export default class CoachDetails extends AppPage {
             aria-disabled=${this.mailReady ? 'false' : 'true'}
             @click=${() => this.goToCoachemail()}
           >
-            <ion-icon slot="icon-only" name="mail"></ion-icon>
+            <ion-icon slot="icon-only" name="mail" aria-hidden="true"></ion-icon>
           </ion-button>
         </div>
       </div>

@@ -2,7 +2,7 @@ import { html, nothing, type TemplateResult } from 'lit';
 import { categoryText } from '../../model/enrolment-details';
 import * as paths from '../../model/paths';
 import type { SessionMailRequest } from '../../model/session-mail';
-import { textOf } from '../../model/stored-values';
+import { joinPresent, textOf } from '../../model/stored-values';
 import {
   calculateWeksBetweenDates,
   getDateIn_DD_MMM_YYYY_Format,
@@ -243,9 +243,11 @@ export abstract class DetailsPage<B extends DetailsBooking> extends AppPage {
     await this.nav.setRoot(START_PAGE);
   }
 
+  /** The amount after the currency symbol; no symbol on its own when there is no amount. */
   protected money(amount: unknown): string {
     const symbol = this.currencyDetails?.CurrencySymbol;
-    return `${typeof symbol === 'string' ? symbol : ''}${textOf(amount)}`;
+    const shown = textOf(amount);
+    return shown.trim() === '' ? '' : `${typeof symbol === 'string' ? symbol : ''}${shown}`;
   }
 
   /** The booking's name, schedule (`count` after its dates), activity and coach. */
@@ -262,7 +264,7 @@ export abstract class DetailsPage<B extends DetailsBooking> extends AppPage {
       ${
         this.activityDetails
           ? html`<p class="sd-activity">
-              ${textOf(this.activityDetails.ActivityName)}-${this.categoryandsubcategory}
+              ${joinPresent('-', this.activityDetails.ActivityName, this.categoryandsubcategory)}
             </p>`
           : nothing
       }

@@ -152,6 +152,17 @@ describe('SessionDetialsDashboard blocks', () => {
     expect(view()).toContain('Padel-Juniors');
   });
 
+  it('leaves out the dash and the currency symbol of what a paid weekly enrolment lacks', async () => {
+    const { view } = await details(
+      enrolment({ PaymentOption: 102, AmountPayStatus: 'Paid', SessionFee: '' }),
+      {},
+      { [ACTIVITY]: { ActivityName: 'Tennis' } },
+    );
+    const v = view();
+    expect(/<p class="sd-activity">\s*Tennis\s*<\/p>/.test(v)).toBe(true);
+    expect(v).not.toMatch(/sd-fee">£</);
+  });
+
   it('sorts the months by pay-by date; a due month pays, a paid one opens its receipt', async () => {
     const { t, page, view } = await details(
       enrolment({

@@ -124,6 +124,24 @@ describe('Notify', () => {
     expect(update).not.toHaveBeenCalled();
   });
 
+  it.each<[string, Record<string, unknown>, string]>([
+    ['session', SESSION_PARAMS, ''],
+    ['session', SESSION_PARAMS, '  \n '],
+    ['coach', COACH_PARAMS, '\t'],
+  ])('in %s mode refuses the blank text %j: nothing stored or pushed', async (_m, params, text) => {
+    const { t, page, update } = await notify(params, {
+      devices: { '-D1': { DeviceToken: 'token-1' } },
+    });
+    await send(t, page, text);
+    expect(toastKinds(t)).toEqual([['Please type your message.', 'error']]);
+    expect(update).not.toHaveBeenCalled();
+    expect(pushes(t)).toEqual([]);
+    expect(t.root.active).toBe(page);
+    // Typed after all, it goes.
+    await send(t, page, 'Hello');
+    expect(toastKinds(t)).toContainEqual(SENT);
+  });
+
   describe('session mode', () => {
     it('stores three records in one update, then pushes, toasts and closes', async () => {
       const { t, page, update } = await notify(SESSION_PARAMS);
@@ -164,13 +182,6 @@ describe('Notify', () => {
       expect(toastKinds(t)).toEqual([SENT]);
       expect(t.overlays.toasts[0].options).toMatchObject({ duration: 3000, position: 'bottom' });
       expect(t.root.names()).toEqual(['Below']);
-    });
-
-    it('an empty text is stored and pushed empty', async () => {
-      const { t, page } = await notify(SESSION_PARAMS);
-      await send(t, page, '');
-      expect(entries(t, MEMBER_INBOX).map((e) => e.Message)).toEqual(['']);
-      expect(pushes(t).map((r) => (r.body as { messegeBody: string }).messegeBody)).toEqual(['']);
     });
 
     it('Send before the coach is known waits for the read, then sends', async () => {

@@ -14,6 +14,7 @@ import { recordOf, textOf } from '../../model/stored-values';
 import { ToastMessageType, ToastPosition } from '../../services/common-service';
 import { writeCopies } from '../../services/copies-writer';
 import { isNoAnswer, NO_ANSWER_MESSAGE } from '../../services/first-answer';
+import { MAIL_MESSAGE_EMPTY } from '../../services/mail-send';
 import { readSignedInMember, type SignedInMember } from '../../services/session';
 import { AppPage } from '../../shell/app-page';
 import { PageFrame } from '../../shell/page-frame';
@@ -24,6 +25,7 @@ export const NotifyMessages = {
   failed: 'The notification could not be sent.',
   noCoach: 'The coach of this session could not be found.',
   nothing: 'There is nothing to show here.',
+  blank: MAIL_MESSAGE_EMPTY,
 } as const;
 
 const SENT_MS = 3000;
@@ -137,6 +139,8 @@ export default class NotifyPage extends AppPage {
   /** Send: busy from the tap to the outcome; one stored notification per opening. */
   async send(): Promise<void> {
     if (this.busy || this.sent || !this.usable) return;
+    // Staff get no notification without a message in it.
+    if (this.message.trim() === '') return this.error(NotifyMessages.blank);
     this.busy = true;
     try {
       await this.deliver();

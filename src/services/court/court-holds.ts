@@ -87,7 +87,7 @@ export const HOLD_TOASTS = {
   },
   limit: { text: 'Maximum limit reached', kind: ToastMessageType.Error, ms: 5000 },
   oneADay: {
-    text: 'You already an active booking on the selected day.',
+    text: 'You already have an active booking on the selected day.',
     kind: ToastMessageType.Error,
     ms: 5000,
   },

@@ -116,6 +116,15 @@ describe('the booking history', () => {
     expect(view(none.page)).toContain('No Past Booking');
   });
 
+  it('titles the sheet of an active booking with its court, day and start', async () => {
+    const { t, page } = await openHistory();
+    const row = page.upCommingSlots[0];
+    page.presentActionSheet(row);
+    const sheet = t.overlays.alerts[0];
+    expect(sheet.options).toMatchObject({ presentation: 'actionSheet' });
+    expect(sheet.title).toBe(`Court 1, ${row.Day} ${row.Month}, 18:00`);
+  });
+
   it('says when the history cannot be read, instead of empty lists', async () => {
     const t = await createTestApp({
       now: NOW,

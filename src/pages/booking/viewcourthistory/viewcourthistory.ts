@@ -108,6 +108,12 @@ export default class ViewcourthistoryPage extends AppPage {
     if (row.IsEnable === true) return;
     this.overlays.alertOnce('booking actions', {
       presentation: 'actionSheet',
+      // Names the booking the sheet acts on.
+      title: [
+        textOf(row.CourtInfo.CourtName),
+        `${row.Day} ${row.Month}`,
+        `${textOf(row.StartHour)}:${row.StartMin}`,
+      ].join(', '),
       buttons: [
         {
           text: 'Cancel Booking',

@@ -393,7 +393,7 @@ describe('the table board by date', () => {
       expect(toastTexts(t)).toEqual([]);
       expect(page.totalBookingTimeInMin).toBeUndefined();
       await tap(t, page, 't1', 12);
-      expect(toastTexts(t)).toEqual(['You already an active booking on the selected day.']);
+      expect(toastTexts(t)).toEqual(['You already have an active booking on the selected day.']);
       expect(page.noOfSlootBook).toBe(0);
       expect(holdsOf(t, 't1')).toEqual([]);
     });
@@ -452,7 +452,10 @@ describe('the table board by date', () => {
       });
       await tap(t, page, 't1', 12);
       expect(toastKinds(t)).toEqual([
-        ['You already an active booking on the selected day.', expect.stringContaining('error')],
+        [
+          'You already have an active booking on the selected day.',
+          expect.stringContaining('error'),
+        ],
       ]);
       expect(page.noOfSlootBook).toBe(0);
     });

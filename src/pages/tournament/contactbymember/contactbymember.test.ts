@@ -5,6 +5,7 @@ import { MAIL_MESSAGE_EMPTY } from '../../../services/mail-send';
 import { familyApp } from '../../../testing/family-app';
 import { TEST_PARENT_CLUB_KEY as PC } from '../../../testing/harness';
 import { mailsSent } from '../../../testing/queries';
+import { markup } from '../../../testing/template-text';
 import { journalPage } from '../../../testing/test-pages';
 import type ContactByMember from './contactbymember';
 import { ContactByMemberMessages as M } from './contactbymember';
@@ -75,6 +76,16 @@ describe('the query to the organiser', () => {
     await t.settle();
     expect(t.page.Subject).toBe('My subject');
     expect(t.page.Message).toBe(GOLDEN.replace('Winter Open', 'Winter Open II'));
+  });
+
+  it('addresses "To" to the organising club, once the tournament is in', async () => {
+    const t = await queryPage({ hold: 'tournament' });
+    expect(t.page.ToName).toBe('');
+    t.release();
+    await t.settle();
+    expect(t.page.ToName).toBe('Eastbank Racquets');
+    const to = /<ion-input[^>]*class="contact-to"[^>]*>/.exec(markup(t.page.render()))?.[0];
+    expect(to).not.toContain('placeholder');
   });
 
   it('waits for the tournament before it prefills', async () => {

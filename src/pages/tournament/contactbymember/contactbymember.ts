@@ -10,6 +10,7 @@ import {
 import type { Tournament } from '../../../model/tournament/records';
 import type { HolderRecord } from '../../../model/family';
 import type { ParentClubRecord } from '../../../model/parent-club';
+import { textOf } from '../../../model/stored-values';
 import { parentClubLookup } from '../../../services/parent-club-lookup';
 import { readSignedInMember } from '../../../services/session';
 import { MailQueryPage, type MailQueryRow } from '../../../views/common/mail-query-page';
@@ -37,8 +38,6 @@ export default class ContactByMember extends MailQueryPage {
 
   Subject = TOURNAMENT_QUERY_SUBJECT;
   Message = '';
-  /** Bound to "To"; never filled, so the field shows its placeholder. */
-  ToName = '';
   tournament: Tournament | undefined;
   member: HolderRecord | undefined;
   parentClub: ParentClubRecord | undefined;
@@ -90,6 +89,11 @@ export default class ContactByMember extends MailQueryPage {
     this.Message = tournamentQueryMessage(this.tournament, this.member);
   }
 
+  /** "To": the organising club the mail goes to. */
+  get ToName(): string {
+    return textOf(this.tournament?.ClubName);
+  }
+
   /** All three reads have answered with their records. */
   get ready(): boolean {
     return !!this.tournament && !!this.member && !!this.parentClub;
@@ -127,7 +131,7 @@ export default class ContactByMember extends MailQueryPage {
         <ion-toolbar>
           <ion-buttons slot="start">
             <ion-button class="contact-close" aria-label="Close" @click=${() => this.cancelMail()}>
-              <ion-icon slot="icon-only" name="close"></ion-icon>
+              <ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon>
             </ion-button>
           </ion-buttons>
           <ion-title>${this.row.title}</ion-title>
@@ -138,7 +142,7 @@ export default class ContactByMember extends MailQueryPage {
               ?disabled=${this.busy || !this.ready}
               @click=${() => this.sendMail()}
             >
-              <ion-icon slot="icon-only" name="send"></ion-icon>
+              <ion-icon slot="icon-only" name="send" aria-hidden="true"></ion-icon>
             </ion-button>
           </ion-buttons>
         </ion-toolbar>
@@ -150,7 +154,6 @@ export default class ContactByMember extends MailQueryPage {
             label="To"
             label-placement="stacked"
             readonly
-            placeholder="Number of people"
             .value=${this.ToName}
           ></ion-input>
         </ion-item>

@@ -278,7 +278,7 @@ describe('ComposePage: posting', () => {
     expect(t.root.names()).toEqual(['Below']);
   });
 
-  it('keeps the text and shows nothing on a failure; a retry is still a reply', async () => {
+  it('says so and keeps the text on a failure; a retry is still a reply', async () => {
     let refuse = true;
     const { t, page } = await openThread(serviceThread(), {
       userObj: OTHER,
@@ -286,6 +286,8 @@ describe('ComposePage: posting', () => {
     });
     await post(t, page, 'Me too');
     expect(toasts(t)).toEqual([]);
+    expect(page.failure).toBe(ComposeMessages.failed);
+    expect(view(page)).toContain(`role="alert">${ComposeMessages.failed}<`);
     expect(t.overlays.loaders).toEqual([]);
     expect(page.message).toBe('Me too');
     expect(page.messages.at(-1)?.Response).toEqual([]);
@@ -293,12 +295,113 @@ describe('ComposePage: posting', () => {
     expect(t.root.names()).toEqual(['Below', 'ComposePage']);
     refuse = false;
     await page.sendMessage();
+    expect(page.failure).toBeUndefined();
     await t.advance(100);
     expect(t.requests.map((r) => [r.url, (r.body as { Userkey: string }).Userkey])).toEqual([
       [url('reply'), '-User2'],
       [url('reply'), '-User2'],
     ]);
     expect(toasts(t)).toEqual([ComposeMessages.replied]);
+  });
+
+  it.each([
+    ['the owner', OWNER, 'sendmembermsg'],
+    ['a replier', OTHER, 'reply'],
+  ] as const)('refuses a blank message of %s and posts nothing', async (_who, userObj, path) => {
+    const { t, page } = await openThread(serviceThread(), { userObj });
+    await post(t, page, '  \n\t ');
+    expect(page.failure).toBe(ComposeMessages.blank);
+    expect(bodiesTo(t, path)).toEqual([]);
+    expect(t.requests).toEqual([]);
+    expect(t.root.names()).toEqual(['Below', 'ComposePage']);
+  });
+
+  it('after a lost member message, finds it landed on the next tap and posts it no more', async () => {
+    const gate = gatedHttp();
+    const { t, page } = await openThread(serviceThread(), { http: gate.http });
+    await t.advance(MINUTE);
+    page.setMessage('Hello');
+    const first = page.sendMessage();
+    await gate.reached(1);
+    await passBound(t);
+    await first;
+    // Its answer comes too late.
+    gate.waiting[0].answer({});
+    expect(page.failure).toBe(ComposeMessages.failed);
+    const sent = gate.waiting[0].req.body as { ChatObj: { CreatedAt: number } };
+    // The service stored it all the same.
+    const landed = serviceThread({
+      Request: {
+        ...serviceThread().Request,
+        '-Req3': { ReqMsg: 'Hello', CreatedAt: sent.ChatObj.CreatedAt, Username: 'Ann  Lee' },
+      },
+    });
+    await t.advance(MINUTE);
+    const second = page.sendMessage();
+    await gate.reached(2);
+    expect(gate.waiting[1].req.url).toBe(url('listposts'));
+    gate.waiting[1].answer({ data: [landed] });
+    await second;
+    await t.settle();
+    expect(bodiesTo(t, 'sendmembermsg')).toHaveLength(1);
+    expect(page.failure).toBeUndefined();
+    expect(toasts(t)).toEqual([ComposeMessages.sent]);
+    expect(t.root.names()).toEqual(['Below']);
+  });
+
+  it.each([
+    ['the owner', OWNER, 'sendmembermsg', { data: [serviceThread()] }],
+    ['a replier', OTHER, 'reply', undefined],
+  ] as const)(
+    'after a lost post of %s that did not land, sends the same post again',
+    async (_who, userObj, path, list) => {
+      const gate = gatedHttp();
+      const { t, page } = await openThread(serviceThread(), { userObj, http: gate.http });
+      page.setMessage('Hello');
+      const first = page.sendMessage();
+      await gate.reached(1);
+      await passBound(t);
+      await first;
+      gate.waiting[0].answer({});
+      await t.advance(MINUTE);
+      const second = page.sendMessage();
+      await gate.reached(2);
+      let next = 1;
+      if (list) {
+        gate.waiting[1].answer(list);
+        await gate.reached(3);
+        next = 2;
+      }
+      gate.waiting[next].answer({});
+      await second;
+      await t.settle();
+      await t.advance(100);
+      const posts = bodiesTo(t, path);
+      expect(posts).toHaveLength(2);
+      expect(posts[1]).toEqual(posts[0]);
+      expect(t.root.names()).toEqual(['Below']);
+    },
+  );
+
+  it('stamps a changed text anew after a lost post', async () => {
+    const gate = gatedHttp();
+    const { t, page } = await openThread(serviceThread(), { userObj: OTHER, http: gate.http });
+    page.setMessage('Hello');
+    const first = page.sendMessage();
+    await gate.reached(1);
+    await passBound(t);
+    await first;
+    // Its answer comes too late.
+    gate.waiting[0].answer({});
+    await t.advance(MINUTE);
+    page.setMessage('Hello again');
+    const second = page.sendMessage();
+    await gate.reached(2);
+    gate.waiting[1].answer({});
+    await second;
+    const [a, b] = bodiesTo(t, 'reply') as { ansmsg: string; repliedAt: number }[];
+    expect([a.ansmsg, b.ansmsg]).toEqual(['Hello', 'Hello again']);
+    expect(b.repliedAt).toBeGreaterThan(a.repliedAt);
   });
 
   it('sends once for ten taps and closes the loader when no answer comes in time', async () => {
@@ -314,7 +417,11 @@ describe('ComposePage: posting', () => {
     await Promise.all(taps);
     expect(t.overlays.loaders).toEqual([]);
     expect(toasts(t)).toEqual([]);
-    expect(page).toMatchObject({ message: 'Hello', canSend: true });
+    expect(page).toMatchObject({
+      message: 'Hello',
+      canSend: true,
+      failure: ComposeMessages.failed,
+    });
     gate.waiting[0].answer({});
     await t.settle();
     expect(t.root.names()).toEqual(['Below', 'ComposePage']);
@@ -368,13 +475,15 @@ describe('ComposePage: closing', () => {
     expect(t.root.names()).toEqual(['Below']);
   });
 
-  it('shows nothing when the close fails, and may be tried again', async () => {
+  it('says so when the close fails, and may be tried again', async () => {
     const { t, page } = await openThread(serviceThread(), { http: () => fail(500) });
     void page.closeConversation();
     await t.settle();
     await t.overlays.alerts[0].tap('Yes');
     await t.settle();
     expect(toasts(t)).toEqual([]);
+    expect(page.failure).toBe(ComposeMessages.closeFailed);
+    expect(view(page)).toContain(`role="alert">${ComposeMessages.closeFailed}<`);
     expect(page.isClosed).toBe(false);
     expect(t.root.names()).toEqual(['Below', 'ComposePage']);
     void page.closeConversation();

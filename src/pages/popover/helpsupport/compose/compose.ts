@@ -5,23 +5,28 @@ import type { Observable } from 'rxjs';
 import { recordOf } from '../../../../model/stored-values';
 import type { LoaderRef } from '../../../../platform/overlays/overlays';
 import { scrollWhenAsked, type ScrollRequest } from '../../../../platform/ui/scroll-request';
+import { isUnknownOutcome } from '../../../../services/backend-reply';
 import {
   ChatCache,
   chatUser,
   closeBody,
+  hasMemberMessage,
   listedThread,
+  listPosts,
   memberMessageBody,
   postChat,
   replyBody,
   replyInfo,
+  threadInfo,
   type ChatPorts,
   type ChatReplyInfo,
   type ChatThread,
   type ChatUser,
   type ListedRequest,
+  type MemberMessageBody,
 } from '../../../../services/chat';
 import { ToastMessageType, ToastPosition } from '../../../../services/common-service';
-import { MailSendControl } from '../../../../services/mail-send';
+import { MAIL_MESSAGE_EMPTY, MailSendControl } from '../../../../services/mail-send';
 import { readSignedInMember } from '../../../../services/session';
 import { AppPage } from '../../../../shell/app-page';
 import { titleBar } from '../../../../shell/title-bar';
@@ -34,7 +39,15 @@ export const ComposeMessages = {
   sent: 'Message sent',
   replied: 'Replied successfully',
   closedNow: 'Your conversation has been closed',
+  blank: MAIL_MESSAGE_EMPTY,
+  failed: 'Your message could not be sent. Please try again.',
+  closeFailed: 'The conversation could not be closed. Please try again.',
 } as const;
+
+/** A post whose outcome is unknown: sent again as it was, unless it is found to have landed. */
+type Pending =
+  | { path: 'sendmembermsg'; text: string; body: MemberMessageBody }
+  | { path: 'reply'; text: string; body: ChatReplyInfo };
 
 export const CloseQuestion = {
   title: 'Close Conversation',
@@ -92,6 +105,9 @@ export default class ComposePage extends AppPage {
   private readonly cache = new ChatCache(this.storage);
   private loader: LoaderRef | undefined = undefined;
   private scrolls = 0;
+  /** What the view says about the last send or close that did not go; none after a success. */
+  failure: string | undefined = undefined;
+  private pending: Pending | undefined = undefined;
 
   override async onCreate(): Promise<void> {
     const handed = recordOf(this.params.get('chatObj'));
@@ -156,23 +172,72 @@ export default class ComposePage extends AppPage {
     this.message = value;
   }
 
-  /** The send button: the owner adds a member message, anyone else replies; one tap, one post. */
+  /**
+   * The send button: the owner adds a member message, anyone else replies; one tap, one post.
+   * A blank message is refused; a failure says so and keeps the text.
+   */
   sendMessage(): Promise<void> {
+    if (this.inputEnabled && this.postable && this.message.trim() === '') {
+      this.failure = ComposeMessages.blank;
+      return Promise.resolve();
+    }
     return this.control.send(async () => {
       const info = this.replyInfo;
       const user = this.user;
       if (!this.postable || !info || !user) return false;
+      this.failure = undefined;
       this.loader = this.overlays.loader('Please wait...');
-      return this.isOwner ? this.postMessage(info, user) : this.postReply(info, user);
+      const sent = this.isOwner
+        ? await this.postMessage(info, user)
+        : await this.postReply(info, user);
+      this.closeLoader();
+      if (!sent && !this.destroyed) this.failure = ComposeMessages.failed;
+      return sent;
     });
   }
 
+  /** The post of this text: the one whose outcome is unknown, or a new one stamped now. */
+  private pendingOr<P extends Pending>(path: P['path'], make: () => P['body']): P {
+    const pending = this.pending;
+    if (pending?.path === path && pending.text === this.message) return pending as P;
+    return { path, text: this.message, body: make() } as P;
+  }
+
+  /** Posts once more, or finds the earlier post landed; remembers a post whose outcome is unknown. */
+  private async post(post: Pending, landed: () => Promise<boolean>): Promise<boolean> {
+    if (this.pending === post) {
+      if (await landed()) return true;
+      if (this.destroyed) return false;
+    }
+    const outcome =
+      post.path === 'reply'
+        ? await postChat(this.ports(), 'reply', post.body)
+        : await postChat(this.ports(), 'sendmembermsg', post.body);
+    if (outcome.outcome === 'success') {
+      this.pending = undefined;
+      return true;
+    }
+    if (isUnknownOutcome(outcome)) this.pending = post;
+    return false;
+  }
+
+  /** Whether the owner's thread, as the service lists it now, holds this member message. */
+  private async messageLanded(user: ChatUser, body: MemberMessageBody): Promise<boolean> {
+    const threads = await listPosts(this.ports(), threadInfo(user, '', this.clock.now()));
+    const thread = threads?.find((t) => t.Key === body.OtherInfo.chatKey);
+    return !!thread && hasMemberMessage(listedThread(thread), body.ChatObj);
+  }
+
   private async postMessage(info: ChatReplyInfo, user: ChatUser): Promise<boolean> {
-    const body = memberMessageBody(info, this.message, user.Username, this.clock.now());
-    const outcome = await postChat(this.ports(), 'sendmembermsg', body);
+    const post = this.pendingOr<Extract<Pending, { path: 'sendmembermsg' }>>('sendmembermsg', () =>
+      memberMessageBody(info, this.message, user.Username, this.clock.now()),
+    );
+    const body = post.body;
+    const sent = await this.post(post, () => this.messageLanded(user, body));
     if (this.destroyed) return false;
     this.closeLoader();
-    if (outcome.outcome !== 'success') return false;
+    if (!sent) return false;
+    this.pending = undefined;
     await this.cache.remove().catch(() => {});
     if (this.destroyed) return true;
     this.chatObj = {
@@ -186,11 +251,16 @@ export default class ComposePage extends AppPage {
   }
 
   private async postReply(info: ChatReplyInfo, user: ChatUser): Promise<boolean> {
-    const body = replyBody(info, this.message, user, this.clock.now());
-    const outcome = await postChat(this.ports(), 'reply', body);
+    const post = this.pendingOr<Extract<Pending, { path: 'reply' }>>('reply', () =>
+      replyBody(info, this.message, user, this.clock.now()),
+    );
+    const body = post.body;
+    // A replier's list holds only the replier's own threads: the same reply goes again.
+    const sent = await this.post(post, () => Promise.resolve(false));
     if (this.destroyed) return false;
     this.closeLoader();
-    if (outcome.outcome !== 'success') return false;
+    if (!sent) return false;
+    this.pending = undefined;
     await this.cache.remove().catch(() => {});
     if (this.destroyed) return true;
     this.appendReply(body);
@@ -215,7 +285,10 @@ export default class ComposePage extends AppPage {
       if (!this.showsLock) return false;
       const yes = await this.overlays.confirmOnce('close conversation', CloseQuestion);
       if (!yes || this.destroyed) return false;
-      return this.changeStatus();
+      this.failure = undefined;
+      const closed = await this.changeStatus();
+      if (!closed && !this.destroyed) this.failure = ComposeMessages.closeFailed;
+      return closed;
     });
   }
 
@@ -343,6 +416,7 @@ export default class ComposePage extends AppPage {
 
   private inputBar() {
     return html`<ion-footer class="chat-input-bar">
+      ${this.failure ? html`<p class="chat-failure" role="alert">${this.failure}</p>` : nothing}
       <ion-toolbar>
         <ion-textarea
           class="chat-input"

@@ -267,6 +267,18 @@ describe('InboxPage: a new thread', () => {
     expect(t.overlays.loaders).toEqual([]);
   });
 
+  it.each(['   ', '\n\t '])('refuses the blank message %j and sends nothing', async (message) => {
+    const { t, page } = await composing();
+    page.setMessage(message);
+    await page.sendMessage();
+    await t.settle();
+    expect(t.overlays.toasts.map((x) => [x.options.message, x.options.cssClass])).toEqual([
+      [InboxMessages.blank, expect.stringMatching(/error/)],
+    ]);
+    expect(requestsTo(t, SEND_URL)).toEqual([]);
+    expect(page.isCompose).toBe(true);
+  });
+
   it('accepts a subject of blanks', async () => {
     const { t, page } = await composing();
     page.setSubject('  ');
@@ -381,6 +393,39 @@ describe('InboxPage: a new thread', () => {
       ['Court lights', '-New'],
       ['Older', '-Old'],
     ]);
+  });
+
+  it('keeps the new thread in view while the reloads do not list it yet', async () => {
+    const { t, page, gate } = await openGated();
+    gate.waiting[0].answer({ data: [] });
+    await t.settle();
+    page.openCompose();
+    page.setSubject('Court lights');
+    page.setMessage('Are they on tonight?');
+    const sending = page.sendMessage();
+    await gate.reached(2);
+    gate.waiting[1].answer({});
+    await sending;
+    await gate.reached(3);
+    const sentAt = (gate.waiting[1].req.body as { ChatObj: { CreatedAt: number } }).ChatObj
+      .CreatedAt;
+    // The service has not listed it yet.
+    gate.waiting[2].answer({ data: [] });
+    await t.settle();
+    expect(page.isEmpty).toBe(false);
+    expect(subjects(page)).toEqual(['Court lights']);
+    expect(view(page)).not.toContain(InboxMessages.empty);
+    page.getChat();
+    await gate.reached(4);
+    gate.waiting[3].answer({ data: [serviceThread('-New', sentAt, 'Court lights')] });
+    await t.settle();
+    expect(page.chatList.map((x) => [x.Subject, x.Key])).toEqual([['Court lights', '-New']]);
+    // Listed once: a later empty list is the service's word.
+    page.getChat();
+    await gate.reached(5);
+    gate.waiting[4].answer({ data: [] });
+    await t.settle();
+    expect(page.isEmpty).toBe(true);
   });
 
   it('sends a second thread of the visit with the same identity and one venue', async () => {

@@ -6,6 +6,7 @@ import type { LoaderRef } from '../../../../platform/overlays/overlays';
 import {
   ChatCache,
   chatUser,
+  isSentThread,
   listPosts,
   orderThreads,
   postChat,
@@ -16,8 +17,10 @@ import {
   type ChatPorts,
   type ChatThread,
   type ChatUser,
+  type SendBody,
 } from '../../../../services/chat';
 import { ToastMessageType, ToastPosition } from '../../../../services/common-service';
+import { MAIL_MESSAGE_EMPTY } from '../../../../services/mail-send';
 import { readSignedInMember } from '../../../../services/session';
 import { AppPage } from '../../../../shell/app-page';
 import { DEFAULT_PERSON_PICTURE } from '../../../../views/common/default-pictures';
@@ -27,6 +30,7 @@ import { appPicture } from '../../../../shell/pictures';
 
 export const InboxMessages = {
   noSubject: 'Please enter subject',
+  blank: MAIL_MESSAGE_EMPTY,
   sent: 'Message sent successfully',
   failed: 'There is some problem,Please try again',
   empty: 'No chat available',
@@ -77,6 +81,8 @@ export default class InboxPage extends AppPage {
   /** Counts list replies, so that a cache read never replaces a newer reply. */
   private replies = 0;
   private loader: LoaderRef | undefined = undefined;
+  /** Threads sent during this visit that no list reply has held yet. */
+  private unlisted: SendBody[] = [];
 
   override async onEnter(): Promise<void> {
     const member = await readSignedInMember(this.storage);
@@ -119,12 +125,19 @@ export default class InboxPage extends AppPage {
       if (this.destroyed) return;
       if (threads) {
         this.replies++;
-        if (threads.length === 0) {
+        const listed = threadList(threads);
+        // A thread just sent stays in view until the service lists it.
+        this.unlisted = this.unlisted.filter((sent) => !listed.some((t) => isSentThread(t, sent)));
+        const list =
+          this.unlisted.length === 0
+            ? listed
+            : orderThreads([...listed, ...this.unlisted.map(sentThread)]);
+        if (list.length === 0) {
           this.chatList = [];
           this.isEmpty = true;
         } else {
           this.isEmpty = false;
-          this.getOtherInfo(user, threadList(threads));
+          this.getOtherInfo(user, list);
         }
       }
       if (this.reload) {
@@ -169,6 +182,7 @@ export default class InboxPage extends AppPage {
     const user = this.user;
     if (this.sending || !user || user.Userkey === '') return;
     if (this.subject === '') return this.toast(InboxMessages.noSubject, ToastMessageType.Error);
+    if (this.message.trim() === '') return this.toast(InboxMessages.blank, ToastMessageType.Error);
     this.sending = true;
     try {
       this.loader = this.overlays.loader('Please wait...');
@@ -183,6 +197,7 @@ export default class InboxPage extends AppPage {
       this.toast(InboxMessages.sent, ToastMessageType.Success);
       this.isEmpty = false;
       // Listed at once; keyless until the reload below brings the service's key.
+      this.unlisted.push(body);
       const list = orderThreads([...this.chatList, sentThread(body)]);
       this.chatList = list;
       this.subject = '';
