@@ -22,7 +22,8 @@ import * as paths from '../../model/paths';
 import { isOn, textOf } from '../../model/stored-values';
 import type { ListElement } from '../../platform/data-tree/data-tree';
 import type { Unsubscribable } from '../../platform/nav/page';
-import { carousel } from '../../platform/ui/carousel';
+import { SlideWindow } from '../../platform/ui/carousel';
+import { KeyedViews } from '../../platform/ui/keyed-views';
 import { monthCalendar } from '../../platform/ui/month-calendar';
 import { selectField } from '../../platform/ui/select-field';
 import { readBookedAhead, shownDayText } from '../../services/court/court-board';
@@ -66,6 +67,20 @@ export default class ByCourtViewCourt extends CourtDayBoard {
 
   /** The live read of the chosen activity's courts; replaced with the activity. */
   private courtsRead: Unsubscribable | undefined;
+
+  /** The courts side by side: only those near the view have their slots built. */
+  private readonly courtWindow = new SlideWindow<CourtColumn>(
+    {
+      key: (column) => column.courtInfo.$key,
+      slide: (column) => this.column(column),
+      label: 'Courts',
+      slidesPerView: 3.2,
+      className: 'court-board-columns',
+    },
+    () => this.invalidate(),
+  );
+  /** Slot cards by court and place: a card is built again only when its slot changed. */
+  private readonly slotViews = new KeyedViews<ShownSlot>((shown) => this.slotCard(shown), true);
 
   get selectedCount(): number {
     return this.holds?.slots.length ?? 0;
@@ -201,6 +216,7 @@ export default class ByCourtViewCourt extends CourtDayBoard {
     const serial = ++this.loadSerial;
     const loader = this.openLoader();
     this.columns = [];
+    this.courtWindow.reset();
     this.holds?.clear();
     const outcome = await this.readDay(day, this.filterValue);
     this.closeLoader(loader);
@@ -361,12 +377,15 @@ export default class ByCourtViewCourt extends CourtDayBoard {
 
   private board(): TemplateResult | typeof nothing {
     if (this.columns.length === 0) return nothing;
-    return carousel({
-      label: 'Courts',
-      slidesPerView: 3.2,
-      className: 'court-board-columns',
-      slides: this.columns.map((column) => this.column(column)),
-    });
+    this.slotViews.begin([this.currencyDetails?.CurrencySymbol]);
+    return this.courtWindow.render(this.columns);
+  }
+
+  /** The slot at a place of a court's column now on the board; a tap of its card books it. */
+  private tapAt(courtKey: string, index: number): void {
+    const column = this.columns.find((c) => c.courtInfo.$key === courtKey);
+    const slot = column?.slotData.slots[index];
+    if (column && slot) void this.bookslot(slot, column);
   }
 
   private column(column: CourtColumn): TemplateResult {
@@ -382,13 +401,19 @@ export default class ByCourtViewCourt extends CourtDayBoard {
         ${
           slots.length === 0
             ? html`<p class="court-column-empty">No Slots Available</p>`
-            : slots.map((slot) => this.slotCard(slot, column))
+            : slots.map((slot, index) =>
+                this.slotViews.view(`${court.$key}/${index}`, {
+                  courtKey: court.$key,
+                  index,
+                  slot,
+                }),
+              )
         }
       </div>
     </section>`;
   }
 
-  private slotCard(slot: CourtSlot, column: CourtColumn): TemplateResult {
+  private slotCard({ courtKey, index, slot }: ShownSlot): TemplateResult {
     const line = slotCardLine(slot, this.currencyDetails?.CurrencySymbol);
     const classes = [
       'court-slot',
@@ -400,7 +425,7 @@ export default class ByCourtViewCourt extends CourtDayBoard {
       type="button"
       class=${classes}
       aria-pressed=${isOn(slot.IsBooked) ? 'true' : 'false'}
-      @click=${() => this.bookslot(slot, column)}
+      @click=${() => this.tapAt(courtKey, index)}
     >
       <span class="court-slot-time">${slotTime(slot)}</span>
       ${
@@ -410,4 +435,11 @@ export default class ByCourtViewCourt extends CourtDayBoard {
       }
     </button>`;
   }
+}
+
+/** A slot card's slot and its place on the board. */
+interface ShownSlot {
+  courtKey: string;
+  index: number;
+  slot: CourtSlot;
 }
