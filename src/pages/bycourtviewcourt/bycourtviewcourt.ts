@@ -22,7 +22,8 @@ import * as paths from '../../model/paths';
 import { isOn, textOf } from '../../model/stored-values';
 import type { ListElement } from '../../platform/data-tree/data-tree';
 import type { Unsubscribable } from '../../platform/nav/page';
-import { SlideWindow } from '../../platform/ui/carousel';
+import { carousel } from '../../platform/ui/carousel';
+import { SlideWindow } from '../../platform/ui/slide-window';
 import { KeyedViews } from '../../platform/ui/keyed-views';
 import { monthCalendar } from '../../platform/ui/month-calendar';
 import { selectField } from '../../platform/ui/select-field';
@@ -35,6 +36,7 @@ import './bycourtviewcourt.css';
 import { afterPaint } from '../../platform/ui/after-paint';
 
 const ignore = () => {};
+const COURTS_IN_VIEW = 3.2;
 
 /**
  * The by-date court board: a club, an activity, a court filter and a day; the day's slots of
@@ -69,16 +71,7 @@ export default class ByCourtViewCourt extends CourtDayBoard {
   private courtsRead: Unsubscribable | undefined;
 
   /** The courts side by side: only those near the view have their slots built. */
-  private readonly courtWindow = new SlideWindow<CourtColumn>(
-    {
-      key: (column) => column.courtInfo.$key,
-      slide: (column) => this.column(column),
-      label: 'Courts',
-      slidesPerView: 3.2,
-      className: 'court-board-columns',
-    },
-    () => this.invalidate(),
-  );
+  private readonly courtWindow = new SlideWindow(COURTS_IN_VIEW, () => this.invalidate());
   /** Slot cards by court and place: a card is built again only when its slot changed. */
   private readonly slotViews = new KeyedViews<ShownSlot>((shown) => this.slotCard(shown), true);
 
@@ -216,7 +209,6 @@ export default class ByCourtViewCourt extends CourtDayBoard {
     const serial = ++this.loadSerial;
     const loader = this.openLoader();
     this.columns = [];
-    this.courtWindow.reset();
     this.holds?.clear();
     const outcome = await this.readDay(day, this.filterValue);
     this.closeLoader(loader);
@@ -378,7 +370,13 @@ export default class ByCourtViewCourt extends CourtDayBoard {
   private board(): TemplateResult | typeof nothing {
     if (this.columns.length === 0) return nothing;
     this.slotViews.begin([this.currencyDetails?.CurrencySymbol]);
-    return this.courtWindow.render(this.columns);
+    return carousel({
+      label: 'Courts',
+      slidesPerView: COURTS_IN_VIEW,
+      className: 'court-board-columns',
+      slides: this.courtWindow.slides(this.columns, (column) => this.column(column)),
+      onFirst: this.courtWindow.onFirst,
+    });
   }
 
   /** The slot at a place of a court's column now on the board; a tap of its card books it. */

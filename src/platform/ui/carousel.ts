@@ -1,11 +1,10 @@
 import { html, nothing, type ElementPart, type TemplateResult } from 'lit';
-import { repeat } from 'lit/directives/repeat.js';
 import { AsyncDirective, directive, PartType, type PartInfo } from 'lit/async-directive.js';
 import Swiper from 'swiper';
 import { A11y, Autoplay, Pagination } from 'swiper/modules';
 import 'swiper/css';
 import 'swiper/css/pagination';
-import { uniqueKeys } from './keyed-views';
+import { followFirstSlide } from './slide-window';
 import { keepUnscrolled } from './unscrolled';
 
 /** Advancing by itself: the pause on each slide and the transition, in milliseconds. */
@@ -29,12 +28,14 @@ export interface CarouselOptions {
   loop?: boolean;
   /** Class names of the slider element. */
   className?: string;
+  /** Told the index of the first slide in view whenever it changes (a `SlideWindow`'s). */
+  onFirst?: (index: number) => void;
 }
 
-type ControlOptions = Pick<CarouselOptions, 'slidesPerView' | 'pager' | 'autoplay' | 'loop'> & {
-  /** Told the index of the first slide in view whenever it changes, from the start on. */
-  onFirst?: (index: number) => void;
-};
+type ControlOptions = Pick<
+  CarouselOptions,
+  'slidesPerView' | 'pager' | 'autoplay' | 'loop' | 'onFirst'
+>;
 
 /** Drives a free swiper (the page keeps no index) on the element it sits on. */
 class CarouselControl extends AsyncDirective {
@@ -43,7 +44,6 @@ class CarouselControl extends AsyncDirective {
   private unpin?: () => void;
   private seen?: IntersectionObserver;
   private options?: ControlOptions;
-  private first = -1;
 
   constructor(part: PartInfo) {
     super(part);
@@ -68,7 +68,6 @@ class CarouselControl extends AsyncDirective {
     this.unpin = undefined;
     this.swiper?.destroy(true, false);
     this.swiper = undefined;
-    this.first = -1;
   }
 
   protected override reconnected(): void {
@@ -100,13 +99,7 @@ class CarouselControl extends AsyncDirective {
       autoplay: autoplay ? { delay: autoplay.delay, disableOnInteraction: false } : false,
       a11y: { enabled: true },
     });
-    if (options.onFirst) {
-      const swiper = this.swiper;
-      const report = () => this.reportFirst(swiper);
-      swiper.on('setTranslate', report);
-      swiper.on('slideChange', report);
-      report();
-    }
+    if (options.onFirst) followFirstSlide(this.swiper, options.onFirst);
     if (!autoplay) return;
     // Advances only once it comes into view, and pauses out of view.
     this.swiper.autoplay.stop();
@@ -117,18 +110,6 @@ class CarouselControl extends AsyncDirective {
       else this.swiper.autoplay.stop();
     });
     this.seen.observe(el);
-  }
-
-  /** The first slide in view, from the slides' offset (every slide has the same width). */
-  private reportFirst(swiper: Swiper): void {
-    const size = swiper.slidesSizesGrid[0] ?? 0;
-    const index =
-      size > 0
-        ? Math.max(0, Math.min(swiper.slides.length - 1, Math.floor(-swiper.translate / size)))
-        : swiper.activeIndex;
-    if (index === this.first) return;
-    this.first = index;
-    this.options?.onFirst?.(index);
   }
 }
 
@@ -148,77 +129,4 @@ export function carousel(options: CarouselOptions): TemplateResult {
     </div>
     ${control.pager ? html`<div class="swiper-pagination"></div>` : nothing}
   </div>`;
-}
-
-export interface SlideWindowOptions<T> {
-  /** The item's key: the same record keeps its key from one delivery to the next. */
-  key: (item: T) => string;
-  /** The slide's content. */
-  slide: (item: T) => TemplateResult;
-  label: string;
-  /** Slides in view at once; may be fractional. */
-  slidesPerView: number;
-  className?: string;
-}
-
-/**
- * A carousel of many slides, one per item, of which only those in view and a view's worth on
- * each side have content; the others are empty slides of the same width. As the member
- * swipes, the slides that come near the view are filled and those left far behind emptied.
- */
-export class SlideWindow<T> {
-  /** The slide the filled ones are counted from; moves once the view has moved far enough. */
-  private at = 0;
-
-  constructor(
-    private readonly options: SlideWindowOptions<T>,
-    /** Asks the page for a new render once other slides are near the view. */
-    private readonly onMove: () => void,
-  ) {}
-
-  /** The indexes of the slides with content now: from `from` up to, not including, `to`. */
-  range(count: number): { from: number; to: number } {
-    const span = this.span;
-    const at = Math.min(this.at, Math.max(0, count - 1));
-    return { from: Math.max(0, at - span), to: Math.min(count, at + 2 * span) };
-  }
-
-  private get span(): number {
-    return Math.max(1, Math.ceil(this.options.slidesPerView));
-  }
-
-  /** Back to the first slide (the slides are shown anew). */
-  reset(): void {
-    this.at = 0;
-  }
-
-  render(items: readonly T[]): TemplateResult {
-    const { from, to } = this.range(items.length);
-    const keys = uniqueKeys(items, this.options.key);
-    const { label, className, slidesPerView } = this.options;
-    return html`<div
-      class="swiper app-carousel ${className ?? ''}"
-      role="region"
-      aria-label=${label}
-      ${carouselControl({ slidesPerView, onFirst: (i) => this.moved(i) })}
-    >
-      <div class="swiper-wrapper">
-        ${repeat(
-          items,
-          (_, i) => keys[i],
-          (item, i) =>
-            html`<div class="swiper-slide">
-              ${i >= from && i < to ? this.options.slide(item) : nothing}
-            </div>`,
-        )}
-      </div>
-    </div>`;
-  }
-
-  private moved(first: number): void {
-    // Half a view's move keeps the view inside the filled slides.
-    if (Math.abs(first - this.at) < Math.ceil(this.span / 2)) return;
-    this.at = first;
-    this.onMove();
-  }
 }
