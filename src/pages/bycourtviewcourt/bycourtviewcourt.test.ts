@@ -492,6 +492,18 @@ describe('the by-date court board', () => {
 });
 
 describe('the court booking tab', () => {
+  it.each([
+    ['the club list, its first club kept', `Club/Type2/${P}/club1/ClubName`, 'North Courts Ltd'],
+    ['the activities, the first one kept', `Activity/${P}/club1/act1/ActivityName`, 'Lawn Tennis'],
+  ])('keeps the loaded day on a delivery of %s', async (_c, at, value) => {
+    const { t, board } = await openBoard();
+    expect(slotRequests(t)).toHaveLength(1);
+    t.tree.set(at, value);
+    await t.settle();
+    expect(slotRequests(t)).toHaveLength(1);
+    expect(columnNames(board)).toEqual(['Court 1', 'Court 2']);
+  });
+
   describe('at a big club', () => {
     const COURTS = 30;
     const manyCourts = () =>

@@ -69,6 +69,8 @@ export default class ByCourtViewCourt extends CourtDayBoard {
 
   /** The live read of the chosen activity's courts; replaced with the activity. */
   private courtsRead: Unsubscribable | undefined;
+  /** The chosen club's activities are being read. */
+  private activitiesRead = false;
 
   /** The courts side by side: only those near the view have their slots built. */
   private readonly courtWindow = new SlideWindow(COURTS_IN_VIEW, () => this.invalidate());
@@ -101,15 +103,21 @@ export default class ByCourtViewCourt extends CourtDayBoard {
 
   getClubs(): void {
     this.watchClubs((list) => {
+      // A delivery that keeps the first club keeps its activities' read and the board.
+      if (list[0].$key === this.clubKey && this.activitiesRead) return;
       this.clubKey = list[0].$key;
       this.getActivities();
     });
   }
 
   getActivities(): void {
+    this.activitiesRead = true;
     this.watchActivities(this.clubKey, (list) => {
       this.activities = list;
-      this.takeActivity(list[0]?.$key ?? '');
+      const first = list[0]?.$key ?? '';
+      // The same first activity: its courts' read goes on and the day stays loaded.
+      if (first !== '' && first === this.activityKey && this.courtsRead) return;
+      this.takeActivity(first);
     });
   }
 
