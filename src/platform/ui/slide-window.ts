@@ -49,13 +49,21 @@ export function followFirstSlide(swiper: Swiper, report: (index: number) => void
     const grid = swiper.slidesGrid;
     const offset = -swiper.translate;
     let index = 0;
-    // The last slide that starts at or before the view's left edge (half a pixel's leeway).
-    while (index + 1 < grid.length && grid[index + 1] <= offset + 0.5) index++;
+    // The last slide that starts at or before the view's left edge (half a pixel's leeway);
+    // a slider not laid out yet (no widths) is at its first slide.
+    while (
+      index + 1 < grid.length &&
+      grid[index + 1] > grid[index] &&
+      grid[index + 1] <= offset + 0.5
+    ) {
+      index++;
+    }
     if (index === first) return;
     first = index;
     report(index);
   };
   swiper.on('setTranslate', check);
   swiper.on('slideChange', check);
+  swiper.on('resize', check);
   check();
 }
