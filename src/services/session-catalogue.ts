@@ -127,9 +127,60 @@ export function coachOf(
   return coaches.filter((c) => c.Key === session.CoachKey).pop();
 }
 
+/**
+ * What every session of one computation needs looked up, indexed once: the listable sessions
+ * (listing predicate, enabled venue), the profiles and the venue names by key.
+ */
+interface CatalogueIndex {
+  listable: readonly GroupSession[];
+  profiles: ReadonlyMap<string, CoachProfile>;
+  clubNames: ReadonlyMap<string, string | undefined>;
+  defaultCoachPicture: string;
+}
+
+type IndexInput = Omit<CatalogueInput, 'allCoach' | 'choice'>;
+
+const dayOf = (d: Date) => `${d.getFullYear()}-${d.getMonth()}-${d.getDate()}`;
+
+// The latest index of a delivered session list, reused while the other lists and the day stay.
+const indexes = new WeakMap<
+  readonly GroupSession[],
+  { input: IndexInput; day: string; index: CatalogueIndex }
+>();
+
+function indexOf(input: IndexInput): CatalogueIndex {
+  const day = dayOf(input.today);
+  const known = indexes.get(input.sessions);
+  if (
+    known &&
+    known.day === day &&
+    known.input.clubs === input.clubs &&
+    known.input.coachProfiles === input.coachProfiles &&
+    known.input.defaultCoachPicture === input.defaultCoachPicture
+  ) {
+    return known.index;
+  }
+  const index = buildIndex(input);
+  indexes.set(input.sessions, { input, day, index });
+  return index;
+}
+
+function buildIndex(input: IndexInput): CatalogueIndex {
+  const clubNames = new Map<string, string | undefined>();
+  for (const c of input.clubs) if (!clubNames.has(c.$key)) clubNames.set(c.$key, c.ClubName);
+  const profiles = new Map<string, CoachProfile>();
+  for (const p of input.coachProfiles) {
+    if (p.$key !== undefined && !profiles.has(p.$key)) profiles.set(p.$key, p);
+  }
+  const listable = input.sessions.filter(
+    (s) => s.ClubKey !== undefined && clubNames.has(s.ClubKey) && isListedSession(s, input.today),
+  );
+  return { listable, profiles, clubNames, defaultCoachPicture: input.defaultCoachPicture };
+}
+
 /** The session with the fields the catalogue adds. */
-function listed(session: GroupSession, input: CatalogueInput): ListedSession {
-  const profile = input.coachProfiles.find((p) => p.$key === session.CoachKey);
+function listed(session: GroupSession, index: CatalogueIndex): ListedSession {
+  const profile = session.CoachKey !== undefined ? index.profiles.get(session.CoachKey) : undefined;
   const out: ListedSession = {
     ...session,
     Key: session.Key ?? '',
@@ -140,7 +191,7 @@ function listed(session: GroupSession, input: CatalogueInput): ListedSession {
     if (profile.FirstName !== undefined) out.CoachFirstName = profile.FirstName;
     out.CoachProfileUrl = profile.ProfileImageUrl
       ? profile.ProfileImageUrl
-      : input.defaultCoachPicture;
+      : index.defaultCoachPicture;
   }
   const start = localMidnight(session.StartDate);
   if (start !== undefined) out.StartDateInTime = start;
@@ -161,21 +212,20 @@ function listed(session: GroupSession, input: CatalogueInput): ListedSession {
       out.SessionActivitySubcategoryName = sub.ActivitySubCategoryName;
     }
   }
-  const club = input.clubs.find((c) => c.$key === session.ClubKey)?.ClubName;
+  const club = session.ClubKey !== undefined ? index.clubNames.get(session.ClubKey) : undefined;
   if (club !== undefined) out.ClubName = club;
   return out;
 }
 
-/** Sessions that may be listed at all: the listing predicate and an enabled venue. */
-function listable(input: CatalogueInput): GroupSession[] {
-  const venues = new Set(input.clubs.map((c) => c.$key));
-  return input.sessions.filter(
-    (s) => isListedSession(s, input.today) && s.ClubKey !== undefined && venues.has(s.ClubKey),
-  );
+/** The coach keys of a list of activity coaches. */
+function coachKeys(coaches: readonly ActivityCoach[]): Set<string> {
+  const keys = new Set<string>();
+  for (const c of coaches) if (c.CoachKey !== undefined) keys.add(c.CoachKey);
+  return keys;
 }
 
-const taughtBy = (coaches: readonly ActivityCoach[], session: GroupSession) =>
-  coaches.some((c) => c.CoachKey !== undefined && c.CoachKey === session.CoachKey);
+const taughtBy = (keys: ReadonlySet<string>, session: GroupSession) =>
+  session.CoachKey !== undefined && keys.has(session.CoachKey);
 
 /**
  * The sessions of the chosen activity, venue and coach that the catalogue lists, Monday first;
@@ -185,37 +235,38 @@ const taughtBy = (coaches: readonly ActivityCoach[], session: GroupSession) =>
 export function catalogueSessions(input: CatalogueInput): ListedSession[] {
   const { venue, activity, coach } = input.choice;
   if (activity === undefined) return [];
-  const chosen = listable(input).filter(
+  const index = indexOf(input);
+  const keys = coachKeys(input.allCoach);
+  const chosen = index.listable.filter(
     (s) =>
       s.ActivityKey === activity &&
       (venue === ALL || s.ClubKey === venue) &&
       (coach === ALL || s.CoachKey === coach) &&
-      taughtBy(input.allCoach, s),
+      taughtBy(keys, s),
   );
-  return sortedObjectsByDays(chosen.map((s) => listed(s, input)));
+  return sortedObjectsByDays(chosen.map((s) => listed(s, index)));
+}
+
+function counted(index: CatalogueIndex, activity: CatalogueActivity): GroupSession[] {
+  const keys = coachKeys(activeCoaches(activity));
+  return index.listable.filter((s) => s.ActivityKey === activity.ActivityKey && taughtBy(keys, s));
 }
 
 /**
  * The sessions counted for an activity: those of every venue and coach that pass the listing
  * rules and are taught by one of its active coaches (the day order is not applied).
  */
-export function countedSessions(
-  input: Omit<CatalogueInput, 'allCoach' | 'choice'>,
-  activity: CatalogueActivity,
-): ListedSession[] {
-  const coaches = activeCoaches(activity);
-  const full = { ...input, allCoach: coaches, choice: { venue: ALL, coach: ALL } };
-  return listable(full)
-    .filter((s) => s.ActivityKey === activity.ActivityKey && taughtBy(coaches, s))
-    .map((s) => listed(s, full));
+export function countedSessions(input: IndexInput, activity: CatalogueActivity): GroupSession[] {
+  return counted(indexOf(input), activity);
 }
 
 /** The activity list with each activity's count of sessions. */
 export function countActivities(
-  input: Omit<CatalogueInput, 'allCoach' | 'choice'>,
+  input: IndexInput,
   activities: readonly CatalogueActivity[],
 ): CatalogueActivity[] {
-  return activities.map((a) => ({ ...a, sessionCount: countedSessions(input, a).length }));
+  const index = indexOf(input);
+  return activities.map((a) => ({ ...a, sessionCount: counted(index, a).length }));
 }
 
 /**
@@ -224,7 +275,7 @@ export function countActivities(
  */
 export function categoryCards(
   activity: CatalogueActivity | undefined,
-  counted: readonly ListedSession[],
+  counted: readonly Pick<GroupSession, 'ActivityCategoryKey'>[],
 ): CategoryCard[] {
   const map = activity?.ActivityCategory;
   if (!map) return [];

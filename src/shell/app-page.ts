@@ -4,11 +4,14 @@ import { PageBase } from '../platform/nav/page';
 import { NavStack } from '../platform/nav/nav-stack';
 import type { AppServices } from './app-services';
 import { stackView } from './stack-view';
-import { isVisiblePage } from './visible-page';
+import { isVisiblePage, type Following } from './visible-page';
 
 /** The base of every page of the app: the kernel's page plus the app's services by name. */
 export abstract class AppPage extends PageBase {
   private pushing = false;
+  /** Work kept for the next showing, by key (`whenShown`). */
+  private shownWork: Map<string, () => void> | undefined;
+  private shownFollowing: Following | undefined;
 
   protected get services(): AppServices {
     return this.env.services as AppServices;
@@ -58,6 +61,31 @@ export abstract class AppPage extends PageBase {
   /** Runs `shown` each time this page becomes the visible page, the first time included. */
   protected eachShowing(shown: () => unknown): void {
     this.services.showings.follow(this, shown);
+  }
+
+  /**
+   * Work for what the page shows: done now while the member sees the page; else only the
+   * latest work of each key is kept, and done once the page is next shown.
+   */
+  protected whenShown(key: string, work: () => void): void {
+    if (this.isVisiblePage) {
+      this.shownWork?.delete(key);
+      work();
+      return;
+    }
+    if (!this.shownWork) {
+      const due = new Map<string, () => void>();
+      this.shownWork = due;
+      this.shownFollowing = this.services.showings.follow(this, () => {
+        if (due.size === 0) return;
+        const works = [...due.values()];
+        due.clear();
+        for (const w of works) w();
+        this.invalidate();
+      });
+    }
+    this.shownWork.set(key, work);
+    this.shownFollowing?.unseen();
   }
 
   abstract override render(): TemplateResult | typeof nothing;

@@ -13,7 +13,7 @@ import type { HttpClient } from '../platform/http/http';
 import { planBack, type BackOutcome } from '../platform/nav/back';
 import type { DeviceBack } from '../platform/nav/device-back';
 import { NavStack, type NavKernel } from '../platform/nav/nav-stack';
-import type { PageBase, PageClass } from '../platform/nav/page';
+import { whenDestroyed, type PageBase, type PageClass } from '../platform/nav/page';
 import { PendingWork } from '../platform/nav/pending';
 import { Overlays } from '../platform/overlays/overlays';
 import type { KeyValueStorage } from '../platform/storage/storage';
@@ -248,11 +248,9 @@ export class App {
   }
 
   private noteCreated(page: PageBase): void {
-    // Destroyed pages are dropped now and then, so the set stays the size of the live pages.
-    if (this.created.size >= 64) {
-      for (const p of this.created) if (p.destroyed) this.created.delete(p);
-    }
+    // Held until destroyed, so that a destroyed page is garbage as soon as nothing shows it.
     this.created.add(page);
+    void whenDestroyed(page).then(() => this.created.delete(page));
   }
 
   /**

@@ -22,22 +22,38 @@ interface Followed {
   onShown: () => unknown;
 }
 
+/** A page followed by `Showings.follow`. */
+export interface Following {
+  /** Counts the page as unseen, so that it is told when it is next found visible. */
+  unseen(): void;
+}
+
 /**
  * Tells pages when they become visible. Checked once after each batch of changes (the app
  * asks after every push, pop, tab selection and delivery); a page is told each time it turns
  * from not visible to visible, the first showing included.
  */
 export class Showings {
-  private readonly followed = new Map<PageBase, Followed>();
+  private readonly followed = new Map<PageBase, Followed[]>();
   private queued = false;
 
   constructor(private readonly reportError: (error: unknown, where: string) => void) {}
 
   /** Runs `onShown` as the page's code each time `page` becomes visible, until it is removed. */
-  follow(page: PageBase, onShown: () => unknown): void {
-    if (page.destroyed) return;
-    this.followed.set(page, { shown: false, onShown });
+  follow(page: PageBase, onShown: () => unknown): Following {
+    const entry: Followed = { shown: false, onShown };
+    const following = {
+      unseen: () => {
+        entry.shown = false;
+        this.queue();
+      },
+    };
+    if (page.destroyed) return following;
+    const entries = this.followed.get(page);
+    if (entries) entries.push(entry);
+    else this.followed.set(page, [entry]);
     this.queue();
+    return following;
   }
 
   /** Asks for a check after the changes under way. */
@@ -51,15 +67,17 @@ export class Showings {
   }
 
   private check(): void {
-    for (const [page, entry] of this.followed) {
+    for (const [page, entries] of this.followed) {
       if (page.destroyed) {
         this.followed.delete(page);
         continue;
       }
       const visible = isVisiblePage(page);
-      if (visible === entry.shown) continue;
-      entry.shown = visible;
-      if (visible) this.tell(page, entry);
+      for (const entry of entries) {
+        if (visible === entry.shown) continue;
+        entry.shown = visible;
+        if (visible) this.tell(page, entry);
+      }
     }
   }
 

@@ -492,6 +492,92 @@ describe('the by-date court board', () => {
 });
 
 describe('the court booking tab', () => {
+  it.each([
+    ['the club list, its first club kept', `Club/Type2/${P}/club1/ClubName`, 'North Courts Ltd'],
+    ['the activities, the first one kept', `Activity/${P}/club1/act1/ActivityName`, 'Lawn Tennis'],
+  ])('keeps the loaded day on a delivery of %s', async (_c, at, value) => {
+    const { t, board } = await openBoard();
+    expect(slotRequests(t)).toHaveLength(1);
+    t.tree.set(at, value);
+    await t.settle();
+    expect(slotRequests(t)).toHaveLength(1);
+    expect(columnNames(board)).toEqual(['Court 1', 'Court 2']);
+  });
+
+  describe('at a big club', () => {
+    const COURTS = 30;
+    const manyCourts = () =>
+      boardTree(
+        Object.fromEntries(
+          Array.from({ length: COURTS }, (_, i) => [
+            `Court/${P}/club1/act1/m${String(i).padStart(2, '0')}`,
+            court(`Many ${i}`),
+          ]),
+        ),
+      );
+    /** Every court's day, with the 10:00 slot of m04 as `booked` says. */
+    const manySlots = (booked: () => boolean) => () =>
+      daySlots({
+        allCourtSlots: Object.fromEntries(
+          Array.from({ length: COURTS }, (_, i) => [
+            `m${String(i).padStart(2, '0')}`,
+            {
+              slots: [9, 10, 11, 12].map((h) =>
+                i === 4 && h === 10 && booked()
+                  ? slot(h, { IsEnable: 0, MemberName: 'Di Q' })
+                  : slot(h),
+              ),
+            },
+          ]),
+        ),
+      });
+    const count = (text: string, what: string) => text.split(what).length - 1;
+
+    it('fills only the courts in view and their neighbours, each court a slide', async () => {
+      const { board } = await openBoard({
+        tree: manyCourts(),
+        http: backEnd({ slots: manySlots(() => false) }),
+      });
+      expect(board.columns).toHaveLength(COURTS);
+      const view = markup(board.render());
+      expect(count(view, 'class="swiper-slide"')).toBe(COURTS);
+      // Four courts in view (3.2), four before and after: the first twelve from the start.
+      expect(count(view, '<section class="court-column"')).toBe(8);
+      expect(view).not.toContain('data-court="m08"');
+    });
+
+    it('builds again only the slot card a new delivery or a tap changed', async () => {
+      let booked = false;
+      const { t, board } = await openBoard({
+        tree: manyCourts(),
+        http: backEnd({ slots: manySlots(() => booked) }),
+      });
+      const built = vi.spyOn(
+        board as unknown as { slotCard: (shown: unknown) => unknown },
+        'slotCard',
+      );
+      markup(board.render());
+      expect(built).toHaveBeenCalledTimes(8 * 4);
+      markup(board.render());
+      expect(built).toHaveBeenCalledTimes(8 * 4);
+
+      // The day again, one slot booked meanwhile: a new reply, new records throughout.
+      built.mockClear();
+      booked = true;
+      t.tree.set(`Court/${P}/club1/act1/m30`, court('Many 30'));
+      await t.settle();
+      expect(slotRequests(t)).toHaveLength(2);
+      const view = markup(board.render());
+      expect(view).toContain('Di Q');
+      expect(built).toHaveBeenCalledTimes(1);
+
+      built.mockClear();
+      await tap(t, board, 'm05', 9);
+      expect(markup(board.render())).toContain('court-slot-selected');
+      expect(built).toHaveBeenCalledTimes(1);
+    });
+  });
+
   it('shows the board with the tab parameters and opens the history on the root stack', async () => {
     const t = await createTestApp({
       tree: boardTree(),

@@ -23,6 +23,8 @@ import { isOn, textOf } from '../../model/stored-values';
 import type { ListElement } from '../../platform/data-tree/data-tree';
 import type { Unsubscribable } from '../../platform/nav/page';
 import { carousel } from '../../platform/ui/carousel';
+import { SlideWindow } from '../../platform/ui/slide-window';
+import { KeyedViews } from '../../platform/ui/keyed-views';
 import { monthCalendar } from '../../platform/ui/month-calendar';
 import { selectField } from '../../platform/ui/select-field';
 import { readBookedAhead, shownDayText } from '../../services/court/court-board';
@@ -34,6 +36,7 @@ import './bycourtviewcourt.css';
 import { afterPaint } from '../../platform/ui/after-paint';
 
 const ignore = () => {};
+const COURTS_IN_VIEW = 3.2;
 
 /**
  * The by-date court board: a club, an activity, a court filter and a day; the day's slots of
@@ -66,6 +69,13 @@ export default class ByCourtViewCourt extends CourtDayBoard {
 
   /** The live read of the chosen activity's courts; replaced with the activity. */
   private courtsRead: Unsubscribable | undefined;
+  /** The chosen club's activities are being read. */
+  private activitiesRead = false;
+
+  /** The courts side by side: only those near the view have their slots built. */
+  private readonly courtWindow = new SlideWindow(COURTS_IN_VIEW, () => this.invalidate());
+  /** Slot cards by court and place: a card is built again only when its slot changed. */
+  private readonly slotViews = new KeyedViews<ShownSlot>((shown) => this.slotCard(shown), true);
 
   get selectedCount(): number {
     return this.holds?.slots.length ?? 0;
@@ -93,15 +103,21 @@ export default class ByCourtViewCourt extends CourtDayBoard {
 
   getClubs(): void {
     this.watchClubs((list) => {
+      // A delivery that keeps the first club keeps its activities' read and the board.
+      if (list[0].$key === this.clubKey && this.activitiesRead) return;
       this.clubKey = list[0].$key;
       this.getActivities();
     });
   }
 
   getActivities(): void {
+    this.activitiesRead = true;
     this.watchActivities(this.clubKey, (list) => {
       this.activities = list;
-      this.takeActivity(list[0]?.$key ?? '');
+      const first = list[0]?.$key ?? '';
+      // The same first activity: its courts' read goes on and the day stays loaded.
+      if (first !== '' && first === this.activityKey && this.courtsRead) return;
+      this.takeActivity(first);
     });
   }
 
@@ -361,12 +377,21 @@ export default class ByCourtViewCourt extends CourtDayBoard {
 
   private board(): TemplateResult | typeof nothing {
     if (this.columns.length === 0) return nothing;
+    this.slotViews.begin([this.currencyDetails?.CurrencySymbol]);
     return carousel({
       label: 'Courts',
-      slidesPerView: 3.2,
+      slidesPerView: COURTS_IN_VIEW,
       className: 'court-board-columns',
-      slides: this.columns.map((column) => this.column(column)),
+      slides: this.courtWindow.slides(this.columns, (column) => this.column(column)),
+      onFirst: this.courtWindow.onFirst,
     });
+  }
+
+  /** The slot at a place of a court's column now on the board; a tap of its card books it. */
+  private tapAt(courtKey: string, index: number): void {
+    const column = this.columns.find((c) => c.courtInfo.$key === courtKey);
+    const slot = column?.slotData.slots[index];
+    if (column && slot) void this.bookslot(slot, column);
   }
 
   private column(column: CourtColumn): TemplateResult {
@@ -382,13 +407,19 @@ export default class ByCourtViewCourt extends CourtDayBoard {
         ${
           slots.length === 0
             ? html`<p class="court-column-empty">No Slots Available</p>`
-            : slots.map((slot) => this.slotCard(slot, column))
+            : slots.map((slot, index) =>
+                this.slotViews.view(`${court.$key}/${index}`, {
+                  courtKey: court.$key,
+                  index,
+                  slot,
+                }),
+              )
         }
       </div>
     </section>`;
   }
 
-  private slotCard(slot: CourtSlot, column: CourtColumn): TemplateResult {
+  private slotCard({ courtKey, index, slot }: ShownSlot): TemplateResult {
     const line = slotCardLine(slot, this.currencyDetails?.CurrencySymbol);
     const classes = [
       'court-slot',
@@ -400,7 +431,7 @@ export default class ByCourtViewCourt extends CourtDayBoard {
       type="button"
       class=${classes}
       aria-pressed=${isOn(slot.IsBooked) ? 'true' : 'false'}
-      @click=${() => this.bookslot(slot, column)}
+      @click=${() => this.tapAt(courtKey, index)}
     >
       <span class="court-slot-time">${slotTime(slot)}</span>
       ${
@@ -410,4 +441,11 @@ export default class ByCourtViewCourt extends CourtDayBoard {
       }
     </button>`;
   }
+}
+
+/** A slot card's slot and its place on the board. */
+interface ShownSlot {
+  courtKey: string;
+  index: number;
+  slot: CourtSlot;
 }

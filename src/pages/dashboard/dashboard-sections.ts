@@ -38,6 +38,7 @@ import * as paths from '../../model/paths';
 import { textOf } from '../../model/stored-values';
 import type { ListElement } from '../../platform/data-tree/data-tree';
 import { NavStack } from '../../platform/nav/nav-stack';
+import { SlideWindow } from '../../platform/ui/slide-window';
 import { slider } from '../../platform/ui/slides';
 import type { CurrencyEntry } from '../../services/currency-lookup';
 import { PersonReads } from '../../services/person-reads';
@@ -58,9 +59,12 @@ export type SectionsHost = AppPage & {
   statusLines(column: StatusColumn | undefined): string[];
   /** Whether the app has the code of a page. */
   canOpen(name: string): boolean;
+  /** Asks for a render of the page. */
+  rerender(): void;
 };
 
 const ignore = () => {};
+const BILLS_IN_VIEW = 1.5;
 
 /** One card of three columns: when, who and what, payment state; a tap anywhere counts. */
 export function bookingCard(
@@ -105,7 +109,11 @@ export class DashboardSections {
   private placeReads: PersonReads<ListElement[]> | undefined;
   private recordReads: PersonReads<ListElement[]> | undefined;
 
-  constructor(private readonly page: SectionsHost) {}
+  private readonly billWindow: SlideWindow;
+
+  constructor(private readonly page: SectionsHost) {
+    this.billWindow = new SlideWindow(BILLS_IN_VIEW, () => page.rerender());
+  }
 
   /** Opens the reads of the signed-in member; the family's follow with `follow`. */
   start(member: SignedInMember): void {
@@ -388,15 +396,16 @@ export class DashboardSections {
     )}`;
   }
 
-  /** Section 9: the bills, one and a half per view. */
+  /** Section 9: the bills, one and a half per view; only those near the view are built. */
   bills(): TemplateResult | typeof nothing {
     return this.section('dash-bills', 'Billing', this.activeBills, () =>
       slider({
-        slides: (this.activeBills ?? []).map((b) => this.billCard(b)),
+        slides: this.billWindow.slides(this.activeBills ?? [], (b) => this.billCard(b)),
         index: 0,
-        perView: 1.5,
+        perView: BILLS_IN_VIEW,
         label: 'Bills',
         onSlideChange: ignore,
+        onFirst: this.billWindow.onFirst,
       }),
     );
   }

@@ -253,6 +253,10 @@ export default class Dashboard extends AppPage {
     void (this.rootNavCtrl ?? this.nav).push('SessionDetialsDashboard', { ...handover });
   }
 
+  rerender(): void {
+    this.invalidate();
+  }
+
   canOpen(name: string): boolean {
     return this.services.registry.isAvailable(name);
   }

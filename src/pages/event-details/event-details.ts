@@ -12,6 +12,7 @@ import {
 } from '../../model/event/records';
 import { textOf } from '../../model/stored-values';
 import { NavStack } from '../../platform/nav/nav-stack';
+import { RowWindow } from '../../platform/ui/row-window';
 import { eventCaption, eventHistory } from '../../services/club-events';
 import { readSignedInMember } from '../../services/session';
 import { AppPage } from '../../shell/app-page';
@@ -32,6 +33,12 @@ export default class EventDetailsPage extends AppPage {
   Events: PreparedEvent[] = [];
   EventCaption: EventCaption[] = [];
   TitleEvent: TitleEvent | undefined;
+
+  /** The events' rows, shown in pages as the member scrolls. */
+  private readonly rows = new RowWindow<PreparedEvent>(
+    { key: (e) => textOf(e.Key), row: (e) => this.row(e) },
+    () => this.invalidate(),
+  );
 
   /** Counts entries: a reply of an earlier entry is ignored. */
   private entry = 0;
@@ -71,6 +78,7 @@ export default class EventDetailsPage extends AppPage {
     );
     this.Events = events;
     this.TitleEvent = titleEvent(events);
+    this.rows.reset();
   }
 
   /** The stack that holds the tabs; this page's own when opened without it. */
@@ -160,7 +168,7 @@ export default class EventDetailsPage extends AppPage {
         </div>
       </div>
       ${this.Events.length > 0 && this.TitleEvent ? this.banner(this.TitleEvent) : nothing}
-      <ion-list class="events-list"> ${this.Events.map((e) => this.row(e))} </ion-list>
+      <ion-list class="events-list"> ${this.rows.render(this.Events)} </ion-list>
     </ion-content>`;
   }
 }

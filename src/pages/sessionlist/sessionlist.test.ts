@@ -488,6 +488,39 @@ describe('SessionList', () => {
       ]);
     });
 
+    it.each([
+      ['a new session', `Session/${P}/east/ann/Group/e0`, 'New Monday'],
+      ['a coach profile', `Coach/Type2/${P}/ann/FirstName`, 'Anne'],
+    ])(
+      'computes nothing on a delivery of %s while hidden, once when shown',
+      async (_c, at, text) => {
+        const { t, page } = await catalogue();
+        await page.goToCoachProfilePage(page.sessionsListing[0]);
+        await t.settle();
+        expect(page.isVisiblePage).toBe(false);
+        let computed = 0;
+        const compute = page.calculateSessionNew.bind(page);
+        page.calculateSessionNew = () => {
+          computed++;
+          compute();
+        };
+        const value = at.endsWith('FirstName')
+          ? text
+          : session({ SessionName: text, ClubKey: 'east', CoachKey: 'ann' });
+        t.tree.set(at, value);
+        await t.settle();
+        t.tree.set(`Coach/Type2/${P}/cy/LastName`, 'Later');
+        await t.settle();
+        expect(computed).toBe(0);
+        expect(JSON.stringify(page.sessionsListing)).not.toContain(text);
+
+        await t.root.pop();
+        await t.settle();
+        expect(computed).toBe(1);
+        expect(JSON.stringify(page.sessionsListing)).toContain(text);
+      },
+    );
+
     it('keeps what it shows when the session tree is emptied', async () => {
       const { t, page } = await catalogue();
       t.tree.remove(`Session/${P}`);

@@ -94,8 +94,9 @@ export default class SessionList extends AppPage {
   Isgotosession = false;
   /** The other view: 1 venues, 2 categories, 3 activities; 0 before the menu is read. */
   filterCode: number | undefined = 0;
-  /** The sessions of the last delivery of the session tree. */
-  sessionTree: GroupSession[] = [];
+  /** The last delivery of the session tree; its sessions are gathered when first needed. */
+  private sessionDelivery: readonly ListElement[] = [];
+  private gathered: { from: readonly ListElement[]; sessions: GroupSession[] } | undefined;
   clubs: VenueRecord[] = [];
   allactivity: CatalogueActivity[] = [];
   AllCoach: CatalogueCoach[] = [];
@@ -197,7 +198,7 @@ export default class SessionList extends AppPage {
       undefined,
       (tree) => {
         if (tree.length === 0) return;
-        this.sessionTree = gatherSessions(tree);
+        this.sessionDelivery = tree;
         this.getClubList();
       },
     );
@@ -240,9 +241,11 @@ export default class SessionList extends AppPage {
           this.selectedActivityForVenue = first?.ActivityKey;
           this.AllCoach = activeCoaches(first);
           this.selectedCoachForVenue = ALL;
-          this.calculateSessionNew();
           this.selectedActivityForCategory = first?.ActivityKey;
-          this.buildCategories(first);
+          this.recompute();
+          this.whenShown('categories', () =>
+            this.buildCategories(this.activity(this.selectedActivityForCategory)),
+          );
         },
       );
       if (read) this.activityReads.push(read);
@@ -258,9 +261,21 @@ export default class SessionList extends AppPage {
       (list) => {
         this.coachDetials = list.map((record) => coachProfile(record));
         // Names and pictures follow the profiles once the list has been computed.
-        if (this.allactivity.length > 0) this.calculateSessionNew();
+        if (this.allactivity.length > 0) this.recompute();
       },
     );
+  }
+
+  /** The sessions of the last delivery of the session tree. */
+  get sessionTree(): GroupSession[] {
+    const from = this.sessionDelivery;
+    if (this.gathered?.from !== from) this.gathered = { from, sessions: gatherSessions(from) };
+    return this.gathered.sessions;
+  }
+
+  /** A delivery's recomputation: at once while the catalogue is shown, else when next shown. */
+  private recompute(): void {
+    this.whenShown('catalogue', () => this.calculateSessionNew());
   }
 
   private catalogueBase() {
@@ -325,7 +340,7 @@ export default class SessionList extends AppPage {
           this.AllCoach = activeCoaches(first);
           this.selectedCoachForVenue = ALL;
         }
-        this.calculateSessionNew();
+        this.recompute();
       },
     );
     if (read) this.activityReads.push(read);

@@ -1,11 +1,11 @@
 import { html, nothing, type TemplateResult } from 'lit';
 import { classMap } from 'lit/directives/class-map.js';
-import { repeat } from 'lit/directives/repeat.js';
 import * as paths from '../../model/paths';
 import { listedTournaments, type ListedTournament } from '../../model/tournament/listing';
 import type { Tournament } from '../../model/tournament/records';
 import type { ListElement } from '../../platform/data-tree/data-tree';
 import { NavStack } from '../../platform/nav/nav-stack';
+import { RowWindow } from '../../platform/ui/row-window';
 import { readSignedInMember } from '../../services/session';
 import { AppPage } from '../../shell/app-page';
 import { PageFrame } from '../../shell/page-frame';
@@ -37,6 +37,15 @@ export default class TournamentPage extends AppPage {
 
   /** The listed tournaments of the latest delivery, in delivered order. */
   tournaments: ListedTournament[] = [];
+
+  /** The cards, shown in pages as the member scrolls; the cards added get their maps. */
+  private readonly cards = new RowWindow<ShownTournament>(
+    { key: ({ t }) => t.$key, row: ({ t, position }) => this.tournamentCard(t, position) },
+    () => {
+      this.invalidate();
+      if (this.entered) this.maps.myMap();
+    },
+  );
 
   private parentClubKey = '';
   private rootNavCtrl: NavStack | undefined;
@@ -151,13 +160,18 @@ export default class TournamentPage extends AppPage {
         ${
           this.tournaments.length === 0
             ? html`<p class="tournament-none">No Upcoming Tournaments</p>`
-            : repeat(
-                this.tournaments,
-                (t) => t.$key,
-                (t, i) => this.tournamentCard(t, i),
+            : this.cards.render(
+                this.tournaments.map((t, position) => ({ t, position })),
+                [this.maps.drawnCount],
               )
         }
       </ion-content>
       ${this.frame.footer()}`;
   }
+}
+
+/** A card's tournament and its place in the list (which names its map). */
+interface ShownTournament {
+  t: ListedTournament;
+  position: number;
 }

@@ -4,6 +4,7 @@ import Swiper from 'swiper';
 import { A11y, Autoplay, Pagination } from 'swiper/modules';
 import 'swiper/css';
 import 'swiper/css/pagination';
+import { followFirstSlide } from './slide-window';
 import { keepUnscrolled } from './unscrolled';
 
 /** Advancing by itself: the pause on each slide and the transition, in milliseconds. */
@@ -27,9 +28,14 @@ export interface CarouselOptions {
   loop?: boolean;
   /** Class names of the slider element. */
   className?: string;
+  /** Told the index of the first slide in view whenever it changes (a `SlideWindow`'s). */
+  onFirst?: (index: number) => void;
 }
 
-type ControlOptions = Pick<CarouselOptions, 'slidesPerView' | 'pager' | 'autoplay' | 'loop'>;
+type ControlOptions = Pick<
+  CarouselOptions,
+  'slidesPerView' | 'pager' | 'autoplay' | 'loop' | 'onFirst'
+>;
 
 /** Drives a free swiper (the page keeps no index) on the element it sits on. */
 class CarouselControl extends AsyncDirective {
@@ -93,6 +99,7 @@ class CarouselControl extends AsyncDirective {
       autoplay: autoplay ? { delay: autoplay.delay, disableOnInteraction: false } : false,
       a11y: { enabled: true },
     });
+    if (options.onFirst) followFirstSlide(this.swiper, options.onFirst);
     if (!autoplay) return;
     // Advances only once it comes into view, and pauses out of view.
     this.swiper.autoplay.stop();

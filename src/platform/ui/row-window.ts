@@ -2,6 +2,7 @@ import { html, nothing, type TemplateResult } from 'lit';
 import { AsyncDirective, directive, PartType, type PartInfo } from 'lit/async-directive.js';
 import type { ElementPart } from 'lit';
 import { repeat } from 'lit/directives/repeat.js';
+import { KeyedViews, uniqueKeys } from './keyed-views';
 
 /** How far below the view the end of a window's rows may be before more are added. */
 const MARGIN = '0px 0px 800px 0px';
@@ -15,13 +16,6 @@ export interface RowWindowOptions<T> {
   pageSize?: number;
 }
 
-interface Built<T> {
-  row: T;
-  /** The row's content when it was built; undefined when it could not be written down. */
-  content: string | undefined;
-  view: TemplateResult;
-}
-
 /**
  * A long list shown in pages: the first rows at once, the next page each time the member
  * scrolls near the end. A row's view is built again only when the row itself changed (or
@@ -31,8 +25,7 @@ export class RowWindow<T> {
   private readonly pageSize: number;
   private shown: number;
   private total = 0;
-  private built = new Map<string, Built<T>>();
-  private context: readonly unknown[] = [];
+  private readonly views: KeyedViews<T>;
 
   constructor(
     private readonly options: RowWindowOptions<T>,
@@ -41,6 +34,7 @@ export class RowWindow<T> {
   ) {
     this.pageSize = Math.max(1, options.pageSize ?? 20);
     this.shown = this.pageSize;
+    this.views = new KeyedViews(options.row);
   }
 
   /** How many rows are shown now. */
@@ -54,26 +48,11 @@ export class RowWindow<T> {
    * anew.
    */
   render(rows: readonly T[], context: readonly unknown[] = []): TemplateResult {
-    if (!sameItems(context, this.context)) {
-      this.built.clear();
-      this.context = context;
-    }
+    this.views.begin(context);
     this.total = rows.length;
     const visible = rows.slice(0, this.shown);
-    const next = new Map<string, Built<T>>();
-    const views: TemplateResult[] = [];
-    const keys: string[] = [];
-    for (const row of visible) {
-      // Keys stay unique: a second row with a key already given gets a numbered one.
-      const base = this.options.key(row);
-      let key = base;
-      for (let n = 2; next.has(key); n++) key = `${base}#${n}`;
-      const done = this.reuse(this.built.get(key), row);
-      next.set(key, done);
-      keys.push(key);
-      views.push(done.view);
-    }
-    this.built = next;
+    const keys = uniqueKeys(visible, this.options.key);
+    const views = visible.map((row, i) => this.views.view(keys[i], row));
     return html`${repeat(
       views,
       (_, i) => keys[i],
@@ -96,27 +75,6 @@ export class RowWindow<T> {
   reset(): void {
     this.shown = this.pageSize;
   }
-
-  private reuse(before: Built<T> | undefined, row: T): Built<T> {
-    if (before && before.row === row) return before;
-    const content = written(row);
-    if (before && content !== undefined && before.content === content) {
-      return { ...before, row };
-    }
-    return { row, content, view: this.options.row(row) };
-  }
-}
-
-function written(row: unknown): string | undefined {
-  try {
-    return JSON.stringify(row);
-  } catch {
-    return undefined;
-  }
-}
-
-function sameItems(a: readonly unknown[], b: readonly unknown[]): boolean {
-  return a.length === b.length && a.every((v, i) => Object.is(v, b[i]));
 }
 
 /** Calls back when its element comes within the margin of the view, checked after each render. */

@@ -4,6 +4,7 @@ import Swiper from 'swiper';
 import { A11y, Pagination } from 'swiper/modules';
 import 'swiper/css';
 import 'swiper/css/pagination';
+import { followFirstSlide } from './slide-window';
 import { keepUnscrolled } from './unscrolled';
 import './slides.css';
 
@@ -33,6 +34,8 @@ export interface SlidesOptions {
    * renders after it.
    */
   onSlideChange(index: number): void;
+  /** Told the index of the first slide in view whenever it changes (a `SlideWindow`'s). */
+  onFirst?: (index: number) => void;
 }
 
 type ControlOptions = Omit<SlidesOptions, 'slides' | 'label'>;
@@ -128,6 +131,7 @@ class SlideControl extends AsyncDirective {
         },
       },
     });
+    if (options.onFirst) followFirstSlide(this.swiper, options.onFirst);
     this.applyMove();
   }
 

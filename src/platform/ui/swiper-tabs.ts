@@ -91,7 +91,10 @@ class SwipeTabsDirective extends AsyncDirective {
 /** Swipeable slides that follow the given index; see `SwipeTabsOptions`. */
 export const swipeTabs = directive(SwipeTabsDirective);
 
-/** Keeps an element of a scrolling strip (a tab bar) in view while `when` holds. */
+/**
+ * Keeps an element of a scrolling strip (a tab bar, its parent) in view while `when` holds:
+ * the strip alone scrolls, in the next frame, so that nothing else is laid out for it.
+ */
 class KeepInViewDirective extends AsyncDirective {
   private was = false;
 
@@ -103,11 +106,23 @@ class KeepInViewDirective extends AsyncDirective {
     const el = part.element;
     // Only on becoming true, so the user can still scroll the strip by hand.
     if (when && !this.was && this.isConnected) {
-      queueMicrotask(() => el.scrollIntoView?.({ block: 'nearest', inline: 'center' }));
+      requestAnimationFrame(() => {
+        if (this.isConnected) centreInStrip(el);
+      });
     }
     this.was = when;
     return noChange;
   }
+}
+
+/** Scrolls the element's parent sideways so that the element is in its middle. */
+function centreInStrip(el: Element): void {
+  const strip = el.parentElement;
+  if (!strip?.isConnected || strip.scrollWidth <= strip.clientWidth) return;
+  const box = el.getBoundingClientRect();
+  const view = strip.getBoundingClientRect();
+  const left = strip.scrollLeft + box.left - view.left - (view.width - box.width) / 2;
+  strip.scrollTo({ left: Math.max(0, left) });
 }
 
 export const keepInView = directive(KeepInViewDirective);

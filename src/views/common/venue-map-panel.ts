@@ -246,6 +246,11 @@ export class VenueMapPanel {
     if (this.options.isShown?.()) this.myMap();
   }
 
+  /** How many maps have been drawn since the points were given. */
+  get drawnCount(): number {
+    return this.drawnAreas.size;
+  }
+
   /** Whether the map of the card at `position` has been drawn since its point was given. */
   isDrawn(position: number): boolean {
     return this.drawnAreas.has(this.mapAreaId(position));

@@ -3,6 +3,7 @@ import type { CourtRecord } from '../../../model/court/records';
 import type { TimedPriceBand } from '../../../model/court/slot-builder';
 import { recordOf, textOf } from '../../../model/stored-values';
 import { carousel } from '../../../platform/ui/carousel';
+import { SlideWindow } from '../../../platform/ui/slide-window';
 import { failureText } from '../../../services/backend-reply';
 import { ToastMessageType } from '../../../services/common-helpers';
 import { priceBandListAddress } from '../../../services/court/court-reads';
@@ -43,6 +44,7 @@ export type StripCourt = CourtRecord & { imgURL: string };
 
 const PRICES_FAILED = 'Prices could not be loaded.';
 const ERROR_MS = 5000;
+const COURTS_IN_VIEW = 3.6;
 
 /**
  * The availability of one court for the days of the booking window, with a strip of the other
@@ -56,6 +58,8 @@ export default class ViewcourtPage extends AvailabilityBoard {
   imgURL = '';
   /** The other courts of the strip, in list order. */
   courtDetailsTemp: StripCourt[] = [];
+  /** The strip's courts: only those near the view are built. */
+  private readonly stripWindow = new SlideWindow(COURTS_IN_VIEW, () => this.invalidate());
   allpriceband: TimedPriceBand[] = [];
   /** The latest price request failed: the board offers no slot. */
   pricesFailed = false;
@@ -143,11 +147,17 @@ export default class ViewcourtPage extends AvailabilityBoard {
   courtStrip(): TemplateResult | typeof nothing {
     const opened = this.courtInfo;
     if (!opened) return nothing;
-    const slides = [
-      this.courtSlide(opened, this.imgURL),
-      ...this.courtDetailsTemp.map((court) => this.courtSlide(court, court.imgURL)),
+    const strip: [CourtRecord, string][] = [
+      [opened, this.imgURL],
+      ...this.courtDetailsTemp.map((court): [CourtRecord, string] => [court, court.imgURL]),
     ];
-    return carousel({ slides, label: 'Courts', slidesPerView: 3.6, className: 'viewcourt-courts' });
+    return carousel({
+      slides: this.stripWindow.slides(strip, ([court, picture]) => this.courtSlide(court, picture)),
+      label: 'Courts',
+      slidesPerView: COURTS_IN_VIEW,
+      className: 'viewcourt-courts',
+      onFirst: this.stripWindow.onFirst,
+    });
   }
 
   private courtSlide(court: CourtRecord, picture: string): TemplateResult {

@@ -30,7 +30,9 @@ import type { Unsubscribable } from '../../../platform/nav/page';
 import type { LoaderRef } from '../../../platform/overlays/overlays';
 import { carousel } from '../../../platform/ui/carousel';
 import { monthCalendar, type PickedDay } from '../../../platform/ui/month-calendar';
+import { KeyedViews } from '../../../platform/ui/keyed-views';
 import { selectField } from '../../../platform/ui/select-field';
+import { SlideWindow } from '../../../platform/ui/slide-window';
 import { slider } from '../../../platform/ui/slides';
 import { ToastMessageType } from '../../../services/common-helpers';
 import { HOLD_BOARDS, type TapContext } from '../../../services/court/court-holds';
@@ -42,6 +44,7 @@ import { clubPicture } from '../../../shell/pictures';
 
 export const PAST_DAY = "can't able to for past days.";
 const ignore = () => {};
+const TABLES_IN_VIEW = 3.2;
 
 /**
  * The restaurant tab: the tables of the club's restaurant that fit the chosen area and party
@@ -71,6 +74,10 @@ export default class ViewTablePage extends CourtDayBoard {
   selectedDate = '';
   dmmmyyyformatDtae = '';
   slotofAllCourt: CourtColumn[] = [];
+  /** The tables side by side: only those near the view have their slots built. */
+  private readonly tableWindow = new SlideWindow(TABLES_IN_VIEW, () => this.invalidate());
+  /** Slot cards by table and place: a card is built again only when its slot changed. */
+  private readonly slotViews = new KeyedViews<ShownSlot>((shown) => this.slotCard(shown), true);
   selectedcourt: CourtRecord | undefined;
   totalBookingTimeInMin: number | undefined;
   readonly courtSelected = 'all';
@@ -488,11 +495,13 @@ export default class ViewTablePage extends CourtDayBoard {
 
   private board(): TemplateResult | typeof nothing {
     if (this.slotofAllCourt.length === 0) return nothing;
+    this.slotViews.begin([this.currencyDetails?.CurrencySymbol]);
     return html`<div class="table-board-columns" style="height: ${this.slotList_height}vh">
       ${carousel({
         label: 'Tables',
-        slidesPerView: 3.2,
-        slides: this.slotofAllCourt.map((column) => this.column(column)),
+        slidesPerView: TABLES_IN_VIEW,
+        slides: this.tableWindow.slides(this.slotofAllCourt, (column) => this.column(column)),
+        onFirst: this.tableWindow.onFirst,
       })}
     </div>`;
   }
@@ -506,12 +515,21 @@ export default class ViewTablePage extends CourtDayBoard {
       </p>
       <h3 class="table-column-name">${textOf(table.CourtName)}</h3>
       <div class="table-column-slots">
-        ${column.slotData.slots.map((slot) => this.slotCard(slot, column))}
+        ${column.slotData.slots.map((slot, index) =>
+          this.slotViews.view(`${table.$key}/${index}`, { tableKey: table.$key, index, slot }),
+        )}
       </div>
     </section>`;
   }
 
-  private slotCard(slot: CourtSlot, column: CourtColumn): TemplateResult {
+  /** The slot at a place of a table's column now on the board; a tap of its card books it. */
+  private tapAt(tableKey: string, index: number): void {
+    const column = this.slotofAllCourt.find((c) => c.courtInfo.$key === tableKey);
+    const slot = column?.slotData.slots[index];
+    if (column && slot) void this.bookslot(slot, column);
+  }
+
+  private slotCard({ tableKey, index, slot }: ShownSlot): TemplateResult {
     const line = slotCardLine(slot, this.currencyDetails?.CurrencySymbol);
     const shown = line.kind === 'price' || line.kind === 'text';
     const classes = [
@@ -523,7 +541,7 @@ export default class ViewTablePage extends CourtDayBoard {
       type="button"
       class=${classes}
       aria-pressed=${isOn(slot.IsBooked) ? 'true' : 'false'}
-      @click=${() => this.bookslot(slot, column)}
+      @click=${() => this.tapAt(tableKey, index)}
     >
       <span class="table-slot-time"
         >${textOf(slot.StartHour)}:${textOf(slot.StartMin)}-${textOf(slot.EndHour)}:${textOf(
@@ -533,4 +551,11 @@ export default class ViewTablePage extends CourtDayBoard {
       ${shown ? html`<span class="table-slot-line">${line.text}</span>` : nothing}
     </button>`;
   }
+}
+
+/** A slot card's slot and its place on the board. */
+interface ShownSlot {
+  tableKey: string;
+  index: number;
+  slot: CourtSlot;
 }

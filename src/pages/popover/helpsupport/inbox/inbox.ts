@@ -3,6 +3,7 @@ import { html, nothing } from 'lit';
 import { live } from 'lit/directives/live.js';
 import type { Observable } from 'rxjs';
 import type { LoaderRef } from '../../../../platform/overlays/overlays';
+import { RowWindow } from '../../../../platform/ui/row-window';
 import {
   ChatCache,
   chatUser,
@@ -83,6 +84,14 @@ export default class InboxPage extends AppPage {
   private loader: LoaderRef | undefined = undefined;
   /** Threads sent during this visit that no list reply has held yet. */
   private unlisted: SendBody[] = [];
+  /** The threads' rows, shown in pages as the member scrolls. */
+  private readonly rows = new RowWindow<ChatThread>(
+    {
+      key: (thread) => text(thread.Key) || text(thread.Subject),
+      row: (thread) => this.row(thread),
+    },
+    () => this.invalidate(),
+  );
 
   override async onEnter(): Promise<void> {
     const member = await readSignedInMember(this.storage);
@@ -254,9 +263,7 @@ export default class InboxPage extends AppPage {
               <ion-icon name="chatbubbles" aria-hidden="true"></ion-icon>
               <p>${InboxMessages.empty}</p>
             </div>`
-          : html`<ion-list class="chat-list">
-              ${this.chatList.map((thread) => this.row(thread))}
-            </ion-list>`
+          : html`<ion-list class="chat-list"> ${this.rows.render(this.chatList)} </ion-list>`
       }
       <ion-fab vertical="bottom" horizontal="end" slot="fixed">
         <ion-fab-button size="small" aria-label="New chat" @click=${() => this.openCompose()}>
