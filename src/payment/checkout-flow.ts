@@ -469,7 +469,6 @@ export class CheckoutFlow<H> extends CheckoutSteps {
       ...(charge.checking !== undefined ? { checking: charge.checking } : {}),
       ...(charge.notConfirmed !== undefined ? { notConfirmed: charge.notConfirmed } : {}),
       ...(charge.successToast !== undefined ? { successToast: charge.successToast } : {}),
-      ...(charge.notFound !== undefined ? { notFound: charge.notFound } : {}),
       ...(this.unknownOf(charge, state, ref) ?? {}),
       charge:
         send.via === 'nest'

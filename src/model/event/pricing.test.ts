@@ -162,6 +162,20 @@ describe('the coupon', () => {
   });
 
   it.each([
+    ['the right code again', 'SPRING10', {}],
+    ['an empty entry', '', {}],
+    ['another code', 'OTHER', {}],
+    ['a coupon of 0 taken already', 'SPRING10', { CouponCodePercen: 0, CouponCodeVal: 0 }],
+    ['a coupon that left the discount', 'SPRING10', { AllowCouponDiscount: false }],
+  ])('a price whose coupon is used keeps its amount: %s', (_c, entry, over) => {
+    const event = discounted(over);
+    const once = applied(event);
+    const kept = { ...once };
+    expect(applyCoupon(event, once, entry)).toEqual({ outcome: 'used' });
+    expect(once).toEqual(kept);
+  });
+
+  it.each([
     ['', CouponMessages.Empty],
     ['spring10', CouponMessages.Wrong],
     ['SPRING10 ', CouponMessages.Wrong],
