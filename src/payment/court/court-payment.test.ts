@@ -344,7 +344,7 @@ describe('the court hand-overs and notices', () => {
   });
 
   it.each([
-    ['named in the Member map alone', { Member: { m1: { MemberKey: 'me' } } }, true],
+    ['named in the Member map alone', true, { Member: { m1: { MemberKey: 'me' } } }],
     [
       'second in the Member map',
       true,
