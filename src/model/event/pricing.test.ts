@@ -31,7 +31,7 @@ const discounted = (over: Partial<PricedEvent> = {}): PricedEvent => ({
 
 function applied(event: PricedEvent, entry = 'SPRING10') {
   const outcome = applyCoupon(event, eventPricing(event, TODAY), entry);
-  if (outcome.outcome !== 'applied') throw new Error(outcome.message);
+  if (outcome.outcome !== 'applied') throw new Error(outcome.outcome);
   return outcome.price;
 }
 
