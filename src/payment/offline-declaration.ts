@@ -626,17 +626,12 @@ export type WeeklyDeclaredLine = Pick<
 >;
 
 /**
- * Whether the nest service recorded a weekly cash or bank-transfer declaration: every line's
- * week, in the coach copy it marks with the others, "Pending Verification" (or "Paid" by the
- * club since). Undefined when a read fails or a line lacks a key.
+ * Where the nest service marks each line's week along with the others: the coach's copy of
+ * the member's week. Undefined when a line lacks a key or there is none.
  */
-export async function weeklyDeclarationRecorded(
-  read: (path: string) => Promise<unknown>,
-  lines: readonly WeeklyDeclaredLine[],
-): Promise<boolean | undefined> {
-  let at: string[];
+export function weeklyMarkPaths(lines: readonly WeeklyDeclaredLine[]): string[] | undefined {
   try {
-    at = lines.map((line) =>
+    const at = lines.map((line) =>
       paths.enrolmentEntry(
         paths.coachSessionMemberCopy(
           textOf(line.ParentClubKey),
@@ -648,10 +643,23 @@ export async function weeklyDeclarationRecorded(
         textOf(line.WeeklySessionKey),
       ),
     );
+    return at.length === 0 ? undefined : at;
   } catch {
     return undefined;
   }
-  if (at.length === 0) return undefined;
+}
+
+/**
+ * Whether the nest service recorded a weekly cash or bank-transfer declaration: every line's
+ * week, in the coach copy it marks with the others, "Pending Verification" (or "Paid" by the
+ * club since). Undefined when a read fails or a line lacks a key.
+ */
+export async function weeklyDeclarationRecorded(
+  read: (path: string) => Promise<unknown>,
+  lines: readonly WeeklyDeclaredLine[],
+): Promise<boolean | undefined> {
+  const at = weeklyMarkPaths(lines);
+  if (!at) return undefined;
   let entries: unknown[];
   try {
     entries = await Promise.all(at.map((path) => read(path)));
