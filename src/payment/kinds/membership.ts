@@ -7,7 +7,7 @@
  */
 import { firstValueFrom } from 'rxjs';
 import type { MembershipInfoData, MembershipMember } from '../../model/membership';
-import { textOf } from '../../model/stored-values';
+import { recordOf, textOf } from '../../model/stored-values';
 import { membershipInfo, savedCardList, savedCards } from '../../services/memberships';
 import type { UrlGetter } from '../../services/nest-request';
 import { setupProperties } from '../card-charge';
@@ -217,16 +217,22 @@ export interface SavedCardCheckout {
 
 type SavedCard = CheckoutState<SavedCardCheckout>;
 
-/** Whether the holder now has a saved card at the club's account. */
-async function cardSavedNow(s: SavedCard): Promise<boolean | undefined> {
+/** The ids of the holder's saved cards at the club's account; undefined: no answer. */
+async function savedCardIds(s: SavedCard): Promise<string[] | undefined> {
   const c = s.checkout;
   const outcome = await savedCards(c.http, s.urls.nest, {
     accountID: textOf(c.properties.UserId),
     custmerID: textOf(c.userStripeId),
   });
   if (outcome.outcome !== 'success') return undefined;
-  const list = savedCardList(outcome.data);
-  return list ? list.length > 0 : undefined;
+  return savedCardList(outcome.data)?.map((card, i) => textOf(recordOf(card)?.id) || `#${i}`);
+}
+
+/** Whether a card not saved at the tap (`before`) is saved now; undefined: it cannot say. */
+async function cardSavedSince(s: SavedCard, before: unknown): Promise<boolean | undefined> {
+  if (!Array.isArray(before)) return undefined;
+  const now = await savedCardIds(s);
+  return now && now.some((id) => !before.includes(id));
 }
 
 export const SAVED_CARD_KIND: PaymentKind<SavedCardCheckout> = {
@@ -261,7 +267,9 @@ export const SAVED_CARD_KIND: PaymentKind<SavedCardCheckout> = {
             source: token,
           }),
       },
-      unknown: { ask: (s) => cardSavedNow(s) },
+      // The cards at the tap: a card saved before proves nothing of this one.
+      before: async (s) => ({ detail: await savedCardIds(s) }),
+      unknown: { ask: (s, ref) => cardSavedSince(s, ref.detail) },
     },
   },
 };
