@@ -61,6 +61,9 @@ import { DETAILS_INCOMPLETE, orderNo, PaymentDetailsIncomplete } from './session
 
 const ignore = () => {};
 
+/** The checkout's writes: the page says what a refusal means for the payment. */
+const SAID = { refusalSaid: true } as const;
+
 /** What a checkout page offers the flow. */
 export interface CheckoutHost {
   readonly fb: FirebaseService;
@@ -159,7 +162,8 @@ export class CheckoutSteps {
     host.commonService.showLoader('Please wait...');
     let written: CopiesOutcome;
     try {
-      written = await writeCopies(host.fb, targets);
+      // The page says what a refusal means for the payment.
+      written = await writeCopies(host.fb, targets, SAID);
     } finally {
       release();
     }
@@ -185,7 +189,8 @@ export class CheckoutSteps {
   get markingPorts(): MarkingPorts {
     // The gateway the markings hand to the copies writer.
     // eslint-disable-next-line no-restricted-syntax
-    return { ...this.boundedReads, updateMulti: (t) => this.host.fb.updateMulti(t) };
+    // A refused marking is said by the payment itself.
+    return { ...this.boundedReads, updateMulti: (t) => this.host.fb.updateMulti(t, SAID) };
   }
 
   /** One card payment of `plan`, locked while it runs. */

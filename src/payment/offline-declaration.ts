@@ -15,6 +15,7 @@ import type { LocalNotifications } from '../platform/device/local-notifications'
 import type { Overlays } from '../platform/overlays/overlays';
 import { ToastMessageType, ToastPosition } from '../services/common-service';
 import { writeCopies } from '../services/copies-writer';
+import type { WriteOptions } from '../services/firebase-service';
 import { START_PAGE } from '../services/start-page';
 import {
   announce,
@@ -257,7 +258,7 @@ export interface DeclarationInput<L extends DeclaredLine = SessionPaymentLine> {
 export interface DeclarationPorts {
   fb: StaffSendPorts['fb'] & {
     newKey(): string;
-    updateMulti(targets: Record<string, unknown>): Promise<void>;
+    updateMulti(targets: Record<string, unknown>, options?: WriteOptions): Promise<void>;
     saveReturningKey(path: string, record: unknown): string;
   };
   commonService: {
@@ -497,7 +498,9 @@ async function writeDeclaration<L extends DeclaredLine>(
     if (!(e instanceof PaymentDetailsIncomplete)) throw e;
     targets = undefined;
   }
-  if (!targets || (await writeCopies(ports.fb, targets)).outcome !== 'written') {
+  // The refusal is said by the declaration itself.
+  const said = { refusalSaid: true };
+  if (!targets || (await writeCopies(ports.fb, targets, said)).outcome !== 'written') {
     return { refusal: DECLARATION_REFUSED };
   }
   return { recordKey };

@@ -273,15 +273,15 @@ export function weeksPaidSince(before: readonly WeekMark[], now: readonly unknow
   );
 }
 
-/** The marks of the lines' weeks; undefined when a line lacks a key or a read fails. */
-async function weekMarks(
+/** The lines' weeks as the nest service marks them; undefined: a key lacks or a read fails. */
+async function readWeeks(
   reads: { getNode(path: string): Observable<unknown> },
   lines: readonly WeeklyDeclaredLine[],
-): Promise<WeekMark[] | undefined> {
+): Promise<unknown[] | undefined> {
   const at = weeklyMarkPaths(lines);
   if (!at) return undefined;
   try {
-    return (await Promise.all(at.map((path) => firstValueFrom(reads.getNode(path))))).map(markOf);
+    return await Promise.all(at.map((path) => firstValueFrom(reads.getNode(path))));
   } catch {
     return undefined;
   }
@@ -330,13 +330,15 @@ export const WEEKLY_KIND: KindRow<WeeklyCheckout, SessionCheckoutHandover> = {
       checkCardFirst: true,
       // The weeks' marks at the tap: a week paid before proves nothing of this charge.
       before: async (s, flow) => ({
-        detail: await weekMarks(flow.boundedReads, s.checkout.handover.sessionDetails),
+        detail: (await readWeeks(flow.boundedReads, s.checkout.handover.sessionDetails))?.map(
+          markOf,
+        ),
       }),
       unknown: {
         ask: async (s, ref, reads) => {
           const before = ref.detail as WeekMark[] | undefined;
           if (!before) return undefined;
-          const now = await weekMarks(reads, s.checkout.handover.sessionDetails);
+          const now = await readWeeks(reads, s.checkout.handover.sessionDetails);
           return now && weeksPaidSince(before, now);
         },
       },
