@@ -187,9 +187,9 @@ export class CheckoutSteps {
 
   /** The marking's read of the stored record, within the bound, and its one update. */
   get markingPorts(): MarkingPorts {
-    // The gateway the markings hand to the copies writer.
+    // The gateway the markings hand to the copies writer; a refused marking is said by the
+    // payment itself.
     // eslint-disable-next-line no-restricted-syntax
-    // A refused marking is said by the payment itself.
     return { ...this.boundedReads, updateMulti: (t) => this.host.fb.updateMulti(t, SAID) };
   }
 

@@ -5,12 +5,7 @@
  */
 import { describe, expect, it, vi } from 'vitest';
 import { PAYMENT_BEING_CHECKED, PAYMENT_NOT_CONFIRMED } from './card-charge';
-import {
-  PAY_AGAIN_QUESTION,
-  PAYMENT_NOT_RECORDED,
-  PAYMENT_NOT_STARTED,
-  PAYMENT_SUCCESSFUL,
-} from './card-payment';
+import { PAY_AGAIN_QUESTION, PAYMENT_NOT_STARTED, PAYMENT_SUCCESSFUL } from './card-payment';
 import { PAYMENT_KINDS } from './kind';
 import { DECLARATION_REFUSED, weeklyMarkPaths } from './offline-declaration';
 import { termPaymentLine, type SessionPaymentLine } from './session-handover';
