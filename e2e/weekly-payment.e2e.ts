@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { WEEKLY_PAYMENT_PATHS } from '../src/payment/kinds/weekly';
 import { TEST_CARDS } from '../src/platform/card/sandbox-card-tokeniser';
 import { DEMO_ACCOUNTS, DEMO_VENUE_KEY } from '../sandbox/demo/accounts';
 import { DEMO_WEEKLY } from '../sandbox/demo/weekly';
@@ -129,5 +130,40 @@ describe('the weekly checkout', () => {
       ['Pending Verification', 'Pending Verification'],
     ]);
     await expectClean(session);
+  });
+});
+
+describe('the weekly card charge taken, then HTTP 500', () => {
+  it('is found paid by the re-read of the marked weeks: the success, one charge', async () => {
+    const session = await openApp(browser(), ANDROID);
+    const { page } = session;
+    const checkout = await weeklyCheckout(session);
+    await page.evaluate(
+      (path) => window.sandbox!.override(path, 'doneThen500'),
+      WEEKLY_PAYMENT_PATHS.StripeConnect,
+    );
+    await checkout.locator('ion-footer .checkout-pay').click();
+    const card = checkout.locator('#stripePaymentModal');
+    await expect.poll(() => card.isVisible()).toBe(true);
+    await card.getByPlaceholder('Card number').fill(TEST_CARDS.success);
+    await card.getByPlaceholder('MM/YYYY').pressSequentially('122030');
+    await card.getByPlaceholder('CVV').fill('123');
+    await card.locator('.card-pay').click();
+    await page.locator('ion-toast', { hasText: 'It is being checked' }).first().waitFor();
+    const success = checkout.locator('#paymentSuccessfull');
+    await expect.poll(() => success.isVisible(), { timeout: 10_000 }).toBe(true);
+    expect(await page.locator('ion-toast', { hasText: 'could not be confirmed' }).count()).toBe(0);
+    expect(await page.locator('ion-toast', { hasText: 'PERMISSION_DENIED' }).count()).toBe(0);
+    await page.locator(CHECKOUT).waitFor({ state: 'detached', timeout: 15_000 });
+    const charges = await page.evaluate(
+      (path) => window.sandbox!.outbox.byPath(path).length,
+      WEEKLY_PAYMENT_PATHS.StripeConnect,
+    );
+    expect(charges).toBe(1);
+    expect(await bookings(page)).toEqual([
+      ['Paid', 'Paid'],
+      ['Paid', 'Paid'],
+      ['Paid', 'Paid'],
+    ]);
   });
 });

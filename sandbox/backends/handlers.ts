@@ -66,11 +66,7 @@ import {
   SUBSCRIBED_PATH,
   SUBSCRIPTION_DETAILS_PATH,
 } from '../../src/payment/monthly-subscription';
-import {
-  SandboxSubscriptions,
-  sessionGatewayReply,
-  subscribeMonthlyReply,
-} from './monthly-subscription';
+import { SandboxSubscriptions, sessionGatewayReply } from './monthly-subscription';
 import type { SandboxOutbox } from './outbox';
 import { PAYMENT_HISTORY_PATH, paymentHistoryRows, type TreeReader } from './payment-history';
 import {
@@ -590,7 +586,7 @@ function monthlySubscriptionHandlers(
     ),
     http.post(
       `${nestURL}${SUBSCRIBE_MONTHLY_PATH}`,
-      endpoint(readJson, (body) => HttpResponse.json(subscribeMonthlyReply(body))),
+      endpoint(readJson, (body) => HttpResponse.json(subscriptions.subscribe(body))),
     ),
   ];
 }

@@ -42,6 +42,21 @@ describe('the sandbox membership charge', () => {
     expect(t.get(`${ASSIGNED}/M2/A2/IsPaid`)).toBe(true);
   });
 
+  it('renews an assignment already paid, and marks a new one paid', async () => {
+    const t = tree();
+    await t.update(`${ASSIGNED}/M1/A1`, { IsPaid: true, IsRenewed: 'NotRenewed' });
+    await membershipChargeReply(
+      t,
+      charge('tok_sandbox_1', [
+        { MemberKey: 'M1', Key: 'A1' },
+        { MemberKey: 'M2', Key: 'A2' },
+      ]),
+    );
+    expect(t.get(`${ASSIGNED}/M1/A1`)).toMatchObject({ IsPaid: true, IsRenewed: 'RenewedPaid' });
+    expect(t.get(`${ASSIGNED}/M2/A2`)).toMatchObject({ IsPaid: true });
+    expect(t.get(`${ASSIGNED}/M2/A2/IsRenewed`)).toBeUndefined();
+  });
+
   it.each([
     ['a declined token', 'tok_other', [{ MemberKey: 'M1', Key: 'A1' }]],
     ['an unknown assignment', 'tok_sandbox_1', [{ MemberKey: 'M1', Key: 'A9' }]],

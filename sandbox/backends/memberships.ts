@@ -323,8 +323,9 @@ function assignmentPaths(tree: TreeReader, info: unknown): string[] {
 
 /**
  * The nest service's one-off membership charge: charges the test token and marks every
- * assignment sent with it paid, so the membership information reports them paid. A declined
- * token, or a charge that names no assignment of the tree, gets `type` "ERROR".
+ * assignment sent with it paid, so the membership information reports them paid; an
+ * assignment already paid is renewed ("RenewedPaid"). A declined token, or a charge that
+ * names no assignment of the tree, gets `type` "ERROR".
  */
 export async function membershipChargeReply(tree: TreeWriter, body: unknown): Promise<Fields> {
   const form = isRecord(body) ? body : {};
@@ -333,7 +334,14 @@ export async function membershipChargeReply(tree: TreeWriter, body: unknown): Pr
   }
   const paid = assignmentPaths(tree, form.memberShipInfo);
   if (paid.length === 0) return { status: 400, type: 'ERROR', message: 'Membership not found' };
-  await tree.updatePaths(Object.fromEntries(paid.map((at) => [`${at}/IsPaid`, true])));
+  await tree.updatePaths(
+    Object.fromEntries(
+      paid.map((at) => {
+        const renews = (tree.get(at) as Fields).IsPaid === true;
+        return renews ? [`${at}/IsRenewed`, 'RenewedPaid'] : [`${at}/IsPaid`, true];
+      }),
+    ),
+  );
   return { status: 200, type: 'SUCCESS', message: 'Payment successful' };
 }
 

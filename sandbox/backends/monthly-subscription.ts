@@ -33,6 +33,24 @@ export class SandboxSubscriptions {
     return { status: 200, type: 'SUCCESS', message: 'Subscription details', data };
   }
 
+  /**
+   * `subscribemonthlysession`: a token of the sandbox tokeniser subscribes the member to the
+   * session (`IsSubScribed` 1 in what `getmonthlysubscribedets` answers); another declines.
+   */
+  subscribe(body: unknown): Fields {
+    const q = isRecord(body) ? body : {};
+    if (typeof q.source !== 'string' || !q.source.startsWith('tok_sandbox_')) {
+      return { status: 200, type: 'ERROR', message: 'Your card was declined.' };
+    }
+    const memberKey = text(q.memberKey);
+    const key = SandboxSubscriptions.key(text(q.parentclubKey), text(q.sessionKey), memberKey);
+    this.details.set(key, {
+      ...(this.details.get(key) ?? { MemberKey: memberKey }),
+      IsSubScribed: 1,
+    });
+    return { status: 200, type: 'SUCCESS', message: 'Subscribed', data: {} };
+  }
+
   /** `monthlysubscribedets`: keeps the details of the session and member. */
   storeDetails(body: unknown): Fields {
     const details = isRecord(body) ? body : {};
@@ -65,13 +83,4 @@ export function sessionGatewayReply(tree: TreeReader, url: URL): Fields {
     .filter((k) => isRecord(map[k]))
     .map((k) => ({ ...(map[k] as Fields), $key: k }));
   return { status: 200, type: 'SUCCESS', message: 'Payment gateways', data };
-}
-
-/** `subscribemonthlysession`: a token of the sandbox tokeniser subscribes, another declines. */
-export function subscribeMonthlyReply(body: unknown): Fields {
-  const source = isRecord(body) ? body.source : undefined;
-  if (typeof source === 'string' && source.startsWith('tok_sandbox_')) {
-    return { status: 200, type: 'SUCCESS', message: 'Subscribed', data: {} };
-  }
-  return { status: 200, type: 'ERROR', message: 'Your card was declined.' };
 }

@@ -90,6 +90,21 @@ describe('the sandbox’s monthly session subscriptions', () => {
     });
   });
 
+  it('a subscription taken shows in the member’s subscription details', async () => {
+    const member = '-DemoMember000000003';
+    const subscribe = (source: string) =>
+      post('/session/subscribemonthlysession', {
+        source,
+        parentclubKey: pck,
+        sessionKey: DEMO_MONTHLY_SESSION.sessionKey,
+        memberKey: member,
+      });
+    await subscribe('tok_declined');
+    expect(await subscribed(member)).toMatchObject({ data: {} });
+    await subscribe('tok_sandbox_1');
+    expect((await subscribed(member)).data).toMatchObject({ MemberKey: member, IsSubScribed: 1 });
+  });
+
   it('an override forces a refusal or a failure', async () => {
     overrides.set('/session/subscribemonthlysession', 'refuse');
     expect(

@@ -103,10 +103,11 @@ export interface CardPaymentPlan {
   unknown?: UnknownOutcome;
   /** Said while an unknown outcome is checked; by default the payment's text. */
   checking?: string;
-  /** Said when the check after an unknown outcome found nothing. */
+  /**
+   * Said when the check after an unknown outcome did not find the payment: a payment not
+   * found is no proof that nothing was charged.
+   */
   notConfirmed?: string;
-  /** Said when the check found for sure that nothing was charged; by default `notConfirmed`. */
-  notFound?: string;
   /** An empty (or blank) card field stops the payment before the token. */
   checkFields?: boolean;
   /**
@@ -206,8 +207,7 @@ async function chargeOnce(
         : await recordIsPaid(ports.fb, rule.reread, rule.path);
     commonService.hideLoader();
     if (paid) return succeed(ports, screen, plan, release);
-    const said = paid === false && plan.notFound !== undefined ? plan.notFound : plan.notConfirmed;
-    error(said ?? PAYMENT_NOT_CONFIRMED, 6000, true);
+    error(plan.notConfirmed ?? PAYMENT_NOT_CONFIRMED, 6000, true);
     release();
     return 'unknown';
   }

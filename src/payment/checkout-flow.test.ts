@@ -3,13 +3,14 @@ import type { PageBase } from '../platform/nav/page';
 import { memberRecord, storedSession, tree as treeOf, userSession } from '../testing/fixtures';
 import { createTestApp, TEST_PARENT_CLUB_KEY as PCK } from '../testing/harness';
 import { journalPage } from '../testing/test-pages';
-import type { CheckoutFlow } from './checkout-flow';
-import type { SessionCheckout } from './kinds/session';
+import { CheckoutFlow, type CheckoutBinding, type FlowSource } from './checkout-flow';
+import { SESSION_KIND, type SessionCheckout } from './kinds/session';
 import { termPaymentLine } from './session-handover';
 
 interface Bound {
   readonly flow: CheckoutFlow<SessionCheckout>;
   readonly leaveHeldFor: readonly string[];
+  readonly card: { type(field: string, value: string): void };
 }
 
 const params = () => ({
@@ -90,5 +91,32 @@ describe('CheckoutFlow', () => {
     ).toEqual(['EB1', 'EB2']);
     const inbox = t.tree.get(`Notification/Member/${PCK}/-Club1/-Member1/Session/Notification`);
     expect(Object.keys(inbox as object)).toHaveLength(2);
+  });
+});
+
+describe('a row that keeps a record, its card always shown', () => {
+  it('Pay before the record is stored sends nothing; after Continue it charges that record', async () => {
+    const { t, page, flow } = await bound();
+    // The session row, its card on the page from the start: Pay can come before Continue.
+    const row = { ...SESSION_KIND, cardShown: true as const };
+    const own = flow as unknown as { bind: CheckoutBinding; source: FlowSource<SessionCheckout> };
+    const made = new CheckoutFlow(flow.host, own.bind, row, own.source);
+    flow.host.picker.selectedCard = 'StripeConnect';
+    flow.host.picker.selectedCardDetails = {
+      PaymentGatewayName: 'StripeConnect',
+      Properties: { '-Q': { SharedSecret: 'pk_1', MerchantID: 'acct_1', Currency: 'GBP' } },
+    };
+    page.card.type('CardNumber', '4242424242424242');
+    page.card.type('ExpiryMonth_Year', '12/2030');
+    page.card.type('CVC', '123');
+    const charges = () => t.requests.filter((r) => r.url.endsWith('/session/paybystripeconnect'));
+    await made.pay();
+    await t.settle();
+    expect([t.cardTokeniser.tokensMade, charges().length, made.record]).toEqual([0, 0, undefined]);
+    expect(await made.writeRecord(made.state()!)).toBe(true);
+    await made.pay();
+    await t.settle();
+    expect(charges()).toHaveLength(1);
+    expect(JSON.stringify(charges()[0].body)).toContain(made.record!.key);
   });
 });

@@ -69,6 +69,9 @@ import { DETAILS_INCOMPLETE, orderNo, PaymentDetailsIncomplete } from './session
 
 const ignore = () => {};
 
+/** The checkout's writes: the page says what a refusal means for the payment. */
+const SAID = { refusalSaid: true } as const;
+
 /** What a checkout page offers the flow. */
 export interface CheckoutHost {
   readonly fb: FirebaseService;
@@ -167,7 +170,8 @@ export class CheckoutSteps {
     host.commonService.showLoader('Please wait...');
     let written: CopiesOutcome;
     try {
-      written = await writeCopies(host.fb, targets);
+      // The page says what a refusal means for the payment.
+      written = await writeCopies(host.fb, targets, SAID);
     } finally {
       release();
     }
@@ -191,9 +195,10 @@ export class CheckoutSteps {
 
   /** The marking's read of the stored record, within the bound, and its one update. */
   get markingPorts(): MarkingPorts {
-    // The gateway the markings hand to the copies writer.
+    // The gateway the markings hand to the copies writer; a refused marking is said by the
+    // payment itself.
     // eslint-disable-next-line no-restricted-syntax
-    return { ...this.boundedReads, updateMulti: (t) => this.host.fb.updateMulti(t) };
+    return { ...this.boundedReads, updateMulti: (t) => this.host.fb.updateMulti(t, SAID) };
   }
 
   /** One card payment of `plan`, locked while it runs. */
@@ -486,7 +491,6 @@ export class CheckoutFlow<H> extends CheckoutSteps {
       ...(charge.checking !== undefined ? { checking: charge.checking } : {}),
       ...(charge.notConfirmed !== undefined ? { notConfirmed: charge.notConfirmed } : {}),
       ...(charge.successToast !== undefined ? { successToast: charge.successToast } : {}),
-      ...(charge.notFound !== undefined ? { notFound: charge.notFound } : {}),
       ...(this.unknownOf(charge, state, ref) ?? {}),
       charge:
         send.via === 'nest'

@@ -5,9 +5,10 @@
  */
 import { describe, expect, it, vi } from 'vitest';
 import { PAYMENT_BEING_CHECKED, PAYMENT_NOT_CONFIRMED } from './card-charge';
-import { PAY_AGAIN_QUESTION } from './card-payment';
+import { PAY_AGAIN_QUESTION, PAYMENT_NOT_STARTED, PAYMENT_SUCCESSFUL } from './card-payment';
 import { PAYMENT_KINDS } from './kind';
-import { termPaymentLine } from './session-handover';
+import { DECLARATION_REFUSED, weeklyMarkPaths } from './offline-declaration';
+import { termPaymentLine, type SessionPaymentLine } from './session-handover';
 import { fail } from '../platform/http/scripted-http';
 import type { PageBase } from '../platform/nav/page';
 import type { RecordedRequest } from '../platform/http/http';
@@ -59,8 +60,13 @@ interface Kind {
   records?: string;
   /** Set-up of the app before the page opens. */
   prepare?: (t: TestApp) => void;
-  /** The back ends' replies besides the charge (the methods of a nest-listed kind). */
-  replies?: (r: RecordedRequest) => unknown;
+  /**
+   * The back ends' replies besides the charge (the methods of a nest-listed kind, and what a
+   * back end reports from the tree).
+   */
+  replies?: (r: RecordedRequest, t: TestApp) => unknown;
+  /** Tree entries that show only an older payment of the member (absent: an older record). */
+  older?: Record<string, unknown>;
   /** False: the page's template has no Pay button showing the amount. */
   paidButton?: false;
   /** The card fields are always on the page, paid by its method of this name; no Continue. */
@@ -134,6 +140,15 @@ const COURT_CONNECT = {
   IsEnable: true,
   Properties: { '-Q1': { SharedSecret: 'pk_3', MerchantID: 'acct_3', Currency: 'gbp' } },
 };
+/** The day of the held court slots, as their bookings are keyed. */
+const HELD_DAY = new Date(2027, 2, 6, 12).getTime();
+/** The member's booking of the court at `hour` on the held day, as the back end records it. */
+const courtBooking = (hour: number, key: string) => ({
+  [`CourtBooking/ParentClub/${PCK}/-Court1/SlotsTime/${HELD_DAY}/Slots/${key}`]: {
+    Member: { '-M': { MemberKey: '-Member1' } },
+    SlotInfo: { '-S': { StartHour: hour, StartMin: 0, EndHour: hour + 1, EndMin: 0 } },
+  },
+});
 const courtCase = (path: string): CardCase => ({
   ...connectCase(path),
   setup: COURT_CONNECT,
@@ -211,6 +226,16 @@ const SCHOOL_PLACE = {
   AmountPayStatus: 'Due',
 };
 
+const WEEK_LINES = ['-W1', '-W2'].map((week) => ({
+  ParentClubKey: PCK,
+  CoachKey: '-Coach1',
+  SessionKey: '-S1',
+  MemberKey: '-Member1',
+  WeeklySessionKey: week,
+})) as SessionPaymentLine[];
+/** Where the nest service marks the fixture's two weeks. */
+const WEEK_MARKS = weeklyMarkPaths(WEEK_LINES)!;
+
 /** One fixture per row of `PAYMENT_KINDS`, by its id. */
 const FIXTURES: Record<string, Kind> = {
   session: {
@@ -275,6 +300,9 @@ const FIXTURES: Record<string, Kind> = {
       t.tree.updatePaths({
         [`Events/Admin/${PCK}/-E1/Member/-Member1/-Booking1`]: { EventName: 'Spring Social' },
       }),
+    older: {
+      [`Events/Admin/${PCK}/-E1/Member/-Member1/-Booking0`]: { EventName: 'Spring Social' },
+    },
   },
   bill: {
     page: 'BillPaymentPage',
@@ -294,6 +322,13 @@ const FIXTURES: Record<string, Kind> = {
       t.tree.updatePaths({
         [TOURNAMENT_COPY]: { ...TOURNAMENT_ENTRY, AmountPayStatus: 'Paid' },
       }),
+    older: {
+      [`Member/${PCK}/-Club1/-Member1/Tournament/-T0`]: {
+        ...TOURNAMENT_ENTRY,
+        TournamentKey: '-T0',
+        AmountPayStatus: 'Paid',
+      },
+    },
   },
   school: {
     page: 'SchoolSessionPaymentDetail',
@@ -321,6 +356,17 @@ const FIXTURES: Record<string, Kind> = {
   weekly: {
     page: 'WeeklypaymentPage',
     cards: { StripeConnect: connectCase('/session/weekly/paybystripeconnect', false) },
+    paidByBackEnd: (t) =>
+      t.tree.updatePaths(
+        Object.fromEntries(
+          WEEK_MARKS.map((at) => [at, { AmountPayStatus: 'Paid', TransactionNo: '-Paid' }]),
+        ),
+      ),
+    // The first week was paid before, by another payment; the second is due.
+    older: {
+      [WEEK_MARKS[0]]: { AmountPayStatus: 'Paid', TransactionNo: '-Earlier' },
+      [WEEK_MARKS[1]]: { AmountPayStatus: 'Due' },
+    },
     prepare: (t) =>
       t.app.services.sharedservice.setWeeklyPaymentTokens(t.config.weeklyPaymentTokens),
     params: () => ({
@@ -365,14 +411,18 @@ const FIXTURES: Record<string, Kind> = {
 
 FIXTURES.court = {
   page: 'CourtbookingpaymentPage',
+  paidByBackEnd: (t) => t.tree.updatePaths(courtBooking(9, '-Booked')),
+  older: courtBooking(10, '-Earlier'),
   cards: { StripeConnect: courtCase('/courtbooking/paybystripeconnect') },
   params: () => ({
     ...courtParams(),
-    bookingInfo: new Map([[heldSlot(9), { CreatedDate: Date.now(), CourtInfo: HELD_COURT }]]),
+    bookingInfo: new Map([[heldSlot(9), { CreatedDate: HELD_DAY, CourtInfo: HELD_COURT }]]),
   }),
 };
 FIXTURES['court-by-date'] = {
   page: 'CourtViewPayment',
+  paidByBackEnd: (t) => t.tree.updatePaths(courtBooking(9, '-Booked')),
+  older: courtBooking(10, '-Earlier'),
   cards: { StripeConnect: courtCase('/courtbooking/paybystripeconnectcourtview') },
   params: () => ({
     ...courtParams(),
@@ -389,9 +439,37 @@ const MEMBERSHIP_CONNECT = {
   SetupKey: '-Connect',
   Properties: { '-Props': { SharedSecret: 'pk_4', MerchantID: 'm', Currency: 'gbp' } },
 };
+const MEMBERSHIP_GATEWAYS = (r: RecordedRequest) =>
+  r.url.includes('/membership/paymentgateway')
+    ? { status: 200, type: 'SUCCESS', message: 'ok', data: [MEMBERSHIP_CONNECT] }
+    : {};
+/** The member's assignments as the tree holds them. */
+const ASSIGNED = `Membership/MembershipAssigned/${PCK}/-Club1/-Member1`;
+/** The nest service's membership information, from the member's assignments in the tree. */
+const reportedMemberships = (t: TestApp) => {
+  const node = (t.tree.get(ASSIGNED) ?? {}) as Record<string, Record<string, unknown>>;
+  return {
+    status: 200,
+    type: 'SUCCESS',
+    message: 'ok',
+    data: {
+      memberShipDetailsForMember: {
+        '-Member1': Object.entries(node).map(([key, a]) => ({
+          ...a,
+          MembershipAssignedKey: key,
+          subsDetail: { subsOn: a.Subscriptions !== undefined },
+        })),
+      },
+    },
+  };
+};
 FIXTURES.membership = {
   page: 'MembershipPaymentPage',
   paidButton: false,
+  tree: { [`${ASSIGNED}/-A1`]: { IsActive: true, IsPaid: false } },
+  paidByBackEnd: (t) => t.tree.updatePaths({ [`${ASSIGNED}/-A1/IsPaid`]: true }),
+  // An earlier membership of the member, paid.
+  older: { [`${ASSIGNED}/-Old`]: { IsActive: true, IsPaid: true } },
   cards: {
     StripeConnect: {
       ...connectCase('/membership/paybystripeconnect'),
@@ -399,10 +477,8 @@ FIXTURES.membership = {
       rereads: false,
     },
   },
-  replies: (r) =>
-    r.url.includes('/membership/paymentgateway')
-      ? { status: 200, type: 'SUCCESS', message: 'ok', data: [MEMBERSHIP_CONNECT] }
-      : {},
+  replies: (r, t) =>
+    r.url.includes('/membership/membershipinfo') ? reportedMemberships(t) : MEMBERSHIP_GATEWAYS(r),
   params: () => ({
     MembershipObj: [
       {
@@ -419,16 +495,18 @@ FIXTURES.membership = {
   }),
 };
 
-const MEMBERSHIP_GATEWAYS = (r: RecordedRequest) =>
-  r.url.includes('/membership/paymentgateway')
-    ? { status: 200, type: 'SUCCESS', message: 'ok', data: [MEMBERSHIP_CONNECT] }
-    : {};
 FIXTURES['membership-monthly'] = {
   page: 'SubscribemonthlypaymentPage',
   paidButton: false,
   pay: 'continueByStripe',
   cards: { StripeConnect: connectCase('/membership/subscribemonthlymembership', false) },
-  replies: MEMBERSHIP_GATEWAYS,
+  tree: { [`${ASSIGNED}/-A1`]: { IsActive: true, IsPaid: false, PaymentOptions: 'Monthly' } },
+  paidByBackEnd: (t) =>
+    t.tree.updatePaths({ [`${ASSIGNED}/-A1/Subscriptions`]: { SubscriptionId: 'sub_1' } }),
+  // An earlier monthly membership of the member, subscribed.
+  older: { [`${ASSIGNED}/-Old`]: { IsActive: true, Subscriptions: { SubscriptionId: 'sub_0' } } },
+  replies: (r, t) =>
+    r.url.includes('/membership/membershipinfo') ? reportedMemberships(t) : MEMBERSHIP_GATEWAYS(r),
   params: () => ({
     memberWithMembership: {
       ParentClubKey: PCK,
@@ -436,9 +514,11 @@ FIXTURES['membership-monthly'] = {
       MemberKey: '-Member1',
       Setup: { ActivityCode: '_blank' },
     },
-    selectedMembers: [{ MemberKey: '-Member1', MembershipAssignedKey: '-A1' }],
+    selectedMembers: [{ memberkey: '-Member1', membershipAssignedKey: '-A1' }],
   }),
 };
+/** Where these cases keep the card processor's saved cards of the member. */
+const SAVED_CARDS = 'Stand-in/SavedCards';
 FIXTURES['membership-saved-card'] = {
   page: 'AddcardmembershipPage',
   paidButton: false,
@@ -452,12 +532,21 @@ FIXTURES['membership-saved-card'] = {
       notSuccess: () => ({ status: 400, type: 'ERROR', message: 'Card refused' }),
     },
   },
+  paidByBackEnd: (t) => t.tree.updatePaths({ [SAVED_CARDS]: [{ id: 'card_1' }] }),
+  // A card saved before.
+  older: { [SAVED_CARDS]: [{ id: 'card_0' }] },
+  replies: (r, t) =>
+    r.url.includes('/stripeconnect/cards')
+      ? { status: 200, data: { object: 'list', data: t.tree.get(SAVED_CARDS) ?? [] } }
+      : {},
   params: () => ({
     properties: { SharedSecret: 'pk_5', Currency: 'gbp', UserId: 'acct_5' },
     userStripeId: 'cus_1',
   }),
 };
 
+/** Where these cases keep the nest service's subscription details of the member. */
+const SUBSCRIBED = 'Stand-in/Subscribed';
 FIXTURES['monthly-session'] = {
   page: 'SubscribemonthlySes',
   paidButton: false,
@@ -469,10 +558,18 @@ FIXTURES['monthly-session'] = {
       refused: 'Payment declined, please try again...',
     },
   },
-  replies: (r) =>
-    r.url.includes('/session/paymentgateway')
+  paidByBackEnd: (t) =>
+    t.tree.updatePaths({ [SUBSCRIBED]: { MemberKey: '-Member1', IsSubScribed: 1 } }),
+  // Subscribed already when the card was charged: that subscription proves nothing.
+  older: { [SUBSCRIBED]: { MemberKey: '-Member1', IsSubScribed: 1 } },
+  replies: (r, t) => {
+    if (r.url.includes('/session/getmonthlysubscribedets')) {
+      return { status: 200, type: 'SUCCESS', data: t.tree.get(SUBSCRIBED) ?? {} };
+    }
+    return r.url.includes('/session/paymentgateway')
       ? { status: 200, data: [{ $key: '-P1', ...CONNECT }] }
-      : {},
+      : {};
+  },
   params: () => ({
     Session: { $key: '-S1', ParentClubKey: PCK, ClubKey: '-Club1', ActivityKey: '-Tennis' },
     Sessions: [{ MonthKey: 'Jan-2027', SessionFee: '25.00', Fee: '25.00', MemberKey: '-Member1' }],
@@ -524,13 +621,20 @@ function payingBy<P extends Checkout & PageBase>(page: P, method: string): P {
   });
 }
 
-async function open(kind: Kind, card: CardCase, charge: (r: RecordedRequest) => unknown) {
+async function open(
+  kind: Kind,
+  card: CardCase,
+  charge: (r: RecordedRequest) => unknown,
+  extra: Record<string, unknown> = {},
+) {
+  const box: { t?: TestApp } = {};
   const t = await createTestApp({
     tree: treeOf({
       [`Activity/${PCK}/-Club1/-Tennis/PaymentSetup`]: { '-P1': card.setup },
       [`Member/${PCK}/-Club1/-Member1`]: memberRecord(),
       [`ParentClub/Type2/${PCK}`]: { ParentClubOrderNoPrefix: 'EB' },
       ...kind.tree,
+      ...extra,
       [`NotificationCenterSetup/ParentClub/${PCK}`]: {
         '-N1': { Type: 'SessionPayment', IsAllowNotification: true },
         '-N2': { Type: 'SchoolSessionPayment', IsAllowNotification: true },
@@ -538,8 +642,9 @@ async function open(kind: Kind, card: CardCase, charge: (r: RecordedRequest) => 
     }),
     storage: { userObj: storedSession(userSession({ UserType: '2' })) },
     pages: { Below: journalPage('Below'), InitialloadingPage: journalPage('InitialloadingPage') },
-    http: (r) => (card.charge.test(r.url) ? charge(r) : (kind.replies?.(r) ?? {})),
+    http: (r) => (card.charge.test(r.url) ? charge(r) : (kind.replies?.(r, box.t!) ?? {})),
   });
+  box.t = t;
   kind.prepare?.(t);
   await t.open('Below');
   const opened = await t.open<Checkout & PageBase>(kind.page, kind.params());
@@ -576,6 +681,8 @@ describe.each(CARD_ROWS.filter(([, , kind]) => kind.records))(
       await page.continue();
       await t.settle();
       expect([records(), page.card.isOpen, t.cardTokeniser.tokensMade]).toEqual([{}, false, 0]);
+      // The page's own sentence alone.
+      expect(toastTexts(t)).toEqual([PAYMENT_NOT_STARTED]);
       await page.payByStripe();
       expect(charges()).toEqual([]);
     });
@@ -762,6 +869,9 @@ describe.each(REREAD_ROWS)('the record re-read on %s by %s', (_id, _method, kind
 /** The card methods whose unknown outcome asks the back end's own record. */
 const ASK_ROWS = CARD_ROWS.filter(([, , kind]) => kind.paidByBackEnd !== undefined);
 
+/** A row that charges nothing but saves a card: no "Pay again?" before a second save. */
+const savesOnly = (kind: Kind) => kind.page === 'AddcardmembershipPage';
+
 describe.each(ASK_ROWS)("the back end's record asked on %s by %s", (_id, _method, kind, card) => {
   it.each([
     ['found paid: the success, once', true],
@@ -780,13 +890,17 @@ describe.each(ASK_ROWS)("the back end's record asked on %s by %s", (_id, _method
     expect(charges()).toHaveLength(1);
     if (paid) {
       await t.advance(10_000);
-      expect(t.root.names()).toEqual(['InitialloadingPage']);
+      expect(t.root.names()).toEqual(kind.endsOn ?? ['InitialloadingPage']);
       return;
     }
     expect(t.root.names()).toEqual(['Below', kind.page]);
     if (!page.card.isOpen) await toCard();
     for (let i = 0; i < 10; i++) void page.payByStripe();
     await t.settle();
+    if (savesOnly(kind)) {
+      expect([t.overlays.alerts, charges().length]).toEqual([[], 2]);
+      return;
+    }
     expect(t.overlays.alerts.map((a) => a.message)).toEqual([PAY_AGAIN_QUESTION]);
     await t.overlays.alerts[0].tap('Cancel');
     await t.settle();
@@ -800,6 +914,130 @@ describe.each(ASK_ROWS)("the back end's record asked on %s by %s", (_id, _method
     expect(second).toEqual(first);
   });
 });
+
+/** Every card method whose unknown outcome looks for its own payment. */
+const LOOKING_ROWS = CARD_ROWS.filter(([, , kind, card]) => card.rereads || kind.paidByBackEnd);
+
+/** The sentences a payment's outcome may say: success, not confirmed and refused. */
+function sentences(id: string, method: string, card: CardCase) {
+  const charge = PAYMENT_KINDS.find((k) => k.id === id)!.charges[method]!;
+  return {
+    success:
+      charge.successToast === null ? undefined : (charge.successToast?.text ?? PAYMENT_SUCCESSFUL),
+    notConfirmed: charge.notConfirmed ?? PAYMENT_NOT_CONFIRMED,
+    refused: [card.refused, 'No booking was made.'],
+  };
+}
+
+describe.each(LOOKING_ROWS)(
+  'an unknown outcome looked for on %s by %s',
+  (id, method, kind, card) => {
+    const said = sentences(id, method, card);
+    /** What shows only an older payment of the member: the row's own, or an older record. */
+    const older = kind.older ?? {
+      [`${kind.records}/-Older`]: { IsPaid: true, TransactionNo: '-Older', OrderNo: 'EB0' },
+    };
+
+    it.each([
+      ['the back end shows only an older payment', older],
+      ['nothing is found', {}],
+    ])('%s: could not be confirmed, never a success nor a refusal', async (_c, extra) => {
+      const { t, page, charges, toCard } = await open(
+        kind,
+        card,
+        () => fail(500, 'PERMISSION_DENIED'),
+        extra,
+      );
+      await toCard();
+      await page.payByStripe();
+      await t.settle();
+      const toasts = toastTexts(t);
+      expect(toasts.at(-1)).toBe(said.notConfirmed);
+      for (const text of [said.success, ...said.refused]) expect(toasts).not.toContain(text);
+      expect([t.root.names(), charges().length]).toEqual([['Below', kind.page], 1]);
+      if (savesOnly(kind)) return;
+      if (!page.card.isOpen) await toCard();
+      void page.payByStripe();
+      await t.settle();
+      expect(t.overlays.alerts.map((a) => a.message)).toEqual([PAY_AGAIN_QUESTION]);
+    });
+
+    it('found paid: the success once, and no "Pay again"', async () => {
+      let recordKey = '';
+      const box: { t?: TestApp } = {};
+      const { t, page, charges, toCard } = await open(kind, card, () => {
+        void (card.rereads
+          ? box.t!.tree.updatePaths({ [`${kind.records}/${recordKey}/IsPaid`]: true })
+          : kind.paidByBackEnd!(box.t!));
+        return fail(500, 'PERMISSION_DENIED');
+      });
+      box.t = t;
+      await toCard();
+      if (card.rereads) recordKey = page.paymentGatewayKey;
+      await page.payByStripe();
+      await t.settle();
+      if (said.success) {
+        expect(toastTexts(t).filter((m) => m === said.success)).toHaveLength(1);
+      }
+      expect(toastTexts(t)).not.toContain(said.notConfirmed);
+      await t.advance(10_000);
+      expect([t.overlays.alerts, charges().length]).toEqual([[], 1]);
+      expect(t.root.names()).toEqual(kind.endsOn ?? ['InitialloadingPage']);
+    });
+  },
+);
+
+/** The card methods that look for nothing after an unknown outcome. */
+const UNLOOKED_ROWS = CARD_ROWS.filter(([, , kind, card]) => !card.rereads && !kind.paidByBackEnd);
+
+describe('the charges that look for nothing after an unknown outcome', () => {
+  it('are the direct charges, which no back end marks: the app marks after the reply', () => {
+    expect(UNLOOKED_ROWS.map(([id, method]) => `${id} by ${method}`)).toEqual([
+      'session by Stripe',
+      'school by Stripe',
+      'bill by Stripe',
+    ]);
+  });
+
+  it.each(UNLOOKED_ROWS)(
+    '%s by %s keeps the question: the next Pay asks before a second charge',
+    async (_id, _method, kind, card) => {
+      const { t, page, charges, toCard } = await open(kind, card, () =>
+        fail(500, 'PERMISSION_DENIED'),
+      );
+      await toCard();
+      await page.payByStripe();
+      await t.settle();
+      expect(toastTexts(t)).not.toContain(PAYMENT_SUCCESSFUL);
+      if (!page.card.isOpen) await toCard();
+      void page.payByStripe();
+      await t.settle();
+      expect(t.overlays.alerts.map((a) => a.message)).toEqual([PAY_AGAIN_QUESTION]);
+      await t.overlays.alerts[0].tap('Cancel');
+      await t.settle();
+      expect(charges()).toHaveLength(1);
+    },
+  );
+});
+
+/** The app-wide word of a refused write, which a page speaking for its payment replaces. */
+const APP_WIDE_REFUSAL = 'Your change could not be saved. Please try again.';
+
+describe.each(CARD_ROWS.filter(([, , , card]) => card.marks))(
+  'a refused marking on %s by %s',
+  (_id, _method, kind, card) => {
+    it('says only what it means for the payment', async () => {
+      const { t, page, toCard } = await open(kind, card, card.success);
+      await toCard();
+      t.tree.refuseWritesUnder(kind.records ?? 'Billing');
+      await page.payByStripe();
+      await t.settle();
+      const toasts = toastTexts(t);
+      expect(toasts).not.toContain(APP_WIDE_REFUSAL);
+      expect(toasts.at(-1)).toMatch(/could not be recorded yet\. Please contact the club/);
+    });
+  },
+);
 
 /** A kind whose declaration the app writes in one update. */
 interface TreeDeclaredKind {
@@ -901,6 +1139,9 @@ describe.each(TREE_DECLARED_KINDS)('the written declaration kernel on %s', (_, k
     await yes();
     expect(records()).toEqual([]);
     expect([t.root.names(), page.leaveHeldFor]).toEqual([['Below', kind.page], []]);
+    // The declaration's own sentence, never the app-wide one besides.
+    expect(toastTexts(t)).toHaveLength(1);
+    expect(toastTexts(t)).not.toContain(APP_WIDE_REFUSAL);
   });
 });
 
@@ -1116,5 +1357,6 @@ describe.each(WRITTEN_KINDS)('the written declaration kernel on %s', (_, kind) =
       ['Below', kind.page],
       [],
     ]);
+    expect(toastTexts(t)).toEqual([DECLARATION_REFUSED]);
   });
 });

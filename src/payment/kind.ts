@@ -193,8 +193,6 @@ export interface CardCharge<H> {
   checking?: string;
   notConfirmed?: string;
   successToast?: CardPaymentPlan['successToast'];
-  /** Said when the check found for sure that nothing was charged; absent: `notConfirmed`. */
-  notFound?: string;
   /** The token's currency in place of the set-up's. */
   tokenCurrency?: string;
   /** The card form closes when the payment does not succeed. */

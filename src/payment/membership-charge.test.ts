@@ -5,12 +5,14 @@ import {
   allSubscribed,
   amountText,
   chargedMembers,
+  groupMembers,
   membershipChargeRequest,
   membershipSubscribeRequest,
   membershipTotals,
   savedCardRequest,
 } from './membership-charge';
 import { frozenCopy } from './item-quote';
+import { renewalHandover, type RenewalRow } from '../model/membership-renewal';
 
 describe('membership totals', () => {
   it.each([
@@ -210,5 +212,124 @@ describe('the saved card request', () => {
     expect(
       savedCardRequest({ userStripeId: 'cus_1', accountId: 'acct_1', source: 'tok_1' }),
     ).toEqual({ custmerId: 'cus_1', accountId: 'acct_1', source: 'tok_1' });
+  });
+});
+
+describe('the re-read recognises its own payment, never an older one', () => {
+  const VALID_TO = new Date(2027, 0, 11).getTime();
+  const NEXT_YEAR = new Date(2028, 0, 11).getTime();
+  const assignment = (over: Record<string, unknown> = {}) => ({
+    IsActive: true,
+    IsPaid: true,
+    SetupKey: 'S1',
+    PaymentOptions: 'Yearly',
+    Validity: VALID_TO,
+    IsRenewed: 'NotRenewed',
+    ...over,
+  });
+  const reported = (...entries: Record<string, unknown>[]) => ({
+    memberShipDetailsForMember: { '-M1': entries },
+  });
+  const holder = { key: '-M1', $key: '-M1', ParentClubKey: '-PC', ClubKey: '-Club' };
+
+  // The renewal as the renewal page hands it on: last year's paid assignment "-A1".
+  const renewal = chargedMembers(
+    renewalHandover(
+      [{ ...assignment(), MemberKey: '-M1', Key: '-A1', Name: 'Adult', Price: 40 } as RenewalRow],
+      [holder],
+    ).arr,
+  );
+  // A new membership ("-New"), bought alone or in place of the paid "-A1".
+  const bought = (Key: string) =>
+    chargedMembers([
+      summary({
+        activeMembers: [
+          { MemberKey: '-M1', key: '-M1', Key, membership: assignment({ IsPaid: false }) },
+        ],
+      }),
+    ]);
+  const monthly = groupMembers([{ memberkey: '-M1', membershipAssignedKey: '-New' }]);
+
+  /** What each kind's re-read sees: the nest service's report and the renewed assignment. */
+  type Seen = { info: Record<string, unknown>; renewed?: unknown };
+  const cases: Record<string, Record<'old' | 'new' | 'neither', Seen>> = {
+    'one-off': {
+      old: { info: reported({ MembershipAssignedKey: '-A1', IsPaid: true }) },
+      new: { info: reported({ MembershipAssignedKey: '-New', IsPaid: true }) },
+      neither: { info: reported({ MembershipAssignedKey: '-New', IsPaid: false }) },
+    },
+    renewal: {
+      old: {
+        info: reported({ MembershipAssignedKey: '-A1', IsPaid: true }),
+        renewed: assignment(),
+      },
+      new: { info: reported(), renewed: assignment({ IsRenewed: 'RenewedPaid' }) },
+      neither: { info: reported(), renewed: assignment({ IsRenewed: 'RenewedPending' }) },
+    },
+    modification: {
+      old: {
+        info: reported(
+          { MembershipAssignedKey: '-A1', IsPaid: true },
+          { MembershipAssignedKey: '-New', IsPaid: false },
+        ),
+      },
+      new: {
+        info: reported(
+          { MembershipAssignedKey: '-A1', IsPaid: true },
+          { MembershipAssignedKey: '-New', IsPaid: true },
+        ),
+      },
+      neither: { info: reported({ MembershipAssignedKey: '-A1', IsPaid: false }) },
+    },
+    monthly: {
+      old: { info: reported({ MembershipAssignedKey: '-A1', subsDetail: { subsOn: true } }) },
+      new: { info: reported({ MembershipAssignedKey: '-New', subsDetail: { subsOn: true } }) },
+      neither: { info: reported({ MembershipAssignedKey: '-New', subsDetail: { subsOn: false } }) },
+    },
+  };
+  const check = (kind: string, seen: Seen) => {
+    if (kind === 'monthly') return allSubscribed(seen.info, monthly);
+    const members = kind === 'renewal' ? renewal : bought('-New');
+    return allPaid(seen.info, members, () => seen.renewed);
+  };
+
+  it.each(
+    Object.keys(cases).flatMap((kind) =>
+      (['old', 'new', 'neither'] as const).map((state) => [kind, state, state === 'new'] as const),
+    ),
+  )('%s, %s period paid: success %s', (kind, state, success) => {
+    expect(check(kind, cases[kind][state])).toBe(success);
+  });
+
+  it('the renewal is sent as paid, so its own assignment reported paid proves nothing', () => {
+    expect(renewal).toEqual([
+      {
+        memberKey: '-M1',
+        assignmentKey: '-A1',
+        renews: expect.objectContaining({ isRenewed: 'NotRenewed', validity: '11 Jan 2027' }),
+      },
+    ]);
+  });
+
+  it.each([
+    ['renewed paid', true, { IsRenewed: 'RenewedPaid' }],
+    ['valid a year longer', true, { Validity: NEXT_YEAR }],
+    ['valid to the same day', false, { Validity: VALID_TO + 3_600_000 }],
+    ['valid to an earlier day', false, { Validity: VALID_TO - 86_400_000 }],
+    ['pending', false, { IsRenewed: 'RenewedPending' }],
+  ])('a renewal whose assignment is %s: %s', (_c, renewed, over) => {
+    expect(allPaid(reported(), renewal, () => assignment(over))).toBe(renewed);
+  });
+
+  it.each([
+    ['a one-off', bought('')],
+    ['a monthly subscription', groupMembers([{ memberkey: '-M1' }])],
+  ])('%s without its assignment key is never taken from another assignment', (_c, members) => {
+    const info = reported({
+      MembershipAssignedKey: '-A1',
+      IsPaid: true,
+      subsDetail: { subsOn: true },
+    });
+    expect([allPaid(info, members), allSubscribed(info, members)]).toEqual([false, false]);
   });
 });

@@ -2,9 +2,12 @@
  * The membership kind of the card charge: the one-off charge of the basket's memberships
  * through the nest service. The nest service records the payment against the memberships
  * sent with it, so this kind writes no record and marks nothing; an unknown outcome is
- * checked in the nest service's membership information.
+ * checked in the nest service's membership information, and a renewal in the renewed
+ * assignment itself.
  */
+import { differenceInCalendarDays, isValid, parse } from 'date-fns';
 import type { MembershipInfo, MembershipInfoData } from '../model/membership';
+import * as paths from '../model/paths';
 import { isOn, recordOf, textOf } from '../model/stored-values';
 import type { NestChargeKind } from './card-charge';
 
@@ -120,38 +123,123 @@ export function membershipChargeRequest(p: {
 export interface ChargedMember {
   memberKey: string;
   assignmentKey: string;
+  /**
+   * Set when the assignment was sent paid: the payment is of a later period (a renewal), so
+   * the assignment's being paid says nothing of it.
+   */
+  renews?: RenewedPeriod;
+}
+
+/** The period a renewal was sent for, and where its assignment lies. */
+export interface RenewedPeriod {
+  validity: unknown;
+  isRenewed: unknown;
+  parentClubKey: string;
+  clubKey: string;
 }
 
 /** The members of every entry sent, each assignment once. */
 export function chargedMembers(summaries: readonly unknown[]): ChargedMember[] {
   const out: ChargedMember[] = [];
-  for (const entry of summaries) {
-    const members = recordOf(entry)?.activeMembers;
+  for (const raw of summaries) {
+    const entry = recordOf(raw);
+    const members = entry?.activeMembers;
     if (!Array.isArray(members)) continue;
-    for (const raw of members) {
-      const m = recordOf(raw);
+    for (const rawMember of members) {
+      const m = recordOf(rawMember);
       const memberKey = textOf(m?.MemberKey ?? m?.key);
       const assignmentKey = textOf(m?.Key);
       if (memberKey === '') continue;
       if (out.some((c) => c.memberKey === memberKey && c.assignmentKey === assignmentKey)) continue;
-      out.push({ memberKey, assignmentKey });
+      const own = recordOf(m?.membership);
+      const charged: ChargedMember = { memberKey, assignmentKey };
+      if (isOn(own?.IsPaid) || isOn(m?.IsPaid)) {
+        charged.renews = {
+          validity: m?.Validity ?? own?.Validity ?? entry?.Validity,
+          isRenewed: m?.IsRenewed ?? own?.IsRenewed ?? entry?.IsRenewed,
+          parentClubKey: textOf(entry?.ParentClubKey),
+          clubKey: textOf(entry?.ClubKey),
+        };
+      }
+      out.push(charged);
     }
   }
   return out;
 }
 
+/** The reported membership of exactly this assignment; none without an assignment key. */
 function assignmentOf(data: MembershipInfoData | undefined, member: ChargedMember) {
+  if (member.assignmentKey === '') return undefined;
   const list = recordOf(data?.memberShipDetailsForMember)?.[member.memberKey];
   if (!Array.isArray(list)) return undefined;
-  const entries = list.map((e) => recordOf(e) as MembershipInfo | undefined);
-  return member.assignmentKey === ''
-    ? entries[0]
-    : entries.find((e) => e?.MembershipAssignedKey === member.assignmentKey);
+  return list
+    .map((e) => recordOf(e) as MembershipInfo | undefined)
+    .find((e) => e?.MembershipAssignedKey === member.assignmentKey);
 }
 
-/** True when the membership information shows every charged member's assignment paid. */
-export function allPaid(data: MembershipInfoData | undefined, members: readonly ChargedMember[]) {
-  return members.length > 0 && members.every((m) => isOn(assignmentOf(data, m)?.IsPaid));
+/** Where a renewal's assignment is read again, with the club keys given when it has none. */
+export function renewedAssignmentPath(
+  member: ChargedMember,
+  club: { parentClubKey: string; clubKey: string },
+): string {
+  const sent = member.renews;
+  return paths.membershipAssignment(
+    sent?.parentClubKey || club.parentClubKey,
+    sent?.clubKey || club.clubKey,
+    member.memberKey,
+    member.assignmentKey,
+  );
+}
+
+/** A validity as a day: epoch milliseconds (number or digits) or "DD MMM YYYY". */
+function validityDay(value: unknown): Date | undefined {
+  if (typeof value === 'number' || (typeof value === 'string' && /^\s*\d+\s*$/.test(value))) {
+    const day = new Date(Number(value));
+    return isValid(day) ? day : undefined;
+  }
+  if (typeof value !== 'string') return undefined;
+  const day = parse(value.trim(), 'dd MMM yyyy', new Date(0));
+  return isValid(day) ? day : undefined;
+}
+
+/**
+ * Whether the assignment as read now shows the renewal of the period sent: renewed paid
+ * where it was not, or valid to a later day.
+ */
+export function renewedSince(sent: RenewedPeriod, now: unknown): boolean {
+  const a = recordOf(now);
+  if (!a) return false;
+  if (a.IsRenewed === 'RenewedPaid' && sent.isRenewed !== 'RenewedPaid') return true;
+  const before = validityDay(sent.validity);
+  const after = validityDay(a.Validity);
+  return !!before && !!after && differenceInCalendarDays(after, before) > 0;
+}
+
+/**
+ * Whether this payment of the member shows: a renewal in the renewed assignment as read now
+ * (`renewed`), anything else as its own assignment reported paid. Never an older payment:
+ * an assignment sent paid, or another assignment of the member, proves nothing.
+ */
+export function paymentSeen(
+  member: ChargedMember,
+  data: MembershipInfoData | undefined,
+  renewed?: unknown,
+): boolean {
+  if (member.assignmentKey === '') return false;
+  if (member.renews) return renewedSince(member.renews, renewed);
+  return isOn(assignmentOf(data, member)?.IsPaid);
+}
+
+/**
+ * True when every charged member's payment shows; `renewed` gives a renewal's assignment as
+ * read now.
+ */
+export function allPaid(
+  data: MembershipInfoData | undefined,
+  members: readonly ChargedMember[],
+  renewed: (member: ChargedMember) => unknown = () => undefined,
+) {
+  return members.length > 0 && members.every((m) => paymentSeen(m, data, renewed(m)));
 }
 
 /** True when the membership information shows a running subscription for every member. */

@@ -1,3 +1,4 @@
+import { subscribedIn } from './kinds/monthly-session';
 import { describe, expect, it } from 'vitest';
 import {
   monthlyDiscount,
@@ -382,5 +383,17 @@ describe('the set-up of the gateway list', () => {
   ])('%s', (_c, list, key, found) => {
     const got = subscriptionSetup(list, key);
     expect(got ? (got.$key ?? got.SetupKey) : undefined).toBe(found);
+  });
+});
+
+describe('the subscription looked for after an unknown outcome', () => {
+  it.each([
+    ['subscribed', { MemberKey: '-M1', IsSubScribed: 1 }, true],
+    ['details stored, not subscribed', { Member: { MemberKey: '-M1', IsSubScribed: 0 } }, false],
+    ['details subscribed', { Member: { MemberKey: '-M1', IsSubScribed: 1 } }, true],
+    ['nothing', {}, false],
+    ['no data', undefined, false],
+  ])('%s', (_c, data, subscribed) => {
+    expect(subscribedIn(data)).toBe(subscribed);
   });
 });

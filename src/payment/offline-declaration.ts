@@ -15,6 +15,7 @@ import type { LocalNotifications } from '../platform/device/local-notifications'
 import type { Overlays } from '../platform/overlays/overlays';
 import { ToastMessageType, ToastPosition } from '../services/common-service';
 import { writeCopies } from '../services/copies-writer';
+import type { WriteOptions } from '../services/firebase-service';
 import { START_PAGE } from '../services/start-page';
 import {
   announce,
@@ -257,7 +258,7 @@ export interface DeclarationInput<L extends DeclaredLine = SessionPaymentLine> {
 export interface DeclarationPorts {
   fb: StaffSendPorts['fb'] & {
     newKey(): string;
-    updateMulti(targets: Record<string, unknown>): Promise<void>;
+    updateMulti(targets: Record<string, unknown>, options?: WriteOptions): Promise<void>;
     saveReturningKey(path: string, record: unknown): string;
   };
   commonService: {
@@ -497,7 +498,9 @@ async function writeDeclaration<L extends DeclaredLine>(
     if (!(e instanceof PaymentDetailsIncomplete)) throw e;
     targets = undefined;
   }
-  if (!targets || (await writeCopies(ports.fb, targets)).outcome !== 'written') {
+  // The refusal is said by the declaration itself.
+  const said = { refusalSaid: true };
+  if (!targets || (await writeCopies(ports.fb, targets, said)).outcome !== 'written') {
     return { refusal: DECLARATION_REFUSED };
   }
   return { recordKey };
@@ -626,17 +629,12 @@ export type WeeklyDeclaredLine = Pick<
 >;
 
 /**
- * Whether the nest service recorded a weekly cash or bank-transfer declaration: every line's
- * week, in the coach copy it marks with the others, "Pending Verification" (or "Paid" by the
- * club since). Undefined when a read fails or a line lacks a key.
+ * Where the nest service marks each line's week along with the others: the coach's copy of
+ * the member's week. Undefined when a line lacks a key or there is none.
  */
-export async function weeklyDeclarationRecorded(
-  read: (path: string) => Promise<unknown>,
-  lines: readonly WeeklyDeclaredLine[],
-): Promise<boolean | undefined> {
-  let at: string[];
+export function weeklyMarkPaths(lines: readonly WeeklyDeclaredLine[]): string[] | undefined {
   try {
-    at = lines.map((line) =>
+    const at = lines.map((line) =>
       paths.enrolmentEntry(
         paths.coachSessionMemberCopy(
           textOf(line.ParentClubKey),
@@ -648,10 +646,23 @@ export async function weeklyDeclarationRecorded(
         textOf(line.WeeklySessionKey),
       ),
     );
+    return at.length === 0 ? undefined : at;
   } catch {
     return undefined;
   }
-  if (at.length === 0) return undefined;
+}
+
+/**
+ * Whether the nest service recorded a weekly cash or bank-transfer declaration: every line's
+ * week, in the coach copy it marks with the others, "Pending Verification" (or "Paid" by the
+ * club since). Undefined when a read fails or a line lacks a key.
+ */
+export async function weeklyDeclarationRecorded(
+  read: (path: string) => Promise<unknown>,
+  lines: readonly WeeklyDeclaredLine[],
+): Promise<boolean | undefined> {
+  const at = weeklyMarkPaths(lines);
+  if (!at) return undefined;
   let entries: unknown[];
   try {
     entries = await Promise.all(at.map((path) => read(path)));

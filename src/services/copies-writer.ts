@@ -1,5 +1,6 @@
 import { absentTargets, CopiesIncomplete, type CopyTargets } from '../model/copies';
 import { PathKeyError } from '../model/paths';
+import type { WriteOptions } from './firebase-service';
 
 /**
  * The one writer of copies that belong together: build the targets, check that every value
@@ -8,7 +9,7 @@ import { PathKeyError } from '../model/paths';
 
 /** What the copies writer needs of the data-tree gateway. */
 export interface CopiesGateway {
-  updateMulti(targets: Record<string, unknown>): Promise<void>;
+  updateMulti(targets: Record<string, unknown>, options?: WriteOptions): Promise<void>;
 }
 
 /**
@@ -45,9 +46,14 @@ async function built(
 /**
  * Writes the copies in one atomic update, after one check that no value is absent. Settles
  * once the data tree has taken them (no targets: nothing sent, written); rejects only with a
- * builder's own refusal.
+ * builder's own refusal. `options` go with the update (a caller that says what a refusal
+ * means).
  */
-export async function writeCopies(fb: CopiesGateway, build: CopiesBuild): Promise<CopiesOutcome> {
+export async function writeCopies(
+  fb: CopiesGateway,
+  build: CopiesBuild,
+  options?: WriteOptions,
+): Promise<CopiesOutcome> {
   const got = await built(build);
   if ('absent' in got) return { outcome: 'incomplete', paths: got.absent };
   const targets = got.targets;
@@ -55,7 +61,7 @@ export async function writeCopies(fb: CopiesGateway, build: CopiesBuild): Promis
   if (absent.length > 0) return { outcome: 'incomplete', paths: absent };
   if (Object.keys(targets).length === 0) return { outcome: 'written' };
   try {
-    await fb.updateMulti({ ...targets });
+    await (options ? fb.updateMulti({ ...targets }, options) : fb.updateMulti({ ...targets }));
   } catch (reason) {
     return { outcome: 'refused', reason };
   }
@@ -71,7 +77,11 @@ export class CopiesNotWritten extends Error {
 }
 
 /** `writeCopies` for flows that fail by rejecting: rejects with `CopiesNotWritten`. */
-export async function writeCopiesOrThrow(fb: CopiesGateway, build: CopiesBuild): Promise<void> {
-  const outcome = await writeCopies(fb, build);
+export async function writeCopiesOrThrow(
+  fb: CopiesGateway,
+  build: CopiesBuild,
+  options?: WriteOptions,
+): Promise<void> {
+  const outcome = await writeCopies(fb, build, options);
   if (outcome.outcome !== 'written') throw new CopiesNotWritten(outcome);
 }

@@ -15,11 +15,11 @@ function setup(initial: object = {}, handler?: ConstructorParameters<typeof Scri
   const tree = new MemoryDataTree(initial);
   const http = new ScriptedHttp(handler);
   const log: string[] = [];
-  const refused: { path: string; error: unknown }[] = [];
+  const refused: { path: string; error: unknown; said: boolean }[] = [];
   const files = new MemoryFileStore();
   const fb = new FirebaseService(tree, http, {
     sharedservice: { getEmailUrl: () => 'https://mail.test/' },
-    onWriteRefused: (path, error) => refused.push({ path, error }),
+    onWriteRefused: (path, error, said) => refused.push({ path, error, said }),
     devLog: (line) => log.push(line),
     fileStore: files,
   });
@@ -218,6 +218,17 @@ describe('FirebaseService writes', () => {
       expect(tree.snapshot()).toEqual(initial);
     },
   );
+
+  it.each([
+    ['says nothing of a refusal', undefined, false],
+    ['says what a refusal means', { refusalSaid: true }, true],
+  ])('a refused update whose writer %s reaches onWriteRefused so marked', async (_c, how, said) => {
+    const { fb, tree, refused } = setup();
+    tree.refuseWritesUnder('Family');
+    await fb.updateMulti({ 'Family/f1': 1 }, how).catch(() => {});
+    await tick();
+    expect(refused.map((r) => [r.path, r.said])).toEqual([['Family/f1', said]]);
+  });
 
   it('upload stores the picture as profilePicture.png', async () => {
     const { fb, files } = setup();

@@ -48,10 +48,19 @@ export const STAFF_PUSH_PATH =
 
 const PICTURE_FILE = 'profilePicture.png';
 
+/** How a write is made. */
+export interface WriteOptions {
+  /** The writer tells the member itself what a refusal means: no app-wide word of it. */
+  refusalSaid?: boolean;
+}
+
 export interface FirebaseServiceOptions {
   sharedservice: { getEmailUrl(): string };
-  /** Called when the data tree refuses a write (the write is already undone locally). */
-  onWriteRefused?: (path: string, error: unknown) => void;
+  /**
+   * Called when the data tree refuses a write (the write is already undone locally); `said`:
+   * the writer tells the member itself what the refusal means.
+   */
+  onWriteRefused?: (path: string, error: unknown, said: boolean) => void;
   /** Development output; absent in production builds. */
   devLog?: (line: string) => void;
   fileStore?: FileStore;
@@ -151,13 +160,17 @@ export class FirebaseService {
    * Writes every target (a full path and the node's new value; null removes) in one atomic
    * update: all are written or none. A target whose last key is empty or blank refuses the
    * whole update before anything is sent. Returns the pending write; a refusal reaches
-   * `onWriteRefused` once, naming the targets.
+   * `onWriteRefused` once, naming the targets (`refusalSaid`: the writer speaks for it).
    */
-  updateMulti(targets: Record<string, unknown>): Promise<void> {
+  updateMulti(targets: Record<string, unknown>, options: WriteOptions = {}): Promise<void> {
     const paths = Object.keys(targets);
     const blank = paths.find(endsWithBlankKey);
     if (blank !== undefined) return this.refuse('multi-path update', blank);
-    return this.attempt(paths.map(normalisePath).join(', '), () => this.tree.updatePaths(targets));
+    return this.attempt(
+      paths.map(normalisePath).join(', '),
+      () => this.tree.updatePaths(targets),
+      options.refusalSaid === true,
+    );
   }
 
   /** Removes the node at `path` with everything beneath it. Returns the pending write. */
@@ -259,9 +272,9 @@ export class FirebaseService {
   }
 
   /** Runs a write; a refusal (thrown or rejected) goes to `onWriteRefused`. */
-  private attempt(path: string, write: () => Promise<void>): Promise<void> {
+  private attempt(path: string, write: () => Promise<void>, said = false): Promise<void> {
     const done = settle(write);
-    done.catch((error: unknown) => this.options.onWriteRefused?.(path, error));
+    done.catch((error: unknown) => this.options.onWriteRefused?.(path, error, said));
     return done;
   }
 

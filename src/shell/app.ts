@@ -94,13 +94,16 @@ export class App {
     const fb = new FirebaseService(tree, http, {
       sharedservice,
       devLog: ports.devLog,
-      onWriteRefused: (path) => {
+      onWriteRefused: (path, _error, said) => {
         ports.devLog?.(`write refused: ${path}`);
-        commonService.toastMessage(
-          'Your change could not be saved. Please try again.',
-          4000,
-          ToastMessageType.Error,
-        );
+        // A writer that says what the refusal means is the only one that speaks.
+        if (!said) {
+          commonService.toastMessage(
+            'Your change could not be saved. Please try again.',
+            4000,
+            ToastMessageType.Error,
+          );
+        }
         invalidate();
       },
     });

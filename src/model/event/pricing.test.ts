@@ -31,7 +31,7 @@ const discounted = (over: Partial<PricedEvent> = {}): PricedEvent => ({
 
 function applied(event: PricedEvent, entry = 'SPRING10') {
   const outcome = applyCoupon(event, eventPricing(event, TODAY), entry);
-  if (outcome.outcome !== 'applied') throw new Error(outcome.message);
+  if (outcome.outcome !== 'applied') throw new Error(outcome.outcome);
   return outcome.price;
 }
 
@@ -159,6 +159,20 @@ describe('the coupon', () => {
   ])('%s', (_c, over, after, taken) => {
     const p = applied(discounted(over));
     expect([p.AfterDiscCost, p.IsCouponCodeApplied, p.couponUsed]).toEqual([after, taken, true]);
+  });
+
+  it.each([
+    ['the right code again', 'SPRING10', {}],
+    ['an empty entry', '', {}],
+    ['another code', 'OTHER', {}],
+    ['a coupon of 0 taken already', 'SPRING10', { CouponCodePercen: 0, CouponCodeVal: 0 }],
+    ['a coupon that left the discount', 'SPRING10', { AllowCouponDiscount: false }],
+  ])('a price whose coupon is used keeps its amount: %s', (_c, entry, over) => {
+    const event = discounted(over);
+    const once = applied(event);
+    const kept = { ...once };
+    expect(applyCoupon(event, once, entry)).toEqual({ outcome: 'used' });
+    expect(once).toEqual(kept);
   });
 
   it.each([

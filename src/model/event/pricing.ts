@@ -163,10 +163,16 @@ export function couponOffered(bookings: unknown, timesAllowed: unknown): boolean
 
 export type CouponOutcome =
   | { outcome: 'empty' | 'wrong'; message: string }
+  /** The coupon was taken already: nothing changes and nothing is said. */
+  | { outcome: 'used' }
   | { outcome: 'applied'; message: string; price: EventPrice };
 
-/** The Apply of the coupon entry: the exact code takes the coupon by the combination rule. */
+/**
+ * The Apply of the coupon entry: the exact code takes the coupon by the combination rule,
+ * once; a price whose coupon is used keeps its amount.
+ */
 export function applyCoupon(event: PricedEvent, price: EventPrice, entry: string): CouponOutcome {
+  if (price.couponUsed) return { outcome: 'used' };
   if (entry === '') return { outcome: 'empty', message: CouponMessages.Empty };
   if (entry !== event.CouponCode) return { outcome: 'wrong', message: CouponMessages.Wrong };
   const current = numberOf(price.AfterDiscCost);

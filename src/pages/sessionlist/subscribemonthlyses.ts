@@ -58,7 +58,9 @@ export default class SubscribemonthlySes extends CardOnlyCheckoutPage {
       MONTHLY_SESSION_KIND,
       {
         checkout: () =>
-          this.handover && this.read ? { handover: this.handover, ...this.read } : undefined,
+          this.handover && this.read
+            ? { handover: this.handover, ...this.read, http: this.fb }
+            : undefined,
         member: () => undefined,
       },
     );

@@ -1,3 +1,4 @@
+import { textOf } from '../../model/stored-values';
 import { describe, expect, it } from 'vitest';
 import type { BookingPartner } from '../../model/court/confirmation';
 import type { CourtSlot } from '../../model/court/records';
@@ -340,6 +341,34 @@ describe('the court hand-overs and notices', () => {
     const cancelled = new Map(found).set('c2', node({ b1: booking('me', [9], true) }));
     expect(bookingFound(cancelled, h.held, 'me')).toBe(false);
     expect(bookingFound(new Map(), [], 'me')).toBe(false);
+  });
+
+  it.each([
+    ['named in the Member map alone', true, { Member: { m1: { MemberKey: 'me' } } }],
+    [
+      'second in the Member map',
+      true,
+      { Member: { m1: { MemberKey: 'x' }, m2: { MemberKey: 'me' } } },
+    ],
+    ['with BookedMemberKey alone', true, { BookedMemberKey: 'me' }],
+    [
+      'of another member by both',
+      false,
+      { BookedMemberKey: 'x', Member: { m1: { MemberKey: 'x' } } },
+    ],
+    ['with neither', false, {}],
+  ])('a booking %s is found: %s', (_c, found, who) => {
+    const h = tableByDate('');
+    const [{ dateKey, slot: s }] = h.held;
+    const at = textOf(h.courtInfo?.$key);
+    const bookings = {
+      b1: {
+        ...who,
+        SlotInfo: { s: { StartHour: s.StartHour, StartMin: 0, EndHour: s.EndHour, EndMin: 0 } },
+      },
+    };
+    const records = new Map([[at, { SlotsTime: { [dateKey]: { Slots: bookings } } }]]);
+    expect(bookingFound(records, h.held, 'me')).toBe(found);
   });
 });
 

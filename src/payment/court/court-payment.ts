@@ -292,6 +292,14 @@ const sameTime = (a: Record<string, unknown>, b: CourtSlot) =>
     (f) => Number(a[f]) === Number(b[f]),
   );
 
+/** Whether the booking is the member's: its `BookedMemberKey`, or an entry of its `Member` map. */
+function bookedBy(booking: CourtBooking, memberKey: string): boolean {
+  if (booking.BookedMemberKey === memberKey) return true;
+  return Object.values(recordOf(booking.Member) ?? {}).some(
+    (entry) => recordOf(entry)?.MemberKey === memberKey,
+  );
+}
+
 /**
  * Whether the courts' confirmed bookings hold this member's booking of every held slot: the
  * check after a payment whose outcome is unknown. `records` is each held court's
@@ -311,7 +319,7 @@ export function bookingFound(
     return bookings.some(
       (b) =>
         recordOf(b) &&
-        b.BookedMemberKey === memberKey &&
+        bookedBy(b, memberKey) &&
         b.IsCancel !== true &&
         Object.values(recordOf(b.SlotInfo) ?? {}).some((info) => {
           const fields = recordOf(info);

@@ -279,7 +279,6 @@ export const EVENT_KIND: PaymentKind<EventCheckout> = {
       closesOnFailure: true,
       successToast: { text: PAYMENT_SUCCESSFUL, ms: 3000, closeButton: false },
       notConfirmed: EventCheckoutTexts.NotConfirmed,
-      notFound: EventCheckoutTexts.NoBooking,
       before: beforeBooking,
       send: {
         via: 'nest',

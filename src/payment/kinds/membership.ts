@@ -3,19 +3,22 @@
  * monthly subscription of one membership group ("SubscribemonthlypaymentPage") and the saved
  * card ("AddcardmembershipPage"). The nest service records each against the memberships or
  * the card holder: no record of the app's own and no marking; an unknown outcome asks the
- * nest service.
+ * nest service, and reads a renewed assignment again.
  */
+import { firstValueFrom } from 'rxjs';
 import type { MembershipInfoData, MembershipMember } from '../../model/membership';
-import { textOf } from '../../model/stored-values';
+import { recordOf, textOf } from '../../model/stored-values';
 import { membershipInfo, savedCardList, savedCards } from '../../services/memberships';
 import type { UrlGetter } from '../../services/nest-request';
 import { setupProperties } from '../card-charge';
-import type { CheckoutState, PaymentKind } from '../kind';
+import type { CheckoutState, MarkingPorts, PaymentKind } from '../kind';
 import {
   allPaid,
   allSubscribed,
   CARD_PAGE_TEXTS,
   chargedMembers,
+  renewedAssignmentPath,
+  type ChargedMember,
   groupMembers,
   MEMBERSHIP_CHARGE,
   MEMBERSHIP_PAYMENT_TEXTS as TEXTS,
@@ -54,19 +57,39 @@ const firstEntry = (c: MembershipCheckout) => {
   return first !== null && typeof first === 'object' ? (first as Record<string, unknown>) : {};
 };
 
-/** Whether the nest service now reports every charged membership paid. */
-async function paidNow(s: Membership): Promise<boolean | undefined> {
+/**
+ * Whether every charged membership shows this payment now: a new membership as reported paid
+ * by the nest service, a renewal in its assignment as read again (the report carries no
+ * period). Undefined when a read gives no answer.
+ */
+async function paidNow(s: Membership, reads: MarkingPorts): Promise<boolean | undefined> {
   const c = s.checkout;
   const members = chargedMembers(c.summaries);
+  if (members.length === 0 || members.some((m) => m.assignmentKey === '')) return false;
   const first = firstEntry(c);
-  const outcome = await membershipInfo(c.http, s.urls.nest, {
-    memberKeys: members.map((m) => m.memberKey),
+  const club = {
     clubKey: textOf(first.ClubKey) || c.clubKey,
     parentClubKey: textOf(first.ParentClubKey) || c.parentClubKey,
-  });
-  return outcome.outcome === 'success'
-    ? allPaid(outcome.data as MembershipInfoData | undefined, members)
-    : undefined;
+  };
+  const renewed = new Map<ChargedMember, unknown>();
+  try {
+    for (const m of members.filter((m) => m.renews)) {
+      renewed.set(m, await firstValueFrom(reads.getNode(renewedAssignmentPath(m, club))));
+    }
+  } catch {
+    return undefined;
+  }
+  const fresh = members.filter((m) => !m.renews);
+  let data: MembershipInfoData | undefined;
+  if (fresh.length > 0) {
+    const outcome = await membershipInfo(c.http, s.urls.nest, {
+      memberKeys: fresh.map((m) => m.memberKey),
+      ...club,
+    });
+    if (outcome.outcome !== 'success') return undefined;
+    data = outcome.data as MembershipInfoData | undefined;
+  }
+  return allPaid(data, members, (m) => renewed.get(m));
 }
 
 export const MEMBERSHIP_KIND: PaymentKind<MembershipCheckout> = {
@@ -111,7 +134,7 @@ export const MEMBERSHIP_KIND: PaymentKind<MembershipCheckout> = {
           });
         },
       },
-      unknown: { ask: (s) => paidNow(s) },
+      unknown: { ask: (s, _ref, reads) => paidNow(s, reads) },
     },
   },
 };
@@ -194,16 +217,22 @@ export interface SavedCardCheckout {
 
 type SavedCard = CheckoutState<SavedCardCheckout>;
 
-/** Whether the holder now has a saved card at the club's account. */
-async function cardSavedNow(s: SavedCard): Promise<boolean | undefined> {
+/** The ids of the holder's saved cards at the club's account; undefined: no answer. */
+async function savedCardIds(s: SavedCard): Promise<string[] | undefined> {
   const c = s.checkout;
   const outcome = await savedCards(c.http, s.urls.nest, {
     accountID: textOf(c.properties.UserId),
     custmerID: textOf(c.userStripeId),
   });
   if (outcome.outcome !== 'success') return undefined;
-  const list = savedCardList(outcome.data);
-  return list ? list.length > 0 : undefined;
+  return savedCardList(outcome.data)?.map((card, i) => textOf(recordOf(card)?.id) || `#${i}`);
+}
+
+/** Whether a card not saved at the tap (`before`) is saved now; undefined: it cannot say. */
+async function cardSavedSince(s: SavedCard, before: unknown): Promise<boolean | undefined> {
+  if (!Array.isArray(before)) return undefined;
+  const now = await savedCardIds(s);
+  return now && now.some((id) => !before.includes(id));
 }
 
 export const SAVED_CARD_KIND: PaymentKind<SavedCardCheckout> = {
@@ -238,7 +267,9 @@ export const SAVED_CARD_KIND: PaymentKind<SavedCardCheckout> = {
             source: token,
           }),
       },
-      unknown: { ask: (s) => cardSavedNow(s) },
+      // The cards at the tap: a card saved before proves nothing of this one.
+      before: async (s) => ({ detail: await savedCardIds(s) }),
+      unknown: { ask: (s, ref) => cardSavedSince(s, ref.detail) },
     },
   },
 };

@@ -1,16 +1,20 @@
 /**
  * The monthly session subscription's card row ("SubscribemonthlySes"): the card becomes a
  * token of the subscription's set-up and the nest service takes the subscription. The app
- * writes no record and marks nothing; an unknown outcome is not checked.
+ * writes no record and marks nothing; an unknown outcome asks the nest service for the
+ * member's subscription of the session.
  */
-import { textOf } from '../../model/stored-values';
+import { isOn, recordOf, textOf } from '../../model/stored-values';
+import { nestAddress, nestGet, type UrlGetter } from '../../services/nest-request';
 import { setupProperties } from '../card-charge';
-import type { PaymentKind } from '../kind';
+import type { CheckoutState, PaymentKind } from '../kind';
 import {
   MONTHLY_SUBSCRIBE_CHARGE,
   monthlySubscribeRequest,
   NOTHING_TO_SUBSCRIBE,
   readSubscriptionHandover,
+  sessionKeyOf,
+  SUBSCRIBED_PATH,
   type SubscriptionHandover,
 } from '../monthly-subscription';
 import type { PaymentSetup } from '../payment-methods';
@@ -27,6 +31,28 @@ export interface MonthlySessionCheckout {
   /** The set-up the subscription is paid through; undefined when there is none to use. */
   setup: Partial<PaymentSetup> | undefined;
   currency: string;
+  /** The nest service's reads. */
+  http: UrlGetter;
+}
+
+/** Whether the nest service's subscription details show the member subscribed. */
+export function subscribedIn(data: unknown): boolean {
+  const details = recordOf(data);
+  return isOn(details?.IsSubScribed) || isOn(recordOf(details?.Member)?.IsSubScribed);
+}
+
+/** Whether the nest service holds the member's subscription of the session; undefined: no answer. */
+async function subscribedNow(
+  s: CheckoutState<MonthlySessionCheckout>,
+): Promise<boolean | undefined> {
+  const h = s.checkout.handover;
+  const url = nestAddress(s.urls.nest, SUBSCRIBED_PATH, [
+    ['parentClubKey', textOf(h.Session.ParentClubKey)],
+    ['sessionKey', sessionKeyOf(h.Session)],
+    ['memberKey', textOf(h.Sessions[0]?.MemberKey)],
+  ]);
+  const outcome = await nestGet(s.checkout.http, url);
+  return outcome.outcome === 'success' ? subscribedIn(outcome.data) : undefined;
 }
 
 export const MONTHLY_SESSION_KIND: PaymentKind<MonthlySessionCheckout> = {
@@ -58,7 +84,11 @@ export const MONTHLY_SESSION_KIND: PaymentKind<MonthlySessionCheckout> = {
           ...monthlySubscribeRequest(s.checkout.handover, s.checkout.currency, token),
         }),
       },
-      unknown: { unchecked: true },
+      // Subscribed at the tap already: a subscription found then proves nothing of this one.
+      before: async (s) => ({ detail: await subscribedNow(s) }),
+      unknown: {
+        ask: (s, ref) => (ref.detail === false ? subscribedNow(s) : Promise.resolve(undefined)),
+      },
     },
   },
 };

@@ -7,6 +7,7 @@ import {
   freeBookingReceipt,
   weeklyDescription,
   weeklyPaymentRequest,
+  weeksPaidSince,
   type WeeklyColumn,
 } from './weekly';
 
@@ -212,5 +213,31 @@ describe('the weekly payment request', () => {
       'EmailObj[SESSION_DETAILS_FROM_ClIENT_SIDE][1][SessionName]':
         'C D: Week 1 - Tue - 17:00 - Cody - North',
     });
+  });
+});
+
+describe('the weeks re-read after an unknown card outcome', () => {
+  const due = { status: 'Due', transaction: undefined };
+  const paid = (TransactionNo: string) => ({ AmountPayStatus: 'Paid', TransactionNo });
+  it.each([
+    ['both weeks paid since the tap', [due, due], [paid('-T2'), paid('-T2')], true],
+    ['one week still due', [due, due], [paid('-T2'), { AmountPayStatus: 'Due' }], false],
+    ['pending verification', [due], [{ AmountPayStatus: 'Pending Verification' }], false],
+    [
+      'only the older payment of a week paid at the tap',
+      [{ status: 'Paid', transaction: '-T1' }, due],
+      [paid('-T1'), { AmountPayStatus: 'Due' }],
+      false,
+    ],
+    [
+      'a week paid at the tap, paid again by this charge',
+      [{ status: 'Paid', transaction: '-T1' }],
+      [paid('-T2')],
+      true,
+    ],
+    ['a week missing', [due, due], [paid('-T2')], false],
+    ['nothing read', [], [], false],
+  ])('%s', (_c, before, now, found) => {
+    expect(weeksPaidSince(before, now)).toBe(found);
   });
 });

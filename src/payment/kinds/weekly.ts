@@ -1,11 +1,13 @@
 /**
  * The weekly row ("WeeklypaymentPage"): dated weekly sessions paid by Stripe Connect, cash or
  * bank transfer through the nest service's weekly endpoints, which record the payment; the
- * app writes no record. Its request and mail builders.
+ * app writes no record. An unknown card outcome re-reads the weeks the nest service marks.
+ * Its request and mail builders.
  */
-import type { MoneyText } from '../../model/group-session';
+import { firstValueFrom, type Observable } from 'rxjs';
+import { AmountPayStatus, type MoneyText } from '../../model/group-session';
 import type { WeeklyPaymentTokens } from '../../services/shared-service';
-import { textOf } from '../../model/stored-values';
+import { recordOf, textOf } from '../../model/stored-values';
 import { backendOutcome } from '../../services/backend-reply';
 import { ToastMessageType, ToastPosition } from '../../services/common-service';
 import { LocalNotificationId, NotificationPurpose } from '../../services/member-notices';
@@ -18,6 +20,8 @@ import {
   DECLARATION_UNCONFIRMED,
   OfflinePaymentDeclaration,
   weeklyDeclarationRecorded,
+  weeklyMarkPaths,
+  type WeeklyDeclaredLine,
 } from '../offline-declaration';
 import {
   paymentReceipt,
@@ -241,6 +245,48 @@ function weeklyRequest(
 
 const firstLine = (c: WeeklyCheckout | undefined) => c?.handover.sessionDetails[0];
 
+/** A week's mark as the nest service leaves it: its status and its transaction. */
+export interface WeekMark {
+  status: unknown;
+  transaction: unknown;
+}
+
+const markOf = (entry: unknown): WeekMark => {
+  const week = recordOf(entry);
+  return { status: week?.AmountPayStatus, transaction: week?.TransactionNo };
+};
+
+/**
+ * Whether every week shows a payment made since `before` (the marks at the tap, in line
+ * order): "Paid" now, and not the same paid mark it had then.
+ */
+export function weeksPaidSince(before: readonly WeekMark[], now: readonly unknown[]): boolean {
+  return (
+    now.length > 0 &&
+    now.length === before.length &&
+    now.every((entry, i) => {
+      const mark = markOf(entry);
+      const was = before[i];
+      if (mark.status !== AmountPayStatus.Paid) return false;
+      return was.status !== AmountPayStatus.Paid || was.transaction !== mark.transaction;
+    })
+  );
+}
+
+/** The lines' weeks as the nest service marks them; undefined: a key lacks or a read fails. */
+async function readWeeks(
+  reads: { getNode(path: string): Observable<unknown> },
+  lines: readonly WeeklyDeclaredLine[],
+): Promise<unknown[] | undefined> {
+  const at = weeklyMarkPaths(lines);
+  if (!at) return undefined;
+  try {
+    return await Promise.all(at.map((path) => firstValueFrom(reads.getNode(path))));
+  } catch {
+    return undefined;
+  }
+}
+
 export const WEEKLY_KIND: KindRow<WeeklyCheckout, SessionCheckoutHandover> = {
   id: 'weekly',
   pageName: 'WeeklypaymentPage',
@@ -282,7 +328,20 @@ export const WEEKLY_KIND: KindRow<WeeklyCheckout, SessionCheckoutHandover> = {
       loader: WEEKLY_LOADER,
       pauseMs: WEEKLY_PAUSE_MS,
       checkCardFirst: true,
-      unknown: { unchecked: true },
+      // The weeks' marks at the tap: a week paid before proves nothing of this charge.
+      before: async (s, flow) => ({
+        detail: (await readWeeks(flow.boundedReads, s.checkout.handover.sessionDetails))?.map(
+          markOf,
+        ),
+      }),
+      unknown: {
+        ask: async (s, ref, reads) => {
+          const before = ref.detail as WeekMark[] | undefined;
+          if (!before) return undefined;
+          const now = await readWeeks(reads, s.checkout.handover.sessionDetails);
+          return now && weeksPaidSince(before, now);
+        },
+      },
       send: {
         via: 'nest',
         path: WEEKLY_PAYMENT_PATHS.StripeConnect,

@@ -260,6 +260,22 @@ describe('BillPaymentPage: the screen', () => {
 });
 
 describe('BillPaymentPage: the card payment', () => {
+  it.each([
+    ['as billed: 2 × 50.00', {}, '100.00'],
+    ['discounted: 2 × 50.00 billed 80.00', { TotalAmount: '80.00' }, '80.00'],
+    ['part-settled: 35.00 left of 2 × 50.00', { TotalAmount: '35.00' }, '35.00'],
+  ])('charges the bill’s total, %s', async (_c, fields, total) => {
+    const { t, page, charges, bill, toCard } = await open({ bill: fields });
+    expect(page.fee).toBe(total);
+    await toCard();
+    await page.payByStripe();
+    await t.settle();
+    expect((charges()[0].body as { amount: string }).amount).toBe(page.totalPrice);
+    const paid = (bill()!.PaymentInfo as { PaymentGatewayInfo: Record<string, unknown> })
+      .PaymentGatewayInfo;
+    expect([paid.TotalAmount, paid.AmountPaid]).toEqual([total, total]);
+  });
+
   it('ten taps on the form’s Pay: one token, one charge; the bill paid, the panel, the receipt, main after 10 s', async () => {
     const { t, page, charges, receipts, bill, toCard } = await open();
     await toCard();

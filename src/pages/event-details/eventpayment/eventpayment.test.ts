@@ -120,6 +120,21 @@ describe('EventpaymentPage: the summary and the coupon', () => {
     expect(c.page.couponShown).toBe(false);
   });
 
+  it('ten Apply taps in one task take the coupon once; the card is charged that amount', async () => {
+    const c = await checkout(DISCOUNT);
+    c.page.coupon_code = 'SPRING10';
+    const taps = Array.from({ length: 10 }, () => c.page.isCouponValid());
+    expect(taps.filter(Boolean)).toHaveLength(1);
+    expect(toastTexts(c.t)).toEqual([CouponMessages.Applied]);
+    expect(shown(c.page)).toMatch(/Total Payable £81\.00/);
+    await c.page.continue();
+    typeCard(c.page);
+    await c.page.payByStripe();
+    await c.t.settle();
+    expect(c.charges()).toHaveLength(1);
+    expect(encodeForm(c.body())).toMatch(/^amount=81\.00&/);
+  });
+
   it.each([
     ['no booking with a limit of 0', {}, 0, true],
     ['a booking with a limit of 0', { '-B1': { IsCouponApplied: false } }, 0, false],
@@ -191,6 +206,22 @@ describe('EventpaymentPage: the checkout', () => {
     await c.page.payByStripe();
     await c.t.settle();
     expect(c.taken()).toBe(19);
+  });
+
+  it.each([
+    ['fills it exactly: charged', 35, 1, 40],
+    ['leaves no room: no token, no charge', 36, 0, 36],
+  ])('a booking of 5 whose stored count of 40 %s', async (_c, stored, charged, after) => {
+    const c = await checkout({}, undefined, { [EVENT]: { Capacity: 40, CapacityLeft: stored } });
+    await c.page.continue();
+    typeCard(c.page);
+    await c.page.payByStripe();
+    await c.t.settle();
+    expect([c.t.cardTokeniser.tokensMade, c.charges().length, c.taken()]).toEqual([
+      charged,
+      charged,
+      after,
+    ]);
   });
 
   it('a stored count moved to the capacity before Pay: no token, no charge', async () => {
@@ -277,7 +308,9 @@ describe('EventpaymentPage: the checkout', () => {
       expect(toastTexts(c.t).filter((m) => m === PAYMENT_SUCCESSFUL)).toHaveLength(1);
       expect(c.root()).toEqual(['InitialloadingPage']);
     } else {
-      expect(toastTexts(c.t).at(-1)).toBe(EventCheckoutTexts.NoBooking);
+      // No booking found is no proof that nothing was charged.
+      expect(toastTexts(c.t).at(-1)).toBe(EventCheckoutTexts.NotConfirmed);
+      expect(toastTexts(c.t)).not.toContain(EventCheckoutTexts.NoBooking);
       expect(c.root()).toEqual(['Below', 'EventpaymentPage']);
       await c.page.continue();
       typeCard(c.page);

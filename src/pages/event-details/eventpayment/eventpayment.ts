@@ -194,12 +194,13 @@ export default class EventpaymentPage extends KindCheckoutPage<EventCheckout, ne
     this.commonService.toastMessage(text, ms, kind, ToastPosition.Bottom, close);
   }
 
-  /** The coupon entry's Apply. */
+  /** The coupon entry's Apply: the coupon is taken once, however often it is tapped. */
   isCouponValid(): boolean {
     const event = this.eventinfo;
     const price = this.price;
     if (!event || !price || this.busy) return false;
     const outcome = applyCoupon(event as PricedEvent, price, this.coupon_code);
+    if (outcome.outcome === 'used') return false;
     if (outcome.outcome !== 'applied') {
       this.toast(outcome.message, 3000, ToastMessageType.Error);
       return false;

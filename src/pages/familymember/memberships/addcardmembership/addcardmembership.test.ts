@@ -93,13 +93,21 @@ describe('AddcardmembershipPage', () => {
   });
 
   it.each([
-    ['a card listed', [{ id: 'card_1' }], 'Card added successfully...', ['MembershipPage']],
-    ['no card', [], 'No card was saved.', ['MembershipPage', 'AddcardmembershipPage']],
-  ])('timeout, the cards check finds %s: no second save', async (_c, list, text, root) => {
+    ['a new card listed', [], [{ id: 'card_1' }], 'Card added successfully...', ['MembershipPage']],
+    ['no card', [], [], 'No card was saved.', ['MembershipPage', 'AddcardmembershipPage']],
+    [
+      'only the card saved before the tap',
+      [{ id: 'card_0' }],
+      [{ id: 'card_0' }],
+      'No card was saved.',
+      ['MembershipPage', 'AddcardmembershipPage'],
+    ],
+  ])('timeout, the cards check finds %s: no second save', async (_c, atTap, after, text, root) => {
     let late: (v: unknown) => void = () => {};
+    let asked = 0;
     const { t, page } = await cardPage(
       () => new Promise((resolve) => (late = resolve)),
-      () => ({ status: 200, data: { object: 'list', data: list } }),
+      () => ({ status: 200, data: { object: 'list', data: asked++ === 0 ? atTap : after } }),
     );
     typeCard(page);
     void page.continueByStripe();
@@ -110,7 +118,9 @@ describe('AddcardmembershipPage', () => {
     late({ status: 200 });
     await t.settle();
     expect(toastTexts(t)).toContain(text);
+    // The cards at the tap, then once after the outcome.
     expect(t.requests.filter(isCards).map((r) => r.url)).toEqual([
+      `${NEST}/stripeconnect/cards?accountID=acct_1&custmerID=cus_1`,
       `${NEST}/stripeconnect/cards?accountID=acct_1&custmerID=cus_1`,
     ]);
     expect(t.root.names()).toEqual(root);

@@ -62,6 +62,7 @@ interface Setup {
   storage?: Record<string, unknown>;
   summaries?: unknown[];
   toPay?: number;
+  tree?: Record<string, unknown>;
 }
 
 async function paymentPage(s: Setup = {}) {
@@ -69,6 +70,7 @@ async function paymentPage(s: Setup = {}) {
     tree: treeOf({
       [`ParentClub/Type2/${PCK}`]: { ParentClubAppIconURL: 'https://x.test/logo.png' },
       [`Member/${PCK}/-Club1/-Member1`]: memberRecord({ FirstName: 'Ann', LastName: 'Lee' }),
+      ...s.tree,
     }),
     storage: s.storage ?? { userObj: storedSession(userSession()), Currency: CURRENCY },
     pages: {
@@ -399,6 +401,74 @@ describe('MembershipPaymentPage: the outcome', () => {
       if (!paid) expect(page.leaveHeldFor).toEqual([]);
     },
   );
+
+  describe('a renewal of the paid assignment', () => {
+    const ASSIGNED = `Membership/MembershipAssigned/${PCK}/-Club1/-Member1/-Asg1`;
+    const LAST_YEAR = {
+      IsActive: true,
+      IsPaid: true,
+      IsRenewed: 'NotRenewed',
+      Validity: new Date(2027, 0, 20).getTime(),
+    };
+    const renewal = summary({
+      Validity: '20 Jan 2027',
+      IsRenewed: 'NotRenewed',
+      activeMembers: [
+        {
+          MemberKey: '-Member1',
+          key: '-Member1',
+          $key: '-Member1',
+          Key: '-Asg1',
+          Validity: '20 Jan 2027',
+          IsRenewed: 'NotRenewed',
+          membership: { ...LAST_YEAR, MembershipAssignedKey: '-Asg1' },
+        },
+      ],
+    });
+    // The nest service's report shows last year's period paid, whatever happened.
+    const info = () =>
+      ok({
+        memberShipDetailsForMember: {
+          '-Member1': [{ MembershipAssignedKey: '-Asg1', IsPaid: true }],
+        },
+      });
+
+    it.each<[string, Handler | 'renewed', boolean]>([
+      ['HTTP 500 before the back end', () => fail(500, { message: 'Server error' }), false],
+      ['no connection', () => fail(0), false],
+      ['renewed by the back end, then HTTP 500', 'renewed', true],
+    ])('%s: success only when the new period shows', async (_c, how, renewed) => {
+      const box: { t?: Awaited<ReturnType<typeof paymentPage>>['t'] } = {};
+      const charge: Handler =
+        how === 'renewed'
+          ? () => {
+              void box.t!.tree.updatePaths({ [`${ASSIGNED}/IsRenewed`]: 'RenewedPaid' });
+              return fail(500, 'PERMISSION_DENIED');
+            }
+          : how;
+      const { t, page } = await paymentPage({
+        summaries: [renewal],
+        tree: { [ASSIGNED]: LAST_YEAR },
+        charge,
+        info,
+      });
+      box.t = t;
+      await openCard(page);
+      typeCard(page);
+      await page.payByStripe();
+      await t.settle();
+      expect(charges(t)).toHaveLength(1);
+      const successes = toastTexts(t).filter((m) => m === 'Payment successful');
+      if (renewed) {
+        expect([successes.length, t.root.names()]).toEqual([1, ['InitialloadingPage']]);
+        return;
+      }
+      expect(successes).toEqual([]);
+      expect(toastTexts(t)).toContain(PAYMENT_NOT_CONFIRMED);
+      expect(t.root.names()).toEqual(['Below', 'MembershipPaymentPage']);
+      expect(t.tree.get(ASSIGNED)).toEqual(LAST_YEAR);
+    });
+  });
 
   it('a lost connection is checked the same way', async () => {
     const { t, page } = await paymentPage({ charge: () => fail(0), info: () => fail(0) });
