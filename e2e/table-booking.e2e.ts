@@ -12,6 +12,8 @@ import {
   shownPage,
   openApp,
   screenshot,
+  showTab,
+  swipeLeft,
   useBrowser,
   type Session,
   startDay,
@@ -29,7 +31,7 @@ const { terrace4, terrace6 } = DEMO_DINING_TABLES;
 async function tableTab(session: Session, account: { email: string; password: string }) {
   const main = await enterMainScreen(session, account);
   await closeReminders(main, [], account === DEMO_ACCOUNTS.club ? 3 : undefined);
-  await main.getByRole('tab', { name: 'Tables', exact: true }).click();
+  await showTab(main, 'Tables');
   const tab = session.page.locator(TAB);
   await expect.poll(() => tab.locator('.table-column').count()).toBeGreaterThan(2);
   return tab;
@@ -120,14 +122,7 @@ describe('table booking by date', () => {
     const eastbank = clubs.getByText('Riverside Racquets Eastbank');
     await tab.evaluate((el) => el.querySelector('ion-content')?.scrollToTop(0));
     await expect.poll(async () => Math.round((await eastbank.boundingBox())?.x ?? -1)).toBe(0);
-    // The slider takes a drag only once its swiper has started.
-    await expect.poll(() => clubs.getAttribute('class')).toMatch(/swiper-initialized/);
-    const box = (await eastbank.boundingBox())!;
-    const y = box.y + box.height / 2;
-    await a.page.mouse.move(box.x + box.width * 0.85, y);
-    await a.page.mouse.down();
-    for (let i = 1; i <= 8; i++) await a.page.mouse.move(box.x + box.width * (0.85 - i * 0.08), y);
-    await a.page.mouse.up();
+    await swipeLeft(a.page, clubs);
     await expect.poll(() => tables(tab)).toEqual([...DEMO_WESTBANK_TABLES]);
     await tab.locator('.table-slot', { hasText: 'No charge' }).first().waitFor();
     await expectClean(a);
