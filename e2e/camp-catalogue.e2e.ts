@@ -9,6 +9,7 @@ import {
   screenshot,
   useBrowser,
   signedIn,
+  showTab,
 } from './support';
 
 const browser = useBrowser();
@@ -32,7 +33,7 @@ function campCards(page: Page): Promise<string[][]> {
 }
 
 async function openCamps(page: Page, main: Locator): Promise<Locator> {
-  await main.getByRole('tab', { name: 'Camps', exact: true }).click();
+  await showTab(main, 'Camps');
   const list = page.locator(CAMPS);
   await list.locator('.camp-list-card').first().waitFor();
   return list;

@@ -11,6 +11,8 @@ import {
   screenshot,
   signedIn,
   useBrowser,
+  showTab,
+  calendarSettled,
 } from './support';
 
 const browser = useBrowser();
@@ -51,13 +53,14 @@ async function turnMonth(calendar: Locator, control: 'Next month' | 'Previous mo
       (await calendar.locator('.calendar-month-year').textContent())?.replace(/\s+/g, ' ').trim(),
     )
     .toBe(shown);
+  await calendarSettled(calendar, to.year, to.month);
 }
 
 describe('boards at a set clock', () => {
   it("today's court board offers no slot that has started; the calendar greys the days beyond the window; lights cost after dusk", async () => {
     const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { path: EVENING, unread: 3 });
     const { page, main } = session;
-    await main.getByRole('tab', { name: 'Courts', exact: true }).click();
+    await showTab(main, 'Courts');
     const board = page.locator(BOARD);
     await expect.poll(() => board.locator('.court-column').count()).toBe(3);
 
@@ -80,6 +83,8 @@ describe('boards at a set clock', () => {
     const calendar = board.locator('ion-datetime.month-calendar');
     await calendar.waitFor();
     await calendar.locator('button.calendar-day').first().waitFor();
+    const today = await dayAhead(page, 0);
+    await calendarSettled(calendar, today.year, today.month);
     await expectAccessible(page);
     const last = await dayAhead(page, 6);
     const beyond = await dayAhead(page, 7);
@@ -87,7 +92,6 @@ describe('boards at a set clock', () => {
       calendar.locator(
         `button.calendar-day[data-year="${d.year}"][data-month="${d.month}"][data-day="${d.day}"]`,
       );
-    const today = await dayAhead(page, 0);
     if (last.month !== today.month) await turnMonth(calendar, 'Next month', last);
     await expect.poll(() => dayButton(last).isEnabled()).toBe(true);
     if (beyond.month !== last.month) await turnMonth(calendar, 'Next month', beyond);
@@ -138,7 +142,7 @@ describe('boards at a set clock', () => {
   it("today's tables offer no slot that has started", async () => {
     const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { path: EVENING, unread: 3 });
     const { page, main } = session;
-    await main.getByRole('tab', { name: 'Tables', exact: true }).click();
+    await showTab(main, 'Tables');
     const tab = page.locator('.swiper-slide-active [data-page="ViewTablePage"]');
     await expect.poll(() => tab.locator('.table-column').count()).toBeGreaterThan(0);
     const column = tab.locator('.table-column').first();

@@ -609,6 +609,37 @@ export async function swipeLeft(page: Page, slides: Locator): Promise<void> {
 }
 
 /**
+ * Waits until a month calendar (`ion-datetime`) rests on a month (1-12): that month's grid
+ * fills the calendar's view and no turn is under way.
+ */
+export async function calendarSettled(
+  calendar: Locator,
+  year: number,
+  month: number,
+): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        calendar.evaluate(
+          (el, [year, month]) => {
+            const body = el.shadowRoot?.querySelector('.calendar-body');
+            if (!body) return 'no calendar';
+            const day = `.calendar-day[data-year="${year}"][data-month="${month}"]:not(.calendar-day-padding)`;
+            const grid = [...body.querySelectorAll('.calendar-month')].find((m) =>
+              m.querySelector(day),
+            );
+            if (!grid) return 'month not drawn';
+            const offset = grid.getBoundingClientRect().left - body.getBoundingClientRect().left;
+            return Math.abs(offset) < 1 ? 'resting' : `${Math.round(offset)} px off`;
+          },
+          [year, month],
+        ),
+      { message: `the calendar rests on ${year}-${month}` },
+    )
+    .toBe('resting');
+}
+
+/**
  * Waits until the overlay that holds `within` (a dialog, a button in it) has been presented
  * and its entry has ended: no animation runs on it or in its shadow tree.
  */

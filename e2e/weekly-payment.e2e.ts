@@ -16,6 +16,7 @@ import {
   screenshot,
   useBrowser,
   type Session,
+  showTab,
 } from './support';
 
 const browser = useBrowser();
@@ -29,7 +30,7 @@ async function weeklyCheckout(session: Session): Promise<Locator> {
   const { page } = session;
   const main = await enterMainScreen(session, DEMO_ACCOUNTS.club);
   await closeReminders(main, [], 3);
-  await main.getByRole('tab', { name: 'Sessions', exact: true }).click();
+  await showTab(main, 'Sessions');
   await page
     .locator('.swiper-slide-active [data-page="SessionList"]')
     .locator('.session-card', { hasText: 'Weekly Match Play' })
