@@ -540,9 +540,10 @@ export const membershipCardTexts = (memberships: Locator) =>
 export async function chooseOption(page: Page, select: Locator, option: string): Promise<void> {
   await select.click();
   const choices = page.locator('ion-alert.select-alert');
+  await overlaySettled(choices);
   await choices.getByRole('radio', { name: option, exact: true }).click();
   await choices.getByRole('button', { name: 'OK' }).click();
-  await choices.waitFor({ state: 'detached' });
+  await overlayGone(choices);
 }
 
 /** Addresses the app asked the window to open; none is opened. */
