@@ -31,7 +31,8 @@ let current;
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
   process.on(signal, () => {
     stopLoad();
-    current?.kill(signal);
+    // The step runs in its own process group: the signal reaches all it started.
+    if (current?.pid) process.kill(-current.pid, signal);
     console.error(`\nStopped by ${signal}; the load is off.`);
     process.exit(128 + ({ SIGHUP: 1, SIGINT: 2, SIGTERM: 15 }[signal] ?? 0));
   });
@@ -43,7 +44,7 @@ function run(label, cmd, args) {
   console.log(`\n=== ${label}`);
   const t = Date.now();
   return new Promise((resolve) => {
-    current = spawn(cmd, args, { stdio: 'inherit' });
+    current = spawn(cmd, args, { stdio: 'inherit', detached: true });
     current.on('error', () => resolve(1));
     current.on('close', (code) => {
       current = undefined;
