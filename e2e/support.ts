@@ -576,10 +576,15 @@ export async function stackSettled(page: Page): Promise<void> {
 /**
  * Drags the slides from right to left, as a finger would, and waits until they rest on the
  * next slide. `slides` is the slider or an element inside one of its slides. The drag starts
- * once no page transition runs and the slides rest, on a point where they take it.
+ * once no page transition runs, no loader is up and the slides rest, on a point where they
+ * take it.
  */
 export async function swipeLeft(page: Page, slides: Locator): Promise<void> {
   await stackSettled(page);
+  // A loader takes every touch while it is up.
+  await expect
+    .poll(() => page.locator('ion-loading').count(), { message: 'no loader is up' })
+    .toBe(0);
   const from = await restingSlide(slides);
   const box = await slides.boundingBox();
   if (!box) throw new Error('no slides');

@@ -25,7 +25,7 @@ const EARLY = androidAt('07:30');
 
 const TAB = '.swiper-slide-active [data-page="ViewTablePage"]';
 const HOLDER = '-DemoMember000000001';
-const { terrace4, terrace6 } = DEMO_DINING_TABLES;
+const { terrace2, terrace4, terrace6 } = DEMO_DINING_TABLES;
 
 /** Signs in and opens the table tab with the restaurant's tables. */
 async function tableTab(session: Session, account: { email: string; password: string }) {
@@ -39,6 +39,15 @@ async function tableTab(session: Session, account: { email: string; password: st
 
 const tables = (tab: Locator) =>
   tab.locator('.table-column').evaluateAll((cols) => cols.map((c) => c.getAttribute('data-table')));
+/**
+ * Waits until the board has loaded after a change: it shows tables (these, when given) and
+ * its loader, which takes every tap while it is up, has gone.
+ */
+async function boardSettled(tab: Locator, expected?: readonly string[]): Promise<void> {
+  if (expected) await expect.poll(() => tables(tab)).toEqual(expected);
+  else await expect.poll(() => tab.locator('.table-column').count()).toBeGreaterThan(0);
+  await expect.poll(() => tab.page().locator('ion-loading').count()).toBe(0);
+}
 const firstSlot = (tab: Locator, table: string) =>
   tab.locator(`.table-column[data-table="${table}"] .table-slot`).first();
 
@@ -65,11 +74,14 @@ describe('table booking by date', () => {
     await tab.getByRole('button', { name: 'My bookings' }).waitFor();
 
     await chooseOption(a.page, tab.locator('ion-select.table-board-area'), 'Upper Terrace');
+    await boardSettled(tab, [terrace2, terrace4, terrace6]);
     const more = tab.getByRole('button', { name: 'More people' });
     await more.click();
     await expect.poll(() => tab.locator('.table-board-party').textContent()).toContain('3');
+    await boardSettled(tab, [terrace4, terrace6]);
     await more.click();
-    await expect.poll(() => tables(tab)).toEqual([terrace4, terrace6]);
+    await expect.poll(() => tab.locator('.table-board-party').textContent()).toContain('4');
+    await boardSettled(tab, [terrace4, terrace6]);
 
     await firstSlot(tab, terrace4).click();
     await expect.poll(() => tab.locator('.table-slot-held').count()).toBe(1);
@@ -96,6 +108,9 @@ describe('table booking by date', () => {
     // The second member's device shares the back end: the hold reaches its tree.
     const b = await openApp(browser(), EARLY);
     const tabB = await tableTab(b, DEMO_COURT_ACCOUNT);
+    // The area brings the table's column into view.
+    await chooseOption(b.page, tabB.locator('ion-select.table-board-area'), 'Upper Terrace');
+    await boardSettled(tabB, [terrace2, terrace4, terrace6]);
     await b.page.evaluate((holds) => window.sandbox!.tree.set('CourtBooking/BlockCourt', holds), {
       [terrace6]: await a.page.evaluate(
         (key) => window.sandbox!.tree.get(`CourtBooking/BlockCourt/${key}`),
@@ -118,6 +133,7 @@ describe('table booking by date', () => {
 
     // The club slider: a swipe shows the second venue's restaurant (its own areas).
     await chooseOption(a.page, tab.locator('ion-select.table-board-area'), 'All');
+    await boardSettled(tab);
     const clubs = tab.getByRole('region', { name: 'Clubs' });
     const eastbank = clubs.getByText('Riverside Racquets Eastbank');
     await tab.evaluate((el) => el.querySelector('ion-content')?.scrollToTop(0));
