@@ -13,6 +13,7 @@ import {
   toastsGone,
   useBrowser,
   showTab,
+  loadersGone,
 } from './support';
 
 const browser = useBrowser();
@@ -26,6 +27,7 @@ describe('the court bank transfer', () => {
     await showTab(session.main, 'Courts');
     const board = page.locator('.swiper-slide-active [data-page="ByCourtViewCourt"]');
     await expect.poll(() => board.locator('.court-column').count()).toBe(3);
+    await loadersGone(page);
     const slot = board
       .locator(`.court-column[data-court="${DEMO_COURTS.covered}"] .court-slot`)
       .nth(2);

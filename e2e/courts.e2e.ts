@@ -16,6 +16,7 @@ import {
   type Session,
   startDay,
   showTab,
+  loadersGone,
 } from './support';
 
 const browser = useBrowser();
@@ -32,6 +33,7 @@ async function courtTab(session: Session, account: { email: string; password: st
   await showTab(main, 'Courts');
   const board = session.page.locator(BOARD);
   await expect.poll(() => board.locator('.court-column').count()).toBe(3);
+  await loadersGone(session.page);
   return board;
 }
 

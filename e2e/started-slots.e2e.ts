@@ -13,6 +13,7 @@ import {
   useBrowser,
   showTab,
   calendarSettled,
+  loadersGone,
 } from './support';
 
 const browser = useBrowser();
@@ -63,6 +64,7 @@ describe('boards at a set clock', () => {
     await showTab(main, 'Courts');
     const board = page.locator(BOARD);
     await expect.poll(() => board.locator('.court-column').count()).toBe(3);
+    await loadersGone(page);
 
     // Every court offers only its 20:00 slot: the earlier ones have started (or are booked).
     for (const court of Object.values(DEMO_COURTS)) {
@@ -105,6 +107,7 @@ describe('boards at a set clock', () => {
     await expect
       .poll(() => clayColumn.locator('.court-slot:not(.court-slot-booked)').count())
       .toBe(13);
+    await loadersGone(page);
 
     // An evening slot on the lit court: its lights cost the court's fee.
     const lit = board.locator(`.court-column[data-court="${DEMO_COURTS.lit}"] .court-slot`, {

@@ -561,6 +561,13 @@ export async function recordOpenedAddresses(page: Page): Promise<void> {
 export const openedAddresses = (page: Page) =>
   page.evaluate(() => (window as unknown as { opened: string[] }).opened);
 
+/** Waits until no loader is up: one takes every tap and touch while it is. */
+export async function loadersGone(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.locator('ion-loading').count(), { message: 'no loader is up' })
+    .toBe(0);
+}
+
 /**
  * Waits until no stack is moving a page in or out: the shield that takes the taps during a
  * page transition has gone.
@@ -581,10 +588,7 @@ export async function stackSettled(page: Page): Promise<void> {
  */
 export async function swipeLeft(page: Page, slides: Locator): Promise<void> {
   await stackSettled(page);
-  // A loader takes every touch while it is up.
-  await expect
-    .poll(() => page.locator('ion-loading').count(), { message: 'no loader is up' })
-    .toBe(0);
+  await loadersGone(page);
   const from = await restingSlide(slides);
   const box = await slides.boundingBox();
   if (!box) throw new Error('no slides');

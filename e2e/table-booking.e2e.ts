@@ -17,6 +17,7 @@ import {
   useBrowser,
   type Session,
   startDay,
+  loadersGone,
 } from './support';
 
 const browser = useBrowser();
@@ -46,7 +47,7 @@ const tables = (tab: Locator) =>
 async function boardSettled(tab: Locator, expected?: readonly string[]): Promise<void> {
   if (expected) await expect.poll(() => tables(tab)).toEqual(expected);
   else await expect.poll(() => tab.locator('.table-column').count()).toBeGreaterThan(0);
-  await expect.poll(() => tab.page().locator('ion-loading').count()).toBe(0);
+  await loadersGone(tab.page());
 }
 const firstSlot = (tab: Locator, table: string) =>
   tab.locator(`.table-column[data-table="${table}"] .table-slot`).first();
