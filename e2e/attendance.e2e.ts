@@ -9,6 +9,7 @@ import {
   signedIn,
   shownPage,
   startDay,
+  showTab,
 } from './support';
 
 const browser = useBrowser();
@@ -18,7 +19,7 @@ describe('the enrolled sessions', () => {
   it('lists the enrolments, swipes one to its attendance, and Pay hands over', async () => {
     const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { unread: 3 });
     const { page } = session;
-    await page.getByRole('tab', { name: 'Menu', exact: true }).click();
+    await showTab(session.main, 'Menu');
     const menu = page.locator('[data-page="DashboardMenu"]').first();
     await expect.poll(async () => (await menu.boundingBox())?.x).toBe(0);
     await menu.getByRole('button', { name: 'My activity', exact: true }).click();

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../sandbox/demo/accounts';
-import { ANDROID, expectClean, useBrowser, signedIn } from './support';
+import { ANDROID, expectClean, useBrowser, signedIn, showTab } from './support';
 
 const browser = useBrowser();
 
@@ -19,7 +19,7 @@ describe('the camp bank transfer', () => {
   it('declares a ticked booking by bank transfer: toast, main screen, out of the basket', async () => {
     const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { path: ANDROID, unread: 3 });
     const { page, main } = session;
-    await main.getByRole('tab', { name: 'Camps', exact: true }).click();
+    await showTab(main, 'Camps');
     await expect.poll(() => main.locator('.tabs-basket').textContent()).toContain('4');
     await main.locator('.tabs-basket').click();
     await page
@@ -61,7 +61,7 @@ describe('the camp bank transfer', () => {
 
     const home = main.locator('[data-page="dashboard"]').first();
     await home.locator('.dash-camp', { hasText: 'Winter Tennis Camp' }).first().waitFor();
-    await main.getByRole('tab', { name: 'Camps', exact: true }).click();
+    await showTab(main, 'Camps');
     await expect.poll(() => main.locator('.tabs-basket').textContent()).toContain('3');
     await main.locator('.tabs-basket').click();
     await expect.poll(() => basketCards(page)).not.toContain('Winter Tennis Camp (Tom)');

@@ -1,7 +1,7 @@
 import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../sandbox/demo/accounts';
-import { ANDROID, expectAccessible, expectClean, useBrowser, signedIn } from './support';
+import { ANDROID, expectAccessible, expectClean, useBrowser, signedIn, showTab } from './support';
 
 const browser = useBrowser();
 
@@ -17,7 +17,7 @@ describe('the camp basket totals', () => {
   it('prices the club bookings, totals two ticks and hands To Pay to the checkout', async () => {
     const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { path: ANDROID, unread: 3 });
     const { page, main } = session;
-    await main.getByRole('tab', { name: 'Camps', exact: true }).click();
+    await showTab(main, 'Camps');
     await expect.poll(() => main.locator('.tabs-basket').textContent()).toContain('4');
     await main.locator('.tabs-basket').click();
     const dashboard = page.locator('[data-page="HolidayCampBasketDashboard"]');

@@ -2,7 +2,15 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS, DEMO_VENUE_KEY } from '../sandbox/demo/accounts';
 import { DEMO_WEST_CAMP_KEY } from '../sandbox/demo/camp-basket';
-import { ANDROID, expectClean, parentClubKey, screenshot, useBrowser, signedIn } from './support';
+import {
+  ANDROID,
+  expectClean,
+  parentClubKey,
+  screenshot,
+  useBrowser,
+  signedIn,
+  showTab,
+} from './support';
 
 const browser = useBrowser();
 
@@ -20,7 +28,7 @@ describe('the basket of due camp bookings', () => {
   it('lists the family due bookings, removes one from both copies and pays for a club', async () => {
     const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { path: ANDROID, unread: 3 });
     const { page, main } = session;
-    await main.getByRole('tab', { name: 'Camps', exact: true }).click();
+    await showTab(main, 'Camps');
     await expect.poll(() => main.locator('.tabs-basket').textContent()).toContain('4');
     await main.locator('.tabs-basket').click();
 

@@ -11,6 +11,7 @@ import {
   useBrowser,
   signedIn,
   startDay,
+  showTab,
 } from './support';
 
 const browser = useBrowser();
@@ -34,7 +35,7 @@ function campCards(page: Page): Promise<string[][]> {
 }
 
 async function openCamps(page: Page, main: Locator): Promise<Locator> {
-  await main.getByRole('tab', { name: 'Camps', exact: true }).click();
+  await showTab(main, 'Camps');
   const list = page.locator(CAMPS);
   await list.locator('.camp-list-card').first().waitFor();
   return list;

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { TEST_CARDS } from '../src/platform/card/sandbox-card-tokeniser';
 import { DEMO_ACCOUNTS } from '../sandbox/demo/accounts';
 import { DEMO_CAMPS } from '../sandbox/demo/camp-catalogue';
-import { ANDROID, expectAccessible, expectClean, useBrowser, signedIn } from './support';
+import { ANDROID, expectAccessible, expectClean, useBrowser, signedIn, showTab } from './support';
 
 const browser = useBrowser();
 
@@ -57,7 +57,7 @@ describe('the camp checkout', () => {
     await card.locator('.card-pay').click();
     await page.locator(CHECKOUT).waitFor({ state: 'detached', timeout: 15_000 });
     await expect.poll(() => summerStatus(page)).toEqual(['Paid', 'Paid']);
-    await main.getByRole('tab', { name: 'Camps', exact: true }).click();
+    await showTab(main, 'Camps');
     await expect.poll(() => main.locator('.tabs-basket').textContent()).toContain('2');
     await expectClean(session);
   });

@@ -10,6 +10,7 @@ import {
   screenshot,
   useBrowser,
   signedIn,
+  showTab,
 } from './support';
 
 const browser = useBrowser();
@@ -22,7 +23,7 @@ describe('camp enrolment', () => {
   it('books two more sessions for the holder\'s daughter: both copies "Due", a mail, one more in the basket', async () => {
     const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { path: ANDROID, unread: 3 });
     const { page, main } = session;
-    await main.getByRole('tab', { name: 'Camps', exact: true }).click();
+    await showTab(main, 'Camps');
     const basket = main.locator('.tabs-basket');
     await basket.waitFor();
     const count = async () => Number(/\d+/.exec((await basket.textContent()) ?? '')?.[0] ?? 0);

@@ -8,6 +8,7 @@ import {
   screenshot,
   useBrowser,
   signedIn,
+  showTab,
 } from './support';
 
 const browser = useBrowser();
@@ -20,7 +21,7 @@ describe('the camp details', () => {
   it("lets the holder choose her son and tomorrow's sessions at the per-day price", async () => {
     const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { path: ANDROID, unread: 3 });
     const { page, main } = session;
-    await main.getByRole('tab', { name: 'Camps', exact: true }).click();
+    await showTab(main, 'Camps');
     await page
       .locator(`${CAMPS} .camp-list-card`, { hasText: 'Winter Tennis Camp' })
       .getByRole('button')

@@ -12,6 +12,8 @@ import {
   toast,
   toastsGone,
   useBrowser,
+  showTab,
+  loadersGone,
 } from './support';
 
 const browser = useBrowser();
@@ -22,9 +24,10 @@ describe('the court bank transfer', () => {
   it('declares a held slot of the per-court board by bank transfer: toast, main screen with one more notice, the mail', async () => {
     const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { path: EARLY, unread: 3 });
     const { page } = session;
-    await session.main.getByRole('tab', { name: 'Courts', exact: true }).click();
+    await showTab(session.main, 'Courts');
     const board = page.locator('.swiper-slide-active [data-page="ByCourtViewCourt"]');
     await expect.poll(() => board.locator('.court-column').count()).toBe(3);
+    await loadersGone(page);
     const slot = board
       .locator(`.court-column[data-court="${DEMO_COURTS.covered}"] .court-slot`)
       .nth(2);

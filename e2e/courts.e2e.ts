@@ -15,6 +15,8 @@ import {
   useBrowser,
   type Session,
   startDay,
+  showTab,
+  loadersGone,
 } from './support';
 
 const browser = useBrowser();
@@ -28,9 +30,10 @@ const HOLDER = '-DemoMember000000001';
 async function courtTab(session: Session, account: { email: string; password: string }) {
   const main = await enterMainScreen(session, account);
   await closeReminders(main, [], account === DEMO_ACCOUNTS.club ? 3 : undefined);
-  await main.getByRole('tab', { name: 'Courts', exact: true }).click();
+  await showTab(main, 'Courts');
   const board = session.page.locator(BOARD);
   await expect.poll(() => board.locator('.court-column').count()).toBe(3);
+  await loadersGone(session.page);
   return board;
 }
 
@@ -170,7 +173,7 @@ describe('court booking by date', () => {
         main.locator('.tabs-page > ion-header .frame-bell ion-badge').first().textContent(),
       )
       .toBe('4');
-    await main.getByRole('tab', { name: 'Courts', exact: true }).click();
+    await showTab(main, 'Courts');
     const again = page.locator(BOARD);
     await expect.poll(() => slotOn(again).textContent()).toContain('Jane C');
     // The booking's toasts have gone before the page is checked.

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../sandbox/demo/accounts';
 import { DEMO_COUNTS, DEMO_VIDEO_ID } from '../sandbox/demo/dashboard-panels';
-import { expectClean, screenshot, useBrowser, signedIn } from './support';
+import { expectClean, screenshot, useBrowser, signedIn, tabSettled } from './support';
 
 const browser = useBrowser();
 
@@ -51,6 +51,7 @@ describe('the dashboard club panels', () => {
           .evaluate((t) => t.textContent?.trim()),
       )
       .toBe('Sessions');
+    await tabSettled(main, 'Sessions');
     await main
       .locator('.tabs-slides > .swiper-wrapper > .swiper-slide-active [data-page="SessionList"]')
       .waitFor();

@@ -1,6 +1,6 @@
 import { describe, expect, inject, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../sandbox/demo/accounts';
-import { ANDROID, expectClean, screenshot, useBrowser, signedIn } from './support';
+import { ANDROID, expectClean, screenshot, useBrowser, signedIn, showTab } from './support';
 
 const browser = useBrowser();
 
@@ -8,7 +8,7 @@ describe("the demo club's menu", () => {
   it('opens the terms text, and the update page whose Update opens the stand-in store', async () => {
     const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { path: ANDROID, unread: 3 });
     const { page, context } = session;
-    await page.getByRole('tab', { name: 'Menu', exact: true }).click();
+    await showTab(session.main, 'Menu');
     const menu = page.locator('[data-page="DashboardMenu"]').first();
 
     await menu.getByRole('button', { name: 'Terms', exact: true }).click();

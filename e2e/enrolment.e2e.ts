@@ -10,6 +10,7 @@ import {
   screenshot,
   useBrowser,
   signedIn,
+  showTab,
 } from './support';
 
 const browser = useBrowser();
@@ -22,7 +23,7 @@ describe('enrolment', () => {
   it('enrols a child in a term session from the catalogue: three copies "Due" and a mail', async () => {
     const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { path: ANDROID, unread: 3 });
     const { page, main } = session;
-    await main.getByRole('tab', { name: 'Sessions', exact: true }).click();
+    await showTab(main, 'Sessions');
     const catalogue = page.locator('.swiper-slide-active [data-page="SessionList"]');
     await catalogue
       .locator('.session-card', { hasText: 'Mini Red Juniors' })

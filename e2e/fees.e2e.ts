@@ -7,6 +7,7 @@ import {
   screenshot,
   useBrowser,
   signedIn,
+  showTab,
 } from './support';
 
 // The page the member is on: not one in a tab out of view or under another page.
@@ -19,7 +20,7 @@ describe('the fee tables', () => {
   it('opens the Fees tiles, then a venue’s fee table, and another venue’s on choosing it', async () => {
     const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { unread: 3 });
     const { page } = session;
-    await page.getByRole('tab', { name: 'Menu', exact: true }).click();
+    await showTab(session.main, 'Menu');
     const menu = page.locator('[data-page="DashboardMenu"]').first();
     await expect.poll(async () => (await menu.boundingBox())?.x).toBe(0);
     await menu.getByRole('button', { name: 'Fees', exact: true }).click();
@@ -65,7 +66,7 @@ describe('the notification settings', () => {
   it('shows the club and switches that are on again at the next opening', async () => {
     const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { unread: 3 });
     const { page } = session;
-    await page.getByRole('tab', { name: 'Menu', exact: true }).click();
+    await showTab(session.main, 'Menu');
     const menu = page.locator('[data-page="DashboardMenu"]').first();
     await expect.poll(async () => (await menu.boundingBox())?.x).toBe(0);
     const open = async () => {

@@ -9,6 +9,8 @@ import {
   useBrowser,
   signedIn,
   shownPage,
+  tabSettled,
+  MAIN_SCREEN,
 } from './support';
 
 const browser = useBrowser();
@@ -42,6 +44,7 @@ describe('the monthly subscription pages named by a club menu', () => {
     const tab = page.getByRole('tab', { name: 'Menu', exact: true });
     await expect.poll(() => tab.count(), { timeout: 15_000 }).toBe(1);
     await tab.click();
+    await tabSettled(page.locator(MAIN_SCREEN), 'Menu');
     const menu = page.locator('[data-page="DashboardMenu"]').first();
     await expect.poll(async () => (await menu.boundingBox())?.x).toBe(0);
     await menu.getByRole('button', { name: 'My activity', exact: true }).click();

@@ -10,6 +10,7 @@ import {
   screenshot,
   useBrowser,
   signedIn,
+  showTab,
 } from './support';
 
 const browser = useBrowser();
@@ -186,7 +187,7 @@ describe('the browser’s back', () => {
     const { page, main } = session;
     await page.setViewportSize(SHORT);
     // The menu tab: a grid of tiles, taller than the short screen.
-    await main.getByRole('tab', { name: 'Menu', exact: true }).click();
+    await showTab(main, 'Menu');
     const tab = main.locator('.tabs-slides .swiper-slide-active > .nav-stack > .nav-page');
     await expect.poll(() => tab.getAttribute('data-page')).toBe('DashboardMenu');
     await expect.poll(() => tab.evaluate((e) => Math.round(e.getBoundingClientRect().x))).toBe(0);

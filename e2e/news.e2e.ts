@@ -14,6 +14,7 @@ import {
   useBrowser,
   signedIn,
   swipeLeft,
+  showTab,
 } from './support';
 
 const browser = useBrowser();
@@ -36,7 +37,7 @@ describe('the news', () => {
     await closeReminders(main, [], 3);
     await recordOpenedAddresses(page);
 
-    await main.getByRole('tab', { name: 'News', exact: true }).click();
+    await showTab(main, 'News');
     const feed = page.locator(FEED);
     // The tab has slid into view.
     await expect.poll(async () => (await feed.boundingBox())?.x).toBe(0);

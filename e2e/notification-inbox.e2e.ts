@@ -9,6 +9,7 @@ import {
   openApp,
   screenshot,
   useBrowser,
+  showTab,
 } from './support';
 
 const browser = useBrowser();
@@ -52,7 +53,7 @@ describe('the notification inbox', () => {
     await inbox.getByRole('button', { name: 'Back' }).click();
     await inbox.waitFor({ state: 'detached' });
     await expect.poll(() => main.locator(BADGE).textContent()).toBe('0');
-    await page.getByRole('tab', { name: 'Menu', exact: true }).click();
+    await showTab(main, 'Menu');
     const menu = page.locator('[data-page="DashboardMenu"]').first();
     await menu.getByRole('button', { name: 'Notifications', exact: true }).waitFor();
     expect(await menu.locator('.menu-tile-badge').count()).toBe(0);

@@ -8,6 +8,7 @@ import {
   parentClubKey,
   useBrowser,
   signedIn,
+  showTab,
 } from './support';
 
 const browser = useBrowser();
@@ -20,7 +21,7 @@ describe('a paid booking stays paid', () => {
   it('the daughter, paid in Mini Red Juniors, cannot be chosen there again', async () => {
     const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { path: ANDROID, unread: 3 });
     const { page, main } = session;
-    await main.getByRole('tab', { name: 'Sessions', exact: true }).click();
+    await showTab(main, 'Sessions');
     await page
       .locator('.swiper-slide-active [data-page="SessionList"] .session-card', {
         hasText: 'Mini Red Juniors',
@@ -54,7 +55,7 @@ describe('a camp bundle never costs more than its parts', () => {
   it('the Easter camp, its day of three sessions ticked: the day price, below their sum', async () => {
     const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { path: ANDROID, unread: 3 });
     const { page, main } = session;
-    await main.getByRole('tab', { name: 'Camps', exact: true }).click();
+    await showTab(main, 'Camps');
     await page
       .locator('.swiper-slide-active [data-page="HolidayCampList"] .camp-list-card', {
         hasText: 'Easter Camp',

@@ -10,6 +10,7 @@ import {
   signedIn,
   toast,
   useBrowser,
+  loadersGone,
 } from './support';
 
 const browser = useBrowser();
@@ -51,9 +52,11 @@ describe('the restaurant', () => {
     const labels = await days.evaluateAll((ds) => ds.map((d) => d.getAttribute('aria-label')));
     const priced = labels.findIndex((l, i) => i !== 2 && /^(Fri|Sat) /.test(l ?? ''));
     await days.nth(priced).click();
+    await expect.poll(() => days.nth(priced).getAttribute('aria-pressed')).toBe('true');
     const column = tab.locator(`.table-column[data-table="${DEMO_DINING_TABLES.ground4}"]`);
     const slot = column.locator('.table-slot').first();
     await slot.waitFor();
+    await loadersGone(page);
     const time = (await slot.locator('.table-slot-time').textContent())!.trim();
     const price = (await slot.locator('.table-slot-line').textContent())!.trim();
     expect(price).toMatch(/^£\d/);

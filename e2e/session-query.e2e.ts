@@ -7,6 +7,7 @@ import {
   screenshot,
   useBrowser,
   signedIn,
+  showTab,
 } from './support';
 
 const browser = useBrowser();
@@ -15,7 +16,7 @@ describe('the session query', () => {
   it('writes to the coach from the enrolment page; the mail lands in the outbox', async () => {
     const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { path: ANDROID, unread: 3 });
     const { page, main } = session;
-    await main.getByRole('tab', { name: 'Sessions', exact: true }).click();
+    await showTab(main, 'Sessions');
     const catalogue = page.locator('.swiper-slide-active [data-page="SessionList"]');
     await catalogue
       .locator('.session-card', { hasText: 'Mini Red Juniors' })

@@ -9,6 +9,7 @@ import {
   useBrowser,
   chooseOption,
   signedIn,
+  showTab,
 } from './support';
 
 const browser = useBrowser();
@@ -30,7 +31,7 @@ function cards(page: Page): Promise<string[]> {
 }
 
 async function openCatalogue(page: Page, main: Locator): Promise<Locator> {
-  await main.getByRole('tab', { name: 'Sessions', exact: true }).click();
+  await showTab(main, 'Sessions');
   // The tab has slid into view.
   await expect
     .poll(() =>

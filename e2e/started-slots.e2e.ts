@@ -11,6 +11,9 @@ import {
   screenshot,
   signedIn,
   useBrowser,
+  showTab,
+  calendarSettled,
+  loadersGone,
 } from './support';
 
 const browser = useBrowser();
@@ -51,15 +54,17 @@ async function turnMonth(calendar: Locator, control: 'Next month' | 'Previous mo
       (await calendar.locator('.calendar-month-year').textContent())?.replace(/\s+/g, ' ').trim(),
     )
     .toBe(shown);
+  await calendarSettled(calendar, to.year, to.month);
 }
 
 describe('boards at a set clock', () => {
   it("today's court board offers no slot that has started; the calendar greys the days beyond the window; lights cost after dusk", async () => {
     const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { path: EVENING, unread: 3 });
     const { page, main } = session;
-    await main.getByRole('tab', { name: 'Courts', exact: true }).click();
+    await showTab(main, 'Courts');
     const board = page.locator(BOARD);
     await expect.poll(() => board.locator('.court-column').count()).toBe(3);
+    await loadersGone(page);
 
     // Every court offers only its 20:00 slot: the earlier ones have started (or are booked).
     for (const court of Object.values(DEMO_COURTS)) {
@@ -80,6 +85,8 @@ describe('boards at a set clock', () => {
     const calendar = board.locator('ion-datetime.month-calendar');
     await calendar.waitFor();
     await calendar.locator('button.calendar-day').first().waitFor();
+    const today = await dayAhead(page, 0);
+    await calendarSettled(calendar, today.year, today.month);
     await expectAccessible(page);
     const last = await dayAhead(page, 6);
     const beyond = await dayAhead(page, 7);
@@ -87,7 +94,6 @@ describe('boards at a set clock', () => {
       calendar.locator(
         `button.calendar-day[data-year="${d.year}"][data-month="${d.month}"][data-day="${d.day}"]`,
       );
-    const today = await dayAhead(page, 0);
     if (last.month !== today.month) await turnMonth(calendar, 'Next month', last);
     await expect.poll(() => dayButton(last).isEnabled()).toBe(true);
     if (beyond.month !== last.month) await turnMonth(calendar, 'Next month', beyond);
@@ -101,6 +107,7 @@ describe('boards at a set clock', () => {
     await expect
       .poll(() => clayColumn.locator('.court-slot:not(.court-slot-booked)').count())
       .toBe(13);
+    await loadersGone(page);
 
     // An evening slot on the lit court: its lights cost the court's fee.
     const lit = board.locator(`.court-column[data-court="${DEMO_COURTS.lit}"] .court-slot`, {
@@ -138,7 +145,7 @@ describe('boards at a set clock', () => {
   it("today's tables offer no slot that has started", async () => {
     const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { path: EVENING, unread: 3 });
     const { page, main } = session;
-    await main.getByRole('tab', { name: 'Tables', exact: true }).click();
+    await showTab(main, 'Tables');
     const tab = page.locator('.swiper-slide-active [data-page="ViewTablePage"]');
     await expect.poll(() => tab.locator('.table-column').count()).toBeGreaterThan(0);
     const column = tab.locator('.table-column').first();

@@ -345,9 +345,76 @@ export const plainText = (text: string) =>
     .replace(/\s+/g, ' ')
     .trim();
 
+/**
+ * The swiper an element belongs to (the element's own, or that of the nearest element around
+ * it that has one): its active slide and whether it is still moving (a finger on it, or a
+ * transition running). Null while none has started.
+ */
+function swiperState(slides: Locator): Promise<{ index: number; moving: boolean } | null> {
+  return slides.evaluate((el) => {
+    type Started = { activeIndex: number; animating: boolean; destroyed?: boolean } & {
+      touchEventsData?: { isTouched?: boolean };
+    };
+    let node: Node | null = el;
+    while (node) {
+      const swiper = (node as { swiper?: Started }).swiper;
+      if (swiper && !swiper.destroyed) {
+        return {
+          index: swiper.activeIndex,
+          moving: swiper.animating || swiper.touchEventsData?.isTouched === true,
+        };
+      }
+      node = node.parentNode ?? (node instanceof ShadowRoot ? node.host : null);
+    }
+    return null;
+  });
+}
+
+/**
+ * Waits until the slides rest on slide `index`: their swiper's active slide, with no drag and
+ * no transition running. What the move shows can be read after this.
+ */
+export async function slidesSettled(slides: Locator, index: number): Promise<void> {
+  await expect
+    .poll(() => swiperState(slides), { message: `the slides rest on slide ${index}` })
+    .toEqual({ index, moving: false });
+}
+
+/** The slide the slides rest on, once they rest. */
+async function restingSlide(slides: Locator): Promise<number> {
+  await expect
+    .poll(async () => (await swiperState(slides))?.moving, { message: 'the slides rest' })
+    .toBe(false);
+  return (await swiperState(slides))!.index;
+}
+
+/** The tab strip of the main screen. */
+const tabStrip = (main: Locator) => main.locator('.tabs-slides').first();
+
+/**
+ * Waits until the main screen shows the tab of this title: the tab is selected and the tab
+ * strip rests on its slide.
+ */
+export async function tabSettled(main: Locator, title: string): Promise<void> {
+  const tab = main.locator('.tabs-bar').first().getByRole('tab', { name: title, exact: true });
+  await expect.poll(() => tab.getAttribute('aria-selected')).toBe('true');
+  const index = await tab.evaluate((el) =>
+    [...(el.parentElement?.children ?? [])]
+      .filter((t) => t.getAttribute('role') === 'tab')
+      .indexOf(el),
+  );
+  await slidesSettled(tabStrip(main), index);
+}
+
+/** Taps a tab of the main screen by its title and waits until the strip rests on it. */
+export async function showTab(main: Locator, title: string): Promise<void> {
+  await main.locator('.tabs-bar').first().getByRole('tab', { name: title, exact: true }).click();
+  await tabSettled(main, title);
+}
+
 /** Taps a tab of the main screen by its title; resolves to its page once that is in view. */
 export async function openTab(main: Locator, title: string, pageName: string): Promise<Locator> {
-  await main.getByRole('tab', { name: title, exact: true }).click();
+  await showTab(main, title);
   const tab = main.locator(`.swiper-slide-active [data-page="${pageName}"]`).first();
   await expect.poll(async () => (await tab.boundingBox())?.x).toBe(0);
   return tab;
@@ -359,6 +426,7 @@ export async function openMenuTile(page: Page, tile: string, pageName: string): 
   // After the start page is rebuilt, the old main screen leaves.
   await expect.poll(() => tab.count(), { timeout: 15_000 }).toBe(1);
   await tab.click();
+  await tabSettled(page.locator(MAIN_SCREEN), 'Menu');
   const menu = page.locator('[data-page="DashboardMenu"]').first();
   await expect.poll(async () => (await menu.boundingBox())?.x).toBe(0);
   await menu.getByRole('button', { name: tile, exact: true }).click();
@@ -472,9 +540,10 @@ export const membershipCardTexts = (memberships: Locator) =>
 export async function chooseOption(page: Page, select: Locator, option: string): Promise<void> {
   await select.click();
   const choices = page.locator('ion-alert.select-alert');
+  await overlaySettled(choices);
   await choices.getByRole('radio', { name: option, exact: true }).click();
   await choices.getByRole('button', { name: 'OK' }).click();
-  await choices.waitFor({ state: 'detached' });
+  await overlayGone(choices);
 }
 
 /** Addresses the app asked the window to open; none is opened. */
@@ -492,13 +561,146 @@ export async function recordOpenedAddresses(page: Page): Promise<void> {
 export const openedAddresses = (page: Page) =>
   page.evaluate(() => (window as unknown as { opened: string[] }).opened);
 
-/** Drags the slides from right to left, as a finger would. */
+/** Waits until no loader is up: one takes every tap and touch while it is. */
+export async function loadersGone(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.locator('ion-loading').count(), { message: 'no loader is up' })
+    .toBe(0);
+}
+
+/**
+ * Waits until no stack is moving a page in or out: the shield that takes the taps during a
+ * page transition has gone.
+ */
+export async function stackSettled(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.locator('.nav-stack-shield, .nav-page-moving').count(), {
+      message: 'no page transition runs',
+    })
+    .toBe(0);
+}
+
+/**
+ * Drags the slides from right to left, as a finger would, and waits until they rest on the
+ * next slide. `slides` is the slider or an element inside one of its slides. The drag starts
+ * once no page transition runs, no loader is up and the slides rest, on a point where they
+ * take it.
+ */
 export async function swipeLeft(page: Page, slides: Locator): Promise<void> {
+  await stackSettled(page);
+  await loadersGone(page);
+  const from = await restingSlide(slides);
   const box = await slides.boundingBox();
   if (!box) throw new Error('no slides');
   const y = box.y + Math.min(box.height / 2, 200);
-  await page.mouse.move(box.x + box.width * 0.85, y);
+  const [startX, endX] = [box.x + box.width * 0.85, box.x + box.width * 0.21];
+  await expect
+    .poll(
+      () =>
+        slides.evaluate(
+          (el, [x, y]) => {
+            let node: Node | null = el;
+            while (node && !(node as { swiper?: unknown }).swiper) {
+              node = node.parentNode ?? (node instanceof ShadowRoot ? node.host : null);
+            }
+            const hit = el.ownerDocument.elementFromPoint(x, y);
+            return !!node && !!hit && node.contains(hit);
+          },
+          [startX, y],
+        ),
+      { message: 'the slides take the drag at its start' },
+    )
+    .toBe(true);
+  await page.mouse.move(startX, y);
   await page.mouse.down();
-  for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width * (0.85 - i * 0.08), y);
+  for (let i = 1; i <= 8; i++) await page.mouse.move(startX + ((endX - startX) * i) / 8, y);
   await page.mouse.up();
+  await slidesSettled(slides, from + 1);
+}
+
+/**
+ * Waits until a month calendar (`ion-datetime`) rests on a month (1-12): that month's grid
+ * fills the calendar's view and no turn is under way.
+ */
+export async function calendarSettled(
+  calendar: Locator,
+  year: number,
+  month: number,
+): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        calendar.evaluate(
+          (el, [year, month]) => {
+            const body = el.shadowRoot?.querySelector('.calendar-body');
+            if (!body) return 'no calendar';
+            const day = `.calendar-day[data-year="${year}"][data-month="${month}"]:not(.calendar-day-padding)`;
+            const grid = [...body.querySelectorAll('.calendar-month')].find((m) =>
+              m.querySelector(day),
+            );
+            if (!grid) return 'month not drawn';
+            const offset = grid.getBoundingClientRect().left - body.getBoundingClientRect().left;
+            return Math.abs(offset) < 1 ? 'resting' : `${Math.round(offset)} px off`;
+          },
+          [year, month],
+        ),
+      { message: `the calendar rests on ${year}-${month}` },
+    )
+    .toBe('resting');
+}
+
+/**
+ * Waits until the overlay that holds `within` (a dialog, a button in it) has been presented
+ * and its entry has ended: no animation runs on it or in its shadow tree.
+ */
+export async function overlaySettled(within: Locator): Promise<void> {
+  await within.first().waitFor();
+  await expect
+    .poll(
+      () =>
+        within.first().evaluate((el) => {
+          const OVERLAYS =
+            'ion-alert, ion-action-sheet, ion-popover, ion-modal, ion-loading, ion-toast';
+          let node: Node | null = el;
+          while (node && !(node instanceof Element && node.matches(OVERLAYS))) {
+            node = node.parentNode ?? (node instanceof ShadowRoot ? node.host : null);
+          }
+          const overlay = node as (HTMLElement & { presented?: boolean }) | null;
+          if (!overlay) return 'no overlay';
+          if (overlay.presented !== true) return 'not presented';
+          const running = [
+            ...overlay.getAnimations({ subtree: true }),
+            ...(overlay.shadowRoot?.getAnimations() ?? []),
+          ].filter((a) => a.playState === 'running');
+          return running.length === 0 ? 'settled' : 'moving';
+        }),
+      { message: 'the overlay has come and rests' },
+    )
+    .toBe('settled');
+}
+
+/**
+ * Waits until the overlay that held `within` has been dismissed: `within` has left the page
+ * and no overlay is still on its way out (Ionic removes one once its exit has ended).
+ */
+export async function overlayGone(within: Locator): Promise<void> {
+  await within.first().waitFor({ state: 'detached' });
+  await expect
+    .poll(
+      () =>
+        within
+          .page()
+          .evaluate(
+            () =>
+              [
+                ...document.querySelectorAll(
+                  'ion-alert, ion-action-sheet, ion-popover, ion-modal, ion-loading, ion-toast',
+                ),
+              ]
+                .filter((o) => !o.classList.contains('overlay-hidden'))
+                .filter((o) => (o as { presented?: boolean }).presented !== true).length,
+          ),
+      { message: 'no overlay is on its way out' },
+    )
+    .toBe(0);
 }

@@ -12,9 +12,12 @@ import {
   shownPage,
   openApp,
   screenshot,
+  showTab,
+  swipeLeft,
   useBrowser,
   type Session,
   startDay,
+  loadersGone,
 } from './support';
 
 const browser = useBrowser();
@@ -23,13 +26,13 @@ const EARLY = androidAt('07:30');
 
 const TAB = '.swiper-slide-active [data-page="ViewTablePage"]';
 const HOLDER = '-DemoMember000000001';
-const { terrace4, terrace6 } = DEMO_DINING_TABLES;
+const { terrace2, terrace4, terrace6 } = DEMO_DINING_TABLES;
 
 /** Signs in and opens the table tab with the restaurant's tables. */
 async function tableTab(session: Session, account: { email: string; password: string }) {
   const main = await enterMainScreen(session, account);
   await closeReminders(main, [], account === DEMO_ACCOUNTS.club ? 3 : undefined);
-  await main.getByRole('tab', { name: 'Tables', exact: true }).click();
+  await showTab(main, 'Tables');
   const tab = session.page.locator(TAB);
   await expect.poll(() => tab.locator('.table-column').count()).toBeGreaterThan(2);
   return tab;
@@ -37,6 +40,15 @@ async function tableTab(session: Session, account: { email: string; password: st
 
 const tables = (tab: Locator) =>
   tab.locator('.table-column').evaluateAll((cols) => cols.map((c) => c.getAttribute('data-table')));
+/**
+ * Waits until the board has loaded after a change: it shows tables (these, when given) and
+ * its loader, which takes every tap while it is up, has gone.
+ */
+async function boardSettled(tab: Locator, expected?: readonly string[]): Promise<void> {
+  if (expected) await expect.poll(() => tables(tab)).toEqual(expected);
+  else await expect.poll(() => tab.locator('.table-column').count()).toBeGreaterThan(0);
+  await loadersGone(tab.page());
+}
 const firstSlot = (tab: Locator, table: string) =>
   tab.locator(`.table-column[data-table="${table}"] .table-slot`).first();
 
@@ -63,11 +75,14 @@ describe('table booking by date', () => {
     await tab.getByRole('button', { name: 'My bookings' }).waitFor();
 
     await chooseOption(a.page, tab.locator('ion-select.table-board-area'), 'Upper Terrace');
+    await boardSettled(tab, [terrace2, terrace4, terrace6]);
     const more = tab.getByRole('button', { name: 'More people' });
     await more.click();
     await expect.poll(() => tab.locator('.table-board-party').textContent()).toContain('3');
+    await boardSettled(tab, [terrace4, terrace6]);
     await more.click();
-    await expect.poll(() => tables(tab)).toEqual([terrace4, terrace6]);
+    await expect.poll(() => tab.locator('.table-board-party').textContent()).toContain('4');
+    await boardSettled(tab, [terrace4, terrace6]);
 
     await firstSlot(tab, terrace4).click();
     await expect.poll(() => tab.locator('.table-slot-held').count()).toBe(1);
@@ -94,6 +109,9 @@ describe('table booking by date', () => {
     // The second member's device shares the back end: the hold reaches its tree.
     const b = await openApp(browser(), EARLY);
     const tabB = await tableTab(b, DEMO_COURT_ACCOUNT);
+    // The area brings the table's column into view.
+    await chooseOption(b.page, tabB.locator('ion-select.table-board-area'), 'Upper Terrace');
+    await boardSettled(tabB, [terrace2, terrace4, terrace6]);
     await b.page.evaluate((holds) => window.sandbox!.tree.set('CourtBooking/BlockCourt', holds), {
       [terrace6]: await a.page.evaluate(
         (key) => window.sandbox!.tree.get(`CourtBooking/BlockCourt/${key}`),
@@ -116,18 +134,12 @@ describe('table booking by date', () => {
 
     // The club slider: a swipe shows the second venue's restaurant (its own areas).
     await chooseOption(a.page, tab.locator('ion-select.table-board-area'), 'All');
+    await boardSettled(tab);
     const clubs = tab.getByRole('region', { name: 'Clubs' });
     const eastbank = clubs.getByText('Riverside Racquets Eastbank');
     await tab.evaluate((el) => el.querySelector('ion-content')?.scrollToTop(0));
     await expect.poll(async () => Math.round((await eastbank.boundingBox())?.x ?? -1)).toBe(0);
-    // The slider takes a drag only once its swiper has started.
-    await expect.poll(() => clubs.getAttribute('class')).toMatch(/swiper-initialized/);
-    const box = (await eastbank.boundingBox())!;
-    const y = box.y + box.height / 2;
-    await a.page.mouse.move(box.x + box.width * 0.85, y);
-    await a.page.mouse.down();
-    for (let i = 1; i <= 8; i++) await a.page.mouse.move(box.x + box.width * (0.85 - i * 0.08), y);
-    await a.page.mouse.up();
+    await swipeLeft(a.page, clubs);
     await expect.poll(() => tables(tab)).toEqual([...DEMO_WESTBANK_TABLES]);
     await tab.locator('.table-slot', { hasText: 'No charge' }).first().waitFor();
     await expectClean(a);

@@ -9,6 +9,9 @@ import {
   openApp,
   screenshot,
   useBrowser,
+  showTab,
+  stackSettled,
+  tabSettled,
 } from './support';
 
 const browser = useBrowser();
@@ -71,6 +74,7 @@ async function settled(page: Page, main: Locator): Promise<void> {
 
 /** Drags the tab slides from right to left, as a finger would. */
 async function swipeLeft(page: Page, main: Locator): Promise<void> {
+  await stackSettled(page);
   const box = await main.locator('.tabs-slides').boundingBox();
   if (!box) throw new Error('no slides');
   const y = box.y + box.height / 2;
@@ -107,7 +111,7 @@ describe('the main screen', () => {
     await expectAccessible(page);
 
     // A tap on a tab title.
-    await main.getByRole('tab', { name: 'Camps', exact: true }).click();
+    await showTab(main, 'Camps');
     await expect.poll(() => selectedTab(main)).toBe('Camps');
     await expect.poll(() => main.locator('.tabs-basket').textContent()).toContain('4');
     await expect.poll(() => shownPage(main)).toBe('HolidayCampList');
@@ -116,15 +120,17 @@ describe('the main screen', () => {
 
     // A swipe moves on to the next tab, where the home button hides.
     await swipeLeft(page, main);
+    await tabSettled(main, 'Venues');
     await expect.poll(() => selectedTab(main)).toBe('Venues');
     await expect.poll(() => main.locator('.tabs-home').count()).toBe(0);
     expect(await main.locator('.tabs-basket').count()).toBe(0);
 
     // On to the menu tab, then the home button slides back to the home tab.
-    await main.getByRole('tab', { name: 'Menu', exact: true }).click();
+    await showTab(main, 'Menu');
     await expect.poll(() => selectedTab(main)).toBe('Menu');
     await expect.poll(() => shownPage(main)).toBe('DashboardMenu');
     await main.locator('.tabs-home ion-fab-button').click();
+    await tabSettled(main, 'Home');
     await expect.poll(() => selectedTab(main)).toBe('Home');
     await expect.poll(() => shownPage(main)).toBe('dashboard');
 

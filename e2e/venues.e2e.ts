@@ -12,6 +12,7 @@ import {
   screenshot,
   signedIn,
   useBrowser,
+  tabSettled,
 } from './support';
 
 const browser = useBrowser();
@@ -67,6 +68,7 @@ describe('the venue tab', () => {
     await venues.locator('.vanue-menu-button').click();
     await rows.filter({ hasText: 'Sessions' }).click();
     await expect.poll(() => selectedTab(main)).toBe('Sessions booked');
+    await tabSettled(main, 'Sessions booked');
     const sessions = main.locator('.swiper-slide-active [data-page="SessionList"]').first();
     await expect.poll(async () => (await sessions.boundingBox())?.x).toBe(0);
     await expectClean(session);

@@ -16,6 +16,8 @@ import {
   WALKTHROUGH,
   type Session,
   shownPage,
+  tabSettled,
+  slidesSettled,
 } from './support';
 
 const browser = useBrowser();
@@ -37,6 +39,7 @@ async function signOutAndRestart(page: Page): Promise<void> {
 
 /** The slide the slider shows. */
 const activeSlide = (root: Locator) => root.locator('.swiper-slide-active');
+const slides = (root: Locator) => root.getByRole('region', { name: 'Help slides' });
 
 describe('the walkthrough', () => {
   it('shows once, after the first sign-in on a fresh installation', async () => {
@@ -46,6 +49,7 @@ describe('the walkthrough', () => {
     const walkthrough = page.locator(WALKTHROUGH);
     await walkthrough.waitFor();
 
+    await slidesSettled(slides(walkthrough), 0);
     const first = activeSlide(walkthrough);
     await first.getByRole('heading', { name: 'Welcome to Riverside' }).waitFor();
     await first.getByText('Next >>').waitFor();
@@ -55,12 +59,14 @@ describe('the walkthrough', () => {
     await expectAccessible(page);
 
     await first.getByText('Next >>').click();
+    await slidesSettled(slides(walkthrough), 1);
     await expect
       .poll(() => activeSlide(walkthrough).locator('h2').innerText())
       .toBe('Book in a few taps');
     await activeSlide(walkthrough).getByText('<< Prev').waitFor();
     await activeSlide(walkthrough).getByText('Next >>').waitFor();
     await activeSlide(walkthrough).getByText('Next >>').click();
+    await slidesSettled(slides(walkthrough), 2);
     await expect
       .poll(() => activeSlide(walkthrough).locator('h2').innerText())
       .toBe('Never miss a thing');
@@ -105,6 +111,7 @@ describe('the menu tile page', () => {
     await page.locator(MAIN_SCREEN).first().waitFor();
 
     await page.getByRole('tab', { name: 'Menu' }).click();
+    await tabSettled(page.locator(MAIN_SCREEN).first(), 'Menu');
     const menu = page.locator('[data-page="DashboardMenu"]').first();
     // The main screen's header is the one header, above the tab pages and those they open.
     const headers = () => page.locator(MAIN_SCREEN).first().locator('ion-header').count();

@@ -1,7 +1,15 @@
 import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../sandbox/demo/accounts';
-import { ANDROID, chooseOption, expectClean, MAIN_SCREEN, signedIn, useBrowser } from './support';
+import {
+  ANDROID,
+  chooseOption,
+  expectClean,
+  MAIN_SCREEN,
+  signedIn,
+  useBrowser,
+  showTab,
+} from './support';
 
 const browser = useBrowser();
 
@@ -16,7 +24,7 @@ describe('one price from choice to checkout', () => {
     const { page, main } = session;
 
     // The choice: one sub-session on each of two dates, at Tom's member price.
-    await main.getByRole('tab', { name: 'Sessions', exact: true }).click();
+    await showTab(main, 'Sessions');
     await page
       .locator('.swiper-slide-active [data-page="SessionList"]')
       .locator('.session-card', { hasText: 'Weekly Match Play' })

@@ -17,6 +17,7 @@ import {
   screenshot,
   useBrowser,
   type Session,
+  showTab,
 } from './support';
 
 const browser = useBrowser();
@@ -30,7 +31,7 @@ async function weeklyCheckout(session: Session): Promise<Locator> {
   const { page } = session;
   const main = await enterMainScreen(session, DEMO_ACCOUNTS.club);
   await closeReminders(main, [], 3);
-  await main.getByRole('tab', { name: 'Sessions', exact: true }).click();
+  await showTab(main, 'Sessions');
   await page
     .locator('.swiper-slide-active [data-page="SessionList"]')
     .locator('.session-card', { hasText: 'Weekly Match Play' })

@@ -12,6 +12,7 @@ import {
   screenshot,
   useBrowser,
   signedIn,
+  showTab,
 } from './support';
 
 const browser = useBrowser();
@@ -21,7 +22,7 @@ const SAM = '-DemoCoach0000000001';
 const WEEKLY = '[data-page="WeeklysesdetailsPage"]';
 
 async function openWeekly(page: Page, main: Locator): Promise<Locator> {
-  await main.getByRole('tab', { name: 'Sessions', exact: true }).click();
+  await showTab(main, 'Sessions');
   const catalogue = page.locator('.swiper-slide-active [data-page="SessionList"]');
   await catalogue
     .locator('.session-card', { hasText: 'Weekly Match Play' })

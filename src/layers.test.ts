@@ -7,6 +7,9 @@ import { describe, expect, it } from 'vitest';
 const root = fileURLToPath(new URL('..', import.meta.url));
 const eslint = new ESLint({ cwd: root });
 const rules = new Set(['import-x/no-restricted-paths', 'no-restricted-imports']);
+// The first lint loads the config, its plugins and the resolver: done while the file loads,
+// so that no case below carries it.
+await eslint.lintText("import '../model/paths';\n", { filePath: `${root}/src/platform/probe.ts` });
 
 async function layerErrors(filePath: string, code: string): Promise<string[]> {
   const [result] = await eslint.lintText(code, { filePath: `${root}/${filePath}` });
