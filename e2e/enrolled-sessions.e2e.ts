@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../sandbox/demo/accounts';
-import { expectClean, shownPage, signedIn, useBrowser } from './support';
+import { expectClean, showTab, shownPage, signedIn, useBrowser } from './support';
 
 const browser = useBrowser();
 
@@ -8,7 +8,7 @@ describe('the enrolled sessions page', () => {
   it('reads each session as it runs, in white over a veiled status picture', async () => {
     const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { unread: 3 });
     const { page } = session;
-    await page.getByRole('tab', { name: 'Menu', exact: true }).click();
+    await showTab(session.main, 'Menu');
     const menu = page.locator('[data-page="DashboardMenu"]').first();
     await expect.poll(async () => (await menu.boundingBox())?.x).toBe(0);
     await menu.getByRole('button', { name: 'My activity', exact: true }).click();

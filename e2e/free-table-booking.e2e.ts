@@ -6,8 +6,12 @@ import {
   closeReminders,
   enterMainScreen,
   expectClean,
+  loadersGone,
+  MAIN_SCREEN,
   openApp,
+  showTab,
   shownPage,
+  swipeLeft,
   toast,
   toastsGone,
   useBrowser,
@@ -22,19 +26,12 @@ describe('a free table booking', () => {
     const { page } = session;
     const main = await enterMainScreen(session, DEMO_ACCOUNTS.club);
     await closeReminders(main, [], 3);
-    await main.getByRole('tab', { name: 'Tables', exact: true }).click();
+    await showTab(main, 'Tables');
     const tab = page.locator(TAB);
     const clubs = tab.getByRole('region', { name: 'Clubs' });
     const eastbank = clubs.getByText('Riverside Racquets Eastbank');
     await expect.poll(async () => Math.round((await eastbank.boundingBox())?.x ?? -1)).toBe(0);
-    // The slider takes a drag only once its swiper has started.
-    await expect.poll(() => clubs.getAttribute('class')).toMatch(/swiper-initialized/);
-    const box = (await eastbank.boundingBox())!;
-    const y = box.y + box.height / 2;
-    await page.mouse.move(box.x + box.width * 0.85, y);
-    await page.mouse.down();
-    for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width * (0.85 - i * 0.08), y);
-    await page.mouse.up();
+    await swipeLeft(page, clubs);
     const mill = tab.locator(`.table-column[data-table="${DEMO_WESTBANK_TABLES[0]}"]`);
     await mill.waitFor();
 
@@ -42,6 +39,7 @@ describe('a free table booking', () => {
     const date = (await day.locator('.table-day-date').textContent())!.trim();
     await day.click();
     await expect.poll(() => day.getAttribute('aria-pressed')).toBe('true');
+    await loadersGone(page);
     await mill.locator('.table-slot', { hasText: '12:00-13:30' }).click();
     await tab.locator('ion-footer').getByRole('button', { name: 'Continue' }).click();
     const summary = page.locator(shownPage('TblbookingdetsPage')).first();
@@ -55,7 +53,7 @@ describe('a free table booking', () => {
     // Booked, the app is back at its start: the history is a tap away on the Tables tab.
     const tables = page.getByRole('tab', { name: 'Tables', exact: true });
     await expect.poll(() => tables.count()).toBe(1);
-    await tables.click();
+    await showTab(page.locator(MAIN_SCREEN).first(), 'Tables');
     await tab.getByRole('button', { name: 'My bookings' }).click();
     const history = page.locator(shownPage('ViewcourthistoryPage')).first();
     const cards = history.locator('.court-history-card');
