@@ -6,6 +6,7 @@ import { readCalendarDate, readInstant } from './calendar-date';
 import { WEEKDAYS } from './court/date-key';
 import { findOrdinalForNumber, isoDayText, MONTH_ABBREVIATIONS } from './day-text';
 import { AmountPayStatus } from './group-session';
+import { offlinePaymentHeader, type OfflinePaymentMode } from './offline-payment-header';
 import * as paths from './paths';
 import { recordOf, textOf } from './stored-values';
 
@@ -93,20 +94,13 @@ export interface BillDeclarationForm {
  * and, for cash, the recipient as `CashPayTo`.
  */
 export function billDeclarationHeader(
-  mode: 'Cash' | 'BACS',
+  mode: OfflinePaymentMode,
   bill: BillHandOver,
   order: string,
   form: BillDeclarationForm,
 ): BillPaymentHeader {
-  const total = textOf(bill.TotalAmount);
   return {
-    TotalAmount: total,
-    SubTotalAmount: mode === 'Cash' ? '0' : total,
-    IsPaid: false,
-    TransactionNo: '',
-    PaymentMode: mode,
-    OrderNo: order,
-    PaymentOption: mode === 'Cash' ? 101 : 100,
+    ...offlinePaymentHeader(mode, bill.TotalAmount, order),
     Comments: form.comment,
     ...(mode === 'Cash' ? { CashPayTo: form.payTo ?? '' } : {}),
   };
