@@ -35,6 +35,7 @@ export function billHandOver(params: { Bill?: unknown }): BillHandOver | undefin
   if (!bill) return undefined;
   if (keyText(bill.Key) === '' || keyText(bill.ParentClubKey) === '') return undefined;
   if (typeof bill.ClubKey !== 'string') return undefined;
+  // By JSON: an undefined field of the hand-over must not reach the stored `PaymentInfo`.
   return Object.freeze(JSON.parse(JSON.stringify(bill)) as BillHandOver);
 }
 
