@@ -448,7 +448,7 @@ export function memberCampCopy(
   const copy: Record<string, unknown> = { Key: textOf(camp.$key) };
   for (const field of MEMBER_COPY_FIELDS) {
     const value = listed[field];
-    copy[field] = isRecord(value) ? structuredClone(value) : orEmpty(value);
+    copy[field] = isRecord(value) ? (JSON.parse(JSON.stringify(value)) as unknown) : orEmpty(value);
   }
   copy.IsAllowCashPayment = camp.IsAllowCashPayment ?? false;
   copy.CreationDate = now;
