@@ -6,6 +6,7 @@ import { readCalendarDate, readInstant } from './calendar-date';
 import { WEEKDAYS } from './court/date-key';
 import { findOrdinalForNumber, isoDayText, MONTH_ABBREVIATIONS } from './day-text';
 import { AmountPayStatus } from './group-session';
+import { offlinePaymentHeader, type OfflinePaymentMode } from './offline-payment-header';
 import * as paths from './paths';
 import { recordOf, textOf } from './stored-values';
 
@@ -34,6 +35,7 @@ export function billHandOver(params: { Bill?: unknown }): BillHandOver | undefin
   if (!bill) return undefined;
   if (keyText(bill.Key) === '' || keyText(bill.ParentClubKey) === '') return undefined;
   if (typeof bill.ClubKey !== 'string') return undefined;
+  // By JSON: an undefined field of the hand-over must not reach the stored `PaymentInfo`.
   return Object.freeze(JSON.parse(JSON.stringify(bill)) as BillHandOver);
 }
 
@@ -93,20 +95,13 @@ export interface BillDeclarationForm {
  * and, for cash, the recipient as `CashPayTo`.
  */
 export function billDeclarationHeader(
-  mode: 'Cash' | 'BACS',
+  mode: OfflinePaymentMode,
   bill: BillHandOver,
   order: string,
   form: BillDeclarationForm,
 ): BillPaymentHeader {
-  const total = textOf(bill.TotalAmount);
   return {
-    TotalAmount: total,
-    SubTotalAmount: mode === 'Cash' ? '0' : total,
-    IsPaid: false,
-    TransactionNo: '',
-    PaymentMode: mode,
-    OrderNo: order,
-    PaymentOption: mode === 'Cash' ? 101 : 100,
+    ...offlinePaymentHeader(mode, bill.TotalAmount, order),
     Comments: form.comment,
     ...(mode === 'Cash' ? { CashPayTo: form.payTo ?? '' } : {}),
   };

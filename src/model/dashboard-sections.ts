@@ -341,7 +341,10 @@ export interface CardTarget {
   stack: CardStack;
 }
 
-/** A deep copy (records are plain data), so the opened page cannot change the lists. */
+/**
+ * A deep copy, so the opened page cannot change the lists; by JSON, so that a field the place
+ * left undefined is gone before the payment page writes the place.
+ */
 const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
 
 /** A school card: the payment page while due or without a status, else the booked place. */

@@ -13,6 +13,7 @@ import { moneyText, parseMoney } from './money';
 import type { ParentClubRecord } from './parent-club';
 import * as paths from './paths';
 import type { PersonEntry } from './person-list';
+import { monthIndex, monthName } from './month-names';
 
 /**
  * The three copies of a group enrolment (session copy, coach copy, member copy) and their
@@ -47,10 +48,7 @@ export const EnrolmentMessages = {
   Added: 'Added to the session successfully',
 } as const;
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
-/** English three-letter name of a month index (0 January). */
-export const monthName = (index: number): string => MONTHS[index] ?? '';
+export { monthName };
 
 /** A readable "YYYY-MM-DD" (month and day possibly unpadded) as its three parts. */
 function dateParts(date: unknown): { year: number; month: number; day: string } | undefined {
@@ -352,7 +350,7 @@ function memberSessionRecord(input: EnrolmentInput, kind: EnrolmentKind): Record
 /** "2025-03-5": the month key's year, its month with two digits, the pay-by day as stored. */
 function monthPayByDate(monthKey: string, payByDay: unknown): string {
   const [name, year] = monthKey.split('-');
-  const month = String(MONTHS.indexOf(name) + 1).padStart(2, '0');
+  const month = String(monthIndex(name) + 1).padStart(2, '0');
   return `${year}-${month}-${typeof payByDay === 'string' ? payByDay : String(payByDay ?? '')}`;
 }
 

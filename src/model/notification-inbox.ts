@@ -1,5 +1,6 @@
 import type { SessionKeys } from './account';
 import * as paths from './paths';
+import { monthName } from './month-names';
 
 /** The status the inbox writes once it has shown an entry. */
 export const READ = 'Read';
@@ -25,7 +26,6 @@ export interface InboxCard extends InboxEntry {
   TimesAgo: string;
 }
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const COMPOSE_ON = /^\s*\d{4}-(\d{1,2})-(\d{1,2})\s*$/;
 
 /** The day of `ComposeOn` unpadded, "-" and the month's abbreviation: "7-Mar"; else "". */
@@ -36,7 +36,7 @@ export function NotificatioOn(composeOn: unknown): string {
   const month = Number(m[1]);
   const day = Number(m[2]);
   if (month < 1 || month > 12 || day < 1 || day > 31) return '';
-  return `${day}-${MONTHS[month - 1]}`;
+  return `${day}-${monthName(month - 1)}`;
 }
 
 /**

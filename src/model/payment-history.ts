@@ -1,4 +1,5 @@
 import { moneyText, parseMoney, twoDecimalText } from './money';
+import { monthName } from './month-names';
 
 /** The body of the node service's group-session history request, fields in this order. */
 export interface PaymentHistoryRequest {
@@ -86,7 +87,6 @@ export function paymentHistoryRequest(keys: {
 /** What `parseMoney` reads; it answers NaN for anything else. */
 type Amount = string | number | undefined;
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const YMD = /^\s*(\d{4})-(\d{1,2})-(\d{1,2})\s*$/;
 
 /** "YYYY-MM-DD" (month and day may be unpadded) as year, month and day; undefined if not a date. */
@@ -103,7 +103,7 @@ export function historyDate(text: unknown): string {
   const day = readDay(text);
   if (!day) return typeof text === 'string' ? text : '';
   const [year, month, date] = day;
-  return `${String(date).padStart(2, '0')}-${MONTHS[month - 1]}-${String(year % 100).padStart(2, '0')}`;
+  return `${String(date).padStart(2, '0')}-${monthName(month - 1)}-${String(year % 100).padStart(2, '0')}`;
 }
 
 /** The fee minus the amount paid with two decimals; empty when either is missing or unreadable. */

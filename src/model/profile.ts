@@ -1,6 +1,7 @@
 import type { MemberRecord, UserSession } from './account';
 import { validateRecipientEmail } from './email';
 import { textOf as text } from './stored-values';
+import { monthName } from './month-names';
 
 /** The profile form of the own-profile page, in screen order (a type: it is merged as is). */
 export type ProfileForm = {
@@ -168,26 +169,11 @@ export function telephoneEdit(typed: string): { text: string; rejected: boolean 
   return { text: `${negative ? '-' : ''}${digits}`, rejected: true };
 }
 
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-
 /** "YYYY-MM" (a day may follow) as the picker shows it: full month name, "/", the year. */
 export function birthdayLabel(dob: string): string {
   const m = /^(\d{4})-(\d{2})/.exec(dob ?? '');
   if (!m) return '';
-  const month = MONTHS[Number(m[2]) - 1];
+  const month = monthName(Number(m[2]) - 1, 'wide');
   return month ? `${month}/${m[1]}` : '';
 }
 

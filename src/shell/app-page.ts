@@ -132,6 +132,11 @@ export abstract class AppPage extends PageBase {
     return root instanceof NavStack ? root : this.nav;
   }
 
+  /** The stack a tab page's detail pages go on: `rootNav` in the tab layout, else its own. */
+  protected get detailStack(): NavStack {
+    return this.sharedservice.getScrollableTabView() ? this.rootNav : this.nav;
+  }
+
   /**
    * Pushes a page on this page's stack (or on `stack`); taps while that page is still opening
    * are ignored.

@@ -91,6 +91,13 @@ function booking(fields: Partial<CampBooking> = {}): CampBooking {
 }
 
 describe('the booking copies', () => {
+  it('copies the camp’s nested maps: changing the copy leaves the listed camp as it was', () => {
+    const copy = memberCampCopy(camp, NOW, DEFAULT);
+    expect(copy.Activity).toEqual(camp.Activity);
+    (copy.Activity as Record<string, { ActivityName: string }>).a1.ActivityName = 'Squash';
+    expect(camp.Activity).toEqual({ a1: { ActivityKey: 'tennis', ActivityName: 'Tennis' } });
+  });
+
   it('writes only the listed camp fields, the list fields and the amounts, field by field', () => {
     const targets = campBookingTargets(booking());
     const member = 'Member/P/C/kid/HolidayCamp/camp1';

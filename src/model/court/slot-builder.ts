@@ -3,6 +3,7 @@ import { recordOf, textOf } from '../stored-values';
 import type { BookedSlot } from './booker';
 import { calendarDayOf, dateKeyOfDay, parseDayText, type DayKeyHour } from './date-key';
 import type { CourtRecord, CourtSlot } from './records';
+import { monthName } from '../month-names';
 
 /** Courts take time bands and per-date recurring slots; tables take the weekday's price. */
 export type BoardVariant = 'court' | 'table';
@@ -50,7 +51,6 @@ export interface DaySlots {
 }
 
 export const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 /** A comma list (or a stored list) as trimmed texts. */
 export function listOf(value: unknown): string[] {
@@ -282,7 +282,7 @@ export function bookingWindow(today: Date, days: unknown, keyHour: DayKeyHour): 
   const window: WindowDay[] = [];
   for (let i = 0; i < count; i++) {
     const date = new Date(today.getFullYear(), today.getMonth(), today.getDate() + i);
-    const label = `${date.getDate()} ${MONTHS[date.getMonth()]}`;
+    const label = `${date.getDate()} ${monthName(date.getMonth())}`;
     window.push({
       date,
       Day: WEEKDAYS[date.getDay()],

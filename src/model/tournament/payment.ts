@@ -3,30 +3,25 @@
  * declaration and the one update that stores it with both enrolment copies and the marker.
  */
 import { AmountPayStatus } from '../group-session';
+import {
+  OFFLINE_PAYMENT_OPTION,
+  offlinePaymentHeader,
+  type OfflinePaymentHeader,
+  type OfflinePaymentMode,
+} from '../offline-payment-header';
 import * as paths from '../paths';
 import { textOf } from '../stored-values';
 import { enrolmentTargets, type EnrolmentWhere } from './enrolment';
 import type { TournamentEnrolment } from './records';
 
 /** The two offline methods of a tournament entry. */
-export type TournamentOfflineMode = 'Cash' | 'BACS';
+export type TournamentOfflineMode = OfflinePaymentMode;
 
-/** The stored `PaymentOption` of each method: numbers, as the back office reads them. */
-export const TOURNAMENT_PAYMENT_OPTION: Readonly<Record<TournamentOfflineMode, number>> = {
-  Cash: 101,
-  BACS: 100,
-};
+/** The stored `PaymentOption` of each method. */
+export const TOURNAMENT_PAYMENT_OPTION = OFFLINE_PAYMENT_OPTION;
 
 /** The header of a declared tournament payment, fields in their stored order. */
-export interface TournamentPaymentRecord {
-  TotalAmount: string;
-  SubTotalAmount: string;
-  IsPaid: false;
-  TransactionNo: '';
-  PaymentMode: TournamentOfflineMode;
-  OrderNo: string;
-  PaymentOption: number;
-}
+export type TournamentPaymentRecord = OfflinePaymentHeader;
 
 /** The header of `mode` for the handed-over entry, with the order number given. */
 export function tournamentPaymentHeader(
@@ -34,16 +29,7 @@ export function tournamentPaymentHeader(
   entry: Readonly<Record<string, unknown>>,
   order: string,
 ): TournamentPaymentRecord {
-  const total = textOf(entry.TotalAmount);
-  return {
-    TotalAmount: total,
-    SubTotalAmount: mode === 'Cash' ? '0' : total,
-    IsPaid: false,
-    TransactionNo: '',
-    PaymentMode: mode,
-    OrderNo: order,
-    PaymentOption: TOURNAMENT_PAYMENT_OPTION[mode],
-  };
+  return offlinePaymentHeader(mode, entry.TotalAmount, order);
 }
 
 /**

@@ -2,7 +2,6 @@ import { html, nothing } from 'lit';
 import { activitiesLine, coachDirectory, type DirectoryCoach } from '../../model/coach-directory';
 import * as paths from '../../model/paths';
 import { textOf } from '../../model/stored-values';
-import { NavStack } from '../../platform/nav/nav-stack';
 import { ToastMessageType, ToastPosition } from '../../services/common-service';
 import { readSignedInMember } from '../../services/session';
 import { AppPage } from '../../shell/app-page';
@@ -69,18 +68,12 @@ export default class CoachList extends AppPage {
     );
   }
 
-  /** Over the tabs in the tab layout, else on this page's own stack. */
-  private get profileStack(): NavStack {
-    const root = this.params.get('rootNavCtrl');
-    return this.sharedservice.getScrollableTabView() && root instanceof NavStack ? root : this.nav;
-  }
-
   /** Opens the coach's profile with a copy of the entry; taps while it opens are ignored. */
   async gotoCoachDetails(coach: DirectoryCoach): Promise<void> {
     if (this.opening) return;
     this.opening = true;
     try {
-      await this.profileStack.push('CoachDetails', { coachInformation: structuredClone(coach) });
+      await this.detailStack.push('CoachDetails', { coachInformation: structuredClone(coach) });
     } finally {
       this.opening = false;
     }

@@ -11,7 +11,6 @@ import {
   type TitleEvent,
 } from '../../model/event/records';
 import { textOf } from '../../model/stored-values';
-import { NavStack } from '../../platform/nav/nav-stack';
 import { RowWindow } from '../../platform/ui/row-window';
 import { eventCaption, eventHistory } from '../../services/club-events';
 import { readSignedInMember } from '../../services/session';
@@ -81,18 +80,12 @@ export default class EventDetailsPage extends AppPage {
     this.rows.reset();
   }
 
-  /** The stack that holds the tabs; this page's own when opened without it. */
-  private get detailStack(): NavStack {
-    const root = this.params.get('rootNavCtrl');
-    return root instanceof NavStack ? root : this.nav;
-  }
-
   /** Opens the event's details, once per tap. */
   async GotoDets(event: PreparedEvent): Promise<void> {
     if (this.opening) return;
     this.opening = true;
     try {
-      await this.detailStack.push('EventfulldetsPage', { eventdets: event });
+      await this.rootNav.push('EventfulldetsPage', { eventdets: event });
     } finally {
       this.opening = false;
     }

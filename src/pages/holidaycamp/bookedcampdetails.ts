@@ -68,7 +68,7 @@ export default class BookedCampDetails extends AppPage {
 
   override async onCreate(): Promise<void> {
     const camp = this.params.get('CampDetails');
-    this.CampDetails = isRecord(camp) ? (JSON.parse(JSON.stringify(camp)) as typeof camp) : {};
+    this.CampDetails = isRecord(camp) ? structuredClone(camp) : {};
     this.page = this.params.get('Page') === 'Dashboard' ? 'paid' : 'due';
     this.sessionDetails = bookedSessions(this.CampDetails.Session, this.page);
     this.FullCampDate = campDateText(this.CampDetails);

@@ -3,7 +3,6 @@ import type { HolidayCamp } from '../../model/camp';
 import { searchCamps, type CatalogueCamp, type CatalogueClub } from '../../model/camp/catalogue';
 import * as paths from '../../model/paths';
 import type { ListElement } from '../../platform/data-tree/data-tree';
-import { NavStack } from '../../platform/nav/nav-stack';
 import { NO_CAMP_BOOKINGS, type FamilyCampBookings } from '../../services/camp/camp-bookings';
 import { buildCatalogue } from '../../services/camp/camp-catalogue';
 import { ToastMessageType } from '../../services/common-helpers';
@@ -153,13 +152,6 @@ export default class HolidayCampList extends AppPage {
     this.searchText = text;
     this.allCampList = searchCamps(this.allCampListTemp, text);
     this.campWindow.reset();
-  }
-
-  /** Pushes go over the tabs in the tab layout, else on this page's stack. */
-  private get detailStack(): NavStack {
-    const root = this.params.get('rootNavCtrl');
-    if (this.sharedservice.getScrollableTabView() && root instanceof NavStack) return root;
-    return this.nav;
   }
 
   private open(name: string, params: Record<string, unknown>): Promise<void> {

@@ -1,4 +1,3 @@
-import { html } from 'lit';
 import { textOf } from '../../model/stored-values';
 import {
   CAMP_PAYMENT_NOTICES,
@@ -15,13 +14,7 @@ import {
 } from '../../payment/offline-declaration';
 import { StaffNoticeTargets } from '../../payment/payment-announcements';
 import { getParentClubNotification } from '../../services/member-notices';
-import { PageFrame } from '../../shell/page-frame';
-import {
-  bankTransferContent,
-  followBankDetails,
-  type BankDetailsEntry,
-} from '../../views/checkout/bank-details-card';
-import { DeclarationPage } from '../../views/checkout/declaration-page';
+import { CheckoutBankTransferPage } from '../../views/checkout/bank-transfer-page';
 
 export const CAMP_BACS_LOADER = 'Please wait...';
 
@@ -29,18 +22,15 @@ export const CAMP_BACS_LOADER = 'Please wait...';
  * "HolidayCampPayThroughBACS": the member declares a bank transfer of the camp bookings
  * chosen in the basket; the club verifies it later.
  */
-export default class HolidayCampPayThroughBACS extends DeclarationPage {
+export default class HolidayCampPayThroughBACS extends CheckoutBankTransferPage {
   static override readonly pageName = 'HolidayCampPayThroughBACS';
 
   readonly declaration = OfflinePaymentDeclaration.CampBACS;
-  readonly frame = new PageFrame(this, { footerLayoutTitle: 'Payment', bell: 'none' });
   /** The bookings as handed over, each with the `ActivityKey` of its own `Activity` map. */
   readonly camps: readonly CampBasketEntry[];
-  /** The first entry of the first booking's activity's bank details, in key order. */
-  bankDetails: BankDetailsEntry | undefined;
   staffTargets: StaffNoticeTargets | undefined;
 
-  constructor(...args: ConstructorParameters<typeof DeclarationPage>) {
+  constructor(...args: ConstructorParameters<typeof CheckoutBankTransferPage>) {
     super(...args);
     const p = this.params.data;
     const h = readCampHandover({
@@ -54,10 +44,6 @@ export default class HolidayCampPayThroughBACS extends DeclarationPage {
   /** Submit waits for the staff notice's targets too. */
   override get ready(): boolean {
     return super.ready && (!this.member || this.staffTargets?.ready === true);
-  }
-
-  protected override opened(): void {
-    this.getActivityBankDetails();
   }
 
   override async onCreate(): Promise<void> {
@@ -80,9 +66,9 @@ export default class HolidayCampPayThroughBACS extends DeclarationPage {
     );
   }
 
-  /** The first booking's activity's bank details, live, in key order. */
-  getActivityBankDetails(): void {
-    followBankDetails(this, this.camps[0], (entry) => (this.bankDetails = entry));
+  /** The bank details are the first booking's activity's. */
+  protected get bankKeys(): CampBasketEntry | undefined {
+    return this.camps[0];
   }
 
   /** "Yes, I have already paid": every booking in hand declared in one update. */
@@ -111,19 +97,5 @@ export default class HolidayCampPayThroughBACS extends DeclarationPage {
       campDeclaration({ session: member.session, signedUpType: member.accountKind }),
     );
     return result === 'declared';
-  }
-
-  presentPopover(event?: { clientX: number; clientY: number }): void {
-    this.frame.presentPopover(event);
-  }
-
-  override render() {
-    return html`${this.frame.header()}
-    ${bankTransferContent({
-      heading: this.heading(),
-      bank: this.bankDetails,
-      message: this.commentBox('Message', 'Type your message here...'),
-      buttons: this.buttons(),
-    })}`;
   }
 }

@@ -1,4 +1,3 @@
-import { html } from 'lit';
 import { recordOf, textOf } from '../../model/stored-values';
 import {
   askDeclaration,
@@ -7,7 +6,6 @@ import {
   PostedDeclarations,
   weeklyDeclarationRecorded,
 } from '../../payment/offline-declaration';
-import { PageFrame } from '../../shell/page-frame';
 import { receiptSessionLines } from '../../payment/payment-announcements';
 import { weeklyPaymentMail } from '../../payment/kinds/weekly';
 import { WEEKLY_PAYMENT_PATHS, weeklyPaymentRequest } from '../../payment/kinds/weekly';
@@ -15,12 +13,11 @@ import { backendOutcome } from '../../services/backend-reply';
 import { ToastMessageType, ToastPosition } from '../../services/common-service';
 import { START_PAGE } from '../../services/start-page';
 import { paymentOption, PaymentOption } from '../../model/group-session';
+import type { BankDetailsEntry } from '../../views/checkout/bank-details-card';
 import {
-  bankTransferContent,
-  followBankDetails,
-  type BankDetailsEntry,
-} from '../../views/checkout/bank-details-card';
-import { DeclarationPage } from '../../views/checkout/declaration-page';
+  CheckoutBankTransferPage,
+  type BankDetailsKeys,
+} from '../../views/checkout/bank-transfer-page';
 
 export const WEEKLY_BACS_LOADER = "Please wait don't press back or close button...";
 /** Said when a weekly bank transfer failed without a message of the back end's own. */
@@ -32,13 +29,10 @@ export type { BankDetailsEntry };
  * "PayThroughBACS": the member declares a bank transfer of the fees chosen at checkout. Group
  * fees are declared in the data tree; dated weeks go to the nest service.
  */
-export default class PayThroughBACS extends DeclarationPage {
+export default class PayThroughBACS extends CheckoutBankTransferPage {
   static override readonly pageName = 'PayThroughBACS';
 
   readonly declaration = OfflinePaymentDeclaration.BACS;
-  readonly frame = new PageFrame(this, { footerLayoutTitle: 'Payment', bell: 'none' });
-  /** The first entry of the activity's bank details, in key order. */
-  bankDetails: BankDetailsEntry | undefined;
   /** The weekly declarations: one whose reply was lost is read again before a second. */
   readonly declarations = new PostedDeclarations();
 
@@ -47,13 +41,9 @@ export default class PayThroughBACS extends DeclarationPage {
     return paymentOption(this.firstLine?.PaymentOption) === PaymentOption.Weekly;
   }
 
-  protected override opened(): void {
-    this.getActivityBankDetails();
-  }
-
-  /** The activity's bank details, live, in key order. */
-  getActivityBankDetails(): void {
-    followBankDetails(this, this.firstLine, (entry) => (this.bankDetails = entry));
+  /** The bank details are the first line's activity's. */
+  protected get bankKeys(): BankDetailsKeys | undefined {
+    return this.firstLine;
   }
 
   protected override async declare(): Promise<boolean> {
@@ -126,19 +116,5 @@ export default class PayThroughBACS extends DeclarationPage {
       true,
     );
     return false;
-  }
-
-  presentPopover(event?: { clientX: number; clientY: number }): void {
-    this.frame.presentPopover(event);
-  }
-
-  override render() {
-    return html`${this.frame.header()}
-    ${bankTransferContent({
-      heading: this.heading(),
-      bank: this.bankDetails,
-      message: this.commentBox('Message', 'Type your message here...'),
-      buttons: this.buttons(),
-    })}`;
   }
 }

@@ -7,7 +7,6 @@ import {
   type SchoolEntry,
 } from '../../model/school';
 import { compareKeys, type ListElement } from '../../platform/data-tree/data-tree';
-import { NavStack } from '../../platform/nav/nav-stack';
 import type { Unsubscribable } from '../../platform/nav/page';
 import { readSignedInMember } from '../../services/session';
 import { AppPage } from '../../shell/app-page';
@@ -122,13 +121,6 @@ export default class SchoolPage extends AppPage {
       // Stable: equal counts keep the name order.
       this.schools = [...this.schools].sort((a, b) => b.Sessions.length - a.Sessions.length);
     }
-  }
-
-  /** The stack the sessions page goes on: over the tabs in the tab layout, else this page's. */
-  private get detailStack(): NavStack {
-    const root = this.params.get('rootNavCtrl');
-    if (this.sharedservice.getScrollableTabView() && root instanceof NavStack) return root;
-    return this.nav;
   }
 
   async gotoSchoolSessionPage(school: SchoolEntry): Promise<void> {

@@ -14,7 +14,6 @@ import {
 import * as paths from '../../model/paths';
 import { venueRecord, type LocatedAddress, type VenueRecord } from '../../model/venue-map';
 import type { ListElement, TreeQuery } from '../../platform/data-tree/data-tree';
-import { NavStack } from '../../platform/nav/nav-stack';
 import type { Unsubscribable } from '../../platform/nav/page';
 import { iconName } from '../../platform/ui/icons';
 import { selectField } from '../../platform/ui/select-field';
@@ -398,13 +397,6 @@ export default class SessionList extends AppPage {
     this.searchText = text;
     this.sessionsListing = searchSessions(this.sessions, text);
     this.listing.reset();
-  }
-
-  /** The stack detail pages go on: the tab shell's in the tab layout, else this page's own. */
-  private get detailStack(): NavStack {
-    const root = this.params.get('rootNavCtrl');
-    if (this.sharedservice.getScrollableTabView() && root instanceof NavStack) return root;
-    return this.nav;
   }
 
   private open(name: string, params: Record<string, unknown>): Promise<void> {

@@ -10,7 +10,6 @@ import {
   type KindTable,
   type VideoKind,
 } from '../../model/video';
-import { NavStack } from '../../platform/nav/nav-stack';
 import { TimeAgoLabel } from '../../services/date-labels';
 import { readSignedInMember } from '../../services/session';
 import { AppPage } from '../../shell/app-page';
@@ -86,12 +85,6 @@ export default class VediosPage extends AppPage {
     return `${this.getTime(video.Createddate)} | ${textOf(video.AssociatedActivity)}`;
   }
 
-  /** The stack the viewer goes on: the main screen's, else this page's own. */
-  private get viewerStack(): NavStack {
-    const root = this.params.get('rootNavCtrl');
-    return root instanceof NavStack ? root : this.nav;
-  }
-
   /** A tap on the headline's title (index -1) or on card `index`: opens that video. */
   showActionSheet(video: ClubVideo, index: number): Promise<void> {
     const chosen = index === -1 ? this.headline : this.list[index];
@@ -103,7 +96,7 @@ export default class VediosPage extends AppPage {
     if (this.opening) return;
     this.opening = true;
     try {
-      await this.viewerStack.push('ShowvideofromlistPage', {
+      await this.rootNav.push('ShowvideofromlistPage', {
         vidInfo: { ...video },
         vidInfoTemp: { ...video },
       });

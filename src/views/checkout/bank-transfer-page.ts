@@ -1,12 +1,18 @@
 /**
- * The bank-transfer page of a tournament entry or a club bill: the amount, the first bank
- * details of an activity, a message, "Cancel" and "Submit". What Submit declares is the
- * binding page's; the page guards it (one run at a time, Back held while it runs).
+ * The bank-transfer pages: the amount, the first bank details of an activity, a message,
+ * "Cancel" and "Submit". `BankTransferPage` binds a tournament entry or a club bill;
+ * `CheckoutBankTransferPage` a checkout's hand-over (court, camp and session fees).
  */
 import { html, type TemplateResult } from 'lit';
 import { live } from 'lit/directives/live.js';
 import { recordOf, textOf } from '../../model/stored-values';
-import { bankDetailsCard, followBankDetails, type BankDetailsEntry } from './bank-details-card';
+import {
+  bankDetailsCard,
+  bankTransferContent,
+  followBankDetails,
+  type BankDetailsEntry,
+} from './bank-details-card';
+import { DeclarationPage } from './declaration-page';
 import { readCurrency, readSignedInMember, type SignedInMember } from '../../services/session';
 import { AppPage } from '../../shell/app-page';
 import { PageFrame } from '../../shell/page-frame';
@@ -26,6 +32,10 @@ export interface BankTransferPayer {
   EmailID: string;
 }
 
+/**
+ * A tournament entry's or a bill's: what Submit declares is the binding page's; the page
+ * guards it (one run at a time, Back held while it runs).
+ */
 export abstract class BankTransferPage extends AppPage {
   readonly frame = new PageFrame(this, { footerLayoutTitle: 'Payment', bell: 'none' });
 
@@ -144,5 +154,38 @@ export abstract class BankTransferPage extends AppPage {
           >
         </div>
       </ion-content>`;
+  }
+}
+
+/** A checkout's bank transfer: the declaration page's hand-over, comment and Submit. */
+export abstract class CheckoutBankTransferPage extends DeclarationPage {
+  readonly frame = new PageFrame(this, { footerLayoutTitle: 'Payment', bell: 'none' });
+  /** The first entry of the activity's bank details, in key order. */
+  bankDetails: BankDetailsEntry | undefined;
+
+  /** The activity whose bank details are shown. */
+  protected abstract readonly bankKeys: BankDetailsKeys | undefined;
+
+  protected override opened(): void {
+    this.getActivityBankDetails();
+  }
+
+  /** The activity's bank details, live, in key order. */
+  getActivityBankDetails(): void {
+    followBankDetails(this, this.bankKeys, (entry) => (this.bankDetails = entry));
+  }
+
+  presentPopover(event?: { clientX: number; clientY: number }): void {
+    this.frame.presentPopover(event);
+  }
+
+  override render(): TemplateResult {
+    return html`${this.frame.header()}
+    ${bankTransferContent({
+      heading: this.heading(),
+      bank: this.bankDetails,
+      message: this.commentBox('Message', 'Type your message here...'),
+      buttons: this.buttons(),
+    })}`;
   }
 }

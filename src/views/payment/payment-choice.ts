@@ -21,7 +21,7 @@ import type {
   SessionPaymentLine,
 } from '../../payment/session-handover';
 
-/** A deep copy of plain records. */
+/** A deep copy by JSON: undefined fields of a hand-over stay out of the records and requests. */
 export function deepCopy<T>(value: T): T {
   return JSON.parse(JSON.stringify(value)) as T;
 }

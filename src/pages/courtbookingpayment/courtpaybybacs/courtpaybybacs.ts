@@ -1,4 +1,3 @@
-import { html } from 'lit';
 import type { Observable } from 'rxjs';
 import { courtBookingMailRequest, courtMailLines } from '../../../model/court/booking-mail';
 import type { CourtRecord, CourtSlot } from '../../../model/court/records';
@@ -22,13 +21,7 @@ import { postCourtBankTransfer } from '../../../payment/kinds/court';
 import { declareByPost, OfflinePaymentDeclaration } from '../../../payment/offline-declaration';
 import type { SignedInMember } from '../../../services/session';
 import { START_PAGE } from '../../../services/start-page';
-import { PageFrame } from '../../../shell/page-frame';
-import {
-  bankTransferContent,
-  followBankDetails,
-  type BankDetailsEntry,
-} from '../../../views/checkout/bank-details-card';
-import { DeclarationPage } from '../../../views/checkout/declaration-page';
+import { CheckoutBankTransferPage } from '../../../views/checkout/bank-transfer-page';
 
 const ignore = () => {};
 
@@ -36,24 +29,21 @@ const ignore = () => {};
  * "CourtPaybyBacs": the member declares a court or table booking paid by bank transfer; the
  * nest service books it and the club verifies the payment later.
  */
-export default class CourtPaybyBacs extends DeclarationPage {
+export default class CourtPaybyBacs extends CheckoutBankTransferPage {
   static override readonly pageName = 'CourtPaybyBacs';
 
   readonly declaration = OfflinePaymentDeclaration.CourtBACS;
-  readonly frame = new PageFrame(this, { footerLayoutTitle: 'Payment', bell: 'none' });
   /** The `CourtBookingPayment` request, posted as handed over. */
   readonly paymentobj: Record<string, unknown>;
   /** The held slots of the slot-to-day map, each with its court (a table's: `courtInfo`). */
   readonly handover: CourtHandover;
   readonly bookingInfo: ReadonlyMap<CourtSlot, unknown>;
   readonly offlinePath: string;
-  /** The first entry of the activity's bank details, in key order. */
-  bankDetails: BankDetailsEntry | undefined;
   /** The activity's mail set-up, in key order. */
   mailSetup: unknown[] = [];
   private adminTokens: Promise<string[]> = Promise.resolve([]);
 
-  constructor(...args: ConstructorParameters<typeof DeclarationPage>) {
+  constructor(...args: ConstructorParameters<typeof CheckoutBankTransferPage>) {
     super(...args);
     this.paymentobj = recordOf(this.params.get('paymentobj')) ?? {};
     const map = this.params.get('bookingInfo');
@@ -76,7 +66,7 @@ export default class CourtPaybyBacs extends DeclarationPage {
     return true;
   }
 
-  private get activityKeys() {
+  protected get bankKeys() {
     const o = this.paymentobj;
     return {
       ParentClubKey: o.parentClubKey,
@@ -86,8 +76,8 @@ export default class CourtPaybyBacs extends DeclarationPage {
   }
 
   protected override opened(): void {
-    this.getActivityBankDetails();
-    const k = this.activityKeys;
+    super.opened();
+    const k = this.bankKeys;
     let at: string;
     try {
       at = paths.activityEmailSetup(
@@ -117,11 +107,6 @@ export default class CourtPaybyBacs extends DeclarationPage {
   /** The first answer of a read opened now; none (an empty list) when it fails. */
   private once<T>(source: Observable<T[]>): Promise<T[]> {
     return new Promise((resolve) => this.watchFirst(source, resolve, undefined, () => resolve([])));
-  }
-
-  /** `getActivityBankDetails`: the first entry, live, in key order. */
-  getActivityBankDetails(): void {
-    followBankDetails(this, this.activityKeys, (entry) => (this.bankDetails = entry));
   }
 
   /** "Yes, I have already paid": the booking posted once, through the declaration kernel. */
@@ -195,19 +180,5 @@ export default class CourtPaybyBacs extends DeclarationPage {
         staffPurpose: COURT_DECLARED_STAFF_PURPOSE,
       },
     );
-  }
-
-  presentPopover(event?: { clientX: number; clientY: number }): void {
-    this.frame.presentPopover(event);
-  }
-
-  override render() {
-    return html`${this.frame.header()}
-    ${bankTransferContent({
-      heading: this.heading(),
-      bank: this.bankDetails,
-      message: this.commentBox('Message', 'Type your message here...'),
-      buttons: this.buttons(),
-    })}`;
   }
 }

@@ -27,7 +27,7 @@ import { KindCheckoutPage } from '../../../views/checkout/checkout-page';
 import { cardPanel } from '../../../views/checkout/checkout-view';
 import './eventpayment.css';
 
-/** The page's own copy of the event it was handed. */
+/** The page's own copy of the event it was handed, by JSON: no undefined field reaches the booking. */
 function ownCopy(value: unknown): EventCheckoutRecord {
   return JSON.parse(JSON.stringify(value ?? {})) as EventCheckoutRecord;
 }
