@@ -244,7 +244,7 @@ export async function clubRun(
     await step('court day', async () => {
       await quiet(page);
       await board.locator('.court-board-date').tap();
-      const calendar = board.locator('ion-datetime.month-calendar');
+      const calendar = board.locator('.month-calendar');
       const today = await page.evaluate(() => {
         const d = new Date(window.sandbox!.now());
         return { year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate() };
