@@ -216,6 +216,8 @@ export default defineConfig(({ mode }) => {
       outDir: sandbox ? 'dist-sandbox' : 'dist',
       sourcemap: false,
       chunkSizeWarningLimit: 800,
+      // Every browser the build targets preloads modules itself or, without it, just loads them.
+      modulePreload: { polyfill: false },
       rollupOptions: {
         // Model and service modules only declare things: one imported for a single export
         // brings nothing else along. So does the UI framework's index, which only re-exports:

@@ -36,12 +36,18 @@ export function htmlScripts(dist) {
 
 /**
  * The JS the browser fetches before the login is shown: what index.html asks for and all it
- * imports, with the start page's and the login's chunks (a build that does not preload them
- * fetches them later, before the login all the same).
+ * imports, the start page's and the login's chunks (a build that does not preload them
+ * fetches them later, before the login all the same) and the UI framework's start-up helpers.
  */
 export function firstScreenScripts(dist) {
   const files = new Set();
   for (const file of htmlScripts(dist)) staticClosure(dist, file, files);
+  // The UI framework's start-up helpers, which its app element imports as soon as it is idle
+  // (on a device, all of them).
+  const entry = readFileSync(join(dist, entryScript(dist)), 'utf8');
+  for (const m of entry.matchAll(/import\(\s*[`"']\.\/(p-[\w-]+\.js)[`"']\s*\)/g)) {
+    staticClosure(dist, join('assets', m[1]), files);
+  }
   for (const segment of ['initialloading', 'login']) {
     const chunk = readdirSync(join(dist, 'assets')).find((f) =>
       new RegExp(`^${segment}-[\\w-]+\\.js$`).test(f),
