@@ -4,7 +4,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
+import { cpus, loadavg, tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
@@ -15,7 +15,16 @@ import { demoTree } from '../sandbox/demo-club';
 import { appConfigFromEnv } from '../src/shell/app-config';
 import { startDataTreeStandIn, type DataTreeStandIn } from './data-tree-stand-in';
 import { launch, LOGIN, MAIN_SCREEN, PHONE, skipWalkthrough } from '../e2e/support';
-import { clubReads, clubRun, SCALES, type ClubReads, type ClubRun } from './club-bench';
+import {
+  clubHeap,
+  clubReads,
+  clubRun,
+  HEAP_ROUNDS,
+  SCALES,
+  type ClubReads,
+  type ClubRun,
+  type HeapBytes,
+} from './club-bench';
 
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
@@ -109,6 +118,8 @@ function build(
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const signedKB = (bytes: number) =>
+  `${bytes < 0 ? '−' : '+'}${Math.round(Math.abs(bytes) / 1024)} KB`;
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
@@ -347,7 +358,14 @@ export async function productionFigures(
   ];
 }
 
+/** The machine's load over the last minute, five and fifteen minutes. */
+const load = () =>
+  loadavg()
+    .map((n) => n.toFixed(1))
+    .join(' / ');
+
 export async function runBrowserBench(): Promise<void> {
+  const startLoad = load();
   const out = mkdtempSync(join(tmpdir(), 'browser-bench-'));
   const production = join(out, 'production');
   const sandbox = join(out, 'sandbox');
@@ -357,7 +375,10 @@ export async function runBrowserBench(): Promise<void> {
     build('sandbox', sandbox);
     const server = await serve(sandbox);
     const runs: Run[] = [];
-    const club = new Map<number, { reads: ClubReads; runs: ClubRun[] }>();
+    const club = new Map<
+      number,
+      { reads: ClubReads; runs: ClubRun[]; heap: Map<string, HeapBytes | undefined> }
+    >();
     try {
       for (let i = 0; i < RUNS; i++) runs.push(await sandboxRun(browser, server.url));
       for (const scale of SCALES) {
@@ -366,7 +387,8 @@ export async function runBrowserBench(): Promise<void> {
         for (let i = 0; i < (scale >= 100 ? 2 : 3); i++) {
           timed.push(await clubRun(browser, server.url, scale, CPU_SLOWDOWN));
         }
-        club.set(scale, { reads, runs: timed });
+        const heap = await clubHeap(browser, server.url, scale);
+        club.set(scale, { reads, runs: timed, heap });
       }
     } finally {
       await server.close();
@@ -383,19 +405,34 @@ export async function runBrowserBench(): Promise<void> {
         ms(runs.map((r) => r.taps.get(name))),
       ]),
     ];
-    for (const [scale, { reads, runs: timed }] of club) {
+    for (const [scale, { reads, runs: timed, heap }] of club) {
       const at = `club ${scale}×:`;
       const shownMs = (pick: (r: ClubRun) => number | undefined) => ms(timed.map(pick));
+      const heapKB = (b: HeapBytes | undefined) =>
+        b ? `${signedKB(b.objects)} objects, ${signedKB(b.code)} compiled code` : 'failed';
       rows.push(
-        [`${at} login tap → "My Sessions" painted`, shownMs((r) => r.signIn)],
+        [`${at} login tap → "My Sessions" painted (goal ≤ 1.5 s)`, shownMs((r) => r.signIn)],
         [`${at} catalogue, tap → rows`, shownMs((r) => r.catalogue)],
-        [`${at} court board, tap → rows`, shownMs((r) => r.courtBoard)],
+        [`${at} court board, tap → rows (goal ≤ 300 ms)`, shownMs((r) => r.courtBoard)],
         [`${at} camp basket, tap → rows`, shownMs((r) => r.basket)],
+        [`${at} events tab, tap → rows (goal ≤ 300 ms)`, shownMs((r) => r.events)],
         [
-          `${at} long tasks from the login tap`,
-          `${shownMs((r) => r.longTasks)} in all, longest ${shownMs((r) => r.longestTask)}, ` +
+          `${at} the dashboard's bills after "My Sessions" (goal ≤ 300 ms)`,
+          shownMs((r) => r.bills),
+        ],
+        [`${at} tournaments list, tap → rows (goal ≤ 300 ms)`, shownMs((r) => r.tournaments)],
+        [`${at} chat board, tap → rows (goal ≤ 300 ms)`, shownMs((r) => r.chat)],
+        [
+          `${at} long tasks from the login tap (goal: none > 200 ms)`,
+          `${shownMs((r) => r.longTasks)} in all, ` +
+            `${Math.round(median(timed.map((r) => r.overLimit)))} over 200 ms, ` +
+            `longest ${shownMs((r) => r.longestTask)}, ` +
             `longest after "My Sessions" ${shownMs((r) => r.longestAfter)}`,
         ],
+        ...[...heap].map(([name, bytes]): [string, string] => [
+          `${at} heap kept by ${HEAP_ROUNDS} rounds: ${name} (goal ≤ 256 KB of objects)`,
+          heapKB(bytes),
+        ]),
         [
           `${at} elements in the document`,
           String(Math.round(median(timed.map((r) => r.elements)))),
@@ -407,7 +444,8 @@ export async function runBrowserBench(): Promise<void> {
         ],
         [`${at} delivered at sign-in`, `${reads.deliveredKB.toFixed(0)} KB of JSON`],
         ...[...(timed[0]?.taps.keys() ?? [])].map((name): [string, string] => [
-          `${at} tap → next paint: ${name}`,
+          `${at} tap → next paint: ${name}` +
+            (/^(court day|person choice)/.test(name) ? ' (goal ≤ 100 ms)' : ''),
           shownMs((r) => r.taps.get(name)),
         ]),
       );
@@ -416,7 +454,8 @@ export async function runBrowserBench(): Promise<void> {
     console.log(
       `\nBrowser bench: ${browser.version()}, ${PHONE.width}×${PHONE.height}, ` +
         `${CPU_SLOWDOWN}× CPU; first screen over 150 ms round trip at 1.6 Mbps; ` +
-        `median of ${RUNS} runs`,
+        `median of ${RUNS} runs; load average ${startLoad} at the start, ${load()} at the end ` +
+        `(${cpus().length} cores)`,
     );
     for (const [what, value] of rows) console.log(`  ${what.padEnd(width)}  ${value}`);
   } finally {
