@@ -74,6 +74,9 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
   };
 }
 
+/** The UI framework's components index: re-exports only. */
+const IONIC_INDEX = /[\\/]@ionic[\\/]core[\\/]components[\\/]index\.js$/;
+
 const ICONS = resolve(import.meta.dirname, 'node_modules/ionicons/dist/svg');
 
 /** Serves the icon set's SVG files under "svg/" and copies them into the build. */
@@ -144,6 +147,62 @@ function nonceLookupOnce(): Plugin {
   };
 }
 
+/** The pages of the first screen, beside the main chunk: the start page and the login. */
+const FIRST_SCREEN = [
+  /src\/pages\/initialloading\/initialloading\.ts$/,
+  /src\/pages\/login\/login\.ts$/,
+];
+
+/**
+ * Asks for the first screen's page chunks (and what they import) together with the main
+ * chunk, so that the wait view and the login come in the first wave instead of one after the
+ * other: the main chunk, then the start page's, then the login's.
+ */
+function firstScreenPreload(): Plugin {
+  return {
+    name: 'first-screen-preload',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return [];
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+        const byName = new Map(chunks.map((c) => [c.fileName, c]));
+        const loaded = new Set<string>();
+        const closure = (file: string, into: Set<string>) => {
+          if (into.has(file)) return;
+          into.add(file);
+          for (const i of byName.get(file)?.imports ?? []) closure(i, into);
+        };
+        for (const c of chunks) if (c.isEntry) closure(c.fileName, loaded);
+        const wanted = new Set<string>();
+        for (const c of chunks) {
+          const id = c.facadeModuleId?.replace(/\\/g, '/') ?? '';
+          if (FIRST_SCREEN.some((re) => re.test(id))) closure(c.fileName, wanted);
+        }
+        const scripts = [...wanted].filter((f) => !loaded.has(f));
+        const css = (files: Iterable<string>) =>
+          new Set([...files].flatMap((f) => [...(byName.get(f)?.viteMetadata?.importedCss ?? [])]));
+        const linked = css(loaded);
+        const styles = [...css(scripts)].filter((f) => !linked.has(f));
+        return [
+          ...scripts.map((f) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `/${f}` },
+            injectTo: 'head' as const,
+          })),
+          ...styles.map((f) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `/${f}` },
+            injectTo: 'head' as const,
+          })),
+        ];
+      },
+    },
+  };
+}
+
 // `--mode sandbox` serves the demo club with its fake back ends; any other mode is a
 // production build, which never contains the sandbox.
 export default defineConfig(({ mode, command }) => {
@@ -162,6 +221,7 @@ export default defineConfig(({ mode, command }) => {
       contentSecurityPolicy(env),
       iconFiles(),
       nonceLookupOnce(),
+      firstScreenPreload(),
       ...(sandbox ? [hostedStandIns(env.VITE_APP_ENGINE_URL)] : []),
     ],
     define: { __APP_VERSION__: JSON.stringify(pkg.version) },
@@ -179,11 +239,15 @@ export default defineConfig(({ mode, command }) => {
       outDir: sandbox ? 'dist-sandbox' : 'dist',
       sourcemap: false,
       chunkSizeWarningLimit: 800,
+      // Every browser the build targets preloads modules itself or, without it, just loads them.
+      modulePreload: { polyfill: false },
       rollupOptions: {
         // Model and service modules only declare things: one imported for a single export
-        // brings nothing else along.
+        // brings nothing else along. So does the UI framework's index, which only re-exports:
+        // `initialize` from it brings no overlay controllers or animations along.
         treeshake: {
-          moduleSideEffects: (id: string) => !/[\\/]src[\\/](model|services|payment)[\\/]/.test(id),
+          moduleSideEffects: (id: string) =>
+            !/[\\/]src[\\/](model|services|payment)[\\/]/.test(id) && !IONIC_INDEX.test(id),
         },
       },
     },

@@ -1,17 +1,30 @@
 // The browser bench: what the production build fetches before its login screen, and how
 // fast the sandbox build shows its first screen and answers taps on a throttled phone.
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
+import { cpus, loadavg, tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
 import { DEMO_ACCOUNTS } from '../sandbox/demo/accounts';
-import { entryScript, gzipSize, staticClosure } from '../scripts/chunk-graph.mjs';
+import { loadEnv } from 'vite';
+import { firstScreenScripts, gzipSize } from '../scripts/chunk-graph.mjs';
+import { demoTree } from '../sandbox/demo-club';
+import { appConfigFromEnv } from '../src/shell/app-config';
+import { startDataTreeStandIn, type DataTreeStandIn } from './data-tree-stand-in';
 import { launch, LOGIN, MAIN_SCREEN, PHONE, skipWalkthrough } from '../e2e/support';
-import { clubReads, clubRun, SCALES, type ClubReads, type ClubRun } from './club-bench';
+import {
+  clubHeap,
+  clubReads,
+  clubRun,
+  HEAP_ROUNDS,
+  SCALES,
+  type ClubReads,
+  type ClubRun,
+  type HeapBytes,
+} from './club-bench';
 
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
@@ -90,63 +103,82 @@ export function serve(dist: string): Promise<Server> {
   });
 }
 
-function build(mode: 'production' | 'sandbox', outDir: string): void {
+function build(
+  mode: 'production' | 'sandbox',
+  outDir: string,
+  settings: Record<string, string> = {},
+): void {
   // Loading this file through vite set NODE_ENV to development; a build must not inherit it.
   const { NODE_ENV: _, ...env } = process.env;
   execFileSync(
     'npx',
     ['vite', 'build', '--mode', mode, '--logLevel', 'error', '--outDir', outDir, '--emptyOutDir'],
-    { stdio: 'inherit', env },
+    { stdio: 'inherit', env: { ...env, ...settings } },
   );
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const signedKB = (bytes: number) =>
+  `${bytes < 0 ? '−' : '+'}${Math.round(Math.abs(bytes) / 1024)} KB`;
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
+/** One start of the production build: when the login showed, and the JS asked for before. */
+interface ProductionStart {
+  firstScreen: number;
+  fcp: number;
+  scripts: string[];
+}
+
 /**
- * The JS the production build fetches at boot plus the chunks of the login screen's pages, in
- * gzip bytes. Offline, boot stops where the app waits for the data tree.
+ * Starts the production build on a throttled phone until its login is shown; its data tree is
+ * the stand-in the build was configured with.
  */
-async function productionLoginJs(browser: Browser, dist: string) {
-  const server = await serve(dist);
+async function productionStart(browser: Browser, url: string): Promise<ProductionStart> {
   const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2 });
   try {
+    await context.addInitScript(pageProbe);
     const page = await context.newPage();
-    const fetched = new Set<string>();
-    let last = Date.now();
-    page.on('request', (request) => {
-      const path = new URL(request.url()).pathname.slice(1);
-      if (path.endsWith('.js')) {
-        fetched.add(path);
-        last = Date.now();
-      }
+    const cdp: CDPSession = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', SLOW_NETWORK);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(url);
+    await page.locator(LOGIN).waitFor(WAIT);
+    await page.waitForFunction(() => (window as unknown as Probe).bench.firstScreen, null, WAIT);
+    return await page.evaluate(() => {
+      const shown = (window as unknown as Probe).bench.firstScreen!;
+      return {
+        firstScreen: shown,
+        fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+        scripts: performance
+          .getEntriesByType('resource')
+          .filter((e) => e.startTime <= shown)
+          .map((e) => new URL(e.name).pathname.slice(1))
+          .filter((path) => path.endsWith('.js')),
+      };
     });
-    await page.goto(server.url, { waitUntil: 'load' });
-    // Boot is over once no script has been asked for during a second (at most 20 s).
-    const start = Date.now();
-    while (Date.now() - last < 1000 && Date.now() - start < 20_000) {
-      await page.waitForTimeout(200);
-    }
-    // The login screen is the login page inside the start page.
-    const files = staticClosure(dist, entryScript(dist), new Set(fetched));
-    for (const segment of ['initialloading', 'login']) {
-      const chunk = readdirSync(join(dist, 'assets')).find((f) =>
-        new RegExp(`^${segment}-[\\w-]+\\.js$`).test(f),
-      );
-      if (!chunk) throw new Error(`no ${segment} chunk in the production build`);
-      staticClosure(dist, join('assets', chunk), files);
-    }
-    let bytes = 0;
-    for (const file of files) bytes += gzipSize(dist, file);
-    return { bytes, files: files.size, atBoot: fetched.size };
   } finally {
     await context.close();
-    await server.close();
   }
+}
+
+/** The production build's settings with the stand-in as its data tree. */
+function standInSettings(standIn: DataTreeStandIn): Record<string, string> {
+  // The stand-in answers on plain http, which only a development-flagged build accepts.
+  return { VITE_FIREBASE_DATABASE_URL: standIn.url, VITE_DEVELOPMENT: 'true' };
+}
+
+/** The demo club's tree under the production build's club key. */
+function productionDemoTree(): Record<string, unknown> {
+  const config = appConfigFromEnv(
+    { ...loadEnv('production', process.cwd(), 'VITE_'), VITE_DEVELOPMENT: 'true' },
+    'http://127.0.0.1',
+  );
+  return demoTree(config);
 }
 
 interface Run {
@@ -277,18 +309,76 @@ async function sandboxRun(browser: Browser, url: string): Promise<Run> {
   }
 }
 
+const kbOf = (dist: string, files: Iterable<string>) =>
+  [...files].reduce((n, f) => n + (existsSync(join(dist, f)) ? gzipSize(dist, f) : 0), 0);
+
+/** A median of timings, or how many were too short to be timed. */
+function ms(values: (number | undefined)[]): string {
+  const known = values.filter((v): v is number => v !== undefined && !Number.isNaN(v));
+  if (known.length === 0) return 'under 16 ms';
+  const under = values.length - known.length;
+  return `${Math.round(median(known))} ms` + (under ? ` (${under} under 16 ms)` : '');
+}
+
+/**
+ * The production build's first screen on the throttled phone, its data tree the stand-in:
+ * the JS the browser asked for before the login (against what bundle-size counts) and when
+ * the login showed.
+ */
+export async function productionFigures(
+  browser: Browser,
+  dist: string,
+): Promise<[string, string][]> {
+  const standIn = await startDataTreeStandIn(productionDemoTree());
+  const starts: ProductionStart[] = [];
+  try {
+    build('production', dist, standInSettings(standIn));
+    const server = await serve(dist);
+    try {
+      for (let i = 0; i < RUNS; i++) starts.push(await productionStart(browser, server.url));
+    } finally {
+      await server.close();
+    }
+  } finally {
+    await standIn.close();
+  }
+  const fetched = starts.map((r) => new Set(r.scripts));
+  const counted = firstScreenScripts(dist);
+  const uncounted = [...new Set(fetched.flatMap((f) => [...f]))].filter((f) => !counted.has(f));
+  return [
+    [
+      'production: JS before the login (goal ≤ 150 KB)',
+      `${kb(median(fetched.map((f) => kbOf(dist, f))))} gzip in ` +
+        `${median(fetched.map((f) => f.size))} files; bundle-size counts ` +
+        kb(kbOf(dist, counted)) +
+        (uncounted.length ? ` (it misses ${uncounted.join(', ')})` : ''),
+    ],
+    ['production: login shown (goal ≤ 1.8 s)', ms(starts.map((r) => r.firstScreen))],
+    ['production: first contentful paint', ms(starts.map((r) => r.fcp))],
+  ];
+}
+
+/** The machine's load over the last minute, five and fifteen minutes. */
+const load = () =>
+  loadavg()
+    .map((n) => n.toFixed(1))
+    .join(' / ');
+
 export async function runBrowserBench(): Promise<void> {
+  const startLoad = load();
   const out = mkdtempSync(join(tmpdir(), 'browser-bench-'));
   const production = join(out, 'production');
   const sandbox = join(out, 'sandbox');
-  build('production', production);
-  build('sandbox', sandbox);
   const browser = await launch(LOOPBACK_ONLY);
   try {
-    const js = await productionLoginJs(browser, production);
+    const productionRows = await productionFigures(browser, production);
+    build('sandbox', sandbox);
     const server = await serve(sandbox);
     const runs: Run[] = [];
-    const club = new Map<number, { reads: ClubReads; runs: ClubRun[] }>();
+    const club = new Map<
+      number,
+      { reads: ClubReads; runs: ClubRun[]; heap: Map<string, HeapBytes | undefined> }
+    >();
     try {
       for (let i = 0; i < RUNS; i++) runs.push(await sandboxRun(browser, server.url));
       for (const scale of SCALES) {
@@ -297,31 +387,16 @@ export async function runBrowserBench(): Promise<void> {
         for (let i = 0; i < (scale >= 100 ? 2 : 3); i++) {
           timed.push(await clubRun(browser, server.url, scale, CPU_SLOWDOWN));
         }
-        club.set(scale, { reads, runs: timed });
+        const heap = await clubHeap(browser, server.url, scale);
+        club.set(scale, { reads, runs: timed, heap });
       }
     } finally {
       await server.close();
     }
-    const sandboxJs = median(
-      runs.map((r) =>
-        r.scripts.reduce(
-          (n, file) => n + (existsSync(join(sandbox, file)) ? gzipSize(sandbox, file) : 0),
-          0,
-        ),
-      ),
-    );
+    const sandboxJs = median(runs.map((r) => kbOf(sandbox, r.scripts)));
 
-    const ms = (values: (number | undefined)[]) => {
-      const known = values.filter((v): v is number => v !== undefined && !Number.isNaN(v));
-      if (known.length === 0) return 'under 16 ms';
-      const under = values.length - known.length;
-      return `${Math.round(median(known))} ms` + (under ? ` (${under} under 16 ms)` : '');
-    };
     const rows: [string, string][] = [
-      [
-        'production: JS before the login screen',
-        `${kb(js.bytes)} gzip (${js.files} files, ${js.atBoot} fetched at boot)`,
-      ],
+      ...productionRows,
       ['sandbox: JS before the login', `${kb(sandboxJs)} gzip`],
       ['sandbox: first screen (login shown)', ms(runs.map((r) => r.firstScreen))],
       ['sandbox: first contentful paint', ms(runs.map((r) => r.fcp))],
@@ -330,19 +405,34 @@ export async function runBrowserBench(): Promise<void> {
         ms(runs.map((r) => r.taps.get(name))),
       ]),
     ];
-    for (const [scale, { reads, runs: timed }] of club) {
+    for (const [scale, { reads, runs: timed, heap }] of club) {
       const at = `club ${scale}×:`;
       const shownMs = (pick: (r: ClubRun) => number | undefined) => ms(timed.map(pick));
+      const heapKB = (b: HeapBytes | undefined) =>
+        b ? `${signedKB(b.objects)} objects, ${signedKB(b.code)} compiled code` : 'failed';
       rows.push(
-        [`${at} login tap → "My Sessions" painted`, shownMs((r) => r.signIn)],
+        [`${at} login tap → "My Sessions" painted (goal ≤ 1.5 s)`, shownMs((r) => r.signIn)],
         [`${at} catalogue, tap → rows`, shownMs((r) => r.catalogue)],
-        [`${at} court board, tap → rows`, shownMs((r) => r.courtBoard)],
+        [`${at} court board, tap → rows (goal ≤ 300 ms)`, shownMs((r) => r.courtBoard)],
         [`${at} camp basket, tap → rows`, shownMs((r) => r.basket)],
+        [`${at} events tab, tap → rows (goal ≤ 300 ms)`, shownMs((r) => r.events)],
         [
-          `${at} long tasks from the login tap`,
-          `${shownMs((r) => r.longTasks)} in all, longest ${shownMs((r) => r.longestTask)}, ` +
+          `${at} the dashboard's bills after "My Sessions" (goal ≤ 300 ms)`,
+          shownMs((r) => r.bills),
+        ],
+        [`${at} tournaments list, tap → rows (goal ≤ 300 ms)`, shownMs((r) => r.tournaments)],
+        [`${at} chat board, tap → rows (goal ≤ 300 ms)`, shownMs((r) => r.chat)],
+        [
+          `${at} long tasks from the login tap (goal: none > 200 ms)`,
+          `${shownMs((r) => r.longTasks)} in all, ` +
+            `${Math.round(median(timed.map((r) => r.overLimit)))} over 200 ms, ` +
+            `longest ${shownMs((r) => r.longestTask)}, ` +
             `longest after "My Sessions" ${shownMs((r) => r.longestAfter)}`,
         ],
+        ...[...heap].map(([name, bytes]): [string, string] => [
+          `${at} heap kept by ${HEAP_ROUNDS} rounds: ${name} (goal ≤ 256 KB of objects)`,
+          heapKB(bytes),
+        ]),
         [
           `${at} elements in the document`,
           String(Math.round(median(timed.map((r) => r.elements)))),
@@ -354,7 +444,8 @@ export async function runBrowserBench(): Promise<void> {
         ],
         [`${at} delivered at sign-in`, `${reads.deliveredKB.toFixed(0)} KB of JSON`],
         ...[...(timed[0]?.taps.keys() ?? [])].map((name): [string, string] => [
-          `${at} tap → next paint: ${name}`,
+          `${at} tap → next paint: ${name}` +
+            (/^(court day|person choice)/.test(name) ? ' (goal ≤ 100 ms)' : ''),
           shownMs((r) => r.taps.get(name)),
         ]),
       );
@@ -363,7 +454,8 @@ export async function runBrowserBench(): Promise<void> {
     console.log(
       `\nBrowser bench: ${browser.version()}, ${PHONE.width}×${PHONE.height}, ` +
         `${CPU_SLOWDOWN}× CPU; first screen over 150 ms round trip at 1.6 Mbps; ` +
-        `median of ${RUNS} runs`,
+        `median of ${RUNS} runs; load average ${startLoad} at the start, ${load()} at the end ` +
+        `(${cpus().length} cores)`,
     );
     for (const [what, value] of rows) console.log(`  ${what.padEnd(width)}  ${value}`);
   } finally {

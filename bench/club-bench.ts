@@ -22,7 +22,14 @@ export interface ClubRun {
   catalogue?: number;
   courtBoard?: number;
   basket?: number;
-  /** Tap to next paint (Event Timing), by tap. */
+  /** From "My Sessions" painted to the dashboard's first bill painted. */
+  bills?: number;
+  /** Long tasks over 200 ms from the login tap until the main screen is quiet. */
+  overLimit: number;
+  events?: number;
+  tournaments?: number;
+  chat?: number;
+  /** Tap to next paint (Event Timing), by tap: at once, and after the screen is quiet. */
   taps: Map<string, number | undefined>;
 }
 
@@ -38,6 +45,7 @@ interface Probe {
     longTasks: { start: number; duration: number }[];
     events: { start: number; duration: number }[];
     found?: number;
+    seen?: Record<string, number>;
   };
 }
 
@@ -85,6 +93,27 @@ async function tapToShown(page: Page, target: Locator, selector: string): Promis
   return (await page.evaluate(() => (window as unknown as Probe).club.found!)) - start;
 }
 
+/** Notes when `selector` is first in the document and painted, from now on. */
+async function watchShown(page: Page, selector: string): Promise<void> {
+  await page.evaluate((sel) => {
+    const club = (window as unknown as Probe).club;
+    const seen = (club.seen ??= {});
+    const look = () => {
+      if (document.querySelector(sel)) {
+        requestAnimationFrame(() => setTimeout(() => (seen[sel] = performance.now())));
+      } else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  }, selector);
+}
+
+/** When `selector` showed (watched by `watchShown`); waits for it at most `timeout`. */
+async function shownAt(page: Page, selector: string, timeout: number): Promise<number | undefined> {
+  const at = (sel: string) => (window as unknown as Probe).club.seen?.[sel];
+  await page.waitForFunction(at, selector, { timeout }).catch(() => undefined);
+  return page.evaluate(at, selector);
+}
+
 /** The longest Event Timing entry of a tap; undefined when under 16 ms. */
 async function tapTiming(page: Page, target: Locator, opened: () => Promise<unknown>) {
   await target.waitFor(WAIT);
@@ -119,7 +148,9 @@ async function step<T>(name: string, work: () => Promise<T>): Promise<T | undefi
   try {
     return await work();
   } catch (error) {
-    console.log(`  (club bench: ${name} failed: ${String(error).split('\n')[0]})`);
+    console.log(
+      `  (club bench: ${name} failed: ${String(error).split('\n').slice(0, 3).join(' ')})`,
+    );
     return undefined;
   }
 }
@@ -151,6 +182,8 @@ async function openSignedIn(browser: Browser, url: string, scale: number, cpu: n
 }
 
 const MY_SESSIONS = `${MAIN_SCREEN} section.dash-sessions .dash-card`;
+const BILL = `${MAIN_SCREEN} section.dash-bills .dash-bill`;
+const EVENT_ROW = '.swiper-slide-active [data-page="EventDetailsPage"] .events-row';
 
 /** The reads the app opens from the login tap until the main screen is quiet. */
 export async function clubReads(
@@ -206,12 +239,19 @@ export async function clubRun(
   const taps = new Map<string, number | undefined>();
   try {
     const tapAt = await now(page);
+    await watchShown(page, BILL);
     const signIn = await step('sign-in', () => tapToShown(page, submit, MY_SESSIONS));
+    const billShown = await shownAt(page, BILL, 20_000);
+    const bills =
+      billShown === undefined || signIn === undefined
+        ? undefined
+        : Math.max(0, billShown - (tapAt + signIn));
     await quiet(page);
-    const { longestTask, longestAfter, longTasks, elements } = await page.evaluate(
+    const { longestTask, longestAfter, longTasks, elements, overLimit } = await page.evaluate(
       ([from, shown]) => {
         const tasks = (window as unknown as Probe).club.longTasks.filter((t) => t.start >= from);
         return {
+          overLimit: tasks.filter((t) => t.duration > 200).length,
           longestTask: Math.max(0, ...tasks.map((t) => t.duration)),
           longestAfter: Math.max(
             0,
@@ -241,24 +281,33 @@ export async function clubRun(
         '.swiper-slide-active [data-page="ByCourtViewCourt"] .court-column .court-slot',
       ),
     );
-    await step('court day', async () => {
-      await quiet(page);
-      await board.locator('.court-board-date').tap();
-      const calendar = board.locator('ion-datetime.month-calendar');
-      const today = await page.evaluate(() => {
-        const d = new Date(window.sandbox!.now());
-        return { year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate() };
+    // A day tap at once, as the bench has always tapped, and as a member taps: once the
+    // board is quiet.
+    for (const when of ['at once', 'when quiet'] as const) {
+      await step(`court day, ${when}`, async () => {
+        if (when === 'when quiet') await quiet(page);
+        await board.locator('.court-board-date').tap();
+        const calendar = board.locator('.month-calendar');
+        if (when === 'when quiet') {
+          await calendar.waitFor(WAIT);
+          await quiet(page);
+        }
+        const today = await page.evaluate(() => {
+          const d = new Date(window.sandbox!.now());
+          return { year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate() };
+        });
+        const day = calendar.locator(
+          `button.calendar-day[data-year="${today.year}"][data-month="${today.month}"][data-day="${today.day}"]`,
+        );
+        taps.set(
+          `court day, ${when}`,
+          await tapTiming(page, day, () =>
+            board.locator('.court-column .court-slot').first().waitFor(WAIT),
+          ),
+        );
+        await calendar.waitFor({ ...WAIT, state: 'detached' });
       });
-      const day = calendar.locator(
-        `button.calendar-day[data-year="${today.year}"][data-month="${today.month}"][data-day="${today.day}"]`,
-      );
-      taps.set(
-        'court day',
-        await tapTiming(page, day, () =>
-          board.locator('.court-column .court-slot').first().waitFor(WAIT),
-        ),
-      );
-    });
+    }
     await step('Continue → checkout', async () => {
       await quiet(page);
       await board.locator('.court-column .court-slot:not(.court-slot-booked)').first().tap();
@@ -293,7 +342,7 @@ export async function clubRun(
       await quiet(page);
       const status = page.locator('[data-page="PaymentStatus"]').first();
       taps.set(
-        'Payments tile',
+        'Payments tile, when quiet',
         await tapTiming(page, menu.getByRole('button', { name: 'Payments', exact: true }), () =>
           status.waitFor(WAIT),
         ),
@@ -309,11 +358,29 @@ export async function clubRun(
         .tap();
       const enrolment = page.locator('[data-page="EnroleInSession"]');
       await enrolment.locator('.enrol-session-name', { hasText: 'Mini Red Juniors' }).waitFor(WAIT);
-      await enrolment.locator('ion-select.enrol-person').tap();
+      const person = enrolment.locator('ion-select.enrol-person');
       const choices = page.locator('ion-alert.select-alert');
-      await choices.getByRole('radio', { name: 'Tom Carter', exact: true }).tap();
-      await choices.getByRole('button', { name: 'OK' }).tap();
-      await choices.waitFor({ ...WAIT, state: 'detached' });
+      const tom = choices.getByRole('radio', { name: 'Tom Carter', exact: true });
+      for (const when of ['at once', 'when quiet'] as const) {
+        if (when === 'when quiet') await quiet(page);
+        taps.set(
+          `person choice opens, ${when}`,
+          await tapTiming(page, person, () => tom.waitFor(WAIT)),
+        );
+        if (when === 'when quiet') await quiet(page);
+        taps.set(
+          `person choice: a person, ${when}`,
+          await tapTiming(page, tom, () =>
+            page.waitForFunction(
+              () => document.querySelector('ion-alert.select-alert [aria-checked="true"]') !== null,
+              null,
+              WAIT,
+            ),
+          ),
+        );
+        await choices.getByRole('button', { name: 'OK' }).tap();
+        await choices.waitFor({ ...WAIT, state: 'detached' });
+      }
       await enrolment.getByRole('button', { name: 'Enrol Now' }).tap();
       const confirm = page.locator('ion-alert', { hasText: 'Are you sure you want to enrol?' });
       await quiet(page);
@@ -325,8 +392,48 @@ export async function clubRun(
       );
       await page.getByText('Added to the session successfully').first().waitFor(WAIT);
     });
+    const events = await step('events tab', async () => {
+      await quiet(page);
+      return tapToShown(page, tab('Events'), EVENT_ROW);
+    });
+    const tournaments = await step('tournaments list', async () => {
+      await tab('Venues').tap();
+      const venues = page.locator('.swiper-slide-active [data-page="VanuePage"]');
+      const entry = venues
+        .locator('.vanue-menu .vanue-menu-row')
+        .filter({ hasText: /^\s*Tournaments\s*$/ });
+      const shown = await entry
+        .waitFor({ timeout: 3000 })
+        .then(() => true)
+        .catch(() => false);
+      if (!shown) await venues.locator('.vanue-menu-button').tap();
+      await entry.waitFor(WAIT);
+      await quiet(page);
+      const time = await tapToShown(page, entry, '[data-page="TournamentPage"] .tournament-card');
+      const list = page.locator('[data-page="TournamentPage"]').last();
+      await list.getByRole('button', { name: 'Back' }).first().tap();
+      await list.waitFor({ ...WAIT, state: 'detached' });
+      return time;
+    });
+    const chat = await step('chat board', async () => {
+      await tab('Home').tap();
+      const home = main.locator('[data-page="dashboard"]').first();
+      const button = home.getByRole('button', { name: 'Chat' });
+      await button.waitFor(WAIT);
+      await quiet(page);
+      const time = await tapToShown(page, button, '[data-page="InboxPage"] .chat-row');
+      const board = page.locator('[data-page="InboxPage"]').last();
+      await board.getByRole('button', { name: 'Back' }).first().tap();
+      await board.waitFor({ ...WAIT, state: 'detached' });
+      return time;
+    });
     return {
       signIn,
+      bills,
+      overLimit,
+      events,
+      tournaments,
+      chat,
       longestTask,
       longestAfter,
       longTasks,
@@ -336,6 +443,163 @@ export async function clubRun(
       basket,
       taps,
     };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Retained bytes of a heap snapshot: compiled code, and every other object. */
+export interface HeapBytes {
+  objects: number;
+  code: number;
+}
+
+/**
+ * Sums a heap snapshot as it streams in, reading only its nodes: their type and own size. The
+ * snapshot of a large club runs to hundreds of megabytes, so it is never held whole.
+ */
+export class SnapshotSums {
+  private head = '';
+  private fields = 0;
+  private typeAt = 0;
+  private sizeAt = 0;
+  private codeType = -1;
+  private inNodes = false;
+  private done = false;
+  private number = '';
+  private index = 0;
+  private type = 0;
+  readonly bytes: HeapBytes = { objects: 0, code: 0 };
+
+  feed(chunk: string): void {
+    if (this.done) return;
+    let text = chunk;
+    if (!this.inNodes) {
+      this.head += chunk;
+      const start = this.head.indexOf('"nodes":[');
+      if (start < 0) return;
+      this.readMeta(this.head.slice(0, start));
+      text = this.head.slice(start + '"nodes":['.length);
+      this.head = '';
+      this.inNodes = true;
+    }
+    for (let i = 0; i < text.length && !this.done; i++) {
+      const c = text.charCodeAt(i);
+      if (c >= 48 && c <= 57) {
+        this.number += text[i];
+        continue;
+      }
+      if (this.number !== '') this.take(Number(this.number));
+      this.number = '';
+      if (c === 93) this.done = true;
+    }
+  }
+
+  private readMeta(head: string): void {
+    const fields = JSON.parse(/"node_fields":(\[[^\]]*\])/.exec(head)![1]) as string[];
+    const types = JSON.parse(/"node_types":\[(\[[^\]]*\])/.exec(head)![1]) as string[];
+    this.fields = fields.length;
+    this.typeAt = fields.indexOf('type');
+    this.sizeAt = fields.indexOf('self_size');
+    this.codeType = types.indexOf('code');
+  }
+
+  private take(value: number): void {
+    const field = this.index++ % this.fields;
+    if (field === this.typeAt) this.type = value;
+    else if (field === this.sizeAt) {
+      if (this.type === this.codeType) this.bytes.code += value;
+      else this.bytes.objects += value;
+    }
+  }
+}
+
+/** The heap after a full garbage collection, by a snapshot. */
+async function heapBytes(cdp: CDPSession): Promise<HeapBytes> {
+  await cdp.send('HeapProfiler.enable');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const sums = new SnapshotSums();
+  const onChunk = (e: { chunk: string }) => sums.feed(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  }
+  return sums.bytes;
+}
+
+export const HEAP_ROUNDS = 50;
+
+/**
+ * What the heap keeps after `HEAP_ROUNDS` rounds of opening and leaving each list, the
+ * catalogue, the court board, the events tab and the chat board (a few rounds first warm up
+ * the code): the growth of retained objects and of compiled code, by list.
+ */
+export async function clubHeap(
+  browser: Browser,
+  url: string,
+  scale: number,
+): Promise<Map<string, HeapBytes | undefined>> {
+  // Memory, not time: the CPU runs at full speed.
+  const { context, page, submit } = await openSignedIn(browser, url, scale, 1);
+  const grown = new Map<string, HeapBytes | undefined>();
+  try {
+    await submit.tap();
+    await page.locator(MY_SESSIONS).first().waitFor(WAIT);
+    await quiet(page);
+    const cdp = await context.newCDPSession(page);
+    const main = page.locator(MAIN_SCREEN);
+    const tab = (name: string) => main.getByRole('tab', { name, exact: true });
+    const home = async () => {
+      await tab('Home').tap();
+      await page.locator(`.swiper-slide-active [data-page="dashboard"]`).first().waitFor(WAIT);
+    };
+    const tabRound = (name: string, shown: string) => async () => {
+      await tab(name).tap();
+      await page.locator(shown).first().waitFor(WAIT);
+      await home();
+    };
+    const rounds: [string, () => Promise<void>][] = [
+      [
+        'catalogue',
+        tabRound('Sessions', '.swiper-slide-active [data-page="SessionList"] .session-card'),
+      ],
+      [
+        'courts',
+        tabRound('Courts', '.swiper-slide-active [data-page="ByCourtViewCourt"] .court-slot'),
+      ],
+      ['events', tabRound('Events', EVENT_ROW)],
+      [
+        'chat',
+        async () => {
+          await main
+            .locator('[data-page="dashboard"]')
+            .first()
+            .getByRole('button', { name: 'Chat' })
+            .tap();
+          const board = page.locator('[data-page="InboxPage"]').last();
+          await board.locator('.chat-row').first().waitFor(WAIT);
+          await board.getByRole('button', { name: 'Back' }).first().tap();
+          await board.waitFor({ ...WAIT, state: 'detached' });
+        },
+      ],
+    ];
+    for (const [name, round] of rounds) {
+      grown.set(
+        name,
+        await step(`heap: ${name}`, async () => {
+          for (let i = 0; i < 3; i++) await round();
+          await quiet(page);
+          const before = await heapBytes(cdp);
+          for (let i = 0; i < HEAP_ROUNDS; i++) await round();
+          await quiet(page);
+          const after = await heapBytes(cdp);
+          return { objects: after.objects - before.objects, code: after.code - before.code };
+        }),
+      );
+    }
+    return grown;
   } finally {
     await context.close();
   }

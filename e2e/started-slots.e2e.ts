@@ -82,7 +82,7 @@ describe('boards at a set clock', () => {
 
     // The window is 7 days, today included: the 7th day ahead is greyed, the 6th is not.
     await board.locator('.court-board-date').click();
-    const calendar = board.locator('ion-datetime.month-calendar');
+    const calendar = board.locator('.month-calendar');
     await calendar.waitFor();
     await calendar.locator('button.calendar-day').first().waitFor();
     const today = await dayAhead(page, 0);

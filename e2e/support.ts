@@ -619,8 +619,8 @@ export async function swipeLeft(page: Page, slides: Locator): Promise<void> {
 }
 
 /**
- * Waits until a month calendar (`ion-datetime`) rests on a month (1-12): that month's grid
- * fills the calendar's view and no turn is under way.
+ * Waits until a month calendar rests on a month (1-12): its grid holds that month's days and
+ * no other's, and the grid lies inside the calendar's box.
  */
 export async function calendarSettled(
   calendar: Locator,
@@ -632,15 +632,18 @@ export async function calendarSettled(
       () =>
         calendar.evaluate(
           (el, [year, month]) => {
-            const body = el.shadowRoot?.querySelector('.calendar-body');
-            if (!body) return 'no calendar';
-            const day = `.calendar-day[data-year="${year}"][data-month="${month}"]:not(.calendar-day-padding)`;
-            const grid = [...body.querySelectorAll('.calendar-month')].find((m) =>
-              m.querySelector(day),
+            const days = [...el.querySelectorAll<HTMLElement>('button.calendar-day')];
+            if (days.length === 0) return 'no calendar';
+            const other = days.find(
+              (d) => d.dataset.year !== String(year) || d.dataset.month !== String(month),
             );
-            if (!grid) return 'month not drawn';
-            const offset = grid.getBoundingClientRect().left - body.getBoundingClientRect().left;
-            return Math.abs(offset) < 1 ? 'resting' : `${Math.round(offset)} px off`;
+            if (other) return `shows ${other.dataset.year}-${other.dataset.month}`;
+            const grid = el.querySelector('.calendar-grid')?.getBoundingClientRect();
+            const box = el.getBoundingClientRect();
+            if (!grid) return 'no grid';
+            return grid.left >= box.left - 1 && grid.right <= box.right + 1
+              ? 'resting'
+              : `${Math.round(grid.left - box.left)} px off`;
           },
           [year, month],
         ),

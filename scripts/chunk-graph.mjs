@@ -1,5 +1,5 @@
 // Reads a vite build: the static import closure of a chunk and gzip sizes of its files.
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -22,6 +22,40 @@ export function staticClosure(dist, file, seen = new Set()) {
     staticClosure(dist, join('assets', m[1]), seen);
   }
   return seen;
+}
+
+/** The scripts index.html asks for itself: its entry and the chunks it preloads. */
+export function htmlScripts(dist) {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  return [
+    ...html.matchAll(
+      /<(?:script type="module"|link rel="modulepreload")[^>]*(?:src|href)="\/([^"]+\.js)"/g,
+    ),
+  ].map((m) => m[1]);
+}
+
+/**
+ * The JS the browser fetches before the login is shown: what index.html asks for and all it
+ * imports, the start page's and the login's chunks (a build that does not preload them
+ * fetches them later, before the login all the same) and the UI framework's start-up helpers.
+ */
+export function firstScreenScripts(dist) {
+  const files = new Set();
+  for (const file of htmlScripts(dist)) staticClosure(dist, file, files);
+  // The UI framework's start-up helpers, which its app element imports as soon as it is idle
+  // (on a device, all of them).
+  const entry = readFileSync(join(dist, entryScript(dist)), 'utf8');
+  for (const m of entry.matchAll(/import\(\s*[`"']\.\/(p-[\w-]+\.js)[`"']\s*\)/g)) {
+    staticClosure(dist, join('assets', m[1]), files);
+  }
+  for (const segment of ['initialloading', 'login']) {
+    const chunk = readdirSync(join(dist, 'assets')).find((f) =>
+      new RegExp(`^${segment}-[\\w-]+\\.js$`).test(f),
+    );
+    if (!chunk) throw new Error(`no ${segment} chunk in ${dist}`);
+    staticClosure(dist, join('assets', chunk), files);
+  }
+  return files;
 }
 
 /** The gzip size in bytes of a file of the build. */
