@@ -5,18 +5,10 @@
  * the start page and the one announcement per record, with `runCardPayment` as its engine.
  */
 import { writeCopies, type CopiesOutcome } from '../services/copies-writer';
-import { defer, firstValueFrom, type Observable, type Unsubscribable } from 'rxjs';
+import { defer, firstValueFrom, type Observable } from 'rxjs';
 import { textOf } from '../model/stored-values';
-import type { CardTokeniser } from '../platform/card/card-tokeniser';
-import type { Clock } from '../platform/clock/clock';
-import type { InAppBrowser } from '../platform/device/in-app-browser';
-import type { LocalNotifications } from '../platform/device/local-notifications';
-import type { Overlays } from '../platform/overlays/overlays';
-import { ToastMessageType, ToastPosition, type CommonService } from '../services/common-service';
-import type { FirebaseService } from '../services/firebase-service';
-import type { NotificationSetupEntry } from '../services/member-notices';
+import { ToastMessageType, ToastPosition } from '../services/common-service';
 import type { SignedInMember } from '../services/session';
-import type { SharedService } from '../services/shared-service';
 import { START_PAGE } from '../services/start-page';
 import {
   chargeDirect,
@@ -25,13 +17,7 @@ import {
   PAYMENT_NOT_CONFIRMED,
   setupProperties,
 } from './card-charge';
-import {
-  checkCardValid,
-  ENTER_ALL_FIELDS,
-  holderName,
-  missingCardField,
-  type CardEntryPanel,
-} from './card-entry';
+import { checkCardValid, ENTER_ALL_FIELDS, holderName, missingCardField } from './card-entry';
 import {
   lockCheckout,
   PAYMENT_NOT_STARTED,
@@ -53,10 +39,12 @@ import {
 } from './hosted-payment-page';
 import type {
   CardCharge,
-  CheckoutMember,
+  CheckoutHost,
+  CheckoutServices,
   CheckoutStop,
   CheckoutState,
   DeclarationRow,
+  KindFlow,
   MarkingPorts,
   PaymentKind,
   ReceiptPost,
@@ -64,7 +52,6 @@ import type {
 } from './kind';
 import { declarationPorts, NOTICE_NOT_SENT, type DeclarationPorts } from './offline-declaration';
 import { sendPaymentNotice, type StaffSendPorts } from './payment-announcements';
-import type { PaymentGatewayPicker } from './payment-methods';
 import { DETAILS_INCOMPLETE, orderNo, PaymentDetailsIncomplete } from './session-record';
 
 const ignore = () => {};
@@ -72,41 +59,7 @@ const ignore = () => {};
 /** The checkout's writes: the page says what a refusal means for the payment. */
 const SAID = { refusalSaid: true } as const;
 
-/** What a checkout page offers the flow. */
-export interface CheckoutHost {
-  readonly fb: FirebaseService;
-  readonly clock: Clock;
-  readonly commonService: CommonService;
-  readonly overlays: Overlays;
-  readonly sharedservice: SharedService;
-  readonly destroyed: boolean;
-  holdLeave(reason: string): () => void;
-  firstAnswer<T>(source: Observable<T>, options?: { loader?: boolean }): Promise<T>;
-  watch<T>(
-    source: Observable<T>,
-    next: (value: T) => void,
-    error?: (e: unknown) => void,
-  ): Unsubscribable;
-  readonly picker: PaymentGatewayPicker;
-  readonly card: CardEntryPanel;
-  readonly payReady: boolean;
-  currencySymbol: string;
-  parentclubprefixno: string | undefined;
-  parentClubNotificationSetup: NotificationSetupEntry[];
-  userDetailsObj: CheckoutMember;
-  commentOnCashPay: string;
-  payTo: string;
-}
-
 /** The page's own ends the flow reaches through. */
-/** The app services a checkout uses. */
-export interface CheckoutServices {
-  appRoot(): { setRoot(name: string): Promise<unknown> };
-  browser: InAppBrowser;
-  localNotifications: LocalNotifications;
-  cardTokeniser: CardTokeniser;
-}
-
 export interface CheckoutBinding {
   services(): CheckoutServices;
   push(name: string, params?: Record<string, unknown>): Promise<unknown>;
@@ -268,7 +221,7 @@ export interface FlowSource<H> {
 }
 
 /** Runs one row's checkout on its page. */
-export class CheckoutFlow<H> extends CheckoutSteps {
+export class CheckoutFlow<H> extends CheckoutSteps implements KindFlow<H> {
   /** The unpaid record the latest Continue wrote. */
   record: RecordRef | undefined;
   /** A route stopped every Continue for good. */

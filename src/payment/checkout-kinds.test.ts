@@ -6,7 +6,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { PAYMENT_BEING_CHECKED, PAYMENT_NOT_CONFIRMED } from './card-charge';
 import { PAY_AGAIN_QUESTION, PAYMENT_NOT_STARTED, PAYMENT_SUCCESSFUL } from './card-payment';
-import { PAYMENT_KINDS } from './kind';
+import { PAYMENT_KINDS } from './kinds';
 import { DECLARATION_REFUSED, weeklyMarkPaths } from './offline-declaration';
 import { termPaymentLine, type SessionPaymentLine } from './session-handover';
 import { fail } from '../platform/http/scripted-http';

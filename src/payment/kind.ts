@@ -1,26 +1,31 @@
 /**
  * A payment kind is a row: what one booking kind's checkout holds of its own (its hand-over,
  * methods, record, charges, marking, unknown-outcome rule, texts, announcements and
- * declarations). `CheckoutFlow` runs any row on its page; `PAYMENT_KINDS` lists the rows.
+ * declarations). `CheckoutFlow` runs any row on its page; `PAYMENT_KINDS` (`kinds/index.ts`)
+ * lists the rows. This module imports no row and not the flow: rows and the flow import it.
  */
-import type { Observable } from 'rxjs';
+import type { Observable, Unsubscribable } from 'rxjs';
+import type { CardTokeniser } from '../platform/card/card-tokeniser';
+import type { Clock } from '../platform/clock/clock';
+import type { InAppBrowser } from '../platform/device/in-app-browser';
+import type { LocalNotifications } from '../platform/device/local-notifications';
+import type { Overlays } from '../platform/overlays/overlays';
+import type { CommonService } from '../services/common-service';
+import type { FirebaseService } from '../services/firebase-service';
+import type { NotificationSetupEntry } from '../services/member-notices';
 import type { SignedInMember } from '../services/session';
+import type { SharedService } from '../services/shared-service';
+import type { CardEntryPanel } from './card-entry';
 import type { CardPaymentPlan } from './card-payment';
 import type { DirectChargeTexts, GatewayProperties, NestChargeKind } from './card-charge';
-import type { CheckoutFlow } from './checkout-flow';
 import type { HostedPageRow } from './hosted-payment-page';
-import type { StaffNoticeSender } from './offline-declaration';
-import type { PaymentSetup, PickerKeys, SetupFilter } from './payment-methods';
-import { BILL_KIND } from './kinds/bill';
-import { CAMP_KIND } from './kinds/camp';
-import { COURT_BY_DATE_KIND, COURT_KIND } from './kinds/court';
-import { MEMBERSHIP_KIND, MONTHLY_MEMBERSHIP_KIND, SAVED_CARD_KIND } from './kinds/membership';
-import { MONTHLY_SESSION_KIND } from './kinds/monthly-session';
-import { SCHOOL_KIND } from './kinds/school';
-import { SESSION_KIND } from './kinds/session';
-import { TOURNAMENT_KIND } from './kinds/tournament';
-import { EVENT_KIND } from './kinds/event';
-import { WEEKLY_KIND } from './kinds/weekly';
+import type { DeclarationPorts, StaffNoticeSender } from './offline-declaration';
+import type {
+  PaymentGatewayPicker,
+  PaymentSetup,
+  PickerKeys,
+  SetupFilter,
+} from './payment-methods';
 
 /** The signed-in member's record fields a checkout uses. */
 export interface CheckoutMember {
@@ -29,6 +34,56 @@ export interface CheckoutMember {
   DOB: string;
   EmailID: string;
   PhoneNumber: string;
+}
+
+/** What a checkout page offers the flow. */
+export interface CheckoutHost {
+  readonly fb: FirebaseService;
+  readonly clock: Clock;
+  readonly commonService: CommonService;
+  readonly overlays: Overlays;
+  readonly sharedservice: SharedService;
+  readonly destroyed: boolean;
+  holdLeave(reason: string): () => void;
+  firstAnswer<T>(source: Observable<T>, options?: { loader?: boolean }): Promise<T>;
+  watch<T>(
+    source: Observable<T>,
+    next: (value: T) => void,
+    error?: (e: unknown) => void,
+  ): Unsubscribable;
+  readonly picker: PaymentGatewayPicker;
+  readonly card: CardEntryPanel;
+  readonly payReady: boolean;
+  currencySymbol: string;
+  parentclubprefixno: string | undefined;
+  parentClubNotificationSetup: NotificationSetupEntry[];
+  userDetailsObj: CheckoutMember;
+  commentOnCashPay: string;
+  payTo: string;
+}
+
+/** The app services a checkout uses. */
+export interface CheckoutServices {
+  appRoot(): { setRoot(name: string): Promise<unknown> };
+  browser: InAppBrowser;
+  localNotifications: LocalNotifications;
+  cardTokeniser: CardTokeniser;
+}
+
+/** What a row's steps reach of the flow that runs them (`CheckoutFlow` is one). */
+export interface KindFlow<H> {
+  readonly host: CheckoutHost;
+  readonly services: CheckoutServices;
+  /** Node reads that give up within the page's bound. */
+  readonly boundedReads: { getNode(path: string): Observable<unknown> };
+  readonly declarationPorts: DeclarationPorts;
+  /** The declaration whose panel is open. */
+  declarationOpen: string | undefined;
+  state(): CheckoutState<H> | undefined;
+  toStart(on?: 'app' | { setRoot(name: string): Promise<unknown> }): Promise<unknown>;
+  succeed(pauseMs: number, release: () => void): void;
+  sendReceipt(receipt: ReceiptPost): Promise<void>;
+  notifyLocally(purpose: string, every: boolean, id: number): void;
 }
 
 /** The amounts of the checkout as shown. */
@@ -203,10 +258,10 @@ export interface CardCharge<H> {
    */
   before?(
     state: CheckoutState<H>,
-    flow: CheckoutFlow<H>,
+    flow: KindFlow<H>,
   ): Promise<{ stop: string } | { detail?: unknown }>;
   /** Awaited after the success reply, before the success shows; it never fails the payment. */
-  settle?(state: CheckoutState<H>, flow: CheckoutFlow<H>): Promise<void>;
+  settle?(state: CheckoutState<H>, flow: KindFlow<H>): Promise<void>;
   /** The announcements' method name; absent: "Stripe". */
   method?: string;
 }
@@ -227,11 +282,7 @@ export interface DeclarationRow<H> {
   /** A rule that stops it, and every later Continue. */
   check?(state: CheckoutState<H>): CheckoutStop | undefined;
   /** Runs once confirmed; the flow holds the lock, `release` ends it early. */
-  run(
-    flow: CheckoutFlow<H>,
-    state: CheckoutState<H>,
-    release: () => void,
-  ): Promise<DeclarationOutcome>;
+  run(flow: KindFlow<H>, state: CheckoutState<H>, release: () => void): Promise<DeclarationOutcome>;
 }
 
 /** A receipt post. */
@@ -247,9 +298,9 @@ export interface Announcements<H> {
   /** The staff notice's targets with this payment's lines; undefined: none goes out. */
   staff?(state: CheckoutState<H>): StaffNoticeSender | undefined;
   /** Local notices of the device, before anything else. */
-  local?(flow: CheckoutFlow<H>, state: CheckoutState<H>, method: string): void;
+  local?(flow: KindFlow<H>, state: CheckoutState<H>, method: string): void;
   /** Taken when the hosted page opens, handed to `receipt`. */
-  keep?(state: CheckoutState<H>, flow: CheckoutFlow<H>): unknown;
+  keep?(state: CheckoutState<H>, flow: KindFlow<H>): unknown;
   /** The receipt of a payment by `method`; undefined: none. */
   receipt?(
     state: CheckoutState<H>,
@@ -297,21 +348,3 @@ export interface PaymentKind<H> {
 
 /** A row with its hand-over's own type. */
 export type KindRow<H, D> = Omit<PaymentKind<H>, 'handover'> & { handover: HandoverRow<D> };
-
-/** Every row of the kernel; a checkout page binds one of them. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export const PAYMENT_KINDS: readonly PaymentKind<any>[] = [
-  SESSION_KIND,
-  WEEKLY_KIND,
-  MONTHLY_SESSION_KIND,
-  SCHOOL_KIND,
-  CAMP_KIND,
-  COURT_KIND,
-  COURT_BY_DATE_KIND,
-  MEMBERSHIP_KIND,
-  MONTHLY_MEMBERSHIP_KIND,
-  SAVED_CARD_KIND,
-  TOURNAMENT_KIND,
-  EVENT_KIND,
-  BILL_KIND,
-];

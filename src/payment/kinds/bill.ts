@@ -23,8 +23,7 @@ import { writeCopiesOrThrow } from '../../services/copies-writer';
 import { NO_ANSWER_MESSAGE } from '../../services/first-answer';
 import type { SignedInMember } from '../../services/session';
 import type { DirectChargeTexts } from '../card-charge';
-import type { CheckoutFlow } from '../checkout-flow';
-import type { CheckoutState, PaymentKind } from '../kind';
+import type { CheckoutState, KindFlow, PaymentKind } from '../kind';
 import {
   DECLARATION_LOADER,
   declareOfflinePayment,
@@ -325,7 +324,7 @@ export function billSessionOf(
 const sessionOf = (s: CheckoutState<BillCheckout>) => billSessionOf(s.member);
 
 /** The declaration ports of a flow: the kernel's, the bounded read, the loader and the mail. */
-export function billDeclarationPortsOf(flow: CheckoutFlow<BillCheckout>): BillDeclarationPorts {
+export function billDeclarationPortsOf(flow: KindFlow<BillCheckout>): BillDeclarationPorts {
   return { ...flow.declarationPorts, reads: flow.boundedReads, mail: flow.host.fb };
 }
 

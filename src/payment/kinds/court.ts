@@ -17,7 +17,6 @@ import {
   type ChargeOutcome,
   type ChargePoster,
 } from '../card-charge';
-import type { CheckoutFlow } from '../checkout-flow';
 import { COURT_BOOKED_TOAST, COURT_STAFF_PURPOSE, sendCourtNotices } from '../court/court-notices';
 import {
   bacsHandover,
@@ -32,7 +31,7 @@ import {
   type CourtHandover,
   type CourtPaymentMethod,
 } from '../court/court-payment';
-import type { CheckoutState, MarkingPorts, PaymentKind } from '../kind';
+import type { CheckoutState, KindFlow, MarkingPorts, PaymentKind } from '../kind';
 import type { PaymentSetup } from '../payment-methods';
 
 export const COURT_LOADER = "Please wait don't press back or close button...";
@@ -85,7 +84,7 @@ function bookingMade(s: Court, reads: Pick<MarkingPorts, 'getNode'>): Promise<bo
 }
 
 /** The member and staff notices, once per completed booking. */
-function announceBooking(flow: CheckoutFlow<CourtCheckout>, s: Court): void {
+function announceBooking(flow: KindFlow<CourtCheckout>, s: Court): void {
   const member = s.member;
   const c = s.checkout;
   if (!member || announced.has(c.handover)) return;
@@ -114,14 +113,14 @@ function announceBooking(flow: CheckoutFlow<CourtCheckout>, s: Court): void {
 }
 
 /** After the booked overlay: the booked toast and the start page of the page's own stack. */
-export function courtBackToStart(flow: CheckoutFlow<CourtCheckout>): void {
+export function courtBackToStart(flow: KindFlow<CourtCheckout>): void {
   const s = flow.state();
   s?.checkout.showBooked(false);
   flow.host.commonService.toastMessage(COURT_BOOKED_TOAST, 3000, ToastMessageType.Success);
   if (s && !flow.host.destroyed) void flow.toStart(s.checkout.stack);
 }
 
-function errorToast(flow: CheckoutFlow<CourtCheckout>, text: string): void {
+function errorToast(flow: KindFlow<CourtCheckout>, text: string): void {
   flow.host.commonService.toastMessage(
     text,
     3000,
@@ -138,7 +137,7 @@ function courtKind(byDate: boolean): PaymentKind<CourtCheckout> {
     `${s.urls.nest}${courtPaymentPath(s.checkout.handover.flow, kind)}`;
 
   /** A paid or declared booking: the overlay, then after the pause the start page. */
-  const booked = (flow: CheckoutFlow<CourtCheckout>, s: Court, release: () => void) => {
+  const booked = (flow: KindFlow<CourtCheckout>, s: Court, release: () => void) => {
     flow.declarationOpen = undefined;
     s.checkout.showBooked(true);
     announceBooking(flow, s);

@@ -11,8 +11,7 @@ import { NO_ANSWER_MESSAGE } from '../../services/first-answer';
 import { ToastMessageType, ToastPosition } from '../../services/common-service';
 import { chargeNest, PAYMENT_FAILED, type NestChargeKind } from '../card-charge';
 import { PAYMENT_SUCCESSFUL } from '../card-payment';
-import type { CheckoutFlow } from '../checkout-flow';
-import type { CheckoutState, PaymentKind } from '../kind';
+import type { CheckoutState, KindFlow, PaymentKind } from '../kind';
 
 export const EVENT_CHARGE_PATH = '/events/paybystripeconnect';
 
@@ -151,7 +150,7 @@ function bookingsPath(c: EventCheckout): string {
  */
 async function beforeBooking(
   s: CheckoutState<EventCheckout>,
-  flow: CheckoutFlow<EventCheckout>,
+  flow: KindFlow<EventCheckout>,
 ): Promise<{ stop: string } | { detail: Set<string> }> {
   const e = s.checkout.event;
   const reads = flow.boundedReads;
@@ -189,7 +188,7 @@ async function bookedSince(
 /** The raise of the stored count, awaited within the bound; its outcome changes nothing. */
 async function raiseCapacity(
   s: CheckoutState<EventCheckout>,
-  flow: CheckoutFlow<EventCheckout>,
+  flow: KindFlow<EventCheckout>,
 ): Promise<void> {
   const e = s.checkout.event;
   const tickets = Number(e.Tot_Tickets) || 0;
@@ -203,7 +202,7 @@ async function raiseCapacity(
 
 /** A free event's booking: one post with "tok_free", checked when it is not answered. */
 async function bookFree(
-  flow: CheckoutFlow<EventCheckout>,
+  flow: KindFlow<EventCheckout>,
   s: CheckoutState<EventCheckout>,
 ): Promise<'declared' | 'kept'> {
   const { host } = flow;

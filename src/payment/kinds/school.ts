@@ -28,9 +28,8 @@ import {
 } from '../offline-declaration';
 import { payDispatch, type SetupFilter } from '../payment-methods';
 import { SESSION_CONNECT_CHARGE, setupProperties } from '../card-charge';
-import type { CheckoutFlow } from '../checkout-flow';
 import { SCHOOL_HOSTED_PAGE } from '../hosted-payment-page';
-import type { CheckoutState, KindRow } from '../kind';
+import type { CheckoutState, KindFlow, KindRow } from '../kind';
 import { declareOfflinePayment } from '../offline-declaration';
 import {
   paymentReceipt,
@@ -350,7 +349,7 @@ const chargeDescription = (s: CheckoutState<SchoolCheckout>) =>
 /** The club's copy of the hosted page's receipt: the mail set-up read when the page opens. */
 function keptClubCopy(
   s: CheckoutState<SchoolCheckout>,
-  flow: CheckoutFlow<SchoolCheckout>,
+  flow: KindFlow<SchoolCheckout>,
 ): Promise<string | undefined> {
   const keys = schoolKeys(s.checkout.session);
   let at: string;

@@ -16,14 +16,7 @@ import {
   type FlowSource,
 } from '../../payment/checkout-flow';
 import type { CheckoutMember, PaymentKind } from '../../payment/kind';
-import {
-  PayAgainGuard,
-  type CardPaymentPlan,
-  type CardPaymentResult,
-  type CardPaymentScreen,
-} from '../../payment/card-payment';
-import type { HostedPagePorts } from '../../payment/hosted-payment-page';
-import type { StaffSendPorts } from '../../payment/payment-announcements';
+import { PayAgainGuard, type CardPaymentScreen } from '../../payment/card-payment';
 import {
   PaymentGatewayPicker,
   type CardType,
@@ -258,21 +251,6 @@ export abstract class CheckoutPage<Load extends string> extends AppPage implemen
     };
   }
 
-  /** Locks the checkout and holds Back; the release undoes both once. */
-  protected lockPage(reason: string): () => void {
-    return this.steps.lock(reason);
-  }
-
-  /**
-   * Stores an unpaid record, locked and behind the loader, confirmed by the data tree;
-   * the targets once stored, while the page is still there.
-   */
-  protected storeRecord(
-    build: () => Record<string, unknown> | undefined,
-  ): Promise<Record<string, unknown> | undefined> {
-    return this.steps.storeRecord(build);
-  }
-
   /**
    * The card panel closes and forgets the card; the success panel shows (where the page has
    * one); then the start page.
@@ -290,26 +268,6 @@ export abstract class CheckoutPage<Load extends string> extends AppPage implemen
         if (!this.destroyed) void this.steps.toStart();
       },
     };
-  }
-
-  /** How the hosted card page opens and watches its record; its end is the start page. */
-  protected get hostedPagePorts(): HostedPagePorts {
-    return this.steps.hostedPagePorts;
-  }
-
-  /** How the staff notices go out; a refused one shows its toast. */
-  protected get staffSendPorts(): StaffSendPorts {
-    return this.steps.staffSendPorts;
-  }
-
-  /** Node reads that give up within the page's bound (a re-read after an unknown outcome). */
-  protected get boundedReads(): { getNode(path: string): Observable<unknown> } {
-    return this.steps.boundedReads;
-  }
-
-  /** One card payment of `plan`, locked while it runs. */
-  protected payCard(plan: CardPaymentPlan): Promise<CardPaymentResult> {
-    return this.steps.payCard(plan);
   }
 
   selectedMode(method: PaymentMethod): void {
