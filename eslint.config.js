@@ -100,19 +100,6 @@ const pluginMessage = `Only a device adapter (${DEVICE_ADAPTERS}) imports a plug
 const pluginPatterns = [
   { group: ['@capacitor/*', '@capacitor-community/*', 'cordova-plugin-*'], message: pluginMessage },
 ];
-// The production start only asks whether it runs in the app's shell.
-const bootPluginPatterns = [
-  {
-    group: ['@capacitor/*', '!@capacitor/core', '@capacitor-community/*', 'cordova-plugin-*'],
-    message: pluginMessage,
-  },
-  {
-    group: ['@capacitor/core'],
-    allowImportNames: ['Capacitor'],
-    message: 'The production start takes only Capacitor.isNativePlatform from the runtime.',
-  },
-];
-
 // A checkout page is its kind's row plus its template: the charges, the card run and the
 // record writers belong to the payment kernel's flow.
 const chargedByTheFlow = 'Pages pay through CheckoutFlow and their kind row in src/payment.';
@@ -189,12 +176,6 @@ export default tseslint.config(
   {
     files: [DEVICE_ADAPTERS],
     rules: { 'no-restricted-imports': ['error', { patterns: importPatterns }] },
-  },
-  {
-    files: ['src/shell/boot-production.ts'],
-    rules: {
-      'no-restricted-imports': ['error', { patterns: [...importPatterns, ...bootPluginPatterns] }],
-    },
   },
   {
     // The device build's settings are the native runtime's tooling.

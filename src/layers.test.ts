@@ -93,16 +93,10 @@ describe('layer lint', () => {
     ['the Ionic adapter', 'src/platform/ui/probe.ts', '@capacitor/status-bar'],
     ['the data-tree adapter', 'src/platform/data-tree/firebase-data-tree.ts', '@capacitor/network'],
     ['the production start', 'src/shell/boot-production.ts', '@capacitor/splash-screen'],
+    ['the production start, for the runtime', 'src/shell/boot-production.ts', '@capacitor/core'],
   ])('reports a plugin imported by %s', async (_what, file, source) => {
     const errors = await layerErrors(file, `import { X } from '${source}';\n`);
     expect(errors).toEqual([expect.stringContaining('Only a device adapter')]);
-  });
-
-  it('reports the production start taking more of the runtime than whether it is native', async () => {
-    const code = "import { registerPlugin } from '@capacitor/core';\n";
-    expect(await layerErrors('src/shell/boot-production.ts', code)).toEqual([
-      expect.stringContaining('only Capacitor.isNativePlatform'),
-    ]);
   });
 
   it.each([
@@ -114,11 +108,6 @@ describe('layer lint', () => {
         "import { Filesystem } from '@capacitor/filesystem';\n",
         "import type { PluginListenerHandle } from '@capacitor/core';\n",
       ],
-    ],
-    [
-      'the production start asking whether it is native',
-      'src/shell/boot-production.ts',
-      ["import { Capacitor } from '@capacitor/core';\n"],
     ],
   ])('passes %s', async (_what, file, lines) => {
     expect(await layerErrors(file, lines.join(''))).toEqual([]);

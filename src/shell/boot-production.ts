@@ -1,8 +1,8 @@
-import { Capacitor } from '@capacitor/core';
 import { SystemClock } from '../platform/clock/system-clock';
 import { FirebaseDataTree } from '../platform/data-tree/firebase-data-tree';
 import { browserPlatform } from '../platform/device/device';
 import { browserDevicePorts } from '../platform/device/browser-device';
+import { runsInNativeShell } from '../platform/device/native-shell';
 import { FetchHttp } from '../platform/http/fetch-http';
 import { LeafletMaps } from '../platform/maps/leaflet-maps';
 import { StripeTokeniser } from '../platform/card/stripe-tokeniser';
@@ -17,7 +17,7 @@ export async function boot(container: HTMLElement) {
   const platform = browserPlatform(navigator.userAgent);
   const clock = new SystemClock();
   // On a phone the app runs in its shell, whose adapters come in a chunk of their own.
-  const device = Capacitor.isNativePlatform()
+  const device = runsInNativeShell()
     ? (await import('../platform/device/native-device')).nativeDevicePorts(platform)
     : browserDevicePorts(platform, __APP_VERSION__);
   return bootApp(
