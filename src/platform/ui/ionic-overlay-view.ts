@@ -16,6 +16,23 @@ import type { AlertRef, LoaderRef, Overlays, PageOverlayRef, ToastRef } from '..
 import { toastLook } from '../overlays/toast-look';
 import './overlays.css';
 
+/**
+ * The highest footer bar on the screen: one laid out, inside the viewport and not in a page
+ * or tab out of view. Pages under the top of a stack stay in the document, hidden, and tabs
+ * out of view sit beside the viewport, so an element found by id could be one of theirs.
+ */
+function footerInView(): HTMLElement | undefined {
+  let found: { el: HTMLElement; top: number } | undefined;
+  for (const el of document.querySelectorAll<HTMLElement>('ion-footer')) {
+    if (el.offsetParent === null || el.closest('[inert]')) continue;
+    const r = el.getBoundingClientRect();
+    const inside = r.width > 0 && r.height > 0 && r.left >= 0 && r.right <= window.innerWidth + 1;
+    if (!inside || r.top < 0 || r.bottom > window.innerHeight + 1) continue;
+    if (!found || r.top < found.top) found = { el, top: r.top };
+  }
+  return found?.el;
+}
+
 type Shown = { el: HTMLIonOverlayElement | undefined; closing: boolean };
 interface HTMLIonOverlayElement extends HTMLElement {
   present(): Promise<void>;
@@ -165,9 +182,12 @@ export class IonicOverlayView {
   private toast(ref: ToastRef): Promise<HTMLIonOverlayElement> {
     const o = ref.options;
     const look = toastLook(o.cssClass);
+    const position = o.position ?? 'bottom';
     return toastController.create({
       message: o.message,
-      position: o.position ?? 'bottom',
+      position,
+      // A bottom toast stands above the footer bar in view (a Pay button), not over it.
+      positionAnchor: position === 'bottom' ? footerInView() : undefined,
       cssClass: o.cssClass,
       color: look.color,
       icon: look.icon,
