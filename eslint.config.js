@@ -183,7 +183,7 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': 'off' },
   },
   {
-    files: ['src/shell/page-table.ts'],
+    files: ['src/shell/page-table.ts', 'src/shell/first-screen-pages.ts'],
     rules: { 'import-x/no-restricted-paths': 'off' },
   },
   {

@@ -22,7 +22,7 @@ import type { FirebaseService } from '../services/firebase-service';
 import type { Passwords } from '../services/passwords';
 import type { SharedService } from '../services/shared-service';
 import type { AppStorage } from '../services/storage-keys';
-import type { PageRegistry } from './page-registry';
+import type { Pages } from './first-screen-pages';
 import type { Showings } from './visible-page';
 
 /** The device ports: real in a build, fakes in tests. */
@@ -62,7 +62,7 @@ export interface AppServices extends DevicePorts {
   overlays: Overlays;
   clock: Clock;
   passwords: Passwords;
-  registry: PageRegistry;
+  registry: Pages;
   /** Tells pages when they become visible. */
   showings: Showings;
   /** The app root stack (pages shown in an overlay have the overlay's own stack as `nav`). */

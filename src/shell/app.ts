@@ -29,7 +29,7 @@ import type { AppStorage, StorageKey } from '../services/storage-keys';
 import type { AppConfig } from './app-config';
 import type { AppServices, DevicePorts } from './app-services';
 import { NotAvailablePage } from './not-available-page';
-import { PageRegistry } from './page-registry';
+import type { Pages } from './first-screen-pages';
 import { RootComponent } from './root-component';
 import { Showings } from './visible-page';
 
@@ -47,8 +47,8 @@ export interface AppPorts extends DevicePorts {
   devLog?: (line: string) => void;
   /** Where errors of page code go in development (the sandbox shows them as console errors). */
   errorLog?: (line: string) => void;
-  /** Page code by name, in place of the built-in table (tests). */
-  registry?: PageRegistry;
+  /** Page code by name. */
+  registry: Pages;
   /** The device's back (Android back button, browser history back). */
   back?: DeviceBack;
 }
@@ -114,7 +114,7 @@ export class App {
       { RestaurantActivityKey: ports.config.RestaurantActivityKey },
       ports.clock,
     );
-    const registry = ports.registry ?? new PageRegistry();
+    const registry = ports.registry;
     const familyService = new FamilyService(fb);
     this.services = {
       sharedservice,

@@ -1,4 +1,5 @@
 import type { PageClass } from '../platform/nav/page';
+import { FIRST_SCREEN_LOADERS } from './first-screen-pages';
 
 /** The code of a page, loaded on demand (one chunk per page). */
 export type PageLoader = () => Promise<{ default: PageClass }>;
@@ -317,9 +318,9 @@ export const PAGE_TABLE = [
     'InitialloadingPage',
     'initialloading',
     'initialloading',
-    () => import('../pages/initialloading/initialloading'),
+    FIRST_SCREEN_LOADERS.InitialloadingPage,
   ],
-  ['login', 'login', 'login', () => import('../pages/login/login')],
+  ['login', 'login', 'login', FIRST_SCREEN_LOADERS.login],
   [
     'MessageNotification',
     'messagenotification',
