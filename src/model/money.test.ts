@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { moneyText, parseMoney, roundMoney, twoDecimalText } from './money';
+import { amountWithSymbol, moneyText, parseMoney, roundMoney, twoDecimalText } from './money';
 
 describe('roundMoney', () => {
   it.each([
@@ -81,4 +81,44 @@ describe('twoDecimalText', () => {
   ])('%s shows as "%s"', (amount, shown) => {
     expect(twoDecimalText(amount)).toBe(shown);
   });
+});
+
+describe('amountWithSymbol', () => {
+  it.each<[unknown, unknown, string]>([
+    ['£', 12.5, '£12.50'],
+    ['£', '12.5', '£12.50'],
+    ['$', 7, '$7.00'],
+    ['€', ' 7 ', '€7.00'],
+    ['£', 0, '£0.00'],
+    ['£', '0', '£0.00'],
+    ['£', '0.00', '£0.00'],
+    ['£', -3.456, '£-3.46'],
+    ['£', '-2.25', '£-2.25'],
+    ['£', 1.005, '£1.01'],
+    ['£', '1.005', '£1.01'],
+    ['£', 1.004, '£1.00'],
+    ['£', 2.675, '£2.68'],
+    ['£', 1234567.5, '£1234567.50'],
+    ['£', '1234567.5', '£1234567.50'],
+    ['£', '100000.00', '£100000.00'],
+    ['CHF ', 3, 'CHF 3.00'],
+    ['', 12.5, '12.50'],
+    [undefined, 12.5, '12.50'],
+    [null, '4', '4.00'],
+    [5, 4, '4.00'],
+    ['£', 'free', '£free'],
+    ['£', '', '£'],
+    ['£', undefined, '£'],
+    ['£', null, '£'],
+    ['£', NaN, '£NaN'],
+  ])('%j and %j show as "%s"', (symbol, amount, shown) => {
+    expect(amountWithSymbol(symbol, amount)).toBe(shown);
+  });
+
+  it.each([12, 12.5, 0.1 + 0.2, -3.456, 99999.995])(
+    'shows an amount already in two decimals (%d) unchanged',
+    (n) => {
+      expect(amountWithSymbol('£', moneyText(n))).toBe(`£${moneyText(n)}`);
+    },
+  );
 });

@@ -36,3 +36,11 @@ export function twoDecimalText(amount: unknown): string {
   if (Number.isFinite(n)) return moneyText(n);
   return typeof amount === 'string' ? amount : typeof amount === 'number' ? String(amount) : '';
 }
+
+/**
+ * An amount after the club's currency symbol, two decimals, no grouping ("£1234.50"). The
+ * amount reads as in `twoDecimalText`; an absent symbol shows as nothing.
+ */
+export function amountWithSymbol(symbol: unknown, amount: unknown): string {
+  return `${typeof symbol === 'string' ? symbol : ''}${twoDecimalText(amount)}`;
+}

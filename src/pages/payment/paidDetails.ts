@@ -1,5 +1,5 @@
 import { html, nothing } from 'lit';
-import { twoDecimalText } from '../../model/money';
+import { amountWithSymbol, twoDecimalText } from '../../model/money';
 import * as paths from '../../model/paths';
 import {
   isShown,
@@ -122,7 +122,7 @@ export default class PaidDetails extends AppPage {
         ${row(
           info.AmountPaid,
           'Amount Paid : ',
-          `${this.currencySymbol}${this.setDecimal(info.AmountPaid)}`,
+          amountWithSymbol(this.currencySymbol, info.AmountPaid),
           'paid-row paid-amount',
         )}
       </ion-card-content>

@@ -4,6 +4,7 @@ import { groupSession, type GroupSession } from '../../model/group-session';
 import type { RecordedRequest } from '../../platform/http/http';
 import { familyApp, HOLDER_KEY } from '../../testing/family-app';
 import { TEST_PARENT_CLUB_KEY as PC } from '../../testing/harness';
+import { StorageKeys } from '../../services/storage-keys';
 import { NO_ANSWER_MESSAGE } from '../../services/first-answer';
 import { mailsSent, toastKinds } from '../../testing/queries';
 import { markup } from '../../testing/template-text';
@@ -69,6 +70,10 @@ async function enrolPage(setup: Setup = {}) {
   });
   t.app.services.sharedservice.setEmailUrl(t.config.EmailUrl);
   t.app.services.sharedservice.setSenderMailbox('noreply@mail.test');
+  await t.storage.set(
+    StorageKeys.Currency,
+    JSON.stringify({ CurrencySymbol: '£', CurrencyCode: 'GBP' }),
+  );
   const record = sessionRecord(setup.session);
   t.tree.set(SESSION_PATH, record);
   t.tree.set(`ParentClub/Type2/${PC}`, {
@@ -158,6 +163,7 @@ describe('enrolling in a term session', () => {
     const t = await enrolPage({ kid });
     t.page.memberChanged(KID);
     expect(t.page.SessionFees).toBe(fee);
+    expect(markup(t.page.render())).toContain(`>£${fee}</ion-button`);
     await t.enrol();
     expect(t.copy('member')).toMatchObject({ SessionFee: fee, AmountDue: fee });
   });

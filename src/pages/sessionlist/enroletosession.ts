@@ -13,6 +13,7 @@ import {
 } from '../../model/enrolment';
 import { dayLabels, type SessionInstallment } from '../../model/group-session';
 import type { Family, FamilyPerson } from '../../model/family';
+import { amountWithSymbol } from '../../model/money';
 import * as paths from '../../model/paths';
 import { sessionQueryRequest } from '../../model/session-mail';
 import {
@@ -409,7 +410,7 @@ export default class EnroleInSession extends SessionBookingPage {
         ${
           this.SessionFees
             ? html`<ion-button class="enrol-fee" expand="block" fill="outline"
-                >${this.currencyDetails?.CurrencySymbol ?? ''}${this.SessionFees}</ion-button
+                >${amountWithSymbol(this.currencyDetails?.CurrencySymbol, this.SessionFees)}</ion-button
               >`
             : nothing
         }

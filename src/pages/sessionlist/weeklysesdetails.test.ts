@@ -209,6 +209,9 @@ describe('the weekly booking page', () => {
     const t = await weeklyPage(setup);
     t.choose(KID, 'a1');
     expect(t.page.amountToPay).toBe(price);
+    expect(markup(t.page.render()).replace(/\s+/g, '')).toContain(
+      `weekly-amount">£${price}</span>`,
+    );
   });
 
   it('refuses rows and submissions with their toasts, writing nothing', async () => {

@@ -1,5 +1,6 @@
 import { html, nothing, type TemplateResult } from 'lit';
 import { live } from 'lit/directives/live.js';
+import { amountWithSymbol } from '../../model/money';
 import { compareTreeKeys } from '../../model/main-checks';
 import {
   buildPersonList,
@@ -533,8 +534,10 @@ export default class WeeklysesdetailsPage extends SessionBookingPage {
         case 'booking':
           return html`<div class="weekly-bar weekly-booking">
             <span class="weekly-amount"
-              >${this.currencyDetails ? this.currencyDetails.CurrencySymbol : ''}${
-                this.currencyDetails ? (this.amountToPay ?? '') : ''
+              >${
+                this.currencyDetails
+                  ? amountWithSymbol(this.currencyDetails.CurrencySymbol, this.amountToPay)
+                  : ''
               }</span
             >
             ${

@@ -5,7 +5,7 @@
  */
 import type { MemberRootKind, SignedUpType, UserSession } from '../../model/account';
 import { CampBookingProblem, campDeclarationTargets } from '../../model/camp/booking';
-import { twoDecimalText } from '../../model/money';
+import { amountWithSymbol, twoDecimalText } from '../../model/money';
 import * as paths from '../../model/paths';
 import { recordOf, textOf } from '../../model/stored-values';
 import { getDateIn_DD_MMM_YYYY_Format } from '../../services/common-helpers';
@@ -455,10 +455,10 @@ export const CAMP_PAYMENT_NOTICES: StaffNoticeKind = {
 export function campStaffLine(c: CampBasketEntry, symbol: string): string {
   const discounts = c.DiscountDetails ?? [];
   const last = discounts[discounts.length - 1];
-  const amount = twoDecimalText(last ? last.Fee : c.AmountDue);
+  const amount = amountWithSymbol(symbol, last ? last.Fee : c.AmountDue);
   const first = recordOf(Object.values(recordOf(c.Session) ?? {})[0]);
   return (
-    `${textOf(c.UserName)} paid ${symbol}${amount} for ${textOf(c.CampName)}` +
+    `${textOf(c.UserName)} paid ${amount} for ${textOf(c.CampName)}` +
     `:${textOf(c.Days)}:${textOf(first?.StartTime)} at ${textOf(c.VenueName)}`
   );
 }

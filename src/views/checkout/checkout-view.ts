@@ -6,7 +6,7 @@
  */
 import { html, nothing } from 'lit';
 import { live } from 'lit/directives/live.js';
-import { twoDecimalText } from '../../model/money';
+import { amountWithSymbol } from '../../model/money';
 import type { CardEntryPanel, StripeCardDetails } from '../../payment/card-entry';
 import {
   methodLabels,
@@ -76,7 +76,7 @@ const valueOf = (e: Event) => (e.target as HTMLInputElement).value;
 
 export function checkoutView(page: CheckoutScreen) {
   const picker = page.picker;
-  const money = (amount: string) => `${page.currencySymbol}${twoDecimalText(amount)}`;
+  const money = (amount: string) => amountWithSymbol(page.currencySymbol, amount);
   const online = !page.tabs || picker.PaymentMode === 'Online';
   return html`${page.frame.header()} ${page.tabs ? segment(page) : nothing}
     <ion-content class="checkout">

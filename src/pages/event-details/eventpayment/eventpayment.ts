@@ -7,7 +7,7 @@ import {
   type EventPrice,
   type PricedEvent,
 } from '../../../model/event/pricing';
-import { twoDecimalText } from '../../../model/money';
+import { amountWithSymbol } from '../../../model/money';
 import * as paths from '../../../model/paths';
 import { recordOf, textOf } from '../../../model/stored-values';
 import { ENTER_ALL_FIELDS, missingCardField } from '../../../payment/card-entry';
@@ -265,7 +265,7 @@ export default class EventpaymentPage extends KindCheckoutPage<EventCheckout, ne
   }
 
   private money(value: unknown): string {
-    return `${this.currencySymbol}${twoDecimalText(value)}`;
+    return amountWithSymbol(this.currencySymbol, value);
   }
 
   /** The discount and coupon lines, each only when it took something, then "Sub Total". */

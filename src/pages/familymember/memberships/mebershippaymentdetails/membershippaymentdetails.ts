@@ -1,6 +1,6 @@
 import { html, nothing } from 'lit';
 import type { MembershipPaymentSummary } from '../../../../model/membership';
-import { moneyText } from '../../../../model/money';
+import { amountWithSymbol } from '../../../../model/money';
 import { textOf as text } from '../../../../model/stored-values';
 import {
   basketHandover,
@@ -178,19 +178,19 @@ export default class MembershipPaymentDetailsPage extends AppPage {
       <h2 class="basket-name">${text(s.Name)}</h2>
       <p class="basket-row basket-price">
         <span>Membership Price</span>
-        <span>${this.symbol}${s.Price}</span>
+        <span>${amountWithSymbol(this.symbol, s.Price)}</span>
       </p>
       ${(s.Discounts ?? []).map((line) =>
         showsLine(line)
           ? html`<p class="basket-row basket-discount">
               <span>${text(line.name)}</span>
-              <span>${this.symbol}${moneyText(discountValue(line))}</span>
+              <span>${amountWithSymbol(this.symbol, discountValue(line))}</span>
             </p>`
           : nothing,
       )}
       <p class="basket-row basket-total">
         <span>Total</span>
-        <span>${this.symbol}${moneyText(s.FinalPrice)}</span>
+        <span>${amountWithSymbol(this.symbol, s.FinalPrice)}</span>
       </p>
     </section>`;
   }

@@ -1,6 +1,6 @@
 import { html, nothing } from 'lit';
 import type { ParentClubRecord } from '../../../../model/parent-club';
-import { twoDecimalText } from '../../../../model/money';
+import { amountWithSymbol } from '../../../../model/money';
 import { recordOf, textOf as text } from '../../../../model/stored-values';
 import { CheckoutFlow } from '../../../../payment/checkout-flow';
 import type { CheckoutMember } from '../../../../payment/kind';
@@ -250,7 +250,7 @@ export default class MembershipPaymentPage extends CardCheckoutPage implements C
   override render() {
     const t = this.totals;
     const money = (amount: string) =>
-      amount === '' ? '' : `${this.currencySymbol}${twoDecimalText(amount)}`;
+      amount === '' ? '' : amountWithSymbol(this.currencySymbol, amount);
     const total = money(this.totalText);
     return html`${this.frame.header()}
       <ion-content class="checkout membership-payment">
