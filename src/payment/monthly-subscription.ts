@@ -8,6 +8,7 @@ import { orderedMonths } from '../model/dashboard';
 import { codeNumber, type DiscountRule } from '../model/group-session';
 import { moneyText, parseMoney, roundMoney, twoDecimalText } from '../model/money';
 import { recordOf, textOf } from '../model/stored-values';
+import { nestAddress } from '../services/nest-request';
 import { numeric } from './discounts';
 import { isSelectedLine } from './group-checkout';
 import type { AppliedDiscount, MemberSession, SessionPaymentLine } from './session-handover';
@@ -376,6 +377,19 @@ export const NOTHING_TO_SUBSCRIBE = 'There is nothing to pay.';
 
 /** The nest service's monthly-subscription endpoints, after its base address. */
 export const SUBSCRIBED_PATH = '/session/getmonthlysubscribedets';
+/** The address of the member's subscription details of the session. */
+export function subscribedAddress(
+  nestUrl: string,
+  parentClubKey: string,
+  session: { $key?: unknown; Key?: unknown } | undefined,
+  memberKey: string,
+): string {
+  return nestAddress(nestUrl, SUBSCRIBED_PATH, [
+    ['parentClubKey', parentClubKey],
+    ['sessionKey', sessionKeyOf(session)],
+    ['memberKey', memberKey],
+  ]);
+}
 export const SUBSCRIPTION_DETAILS_PATH = '/session/monthlysubscribedets';
 export const SESSION_GATEWAY_PATH = '/session/paymentgateway';
 export const SUBSCRIBE_MONTHLY_PATH = '/session/subscribemonthlysession';

@@ -5,7 +5,7 @@
  * member's subscription of the session.
  */
 import { isOn, recordOf, textOf } from '../../model/stored-values';
-import { nestAddress, nestGet, type UrlGetter } from '../../services/nest-request';
+import { nestGet, type UrlGetter } from '../../services/nest-request';
 import { setupProperties } from '../card-charge';
 import type { CheckoutState, PaymentKind } from '../kind';
 import {
@@ -13,8 +13,7 @@ import {
   monthlySubscribeRequest,
   NOTHING_TO_SUBSCRIBE,
   readSubscriptionHandover,
-  sessionKeyOf,
-  SUBSCRIBED_PATH,
+  subscribedAddress,
   type SubscriptionHandover,
 } from '../monthly-subscription';
 import type { PaymentSetup } from '../payment-methods';
@@ -46,11 +45,12 @@ async function subscribedNow(
   s: CheckoutState<MonthlySessionCheckout>,
 ): Promise<boolean | undefined> {
   const h = s.checkout.handover;
-  const url = nestAddress(s.urls.nest, SUBSCRIBED_PATH, [
-    ['parentClubKey', textOf(h.Session.ParentClubKey)],
-    ['sessionKey', sessionKeyOf(h.Session)],
-    ['memberKey', textOf(h.Sessions[0]?.MemberKey)],
-  ]);
+  const url = subscribedAddress(
+    s.urls.nest,
+    textOf(h.Session.ParentClubKey),
+    h.Session,
+    textOf(h.Sessions[0]?.MemberKey),
+  );
   const outcome = await nestGet(s.checkout.http, url);
   return outcome.outcome === 'success' ? subscribedIn(outcome.data) : undefined;
 }

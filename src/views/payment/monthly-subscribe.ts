@@ -8,7 +8,7 @@ import * as paths from '../../model/paths';
 import { recordOf, textOf } from '../../model/stored-values';
 import { backendOutcome, failureText, type ReplyOutcome } from '../../services/backend-reply';
 import { ToastMessageType, ToastPosition } from '../../services/common-service';
-import { nestAddress, nestGet } from '../../services/nest-request';
+import { nestGet } from '../../services/nest-request';
 import {
   monthlyDiscount,
   monthlyPaymentLines,
@@ -20,7 +20,7 @@ import {
   type MonthlyDiscount,
   type MonthlyPaymentLine,
   type MonthlySubscriptionSummary,
-  SUBSCRIBED_PATH,
+  subscribedAddress,
   SUBSCRIPTION_DETAILS_PATH,
 } from '../../payment/monthly-subscription';
 import type { PickerReads } from '../../payment/payment-methods';
@@ -140,11 +140,12 @@ export class MonthlySubscribeFlow {
         cardTypeName: now.cardTypeName,
       });
       this.Description = subscriptionDescription(now.member);
-      const url = nestAddress(this.ports.nestURL(), SUBSCRIBED_PATH, [
-        ['parentClubKey', now.parentClubKey],
-        ['sessionKey', sessionKeyOf(s)],
-        ['memberKey', this.selectedSessions[0]?.MemberKey ?? ''],
-      ]);
+      const url = subscribedAddress(
+        this.ports.nestURL(),
+        now.parentClubKey,
+        s,
+        this.selectedSessions[0]?.MemberKey ?? '',
+      );
       const outcome = await nestGet(this.ports.fb, url);
       if (!this.ports.isOpen()) return;
       if (outcome.outcome !== 'success') return this.failed(replyText(outcome));
