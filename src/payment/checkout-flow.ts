@@ -8,6 +8,7 @@ import { writeCopies, type CopiesOutcome } from '../services/copies-writer';
 import { defer, firstValueFrom, type Observable } from 'rxjs';
 import { textOf } from '../model/stored-values';
 import { ToastMessageType, ToastPosition } from '../services/common-service';
+import { REFUSAL_SAID } from '../services/firebase-service';
 import type { SignedInMember } from '../services/session';
 import { START_PAGE } from '../services/start-page';
 import {
@@ -55,9 +56,6 @@ import { sendPaymentNotice, type StaffSendPorts } from './payment-announcements'
 import { DETAILS_INCOMPLETE, orderNo, PaymentDetailsIncomplete } from './session-record';
 
 const ignore = () => {};
-
-/** The checkout's writes: the page says what a refusal means for the payment. */
-const SAID = { refusalSaid: true } as const;
 
 /** The page's own ends the flow reaches through. */
 export interface CheckoutBinding {
@@ -124,7 +122,7 @@ export class CheckoutSteps {
     let written: CopiesOutcome;
     try {
       // The page says what a refusal means for the payment.
-      written = await writeCopies(host.fb, targets, SAID);
+      written = await writeCopies(host.fb, targets, REFUSAL_SAID);
     } finally {
       release();
     }
@@ -151,7 +149,7 @@ export class CheckoutSteps {
     // The gateway the markings hand to the copies writer; a refused marking is said by the
     // payment itself.
     // eslint-disable-next-line no-restricted-syntax
-    return { ...this.boundedReads, updateMulti: (t) => this.host.fb.updateMulti(t, SAID) };
+    return { ...this.boundedReads, updateMulti: (t) => this.host.fb.updateMulti(t, REFUSAL_SAID) };
   }
 
   /** One card payment of `plan`, locked while it runs. */

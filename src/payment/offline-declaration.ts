@@ -15,7 +15,7 @@ import type { LocalNotifications } from '../platform/device/local-notifications'
 import type { Overlays } from '../platform/overlays/overlays';
 import { ToastMessageType, ToastPosition } from '../services/common-service';
 import { writeCopies } from '../services/copies-writer';
-import type { WriteOptions } from '../services/firebase-service';
+import { REFUSAL_SAID, type WriteOptions } from '../services/firebase-service';
 import { START_PAGE } from '../services/start-page';
 import {
   announce,
@@ -499,8 +499,7 @@ async function writeDeclaration<L extends DeclaredLine>(
     targets = undefined;
   }
   // The refusal is said by the declaration itself.
-  const said = { refusalSaid: true };
-  if (!targets || (await writeCopies(ports.fb, targets, said)).outcome !== 'written') {
+  if (!targets || (await writeCopies(ports.fb, targets, REFUSAL_SAID)).outcome !== 'written') {
     return { refusal: DECLARATION_REFUSED };
   }
   return { recordKey };

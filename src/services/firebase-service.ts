@@ -54,6 +54,9 @@ export interface WriteOptions {
   refusalSaid?: boolean;
 }
 
+/** A write whose writer says what a refusal means. */
+export const REFUSAL_SAID: Readonly<WriteOptions> = Object.freeze({ refusalSaid: true });
+
 export interface FirebaseServiceOptions {
   sharedservice: { getEmailUrl(): string };
   /**
