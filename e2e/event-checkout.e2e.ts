@@ -4,6 +4,7 @@ import {
   chooseOption,
   expectAccessible,
   expectClean,
+  openEventTickets,
   openTab,
   pageInView,
   plainText,
@@ -25,12 +26,7 @@ describe('event checkout', () => {
   it('books two gala tickets with the discount and the coupon, paid by the test card', async () => {
     const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { unread: 3 });
     const { page, main } = session;
-    const tab = await openTab(main, 'Events', 'EventDetailsPage');
-    await tab.locator('.events-row', { hasText: GALA }).click();
-    const details = await inView(page, 'EventfulldetsPage');
-    await details.locator('ion-button.event-tickets').click();
-
-    const tickets = await inView(page, 'TicketselectionPage');
+    const tickets = await openEventTickets(session, GALA);
     const standard = tickets
       .locator('.ticket-type', { hasText: 'Adult' })
       .locator('.ticket-row', { hasText: 'Standard' });

@@ -4,6 +4,7 @@ import {
   chooseOption,
   expectAccessible,
   expectClean,
+  openEventTickets,
   openTab,
   pageInView,
   plainText,
@@ -20,13 +21,7 @@ describe('a free event', () => {
   it('books the junior open day for Tom without a payment, and Home lists it', async () => {
     const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { unread: 3 });
     const { page, main } = session;
-    const tab = await openTab(main, 'Events', 'EventDetailsPage');
-    await tab.locator('.events-row', { hasText: OPEN_DAY }).click();
-    const details = await pageInView(page, 'EventfulldetsPage');
-    await details.locator('ion-title', { hasText: OPEN_DAY }).waitFor();
-    await details.locator('ion-button.event-tickets').click();
-
-    const tickets = await pageInView(page, 'TicketselectionPage');
+    const tickets = await openEventTickets(session, OPEN_DAY);
     const taster = tickets.locator('.ticket-row', { hasText: 'Taster session' });
     await taster.getByRole('button', { name: 'Add a Taster session ticket' }).click();
     await expect.poll(() => taster.locator('.ticket-count').innerText()).toBe('1');

@@ -50,6 +50,18 @@ async function openHostedPage(page: Page) {
   return standIn;
 }
 
+/** One receipt mailed for the card payment, and the squad fee listed under paid. */
+async function expectPaidOnce(page: Page) {
+  const receipts = await page.evaluate(() =>
+    window.sandbox!.outbox.byPath('/session/sessionemail').map((m) => m.body),
+  );
+  expect(receipts).toHaveLength(1);
+  expect(receipts[0]).toMatchObject({ PAYMENT_METHOD: 'RealEx' });
+  const status = await openPayments(page);
+  await status.locator('ion-segment-button[value="paid"]').click();
+  await expect.poll(() => headings(status, '.status-paid')).toContain(SESSION);
+}
+
 describe('the hosted card page', () => {
   it('"Pay" on the stand-in brings the app back to the main screen, the fee paid', async () => {
     const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { unread: 3 });
@@ -60,14 +72,7 @@ describe('the hosted card page', () => {
     await page
       .locator('[data-page="PaymentDetail"]')
       .waitFor({ state: 'detached', timeout: 15_000 });
-    const receipts = await page.evaluate(() =>
-      window.sandbox!.outbox.byPath('/session/sessionemail').map((m) => m.body),
-    );
-    expect(receipts).toHaveLength(1);
-    expect(receipts[0]).toMatchObject({ PAYMENT_METHOD: 'RealEx' });
-    const status = await openPayments(page);
-    await status.locator('ion-segment-button[value="paid"]').click();
-    await expect.poll(() => headings(status, '.status-paid')).toContain(SESSION);
+    await expectPaidOnce(page);
     await expectClean(session);
   });
 
@@ -116,14 +121,7 @@ describe('the hosted card page on another origin, as in production', () => {
     await page
       .locator('[data-page="PaymentDetail"]')
       .waitFor({ state: 'detached', timeout: 15_000 });
-    const receipts = await page.evaluate(() =>
-      window.sandbox!.outbox.byPath('/session/sessionemail').map((m) => m.body),
-    );
-    expect(receipts).toHaveLength(1);
-    expect(receipts[0]).toMatchObject({ PAYMENT_METHOD: 'RealEx' });
-    const status = await openPayments(page);
-    await status.locator('ion-segment-button[value="paid"]').click();
-    await expect.poll(() => headings(status, '.status-paid')).toContain(SESSION);
+    await expectPaidOnce(page);
     await expectClean(session);
   });
 

@@ -24,19 +24,23 @@ const CHARGE_PATH = MEMBERSHIP_CHARGE.path;
 
 const squeezed = (text: string | null) => text?.replace(/\s+/g, ' ').trim();
 
+/** Signs in the member with a renewal due and opens the renewal from the main screen's reminder. */
+async function openRenewal() {
+  const session = await openApp(browser(), ANDROID);
+  const { page } = session;
+  const main = await enterMainScreen(session, DEMO_REMINDER_ACCOUNT);
+  await mainScreenSettled(main);
+  const prompt = main.getByRole('dialog');
+  await prompt.getByRole('heading', { name: 'Renew Membership' }).waitFor();
+  await prompt.locator('ion-button', { hasText: 'Renew' }).click();
+  const renew = page.locator(RENEW);
+  await renew.getByRole('heading', { name: 'Renew Membership' }).waitFor();
+  return { session, page, main, renew, rows: renew.locator('.renew-row') };
+}
+
 describe('membership renewal', () => {
   it('renews the family purchase from the main screen’s reminder through the basket', async () => {
-    const session = await openApp(browser(), ANDROID);
-    const { page } = session;
-    const main = await enterMainScreen(session, DEMO_REMINDER_ACCOUNT);
-    await mainScreenSettled(main);
-    const prompt = main.getByRole('dialog');
-    await prompt.getByRole('heading', { name: 'Renew Membership' }).waitFor();
-    await prompt.locator('ion-button', { hasText: 'Renew' }).click();
-
-    const renew = page.locator(RENEW);
-    const rows = renew.locator('.renew-row');
-    await renew.getByRole('heading', { name: 'Renew Membership' }).waitFor();
+    const { session, page, main, renew, rows } = await openRenewal();
     await expect
       .poll(() => rows.locator('.renew-name').allTextContents())
       .toEqual([...DEMO_RENEWAL.rows]);
@@ -77,15 +81,7 @@ describe('membership renewal', () => {
 
 describe('membership renewal by card', () => {
   it('a charge failing before the back end is never "Payment successful"; nothing renewed', async () => {
-    const session = await openApp(browser(), ANDROID);
-    const { page } = session;
-    const main = await enterMainScreen(session, DEMO_REMINDER_ACCOUNT);
-    await mainScreenSettled(main);
-    const prompt = main.getByRole('dialog');
-    await prompt.getByRole('heading', { name: 'Renew Membership' }).waitFor();
-    await prompt.locator('ion-button', { hasText: 'Renew' }).click();
-    const renew = page.locator(RENEW);
-    const rows = renew.locator('.renew-row');
+    const { page, renew, rows } = await openRenewal();
     await expect.poll(() => rows.count()).toBe(DEMO_RENEWAL.rows.length);
     await rows.nth(0).locator('ion-checkbox').click();
     await rows.nth(1).locator('ion-checkbox').click();

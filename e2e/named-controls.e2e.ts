@@ -7,6 +7,7 @@ import {
   expectAccessible,
   expectClean,
   openLandingEntry,
+  openTournamentEnrol,
   openTab,
   shownPage,
   signedIn,
@@ -34,13 +35,7 @@ describe('the controls a screen reader names', () => {
   it('names the tournament query mail’s close and send buttons, and addresses it to the club', async () => {
     const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { path: ANDROID, unread: 3 });
     const { page, main } = session;
-    const tab = await openLandingEntry(main, 'Tournaments', 'TournamentPage');
-    await tab
-      .locator('.tournament-card', { hasText: 'Spring Open Singles' })
-      .locator('.tournament-heading')
-      .click();
-    const enrol = page.locator(shownPage('TournamentEnrollPage'));
-    await enrol.locator('.enrol-name', { hasText: 'Spring Open Singles' }).waitFor();
+    const enrol = await openTournamentEnrol(main, 'Spring Open Singles');
     await enrol.locator('.enrol-fab-toggle').click();
     await enrol.getByRole('button', { name: 'Send Email' }).click();
     const query = page.locator(shownPage('ContactByMember')).first();

@@ -457,6 +457,31 @@ export async function openLandingEntry(
   return pageInView(main.page(), pageName);
 }
 
+/**
+ * Opens an event from the Events tab and taps its tickets button; resolves to the ticket
+ * selection page once that is in view.
+ */
+export async function openEventTickets({ page, main }: SignedIn, event: string): Promise<Locator> {
+  const tab = await openTab(main, 'Events', 'EventDetailsPage');
+  await tab.locator('.events-row', { hasText: event }).click();
+  const details = await pageInView(page, 'EventfulldetsPage');
+  await details.locator('ion-title', { hasText: event }).waitFor();
+  await details.locator('ion-button.event-tickets').click();
+  return pageInView(page, 'TicketselectionPage');
+}
+
+/** Opens a tournament from the landing menu; resolves to its enrolment page once it names it. */
+export async function openTournamentEnrol(main: Locator, tournament: string): Promise<Locator> {
+  const tab = await openLandingEntry(main, 'Tournaments', 'TournamentPage');
+  await tab
+    .locator('.tournament-card', { hasText: tournament })
+    .locator('.tournament-heading')
+    .click();
+  const enrol = main.page().locator(shownPage('TournamentEnrollPage'));
+  await enrol.locator('.enrol-name', { hasText: tournament }).waitFor();
+  return enrol;
+}
+
 /** The toast that shows this text, once it is there. */
 export async function toast(page: Page, text: string | RegExp): Promise<Locator> {
   const shown = page.locator('ion-toast', { hasText: text }).first();

@@ -4,6 +4,7 @@ import {
   chooseOption,
   expectAccessible,
   expectClean,
+  openEventTickets,
   openTab,
   pageInView,
   plainText,
@@ -25,13 +26,7 @@ describe('event tickets', () => {
   it('chooses tickets within the gala’s capacity, and shows the booked gala from Home', async () => {
     const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { unread: 3 });
     const { page, main } = session;
-    const tab = await openTab(main, 'Events', 'EventDetailsPage');
-    await tab.locator('.events-row', { hasText: GALA }).click();
-    const details = await inView(page, 'EventfulldetsPage');
-    await details.locator('ion-title', { hasText: GALA }).waitFor();
-    await details.locator('ion-button.event-tickets').click();
-
-    const tickets = await inView(page, 'TicketselectionPage');
+    const tickets = await openEventTickets(session, GALA);
     await tickets.locator('ion-title', { hasText: GALA }).waitFor();
     const total = tickets.locator('.ticket-total');
     expect(await total.innerText()).toBe('£0');
@@ -63,6 +58,7 @@ describe('event tickets', () => {
 
     await tickets.getByRole('button', { name: 'Back' }).click();
     await tickets.waitFor({ state: 'detached' });
+    const details = await inView(page, 'EventfulldetsPage');
     await details.getByRole('button', { name: 'Back' }).click();
     await details.waitFor({ state: 'detached' });
 

@@ -7,7 +7,7 @@ import {
   chooseOption,
   expectAccessible,
   expectClean,
-  openLandingEntry,
+  openTournamentEnrol,
   openTab,
   parentClubKey,
   shownPage,
@@ -25,13 +25,7 @@ const LILY = '-DemoMember000000003';
 
 /** From the Venues menu's Tournaments: the spring open, the person, "Enrol & Pay Now", "Yes". */
 async function payNow(page: Page, main: Locator, person: string): Promise<Locator> {
-  const tab = await openLandingEntry(main, 'Tournaments', 'TournamentPage');
-  await tab
-    .locator('.tournament-card', { hasText: 'Spring Open Singles' })
-    .locator('.tournament-heading')
-    .click();
-  const enrol = page.locator(shownPage('TournamentEnrollPage'));
-  await enrol.locator('.enrol-name', { hasText: 'Spring Open Singles' }).waitFor();
+  const enrol = await openTournamentEnrol(main, 'Spring Open Singles');
   await chooseOption(page, enrol.locator('ion-select.enrol-person'), person);
   await enrol.getByRole('button', { name: 'Enrol & Pay Now' }).click();
   await page

@@ -14,7 +14,7 @@ import {
   toast,
   toastsGone,
   useBrowser,
-  openLandingEntry,
+  openTournamentEnrol,
 } from './support';
 
 const browser = useBrowser();
@@ -26,13 +26,7 @@ describe('the tournament card payment', () => {
   it('enrols Tom and pays now by test card with the credit surcharge; Home shows him paid', async () => {
     const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { path: ANDROID, unread: 3 });
     const { page, main } = session;
-    const tab = await openLandingEntry(main, 'Tournaments', 'TournamentPage');
-    await tab
-      .locator('.tournament-card', { hasText: 'Spring Open Singles' })
-      .locator('.tournament-heading')
-      .click();
-    const enrol = page.locator(shownPage('TournamentEnrollPage'));
-    await enrol.locator('.enrol-name', { hasText: 'Spring Open Singles' }).waitFor();
+    const enrol = await openTournamentEnrol(main, 'Spring Open Singles');
     await chooseOption(page, enrol.locator('ion-select.enrol-person'), 'Tom Carter');
     await expect.poll(() => enrol.locator('.enrol-fee').textContent()).toBe('£12.50');
     await enrol.getByRole('button', { name: 'Enrol & Pay Now' }).click();
