@@ -3,6 +3,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { standInPage } from './sandbox/hosted-stand-ins.ts';
+import { FIRST_SCREEN_PAGES } from './scripts/chunk-graph.mjs';
 import { buildSettingsProblems, hostedPageTestEnabled } from './src/shell/app-config.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -148,10 +149,9 @@ function nonceLookupOnce(): Plugin {
 }
 
 /** The pages of the first screen, beside the main chunk: the start page and the login. */
-const FIRST_SCREEN = [
-  /src\/pages\/initialloading\/initialloading\.ts$/,
-  /src\/pages\/login\/login\.ts$/,
-];
+const FIRST_SCREEN = FIRST_SCREEN_PAGES.map(
+  (name) => new RegExp(`src/pages/${name}/${name}\\.ts$`),
+);
 
 /**
  * Asks for the first screen's page chunks (and what they import) together with the main

@@ -24,6 +24,9 @@ export function staticClosure(dist, file, seen = new Set()) {
   return seen;
 }
 
+/** The first screen's pages by folder (src/pages/<name>/<name>.ts), beside the main chunk. */
+export const FIRST_SCREEN_PAGES = ['initialloading', 'login'];
+
 /** The scripts index.html asks for itself: its entry and the chunks it preloads. */
 export function htmlScripts(dist) {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
@@ -48,7 +51,7 @@ export function firstScreenScripts(dist) {
   for (const m of entry.matchAll(/import\(\s*[`"']\.\/(p-[\w-]+\.js)[`"']\s*\)/g)) {
     staticClosure(dist, join('assets', m[1]), files);
   }
-  for (const segment of ['initialloading', 'login']) {
+  for (const segment of FIRST_SCREEN_PAGES) {
     const chunk = readdirSync(join(dist, 'assets')).find((f) =>
       new RegExp(`^${segment}-[\\w-]+\\.js$`).test(f),
     );

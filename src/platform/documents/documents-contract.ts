@@ -31,7 +31,7 @@ export function describeDocumentsContract(name: string, make: () => DocumentsFix
       async (url) => {
         const f = make();
         await expect(f.documents.download(url, '3.pdf')).rejects.toThrow();
-        await expect(f.documents.open('3.pdf', 'application/pdf')).rejects.toBeDefined();
+        await expect(f.documents.open('3.pdf', 'application/pdf')).rejects.toThrow();
         expect(f.viewed()).toEqual([]);
       },
     );

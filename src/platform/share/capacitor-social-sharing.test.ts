@@ -5,8 +5,11 @@ import {
   type ShareSheetPlugin,
   type SocialSharingPlugin,
 } from './capacitor-social-sharing';
-import type { MailShare } from './social-sharing';
-import { describeSocialSharingContract, type ReceivedShare } from './social-sharing-contract';
+import {
+  describeSocialSharingContract,
+  mailShare as mail,
+  type ReceivedShare,
+} from './social-sharing-contract';
 
 const CHANNELS = {
   shareViaWhatsApp: 'WhatsApp',
@@ -59,16 +62,6 @@ function device() {
 describeSocialSharingContract('CapacitorSocialSharing', () => {
   const d = device();
   return { sharing: d.sharing, received: d.received, refuse: d.refuse };
-});
-
-const mail = (fields: Partial<MailShare> = {}): MailShare => ({
-  body: 'B',
-  subject: 'S',
-  to: [],
-  cc: [],
-  bcc: [],
-  attachment: '',
-  ...fields,
 });
 
 describe('CapacitorSocialSharing', () => {

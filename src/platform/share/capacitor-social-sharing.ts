@@ -4,33 +4,22 @@ import type { MailShare, SocialSharing } from './social-sharing';
 
 type Done = () => void;
 type Failed = (error: unknown) => void;
+type ShareToApp = (
+  message: string,
+  file: string | null,
+  url: string | null,
+  done: Done,
+  failed: Failed,
+) => void;
 
 /**
  * The calls the adapter makes of the social-sharing plugin, a Cordova plugin that the shell
  * puts on `window.plugins.socialsharing`. Files may be web addresses, which it downloads.
  */
 export interface SocialSharingPlugin {
-  shareViaWhatsApp(
-    message: string,
-    file: string | null,
-    url: string | null,
-    done: Done,
-    failed: Failed,
-  ): void;
-  shareViaFacebook(
-    message: string,
-    file: string | null,
-    url: string | null,
-    done: Done,
-    failed: Failed,
-  ): void;
-  shareViaTwitter(
-    message: string,
-    file: string | null,
-    url: string | null,
-    done: Done,
-    failed: Failed,
-  ): void;
+  shareViaWhatsApp: ShareToApp;
+  shareViaFacebook: ShareToApp;
+  shareViaTwitter: ShareToApp;
   shareViaEmail(
     message: string,
     subject: string,
@@ -83,22 +72,27 @@ export class CapacitorSocialSharing implements SocialSharing {
     });
   }
 
-  shareViaWhatsApp(message: string, image: string, link: string): Promise<void> {
+  private toApp(
+    app: 'shareViaWhatsApp' | 'shareViaFacebook' | 'shareViaTwitter',
+    message: string,
+    image: string,
+    link: string,
+  ): Promise<void> {
     return this.via((p, done, failed) =>
-      p.shareViaWhatsApp(message, webOrNull(image), webOrNull(link), done, failed),
+      p[app](message, webOrNull(image), webOrNull(link), done, failed),
     );
+  }
+
+  shareViaWhatsApp(message: string, image: string, link: string): Promise<void> {
+    return this.toApp('shareViaWhatsApp', message, image, link);
   }
 
   shareViaFacebook(message: string, image: string, link: string): Promise<void> {
-    return this.via((p, done, failed) =>
-      p.shareViaFacebook(message, webOrNull(image), webOrNull(link), done, failed),
-    );
+    return this.toApp('shareViaFacebook', message, image, link);
   }
 
   shareViaTwitter(message: string, image: string, link: string): Promise<void> {
-    return this.via((p, done, failed) =>
-      p.shareViaTwitter(message, webOrNull(image), webOrNull(link), done, failed),
-    );
+    return this.toApp('shareViaTwitter', message, image, link);
   }
 
   async shareViaInstagram(message: string, image: string): Promise<void> {

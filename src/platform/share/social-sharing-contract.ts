@@ -20,15 +20,19 @@ export interface SharingFixture {
 
 const MESSAGE = '#Riverside & Co\n\nFinals: 50% off? Yes + more — “été”';
 
-const mail = (fields: Partial<MailShare> = {}): MailShare => ({
-  body: MESSAGE,
-  subject: 'Club news & results?',
+/** A mail share with no recipients or attachment, and what `fields` give. */
+export const mailShare = (fields: Partial<MailShare> = {}): MailShare => ({
+  body: 'B',
+  subject: 'S',
   to: [],
   cc: [],
   bcc: [],
   attachment: '',
   ...fields,
 });
+
+const mail = (fields: Partial<MailShare> = {}): MailShare =>
+  mailShare({ body: MESSAGE, subject: 'Club news & results?', ...fields });
 
 const SHARES: [ShareChannel, (s: SocialSharing) => Promise<void>][] = [
   ['WhatsApp', (s) => s.shareViaWhatsApp(MESSAGE, '', '')],

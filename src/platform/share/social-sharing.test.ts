@@ -6,7 +6,11 @@ import {
   SHARE_PAGES,
   type SharingWindow,
 } from './browser-sharing';
-import { describeSocialSharingContract, type ReceivedShare } from './social-sharing-contract';
+import {
+  describeSocialSharingContract,
+  mailShare as mail,
+  type ReceivedShare,
+} from './social-sharing-contract';
 import { FakeSocialSharing, type MailShare } from './social-sharing';
 
 describeSocialSharingContract('FakeSocialSharing', () => {
@@ -87,16 +91,6 @@ function received(b: ReturnType<typeof fakeBrowser>): ReceivedShare[] {
 describeSocialSharingContract('BrowserSocialSharing', () => {
   const b = fakeBrowser();
   return { sharing: b.sharing, received: () => received(b), refuse: b.refuse };
-});
-
-const mail = (fields: Partial<MailShare> = {}): MailShare => ({
-  body: 'B',
-  subject: 'S',
-  to: [],
-  cc: [],
-  bcc: [],
-  attachment: '',
-  ...fields,
 });
 
 describe('BrowserSocialSharing', () => {
