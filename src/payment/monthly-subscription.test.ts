@@ -94,21 +94,21 @@ describe('monthly discount tiers', () => {
   });
 
   it.each([
-    [3, '100'],
-    [5, '100'],
-    [6, '101'],
-    [11, '101'],
-    [12, '102'],
-    [24, '102'],
-  ])('%i months take code %s', (months, code) => {
+    [2, '10.00'],
+    [3, '9.00'],
+    [5, '9.00'],
+    [6, '8.00'],
+    [11, '8.00'],
+    [12, '7.00'],
+    [24, '7.00'],
+  ])('%i months of 10.00: %s to pay', (months, total) => {
+    // 1.00 off from 3 months, 2.00 from 6, 3.00 from 12.
     const rules = {
-      '-a': tier('100', 1, 0.01),
-      '-b': tier('101', 1, 0.01),
-      '-c': tier('102', 1, 0.01),
+      '-a': tier('100', 1, 50),
+      '-b': tier('101', 2, 50),
+      '-c': tier('102', 3, 50),
     };
-    expect(monthlyDiscount('10.00', rules, months).matched.map((r) => r.DiscountCode)).toEqual([
-      code,
-    ]);
+    expect(monthlyDiscount('10.00', rules, months).total).toBe(total);
   });
 });
 
@@ -242,42 +242,44 @@ describe('subscription details', () => {
       },
       lines,
     );
-    expect(Object.keys(body).slice(0, 15)).toEqual([
-      'SessionKey',
-      'IsActive',
-      'ActivityKey',
-      'ClubKey',
-      'CoachKey',
-      'CoachName',
-      'Days',
-      'Duration',
-      'StartDate',
-      'EndDate',
-      'ParentClubKey',
-      'PaymentOption',
-      'SessionName',
-      'StartTime',
-      'PayByDate',
+    expect(Object.entries(body)).toEqual([
+      ['SessionKey', '-S1'],
+      ['IsActive', true],
+      ['ActivityKey', '-Tennis'],
+      ['ClubKey', '-Club1'],
+      ['CoachKey', '-Coach1'],
+      ['CoachName', 'Cole'],
+      ['Days', 'Mon'],
+      ['Duration', '60'],
+      ['StartDate', '2027-01-01'],
+      ['EndDate', '2027-12-31'],
+      ['ParentClubKey', '-PC'],
+      ['PaymentOption', 101],
+      ['SessionName', 'Squad'],
+      ['StartTime', '17:00'],
+      ['PayByDate', '2027-01-05'],
+      [
+        'Member',
+        {
+          MemberKey: '-Kid',
+          FirstName: 'Ann',
+          LastName: 'Lee',
+          PhoneNumber: 'N.A',
+          ClubKey: '-Club1',
+          IsActive: true,
+          IsChild: false,
+          IsSubScribed: 0,
+          IsExpired: false,
+          AmountPayStatus: 'Due',
+          AmountDue: '75.00',
+          AmountPaid: '0.00',
+          NextPaymentDate: '2027-01-05',
+          PaymentSessionKey: 'Jan-2027',
+          SignedUpType: 1,
+        },
+      ],
+      ['MonthsInfo', expect.any(Array)],
     ]);
-    expect(body.SessionKey).toBe('-S1');
-    expect(body).not.toHaveProperty('Unrelated');
-    expect(body.Member).toEqual({
-      MemberKey: '-Kid',
-      FirstName: 'Ann',
-      LastName: 'Lee',
-      PhoneNumber: 'N.A',
-      ClubKey: '-Club1',
-      IsActive: true,
-      IsChild: false,
-      IsSubScribed: 0,
-      IsExpired: false,
-      AmountPayStatus: 'Due',
-      AmountDue: '75.00',
-      AmountPaid: '0.00',
-      NextPaymentDate: '2027-01-05',
-      PaymentSessionKey: 'Jan-2027',
-      SignedUpType: 1,
-    });
     const kept = monthlySubscriptionDetails(
       SELECTED,
       { PhoneNumber: '0123', SignedUpType: 3 },
@@ -289,16 +291,36 @@ describe('subscription details', () => {
   it('MonthsInfo: months in calendar order; three months, two lines: the third has no line fields', () => {
     const lines = monthlyPaymentLines([monthLine('Jan-2027', '25'), monthLine('Feb-2027', '20')]);
     const months = monthlySubscriptionDetails(SELECTED, {}, lines).MonthsInfo;
-    expect(months.map((m) => m.MonthKey)).toEqual(['Jan-2027', 'Feb-2027', 'Mar-2027']);
-    expect(months[0]).toMatchObject({
-      Fee: '25.00',
-      SessionFee: '25.00',
-      IsActive: true,
-      TotalFeesAmount: '25.00',
-      PayByDate: '2027-01-05',
+    const month = (MonthKey: string, fields: Record<string, unknown>) => ({
+      MonthKey,
+      IsActive: undefined,
+      TransactionDate: undefined,
+      TransactionNo: undefined,
+      IsPaid: false,
+      Discount: [],
+      AmountDue: '25.00',
+      AmountPaid: undefined,
+      AmountPayStatus: 'Due',
+      TotalFeesAmount: undefined,
+      ...fields,
     });
-    expect(months[1]).toMatchObject({ Fee: '20.00', SessionFee: '20.00' });
-    expect(months[2]).toMatchObject({ MonthKey: 'Mar-2027', Discount: [], AmountDue: '25.00' });
+    expect(months).toEqual([
+      month('Jan-2027', {
+        Day: undefined,
+        Fee: '25.00',
+        SessionFee: '25.00',
+        IsActive: true,
+        TotalFeesAmount: '25.00',
+        PayByDate: '2027-01-05',
+      }),
+      month('Feb-2027', {
+        Day: undefined,
+        Fee: '20.00',
+        SessionFee: '20.00',
+        PayByDate: '2027-02-05',
+      }),
+      month('Mar-2027', { PayByDate: '2027-03-05' }),
+    ]);
     for (const field of ['Fee', 'SessionFee', 'Day']) expect(months[2]).not.toHaveProperty(field);
     expect(JSON.stringify(months)).not.toContain('"Day"');
   });
@@ -352,7 +374,25 @@ describe('the subscription request', () => {
       ['extraCharge', '0.00'],
       ['discount', [tier('100', 1, 1)]],
       ['PaymentCardType', 'Credit Card'],
-      ['Sessions', handover.Sessions],
+      [
+        'Sessions',
+        [
+          {
+            MonthKey: 'Jan-2027',
+            Discount: [],
+            SessionFee: '25.00',
+            Fee: '25.00',
+            MemberKey: '-First',
+          },
+          {
+            MonthKey: 'Feb-2027',
+            Discount: [],
+            SessionFee: '25.00',
+            Fee: '25.00',
+            MemberKey: '-Other',
+          },
+        ],
+      ],
     ]);
   });
 

@@ -31,6 +31,9 @@ export abstract class AppPage extends PageBase {
   get campBookings() {
     return this.services.campBookings;
   }
+  get familySessions() {
+    return this.services.familySessions;
+  }
   get sharedLists() {
     return this.services.sharedLists;
   }

@@ -15,6 +15,7 @@ import type { HostedLightboxes } from '../platform/lightbox/hosted-lightbox';
 import type { DocumentPort } from '../platform/documents/documents';
 import type { CommonService } from '../services/common-service';
 import type { CampBookingsService } from '../services/camp/camp-bookings';
+import type { FamilySessionsService } from '../services/family-sessions';
 import type { SharedLists } from '../services/shared-lists';
 import type { AppEvents } from '../services/events';
 import type { FamilyService } from '../services/family';
@@ -55,6 +56,8 @@ export interface AppServices extends DevicePorts {
   familyService: FamilyService;
   /** The family's camp bookings, one shared live read per person. */
   campBookings: CampBookingsService;
+  /** The family's group-session enrolments, one shared live read per person. */
+  familySessions: FamilySessionsService;
   /** Lists many pages watch at once (the bell's inbox), one live read each. */
   sharedLists: SharedLists;
   storage: AppStorage;

@@ -21,6 +21,7 @@ import { boundedHttp } from '../services/backend-reply';
 import { CommonService, ToastMessageType } from '../services/common-service';
 import type { AppEvents, EventTopic } from '../services/events';
 import { CampBookingsService } from '../services/camp/camp-bookings';
+import { FamilySessionsService } from '../services/family-sessions';
 import { SharedLists } from '../services/shared-lists';
 import { FamilyService } from '../services/family';
 import { FirebaseService } from '../services/firebase-service';
@@ -122,6 +123,7 @@ export class App {
       fb,
       familyService,
       campBookings: new CampBookingsService(fb, familyService, (work) => this.pending.track(work)),
+      familySessions: new FamilySessionsService(fb, familyService),
       sharedLists: new SharedLists(fb),
       storage,
       events: this.events,

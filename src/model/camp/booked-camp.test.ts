@@ -7,36 +7,46 @@ import {
   campQueryRequestFrom,
 } from './booked-camp';
 
-const session = (IsActive: boolean, AmountPayStatus?: string) => ({
-  SessionName: 'S',
-  IsActive,
-  ...(AmountPayStatus === undefined ? {} : { AmountPayStatus }),
-});
+/** A camp booking's sessions as stored, by session key, named by their day. */
+const BOOKING = {
+  '-s3': { SessionName: 'Wed', IsActive: true, AmountPayStatus: 'Due' },
+  '-s1': { SessionName: 'Mon', IsActive: true, AmountPayStatus: 'Paid' },
+  '-s2': { SessionName: 'Tue', IsActive: true, AmountPayStatus: 'Pending Verification' },
+  '-s4': { SessionName: 'Thu', IsActive: true },
+  '-s5': { SessionName: 'Fri', IsActive: false, AmountPayStatus: 'Due' },
+  '-s6': { SessionName: 'Sat', IsActive: false, AmountPayStatus: 'Paid' },
+  '-s7': { SessionName: 'Sun', IsActive: false, AmountPayStatus: 'Pending Verification' },
+  '-s8': { SessionName: 'Hol', IsActive: false },
+};
+
+const names = (sessions: { SessionName?: unknown }[]) => sessions.map((s) => s.SessionName);
 
 describe('booked sessions', () => {
   it.each([
-    [true, 'Due', false, true],
-    [true, 'Paid', true, false],
-    [true, 'Pending Verification', true, false],
-    [true, undefined, true, false],
-    [false, 'Due', false, false],
-    [false, 'Paid', false, false],
-    [false, 'Pending Verification', false, false],
-    [false, undefined, false, false],
-  ])('active %s, status %s → paid view %s, due view %s', (active, status, paid, due) => {
-    const map = { '-s1': session(active, status) };
-    expect(bookedSessions(map, 'paid').length === 1).toBe(paid);
-    expect(bookedSessions(map, 'due').length === 1).toBe(due);
+    ['paid', ['Mon', 'Tue', 'Thu']],
+    ['due', ['Wed']],
+  ] as const)('the %s view lists the active sessions %j', (view, listed) => {
+    expect(names(bookedSessions(BOOKING, view))).toEqual(listed);
   });
 
-  it('reads a map in key order and a list in its order alike', () => {
-    const map = { '-b': session(true, 'Paid'), '-a': session(true, 'Paid'), $key: 'x' };
+  it('reads a stored map in key order and a handed-over list in its own order', () => {
+    const map = {
+      '-b': { SessionName: 'Tue', IsActive: true },
+      '-a': { SessionName: 'Mon', IsActive: true },
+      $key: 'x',
+    };
+    expect(bookedSessionEntries(map)).toEqual([
+      { SessionName: 'Mon', IsActive: true, Key: '-a' },
+      { SessionName: 'Tue', IsActive: true, Key: '-b' },
+    ]);
     const list = [
-      { ...session(true, 'Paid'), Key: '-a' },
-      { ...session(true, 'Paid'), Key: '-b' },
+      { SessionName: 'Tue', Key: '-b' },
+      { SessionName: 'Mon', Key: '-a' },
     ];
-    expect(bookedSessionEntries(map)).toEqual(bookedSessionEntries(list));
-    expect(bookedSessionEntries(map).map((s) => s.Key)).toEqual(['-a', '-b']);
+    expect(bookedSessionEntries(list).map((s) => [s.Key, s.SessionName])).toEqual([
+      ['-b', 'Tue'],
+      ['-a', 'Mon'],
+    ]);
     expect(bookedSessions(undefined, 'paid')).toEqual([]);
   });
 });
@@ -56,38 +66,42 @@ describe('the camp query form', () => {
     });
 
   it('sends the fields in order, coaches bracketed, booleans as text', () => {
-    const form = campQueryForm(request(false));
-    expect(form.Coachs).toEqual([
-      { CoachEmail: 'c1@x.test', CoachName: 'C One' },
-      { CoachEmail: 'c2@x.test', CoachName: 'C Two' },
+    expect(Object.entries(campQueryForm(request(false)))).toEqual([
+      [
+        'Coachs',
+        [
+          { CoachEmail: 'c1@x.test', CoachName: 'C One' },
+          { CoachEmail: 'c2@x.test', CoachName: 'C Two' },
+        ],
+      ],
+      ['CampName', 'Summer'],
+      ['ImagePath', ''],
+      ['FromName', 'PC'],
+      ['FromEmail', 'noreply@x.test'],
+      ['Subject', 'Holidaycamp Query : Summer'],
+      ['Message', ''],
+      ['ClubName', 'Riverside'],
+      ['PhoneNo', '07'],
+      ['MemberEmailId', 'ann@x.test'],
+      ['MemberName', 'Ann Lee'],
+      ['Type', 'Holidaycamp Query'],
+      ['Date', '5-Aug-2027'],
+      ['ToUserEmail', 'ann@x.test'],
+      ['ToUserName', 'Ann Lee'],
+      ['IsSendCopyToMember', 'false'],
+      ['CCName', 'PC'],
+      ['CCEmail', ''],
     ]);
-    expect(Object.keys(form)).toEqual([
-      'Coachs',
-      'CampName',
-      'ImagePath',
-      'FromName',
-      'FromEmail',
-      'Subject',
-      'Message',
-      'ClubName',
-      'PhoneNo',
-      'MemberEmailId',
-      'MemberName',
-      'Type',
-      'Date',
-      'ToUserEmail',
-      'ToUserName',
-      'IsSendCopyToMember',
-      'CCName',
-      'CCEmail',
-    ]);
-    expect(form.IsSendCopyToMember).toBe('false');
   });
 
   it('keeps the recipient only when the opener set it, and copies the handed-over request', () => {
     const handed = request(true);
     const copy = campQueryRequestFrom(handed)!;
-    expect(Object.keys(campQueryForm(copy)).slice(0, 3)).toEqual(['ToEmail', 'ToName', 'Coachs']);
+    expect(Object.entries(campQueryForm(copy)).slice(0, 3)).toEqual([
+      ['ToEmail', 'ann@x.test'],
+      ['ToName', 'Ann Lee'],
+      ['Coachs', handed.Coachs],
+    ]);
     copy.Coachs.push({ CoachEmail: 'x', CoachName: 'y' });
     expect(handed.Coachs).toHaveLength(2);
     expect('ToEmail' in campQueryRequestFrom(request(false))!).toBe(false);

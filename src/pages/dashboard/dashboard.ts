@@ -15,7 +15,6 @@ import {
 import { gotoRespectivePage as sessionHandover } from '../../views/payment/dashboard-handover';
 import { familyList, type Family, type FamilyListEntry } from '../../model/family';
 import * as paths from '../../model/paths';
-import type { ListElement } from '../../platform/data-tree/data-tree';
 import { NavStack } from '../../platform/nav/nav-stack';
 import {
   currencyRead,
@@ -24,7 +23,6 @@ import {
   type CurrencyEntry,
 } from '../../services/currency-lookup';
 import { GetSesDate } from '../../services/date-labels';
-import { PersonReads } from '../../services/person-reads';
 import { readCurrency, readSignedInMember, type SignedInMember } from '../../services/session';
 import { AppPage } from '../../shell/app-page';
 import { DEFAULT_COACH_PICTURE } from '../../views/common/default-pictures';
@@ -100,8 +98,7 @@ export default class Dashboard extends AppPage {
   /** The holder's enrolments as last delivered. */
   private holderSessions: readonly DeliveredEnrolment[] = [];
   /** Each family member's enrolments as last delivered, by member key. */
-  private readonly familySessions = new Map<string, readonly DeliveredEnrolment[]>();
-  private familyReads: PersonReads<ListElement[]> | undefined;
+  private memberSessions: ReadonlyMap<string, readonly DeliveredEnrolment[]> = new Map();
 
   override async onCreate(): Promise<void> {
     const root = this.params.get('rootNavCtrl');
@@ -144,47 +141,25 @@ export default class Dashboard extends AppPage {
     );
   }
 
-  /** The holder's own enrolments. */
+  /** The holder's and the family members' enrolments. */
   private getSessions(member: SignedInMember): void {
-    let path: string;
-    try {
-      path = paths.memberSessions(member.ParentClubKey, member.ClubKey, member.MemberKey);
-    } catch {
-      return;
-    }
     this.watch(
-      this.fb.getAll(path),
-      (list) => {
-        this.holderSessions = list;
+      this.familySessions.sessions(member),
+      ({ holder, members }) => {
+        this.holderSessions = holder;
+        this.memberSessions = members;
         this.rebuild();
       },
       ignore,
     );
   }
 
-  /** The family list, and with it one read of enrolments per family member now listed. */
+  /** The family list: its persons and their places, camps, tournaments, events and bills. */
   private getFamilymember(member: SignedInMember): void {
-    this.familyReads = new PersonReads(
-      this,
-      'family-sessions',
-      (key) => {
-        try {
-          return this.fb.getAll(paths.memberSessions(member.ParentClubKey, member.ClubKey, key));
-        } catch {
-          return undefined;
-        }
-      },
-      (key, list) => {
-        this.familySessions.set(key, list);
-        this.rebuild();
-      },
-      (key) => this.familySessions.delete(key),
-    );
     this.watch(
       this.familyService.family(member),
       (family) => {
         this.AllMember = family ? this.familyMembers(family) : [];
-        this.getSessionForMaily(family);
         this.sections.follow(family);
         this.rebuild();
       },
@@ -198,10 +173,6 @@ export default class Dashboard extends AppPage {
       // The one default picture of people without their own, coaches and family alike.
       profileImage: DEFAULT_COACH_PICTURE,
     }));
-  }
-
-  private getSessionForMaily(family: Family | undefined): void {
-    this.familyReads?.follow((family?.members ?? []).map((m) => m.Key));
   }
 
   /** No currency stored: the club's first currency, stored once and the read ended. */
@@ -223,7 +194,7 @@ export default class Dashboard extends AppPage {
     const today = new Date(this.clock.now());
     const own = personSessions(this.holderSessions, holderKey, true, this.clubNames, today);
     const family = new Map(
-      [...this.familySessions].map(([key, list]) => [
+      [...this.memberSessions].map(([key, list]) => [
         key,
         personSessions(list, key, false, this.clubNames, today),
       ]),

@@ -12,9 +12,7 @@ import {
   type StatusList,
 } from '../../views/payment/payment-status';
 import type { MemberSession } from '../../payment/session-handover';
-import type { ListElement } from '../../platform/data-tree/data-tree';
 import { GetSesDate } from '../../services/date-labels';
-import { PersonReads } from '../../services/person-reads';
 import { readCurrency, readSignedInMember, type SignedInMember } from '../../services/session';
 import { RowWindow } from '../../platform/ui/row-window';
 import { AppPage } from '../../shell/app-page';
@@ -55,12 +53,11 @@ export default class PaymentStatus extends AppPage {
   sessions: MemberSession[] = [];
   family: Family | undefined;
   /** Each family member's enrolments by member key; a member without any has no entry. */
-  familySessions = new Map<string, MemberSession[]>();
+  memberSessions: ReadonlyMap<string, readonly MemberSession[]> = new Map();
   /** The parent club's enabled clubs. */
   clubs: { $key: string; ClubName?: unknown }[] = [];
   paidRows: StatusRow[] = [];
   dueRows: StatusRow[] = [];
-  private familyReads: PersonReads<ListElement[]> | undefined;
   private paying = false;
   private readonly rowKey = (row: StatusRow) =>
     `${row.memberKey}/${row.record.$key}/${text(row.record.WeeklySessionKey)}`;
@@ -86,7 +83,6 @@ export default class PaymentStatus extends AppPage {
     if (!member) return;
     void this.frame.getNotification();
     this.getSessions(member);
-    this.getSessionForMaily(member);
     this.getClubs(member);
   }
 
@@ -95,51 +91,23 @@ export default class PaymentStatus extends AppPage {
     this.paying = false;
   }
 
-  /** The holder's enrolments; every delivery, an empty one too, replaces the list. */
+  /**
+   * The holder's active enrolments and the family's; every delivery, an empty one too,
+   * replaces the lists, and a family member without enrolments has no entry.
+   */
   private getSessions(member: SignedInMember): void {
     this.watch(
-      this.fb.getAll(paths.memberSessions(member.ParentClubKey, member.ClubKey, member.MemberKey)),
-      (list) => {
-        this.sessions = (list as MemberSession[]).filter((s) => s.IsActive === true);
-        this.layOut();
-      },
-      () => {},
-    );
-  }
-
-  /** The family list, and one read of enrolments per family member while they are in it. */
-  getSessionForMaily(member: SignedInMember): void {
-    this.watch(
-      this.familyService.family(member),
-      (family) => {
+      this.familySessions.sessions(member),
+      ({ holder, family, members }) => {
+        this.sessions = (holder as MemberSession[]).filter((s) => s.IsActive === true);
         this.family = family;
-        this.followFamily(member, family?.members ?? []);
+        this.memberSessions = new Map(
+          [...members].filter(([, list]) => list.length > 0) as [string, MemberSession[]][],
+        );
         this.layOut();
       },
       () => {},
     );
-  }
-
-  private followFamily(member: SignedInMember, members: readonly FamilyPerson[]): void {
-    this.familyReads ??= new PersonReads(
-      this,
-      'family',
-      (key) => {
-        try {
-          return this.fb.getAll(paths.memberSessions(member.ParentClubKey, member.ClubKey, key));
-        } catch {
-          return undefined;
-        }
-      },
-      (key, list) => {
-        // A member whose last enrolment was removed leaves the lists.
-        if (list.length === 0) this.familySessions.delete(key);
-        else this.familySessions.set(key, list as MemberSession[]);
-        this.layOut();
-      },
-      (key) => this.familySessions.delete(key),
-    );
-    this.familyReads.follow(members.map((m) => m.Key));
   }
 
   private getClubs(member: SignedInMember): void {
@@ -158,7 +126,7 @@ export default class PaymentStatus extends AppPage {
   /** The family members with enrolments, in family-list order. */
   private familyLists(): FamilyEnrolments[] {
     return (this.family?.members ?? []).flatMap((m) => {
-      const sessions = this.familySessions.get(m.Key);
+      const sessions = this.memberSessions.get(m.Key);
       return sessions ? [{ member: m, sessions }] : [];
     });
   }

@@ -11,7 +11,6 @@ import type { ListElement } from '../../platform/data-tree/data-tree';
 import { carousel } from '../../platform/ui/carousel';
 import { isCurrentEnrolment } from '../../services/attendance';
 import { setDay } from '../../services/date-labels';
-import { PersonReads } from '../../services/person-reads';
 import { getPromotion } from '../../services/promotions';
 import { readSignedInMember, type SignedInMember } from '../../services/session';
 import { AppPage } from '../../shell/app-page';
@@ -69,11 +68,10 @@ export default class EnrolledSchoolSession extends AppPage {
   ownSessions: MemberSession[] = [];
   family: Family | undefined;
   /** Each family member's current enrolments, by key; a member whose node is empty has none. */
-  familySessions = new Map<string, MemberSession[]>();
+  memberSessions: ReadonlyMap<string, readonly MemberSession[]> = new Map();
   slideImagesArr: PromotionSlide[] = [];
   /** The enabled clubs, for the club names the payment chain mails. */
   clubs: { $key: string; ClubName?: unknown }[] = [];
-  private familyReads: PersonReads<ListElement[]> | undefined;
   private paying = false;
 
   override async onCreate(): Promise<void> {
@@ -83,7 +81,6 @@ export default class EnrolledSchoolSession extends AppPage {
     void this.frame.getNotification();
     this.getPromotion(member);
     this.getSessions(member);
-    this.getSessionForMaily(member);
     this.getClubs(member);
   }
 
@@ -96,7 +93,7 @@ export default class EnrolledSchoolSession extends AppPage {
     return new Date(this.clock.now());
   }
 
-  private current(list: ListElement[]): MemberSession[] {
+  private current(list: readonly ListElement[]): MemberSession[] {
     const today = this.today();
     return (list as MemberSession[]).filter((s) => isCurrentEnrolment(s, today));
   }
@@ -119,39 +116,18 @@ export default class EnrolledSchoolSession extends AppPage {
     );
   }
 
+  /** The current enrolments of the holder and of each family member with any. */
   private getSessions(member: SignedInMember): void {
-    let path: string;
-    try {
-      path = paths.memberSessions(member.ParentClubKey, member.ClubKey, member.MemberKey);
-    } catch {
-      return;
-    }
-    this.watch(this.fb.getAll(path), (list) => (this.ownSessions = this.current(list)), ignore);
-  }
-
-  /** The family members, and one live read of enrolments per member while listed. */
-  getSessionForMaily(member: SignedInMember): void {
-    this.familyReads = new PersonReads(
-      this,
-      'family-sessions',
-      (key) => {
-        try {
-          return this.fb.getAll(paths.memberSessions(member.ParentClubKey, member.ClubKey, key));
-        } catch {
-          return undefined;
-        }
-      },
-      (key, list) => {
-        if (list.length === 0) this.familySessions.delete(key);
-        else this.familySessions.set(key, this.current(list));
-      },
-      (key) => this.familySessions.delete(key),
-    );
     this.watch(
-      this.familyService.family(member),
-      (family) => {
+      this.familySessions.sessions(member),
+      ({ holder, family, members }) => {
+        this.ownSessions = this.current(holder);
         this.family = family;
-        this.familyReads?.follow((family?.members ?? []).map((m) => m.Key));
+        this.memberSessions = new Map(
+          [...members]
+            .filter(([, list]) => list.length > 0)
+            .map(([key, list]) => [key, this.current(list)]),
+        );
       },
       ignore,
     );
@@ -171,7 +147,7 @@ export default class EnrolledSchoolSession extends AppPage {
   /** The family members with an entry, in family-list order. */
   familyLists(): FamilyEnrolments[] {
     return (this.family?.members ?? []).flatMap((m) => {
-      const sessions = this.familySessions.get(m.Key);
+      const sessions = this.memberSessions.get(m.Key);
       return sessions ? [{ member: m, sessions }] : [];
     });
   }

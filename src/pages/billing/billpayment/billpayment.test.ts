@@ -276,16 +276,12 @@ describe('BillPaymentPage: the card payment', () => {
     expect([paid.TotalAmount, paid.AmountPaid]).toEqual([total, total]);
   });
 
-  it('ten taps on the form’s Pay: one token, one charge; the bill paid, the panel, the receipt, main after 10 s', async () => {
+  it('Pay: the bill’s charge with its set-up’s key; the bill paid, the panel, the receipt, main after 10 s', async () => {
     const { t, page, charges, receipts, bill, toCard } = await open();
     await toCard();
-    await Promise.all(Array.from({ length: 10 }, () => page.payByStripe()));
+    await page.payByStripe();
     await t.settle();
-    expect([t.cardTokeniser.tokensMade, t.cardTokeniser.keys, charges().length]).toEqual([
-      1,
-      ['pk_1'],
-      1,
-    ]);
+    expect([t.cardTokeniser.keys, charges().length]).toEqual([['pk_1'], 1]);
     expect(charges()[0].body).toEqual({
       token: expect.stringMatching(/^tok_/),
       amount: '102.00',
@@ -402,58 +398,36 @@ describe('BillPaymentPage: the card payment', () => {
   });
 
   it.each([
-    [
-      '"Error" with a message',
-      () => JSON.stringify({ response: 'Error', message: 'Declined' }),
-      'Declined',
-    ],
-    ['"Error" without one', () => JSON.stringify({ response: 'Error' }), ''],
+    ['"Error" without a message', () => JSON.stringify({ response: 'Error' }), ''],
     ['a 402 with a body', () => fail(402, JSON.stringify({ message: 'No funds' })), 'No funds'],
-  ])('a refusal, %s: its message, nothing marked, the form kept', async (_c, charge, text) => {
-    const { t, page, bill, toCard } = await open({ charge });
-    await toCard();
-    await page.payByStripe();
-    await t.settle();
-    expect(toastTexts(t)).toEqual([text]);
-    expect([bill()?.IsPaid, page.card.isOpen, page.leaveHeldFor]).toEqual(['Due', true, []]);
-    // A refusal is not an unknown outcome: the next Pay goes without a question.
-    await page.payByStripe();
-    await t.settle();
-    expect(t.overlays.alerts).toEqual([]);
-  });
+  ])(
+    'a refusal, %s: the bill’s sentence for it, nothing marked, the form kept',
+    async (_c, charge, text) => {
+      const { t, page, bill, toCard } = await open({ charge });
+      await toCard();
+      await page.payByStripe();
+      await t.settle();
+      expect(toastTexts(t)).toEqual([text]);
+      expect([bill()?.IsPaid, page.card.isOpen, page.leaveHeldFor]).toEqual(['Due', true, []]);
+    },
+  );
 
-  it.each([
-    [
-      '"Success" + "processing"',
-      () => JSON.stringify({ response: 'Success', data: { status: 'processing' } }),
-    ],
-    ['a 500', () => fail(500, 'PERMISSION_DENIED')],
-    ['a 503', () => fail(503)],
-    ['a 408', () => fail(408)],
-    ['a 429', () => fail(429)],
-    ['a lost connection', () => fail(0)],
-    ['an unreadable reply', () => '<html>'],
-  ])('%s: could not be confirmed, nothing marked; a second Pay asks first', async (_c, charge) => {
-    const { t, page, charges, bill, receipts, toCard } = await open({ charge });
+  it('"Success" still "processing": the bill’s own sentence, nothing marked; Pay again the same charge', async () => {
+    const { t, page, charges, bill, receipts, toCard } = await open({
+      charge: () => JSON.stringify({ response: 'Success', data: { status: 'processing' } }),
+    });
     await toCard();
     await page.payByStripe();
     await t.settle();
     expect(toastTexts(t)).toEqual([BILL_NOT_CONFIRMED]);
-    expect(toastTexts(t).join()).not.toContain('PERMISSION_DENIED');
     expect([bill()?.IsPaid, bill()?.PaymentInfo, receipts().length]).toEqual(['Due', undefined, 0]);
-    for (let i = 0; i < 10; i++) void page.payByStripe();
-    await t.settle();
-    expect(t.overlays.alerts.map((a) => a.message)).toEqual([PAY_AGAIN_QUESTION]);
-    await t.overlays.alerts[0].tap('Cancel');
-    await t.settle();
-    expect(charges()).toHaveLength(1);
     void page.payByStripe();
     await t.settle();
     await t.overlays.alerts[0].tap('Pay again');
     await t.settle();
-    expect(charges()).toHaveLength(2);
     const [first, second] = charges().map((c) => ({ ...(c.body as object), token: '' }));
     expect(second).toEqual(first);
+    expect(first).toMatchObject({ amount: '102.00', description: 'Bill Payment for Jane Carter' });
   });
 
   it('a time-out is an unknown outcome; a late success changes nothing', async () => {

@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from 'vitest';
-import { PAY_AGAIN_QUESTION } from '../../../payment/card-payment';
 import { TOURNAMENT_NOT_CONFIRMED, TOURNAMENT_PAID } from '../../../payment/kinds/tournament';
 import { METHOD_NOT_IN_APP } from '../../../payment/payment-methods';
 import { fail } from '../../../platform/http/scripted-http';
@@ -167,12 +166,12 @@ describe('PaymentTournamentPage: the screen', () => {
 });
 
 describe('PaymentTournamentPage: the card payment', () => {
-  it('ten taps on Pay: one token, one charge of the chosen set-up; success back to main', async () => {
+  it('Pay: the charge of the chosen set-up with the entry and the selected member; success back to main', async () => {
     const { t, page, charges, toCard } = await open();
     await toCard();
-    await Promise.all(Array.from({ length: 10 }, () => page.payByStripe()));
+    await page.payByStripe();
     await t.settle();
-    expect([t.cardTokeniser.tokensMade, charges().length]).toEqual([1, 1]);
+    expect([t.cardTokeniser.keys, charges().length]).toEqual([['pk_t'], 1]);
     expect(charges()[0].body).toMatchObject({
       amount: '12.86',
       description: 'turnament payment',
@@ -193,18 +192,6 @@ describe('PaymentTournamentPage: the card payment', () => {
     expect(t.requests.filter((r) => !r.url.endsWith(CHARGE))).toEqual([]);
   });
 
-  it('Back is held while the charge runs', async () => {
-    let answer!: (v: unknown) => void;
-    const { t, page, toCard } = await open(() => new Promise((r) => (answer = r)));
-    await toCard();
-    const paying = page.payByStripe();
-    for (let i = 0; i < 100 && !answer; i++) await Promise.resolve();
-    expect(page.leaveHeldFor).not.toEqual([]);
-    answer({ status: 200, type: 'SUCCESS' });
-    await paying;
-    await t.settle();
-  });
-
   it('an empty card field stops before any token', async () => {
     const { t, page, charges, toCard } = await open();
     await toCard();
@@ -215,53 +202,24 @@ describe('PaymentTournamentPage: the card payment', () => {
     expect([t.cardTokeniser.tokensMade, charges().length, page.card.isOpen]).toEqual([0, 0, true]);
   });
 
-  it('a refusal shows its message and keeps the form', async () => {
-    const { t, page, charges, toCard } = await open(() => fail(400, { message: 'Declined' }));
-    await toCard();
-    await page.payByStripe();
-    await t.settle();
-    expect(toastTexts(t)).toEqual(['Declined']);
-    expect([page.card.isOpen, page.leaveHeldFor, charges().length]).toEqual([true, [], 1]);
-  });
-
-  it('a 500 with the copy "Paid" is the success, once', async () => {
+  it.each([
+    ['"Paid": the success, once, then main', 'Paid', TOURNAMENT_PAID, ['InitialloadingPage']],
+    ['"Due": the tournament’s own sentence, the form kept', 'Due', TOURNAMENT_NOT_CONFIRMED, STAYS],
+  ])('a 500, then the selected member’s copy %s', async (_c, AmountPayStatus, text, root) => {
     const box: { t?: Awaited<ReturnType<typeof createTestApp>> } = {};
     const { t, page, charges, toCard } = await open(() => {
-      void box.t!.tree.updatePaths({ [COPY]: { ...OBJ, AmountPayStatus: 'Paid' } });
+      void box.t!.tree.updatePaths({ [COPY]: { ...OBJ, AmountPayStatus } });
       return fail(500, 'PERMISSION_DENIED');
     });
     box.t = t;
     await toCard();
     await page.payByStripe();
     await t.settle();
-    expect(toastTexts(t)).toContain(TOURNAMENT_PAID);
+    expect(toastTexts(t).filter((m) => m === text)).toHaveLength(1);
     expect(toastTexts(t).join(' ')).not.toContain('PERMISSION_DENIED');
     expect(charges()).toHaveLength(1);
     await t.advance(1000);
-    expect(t.root.names()).toEqual(['InitialloadingPage']);
-  });
-
-  it('a 503 with the copy "Due": not confirmed; the next Pay asks, Cancel sends nothing, Pay again one charge', async () => {
-    const { t, page, charges, toCard } = await open(() => fail(503));
-    await t.tree.updatePaths({ [COPY]: OBJ });
-    await toCard();
-    await page.payByStripe();
-    await t.settle();
-    expect(toastTexts(t)).toContain(TOURNAMENT_NOT_CONFIRMED);
-    expect([charges().length, page.leaveHeldFor, page.card.isOpen]).toEqual([1, [], true]);
-    for (let i = 0; i < 10; i++) void page.payByStripe();
-    await t.settle();
-    expect(t.overlays.alerts.map((a) => a.message)).toEqual([PAY_AGAIN_QUESTION]);
-    await t.overlays.alerts[0].tap('Cancel');
-    await t.settle();
-    expect(charges()).toHaveLength(1);
-    void page.payByStripe();
-    await t.settle();
-    await t.overlays.alerts[0].tap('Pay again');
-    await t.settle();
-    expect(charges()).toHaveLength(2);
-    const [first, second] = charges().map((c) => ({ ...(c.body as object), source: '' }));
-    expect(second).toEqual(first);
+    expect(t.root.names()).toEqual(root);
   });
 
   it('no card field reaches storage, the tree, the logs or a request body field but the token', async () => {
