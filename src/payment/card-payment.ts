@@ -16,7 +16,7 @@ import {
   type GatewayProperties,
   type RecordReader,
 } from './card-charge';
-import { ENTER_ALL_FIELDS, missingCardField, type StripeCardDetails } from './card-entry';
+import type { StripeCardDetails } from './card-entry';
 
 export const PAYMENT_SUCCESSFUL = 'Payment is successful';
 /** Said when the data tree refused the unpaid record: nothing was charged. */
@@ -92,45 +92,61 @@ export interface CardPaymentScreen {
   finish(): void;
 }
 
-export interface CardPaymentPlan {
-  loaderText: string;
-  props: GatewayProperties;
-  card: StripeCardDetails;
-  charge(tokenId: string): Promise<ChargeOutcome>;
-  /** The app's own paid marking after a charge, confirmed before success shows. */
-  markPaid?(charged: { transactionId?: string }): Promise<void>;
-  /** What an unknown outcome comes to; absent: checked, then not confirmed. */
-  unknown?: UnknownOutcome;
-  /** Said while an unknown outcome is checked; by default the payment's text. */
+/** How a success is said: a toast, with the reply's own message when `replyMessage` and it has one. */
+export interface SuccessToast {
+  text: string;
+  ms: number;
+  closeButton: boolean;
+  replyMessage?: boolean;
+}
+
+/**
+ * A charge's texts: its loader and its success toast (absent: "Payment is successful" for
+ * 5 s; null: none, the kind says its success itself).
+ */
+export interface ChargeTexts {
+  loader: string;
+  success?: SuccessToast | null;
+}
+
+/**
+ * What the check after an unknown outcome says while it runs (absent: the payment's "being
+ * checked") and when it did not find the payment (absent: not confirmed): a payment not found
+ * is no proof that nothing was charged.
+ */
+export interface CheckTexts {
   checking?: string;
-  /**
-   * Said when the check after an unknown outcome did not find the payment: a payment not
-   * found is no proof that nothing was charged.
-   */
   notConfirmed?: string;
-  /** An empty (or blank) card field stops the payment before the token. */
-  checkFields?: boolean;
-  /**
-   * Just before the token: the error text when the payment may no longer be made (nothing
-   * is tokenised or charged then); absent: no such check.
-   */
-  beforeToken?: () => Promise<string | undefined>;
-  /** The success toast (null: none, the kind says it itself); by default "Payment is successful" for 5 s. With `replyMessage`, the
-   * reply's own success message when it has one. */
-  successToast?: { text: string; ms: number; closeButton: boolean; replyMessage?: boolean } | null;
-  /** The pause before `finish`. */
-  pauseMs: number;
 }
 
 /**
  * The rule for a charge whose outcome is unknown: re-read the record the back end marks paid
  * (by its own path; absent: the session records), ask the back end whether the charge went
- * through (undefined: it cannot say), or say a text and check nothing.
+ * through (undefined: it cannot say), say a text and check nothing, or check nothing (being
+ * checked, then not confirmed).
  */
 export type UnknownOutcome =
-  | { reread: string; path?: (key: string) => string }
-  | { ask: () => Promise<boolean | undefined> }
-  | { say: string };
+  | ({ by: 'reread'; key: string; path?: (key: string) => string } & CheckTexts)
+  | ({ by: 'asking'; ask: () => Promise<boolean | undefined> } & CheckTexts)
+  | { by: 'saying'; text: string }
+  | { by: 'nothing' };
+
+export interface CardPaymentPlan {
+  texts: ChargeTexts;
+  props: GatewayProperties;
+  card: StripeCardDetails;
+  charge(tokenId: string): Promise<ChargeOutcome>;
+  /** The app's own paid marking after a charge, confirmed before success shows. */
+  markPaid?(charged: { transactionId?: string }): Promise<void>;
+  outcome: UnknownOutcome;
+  /**
+   * Just before the token: the error text when the payment may no longer be made (nothing
+   * is tokenised or charged then); absent: no such check.
+   */
+  beforeToken?: () => Promise<string | undefined>;
+  /** The pause before `finish`. */
+  pauseMs: number;
+}
 
 /** `cancelled`: the member answered Cancel to "Pay again?"; nothing was sent. */
 export type CardPaymentResult = 'paid' | 'failed' | 'unknown' | 'cancelled';
@@ -163,13 +179,7 @@ async function chargeOnce(
   const { commonService } = ports;
   const error = (text: string, duration: number, close: boolean) =>
     commonService.toastMessage(text, duration, ToastMessageType.Error, ToastPosition.Bottom, close);
-  commonService.showLoader(plan.loaderText);
-  if (plan.checkFields && missingCardField(plan.card)) {
-    commonService.hideLoader();
-    error(ENTER_ALL_FIELDS, 2000, false);
-    release();
-    return 'failed';
-  }
+  commonService.showLoader(plan.texts.loader);
   const stop = plan.beforeToken ? await plan.beforeToken() : undefined;
   if (stop !== undefined) {
     commonService.hideLoader();
@@ -192,22 +202,28 @@ async function chargeOnce(
     return 'failed';
   }
   if (outcome.outcome === 'unknown') {
-    const rule = plan.unknown;
-    if (rule && 'say' in rule) {
+    const rule = plan.outcome;
+    if (rule.by === 'saying') {
       commonService.hideLoader();
-      error(rule.say, 6000, true);
+      error(rule.text, 6000, true);
       release();
       return 'unknown';
     }
-    commonService.toastMessage(plan.checking ?? PAYMENT_BEING_CHECKED, 6000, ToastMessageType.Info);
-    const paid = !rule
-      ? undefined
-      : 'ask' in rule
-        ? await rule.ask().catch(() => undefined)
-        : await recordIsPaid(ports.fb, rule.reread, rule.path);
+    const texts: CheckTexts = rule.by === 'nothing' ? {} : rule;
+    commonService.toastMessage(
+      texts.checking ?? PAYMENT_BEING_CHECKED,
+      6000,
+      ToastMessageType.Info,
+    );
+    const paid =
+      rule.by === 'nothing'
+        ? undefined
+        : rule.by === 'asking'
+          ? await rule.ask().catch(() => undefined)
+          : await recordIsPaid(ports.fb, rule.key, rule.path);
     commonService.hideLoader();
     if (paid) return succeed(ports, screen, plan, release);
-    error(plan.notConfirmed ?? PAYMENT_NOT_CONFIRMED, 6000, true);
+    error(texts.notConfirmed ?? PAYMENT_NOT_CONFIRMED, 6000, true);
     release();
     return 'unknown';
   }
@@ -232,7 +248,7 @@ function succeed(
   release: () => void,
   replyMessage?: string,
 ): 'paid' {
-  return paymentSucceeded(ports, screen, plan.pauseMs, release, plan.successToast, replyMessage);
+  return paymentSucceeded(ports, screen, plan.pauseMs, release, plan.texts.success, replyMessage);
 }
 
 /**
@@ -244,7 +260,7 @@ export function paymentSucceeded(
   screen: Pick<CardPaymentScreen, 'showSuccess' | 'finish'>,
   pauseMs: number,
   release: () => void,
-  successToast?: CardPaymentPlan['successToast'],
+  successToast?: ChargeTexts['success'],
   replyMessage?: string,
 ): 'paid' {
   screen.showSuccess();

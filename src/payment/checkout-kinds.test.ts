@@ -601,8 +601,8 @@ describe("the kernel's rows", () => {
       for (const [method, charge] of Object.entries(row.charges)) {
         const card = kind.cards[method]!;
         expect([card.marks, card.rereads]).toEqual([
-          !!charge?.marking,
-          'reread' in charge!.unknown,
+          charge?.marked?.by === 'app',
+          charge?.outcome.by === 'reread',
         ]);
       }
     },
@@ -921,10 +921,11 @@ const LOOKING_ROWS = CARD_ROWS.filter(([, , kind, card]) => card.rereads || kind
 /** The sentences a payment's outcome may say: success, not confirmed and refused. */
 function sentences(id: string, method: string, card: CardCase) {
   const charge = PAYMENT_KINDS.find((k) => k.id === id)!.charges[method]!;
+  const success = charge.texts.success;
+  const outcome = charge.outcome;
   return {
-    success:
-      charge.successToast === null ? undefined : (charge.successToast?.text ?? PAYMENT_SUCCESSFUL),
-    notConfirmed: charge.notConfirmed ?? PAYMENT_NOT_CONFIRMED,
+    success: success === null ? undefined : (success?.text ?? PAYMENT_SUCCESSFUL),
+    notConfirmed: ('notConfirmed' in outcome && outcome.notConfirmed) || PAYMENT_NOT_CONFIRMED,
     refused: [card.refused, 'No booking was made.'],
   };
 }

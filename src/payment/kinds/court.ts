@@ -35,8 +35,6 @@ import type { CheckoutState, KindFlow, MarkingPorts, PaymentKind } from '../kind
 import type { PaymentSetup } from '../payment-methods';
 
 export const COURT_LOADER = "Please wait don't press back or close button...";
-/** The court's own text for an empty (or blank) card field; nothing is tokenised. */
-export const FIELDS_MISSING = 'Please enter all fields';
 export const BOOKING_FAILED = COURT_BOOKING_REFUSED;
 /** Said when a booking without a card was not answered and none is found: it may be made again. */
 export const BOOKING_NOT_RECORDED = 'No booking was recorded. Please try again.';
@@ -190,17 +188,15 @@ function courtKind(byDate: boolean): PaymentKind<CourtCheckout> {
     },
     charges: {
       StripeConnect: {
-        loader: COURT_LOADER,
+        texts: { loader: COURT_LOADER, success: null },
         pauseMs: BOOKED_PAUSE_MS,
-        successToast: null,
-        cardFieldsFirst: FIELDS_MISSING,
         send: {
           via: 'nest',
           path: courtPaymentPath(flowName, 'card'),
           charge: SESSION_CONNECT_CHARGE,
           body: (s, token) => ({ ...bodyOf(s, { kind: 'card', setup: chosen(s), token }) }),
         },
-        unknown: { ask: (s, _ref, reads) => bookingMade(s, reads) },
+        outcome: { by: 'asking', ask: (s, _ref, reads) => bookingMade(s, reads) },
       },
     },
     announce: {

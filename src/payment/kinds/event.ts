@@ -272,21 +272,26 @@ export const EVENT_KIND: PaymentKind<EventCheckout> = {
       : { to: 'declaration', name: 'free' },
   charges: {
     StripeConnect: {
-      loader: EventCheckoutTexts.Loader,
+      texts: {
+        loader: EventCheckoutTexts.Loader,
+        success: { text: PAYMENT_SUCCESSFUL, ms: 3000, closeButton: false },
+      },
       pauseMs: 0,
-      tokenCurrency: 'gbp',
+      token: { currency: 'gbp' },
       closesOnFailure: true,
-      successToast: { text: PAYMENT_SUCCESSFUL, ms: 3000, closeButton: false },
-      notConfirmed: EventCheckoutTexts.NotConfirmed,
-      before: beforeBooking,
+      checks: { ahead: { at: 'tap', read: beforeBooking } },
       send: {
         via: 'nest',
         path: EVENT_CHARGE_PATH,
         charge: EVENT_CONNECT_CHARGE,
         body: (s, token) => eventChargeBody(sentEvent(s.checkout), token, s.checkout.session),
       },
-      unknown: { ask: (s, ref, reads) => bookedSince(reads, s.checkout, ref.detail) },
-      settle: raiseCapacity,
+      outcome: {
+        by: 'asking',
+        ask: (s, ref, reads) => bookedSince(reads, s.checkout, ref.detail),
+        notConfirmed: EventCheckoutTexts.NotConfirmed,
+      },
+      marked: { by: 'back end', then: raiseCapacity },
     },
   },
   declarations: {
