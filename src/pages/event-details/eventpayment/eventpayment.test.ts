@@ -352,17 +352,24 @@ describe('EventpaymentPage: the checkout', () => {
     expect(c.taken()).toBe(written ? 17 : 12);
   });
 
-  it('a card field empty at 25.00: "Please enter all fields", no request', async () => {
-    const c = await checkout();
-    await c.page.continue();
-    typeCard(c.page);
-    c.page.card.type('CVC', '');
-    await c.page.payByStripe();
-    await c.t.settle();
-    expect(toastTexts(c.t)).toEqual([ENTER_ALL_FIELDS]);
-    expect(c.charges()).toHaveLength(0);
-    expect(c.page.card.isOpen).toBe(true);
-  });
+  it.each([
+    [25, 'CVC'],
+    [0.5, 'CVC'],
+    [0.5, 'AccountHolderName'],
+  ] as const)(
+    'a card field empty at %s (%s): "Please enter all fields", no request',
+    async (cost, field) => {
+      const c = await checkout({ TotTicketCost: cost });
+      await c.page.continue();
+      typeCard(c.page);
+      c.page.card.type(field, '');
+      await c.page.payByStripe();
+      await c.t.settle();
+      expect(toastTexts(c.t)).toEqual([ENTER_ALL_FIELDS]);
+      expect([c.t.cardTokeniser.tokensMade, c.charges().length]).toEqual([0, 0]);
+      expect(c.page.card.isOpen).toBe(true);
+    },
+  );
 
   it('ten taps on Pay give one token and one charge', async () => {
     const c = await checkout();
