@@ -115,8 +115,44 @@ export interface ChargeTexts {
  * is no proof that nothing was charged.
  */
 export interface CheckTexts {
-  checking?: string;
+  /** null: nothing is said while it checks. */
+  checking?: string | null;
   notConfirmed?: string;
+}
+
+/** How the check's failure shows: the card's for 6 s with a close button. */
+const CHECK_SAID = { ms: 6000, closeButton: true };
+
+/**
+ * The check after an unknown outcome, the one path every charge and post takes: its text
+ * while it runs, then the loader closes; found paid is true, else the text of what it found
+ * (`notFound` when it found no payment and the caller has a text for that).
+ */
+async function checkUnknown(
+  commonService: CardPaymentPorts['commonService'],
+  check: () => Promise<boolean | undefined>,
+  texts: CheckTexts & { notFound?: string },
+  said: { ms: number; closeButton: boolean },
+): Promise<boolean> {
+  if (texts.checking !== null) {
+    commonService.toastMessage(
+      texts.checking ?? PAYMENT_BEING_CHECKED,
+      6000,
+      ToastMessageType.Info,
+    );
+  }
+  const paid = await check().catch(() => undefined);
+  commonService.hideLoader();
+  if (paid === true) return true;
+  const text = paid === false && texts.notFound !== undefined ? texts.notFound : texts.notConfirmed;
+  commonService.toastMessage(
+    text ?? PAYMENT_NOT_CONFIRMED,
+    said.ms,
+    ToastMessageType.Error,
+    ToastPosition.Bottom,
+    said.closeButton,
+  );
+  return false;
 }
 
 /**
@@ -209,21 +245,16 @@ async function chargeOnce(
       release();
       return 'unknown';
     }
-    const texts: CheckTexts = rule.by === 'nothing' ? {} : rule;
-    commonService.toastMessage(
-      texts.checking ?? PAYMENT_BEING_CHECKED,
-      6000,
-      ToastMessageType.Info,
-    );
-    const paid =
+    const found =
       rule.by === 'nothing'
-        ? undefined
-        : rule.by === 'asking'
-          ? await rule.ask().catch(() => undefined)
-          : await recordIsPaid(ports.fb, rule.key, rule.path);
-    commonService.hideLoader();
-    if (paid) return succeed(ports, screen, plan, release);
-    error(texts.notConfirmed ?? PAYMENT_NOT_CONFIRMED, 6000, true);
+        ? checkUnknown(commonService, () => Promise.resolve(undefined), {}, CHECK_SAID)
+        : checkUnknown(
+            commonService,
+            rule.by === 'asking' ? rule.ask : () => recordIsPaid(ports.fb, rule.key, rule.path),
+            rule,
+            CHECK_SAID,
+          );
+    if (await found) return succeed(ports, screen, plan, release);
     release();
     return 'unknown';
   }
@@ -249,6 +280,88 @@ function succeed(
   replyMessage?: string,
 ): 'paid' {
   return paymentSucceeded(ports, screen, plan.pauseMs, release, plan.texts.success, replyMessage);
+}
+
+/** A post that charges no card and that its back end records (a free booking, say). */
+export interface PostPlan {
+  texts: { loader: string; success: SuccessToast };
+  /** Read before the post, behind the loader: a text that stops it, or what the check keeps. */
+  ahead?(): Promise<{ stop: string } | { detail?: unknown }>;
+  post(): Promise<ChargeOutcome>;
+  /** After an unknown outcome: whether the back end recorded it (undefined: it cannot say). */
+  recorded(detail: unknown): Promise<boolean | undefined>;
+  /** What the check says: a post found missing can be made again. */
+  checkTexts: CheckTexts & { notFound: string };
+  /** How a failure of the check shows. */
+  checkSaid: { ms: number; closeButton: boolean };
+  /** Awaited once it is known recorded, before the success shows; it never fails the post. */
+  then?(): Promise<void>;
+  /** After the success toast: the rest of the page's way on; the lock is its to release. */
+  done(release: () => void): unknown;
+}
+
+/**
+ * Runs one post without a card: locked from the first step, behind one loader; a refusal
+ * shows its message and an unknown outcome takes the charges' check. Settles with whether it
+ * was recorded; nothing is posted again here.
+ */
+export async function runPost(
+  ports: Pick<CardPaymentPorts, 'commonService'>,
+  lock: () => () => void,
+  plan: PostPlan,
+): Promise<boolean> {
+  const { commonService } = ports;
+  const release = lock();
+  commonService.showLoader(plan.texts.loader);
+  let recorded = false;
+  try {
+    const pre = plan.ahead ? await plan.ahead() : {};
+    if ('stop' in pre) {
+      commonService.hideLoader();
+      commonService.toastMessage(pre.stop, 3000, ToastMessageType.Error, ToastPosition.Bottom);
+      return false;
+    }
+    const outcome = await plan.post();
+    if (outcome.outcome === 'refused') {
+      commonService.hideLoader();
+      commonService.toastMessage(
+        outcome.message,
+        outcome.duration,
+        ToastMessageType.Error,
+        ToastPosition.Bottom,
+        outcome.closeButton ?? outcome.duration === 6000,
+      );
+      return false;
+    }
+    if (outcome.outcome === 'unknown') {
+      const check = () => plan.recorded(pre.detail);
+      // The loader stays up through the step after, as after a success.
+      const quiet = {
+        showLoader: (text: string) => commonService.showLoader(text),
+        hideLoader: () => {},
+        toastMessage: commonService.toastMessage.bind(commonService),
+      };
+      if (!(await checkUnknown(quiet, check, plan.checkTexts, plan.checkSaid))) {
+        commonService.hideLoader();
+        return false;
+      }
+    }
+    await plan.then?.().catch(() => {});
+    commonService.hideLoader();
+    recorded = true;
+  } finally {
+    if (!recorded) release();
+  }
+  const toast = plan.texts.success;
+  commonService.toastMessage(
+    toast.text,
+    toast.ms,
+    ToastMessageType.Success,
+    ToastPosition.Bottom,
+    toast.closeButton,
+  );
+  await plan.done(release);
+  return true;
 }
 
 /**

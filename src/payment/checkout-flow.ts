@@ -11,6 +11,7 @@ import { ToastMessageType, ToastPosition } from '../services/common-service';
 import { REFUSAL_SAID } from '../services/firebase-service';
 import type { SignedInMember } from '../services/session';
 import { START_PAGE } from '../services/start-page';
+import type { Clock } from '../platform/clock/clock';
 import {
   chargeDirect,
   chargeNest,
@@ -18,6 +19,8 @@ import {
   PAYMENT_NOT_CONFIRMED,
   setupProperties,
   type ChargeOutcome,
+  type ChargePoster,
+  type NestChargeKind,
 } from './card-charge';
 import { ENTER_ALL_FIELDS, holderName, missingCardField } from './card-entry';
 import {
@@ -25,6 +28,7 @@ import {
   PAYMENT_NOT_STARTED,
   paymentSucceeded,
   runCardPayment,
+  runPost,
   type CardPaymentPlan,
   type CardPaymentResult,
   type CardPaymentScreen,
@@ -208,6 +212,19 @@ export class CheckoutSteps {
   }
 }
 
+/**
+ * A post that charges no card and that the nest service records (a free booking, a
+ * declaration), sent once: its outcome as a charge's, an unanswered one unknown.
+ */
+export function postWithoutCard(
+  ports: { fb: ChargePoster; clock: Clock },
+  url: string,
+  kind: NestChargeKind,
+  body: Record<string, unknown>,
+): Promise<ChargeOutcome> {
+  return chargeNest(ports.fb, ports.clock, url, kind, { ...body });
+}
+
 /** What the page holds that the row reads. */
 export interface FlowSource<H> {
   /** The row's view of the page: its hand-over and its reads; undefined without one. */
@@ -315,6 +332,8 @@ export class CheckoutFlow<H> extends CheckoutSteps implements KindFlow<H> {
         return;
       case 'declaration':
         return this.openDeclaration(route.name);
+      case 'post':
+        return this.post(route.name);
       case 'refuse':
         if (route.error) {
           return host.commonService.toastMessage(
@@ -582,6 +601,30 @@ export class CheckoutFlow<H> extends CheckoutSteps implements KindFlow<H> {
       announce: () => this.announce('paytm', ref, state),
     });
     this.visit((waiting) => visit.open(ref.key, waiting));
+  }
+
+  /**
+   * The row's post `name`, which charges no card: locked and behind its loader, with the
+   * charges' check of an unknown outcome; recorded, on the row's way.
+   */
+  async post(name: string): Promise<void> {
+    const row = this.kind.posts?.[name];
+    const state = this.state();
+    if (!row || !state || this.busy) return;
+    if (row.ready && !row.ready(state)) return;
+    const { host } = this;
+    const { ahead, send, outcome, then } = row;
+    await runPost(host, () => this.lock(row.reason), {
+      texts: row.texts,
+      ...(ahead ? { ahead: () => ahead(state, this) } : {}),
+      post: () =>
+        postWithoutCard(host, `${state.urls.nest}${send.path}`, send.charge, send.body(state)),
+      recorded: (detail) => outcome.ask(state, detail, this.markingPorts),
+      checkTexts: outcome.texts,
+      checkSaid: outcome.said,
+      ...(then ? { then: () => then(state, this) } : {}),
+      done: (release) => row.done(this, state, release),
+    });
   }
 
   /** Opens the row's declaration `name`: its panel, its question, or at once. */

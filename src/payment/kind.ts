@@ -16,7 +16,7 @@ import type { NotificationSetupEntry } from '../services/member-notices';
 import type { SignedInMember } from '../services/session';
 import type { SharedService } from '../services/shared-service';
 import type { CardEntryPanel } from './card-entry';
-import type { ChargeTexts, CheckTexts } from './card-payment';
+import type { ChargeTexts, CheckTexts, SuccessToast } from './card-payment';
 import type { DirectChargeTexts, GatewayProperties, NestChargeKind } from './card-charge';
 import type { HostedPageRow } from './hosted-payment-page';
 import type { DeclarationPorts, StaffNoticeSender } from './offline-declaration';
@@ -163,6 +163,8 @@ export type CheckoutRoute =
   | { to: 'paytm' }
   | { to: 'push'; page: string; params: Record<string, unknown>; record?: boolean }
   | { to: 'declaration'; name: string; record?: boolean }
+  /** The row's post `name`, which charges no card. */
+  | { to: 'post'; name: string }
   | { to: 'refuse'; text: string; record?: boolean; /** Said as an error. */ error?: boolean }
   | CheckoutStop
   | { to: 'none'; record?: boolean };
@@ -283,6 +285,45 @@ export type CardCharge<H> = ChargeChoices<H> &
       }
   );
 
+/**
+ * A post of a row that charges no card and that its back end records (a free booking): its
+ * request, how an unknown outcome is read and said, and the way on once it is recorded.
+ */
+export interface CardlessPost<H> {
+  /** What the lock says. */
+  reason: string;
+  texts: { loader: string; success: SuccessToast };
+  /** Whether it may go now (else nothing happens). */
+  ready?(state: CheckoutState<H>): boolean;
+  /** Read before the post, behind its loader: a text that stops it, or what the check keeps. */
+  ahead?(
+    state: CheckoutState<H>,
+    flow: KindFlow<H>,
+  ): Promise<{ stop: string } | { detail?: unknown }>;
+  send: {
+    path: string;
+    charge: NestChargeKind;
+    body(state: CheckoutState<H>): Record<string, unknown>;
+  };
+  /**
+   * After an unknown outcome: whether it was recorded (`detail` as the read ahead kept it),
+   * the texts said when it is not found or cannot be told, and how they show.
+   */
+  outcome: {
+    ask(
+      state: CheckoutState<H>,
+      detail: unknown,
+      reads: MarkingPorts,
+    ): Promise<boolean | undefined>;
+    texts: CheckTexts & { notFound: string };
+    said: { ms: number; closeButton: boolean };
+  };
+  /** Awaited once it is recorded, before the success shows; it never fails the post. */
+  then?(state: CheckoutState<H>, flow: KindFlow<H>): Promise<void>;
+  /** After the success toast: the way on; the lock is its to release (or keep, leaving). */
+  done(flow: KindFlow<H>, state: CheckoutState<H>, release: () => void): unknown;
+}
+
 /** What a declaration came to; `declared` leaves the page. */
 export type DeclarationOutcome = 'declared' | 'kept';
 
@@ -361,6 +402,8 @@ export interface PaymentKind<H> {
   };
   announce?: Announcements<H>;
   declarations?: Readonly<Record<string, DeclarationRow<H>>>;
+  /** The posts without a card, by name. */
+  posts?: Readonly<Record<string, CardlessPost<H>>>;
 }
 
 /** A row with its hand-over's own type. */
