@@ -103,19 +103,26 @@ const pluginPatterns = [
 // A checkout page is its kind's row plus its template: the charges, the card run and the
 // record writers belong to the payment kernel's flow.
 const chargedByTheFlow = 'Pages pay through CheckoutFlow and their kind row in src/payment.';
-// Only the flow (checkout-flow.ts) and the charge module (card-charge.ts) call the charge
-// functions: views and rows say what is charged, the flow charges it.
-const chargeFunctionPatterns = (message) => [
+// Only the flow (checkout-flow.ts) and the charge module (card-charge.ts) send charges:
+// views and rows say what is charged, the flow charges it; the card run and the post run
+// are the kernel's own.
+const chargeSendPatterns = (message) => [
   {
     group: ['**/card-charge', '**/card-charge.*'],
     importNames: ['chargeNest', 'chargeConnect', 'chargeDirect'],
     message,
   },
+];
+const chargeRunPatterns = (message) => [
   {
     group: ['**/card-payment', '**/card-payment.*'],
     importNames: ['runCardPayment', 'runPost'],
     message,
   },
+];
+const chargeFunctionPatterns = (message) => [
+  ...chargeSendPatterns(message),
+  ...chargeRunPatterns(message),
 ];
 const chargedInTheFlow = 'Only CheckoutFlow and card-charge.ts send charges; a row describes them.';
 const kernelOnlyPatterns = [
@@ -180,8 +187,20 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/views/**/*.ts', 'src/payment/**/*.ts'],
+    files: ['src/payment/**/*.ts'],
     ignores: ['**/*.test.ts', 'src/payment/checkout-flow.ts', 'src/payment/card-charge.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [...importPatterns, ...pluginPatterns, ...chargeSendPatterns(chargedInTheFlow)],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/views/**/*.ts', 'src/payment/kinds/**/*.ts'],
+    ignores: ['**/*.test.ts'],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -153,6 +153,11 @@ describe('layer lint', () => {
       "import { PAYMENT_FAILED, SESSION_CONNECT_CHARGE } from '../card-charge';\n",
     ],
     [
+      'the declaration kernel running a post',
+      'src/payment/offline-declaration.ts',
+      "import { runPost } from './card-payment';\n",
+    ],
+    [
       'a view taking the flow',
       'src/views/checkout/probe.ts',
       "import { CheckoutFlow } from '../../payment/checkout-flow';\n",

@@ -284,7 +284,8 @@ function succeed(
 
 /** A post that charges no card and that its back end records (a free booking, say). */
 export interface PostPlan {
-  texts: { loader: string; success: SuccessToast };
+  /** The loader, and the success toast (null: `done` says it). */
+  texts: { loader: string; success: SuccessToast | null };
   /** Read before the post, behind the loader: a text that stops it, or what the check keeps. */
   ahead?(): Promise<{ stop: string } | { detail?: unknown }>;
   post(): Promise<ChargeOutcome>;
@@ -353,13 +354,15 @@ export async function runPost(
     if (!recorded) release();
   }
   const toast = plan.texts.success;
-  commonService.toastMessage(
-    toast.text,
-    toast.ms,
-    ToastMessageType.Success,
-    ToastPosition.Bottom,
-    toast.closeButton,
-  );
+  if (toast) {
+    commonService.toastMessage(
+      toast.text,
+      toast.ms,
+      ToastMessageType.Success,
+      ToastPosition.Bottom,
+      toast.closeButton,
+    );
+  }
   await plan.done(release);
   return true;
 }
