@@ -103,17 +103,30 @@ const pluginPatterns = [
 // A checkout page is its kind's row plus its template: the charges, the card run and the
 // record writers belong to the payment kernel's flow.
 const chargedByTheFlow = 'Pages pay through CheckoutFlow and their kind row in src/payment.';
-const kernelOnlyPatterns = [
+// Only the flow (checkout-flow.ts) and the charge module (card-charge.ts) send charges:
+// views and rows say what is charged, the flow charges it; the card run and the post run
+// are the kernel's own.
+const chargeSendPatterns = (message) => [
   {
-    group: ['**/payment/card-charge'],
+    group: ['**/card-charge', '**/card-charge.*'],
     importNames: ['chargeNest', 'chargeConnect', 'chargeDirect'],
-    message: chargedByTheFlow,
+    message,
   },
+];
+const chargeRunPatterns = (message) => [
   {
-    group: ['**/payment/card-payment'],
-    importNames: ['runCardPayment'],
-    message: chargedByTheFlow,
+    group: ['**/card-payment', '**/card-payment.*'],
+    importNames: ['runCardPayment', 'runPost'],
+    message,
   },
+];
+const chargeFunctionPatterns = (message) => [
+  ...chargeSendPatterns(message),
+  ...chargeRunPatterns(message),
+];
+const chargedInTheFlow = 'Only CheckoutFlow and card-charge.ts send charges; a row describes them.';
+const kernelOnlyPatterns = [
+  ...chargeFunctionPatterns(chargedByTheFlow),
   {
     group: ['**/payment/session-record'],
     importNames: ['sessionRecordTargets'],
@@ -170,6 +183,34 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         { patterns: [...importPatterns, ...pluginPatterns, ...kernelOnlyPatterns] },
+      ],
+    },
+  },
+  {
+    files: ['src/payment/**/*.ts'],
+    ignores: ['**/*.test.ts', 'src/payment/checkout-flow.ts', 'src/payment/card-charge.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [...importPatterns, ...pluginPatterns, ...chargeSendPatterns(chargedInTheFlow)],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/views/**/*.ts', 'src/payment/kinds/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            ...importPatterns,
+            ...pluginPatterns,
+            ...chargeFunctionPatterns(chargedInTheFlow),
+          ],
+        },
       ],
     },
   },

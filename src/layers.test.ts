@@ -117,6 +117,7 @@ describe('layer lint', () => {
     ['chargeNest', '../../payment/card-charge'],
     ['chargeConnect', '../../payment/card-charge'],
     ['chargeDirect', '../../payment/card-charge'],
+    ['chargeDirect', '../../payment/card-charge.js'],
     ['runCardPayment', '../../payment/card-payment'],
     ['sessionRecordTargets', '../../payment/session-record'],
     ['markSessionRecordPaid', '../../payment/payment-marking'],
@@ -130,6 +131,39 @@ describe('layer lint', () => {
     expect(errors).toEqual(
       expect.arrayContaining([expect.stringContaining('Pages pay through CheckoutFlow')]),
     );
+  });
+
+  it.each([
+    ['a view', 'src/views/checkout/probe.ts', 'chargeNest', '../../payment/card-charge'],
+    ['a view', 'src/views/common/probe.ts', 'runCardPayment', '../../payment/card-payment'],
+    ['a row', 'src/payment/kinds/probe.ts', 'chargeNest', '../card-charge'],
+    ['a row', 'src/payment/kinds/probe.ts', 'chargeConnect', '../card-charge.ts'],
+    ['a row', 'src/payment/kinds/probe.ts', 'runPost', '../card-payment'],
+    ['a kernel module', 'src/payment/probe.ts', 'chargeDirect', './card-charge'],
+  ])('reports %s (%s) importing %s from %s', async (_what, file, name, source) => {
+    const errors = await layerErrors(file, `import { ${name} } from '${source}';\n`);
+    expect(errors).toEqual([expect.stringContaining('Only CheckoutFlow and card-charge.ts')]);
+  });
+
+  it.each([
+    ['the flow', 'src/payment/checkout-flow.ts', "import { chargeNest } from './card-charge';\n"],
+    [
+      'a row taking the charge texts and kinds',
+      'src/payment/kinds/probe.ts',
+      "import { PAYMENT_FAILED, SESSION_CONNECT_CHARGE } from '../card-charge';\n",
+    ],
+    [
+      'the declaration kernel running a post',
+      'src/payment/offline-declaration.ts',
+      "import { runPost } from './card-payment';\n",
+    ],
+    [
+      'a view taking the flow',
+      'src/views/checkout/probe.ts',
+      "import { CheckoutFlow } from '../../payment/checkout-flow';\n",
+    ],
+  ])('passes %s', async (_what, file, code) => {
+    expect(await layerErrors(file, code)).toEqual([]);
   });
 
   it("passes a page importing its kind row and the kernel's texts", async () => {

@@ -122,6 +122,7 @@ describe('one amount from the choice to the charge and the Paid tab', () => {
     checkout.typeCard('CardNumber', '4242424242424242');
     checkout.typeCard('ExpiryMonth_Year', '12/2030');
     checkout.typeCard('CVC', '123');
+    checkout.typeCard('AccountHolderName', 'Jane Carter');
     await checkout.payByStripe();
     await t.settle();
     const charge = t.requests.find((r) => r.url === `${config.nestURL}${CARD_PATH}`)!;

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { CardEntryPanel, cutCardNumber, expiryEntry, newCardDetails } from './card-entry';
+import {
+  CardEntryPanel,
+  cutCardNumber,
+  expiryEntry,
+  missingCardField,
+  newCardDetails,
+  type StripeCardDetails,
+} from './card-entry';
 
 /** The field after each key, as the panel rewrites it on every key release. */
 function typeKeys(keys: string[], start = ''): string[] {
@@ -59,5 +66,26 @@ describe('the card panel model', () => {
     });
     panel.clear();
     expect(panel.stripeCardDetails).toEqual(newCardDetails());
+  });
+});
+
+describe('the missing card field', () => {
+  const card: StripeCardDetails = {
+    AccountHolderName: 'Ann Lee',
+    CardNumber: '4242424242424242',
+    ExpiryMonth_Year: '12/2030',
+    CVC: '123',
+    Currency: '',
+  };
+  it.each<[string, Partial<StripeCardDetails>, string | undefined]>([
+    ['all four filled (no currency needed)', {}, undefined],
+    ['the holder empty', { AccountHolderName: '' }, 'AccountHolderName'],
+    ['the number blanks only', { CardNumber: '   ' }, 'CardNumber'],
+    ['the expiry empty', { ExpiryMonth_Year: '' }, 'ExpiryMonth_Year'],
+    ['the code a tab', { CVC: '\t' }, 'CVC'],
+    ['two empty: the first shown', { CVC: '', CardNumber: '' }, 'CardNumber'],
+    ['a blank inside a value counts as filled', { AccountHolderName: 'A L' }, undefined],
+  ])('%s: %s', (_c, over, missing) => {
+    expect(missingCardField({ ...card, ...over })).toBe(missing);
   });
 });

@@ -59,10 +59,7 @@ export class CardEntryPanel {
   }
 
   /** A field's new text, as the input holds it. */
-  type(
-    field: 'AccountHolderName' | 'CardNumber' | 'ExpiryMonth_Year' | 'CVC',
-    value: string,
-  ): void {
+  type(field: CardField, value: string): void {
     this.stripeCardDetails[field] = value;
   }
 
@@ -87,21 +84,17 @@ export class CardEntryPanel {
 /** Said when a card field is empty or holds blanks only; nothing is tokenised. */
 export const ENTER_ALL_FIELDS = 'Please enter all fields';
 
-/** True when one of the four typed fields is empty once its blanks are trimmed. */
-export function missingCardField(card: StripeCardDetails): boolean {
-  return [card.AccountHolderName, card.CardNumber, card.ExpiryMonth_Year, card.CVC].some(
-    (field) => field.trim() === '',
-  );
+/** The four typed fields, in the order the form shows them. */
+export const CARD_FIELDS = ['AccountHolderName', 'CardNumber', 'ExpiryMonth_Year', 'CVC'] as const;
+
+export type CardField = (typeof CARD_FIELDS)[number];
+
+/** The first of the four typed fields that is empty once its blanks are trimmed; undefined: none. */
+export function missingCardField(card: StripeCardDetails): CardField | undefined {
+  return CARD_FIELDS.find((field) => card[field].trim() === '');
 }
 
 /** The member's name for the card holder: first name, a blank, last name. */
 export function holderName(member: { FirstName?: unknown; LastName?: unknown }): string {
   return `${textOf(member.FirstName)} ${textOf(member.LastName)}`;
-}
-
-/** `checkCardValid`: every one of the four fields holds something. */
-export function checkCardValid(card: StripeCardDetails): boolean {
-  return [card.AccountHolderName, card.CardNumber, card.ExpiryMonth_Year, card.CVC].every(
-    (v) => v !== '',
-  );
 }

@@ -16,7 +16,7 @@ import {
   type GatewayProperties,
   type RecordReader,
 } from './card-charge';
-import { ENTER_ALL_FIELDS, missingCardField, type StripeCardDetails } from './card-entry';
+import type { StripeCardDetails } from './card-entry';
 
 export const PAYMENT_SUCCESSFUL = 'Payment is successful';
 /** Said when the data tree refused the unpaid record: nothing was charged. */
@@ -92,45 +92,97 @@ export interface CardPaymentScreen {
   finish(): void;
 }
 
-export interface CardPaymentPlan {
-  loaderText: string;
-  props: GatewayProperties;
-  card: StripeCardDetails;
-  charge(tokenId: string): Promise<ChargeOutcome>;
-  /** The app's own paid marking after a charge, confirmed before success shows. */
-  markPaid?(charged: { transactionId?: string }): Promise<void>;
-  /** What an unknown outcome comes to; absent: checked, then not confirmed. */
-  unknown?: UnknownOutcome;
-  /** Said while an unknown outcome is checked; by default the payment's text. */
-  checking?: string;
-  /**
-   * Said when the check after an unknown outcome did not find the payment: a payment not
-   * found is no proof that nothing was charged.
-   */
+/** How a success is said: a toast, with the reply's own message when `replyMessage` and it has one. */
+export interface SuccessToast {
+  text: string;
+  ms: number;
+  closeButton: boolean;
+  replyMessage?: boolean;
+}
+
+/**
+ * A charge's texts: its loader and its success toast (absent: "Payment is successful" for
+ * 5 s; null: none, the kind says its success itself).
+ */
+export interface ChargeTexts {
+  loader: string;
+  success?: SuccessToast | null;
+}
+
+/**
+ * What the check after an unknown outcome says while it runs (absent: the payment's "being
+ * checked") and when it did not find the payment (absent: not confirmed): a payment not found
+ * is no proof that nothing was charged.
+ */
+export interface CheckTexts {
+  /** null: nothing is said while it checks. */
+  checking?: string | null;
   notConfirmed?: string;
-  /** An empty (or blank) card field stops the payment before the token. */
-  checkFields?: boolean;
-  /**
-   * Just before the token: the error text when the payment may no longer be made (nothing
-   * is tokenised or charged then); absent: no such check.
-   */
-  beforeToken?: () => Promise<string | undefined>;
-  /** The success toast (null: none, the kind says it itself); by default "Payment is successful" for 5 s. With `replyMessage`, the
-   * reply's own success message when it has one. */
-  successToast?: { text: string; ms: number; closeButton: boolean; replyMessage?: boolean } | null;
-  /** The pause before `finish`. */
-  pauseMs: number;
+}
+
+/** How the check's failure shows: the card's for 6 s with a close button. */
+const CHECK_SAID = { ms: 6000, closeButton: true };
+
+/**
+ * The check after an unknown outcome, the one path every charge and post takes: its text
+ * while it runs, then the loader closes; found paid is true, else the text of what it found
+ * (`notFound` when it found no payment and the caller has a text for that).
+ */
+async function checkUnknown(
+  commonService: CardPaymentPorts['commonService'],
+  check: () => Promise<boolean | undefined>,
+  texts: CheckTexts & { notFound?: string },
+  said: { ms: number; closeButton: boolean },
+): Promise<boolean> {
+  if (texts.checking !== null) {
+    commonService.toastMessage(
+      texts.checking ?? PAYMENT_BEING_CHECKED,
+      6000,
+      ToastMessageType.Info,
+    );
+  }
+  const paid = await check().catch(() => undefined);
+  commonService.hideLoader();
+  if (paid === true) return true;
+  const text = paid === false && texts.notFound !== undefined ? texts.notFound : texts.notConfirmed;
+  commonService.toastMessage(
+    text ?? PAYMENT_NOT_CONFIRMED,
+    said.ms,
+    ToastMessageType.Error,
+    ToastPosition.Bottom,
+    said.closeButton,
+  );
+  return false;
 }
 
 /**
  * The rule for a charge whose outcome is unknown: re-read the record the back end marks paid
  * (by its own path; absent: the session records), ask the back end whether the charge went
- * through (undefined: it cannot say), or say a text and check nothing.
+ * through (undefined: it cannot say), say a text and check nothing, or check nothing (being
+ * checked, then not confirmed).
  */
 export type UnknownOutcome =
-  | { reread: string; path?: (key: string) => string }
-  | { ask: () => Promise<boolean | undefined> }
-  | { say: string };
+  | ({ by: 'reread'; key: string; path?: (key: string) => string } & CheckTexts)
+  | ({ by: 'asking'; ask: () => Promise<boolean | undefined> } & CheckTexts)
+  | { by: 'saying'; text: string }
+  | { by: 'nothing' };
+
+export interface CardPaymentPlan {
+  texts: ChargeTexts;
+  props: GatewayProperties;
+  card: StripeCardDetails;
+  charge(tokenId: string): Promise<ChargeOutcome>;
+  /** The app's own paid marking after a charge, confirmed before success shows. */
+  markPaid?(charged: { transactionId?: string }): Promise<void>;
+  outcome: UnknownOutcome;
+  /**
+   * Just before the token: the error text when the payment may no longer be made (nothing
+   * is tokenised or charged then); absent: no such check.
+   */
+  beforeToken?: () => Promise<string | undefined>;
+  /** The pause before `finish`. */
+  pauseMs: number;
+}
 
 /** `cancelled`: the member answered Cancel to "Pay again?"; nothing was sent. */
 export type CardPaymentResult = 'paid' | 'failed' | 'unknown' | 'cancelled';
@@ -163,13 +215,7 @@ async function chargeOnce(
   const { commonService } = ports;
   const error = (text: string, duration: number, close: boolean) =>
     commonService.toastMessage(text, duration, ToastMessageType.Error, ToastPosition.Bottom, close);
-  commonService.showLoader(plan.loaderText);
-  if (plan.checkFields && missingCardField(plan.card)) {
-    commonService.hideLoader();
-    error(ENTER_ALL_FIELDS, 2000, false);
-    release();
-    return 'failed';
-  }
+  commonService.showLoader(plan.texts.loader);
   const stop = plan.beforeToken ? await plan.beforeToken() : undefined;
   if (stop !== undefined) {
     commonService.hideLoader();
@@ -192,22 +238,23 @@ async function chargeOnce(
     return 'failed';
   }
   if (outcome.outcome === 'unknown') {
-    const rule = plan.unknown;
-    if (rule && 'say' in rule) {
+    const rule = plan.outcome;
+    if (rule.by === 'saying') {
       commonService.hideLoader();
-      error(rule.say, 6000, true);
+      error(rule.text, 6000, true);
       release();
       return 'unknown';
     }
-    commonService.toastMessage(plan.checking ?? PAYMENT_BEING_CHECKED, 6000, ToastMessageType.Info);
-    const paid = !rule
-      ? undefined
-      : 'ask' in rule
-        ? await rule.ask().catch(() => undefined)
-        : await recordIsPaid(ports.fb, rule.reread, rule.path);
-    commonService.hideLoader();
-    if (paid) return succeed(ports, screen, plan, release);
-    error(plan.notConfirmed ?? PAYMENT_NOT_CONFIRMED, 6000, true);
+    const found =
+      rule.by === 'nothing'
+        ? checkUnknown(commonService, () => Promise.resolve(undefined), {}, CHECK_SAID)
+        : checkUnknown(
+            commonService,
+            rule.by === 'asking' ? rule.ask : () => recordIsPaid(ports.fb, rule.key, rule.path),
+            rule,
+            CHECK_SAID,
+          );
+    if (await found) return succeed(ports, screen, plan, release);
     release();
     return 'unknown';
   }
@@ -232,7 +279,92 @@ function succeed(
   release: () => void,
   replyMessage?: string,
 ): 'paid' {
-  return paymentSucceeded(ports, screen, plan.pauseMs, release, plan.successToast, replyMessage);
+  return paymentSucceeded(ports, screen, plan.pauseMs, release, plan.texts.success, replyMessage);
+}
+
+/** A post that charges no card and that its back end records (a free booking, say). */
+export interface PostPlan {
+  /** The loader, and the success toast (null: `done` says it). */
+  texts: { loader: string; success: SuccessToast | null };
+  /** Read before the post, behind the loader: a text that stops it, or what the check keeps. */
+  ahead?(): Promise<{ stop: string } | { detail?: unknown }>;
+  post(): Promise<ChargeOutcome>;
+  /** After an unknown outcome: whether the back end recorded it (undefined: it cannot say). */
+  recorded(detail: unknown): Promise<boolean | undefined>;
+  /** What the check says: a post found missing can be made again. */
+  checkTexts: CheckTexts & { notFound: string };
+  /** How a failure of the check shows. */
+  checkSaid: { ms: number; closeButton: boolean };
+  /** Awaited once it is known recorded, before the success shows; it never fails the post. */
+  then?(): Promise<void>;
+  /** After the success toast: the rest of the page's way on; the lock is its to release. */
+  done(release: () => void): unknown;
+}
+
+/**
+ * Runs one post without a card: locked from the first step, behind one loader; a refusal
+ * shows its message and an unknown outcome takes the charges' check. Settles with whether it
+ * was recorded; nothing is posted again here.
+ */
+export async function runPost(
+  ports: Pick<CardPaymentPorts, 'commonService'>,
+  lock: () => () => void,
+  plan: PostPlan,
+): Promise<boolean> {
+  const { commonService } = ports;
+  const release = lock();
+  commonService.showLoader(plan.texts.loader);
+  let recorded = false;
+  try {
+    const pre = plan.ahead ? await plan.ahead() : {};
+    if ('stop' in pre) {
+      commonService.hideLoader();
+      commonService.toastMessage(pre.stop, 3000, ToastMessageType.Error, ToastPosition.Bottom);
+      return false;
+    }
+    const outcome = await plan.post();
+    if (outcome.outcome === 'refused') {
+      commonService.hideLoader();
+      commonService.toastMessage(
+        outcome.message,
+        outcome.duration,
+        ToastMessageType.Error,
+        ToastPosition.Bottom,
+        outcome.closeButton ?? outcome.duration === 6000,
+      );
+      return false;
+    }
+    if (outcome.outcome === 'unknown') {
+      const check = () => plan.recorded(pre.detail);
+      // The loader stays up through the step after, as after a success.
+      const quiet = {
+        showLoader: (text: string) => commonService.showLoader(text),
+        hideLoader: () => {},
+        toastMessage: commonService.toastMessage.bind(commonService),
+      };
+      if (!(await checkUnknown(quiet, check, plan.checkTexts, plan.checkSaid))) {
+        commonService.hideLoader();
+        return false;
+      }
+    }
+    await plan.then?.().catch(() => {});
+    commonService.hideLoader();
+    recorded = true;
+  } finally {
+    if (!recorded) release();
+  }
+  const toast = plan.texts.success;
+  if (toast) {
+    commonService.toastMessage(
+      toast.text,
+      toast.ms,
+      ToastMessageType.Success,
+      ToastPosition.Bottom,
+      toast.closeButton,
+    );
+  }
+  await plan.done(release);
+  return true;
 }
 
 /**
@@ -244,7 +376,7 @@ export function paymentSucceeded(
   screen: Pick<CardPaymentScreen, 'showSuccess' | 'finish'>,
   pauseMs: number,
   release: () => void,
-  successToast?: CardPaymentPlan['successToast'],
+  successToast?: ChargeTexts['success'],
   replyMessage?: string,
 ): 'paid' {
   screen.showSuccess();

@@ -106,12 +106,13 @@ function run(kind: NestChargeKind, reply: Reply, extra: { markPaid?: () => Promi
       finish: () => log.push('finished'),
     },
     {
-      loaderText: 'wait',
+      texts: { loader: 'wait' },
       props: { SharedSecret: 'pk', MerchantID: 'm', Currency: 'gbp' },
       card: { ...card, ExpiryMonth_Year: '07/2027', CVC: '123' },
       pauseMs: 0,
       charge: (token) => chargeNest(poster, clock, 'u', kind, { source: token }),
-      unknown: {
+      outcome: {
+        by: 'asking',
         ask: async () => {
           rechecks += 1;
           return false;
@@ -288,7 +289,7 @@ function checkoutOf(row: KindRow, answers: Answer[], recheck: () => boolean | un
       },
       { lock: () => () => {}, showSuccess: () => (successes += 1), finish: () => {} },
       {
-        loaderText: 'wait',
+        texts: { loader: 'wait' },
         props: { SharedSecret: 'pk', MerchantID: 'm', Currency: 'gbp' },
         card: {
           ...newCardDetails(),
@@ -299,7 +300,8 @@ function checkoutOf(row: KindRow, answers: Answer[], recheck: () => boolean | un
         },
         pauseMs: 0,
         charge: () => row.charge(poster, clock, RECORD),
-        unknown: {
+        outcome: {
+          by: 'asking',
           ask: async () => {
             rechecks += 1;
             return recheck();

@@ -106,6 +106,7 @@ describe('a row that keeps a record, its card always shown', () => {
       PaymentGatewayName: 'StripeConnect',
       Properties: { '-Q': { SharedSecret: 'pk_1', MerchantID: 'acct_1', Currency: 'GBP' } },
     };
+    page.card.type('AccountHolderName', 'Ann Lee');
     page.card.type('CardNumber', '4242424242424242');
     page.card.type('ExpiryMonth_Year', '12/2030');
     page.card.type('CVC', '123');

@@ -11,19 +11,24 @@ import { ToastMessageType, ToastPosition } from '../services/common-service';
 import { REFUSAL_SAID } from '../services/firebase-service';
 import type { SignedInMember } from '../services/session';
 import { START_PAGE } from '../services/start-page';
+import type { Clock } from '../platform/clock/clock';
 import {
   chargeDirect,
   chargeNest,
   directChargeUrl,
   PAYMENT_NOT_CONFIRMED,
   setupProperties,
+  type ChargeOutcome,
+  type ChargePoster,
+  type NestChargeKind,
 } from './card-charge';
-import { checkCardValid, ENTER_ALL_FIELDS, holderName, missingCardField } from './card-entry';
+import { ENTER_ALL_FIELDS, holderName, missingCardField } from './card-entry';
 import {
   lockCheckout,
   PAYMENT_NOT_STARTED,
   paymentSucceeded,
   runCardPayment,
+  runPost,
   type CardPaymentPlan,
   type CardPaymentResult,
   type CardPaymentScreen,
@@ -207,6 +212,19 @@ export class CheckoutSteps {
   }
 }
 
+/**
+ * A post that charges no card and that the nest service records (a free booking, a
+ * declaration), sent once: its outcome as a charge's, an unanswered one unknown.
+ */
+export function postWithoutCard(
+  ports: { fb: ChargePoster; clock: Clock },
+  url: string,
+  kind: NestChargeKind,
+  body: Record<string, unknown>,
+): Promise<ChargeOutcome> {
+  return chargeNest(ports.fb, ports.clock, url, kind, { ...body });
+}
+
 /** What the page holds that the row reads. */
 export interface FlowSource<H> {
   /** The row's view of the page: its hand-over and its reads; undefined without one. */
@@ -314,6 +332,8 @@ export class CheckoutFlow<H> extends CheckoutSteps implements KindFlow<H> {
         return;
       case 'declaration':
         return this.openDeclaration(route.name);
+      case 'post':
+        return this.post(route.name);
       case 'refuse':
         if (route.error) {
           return host.commonService.toastMessage(
@@ -374,24 +394,21 @@ export class CheckoutFlow<H> extends CheckoutSteps implements KindFlow<H> {
     const cardShown = this.kind.cardShown === true || host.card.isOpen;
     if (this.busy || !cardShown || !state || !charge) return;
     if (this.kind.record && !ref) return;
-    if (charge.payable && !charge.payable(state)) return;
-    if (charge.checkCardFirst && !checkCardValid(host.card.stripeCardDetails)) {
+    const checks = charge.checks;
+    if (checks?.payable && !checks.payable(state)) return;
+    if (missingCardField(host.card.stripeCardDetails) !== undefined) {
       host.commonService.toastMessage(ENTER_ALL_FIELDS, 2000, ToastMessageType.Error);
       return;
     }
-    const fields = charge.cardFieldsFirst;
-    if (fields !== undefined && missingCardField(host.card.stripeCardDetails)) {
-      host.commonService.toastMessage(fields, 2000, ToastMessageType.Error);
-      return;
-    }
-    const unavailable = charge.unavailable?.(state);
+    const unavailable = checks?.unavailable?.(state);
     if (unavailable !== undefined) {
       host.commonService.toastMessage(unavailable, 3000, ToastMessageType.Error);
       return;
     }
     let at: RecordRef = ref ?? { key: '', order: '' };
-    if (charge.before) {
-      const kept = await this.before(charge, state);
+    const ahead = checks?.ahead;
+    if (ahead?.at === 'tap') {
+      const kept = await this.atTap(charge.texts.loader, () => ahead.read(state, this));
       if (!kept) return;
       at = { ...at, detail: kept.detail };
     }
@@ -400,17 +417,17 @@ export class CheckoutFlow<H> extends CheckoutSteps implements KindFlow<H> {
     if (result === 'paid') void this.announce(charge.method ?? 'Stripe', at, state);
   }
 
-  /** The charge's own read before the token, locked and behind its loader; undefined: stopped. */
-  private async before(
-    charge: CardCharge<H>,
-    state: CheckoutState<H>,
+  /** The charge's own read at the tap, locked and behind its loader; undefined: stopped. */
+  private async atTap(
+    loader: string,
+    read: () => Promise<{ stop: string } | { detail?: unknown }>,
   ): Promise<{ detail?: unknown } | undefined> {
     const { host } = this;
     const release = this.lock('checking before the charge');
-    host.commonService.showLoader(charge.loader);
+    host.commonService.showLoader(loader);
     let kept: { stop: string } | { detail?: unknown };
     try {
-      kept = await charge.before!(state, this);
+      kept = await read();
     } finally {
       host.commonService.hideLoader();
       release();
@@ -423,82 +440,94 @@ export class CheckoutFlow<H> extends CheckoutSteps implements KindFlow<H> {
     return kept;
   }
 
-  /** The card plan of one charge of the row. */
+  /** The card plan of one charge of the row: its choices, bound to this checkout. */
   private plan(charge: CardCharge<H>, state: CheckoutState<H>, ref: RecordRef): CardPaymentPlan {
     const { host } = this;
+    const token = charge.token;
     const props = {
-      ...(charge.props?.(state) ?? setupProperties(state.setup)),
-      ...(charge.tokenCurrency !== undefined ? { Currency: charge.tokenCurrency } : {}),
+      ...(token?.keys?.(state) ?? setupProperties(state.setup)),
+      ...(token?.currency !== undefined ? { Currency: token.currency } : {}),
     };
-    if (charge.cardCurrency) host.card.stripeCardDetails.Currency = props.Currency;
-    const send = charge.send;
     const now = () => host.clock.now();
+    const ahead = charge.checks?.ahead;
     return {
-      loaderText: charge.loader,
+      texts: charge.texts,
       props,
       card: host.card.stripeCardDetails,
       pauseMs: charge.pauseMs,
-      ...(charge.checkFields ? { checkFields: true } : {}),
-      ...(charge.checking !== undefined ? { checking: charge.checking } : {}),
-      ...(charge.notConfirmed !== undefined ? { notConfirmed: charge.notConfirmed } : {}),
-      ...(charge.successToast !== undefined ? { successToast: charge.successToast } : {}),
-      ...(this.unknownOf(charge, state, ref) ?? {}),
-      charge:
-        send.via === 'nest'
-          ? (token) =>
-              chargeNest(
-                host.fb,
-                host.clock,
-                `${state.urls.nest}${send.path}`,
-                send.charge,
-                send.body(state, token, ref),
-              )
-          : (token) =>
-              chargeDirect(
-                host.fb,
-                host.clock,
-                directChargeUrl(state.urls.appEngine, props.MerchantID),
-                {
-                  token,
-                  amount: state.quote.totalPrice,
-                  currency: props.Currency,
-                  description: send.description(state),
-                },
-                send.texts,
-              ),
-      ...(charge.marking
-        ? {
-            markPaid: (charged: { transactionId?: string }) =>
-              charge.marking!(this.markingPorts, ref, now(), {
-                state,
-                transactionId: charged.transactionId,
-              }),
-          }
-        : {}),
-      ...(!charge.marking && charge.settle
-        ? { markPaid: () => charge.settle!({ ...state, now: now() }, this).catch(ignore) }
-        : {}),
-      ...(charge.beforeToken
-        ? { beforeToken: () => charge.beforeToken!(state, this.markingPorts) }
-        : {}),
+      charge: this.sender(charge, state, ref, props.MerchantID, props.Currency),
+      outcome: this.outcomeOf(charge, state, ref),
+      ...(ahead?.at === 'token' ? { beforeToken: () => ahead.read(state, this.markingPorts) } : {}),
+      ...this.markingOf(charge, state, ref, now),
     };
   }
 
-  /** The plan's unknown-outcome rule from the row's. */
-  private unknownOf(
+  /** The charge's post, by how the row sends it. */
+  private sender(
     charge: CardCharge<H>,
     state: CheckoutState<H>,
     ref: RecordRef,
-  ): { unknown: UnknownOutcome } | undefined {
-    const rule = charge.unknown;
-    if ('reread' in rule) {
-      return { unknown: { reread: ref.key, path: this.kind.record?.path } };
+    merchant: string,
+    currency: string,
+  ): (token: string) => Promise<ChargeOutcome> {
+    const { host } = this;
+    const send = charge.send;
+    if (send.via === 'nest') {
+      return (token) =>
+        chargeNest(
+          host.fb,
+          host.clock,
+          `${state.urls.nest}${send.path}`,
+          send.charge,
+          send.body(state, token, ref),
+        );
     }
-    if ('ask' in rule) {
-      return { unknown: { ask: () => rule.ask(state, ref, this.markingPorts) } };
+    return (token) =>
+      chargeDirect(
+        host.fb,
+        host.clock,
+        directChargeUrl(state.urls.appEngine, merchant),
+        { token, amount: state.quote.totalPrice, currency, description: send.description(state) },
+        send.texts,
+      );
+  }
+
+  /** The plan's paid marking: the app's own, or the step after the back end's. */
+  private markingOf(
+    charge: CardCharge<H>,
+    state: CheckoutState<H>,
+    ref: RecordRef,
+    now: () => number,
+  ): Pick<CardPaymentPlan, 'markPaid'> {
+    const marked = charge.marked;
+    if (marked?.by === 'app') {
+      return {
+        markPaid: (charged) =>
+          marked.marking(this.markingPorts, ref, now(), {
+            state,
+            transactionId: charged.transactionId,
+          }),
+      };
     }
-    if ('say' in rule) return { unknown: { say: rule.say } };
-    return undefined;
+    const then = marked?.then;
+    return then ? { markPaid: () => then({ ...state, now: now() }, this).catch(ignore) } : {};
+  }
+
+  /** The plan's unknown-outcome rule: the row's, bound to this record and checkout. */
+  private outcomeOf(
+    charge: CardCharge<H>,
+    state: CheckoutState<H>,
+    ref: RecordRef,
+  ): UnknownOutcome {
+    const rule = charge.outcome;
+    switch (rule.by) {
+      case 'reread':
+        return { ...rule, key: ref.key, path: this.kind.record?.path };
+      case 'asking':
+        return { ...rule, ask: () => rule.ask(state, ref, this.markingPorts) };
+      default:
+        return rule;
+    }
   }
 
   /** The hosted card page or paytm's page, waiting on its record: the member may stop waiting. */
@@ -572,6 +601,30 @@ export class CheckoutFlow<H> extends CheckoutSteps implements KindFlow<H> {
       announce: () => this.announce('paytm', ref, state),
     });
     this.visit((waiting) => visit.open(ref.key, waiting));
+  }
+
+  /**
+   * The row's post `name`, which charges no card: locked and behind its loader, with the
+   * charges' check of an unknown outcome; recorded, on the row's way.
+   */
+  async post(name: string): Promise<void> {
+    const row = this.kind.posts?.[name];
+    const state = this.state();
+    if (!row || !state || this.busy) return;
+    if (row.ready && !row.ready(state)) return;
+    const { host } = this;
+    const { ahead, send, outcome, then } = row;
+    await runPost(host, () => this.lock(row.reason), {
+      texts: row.texts,
+      ...(ahead ? { ahead: () => ahead(state, this) } : {}),
+      post: () =>
+        postWithoutCard(host, `${state.urls.nest}${send.path}`, send.charge, send.body(state)),
+      recorded: (detail) => outcome.ask(state, detail, this.markingPorts),
+      checkTexts: outcome.texts,
+      checkSaid: outcome.said,
+      ...(then ? { then: () => then(state, this) } : {}),
+      done: (release) => row.done(this, state, release),
+    });
   }
 
   /** Opens the row's declaration `name`: its panel, its question, or at once. */

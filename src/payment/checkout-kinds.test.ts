@@ -5,6 +5,7 @@
  */
 import { describe, expect, it, vi } from 'vitest';
 import { PAYMENT_BEING_CHECKED, PAYMENT_NOT_CONFIRMED } from './card-charge';
+import { ENTER_ALL_FIELDS, type CardField } from './card-entry';
 import { PAY_AGAIN_QUESTION, PAYMENT_NOT_STARTED, PAYMENT_SUCCESSFUL } from './card-payment';
 import { PAYMENT_KINDS } from './kinds';
 import { DECLARATION_REFUSED, weeklyMarkPaths } from './offline-declaration';
@@ -601,8 +602,8 @@ describe("the kernel's rows", () => {
       for (const [method, charge] of Object.entries(row.charges)) {
         const card = kind.cards[method]!;
         expect([card.marks, card.rereads]).toEqual([
-          !!charge?.marking,
-          'reread' in charge!.unknown,
+          charge?.marked?.by === 'app',
+          charge?.outcome.by === 'reread',
         ]);
       }
     },
@@ -620,6 +621,14 @@ function payingBy<P extends Checkout & PageBase>(page: P, method: string): P {
     },
   });
 }
+
+/** A card field as the cases type it. */
+const FILLED: Record<CardField, string> = {
+  AccountHolderName: 'Ann Lee',
+  CardNumber: '4242424242424242',
+  ExpiryMonth_Year: '12/2030',
+  CVC: '123',
+};
 
 async function open(
   kind: Kind,
@@ -656,20 +665,18 @@ async function open(
       string,
       { IsPaid?: boolean; SessionDetails?: Record<string, { IsPaid?: boolean }> }
     >;
+  const type = (field: CardField, value: string) =>
+    page.typeCard ? page.typeCard(field, value) : page.card.type?.(field, value);
   const toCard = async (taps = 1) => {
     await Promise.all(Array.from({ length: taps }, () => page.continue()));
     await t.settle();
-    const type = (
-      field: 'AccountHolderName' | 'CardNumber' | 'ExpiryMonth_Year' | 'CVC',
-      value: string,
-    ) => (page.typeCard ? page.typeCard(field, value) : page.card.type?.(field, value));
     // A card always on the page has its holder typed too.
-    if (kind.pay || kind.typesHolder) type('AccountHolderName', 'Ann Lee');
-    type('CardNumber', '4242424242424242');
-    type('ExpiryMonth_Year', '12/2030');
-    type('CVC', '123');
+    if (kind.pay || kind.typesHolder) type('AccountHolderName', FILLED.AccountHolderName);
+    for (const field of ['CardNumber', 'ExpiryMonth_Year', 'CVC'] as const) {
+      type(field, FILLED[field]);
+    }
   };
-  return { t, page, charges, records, toCard };
+  return { t, page, charges, records, toCard, type };
 }
 
 describe.each(CARD_ROWS.filter(([, , kind]) => kind.records))(
@@ -749,6 +756,30 @@ describe.each(CARD_ROWS)('the payment kernel on %s by %s', (_id, _method, kind, 
     await page.payByStripe();
     await t.settle();
     expect(charges()).toHaveLength(2);
+  });
+
+  it.each<[CardField, string]>([
+    ['AccountHolderName', ''],
+    ['CardNumber', ' '],
+    ['ExpiryMonth_Year', ''],
+    ['CVC', '   '],
+  ])('%s as %j: "Please enter all fields", no token, no charge', async (field, value) => {
+    const { t, page, charges, records, toCard, type } = await open(kind, card, card.success);
+    await toCard();
+    type(field, value);
+    const said = toastTexts(t).length;
+    await page.payByStripe();
+    await t.settle();
+    expect(toastTexts(t).slice(said)).toEqual([ENTER_ALL_FIELDS]);
+    expect([t.cardTokeniser.tokensMade, charges().length, page.leaveHeldFor]).toEqual([0, 0, []]);
+    expect([page.card.isOpen, Object.values(records()).map((r) => r.IsPaid)]).toEqual([
+      kind.pay === undefined,
+      unpaid,
+    ]);
+    type(field, FILLED[field]);
+    await page.payByStripe();
+    await t.settle();
+    expect(charges()).toHaveLength(1);
   });
 
   it('locked while the charge runs: Back is held', async () => {
@@ -921,10 +952,11 @@ const LOOKING_ROWS = CARD_ROWS.filter(([, , kind, card]) => card.rereads || kind
 /** The sentences a payment's outcome may say: success, not confirmed and refused. */
 function sentences(id: string, method: string, card: CardCase) {
   const charge = PAYMENT_KINDS.find((k) => k.id === id)!.charges[method]!;
+  const success = charge.texts.success;
+  const outcome = charge.outcome;
   return {
-    success:
-      charge.successToast === null ? undefined : (charge.successToast?.text ?? PAYMENT_SUCCESSFUL),
-    notConfirmed: charge.notConfirmed ?? PAYMENT_NOT_CONFIRMED,
+    success: success === null ? undefined : (success?.text ?? PAYMENT_SUCCESSFUL),
+    notConfirmed: ('notConfirmed' in outcome && outcome.notConfirmed) || PAYMENT_NOT_CONFIRMED,
     refused: [card.refused, 'No booking was made.'],
   };
 }

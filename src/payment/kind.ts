@@ -16,7 +16,7 @@ import type { NotificationSetupEntry } from '../services/member-notices';
 import type { SignedInMember } from '../services/session';
 import type { SharedService } from '../services/shared-service';
 import type { CardEntryPanel } from './card-entry';
-import type { CardPaymentPlan } from './card-payment';
+import type { ChargeTexts, CheckTexts, SuccessToast } from './card-payment';
 import type { DirectChargeTexts, GatewayProperties, NestChargeKind } from './card-charge';
 import type { HostedPageRow } from './hosted-payment-page';
 import type { DeclarationPorts, StaffNoticeSender } from './offline-declaration';
@@ -163,6 +163,8 @@ export type CheckoutRoute =
   | { to: 'paytm' }
   | { to: 'push'; page: string; params: Record<string, unknown>; record?: boolean }
   | { to: 'declaration'; name: string; record?: boolean }
+  /** The row's post `name`, which charges no card. */
+  | { to: 'post'; name: string }
   | { to: 'refuse'; text: string; record?: boolean; /** Said as an error. */ error?: boolean }
   | CheckoutStop
   | { to: 'none'; record?: boolean };
@@ -173,97 +175,153 @@ export interface MarkingPorts {
   updateMulti(targets: Record<string, unknown>): Promise<void>;
 }
 
-/** How a charge is sent: a nest service charge, or the direct charge. */
-export type ChargeSend<H> =
-  | {
-      via: 'nest';
-      path: string;
-      charge: NestChargeKind;
-      body(state: CheckoutState<H>, token: string, ref: RecordRef): Record<string, unknown>;
-    }
-  | {
-      via: 'direct';
-      texts?: DirectChargeTexts;
-      description(state: CheckoutState<H>): string;
-    };
+/** How a charge is sent: a nest service charge (the back end marks it paid), or the direct one. */
+export interface NestSend<H> {
+  via: 'nest';
+  path: string;
+  charge: NestChargeKind;
+  body(state: CheckoutState<H>, token: string, ref: RecordRef): Record<string, unknown>;
+}
+
+export interface DirectSend<H> {
+  via: 'direct';
+  texts?: DirectChargeTexts;
+  description(state: CheckoutState<H>): string;
+}
 
 /**
- * An unknown outcome, as one value: re-read the row's record, ask the back end (undefined:
- * it cannot say), say a text, or check nothing (being checked, then not confirmed).
+ * How an unknown outcome is read: re-read the row's record, or ask the back end (undefined:
+ * it cannot say), each with its texts; or say a text, or check nothing (being checked, then
+ * not confirmed).
  */
-export type UnknownOutcomeRule<H> =
-  | { reread: 'record' }
-  | {
+export type OutcomeRead<H> =
+  | ({ by: 'reread' } & CheckTexts)
+  | ({
+      by: 'asking';
       ask(
         state: CheckoutState<H>,
         ref: RecordRef,
         reads: MarkingPorts,
       ): Promise<boolean | undefined>;
-    }
-  | { say: string }
-  | { unchecked: true };
+    } & CheckTexts)
+  | { by: 'saying'; text: string }
+  | { by: 'nothing' };
 
-/** One card charge of a row. */
-export interface CardCharge<H> {
-  loader: string;
-  pauseMs: number;
-  send: ChargeSend<H>;
-  unknown: UnknownOutcomeRule<H>;
-  /**
-   * The app's own paid marking (pure targets, one update), confirmed before success shows;
-   * `charged` carries the checkout and the charge's own id, where the reply names one.
-   */
-  marking?(
-    ports: MarkingPorts,
-    ref: RecordRef,
-    now: number,
-    charged: { state: CheckoutState<H>; transactionId?: string },
-  ): Promise<void>;
-  /**
-   * Just before the token: the error text when the payment may no longer be made (nothing
-   * is tokenised or charged then).
-   */
-  beforeToken?(state: CheckoutState<H>, reads: MarkingPorts): Promise<string | undefined>;
-  /** The card's currency is set from the set-up before the token. */
-  cardCurrency?: boolean;
-  /** The four card fields are checked before the loader. */
-  checkCardFirst?: boolean;
-  /**
-   * The row's own text for an empty or blank card field, checked before the loader (and
-   * before "Pay again?"); nothing is tokenised then.
-   */
-  cardFieldsFirst?: string;
-  /**
-   * The row's error text when the charge cannot be made (no set-up to pay with), checked
-   * after the card fields and before the loader; nothing is tokenised then.
-   */
-  unavailable?(state: CheckoutState<H>): string | undefined;
-  /** An empty or blank card field stops the payment once it started, before the token. */
-  checkFields?: boolean;
+/**
+ * How a paid charge is marked: by the back end that took it (with a step awaited after the
+ * success reply, which never fails the payment), or by the app's own marking (pure targets,
+ * one update), confirmed before success shows; `charged` carries the checkout and the
+ * charge's own id, where the reply names one.
+ */
+export type ChargeMarking<H> =
+  | { by: 'back end'; then?(state: CheckoutState<H>, flow: KindFlow<H>): Promise<void> }
+  | {
+      by: 'app';
+      marking(
+        ports: MarkingPorts,
+        ref: RecordRef,
+        now: number,
+        charged: { state: CheckoutState<H>; transactionId?: string },
+      ): Promise<void>;
+    };
+
+/** One read ahead of the charge: at the tap, or just before the token. */
+export type AheadRead<H> =
+  | {
+      /**
+       * Locked and behind the loader, before "Pay again?": a text that stops the payment, or
+       * what the outcome check keeps (as the record reference's `detail`).
+       */
+      at: 'tap';
+      read(
+        state: CheckoutState<H>,
+        flow: KindFlow<H>,
+      ): Promise<{ stop: string } | { detail?: unknown }>;
+    }
+  | {
+      /** After "Pay again?", behind the loader: the error text when it may no longer be paid. */
+      at: 'token';
+      read(state: CheckoutState<H>, reads: MarkingPorts): Promise<string | undefined>;
+    };
+
+/** The checks of a charge before its token; the card's fields are always checked first. */
+export interface ChargeChecks<H> {
   /** Whether Pay may charge now (else it does nothing). */
   payable?(state: CheckoutState<H>): boolean;
-  /** The card processor's keys and currency; absent: the chosen set-up's. */
-  props?(state: CheckoutState<H>): GatewayProperties;
-  /** Said while an unknown outcome is checked, and when the check found nothing. */
-  checking?: string;
-  notConfirmed?: string;
-  successToast?: CardPaymentPlan['successToast'];
-  /** The token's currency in place of the set-up's. */
-  tokenCurrency?: string;
+  /** The error text when the charge cannot be made (no set-up to pay with). */
+  unavailable?(state: CheckoutState<H>): string | undefined;
+  ahead?: AheadRead<H>;
+}
+
+/** The choices every card charge makes. */
+interface ChargeChoices<H> {
+  texts: ChargeTexts;
+  pauseMs: number;
+  checks?: ChargeChecks<H>;
+  /** The card processor's keys (absent: the chosen set-up's) and a token currency of its own. */
+  token?: { keys?(state: CheckoutState<H>): GatewayProperties; currency?: string };
   /** The card form closes when the payment does not succeed. */
-  closesOnFailure?: boolean;
-  /**
-   * Read just before the token, locked and behind the loader: a text that stops the payment,
-   * or what the outcome check keeps (as the record reference's `detail`).
-   */
-  before?(
+  closesOnFailure?: true;
+  /** The announcements' method name; absent: "Stripe". */
+  method?: string;
+}
+
+/**
+ * One card charge of a row. A nest charge is marked by its back end, so an unknown outcome
+ * can be read back; the direct charge is marked by the app, so there is nothing to read back
+ * before the app's marking: it says a text or checks nothing.
+ */
+export type CardCharge<H> = ChargeChoices<H> &
+  (
+    | {
+        send: NestSend<H>;
+        outcome: Extract<OutcomeRead<H>, { by: 'reread' | 'asking' }>;
+        marked?: Extract<ChargeMarking<H>, { by: 'back end' }>;
+      }
+    | {
+        send: DirectSend<H>;
+        outcome: Extract<OutcomeRead<H>, { by: 'saying' | 'nothing' }>;
+        marked: Extract<ChargeMarking<H>, { by: 'app' }>;
+      }
+  );
+
+/**
+ * A post of a row that charges no card and that its back end records (a free booking): its
+ * request, how an unknown outcome is read and said, and the way on once it is recorded.
+ */
+export interface CardlessPost<H> {
+  /** What the lock says. */
+  reason: string;
+  texts: { loader: string; success: SuccessToast };
+  /** Whether it may go now (else nothing happens). */
+  ready?(state: CheckoutState<H>): boolean;
+  /** Read before the post, behind its loader: a text that stops it, or what the check keeps. */
+  ahead?(
     state: CheckoutState<H>,
     flow: KindFlow<H>,
   ): Promise<{ stop: string } | { detail?: unknown }>;
-  /** Awaited after the success reply, before the success shows; it never fails the payment. */
-  settle?(state: CheckoutState<H>, flow: KindFlow<H>): Promise<void>;
-  /** The announcements' method name; absent: "Stripe". */
-  method?: string;
+  send: {
+    path: string;
+    charge: NestChargeKind;
+    body(state: CheckoutState<H>): Record<string, unknown>;
+  };
+  /**
+   * After an unknown outcome: whether it was recorded (`detail` as the read ahead kept it),
+   * the texts said when it is not found or cannot be told, and how they show.
+   */
+  outcome: {
+    ask(
+      state: CheckoutState<H>,
+      detail: unknown,
+      reads: MarkingPorts,
+    ): Promise<boolean | undefined>;
+    texts: CheckTexts & { notFound: string };
+    said: { ms: number; closeButton: boolean };
+  };
+  /** Awaited once it is recorded, before the success shows; it never fails the post. */
+  then?(state: CheckoutState<H>, flow: KindFlow<H>): Promise<void>;
+  /** After the success toast: the way on; the lock is its to release (or keep, leaving). */
+  done(flow: KindFlow<H>, state: CheckoutState<H>, release: () => void): unknown;
 }
 
 /** What a declaration came to; `declared` leaves the page. */
@@ -344,6 +402,8 @@ export interface PaymentKind<H> {
   };
   announce?: Announcements<H>;
   declarations?: Readonly<Record<string, DeclarationRow<H>>>;
+  /** The posts without a card, by name. */
+  posts?: Readonly<Record<string, CardlessPost<H>>>;
 }
 
 /** A row with its hand-over's own type. */

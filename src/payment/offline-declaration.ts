@@ -25,6 +25,7 @@ import {
 } from '../services/member-notices';
 import { isUnknownOutcome, type ReplyOutcome } from '../services/backend-reply';
 import type { ChargeOutcome } from './card-charge';
+import { runPost } from './card-payment';
 import type { StaffSendPorts } from './payment-announcements';
 import { copiesMarking, type MarkFields } from './payment-marking';
 import { enrolmentChangeTargets, monthName } from '../model/enrolment';
@@ -528,10 +529,12 @@ export interface PostedDeclarationPorts {
   returnToStart(): Promise<unknown>;
 }
 
+const ignore = () => {};
+
 /**
- * A declaration the back end records: the member's question, the loader while the post and
- * any check of an unknown outcome run, then the confirmed steps, the return and the closing
- * toast. A refusal shows its message; an unknown outcome not found recorded says so. Nothing
+ * A declaration the back end records: the member's question, then one post behind the
+ * loader with the charges' check of an unknown outcome (found missing or unreadable, it says
+ * `notRecorded`); recorded, the confirmed steps, the return and the closing toast. Nothing
  * is posted again here; the page guards against a second run.
  */
 export async function declareByPost(
@@ -540,29 +543,24 @@ export async function declareByPost(
   d: PostedDeclaration,
 ): Promise<DeclarationResult> {
   if (!(await askDeclaration(ports.overlays, member))) return 'cancelled';
-  ports.commonService.showLoader(DECLARATION_LOADER);
-  let failure: string | undefined;
-  try {
-    const outcome = await d.post();
-    if (outcome.outcome === 'refused') failure = outcome.message;
-    else if (outcome.outcome === 'unknown' && (await d.recorded()) !== true) {
-      failure = d.notRecorded;
-    }
-  } finally {
-    ports.commonService.hideLoader();
-  }
-  if (failure !== undefined) {
-    ports.commonService.toastMessage(failure, 3000, ToastMessageType.Error, ToastPosition.Bottom);
-    return 'refused';
-  }
-  d.confirmed();
-  const toast = () =>
-    ports.commonService.toastMessage(member.done.text, member.done.ms, ToastMessageType.Success);
-  if (member.done.beforeReturn) toast();
-  await ports.returnToStart();
-  d.afterReturn?.();
-  if (!member.done.beforeReturn) toast();
-  return 'declared';
+  const { done } = member;
+  const toast = { text: done.text, ms: done.ms, closeButton: false };
+  const declared = await runPost(ports, () => ignore, {
+    texts: { loader: DECLARATION_LOADER, success: done.beforeReturn ? toast : null },
+    post: () => d.post(),
+    recorded: () => d.recorded(),
+    checkTexts: { checking: null, notFound: d.notRecorded, notConfirmed: d.notRecorded },
+    checkSaid: { ms: 3000, closeButton: false },
+    done: async () => {
+      d.confirmed();
+      await ports.returnToStart();
+      d.afterReturn?.();
+      if (!done.beforeReturn) {
+        ports.commonService.toastMessage(toast.text, toast.ms, ToastMessageType.Success);
+      }
+    },
+  });
+  return declared ? 'declared' : 'refused';
 }
 
 /** What a declaration posted to the back end came to. */

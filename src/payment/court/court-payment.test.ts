@@ -443,7 +443,7 @@ describe('a court payment whose outcome is unknown', () => {
         finish: () => void finished++,
       },
       {
-        loaderText: 'Please wait',
+        texts: { loader: 'Please wait' },
         props: { SharedSecret: 'pk', MerchantID: 'm', Currency: 'gbp' },
         card: {
           AccountHolderName: 'Ann Lee',
@@ -457,7 +457,7 @@ describe('a court payment whose outcome is unknown', () => {
           charges++;
           return Promise.resolve({ outcome: 'unknown' });
         },
-        unknown: { ask: () => Promise.resolve(found) },
+        outcome: { by: 'asking', ask: () => Promise.resolve(found) },
       },
     );
     expect(outcome).toBe(result);

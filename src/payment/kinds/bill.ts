@@ -353,22 +353,31 @@ export const BILL_KIND: PaymentKind<BillCheckout> = {
   },
   charges: {
     Stripe: {
-      loader: BILL_CARD_LOADER,
+      texts: {
+        loader: BILL_CARD_LOADER,
+        success: { text: BILL_PAID, ms: BILL_PAID_MS, closeButton: false },
+      },
       pauseMs: BILL_PAUSE_MS,
-      cardCurrency: true,
-      successToast: { text: BILL_PAID, ms: BILL_PAID_MS, closeButton: false },
-      unknown: { say: BILL_NOT_CONFIRMED },
+      outcome: { by: 'saying', text: BILL_NOT_CONFIRMED },
       send: {
         via: 'direct',
         texts: BILL_DIRECT_TEXTS,
         description: (s) => billChargeDescription(s.checkout.bill, s.person),
       },
-      beforeToken: (s, reads) => billStillOpen(reads, sessionOf(s), s.checkout.bill),
-      marking: async (ports, _ref, now, { state, transactionId }) => {
-        const bill = state.checkout.bill;
-        const header = billCardHeader(bill, state.checkout.order, now, transactionId ?? '');
-        const targets = billStatusTargets(sessionOf(state), bill, 'Paid', header);
-        await writeCopiesOrThrow(ports, targets);
+      checks: {
+        ahead: {
+          at: 'token',
+          read: (s, reads) => billStillOpen(reads, sessionOf(s), s.checkout.bill),
+        },
+      },
+      marked: {
+        by: 'app',
+        marking: async (ports, _ref, now, { state, transactionId }) => {
+          const bill = state.checkout.bill;
+          const header = billCardHeader(bill, state.checkout.order, now, transactionId ?? '');
+          const targets = billStatusTargets(sessionOf(state), bill, 'Paid', header);
+          await writeCopiesOrThrow(ports, targets);
+        },
       },
     },
   },

@@ -645,11 +645,12 @@ export const CAMP_KIND: KindRow<CampCheckout, CampCheckoutHandover> = {
   },
   charges: {
     StripeConnect: {
-      loader: CAMP_CONNECT_LOADER,
+      texts: {
+        loader: CAMP_CONNECT_LOADER,
+        success: { text: PAYMENT_SUCCESSFUL, ms: 3000, closeButton: false, replyMessage: true },
+      },
       pauseMs: 0,
-      successToast: { text: PAYMENT_SUCCESSFUL, ms: 3000, closeButton: false, replyMessage: true },
-      unknown: { reread: 'record' },
-      cardCurrency: true,
+      outcome: { by: 'reread' },
       send: {
         via: 'nest',
         path: CAMP_CONNECT_PATH,

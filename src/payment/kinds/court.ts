@@ -9,18 +9,10 @@ import { textOf } from '../../model/stored-values';
 import { backendOutcome, failureText, isUnknownOutcome } from '../../services/backend-reply';
 import type { NotificationSetupEntry } from '../../services/member-notices';
 import { ToastMessageType, ToastPosition } from '../../services/common-service';
-import type { Clock } from '../../platform/clock/clock';
-import {
-  chargeConnect,
-  chargeNest,
-  SESSION_CONNECT_CHARGE,
-  type ChargeOutcome,
-  type ChargePoster,
-} from '../card-charge';
+import { SESSION_CONNECT_CHARGE, type NestChargeKind } from '../card-charge';
 import { COURT_BOOKED_TOAST, COURT_STAFF_PURPOSE, sendCourtNotices } from '../court/court-notices';
 import {
   bacsHandover,
-  COURT_BACS_DECLARATION,
   COURT_BOOKING_REFUSED,
   courtBookingMade,
   courtMemberNotice,
@@ -35,12 +27,17 @@ import type { CheckoutState, KindFlow, MarkingPorts, PaymentKind } from '../kind
 import type { PaymentSetup } from '../payment-methods';
 
 export const COURT_LOADER = "Please wait don't press back or close button...";
-/** The court's own text for an empty (or blank) card field; nothing is tokenised. */
-export const FIELDS_MISSING = 'Please enter all fields';
 export const BOOKING_FAILED = COURT_BOOKING_REFUSED;
 /** Said when a booking without a card was not answered and none is found: it may be made again. */
 export const BOOKING_NOT_RECORDED = 'No booking was recorded. Please try again.';
 export const FREE_BOOKED = 'Booking Successful!';
+
+/** The free booking, through the Connect charge's request: a refusal shows 3 s. */
+export const COURT_FREE_BOOKING: NestChargeKind = {
+  ...SESSION_CONNECT_CHARGE,
+  refusalMs: 3000,
+  refusalCloseButton: true,
+};
 /** The pause on the booked overlay before the start page. */
 export const BOOKED_PAUSE_MS = 1000;
 
@@ -190,17 +187,15 @@ function courtKind(byDate: boolean): PaymentKind<CourtCheckout> {
     },
     charges: {
       StripeConnect: {
-        loader: COURT_LOADER,
+        texts: { loader: COURT_LOADER, success: null },
         pauseMs: BOOKED_PAUSE_MS,
-        successToast: null,
-        cardFieldsFirst: FIELDS_MISSING,
         send: {
           via: 'nest',
           path: courtPaymentPath(flowName, 'card'),
           charge: SESSION_CONNECT_CHARGE,
           body: (s, token) => ({ ...bodyOf(s, { kind: 'card', setup: chosen(s), token }) }),
         },
-        unknown: { ask: (s, _ref, reads) => bookingMade(s, reads) },
+        outcome: { by: 'asking', ask: (s, _ref, reads) => bookingMade(s, reads) },
       },
     },
     announce: {
@@ -246,48 +241,41 @@ function courtKind(byDate: boolean): PaymentKind<CourtCheckout> {
           return 'kept';
         },
       },
+    },
+    posts: {
       /** A total of 0: the booking goes at once, at most once per hand-over. */
       Free: {
-        opens: 'now',
         reason: 'booking',
+        texts: {
+          loader: COURT_LOADER,
+          success: { text: FREE_BOOKED, ms: 2000, closeButton: false },
+        },
         ready: (s) => !!s.member && !freeSent.has(s.checkout.handover),
-        run: async (flow, s, release) => {
-          freeSent.add(s.checkout.handover);
-          const { host } = flow;
-          host.commonService.showLoader(COURT_LOADER);
-          const outcome = await chargeConnect(host.fb, host.clock, url(s, 'free'), {
-            ...bodyOf(s, { kind: 'free' }),
-          });
-          const made =
-            outcome.outcome === 'unknown' ? await bookingMade(s, flow.boundedReads) : undefined;
-          host.commonService.hideLoader();
+        send: {
+          path: courtPaymentPath(flowName, 'free'),
+          charge: COURT_FREE_BOOKING,
+          body: (s) => {
+            freeSent.add(s.checkout.handover);
+            return { ...bodyOf(s, { kind: 'free' }) };
+          },
+        },
+        outcome: {
+          ask: (s, _detail, reads) => bookingMade(s, reads),
+          texts: {
+            checking: null,
+            notFound: BOOKING_NOT_RECORDED,
+            notConfirmed: BOOKING_NOT_RECORDED,
+          },
+          said: { ms: 3000, closeButton: true },
+        },
+        done: (flow, s, release) => {
           release();
-          if (outcome.outcome === 'success' || made === true) {
-            host.commonService.toastMessage(FREE_BOOKED, 2000, ToastMessageType.Success);
-            announceBooking(flow, s);
-            if (!host.destroyed) void flow.toStart(s.checkout.stack);
-            return 'declared';
-          }
-          errorToast(flow, outcome.outcome === 'refused' ? outcome.message : BOOKING_NOT_RECORDED);
-          return 'kept';
+          announceBooking(flow, s);
+          if (!flow.host.destroyed) void flow.toStart(s.checkout.stack);
         },
       },
     },
   };
-}
-
-/**
- * The bank-transfer declaration's one post of the handed-over booking, to `path` (the
- * by-date flow's own, or the declaration's): success only on `status` 200 with "SUCCESS".
- */
-export function postCourtBankTransfer(
-  fb: ChargePoster,
-  clock: Clock,
-  nestUrl: string,
-  path: string,
-  booking: Record<string, unknown>,
-): Promise<ChargeOutcome> {
-  return chargeNest(fb, clock, `${nestUrl}${path}`, COURT_BACS_DECLARATION, { ...booking });
 }
 
 export const COURT_KIND = courtKind(false);

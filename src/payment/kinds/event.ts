@@ -8,8 +8,7 @@ import { TicketMessages } from '../../model/event/tickets';
 import * as paths from '../../model/paths';
 import { recordOf, textOf } from '../../model/stored-values';
 import { NO_ANSWER_MESSAGE } from '../../services/first-answer';
-import { ToastMessageType, ToastPosition } from '../../services/common-service';
-import { chargeNest, PAYMENT_FAILED, type NestChargeKind } from '../card-charge';
+import { PAYMENT_FAILED, type NestChargeKind } from '../card-charge';
 import { PAYMENT_SUCCESSFUL } from '../card-payment';
 import type { CheckoutState, KindFlow, PaymentKind } from '../kind';
 
@@ -200,53 +199,6 @@ async function raiseCapacity(
   }
 }
 
-/** A free event's booking: one post with "tok_free", checked when it is not answered. */
-async function bookFree(
-  flow: KindFlow<EventCheckout>,
-  s: CheckoutState<EventCheckout>,
-): Promise<'declared' | 'kept'> {
-  const { host } = flow;
-  const toast = (text: string, ms: number, kind: ToastMessageType, close = false) =>
-    host.commonService.toastMessage(text, ms, kind, ToastPosition.Bottom, close);
-  host.commonService.showLoader(EventCheckoutTexts.Loader);
-  try {
-    const pre = await beforeBooking(s, flow);
-    if ('stop' in pre) {
-      toast(pre.stop, 3000, ToastMessageType.Error);
-      return 'kept';
-    }
-    const e = s.checkout.event;
-    e.AfterDiscCost = 0;
-    e.TotTicketCost = 0;
-    const outcome = await chargeNest(
-      host.fb,
-      host.clock,
-      `${s.urls.nest}${EVENT_FREE_CHARGE.path}`,
-      EVENT_FREE_CHARGE,
-      eventChargeBody(sentEvent(s.checkout), undefined, s.checkout.session),
-    );
-    if (outcome.outcome === 'refused') {
-      toast(outcome.message, 3000, ToastMessageType.Error, true);
-      return 'kept';
-    }
-    if (outcome.outcome === 'unknown') {
-      const found = await bookedSince(flow.boundedReads, s.checkout, pre.detail);
-      if (found !== true) {
-        const text =
-          found === false ? EventCheckoutTexts.NoBooking : EventCheckoutTexts.NotConfirmed;
-        toast(text, 6000, ToastMessageType.Error, true);
-        return 'kept';
-      }
-    }
-    await raiseCapacity(s, flow);
-  } finally {
-    host.commonService.hideLoader();
-  }
-  toast(PAYMENT_SUCCESSFUL, 3000, ToastMessageType.Success);
-  await flow.toStart();
-  return 'declared';
-}
-
 /** Whether the event is paid (else it is booked free). */
 export const isPaidEvent = (event: Readonly<Record<string, unknown>> | undefined): boolean =>
   event?.Paid === true;
@@ -267,29 +219,66 @@ export const EVENT_KIND: PaymentKind<EventCheckout> = {
   }),
   holdsWhileCardOpen: true,
   route: (s) =>
-    isPaidEvent(s.checkout.event)
-      ? { to: 'card', record: false }
-      : { to: 'declaration', name: 'free' },
+    isPaidEvent(s.checkout.event) ? { to: 'card', record: false } : { to: 'post', name: 'free' },
   charges: {
     StripeConnect: {
-      loader: EventCheckoutTexts.Loader,
+      texts: {
+        loader: EventCheckoutTexts.Loader,
+        success: { text: PAYMENT_SUCCESSFUL, ms: 3000, closeButton: false },
+      },
       pauseMs: 0,
-      tokenCurrency: 'gbp',
+      token: { currency: 'gbp' },
       closesOnFailure: true,
-      successToast: { text: PAYMENT_SUCCESSFUL, ms: 3000, closeButton: false },
-      notConfirmed: EventCheckoutTexts.NotConfirmed,
-      before: beforeBooking,
+      checks: { ahead: { at: 'tap', read: beforeBooking } },
       send: {
         via: 'nest',
         path: EVENT_CHARGE_PATH,
         charge: EVENT_CONNECT_CHARGE,
         body: (s, token) => eventChargeBody(sentEvent(s.checkout), token, s.checkout.session),
       },
-      unknown: { ask: (s, ref, reads) => bookedSince(reads, s.checkout, ref.detail) },
-      settle: raiseCapacity,
+      outcome: {
+        by: 'asking',
+        ask: (s, ref, reads) => bookedSince(reads, s.checkout, ref.detail),
+        notConfirmed: EventCheckoutTexts.NotConfirmed,
+      },
+      marked: { by: 'back end', then: raiseCapacity },
     },
   },
-  declarations: {
-    free: { opens: 'now', reason: 'booking the event', run: (flow, s) => bookFree(flow, s) },
+  posts: {
+    // A free event: one post with "tok_free" and the amounts as 0, checked when not answered.
+    free: {
+      reason: 'booking the event',
+      texts: {
+        loader: EventCheckoutTexts.Loader,
+        success: { text: PAYMENT_SUCCESSFUL, ms: 3000, closeButton: false },
+      },
+      ahead: beforeBooking,
+      send: {
+        path: EVENT_FREE_CHARGE.path,
+        charge: EVENT_FREE_CHARGE,
+        body: (s) =>
+          eventChargeBody(
+            {
+              ...s.checkout.event,
+              AfterDiscCost: 0,
+              TotTicketCost: 0,
+              Comments: s.checkout.comments,
+            },
+            undefined,
+            s.checkout.session,
+          ),
+      },
+      outcome: {
+        ask: (s, detail, reads) => bookedSince(reads, s.checkout, detail),
+        texts: {
+          checking: null,
+          notFound: EventCheckoutTexts.NoBooking,
+          notConfirmed: EventCheckoutTexts.NotConfirmed,
+        },
+        said: { ms: 6000, closeButton: true },
+      },
+      then: raiseCapacity,
+      done: (flow) => flow.toStart(),
+    },
   },
 };

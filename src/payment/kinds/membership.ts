@@ -109,11 +109,9 @@ export const MEMBERSHIP_KIND: PaymentKind<MembershipCheckout> = {
   },
   charges: {
     StripeConnect: {
-      loader: TEXTS.loader,
+      texts: { loader: TEXTS.loader, success: TEXTS.success },
       pauseMs: 0,
-      checkFields: true,
-      successToast: TEXTS.success,
-      payable: (s) => s.checkout.totals?.ok === true,
+      checks: { payable: (s) => s.checkout.totals?.ok === true },
       send: {
         via: 'nest',
         path: MEMBERSHIP_CHARGE.path,
@@ -134,7 +132,7 @@ export const MEMBERSHIP_KIND: PaymentKind<MembershipCheckout> = {
           });
         },
       },
-      unknown: { ask: (s, _ref, reads) => paidNow(s, reads) },
+      outcome: { by: 'asking', ask: (s, _ref, reads) => paidNow(s, reads) },
     },
   },
 };
@@ -182,11 +180,9 @@ export const MONTHLY_MEMBERSHIP_KIND: PaymentKind<MonthlyMembershipCheckout> = {
   route: () => ({ to: 'none' }),
   charges: {
     StripeConnect: {
-      loader: CARD_PAGE_TEXTS.loader,
+      texts: { loader: CARD_PAGE_TEXTS.loader, success: CARD_PAGE_TEXTS.paid },
       pauseMs: 0,
-      checkFields: true,
-      successToast: CARD_PAGE_TEXTS.paid,
-      props: (s) => setupProperties(s.checkout.firstMethod()),
+      token: { keys: (s) => setupProperties(s.checkout.firstMethod()) },
       send: {
         via: 'nest',
         path: MEMBERSHIP_SUBSCRIPTION.path,
@@ -202,7 +198,7 @@ export const MONTHLY_MEMBERSHIP_KIND: PaymentKind<MonthlyMembershipCheckout> = {
           });
         },
       },
-      unknown: { ask: (s) => subscribedNow(s) },
+      outcome: { by: 'asking', ask: (s) => subscribedNow(s) },
     },
   },
 };
@@ -245,17 +241,15 @@ export const SAVED_CARD_KIND: PaymentKind<SavedCardCheckout> = {
   route: () => ({ to: 'none' }),
   charges: {
     StripeConnect: {
-      loader: CARD_PAGE_TEXTS.loader,
+      texts: { loader: CARD_PAGE_TEXTS.loader, success: CARD_PAGE_TEXTS.saved },
       pauseMs: 0,
-      checkFields: true,
-      successToast: CARD_PAGE_TEXTS.saved,
-      checking: CARD_PAGE_TEXTS.checkingCard,
-      notConfirmed: CARD_PAGE_TEXTS.noCard,
-      props: (s) => ({
-        SharedSecret: textOf(s.checkout.properties.SharedSecret),
-        MerchantID: '',
-        Currency: textOf(s.checkout.properties.Currency),
-      }),
+      token: {
+        keys: (s) => ({
+          SharedSecret: textOf(s.checkout.properties.SharedSecret),
+          MerchantID: '',
+          Currency: textOf(s.checkout.properties.Currency),
+        }),
+      },
       send: {
         via: 'nest',
         path: SAVED_CARD.path,
@@ -268,8 +262,13 @@ export const SAVED_CARD_KIND: PaymentKind<SavedCardCheckout> = {
           }),
       },
       // The cards at the tap: a card saved before proves nothing of this one.
-      before: async (s) => ({ detail: await savedCardIds(s) }),
-      unknown: { ask: (s, ref) => cardSavedSince(s, ref.detail) },
+      checks: { ahead: { at: 'tap', read: async (s) => ({ detail: await savedCardIds(s) }) } },
+      outcome: {
+        by: 'asking',
+        ask: (s, ref) => cardSavedSince(s, ref.detail),
+        checking: CARD_PAGE_TEXTS.checkingCard,
+        notConfirmed: CARD_PAGE_TEXTS.noCard,
+      },
     },
   },
 };

@@ -70,12 +70,9 @@ export const MONTHLY_SESSION_KIND: PaymentKind<MonthlySessionCheckout> = {
   route: () => ({ to: 'none' }),
   charges: {
     StripeConnect: {
-      loader: CHARGE_LOADER,
+      texts: { loader: CHARGE_LOADER, success: { text: SUBSCRIBED, ms: 3000, closeButton: true } },
       pauseMs: 0,
-      checkCardFirst: true,
-      unavailable: (s) => (s.checkout.setup ? undefined : CARD_UNAVAILABLE),
-      successToast: { text: SUBSCRIBED, ms: 3000, closeButton: true },
-      props: (s) => setupProperties(s.checkout.setup ?? {}),
+      token: { keys: (s) => setupProperties(s.checkout.setup ?? {}) },
       send: {
         via: 'nest',
         path: MONTHLY_SUBSCRIBE_CHARGE.path,
@@ -84,9 +81,13 @@ export const MONTHLY_SESSION_KIND: PaymentKind<MonthlySessionCheckout> = {
           ...monthlySubscribeRequest(s.checkout.handover, s.checkout.currency, token),
         }),
       },
-      // Subscribed at the tap already: a subscription found then proves nothing of this one.
-      before: async (s) => ({ detail: await subscribedNow(s) }),
-      unknown: {
+      checks: {
+        unavailable: (s) => (s.checkout.setup ? undefined : CARD_UNAVAILABLE),
+        // Subscribed at the tap already: a subscription found then proves nothing of this one.
+        ahead: { at: 'tap', read: async (s) => ({ detail: await subscribedNow(s) }) },
+      },
+      outcome: {
+        by: 'asking',
         ask: (s, ref) => (ref.detail === false ? subscribedNow(s) : Promise.resolve(undefined)),
       },
     },

@@ -409,10 +409,9 @@ export const SCHOOL_KIND: KindRow<SchoolCheckout, SchoolCheckoutSession> = {
   },
   charges: {
     StripeConnect: {
-      loader: SCHOOL_CONNECT_LOADER,
+      texts: { loader: SCHOOL_CONNECT_LOADER },
       pauseMs: SCHOOL_CARD_PAUSE_MS,
-      unknown: { reread: 'record' },
-      cardCurrency: true,
+      outcome: { by: 'reread' },
       send: {
         via: 'nest',
         path: SCHOOL_CONNECT_PATH,
@@ -434,17 +433,21 @@ export const SCHOOL_KIND: KindRow<SchoolCheckout, SchoolCheckoutSession> = {
       },
     },
     Stripe: {
-      loader: SCHOOL_DIRECT_LOADER,
+      texts: { loader: SCHOOL_DIRECT_LOADER },
       pauseMs: SCHOOL_CARD_PAUSE_MS,
-      unknown: { say: SCHOOL_PAYMENT_UNCONFIRMED },
+      outcome: { by: 'saying', text: SCHOOL_PAYMENT_UNCONFIRMED },
       send: {
         via: 'direct',
         description: chargeDescription,
         texts: { notSucceeded: SCHOOL_NOT_SUCCEEDED, refusedMs: SCHOOL_DIRECT_REFUSED_MS },
       },
-      marking: (ports, ref, now) => {
-        const detail = ref.detail as SchoolRecordDetail;
-        return markSchoolPlacePaid(ports, schoolPaidMarking(ref.key, detail.key, detail.line, now));
+      marked: {
+        by: 'app',
+        marking: (ports, ref, now) => {
+          const detail = ref.detail as SchoolRecordDetail;
+          const marking = schoolPaidMarking(ref.key, detail.key, detail.line, now);
+          return markSchoolPlacePaid(ports, marking);
+        },
       },
     },
   },

@@ -126,9 +126,9 @@ export const SESSION_KIND: KindRow<SessionCheckout, SessionCheckoutHandover> = {
   },
   charges: {
     StripeConnect: {
-      loader: CONNECT_LOADER,
+      texts: { loader: CONNECT_LOADER },
       pauseMs: CONNECT_PAUSE_MS,
-      unknown: { reread: 'record' },
+      outcome: { by: 'reread' },
       send: {
         via: 'nest',
         path: CONNECT_PATH,
@@ -147,11 +147,14 @@ export const SESSION_KIND: KindRow<SessionCheckout, SessionCheckoutHandover> = {
       },
     },
     Stripe: {
-      loader: DIRECT_LOADER,
+      texts: { loader: DIRECT_LOADER },
       pauseMs: DIRECT_PAUSE_MS,
-      unknown: { unchecked: true },
+      outcome: { by: 'nothing' },
       send: { via: 'direct', description },
-      marking: (ports, ref, now) => markSessionRecordPaid(ports, ref.key, now),
+      marked: {
+        by: 'app',
+        marking: (ports, ref, now) => markSessionRecordPaid(ports, ref.key, now),
+      },
     },
   },
   paytm: {

@@ -393,13 +393,12 @@ export const TOURNAMENT_KIND: PaymentKind<TournamentCheckout> = {
   },
   charges: {
     StripeConnect: {
-      loader: TOURNAMENT_CONNECT_LOADER,
+      texts: {
+        loader: TOURNAMENT_CONNECT_LOADER,
+        success: { text: TOURNAMENT_PAID, ms: 3000, closeButton: false },
+      },
       pauseMs: 0,
-      cardCurrency: true,
-      checkFields: true,
       method: 'StripeConnect',
-      successToast: { text: TOURNAMENT_PAID, ms: 3000, closeButton: false },
-      notConfirmed: TOURNAMENT_NOT_CONFIRMED,
       send: {
         via: 'nest',
         path: TOURNAMENT_CONNECT_PATH,
@@ -413,7 +412,9 @@ export const TOURNAMENT_KIND: PaymentKind<TournamentCheckout> = {
             chargeKeys(s, s.checkout.memberKey),
           ),
       },
-      unknown: {
+      outcome: {
+        by: 'asking',
+        notConfirmed: TOURNAMENT_NOT_CONFIRMED,
         ask: async (s, _ref, reads) => {
           const copy = tournamentCopyPath(
             chargeKeys(s, s.checkout.memberKey),

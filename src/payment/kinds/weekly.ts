@@ -325,16 +325,21 @@ export const WEEKLY_KIND: KindRow<WeeklyCheckout, SessionCheckoutHandover> = {
   },
   charges: {
     StripeConnect: {
-      loader: WEEKLY_LOADER,
+      texts: { loader: WEEKLY_LOADER },
       pauseMs: WEEKLY_PAUSE_MS,
-      checkCardFirst: true,
-      // The weeks' marks at the tap: a week paid before proves nothing of this charge.
-      before: async (s, flow) => ({
-        detail: (await readWeeks(flow.boundedReads, s.checkout.handover.sessionDetails))?.map(
-          markOf,
-        ),
-      }),
-      unknown: {
+      checks: {
+        // The weeks' marks at the tap: a week paid before proves nothing of this charge.
+        ahead: {
+          at: 'tap',
+          read: async (s, flow) => ({
+            detail: (await readWeeks(flow.boundedReads, s.checkout.handover.sessionDetails))?.map(
+              markOf,
+            ),
+          }),
+        },
+      },
+      outcome: {
+        by: 'asking',
         ask: async (s, ref, reads) => {
           const before = ref.detail as WeekMark[] | undefined;
           if (!before) return undefined;

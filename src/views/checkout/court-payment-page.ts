@@ -186,7 +186,7 @@ export abstract class CourtPaymentPage extends CheckoutPage<never> {
 
   /** A total of 0: the booking goes at once, at most once per hand-over. */
   async freeBooking(): Promise<void> {
-    await this.flow.declare('Free');
+    await this.flow.post('Free');
   }
 
   /** The cash panel asks for no one; whatever it sends is kept as sent. */

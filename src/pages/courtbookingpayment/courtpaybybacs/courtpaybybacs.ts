@@ -17,7 +17,7 @@ import {
   readCourtHandover,
   type CourtHandover,
 } from '../../../payment/court/court-payment';
-import { postCourtBankTransfer } from '../../../payment/kinds/court';
+import { postWithoutCard } from '../../../payment/checkout-flow';
 import { declareByPost, OfflinePaymentDeclaration } from '../../../payment/offline-declaration';
 import type { SignedInMember } from '../../../services/session';
 import { START_PAGE } from '../../../services/start-page';
@@ -122,11 +122,10 @@ export default class CourtPaybyBacs extends CheckoutBankTransferPage {
       this.declaration,
       {
         post: () =>
-          postCourtBankTransfer(
-            this.fb,
-            this.clock,
-            this.sharedservice.getNestURL(),
-            this.offlinePath,
+          postWithoutCard(
+            this,
+            `${this.sharedservice.getNestURL()}${this.offlinePath}`,
+            COURT_BACS_DECLARATION,
             this.paymentobj,
           ),
         recorded: () =>

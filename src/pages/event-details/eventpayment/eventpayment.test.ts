@@ -336,33 +336,49 @@ describe('EventpaymentPage: the checkout', () => {
   it.each([
     ['found', true, PAYMENT_SUCCESSFUL, ['InitialloadingPage']],
     ['not found', false, EventCheckoutTexts.NoBooking, ['Below', 'EventpaymentPage']],
+    ['not readable', undefined, EventCheckoutTexts.NotConfirmed, ['Below', 'EventpaymentPage']],
   ])('a free booking answered by 503, its booking %s', async (_c, written, text, root) => {
     const c: Awaited<ReturnType<typeof checkout>> = await checkout(
       { Paid: false, TotTicketCost: 0 },
       () => {
         if (written) void c.t.tree.set(`${BOOKINGS}/-New`, { TicketCost: 0 });
+        if (written === undefined) c.t.tree.failNext('node', BOOKINGS);
         return fail(503, { message: 'Service unavailable' });
       },
     );
     await c.page.continue();
     await c.t.settle();
-    expect(toastTexts(c.t).at(-1)).toBe(text);
+    expect(toastTexts(c.t)).toEqual([text]);
     expect(c.root()).toEqual(root);
     expect(c.charges()).toHaveLength(1);
     expect(c.taken()).toBe(written ? 17 : 12);
+    // The booking is the flow's post: the screen never turns to the cash footer.
+    expect(c.page.picker.PaymentMode).toBe('Online');
+    if (written) return;
+    expect(c.page.leaveHeldFor).toEqual([]);
+    await c.page.continue();
+    await c.t.settle();
+    expect(c.charges()).toHaveLength(2);
   });
 
-  it('a card field empty at 25.00: "Please enter all fields", no request', async () => {
-    const c = await checkout();
-    await c.page.continue();
-    typeCard(c.page);
-    c.page.card.type('CVC', '');
-    await c.page.payByStripe();
-    await c.t.settle();
-    expect(toastTexts(c.t)).toEqual([ENTER_ALL_FIELDS]);
-    expect(c.charges()).toHaveLength(0);
-    expect(c.page.card.isOpen).toBe(true);
-  });
+  it.each([
+    [25, 'CVC'],
+    [0.5, 'CVC'],
+    [0.5, 'AccountHolderName'],
+  ] as const)(
+    'a card field empty at %s (%s): "Please enter all fields", no request',
+    async (cost, field) => {
+      const c = await checkout({ TotTicketCost: cost });
+      await c.page.continue();
+      typeCard(c.page);
+      c.page.card.type(field, '');
+      await c.page.payByStripe();
+      await c.t.settle();
+      expect(toastTexts(c.t)).toEqual([ENTER_ALL_FIELDS]);
+      expect([c.t.cardTokeniser.tokensMade, c.charges().length]).toEqual([0, 0]);
+      expect(c.page.card.isOpen).toBe(true);
+    },
+  );
 
   it('ten taps on Pay give one token and one charge', async () => {
     const c = await checkout();

@@ -10,7 +10,6 @@ import {
 import { amountWithSymbol } from '../../../model/money';
 import * as paths from '../../../model/paths';
 import { recordOf, textOf } from '../../../model/stored-values';
-import { ENTER_ALL_FIELDS, missingCardField } from '../../../payment/card-entry';
 import {
   EVENT_KIND,
   EventCheckoutTexts as TEXTS,
@@ -239,8 +238,7 @@ export default class EventpaymentPage extends KindCheckoutPage<EventCheckout, ne
     };
   }
 
-  /** The card form's Pay: the row's charge, once the fields are in for an amount to pay; a free
-   * event is booked at once. */
+  /** The card form's Pay: the row's charge; a free event is booked at once. */
   override async payByStripe(): Promise<void> {
     const event = this.eventinfo;
     if (this.busy || !event) return;
@@ -249,11 +247,6 @@ export default class EventpaymentPage extends KindCheckoutPage<EventCheckout, ne
       return;
     }
     if (!this.setup) return;
-    const wholeAmount = Math.trunc(Number(event.AfterDiscCost));
-    if (wholeAmount > 0 && missingCardField(this.card.stripeCardDetails)) {
-      this.toast(ENTER_ALL_FIELDS, 2000, ToastMessageType.Error);
-      return;
-    }
     await this.flow.pay();
   }
 
