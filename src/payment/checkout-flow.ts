@@ -6,7 +6,8 @@
  */
 import { writeCopies, type CopiesOutcome } from '../services/copies-writer';
 import { defer, firstValueFrom, type Observable } from 'rxjs';
-import { textOf } from '../model/stored-values';
+import * as paths from '../model/paths';
+import { recordOf, textOf } from '../model/stored-values';
 import { ToastMessageType, ToastPosition } from '../services/common-service';
 import { REFUSAL_SAID } from '../services/firebase-service';
 import type { SignedInMember } from '../services/session';
@@ -30,6 +31,7 @@ import {
   type PayAgainGuard,
   type UnknownOutcome,
 } from './card-payment';
+import { getParentClubNotification } from '../services/member-notices';
 import {
   HostedPaymentPage,
   PaytmPaymentPage,
@@ -39,6 +41,8 @@ import {
   type WaitingVisit,
 } from './hosted-payment-page';
 import type {
+  AnnouncementFacts,
+  AnnouncementReads,
   CardCharge,
   CheckoutHost,
   CheckoutServices,
@@ -226,6 +230,11 @@ export class CheckoutFlow<H> extends CheckoutSteps implements KindFlow<H> {
   private stopped = false;
   /** The records whose payment was announced: one announcement per record. */
   private readonly announced = new Set<string>();
+  /** What the row's announcements read once the page opened (`prepare`). */
+  readonly announcing: AnnouncementFacts = { setup: [], staff: undefined, clubCopy: undefined };
+  /** `prepare` ran; the reads Pay waits for. */
+  private prepared = false;
+  private readonly waits: (() => boolean)[] = [];
 
   constructor(
     host: CheckoutHost,
@@ -267,6 +276,82 @@ export class CheckoutFlow<H> extends CheckoutSteps implements KindFlow<H> {
         appEngine: host.sharedservice.getAppEngineUrl(),
         email: host.sharedservice.getEmailUrl(),
       },
+      announcing: this.announcing,
+    };
+  }
+
+  /**
+   * Opens, once, what the row's announcements read for the signed-in `member` (none: nothing
+   * is read); Pay waits for it (`announcementsReady`).
+   */
+  prepare(member: SignedInMember | undefined): void {
+    if (this.prepared) return;
+    this.prepared = true;
+    const prepare = this.kind.announce?.prepare;
+    const checkout = this.source.checkout();
+    if (!member || !prepare || checkout === undefined) return;
+    prepare(checkout, member, this.announcementReads(member), this.announcing);
+  }
+
+  /** The announcements' reads have answered (always, for a row that reads none). */
+  get announcementsReady(): boolean {
+    if (!this.kind.announce?.prepare) return true;
+    return this.prepared && this.waits.every((ready) => ready());
+  }
+
+  private announcementReads(member: SignedInMember): AnnouncementReads {
+    const { host } = this;
+    const read = <T>(
+      source: Observable<T>,
+      next: (value: T) => void,
+      waits: boolean,
+      failed: () => void = ignore,
+    ): void => {
+      let answered = false;
+      if (waits) this.waits.push(() => answered);
+      host.watch(
+        source,
+        (value) => {
+          next(value);
+          answered = true;
+        },
+        () => {
+          failed();
+          answered = true;
+        },
+      );
+    };
+    return {
+      fb: host.fb,
+      currencySymbol: () => host.currencySymbol,
+      setup: (each) =>
+        read(
+          getParentClubNotification(host.fb, member.ParentClubKey),
+          (list) => {
+            this.announcing.setup = list;
+            each?.(list);
+          },
+          true,
+          () => each?.([]),
+        ),
+      read: (source, next, waits) => read(source, next, waits),
+      clubCopy: (keys, field, waits) => {
+        let at: string;
+        try {
+          at = paths.activityEmailSetup(keys.parentClubKey, keys.clubKey, keys.activityKey);
+        } catch {
+          return;
+        }
+        read(
+          host.fb.getAllWithQuery(at, { orderByKey: true }),
+          (list) => {
+            if (list.length > 0) this.announcing.clubCopy = textOf(recordOf(list[0])?.[field]);
+          },
+          waits,
+        );
+      },
+      until: (ready) => void this.waits.push(ready),
+      staffPorts: { fb: host.fb, watch: (source, next, error) => host.watch(source, next, error) },
     };
   }
 
@@ -664,7 +749,7 @@ export class CheckoutFlow<H> extends CheckoutSteps implements KindFlow<H> {
             localNotifications: this.bind.services().localNotifications,
             clock: host.clock,
           },
-          host.parentClubNotificationSetup,
+          this.announcing.setup,
           member.keys,
           undefined,
           rows.notice?.purpose,
@@ -690,7 +775,7 @@ export class CheckoutFlow<H> extends CheckoutSteps implements KindFlow<H> {
 
   /** Schedules the local notice of each allowing entry of `purpose` (or the first only). */
   notifyLocally(purpose: string, every: boolean, id: number): void {
-    const entries = this.host.parentClubNotificationSetup.filter(
+    const entries = this.announcing.setup.filter(
       (e) => e.Type === purpose && e.IsAllowNotification === true,
     );
     for (const entry of every ? entries : entries.slice(0, 1)) {

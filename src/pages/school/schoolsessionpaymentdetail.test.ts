@@ -186,7 +186,10 @@ describe('SchoolSessionPaymentDetail: opening', () => {
     expect(html).toContain('value=-P0 aria-label=Card');
     expect(page.frame.header()).toBeTruthy();
     expect(page.imageUrl).toBe('https://x.test/i.png');
-    expect([page.emailInfo, page.parentclubprefixno]).toEqual(['school@example.com', 'EB']);
+    expect([page.flow.announcing.clubCopy, page.parentclubprefixno]).toEqual([
+      'school@example.com',
+      'EB',
+    ]);
     expect(page.commentOnCashPay).toBe('Paid by cash to the coach on 4-Jan-2027');
   });
 

@@ -8,9 +8,7 @@ import {
   type SchoolCheckout,
   type SchoolCheckoutSession,
 } from '../../payment/kinds/school';
-import { StaffNoticeTargets, SCHOOL_PAYMENT_NOTICES } from '../../payment/payment-announcements';
 import type { PaymentGatewayPicker, PaymentModeValue } from '../../payment/payment-methods';
-import { getParentClubNotification } from '../../services/member-notices';
 import { readSignedInMember, type SignedInMember } from '../../services/session';
 import type { AppPage } from '../../shell/app-page';
 import { KindCheckoutPage, PAY_LOADS, type PayLoad } from '../../views/checkout/checkout-page';
@@ -34,12 +32,8 @@ export default class SchoolSessionPaymentDetail extends KindCheckoutPage<SchoolC
 
   protected readonly payLoads = PAY_LOADS;
   protected override readonly showsSuccessPanel = false;
-  /** `SchoolSessionBookingPayment` of the activity's first mail set-up. */
-  emailInfo: string | undefined;
   isSchoolAccount = false;
 
-  /** The administrators and the coach told of a payment; rebuilt on every delivery. */
-  staffTargets: StaffNoticeTargets | undefined;
   /** Settles with the signed-in member once the stored user was read. */
   private readonly signedIn: Promise<SignedInMember | undefined>;
 
@@ -70,11 +64,6 @@ export default class SchoolSessionPaymentDetail extends KindCheckoutPage<SchoolC
     return !!this.session;
   }
 
-  /** Pay and Submit also wait for the staff's token lists, so no notice is lost. */
-  override get payReady(): boolean {
-    return super.payReady && this.staffTargets?.ready === true;
-  }
-
   get cashOpen(): boolean {
     return this.picker.PaymentMode === 'Cash';
   }
@@ -99,27 +88,8 @@ export default class SchoolSessionPaymentDetail extends KindCheckoutPage<SchoolC
     const member = await this.signedIn;
     if (this.destroyed || !member) return;
     this.member = member;
-    const s = this.session;
-    const staff = new StaffNoticeTargets(
-      SCHOOL_PAYMENT_NOTICES,
-      { fb: this.fb, watch: (source, next, error) => this.watch(source, next, error) },
-      { parentClubKey: textOf(s.ParentClubKey), coachKey: textOf(s.CoachKey) },
-    );
-    this.staffTargets = staff;
-    this.watch(
-      getParentClubNotification(this.fb, member.ParentClubKey),
-      (list) => {
-        this.parentClubNotificationSetup = list;
-        staff.follow(list);
-        this.answer('notification');
-      },
-      () => {
-        staff.follow([]);
-        this.answer('notification');
-      },
-    );
+    this.flow.prepare(member);
     this.readMember(member);
-    this.readMailSetup();
   }
 
   /** Each entry, with the member's keys: the member's copy of the session, read anew. */
@@ -152,32 +122,6 @@ export default class SchoolSessionPaymentDetail extends KindCheckoutPage<SchoolC
         IsSchoolMember: school,
         ParentMemberKey: textOf(mo.ParentKey),
       };
-    });
-  }
-
-  /** The activity's mail set-up, or undefined without its keys. */
-  private mailSetup() {
-    const s = this.session;
-    try {
-      const at = paths.activityEmailSetup(
-        textOf(s?.ParentClubKey),
-        textOf(s?.ClubKey),
-        textOf(s?.ActivityKey),
-      );
-      return this.fb.getAllWithQuery(at, { orderByKey: true });
-    } catch {
-      return undefined;
-    }
-  }
-
-  private readMailSetup(): void {
-    const source = this.mailSetup();
-    if (!source) {
-      this.answer('mail');
-      return;
-    }
-    this.readFirst(source, 'mail', (list) => {
-      if (list.length > 0) this.emailInfo = textOf(list[0].SchoolSessionBookingPayment);
     });
   }
 

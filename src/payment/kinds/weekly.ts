@@ -23,11 +23,7 @@ import {
   weeklyMarkPaths,
   type WeeklyDeclaredLine,
 } from '../offline-declaration';
-import {
-  paymentReceipt,
-  type ReceiptInput,
-  type StaffNoticeTargets,
-} from '../payment-announcements';
+import { paymentReceipt, StaffNoticeTargets, type ReceiptInput } from '../payment-announcements';
 import { weeklySetupFilter, type WeeklyPaymentFlags } from '../payment-methods';
 import {
   weeklyUserName,
@@ -207,8 +203,6 @@ export interface WeeklyReads {
   /** The stored currency's code: the cash request's currency. */
   readonly currencyCode: string;
   readonly sharedservice: { getWeeklyPaymentTokens(): WeeklyPaymentTokens };
-  /** The staff told of a bank transfer, handed to "PayThroughBACS". */
-  readonly staffTargets: StaffNoticeTargets;
   /** The cash declarations: one whose reply was lost is read again before a second. */
   readonly declarations: PostedDeclarations;
 }
@@ -312,7 +306,8 @@ export const WEEKLY_KIND: KindRow<WeeklyCheckout, SessionCheckoutHandover> = {
             DiscountAmount: h.DiscountAmount,
             SessionDetailsForMailPurpose: h.SessionDetailsForMailPurpose,
             SubTotalAmountBeforeDiscount: h.SubTotalAmountBeforeDiscount,
-            SendTo: s.checkout.page.staffTargets.sendTo,
+            // The staff told of a bank transfer, collected when the page opened.
+            SendTo: (s.announcing.staff ?? new StaffNoticeTargets()).sendTo,
           },
         };
       case 'StripeConnect':
@@ -354,6 +349,19 @@ export const WEEKLY_KIND: KindRow<WeeklyCheckout, SessionCheckoutHandover> = {
   },
   announce: {
     notice: null,
+    prepare: ({ handover }, _member, reads, facts) => {
+      const staff = new StaffNoticeTargets();
+      facts.staff = staff;
+      reads.setup((setup) =>
+        staff.collect(reads.staffPorts, {
+          setup,
+          lines: handover.sessionDetails,
+          mail: handover.SessionDetailsForMailPurpose,
+          symbol: reads.currencySymbol(),
+          parentClubKey: textOf(handover.sessionDetails[0]?.ParentClubKey),
+        }),
+      );
+    },
     // The device's notice of the payment, one per allowing entry.
     local: (flow) =>
       flow.notifyLocally(

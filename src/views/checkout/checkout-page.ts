@@ -24,7 +24,6 @@ import {
   type PickerKeys,
   type SetupFilter,
 } from '../../payment/payment-methods';
-import type { NotificationSetupEntry } from '../../services/member-notices';
 import { parentClubLookup } from '../../services/parent-club-lookup';
 import { ToastMessageType } from '../../services/common-service';
 import { readCurrency, type SignedInMember } from '../../services/session';
@@ -34,8 +33,8 @@ import { checkoutView, type CheckoutScreen } from './checkout-view';
 import { readFirst } from './read-first';
 
 /** The loads that Pay waits for: without them it would send an empty e-mail and number. */
-export type PayLoad = 'member' | 'prefix' | 'notification' | 'mail';
-export const PAY_LOADS: readonly PayLoad[] = ['member', 'prefix', 'notification', 'mail'];
+export type PayLoad = 'member' | 'prefix';
+export const PAY_LOADS: readonly PayLoad[] = ['member', 'prefix'];
 
 export type { CheckoutMember };
 
@@ -58,7 +57,6 @@ export abstract class CheckoutPage<Load extends string> extends AppPage implemen
   paid = false;
   payTo = '';
   commentOnCashPay = '';
-  parentClubNotificationSetup: NotificationSetupEntry[] = [];
   parentclubprefixno: string | undefined;
   userDetailsObj: CheckoutMember = {
     FirstName: '',
@@ -346,6 +344,11 @@ export abstract class KindCheckoutPage<H, Load extends string> extends CheckoutP
       refreshPerson: () => this.refreshPerson(),
     });
     return this.bound;
+  }
+
+  /** Pay also waits for what the row's announcements read. */
+  override get payReady(): boolean {
+    return super.payReady && this.flow.announcementsReady;
   }
 
   /** The row's picker: its set-up filter and keys, with the page's loads. */
