@@ -64,6 +64,8 @@ const ignore = () => {};
 /** The page's own ends the flow reaches through. */
 export interface CheckoutBinding {
   services(): CheckoutServices;
+  /** The stack whose start page ends a checkout. */
+  startStack(): { setRoot(name: string): Promise<unknown> };
   push(name: string, params?: Record<string, unknown>): Promise<unknown>;
   /** The page's busy flag: every control waits while it is set. */
   setBusy(busy: boolean): void;
@@ -97,10 +99,9 @@ export class CheckoutSteps {
     );
   }
 
-  /** The one way back to the start page: the app root's, or the page's own stack's. */
-  toStart(on: 'app' | { setRoot(name: string): Promise<unknown> } = 'app'): Promise<unknown> {
-    const stack = on === 'app' ? this.bind.services().appRoot() : on;
-    return stack.setRoot(START_PAGE);
+  /** The one way back to the start page, on the stack the page's binding names. */
+  toStart(): Promise<unknown> {
+    return this.bind.startStack().setRoot(START_PAGE);
   }
 
   /**
@@ -789,4 +790,67 @@ export class CheckoutFlow<H> extends CheckoutSteps implements KindFlow<H> {
       }
     }
   }
+}
+
+/** How a page's checkout ends: data of its binding. */
+export interface CheckoutWay {
+  /** Whose start page ends a checkout: the app root's (default), or the page's own stack's. */
+  start?: 'app' | 'own';
+  /** After a card success's pause: the start page (default), or back one page. */
+  afterSuccess?: 'start' | 'back';
+  /** A success closes the card form as well as forgetting the card (default true). */
+  closeCard?: boolean;
+  /** A success opens the success panel (default true). */
+  panel?: boolean;
+  /** A charge after an unconfirmed one asks "Pay again?" first (default true). */
+  asksPayAgain?: boolean;
+}
+
+/** A checkout page's ends, as its base binds them. */
+export interface CheckoutPageEnds<H> {
+  services(): CheckoutServices;
+  /** The page's own stack. */
+  stack: { setRoot(name: string): Promise<unknown>; pop(): Promise<unknown> };
+  push(name: string, params?: Record<string, unknown>): Promise<unknown>;
+  setBusy(busy: boolean): void;
+  isBusy(): boolean;
+  payAgain: PayAgainGuard;
+  /** A success: `paid` marks the page paid, `panel` opens or closes its success panel. */
+  success: { paid(): void; panel(open: boolean): void };
+  way: CheckoutWay;
+  /** In place of the way back after a success's pause (the court's booked overlay). */
+  finished?(): void;
+  kind: PaymentKind<H>;
+  source: FlowSource<H>;
+}
+
+/** The one checkout flow of a page: its row, its ends and its way back. */
+export function bindCheckout<H>(host: CheckoutHost, ends: CheckoutPageEnds<H>): CheckoutFlow<H> {
+  const { way } = ends;
+  const { closeCard = true, panel = true, asksPayAgain = true } = way;
+  const binding: CheckoutBinding = {
+    services: ends.services,
+    startStack: () => (way.start === 'own' ? ends.stack : ends.services().appRoot()),
+    push: ends.push,
+    setBusy: ends.setBusy,
+    isBusy: ends.isBusy,
+    ...(asksPayAgain ? { payAgain: ends.payAgain } : {}),
+    successScreen: () => ({
+      showSuccess: () => {
+        ends.success.paid();
+        if (closeCard) host.card.close();
+        host.card.clear();
+        if (panel) ends.success.panel(true);
+      },
+      finish: () => {
+        if (ends.finished) return ends.finished();
+        ends.success.panel(false);
+        if (host.destroyed) return;
+        if (way.afterSuccess === 'back') void ends.stack.pop();
+        else void flow.toStart();
+      },
+    }),
+  };
+  const flow = new CheckoutFlow(host, binding, ends.kind, ends.source);
+  return flow;
 }

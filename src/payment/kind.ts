@@ -80,7 +80,8 @@ export interface KindFlow<H> {
   /** The declaration whose panel is open. */
   declarationOpen: string | undefined;
   state(): CheckoutState<H> | undefined;
-  toStart(on?: 'app' | { setRoot(name: string): Promise<unknown> }): Promise<unknown>;
+  /** Back to the start page, on the stack the page's binding names. */
+  toStart(): Promise<unknown>;
   succeed(pauseMs: number, release: () => void): void;
   sendReceipt(receipt: ReceiptPost): Promise<void>;
   notifyLocally(purpose: string, every: boolean, id: number): void;

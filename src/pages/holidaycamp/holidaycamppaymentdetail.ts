@@ -10,7 +10,7 @@ import {
 import type { PaymentGatewayPicker } from '../../payment/payment-methods';
 import { readSignedInMember } from '../../services/session';
 import type { AppPage } from '../../shell/app-page';
-import { KindCheckoutPage } from '../../views/checkout/checkout-page';
+import { CheckoutPage } from '../../views/checkout/checkout-page';
 
 /** The loads Pay waits for. */
 type PayLoad = 'member' | 'prefix' | 'charges' | 'setups';
@@ -25,7 +25,7 @@ const KEYED_LOADS: Readonly<Record<string, PayLoad>> = {
  * activity's methods, and Pay by the hosted card page or Stripe Connect, or on to the
  * declarations.
  */
-export default class HolidayPaymentDetail extends KindCheckoutPage<CampCheckout, PayLoad> {
+export default class HolidayPaymentDetail extends CheckoutPage<CampCheckout, PayLoad> {
   static override readonly pageName = 'HolidayPaymentDetail';
   protected readonly kind = CAMP_KIND;
 
@@ -38,7 +38,8 @@ export default class HolidayPaymentDetail extends KindCheckoutPage<CampCheckout,
   readonly cashOpen = false;
 
   protected readonly payLoads = PAY_LOADS;
-  protected override readonly showsSuccessPanel = false;
+  /** A card payment goes to the start page without the success panel. */
+  protected override readonly way = { panel: false };
 
   constructor(...args: ConstructorParameters<typeof AppPage>) {
     super(...args);

@@ -8,7 +8,7 @@ import type { PaymentGatewayPicker } from '../../payment/payment-methods';
 import type { SessionCheckoutHandover } from '../../payment/session-handover';
 import { readSignedInMember } from '../../services/session';
 import type { AppPage } from '../../shell/app-page';
-import { KindCheckoutPage, PAY_LOADS, type PayLoad } from '../../views/checkout/checkout-page';
+import { CheckoutPage, PAY_LOADS, type PayLoad } from '../../views/checkout/checkout-page';
 
 const ignore = () => {};
 
@@ -16,7 +16,7 @@ const ignore = () => {};
  * The group-session checkout: term, month and instalment fees with the card surcharge, the
  * activity's payment methods and the card and cash panels.
  */
-export default class PaymentDetail extends KindCheckoutPage<SessionCheckout, PayLoad> {
+export default class PaymentDetail extends CheckoutPage<SessionCheckout, PayLoad> {
   static override readonly pageName = 'PaymentDetail';
   protected readonly kind = SESSION_KIND;
 

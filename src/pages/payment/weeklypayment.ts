@@ -7,7 +7,7 @@ import type { PaymentGatewayPicker } from '../../payment/payment-methods';
 import type { SessionCheckoutHandover } from '../../payment/session-handover';
 import { readCurrency, readSignedInMember } from '../../services/session';
 import type { AppPage } from '../../shell/app-page';
-import { KindCheckoutPage } from '../../views/checkout/checkout-page';
+import { CheckoutPage } from '../../views/checkout/checkout-page';
 
 /** The loads Pay waits for: without them the mail would lose its name. */
 type PayLoad = 'member';
@@ -16,7 +16,7 @@ type PayLoad = 'member';
  * "WeeklypaymentPage": the checkout of dated weekly sessions. The nest service takes the
  * card, cash or bank-transfer request and records the payment; the page writes nothing.
  */
-export default class WeeklypaymentPage extends KindCheckoutPage<WeeklyCheckout, PayLoad> {
+export default class WeeklypaymentPage extends CheckoutPage<WeeklyCheckout, PayLoad> {
   static override readonly pageName = 'WeeklypaymentPage';
   protected readonly kind = WEEKLY_KIND;
 

@@ -11,7 +11,7 @@ import {
 import type { PaymentGatewayPicker, PaymentModeValue } from '../../payment/payment-methods';
 import { readSignedInMember, type SignedInMember } from '../../services/session';
 import type { AppPage } from '../../shell/app-page';
-import { KindCheckoutPage, PAY_LOADS, type PayLoad } from '../../views/checkout/checkout-page';
+import { CheckoutPage, PAY_LOADS, type PayLoad } from '../../views/checkout/checkout-page';
 
 export type { PaidMemberObject };
 
@@ -19,7 +19,7 @@ export type { PaidMemberObject };
  * The checkout of one booked school place: the activity's payment methods with the card
  * surcharge, the card form for Stripe and Stripe Connect, and the "Online" / "Cash" tabs.
  */
-export default class SchoolSessionPaymentDetail extends KindCheckoutPage<SchoolCheckout, PayLoad> {
+export default class SchoolSessionPaymentDetail extends CheckoutPage<SchoolCheckout, PayLoad> {
   static override readonly pageName = 'SchoolSessionPaymentDetail';
   protected readonly kind = SCHOOL_KIND;
 
@@ -31,7 +31,8 @@ export default class SchoolSessionPaymentDetail extends KindCheckoutPage<SchoolC
   session: SchoolCheckoutSession | undefined;
 
   protected readonly payLoads = PAY_LOADS;
-  protected override readonly showsSuccessPanel = false;
+  /** A card payment goes to the start page without the success panel. */
+  protected override readonly way = { panel: false };
   isSchoolAccount = false;
 
   /** Settles with the signed-in member once the stored user was read. */

@@ -54,8 +54,6 @@ export interface CourtCheckout {
   adminTokens: Promise<string[]>;
   /** A navigation parameter the page was opened with (handed on to the bank transfer). */
   param(name: string): unknown;
-  /** The page's own stack: a booking ends on its start page. */
-  stack: { setRoot(name: string): Promise<unknown> };
   /** The booked overlay. */
   showBooked(open: boolean): void;
 }
@@ -112,12 +110,12 @@ function announceBooking(flow: KindFlow<CourtCheckout>, s: Court): void {
   );
 }
 
-/** After the booked overlay: the booked toast and the start page of the page's own stack. */
+/** After the booked overlay: the booked toast and the start page. */
 export function courtBackToStart(flow: KindFlow<CourtCheckout>): void {
   const s = flow.state();
   s?.checkout.showBooked(false);
   flow.host.commonService.toastMessage(COURT_BOOKED_TOAST, 3000, ToastMessageType.Success);
-  if (s && !flow.host.destroyed) void flow.toStart(s.checkout.stack);
+  if (s && !flow.host.destroyed) void flow.toStart();
 }
 
 function errorToast(flow: KindFlow<CourtCheckout>, text: string): void {
@@ -265,7 +263,7 @@ function courtKind(byDate: boolean): PaymentKind<CourtCheckout> {
           if (outcome.outcome === 'success' || made === true) {
             host.commonService.toastMessage(FREE_BOOKED, 2000, ToastMessageType.Success);
             announceBooking(flow, s);
-            if (!host.destroyed) void flow.toStart(s.checkout.stack);
+            if (!host.destroyed) void flow.toStart();
             return 'declared';
           }
           errorToast(flow, outcome.outcome === 'refused' ? outcome.message : BOOKING_NOT_RECORDED);
