@@ -5,7 +5,7 @@
  * the start page and the one announcement per record, with `runCardPayment` as its engine.
  */
 import { writeCopies, type CopiesOutcome } from '../services/copies-writer';
-import { defer, firstValueFrom, type Observable } from 'rxjs';
+import { defer, firstValueFrom, take, type Observable } from 'rxjs';
 import * as paths from '../model/paths';
 import { recordOf, textOf } from '../model/stored-values';
 import { ToastMessageType, ToastPosition } from '../services/common-service';
@@ -336,6 +336,10 @@ export class CheckoutFlow<H> extends CheckoutSteps implements KindFlow<H> {
           () => each?.([]),
         ),
       read: (source, next, waits) => read(source, next, waits),
+      first: <T>(source: Observable<T[]>) =>
+        new Promise<T[]>((resolve) => {
+          host.watch(source.pipe(take(1)), resolve, () => resolve([]));
+        }),
       clubCopy: (keys, field, waits) => {
         let at: string;
         try {

@@ -302,6 +302,11 @@ export interface AnnouncementFacts {
   staff: StaffNoticeTargets | undefined;
   /** The club's copy of the receipt (from the activity's mail set-up), once read. */
   clubCopy: string | undefined;
+  /**
+   * The set-up's and the administrators' device tokens' first answers, for a row that may
+   * announce before they answered (a free court booking goes as the page opens).
+   */
+  firstAnswers?: { setup: Promise<NotificationSetupEntry[]>; adminTokens: Promise<string[]> };
 }
 
 /** The reads a row's `prepare` opens; each lives as long as the page. */
@@ -316,6 +321,8 @@ export interface AnnouncementReads {
   setup(each?: (list: NotificationSetupEntry[]) => void): void;
   /** A live read; with `waits`, Pay waits for its first answer (or its failure). */
   read<T>(source: Observable<T>, next: (value: T) => void, waits: boolean): void;
+  /** The first answer of a read ended then; an empty list on a failure. */
+  first<T>(source: Observable<T[]>): Promise<T[]>;
   /**
    * The club's copy of the receipt: `field` of the activity's first mail set-up, kept in the
    * facts at each delivery; with `waits`, Pay waits for its first answer. Without the

@@ -7,7 +7,8 @@
 import { firstValueFrom } from 'rxjs';
 import { textOf } from '../../model/stored-values';
 import { backendOutcome, failureText, isUnknownOutcome } from '../../services/backend-reply';
-import type { NotificationSetupEntry } from '../../services/member-notices';
+import * as paths from '../../model/paths';
+import { getParentClubNotification } from '../../services/member-notices';
 import { ToastMessageType, ToastPosition } from '../../services/common-service';
 import type { Clock } from '../../platform/clock/clock';
 import {
@@ -49,9 +50,6 @@ export interface CourtCheckout {
   handover: CourtHandover;
   /** The signed-in member's record as last read (the staff line names the member). */
   memberRecord(): { FirstName?: unknown; LastName?: unknown };
-  /** The notification set-up and the administrators' device tokens, read when it opened. */
-  setup: Promise<NotificationSetupEntry[]>;
-  adminTokens: Promise<string[]>;
   /** A navigation parameter the page was opened with (handed on to the bank transfer). */
   param(name: string): unknown;
   /** The booked overlay. */
@@ -89,14 +87,18 @@ function announceBooking(flow: KindFlow<CourtCheckout>, s: Court): void {
   announced.add(c.handover);
   const { host } = flow;
   const record = c.memberRecord();
-  void c.setup.then((setup) =>
+  const read = s.announcing.firstAnswers ?? {
+    setup: Promise.resolve([]),
+    adminTokens: Promise.resolve([]),
+  };
+  void read.setup.then((setup) =>
     sendCourtNotices(
       {
         fb: host.fb,
         localNotifications: flow.services.localNotifications,
         clock: host.clock,
         emailUrl: host.sharedservice.getEmailUrl(),
-        adminTokens: () => c.adminTokens,
+        adminTokens: () => read.adminTokens,
         onRefused: ignore,
       },
       {
@@ -203,6 +205,19 @@ function courtKind(byDate: boolean): PaymentKind<CourtCheckout> {
     },
     announce: {
       notice: null,
+      // The set-up and the administrators' device tokens, each read once as the page opens.
+      prepare: (_c, member, reads, facts) => {
+        facts.firstAnswers = {
+          setup: reads.first(getParentClubNotification(reads.fb, member.ParentClubKey)),
+          adminTokens: reads
+            .first(
+              reads.fb.getAllWithQuery(paths.adminDeviceTokens(member.ParentClubKey), {
+                orderByKey: true,
+              }),
+            )
+            .then((list) => list.map((e) => textOf(e.DeviceToken)).filter((t) => t !== '')),
+        };
+      },
       local: (flow, s) => announceBooking(flow, s),
     },
     declarations: {

@@ -4,16 +4,10 @@
  * ("CourtViewPayment"). The page is its court row (`payment/kinds/court`) plus its
  * template: it reads what the row needs and forwards Continue, Pay and Submit to the flow.
  */
-import type { Observable } from 'rxjs';
 import type { ParentClubRecord } from '../../model/parent-club';
-import * as paths from '../../model/paths';
 import { moneyText } from '../../model/money';
 import { textOf } from '../../model/stored-values';
 import type { PageEnv } from '../../platform/nav/page';
-import {
-  getParentClubNotification,
-  type NotificationSetupEntry,
-} from '../../services/member-notices';
 import { parentClubLookup } from '../../services/parent-club-lookup';
 import { readSignedInMember, type SignedInMember } from '../../services/session';
 import type { FrameOptions } from '../../shell/page-frame';
@@ -51,8 +45,6 @@ export abstract class CourtPaymentPage extends CheckoutPage<CourtCheckout, never
 
   /** Pay waits for the member and a method, not for loads. */
   protected readonly payLoads: readonly never[] = [];
-  private setup: Promise<NotificationSetupEntry[]> = Promise.resolve([]);
-  private adminTokens: Promise<string[]> = Promise.resolve([]);
 
   constructor(env: PageEnv) {
     super(env);
@@ -104,20 +96,12 @@ export abstract class CourtPaymentPage extends CheckoutPage<CourtCheckout, never
       (list) => (this.imageUrl = textOf((list[0] as ParentClubRecord)?.ParentClubAppIconURL)),
       ignore,
     );
-    this.setup = this.once(getParentClubNotification(this.fb, member.ParentClubKey));
-    this.adminTokens = this.once(
-      this.fb.getAllWithQuery(paths.adminDeviceTokens(member.ParentClubKey), { orderByKey: true }),
-    ).then((list) => list.map((e) => textOf(e.DeviceToken)).filter((t) => t !== ''));
+    this.flow.prepare(member);
     if (this.total === 0) {
       void this.freeBooking();
       return;
     }
     this.picker.getPaymentSetup();
-  }
-
-  /** The first answer of a read opened now; none (an empty list) when it fails. */
-  private once<T>(source: Observable<T[]>): Promise<T[]> {
-    return new Promise((resolve) => this.watchFirst(source, resolve, undefined, () => resolve([])));
   }
 
   // ---- Methods ----
@@ -145,8 +129,6 @@ export abstract class CourtPaymentPage extends CheckoutPage<CourtCheckout, never
     return {
       handover: this.handover,
       memberRecord: () => this.memberRecord,
-      setup: this.setup,
-      adminTokens: this.adminTokens,
       param: (name) => this.params.get(name),
       showBooked: (open) => (this.successOpen = open),
     };
