@@ -10,6 +10,7 @@ import * as paths from '../model/paths';
 import { recordOf, textOf } from '../model/stored-values';
 import { ToastMessageType, ToastPosition } from '../services/common-service';
 import { REFUSAL_SAID } from '../services/firebase-service';
+import { getParentClubNotification } from '../services/member-notices';
 import type { SignedInMember } from '../services/session';
 import { START_PAGE } from '../services/start-page';
 import {
@@ -31,7 +32,6 @@ import {
   type PayAgainGuard,
   type UnknownOutcome,
 } from './card-payment';
-import { getParentClubNotification } from '../services/member-notices';
 import {
   HostedPaymentPage,
   PaytmPaymentPage,
@@ -335,7 +335,6 @@ export class CheckoutFlow<H> extends CheckoutSteps implements KindFlow<H> {
           true,
           () => each?.([]),
         ),
-      read: (source, next, waits) => read(source, next, waits),
       first: <T>(source: Observable<T[]>) =>
         new Promise<T[]>((resolve) => {
           host.watch(source.pipe(take(1)), resolve, () => resolve([]));

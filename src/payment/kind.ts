@@ -319,8 +319,6 @@ export interface AnnouncementReads {
    * empty list on a failure. Pay waits for its first answer.
    */
   setup(each?: (list: NotificationSetupEntry[]) => void): void;
-  /** A live read; with `waits`, Pay waits for its first answer (or its failure). */
-  read<T>(source: Observable<T>, next: (value: T) => void, waits: boolean): void;
   /** The first answer of a read ended then; an empty list on a failure. */
   first<T>(source: Observable<T[]>): Promise<T[]>;
   /**
