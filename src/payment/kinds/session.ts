@@ -7,7 +7,7 @@ import { textOf } from '../../model/stored-values';
 import * as paths from '../../model/paths';
 import { PAYMENT_NOT_STARTED } from '../card-payment';
 import { SESSION_CONNECT_CHARGE, setupProperties } from '../card-charge';
-import { checkoutOption, readCheckoutHandover } from '../group-checkout';
+import { checkoutOption, collectSessionStaff, readCheckoutHandover } from '../group-checkout';
 import { SESSION_HOSTED_PAGE } from '../hosted-payment-page';
 import type { CheckoutState, KindRow } from '../kind';
 import { declareOfflinePayment, OfflinePaymentDeclaration } from '../offline-declaration';
@@ -171,17 +171,7 @@ export const SESSION_KIND: KindRow<SessionCheckout, SessionCheckoutHandover> = {
         'SessionOnlinePayment',
         true,
       );
-      const staff = new StaffNoticeTargets();
-      facts.staff = staff;
-      reads.setup((setup) =>
-        staff.collect(reads.staffPorts, {
-          setup,
-          lines: handover.sessionDetails,
-          mail: handover.SessionDetailsForMailPurpose,
-          symbol: reads.currencySymbol(),
-          parentClubKey: page.parentClubKey,
-        }),
-      );
+      collectSessionStaff(handover, page.parentClubKey, reads, facts);
     },
     staff: staffOf,
     receipt: (s, method, ref) => {

@@ -12,7 +12,7 @@ import { backendOutcome } from '../../services/backend-reply';
 import { ToastMessageType, ToastPosition } from '../../services/common-service';
 import { LocalNotificationId, NotificationPurpose } from '../../services/member-notices';
 import { SESSION_CONNECT_CHARGE, setupProperties } from '../card-charge';
-import { readCheckoutHandover } from '../group-checkout';
+import { collectSessionStaff, readCheckoutHandover } from '../group-checkout';
 import type { CheckoutState, KindRow } from '../kind';
 import type { PostedDeclarations } from '../offline-declaration';
 import {
@@ -349,19 +349,13 @@ export const WEEKLY_KIND: KindRow<WeeklyCheckout, SessionCheckoutHandover> = {
   },
   announce: {
     notice: null,
-    prepare: ({ handover }, _member, reads, facts) => {
-      const staff = new StaffNoticeTargets();
-      facts.staff = staff;
-      reads.setup((setup) =>
-        staff.collect(reads.staffPorts, {
-          setup,
-          lines: handover.sessionDetails,
-          mail: handover.SessionDetailsForMailPurpose,
-          symbol: reads.currencySymbol(),
-          parentClubKey: textOf(handover.sessionDetails[0]?.ParentClubKey),
-        }),
-      );
-    },
+    prepare: ({ handover }, _member, reads, facts) =>
+      collectSessionStaff(
+        handover,
+        textOf(handover.sessionDetails[0]?.ParentClubKey),
+        reads,
+        facts,
+      ),
     // The device's notice of the payment, one per allowing entry.
     local: (flow) =>
       flow.notifyLocally(
