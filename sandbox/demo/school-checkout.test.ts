@@ -51,7 +51,7 @@ describe('the demo school checkout', () => {
     expect(names.filter((n) => n === 'StripeConnect')).toHaveLength(1);
     expect(page.picker.paymentCardList.some((m) => m.IsActive === false)).toBe(true);
     expect([page.fee, page.extraCharge, page.totalPrice]).toEqual(['50.00', '0.20', '50.20']);
-    expect(page.emailInfo).toBe(DEMO_SCHOOL_PAYMENT_MAILBOX);
+    expect(page.flow.announcing.clubCopy).toBe(DEMO_SCHOOL_PAYMENT_MAILBOX);
     expect(page.session).toMatchObject({ MemberKey: HOLDER, MemberClubKey: DEMO_VENUE_KEY });
     await page.payThroughCard();
     await t.settle();
@@ -59,9 +59,9 @@ describe('the demo school checkout', () => {
     expect(page.stripeCardDetails.AccountHolderName).toBe('Jane Carter');
     const devices = tree.DeviceToken as Record<string, Record<string, Record<string, object>>>;
     expect(Object.keys(devices.Coach[pck]['-DemoCoach0000000001'])).toHaveLength(2);
-    expect(page.staffTargets?.sendTo.Coaches.map((c) => c.Tokens)).toEqual([
+    expect(page.flow.announcing.staff?.sendTo.Coaches.map((c) => c.Tokens)).toEqual([
       ['demo-sam-device-1', 'demo-sam-device-2'],
     ]);
-    expect(page.staffTargets?.sendTo.Admin.Tokens).toHaveLength(2);
+    expect(page.flow.announcing.staff?.sendTo.Admin.Tokens).toHaveLength(2);
   });
 });

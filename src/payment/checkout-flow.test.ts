@@ -3,7 +3,8 @@ import type { PageBase } from '../platform/nav/page';
 import { memberRecord, storedSession, tree as treeOf, userSession } from '../testing/fixtures';
 import { createTestApp, TEST_PARENT_CLUB_KEY as PCK } from '../testing/harness';
 import { journalPage } from '../testing/test-pages';
-import { CheckoutFlow, type CheckoutBinding, type FlowSource } from './checkout-flow';
+import { PayAgainGuard } from './card-payment';
+import { bindCheckout, CheckoutFlow, type CheckoutBinding, type FlowSource } from './checkout-flow';
 import { SESSION_KIND, type SessionCheckout } from './kinds/session';
 import { termPaymentLine } from './session-handover';
 
@@ -67,14 +68,57 @@ describe('CheckoutFlow', () => {
     expect(page.leaveHeldFor).toEqual([]);
   });
 
-  it('back to start: the app root by default, or the stack it is given', async () => {
+  // After a success's pause: the success panel closes, then the way back the binding names.
+  const STAYS = ['Below', 'PaymentDetail'];
+  const START = ['InitialloadingPage'];
+  const OPENED = [true, true, false];
+  it.each([
+    { way: {}, own: [], root: START, panels: OPENED, cardOpen: false },
+    {
+      way: { start: 'own' },
+      own: ['setRoot InitialloadingPage'],
+      root: STAYS,
+      panels: OPENED,
+      cardOpen: false,
+    },
+    {
+      way: { afterSuccess: 'back', closeCard: false },
+      own: ['pop'],
+      root: STAYS,
+      panels: OPENED,
+      cardOpen: true,
+    },
+    { way: { panel: false }, own: [], root: START, panels: [true, false], cardOpen: false },
+  ] as const)('a success and the way back its binding names: $way', async (c) => {
     const { t, flow } = await bound();
     const own: string[] = [];
-    await flow.toStart({ setRoot: async (name) => own.push(name) });
-    expect([own, t.root.names()]).toEqual([['InitialloadingPage'], ['Below', 'PaymentDetail']]);
-    await flow.toStart();
+    const stack = {
+      setRoot: async (name: string) => own.push(`setRoot ${name}`),
+      pop: async () => own.push('pop'),
+    };
+    // paid() pushes true, panel(open) pushes open.
+    const panels: boolean[] = [];
+    const bind = (flow as unknown as { bind: CheckoutBinding }).bind;
+    const made = bindCheckout(flow.host, {
+      services: () => bind.services(),
+      stack,
+      push: bind.push,
+      setBusy: bind.setBusy,
+      isBusy: bind.isBusy,
+      payAgain: new PayAgainGuard(t.overlays),
+      success: { paid: () => panels.push(true), panel: (open) => panels.push(open) },
+      way: c.way,
+      kind: SESSION_KIND,
+      source: { checkout: () => undefined, member: () => undefined },
+    });
+    flow.host.card.open('A');
+    const screen = (made as unknown as { bind: CheckoutBinding }).bind.successScreen();
+    screen.showSuccess();
+    expect(flow.host.card.isOpen).toBe(c.cardOpen);
+    screen.finish();
     await t.settle();
-    expect(t.root.names()).toEqual(['InitialloadingPage']);
+    expect([own, t.root.names()]).toEqual([c.own, c.root]);
+    expect(panels).toEqual(c.panels);
   });
 
   it('announces a record once: one member notice and one receipt however often', async () => {

@@ -5,10 +5,12 @@
  * the start page and the one announcement per record, with `runCardPayment` as its engine.
  */
 import { writeCopies, type CopiesOutcome } from '../services/copies-writer';
-import { defer, firstValueFrom, type Observable } from 'rxjs';
-import { textOf } from '../model/stored-values';
+import { defer, firstValueFrom, take, type Observable } from 'rxjs';
+import * as paths from '../model/paths';
+import { recordOf, textOf } from '../model/stored-values';
 import { ToastMessageType, ToastPosition } from '../services/common-service';
 import { REFUSAL_SAID } from '../services/firebase-service';
+import { getParentClubNotification } from '../services/member-notices';
 import type { SignedInMember } from '../services/session';
 import { START_PAGE } from '../services/start-page';
 import type { Clock } from '../platform/clock/clock';
@@ -44,6 +46,8 @@ import {
   type WaitingVisit,
 } from './hosted-payment-page';
 import type {
+  AnnouncementFacts,
+  AnnouncementReads,
   CardCharge,
   CheckoutHost,
   CheckoutServices,
@@ -65,6 +69,8 @@ const ignore = () => {};
 /** The page's own ends the flow reaches through. */
 export interface CheckoutBinding {
   services(): CheckoutServices;
+  /** The stack whose start page ends a checkout. */
+  startStack(): { setRoot(name: string): Promise<unknown> };
   push(name: string, params?: Record<string, unknown>): Promise<unknown>;
   /** The page's busy flag: every control waits while it is set. */
   setBusy(busy: boolean): void;
@@ -98,10 +104,9 @@ export class CheckoutSteps {
     );
   }
 
-  /** The one way back to the start page: the app root's, or the page's own stack's. */
-  toStart(on: 'app' | { setRoot(name: string): Promise<unknown> } = 'app'): Promise<unknown> {
-    const stack = on === 'app' ? this.bind.services().appRoot() : on;
-    return stack.setRoot(START_PAGE);
+  /** The one way back to the start page, on the stack the page's binding names. */
+  toStart(): Promise<unknown> {
+    return this.bind.startStack().setRoot(START_PAGE);
   }
 
   /**
@@ -244,6 +249,11 @@ export class CheckoutFlow<H> extends CheckoutSteps implements KindFlow<H> {
   private stopped = false;
   /** The records whose payment was announced: one announcement per record. */
   private readonly announced = new Set<string>();
+  /** What the row's announcements read once the page opened (`prepare`). */
+  readonly announcing: AnnouncementFacts = { setup: [], staff: undefined, clubCopy: undefined };
+  /** `prepare` ran; the reads Pay waits for. */
+  private prepared = false;
+  private readonly waits: (() => boolean)[] = [];
 
   constructor(
     host: CheckoutHost,
@@ -285,6 +295,85 @@ export class CheckoutFlow<H> extends CheckoutSteps implements KindFlow<H> {
         appEngine: host.sharedservice.getAppEngineUrl(),
         email: host.sharedservice.getEmailUrl(),
       },
+      announcing: this.announcing,
+    };
+  }
+
+  /**
+   * Opens, once, what the row's announcements read for the signed-in `member` (none: nothing
+   * is read); Pay waits for it (`announcementsReady`).
+   */
+  prepare(member: SignedInMember | undefined): void {
+    if (this.prepared) return;
+    this.prepared = true;
+    const prepare = this.kind.announce?.prepare;
+    const checkout = this.source.checkout();
+    if (!member || !prepare || checkout === undefined) return;
+    prepare(checkout, member, this.announcementReads(member), this.announcing);
+  }
+
+  /** The announcements' reads have answered (always, for a row that reads none). */
+  get announcementsReady(): boolean {
+    if (!this.kind.announce?.prepare) return true;
+    return this.prepared && this.waits.every((ready) => ready());
+  }
+
+  private announcementReads(member: SignedInMember): AnnouncementReads {
+    const { host } = this;
+    const read = <T>(
+      source: Observable<T>,
+      next: (value: T) => void,
+      waits: boolean,
+      failed: () => void = ignore,
+    ): void => {
+      let answered = false;
+      if (waits) this.waits.push(() => answered);
+      host.watch(
+        source,
+        (value) => {
+          next(value);
+          answered = true;
+        },
+        () => {
+          failed();
+          answered = true;
+        },
+      );
+    };
+    return {
+      fb: host.fb,
+      currencySymbol: () => host.currencySymbol,
+      setup: (each) =>
+        read(
+          getParentClubNotification(host.fb, member.ParentClubKey),
+          (list) => {
+            this.announcing.setup = list;
+            each?.(list);
+          },
+          true,
+          () => each?.([]),
+        ),
+      first: <T>(source: Observable<T[]>) =>
+        new Promise<T[]>((resolve) => {
+          host.watch(source.pipe(take(1)), resolve, () => resolve([]));
+        }),
+      clubCopy: (keys, field, waits) => {
+        let at: string;
+        try {
+          at = paths.activityEmailSetup(keys.parentClubKey, keys.clubKey, keys.activityKey);
+        } catch {
+          return;
+        }
+        read(
+          host.fb.getAllWithQuery(at, { orderByKey: true }),
+          (list) => {
+            if (list.length > 0) this.announcing.clubCopy = textOf(recordOf(list[0])?.[field]);
+          },
+          waits,
+        );
+      },
+      until: (ready) => void this.waits.push(ready),
+      staffPorts: { fb: host.fb, watch: (source, next, error) => host.watch(source, next, error) },
     };
   }
 
@@ -717,7 +806,7 @@ export class CheckoutFlow<H> extends CheckoutSteps implements KindFlow<H> {
             localNotifications: this.bind.services().localNotifications,
             clock: host.clock,
           },
-          host.parentClubNotificationSetup,
+          this.announcing.setup,
           member.keys,
           undefined,
           rows.notice?.purpose,
@@ -743,7 +832,7 @@ export class CheckoutFlow<H> extends CheckoutSteps implements KindFlow<H> {
 
   /** Schedules the local notice of each allowing entry of `purpose` (or the first only). */
   notifyLocally(purpose: string, every: boolean, id: number): void {
-    const entries = this.host.parentClubNotificationSetup.filter(
+    const entries = this.announcing.setup.filter(
       (e) => e.Type === purpose && e.IsAllowNotification === true,
     );
     for (const entry of every ? entries : entries.slice(0, 1)) {
@@ -757,4 +846,67 @@ export class CheckoutFlow<H> extends CheckoutSteps implements KindFlow<H> {
       }
     }
   }
+}
+
+/** How a page's checkout ends: data of its binding. */
+export interface CheckoutWay {
+  /** Whose start page ends a checkout: the app root's (default), or the page's own stack's. */
+  start?: 'app' | 'own';
+  /** After a card success's pause: the start page (default), or back one page. */
+  afterSuccess?: 'start' | 'back';
+  /** A success closes the card form as well as forgetting the card (default true). */
+  closeCard?: boolean;
+  /** A success opens the success panel (default true). */
+  panel?: boolean;
+  /** A charge after an unconfirmed one asks "Pay again?" first (default true). */
+  asksPayAgain?: boolean;
+}
+
+/** A checkout page's ends, as its base binds them. */
+export interface CheckoutPageEnds<H> {
+  services(): CheckoutServices;
+  /** The page's own stack. */
+  stack: { setRoot(name: string): Promise<unknown>; pop(): Promise<unknown> };
+  push(name: string, params?: Record<string, unknown>): Promise<unknown>;
+  setBusy(busy: boolean): void;
+  isBusy(): boolean;
+  payAgain: PayAgainGuard;
+  /** A success: `paid` marks the page paid, `panel` opens or closes its success panel. */
+  success: { paid(): void; panel(open: boolean): void };
+  way: CheckoutWay;
+  /** In place of the way back after a success's pause (the court's booked overlay). */
+  finished?(): void;
+  kind: PaymentKind<H>;
+  source: FlowSource<H>;
+}
+
+/** The one checkout flow of a page: its row, its ends and its way back. */
+export function bindCheckout<H>(host: CheckoutHost, ends: CheckoutPageEnds<H>): CheckoutFlow<H> {
+  const { way } = ends;
+  const { closeCard = true, panel = true, asksPayAgain = true } = way;
+  const binding: CheckoutBinding = {
+    services: ends.services,
+    startStack: () => (way.start === 'own' ? ends.stack : ends.services().appRoot()),
+    push: ends.push,
+    setBusy: ends.setBusy,
+    isBusy: ends.isBusy,
+    ...(asksPayAgain ? { payAgain: ends.payAgain } : {}),
+    successScreen: () => ({
+      showSuccess: () => {
+        ends.success.paid();
+        if (closeCard) host.card.close();
+        host.card.clear();
+        if (panel) ends.success.panel(true);
+      },
+      finish: () => {
+        if (ends.finished) return ends.finished();
+        ends.success.panel(false);
+        if (host.destroyed) return;
+        if (way.afterSuccess === 'back') void ends.stack.pop();
+        else void flow.toStart();
+      },
+    }),
+  };
+  const flow = new CheckoutFlow(host, binding, ends.kind, ends.source);
+  return flow;
 }

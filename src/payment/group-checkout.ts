@@ -5,6 +5,8 @@
 import { paymentOption, PaymentOption } from '../model/group-session';
 import { moneyText, parseMoney, roundMoney } from '../model/money';
 import { isOn, recordOf, textOf } from '../model/stored-values';
+import type { NotificationSetupEntry } from '../services/member-notices';
+import { StaffNoticeTargets, type FollowedReadPorts } from './payment-announcements';
 import type {
   MailSessionInfo,
   MemberSession,
@@ -68,4 +70,31 @@ export function groupCheckoutAmounts(handover: SessionCheckoutHandover): Checkou
   }
   const text = moneyText(sum);
   return { fee: text, totalPrice: text, subTotalPrice: text };
+}
+
+/**
+ * The staff told of a payment of session lines: collected from the first answer of the
+ * notification set-up that holds entries, each line's message with the currency symbol then.
+ */
+export function collectSessionStaff(
+  handover: SessionCheckoutHandover,
+  parentClubKey: string,
+  reads: {
+    setup(each: (list: NotificationSetupEntry[]) => void): void;
+    currencySymbol(): string;
+    readonly staffPorts: FollowedReadPorts;
+  },
+  facts: { staff: StaffNoticeTargets | undefined },
+): void {
+  const staff = new StaffNoticeTargets();
+  facts.staff = staff;
+  reads.setup((setup) =>
+    staff.collect(reads.staffPorts, {
+      setup,
+      lines: handover.sessionDetails,
+      mail: handover.SessionDetailsForMailPurpose,
+      symbol: reads.currencySymbol(),
+      parentClubKey,
+    }),
+  );
 }

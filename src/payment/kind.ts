@@ -20,6 +20,7 @@ import type { ChargeTexts, CheckTexts, SuccessToast } from './card-payment';
 import type { DirectChargeTexts, GatewayProperties, NestChargeKind } from './card-charge';
 import type { HostedPageRow } from './hosted-payment-page';
 import type { DeclarationPorts, StaffNoticeSender } from './offline-declaration';
+import type { FollowedReadPorts, StaffNoticeTargets } from './payment-announcements';
 import type {
   PaymentGatewayPicker,
   PaymentSetup,
@@ -56,7 +57,6 @@ export interface CheckoutHost {
   readonly payReady: boolean;
   currencySymbol: string;
   parentclubprefixno: string | undefined;
-  parentClubNotificationSetup: NotificationSetupEntry[];
   userDetailsObj: CheckoutMember;
   commentOnCashPay: string;
   payTo: string;
@@ -80,7 +80,8 @@ export interface KindFlow<H> {
   /** The declaration whose panel is open. */
   declarationOpen: string | undefined;
   state(): CheckoutState<H> | undefined;
-  toStart(on?: 'app' | { setRoot(name: string): Promise<unknown> }): Promise<unknown>;
+  /** Back to the start page, on the stack the page's binding names. */
+  toStart(): Promise<unknown>;
   succeed(pauseMs: number, release: () => void): void;
   sendReceipt(receipt: ReceiptPost): Promise<void>;
   notifyLocally(purpose: string, every: boolean, id: number): void;
@@ -124,6 +125,8 @@ export interface CheckoutState<H> {
   payReady: boolean;
   now: number;
   urls: { nest: string; appEngine: string; email: string };
+  /** What the row's announcements read when the page opened. */
+  announcing: Readonly<AnnouncementFacts>;
 }
 
 /** The unpaid record the latest Continue wrote. */
@@ -349,8 +352,61 @@ export interface ReceiptPost {
   body: object;
 }
 
+/** What the flow keeps of a row's announcement reads (`Announcements.prepare`). */
+export interface AnnouncementFacts {
+  /** The club's notification set-up, as last read. */
+  setup: NotificationSetupEntry[];
+  /** The staff told of a payment, once made. */
+  staff: StaffNoticeTargets | undefined;
+  /** The club's copy of the receipt (from the activity's mail set-up), once read. */
+  clubCopy: string | undefined;
+  /**
+   * The set-up's and the administrators' device tokens' first answers, for a row that may
+   * announce before they answered (a free court booking goes as the page opens).
+   */
+  firstAnswers?: { setup: Promise<NotificationSetupEntry[]>; adminTokens: Promise<string[]> };
+}
+
+/** The reads a row's `prepare` opens; each lives as long as the page. */
+export interface AnnouncementReads {
+  readonly fb: FirebaseService;
+  /** The page's currency symbol now. */
+  currencySymbol(): string;
+  /**
+   * The club's notification set-up, kept in the facts: `each` gets every delivery, and an
+   * empty list on a failure. Pay waits for its first answer.
+   */
+  setup(each?: (list: NotificationSetupEntry[]) => void): void;
+  /** The first answer of a read ended then; an empty list on a failure. */
+  first<T>(source: Observable<T[]>): Promise<T[]>;
+  /**
+   * The club's copy of the receipt: `field` of the activity's first mail set-up, kept in the
+   * facts at each delivery; with `waits`, Pay waits for its first answer. Without the
+   * activity's keys nothing is read.
+   */
+  clubCopy(
+    keys: { parentClubKey: string; clubKey: string; activityKey: string },
+    field: string,
+    waits: boolean,
+  ): void;
+  /** Pay also waits until `ready` holds. */
+  until(ready: () => boolean): void;
+  /** The staff notices' token reads. */
+  readonly staffPorts: FollowedReadPorts;
+}
+
 /** A row's announcements of a paid record. */
 export interface Announcements<H> {
+  /**
+   * Opens what the announcements read, once the signed-in member is known, into `facts`
+   * (the set-up, the staff targets, the club's copy).
+   */
+  prepare?(
+    checkout: H,
+    member: SignedInMember,
+    reads: AnnouncementReads,
+    facts: AnnouncementFacts,
+  ): void;
   /** The member notice and its purpose (absent: "SessionPayment"); null: none. */
   notice: { purpose?: string } | null;
   /** The staff notice's targets with this payment's lines; undefined: none goes out. */

@@ -1,21 +1,16 @@
-import * as paths from '../../model/paths';
 import { textOf } from '../../model/stored-values';
 import {
   CAMP_CASH_COMMENT,
   CAMP_KIND,
-  CAMP_PAYMENT_NOTICES,
   campCheckoutKeys,
   campReceiptLines,
-  campStaffMessages,
   type CampCheckout,
   type CampCheckoutHandover,
 } from '../../payment/kinds/camp';
-import { StaffNoticeTargets } from '../../payment/payment-announcements';
 import type { PaymentGatewayPicker } from '../../payment/payment-methods';
-import { getParentClubNotification } from '../../services/member-notices';
 import { readSignedInMember } from '../../services/session';
 import type { AppPage } from '../../shell/app-page';
-import { KindCheckoutPage } from '../../views/checkout/checkout-page';
+import { CheckoutPage } from '../../views/checkout/checkout-page';
 
 /** The loads Pay waits for. */
 type PayLoad = 'member' | 'prefix' | 'charges' | 'setups';
@@ -25,13 +20,12 @@ const KEYED_LOADS: Readonly<Record<string, PayLoad>> = {
   'payment-setups': 'setups',
 };
 
-const ignore = () => {};
 /**
  * The camp checkout: the basket's bookings after the camp discounts, the card surcharge, the
  * activity's methods, and Pay by the hosted card page or Stripe Connect, or on to the
  * declarations.
  */
-export default class HolidayPaymentDetail extends KindCheckoutPage<CampCheckout, PayLoad> {
+export default class HolidayPaymentDetail extends CheckoutPage<CampCheckout, PayLoad> {
   static override readonly pageName = 'HolidayPaymentDetail';
   protected readonly kind = CAMP_KIND;
 
@@ -40,16 +34,12 @@ export default class HolidayPaymentDetail extends KindCheckoutPage<CampCheckout,
   readonly keys: { parentClubKey: string; clubKey: string; activityKey: string };
   readonly receiptLines: { SessionName: string }[];
 
-  /** The club's camp payment address: the receipt's copy. */
-  campPaymentMail: string | undefined;
   override commentOnCashPay = CAMP_CASH_COMMENT;
   readonly cashOpen = false;
 
-  /** The staff notice's targets, read when the page opens. */
-  staffTargets: StaffNoticeTargets | undefined;
-
   protected readonly payLoads = PAY_LOADS;
-  protected override readonly showsSuccessPanel = false;
+  /** A card payment goes to the start page without the success panel. */
+  protected override readonly way = { panel: false };
 
   constructor(...args: ConstructorParameters<typeof AppPage>) {
     super(...args);
@@ -69,11 +59,6 @@ export default class HolidayPaymentDetail extends KindCheckoutPage<CampCheckout,
     return !!this.handover;
   }
 
-  /** Pay acts once the member record, prefix, charges and set-ups first answered. */
-  override get payReady(): boolean {
-    return super.payReady && this.staffTargets?.ready === true;
-  }
-
   get summaryHeading(): string {
     return `${this.handover?.Camps.length ?? 0} Camp(s)`;
   }
@@ -89,7 +74,6 @@ export default class HolidayPaymentDetail extends KindCheckoutPage<CampCheckout,
     this.picker.totalPrice = amount;
     // The surcharge's percentage is of the amount after the camp discounts.
     this.picker.subTotalBeforeDiscount = amount;
-    this.readMailSetup();
     await this.readCurrencySymbol();
   }
 
@@ -98,48 +82,12 @@ export default class HolidayPaymentDetail extends KindCheckoutPage<CampCheckout,
     const member = await readSignedInMember(this.storage);
     if (this.destroyed || !member) return;
     this.member = member;
-    const staff = new StaffNoticeTargets(
-      CAMP_PAYMENT_NOTICES,
-      { fb: this.fb, watch: (source, next, error) => this.watch(source, next, error) },
-      {
-        parentClubKey: this.keys.parentClubKey,
-        coachKeys: campStaffMessages(this.handover.Camps, '').coaches.map((c) => c.Key),
-      },
-    );
-    this.staffTargets = staff;
-    this.watch(
-      getParentClubNotification(this.fb, member.ParentClubKey),
-      (list) => {
-        this.parentClubNotificationSetup = list;
-        staff.follow(list);
-      },
-      () => staff.follow([]),
-    );
+    this.flow.prepare(member);
     this.readMember(member, undefined, (club) => {
       this.imageUrl = textOf(club?.ParentClubAppIconURL);
     });
     this.picker.getCharges();
     this.picker.getPaymentSetup();
-  }
-
-  private readMailSetup(): void {
-    let at: string;
-    try {
-      at = paths.activityEmailSetup(
-        this.keys.parentClubKey,
-        this.keys.clubKey,
-        this.keys.activityKey,
-      );
-    } catch {
-      return;
-    }
-    this.watch(
-      this.fb.getAllWithQuery(at, { orderByKey: true }),
-      (list) => {
-        if (list.length > 0) this.campPaymentMail = textOf(list[0].HolidaycampBookingPayment);
-      },
-      ignore,
-    );
   }
 
   /** Reads the member again before the card form opens with the holder's name. */

@@ -146,7 +146,10 @@ describe('PaymentDetail: opening', () => {
     expect(html).toContain('<span class="checkout-amount-value">£0.20</span>');
     expect(html).toContain('Pay\u00a0£40.20');
     expect(page.imageUrl).toBe('https://x.test/i.png');
-    expect([page.sessionrefmail, page.parentclubprefixno]).toEqual(['club@example.com', 'EB']);
+    expect([page.flow.announcing.clubCopy, page.parentclubprefixno]).toEqual([
+      'club@example.com',
+      'EB',
+    ]);
     expect(page.commentOnCashPay).toBe('I will be paying cash on the first day of attendance');
     expect(page.card.isOpen || page.successOpen || page.cashOpen).toBe(false);
   });

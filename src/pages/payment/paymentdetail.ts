@@ -1,19 +1,14 @@
-import * as paths from '../../model/paths';
 import { textOf } from '../../model/stored-values';
 import { groupCheckoutAmounts, isSelectedLine } from '../../payment/group-checkout';
 import { SESSION_KIND, type SessionCheckout } from '../../payment/kinds/session';
 import { MonthlySubscribeFlow } from '../../views/payment/monthly-subscribe';
 import { OfflinePaymentDeclaration, prefilledComment } from '../../payment/offline-declaration';
-import { receiptSessionLines, StaffNoticeTargets } from '../../payment/payment-announcements';
+import { receiptSessionLines } from '../../payment/payment-announcements';
 import type { PaymentGatewayPicker } from '../../payment/payment-methods';
 import type { SessionCheckoutHandover } from '../../payment/session-handover';
-import {
-  getParentClubNotification,
-  type NotificationSetupEntry,
-} from '../../services/member-notices';
 import { readSignedInMember } from '../../services/session';
 import type { AppPage } from '../../shell/app-page';
-import { KindCheckoutPage, PAY_LOADS, type PayLoad } from '../../views/checkout/checkout-page';
+import { CheckoutPage, PAY_LOADS, type PayLoad } from '../../views/checkout/checkout-page';
 
 const ignore = () => {};
 
@@ -21,7 +16,7 @@ const ignore = () => {};
  * The group-session checkout: term, month and instalment fees with the card surcharge, the
  * activity's payment methods and the card and cash panels.
  */
-export default class PaymentDetail extends KindCheckoutPage<SessionCheckout, PayLoad> {
+export default class PaymentDetail extends CheckoutPage<SessionCheckout, PayLoad> {
   static override readonly pageName = 'PaymentDetail';
   protected readonly kind = SESSION_KIND;
 
@@ -33,7 +28,6 @@ export default class PaymentDetail extends KindCheckoutPage<SessionCheckout, Pay
 
   subTotalPrice = '0';
   amountToPay = '';
-  sessionrefmail: string | undefined;
   /** The signed-in member's whole record, once read. */
   memberRecord: Record<string, unknown> = {};
   selectedParentClubKey = '';
@@ -44,8 +38,6 @@ export default class PaymentDetail extends KindCheckoutPage<SessionCheckout, Pay
   activityKey = '';
   sessionClubKey = '';
 
-  /** The staff told after a payment, collected when the page opens. */
-  readonly staffTargets = new StaffNoticeTargets();
   /** The receipt's session list, built when the page opens. */
   receiptSessions: { SessionName: string }[] = [];
   /** Settles once the stored currency was read: staff messages carry its symbol. */
@@ -122,7 +114,6 @@ export default class PaymentDetail extends KindCheckoutPage<SessionCheckout, Pay
       handover.sessionDetails,
       handover.SessionDetailsForMailPurpose,
     );
-    this.readMailSetup();
     const read = this.readCurrencySymbol();
     this.currencyRead = read.then(ignore, ignore);
     await read;
@@ -138,57 +129,12 @@ export default class PaymentDetail extends KindCheckoutPage<SessionCheckout, Pay
     this.selectedClubKey = member.ClubKey;
     this.memberKey = member.MemberKey;
     this.member = member;
-    this.readFirst(
-      getParentClubNotification(this.fb, member.ParentClubKey),
-      'notification',
-      (list) => {
-        this.parentClubNotificationSetup = list;
-        this.collectStaffTargets(list);
-      },
-    );
+    void this.currencyRead.then(() => {
+      if (!this.destroyed) this.flow.prepare(member);
+    });
     this.readMember(member, (record) => (this.memberRecord = record));
     this.picker.getCharges();
     this.picker.getPaymentSetup();
-  }
-
-  /** The staff token reads, started once the set-up holds entries. */
-  private collectStaffTargets(setup: readonly NotificationSetupEntry[]): void {
-    const handover = this.handover;
-    if (!handover) return;
-    void this.currencyRead.then(() => this.collectWithSymbol(handover, setup));
-  }
-
-  private collectWithSymbol(
-    handover: SessionCheckoutHandover,
-    setup: readonly NotificationSetupEntry[],
-  ): void {
-    if (this.destroyed) return;
-    this.staffTargets.collect(
-      {
-        fb: this.fb,
-        watch: (source, next, error) => this.watch(source, next, error),
-      },
-      {
-        setup,
-        lines: handover.sessionDetails,
-        mail: handover.SessionDetailsForMailPurpose,
-        symbol: this.currencySymbol,
-        parentClubKey: this.parentClubKey,
-      },
-    );
-  }
-
-  private readMailSetup(): void {
-    let at: string;
-    try {
-      at = paths.activityEmailSetup(this.parentClubKey, this.clubKey, this.activityKey);
-    } catch {
-      this.answer('mail');
-      return;
-    }
-    this.readFirst(this.fb.getAllWithQuery(at, { orderByKey: true }), 'mail', (list) => {
-      if (list.length > 0) this.sessionrefmail = textOf(list[0].SessionOnlinePayment);
-    });
   }
 
   cancelCashPayment(): void {

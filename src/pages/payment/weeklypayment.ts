@@ -2,30 +2,27 @@ import { textOf } from '../../model/stored-values';
 import { isSelectedLine } from '../../payment/group-checkout';
 import { PostedDeclarations } from '../../payment/offline-declaration';
 import { WEEKLY_KIND, weeklyDescription, type WeeklyCheckout } from '../../payment/kinds/weekly';
-import { receiptSessionLines, StaffNoticeTargets } from '../../payment/payment-announcements';
+import { receiptSessionLines } from '../../payment/payment-announcements';
 import type { PaymentGatewayPicker } from '../../payment/payment-methods';
 import type { SessionCheckoutHandover } from '../../payment/session-handover';
-import { getParentClubNotification } from '../../services/member-notices';
 import { readCurrency, readSignedInMember } from '../../services/session';
 import type { AppPage } from '../../shell/app-page';
-import { KindCheckoutPage } from '../../views/checkout/checkout-page';
+import { CheckoutPage } from '../../views/checkout/checkout-page';
 
-/** The loads Pay waits for: without them the mail would lose its name or the staff a notice. */
-type PayLoad = 'member' | 'notification';
+/** The loads Pay waits for: without them the mail would lose its name. */
+type PayLoad = 'member';
 
 /**
  * "WeeklypaymentPage": the checkout of dated weekly sessions. The nest service takes the
  * card, cash or bank-transfer request and records the payment; the page writes nothing.
  */
-export default class WeeklypaymentPage extends KindCheckoutPage<WeeklyCheckout, PayLoad> {
+export default class WeeklypaymentPage extends CheckoutPage<WeeklyCheckout, PayLoad> {
   static override readonly pageName = 'WeeklypaymentPage';
   protected readonly kind = WEEKLY_KIND;
 
   readonly handover: SessionCheckoutHandover | undefined;
   readonly picker: PaymentGatewayPicker;
-  protected readonly payLoads: readonly PayLoad[] = ['member', 'notification'];
-  /** The staff told of a bank transfer, handed to "PayThroughBACS". */
-  readonly staffTargets = new StaffNoticeTargets();
+  protected readonly payLoads: readonly PayLoad[] = ['member'];
   /** The cash declarations: one whose reply was lost is read again before a second. */
   readonly declarations = new PostedDeclarations();
 
@@ -80,27 +77,11 @@ export default class WeeklypaymentPage extends KindCheckoutPage<WeeklyCheckout, 
   override async onViewReady(): Promise<void> {
     const member = await readSignedInMember(this.storage);
     if (this.destroyed) return;
+    this.flow.prepare(member);
     if (!member) {
-      this.answer('member', 'notification');
+      this.answer('member');
     } else {
       this.member = member;
-      this.readFirst(
-        getParentClubNotification(this.fb, member.ParentClubKey),
-        'notification',
-        (list) => {
-          this.parentClubNotificationSetup = list;
-          this.staffTargets.collect(
-            { fb: this.fb, watch: (source, next, error) => this.watch(source, next, error) },
-            {
-              setup: list,
-              lines: this.lines,
-              mail: this.handover?.SessionDetailsForMailPurpose ?? [],
-              symbol: this.currencySymbol,
-              parentClubKey: textOf(this.lines[0]?.ParentClubKey),
-            },
-          );
-        },
-      );
       if (member.session.UserType === '2') this.readMemberRecord(member, 'member');
       else this.answer('member');
     }

@@ -102,6 +102,8 @@ interface Setup {
   tree?: Record<string, unknown>;
   params?: Record<string, unknown>;
   hold?: string;
+  /** The next list read under this path fails. */
+  fail?: string;
   http?: (request: RecordedRequest) => unknown;
   /** A school account signed in. */
   school?: boolean;
@@ -123,6 +125,7 @@ async function checkout(setup: Setup = {}) {
     http: setup.http,
   });
   const release = setup.hold ? t.tree.holdReads(setup.hold) : undefined;
+  if (setup.fail) t.tree.failNext('list', setup.fail);
   await t.open('Below');
   await t.open('SchoolSessionList');
   const params = setup.params ?? { SchoolSession: copy({ AmountDue: '50.00' }), MemberObject: TOM };
@@ -186,7 +189,10 @@ describe('SchoolSessionPaymentDetail: opening', () => {
     expect(html).toContain('value=-P0 aria-label=Card');
     expect(page.frame.header()).toBeTruthy();
     expect(page.imageUrl).toBe('https://x.test/i.png');
-    expect([page.emailInfo, page.parentclubprefixno]).toEqual(['school@example.com', 'EB']);
+    expect([page.flow.announcing.clubCopy, page.parentclubprefixno]).toEqual([
+      'school@example.com',
+      'EB',
+    ]);
     expect(page.commentOnCashPay).toBe('Paid by cash to the coach on 4-Jan-2027');
   });
 
@@ -905,6 +911,18 @@ describe('SchoolSessionPaymentDetail: the staff notices', () => {
     expect(entries(t, ADMIN_INBOX)).toHaveLength(1);
     expect(entries(t, COACH_INBOX)).toHaveLength(1);
     expect(pushes(t)).toHaveLength(2);
+  });
+
+  it('a failed read of the notification set-up lets Pay go, and no one is told', async () => {
+    const { t, page } = await checkout({
+      tree: staffTree({ '-P0': CONNECT }),
+      http: connectReply(() => ({ status: 200, type: 'SUCCESS' })),
+      fail: 'NotificationCenterSetup',
+    });
+    expect(page.payReady).toBe(true);
+    await payByCard(t, page);
+    expect(t.requests.filter((r) => r.url.endsWith(CONNECT_URL))).toHaveLength(1);
+    expect([entries(t, ADMIN_INBOX), entries(t, COACH_INBOX), pushes(t)]).toEqual([[], [], []]);
   });
 
   it('Pay waits for the staff devices', async () => {

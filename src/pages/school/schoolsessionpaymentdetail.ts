@@ -8,12 +8,10 @@ import {
   type SchoolCheckout,
   type SchoolCheckoutSession,
 } from '../../payment/kinds/school';
-import { StaffNoticeTargets, SCHOOL_PAYMENT_NOTICES } from '../../payment/payment-announcements';
 import type { PaymentGatewayPicker, PaymentModeValue } from '../../payment/payment-methods';
-import { getParentClubNotification } from '../../services/member-notices';
 import { readSignedInMember, type SignedInMember } from '../../services/session';
 import type { AppPage } from '../../shell/app-page';
-import { KindCheckoutPage, PAY_LOADS, type PayLoad } from '../../views/checkout/checkout-page';
+import { CheckoutPage, PAY_LOADS, type PayLoad } from '../../views/checkout/checkout-page';
 
 export type { PaidMemberObject };
 
@@ -21,7 +19,7 @@ export type { PaidMemberObject };
  * The checkout of one booked school place: the activity's payment methods with the card
  * surcharge, the card form for Stripe and Stripe Connect, and the "Online" / "Cash" tabs.
  */
-export default class SchoolSessionPaymentDetail extends KindCheckoutPage<SchoolCheckout, PayLoad> {
+export default class SchoolSessionPaymentDetail extends CheckoutPage<SchoolCheckout, PayLoad> {
   static override readonly pageName = 'SchoolSessionPaymentDetail';
   protected readonly kind = SCHOOL_KIND;
 
@@ -33,13 +31,10 @@ export default class SchoolSessionPaymentDetail extends KindCheckoutPage<SchoolC
   session: SchoolCheckoutSession | undefined;
 
   protected readonly payLoads = PAY_LOADS;
-  protected override readonly showsSuccessPanel = false;
-  /** `SchoolSessionBookingPayment` of the activity's first mail set-up. */
-  emailInfo: string | undefined;
+  /** A card payment goes to the start page without the success panel. */
+  protected override readonly way = { panel: false };
   isSchoolAccount = false;
 
-  /** The administrators and the coach told of a payment; rebuilt on every delivery. */
-  staffTargets: StaffNoticeTargets | undefined;
   /** Settles with the signed-in member once the stored user was read. */
   private readonly signedIn: Promise<SignedInMember | undefined>;
 
@@ -70,11 +65,6 @@ export default class SchoolSessionPaymentDetail extends KindCheckoutPage<SchoolC
     return !!this.session;
   }
 
-  /** Pay and Submit also wait for the staff's token lists, so no notice is lost. */
-  override get payReady(): boolean {
-    return super.payReady && this.staffTargets?.ready === true;
-  }
-
   get cashOpen(): boolean {
     return this.picker.PaymentMode === 'Cash';
   }
@@ -99,27 +89,8 @@ export default class SchoolSessionPaymentDetail extends KindCheckoutPage<SchoolC
     const member = await this.signedIn;
     if (this.destroyed || !member) return;
     this.member = member;
-    const s = this.session;
-    const staff = new StaffNoticeTargets(
-      SCHOOL_PAYMENT_NOTICES,
-      { fb: this.fb, watch: (source, next, error) => this.watch(source, next, error) },
-      { parentClubKey: textOf(s.ParentClubKey), coachKey: textOf(s.CoachKey) },
-    );
-    this.staffTargets = staff;
-    this.watch(
-      getParentClubNotification(this.fb, member.ParentClubKey),
-      (list) => {
-        this.parentClubNotificationSetup = list;
-        staff.follow(list);
-        this.answer('notification');
-      },
-      () => {
-        staff.follow([]);
-        this.answer('notification');
-      },
-    );
+    this.flow.prepare(member);
     this.readMember(member);
-    this.readMailSetup();
   }
 
   /** Each entry, with the member's keys: the member's copy of the session, read anew. */
@@ -152,32 +123,6 @@ export default class SchoolSessionPaymentDetail extends KindCheckoutPage<SchoolC
         IsSchoolMember: school,
         ParentMemberKey: textOf(mo.ParentKey),
       };
-    });
-  }
-
-  /** The activity's mail set-up, or undefined without its keys. */
-  private mailSetup() {
-    const s = this.session;
-    try {
-      const at = paths.activityEmailSetup(
-        textOf(s?.ParentClubKey),
-        textOf(s?.ClubKey),
-        textOf(s?.ActivityKey),
-      );
-      return this.fb.getAllWithQuery(at, { orderByKey: true });
-    } catch {
-      return undefined;
-    }
-  }
-
-  private readMailSetup(): void {
-    const source = this.mailSetup();
-    if (!source) {
-      this.answer('mail');
-      return;
-    }
-    this.readFirst(source, 'mail', (list) => {
-      if (list.length > 0) this.emailInfo = textOf(list[0].SchoolSessionBookingPayment);
     });
   }
 

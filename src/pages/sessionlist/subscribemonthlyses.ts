@@ -1,7 +1,6 @@
 import { html, nothing } from 'lit';
 import type { ParentClubRecord } from '../../model/parent-club';
 import { textOf } from '../../model/stored-values';
-import { CheckoutFlow } from '../../payment/checkout-flow';
 import {
   MONTHLY_SESSION_KIND,
   type MonthlySessionCheckout,
@@ -18,7 +17,6 @@ import { PaymentGatewayPicker, type PaymentSetup } from '../../payment/payment-m
 import { nestAddress, nestGet } from '../../services/nest-request';
 import { parentClubLookup } from '../../services/parent-club-lookup';
 import { readCurrency } from '../../services/session';
-import type { AppPage } from '../../shell/app-page';
 import { PageFrame } from '../../shell/page-frame';
 import { CardOnlyCheckoutPage } from '../../views/checkout/card-checkout-page';
 import { cardFields } from '../../views/checkout/checkout-view';
@@ -35,7 +33,7 @@ const ignore = () => {};
  * the nest service takes the subscription. From the tap on Continue to the outcome the page
  * and Back wait; after an outcome that is not known, Continue sends nothing more.
  */
-export default class SubscribemonthlySes extends CardOnlyCheckoutPage {
+export default class SubscribemonthlySes extends CardOnlyCheckoutPage<MonthlySessionCheckout> {
   static override readonly pageName = 'SubscribemonthlySes';
 
   readonly frame = new PageFrame(this, { bell: 'none', more: false, footer: false });
@@ -46,24 +44,16 @@ export default class SubscribemonthlySes extends CardOnlyCheckoutPage {
   private currencyCode: Promise<string> = Promise.resolve('');
   /** What Continue waited for: the set-up and the currency code. */
   private read: { setup: Partial<PaymentSetup> | undefined; currency: string } | undefined;
-  /** The row's checkout on this page. */
-  readonly flow: CheckoutFlow<MonthlySessionCheckout>;
   readonly picker = new PaymentGatewayPicker(MONTHLY_SESSION_KIND.setupFilter(undefined));
+  protected readonly kind = MONTHLY_SESSION_KIND;
+  /** A success forgets the card and opens the panel, then the start page. */
+  protected override readonly way = { closeCard: false } as const;
 
-  constructor(...args: ConstructorParameters<typeof AppPage>) {
-    super(...args);
-    this.flow = new CheckoutFlow(
-      this,
-      this.cardBinding(() => void this.flow.toStart()),
-      MONTHLY_SESSION_KIND,
-      {
-        checkout: () =>
-          this.handover && this.read
-            ? { handover: this.handover, ...this.read, http: this.fb }
-            : undefined,
-        member: () => undefined,
-      },
-    );
+  /** What the row reads of this page, once Continue has read the set-up and the currency. */
+  protected checkout(): MonthlySessionCheckout | undefined {
+    return this.handover && this.read
+      ? { handover: this.handover, ...this.read, http: this.fb }
+      : undefined;
   }
 
   override onCreate(): void {

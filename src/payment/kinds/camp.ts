@@ -25,7 +25,7 @@ import {
   paymentReceipt,
   RECEIPT_PATH,
   type CoachMessage,
-  type StaffNoticeTargets,
+  StaffNoticeTargets,
   type StaffNoticeKind,
 } from '../payment-announcements';
 import type { SetupFilter } from '../payment-methods';
@@ -502,10 +502,6 @@ export interface CampCheckout {
 export interface CampReads {
   readonly keys: { parentClubKey: string; clubKey: string; activityKey: string };
   readonly receiptLines: { SessionName: string }[];
-  /** The club's camp payment address: the receipt's copy. */
-  readonly campPaymentMail: string | undefined;
-  /** The staff notice's targets, once read. */
-  readonly staffTargets: StaffNoticeTargets | undefined;
 }
 
 /** A booking that fails the check stops the checkout for good. */
@@ -517,8 +513,9 @@ function campStop(s: CheckoutState<CampCheckout>): CheckoutStop | undefined {
 /** The staff targets with every booking's line, for the administrators and each coach. */
 function campStaff(s: CheckoutState<CampCheckout>): StaffNoticeTargets | undefined {
   const messages = campStaffMessages(s.checkout.handover.Camps, s.currencySymbol);
-  s.checkout.page.staffTargets?.announceEach(messages.admin, messages.coaches);
-  return s.checkout.page.staffTargets;
+  const staff = s.announcing.staff;
+  staff?.announceEach(messages.admin, messages.coaches);
+  return staff;
 }
 
 function campReceiptPost(
@@ -536,7 +533,7 @@ function campReceiptPost(
       charges: s.quote.extraCharge,
       total: s.quote.totalPrice,
       method,
-      clubCopy: s.checkout.page.campPaymentMail,
+      clubCopy: s.announcing.clubCopy,
       lines: s.checkout.page.receiptLines,
     }),
   };
@@ -555,7 +552,7 @@ function campDeclarationRow(
     opens: 'question',
     question,
     reason: 'declaring a payment',
-    ready: (s) => s.payReady && !!s.member && !!s.checkout.page.staffTargets,
+    ready: (s) => s.payReady && !!s.member && !!s.announcing.staff,
     check: campStop,
     run: async (flow, s) => {
       const account = s.member!;
@@ -575,7 +572,7 @@ function campDeclarationRow(
           comment,
           payTo: host.payTo,
           prefix: s.prefix,
-          setup: host.parentClubNotificationSetup,
+          setup: s.announcing.setup,
           member: account.keys,
           staff,
           coachParentClubKey: account.ParentClubKey,
@@ -672,6 +669,18 @@ export const CAMP_KIND: KindRow<CampCheckout, CampCheckoutHandover> = {
   },
   announce: {
     notice: null,
+    // The administrators and every booking's coach, rebuilt on every delivery of the set-up,
+    // Pay waiting for their token lists; the club's camp payment address for the receipt.
+    prepare: ({ handover, page }, _member, reads, facts) => {
+      const staff = new StaffNoticeTargets(CAMP_PAYMENT_NOTICES, reads.staffPorts, {
+        parentClubKey: page.keys.parentClubKey,
+        coachKeys: campStaffMessages(handover.Camps, '').coaches.map((c) => c.Key),
+      });
+      facts.staff = staff;
+      reads.until(() => staff.ready);
+      reads.setup((setup) => staff.follow(setup));
+      reads.clubCopy(page.keys, 'HolidaycampBookingPayment', false);
+    },
     staff: campStaff,
     receipt: (s, method, ref) =>
       method === 'RealEx'

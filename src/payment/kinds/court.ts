@@ -7,7 +7,8 @@
 import { firstValueFrom } from 'rxjs';
 import { textOf } from '../../model/stored-values';
 import { backendOutcome, failureText, isUnknownOutcome } from '../../services/backend-reply';
-import type { NotificationSetupEntry } from '../../services/member-notices';
+import * as paths from '../../model/paths';
+import { getParentClubNotification } from '../../services/member-notices';
 import { ToastMessageType, ToastPosition } from '../../services/common-service';
 import { SESSION_CONNECT_CHARGE, type NestChargeKind } from '../card-charge';
 import { COURT_BOOKED_TOAST, COURT_STAFF_PURPOSE, sendCourtNotices } from '../court/court-notices';
@@ -46,13 +47,8 @@ export interface CourtCheckout {
   handover: CourtHandover;
   /** The signed-in member's record as last read (the staff line names the member). */
   memberRecord(): { FirstName?: unknown; LastName?: unknown };
-  /** The notification set-up and the administrators' device tokens, read when it opened. */
-  setup: Promise<NotificationSetupEntry[]>;
-  adminTokens: Promise<string[]>;
   /** A navigation parameter the page was opened with (handed on to the bank transfer). */
   param(name: string): unknown;
-  /** The page's own stack: a booking ends on its start page. */
-  stack: { setRoot(name: string): Promise<unknown> };
   /** The booked overlay. */
   showBooked(open: boolean): void;
 }
@@ -88,14 +84,18 @@ function announceBooking(flow: KindFlow<CourtCheckout>, s: Court): void {
   announced.add(c.handover);
   const { host } = flow;
   const record = c.memberRecord();
-  void c.setup.then((setup) =>
+  const read = s.announcing.firstAnswers ?? {
+    setup: Promise.resolve([]),
+    adminTokens: Promise.resolve([]),
+  };
+  void read.setup.then((setup) =>
     sendCourtNotices(
       {
         fb: host.fb,
         localNotifications: flow.services.localNotifications,
         clock: host.clock,
         emailUrl: host.sharedservice.getEmailUrl(),
-        adminTokens: () => c.adminTokens,
+        adminTokens: () => read.adminTokens,
         onRefused: ignore,
       },
       {
@@ -109,12 +109,12 @@ function announceBooking(flow: KindFlow<CourtCheckout>, s: Court): void {
   );
 }
 
-/** After the booked overlay: the booked toast and the start page of the page's own stack. */
+/** After the booked overlay: the booked toast and the start page. */
 export function courtBackToStart(flow: KindFlow<CourtCheckout>): void {
   const s = flow.state();
   s?.checkout.showBooked(false);
   flow.host.commonService.toastMessage(COURT_BOOKED_TOAST, 3000, ToastMessageType.Success);
-  if (s && !flow.host.destroyed) void flow.toStart(s.checkout.stack);
+  if (s && !flow.host.destroyed) void flow.toStart();
 }
 
 function errorToast(flow: KindFlow<CourtCheckout>, text: string): void {
@@ -200,6 +200,19 @@ function courtKind(byDate: boolean): PaymentKind<CourtCheckout> {
     },
     announce: {
       notice: null,
+      // The set-up and the administrators' device tokens, each read once as the page opens.
+      prepare: (_c, member, reads, facts) => {
+        facts.firstAnswers = {
+          setup: reads.first(getParentClubNotification(reads.fb, member.ParentClubKey)),
+          adminTokens: reads
+            .first(
+              reads.fb.getAllWithQuery(paths.adminDeviceTokens(member.ParentClubKey), {
+                orderByKey: true,
+              }),
+            )
+            .then((list) => list.map((e) => textOf(e.DeviceToken)).filter((t) => t !== '')),
+        };
+      },
       local: (flow, s) => announceBooking(flow, s),
     },
     declarations: {
@@ -271,7 +284,7 @@ function courtKind(byDate: boolean): PaymentKind<CourtCheckout> {
         done: (flow, s, release) => {
           release();
           announceBooking(flow, s);
-          if (!flow.host.destroyed) void flow.toStart(s.checkout.stack);
+          if (!flow.host.destroyed) void flow.toStart();
         },
       },
     },

@@ -33,7 +33,8 @@ import type { CheckoutState, KindFlow, KindRow } from '../kind';
 import { declareOfflinePayment } from '../offline-declaration';
 import {
   paymentReceipt,
-  type StaffNoticeTargets,
+  SCHOOL_PAYMENT_NOTICES,
+  StaffNoticeTargets,
   SCHOOL_CARD_RECEIPT_PATH,
   SCHOOL_HOSTED_RECEIPT_PATH,
   schoolReceiptSessions,
@@ -318,10 +319,6 @@ export interface SchoolCheckout {
 /** What the row reads of its page, besides the session. */
 export interface SchoolReads {
   readonly memberObject: PaidMemberObject;
-  /** The club's copy of the card receipt (`SchoolSessionBookingPayment`). */
-  readonly emailInfo: string | undefined;
-  /** The administrators and the coach told of a payment, once read. */
-  readonly staffTargets: StaffNoticeTargets | undefined;
 }
 
 /** The line and its key the record of a Pay holds, for the marking. */
@@ -339,8 +336,9 @@ const schoolKeys = (s: SchoolCheckoutSession | undefined) => ({
 /** The staff targets with the line of this payment. */
 function schoolStaff(s: CheckoutState<SchoolCheckout>): StaffNoticeTargets | undefined {
   const { session, page } = s.checkout;
-  page.staffTargets?.announce(schoolStaffLine(page.memberObject, s.currencySymbol, session));
-  return page.staffTargets;
+  const staff = s.announcing.staff;
+  staff?.announce(schoolStaffLine(page.memberObject, s.currencySymbol, session));
+  return staff;
 }
 
 const chargeDescription = (s: CheckoutState<SchoolCheckout>) =>
@@ -453,6 +451,18 @@ export const SCHOOL_KIND: KindRow<SchoolCheckout, SchoolCheckoutSession> = {
   },
   announce: {
     notice: { purpose: NotificationPurpose.SchoolSessionPayment },
+    // The administrators and the coach, rebuilt on every delivery of the set-up; the club's
+    // copy of the card receipt. Pay waits for both, and for the staff's token lists.
+    prepare: ({ session }, _member, reads, facts) => {
+      const staff = new StaffNoticeTargets(SCHOOL_PAYMENT_NOTICES, reads.staffPorts, {
+        parentClubKey: textOf(session.ParentClubKey),
+        coachKey: textOf(session.CoachKey),
+      });
+      facts.staff = staff;
+      reads.until(() => staff.ready);
+      reads.setup((setup) => staff.follow(setup));
+      reads.clubCopy(schoolKeys(session), 'SchoolSessionBookingPayment', true);
+    },
     staff: schoolStaff,
     keep: keptClubCopy,
     receipt: async (s, method, ref, kept) => {
@@ -469,9 +479,7 @@ export const SCHOOL_KIND: KindRow<SchoolCheckout, SchoolCheckoutSession> = {
           charges: s.quote.extraCharge,
           total: s.quote.totalPrice,
           method: hosted ? 'RealEx' : 'Stripe',
-          clubCopy: hosted
-            ? await (kept as Promise<string | undefined>)
-            : s.checkout.page.emailInfo,
+          clubCopy: hosted ? await (kept as Promise<string | undefined>) : s.announcing.clubCopy,
           parentClubKey: s.member.ParentClubKey,
           sessions: schoolReceiptSessions(s.checkout.session),
         }),
@@ -482,8 +490,7 @@ export const SCHOOL_KIND: KindRow<SchoolCheckout, SchoolCheckoutSession> = {
     Cash: {
       opens: 'panel',
       reason: 'declaring a cash payment',
-      ready: (s) =>
-        s.paymentMode === 'Cash' && s.payReady && !!s.member && !!s.checkout.page.staffTargets,
+      ready: (s) => s.paymentMode === 'Cash' && s.payReady && !!s.member && !!s.announcing.staff,
       run: async (flow, s) => {
         const member = s.member!;
         const staff = schoolStaff(s)!;
@@ -498,7 +505,7 @@ export const SCHOOL_KIND: KindRow<SchoolCheckout, SchoolCheckoutSession> = {
             comment: host.commentOnCashPay,
             payTo: host.payTo,
             prefix: s.prefix,
-            setup: host.parentClubNotificationSetup,
+            setup: s.announcing.setup,
             member: member.keys,
             staff,
             coachParentClubKey: member.ParentClubKey,

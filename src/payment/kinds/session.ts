@@ -7,15 +7,15 @@ import { textOf } from '../../model/stored-values';
 import * as paths from '../../model/paths';
 import { PAYMENT_NOT_STARTED } from '../card-payment';
 import { SESSION_CONNECT_CHARGE, setupProperties } from '../card-charge';
-import { checkoutOption, readCheckoutHandover } from '../group-checkout';
+import { checkoutOption, collectSessionStaff, readCheckoutHandover } from '../group-checkout';
 import { SESSION_HOSTED_PAGE } from '../hosted-payment-page';
 import type { CheckoutState, KindRow } from '../kind';
 import { declareOfflinePayment, OfflinePaymentDeclaration } from '../offline-declaration';
 import {
   paymentReceipt,
   RECEIPT_PATH,
+  StaffNoticeTargets,
   type PaymentNotifyTargets,
-  type StaffNoticeTargets,
 } from '../payment-announcements';
 import { markSessionRecordPaid } from '../payment-marking';
 import { paymentDetailSetupFilter } from '../payment-methods';
@@ -42,11 +42,7 @@ export const DIRECT_PAUSE_MS = 10000;
 export interface SessionReads {
   readonly amountToPay: string;
   readonly subTotalPrice: string;
-  /** The club's copy of the receipt (`SessionOnlinePayment`). */
-  readonly sessionrefmail: string | undefined;
   readonly receiptSessions: { SessionName: string }[];
-  /** The staff told after a payment, collected when the page opens. */
-  readonly staffTargets: StaffNoticeTargets;
   readonly parentClubKey: string;
   readonly sessionClubKey: string;
   readonly activityKey: string;
@@ -73,6 +69,10 @@ function declarationKeys(c: SessionCheckout, sendTo: PaymentNotifyTargets) {
 
 const description = (s: CheckoutState<SessionCheckout>) => s.checkout.handover.Description ?? '';
 
+/** The staff told after a payment, collected when the page opened. */
+const staffOf = (s: CheckoutState<SessionCheckout>) =>
+  s.announcing.staff ?? new StaffNoticeTargets();
+
 export const SESSION_KIND: KindRow<SessionCheckout, SessionCheckoutHandover> = {
   id: 'session',
   pageName: 'PaymentDetail',
@@ -84,7 +84,7 @@ export const SESSION_KIND: KindRow<SessionCheckout, SessionCheckoutHandover> = {
     activityKey: c?.page.activityKey ?? '',
   }),
   route: (s) => {
-    const keys = () => declarationKeys(s.checkout, s.checkout.page.staffTargets.sendTo);
+    const keys = () => declarationKeys(s.checkout, staffOf(s).sendTo);
     switch (s.method) {
       case 'BACS':
         return { to: 'push', page: 'PayThroughBACS', params: keys() };
@@ -163,7 +163,20 @@ export const SESSION_KIND: KindRow<SessionCheckout, SessionCheckoutHandover> = {
   },
   announce: {
     notice: {},
-    staff: (s) => s.checkout.page.staffTargets,
+    // The club's copy of the receipt, and the staff collected from the set-up's first answer.
+    prepare: ({ handover, page }, _member, reads, facts) => {
+      reads.clubCopy(
+        {
+          parentClubKey: page.parentClubKey,
+          clubKey: page.sessionClubKey,
+          activityKey: page.activityKey,
+        },
+        'SessionOnlinePayment',
+        true,
+      );
+      collectSessionStaff(handover, page.parentClubKey, reads, facts);
+    },
+    staff: staffOf,
     receipt: (s, method, ref) => {
       const h = s.checkout.handover;
       if (!s.member) return undefined;
@@ -178,7 +191,7 @@ export const SESSION_KIND: KindRow<SessionCheckout, SessionCheckoutHandover> = {
           charges: s.quote.extraCharge,
           total: s.quote.totalPrice,
           method,
-          clubCopy: s.checkout.page.sessionrefmail,
+          clubCopy: s.announcing.clubCopy,
           parentClubKey: s.member.ParentClubKey,
           sessions: s.checkout.page.receiptSessions,
         }),
@@ -203,9 +216,9 @@ export const SESSION_KIND: KindRow<SessionCheckout, SessionCheckoutHandover> = {
             comment: host.commentOnCashPay,
             payTo: host.payTo,
             prefix: s.prefix,
-            setup: host.parentClubNotificationSetup,
+            setup: s.announcing.setup,
             member: member.keys,
-            staff: s.checkout.page.staffTargets,
+            staff: staffOf(s),
             coachParentClubKey: member.ParentClubKey,
           },
         );

@@ -12,7 +12,7 @@ import { backendOutcome } from '../../services/backend-reply';
 import { ToastMessageType, ToastPosition } from '../../services/common-service';
 import { LocalNotificationId, NotificationPurpose } from '../../services/member-notices';
 import { SESSION_CONNECT_CHARGE, setupProperties } from '../card-charge';
-import { readCheckoutHandover } from '../group-checkout';
+import { collectSessionStaff, readCheckoutHandover } from '../group-checkout';
 import type { CheckoutState, KindRow } from '../kind';
 import type { PostedDeclarations } from '../offline-declaration';
 import {
@@ -23,11 +23,7 @@ import {
   weeklyMarkPaths,
   type WeeklyDeclaredLine,
 } from '../offline-declaration';
-import {
-  paymentReceipt,
-  type ReceiptInput,
-  type StaffNoticeTargets,
-} from '../payment-announcements';
+import { paymentReceipt, StaffNoticeTargets, type ReceiptInput } from '../payment-announcements';
 import { weeklySetupFilter, type WeeklyPaymentFlags } from '../payment-methods';
 import {
   weeklyUserName,
@@ -207,8 +203,6 @@ export interface WeeklyReads {
   /** The stored currency's code: the cash request's currency. */
   readonly currencyCode: string;
   readonly sharedservice: { getWeeklyPaymentTokens(): WeeklyPaymentTokens };
-  /** The staff told of a bank transfer, handed to "PayThroughBACS". */
-  readonly staffTargets: StaffNoticeTargets;
   /** The cash declarations: one whose reply was lost is read again before a second. */
   readonly declarations: PostedDeclarations;
 }
@@ -312,7 +306,8 @@ export const WEEKLY_KIND: KindRow<WeeklyCheckout, SessionCheckoutHandover> = {
             DiscountAmount: h.DiscountAmount,
             SessionDetailsForMailPurpose: h.SessionDetailsForMailPurpose,
             SubTotalAmountBeforeDiscount: h.SubTotalAmountBeforeDiscount,
-            SendTo: s.checkout.page.staffTargets.sendTo,
+            // The staff told of a bank transfer, collected when the page opened.
+            SendTo: (s.announcing.staff ?? new StaffNoticeTargets()).sendTo,
           },
         };
       case 'StripeConnect':
@@ -359,6 +354,13 @@ export const WEEKLY_KIND: KindRow<WeeklyCheckout, SessionCheckoutHandover> = {
   },
   announce: {
     notice: null,
+    prepare: ({ handover }, _member, reads, facts) =>
+      collectSessionStaff(
+        handover,
+        textOf(handover.sessionDetails[0]?.ParentClubKey),
+        reads,
+        facts,
+      ),
     // The device's notice of the payment, one per allowing entry.
     local: (flow) =>
       flow.notifyLocally(

@@ -8,15 +8,8 @@
 import type { Observable } from 'rxjs';
 import type { ParentClubRecord } from '../../model/parent-club';
 import { recordOf, textOf } from '../../model/stored-values';
-import { CardEntryPanel, type StripeCardDetails } from '../../payment/card-entry';
-import {
-  CheckoutFlow,
-  CheckoutSteps,
-  type CheckoutBinding,
-  type FlowSource,
-} from '../../payment/checkout-flow';
-import type { CheckoutMember, PaymentKind } from '../../payment/kind';
-import { PayAgainGuard, type CardPaymentScreen } from '../../payment/card-payment';
+import type { StripeCardDetails } from '../../payment/card-entry';
+import type { CheckoutMember } from '../../payment/kind';
 import {
   PaymentGatewayPicker,
   type CardType,
@@ -24,41 +17,40 @@ import {
   type PickerKeys,
   type SetupFilter,
 } from '../../payment/payment-methods';
-import type { NotificationSetupEntry } from '../../services/member-notices';
 import { parentClubLookup } from '../../services/parent-club-lookup';
 import { ToastMessageType } from '../../services/common-service';
 import { readCurrency, type SignedInMember } from '../../services/session';
-import { AppPage } from '../../shell/app-page';
 import { PageFrame, type FrameOptions } from '../../shell/page-frame';
+import { CheckoutBase } from './checkout-base';
 import { checkoutView, type CheckoutScreen } from './checkout-view';
 import { readFirst } from './read-first';
 
 /** The loads that Pay waits for: without them it would send an empty e-mail and number. */
-export type PayLoad = 'member' | 'prefix' | 'notification' | 'mail';
-export const PAY_LOADS: readonly PayLoad[] = ['member', 'prefix', 'notification', 'mail'];
+export type PayLoad = 'member' | 'prefix';
+export const PAY_LOADS: readonly PayLoad[] = ['member', 'prefix'];
 
 export type { CheckoutMember };
 
 const ignore = () => {};
 
-export abstract class CheckoutPage<Load extends string> extends AppPage implements CheckoutScreen {
+/**
+ * A checkout page with the payment methods on its screen, bound to its kind's row: the page
+ * supplies what the row reads of it and its template.
+ */
+export abstract class CheckoutPage<H, Load extends string>
+  extends CheckoutBase<H>
+  implements CheckoutScreen
+{
   readonly frame = new PageFrame(this, this.frameOptions);
-  readonly card = new CardEntryPanel();
-  abstract readonly picker: PaymentGatewayPicker;
   abstract readonly canPay: boolean;
   abstract readonly cashOpen: boolean;
   /** The loads the footer Pay waits for. */
   protected abstract readonly payLoads: readonly Load[];
-  /** A card payment shows the success panel before the start page. */
-  protected readonly showsSuccessPanel: boolean = true;
 
   currencySymbol = '';
   imageUrl = '';
-  successOpen = false;
-  paid = false;
   payTo = '';
   commentOnCashPay = '';
-  parentClubNotificationSetup: NotificationSetupEntry[] = [];
   parentclubprefixno: string | undefined;
   userDetailsObj: CheckoutMember = {
     FirstName: '',
@@ -67,10 +59,6 @@ export abstract class CheckoutPage<Load extends string> extends AppPage implemen
     EmailID: '',
     PhoneNumber: '',
   };
-  /** Whether a charge of this page ended unconfirmed: the next Pay asks first. */
-  protected readonly payAgain = new PayAgainGuard(this.overlays);
-  /** A payment is running, or its pause: every control waits. */
-  protected busy = false;
   private readonly answered = new Set<Load>();
 
   /** The frame's footer title. */
@@ -122,9 +110,13 @@ export abstract class CheckoutPage<Load extends string> extends AppPage implemen
     );
   }
 
-  /** The footer Pay acts once every load it waits for has answered. */
+  /** The footer Pay acts once every load it waits for, and the announcements' reads, answered. */
   get payReady(): boolean {
-    return this.canPay && this.payLoads.every((l) => this.answered.has(l));
+    return (
+      this.canPay &&
+      this.payLoads.every((l) => this.answered.has(l)) &&
+      this.flow.announcementsReady
+    );
   }
 
   /** A load that counts as answered (or that this account does not make). */
@@ -191,7 +183,7 @@ export abstract class CheckoutPage<Load extends string> extends AppPage implemen
    * member's both count as answered at once. `club` takes the club record the prefix is on.
    */
   protected readMember<L extends string>(
-    this: CheckoutPage<L | 'member' | 'prefix'>,
+    this: CheckoutPage<H, L | 'member' | 'prefix'>,
     member: SignedInMember,
     whole?: (record: Record<string, unknown>) => void,
     club?: (record: ParentClubRecord | undefined) => void,
@@ -227,49 +219,6 @@ export abstract class CheckoutPage<Load extends string> extends AppPage implemen
     return this.card.stripeCardDetails;
   }
 
-  /** The steps every checkout shares: the lock, the record, the card, the ports. */
-  protected readonly steps = new CheckoutSteps(this, this.binding());
-
-  /** A flow of `kind` on this page, reading the page through `source`. */
-  protected flowOf<H>(kind: PaymentKind<H>, source: FlowSource<H>): CheckoutFlow<H> {
-    return new CheckoutFlow(this, this.binding(), kind, source);
-  }
-
-  /** The page's ends the flow reaches through. */
-  private binding(): CheckoutBinding {
-    // eslint-disable-next-line @typescript-eslint/no-this-alias
-    const page = this;
-    return {
-      services: () => page.services,
-      push: (name, params) => page.pushOnce(name, params),
-      setBusy: (busy) => (page.busy = busy),
-      isBusy: () => page.busy,
-      get payAgain() {
-        return page.payAgain;
-      },
-      successScreen: () => page.successScreen,
-    };
-  }
-
-  /**
-   * The card panel closes and forgets the card; the success panel shows (where the page has
-   * one); then the start page.
-   */
-  protected get successScreen(): Pick<CardPaymentScreen, 'showSuccess' | 'finish'> {
-    return {
-      showSuccess: () => {
-        this.paid = true;
-        this.card.close();
-        this.card.clear();
-        if (this.showsSuccessPanel) this.successOpen = true;
-      },
-      finish: () => {
-        this.successOpen = false;
-        if (!this.destroyed) void this.steps.toStart();
-      },
-    };
-  }
-
   selectedMode(method: PaymentMethod): void {
     if (this.busy) return;
     this.picker.selectedMode(method);
@@ -280,10 +229,7 @@ export abstract class CheckoutPage<Load extends string> extends AppPage implemen
     this.picker.debitOrCreditcard(card, index);
   }
 
-  abstract continue(): unknown;
   abstract cancelCashPayment(): void;
-  abstract payByCash(): unknown;
-  abstract payByStripe(): unknown;
 
   closeStripePaymentScreen(): void {
     if (this.busy) return;
@@ -316,36 +262,6 @@ export abstract class CheckoutPage<Load extends string> extends AppPage implemen
 
   override render() {
     return checkoutView(this);
-  }
-}
-
-/**
- * A checkout page bound to its kind's row: the row's flow runs Continue, Pay and the
- * declarations; the page supplies what the row reads of it and its template.
- */
-export abstract class KindCheckoutPage<H, Load extends string> extends CheckoutPage<Load> {
-  /** The signed-in member, once read. */
-  protected member: SignedInMember | undefined;
-  private bound: CheckoutFlow<H> | undefined;
-
-  /** The page's row. */
-  protected abstract readonly kind: PaymentKind<H>;
-  /** What the row reads of this page; undefined without a hand-over. */
-  protected abstract checkout(): H | undefined;
-
-  /** Reads the member's record anew, where the row's card route asks for it. */
-  protected refreshPerson(): Promise<void> {
-    return Promise.resolve();
-  }
-
-  /** The row's checkout on this page. */
-  get flow(): CheckoutFlow<H> {
-    this.bound ??= this.flowOf(this.kind, {
-      checkout: () => this.checkout(),
-      member: () => this.member,
-      refreshPerson: () => this.refreshPerson(),
-    });
-    return this.bound;
   }
 
   /** The row's picker: its set-up filter and keys, with the page's loads. */

@@ -4,27 +4,20 @@
  * ("CourtViewPayment"). The page is its court row (`payment/kinds/court`) plus its
  * template: it reads what the row needs and forwards Continue, Pay and Submit to the flow.
  */
-import type { Observable } from 'rxjs';
 import type { ParentClubRecord } from '../../model/parent-club';
-import * as paths from '../../model/paths';
 import { moneyText } from '../../model/money';
 import { textOf } from '../../model/stored-values';
 import type { PageEnv } from '../../platform/nav/page';
-import {
-  getParentClubNotification,
-  type NotificationSetupEntry,
-} from '../../services/member-notices';
 import { parentClubLookup } from '../../services/parent-club-lookup';
 import { readSignedInMember, type SignedInMember } from '../../services/session';
 import type { FrameOptions } from '../../shell/page-frame';
-import type { CardPaymentScreen } from '../../payment/card-payment';
-import type { CheckoutFlow } from '../../payment/checkout-flow';
 import {
   COURT_BY_DATE_KIND,
   COURT_KIND,
   courtBackToStart,
   type CourtCheckout,
 } from '../../payment/kinds/court';
+import type { PaymentKind } from '../../payment/kind';
 import type { PaymentGatewayPicker, CardType, PaymentMethod } from '../../payment/payment-methods';
 import {
   courtTotal,
@@ -35,7 +28,7 @@ import { CheckoutPage } from './checkout-page';
 
 const ignore = () => {};
 
-export abstract class CourtPaymentPage extends CheckoutPage<never> {
+export abstract class CourtPaymentPage extends CheckoutPage<CourtCheckout, never> {
   /** The by-date court flow, with its own endpoints and slot fields. */
   static readonly byDate: boolean = false;
 
@@ -44,25 +37,22 @@ export abstract class CourtPaymentPage extends CheckoutPage<never> {
   readonly picker: PaymentGatewayPicker;
   readonly successLines = ['Court Booked Successfully', 'Thank You !'] as const;
   readonly showPayTo = false;
-  /** The row's checkout on this page. */
-  readonly flow: CheckoutFlow<CourtCheckout>;
-  member: SignedInMember | undefined;
+  protected readonly kind: PaymentKind<CourtCheckout>;
+  /** A booking ends on the start page of this stack. */
+  protected override readonly way = { start: 'own' } as const;
+  override member: SignedInMember | undefined;
   memberRecord: { FirstName?: unknown; LastName?: unknown } = {};
 
   /** Pay waits for the member and a method, not for loads. */
   protected readonly payLoads: readonly never[] = [];
-  private setup: Promise<NotificationSetupEntry[]> = Promise.resolve([]);
-  private adminTokens: Promise<string[]> = Promise.resolve([]);
 
   constructor(env: PageEnv) {
     super(env);
     const byDate = (this.constructor as typeof CourtPaymentPage).byDate;
     this.handover = readCourtHandover(this.params, byDate);
     this.total = courtTotal(this.handover.totals);
-    const kind = byDate ? COURT_BY_DATE_KIND : COURT_KIND;
-    const checkout = this.checkout();
-    this.picker = this.newPicker(kind.setupFilter(checkout), kind.pickerKeys(checkout));
-    this.flow = this.flowOf(kind, { checkout: () => this.checkout(), member: () => this.member });
+    this.kind = byDate ? COURT_BY_DATE_KIND : COURT_KIND;
+    this.picker = this.kindPicker();
   }
 
   /** The cash panel is open. */
@@ -106,20 +96,12 @@ export abstract class CourtPaymentPage extends CheckoutPage<never> {
       (list) => (this.imageUrl = textOf((list[0] as ParentClubRecord)?.ParentClubAppIconURL)),
       ignore,
     );
-    this.setup = this.once(getParentClubNotification(this.fb, member.ParentClubKey));
-    this.adminTokens = this.once(
-      this.fb.getAllWithQuery(paths.adminDeviceTokens(member.ParentClubKey), { orderByKey: true }),
-    ).then((list) => list.map((e) => textOf(e.DeviceToken)).filter((t) => t !== ''));
+    this.flow.prepare(member);
     if (this.total === 0) {
       void this.freeBooking();
       return;
     }
     this.picker.getPaymentSetup();
-  }
-
-  /** The first answer of a read opened now; none (an empty list) when it fails. */
-  private once<T>(source: Observable<T[]>): Promise<T[]> {
-    return new Promise((resolve) => this.watchFirst(source, resolve, undefined, () => resolve([])));
   }
 
   // ---- Methods ----
@@ -143,31 +125,18 @@ export abstract class CourtPaymentPage extends CheckoutPage<never> {
   }
 
   /** What the row reads of this page. */
-  private checkout(): CourtCheckout {
+  protected checkout(): CourtCheckout {
     return {
       handover: this.handover,
       memberRecord: () => this.memberRecord,
-      setup: this.setup,
-      adminTokens: this.adminTokens,
       param: (name) => this.params.get(name),
-      stack: this.nav,
       showBooked: (open) => (this.successOpen = open),
     };
   }
 
-  /** The footer Pay: the card form, the cash form or the bank-transfer page. */
-  continue(): Promise<void> {
-    return this.flow.continue();
-  }
-
-  /** The card form's Pay: token and charge through the kernel, one request per tap. */
-  payByStripe(): Promise<void> {
-    return this.flow.pay();
-  }
-
   /** The card success ends on the booked toast and the start page. */
-  protected override get successScreen(): Pick<CardPaymentScreen, 'showSuccess' | 'finish'> {
-    return { ...super.successScreen, finish: () => courtBackToStart(this.flow) };
+  protected override finished(): void {
+    courtBackToStart(this.flow);
   }
 
   cancelCashPayment(): void {
@@ -175,8 +144,8 @@ export abstract class CourtPaymentPage extends CheckoutPage<never> {
   }
 
   /** The cash form's Submit: the question, then the declaration, once per tap. */
-  payByCash(): void {
-    void this.flow.submitDeclaration('Cash');
+  override async payByCash(): Promise<void> {
+    await this.flow.submitDeclaration('Cash');
   }
 
   /** The cash declaration (the question's Yes), once per tap, under the loader. */

@@ -8,7 +8,7 @@ import type { PaymentKind } from '../../payment/kind';
 import type { PaymentGatewayPicker, PaymentModeValue } from '../../payment/payment-methods';
 import { readSignedInMember } from '../../services/session';
 import type { AppPage } from '../../shell/app-page';
-import { KindCheckoutPage } from './checkout-page';
+import { CheckoutPage } from './checkout-page';
 
 type ScreenLoad = 'member';
 const SCREEN_LOADS: readonly ScreenLoad[] = ['member'];
@@ -23,7 +23,7 @@ export interface PaymentScreenInput<H> {
   checkout: H | undefined;
 }
 
-export abstract class PaymentScreenPage<H> extends KindCheckoutPage<H, ScreenLoad> {
+export abstract class PaymentScreenPage<H> extends CheckoutPage<H, ScreenLoad> {
   readonly tabs = true;
   readonly totalLabel = 'Pay';
   readonly payPrefix = 'Pay - ';
@@ -34,7 +34,8 @@ export abstract class PaymentScreenPage<H> extends KindCheckoutPage<H, ScreenLoa
   readonly amount: string | undefined;
 
   protected readonly payLoads = SCREEN_LOADS;
-  protected override readonly showsSuccessPanel: boolean = false;
+  /** A card payment goes to the start page without the success panel. */
+  protected override readonly way = { panel: false };
   private readonly input: PaymentScreenInput<H>;
 
   constructor(...args: ConstructorParameters<typeof AppPage>) {

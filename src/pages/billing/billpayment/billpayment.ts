@@ -15,7 +15,7 @@ import { PaymentScreenPage, type PaymentScreenInput } from '../../../views/check
 export default class BillPaymentPage extends PaymentScreenPage<BillCheckout> {
   static override readonly pageName = 'BillPaymentPage';
 
-  protected override readonly showsSuccessPanel = true;
+  protected override readonly way = { panel: true };
   /** The order-number prefix has answered (or this account reads none). */
   private prefixAnswered = false;
 

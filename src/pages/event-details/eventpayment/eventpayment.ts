@@ -22,7 +22,7 @@ import { getTodaysDate, ToastMessageType, ToastPosition } from '../../../service
 import { readCurrency, readSignedInMember } from '../../../services/session';
 import type { AppPage } from '../../../shell/app-page';
 import { titleBar } from '../../../shell/title-bar';
-import { KindCheckoutPage } from '../../../views/checkout/checkout-page';
+import { CheckoutPage } from '../../../views/checkout/checkout-page';
 import { cardPanel } from '../../../views/checkout/checkout-view';
 import './eventpayment.css';
 
@@ -37,7 +37,7 @@ const NO_LOADS: readonly never[] = [];
  * The booking summary of an event: the tickets chosen, the event's discount and coupon, a
  * comment, and the event row's one charge (or free booking) run by the checkout flow.
  */
-export default class EventpaymentPage extends KindCheckoutPage<EventCheckout, never> {
+export default class EventpaymentPage extends CheckoutPage<EventCheckout, never> {
   static override readonly pageName = 'EventpaymentPage';
 
   /** Undefined when opened without an event. */
@@ -54,7 +54,8 @@ export default class EventpaymentPage extends KindCheckoutPage<EventCheckout, ne
   setup: Partial<PaymentSetup> | null | undefined;
 
   protected readonly payLoads = NO_LOADS;
-  protected override readonly showsSuccessPanel = false;
+  /** A card payment goes to the start page without the success panel. */
+  protected override readonly way = { panel: false };
   private setupAnswered!: () => void;
   private readonly setupRead = new Promise<void>((resolve) => (this.setupAnswered = resolve));
 

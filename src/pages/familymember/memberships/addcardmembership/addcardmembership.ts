@@ -1,6 +1,5 @@
 import { html } from 'lit';
 import { recordOf, textOf as text } from '../../../../model/stored-values';
-import { CheckoutFlow } from '../../../../payment/checkout-flow';
 import { SAVED_CARD_KIND, type SavedCardCheckout } from '../../../../payment/kinds/membership';
 import { PaymentGatewayPicker } from '../../../../payment/payment-methods';
 import type { AppPage } from '../../../../shell/app-page';
@@ -14,7 +13,7 @@ import { cardSection, type CardSectionScreen } from '../../../../views/checkout/
  * holder's customer at the club's account. Nothing is charged or written to the data tree.
  */
 export default class AddcardmembershipPage
-  extends CardOnlyCheckoutPage
+  extends CardOnlyCheckoutPage<SavedCardCheckout>
   implements CardSectionScreen
 {
   static override readonly pageName = 'AddcardmembershipPage';
@@ -25,8 +24,14 @@ export default class AddcardmembershipPage
   private readonly properties: Record<string, unknown>;
   private readonly userStripeId: unknown;
   readonly imageUrl: string;
-  /** The row's checkout on this page. */
-  readonly flow: CheckoutFlow<SavedCardCheckout>;
+  protected readonly kind = SAVED_CARD_KIND;
+  // A save forgets the card and goes back; one after an unconfirmed save goes without asking.
+  protected override readonly way = {
+    afterSuccess: 'back',
+    closeCard: false,
+    panel: false,
+    asksPayAgain: false,
+  } as const;
 
   readonly picker = new PaymentGatewayPicker(SAVED_CARD_KIND.setupFilter(undefined));
 
@@ -36,20 +41,11 @@ export default class AddcardmembershipPage
     this.userStripeId = this.params.get<unknown>('userStripeId');
     const club = recordOf(this.params.get<unknown>('parentClubInfo'));
     this.imageUrl = text(club?.ParentClubAppIconURL);
-    this.flow = new CheckoutFlow(
-      this,
-      // A save forgets the card and goes back; one after an unconfirmed save goes without asking.
-      this.cardBinding(() => void this.nav.pop(), { panel: false, asksPayAgain: false }),
-      SAVED_CARD_KIND,
-      {
-        checkout: () => ({
-          properties: this.properties,
-          userStripeId: this.userStripeId,
-          http: this.fb,
-        }),
-        member: () => undefined,
-      },
-    );
+  }
+
+  /** What the row reads of this page. */
+  protected checkout(): SavedCardCheckout {
+    return { properties: this.properties, userStripeId: this.userStripeId, http: this.fb };
   }
 
   /** The footer's Confirm: a token, then the save. */

@@ -2,7 +2,6 @@ import { html, nothing } from 'lit';
 import type { ParentClubRecord } from '../../../../model/parent-club';
 import { amountWithSymbol } from '../../../../model/money';
 import { recordOf, textOf as text } from '../../../../model/stored-values';
-import { CheckoutFlow } from '../../../../payment/checkout-flow';
 import type { CheckoutMember } from '../../../../payment/kind';
 import { MEMBERSHIP_KIND, type MembershipCheckout } from '../../../../payment/kinds/membership';
 import {
@@ -19,17 +18,11 @@ import {
 import type { LoaderRef } from '../../../../platform/overlays/overlays';
 import { failureText } from '../../../../services/backend-reply';
 import { ToastMessageType, ToastPosition } from '../../../../services/common-helpers';
-import type { NotificationSetupEntry } from '../../../../services/member-notices';
 import { paymentGateways } from '../../../../services/memberships';
 import { parentClubLookup } from '../../../../services/parent-club-lookup';
-import {
-  readCurrency,
-  readSignedInMember,
-  type SignedInMember,
-} from '../../../../services/session';
-import { START_PAGE } from '../../../../services/start-page';
+import { readCurrency, readSignedInMember } from '../../../../services/session';
 import type { AppPage } from '../../../../shell/app-page';
-import { CardCheckoutPage } from '../../../../views/checkout/card-checkout-page';
+import { CheckoutBase } from '../../../../views/checkout/checkout-base';
 import { PageFrame } from '../../../../shell/page-frame';
 import {
   amountRows,
@@ -47,7 +40,10 @@ const ignore = () => {};
  * charge through Stripe Connect. The nest service records the payment; this page writes
  * nothing to the data tree.
  */
-export default class MembershipPaymentPage extends CardCheckoutPage implements CardPanelScreen {
+export default class MembershipPaymentPage
+  extends CheckoutBase<MembershipCheckout>
+  implements CardPanelScreen
+{
   static override readonly pageName = 'MembershipPaymentPage';
 
   readonly frame = new PageFrame(this, { bell: 'none', footer: false });
@@ -69,32 +65,24 @@ export default class MembershipPaymentPage extends CardCheckoutPage implements C
 
   // What the checkout flow reads of a page that has no declarations and no notices.
   readonly parentclubprefixno: string | undefined = undefined;
-  readonly parentClubNotificationSetup: NotificationSetupEntry[] = [];
   readonly commentOnCashPay = '';
   readonly payTo = '';
 
-  private member: SignedInMember | undefined;
   private entered = false;
   private loader: LoaderRef | undefined;
-  /** The row's checkout on this page. */
-  readonly flow: CheckoutFlow<MembershipCheckout>;
+  protected readonly kind = MEMBERSHIP_KIND;
+  /** The card closes and forgets the card, the success panel, then this stack's start page. */
+  protected override readonly way = { start: 'own' } as const;
 
   constructor(...args: ConstructorParameters<typeof AppPage>) {
     super(...args);
     const list = this.params.get<unknown>('MembershipObj');
     this.MembershipObj = Array.isArray(list) ? list : [];
     this.toPay = recordOf(this.params.get<unknown>('totalMembershipObj'))?.toPay;
-    this.flow = new CheckoutFlow(
-      this,
-      // The card closes and forgets the card, the success panel, then the start page.
-      this.cardBinding(() => void this.nav.setRoot(START_PAGE), { closeCard: true }),
-      MEMBERSHIP_KIND,
-      { checkout: () => this.checkout(), member: () => this.member },
-    );
   }
 
   /** What the row reads of this page. */
-  private checkout(): MembershipCheckout {
+  protected checkout(): MembershipCheckout {
     return {
       summaries: this.MembershipObj,
       totals: this.totals,

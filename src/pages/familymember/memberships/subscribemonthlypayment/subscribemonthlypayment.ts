@@ -2,7 +2,6 @@ import { html } from 'lit';
 import type { MembershipMember } from '../../../../model/membership';
 import type { ParentClubRecord } from '../../../../model/parent-club';
 import { recordOf, textOf as text } from '../../../../model/stored-values';
-import { CheckoutFlow } from '../../../../payment/checkout-flow';
 import {
   MONTHLY_MEMBERSHIP_KIND,
   type MonthlyMembershipCheckout,
@@ -14,7 +13,6 @@ import { failureText } from '../../../../services/backend-reply';
 import { ToastMessageType, ToastPosition } from '../../../../services/common-helpers';
 import { paymentGateways } from '../../../../services/memberships';
 import { parentClubLookup } from '../../../../services/parent-club-lookup';
-import { START_PAGE } from '../../../../services/start-page';
 import type { AppPage } from '../../../../shell/app-page';
 import { CardOnlyCheckoutPage } from '../../../../views/checkout/card-checkout-page';
 import { PageFrame } from '../../../../shell/page-frame';
@@ -35,7 +33,7 @@ type MethodsState = 'loading' | 'ready' | 'none';
  * and writes nothing to the data tree.
  */
 export default class SubscribemonthlypaymentPage
-  extends CardOnlyCheckoutPage
+  extends CardOnlyCheckoutPage<MonthlyMembershipCheckout>
   implements CardSectionScreen
 {
   static override readonly pageName = 'SubscribemonthlypaymentPage';
@@ -51,8 +49,9 @@ export default class SubscribemonthlypaymentPage
   methods: MethodsState = 'loading';
   private noMethodText: string = TEXTS.noMethod;
   private loader: LoaderRef | undefined;
-  /** The row's checkout on this page. */
-  readonly flow: CheckoutFlow<MonthlyMembershipCheckout>;
+  protected readonly kind = MONTHLY_MEMBERSHIP_KIND;
+  /** A success forgets the card and opens the panel, then the start page of this stack. */
+  protected override readonly way = { start: 'own', closeCard: false } as const;
 
   constructor(...args: ConstructorParameters<typeof AppPage>) {
     super(...args);
@@ -60,20 +59,16 @@ export default class SubscribemonthlypaymentPage
       MembershipMember | undefined;
     const selected = this.params.get<unknown>('selectedMembers');
     this.selectedMembers = Array.isArray(selected) ? selected : [];
-    this.flow = new CheckoutFlow(
-      this,
-      this.cardBinding(() => void this.nav.setRoot(START_PAGE)),
-      MONTHLY_MEMBERSHIP_KIND,
-      {
-        checkout: () => ({
-          memberWithMembership: this.memberWithMembership,
-          selectedMembers: this.selectedMembers,
-          firstMethod: () => this.picker.paymentCardList[0] ?? {},
-          http: this.fb,
-        }),
-        member: () => undefined,
-      },
-    );
+  }
+
+  /** What the row reads of this page. */
+  protected checkout(): MonthlyMembershipCheckout {
+    return {
+      memberWithMembership: this.memberWithMembership,
+      selectedMembers: this.selectedMembers,
+      firstMethod: () => this.picker.paymentCardList[0] ?? {},
+      http: this.fb,
+    };
   }
 
   override onCreate(): void {
