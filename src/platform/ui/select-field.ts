@@ -172,10 +172,10 @@ class ChoicesControl extends AsyncDirective {
     this.list = new ChoiceList(options.choices, options.value);
     el.append(dialog);
     this.draw();
-    dialog.showModal();
     this.trigger?.setAttribute('aria-expanded', 'true');
+    // The dialog focuses the choice marked to take the focus: one focus change, not two.
+    dialog.showModal();
     document.addEventListener('ionBackButton', this.onBack);
-    this.focusChoice();
   }
 
   private readonly onBack = (e: Event) => {
@@ -243,6 +243,7 @@ class ChoicesControl extends AsyncDirective {
                 data-index=${i}
                 aria-checked=${i === list.checked ? 'true' : 'false'}
                 tabindex=${i === stop ? '0' : '-1'}
+                ?autofocus=${i === stop}
                 ?disabled=${c.disabled === true}
                 @click=${() => this.check(i)}
               >
