@@ -16,6 +16,7 @@ import { appConfigFromEnv } from '../src/shell/app-config';
 import { startDataTreeStandIn, type DataTreeStandIn } from './data-tree-stand-in';
 import { launch, LOGIN, MAIN_SCREEN, PHONE, skipWalkthrough } from '../e2e/support';
 import {
+  benchRuns,
   clubHeap,
   clubReads,
   clubRun,
@@ -371,7 +372,9 @@ export async function runBrowserBench(): Promise<void> {
   const sandbox = join(out, 'sandbox');
   const browser = await launch(LOOPBACK_ONLY);
   try {
-    const productionRows = await productionFigures(browser, production);
+    const productionRows = benchRuns('production')
+      ? await productionFigures(browser, production)
+      : [];
     build('sandbox', sandbox);
     const server = await serve(sandbox);
     const runs: Run[] = [];
@@ -380,14 +383,18 @@ export async function runBrowserBench(): Promise<void> {
       { reads: ClubReads; runs: ClubRun[]; heap: Map<string, HeapBytes | undefined> }
     >();
     try {
-      for (let i = 0; i < RUNS; i++) runs.push(await sandboxRun(browser, server.url));
+      for (let i = 0; i < (benchRuns('first screen') ? RUNS : 0); i++) {
+        runs.push(await sandboxRun(browser, server.url));
+      }
       for (const scale of SCALES) {
-        const reads = await clubReads(browser, server.url, scale, CPU_SLOWDOWN);
+        const reads = benchRuns('reads')
+          ? await clubReads(browser, server.url, scale, CPU_SLOWDOWN)
+          : { opened: 0, twice: [], deliveredKB: 0 };
         const timed: ClubRun[] = [];
         for (let i = 0; i < (scale >= 100 ? 2 : 3); i++) {
           timed.push(await clubRun(browser, server.url, scale, CPU_SLOWDOWN));
         }
-        const heap = await clubHeap(browser, server.url, scale);
+        const heap = benchRuns('heap') ? await clubHeap(browser, server.url, scale) : new Map();
         club.set(scale, { reads, runs: timed, heap });
       }
     } finally {
@@ -400,7 +407,7 @@ export async function runBrowserBench(): Promise<void> {
       ['sandbox: JS before the login', `${kb(sandboxJs)} gzip`],
       ['sandbox: first screen (login shown)', ms(runs.map((r) => r.firstScreen))],
       ['sandbox: first contentful paint', ms(runs.map((r) => r.fcp))],
-      ...[...runs[0].taps.keys()].map((name): [string, string] => [
+      ...[...(runs[0]?.taps.keys() ?? [])].map((name): [string, string] => [
         `tap → next paint: ${name}`,
         ms(runs.map((r) => r.taps.get(name))),
       ]),
@@ -457,7 +464,9 @@ export async function runBrowserBench(): Promise<void> {
         `median of ${RUNS} runs; load average ${startLoad} at the start, ${load()} at the end ` +
         `(${cpus().length} cores)`,
     );
-    for (const [what, value] of rows) console.log(`  ${what.padEnd(width)}  ${value}`);
+    for (const [what, value] of rows.filter(([what]) => benchRuns(what))) {
+      console.log(`  ${what.padEnd(width)}  ${value}`);
+    }
   } finally {
     await browser.close();
     rmSync(out, { recursive: true, force: true });

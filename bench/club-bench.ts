@@ -3,9 +3,16 @@
 // sign-in, long tasks, the element count and the taps of the money roads.
 import type { Browser, BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
 import { DEMO_ACCOUNTS } from '../sandbox/demo/accounts';
-import { LOGIN, MAIN_SCREEN, PHONE, skipWalkthrough } from '../e2e/support';
+import { CHOICES, LOGIN, MAIN_SCREEN, PHONE, skipWalkthrough } from '../e2e/support';
 
-export const SCALES = [1, 10, 100] as const;
+/** The scales to run: all, or those `BENCH_SCALES` lists (e.g. "1,100"). */
+export const SCALES: readonly number[] = process.env.BENCH_SCALES
+  ? process.env.BENCH_SCALES.split(',').map(Number)
+  : [1, 10, 100];
+
+/** Whether a part of the bench runs: all, or those the `BENCH_ONLY` pattern matches. */
+export const benchRuns = (name: string): boolean =>
+  !process.env.BENCH_ONLY || new RegExp(process.env.BENCH_ONLY, 'i').test(name);
 const WAIT = { timeout: 120_000 };
 /** Before the day's first slot, so that every court slot of today can be held. */
 const CLOCK = '07:30';
@@ -144,6 +151,7 @@ async function quiet(page: Page): Promise<void> {
 
 /** Runs a step; a step that fails is reported, and the run goes on. */
 async function step<T>(name: string, work: () => Promise<T>): Promise<T | undefined> {
+  if (name !== 'sign-in' && !benchRuns(name)) return undefined;
   trace(name);
   try {
     return await work();
@@ -358,8 +366,8 @@ export async function clubRun(
         .tap();
       const enrolment = page.locator('[data-page="EnroleInSession"]');
       await enrolment.locator('.enrol-session-name', { hasText: 'Mini Red Juniors' }).waitFor(WAIT);
-      const person = enrolment.locator('ion-select.enrol-person');
-      const choices = page.locator('ion-alert.select-alert');
+      const person = enrolment.locator('.select-field.enrol-person .select-field-button');
+      const choices = page.locator(CHOICES);
       const tom = choices.getByRole('radio', { name: 'Tom Carter', exact: true });
       for (const when of ['at once', 'when quiet'] as const) {
         if (when === 'when quiet') await quiet(page);
@@ -372,8 +380,8 @@ export async function clubRun(
           `person choice: a person, ${when}`,
           await tapTiming(page, tom, () =>
             page.waitForFunction(
-              () => document.querySelector('ion-alert.select-alert [aria-checked="true"]') !== null,
-              null,
+              (open) => document.querySelector(`${open} [aria-checked="true"]`) !== null,
+              CHOICES,
               WAIT,
             ),
           ),

@@ -38,7 +38,7 @@ describe('camp enrolment', () => {
       .click();
     const details = page.locator(DETAILS);
     await details.locator('.camp-session').first().waitFor();
-    await chooseOption(page, details.locator('ion-select.camp-member-choice'), 'Lily Carter');
+    await chooseOption(page, details.locator('.select-field.camp-member-choice'), 'Lily Carter');
     for (const name of ['Morning Rally', 'Lunch Games']) {
       await details
         .locator('.camp-session', { hasText: name })

@@ -36,7 +36,7 @@ describe('the camp details', () => {
       .poll(() => details.locator('.camp-price').textContent())
       .toContain('£55.00(Per Day)');
 
-    await chooseOption(page, details.locator('ion-select.camp-member-choice'), 'Tom Carter');
+    await chooseOption(page, details.locator('.select-field.camp-member-choice'), 'Tom Carter');
     await expect
       .poll(() => details.locator('.camp-price').textContent())
       .toContain('£45.00(Per Day)');

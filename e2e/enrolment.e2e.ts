@@ -32,7 +32,7 @@ describe('enrolment', () => {
 
     const enrolment = page.locator('[data-page="EnroleInSession"]');
     await enrolment.locator('.enrol-session-name', { hasText: 'Mini Red Juniors' }).waitFor();
-    await chooseOption(page, enrolment.locator('ion-select.enrol-person'), 'Tom Carter');
+    await chooseOption(page, enrolment.locator('.select-field.enrol-person'), 'Tom Carter');
     await expect.poll(() => enrolment.locator('.enrol-fee').textContent()).toContain('60.00');
     await screenshot(page, 'enrolment');
     await expectAccessible(page);

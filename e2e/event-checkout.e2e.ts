@@ -33,7 +33,7 @@ describe('event checkout', () => {
     await standard.getByRole('button', { name: 'Add a Standard ticket' }).click();
     await standard.getByRole('button', { name: 'Add a Standard ticket' }).click();
     await expect.poll(() => tickets.locator('.ticket-total').innerText()).toBe('£23');
-    await chooseOption(page, tickets.locator('ion-select.ticket-person-choice'), 'Jane Carter');
+    await chooseOption(page, tickets.locator('.select-field.ticket-person-choice'), 'Jane Carter');
     await tickets.locator('ion-button.ticket-continue').click();
 
     const summary = await inView(page, 'EventpaymentPage');

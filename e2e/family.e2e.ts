@@ -37,7 +37,7 @@ async function pickMonth(form: Locator, month: string, year: string): Promise<vo
 }
 
 async function chooseGender(page: Page, form: Locator, gender: string): Promise<void> {
-  await chooseOption(page, form.locator('ion-select'), gender);
+  await chooseOption(page, form.locator('.select-field'), gender);
 }
 
 describe('the family page', () => {

@@ -46,7 +46,11 @@ describe('the fee tables', () => {
     await screenshot(page, 'activity-fees');
     await expectAccessible(page);
 
-    await chooseOption(page, table.locator('ion-select.fees-club'), 'Riverside Racquets Westbank');
+    await chooseOption(
+      page,
+      table.locator('.select-field.fees-club'),
+      'Riverside Racquets Westbank',
+    );
     await expect.poll(() => header.allInnerTexts()).toEqual(['Lesson', 'Members', 'Non-members']);
     await expect
       .poll(() => table.locator('.fees-table tbody tr td:first-child').allInnerTexts())

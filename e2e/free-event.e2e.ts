@@ -26,7 +26,7 @@ describe('a free event', () => {
     await taster.getByRole('button', { name: 'Add a Taster session ticket' }).click();
     await expect.poll(() => taster.locator('.ticket-count').innerText()).toBe('1');
     expect(plainText((await tickets.locator('.ticket-total').textContent()) ?? '')).toBe('Free');
-    await chooseOption(page, tickets.locator('ion-select.ticket-person-choice'), 'Tom Carter');
+    await chooseOption(page, tickets.locator('.select-field.ticket-person-choice'), 'Tom Carter');
     await tickets.locator('ion-button.ticket-continue').click();
 
     const summary = await pageInView(page, 'EventpaymentPage');

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS, DEMO_VENUE_KEY } from '../sandbox/demo/accounts';
 import {
   ANDROID,
+  CHOICES,
   chooseOption,
   expectClean,
   MAIN_SCREEN,
@@ -31,8 +32,8 @@ describe('a paid booking stays paid', () => {
     const enrolment = page.locator('[data-page="EnroleInSession"]');
     await enrolment.locator('.enrol-session-name', { hasText: 'Mini Red Juniors' }).waitFor();
 
-    await enrolment.locator('ion-select.enrol-person').click();
-    const choices = page.locator('ion-alert.select-alert');
+    await enrolment.locator('.select-field.enrol-person .select-field-button').click();
+    const choices = page.locator(CHOICES);
     const lily = choices.getByRole('radio', { name: 'Lily Carter', exact: true });
     await expect.poll(() => lily.isDisabled()).toBe(true);
     expect(await choices.getByRole('radio', { name: 'Tom Carter', exact: true }).isDisabled()).toBe(
@@ -68,7 +69,7 @@ describe('a camp bundle never costs more than its parts', () => {
     await expect
       .poll(() => details.locator('.camp-price').textContent())
       .toContain('£55.00(Per Day) - £55.00(All Days)');
-    await chooseOption(page, details.locator('ion-select.camp-member-choice'), 'Tom Carter');
+    await chooseOption(page, details.locator('.select-field.camp-member-choice'), 'Tom Carter');
     await expect
       .poll(() => details.locator('.camp-price').textContent())
       .toContain('£40.00(Per Day) - £40.00(All Days)');

@@ -25,7 +25,7 @@ const EMAIL = 'Nia.Hart@Demo.example';
 const PASSWORD = 'Rally 4 fun';
 
 async function choose(page: Page, select: string, option: string): Promise<void> {
-  await chooseOption(page, page.locator(`${FORM} ion-select${select}`), option);
+  await chooseOption(page, page.locator(`${FORM} .select-field${select}`), option);
 }
 
 async function type(page: Page, field: string, text: string): Promise<void> {
@@ -62,7 +62,7 @@ describe('registration', () => {
     const session = await openApp(browser(), ANDROID);
     const { page } = session;
     await page.locator(`${LOGIN} ion-button.login-signup`).click();
-    await page.locator(`${FORM} ion-select.sign-up-type`).waitFor();
+    await page.locator(`${FORM} .select-field.sign-up-type`).waitFor();
     await screenshot(page, 'registration-slide-1');
     await expectAccessible(page);
 
@@ -117,7 +117,7 @@ describe('registration', () => {
     const session = await openApp(browser(), ANDROID);
     const { page } = session;
     await page.locator(`${LOGIN} ion-button.login-signup`).click();
-    await page.locator(`${FORM} ion-select.sign-up-type`).waitFor();
+    await page.locator(`${FORM} .select-field.sign-up-type`).waitFor();
     await choose(page, '.sign-up-type', 'Holiday camp');
     await type(page, 'FirstName', 'Jane');
     await type(page, 'LastName', 'Carter');

@@ -51,7 +51,7 @@ describe('booking a school place', () => {
     await expect
       .poll(() => booking.locator('.school-booking-dates').textContent())
       .toMatch(/^\s*\d{1,2}-[A-Z][a-z]{2}-\d{4} to \d{1,2}-[A-Z][a-z]{2}-\d{4}\s*$/);
-    await chooseOption(page, booking.locator('ion-select.school-booking-person'), 'Tom Carter');
+    await chooseOption(page, booking.locator('.select-field.school-booking-person'), 'Tom Carter');
     await screenshot(page, 'school-booking');
     await expectAccessible(page);
 
@@ -96,7 +96,7 @@ describe('booking a school place', () => {
     await booking.getByRole('button', { name: 'Back' }).click();
     await booking.waitFor({ state: 'detached' });
     booking = await openSession(page, 'Rally Club');
-    await chooseOption(page, booking.locator('ion-select.school-booking-person'), 'Lily Carter');
+    await chooseOption(page, booking.locator('.select-field.school-booking-person'), 'Lily Carter');
     await booking.getByRole('button', { name: 'Book A Place' }).click();
     await expect
       .poll(() =>

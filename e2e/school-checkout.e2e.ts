@@ -44,7 +44,7 @@ async function bookHotShots(page: Page) {
   await expect
     .poll(() => booking.locator('ion-button.school-booking-button').getAttribute('aria-disabled'))
     .not.toBe('true');
-  await chooseOption(page, booking.locator('ion-select.school-booking-person'), 'Tom Carter');
+  await chooseOption(page, booking.locator('.select-field.school-booking-person'), 'Tom Carter');
   await booking.getByRole('button', { name: 'Book A Place' }).click();
   await page
     .locator('ion-alert', { hasText: 'Are you sure you want to book a place for the session?' })

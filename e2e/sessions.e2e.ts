@@ -68,7 +68,7 @@ describe('the session catalogue', () => {
 
     await chooseOption(
       page,
-      catalogue.locator('ion-select.session-venue'),
+      catalogue.locator('.select-field.session-venue'),
       'Riverside Racquets Westbank',
     );
     await expect

@@ -141,11 +141,11 @@ export async function openApp(browser: Browser, path = ''): Promise<Session> {
 export async function accessibilityProblems(page: Page, within?: string): Promise<string[]> {
   const problems = await axeProblems(page, within);
   for (const select of await selectsInView(page, within)) {
-    const name = (await select.getAttribute('label')) ?? (await select.getAttribute('class'));
+    const name = (await select.getAttribute('label')) ?? (await select.textContent());
     await select.click();
-    // Whichever overlay the select's interface opens.
+    // Whichever overlay the select's interface opens, or a select field's list.
     const choices = page.locator(
-      ':is(ion-alert, ion-popover, ion-action-sheet, ion-modal):is(.select-alert, .select-popover, .select-action-sheet, .select-modal)',
+      `:is(ion-alert, ion-popover, ion-action-sheet, ion-modal):is(.select-alert, .select-popover, .select-action-sheet, .select-modal), ${CHOICES}`,
     );
     await choices.waitFor();
     for (const problem of await axeProblems(page)) problems.push(`with "${name}" open: ${problem}`);
@@ -161,7 +161,9 @@ export async function accessibilityProblems(page: Page, within?: string): Promis
  */
 async function selectsInView(page: Page, within?: string): Promise<Locator[]> {
   const viewport = page.viewportSize() ?? PHONE;
-  const selects = page.locator(`${within ?? 'body'} ion-select:not([disabled])`);
+  const selects = page.locator(
+    `${within ?? 'body'} :is(ion-select:not([disabled]), .select-field-button)`,
+  );
   const shown: Locator[] = [];
   for (const select of await selects.all()) {
     const box = await select.boundingBox();
@@ -561,14 +563,31 @@ export const membershipCardTexts = (memberships: Locator) =>
     .locator('.membership-card')
     .evaluateAll((list) => list.map((c) => c.textContent?.replace(/\s+/g, ' ').trim()));
 
-/** Picks a choice of an `ion-select` by its text, in the list of choices, and confirms it. */
+/** The open list of a select field's choices (a modal dialog). */
+export const CHOICES = 'dialog.select-choices[open]';
+
+/**
+ * Picks a choice of a select field (or of an `ion-select`) by its text, in the list of
+ * choices, and confirms it.
+ */
 export async function chooseOption(page: Page, select: Locator, option: string): Promise<void> {
-  await select.click();
-  const choices = page.locator('ion-alert.select-alert');
-  await overlaySettled(choices);
-  await choices.getByRole('radio', { name: option, exact: true }).click();
+  if (await select.evaluate((el) => el.localName === 'ion-select')) {
+    await select.click();
+    const alert = page.locator('ion-alert.select-alert');
+    await overlaySettled(alert);
+    await alert.getByRole('radio', { name: option, exact: true }).click();
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await overlayGone(alert);
+    return;
+  }
+  await select.locator('.select-field-button').click();
+  const choices = page.locator(CHOICES);
+  await choices.waitFor();
+  const choice = choices.getByRole('radio', { name: option, exact: true });
+  await choice.click();
+  await expect.poll(() => choice.getAttribute('aria-checked')).toBe('true');
   await choices.getByRole('button', { name: 'OK' }).click();
-  await overlayGone(choices);
+  await choices.waitFor({ state: 'detached' });
 }
 
 /** Addresses the app asked the window to open; none is opened. */

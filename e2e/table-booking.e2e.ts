@@ -74,7 +74,7 @@ describe('table booking by date', () => {
     await tab.getByText('Floor plan').waitFor();
     await tab.getByRole('button', { name: 'My bookings' }).waitFor();
 
-    await chooseOption(a.page, tab.locator('ion-select.table-board-area'), 'Upper Terrace');
+    await chooseOption(a.page, tab.locator('.select-field.table-board-area'), 'Upper Terrace');
     await boardSettled(tab, [terrace2, terrace4, terrace6]);
     const more = tab.getByRole('button', { name: 'More people' });
     await more.click();
@@ -110,7 +110,7 @@ describe('table booking by date', () => {
     const b = await openApp(browser(), EARLY);
     const tabB = await tableTab(b, DEMO_COURT_ACCOUNT);
     // The area brings the table's column into view.
-    await chooseOption(b.page, tabB.locator('ion-select.table-board-area'), 'Upper Terrace');
+    await chooseOption(b.page, tabB.locator('.select-field.table-board-area'), 'Upper Terrace');
     await boardSettled(tabB, [terrace2, terrace4, terrace6]);
     await b.page.evaluate((holds) => window.sandbox!.tree.set('CourtBooking/BlockCourt', holds), {
       [terrace6]: await a.page.evaluate(
@@ -133,7 +133,7 @@ describe('table booking by date', () => {
     expect(await tab.locator('.table-slot-held').count()).toBe(1);
 
     // The club slider: a swipe shows the second venue's restaurant (its own areas).
-    await chooseOption(a.page, tab.locator('ion-select.table-board-area'), 'All');
+    await chooseOption(a.page, tab.locator('.select-field.table-board-area'), 'All');
     await boardSettled(tab);
     const clubs = tab.getByRole('region', { name: 'Clubs' });
     const eastbank = clubs.getByText('Riverside Racquets Eastbank');

@@ -37,7 +37,7 @@ describe('event tickets', () => {
     await standard.getByRole('button', { name: 'Add a Standard ticket' }).click();
     await expect.poll(() => total.innerText()).toBe('£23');
     expect(await standard.locator('.ticket-count').innerText()).toBe('2');
-    await chooseOption(page, tickets.locator('ion-select.ticket-person-choice'), 'Jane Carter');
+    await chooseOption(page, tickets.locator('.select-field.ticket-person-choice'), 'Jane Carter');
     await screenshot(page, 'ticket-selection');
     await expectAccessible(page);
 

@@ -26,7 +26,7 @@ const LILY = '-DemoMember000000003';
 /** From the Venues menu's Tournaments: the spring open, the person, "Enrol & Pay Now", "Yes". */
 async function payNow(page: Page, main: Locator, person: string): Promise<Locator> {
   const enrol = await openTournamentEnrol(main, 'Spring Open Singles');
-  await chooseOption(page, enrol.locator('ion-select.enrol-person'), person);
+  await chooseOption(page, enrol.locator('.select-field.enrol-person'), person);
   await enrol.getByRole('button', { name: 'Enrol & Pay Now' }).click();
   await page
     .locator('ion-alert', { hasText: 'Are you sure you want to enrol and pay now ?' })

@@ -38,7 +38,7 @@ describe('tournament enrolment', () => {
     };
 
     const enrol = await openSpring();
-    await chooseOption(page, enrol.locator('ion-select.enrol-person'), 'Tom Carter');
+    await chooseOption(page, enrol.locator('.select-field.enrol-person'), 'Tom Carter');
     await expect.poll(() => enrol.locator('.enrol-fee').textContent()).toBe('£12.50');
     await screenshot(page, 'tournament-enrolment');
     await expectAccessible(page);

@@ -27,7 +27,7 @@ describe('the tournament card payment', () => {
     const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { path: ANDROID, unread: 3 });
     const { page, main } = session;
     const enrol = await openTournamentEnrol(main, 'Spring Open Singles');
-    await chooseOption(page, enrol.locator('ion-select.enrol-person'), 'Tom Carter');
+    await chooseOption(page, enrol.locator('.select-field.enrol-person'), 'Tom Carter');
     await expect.poll(() => enrol.locator('.enrol-fee').textContent()).toBe('£12.50');
     await enrol.getByRole('button', { name: 'Enrol & Pay Now' }).click();
     await page

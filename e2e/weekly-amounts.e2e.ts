@@ -32,7 +32,7 @@ describe('one price from choice to checkout', () => {
       .click();
     const weekly = page.locator('[data-page="WeeklysesdetailsPage"]');
     await weekly.locator('.weekly-session-name', { hasText: 'Weekly Match Play' }).waitFor();
-    await chooseOption(page, weekly.locator('ion-select.weekly-person'), 'Tom Carter');
+    await chooseOption(page, weekly.locator('.select-field.weekly-person'), 'Tom Carter');
     await expect.poll(() => weekly.locator('.weekly-row').count()).toBe(6);
     for (const row of [0, 2]) {
       await weekly.locator('.weekly-row').nth(row).locator('.weekly-row-body').click();

@@ -39,7 +39,7 @@ async function weeklyCheckout(session: Session): Promise<Locator> {
     .click();
   const weekly = page.locator('[data-page="WeeklysesdetailsPage"]');
   await weekly.locator('.weekly-session-name', { hasText: 'Weekly Match Play' }).waitFor();
-  await chooseOption(page, weekly.locator('ion-select.weekly-person'), 'Tom Carter');
+  await chooseOption(page, weekly.locator('.select-field.weekly-person'), 'Tom Carter');
   await expect.poll(() => weekly.locator('.weekly-row').count()).toBe(6);
   // One sub-session of the first date, one of the second.
   for (const row of [0, 2]) {

@@ -30,7 +30,7 @@ async function openWeekly(page: Page, main: Locator): Promise<Locator> {
     .click();
   const weekly = page.locator(WEEKLY);
   await weekly.locator('.weekly-session-name', { hasText: 'Weekly Match Play' }).waitFor();
-  await chooseOption(page, weekly.locator('ion-select.weekly-person'), 'Tom Carter');
+  await chooseOption(page, weekly.locator('.select-field.weekly-person'), 'Tom Carter');
   return weekly;
 }
 

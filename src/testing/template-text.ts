@@ -1,6 +1,10 @@
 import { repeat } from 'lit/directives/repeat.js';
+import { choicesControl, type SelectFieldOptions } from '../platform/ui/select-field';
 
 const REPEAT = directiveOf(repeat([], () => ''));
+const CHOICES = directiveOf(
+  choicesControl({ className: '', label: '', value: '', choices: [], onChange: () => {} }),
+);
 
 function directiveOf(value: unknown): unknown {
   return typeof value === 'object' && value !== null && '_$litDirective$' in value
@@ -16,10 +20,17 @@ export function repeatedRows(value: unknown): unknown[] | undefined {
   return [...(args[0] as Iterable<unknown>)].map((item, i) => template(item, i));
 }
 
+/** The texts a select field offers, in order, as its element's choices (built when it opens). */
+function offeredChoices(value: unknown): string | undefined {
+  if (CHOICES === undefined || directiveOf(value) !== CHOICES) return undefined;
+  const [options] = (value as { values: [SelectFieldOptions] }).values;
+  return ` data-choices="${options.choices.map((c) => c.text).join('; ')}"`;
+}
+
 /**
  * The markup of a lit template with its values filled in, for tests that look at what a
- * page renders. A keyed list (`repeat`) shows its rows; handlers, other directives,
- * `nothing`, null and undefined leave no text.
+ * page renders. A keyed list (`repeat`) shows its rows, a select field the texts of its
+ * choices; handlers, other directives, `nothing`, null and undefined leave no text.
  */
 export function markup(value: unknown): string {
   if (value === null || value === undefined) return '';
@@ -28,6 +39,8 @@ export function markup(value: unknown): string {
   if (typeof value === 'object') {
     const rows = repeatedRows(value);
     if (rows) return rows.map(markup).join('');
+    const offered = offeredChoices(value);
+    if (offered !== undefined) return offered;
     if (!('strings' in value && 'values' in value)) return '';
     const { strings, values } = value as { strings: readonly string[]; values: unknown[] };
     return strings.reduce(

@@ -37,6 +37,9 @@ type ControlOptions = Pick<
   'slidesPerView' | 'pager' | 'autoplay' | 'loop' | 'onFirst'
 >;
 
+/** The share of a slider in view from which it advances by itself. */
+const SHOWN = 0.01;
+
 /** Drives a free swiper (the page keeps no index) on the element it sits on. */
 class CarouselControl extends AsyncDirective {
   private el?: HTMLElement;
@@ -104,11 +107,16 @@ class CarouselControl extends AsyncDirective {
     // Advances only once it comes into view, and pauses out of view.
     this.swiper.autoplay.stop();
     if (typeof IntersectionObserver === 'undefined') return;
-    this.seen = new IntersectionObserver(([entry]) => {
-      if (!this.swiper) return;
-      if (entry?.isIntersecting) this.swiper.autoplay.start();
-      else this.swiper.autoplay.stop();
-    });
+    // A slider that only touches the view's edge (a tab beside the one shown) counts as
+    // intersecting with no area in view: it stays paused.
+    this.seen = new IntersectionObserver(
+      ([entry]) => {
+        if (!this.swiper) return;
+        if (entry?.isIntersecting && entry.intersectionRatio >= SHOWN) this.swiper.autoplay.start();
+        else this.swiper.autoplay.stop();
+      },
+      { threshold: [0, SHOWN] },
+    );
     this.seen.observe(el);
   }
 }
