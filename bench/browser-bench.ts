@@ -126,6 +126,73 @@ const median = (values: number[]) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
+/** A member's first session card on the main screen ("My Sessions"). */
+const HOME = `${MAIN_SCREEN} section.dash-sessions .dash-card`;
+
+/** Notes when the main screen shows a session card (the frame that shows it, then the task). */
+function homeProbe() {
+  const probe = { homeShown: undefined as number | undefined };
+  (window as unknown as { home: typeof probe }).home = probe;
+  new MutationObserver((_, observer) => {
+    if (!document.querySelector('[data-page="TabsPage"] section.dash-sessions .dash-card')) return;
+    observer.disconnect();
+    requestAnimationFrame(() => setTimeout(() => (probe.homeShown = performance.now())));
+  }).observe(document, { childList: true, subtree: true });
+}
+
+/** Signs the demo member in on the production build, unthrottled; the storage it left. */
+async function signedInStorage(browser: Browser, url: string) {
+  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2 });
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    const login = page.locator(LOGIN);
+    await login.waitFor(WAIT);
+    // The production build's storage keys carry no prefix.
+    await page.evaluate(() => localStorage.setItem('IsShowWalkthrough', 'true'));
+    const account = DEMO_ACCOUNTS.club;
+    await login.locator('ion-input.login-email input').fill(account.email);
+    await login.locator('ion-input.login-password input').fill(account.password);
+    await login.locator('ion-button.login-submit').click();
+    await page.locator(HOME).first().waitFor(WAIT);
+    return await context.storageState();
+  } finally {
+    await context.close();
+  }
+}
+
+/** A start of the production build by a member already signed in: when Home showed. */
+async function productionSignedInStart(
+  browser: Browser,
+  url: string,
+  storageState: Awaited<ReturnType<BrowserContext['storageState']>>,
+): Promise<number> {
+  const context = await browser.newContext({
+    viewport: PHONE,
+    deviceScaleFactor: 2,
+    storageState,
+  });
+  try {
+    await context.addInitScript(homeProbe);
+    const page = await context.newPage();
+    const cdp: CDPSession = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', SLOW_NETWORK);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(url);
+    await page.waitForFunction(
+      () => (window as unknown as { home: { homeShown?: number } }).home.homeShown,
+      null,
+      WAIT,
+    );
+    return await page.evaluate(
+      () => (window as unknown as { home: { homeShown: number } }).home.homeShown,
+    );
+  } finally {
+    await context.close();
+  }
+}
+
 /** One start of the production build: when the login showed, and the JS asked for before. */
 interface ProductionStart {
   firstScreen: number;
@@ -331,11 +398,16 @@ export async function productionFigures(
 ): Promise<[string, string][]> {
   const standIn = await startDataTreeStandIn(productionDemoTree());
   const starts: ProductionStart[] = [];
+  const signedIn: number[] = [];
   try {
     build('production', dist, standInSettings(standIn));
     const server = await serve(dist);
     try {
       for (let i = 0; i < RUNS; i++) starts.push(await productionStart(browser, server.url));
+      const storage = await signedInStorage(browser, server.url);
+      for (let i = 0; i < RUNS; i++) {
+        signedIn.push(await productionSignedInStart(browser, server.url, storage));
+      }
     } finally {
       await server.close();
     }
@@ -355,6 +427,7 @@ export async function productionFigures(
     ],
     ['production: login shown (goal ≤ 1.8 s)', ms(starts.map((r) => r.firstScreen))],
     ['production: first contentful paint', ms(starts.map((r) => r.fcp))],
+    ['production: signed in, start → Home shown', ms(signedIn)],
   ];
 }
 
