@@ -136,8 +136,36 @@ function homeProbe() {
   new MutationObserver((_, observer) => {
     if (!document.querySelector('[data-page="TabsPage"] section.dash-sessions .dash-card')) return;
     observer.disconnect();
-    requestAnimationFrame(() => setTimeout(() => (probe.homeShown = performance.now())));
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        probe.homeShown = performance.now();
+        console.debug('bench: home shown');
+      }),
+    );
   }).observe(document, { childList: true, subtree: true });
+}
+
+/** Says on the console when the page probe notes the login on screen. */
+function announceFirstScreen() {
+  const bench = (window as unknown as Probe).bench;
+  let shown: number | undefined;
+  Object.defineProperty(bench, 'firstScreen', {
+    get: () => shown,
+    set: (at: number) => {
+      shown = at;
+      console.debug('bench: login shown');
+    },
+  });
+}
+
+/**
+ * Opens the page and waits for the probe's line on the console: the bench adds no work of its
+ * own to the page while it starts (a locator or a polled function would run in it).
+ */
+async function openUntil(page: Page, url: string, line: string): Promise<void> {
+  const said = page.waitForEvent('console', { predicate: (m) => m.text() === line, ...WAIT });
+  await page.goto(url, { waitUntil: 'commit' });
+  await said;
 }
 
 /** Signs the demo member in on the production build, unthrottled; the storage it left. */
@@ -179,12 +207,7 @@ async function productionSignedInStart(
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', SLOW_NETWORK);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.goto(url);
-    await page.waitForFunction(
-      () => (window as unknown as { home: { homeShown?: number } }).home.homeShown,
-      null,
-      WAIT,
-    );
+    await openUntil(page, url, 'bench: home shown');
     return await page.evaluate(
       () => (window as unknown as { home: { homeShown: number } }).home.homeShown,
     );
@@ -208,14 +231,13 @@ async function productionStart(browser: Browser, url: string): Promise<Productio
   const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2 });
   try {
     await context.addInitScript(pageProbe);
+    await context.addInitScript(announceFirstScreen);
     const page = await context.newPage();
     const cdp: CDPSession = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', SLOW_NETWORK);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.goto(url);
-    await page.locator(LOGIN).waitFor(WAIT);
-    await page.waitForFunction(() => (window as unknown as Probe).bench.firstScreen, null, WAIT);
+    await openUntil(page, url, 'bench: login shown');
     return await page.evaluate(() => {
       const shown = (window as unknown as Probe).bench.firstScreen!;
       return {
