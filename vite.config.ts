@@ -3,7 +3,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { standInPage } from './sandbox/hosted-stand-ins.ts';
-import { FIRST_SCREEN_PAGES } from './scripts/chunk-graph.mjs';
+import { FIRST_SCREEN_MODULES } from './scripts/chunk-graph.mjs';
 import { buildSettingsProblems, hostedPageTestEnabled } from './src/shell/app-config.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -148,15 +148,10 @@ function nonceLookupOnce(): Plugin {
   };
 }
 
-/** The pages of the first screen, beside the main chunk: the start page and the login. */
-const FIRST_SCREEN = FIRST_SCREEN_PAGES.map(
-  (name) => new RegExp(`src/pages/${name}/${name}\\.ts$`),
-);
-
 /**
- * Asks for the first screen's page chunks (and what they import) together with the main
- * chunk, so that the wait view and the login come in the first wave instead of one after the
- * other: the main chunk, then the start page's, then the login's.
+ * Asks for the chunks of the app's start and of the first screen's pages (and what they
+ * import) together with the main chunk, so that the app, the wait view and the login come in
+ * the first wave instead of one after the other.
  */
 function firstScreenPreload(): Plugin {
   return {
@@ -179,7 +174,7 @@ function firstScreenPreload(): Plugin {
         const wanted = new Set<string>();
         for (const c of chunks) {
           const id = c.facadeModuleId?.replace(/\\/g, '/') ?? '';
-          if (FIRST_SCREEN.some((re) => re.test(id))) closure(c.fileName, wanted);
+          if (FIRST_SCREEN_MODULES.some((m) => id.endsWith(`/${m}`))) closure(c.fileName, wanted);
         }
         const scripts = [...wanted].filter((f) => !loaded.has(f));
         const css = (files: Iterable<string>) =>

@@ -127,6 +127,96 @@ const median = (values: number[]) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
+/** A member's first session card on the main screen ("My Sessions"). */
+const HOME = `${MAIN_SCREEN} section.dash-sessions .dash-card`;
+
+/** Notes when the main screen shows a session card (the frame that shows it, then the task). */
+function homeProbe() {
+  const probe = { homeShown: undefined as number | undefined };
+  (window as unknown as { home: typeof probe }).home = probe;
+  new MutationObserver((_, observer) => {
+    if (!document.querySelector('[data-page="TabsPage"] section.dash-sessions .dash-card')) return;
+    observer.disconnect();
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        probe.homeShown = performance.now();
+        console.debug('bench: home shown');
+      }),
+    );
+  }).observe(document, { childList: true, subtree: true });
+}
+
+/** Says on the console when the page probe notes the login on screen. */
+function announceFirstScreen() {
+  const bench = (window as unknown as Probe).bench;
+  let shown: number | undefined;
+  Object.defineProperty(bench, 'firstScreen', {
+    get: () => shown,
+    set: (at: number) => {
+      shown = at;
+      console.debug('bench: login shown');
+    },
+  });
+}
+
+/**
+ * Opens the page and waits for the probe's line on the console: the bench adds no work of its
+ * own to the page while it starts (a locator or a polled function would run in it).
+ */
+async function openUntil(page: Page, url: string, line: string): Promise<void> {
+  const said = page.waitForEvent('console', { predicate: (m) => m.text() === line, ...WAIT });
+  await page.goto(url, { waitUntil: 'commit' });
+  await said;
+}
+
+/** Signs the demo member in on the production build, unthrottled; the storage it left. */
+async function signedInStorage(browser: Browser, url: string) {
+  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2 });
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    const login = page.locator(LOGIN);
+    await login.waitFor(WAIT);
+    // The production build's storage keys carry no prefix.
+    await page.evaluate(() => localStorage.setItem('IsShowWalkthrough', 'true'));
+    const account = DEMO_ACCOUNTS.club;
+    await login.locator('ion-input.login-email input').fill(account.email);
+    await login.locator('ion-input.login-password input').fill(account.password);
+    await login.locator('ion-button.login-submit').click();
+    await page.locator(HOME).first().waitFor(WAIT);
+    return await context.storageState();
+  } finally {
+    await context.close();
+  }
+}
+
+/** A start of the production build by a member already signed in: when Home showed. */
+async function productionSignedInStart(
+  browser: Browser,
+  url: string,
+  storageState: Awaited<ReturnType<BrowserContext['storageState']>>,
+): Promise<number> {
+  const context = await browser.newContext({
+    viewport: PHONE,
+    deviceScaleFactor: 2,
+    storageState,
+  });
+  try {
+    await context.addInitScript(homeProbe);
+    const page = await context.newPage();
+    const cdp: CDPSession = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', SLOW_NETWORK);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await openUntil(page, url, 'bench: home shown');
+    return await page.evaluate(
+      () => (window as unknown as { home: { homeShown: number } }).home.homeShown,
+    );
+  } finally {
+    await context.close();
+  }
+}
+
 /** One start of the production build: when the login showed, and the JS asked for before. */
 interface ProductionStart {
   firstScreen: number;
@@ -142,14 +232,13 @@ async function productionStart(browser: Browser, url: string): Promise<Productio
   const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2 });
   try {
     await context.addInitScript(pageProbe);
+    await context.addInitScript(announceFirstScreen);
     const page = await context.newPage();
     const cdp: CDPSession = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', SLOW_NETWORK);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.goto(url);
-    await page.locator(LOGIN).waitFor(WAIT);
-    await page.waitForFunction(() => (window as unknown as Probe).bench.firstScreen, null, WAIT);
+    await openUntil(page, url, 'bench: login shown');
     return await page.evaluate(() => {
       const shown = (window as unknown as Probe).bench.firstScreen!;
       return {
@@ -332,11 +421,16 @@ export async function productionFigures(
 ): Promise<[string, string][]> {
   const standIn = await startDataTreeStandIn(productionDemoTree());
   const starts: ProductionStart[] = [];
+  const signedIn: number[] = [];
   try {
     build('production', dist, standInSettings(standIn));
     const server = await serve(dist);
     try {
       for (let i = 0; i < RUNS; i++) starts.push(await productionStart(browser, server.url));
+      const storage = await signedInStorage(browser, server.url);
+      for (let i = 0; i < RUNS; i++) {
+        signedIn.push(await productionSignedInStart(browser, server.url, storage));
+      }
     } finally {
       await server.close();
     }
@@ -356,6 +450,7 @@ export async function productionFigures(
     ],
     ['production: login shown (goal ≤ 1.8 s)', ms(starts.map((r) => r.firstScreen))],
     ['production: first contentful paint', ms(starts.map((r) => r.fcp))],
+    ['production: signed in, start → Home shown', ms(signedIn)],
   ];
 }
 

@@ -11,6 +11,10 @@ export interface DataTreeStandIn {
   url: string;
   /** Reads answered so far, by path. */
   reads: string[];
+  /** Sockets opened so far. */
+  sockets(): number;
+  /** Settles when a client has opened its first socket. */
+  connected: Promise<void>;
   close(): Promise<void>;
 }
 
@@ -148,6 +152,9 @@ const ACCEPT_GUID = '258EAFA5-E914-47DA-95CA-C5AB0DC85B11';
 export function startDataTreeStandIn(tree: Tree = {}): Promise<DataTreeStandIn> {
   const reads: string[] = [];
   const sockets = new Set<Duplex>();
+  let opened = 0;
+  let onConnected = () => {};
+  const connected = new Promise<void>((resolve) => (onConnected = resolve));
   const server = createServer((_req, res) => {
     // Only the socket is spoken; the long-polling fallback is refused.
     res.statusCode = 404;
@@ -164,6 +171,8 @@ export function startDataTreeStandIn(tree: Tree = {}): Promise<DataTreeStandIn> 
         `Sec-WebSocket-Accept: ${accept}\r\n\r\n`,
     );
     sockets.add(raw);
+    opened++;
+    onConnected();
     raw.on('close', () => sockets.delete(raw));
     const host = req.headers.host ?? '';
     let frames: string[] | undefined;
@@ -211,6 +220,8 @@ export function startDataTreeStandIn(tree: Tree = {}): Promise<DataTreeStandIn> 
       resolve({
         url: `http://127.0.0.1:${port}`,
         reads,
+        sockets: () => opened,
+        connected,
         close: () =>
           new Promise((done) => {
             for (const s of sockets) s.destroy();

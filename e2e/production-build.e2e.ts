@@ -58,6 +58,21 @@ describe('the production build', () => {
     }
   });
 
+  it("opens the data tree's socket from the first script, with the app's code asked for beside it", () => {
+    const initial = [...staticClosure(out, entryScript(out))];
+    const startCode = initial.map((f) => readFileSync(join(out, f), 'utf8')).join('\n');
+    // The data tree's client is in the first script; the UI framework and the pages are not.
+    const holds = (text: RegExp) => text.test(startCode);
+    expect(holds(/Making a connection attempt/)).toBe(true);
+    expect(holds(/["'`]ion-(app|input|button)["'`]/)).toBe(false);
+    expect(holds(/Please wait\.\.\./)).toBe(false);
+    const html = readFileSync(join(out, 'index.html'), 'utf8');
+    const preloads = [...html.matchAll(/<link rel="modulepreload"[^>]*href="\/assets\/([^"]+)"/g)];
+    const app = assets.find((f) => /^production-app-[\w-]+\.js$/.test(f));
+    expect(app).toBeDefined();
+    expect(preloads.map(([, file]) => file)).toContain(app);
+  });
+
   it('carries a content security policy', () => {
     const html = readFileSync(join(out, 'index.html'), 'utf8');
     expect(html).toMatch(/http-equiv="Content-Security-Policy"[^>]*default-src 'self'/);

@@ -3,4 +3,4 @@ export function staticClosure(dist: string, file: string, seen?: Set<string>): S
 export function gzipSize(dist: string, file: string): number;
 export function htmlScripts(dist: string): string[];
 export function firstScreenScripts(dist: string): Set<string>;
-export const FIRST_SCREEN_PAGES: readonly string[];
+export const FIRST_SCREEN_MODULES: readonly string[];

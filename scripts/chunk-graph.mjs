@@ -24,8 +24,19 @@ export function staticClosure(dist, file, seen = new Set()) {
   return seen;
 }
 
-/** The first screen's pages by folder (src/pages/<name>/<name>.ts), beside the main chunk. */
-export const FIRST_SCREEN_PAGES = ['initialloading', 'login'];
+/**
+ * What the start imports after the main chunk and the login needs: the production app's own
+ * start (the main chunk holds the data tree's client, which connects while it loads) and the
+ * first screen's pages.
+ */
+export const FIRST_SCREEN_MODULES = [
+  'src/shell/production-app.ts',
+  'src/pages/initialloading/initialloading.ts',
+  'src/pages/login/login.ts',
+];
+
+/** The chunk file name prefix of a module: its file name without the extension. */
+const chunkName = (module) => module.replace(/^.*\//, '').replace(/\.ts$/, '');
 
 /** The scripts index.html asks for itself: its entry and the chunks it preloads. */
 export function htmlScripts(dist) {
@@ -39,24 +50,28 @@ export function htmlScripts(dist) {
 
 /**
  * The JS the browser fetches before the login is shown: what index.html asks for and all it
- * imports, the start page's and the login's chunks (a build that does not preload them
- * fetches them later, before the login all the same) and the UI framework's start-up helpers.
+ * imports, the chunks of the app's start and of the first screen's pages (a build that does
+ * not preload them fetches them later, before the login all the same) and the UI framework's
+ * start-up helpers.
  */
 export function firstScreenScripts(dist) {
   const files = new Set();
   for (const file of htmlScripts(dist)) staticClosure(dist, file, files);
+  for (const module of FIRST_SCREEN_MODULES) {
+    const name = chunkName(module);
+    const chunk = readdirSync(join(dist, 'assets')).find((f) =>
+      new RegExp(`^${name}-[\\w-]+\\.js$`).test(f),
+    );
+    if (!chunk) throw new Error(`no ${name} chunk in ${dist}`);
+    staticClosure(dist, join('assets', chunk), files);
+  }
   // The UI framework's start-up helpers, which its app element imports as soon as it is idle
   // (on a device, all of them).
-  const entry = readFileSync(join(dist, entryScript(dist)), 'utf8');
-  for (const m of entry.matchAll(/import\(\s*[`"']\.\/(p-[\w-]+\.js)[`"']\s*\)/g)) {
-    staticClosure(dist, join('assets', m[1]), files);
-  }
-  for (const segment of FIRST_SCREEN_PAGES) {
-    const chunk = readdirSync(join(dist, 'assets')).find((f) =>
-      new RegExp(`^${segment}-[\\w-]+\\.js$`).test(f),
-    );
-    if (!chunk) throw new Error(`no ${segment} chunk in ${dist}`);
-    staticClosure(dist, join('assets', chunk), files);
+  for (const file of [...files]) {
+    const code = readFileSync(join(dist, file), 'utf8');
+    for (const m of code.matchAll(/import\(\s*[`"']\.\/(p-[\w-]+\.js)[`"']\s*\)/g)) {
+      staticClosure(dist, join('assets', m[1]), files);
+    }
   }
   return files;
 }

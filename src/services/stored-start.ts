@@ -1,4 +1,5 @@
 import type { TabConfigEntry } from '../model/menu';
+import { menuItemsFrom } from './menu-items';
 import { readSignedIn } from './session';
 import { StorageKeys, type AppStorage } from './storage-keys';
 
@@ -21,10 +22,20 @@ export async function readStoredTabConfig(
 }
 
 /**
- * Whether this device can show its last screen before the data tree answers: it holds a
- * stored tab configuration and a signed-in member.
+ * What this device shows before the data tree answers: its stored tab configuration, when it
+ * holds one and a signed-in member; undefined otherwise.
  */
-export async function hasStoredStart(storage: AppStorage): Promise<boolean> {
-  if (!(await readStoredTabConfig(storage))) return false;
-  return (await readSignedIn(storage)) !== undefined;
+export async function readStoredStart(storage: AppStorage): Promise<TabConfigEntry[] | undefined> {
+  const tabs = await readStoredTabConfig(storage);
+  if (!tabs) return undefined;
+  return (await readSignedIn(storage)) !== undefined ? tabs : undefined;
+}
+
+/** The page of the main screen. */
+export const MAIN_SCREEN_PAGE = 'TabsPage';
+
+/** The pages a stored start shows first: the main screen and its first tab. */
+export function storedStartPages(tabs: readonly TabConfigEntry[]): string[] {
+  const first = menuItemsFrom(tabs)[0]?.Component;
+  return typeof first === 'string' && first !== '' ? [MAIN_SCREEN_PAGE, first] : [MAIN_SCREEN_PAGE];
 }

@@ -12,10 +12,12 @@ export async function bootApp(
 ): Promise<App> {
   const app = new App({
     back: new BrowserDeviceBack(window),
-    registry: new DeferredPageRegistry(() =>
-      import('./page-registry').then(
-        (m) => new m.PageRegistry(undefined, {}, { loadElements: loadMoreIonic }),
-      ),
+    registry: new DeferredPageRegistry(
+      () =>
+        import('./page-registry').then(
+          (m) => new m.PageRegistry(undefined, {}, { loadElements: loadMoreIonic }),
+        ),
+      loadMoreIonic,
     ),
     ...ports,
   });

@@ -51,6 +51,36 @@ describe('the deferred page registry', () => {
     await expect(registry.load('AboutUs')).resolves.toMatchObject({ pageName: 'AboutUs' });
   });
 
+  it('preloads pages with the UI elements asked for beside the table, not after it', async () => {
+    const elements = vi.fn(() => Promise.resolve());
+    let table!: (registry: PageRegistry) => void;
+    const make = vi.fn(() => new Promise<PageRegistry>((resolve) => (table = resolve)));
+    const aboutUs = vi.fn(loaders.AboutUs);
+    const registry = new DeferredPageRegistry(make, elements);
+    registry.preload(['AboutUs', 'NoSuchPage']);
+    expect(make).toHaveBeenCalledOnce();
+    expect(elements).toHaveBeenCalled();
+    expect(aboutUs).not.toHaveBeenCalled();
+
+    table(new PageRegistry({ ...loaders, AboutUs: aboutUs }, {}, { loadElements: elements }));
+    await expect(registry.load('AboutUs')).resolves.toMatchObject({ pageName: 'AboutUs' });
+    expect(aboutUs).toHaveBeenCalledOnce();
+    expect(make).toHaveBeenCalledOnce();
+  });
+
+  it('leaves a preload that failed to the next load, which tries again', async () => {
+    const aboutUs = vi
+      .fn<() => Promise<{ default: PageClass }>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue({ default: page('AboutUs') });
+    const table = new PageRegistry({ ...loaders, AboutUs: aboutUs });
+    const registry = new DeferredPageRegistry(() => Promise.resolve(table));
+    registry.preload(['AboutUs']);
+    await vi.waitFor(() => expect(aboutUs).toHaveBeenCalledOnce());
+    await expect(registry.load('AboutUs')).resolves.toMatchObject({ pageName: 'AboutUs' });
+    expect(aboutUs).toHaveBeenCalledTimes(2);
+  });
+
   it('gives the first screen the same code as the table', () => {
     for (const [name, load] of Object.entries(FIRST_SCREEN_LOADERS)) {
       expect(PAGE_LOADERS[name as keyof typeof PAGE_LOADERS]).toBe(load);

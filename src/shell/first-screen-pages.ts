@@ -10,7 +10,7 @@ export const FIRST_SCREEN_LOADERS = {
 } as const satisfies Record<string, PageLoader>;
 
 /** What the app asks of its pages' registry. */
-export type Pages = Pick<PageRegistry, 'load' | 'entry' | 'isAvailable'>;
+export type Pages = Pick<PageRegistry, 'load' | 'entry' | 'isAvailable' | 'preload'>;
 
 /**
  * The page registry with the page table (every page's loader and the chunks it preloads) in a
@@ -20,7 +20,11 @@ export class DeferredPageRegistry implements Pages {
   private registry?: PageRegistry;
   private loading?: Promise<PageRegistry>;
 
-  constructor(private readonly make: () => Promise<PageRegistry>) {}
+  constructor(
+    private readonly make: () => Promise<PageRegistry>,
+    /** The UI elements of the pages outside the first screen, which the table's pages load. */
+    private readonly loadElements?: () => Promise<void>,
+  ) {}
 
   entry(name: string): PageEntry | undefined {
     return this.registry?.entry(name);
@@ -36,6 +40,18 @@ export class DeferredPageRegistry implements Pages {
       return (await FIRST_SCREEN_LOADERS[name as keyof typeof FIRST_SCREEN_LOADERS]()).default;
     }
     return (await this.table()).load(name);
+  }
+
+  /**
+   * Starts loading these pages' code, with the page table and, beside it, the UI elements; a
+   * failure waits for their load.
+   */
+  preload(names: readonly string[]): void {
+    this.loadElements?.().catch(() => {});
+    void this.table().then(
+      (registry) => registry.preload(names),
+      () => {},
+    );
   }
 
   /** The full registry, loaded once; a failed load is tried again on the next call. */

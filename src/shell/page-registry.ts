@@ -80,6 +80,11 @@ export class PageRegistry {
     return p;
   }
 
+  /** Starts loading these pages' code; a failure is left to their next load, which tries again. */
+  preload(names: readonly string[]): void {
+    for (const name of names) this.load(name).catch(() => {});
+  }
+
   // Own entries only: a name such as "constructor" is no page.
   private loaderOf(name: string): PageLoader | undefined {
     return Object.hasOwn(this.loaders, name) ? this.loaders[name] : undefined;

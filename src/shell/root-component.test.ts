@@ -286,6 +286,11 @@ describe('a start before the gate answers', () => {
     [StorageKeys.UserObj]: storedSession(userSession()),
   };
   const STORED_TABS = { [StorageKeys.TabConfig]: JSON.stringify([{ IsVisible: true, Role: 2 }]) };
+  const STORED_DASHBOARD = {
+    [StorageKeys.TabConfig]: JSON.stringify([
+      { IsVisible: true, Role: 2, Component: 'dashboard', TabSequenceNo: 1 },
+    ]),
+  };
 
   async function heldGate(storage: Record<string, unknown>, children = {}) {
     const t = await createTestApp({
@@ -335,6 +340,30 @@ describe('a start before the gate answers', () => {
     await t.settle();
     expect(t.root.names()).toEqual([START]);
   });
+
+  it.each<[string, Record<string, unknown>, string[][]]>([
+    [
+      'a stored configuration and a signed-in member',
+      { ...SIGNED_IN, ...STORED_DASHBOARD },
+      [['TabsPage', 'dashboard']],
+    ],
+    ['a stored configuration, signed out', STORED_DASHBOARD, []],
+    ['a signed-in member without a stored configuration', SIGNED_IN, []],
+  ])(
+    'with %s, asks for the code of the screen it shows before the gate answers',
+    async (_case, storage, preloads) => {
+      const t = await createTestApp({
+        tree: treeWith({}),
+        storage,
+        pages: { [START]: journalPage(START) },
+        onlyPages: true,
+      });
+      const preload = vi.spyOn(t.app.services.registry, 'preload');
+      t.tree.holdReads(`ParentClub/Type2/${TEST_PARENT_CLUB_KEY}`);
+      await t.start();
+      expect(preload.mock.calls.map(([names]) => names)).toEqual(preloads);
+    },
+  );
 
   it('with a stored configuration and a signed-in member opens the start page at once; a later offer shows over it', async () => {
     const { t, release, root } = await heldGate(

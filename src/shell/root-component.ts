@@ -9,7 +9,7 @@ import type { NavStack } from '../platform/nav/nav-stack';
 import type { AlertRef } from '../platform/overlays/overlays';
 import { START_PAGE } from '../services/start-page';
 import { storeConfigInfo } from '../services/session';
-import { hasStoredStart } from '../services/stored-start';
+import { readStoredStart, storedStartPages } from '../services/stored-start';
 import type { AppConfig } from './app-config';
 import type { AppServices } from './app-services';
 import type { StartWait } from './start-wait-view';
@@ -81,7 +81,9 @@ export class RootComponent {
    * change of the platform child does. Any other start waits for the gate, with the loader.
    */
   private async startFromStored(): Promise<void> {
-    const stored = await hasStoredStart(this.services.storage);
+    const stored = await readStoredStart(this.services.storage);
+    // The code of the screen it shows loads meanwhile, beside the start page's.
+    if (stored) this.services.registry.preload(storedStartPages(stored));
     if (this.gateAnswered || this.rootPage !== undefined) return;
     if (stored) {
       this.endGateWait();

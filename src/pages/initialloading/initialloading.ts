@@ -10,7 +10,7 @@ import { StorageKeys } from '../../services/storage-keys';
 import { readStoredTabConfig } from '../../services/stored-start';
 import { AppPage } from '../../shell/app-page';
 import { startWaitView, type StartWait } from '../../shell/start-wait-view';
-import { isLayoutRecord, menuItemsFrom } from './menu-builder';
+import { isLayoutRecord, menuItemsFrom } from '../../services/menu-items';
 
 export type InnerRoot = 'TabsPage' | 'login';
 

@@ -1,3 +1,6 @@
+import { firstValueFrom } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { startDataTreeStandIn, type DataTreeStandIn } from '../../../bench/data-tree-stand-in';
 import { describeDataTreeContract } from './data-tree-contract';
 import { FirebaseDataTree } from './firebase-data-tree';
 
@@ -39,3 +42,42 @@ describeDataTreeContract(
     ],
   },
 );
+
+describe('FirebaseDataTree on a socket', () => {
+  let standIn: DataTreeStandIn;
+  let tree: FirebaseDataTree | undefined;
+
+  beforeEach(async () => {
+    standIn = await startDataTreeStandIn({ club: { name: 'Westbank' } });
+  });
+
+  afterEach(async () => {
+    await tree?.close();
+    tree = undefined;
+    await standIn.close();
+  });
+
+  const open = () =>
+    (tree = FirebaseDataTree.fromConfig(
+      {
+        apiKey: 'test-api-key',
+        authDomain: 'localhost',
+        databaseURL: `${standIn.url}/?ns=test`,
+        storageBucket: 'test',
+        messagingSenderId: '0',
+      },
+      `data-tree-socket-${apps++}`,
+    ));
+
+  it('connects before its first read, and that read goes over the same socket', async () => {
+    const client = open();
+    client.connect();
+    await standIn.connected;
+    expect(standIn.reads).toEqual([]);
+
+    const name = await firstValueFrom(client.node('club/name'));
+    expect(name).toBe('Westbank');
+    expect(standIn.reads).toEqual(['/club/name']);
+    expect(standIn.sockets()).toBe(1);
+  });
+});

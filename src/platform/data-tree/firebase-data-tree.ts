@@ -3,6 +3,7 @@ import {
   equalTo,
   getDatabase,
   goOffline,
+  goOnline,
   onValue,
   orderByChild,
   orderByKey,
@@ -174,6 +175,11 @@ export class FirebaseDataTree implements DataTree {
     } catch (error) {
       return Promise.reject(error);
     }
+  }
+
+  /** Opens the connection now rather than with the first read or write. */
+  connect(): void {
+    goOnline(this.db);
   }
 
   /** Stops all network traffic; local reads and writes go on. */

@@ -1,5 +1,5 @@
-import type { MenuItem, TabConfigEntry } from '../../model/menu';
-import { sortingObjects } from '../../services/common-helpers';
+import type { MenuItem, TabConfigEntry } from '../model/menu';
+import { sortingObjects } from './common-helpers';
 
 /** The layout record: `Role` -1, as a number or a text. */
 export function isLayoutRecord(entry: TabConfigEntry): boolean {
