@@ -1,6 +1,6 @@
 import { readCalendarDate } from '../../src/model/calendar-date';
 import { isListedEnrolment } from '../../src/model/dashboard';
-import type { TreeReader } from './payment-history';
+import { recordKeys, type TreeReader } from './payment-history';
 
 /** The node service's history queries that the dashboard counts. */
 export const HISTORY_PATHS = [
@@ -29,9 +29,7 @@ function active(node: unknown): Fields[] {
 
 /** The member record of `memberKey` under any club of the parent club. */
 function clubMemberRecord(tree: TreeReader, pck: string, memberKey: string): Fields | undefined {
-  const clubs = tree.get(`Member/${pck}`);
-  if (!isRecord(clubs)) return undefined;
-  for (const club of Object.keys(clubs).sort()) {
+  for (const club of recordKeys(tree, `Member/${pck}`)?.sort() ?? []) {
     const member = tree.get(`Member/${pck}/${club}/${memberKey}`);
     if (isRecord(member)) return member;
   }
