@@ -344,6 +344,14 @@ export async function clubRun(
       await shown.waitFor({ ...WAIT, state: 'detached' });
     });
     // The Payments tile as soon as the menu shows, and again once it is quiet.
+    const statusPages = () =>
+      page.evaluate(() => document.querySelectorAll('[data-page="PaymentStatus"]').length);
+    const statusCount = (n: number) =>
+      page.waitForFunction(
+        (count) => document.querySelectorAll('[data-page="PaymentStatus"]').length === count,
+        n,
+        WAIT,
+      );
     for (const when of ['at once', 'when quiet'] as const) {
       await step(`Payments tile, ${when}`, async () => {
         const menu = page.locator('[data-page="DashboardMenu"]').first();
@@ -351,16 +359,17 @@ export async function clubRun(
           await tab('Menu').tap();
           await menu.locator('.menu-tile').first().waitFor(WAIT);
         } else await quiet(page);
-        const status = page.locator('[data-page="PaymentStatus"]').first();
+        const before = await statusPages();
         taps.set(
           `Payments tile, ${when}`,
           await tapTiming(page, menu.getByRole('button', { name: 'Payments', exact: true }), () =>
-            status.waitFor(WAIT),
+            statusCount(before + 1),
           ),
         );
         if (when === 'at once') {
+          const status = page.locator('[data-page="PaymentStatus"]').last();
           await status.getByRole('button', { name: 'Back' }).first().tap();
-          await status.waitFor({ ...WAIT, state: 'detached' });
+          await statusCount(before);
         }
       });
     }
