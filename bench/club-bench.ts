@@ -343,15 +343,11 @@ export async function clubRun(
       await shown.getByRole('button', { name: 'Back' }).first().tap();
       await shown.waitFor({ ...WAIT, state: 'detached' });
     });
-    // The Payments tile as soon as the menu shows, and again once it is quiet.
-    const statusPages = () =>
-      page.evaluate(() => document.querySelectorAll('[data-page="PaymentStatus"]').length);
-    const statusCount = (n: number) =>
-      page.waitForFunction(
-        (count) => document.querySelectorAll('[data-page="PaymentStatus"]').length === count,
-        n,
-        WAIT,
-      );
+    // The Payments tile as soon as the menu shows, and again once it is quiet. Its page opens
+    // on the menu's stack (the Payments tab has one of its own).
+    const status = page.locator(
+      ':has(> [data-page="DashboardMenu"]) > [data-page="PaymentStatus"]',
+    );
     for (const when of ['at once', 'when quiet'] as const) {
       await step(`Payments tile, ${when}`, async () => {
         const menu = page.locator('[data-page="DashboardMenu"]').first();
@@ -359,17 +355,15 @@ export async function clubRun(
           await tab('Menu').tap();
           await menu.locator('.menu-tile').first().waitFor(WAIT);
         } else await quiet(page);
-        const before = await statusPages();
         taps.set(
           `Payments tile, ${when}`,
           await tapTiming(page, menu.getByRole('button', { name: 'Payments', exact: true }), () =>
-            statusCount(before + 1),
+            status.waitFor(WAIT),
           ),
         );
         if (when === 'at once') {
-          const status = page.locator('[data-page="PaymentStatus"]').last();
           await status.getByRole('button', { name: 'Back' }).first().tap();
-          await statusCount(before);
+          await status.waitFor({ ...WAIT, state: 'detached' });
         }
       });
     }
