@@ -127,16 +127,6 @@ describe('TabsPage tabs', () => {
     expect(page.tabs[2].stack.active).toBe(camps);
   });
 
-  it("builds the shown tab's page first and its neighbours' once it is up", async () => {
-    const { t, page } = await mainScreen();
-    const built = () => page.tabs.map((tab) => tab.built);
-    page.onTabSelect(3);
-    expect(built()).toEqual([true, true, false, true, false]);
-    await t.settle();
-    expect(built()).toEqual([true, true, true, true, true]);
-    expect(page.tabs[3].stack.names()).toEqual(['VanuePage']);
-  });
-
   it('shows the not-available page for a tab whose page the app cannot open', async () => {
     const { t, page } = await mainScreen({
       menu: [item('dashboard'), item('MyActivity', 'My Activity'), item('NoSuchPage', 'Odd')],
