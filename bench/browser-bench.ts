@@ -547,7 +547,7 @@ export async function runBrowserBench(): Promise<void> {
         [`${at} delivered at sign-in`, `${reads.deliveredKB.toFixed(0)} KB of JSON`],
         ...[...(timed[0]?.taps.keys() ?? [])].map((name): [string, string] => [
           `${at} tap → next paint: ${name}` +
-            (/^(court day|person choice)/.test(name) ? ' (goal ≤ 100 ms)' : ''),
+            (/^(court day|person choice|Payments tile)/.test(name) ? ' (goal ≤ 100 ms)' : ''),
           shownMs((r) => r.taps.get(name)),
         ]),
       );

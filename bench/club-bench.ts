@@ -52,6 +52,8 @@ interface Probe {
     longTasks: { start: number; duration: number }[];
     events: { start: number; duration: number }[];
     found?: number;
+    /** The time stamp of the last tap's touch. */
+    touched?: number;
     seen?: Record<string, number>;
   };
 }
@@ -74,22 +76,24 @@ function clubProbe() {
 const now = (page: Page) => page.evaluate(() => performance.now());
 
 /**
- * Taps `target` and returns the time from the tap until `selector` is in the document and
- * the frame after it painted.
+ * Taps `target` and returns the time from the touch until `selector` is in the document and
+ * the frame after it painted. The touch's own time stamp starts the figure, so the driver's
+ * search for the target and its checks before the touch are not in it.
  */
 async function tapToShown(page: Page, target: Locator, selector: string): Promise<number> {
   await target.waitFor(WAIT);
-  const start = await page.evaluate((sel) => {
+  await page.evaluate((sel) => {
     const club = (window as unknown as Probe).club;
     club.found = undefined;
-    const t0 = performance.now();
+    club.touched = undefined;
+    const touched = (e: Event) => (club.touched ??= e.timeStamp);
+    document.addEventListener('touchstart', touched, { capture: true, once: true });
     const look = () => {
-      if (document.querySelector(sel)) {
+      if (club.touched !== undefined && document.querySelector(sel)) {
         requestAnimationFrame(() => setTimeout(() => (club.found = performance.now())));
       } else requestAnimationFrame(look);
     };
     requestAnimationFrame(look);
-    return t0;
   }, selector);
   await target.tap();
   await page.waitForFunction(
@@ -97,7 +101,10 @@ async function tapToShown(page: Page, target: Locator, selector: string): Promis
     null,
     WAIT,
   );
-  return (await page.evaluate(() => (window as unknown as Probe).club.found!)) - start;
+  return page.evaluate(() => {
+    const club = (window as unknown as Probe).club;
+    return club.found! - club.touched!;
+  });
 }
 
 /** Notes when `selector` is first in the document and painted, from now on. */
@@ -249,11 +256,12 @@ export async function clubRun(
     const tapAt = await now(page);
     await watchShown(page, BILL);
     const signIn = await step('sign-in', () => tapToShown(page, submit, MY_SESSIONS));
+    const touchedAt = await page.evaluate(() => (window as unknown as Probe).club.touched ?? 0);
     const billShown = await shownAt(page, BILL, 20_000);
     const bills =
       billShown === undefined || signIn === undefined
         ? undefined
-        : Math.max(0, billShown - (tapAt + signIn));
+        : Math.max(0, billShown - (touchedAt + signIn));
     await quiet(page);
     const { longestTask, longestAfter, longTasks, elements, overLimit } = await page.evaluate(
       ([from, shown]) => {
@@ -269,7 +277,7 @@ export async function clubRun(
           elements: document.getElementsByTagName('*').length,
         };
       },
-      [tapAt, tapAt + (signIn ?? 0)],
+      [tapAt, touchedAt + (signIn ?? 0)],
     );
     const main = page.locator(MAIN_SCREEN);
     const tab = (name: string) => main.getByRole('tab', { name, exact: true });
@@ -343,19 +351,30 @@ export async function clubRun(
       await shown.getByRole('button', { name: 'Back' }).first().tap();
       await shown.waitFor({ ...WAIT, state: 'detached' });
     });
-    await step('Payments tile', async () => {
-      await tab('Menu').tap();
-      const menu = page.locator('[data-page="DashboardMenu"]').first();
-      await menu.locator('.menu-tile').first().waitFor(WAIT);
-      await quiet(page);
-      const status = page.locator('[data-page="PaymentStatus"]').first();
-      taps.set(
-        'Payments tile, when quiet',
-        await tapTiming(page, menu.getByRole('button', { name: 'Payments', exact: true }), () =>
-          status.waitFor(WAIT),
-        ),
-      );
-    });
+    // The Payments tile as soon as the menu shows, and again once it is quiet. Its page opens
+    // on the menu's stack (the Payments tab has one of its own).
+    const status = page.locator(
+      ':has(> [data-page="DashboardMenu"]) > [data-page="PaymentStatus"]',
+    );
+    for (const when of ['at once', 'when quiet'] as const) {
+      await step(`Payments tile, ${when}`, async () => {
+        const menu = page.locator('[data-page="DashboardMenu"]').first();
+        if (when === 'at once') {
+          await tab('Menu').tap();
+          await menu.locator('.menu-tile').first().waitFor(WAIT);
+        } else await quiet(page);
+        taps.set(
+          `Payments tile, ${when}`,
+          await tapTiming(page, menu.getByRole('button', { name: 'Payments', exact: true }), () =>
+            status.waitFor(WAIT),
+          ),
+        );
+        if (when === 'at once') {
+          await status.getByRole('button', { name: 'Back' }).first().tap();
+          await status.waitFor({ ...WAIT, state: 'detached' });
+        }
+      });
+    }
     await step('enrolment confirm', async () => {
       await tab('Sessions').tap();
       const list = page.locator('.swiper-slide-active [data-page="SessionList"]');

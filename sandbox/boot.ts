@@ -19,8 +19,7 @@ import { openDemoBoard } from './court-boards-hook';
 import { applySwitches } from './switches';
 import { sandboxClock, type SandboxClock } from './clock';
 import { onHostedOrigin, relayHostedPages } from './hosted-origin';
-
-const TREE_KEY = 'sandbox:tree';
+import { keepStoredTree, loadStoredTree } from './stored-tree';
 
 type Override = SandboxOverride;
 
@@ -70,8 +69,8 @@ export function boot(container: HTMLElement) {
   const version = query.get('version') ?? __APP_VERSION__;
   // The demo club's web site, terms and store pages are served beside the app.
   const site = new URL(DEMO_SITE_PATH, document.baseURI).href;
-  const saved = localStorage.getItem(TREE_KEY);
-  const tree = new MemoryDataTree(saved ? JSON.parse(saved) : {});
+  const saved = loadStoredTree(localStorage);
+  const tree = new MemoryDataTree(saved ?? {});
   // ?today=YYYY-MM-DD and ?clock=HH:MM set the day and time the app, the back ends and the
   // demo club see.
   const clock = sandboxClock(query);
@@ -137,24 +136,13 @@ export function boot(container: HTMLElement) {
  * browser is idle, and at once when the page is left.
  */
 function keepStored(tree: MemoryDataTree): { stop(): void } {
-  let pending = false;
-  let stopped = false;
-  const store = () => {
-    if (!pending || stopped) return;
-    pending = false;
-    localStorage.setItem(TREE_KEY, JSON.stringify(tree.snapshot() ?? {}));
-  };
-  tree.onWrite(() => {
-    if (pending) return;
-    pending = true;
-    whenIdle(store);
-  });
-  addEventListener('pagehide', store);
+  const kept = keepStoredTree(tree, localStorage, whenIdle);
+  addEventListener('pagehide', kept.storeNow);
   document.addEventListener('visibilitychange', () => {
-    if (document.visibilityState === 'hidden') store();
+    if (document.visibilityState === 'hidden') kept.storeNow();
   });
   // After a reset, the next load starts from the demo data.
-  return { stop: () => (stopped = true) };
+  return { stop: kept.stop };
 }
 
 /** Runs `shown` once the login or the main screen is in `container` (within 20 s at the latest). */

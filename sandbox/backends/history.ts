@@ -1,6 +1,6 @@
 import { readCalendarDate } from '../../src/model/calendar-date';
 import { isListedEnrolment } from '../../src/model/dashboard';
-import type { TreeReader } from './payment-history';
+import { recordKeys, type TreeReader } from './payment-history';
 
 /** The node service's history queries that the dashboard counts. */
 export const HISTORY_PATHS = [
@@ -27,33 +27,49 @@ function active(node: unknown): Fields[] {
     .filter((v): v is Fields => isRecord(v) && v.IsActive !== false);
 }
 
-/** The member record of `memberKey` under any club of the parent club. */
-function clubMemberRecord(tree: TreeReader, pck: string, memberKey: string): Fields | undefined {
-  const clubs = tree.get(`Member/${pck}`);
-  if (!isRecord(clubs)) return undefined;
-  for (const club of Object.keys(clubs).sort()) {
-    const member = tree.get(`Member/${pck}/${club}/${memberKey}`);
-    if (isRecord(member)) return member;
+/** A field of a person's record, read on its own. */
+type Person = (field: string) => unknown;
+
+/** Whether the node at `path` is a record. */
+const isRecordAt = (tree: TreeReader, path: string) => recordKeys(tree, path) !== undefined;
+
+/** The path of the member record of `memberKey` under any club of the parent club. */
+function clubMemberPath(tree: TreeReader, pck: string, memberKey: string): string | undefined {
+  for (const club of recordKeys(tree, `Member/${pck}`)?.sort() ?? []) {
+    const path = `Member/${pck}/${club}/${memberKey}`;
+    if (isRecordAt(tree, path)) return path;
   }
   return undefined;
 }
 
-const child = (node: unknown, field: string) => (isRecord(node) ? node[field] : undefined);
+const fieldsAt =
+  (tree: TreeReader, path: string): Person =>
+  (field) =>
+    tree.get(`${path}/${field}`);
 
 /**
  * The bookings of `memberKey`: a club member's record, else those of an account without a
  * club, whose group enrolments lie straight under the parent club and whose places and camp
  * bookings lie under its own root.
  */
-function memberRecord(tree: TreeReader, pck: string, memberKey: string): Fields | undefined {
-  const club = clubMemberRecord(tree, pck, memberKey);
-  if (club) return club;
-  const school = tree.get(`SchoolMember/${pck}/${memberKey}`);
-  const camp = tree.get(`HolidayCampMember/${pck}/${memberKey}`);
-  return {
-    Session: child(tree.get(`Member/${pck}/${memberKey}`), 'Session'),
-    SchoolSession: child(school, 'SchoolSession'),
-    HolidayCamp: child(camp, 'HolidayCamp') ?? child(school, 'HolidayCamp'),
+function memberRecord(tree: TreeReader, pck: string, memberKey: string): Person {
+  const club = clubMemberPath(tree, pck, memberKey);
+  if (club) return fieldsAt(tree, club);
+  const school = `SchoolMember/${pck}/${memberKey}`;
+  const camp = `HolidayCampMember/${pck}/${memberKey}`;
+  const within = (path: string, field: string) =>
+    isRecordAt(tree, path) ? tree.get(`${path}/${field}`) : undefined;
+  return (field) => {
+    switch (field) {
+      case 'Session':
+        return within(`Member/${pck}/${memberKey}`, 'Session');
+      case 'SchoolSession':
+        return within(school, 'SchoolSession');
+      case 'HolidayCamp':
+        return within(camp, 'HolidayCamp') ?? within(school, 'HolidayCamp');
+      default:
+        return undefined;
+    }
   };
 }
 
@@ -66,27 +82,25 @@ function endsAfter(date: unknown, today: Date): boolean {
   return end !== undefined && end.getTime() > day.getTime();
 }
 
-/** The record of a family member: under a club, else under the account's own root. */
-function familyRecord(tree: TreeReader, pck: string, key: string): Fields | undefined {
-  const club = clubMemberRecord(tree, pck, key);
+/** The path of a family member's record: under a club, else under the account's own root. */
+function familyPath(tree: TreeReader, pck: string, key: string): string | undefined {
+  const club = clubMemberPath(tree, pck, key);
   if (club) return club;
   for (const root of ['SchoolMember', 'HolidayCampMember']) {
-    const record = tree.get(`${root}/${pck}/${key}`);
-    if (isRecord(record)) return record;
+    if (isRecordAt(tree, `${root}/${pck}/${key}`)) return `${root}/${pck}/${key}`;
   }
   return undefined;
 }
 
 /** The member and the family members their record names, each once. */
-function family(tree: TreeReader, pck: string, memberKey: string): [Fields, boolean][] {
-  const holder = memberRecord(tree, pck, memberKey) ?? {};
-  const own = familyRecord(tree, pck, memberKey);
-  const people: [Fields, boolean][] = [[holder, true]];
-  const members = child(own, 'FamilyMember');
-  for (const key of isRecord(members) ? Object.keys(members).sort() : []) {
+function family(tree: TreeReader, pck: string, memberKey: string): [Person, boolean][] {
+  const own = familyPath(tree, pck, memberKey);
+  const people: [Person, boolean][] = [[memberRecord(tree, pck, memberKey), true]];
+  const members = own === undefined ? undefined : recordKeys(tree, `${own}/FamilyMember`);
+  for (const key of members?.sort() ?? []) {
     if (!isKey(key) || key === memberKey) continue;
-    const person = familyRecord(tree, pck, key);
-    if (person) people.push([person, false]);
+    const person = familyPath(tree, pck, key);
+    if (person) people.push([fieldsAt(tree, person), false]);
   }
   return people;
 }
@@ -108,7 +122,7 @@ export function historyReply(
   const people = family(tree, body.parentCLubKey, body.loggedInKey);
   const each = (field: string, listed: (record: Fields, holder: boolean) => boolean) =>
     people.flatMap(([person, holder]) =>
-      active(person[field]).filter((record) => listed(record, holder)),
+      active(person(field)).filter((record) => listed(record, holder)),
     );
   switch (path) {
     case '/session/history': {

@@ -4,6 +4,17 @@ import type { PaymentHistoryMonth, PaymentHistoryRow } from '../../src/model/pay
 /** What the sandbox node service reads of the data tree. */
 export interface TreeReader {
   get(path: string): unknown;
+  /** The keys of the record at `path` (undefined when none), where reading them is cheaper. */
+  recordKeys?(path: string): string[] | undefined;
+}
+
+/** The keys of the record at `path`; undefined when there is none or it is a list. */
+export function recordKeys(tree: TreeReader, path: string): string[] | undefined {
+  if (tree.recordKeys) return tree.recordKeys(path);
+  const node = tree.get(path);
+  return node !== null && typeof node === 'object' && !Array.isArray(node)
+    ? Object.keys(node)
+    : undefined;
 }
 
 export const PAYMENT_HISTORY_PATH = '/PaymentHistory/GroupSessions';

@@ -482,6 +482,23 @@ describe('MemoryDataTree', () => {
       await tree.set('v', value);
       expect(tree.get('v')).toEqual(expected);
     });
+
+    it.each<{ label: string; value: unknown; path?: string }>([
+      { label: 'a record', value: { b: { x: 1 }, a: 2, '2': 3 } },
+      { label: 'a record with a __proto__ key', value: JSON.parse('{"__proto__":1,"z":{"y":2}}') },
+      { label: 'an array', value: ['x', 'y'] },
+      { label: 'dense index keys', value: { '1': 'b', '0': 'a' } },
+      { label: 'sparse index keys', value: { '0': 'a', '5': 'b' } },
+      { label: 'a leaf', value: 'text' },
+      { label: 'an empty record', value: { a: {} } },
+      { label: 'a missing node', value: { a: 1 }, path: 'v/none' },
+    ])('name the keys of $label as a copy would', async ({ value, path = 'v' }) => {
+      const tree = new MemoryDataTree();
+      await tree.set('v', value);
+      const copy = tree.get(path);
+      const isRecord = copy !== null && typeof copy === 'object' && !Array.isArray(copy);
+      expect(tree.recordKeys(path)).toEqual(isRecord ? Object.keys(copy) : undefined);
+    });
   });
 
   it('lets a stored $key field overwrite the added key, keeping it first', async () => {

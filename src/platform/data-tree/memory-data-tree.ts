@@ -555,6 +555,16 @@ export class MemoryDataTree implements DataTree {
     return exportNode(node, false);
   }
 
+  /**
+   * The child keys of the record at `path`, in stored order, without copying it; undefined
+   * when there is none or it reads as a list.
+   */
+  recordKeys(path: string): string[] | undefined {
+    const node = nodeAt(this.view, pathSegments(path));
+    if (!(node instanceof Map) || node.size === 0 || readsAsArray(node)) return undefined;
+    return [...node.keys()];
+  }
+
   /** A deep copy of the whole tree. */
   snapshot(): unknown {
     return this.view.size === 0 ? {} : exportNode(this.view, false);

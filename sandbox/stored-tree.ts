@@ -1,0 +1,63 @@
+import type { MemoryDataTree } from '../src/platform/data-tree/memory-data-tree';
+
+/** The list of stored roots; each root's JSON lies under `${TREE_KEY}/<root>`. */
+export const TREE_KEY = 'sandbox:tree';
+
+const rootKey = (root: string) => `${TREE_KEY}/${root}`;
+
+/** The tree kept in `storage`; null when none is kept. */
+export function loadStoredTree(storage: Storage): Record<string, unknown> | null {
+  const saved = storage.getItem(TREE_KEY);
+  if (saved === null) return null;
+  const roots: unknown = JSON.parse(saved);
+  if (!Array.isArray(roots)) {
+    // A whole tree under one key, as an older sandbox kept it: kept root by root from now on.
+    const whole = roots as Record<string, unknown>;
+    for (const [root, value] of Object.entries(whole))
+      storage.setItem(rootKey(root), JSON.stringify(value));
+    storage.setItem(TREE_KEY, JSON.stringify(Object.keys(whole)));
+    return whole;
+  }
+  const tree: Record<string, unknown> = {};
+  for (const root of roots) {
+    const text = storage.getItem(rootKey(String(root)));
+    if (text !== null) tree[String(root)] = JSON.parse(text);
+  }
+  return tree;
+}
+
+/**
+ * Keeps the tree in `storage`, root by root: the roots written within a while are stored
+ * together when `later` runs the store, and at once on `storeNow`.
+ */
+export function keepStoredTree(
+  tree: MemoryDataTree,
+  storage: Storage,
+  later: (store: () => void) => void,
+): { storeNow(): void; stop(): void } {
+  let stopped = false;
+  /** Written roots; null: all of them. */
+  let dirty: Set<string> | null = new Set();
+  let pending = false;
+  const store = () => {
+    if (!pending || stopped) return;
+    pending = false;
+    const roots = tree.recordKeys('') ?? [];
+    for (const root of dirty ?? roots) {
+      const value = tree.get(root);
+      if (value === undefined) storage.removeItem(rootKey(root));
+      else storage.setItem(rootKey(root), JSON.stringify(value));
+    }
+    dirty = new Set();
+    storage.setItem(TREE_KEY, JSON.stringify(roots));
+  };
+  tree.onWrite((path) => {
+    const root = path.split('/').find((s) => s !== '');
+    if (root === undefined) dirty = null;
+    else dirty?.add(root);
+    if (pending) return;
+    pending = true;
+    later(store);
+  });
+  return { storeNow: store, stop: () => (stopped = true) };
+}
