@@ -93,9 +93,11 @@ async function familyApp() {
   return t;
 }
 
-async function openAll(t: TestApp) {
+/** Opens every consumer, `top` last (the page the member sees; those under it are hidden). */
+async function openAll(t: TestApp, top?: Consumer) {
   const pages = new Map<Consumer, PageBase>();
-  for (const name of CONSUMERS) pages.set(name, await t.open(name));
+  const order = top ? [...CONSUMERS.filter((name) => name !== top), top] : CONSUMERS;
+  for (const name of order) pages.set(name, await t.open(name));
   await t.settle();
   return pages;
 }
@@ -152,7 +154,7 @@ describe("the family's enrolments, one read for every page", () => {
     await alone.settle();
 
     const together = await familyApp();
-    const shared = (await openAll(together)).get(c.page) as PageBase;
+    const shared = (await openAll(together, c.page)).get(c.page) as PageBase;
 
     for (const [t, page] of [
       [alone, single],

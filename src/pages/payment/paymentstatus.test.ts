@@ -194,6 +194,24 @@ describe('PaymentStatus listing', () => {
     expect(page.destroyed).toBe(true);
     expect(t.openTreeReads.filter((r) => r.owner === page)).toEqual([]);
   });
+  it('lays out nothing on a delivery while hidden, once when shown', async () => {
+    const { t, page } = await statusPage({ enrolments: { [HOLDER]: { '-S1': enrolment() } } });
+    expect(headings(page.dueRows)).toEqual(['Juniors']);
+    await t.open('payment');
+    expect(page.isVisiblePage).toBe(false);
+    const layOut = vi.spyOn(page as unknown as { layOut(): void }, 'layOut');
+    t.tree.set(`${sessionsOf(HOLDER)}/-S2`, enrolment({ SessionName: 'Seniors' }));
+    await t.settle();
+    t.tree.update(`${sessionsOf(HOLDER)}/-S1`, { AmountPayStatus: 'Paid', AmountPaid: '40' });
+    await t.settle();
+    expect(layOut).not.toHaveBeenCalled();
+    expect(headings(page.dueRows)).toEqual(['Juniors']);
+
+    await t.root.pop();
+    await t.settle();
+    expect(layOut).toHaveBeenCalledTimes(1);
+    expect([headings(page.dueRows), headings(page.paidRows)]).toEqual([['Seniors'], ['Juniors']]);
+  });
 });
 
 describe('PaymentStatus long lists', () => {

@@ -104,7 +104,8 @@ export default class PaymentStatus extends AppPage {
         this.memberSessions = new Map(
           [...members].filter(([, list]) => list.length > 0) as [string, MemberSession[]][],
         );
-        this.layOut();
+        // Hidden (a neighbour tab), the rows wait until the page is shown.
+        this.whenShown('rows', () => this.layOut());
       },
       () => {},
     );
