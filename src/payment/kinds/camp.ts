@@ -14,6 +14,7 @@ import { PAYMENT_FAILED, setupProperties, type NestChargeKind } from '../card-ch
 import { PAYMENT_SUCCESSFUL } from '../card-payment';
 import { CAMP_HOSTED_PAGE } from '../hosted-payment-page';
 import { frozenCopy } from '../item-quote';
+import type { AnnouncementFacts, AnnouncementReads } from '../announcement-reads';
 import type { CheckoutState, CheckoutStop, DeclarationRow, KindRow, ReceiptPost } from '../kind';
 import {
   declareOfflinePayment,
@@ -511,6 +512,25 @@ function campStop(s: CheckoutState<CampCheckout>): CheckoutStop | undefined {
 }
 
 /** The staff targets with every booking's line, for the administrators and each coach. */
+/**
+ * The administrators of `parentClubKey` and every booking's coach, told of a camp payment:
+ * rebuilt on every delivery of the set-up, Pay or Submit waiting for their token lists.
+ */
+export function followCampStaff(
+  camps: readonly CampBasketEntry[],
+  parentClubKey: string,
+  reads: AnnouncementReads,
+  facts: AnnouncementFacts,
+): void {
+  const staff = new StaffNoticeTargets(CAMP_PAYMENT_NOTICES, reads.staffPorts, {
+    parentClubKey,
+    coachKeys: campStaffMessages(camps, '').coaches.map((c) => c.Key),
+  });
+  facts.staff = staff;
+  reads.until(() => staff.ready);
+  reads.setup((setup) => staff.follow(setup));
+}
+
 function campStaff(s: CheckoutState<CampCheckout>): StaffNoticeTargets | undefined {
   const messages = campStaffMessages(s.checkout.handover.Camps, s.currencySymbol);
   const staff = s.announcing.staff;
@@ -672,13 +692,7 @@ export const CAMP_KIND: KindRow<CampCheckout, CampCheckoutHandover> = {
     // The administrators and every booking's coach, rebuilt on every delivery of the set-up,
     // Pay waiting for their token lists; the club's camp payment address for the receipt.
     prepare: ({ handover, page }, _member, reads, facts) => {
-      const staff = new StaffNoticeTargets(CAMP_PAYMENT_NOTICES, reads.staffPorts, {
-        parentClubKey: page.keys.parentClubKey,
-        coachKeys: campStaffMessages(handover.Camps, '').coaches.map((c) => c.Key),
-      });
-      facts.staff = staff;
-      reads.until(() => staff.ready);
-      reads.setup((setup) => staff.follow(setup));
+      followCampStaff(handover.Camps, page.keys.parentClubKey, reads, facts);
       reads.clubCopy(page.keys, 'HolidaycampBookingPayment', false);
     },
     staff: campStaff,
