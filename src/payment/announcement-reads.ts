@@ -8,8 +8,12 @@ import * as paths from '../model/paths';
 import { recordOf, textOf } from '../model/stored-values';
 import type { FirebaseService } from '../services/firebase-service';
 import { getParentClubNotification } from '../services/member-notices';
-import type { SignedInMember } from '../services/session';
-import type { StaffNoticeTargets, FollowedReadPorts } from './payment-announcements';
+import {
+  StaffNoticeTargets,
+  type FollowedReadPorts,
+  type FollowedStaffKeys,
+  type StaffNoticeKind,
+} from './payment-announcements';
 import type { NotificationSetupEntry } from '../services/member-notices';
 
 /** What the flow keeps of a row's announcement reads (`Announcements.prepare`). */
@@ -58,7 +62,7 @@ export interface AnnouncementReads {
 /** The page the reads live on. */
 export interface AnnouncementReadHost {
   readonly fb: FirebaseService;
-  readonly currencySymbol: string;
+  readonly currencySymbol?: string;
   watch<T>(
     source: Observable<T>,
     next: (value: T) => void,
@@ -74,12 +78,12 @@ export function emptyAnnouncementFacts(): AnnouncementFacts {
 }
 
 /**
- * The reads for `member` on `host`, kept in `facts`; each read Pay or Submit waits for adds
- * its own check to `waits`.
+ * The reads on `host`, the set-up of club `parentClubKey`, kept in `facts`; each read Pay or
+ * Submit waits for adds its own check to `waits`.
  */
 export function announcementReads(
   host: AnnouncementReadHost,
-  member: SignedInMember,
+  parentClubKey: string,
   facts: AnnouncementFacts,
   waits: (() => boolean)[],
 ): AnnouncementReads {
@@ -105,17 +109,26 @@ export function announcementReads(
   };
   return {
     fb: host.fb,
-    currencySymbol: () => host.currencySymbol,
-    setup: (each) =>
+    currencySymbol: () => host.currencySymbol ?? '',
+    setup: (each) => {
+      let source: Observable<NotificationSetupEntry[]>;
+      try {
+        source = getParentClubNotification(host.fb, parentClubKey);
+      } catch {
+        // Without the club's key there is no set-up to read: as a failed read.
+        each?.([]);
+        return;
+      }
       read(
-        getParentClubNotification(host.fb, member.ParentClubKey),
+        source,
         (list) => {
           facts.setup = list;
           each?.(list);
         },
         true,
         () => each?.([]),
-      ),
+      );
+    },
     first: <T>(source: Observable<T[]>) =>
       new Promise<T[]>((resolve) => {
         host.watch(source.pipe(take(1)), resolve, () => resolve([]));
@@ -138,4 +151,42 @@ export function announcementReads(
     until: (ready) => void waits.push(ready),
     staffPorts: { fb: host.fb, watch: (source, next, error) => host.watch(source, next, error) },
   };
+}
+
+/** Opens what a page's announcements read into `facts`. */
+export type AnnouncementPrepare = (reads: AnnouncementReads, facts: AnnouncementFacts) => void;
+
+/** The club's notification set-up alone. */
+export const setupOnly: AnnouncementPrepare = (reads) => reads.setup();
+
+/**
+ * The staff of `keys` told of `kind`: their targets rebuilt on every delivery of the set-up,
+ * Pay or Submit waiting for their token lists.
+ */
+export function followStaff(kind: StaffNoticeKind, keys: FollowedStaffKeys): AnnouncementPrepare {
+  return (reads, facts) => {
+    const staff = new StaffNoticeTargets(kind, reads.staffPorts, keys);
+    facts.staff = staff;
+    reads.until(() => staff.ready);
+    reads.setup((setup) => staff.follow(setup));
+  };
+}
+
+/** What a page's announcements read, opened once; its button waits for them. */
+export class PageAnnouncements {
+  readonly facts: AnnouncementFacts = emptyAnnouncementFacts();
+  private readonly waits: (() => boolean)[] = [];
+  private opened = false;
+
+  /** Opens, once, what `prepare` reads on `host`, the set-up of club `parentClubKey`. */
+  open(host: AnnouncementReadHost, parentClubKey: string, prepare: AnnouncementPrepare): void {
+    if (this.opened) return;
+    this.opened = true;
+    prepare(announcementReads(host, parentClubKey, this.facts, this.waits), this.facts);
+  }
+
+  /** Every read waited for has answered. */
+  get ready(): boolean {
+    return this.opened && this.waits.every((ready) => ready());
+  }
 }

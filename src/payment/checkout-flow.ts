@@ -313,7 +313,7 @@ export class CheckoutFlow<H> extends CheckoutSteps implements KindFlow<H> {
     prepare(
       checkout,
       member,
-      announcementReads(this.host, member, this.announcing, this.waits),
+      announcementReads(this.host, member.ParentClubKey, this.announcing, this.waits),
       this.announcing,
     );
   }

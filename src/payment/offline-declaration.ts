@@ -31,13 +31,7 @@ import {
   type PaymentNotifyTargets,
   type StaffSendPorts,
 } from './payment-announcements';
-import {
-  announcementReads,
-  emptyAnnouncementFacts,
-  type AnnouncementReadHost,
-} from './announcement-reads';
-import type { AnnouncementFacts, AnnouncementReads } from './announcement-reads';
-import type { SignedInMember } from '../services/session';
+import type { AnnouncementPrepare } from './announcement-reads';
 import { copiesMarking, type MarkFields } from './payment-marking';
 import { enrolmentChangeTargets, monthName } from '../model/enrolment';
 import {
@@ -319,38 +313,12 @@ export function declarationPorts(
   };
 }
 
-/** Opens what a declaration's announcements read for the signed-in member, into `facts`. */
-export type DeclarationPrepare = (
-  member: SignedInMember,
-  reads: AnnouncementReads,
-  facts: AnnouncementFacts,
-) => void;
-
 /** The set-up, and the staff another page collected and handed over as `SendTo`. */
-export function handedOverStaff(sendTo: PaymentNotifyTargets | undefined): DeclarationPrepare {
-  return (_member, reads, facts) => {
+export function handedOverStaff(sendTo: PaymentNotifyTargets | undefined): AnnouncementPrepare {
+  return (reads, facts) => {
     reads.setup();
     facts.staff = StaffNoticeTargets.handedOver(sendTo);
   };
-}
-
-/** What a declaration page's announcements read, opened once; Submit waits for it. */
-export class DeclarationAnnouncements {
-  readonly facts: AnnouncementFacts = emptyAnnouncementFacts();
-  private readonly waits: (() => boolean)[] = [];
-  private opened = false;
-
-  /** Opens, once, what `prepare` reads for `member` on `host`. */
-  prepare(host: AnnouncementReadHost, member: SignedInMember, prepare: DeclarationPrepare): void {
-    if (this.opened) return;
-    this.opened = true;
-    prepare(member, announcementReads(host, member, this.facts, this.waits), this.facts);
-  }
-
-  /** Every read a Submit waits for has answered. */
-  get ready(): boolean {
-    return this.opened && this.waits.every((ready) => ready());
-  }
 }
 
 /** The write targets of a declaration, from its record key and order number. */

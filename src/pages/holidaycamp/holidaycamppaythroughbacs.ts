@@ -11,8 +11,8 @@ import {
   declarationPorts,
   declareOfflinePayment,
   OfflinePaymentDeclaration,
-  type DeclarationPrepare,
 } from '../../payment/offline-declaration';
+import type { AnnouncementPrepare } from '../../payment/announcement-reads';
 import { CheckoutBankTransferPage } from '../../views/checkout/bank-transfer-page';
 
 export const CAMP_BACS_LOADER = 'Please wait...';
@@ -40,9 +40,8 @@ export default class HolidayCampPayThroughBACS extends CheckoutBankTransferPage 
   }
 
   /** The administrators of the first booking's club and every booking's coach are told. */
-  protected override announcements(): DeclarationPrepare {
-    return (_member, reads, facts) =>
-      followCampStaff(this.camps, textOf(this.camps[0]?.ParentClubKey), reads, facts);
+  protected override announcements(): AnnouncementPrepare {
+    return followCampStaff(this.camps, textOf(this.camps[0]?.ParentClubKey));
   }
 
   /** The bank details are the first booking's activity's. */

@@ -6,14 +6,13 @@ import { html, type TemplateResult } from 'lit';
 import { live } from 'lit/directives/live.js';
 import type { ParentClubRecord } from '../../model/parent-club';
 import { recordOf, textOf } from '../../model/stored-values';
+import { PageAnnouncements, type AnnouncementPrepare } from '../../payment/announcement-reads';
 import {
-  DeclarationAnnouncements,
   declarationPorts,
   declareOfflinePayment,
   handedOverStaff,
   prefilledComment,
   type DeclarationMember,
-  type DeclarationPrepare,
 } from '../../payment/offline-declaration';
 import type { PaymentNotifyTargets } from '../../payment/payment-announcements';
 import type { MailSessionInfo, SessionPaymentLine } from '../../payment/session-handover';
@@ -49,7 +48,7 @@ export abstract class DeclarationPage extends AppPage {
   memberRecord: Record<string, unknown> | undefined;
   parentclubprefixno: string | undefined;
   /** What the announcements read: the notification set-up and the staff told. */
-  readonly announcing = new DeclarationAnnouncements();
+  readonly announcing = new PageAnnouncements();
   /** A question or a declaration is running, or one succeeded: Submit waits. */
   protected busy = false;
   private readonly answered = new Set<DeclarationLoad>();
@@ -92,7 +91,7 @@ export abstract class DeclarationPage extends AppPage {
   }
 
   /** What the announcements read: the set-up and the staff handed over. */
-  protected announcements(): DeclarationPrepare {
+  protected announcements(_member: SignedInMember): AnnouncementPrepare {
     return handedOverStaff(this.sendTo);
   }
 
@@ -109,7 +108,7 @@ export abstract class DeclarationPage extends AppPage {
     this.opened();
     if (!member) return;
     this.member = member;
-    this.announcing.prepare(this, member, this.announcements());
+    this.announcing.open(this, member.ParentClubKey, this.announcements(member));
     readFirst(
       this,
       this.answered,

@@ -18,11 +18,8 @@ import {
   type CourtHandover,
 } from '../../../payment/court/court-payment';
 import { postWithoutCard } from '../../../payment/checkout-flow';
-import {
-  declareByPost,
-  OfflinePaymentDeclaration,
-  type DeclarationPrepare,
-} from '../../../payment/offline-declaration';
+import type { AnnouncementPrepare } from '../../../payment/announcement-reads';
+import { declareByPost, OfflinePaymentDeclaration } from '../../../payment/offline-declaration';
 import type { SignedInMember } from '../../../services/session';
 import { START_PAGE } from '../../../services/start-page';
 import { CheckoutBankTransferPage } from '../../../views/checkout/bank-transfer-page';
@@ -100,10 +97,10 @@ export default class CourtPaybyBacs extends CheckoutBankTransferPage {
   }
 
   /** The set-up, and the administrators' device tokens read once. */
-  protected override announcements(): DeclarationPrepare {
-    const base = super.announcements();
-    return (member, reads, facts) => {
-      base(member, reads, facts);
+  protected override announcements(member: SignedInMember): AnnouncementPrepare {
+    const base = super.announcements(member);
+    return (reads, facts) => {
+      base(reads, facts);
       this.adminTokens = courtAdminTokens(reads, member.ParentClubKey);
     };
   }
