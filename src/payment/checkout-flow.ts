@@ -5,12 +5,10 @@
  * the start page and the one announcement per record, with `runCardPayment` as its engine.
  */
 import { writeCopies, type CopiesOutcome } from '../services/copies-writer';
-import { defer, firstValueFrom, take, type Observable } from 'rxjs';
-import * as paths from '../model/paths';
-import { recordOf, textOf } from '../model/stored-values';
+import { defer, firstValueFrom, type Observable } from 'rxjs';
+import { textOf } from '../model/stored-values';
 import { ToastMessageType, ToastPosition } from '../services/common-service';
 import { REFUSAL_SAID } from '../services/firebase-service';
-import { getParentClubNotification } from '../services/member-notices';
 import type { SignedInMember } from '../services/session';
 import { START_PAGE } from '../services/start-page';
 import type { Clock } from '../platform/clock/clock';
@@ -24,6 +22,11 @@ import {
   type ChargePoster,
   type NestChargeKind,
 } from './card-charge';
+import {
+  announcementReads,
+  emptyAnnouncementFacts,
+  type AnnouncementFacts,
+} from './announcement-reads';
 import { ENTER_ALL_FIELDS, holderName, missingCardField } from './card-entry';
 import {
   lockCheckout,
@@ -46,8 +49,6 @@ import {
   type WaitingVisit,
 } from './hosted-payment-page';
 import type {
-  AnnouncementFacts,
-  AnnouncementReads,
   CardCharge,
   CheckoutHost,
   CheckoutServices,
@@ -250,7 +251,7 @@ export class CheckoutFlow<H> extends CheckoutSteps implements KindFlow<H> {
   /** The records whose payment was announced: one announcement per record. */
   private readonly announced = new Set<string>();
   /** What the row's announcements read once the page opened (`prepare`). */
-  readonly announcing: AnnouncementFacts = { setup: [], staff: undefined, clubCopy: undefined };
+  readonly announcing: AnnouncementFacts = emptyAnnouncementFacts();
   /** `prepare` ran; the reads Pay waits for. */
   private prepared = false;
   private readonly waits: (() => boolean)[] = [];
@@ -309,72 +310,18 @@ export class CheckoutFlow<H> extends CheckoutSteps implements KindFlow<H> {
     const prepare = this.kind.announce?.prepare;
     const checkout = this.source.checkout();
     if (!member || !prepare || checkout === undefined) return;
-    prepare(checkout, member, this.announcementReads(member), this.announcing);
+    prepare(
+      checkout,
+      member,
+      announcementReads(this.host, member.ParentClubKey, this.announcing, this.waits),
+      this.announcing,
+    );
   }
 
   /** The announcements' reads have answered (always, for a row that reads none). */
   get announcementsReady(): boolean {
     if (!this.kind.announce?.prepare) return true;
     return this.prepared && this.waits.every((ready) => ready());
-  }
-
-  private announcementReads(member: SignedInMember): AnnouncementReads {
-    const { host } = this;
-    const read = <T>(
-      source: Observable<T>,
-      next: (value: T) => void,
-      waits: boolean,
-      failed: () => void = ignore,
-    ): void => {
-      let answered = false;
-      if (waits) this.waits.push(() => answered);
-      host.watch(
-        source,
-        (value) => {
-          next(value);
-          answered = true;
-        },
-        () => {
-          failed();
-          answered = true;
-        },
-      );
-    };
-    return {
-      fb: host.fb,
-      currencySymbol: () => host.currencySymbol,
-      setup: (each) =>
-        read(
-          getParentClubNotification(host.fb, member.ParentClubKey),
-          (list) => {
-            this.announcing.setup = list;
-            each?.(list);
-          },
-          true,
-          () => each?.([]),
-        ),
-      first: <T>(source: Observable<T[]>) =>
-        new Promise<T[]>((resolve) => {
-          host.watch(source.pipe(take(1)), resolve, () => resolve([]));
-        }),
-      clubCopy: (keys, field, waits) => {
-        let at: string;
-        try {
-          at = paths.activityEmailSetup(keys.parentClubKey, keys.clubKey, keys.activityKey);
-        } catch {
-          return;
-        }
-        read(
-          host.fb.getAllWithQuery(at, { orderByKey: true }),
-          (list) => {
-            if (list.length > 0) this.announcing.clubCopy = textOf(recordOf(list[0])?.[field]);
-          },
-          waits,
-        );
-      },
-      until: (ready) => void this.waits.push(ready),
-      staffPorts: { fb: host.fb, watch: (source, next, error) => host.watch(source, next, error) },
-    };
   }
 
   private get busy(): boolean {

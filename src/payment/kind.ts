@@ -12,15 +12,14 @@ import type { LocalNotifications } from '../platform/device/local-notifications'
 import type { Overlays } from '../platform/overlays/overlays';
 import type { CommonService } from '../services/common-service';
 import type { FirebaseService } from '../services/firebase-service';
-import type { NotificationSetupEntry } from '../services/member-notices';
 import type { SignedInMember } from '../services/session';
 import type { SharedService } from '../services/shared-service';
+import type { AnnouncementFacts, AnnouncementReads } from './announcement-reads';
 import type { CardEntryPanel } from './card-entry';
 import type { ChargeTexts, CheckTexts, SuccessToast } from './card-payment';
 import type { DirectChargeTexts, GatewayProperties, NestChargeKind } from './card-charge';
 import type { HostedPageRow } from './hosted-payment-page';
 import type { DeclarationPorts, StaffNoticeSender } from './offline-declaration';
-import type { FollowedReadPorts, StaffNoticeTargets } from './payment-announcements';
 import type {
   PaymentGatewayPicker,
   PaymentSetup,
@@ -350,49 +349,6 @@ export interface DeclarationRow<H> {
 export interface ReceiptPost {
   url: string;
   body: object;
-}
-
-/** What the flow keeps of a row's announcement reads (`Announcements.prepare`). */
-export interface AnnouncementFacts {
-  /** The club's notification set-up, as last read. */
-  setup: NotificationSetupEntry[];
-  /** The staff told of a payment, once made. */
-  staff: StaffNoticeTargets | undefined;
-  /** The club's copy of the receipt (from the activity's mail set-up), once read. */
-  clubCopy: string | undefined;
-  /**
-   * The set-up's and the administrators' device tokens' first answers, for a row that may
-   * announce before they answered (a free court booking goes as the page opens).
-   */
-  firstAnswers?: { setup: Promise<NotificationSetupEntry[]>; adminTokens: Promise<string[]> };
-}
-
-/** The reads a row's `prepare` opens; each lives as long as the page. */
-export interface AnnouncementReads {
-  readonly fb: FirebaseService;
-  /** The page's currency symbol now. */
-  currencySymbol(): string;
-  /**
-   * The club's notification set-up, kept in the facts: `each` gets every delivery, and an
-   * empty list on a failure. Pay waits for its first answer.
-   */
-  setup(each?: (list: NotificationSetupEntry[]) => void): void;
-  /** The first answer of a read ended then; an empty list on a failure. */
-  first<T>(source: Observable<T[]>): Promise<T[]>;
-  /**
-   * The club's copy of the receipt: `field` of the activity's first mail set-up, kept in the
-   * facts at each delivery; with `waits`, Pay waits for its first answer. Without the
-   * activity's keys nothing is read.
-   */
-  clubCopy(
-    keys: { parentClubKey: string; clubKey: string; activityKey: string },
-    field: string,
-    waits: boolean,
-  ): void;
-  /** Pay also waits until `ready` holds. */
-  until(ready: () => boolean): void;
-  /** The staff notices' token reads. */
-  readonly staffPorts: FollowedReadPorts;
 }
 
 /** A row's announcements of a paid record. */

@@ -26,7 +26,12 @@ import {
 import { isUnknownOutcome, type ReplyOutcome } from '../services/backend-reply';
 import type { ChargeOutcome } from './card-charge';
 import { runPost } from './card-payment';
-import type { StaffSendPorts } from './payment-announcements';
+import {
+  StaffNoticeTargets,
+  type PaymentNotifyTargets,
+  type StaffSendPorts,
+} from './payment-announcements';
+import type { AnnouncementPrepare } from './announcement-reads';
 import { copiesMarking, type MarkFields } from './payment-marking';
 import { enrolmentChangeTargets, monthName } from '../model/enrolment';
 import {
@@ -305,6 +310,14 @@ export function declarationPorts(
     clock: page.clock,
     emailUrl: page.sharedservice.getEmailUrl(),
     returnToStart: () => services.appRoot().setRoot(START_PAGE),
+  };
+}
+
+/** The set-up, and the staff another page collected and handed over as `SendTo`. */
+export function handedOverStaff(sendTo: PaymentNotifyTargets | undefined): AnnouncementPrepare {
+  return (reads, facts) => {
+    reads.setup();
+    facts.staff = StaffNoticeTargets.handedOver(sendTo);
   };
 }
 

@@ -377,16 +377,16 @@ describe('AmendSessionAmount staff notices', () => {
     await t.tree.set(`${COACH_TOKENS}/-D9`, { DeviceToken: 'c4' });
     await t.tree.set(`${ADMIN_TOKENS}/-D9`, { DeviceToken: 'a3' });
     await t.settle();
-    expect(page.staffTargets?.CoachDeviceTokens.map((d) => d.MobileDeviceId)).toEqual([
+    expect(page.announcing.facts.staff?.CoachDeviceTokens.map((d) => d.MobileDeviceId)).toEqual([
       'c1',
       'c2',
       'c3',
       'c4',
     ]);
-    expect(page.staffTargets?.sendTo.Admin.Tokens).toEqual(['a1', 'a2', 'a3']);
+    expect(page.announcing.facts.staff?.sendTo.Admin.Tokens).toEqual(['a1', 'a2', 'a3']);
     await t.tree.set(`${SETUP}/-N1`, null);
     await t.settle();
-    expect(page.staffTargets?.sendTo.Coaches).toEqual([]);
+    expect(page.announcing.facts.staff?.sendTo.Coaches).toEqual([]);
     await save('35', '101', 'Yes');
     expect(Object.keys(written(update)).filter((p) => p.includes('ComposeNotification'))).toEqual([
       `${ADMIN_INBOX}/<push>`,

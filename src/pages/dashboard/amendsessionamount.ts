@@ -13,11 +13,11 @@ import {
 } from '../../model/amendment';
 import * as paths from '../../model/paths';
 import { recordOf, textOf } from '../../model/stored-values';
-import { AMENDMENT_NOTICES, StaffNoticeTargets } from '../../payment/payment-announcements';
+import { followStaff, PageAnnouncements } from '../../payment/announcement-reads';
+import { AMENDMENT_NOTICES } from '../../payment/payment-announcements';
 import { ToastMessageType, ToastPosition } from '../../services/common-service';
 import type { CurrencyEntry } from '../../services/currency-lookup';
 import { writeCopies, type CopiesOutcome } from '../../services/copies-writer';
-import { getParentClubNotification } from '../../services/member-notices';
 import type { CopyTargets } from '../../model/copies';
 import { enrolmentAmendmentTargets, type AmountAmendment } from '../../model/enrolment';
 import { schoolPlaceAmendmentTargets } from '../../model/school';
@@ -64,7 +64,8 @@ export default class AmendSessionAmount extends AppPage {
   /** The club's enrolment mailbox; "" until read, or when the activity has none. */
   clubEnrolmentMail = '';
   currencyDetails: CurrencyEntry | undefined;
-  staffTargets: StaffNoticeTargets | undefined;
+  /** The staff told: their targets, rebuilt on every delivery of the set-up. */
+  readonly announcing = new PageAnnouncements();
   /** Set from the first tap of Save until the page is left or Save comes back. */
   busy = false;
   private account: SignedInMember | undefined;
@@ -97,7 +98,11 @@ export default class AmendSessionAmount extends AppPage {
     this.currencyDetails = currency && Object.keys(currency).length > 0 ? currency : undefined;
     if (!account) return;
     this.account = account;
-    this.getParentClubNotification(pck, textOf(s.CoachKey));
+    this.announcing.open(
+      this,
+      pck,
+      followStaff(AMENDMENT_NOTICES, { parentClubKey: pck, coachKey: textOf(s.CoachKey) }),
+    );
     this.getMailSetup(pck, textOf(s.ClubKey), textOf(s.ActivityKey));
     this.readRecord(
       'parentClub',
@@ -139,35 +144,13 @@ export default class AmendSessionAmount extends AppPage {
     this.watch(this.fb.getAllWithQuery(at, { orderByKey: true }), arrive, () => arrive([]));
   }
 
-  /** The set-up decides which staff token lists are read; each delivery rebuilds them. */
-  private getParentClubNotification(pck: string, coachKey: string): void {
-    const targets = new StaffNoticeTargets(
-      AMENDMENT_NOTICES,
-      { fb: this.fb, watch: (source, next, error) => this.watch(source, next, error) },
-      { parentClubKey: pck, coachKey },
-    );
-    this.staffTargets = targets;
-    let source;
-    try {
-      source = getParentClubNotification(this.fb, pck);
-    } catch {
-      targets.follow([]);
-      return;
-    }
-    this.watch(
-      source,
-      (setup) => targets.follow(setup),
-      () => targets.follow([]),
-    );
-  }
-
   /** Save waits for the records its message, mail and log name, and for the staff targets. */
   get canSave(): boolean {
     return (
       !this.busy &&
       this.selectedSession !== undefined &&
       this.answered.size === 3 &&
-      this.staffTargets?.ready === true
+      this.announcing.ready
     );
   }
 
@@ -208,7 +191,7 @@ export default class AmendSessionAmount extends AppPage {
   }
 
   private async save(s: Raw, amount: string): Promise<void> {
-    const targets = this.staffTargets!;
+    const targets = this.announcing.facts.staff!;
     const now = this.clock.now();
     const reason = reasonText(this.selectReason);
     const values = this.mailValues(s, amount, reason, now);

@@ -255,8 +255,12 @@ describe('HolidayCampPayThroughBACS: the declaration', () => {
     expect(String(records(t)[0][1].OrderNo)).toMatch(/^50324/);
   });
 
-  it('Submit waits for the prefix; then the number starts with it', async () => {
-    const { t, page, declare, release } = await open({ hold: 'ParentClub/Type2' });
+  it.each([
+    ['the prefix', 'ParentClub/Type2'],
+    ['the notification set-up', SETUP],
+    ["the administrators' device tokens", `DeviceToken/ParentClub/${PCK}`],
+  ])('Submit waits for %s; then the number starts with the prefix', async (_what, hold) => {
+    const { t, page, declare, release } = await open({ hold });
     expect(page.ready).toBe(false);
     await page.submit();
     await t.settle();

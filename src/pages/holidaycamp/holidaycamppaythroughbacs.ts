@@ -1,9 +1,9 @@
 import { textOf } from '../../model/stored-values';
 import {
-  CAMP_PAYMENT_NOTICES,
   campActivityKey,
   campDeclaration,
   campStaffMessages,
+  followCampStaff,
   readCampHandover,
   type CampBasketEntry,
 } from '../../payment/kinds/camp';
@@ -12,8 +12,7 @@ import {
   declareOfflinePayment,
   OfflinePaymentDeclaration,
 } from '../../payment/offline-declaration';
-import { StaffNoticeTargets } from '../../payment/payment-announcements';
-import { getParentClubNotification } from '../../services/member-notices';
+import type { AnnouncementPrepare } from '../../payment/announcement-reads';
 import { CheckoutBankTransferPage } from '../../views/checkout/bank-transfer-page';
 
 export const CAMP_BACS_LOADER = 'Please wait...';
@@ -28,7 +27,6 @@ export default class HolidayCampPayThroughBACS extends CheckoutBankTransferPage 
   readonly declaration = OfflinePaymentDeclaration.CampBACS;
   /** The bookings as handed over, each with the `ActivityKey` of its own `Activity` map. */
   readonly camps: readonly CampBasketEntry[];
-  staffTargets: StaffNoticeTargets | undefined;
 
   constructor(...args: ConstructorParameters<typeof CheckoutBankTransferPage>) {
     super(...args);
@@ -41,29 +39,9 @@ export default class HolidayCampPayThroughBACS extends CheckoutBankTransferPage 
     this.camps = (h?.Camps ?? []).map((c) => ({ ...c, ActivityKey: campActivityKey(c) }));
   }
 
-  /** Submit waits for the staff notice's targets too. */
-  override get ready(): boolean {
-    return super.ready && (!this.member || this.staffTargets?.ready === true);
-  }
-
-  override async onCreate(): Promise<void> {
-    await super.onCreate();
-    const member = this.member;
-    if (this.destroyed || !member) return;
-    const staff = new StaffNoticeTargets(
-      CAMP_PAYMENT_NOTICES,
-      { fb: this.fb, watch: (source, next, error) => this.watch(source, next, error) },
-      {
-        parentClubKey: textOf(this.camps[0]?.ParentClubKey),
-        coachKeys: campStaffMessages(this.camps, '').coaches.map((c) => c.Key),
-      },
-    );
-    this.staffTargets = staff;
-    this.watch(
-      getParentClubNotification(this.fb, member.ParentClubKey),
-      (list) => staff.follow(list),
-      () => staff.follow([]),
-    );
+  /** The administrators of the first booking's club and every booking's coach are told. */
+  protected override announcements(): AnnouncementPrepare {
+    return followCampStaff(this.camps, textOf(this.camps[0]?.ParentClubKey));
   }
 
   /** The bank details are the first booking's activity's. */
@@ -74,7 +52,7 @@ export default class HolidayCampPayThroughBACS extends CheckoutBankTransferPage 
   /** "Yes, I have already paid": every booking in hand declared in one update. */
   protected override async declare(): Promise<boolean> {
     const member = this.member;
-    const staff = this.staffTargets;
+    const { setup, staff } = this.announcing.facts;
     if (!member || !staff || this.camps.length === 0) return false;
     const messages = campStaffMessages(this.camps, this.currencySymbol);
     staff.announceEach(messages.admin, messages.coaches);
@@ -89,7 +67,7 @@ export default class HolidayCampPayThroughBACS extends CheckoutBankTransferPage 
         payTo: '',
         // The club's prefix starts the order number of a club member's account only.
         prefix: member.session.UserType === '2' ? this.parentclubprefixno : undefined,
-        setup: this.notificationSetup,
+        setup,
         member: member.keys,
         staff,
         coachParentClubKey: member.ParentClubKey,

@@ -101,7 +101,7 @@ export default class Registration extends SignUpPage {
       schoolKey: this.schoolKey,
       venues: this.venues,
       clubKeys: this.clubs.map((c) => c.$key),
-      setup: this.notificationSetup,
+      setup: this.announcing.facts.setup,
     };
   }
 

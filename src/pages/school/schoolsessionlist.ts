@@ -38,13 +38,8 @@ import type { CurrencyEntry } from '../../services/currency-lookup';
 import { writeCopies, type CopiesOutcome } from '../../services/copies-writer';
 import { sendEnrolmentMail } from '../../services/mails';
 import { isNoAnswer, NO_ANSWER_MESSAGE } from '../../services/first-answer';
-import {
-  announce,
-  getParentClubNotification,
-  LocalNotificationId,
-  NotificationPurpose,
-  type NotificationSetupEntry,
-} from '../../services/member-notices';
+import { PageAnnouncements, setupOnly } from '../../payment/announcement-reads';
+import { announce, LocalNotificationId, NotificationPurpose } from '../../services/member-notices';
 import { AlreadyBooked, unlessHeld } from '../../services/held-copies';
 import { EnrolmentMessages } from '../../model/enrolment';
 import { readCurrency, readSignedInMember, type SignedInMember } from '../../services/session';
@@ -70,8 +65,6 @@ export type ShownSchoolSession = HandedSchoolSession & { $key: string };
 
 /** The reads that must have answered before a booking or a query. */
 type NeededRead = 'holder' | 'club' | 'mailSetup' | 'parentClub';
-
-const ignore = () => {};
 
 const textOf = (value: unknown): string | undefined =>
   typeof value === 'string' ? value : undefined;
@@ -118,7 +111,8 @@ export default class SchoolSessionList extends AppPage {
   enrolmentEmail: string | undefined;
   /** `SchoolSessionQuery` of the first mail set-up entry. */
   queryEmail: string | undefined;
-  notificationSetup: NotificationSetupEntry[] = [];
+  /** The club's notification set-up, for the member notice of a booking. */
+  readonly announcing = new PageAnnouncements();
   private readonly answered = new Set<NeededRead>();
 
   /** From the first tap of the booking button until its outcome, and for good after a booking. */
@@ -148,7 +142,7 @@ export default class SchoolSessionList extends AppPage {
     this.account = await readSignedInMember(this.storage);
     if (this.destroyed) return;
     this.isSchoolAccount = this.account?.session.IsSchoolMember === true;
-    this.getParentClubNotification();
+    if (this.account) this.announcing.open(this, this.account.ParentClubKey, setupOnly);
     void this.frame.getNotification();
     this.getSelfAndFamilyMemberDetails();
     if (this.shown) {
@@ -275,21 +269,6 @@ export default class SchoolSessionList extends AppPage {
         this.parentClub =
           record && typeof record === 'object' ? (record as ParentClubRecord) : undefined;
       },
-    );
-  }
-
-  private getParentClubNotification(): void {
-    const account = this.account;
-    if (!account) return;
-    try {
-      paths.notificationSetup(account.ParentClubKey);
-    } catch {
-      return;
-    }
-    this.watch(
-      getParentClubNotification(this.fb, account.ParentClubKey),
-      (list) => (this.notificationSetup = list),
-      ignore,
     );
   }
 
@@ -492,7 +471,7 @@ export default class SchoolSessionList extends AppPage {
     try {
       announce(
         { fb: this.fb, localNotifications: this.services.localNotifications, clock: this.clock },
-        this.notificationSetup,
+        this.announcing.facts.setup,
         {
           purpose: NotificationPurpose.SchoolSessionEnrollment,
           id: LocalNotificationId.BookingOrPayment,

@@ -28,13 +28,8 @@ import { selectField } from '../../platform/ui/select-field';
 import { ToastMessageType } from '../../services/common-service';
 import { sessionTexts, type SessionTexts } from '../../services/enrolment-texts';
 import { NO_ANSWER_MESSAGE } from '../../services/first-answer';
-import {
-  announce,
-  getParentClubNotification,
-  LocalNotificationId,
-  NotificationPurpose,
-  type NotificationSetupEntry,
-} from '../../services/member-notices';
+import { PageAnnouncements, setupOnly } from '../../payment/announcement-reads';
+import { announce, LocalNotificationId, NotificationPurpose } from '../../services/member-notices';
 import { activeCount, enrolInSession, type EnrolmentOutcome } from '../../services/session-booking';
 import { readCurrency, readSignedInMember, type SignedInMember } from '../../services/session';
 import { PageFrame } from '../../shell/page-frame';
@@ -108,7 +103,8 @@ export default class EnroleInSession extends SessionBookingPage {
   selectedMonthIndex = -1;
   selectedDayForMonthlySession = '';
   memberForSessionQuery: string | undefined;
-  parentClubNotificationSetup: NotificationSetupEntry[] = [];
+  /** The club's notification set-up, for the member notice of an enrolment. */
+  readonly announcing = new PageAnnouncements();
   /** Set from the first tap of "Enrol" until its outcome, and for good after a success. */
   busy = false;
 
@@ -140,7 +136,7 @@ export default class EnroleInSession extends SessionBookingPage {
     this.getParentClub();
     this.account = await readSignedInMember(this.storage);
     if (this.destroyed || !this.account) return;
-    this.getParentClubNotification();
+    this.announcing.open(this, this.account.ParentClubKey, setupOnly);
     this.getSelfAndFamilyMemberDetails();
     void this.frame.getNotification();
   }
@@ -150,20 +146,6 @@ export default class EnroleInSession extends SessionBookingPage {
       this.refEmail = textOf(first.MemberSessionEnrollment);
       this.memberForSessionQuery = textOf(first.MemberForSessionQuery);
     });
-  }
-
-  getParentClubNotification(): void {
-    const account = this.account;
-    if (!account) return;
-    this.readAt(
-      () => paths.notificationSetup(account.ParentClubKey),
-      () =>
-        this.watch(
-          getParentClubNotification(this.fb, account.ParentClubKey),
-          (list) => (this.parentClubNotificationSetup = list),
-          ignore,
-        ),
-    );
   }
 
   /** The persons of the account, the enrolled ones marked. */
@@ -365,7 +347,7 @@ export default class EnroleInSession extends SessionBookingPage {
           localNotifications: this.services.localNotifications,
           clock: this.clock,
         },
-        this.parentClubNotificationSetup,
+        this.announcing.facts.setup,
         {
           purpose: NotificationPurpose.SessionEnrollment,
           id: LocalNotificationId.SessionEnrollment,

@@ -42,7 +42,7 @@ export default class Signupflow2Page extends SignUpPage {
       schoolKey: '',
       venues: this.enabledClubs,
       clubKeys: this.clubs.map((c) => c.$key),
-      setup: this.notificationSetup,
+      setup: this.announcing.facts.setup,
     };
   }
 

@@ -10,6 +10,7 @@ import {
   type CourtBookingMailRequest,
 } from '../../model/court/booking-mail';
 import * as paths from '../../model/paths';
+import { recordOf, textOf } from '../../model/stored-values';
 import { pushTargetFor, type StaffPushCall } from '../../services/firebase-service';
 import {
   LocalNotificationId,
@@ -20,6 +21,7 @@ import {
   type NoticePorts,
   type NotificationSetupEntry,
 } from '../../services/member-notices';
+import type { AnnouncementReads } from '../announcement-reads';
 import { PUSH_PARENT_CLUB, PUSH_SUBJECT, staffNotification } from '../payment-announcements';
 
 export const COURT_NOTICE_PURPOSE = 'Court Booking';
@@ -27,6 +29,16 @@ export const COURT_STAFF_PURPOSE = 'Booking Confirmation';
 /** The staff notice's purpose after a bank-transfer declaration. */
 export const COURT_DECLARED_STAFF_PURPOSE = 'Court Booking Confirm';
 export const COURT_BOOKED_TOAST = 'Court Successfully booked!';
+
+/** The administrators' device tokens of `parentClubKey`: the first answer of their list. */
+export function courtAdminTokens(
+  reads: Pick<AnnouncementReads, 'fb' | 'first'>,
+  parentClubKey: string,
+): Promise<string[]> {
+  return reads
+    .first(reads.fb.getAllWithQuery(paths.adminDeviceTokens(parentClubKey), { orderByKey: true }))
+    .then((list) => list.map((e) => textOf(recordOf(e)?.DeviceToken)).filter((t) => t !== ''));
+}
 
 export interface CourtNoticePorts extends NoticePorts {
   fb: NoticePorts['fb'] & {

@@ -14,6 +14,7 @@ import { PAYMENT_FAILED, setupProperties, type NestChargeKind } from '../card-ch
 import { PAYMENT_SUCCESSFUL } from '../card-payment';
 import { CAMP_HOSTED_PAGE } from '../hosted-payment-page';
 import { frozenCopy } from '../item-quote';
+import { followStaff, type AnnouncementPrepare } from '../announcement-reads';
 import type { CheckoutState, CheckoutStop, DeclarationRow, KindRow, ReceiptPost } from '../kind';
 import {
   declareOfflinePayment,
@@ -21,11 +22,11 @@ import {
   prefilledComment,
   type DeclarationKind,
 } from '../offline-declaration';
+import type { StaffNoticeTargets } from '../payment-announcements';
 import {
   paymentReceipt,
   RECEIPT_PATH,
   type CoachMessage,
-  StaffNoticeTargets,
   type StaffNoticeKind,
 } from '../payment-announcements';
 import type { SetupFilter } from '../payment-methods';
@@ -511,6 +512,17 @@ function campStop(s: CheckoutState<CampCheckout>): CheckoutStop | undefined {
 }
 
 /** The staff targets with every booking's line, for the administrators and each coach. */
+/** The administrators of `parentClubKey` and every booking's coach, told of a camp payment. */
+export function followCampStaff(
+  camps: readonly CampBasketEntry[],
+  parentClubKey: string,
+): AnnouncementPrepare {
+  return followStaff(CAMP_PAYMENT_NOTICES, {
+    parentClubKey,
+    coachKeys: campStaffMessages(camps, '').coaches.map((c) => c.Key),
+  });
+}
+
 function campStaff(s: CheckoutState<CampCheckout>): StaffNoticeTargets | undefined {
   const messages = campStaffMessages(s.checkout.handover.Camps, s.currencySymbol);
   const staff = s.announcing.staff;
@@ -672,13 +684,7 @@ export const CAMP_KIND: KindRow<CampCheckout, CampCheckoutHandover> = {
     // The administrators and every booking's coach, rebuilt on every delivery of the set-up,
     // Pay waiting for their token lists; the club's camp payment address for the receipt.
     prepare: ({ handover, page }, _member, reads, facts) => {
-      const staff = new StaffNoticeTargets(CAMP_PAYMENT_NOTICES, reads.staffPorts, {
-        parentClubKey: page.keys.parentClubKey,
-        coachKeys: campStaffMessages(handover.Camps, '').coaches.map((c) => c.Key),
-      });
-      facts.staff = staff;
-      reads.until(() => staff.ready);
-      reads.setup((setup) => staff.follow(setup));
+      followCampStaff(handover.Camps, page.keys.parentClubKey)(reads, facts);
       reads.clubCopy(page.keys, 'HolidaycampBookingPayment', false);
     },
     staff: campStaff,

@@ -7,11 +7,15 @@
 import { firstValueFrom } from 'rxjs';
 import { textOf } from '../../model/stored-values';
 import { backendOutcome, failureText, isUnknownOutcome } from '../../services/backend-reply';
-import * as paths from '../../model/paths';
 import { getParentClubNotification } from '../../services/member-notices';
 import { ToastMessageType, ToastPosition } from '../../services/common-service';
 import { SESSION_CONNECT_CHARGE, type NestChargeKind } from '../card-charge';
-import { COURT_BOOKED_TOAST, COURT_STAFF_PURPOSE, sendCourtNotices } from '../court/court-notices';
+import {
+  COURT_BOOKED_TOAST,
+  COURT_STAFF_PURPOSE,
+  courtAdminTokens,
+  sendCourtNotices,
+} from '../court/court-notices';
 import {
   bacsHandover,
   COURT_BOOKING_REFUSED,
@@ -204,13 +208,7 @@ function courtKind(byDate: boolean): PaymentKind<CourtCheckout> {
       prepare: (_c, member, reads, facts) => {
         facts.firstAnswers = {
           setup: reads.first(getParentClubNotification(reads.fb, member.ParentClubKey)),
-          adminTokens: reads
-            .first(
-              reads.fb.getAllWithQuery(paths.adminDeviceTokens(member.ParentClubKey), {
-                orderByKey: true,
-              }),
-            )
-            .then((list) => list.map((e) => textOf(e.DeviceToken)).filter((t) => t !== '')),
+          adminTokens: courtAdminTokens(reads, member.ParentClubKey),
         };
       },
       local: (flow, s) => announceBooking(flow, s),

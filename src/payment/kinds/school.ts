@@ -29,12 +29,13 @@ import {
 import { payDispatch, type SetupFilter } from '../payment-methods';
 import { SESSION_CONNECT_CHARGE, setupProperties } from '../card-charge';
 import { SCHOOL_HOSTED_PAGE } from '../hosted-payment-page';
+import { followStaff } from '../announcement-reads';
 import type { CheckoutState, KindFlow, KindRow } from '../kind';
 import { declareOfflinePayment } from '../offline-declaration';
+import type { StaffNoticeTargets } from '../payment-announcements';
 import {
   paymentReceipt,
   SCHOOL_PAYMENT_NOTICES,
-  StaffNoticeTargets,
   SCHOOL_CARD_RECEIPT_PATH,
   SCHOOL_HOSTED_RECEIPT_PATH,
   schoolReceiptSessions,
@@ -454,13 +455,10 @@ export const SCHOOL_KIND: KindRow<SchoolCheckout, SchoolCheckoutSession> = {
     // The administrators and the coach, rebuilt on every delivery of the set-up; the club's
     // copy of the card receipt. Pay waits for both, and for the staff's token lists.
     prepare: ({ session }, _member, reads, facts) => {
-      const staff = new StaffNoticeTargets(SCHOOL_PAYMENT_NOTICES, reads.staffPorts, {
+      followStaff(SCHOOL_PAYMENT_NOTICES, {
         parentClubKey: textOf(session.ParentClubKey),
         coachKey: textOf(session.CoachKey),
-      });
-      facts.staff = staff;
-      reads.until(() => staff.ready);
-      reads.setup((setup) => staff.follow(setup));
+      })(reads, facts);
       reads.clubCopy(schoolKeys(session), 'SchoolSessionBookingPayment', true);
     },
     staff: schoolStaff,

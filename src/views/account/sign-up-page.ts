@@ -14,10 +14,7 @@ import { focusWhenAsked, type FocusRequest } from '../../platform/ui/focus-reque
 import { eventValue } from '../../platform/ui/select-field';
 import { ToastMessageType, ToastPosition } from '../../services/common-service';
 import { getSlideDetails, type HelpSlide } from '../../services/help-slides';
-import {
-  getParentClubNotification,
-  type NotificationSetupEntry,
-} from '../../services/member-notices';
+import { PageAnnouncements, setupOnly } from '../../payment/announcement-reads';
 import { parentClubLookup } from '../../services/parent-club-lookup';
 import { readConfigParentClubKey } from '../../services/session';
 import {
@@ -46,7 +43,8 @@ export abstract class SignUpPage extends AppPage {
   /** Every club of the parent club, in key order. */
   clubs: ClubElement[] = [];
   slideData: HelpSlide[] = [];
-  notificationSetup: NotificationSetupEntry[] = [];
+  /** The club's notification set-up, for the member notice of the new account. */
+  readonly announcing = new PageAnnouncements();
   abstract form: SignUpForm;
   /** Set while a sign-up runs, and after one succeeded. */
   busy = false;
@@ -69,7 +67,7 @@ export abstract class SignUpPage extends AppPage {
       this.onClubs(list as ClubElement[]);
     });
     this.getSlideDetails();
-    this.getParentClubNotification();
+    this.announcing.open(this, key, setupOnly);
     this.onOpen(key);
   }
 
@@ -84,13 +82,6 @@ export abstract class SignUpPage extends AppPage {
 
   getSlideDetails(): void {
     this.watch(getSlideDetails(this.fb, this.parentClubKey), (slides) => (this.slideData = slides));
-  }
-
-  getParentClubNotification(): void {
-    this.watch(
-      getParentClubNotification(this.fb, this.parentClubKey),
-      (list) => (this.notificationSetup = list),
-    );
   }
 
   /** The terms address of the parent club's record. */

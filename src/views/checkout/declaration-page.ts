@@ -6,26 +6,24 @@ import { html, type TemplateResult } from 'lit';
 import { live } from 'lit/directives/live.js';
 import type { ParentClubRecord } from '../../model/parent-club';
 import { recordOf, textOf } from '../../model/stored-values';
+import { PageAnnouncements, type AnnouncementPrepare } from '../../payment/announcement-reads';
 import {
   declarationPorts,
   declareOfflinePayment,
+  handedOverStaff,
   prefilledComment,
   type DeclarationMember,
 } from '../../payment/offline-declaration';
-import { StaffNoticeTargets, type PaymentNotifyTargets } from '../../payment/payment-announcements';
+import type { PaymentNotifyTargets } from '../../payment/payment-announcements';
 import type { MailSessionInfo, SessionPaymentLine } from '../../payment/session-handover';
-import {
-  getParentClubNotification,
-  type NotificationSetupEntry,
-} from '../../services/member-notices';
 import { parentClubLookup } from '../../services/parent-club-lookup';
 import { readCurrency, readSignedInMember, type SignedInMember } from '../../services/session';
 import { AppPage } from '../../shell/app-page';
 import './declaration.css';
 import { readFirst } from './read-first';
 
-/** The loads a declaration waits for: without them it would lose its number or notice. */
-type DeclarationLoad = 'prefix' | 'notification';
+/** The load a declaration waits for besides its announcements: without it, no number. */
+type DeclarationLoad = 'prefix';
 
 const ignore = () => {};
 
@@ -49,7 +47,8 @@ export abstract class DeclarationPage extends AppPage {
   /** The member's own record once read; undefined while unread or absent. */
   memberRecord: Record<string, unknown> | undefined;
   parentclubprefixno: string | undefined;
-  notificationSetup: NotificationSetupEntry[] = [];
+  /** What the announcements read: the notification set-up and the staff told. */
+  readonly announcing = new PageAnnouncements();
   /** A question or a declaration is running, or one succeeded: Submit waits. */
   protected busy = false;
   private readonly answered = new Set<DeclarationLoad>();
@@ -86,9 +85,14 @@ export abstract class DeclarationPage extends AppPage {
     return this.sessionDetails[0];
   }
 
-  /** Submit acts once the prefix and the notification set-up have answered. */
+  /** Submit acts once the prefix and the announcements' reads have answered. */
   get ready(): boolean {
-    return !this.member || (this.answered.has('prefix') && this.answered.has('notification'));
+    return !this.member || (this.answered.has('prefix') && this.announcing.ready);
+  }
+
+  /** What the announcements read: the set-up and the staff handed over. */
+  protected announcements(_member: SignedInMember): AnnouncementPrepare {
+    return handedOverStaff(this.sendTo);
   }
 
   override async onCreate(): Promise<void> {
@@ -104,15 +108,7 @@ export abstract class DeclarationPage extends AppPage {
     this.opened();
     if (!member) return;
     this.member = member;
-    readFirst(
-      this,
-      this.answered,
-      'notification',
-      getParentClubNotification(this.fb, member.ParentClubKey),
-      (l) => {
-        this.notificationSetup = l;
-      },
-    );
+    this.announcing.open(this, member.ParentClubKey, this.announcements(member));
     readFirst(
       this,
       this.answered,
@@ -171,7 +167,8 @@ export abstract class DeclarationPage extends AppPage {
   /** After Submit: the page's path; true once it is done and the page is left. */
   protected async declare(): Promise<boolean> {
     const member = this.member;
-    if (!member) return false;
+    const { setup, staff } = this.announcing.facts;
+    if (!member || !staff) return false;
     const result = await declareOfflinePayment(
       declarationPorts(this, this.services),
       this.declaration,
@@ -182,9 +179,9 @@ export abstract class DeclarationPage extends AppPage {
         subTotal: this.total,
         comment: this.commentOnCashPay,
         prefix: this.parentclubprefixno,
-        setup: this.notificationSetup,
+        setup,
         member: member.keys,
-        staff: StaffNoticeTargets.handedOver(this.sendTo),
+        staff,
         coachParentClubKey: textOf(this.firstLine?.ParentClubKey),
       },
     );

@@ -1,10 +1,10 @@
-import type { Observable } from 'rxjs';
 import { courtBookingMailRequest, courtMailLines } from '../../../model/court/booking-mail';
 import type { CourtRecord, CourtSlot } from '../../../model/court/records';
 import * as paths from '../../../model/paths';
 import { recordOf, textOf } from '../../../model/stored-values';
 import {
   COURT_DECLARED_STAFF_PURPOSE,
+  courtAdminTokens,
   sendCourtBookingMail,
   sendCourtNotices,
 } from '../../../payment/court/court-notices';
@@ -18,6 +18,7 @@ import {
   type CourtHandover,
 } from '../../../payment/court/court-payment';
 import { postWithoutCard } from '../../../payment/checkout-flow';
+import type { AnnouncementPrepare } from '../../../payment/announcement-reads';
 import { declareByPost, OfflinePaymentDeclaration } from '../../../payment/offline-declaration';
 import type { SignedInMember } from '../../../services/session';
 import { START_PAGE } from '../../../services/start-page';
@@ -95,18 +96,13 @@ export default class CourtPaybyBacs extends CheckoutBankTransferPage {
     );
   }
 
-  override async onCreate(): Promise<void> {
-    await super.onCreate();
-    const member = this.member;
-    if (this.destroyed || !member) return;
-    this.adminTokens = this.once(
-      this.fb.getAllWithQuery(paths.adminDeviceTokens(member.ParentClubKey), { orderByKey: true }),
-    ).then((list) => list.map((e) => textOf(recordOf(e)?.DeviceToken)).filter((t) => t !== ''));
-  }
-
-  /** The first answer of a read opened now; none (an empty list) when it fails. */
-  private once<T>(source: Observable<T[]>): Promise<T[]> {
-    return new Promise((resolve) => this.watchFirst(source, resolve, undefined, () => resolve([])));
+  /** The set-up, and the administrators' device tokens read once. */
+  protected override announcements(member: SignedInMember): AnnouncementPrepare {
+    const base = super.announcements(member);
+    return (reads, facts) => {
+      base(reads, facts);
+      this.adminTokens = courtAdminTokens(reads, member.ParentClubKey);
+    };
   }
 
   /** "Yes, I have already paid": the booking posted once, through the declaration kernel. */
@@ -172,7 +168,7 @@ export default class CourtPaybyBacs extends CheckoutBankTransferPage {
         onRefused: ignore,
       },
       {
-        setup: this.notificationSetup,
+        setup: this.announcing.facts.setup,
         keys: member.keys,
         memberText: courtMemberNotice(this.handover),
         staffLine: record ? courtStaffLine(this.handover, record) : undefined,
