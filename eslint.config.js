@@ -120,9 +120,18 @@ const chargeRunPatterns = (message) => [
     message,
   },
 ];
+// A post without a card is the flow's and the declaration kernel's to send.
+const chargePostPatterns = (message) => [
+  {
+    group: ['**/card-charge', '**/card-charge.*'],
+    importNames: ['postWithoutCard'],
+    message,
+  },
+];
 const chargeFunctionPatterns = (message) => [
   ...chargeSendPatterns(message),
   ...chargeRunPatterns(message),
+  ...chargePostPatterns(message),
 ];
 const chargedInTheFlow = 'Only CheckoutFlow and card-charge.ts send charges; a row describes them.';
 const kernelOnlyPatterns = [

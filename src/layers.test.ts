@@ -119,6 +119,7 @@ describe('layer lint', () => {
     ['chargeDirect', '../../payment/card-charge'],
     ['chargeDirect', '../../payment/card-charge.js'],
     ['runCardPayment', '../../payment/card-payment'],
+    ['postWithoutCard', '../../payment/card-charge'],
     ['sessionRecordTargets', '../../payment/session-record'],
     ['markSessionRecordPaid', '../../payment/payment-marking'],
     ['schoolRecordTargets', '../../payment/kinds/school'],
@@ -139,6 +140,7 @@ describe('layer lint', () => {
     ['a row', 'src/payment/kinds/probe.ts', 'chargeNest', '../card-charge'],
     ['a row', 'src/payment/kinds/probe.ts', 'chargeConnect', '../card-charge.ts'],
     ['a row', 'src/payment/kinds/probe.ts', 'runPost', '../card-payment'],
+    ['a view', 'src/views/checkout/probe.ts', 'postWithoutCard', '../../payment/card-charge'],
     ['a kernel module', 'src/payment/probe.ts', 'chargeDirect', './card-charge'],
   ])('reports %s (%s) importing %s from %s', async (_what, file, name, source) => {
     const errors = await layerErrors(file, `import { ${name} } from '${source}';\n`);
@@ -151,6 +153,11 @@ describe('layer lint', () => {
       'a row taking the charge texts and kinds',
       'src/payment/kinds/probe.ts',
       "import { PAYMENT_FAILED, SESSION_CONNECT_CHARGE } from '../card-charge';\n",
+    ],
+    [
+      'the declaration kernel sending a post',
+      'src/payment/offline-declaration.ts',
+      "import { postWithoutCard } from './card-charge';\n",
     ],
     [
       'the declaration kernel running a post',

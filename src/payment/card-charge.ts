@@ -225,6 +225,19 @@ export async function chargeNest(
   }
 }
 
+/**
+ * A post that charges no card and that the nest service records (a free booking, a
+ * declaration), sent once: its outcome as a charge's, an unanswered one unknown.
+ */
+export function postWithoutCard(
+  ports: { fb: ChargePoster; clock: Clock },
+  url: string,
+  kind: NestChargeKind,
+  body: Record<string, unknown>,
+): Promise<ChargeOutcome> {
+  return chargeNest(ports.fb, ports.clock, url, kind, { ...body });
+}
+
 /** The group-session Connect charge: `status` 200 and `type` "SUCCESS" only. */
 export function chargeConnect(
   fb: ChargePoster,

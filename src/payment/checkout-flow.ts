@@ -11,16 +11,14 @@ import { ToastMessageType, ToastPosition } from '../services/common-service';
 import { REFUSAL_SAID } from '../services/firebase-service';
 import type { SignedInMember } from '../services/session';
 import { START_PAGE } from '../services/start-page';
-import type { Clock } from '../platform/clock/clock';
 import {
   chargeDirect,
   chargeNest,
   directChargeUrl,
+  postWithoutCard,
   PAYMENT_NOT_CONFIRMED,
   setupProperties,
   type ChargeOutcome,
-  type ChargePoster,
-  type NestChargeKind,
 } from './card-charge';
 import {
   announcementReads,
@@ -216,19 +214,6 @@ export class CheckoutSteps {
       returnToStart: () => this.toStart(),
     };
   }
-}
-
-/**
- * A post that charges no card and that the nest service records (a free booking, a
- * declaration), sent once: its outcome as a charge's, an unanswered one unknown.
- */
-export function postWithoutCard(
-  ports: { fb: ChargePoster; clock: Clock },
-  url: string,
-  kind: NestChargeKind,
-  body: Record<string, unknown>,
-): Promise<ChargeOutcome> {
-  return chargeNest(ports.fb, ports.clock, url, kind, { ...body });
 }
 
 /** What the page holds that the row reads. */

@@ -24,7 +24,8 @@ import {
   type NotificationSetupEntry,
 } from '../services/member-notices';
 import { isUnknownOutcome, type ReplyOutcome } from '../services/backend-reply';
-import type { ChargeOutcome } from './card-charge';
+import { postWithoutCard, type ChargePoster, type NestChargeKind } from './card-charge';
+import type { Clock } from '../platform/clock/clock';
 import { runPost } from './card-payment';
 import {
   StaffNoticeTargets,
@@ -521,8 +522,8 @@ async function writeDeclaration<L extends DeclaredLine>(
 
 /** A declaration the back end records itself: one post, no data-tree write of the app's. */
 export interface PostedDeclaration {
-  /** The post, once; its outcome as a charge's (an unanswered one is unknown). */
-  post(): Promise<ChargeOutcome>;
+  /** What is posted, once; its outcome as a charge's (an unanswered one is unknown). */
+  send: { url: string; kind: NestChargeKind; body: Record<string, unknown> };
   /** After an unknown outcome: whether the back end recorded it (undefined: unreadable). */
   recorded(): Promise<boolean | undefined>;
   /** Said when an unknown outcome is not found recorded. */
@@ -540,6 +541,8 @@ export interface PostedDeclarationPorts {
   };
   overlays: DeclarationPorts['overlays'];
   returnToStart(): Promise<unknown>;
+  fb: ChargePoster;
+  clock: Clock;
 }
 
 const ignore = () => {};
@@ -560,7 +563,7 @@ export async function declareByPost(
   const toast = { text: done.text, ms: done.ms, closeButton: false };
   const declared = await runPost(ports, () => ignore, {
     texts: { loader: DECLARATION_LOADER, success: done.beforeReturn ? toast : null },
-    post: () => d.post(),
+    post: () => postWithoutCard(ports, d.send.url, d.send.kind, d.send.body),
     recorded: () => d.recorded(),
     checkTexts: { checking: null, notFound: d.notRecorded, notConfirmed: d.notRecorded },
     checkSaid: { ms: 3000, closeButton: false },

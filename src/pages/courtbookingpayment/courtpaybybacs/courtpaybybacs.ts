@@ -17,7 +17,6 @@ import {
   readCourtHandover,
   type CourtHandover,
 } from '../../../payment/court/court-payment';
-import { postWithoutCard } from '../../../payment/checkout-flow';
 import type { AnnouncementPrepare } from '../../../payment/announcement-reads';
 import { declareByPost, OfflinePaymentDeclaration } from '../../../payment/offline-declaration';
 import type { SignedInMember } from '../../../services/session';
@@ -114,16 +113,16 @@ export default class CourtPaybyBacs extends CheckoutBankTransferPage {
         commonService: this.commonService,
         overlays: this.overlays,
         returnToStart: () => this.nav.setRoot(START_PAGE),
+        fb: this.fb,
+        clock: this.clock,
       },
       this.declaration,
       {
-        post: () =>
-          postWithoutCard(
-            this,
-            `${this.sharedservice.getNestURL()}${this.offlinePath}`,
-            COURT_BACS_DECLARATION,
-            this.paymentobj,
-          ),
+        send: {
+          url: `${this.sharedservice.getNestURL()}${this.offlinePath}`,
+          kind: COURT_BACS_DECLARATION,
+          body: this.paymentobj,
+        },
         recorded: () =>
           courtBookingMade(
             (path) => this.firstAnswer(this.fb.getNode(path), { loader: false }),
