@@ -162,11 +162,14 @@ function whenFirstScreen(container: HTMLElement, shown: () => void): void {
   setTimeout(once, 20_000);
 }
 
-/** Runs `work` when the browser is idle (within two seconds at the latest). */
-function whenIdle(work: () => unknown): void {
+/**
+ * Runs `work` when the browser is idle (within two seconds at the latest), with the idle
+ * time it has left.
+ */
+function whenIdle(work: (timeLeft: () => number) => unknown): void {
   if (typeof requestIdleCallback === 'function')
-    requestIdleCallback(() => work(), { timeout: 2000 });
-  else setTimeout(work, 200);
+    requestIdleCallback((deadline) => work(() => deadline.timeRemaining()), { timeout: 2000 });
+  else setTimeout(() => work(() => 0), 200);
 }
 
 /**

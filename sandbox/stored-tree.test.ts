@@ -103,6 +103,27 @@ describe('the stored sandbox tree', () => {
     expect(loadStoredTree(storage)).toMatchObject({ Club: { pc: { v1: { Name: 'B' } } } });
   });
 
+  it('stores a root per pass when the idle time is up, until every written root is stored', async () => {
+    const storage = new CountingStorage();
+    const tree = new MemoryDataTree();
+    const passes: ((timeLeft?: () => number) => void)[] = [];
+    keepStoredTree(tree, storage, (store) => passes.push(store));
+    await tree.updatePaths(INITIAL);
+    const storedRoots = () =>
+      [...storage.writes.keys()]
+        .filter((k) => k !== TREE_KEY)
+        .map((k) => k.slice(TREE_KEY.length + 1));
+    const counts: number[] = [];
+    while (passes.length > 0) {
+      passes.shift()!(() => 0);
+      counts.push(storedRoots().length);
+      // A write between passes is stored by a later one.
+      if (counts.length === 1) await tree.set('Event/pc/e1', { Name: 'Fair' });
+    }
+    expect(counts).toEqual([1, 2, 3, 4]);
+    expect(loadStoredTree(storage)).toEqual(tree.snapshot());
+  });
+
   it('loads nothing from an empty storage, and a whole tree kept under one key', () => {
     const storage = new CountingStorage();
     expect(loadStoredTree(storage)).toBeNull();

@@ -28,28 +28,35 @@ export function loadStoredTree(storage: Storage): Record<string, unknown> | null
 
 /**
  * Keeps the tree in `storage`, root by root: the roots written within a while are stored
- * together when `later` runs the store, and at once on `storeNow`.
+ * when `later` runs the store, and at once on `storeNow`. A store given the time it has left
+ * stores at least one root and leaves the rest for the next `later` once that time is up.
  */
 export function keepStoredTree(
   tree: MemoryDataTree,
   storage: Storage,
-  later: (store: () => void) => void,
+  later: (store: (timeLeft?: () => number) => void) => void,
 ): { storeNow(): void; stop(): void } {
   let stopped = false;
   /** Written roots; null: all of them. */
   let dirty: Set<string> | null = new Set();
   let pending = false;
-  const store = () => {
+  const store = (timeLeft?: () => number) => {
     if (!pending || stopped) return;
-    pending = false;
     const roots = tree.recordKeys('') ?? [];
-    for (const root of dirty ?? roots) {
+    const due = [...(dirty ?? roots)];
+    dirty = new Set();
+    let i = 0;
+    while (i < due.length) {
+      const root = due[i++];
       const value = tree.get(root);
       if (value === undefined) storage.removeItem(rootKey(root));
       else storage.setItem(rootKey(root), JSON.stringify(value));
+      if (timeLeft && timeLeft() <= 0) break;
     }
-    dirty = new Set();
     storage.setItem(TREE_KEY, JSON.stringify(roots));
+    for (const root of due.slice(i)) dirty?.add(root);
+    if (dirty !== null && dirty.size === 0) pending = false;
+    else later(store);
   };
   tree.onWrite((path) => {
     const root = path.split('/').find((s) => s !== '');
@@ -59,5 +66,5 @@ export function keepStoredTree(
     pending = true;
     later(store);
   });
-  return { storeNow: store, stop: () => (stopped = true) };
+  return { storeNow: () => store(), stop: () => (stopped = true) };
 }
