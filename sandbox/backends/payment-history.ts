@@ -1,5 +1,6 @@
 import { moneyText, parseMoney } from '../../src/model/money';
 import type { PaymentHistoryMonth, PaymentHistoryRow } from '../../src/model/payment-history';
+import { monthIndex, monthName } from '../../src/model/month-names';
 
 /** What the sandbox node service reads of the data tree. */
 export interface TreeReader {
@@ -20,22 +21,6 @@ export function recordKeys(tree: TreeReader, path: string): string[] | undefined
 export const PAYMENT_HISTORY_PATH = '/PaymentHistory/GroupSessions';
 
 type Fields = Record<string, unknown>;
-
-const MONTH_NAMES = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-const SHORT_MONTHS = MONTH_NAMES.map((m) => m.slice(0, 3));
 
 const isRecord = (v: unknown): v is Fields =>
   v !== null && typeof v === 'object' && !Array.isArray(v);
@@ -67,8 +52,8 @@ function feeBeforeDiscounts(line: Fields): string {
 /** "Oct-2026" as "October 2026"; anything else as it is. */
 function monthTitle(monthKey: string): string {
   const [month, year] = monthKey.split('-');
-  const i = SHORT_MONTHS.indexOf(month);
-  return i < 0 ? monthKey : `${MONTH_NAMES[i]} ${year}`;
+  const i = monthIndex(month);
+  return i < 0 ? monthKey : `${monthName(i, 'wide')} ${year}`;
 }
 
 /**
