@@ -73,7 +73,7 @@ export interface AnnouncementReadHost {
 const ignore = () => {};
 
 /** No announcement read made yet. */
-export function emptyAnnouncementFacts(): AnnouncementFacts {
+function emptyAnnouncementFacts(): AnnouncementFacts {
   return { setup: [], staff: undefined, clubCopy: undefined };
 }
 
@@ -81,7 +81,7 @@ export function emptyAnnouncementFacts(): AnnouncementFacts {
  * The reads on `host`, the set-up of club `parentClubKey`, kept in `facts`; each read Pay or
  * Submit waits for adds its own check to `waits`.
  */
-export function announcementReads(
+function announcementReads(
   host: AnnouncementReadHost,
   parentClubKey: string,
   facts: AnnouncementFacts,
@@ -176,17 +176,22 @@ export function followStaff(kind: StaffNoticeKind, keys: FollowedStaffKeys): Ann
 export class PageAnnouncements {
   readonly facts: AnnouncementFacts = emptyAnnouncementFacts();
   private readonly waits: (() => boolean)[] = [];
-  private opened = false;
+  private isOpen = false;
 
   /** Opens, once, what `prepare` reads on `host`, the set-up of club `parentClubKey`. */
   open(host: AnnouncementReadHost, parentClubKey: string, prepare: AnnouncementPrepare): void {
-    if (this.opened) return;
-    this.opened = true;
+    if (this.isOpen) return;
+    this.isOpen = true;
     prepare(announcementReads(host, parentClubKey, this.facts, this.waits), this.facts);
   }
 
   /** Every read waited for has answered. */
   get ready(): boolean {
-    return this.opened && this.waits.every((ready) => ready());
+    return this.isOpen && this.waits.every((ready) => ready());
+  }
+
+  /** `open` ran. */
+  get opened(): boolean {
+    return this.isOpen;
   }
 }

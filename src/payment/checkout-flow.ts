@@ -20,11 +20,7 @@ import {
   setupProperties,
   type ChargeOutcome,
 } from './card-charge';
-import {
-  announcementReads,
-  emptyAnnouncementFacts,
-  type AnnouncementFacts,
-} from './announcement-reads';
+import { PageAnnouncements, type AnnouncementFacts } from './announcement-reads';
 import { ENTER_ALL_FIELDS, holderName, missingCardField } from './card-entry';
 import {
   lockCheckout,
@@ -236,10 +232,9 @@ export class CheckoutFlow<H> extends CheckoutSteps implements KindFlow<H> {
   /** The records whose payment was announced: one announcement per record. */
   private readonly announced = new Set<string>();
   /** What the row's announcements read once the page opened (`prepare`). */
-  readonly announcing: AnnouncementFacts = emptyAnnouncementFacts();
-  /** `prepare` ran; the reads Pay waits for. */
+  private readonly reads = new PageAnnouncements();
+  /** `prepare` ran. */
   private prepared = false;
-  private readonly waits: (() => boolean)[] = [];
 
   constructor(
     host: CheckoutHost,
@@ -295,18 +290,23 @@ export class CheckoutFlow<H> extends CheckoutSteps implements KindFlow<H> {
     const prepare = this.kind.announce?.prepare;
     const checkout = this.source.checkout();
     if (!member || !prepare || checkout === undefined) return;
-    prepare(
-      checkout,
-      member,
-      announcementReads(this.host, member.ParentClubKey, this.announcing, this.waits),
-      this.announcing,
+    this.reads.open(this.host, member.ParentClubKey, (reads, facts) =>
+      prepare(checkout, member, reads, facts),
     );
   }
 
-  /** The announcements' reads have answered (always, for a row that reads none). */
+  /** What the row's announcements have read. */
+  get announcing(): AnnouncementFacts {
+    return this.reads.facts;
+  }
+
+  /**
+   * The announcements' reads have answered (always, for a row that reads none, and once
+   * `prepare` ran with nothing to read).
+   */
   get announcementsReady(): boolean {
     if (!this.kind.announce?.prepare) return true;
-    return this.prepared && this.waits.every((ready) => ready());
+    return this.prepared && (!this.reads.opened || this.reads.ready);
   }
 
   private get busy(): boolean {
