@@ -100,4 +100,53 @@ describe("a select field's list of choices", () => {
     expect(await shown.textContent()).toBe('Tom Carter');
     await expectClean(session);
   });
+
+  it('a tap moves the focus once: into the list as it opens, to a tapped choice once it shows checked', async () => {
+    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { path: ANDROID, unread: 3 });
+    const { page, main } = session;
+    await showTab(main, 'Sessions');
+    await page
+      .locator('.swiper-slide-active [data-page="SessionList"] .session-card', {
+        hasText: 'Mini Red Juniors',
+      })
+      .first()
+      .locator('.session-body')
+      .click();
+    const enrolment = page.locator('[data-page="EnroleInSession"]');
+    await enrolment.locator('.enrol-session-name', { hasText: 'Mini Red Juniors' }).waitFor();
+    await stackSettled(page);
+    const field = enrolment.locator('.select-field.enrol-person .select-field-button');
+    const choices = page.locator(CHOICES);
+    const tom = choices.getByRole('radio', { name: 'Tom Carter' });
+    await field.evaluate((el) => {
+      (el as HTMLElement).blur();
+      const w = window as unknown as { fieldFocused: number };
+      w.fieldFocused = 0;
+      el.addEventListener('focus', () => w.fieldFocused++);
+    });
+    const fieldFocused = () =>
+      page.evaluate(() => (window as unknown as { fieldFocused: number }).fieldFocused);
+    const focusedChoice = () =>
+      page.evaluate(() => {
+        const el = document.activeElement;
+        return el?.getAttribute('role') === 'radio' ? el.textContent?.trim() : undefined;
+      });
+
+    await field.click();
+    await choices.waitFor();
+    await expect.poll(focusedChoice).toBeDefined();
+    expect(await fieldFocused()).toBe(0);
+
+    await tom.click();
+    await expect.poll(() => tom.getAttribute('aria-checked')).toBe('true');
+    await expect.poll(focusedChoice).toBe('Tom Carter');
+    // The keys go on from the tapped choice: Enter takes it, and the field has the focus back.
+    await page.keyboard.press('Enter');
+    await choices.waitFor({ state: 'detached' });
+    await expect
+      .poll(() => enrolment.locator('.select-field.enrol-person .select-field-text').textContent())
+      .toBe('Tom Carter');
+    expect(await fieldFocused()).toBe(1);
+    await expectClean(session);
+  });
 });

@@ -5,7 +5,7 @@ import { storedSession, tree } from '../../testing/fixtures';
 import { createTestApp, TEST_PARENT_CLUB_KEY, type TestApp } from '../../testing/harness';
 import { markup } from '../../testing/template-text';
 import { journalPage, tabShell } from '../../testing/test-pages';
-import type TournamentPage from './tournament';
+import { CARDS_PAGE, type default as TournamentPage } from './tournament';
 
 const P = TEST_PARENT_CLUB_KEY;
 // The harness's now is 2027-01-04 10:00 (UTC in January).
@@ -106,6 +106,26 @@ describe('TournamentPage', () => {
     expect(names(page)).toEqual([]);
     expect(markup(page.render())).toContain('No Upcoming Tournaments');
   });
+
+  it.each([
+    ['a page of tournaments', CARDS_PAGE, CARDS_PAGE, false],
+    ['more than a page', CARDS_PAGE * 2 + 1, CARDS_PAGE, true],
+  ])(
+    'with %s builds the first page of cards, the rest as the member scrolls',
+    async (_case, count, cards, more) => {
+      const tournaments = Object.fromEntries(
+        Array.from({ length: count }, (_, i) => [
+          `-T${String(i).padStart(2, '0')}`,
+          tournament(`Cup ${i}`),
+        ]),
+      );
+      const { page } = await tournamentsTab({ tournaments });
+      expect(page.tournaments).toHaveLength(count);
+      const shown = markup(page.render());
+      expect(shown.match(/class="tournament-card"/g)).toHaveLength(cards);
+      expect(shown.includes('row-window-end')).toBe(more);
+    },
+  );
 
   it('says "No Upcoming Tournaments" before the first delivery', async () => {
     const t = await createTestApp({ tree: {}, storage: { userObj: storedSession() }, pages });

@@ -14,6 +14,9 @@ import './tournament.css';
 
 const ignore = () => {};
 
+/** Cards shown at first and added each time the member scrolls near the end. */
+export const CARDS_PAGE = 6;
+
 /** The page a card opens. */
 export const ENROLMENT_PAGE = 'TournamentEnrollPage';
 
@@ -38,9 +41,17 @@ export default class TournamentPage extends AppPage {
   /** The listed tournaments of the latest delivery, in delivered order. */
   tournaments: ListedTournament[] = [];
 
-  /** The cards, shown in pages as the member scrolls; the cards added get their maps. */
+  /**
+   * The cards, shown in pages as the member scrolls; the cards added get their maps. A card
+   * with its map is about a third of a phone's screen: a page of them fills the view and the
+   * margin below it.
+   */
   private readonly cards = new RowWindow<ShownTournament>(
-    { key: ({ t }) => t.$key, row: ({ t, position }) => this.tournamentCard(t, position) },
+    {
+      key: ({ t }) => t.$key,
+      row: ({ t, position }) => this.tournamentCard(t, position),
+      pageSize: CARDS_PAGE,
+    },
     () => {
       this.invalidate();
       if (this.entered) this.maps.myMap();

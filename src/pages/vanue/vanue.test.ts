@@ -1,9 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { UserSession } from '../../model/account';
 import type { MenuItem } from '../../model/menu';
 import type { RecordedRequest } from '../../platform/http/http';
 import { fail } from '../../platform/http/scripted-http';
 import { EventTopics } from '../../services/events';
+import { PageRegistry } from '../../shell/page-registry';
 import { StorageKeys } from '../../services/storage-keys';
 import {
   clubRecord,
@@ -311,6 +312,20 @@ describe('VanuePage menu', () => {
     expect(t.root.names()).toEqual(['VanuePage', 'LocationPage']);
     expect(t.root.active?.params.data).toEqual({});
     expect(shown).toEqual([]);
+  });
+
+  it('loads the code of the pages its rows push while it shows, not of its tabs', async () => {
+    const loads = vi.spyOn(PageRegistry.prototype, 'load');
+    try {
+      const { t } = await landing({ menu: MENU, tabs: ['SessionList'] });
+      await t.settle();
+      const loaded = loads.mock.calls.map(([name]) => name);
+      expect(loaded).toEqual(expect.arrayContaining(['BusinessPage', 'LocationPage']));
+      expect(loaded.filter((name) => name === 'SessionList')).toEqual([]);
+      expect(t.root.names()).toEqual(['VanuePage']);
+    } finally {
+      loads.mockRestore();
+    }
   });
 
   it('opens nothing for a page name without a page', async () => {

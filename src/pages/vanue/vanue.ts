@@ -106,6 +106,14 @@ export default class VanuePage extends AppPage {
           .filter((e): e is LandingMenuItem => e !== undefined);
         this.menuList = landingMenu(entries);
         this.isMenuOpen = true;
+        // The code of the pages the rows open loads while the menu shows, not after the tap.
+        const tabs = this.sharedservice.getMenuList();
+        this.services.registry.preload(
+          this.menuList.flatMap((e) => {
+            const action = menuAction(e, tabs);
+            return action.kind === 'push' ? [action.page] : [];
+          }),
+        );
       },
       ignore,
     );

@@ -1,5 +1,6 @@
 import { html, nothing, render, type ElementPart, type TemplateResult } from 'lit';
 import { AsyncDirective, directive, PartType, type PartInfo } from 'lit/async-directive.js';
+import { afterPaint } from './after-paint';
 import { focusWhenAsked, type FocusRequest } from './focus-request';
 import './select-field.css';
 
@@ -135,6 +136,7 @@ class ChoicesControl extends AsyncDirective {
     if (this.el !== part.element) {
       this.el = part.element as HTMLElement;
       this.el.addEventListener('click', this.onTrigger);
+      this.el.addEventListener('mousedown', this.onPress);
     }
     return nothing;
   }
@@ -146,6 +148,19 @@ class ChoicesControl extends AsyncDirective {
   private get trigger(): HTMLElement | null | undefined {
     return this.el?.querySelector<HTMLElement>(':scope > .select-field-button');
   }
+
+  // A press moves no focus: the list takes it as it opens, and a tapped choice takes it once
+  // its check has painted. A focus move costs the page a restyle.
+  private readonly onPress = (e: MouseEvent) => {
+    if (e.button !== 0) return;
+    const target = e.target as Element;
+    if (this.dialog) {
+      if (target.closest?.('.select-choice:not(:disabled)')) e.preventDefault();
+      return;
+    }
+    const trigger = this.trigger;
+    if (trigger?.contains(target) && document.activeElement !== trigger) e.preventDefault();
+  };
 
   private readonly onTrigger = (e: Event) => {
     if (this.dialog || !this.el || !this.options) return;
@@ -218,7 +233,12 @@ class ChoicesControl extends AsyncDirective {
   }
 
   private check(index: number): void {
-    if (this.list?.check(index)) this.draw();
+    const list = this.list;
+    if (!list?.check(index)) return;
+    this.draw();
+    void afterPaint().then(() => {
+      if (this.list === list && list.checked === index) this.focusChoice();
+    });
   }
 
   private focusChoice(): void {
