@@ -169,6 +169,38 @@ describe('TabsPage tabs', () => {
     await t.settle();
   });
 
+  it('builds a waiting neighbour at once when it is shown', async () => {
+    class HeldEntry extends AppPage {
+      static override readonly pageName = 'HolidayCampList';
+      override onEnter(): Promise<void> {
+        return new Promise(() => {});
+      }
+      render() {
+        return html``;
+      }
+    }
+    const t = await createTestApp({
+      pages: { ...pages, HolidayCampList: HeldEntry },
+      onlyPages: true,
+      storage: { [StorageKeys.UserObj]: storedSession(session()) },
+    });
+    for (const m of MENU) t.app.services.sharedservice.setMenu(m);
+    const page = await t.open<TabsPage>('TabsPage');
+    page.onTabSelect(2);
+    await t.settle();
+    page.onTabSelect(3);
+    await flush();
+    expect(page.tabs[3].stack.names()).toEqual(['VanuePage']);
+    await passTime(t, 2000);
+    expect(page.tabs.map((tab) => tab.stack.names()[0] ?? null)).toEqual([
+      'dashboard',
+      'SessionList',
+      'HolidayCampList',
+      'VanuePage',
+      'DashboardMenu',
+    ]);
+  });
+
   it('shows the not-available page for a tab whose page the app cannot open', async () => {
     const { t, page } = await mainScreen({
       menu: [item('dashboard'), item('MyActivity', 'My Activity'), item('NoSuchPage', 'Odd')],

@@ -80,6 +80,8 @@ export default class TabsPage extends AppPage {
   private parentClubRead: Observable<ListElement[]> | undefined;
 
   private nextTabId = 0;
+  /** Neighbours whose building waits for the shown tab's entry. */
+  private readonly waiting = new Set<Tab>();
   private selectionReported = false;
 
   get basketCount(): number {
@@ -164,17 +166,20 @@ export default class TabsPage extends AppPage {
     const shown = this.tabs[index];
     if (!shown) return;
     const neighbours = [this.tabs[index - 1], this.tabs[index + 1]].filter(
-      (tab): tab is Tab => !!tab && !tab.built,
+      (tab): tab is Tab => !!tab && !tab.built && !this.waiting.has(tab),
     );
     const page = shown.built ? Promise.resolve(shown.stack.active) : this.build(shown);
-    for (const tab of neighbours) tab.built = true;
     if (neighbours.length === 0) return;
+    for (const tab of neighbours) this.waiting.add(tab);
     void page
       .then((p) => (p ? this.entered(p) : undefined))
       .then(afterPaint)
       .then(() => {
-        for (const tab of neighbours)
-          if (!this.destroyed && this.tabs.includes(tab)) this.build(tab);
+        for (const tab of neighbours) {
+          this.waiting.delete(tab);
+          // A neighbour shown meanwhile was built then.
+          if (!tab.built && !this.destroyed && this.tabs.includes(tab)) void this.build(tab);
+        }
       });
   }
 
