@@ -129,20 +129,22 @@ export default class EventDetailsPage extends AppPage {
   /** A row of plain elements styled as a list item: no framework element to start per row. */
   private row(e: PreparedEvent): TemplateResult {
     const picture = pictureAddress(e.TitleImageUrl);
-    return html`<button type="button" class="events-row" @click=${() => this.GotoDets(e)}>
-      ${
-        picture
-          ? html`<img class="events-row-picture" src=${clubPicture(picture)} alt="" />`
-          : nothing
-      }
-      <span class="events-row-label">
-        <h2 class="events-row-name">${textOf(e.EventName)}</h2>
-        <p class="events-row-date">${eventDateLine(e)}</p>
-        <p class="events-row-venue">
-          <ion-icon name="location" aria-hidden="true"></ion-icon>${textOf(e.Location)}
-        </p>
-      </span>
-    </button>`;
+    return html`<div role="listitem">
+      <button type="button" class="events-row" @click=${() => this.GotoDets(e)}>
+        ${
+          picture
+            ? html`<img class="events-row-picture" src=${clubPicture(picture)} alt="" />`
+            : nothing
+        }
+        <span class="events-row-label">
+          <h2 class="events-row-name">${textOf(e.EventName)}</h2>
+          <p class="events-row-date">${eventDateLine(e)}</p>
+          <p class="events-row-venue">
+            <ion-icon name="location" aria-hidden="true"></ion-icon>${textOf(e.Location)}
+          </p>
+        </span>
+      </button>
+    </div>`;
   }
 
   override render(): TemplateResult {
