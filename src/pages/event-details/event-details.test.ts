@@ -137,6 +137,25 @@ describe('EventDetailsPage', () => {
     expect(shown).toContain('Riverside Hall');
   });
 
+  it('makes each row one native button, with no framework item element to start per row', async () => {
+    const names = ['A', 'B', 'C'];
+    const { page } = await eventsTab(
+      nodeService(
+        () => ({}),
+        () => ({ events: names.map((n) => clubEvent(n)) }),
+      ),
+    );
+    const shown = view(page);
+    const rows =
+      shown.match(/<button type="button" class="events-row"[^>]*>[\s\S]*?<\/button>/g) ?? [];
+    expect(rows).toHaveLength(names.length);
+    rows.forEach((row, i) => {
+      expect(row).toContain(`<h2 class="events-row-name">${names[i]}</h2>`);
+      expect(row).toContain('Riverside Hall');
+    });
+    expect(shown).not.toMatch(/<ion-(item|label)\b/);
+  });
+
   it('features the later of two title events, and the banner opens that one', async () => {
     const events = [
       clubEvent('A', { IsTitleEvent: true }),

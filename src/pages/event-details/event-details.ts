@@ -126,28 +126,25 @@ export default class EventDetailsPage extends AppPage {
     </section>`;
   }
 
+  /** A row of plain elements styled as a list item: no framework element to start per row. */
   private row(e: PreparedEvent): TemplateResult {
     const picture = pictureAddress(e.TitleImageUrl);
-    return html`<ion-item
-      button
-      lines="full"
-      class="events-row"
-      detail="false"
-      @click=${() => this.GotoDets(e)}
-    >
-      ${
-        picture
-          ? html`<img slot="start" class="events-row-picture" src=${clubPicture(picture)} alt="" />`
-          : nothing
-      }
-      <ion-label>
-        <h2 class="events-row-name">${textOf(e.EventName)}</h2>
-        <p class="events-row-date">${eventDateLine(e)}</p>
-        <p class="events-row-venue">
-          <ion-icon name="location" aria-hidden="true"></ion-icon>${textOf(e.Location)}
-        </p>
-      </ion-label>
-    </ion-item>`;
+    return html`<div role="listitem">
+      <button type="button" class="events-row" @click=${() => this.GotoDets(e)}>
+        ${
+          picture
+            ? html`<img class="events-row-picture" src=${clubPicture(picture)} alt="" />`
+            : nothing
+        }
+        <span class="events-row-label">
+          <h2 class="events-row-name">${textOf(e.EventName)}</h2>
+          <p class="events-row-date">${eventDateLine(e)}</p>
+          <p class="events-row-venue">
+            <ion-icon name="location" aria-hidden="true"></ion-icon>${textOf(e.Location)}
+          </p>
+        </span>
+      </button>
+    </div>`;
   }
 
   override render(): TemplateResult {

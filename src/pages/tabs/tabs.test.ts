@@ -7,7 +7,8 @@ import { readSignedInMember } from '../../services/session';
 import { AppPage } from '../../shell/app-page';
 import { NotAvailablePage } from '../../shell/not-available-page';
 import { storedSession, userSession } from '../../testing/fixtures';
-import { createTestApp, TEST_PARENT_CLUB_KEY } from '../../testing/harness';
+import { createTestApp, TEST_PARENT_CLUB_KEY, type TestApp } from '../../testing/harness';
+import { flush } from '../../testing/gated-http';
 import { markup } from '../../testing/template-text';
 import { journalPage } from '../../testing/test-pages';
 import TabsPage from './tabs';
@@ -30,6 +31,13 @@ const pages = {
 };
 
 const item = (Component: string, Title = Component): MenuItem => ({ Title, Component });
+
+/** Moves the clock on while page work is in flight (the app cannot settle then). */
+async function passTime(t: TestApp, ms: number): Promise<void> {
+  t.clock.setTime(t.clock.now() + ms);
+  while (t.clock.fireNextDue()) await flush();
+  await flush();
+}
 
 const MENU = [
   item('dashboard', 'Dashboard'),
@@ -125,6 +133,72 @@ describe('TabsPage tabs', () => {
     page.onTabSelect(0);
     await t.settle();
     expect(page.tabs[2].stack.active).toBe(camps);
+  });
+
+  it.each([
+    ['its entry has its data', async (t: TestApp, release: () => void) => release()],
+    ['its entry has waited the longest it may', (t: TestApp) => passTime(t, 2000)],
+  ])("builds a shown tab's neighbours only once %s", async (_, end) => {
+    let release = () => {};
+    class HeldEntry extends AppPage {
+      static override readonly pageName = 'HolidayCampList';
+      override onEnter(): Promise<void> {
+        return new Promise((resolve) => (release = resolve));
+      }
+      render() {
+        return html``;
+      }
+    }
+    const t = await createTestApp({
+      pages: { ...pages, HolidayCampList: HeldEntry },
+      onlyPages: true,
+      storage: { [StorageKeys.UserObj]: storedSession(session()) },
+    });
+    for (const m of MENU) t.app.services.sharedservice.setMenu(m);
+    const page = await t.open<TabsPage>('TabsPage');
+    const built = () => page.tabs.map((tab) => tab.stack.names()[0] ?? null);
+    page.onTabSelect(2);
+    await t.settle();
+    expect(built()).toEqual(['dashboard', 'SessionList', 'HolidayCampList', null, null]);
+    await passTime(t, 1999);
+    expect(built()[3]).toBeNull();
+    await end(t, release);
+    await flush();
+    expect(built()).toEqual(['dashboard', 'SessionList', 'HolidayCampList', 'VanuePage', null]);
+    release();
+    await t.settle();
+  });
+
+  it('builds a waiting neighbour at once when it is shown', async () => {
+    class HeldEntry extends AppPage {
+      static override readonly pageName = 'HolidayCampList';
+      override onEnter(): Promise<void> {
+        return new Promise(() => {});
+      }
+      render() {
+        return html``;
+      }
+    }
+    const t = await createTestApp({
+      pages: { ...pages, HolidayCampList: HeldEntry },
+      onlyPages: true,
+      storage: { [StorageKeys.UserObj]: storedSession(session()) },
+    });
+    for (const m of MENU) t.app.services.sharedservice.setMenu(m);
+    const page = await t.open<TabsPage>('TabsPage');
+    page.onTabSelect(2);
+    await t.settle();
+    page.onTabSelect(3);
+    await flush();
+    expect(page.tabs[3].stack.names()).toEqual(['VanuePage']);
+    await passTime(t, 2000);
+    expect(page.tabs.map((tab) => tab.stack.names()[0] ?? null)).toEqual([
+      'dashboard',
+      'SessionList',
+      'HolidayCampList',
+      'VanuePage',
+      'DashboardMenu',
+    ]);
   });
 
   it('shows the not-available page for a tab whose page the app cannot open', async () => {

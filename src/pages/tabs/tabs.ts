@@ -6,7 +6,9 @@ import { pictureAddress } from '../../model/addresses';
 import type { MenuItem } from '../../model/menu';
 import type { HomeButton, ParentClubRecord } from '../../model/parent-club';
 import type { ListElement } from '../../platform/data-tree/data-tree';
-import type { NavStack } from '../../platform/nav/nav-stack';
+import { whenEntered, type NavStack } from '../../platform/nav/nav-stack';
+import type { PageBase } from '../../platform/nav/page';
+import { afterPaint } from '../../platform/ui/after-paint';
 import { keepInView, rootStyle, swipeTabs } from '../../platform/ui/swiper-tabs';
 import { EventTopics } from '../../services/events';
 import { parentClubLookup } from '../../services/parent-club-lookup';
@@ -37,6 +39,8 @@ const HOME_HIDDEN_ON = new Set(['VanuePage', 'SessionList']);
 const BASKET_TAB = 'HolidayCampList';
 
 const ignore = () => {};
+/** The longest a shown tab's entry holds up the building of its neighbours. */
+const NEIGHBOUR_WAIT_MS = 2000;
 
 /** The main screen: one swipeable tab per menu item, under the header with basket and bell. */
 export default class TabsPage extends AppPage {
@@ -76,6 +80,8 @@ export default class TabsPage extends AppPage {
   private parentClubRead: Observable<ListElement[]> | undefined;
 
   private nextTabId = 0;
+  /** Neighbours whose building waits for the shown tab's entry. */
+  private readonly waiting = new Set<Tab>();
   private selectionReported = false;
 
   get basketCount(): number {
@@ -152,21 +158,52 @@ export default class TabsPage extends AppPage {
     return { id: this.nextTabId++, item, stack, built: false };
   }
 
-  /** Builds the pages of the tab shown and of its neighbours, the ones a swipe brings in. */
+  /**
+   * Builds the page of the tab shown, and its neighbours (the ones a swipe brings in) once the
+   * shown page has its entry's data and has painted it, so that they do not hold it up.
+   */
   private buildAround(index: number): void {
-    for (const tab of this.tabs.slice(Math.max(0, index - 1), index + 2)) {
-      if (tab.built) continue;
-      tab.built = true;
-      const component = tab.item.Component;
-      if (component && this.services.registry.isAvailable(component)) {
-        void tab.stack.setRoot(component, { rootNavCtrl: this.nav });
-      } else {
-        void tab.stack.setRoot(NotAvailablePage.pageName, {
-          rootNavCtrl: this.nav,
-          title: tab.item.Title,
-        });
-      }
+    const shown = this.tabs[index];
+    if (!shown) return;
+    const neighbours = [this.tabs[index - 1], this.tabs[index + 1]].filter(
+      (tab): tab is Tab => !!tab && !tab.built && !this.waiting.has(tab),
+    );
+    const page = shown.built ? Promise.resolve(shown.stack.active) : this.build(shown);
+    if (neighbours.length === 0) return;
+    for (const tab of neighbours) this.waiting.add(tab);
+    void page
+      .then((p) => (p ? this.entered(p) : undefined))
+      .then(afterPaint)
+      .then(() => {
+        for (const tab of neighbours) {
+          this.waiting.delete(tab);
+          // A neighbour shown meanwhile was built then.
+          if (!tab.built && !this.destroyed && this.tabs.includes(tab)) void this.build(tab);
+        }
+      });
+  }
+
+  /** The page's entry work, or at most `NEIGHBOUR_WAIT_MS` of it. */
+  private entered(page: PageBase): Promise<void> {
+    return new Promise((resolve) => {
+      const timer = this.clock.setTimeout(resolve, NEIGHBOUR_WAIT_MS);
+      void whenEntered(page).then(() => {
+        this.clock.clearTimeout(timer);
+        resolve();
+      });
+    });
+  }
+
+  private build(tab: Tab): Promise<PageBase | undefined> {
+    tab.built = true;
+    const component = tab.item.Component;
+    if (component && this.services.registry.isAvailable(component)) {
+      return tab.stack.setRoot(component, { rootNavCtrl: this.nav });
     }
+    return tab.stack.setRoot(NotAvailablePage.pageName, {
+      rootNavCtrl: this.nav,
+      title: tab.item.Title,
+    });
   }
 
   /** The tab container reports a newly selected tab (swipe, tap or slide). */

@@ -35,6 +35,14 @@ export function holdsLeave(page: PageBase): boolean {
 
 type Hook = 'onCreate' | 'onViewReady' | 'onEnter' | 'onLeave';
 
+/** Each page's latest entry work (what its `onEnter` returned). */
+const entries = new WeakMap<PageBase, Promise<void>>();
+
+/** Settles once the page's latest entry work has, failed or not; at once if it has none. */
+export function whenEntered(page: PageBase): Promise<void> {
+  return entries.get(page) ?? Promise.resolve();
+}
+
 /**
  * An ordered list of pages whose last page is shown. Operations run one after another,
  * in call order; each resolves when its page is on the stack.
@@ -255,10 +263,11 @@ export class NavStack {
     try {
       const result = runAsPage(page, () => fn.call(page));
       if (result instanceof Promise) {
-        this.observe(
-          page,
-          result.catch((e: unknown) => this.kernel.reportError(e, `${page.name}.${hook}`)),
+        const work = result.catch((e: unknown) =>
+          this.kernel.reportError(e, `${page.name}.${hook}`),
         );
+        if (hook === 'onEnter') entries.set(page, work);
+        this.observe(page, work);
       }
     } catch (e) {
       this.kernel.reportError(e, `${page.name}.${hook}`);

@@ -118,6 +118,27 @@ describe('InboxPage: the board', () => {
     expect(subjects(page)).toEqual(['Fresh']);
   });
 
+  it('asks for the list while the cache is still being read; a cache read after the reply changes nothing', async () => {
+    const own: ChatThread[] = [{ Key: '-Old', Subject: 'Cached', UpdatedAt: 1 }];
+    const gate = gatedHttp();
+    const t = await boardApp({
+      http: gate.http,
+      storage: { [StorageKeys.Posts]: cached('-User1', own) },
+    });
+    const read = t.storage.holdNext('get', StorageKeys.Posts);
+    void t.root.push('InboxPage');
+    await read.reached;
+    await flush();
+    expect(gate.waiting.map((w) => w.req.url)).toEqual([LIST_URL]);
+    const page = t.find<InboxPage>('InboxPage') as InboxPage;
+    gate.waiting[0].answer({ data: [serviceThread('-New', 3, 'Fresh')] });
+    await flush();
+    expect(subjects(page)).toEqual(['Fresh']);
+    read.release();
+    await t.settle();
+    expect(subjects(page)).toEqual(['Fresh']);
+  });
+
   it.each([
     ["another user's cache", cached('-User2', [{ Subject: 'Not yours' }])],
     ['a bare list of an earlier version', [{ Subject: 'Not yours' }]],

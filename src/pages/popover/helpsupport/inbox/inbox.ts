@@ -100,10 +100,11 @@ export default class InboxPage extends AppPage {
     const userKey = this.user?.Userkey ?? '';
     if (userKey === '') return;
     const replies = this.replies;
+    // The list leaves at once; the cached threads show meanwhile unless a reply came first.
+    this.getChat();
     const cached = await this.cache.read(userKey);
     if (this.destroyed) return;
     if (cached && replies === this.replies) this.chatList = cached;
-    this.getChat();
   }
 
   override onDestroy(): void {
