@@ -7,6 +7,7 @@ import type { MenuItem } from '../../model/menu';
 import type { HomeButton, ParentClubRecord } from '../../model/parent-club';
 import type { ListElement } from '../../platform/data-tree/data-tree';
 import type { NavStack } from '../../platform/nav/nav-stack';
+import { afterPaint } from '../../platform/ui/after-paint';
 import { keepInView, rootStyle, swipeTabs } from '../../platform/ui/swiper-tabs';
 import { EventTopics } from '../../services/events';
 import { parentClubLookup } from '../../services/parent-club-lookup';
@@ -77,6 +78,11 @@ export default class TabsPage extends AppPage {
 
   private nextTabId = 0;
   private selectionReported = false;
+  /**
+   * Set from the first tab's build until it has painted: the main screen's first frame shows
+   * that tab alone, its neighbours are built in the frames after.
+   */
+  private firstTab: 'unbuilt' | 'painting' | 'painted' = 'unbuilt';
 
   get basketCount(): number {
     return this.basketList.length;
@@ -152,21 +158,40 @@ export default class TabsPage extends AppPage {
     return { id: this.nextTabId++, item, stack, built: false };
   }
 
-  /** Builds the pages of the tab shown and of its neighbours, the ones a swipe brings in. */
+  /**
+   * Builds the pages of the tab shown and of its neighbours, the ones a swipe brings in. The
+   * first tab shown is built alone, and its neighbours once it has painted.
+   */
   private buildAround(index: number): void {
-    for (const tab of this.tabs.slice(Math.max(0, index - 1), index + 2)) {
-      if (tab.built) continue;
-      tab.built = true;
-      const component = tab.item.Component;
-      if (component && this.services.registry.isAvailable(component)) {
-        void tab.stack.setRoot(component, { rootNavCtrl: this.nav });
-      } else {
-        void tab.stack.setRoot(NotAvailablePage.pageName, {
-          rootNavCtrl: this.nav,
-          title: tab.item.Title,
+    const shown = this.tabs[index];
+    if (this.firstTab !== 'painted' && shown) {
+      const built = this.build(shown);
+      if (this.firstTab === 'painting') return;
+      this.firstTab = 'painting';
+      void built
+        .catch(() => undefined)
+        .then(afterPaint)
+        .then(afterPaint)
+        .then(() => {
+          this.firstTab = 'painted';
+          if (!this.destroyed) this.buildAround(this.selectedIndex);
         });
-      }
+      return;
     }
+    for (const tab of this.tabs.slice(Math.max(0, index - 1), index + 2)) void this.build(tab);
+  }
+
+  private build(tab: Tab): Promise<unknown> {
+    if (tab.built) return Promise.resolve();
+    tab.built = true;
+    const component = tab.item.Component;
+    if (component && this.services.registry.isAvailable(component)) {
+      return tab.stack.setRoot(component, { rootNavCtrl: this.nav });
+    }
+    return tab.stack.setRoot(NotAvailablePage.pageName, {
+      rootNavCtrl: this.nav,
+      title: tab.item.Title,
+    });
   }
 
   /** The tab container reports a newly selected tab (swipe, tap or slide). */
