@@ -97,11 +97,10 @@ export default class Dashboard extends AppPage {
   readonly sections = new DashboardSections(this);
 
   /**
-   * How many steps of the sections under the bookings show: the sessions and bookings paint
-   * first, then the bills, then the counts, team, family, promotions, headlines and chat, each
-   * in the frame after the one before.
+   * The club panels (counts, team, family, promotions, headlines) and the chat button show
+   * from the frame after the dashboard's first: the sessions, bookings and bills paint first.
    */
-  private lowerShown = 0;
+  private lowerShown = false;
   private rebuildQueued = false;
 
   /** The holder's enrolments as last delivered. */
@@ -134,12 +133,11 @@ export default class Dashboard extends AppPage {
   }
 
   override onViewReady(): void {
-    const next = () => {
+    void afterPaint().then(() => {
       if (this.destroyed) return;
-      this.lowerShown++;
+      this.lowerShown = true;
       this.invalidate();
-    };
-    void afterPaint().then(afterPaint).then(next).then(afterPaint).then(afterPaint).then(next);
+    });
   }
 
   /** The enabled clubs, for the club names of the enrolments. */
@@ -277,10 +275,9 @@ export default class Dashboard extends AppPage {
   }
 
   private lowerSections(): TemplateResult {
-    const step = this.lowerShown;
-    const from = <T>(n: number, part: () => T) => (step >= n ? part() : nothing);
-    return html`${from(2, () => this.panels.upperView())} ${from(1, () => this.sections.bills())}
-    ${from(2, () => this.panels.lowerView())} ${from(2, () => this.panels.chatButton())}`;
+    const later = <T>(part: () => T) => (this.lowerShown ? part() : nothing);
+    return html`${later(() => this.panels.upperView())} ${this.sections.bills()}
+    ${later(() => this.panels.lowerView())} ${later(() => this.panels.chatButton())}`;
   }
 
   private sessionSection(): TemplateResult | typeof nothing {
