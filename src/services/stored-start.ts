@@ -1,4 +1,4 @@
-import type { TabConfigEntry } from '../model/menu';
+import type { MenuItem, TabConfigEntry } from '../model/menu';
 import { menuItemsFrom } from './menu-items';
 import { readSignedIn } from './session';
 import { StorageKeys, type AppStorage } from './storage-keys';
@@ -38,4 +38,13 @@ export const MAIN_SCREEN_PAGE = 'TabsPage';
 export function storedStartPages(tabs: readonly TabConfigEntry[]): string[] {
   const first = menuItemsFrom(tabs)[0]?.Component;
   return typeof first === 'string' && first !== '' ? [MAIN_SCREEN_PAGE, first] : [MAIN_SCREEN_PAGE];
+}
+
+/** The pages a sign-in opens: the main screen and the tabs it builds with it (the first two). */
+export function signInPages(menu: readonly MenuItem[]): string[] {
+  const tabs = menu
+    .slice(0, 2)
+    .map((item) => item.Component)
+    .filter((c) => c !== '');
+  return [MAIN_SCREEN_PAGE, ...new Set(tabs)];
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { VideoEmbedSettings } from '../../model/video';
 import { fail } from '../../platform/http/scripted-http';
 import type { RecordedRequest } from '../../platform/http/http';
@@ -9,6 +9,16 @@ import { markup } from '../../testing/template-text';
 import { journal, journalPage } from '../../testing/test-pages';
 import type TabsPage from '../tabs/tabs';
 import type Dashboard from './dashboard';
+
+/** Paints come at once, or, while `held`, when a test lets them. */
+const paints = vi.hoisted(() => ({ held: false, waiting: [] as (() => void)[] }));
+vi.mock('../../platform/ui/after-paint', () => ({
+  afterPaint: () =>
+    paints.held
+      ? new Promise<void>((resolve) => paints.waiting.push(resolve))
+      : new Promise<void>((resolve) => setTimeout(resolve, 0)),
+  whenIdle: (work: () => void) => work(),
+}));
 
 const NODE = 'https://node.test';
 const HOLDER = '-Member1';
@@ -163,6 +173,21 @@ describe('dashboard counts', () => {
 });
 
 describe('dashboard club panels', () => {
+  it("show, with the chat button, from the frame after the dashboard's first", async () => {
+    paints.held = true;
+    try {
+      const { t, page } = await dashboard();
+      const later = ['Our Team', 'My Profile', 'Club day', 'Final', 'aria-label="Chat"'];
+      const shown = () => later.filter((text) => markup(page.render()).includes(text));
+      expect(shown()).toEqual([]);
+      for (const resolve of paints.waiting.splice(0)) resolve();
+      await t.settle();
+      expect(shown()).toEqual(later);
+    } finally {
+      paints.held = false;
+    }
+  });
+
   it('shows every panel from the club records, and the unread count of both inboxes', async () => {
     const { t, page } = await dashboard();
     const view = markup(page.render());

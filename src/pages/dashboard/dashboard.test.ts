@@ -122,6 +122,15 @@ describe('dashboard lists', () => {
     expect(writes()).toBe(order.length);
   });
 
+  it('builds its lists once for the answers of one task', async () => {
+    const { t, page } = await dashboard({ tree: { [`${ROOT}/${HOLDER}`]: holderRecord() } });
+    const rebuilt = vi.spyOn(page as unknown as { rebuild(): void }, 'rebuild');
+    for (const [path, value] of Object.values(WRITES)) void t.tree.set(path, value);
+    await t.settle();
+    expect(cards(page)).toEqual(EXPECTED);
+    expect(rebuilt).toHaveBeenCalledTimes(1);
+  });
+
   it('gives the same list whatever the order of the first answers', async () => {
     const releases: (() => void)[] = [];
     const t = await createTestApp({

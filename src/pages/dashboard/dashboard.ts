@@ -32,6 +32,7 @@ import { bookingCard, DashboardSections } from './dashboard-sections';
 import './dashboard.css';
 import './dashboard-panels.css';
 import { RowWindow } from '../../platform/ui/row-window';
+import { afterPaint } from '../../platform/ui/after-paint';
 
 /** A person of the family list, with the key and picture the dashboard shows them by. */
 export type DashboardMember = FamilyListEntry & { profileImage: string };
@@ -95,6 +96,13 @@ export default class Dashboard extends AppPage {
   /** School places, camp bookings, tournaments, events and bills. */
   readonly sections = new DashboardSections(this);
 
+  /**
+   * The club panels (counts, team, family, promotions, headlines) and the chat button show
+   * from the frame after the dashboard's first: the sessions, bookings and bills paint first.
+   */
+  private lowerShown = false;
+  private rebuildQueued = false;
+
   /** The holder's enrolments as last delivered. */
   private holderSessions: readonly DeliveredEnrolment[] = [];
   /** Each family member's enrolments as last delivered, by member key. */
@@ -124,6 +132,14 @@ export default class Dashboard extends AppPage {
     if (!this.currencyDetails) this.getCurencyDetails(member);
   }
 
+  override onViewReady(): void {
+    void afterPaint().then(() => {
+      if (this.destroyed) return;
+      this.lowerShown = true;
+      this.invalidate();
+    });
+  }
+
   /** The enabled clubs, for the club names of the enrolments. */
   private getClubs(member: SignedInMember): void {
     this.watch(
@@ -135,7 +151,7 @@ export default class Dashboard extends AppPage {
         const names = new Map<string, string>();
         for (const c of clubs) if (typeof c.ClubName === 'string') names.set(c.$key, c.ClubName);
         this.clubNames = names;
-        this.rebuild();
+        this.rebuildSoon();
       },
       ignore,
     );
@@ -148,7 +164,7 @@ export default class Dashboard extends AppPage {
       ({ holder, members }) => {
         this.holderSessions = holder;
         this.memberSessions = members;
-        this.rebuild();
+        this.rebuildSoon();
       },
       ignore,
     );
@@ -161,7 +177,7 @@ export default class Dashboard extends AppPage {
       (family) => {
         this.AllMember = family ? this.familyMembers(family) : [];
         this.sections.follow(family);
-        this.rebuild();
+        this.rebuildSoon();
       },
       ignore,
     );
@@ -186,6 +202,18 @@ export default class Dashboard extends AppPage {
       isCurrencyAnswer,
       ignore,
     );
+  }
+
+  /** Deliveries that come together rebuild the lists once, in a task after them. */
+  private rebuildSoon(): void {
+    if (this.rebuildQueued) return;
+    this.rebuildQueued = true;
+    this.clock.setTimeout(() => {
+      this.rebuildQueued = false;
+      if (this.destroyed) return;
+      this.rebuild();
+      this.invalidate();
+    }, 0);
   }
 
   /** `AllSession` from the current family list and per-person lists, whatever came first. */
@@ -241,10 +269,15 @@ export default class Dashboard extends AppPage {
   override render() {
     return html`${this.frame.header()}
       <ion-content class="dashboard"
-        >${this.sessionSection()}${this.sections.bookings()} ${this.panels.upperView()}
-        ${this.sections.bills()} ${this.panels.lowerView()} ${this.panels.chatButton()}</ion-content
+        >${this.sessionSection()}${this.sections.bookings()} ${this.lowerSections()}</ion-content
       >
       ${this.frame.footer()}`;
+  }
+
+  private lowerSections(): TemplateResult {
+    const later = <T>(part: () => T) => (this.lowerShown ? part() : nothing);
+    return html`${later(() => this.panels.upperView())} ${this.sections.bills()}
+    ${later(() => this.panels.lowerView())} ${later(() => this.panels.chatButton())}`;
   }
 
   private sessionSection(): TemplateResult | typeof nothing {

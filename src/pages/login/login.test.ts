@@ -9,6 +9,7 @@ import { LOGIN_MESSAGES } from '../../services/sign-in';
 import type LoginPage from './login';
 import { NO_ANSWER_MESSAGE } from '../../services/first-answer';
 import { StorageKeys } from '../../services/storage-keys';
+import { afterPaint, whenIdle } from '../../platform/ui/after-paint';
 
 const PCK = TEST_PARENT_CLUB_KEY;
 const PASSWORD = 'Tennis 4 all';
@@ -440,5 +441,24 @@ describe('login: where a sign-in leads', () => {
     await signIn(t, page, 'ann@example.com');
     expect(page.destroyed).toBe(true);
     expect(page.openReads).toBe(0);
+  });
+});
+
+describe("login: the main screen's code", () => {
+  it('loads once while the login is shown, with the tabs the main screen builds first', async () => {
+    const t = await createTestApp({ storage: CONFIG_INFO, pages: STUBS });
+    for (const name of ['dashboard', 'SessionList', 'DashboardMenu']) {
+      t.app.services.sharedservice.setMenu({ Title: name, Component: name });
+    }
+    const preload = vi.spyOn(t.app.services.registry, 'preload');
+    await t.open<LoginPage>('login');
+    await afterPaint()
+      .then(afterPaint)
+      .then(() => new Promise<void>((resolve) => whenIdle(resolve)));
+    t.app.invalidate();
+    await t.settle();
+    expect(preload.mock.calls.map(([names]) => names)).toEqual([
+      ['TabsPage', 'dashboard', 'SessionList'],
+    ]);
   });
 });

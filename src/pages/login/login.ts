@@ -12,6 +12,8 @@ import { parentClubLookup } from '../../services/parent-club-lookup';
 import { readConfigParentClubKey } from '../../services/session';
 import { LOGIN_MESSAGES, signIn, type SignInServices } from '../../services/sign-in';
 import { StorageKeys } from '../../services/storage-keys';
+import { signInPages } from '../../services/stored-start';
+import { afterPaint, whenIdle } from '../../platform/ui/after-paint';
 import { AppPage } from '../../shell/app-page';
 import logoUrl from '../../assets/logo.svg';
 
@@ -36,6 +38,19 @@ export default class LoginPage extends AppPage {
   override onCreate(): void {
     // Unreadable settings leave the key empty: a sign-in then says it failed.
     this.ready = this.open().catch(() => {});
+  }
+
+  override onViewReady(): void {
+    // The main screen's code loads while the member types: once the login is on screen (the
+    // frame after its render) and the browser is idle.
+    void afterPaint()
+      .then(afterPaint)
+      .then(() =>
+        whenIdle(() => {
+          if (this.destroyed) return;
+          this.services.registry.preload(signInPages(this.sharedservice.getMenuList()));
+        }),
+      );
   }
 
   private async open(): Promise<void> {

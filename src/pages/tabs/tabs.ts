@@ -177,8 +177,11 @@ export default class TabsPage extends AppPage {
       .then(() => {
         for (const tab of neighbours) {
           this.waiting.delete(tab);
-          // A neighbour shown meanwhile was built then.
-          if (!tab.built && !this.destroyed && this.tabs.includes(tab)) void this.build(tab);
+          // A neighbour shown meanwhile was built then; one no longer beside the tab shown
+          // waits for a tab it is beside.
+          const at = this.tabs.indexOf(tab);
+          const beside = at >= 0 && Math.abs(at - this.selectedIndex) <= 1;
+          if (!tab.built && !this.destroyed && beside) void this.build(tab);
         }
       });
   }

@@ -9,3 +9,12 @@ export function afterPaint(): Promise<void> {
     else later();
   });
 }
+
+/**
+ * Runs `work` once the browser is idle (within `timeout` ms at the latest); without idle
+ * callbacks, after the current task.
+ */
+export function whenIdle(work: () => void, timeout = 1000): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => work(), { timeout });
+  else setTimeout(work, 0);
+}

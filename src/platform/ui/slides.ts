@@ -4,6 +4,7 @@ import Swiper from 'swiper';
 import { A11y, Pagination } from 'swiper/modules';
 import 'swiper/css';
 import 'swiper/css/pagination';
+import { afterPaint } from './after-paint';
 import { followFirstSlide } from './slide-window';
 import { keepUnscrolled } from './unscrolled';
 import './slides.css';
@@ -93,7 +94,10 @@ class SlideControl extends AsyncDirective {
       this.waiting = false;
       this.start(this.el);
     };
-    queueMicrotask(attempt);
+    // A slider on its first slide shows as laid out; the swiper, which measures the slides,
+    // starts once they have painted. One on another slide starts at once, to show that slide.
+    if (Math.max(0, this.options?.index ?? 0) === 0) void afterPaint().then(attempt);
+    else queueMicrotask(attempt);
   }
 
   private start(el: HTMLElement): void {

@@ -12,6 +12,7 @@ import {
   type TransitionDirection,
   type TransitionStyle,
 } from './page-transition';
+import { afterPaint } from './after-paint';
 import './stack-pages.css';
 
 /** One page of a stack, bottom first. */
@@ -102,7 +103,7 @@ class StackPagesDirective extends AsyncDirective {
     }
     for (const [key, shown] of this.shown) this.place(shown.el, key === newTop);
     if (move) this.play(move, removed.has(oldTop!));
-    if (oldTop !== newTop) dropStraySelection(container.ownerDocument);
+    if (oldTop !== newTop) dropStraySelectionSoon(container.ownerDocument);
     return noChange;
   }
 
@@ -151,7 +152,7 @@ class StackPagesDirective extends AsyncDirective {
       if (this.moving.size === 0) this.shield?.remove();
       if (leavingRemoved) this.dispose(leaving);
       for (const [key, shown] of this.shown) this.place(shown.el, key === this.top);
-      dropStraySelection(entering.ownerDocument);
+      dropStraySelectionSoon(entering.ownerDocument);
     });
   }
 
@@ -205,6 +206,21 @@ function dropStraySelection(doc: Document): void {
     !!el?.closest('.nav-page[hidden]') ||
     (selection.isCollapsed && !el?.closest('input, textarea, [contenteditable]'));
   if (stray) selection.removeAllRanges();
+}
+
+const sweeping = new WeakSet<Document>();
+
+/**
+ * `dropStraySelection` once the frame that shows the change has been laid out: asked in the
+ * middle of a render, the selection lays out the whole document first.
+ */
+function dropStraySelectionSoon(doc: Document): void {
+  if (sweeping.has(doc)) return;
+  sweeping.add(doc);
+  void afterPaint().then(() => {
+    sweeping.delete(doc);
+    dropStraySelection(doc);
+  });
 }
 
 /** The pages of a stack as elements of the element this is bound to. */

@@ -8,6 +8,7 @@ import {
 } from 'lit/async-directive.js';
 import Swiper from 'swiper';
 import 'swiper/css';
+import { afterPaint } from './after-paint';
 import { keepUnscrolled } from './unscrolled';
 
 export interface SwipeTabsOptions {
@@ -28,6 +29,8 @@ class SwipeTabsDirective extends AsyncDirective {
   private element?: HTMLElement;
   private options?: SwipeTabsOptions;
   private scheduled = false;
+  /** The first start waits for a paint: 'waiting' until then, 'waited' after. */
+  private start: 'now' | 'waiting' | 'waited' = 'now';
 
   constructor(part: PartInfo) {
     super(part);
@@ -56,6 +59,17 @@ class SwipeTabsDirective extends AsyncDirective {
     const el = this.element;
     const options = this.options;
     if (!el || !options || !this.isConnected) return;
+    if (!this.swiper && options.index === 0 && this.start === 'now') {
+      // The first slide shows as laid out; the swiper, which measures every slide, starts
+      // once that has painted.
+      this.start = 'waiting';
+      void afterPaint().then(() => {
+        this.start = 'waited';
+        this.sync();
+      });
+      return;
+    }
+    if (this.start === 'waiting') return;
     if (!this.swiper) {
       this.unpin = keepUnscrolled(el);
       this.swiper = new Swiper(el, {
