@@ -7,6 +7,7 @@ import type { MenuItem } from '../../model/menu';
 import type { HomeButton, ParentClubRecord } from '../../model/parent-club';
 import type { ListElement } from '../../platform/data-tree/data-tree';
 import type { NavStack } from '../../platform/nav/nav-stack';
+import { afterPaint } from '../../platform/ui/after-paint';
 import { keepInView, rootStyle, swipeTabs } from '../../platform/ui/swiper-tabs';
 import { EventTopics } from '../../services/events';
 import { parentClubLookup } from '../../services/parent-club-lookup';
@@ -30,6 +31,14 @@ export interface Tab {
   readonly stack: NavStack;
   built: boolean;
 }
+
+/** Resolves when the browser is idle (within a second); without one, after the current task. */
+const whenIdle = () =>
+  new Promise<void>((resolve) => {
+    if (typeof requestIdleCallback === 'function') {
+      requestIdleCallback(() => resolve(), { timeout: 1000 });
+    } else setTimeout(resolve, 0);
+  });
 
 /** Tabs on which the floating home button is hidden. */
 const HOME_HIDDEN_ON = new Set(['VanuePage', 'SessionList']);
@@ -76,6 +85,8 @@ export default class TabsPage extends AppPage {
   private parentClubRead: Observable<ListElement[]> | undefined;
 
   private nextTabId = 0;
+  /** The shown tab's neighbours whose pages are still to be built. */
+  private neighboursDue: readonly Tab[] = [];
   private selectionReported = false;
 
   get basketCount(): number {
@@ -152,21 +163,48 @@ export default class TabsPage extends AppPage {
     return { id: this.nextTabId++, item, stack, built: false };
   }
 
-  /** Builds the pages of the tab shown and of its neighbours, the ones a swipe brings in. */
+  /**
+   * Builds the page of the tab shown at once, and those of its neighbours, the ones a swipe
+   * brings in, once it has painted and the browser is idle (or at once when a touch starts).
+   */
   private buildAround(index: number): void {
-    for (const tab of this.tabs.slice(Math.max(0, index - 1), index + 2)) {
-      if (tab.built) continue;
-      tab.built = true;
-      const component = tab.item.Component;
-      if (component && this.services.registry.isAvailable(component)) {
-        void tab.stack.setRoot(component, { rootNavCtrl: this.nav });
-      } else {
-        void tab.stack.setRoot(NotAvailablePage.pageName, {
-          rootNavCtrl: this.nav,
-          title: tab.item.Title,
-        });
-      }
+    const shown = this.tabs[index];
+    const built = shown ? this.build(shown) : Promise.resolve();
+    const due = [this.tabs[index - 1], this.tabs[index + 1]].filter(
+      (tab): tab is Tab => tab !== undefined && !tab.built,
+    );
+    this.neighboursDue = due;
+    if (due.length === 0) return;
+    void built
+      .catch(() => undefined)
+      .then(afterPaint)
+      .then(whenIdle)
+      .then(() => {
+        // Another tab shown since has neighbours of its own.
+        if (this.neighboursDue === due) this.buildNeighbours();
+      });
+  }
+
+  /** Builds the pages of the shown tab's neighbours that are still to be built. */
+  private buildNeighbours(): void {
+    const due = this.neighboursDue;
+    if (due.length === 0) return;
+    this.neighboursDue = [];
+    if (this.destroyed) return;
+    for (const tab of due) if (this.tabs.includes(tab)) void this.build(tab);
+  }
+
+  private build(tab: Tab): Promise<unknown> {
+    if (tab.built) return Promise.resolve();
+    tab.built = true;
+    const component = tab.item.Component;
+    if (component && this.services.registry.isAvailable(component)) {
+      return tab.stack.setRoot(component, { rootNavCtrl: this.nav });
     }
+    return tab.stack.setRoot(NotAvailablePage.pageName, {
+      rootNavCtrl: this.nav,
+      title: tab.item.Title,
+    });
   }
 
   /** The tab container reports a newly selected tab (swipe, tap or slide). */
@@ -319,6 +357,7 @@ export default class TabsPage extends AppPage {
       </div>
       <div
         class="tabs-slides swiper"
+        @pointerdown=${this.touched}
         ${swipeTabs({
           index: selected,
           onChange: (i) => this.onTabSelect(i),
@@ -342,6 +381,9 @@ export default class TabsPage extends AppPage {
         </div>
       </div>`;
   }
+
+  /** A touch on the slides may start a swipe: the neighbours it brings in are built now. */
+  private readonly touched = () => this.buildNeighbours();
 
   override render() {
     return html`<div class="tabs-page" ${rootStyle(this.rootVars)}>
