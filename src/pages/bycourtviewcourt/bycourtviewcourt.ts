@@ -172,7 +172,7 @@ export default class ByCourtViewCourt extends CourtDayBoard {
   chooseFilter(value: string): void {
     if (value === this.filterValue || !this.CourtFilter.some((f) => f.key === value)) return;
     this.filterValue = value;
-    if (this.courts.length > 0 && this.chosenDay) this.loadShownDay();
+    if (this.courts.length > 0 && this.chosenDay) void this.loadDay();
   }
 
   private readonly calendarDayOffered = (day: CalendarDay) => this.dayOffered(day);
@@ -200,7 +200,7 @@ export default class ByCourtViewCourt extends CourtDayBoard {
     this.dmmmyyyformatDtae = dayText(dayDate(day));
     this.shownDay = shownDayText(day);
     if (this.courts.length > 0) {
-      this.loadShownDay();
+      void this.loadDay();
     } else {
       this.loadSerial++;
       this.columns = [];
@@ -209,14 +209,6 @@ export default class ByCourtViewCourt extends CourtDayBoard {
   }
 
   // ---- Loads ----
-
-  /** Loads the chosen day now, or once the board is shown when it is behind another tab. */
-  private loadShownDay(): void {
-    const serial = this.loadSerial;
-    this.whenShown('day', () => {
-      if (serial === this.loadSerial) void this.loadDay();
-    });
-  }
 
   /** Loads the chosen day; each load closes its own loader, only the latest fills the board. */
   async loadDay(): Promise<void> {
