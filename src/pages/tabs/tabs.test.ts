@@ -93,6 +93,9 @@ async function mainScreen(
   return { t, page };
 }
 
+/** A touch on the tab slides, as the slides' pointer listener gets it. */
+const touchTabs = (page: TabsPage) => (page as unknown as { touched(): void }).touched();
+
 describe('TabsPage tabs', () => {
   it('makes one tab per menu item, in order, each a stack rooted at its page', async () => {
     const { t, page } = await mainScreen();
@@ -199,6 +202,26 @@ describe('TabsPage tabs', () => {
       'VanuePage',
       'DashboardMenu',
     ]);
+  });
+
+  it.each([
+    ['once it is up', (_page: TabsPage) => {}, [true, true, true, true, true]],
+    ['at once on a touch of the tabs', touchTabs, [true, true, true, true, true]],
+    [
+      'never once another tab is shown',
+      (page: TabsPage) => page.onTabSelect(0),
+      [true, true, false, true, false],
+    ],
+  ])("builds the shown tab's page first and its neighbours' %s", async (name, then, after) => {
+    const { t, page } = await mainScreen();
+    const built = () => page.tabs.map((tab) => tab.built);
+    page.onTabSelect(3);
+    expect(built()).toEqual([true, true, false, true, false]);
+    then(page);
+    if (name.startsWith('at once')) expect(built()).toEqual(after);
+    await t.settle();
+    expect(built()).toEqual(after);
+    expect(page.tabs[3].stack.names()).toEqual(['VanuePage']);
   });
 
   it('shows the not-available page for a tab whose page the app cannot open', async () => {

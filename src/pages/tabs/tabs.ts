@@ -175,15 +175,26 @@ export default class TabsPage extends AppPage {
       .then((p) => (p ? this.entered(p) : undefined))
       .then(afterPaint)
       .then(() => {
-        for (const tab of neighbours) {
-          this.waiting.delete(tab);
-          // A neighbour shown meanwhile was built then; one no longer beside the tab shown
-          // waits for a tab it is beside.
-          const at = this.tabs.indexOf(tab);
-          const beside = at >= 0 && Math.abs(at - this.selectedIndex) <= 1;
-          if (!tab.built && !this.destroyed && beside) void this.build(tab);
-        }
+        for (const tab of neighbours) if (this.waiting.delete(tab)) this.buildBeside(tab);
       });
+  }
+
+  /** A touch on the slides may start a swipe: the neighbours it brings in are built now. */
+  private readonly touched = () => {
+    for (const tab of [...this.waiting]) {
+      this.waiting.delete(tab);
+      this.buildBeside(tab);
+    }
+  };
+
+  /**
+   * Builds a waiting neighbour if it is still beside the tab shown; one shown meanwhile was
+   * built then, and one no longer beside it waits for a tab it is beside.
+   */
+  private buildBeside(tab: Tab): void {
+    const at = this.tabs.indexOf(tab);
+    const beside = at >= 0 && Math.abs(at - this.selectedIndex) <= 1;
+    if (!tab.built && !this.destroyed && beside) void this.build(tab);
   }
 
   /** The page's entry work, or at most `NEIGHBOUR_WAIT_MS` of it. */
@@ -359,6 +370,7 @@ export default class TabsPage extends AppPage {
       </div>
       <div
         class="tabs-slides swiper"
+        @pointerdown=${this.touched}
         ${swipeTabs({
           index: selected,
           onChange: (i) => this.onTabSelect(i),

@@ -587,3 +587,37 @@ describe('the table board by date', () => {
     expect(page.courts.map((c) => c.$key)).toEqual(['s1']);
   });
 });
+
+describe('the table board behind another page', () => {
+  it.each([
+    ['a strip day', (_t: T, page: ViewTablePage) => page.changeday(2), '2024-03-07', ['t1', 't2']],
+    ['a party size', (_t: T, page: ViewTablePage) => page.incrCapacity(), '2024-03-05', ['t2']],
+    [
+      'a new table',
+      (t: T) => t.tree.set(`Court/${P}/club1/${R}/t6`, table('Table 6', { Capcity: 8 })),
+      '2024-03-05',
+      ['t1', 't2'],
+    ],
+  ])(
+    'asks for no day on %s while hidden, and for the latest once shown',
+    async (_, act, date, tables) => {
+      const { t, page } = await openTables();
+      expect(slotRequests(t)).toHaveLength(1);
+      await t.open('ViewcourthistoryPage');
+      expect(page.isVisiblePage).toBe(false);
+      act(t, page);
+      await t.settle();
+      page.changeday(page.sevenDaysAvailability.findIndex((d) => d.isSelect));
+      await t.settle();
+      expect(slotRequests(t)).toHaveLength(1);
+      expect(t.overlays.loaders).toEqual([]);
+
+      await t.root.pop();
+      await t.settle();
+      const requests = slotRequests(t);
+      expect(requests).toHaveLength(2);
+      expect(query(requests[1]).date).toBe(date);
+      expect(shown(page)).toEqual(tables);
+    },
+  );
+});

@@ -290,7 +290,10 @@ export default class ViewTablePage extends CourtDayBoard {
       this.closeLoadLoader();
       return;
     }
-    void this.getSlotsbyAPi(serial, day);
+    // Behind another tab the day is asked for once the board is shown.
+    this.whenShown('day', () => {
+      if (serial === this.loadSerial) void this.getSlotsbyAPi(serial, day);
+    });
   }
 
   /** Asks for the day's slots of every table; the latest load alone fills the board. */
