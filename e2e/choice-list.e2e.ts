@@ -13,21 +13,27 @@ import {
 
 const browser = useBrowser();
 
+/** Opens the enrolment page of the demo's "Mini Red Juniors" from the Sessions tab. */
+async function openEnrolment({ page, main }: Awaited<ReturnType<typeof signedIn>>) {
+  await showTab(main, 'Sessions');
+  await page
+    .locator('.swiper-slide-active [data-page="SessionList"] .session-card', {
+      hasText: 'Mini Red Juniors',
+    })
+    .first()
+    .locator('.session-body')
+    .click();
+  const enrolment = page.locator('[data-page="EnroleInSession"]');
+  await enrolment.locator('.enrol-session-name', { hasText: 'Mini Red Juniors' }).waitFor();
+  await stackSettled(page);
+  return enrolment;
+}
+
 describe("a select field's list of choices", () => {
   it('opens by key or tap, moves past a disabled choice, and only OK or Enter changes the field', async () => {
     const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { path: ANDROID, unread: 3 });
-    const { page, main } = session;
-    await showTab(main, 'Sessions');
-    await page
-      .locator('.swiper-slide-active [data-page="SessionList"] .session-card', {
-        hasText: 'Mini Red Juniors',
-      })
-      .first()
-      .locator('.session-body')
-      .click();
-    const enrolment = page.locator('[data-page="EnroleInSession"]');
-    await enrolment.locator('.enrol-session-name', { hasText: 'Mini Red Juniors' }).waitFor();
-    await stackSettled(page);
+    const { page } = session;
+    const enrolment = await openEnrolment(session);
     const field = enrolment.locator('.select-field.enrol-person .select-field-button');
     const shown = enrolment.locator('.select-field.enrol-person .select-field-text');
     const choices = page.locator(CHOICES);
@@ -103,18 +109,8 @@ describe("a select field's list of choices", () => {
 
   it('a tap moves the focus once: into the list as it opens, to a tapped choice once it shows checked', async () => {
     const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { path: ANDROID, unread: 3 });
-    const { page, main } = session;
-    await showTab(main, 'Sessions');
-    await page
-      .locator('.swiper-slide-active [data-page="SessionList"] .session-card', {
-        hasText: 'Mini Red Juniors',
-      })
-      .first()
-      .locator('.session-body')
-      .click();
-    const enrolment = page.locator('[data-page="EnroleInSession"]');
-    await enrolment.locator('.enrol-session-name', { hasText: 'Mini Red Juniors' }).waitFor();
-    await stackSettled(page);
+    const { page } = session;
+    const enrolment = await openEnrolment(session);
     const field = enrolment.locator('.select-field.enrol-person .select-field-button');
     const choices = page.locator(CHOICES);
     const tom = choices.getByRole('radio', { name: 'Tom Carter' });

@@ -96,6 +96,28 @@ async function mainScreen(
 /** A touch on the tab slides, as the slides' pointer listener gets it. */
 const touchTabs = (page: TabsPage) => (page as unknown as { touched(): void }).touched();
 
+/** The main screen whose camps tab's entry holds until `release` is called. */
+async function heldCampsTab() {
+  const held = { release: () => {} };
+  class HeldEntry extends AppPage {
+    static override readonly pageName = 'HolidayCampList';
+    override onEnter(): Promise<void> {
+      return new Promise((resolve) => (held.release = resolve));
+    }
+    render() {
+      return html``;
+    }
+  }
+  const t = await createTestApp({
+    pages: { ...pages, HolidayCampList: HeldEntry },
+    onlyPages: true,
+    storage: { [StorageKeys.UserObj]: storedSession(session()) },
+  });
+  for (const m of MENU) t.app.services.sharedservice.setMenu(m);
+  const page = await t.open<TabsPage>('TabsPage');
+  return { t, page, release: () => held.release() };
+}
+
 describe('TabsPage tabs', () => {
   it('makes one tab per menu item, in order, each a stack rooted at its page', async () => {
     const { t, page } = await mainScreen();
@@ -142,23 +164,7 @@ describe('TabsPage tabs', () => {
     ['its entry has its data', async (t: TestApp, release: () => void) => release()],
     ['its entry has waited the longest it may', (t: TestApp) => passTime(t, 2000)],
   ])("builds a shown tab's neighbours only once %s", async (_, end) => {
-    let release = () => {};
-    class HeldEntry extends AppPage {
-      static override readonly pageName = 'HolidayCampList';
-      override onEnter(): Promise<void> {
-        return new Promise((resolve) => (release = resolve));
-      }
-      render() {
-        return html``;
-      }
-    }
-    const t = await createTestApp({
-      pages: { ...pages, HolidayCampList: HeldEntry },
-      onlyPages: true,
-      storage: { [StorageKeys.UserObj]: storedSession(session()) },
-    });
-    for (const m of MENU) t.app.services.sharedservice.setMenu(m);
-    const page = await t.open<TabsPage>('TabsPage');
+    const { t, page, release } = await heldCampsTab();
     const built = () => page.tabs.map((tab) => tab.stack.names()[0] ?? null);
     page.onTabSelect(2);
     await t.settle();
@@ -173,22 +179,7 @@ describe('TabsPage tabs', () => {
   });
 
   it('builds a waiting neighbour at once when it is shown', async () => {
-    class HeldEntry extends AppPage {
-      static override readonly pageName = 'HolidayCampList';
-      override onEnter(): Promise<void> {
-        return new Promise(() => {});
-      }
-      render() {
-        return html``;
-      }
-    }
-    const t = await createTestApp({
-      pages: { ...pages, HolidayCampList: HeldEntry },
-      onlyPages: true,
-      storage: { [StorageKeys.UserObj]: storedSession(session()) },
-    });
-    for (const m of MENU) t.app.services.sharedservice.setMenu(m);
-    const page = await t.open<TabsPage>('TabsPage');
+    const { t, page } = await heldCampsTab();
     page.onTabSelect(2);
     await t.settle();
     page.onTabSelect(3);
