@@ -27,7 +27,16 @@ export const PAGE_TABLE = [
     'billing/billpaymentbacs',
     () => import('../pages/billing/billpaymentbacs/billpaymentbacs'),
   ],
-  ['BookingPage', 'booking', 'booking', () => import('../pages/booking/booking')],
+  [
+    'BookingPage',
+    'booking',
+    'booking',
+    // The tab's board loads beside the tab's own code, not after it.
+    () => {
+      import('../pages/bycourtviewcourt/bycourtviewcourt').catch(() => {});
+      return import('../pages/booking/booking');
+    },
+  ],
   [
     'BookcourtPage',
     'bookcourt',

@@ -1,5 +1,6 @@
 import { html } from 'lit';
-import type { NavStack } from '../../platform/nav/nav-stack';
+import { whenEntered, type NavStack } from '../../platform/nav/nav-stack';
+import type { PageBase } from '../../platform/nav/page';
 import { AppPage } from '../../shell/app-page';
 import { PageFrame, shownOnMainScreen } from '../../shell/page-frame';
 import './booking.css';
@@ -13,17 +14,26 @@ export default class BookingPage extends AppPage {
 
   readonly frame = new PageFrame(this, { footerLayoutTitle: 'Court Booking' });
   board: NavStack | undefined;
+  /** The board's page once it is on the board's stack. */
+  private boardPage: Promise<PageBase | undefined> = Promise.resolve(undefined);
 
   override async onCreate(): Promise<void> {
     // Behind another tab the start-up shows no loader: it would cover the tab in view.
     const loader = shownOnMainScreen(this.nav) ? this.overlays.loader('Please wait...') : undefined;
     try {
       this.board = this.createStack();
-      await this.board.setRoot('ByCourtViewCourt', { ...this.params.data });
+      this.boardPage = this.board.setRoot('ByCourtViewCourt', { ...this.params.data });
+      await this.boardPage;
     } finally {
       loader?.dismiss();
     }
     void this.frame.getNotification();
+  }
+
+  /** The entry's work is the board's: its first day. */
+  override async onEnter(): Promise<void> {
+    const board = await this.boardPage;
+    if (board) await whenEntered(board);
   }
 
   /** The history button; one tap, one push. */

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { CourtSlot } from '../../model/court/records';
 import { fail } from '../../platform/http/scripted-http';
 import type { RecordedRequest } from '../../platform/http/http';
+import { whenEntered } from '../../platform/nav/nav-stack';
 import { StorageKeys } from '../../services/storage-keys';
 import { storedSession, tree, userSession } from '../../testing/fixtures';
 import { createTestApp, TEST_PARENT_CLUB_KEY } from '../../testing/harness';
@@ -596,6 +597,52 @@ describe('the court booking tab', () => {
     await Promise.all([tab.gotoHistory(), tab.gotoHistory()]);
     await t.settle();
     expect(t.root.names()).toEqual(['BookingPage', 'ViewcourthistoryPage']);
+  });
+
+  // The main screen builds a tab's neighbours once the tab's entry has settled.
+  it.each([
+    ['a day on the board', boardTree(), undefined, 1],
+    ['the day failed', boardTree(), () => fail(500), 1],
+    [
+      'no court',
+      tree({
+        [`Club/Type2/${P}/club1`]: { ClubName: 'North Courts', IsEnable: true },
+        [`Activity/${P}/club1/act1`]: { ActivityName: 'Tennis' },
+      }),
+      undefined,
+      0,
+    ],
+    ['no enabled club', tree({ [`Club/Type2/${P}/club2`]: { IsEnable: false } }), undefined, 0],
+    ['no signed-in member', boardTree(), undefined, 0],
+  ])('ends its entry once the board has its first day: %s', async (c, at, slots, asked) => {
+    const order: string[] = [];
+    let watched = false;
+    const answer = backEnd({ slots });
+    const t = await createTestApp({
+      tree: at,
+      http: (req) => {
+        if (!watched) {
+          watched = true;
+          void whenEntered(t.find('BookingPage')!).then(() => order.push('entered'));
+        }
+        if (req.url.includes('/getmulticourtslot')) order.push('day');
+        return answer(req);
+      },
+      storage:
+        c === 'no signed-in member'
+          ? {}
+          : {
+              [StorageKeys.UserObj]: storedSession(userSession({}, { info: { ClubKey: 'club1' } })),
+            },
+    });
+    t.app.services.sharedservice.setNestURL(t.config.nestURL);
+    const tab = await t.open<BookingPage>('BookingPage', { rootNavCtrl: t.root });
+    let ended = false;
+    void whenEntered(tab).then(() => (ended = true));
+    await t.settle();
+    expect(ended).toBe(true);
+    expect(slotRequests(t)).toHaveLength(asked);
+    if (asked) expect(order).toEqual(['day', 'entered']);
   });
 
   it('opens no loader while its tab is behind another, and opens them once shown', async () => {

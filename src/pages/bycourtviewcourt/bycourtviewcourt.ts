@@ -35,7 +35,6 @@ import { CourtDayBoard } from '../../views/court/court-day-board';
 import './bycourtviewcourt.css';
 import { afterPaint } from '../../platform/ui/after-paint';
 
-const ignore = () => {};
 const COURTS_IN_VIEW = 3.2;
 
 /**
@@ -71,6 +70,8 @@ export default class ByCourtViewCourt extends CourtDayBoard {
   private courtsRead: Unsubscribable | undefined;
   /** The chosen club's activities are being read. */
   private activitiesRead = false;
+  /** Settles once the first day is on the board, or the start-up chain ended without one. */
+  private readonly firstDay = settledOnce();
 
   /** The courts side by side: only those near the view have their slots built. */
   private readonly courtWindow = new SlideWindow(COURTS_IN_VIEW, () => this.invalidate());
@@ -79,6 +80,15 @@ export default class ByCourtViewCourt extends CourtDayBoard {
 
   get selectedCount(): number {
     return this.holds?.slots.length ?? 0;
+  }
+
+  /** The entry's work: the first day on the board (the main screen builds the tab's neighbours after it). */
+  override onEnter(): Promise<void> {
+    return this.firstDay.done;
+  }
+
+  protected override startEnded(): void {
+    this.firstDay.settle();
   }
 
   protected started(member: SignedInMember): void {
@@ -143,7 +153,7 @@ export default class ByCourtViewCourt extends CourtDayBoard {
         { orderByChild: 'IsActive', equalTo: true },
       ),
       (list) => this.takeCourts(list as CourtRecord[]),
-      ignore,
+      () => this.startEnded(),
     );
   }
 
@@ -192,6 +202,7 @@ export default class ByCourtViewCourt extends CourtDayBoard {
     this.calendarShown = false;
     if (daysBetween(this.today, day) < 0) {
       this.message = BOARD_MESSAGES.past;
+      this.startEnded();
       return;
     }
     this.message = '';
@@ -205,6 +216,7 @@ export default class ByCourtViewCourt extends CourtDayBoard {
       this.loadSerial++;
       this.columns = [];
       this.holds?.clear();
+      this.startEnded();
     }
   }
 
@@ -221,6 +233,8 @@ export default class ByCourtViewCourt extends CourtDayBoard {
     const outcome = await this.readDay(day, this.filterValue);
     this.closeLoader(loader);
     if (serial !== this.loadSerial || this.destroyed) return;
+    // The board paints this load on the next render.
+    this.startEnded();
     if (!outcome.ok) {
       this.slotsFailed(outcome.message);
       return;
@@ -441,6 +455,13 @@ export default class ByCourtViewCourt extends CourtDayBoard {
       }
     </button>`;
   }
+}
+
+/** A promise settled once, by the first `settle`. */
+function settledOnce(): { done: Promise<void>; settle: () => void } {
+  let settle = () => {};
+  const done = new Promise<void>((resolve) => (settle = resolve));
+  return { done, settle };
 }
 
 /** A slot card's slot and its place on the board. */

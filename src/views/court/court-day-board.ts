@@ -24,7 +24,6 @@ export const SLOTS_FAILED = 'Slots could not be loaded.';
 export const HOLD_FAILED = 'The slot could not be held.';
 const LOADER_TEXT = 'Please wait...';
 export const TOAST_MS = 3000;
-const ignore = () => {};
 
 /**
  * A board of one day's slots of every court or table of a club's activity: the signed-in
@@ -38,6 +37,8 @@ export abstract class CourtDayBoard extends AppPage {
   protected abstract started(member: SignedInMember): void;
   /** Continue: hands the held selection on. */
   abstract continue(): Promise<void>;
+  /** The start-up reads ended without a day to load: no club, or a read failed. */
+  protected startEnded(): void {}
 
   member: SignedInMember | undefined;
   isMember = true;
@@ -56,7 +57,10 @@ export abstract class CourtDayBoard extends AppPage {
       readCurrency(this.storage),
     ]);
     this.currencyDetails = currency;
-    if (!member || this.destroyed) return;
+    if (!member || this.destroyed) {
+      this.startEnded();
+      return;
+    }
     this.member = member;
     this.isMember = boardMember(member.session).isMember;
     this.holds = new CourtHolds(
@@ -91,8 +95,9 @@ export abstract class CourtDayBoard extends AppPage {
       (list) => {
         this.clubs = list;
         if (list.length > 0) take(list);
+        else this.startEnded();
       },
-      ignore,
+      () => this.startEnded(),
     );
   }
 
@@ -104,7 +109,7 @@ export abstract class CourtDayBoard extends AppPage {
       'activities',
       this.fb.getAll(paths.clubActivities(member.ParentClubKey, clubKey)),
       take,
-      ignore,
+      () => this.startEnded(),
     );
   }
 
