@@ -208,12 +208,13 @@ async function startBackEnds(
   clock: SandboxClock,
 ): Promise<void> {
   try {
-    const [{ setupWorker }, { sandboxHandlers }] = await Promise.all([
+    const [{ setupWorker }, { sandboxHandlers }, { routedHandler }] = await Promise.all([
       import('msw/browser'),
       import('./backends/handlers'),
+      import('./backends/router'),
     ]);
     const worker = setupWorker(
-      ...sandboxHandlers(config, outbox, overrides, tree, () => clock.now()),
+      routedHandler(sandboxHandlers(config, outbox, overrides, tree, () => clock.now())),
     );
     await worker.start({ onUnhandledRequest: 'bypass', quiet: true });
   } catch (error) {

@@ -24,6 +24,7 @@ import {
 } from './courts';
 import { COURT_PAYMENT_PATHS, courtPaymentReply } from './court-payments';
 import { decodeForm } from './decode-form';
+import { jsonReply } from './json-reply';
 import { HISTORY_PATHS, historyReply } from './history';
 import {
   EVENT_CAPTION_PATH,
@@ -159,10 +160,9 @@ export function sandboxHandlers(
       const override = overrideFor(overrides, request.url);
       if (override === 'offline') return HttpResponse.error();
       if (override === 'silent') return new Promise<Response>(() => {});
-      if (override === 'fail500')
-        return HttpResponse.json({ message: 'Server error' }, { status: 500 });
+      if (override === 'fail500') return jsonReply({ message: 'Server error' }, { status: 500 });
       if (override === 'refuse')
-        return HttpResponse.json(refusal ?? { status: 400, message: 'Request refused' });
+        return jsonReply(refusal ?? { status: 400, message: 'Request refused' });
       const body = await read(request);
       outbox.record(request.url, request.method, body);
       if (override === 'doneThenSilent') {
@@ -181,29 +181,29 @@ export function sandboxHandlers(
   return [
     http.post(
       `${config.EmailUrl}${STAFF_PUSH}`,
-      endpoint(readForm, () => HttpResponse.json({ status: 200 })),
+      endpoint(readForm, () => jsonReply({ status: 200 })),
     ),
     http.post(
       `${config.nestURL}/pushnotification/publish`,
       endpoint(readJson, () =>
-        HttpResponse.json({ status: 200, type: 'SUCCESS', message: 'Notification sent', data: {} }),
+        jsonReply({ status: 200, type: 'SUCCESS', message: 'Notification sent', data: {} }),
       ),
     ),
     http.post(
       `${config.nestURL}/session/sessionemail`,
-      endpoint(readForm, () => HttpResponse.json({ status: 200, type: 'SUCCESS' })),
+      endpoint(readForm, () => jsonReply({ status: 200, type: 'SUCCESS' })),
     ),
     http.post(
       `${config.nestURL}${CANCELLATION_MAIL_PATH}`,
-      endpoint(readForm, () => HttpResponse.json({ status: 200, type: 'SUCCESS' })),
+      endpoint(readForm, () => jsonReply({ status: 200, type: 'SUCCESS' })),
     ),
     http.post(
       `${config.nestURL}/location/getplacedetails`,
-      endpoint(readJson, (body) => HttpResponse.json(placeDetails(body))),
+      endpoint(readJson, (body) => jsonReply(placeDetails(body))),
     ),
     http.post(
       `${config.nestURL}/events/getplacedetails`,
-      endpoint(readJson, (body) => HttpResponse.json(eventPlaceDetails(body))),
+      endpoint(readJson, (body) => jsonReply(eventPlaceDetails(body))),
     ),
     ...(config.mapTileUrl
       ? [
@@ -218,16 +218,16 @@ export function sandboxHandlers(
       : []),
     http.post(
       `${config.deviceRegistryURL}/superadmin/device`,
-      endpoint(readJson, () => HttpResponse.json({ status: 200 })),
+      endpoint(readJson, () => jsonReply({ status: 200 })),
     ),
     // Mails the sandbox has no specific answer for.
     http.post(
       `${config.EmailUrl}${MAIL_SURFACE}*`,
-      endpoint(readForm, () => HttpResponse.json({ status: 200 })),
+      endpoint(readForm, () => jsonReply({ status: 200 })),
     ),
     http.post(
       `${config.EmailUrl}Quillar/*`,
-      endpoint(readForm, () => HttpResponse.json({ status: 200 })),
+      endpoint(readForm, () => jsonReply({ status: 200 })),
     ),
     ...(config.nodeURL && tree
       ? [
@@ -242,7 +242,7 @@ export function sandboxHandlers(
       ? [
           http.post(
             `${config.nodeURL}${WEEKLY_DISCOUNTS_PATH}`,
-            endpoint(readJson, (body) => HttpResponse.json(weeklyDiscountReply(body))),
+            endpoint(readJson, (body) => jsonReply(weeklyDiscountReply(body))),
           ),
         ]
       : []),
@@ -257,7 +257,7 @@ export function sandboxHandlers(
           http.post(
             `${config.nestURL}${path}`,
             endpoint(readForm, async (body) =>
-              HttpResponse.json(await courtPaymentReply(tree, name.startsWith('offline'), body)),
+              jsonReply(await courtPaymentReply(tree, name.startsWith('offline'), body)),
             ),
           ),
         )
@@ -267,33 +267,33 @@ export function sandboxHandlers(
           http.post(
             `${config.nestURL}${CAMP_CONNECT_CHARGE_PATH}`,
             endpoint(readForm, async (body) =>
-              HttpResponse.json(await campConnectChargeReply(tree, body, now())),
+              jsonReply(await campConnectChargeReply(tree, body, now())),
             ),
           ),
           http.post(
             `${config.nestURL}${EVENT_CHARGE_PATH}`,
             endpoint(readForm, async (body) =>
-              HttpResponse.json(await eventChargeReply(tree, body, now())),
+              jsonReply(await eventChargeReply(tree, body, now())),
             ),
           ),
           http.post(
             `${config.nestURL}${CONNECT_CHARGE_PATH}`,
             endpoint(readForm, async (body) =>
-              HttpResponse.json(await connectChargeReply(tree, body, now())),
+              jsonReply(await connectChargeReply(tree, body, now())),
             ),
           ),
           http.post(
             `${config.nestURL}${TOURNAMENT_CONNECT_CHARGE_PATH}`,
             endpoint(readForm, async (body) => {
               const reply = await tournamentConnectChargeReply(tree, body);
-              return HttpResponse.json(reply.body, { status: reply.status });
+              return jsonReply(reply.body, { status: reply.status });
             }),
           ),
           http.post(
             `${config.nestURL}${SCHOOL_CONNECT_CHARGE_PATH}`,
             endpoint(readForm, async (body) => {
               const reply = await schoolConnectChargeReply(tree, body, now());
-              return HttpResponse.json(reply.body, { status: reply.status });
+              return jsonReply(reply.body, { status: reply.status });
             }),
           ),
         ]
@@ -324,7 +324,7 @@ function chatHandlers(
       `${nodeURL}${CHAT_PATHS[path]}`,
       endpoint(readJson, async (body) => {
         const answer = await chatReply(tree, path, body, now());
-        return HttpResponse.json(answer.body, { status: answer.status });
+        return jsonReply(answer.body, { status: answer.status });
       }),
     ),
   );
@@ -336,14 +336,14 @@ function courtBoardHandlers(nestURL: string, endpoint: Endpoint): HttpHandler[] 
   return [
     ...COURT_BOARD_PATHS.map((path) =>
       http.get(`${nestURL}${path}`, (info) =>
-        endpoint(readNothing, () =>
-          HttpResponse.json(courtBoardReply(path, new URL(info.request.url))),
-        )(info),
+        endpoint(readNothing, () => jsonReply(courtBoardReply(path, new URL(info.request.url))))(
+          info,
+        ),
       ),
     ),
     http.post(
       `${nestURL}${GUEST_COST_PATH}`,
-      endpoint(readForm, (body) => HttpResponse.json(guestCostReply(body))),
+      endpoint(readForm, (body) => jsonReply(guestCostReply(body))),
     ),
   ];
 }
@@ -358,7 +358,7 @@ function freeWeeklyHandler(
   return http.post(
     `${nestURL}${FREE_WEEKLY_PATH}`,
     endpoint(readForm, async (body) =>
-      HttpResponse.json(await bookFreeWeekly(tree, body, new Date(now()))),
+      jsonReply(await bookFreeWeekly(tree, body, new Date(now()))),
     ),
   );
 }
@@ -374,7 +374,7 @@ function weeklyPaymentHandlers(
     http.post(
       `${nestURL}${path}`,
       endpoint(readForm, async (body) =>
-        HttpResponse.json(await recordWeeklyPayment(tree, path, body, new Date(now()))),
+        jsonReply(await recordWeeklyPayment(tree, path, body, new Date(now()))),
       ),
     ),
   );
@@ -396,7 +396,7 @@ function membershipHandlers(
   const readNothing: Reader = () => Promise.resolve(undefined);
   const get = (path: string, answer: (url: URL) => Record<string, unknown>) =>
     http.get(`${nestURL}${path}`, (info) =>
-      endpoint(readNothing, () => HttpResponse.json(answer(new URL(info.request.url))))(info),
+      endpoint(readNothing, () => jsonReply(answer(new URL(info.request.url))))(info),
     );
   return [
     get(MEMBERSHIP_INFO_PATH, (url) => {
@@ -409,21 +409,19 @@ function membershipHandlers(
     get(PAYMENT_GATEWAY_PATH, paymentGatewaysReply),
     http.post(
       `${nestURL}${MEMBERSHIP_CHARGE_PATH}`,
-      endpoint(readForm, async (body) =>
-        HttpResponse.json(await membershipChargeReply(tree, body)),
-      ),
+      endpoint(readForm, async (body) => jsonReply(await membershipChargeReply(tree, body))),
     ),
     // No customer of the sandbox has a saved card yet.
     get(SAVED_CARDS_PATH, (url) => savedCardsReply(cards, url)),
     http.post(
       `${nestURL}${ADD_CARD_PATH}`,
-      endpoint(readJson, (body) => HttpResponse.json(addCardReply(cards, body))),
+      endpoint(readJson, (body) => jsonReply(addCardReply(cards, body))),
     ),
     http.post(
       `${nestURL}${MEMBERSHIP_SUBSCRIBE_PATH}`,
       endpoint(
         readJson,
-        async (body) => HttpResponse.json(await membershipSubscribeReply(tree, body, now())),
+        async (body) => jsonReply(await membershipSubscribeReply(tree, body, now())),
         { status: 200, type: 'ERROR', message: 'The subscription was refused.' },
       ),
     ),
@@ -435,7 +433,7 @@ function membershipHandlers(
     http.post(
       `${nestURL}${ASSIGN_MONTHLY_PATH}`,
       endpoint(readJson, async (body) =>
-        HttpResponse.json(await assignMonthlyReply(tree, body, now(), Math.random())),
+        jsonReply(await assignMonthlyReply(tree, body, now(), Math.random())),
       ),
     ),
     get(MONTHLY_AMOUNTS_PATH, (url) => {
@@ -457,7 +455,7 @@ function courtHandlers(
   const readNothing: Reader = () => Promise.resolve(undefined);
   const get = (path: string, answer: (url: URL) => Record<string, unknown>) =>
     http.get(`${nestURL}${path}`, (info) =>
-      endpoint(readNothing, () => HttpResponse.json(answer(new URL(info.request.url))))(info),
+      endpoint(readNothing, () => jsonReply(answer(new URL(info.request.url))))(info),
     );
   return [
     get(COURT_SLOTS_PATH, (url) => daySlotsReply(tree, url, now())),
@@ -465,7 +463,7 @@ function courtHandlers(
     get(BOOKED_ON_DAY_PATH, (url) => bookedMinutesReply(tree, url, now(), 'day')),
     http.post(
       `${nestURL}${FLOOD_LIGHT_PATH}`,
-      endpoint(readForm, (body) => HttpResponse.json(floodLightReply(tree, body))),
+      endpoint(readForm, (body) => jsonReply(floodLightReply(tree, body))),
     ),
   ];
 }
@@ -481,8 +479,8 @@ function membershipDescriptionHandler(
     endpoint(readJson, (body) => {
       const reply = membershipDescriptionReply(tree, body);
       return reply
-        ? HttpResponse.json(reply)
-        : HttpResponse.json({ status: 400, message: 'Club not given' }, { status: 400 });
+        ? jsonReply(reply)
+        : jsonReply({ status: 400, message: 'Club not given' }, { status: 400 });
     }),
   );
 }
@@ -500,8 +498,8 @@ function historyHandlers(
       endpoint(readJson, (body) => {
         const reply = historyReply(tree, path, body, now());
         return reply
-          ? HttpResponse.json(reply)
-          : HttpResponse.json({ message: 'Member not given' }, { status: 400 });
+          ? jsonReply(reply)
+          : jsonReply({ message: 'Member not given' }, { status: 400 });
       }),
     ),
   );
@@ -514,20 +512,20 @@ function eventHandlers(
   endpoint: Endpoint,
   now: () => number,
 ): HttpHandler[] {
-  const refused = () => HttpResponse.json({ message: 'Club not given' }, { status: 400 });
+  const refused = () => jsonReply({ message: 'Club not given' }, { status: 400 });
   return [
     http.post(
       `${nodeURL}${EVENT_CAPTION_PATH}`,
       endpoint(readJson, (body) => {
         const reply = eventCaptionReply(tree, body);
-        return reply ? HttpResponse.json(reply) : refused();
+        return reply ? jsonReply(reply) : refused();
       }),
     ),
     http.post(
       `${nodeURL}${EVENT_HISTORY_PATH}`,
       endpoint(readJson, (body) => {
         const reply = eventHistoryReply(tree, body, now());
-        return reply ? HttpResponse.json(reply) : refused();
+        return reply ? jsonReply(reply) : refused();
       }),
     ),
   ];
@@ -540,8 +538,8 @@ function paymentHistoryHandler(nodeURL: string, tree: TreeReader, endpoint: Endp
     endpoint(readJson, (body) => {
       const paid = paymentHistoryRows(tree, body);
       return paid
-        ? HttpResponse.json({ status: 200, message: 'Payment history', data: [{ paid }] })
-        : HttpResponse.json({ status: 400, message: 'Member not given' }, { status: 400 });
+        ? jsonReply({ status: 200, message: 'Payment history', data: [{ paid }] })
+        : jsonReply({ status: 400, message: 'Member not given' }, { status: 400 });
     }),
   );
 }
@@ -575,18 +573,18 @@ function monthlySubscriptionHandlers(
   const readNothing: Reader = () => Promise.resolve(undefined);
   const get = (path: string, answer: (url: URL) => Record<string, unknown>) =>
     http.get(`${nestURL}${path}`, (info) =>
-      endpoint(readNothing, () => HttpResponse.json(answer(new URL(info.request.url))))(info),
+      endpoint(readNothing, () => jsonReply(answer(new URL(info.request.url))))(info),
     );
   return [
     get(SUBSCRIBED_PATH, (url) => subscriptions.subscribedReply(url)),
     get(SESSION_GATEWAY_PATH, (url) => sessionGatewayReply(tree, url)),
     http.post(
       `${nestURL}${SUBSCRIPTION_DETAILS_PATH}`,
-      endpoint(readJson, (body) => HttpResponse.json(subscriptions.storeDetails(body))),
+      endpoint(readJson, (body) => jsonReply(subscriptions.storeDetails(body))),
     ),
     http.post(
       `${nestURL}${SUBSCRIBE_MONTHLY_PATH}`,
-      endpoint(readJson, (body) => HttpResponse.json(subscriptions.subscribe(body))),
+      endpoint(readJson, (body) => jsonReply(subscriptions.subscribe(body))),
     ),
   ];
 }

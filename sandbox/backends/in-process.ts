@@ -3,6 +3,7 @@ import { FetchHttp } from '../../src/platform/http/fetch-http';
 import type { RecordedRequest } from '../../src/platform/http/http';
 import { sandboxHandlers, type SandboxBackendConfig, type SandboxOverride } from './handlers';
 import { SandboxOutbox } from './outbox';
+import { routedHandler } from './router';
 
 /** The sandbox back ends without a browser or a server, for unit tests. */
 export interface InProcessBackEnds {
@@ -23,7 +24,7 @@ export function inProcessBackEnds(
 ): InProcessBackEnds {
   const outbox = new SandboxOutbox(now);
   const overrides = new Map<string, SandboxOverride>();
-  const handlers = sandboxHandlers(config, outbox, overrides);
+  const handlers = [routedHandler(sandboxHandlers(config, outbox, overrides))];
   const http = new FetchHttp(async (input, init) => {
     const response =
       (await getResponse(handlers, new Request(input, init))) ??
