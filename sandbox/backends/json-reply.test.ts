@@ -1,4 +1,4 @@
-import { HttpResponse } from 'msw';
+import { HttpResponse, type JsonBodyType } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { jsonReply } from './json-reply';
 
@@ -23,6 +23,8 @@ describe('jsonReply', () => {
     ['nothing', undefined, 200],
   ])('answers %s as the library’s JSON reply', async (_, body, status) => {
     const init = status === undefined ? undefined : { status };
-    expect(await seen(jsonReply(body, init))).toEqual(await seen(HttpResponse.json(body, init)));
+    expect(await seen(jsonReply(body, init))).toEqual(
+      await seen(HttpResponse.json(body as JsonBodyType, init)),
+    );
   });
 });
