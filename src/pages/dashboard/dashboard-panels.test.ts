@@ -3,6 +3,7 @@ import type { VideoEmbedSettings } from '../../model/video';
 import { fail } from '../../platform/http/scripted-http';
 import type { RecordedRequest } from '../../platform/http/http';
 import { EventTopics } from '../../services/events';
+import { PageRegistry } from '../../shell/page-registry';
 import { storedSession, tree } from '../../testing/fixtures';
 import { createTestApp, TEST_PARENT_CLUB_KEY as PCK } from '../../testing/harness';
 import { markup } from '../../testing/template-text';
@@ -302,6 +303,37 @@ describe('dashboard panel taps', () => {
     expect(news?.params.get('fromPage')).toBe('dashboard');
     expect(news?.params.get('rootNavCtrl')).toBe(tabs?.nav);
   });
+
+  it.each([
+    ['chat on, once the panels show', { IsChatEnable: 'TRUE' }, undefined, [['InboxPage']]],
+    ['chat off', {}, undefined, []],
+    ['chat turned on after the panels show', {}, 'TRUE', [['InboxPage']]],
+    ['chat turned off and on again', { IsChatEnable: 'TRUE' }, 'false', [['InboxPage']]],
+  ])(
+    "loads the chat board's code, not the board itself: %s",
+    async (_case, parentClub, later, loaded) => {
+      const preload = vi.spyOn(PageRegistry.prototype, 'preload');
+      paints.held = true;
+      try {
+        const { t } = await dashboard({ tree: clubTree(parentClub) });
+        // Nothing while the dashboard's first frame is still to paint.
+        expect(preload.mock.calls).toEqual([]);
+        for (const resolve of paints.waiting.splice(0)) resolve();
+        await t.settle();
+        if (later) {
+          t.tree.set(`${PARENT}/IsChatEnable`, later);
+          await t.settle();
+          t.tree.set(`${PARENT}/IsChatEnable`, 'TRUE');
+          await t.settle();
+        }
+        expect(preload.mock.calls.map(([names]) => names)).toEqual(loaded);
+        expect(t.find('InboxPage')).toBeUndefined();
+      } finally {
+        paints.held = false;
+        preload.mockRestore();
+      }
+    },
+  );
 
   it('opens no inbox without chat', async () => {
     const { t, page } = await dashboard({ tree: clubTree({}) });

@@ -19,6 +19,7 @@ import * as paths from '../../model/paths';
 import type { ListElement } from '../../platform/data-tree/data-tree';
 import { isWebAddress } from '../../platform/device/in-app-browser';
 import type { NavStack } from '../../platform/nav/nav-stack';
+import { whenIdle } from '../../platform/ui/after-paint';
 import { carousel } from '../../platform/ui/carousel';
 import { EventTopics } from '../../services/events';
 import { parentClubLookup } from '../../services/parent-club-lookup';
@@ -73,10 +74,15 @@ export class DashboardPanels {
   headlineImageVideo: string | undefined;
 
   private started = false;
+  /** The dashboard's lower sections, the chat button among them, have shown. */
+  private shown = false;
+  private chatCodeAsked = false;
 
   constructor(
     private readonly page: PanelsHost,
     private readonly openBrowser: (url: string) => void,
+    /** Starts loading these pages' code. */
+    private readonly loadCode: (pages: readonly string[]) => void,
   ) {}
 
   /** Sends the counts and opens the panel reads, once per page. */
@@ -119,10 +125,24 @@ export class DashboardPanels {
         if (!record) return;
         this.isChatEnable = isChatEnabled(record);
         this.dashboradView = panelFlags(record);
+        this.loadChatCode();
         void this.page.storage.set(StorageKeys.ParentClubInfo, list).catch(ignore);
       },
       ignore,
     );
+  }
+
+  /** The lower sections show: from now on the chat button's page loads its code ahead. */
+  lowerShown(): void {
+    this.shown = true;
+    this.loadChatCode();
+  }
+
+  /** The chat board's code, once, while the chat button shows; loaded when the browser idles. */
+  private loadChatCode(): void {
+    if (this.chatCodeAsked || !this.shown || !this.isChatEnable) return;
+    this.chatCodeAsked = true;
+    whenIdle(() => this.loadCode(['InboxPage']));
   }
 
   private getCoachDetails(member: SignedInMember): void {

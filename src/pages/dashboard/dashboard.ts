@@ -75,6 +75,7 @@ export default class Dashboard extends AppPage {
   readonly panels = new DashboardPanels(
     this,
     (url) => void this.services.browser.open(url, '_blank'),
+    (pages) => this.services.registry.preload(pages),
   );
 
   rootNavCtrl: NavStack | undefined;
@@ -136,6 +137,7 @@ export default class Dashboard extends AppPage {
     void afterPaint().then(() => {
       if (this.destroyed) return;
       this.lowerShown = true;
+      this.panels.lowerShown();
       this.invalidate();
     });
   }
