@@ -33,8 +33,8 @@ interface Watch {
   queued: boolean;
   /** Keys of the current result, in result order. */
   keys: string[];
-  /** Element templates in the same order as `keys`; null until built. */
-  elements: ListElement[] | null;
+  /** Kept elements in the same order as `keys` (see `template`); null until built. */
+  elements: (ListElement | null)[] | null;
   members: Set<string>;
   /** The node the result was last computed from. */
   node: TreeNode | undefined;
@@ -281,22 +281,12 @@ function buildElement(key: string, child: TreeNode, freeze: boolean): ListElemen
   return freeze ? Object.freeze(element) : element;
 }
 
-function copyPlain(value: unknown): unknown {
-  if (value === null || typeof value !== 'object') return value;
-  if (Array.isArray(value)) return value.map(copyPlain);
-  const out: Record<string, unknown> = {};
-  for (const k of Object.keys(value))
-    setField(out, k, copyPlain((value as Record<string, unknown>)[k]));
-  return out;
-}
+/** Marks a branch holding records, whose unfrozen elements are built from the tree. */
+const NESTED = Symbol('nested');
 
-/** A fresh copy of an element template; flat records take the fast spread. */
-function copyElement(template: ListElement): ListElement {
-  for (const k in template) {
-    const v = template[k];
-    if (v !== null && typeof v === 'object') return copyPlain(template) as ListElement;
-  }
-  return { ...template };
+function isFlat(branch: Branch): boolean {
+  for (const value of branch.values()) if (value instanceof Map) return false;
+  return true;
 }
 
 /** True when the list's order is key order, so a key can be found by bisection. */
@@ -431,11 +421,8 @@ export class MemoryDataTree implements DataTree {
   private readonly keys: KeyGenerator;
   private readonly freeze: boolean;
   private readonly checkKeys: boolean;
-  /**
-   * Element templates per child branch, dropped when the branch changes. Deliveries copy
-   * them; frozen templates are shared as they are.
-   */
-  private readonly templates = new WeakMap<Branch, ListElement>();
+  /** Kept elements per child branch (see `template`), dropped when the branch changes. */
+  private readonly templates = new WeakMap<Branch, ListElement | typeof NESTED>();
 
   constructor(initial?: unknown, options: MemoryDataTreeOptions = {}) {
     const root = toNode(initial);
@@ -915,27 +902,53 @@ export class MemoryDataTree implements DataTree {
     return exportNode(node, this.freeze);
   }
 
+  /**
+   * The list a read delivers, from the elements kept for the read: frozen ones are shared,
+   * flat ones copied by a spread, and those holding records built anew from the tree, which
+   * costs less than a deep copy.
+   */
   private buildList(watch: Watch): ListElement[] {
+    const { keys } = watch;
+    let node: TreeNode | undefined;
     if (!watch.elements) {
-      const node = nodeAt(this.view, watch.segs);
-      const { keys } = watch;
-      const elements = new Array<ListElement>(keys.length);
+      node = nodeAt(this.view, watch.segs);
+      const elements = new Array<ListElement | null>(keys.length);
       if (node instanceof Map) {
         for (let i = 0; i < keys.length; i++)
           elements[i] = this.template(keys[i], node.get(keys[i]) as TreeNode);
       }
       watch.elements = elements;
     }
-    return this.freeze ? watch.elements.slice() : watch.elements.map(copyElement);
+    const kept = watch.elements;
+    if (this.freeze) return kept.slice() as ListElement[];
+    const list = new Array<ListElement>(keys.length);
+    for (let i = 0; i < keys.length; i++) {
+      const template = kept[i];
+      if (template) {
+        list[i] = { ...template };
+      } else {
+        node ??= nodeAt(this.view, watch.segs);
+        list[i] = buildElement(keys[i], (node as Branch).get(keys[i]) as TreeNode, false);
+      }
+    }
+    return list;
   }
 
-  private template(key: string, child: TreeNode): ListElement {
+  /**
+   * The element kept for a child, once per branch: frozen, or unfrozen when the child is
+   * flat; null for an unfrozen child holding records.
+   */
+  private template(key: string, child: TreeNode): ListElement | null {
     if (!(child instanceof Map)) return buildElement(key, child, this.freeze);
-    let template = this.templates.get(child);
-    if (!template) {
-      template = buildElement(key, child, this.freeze);
-      this.templates.set(child, template);
+    const kept = this.templates.get(child);
+    if (kept === NESTED) return null;
+    if (kept) return kept;
+    if (!this.freeze && !isFlat(child)) {
+      this.templates.set(child, NESTED);
+      return null;
     }
+    const template = buildElement(key, child, this.freeze);
+    this.templates.set(child, template);
     return template;
   }
 }
