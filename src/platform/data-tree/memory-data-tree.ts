@@ -281,12 +281,25 @@ function buildElement(key: string, child: TreeNode, freeze: boolean): ListElemen
   return freeze ? Object.freeze(element) : element;
 }
 
-/** Marks a branch holding records, whose unfrozen elements are built from the tree. */
-const NESTED = Symbol('nested');
+/** Marks a branch whose unfrozen element was built once and handed out. */
+const ASKED_ONCE = Symbol('asked once');
 
-function isFlat(branch: Branch): boolean {
-  for (const value of branch.values()) if (value instanceof Map) return false;
-  return true;
+function copyPlain(value: unknown): unknown {
+  if (value === null || typeof value !== 'object') return value;
+  if (Array.isArray(value)) return value.map(copyPlain);
+  const out: Record<string, unknown> = {};
+  for (const k of Object.keys(value))
+    setField(out, k, copyPlain((value as Record<string, unknown>)[k]));
+  return out;
+}
+
+/** A fresh copy of an element template; flat records take the fast spread. */
+function copyElement(template: ListElement): ListElement {
+  for (const k in template) {
+    const v = template[k];
+    if (v !== null && typeof v === 'object') return copyPlain(template) as ListElement;
+  }
+  return { ...template };
 }
 
 /** True when the list's order is key order, so a key can be found by bisection. */
@@ -422,7 +435,7 @@ export class MemoryDataTree implements DataTree {
   private readonly freeze: boolean;
   private readonly checkKeys: boolean;
   /** Kept elements per child branch (see `template`), dropped when the branch changes. */
-  private readonly templates = new WeakMap<Branch, ListElement | typeof NESTED>();
+  private readonly templates = new WeakMap<Branch, ListElement | typeof ASKED_ONCE>();
 
   constructor(initial?: unknown, options: MemoryDataTreeOptions = {}) {
     const root = toNode(initial);
@@ -843,7 +856,7 @@ export class MemoryDataTree implements DataTree {
         ? bisect(keys, (k) => compareKeys(k, key))
         : bisect(keys, (k) => orderIn(plan, branch, k, key));
       keys.splice(at, 0, key);
-      elements?.splice(at, 0, this.template(key, child));
+      elements?.splice(at, 0, this.freeze ? this.template(key, child) : null);
       watch.members.add(key);
       changed = true;
     }
@@ -903,48 +916,46 @@ export class MemoryDataTree implements DataTree {
   }
 
   /**
-   * The list a read delivers, from the elements kept for the read: frozen ones are shared,
-   * flat ones copied by a spread, and those holding records built anew from the tree, which
-   * costs less than a deep copy.
+   * The list a read delivers. Frozen elements are kept per read and shared. Unfrozen, a
+   * child's first element is built from the tree and handed out as it is; from its second,
+   * one is kept and each delivery gets a copy, which costs less than a build.
    */
   private buildList(watch: Watch): ListElement[] {
     const { keys } = watch;
-    let node: TreeNode | undefined;
-    if (!watch.elements) {
-      node = nodeAt(this.view, watch.segs);
-      const elements = new Array<ListElement | null>(keys.length);
-      if (node instanceof Map) {
-        for (let i = 0; i < keys.length; i++)
-          elements[i] = this.template(keys[i], node.get(keys[i]) as TreeNode);
-      }
-      watch.elements = elements;
+    const node = nodeAt(this.view, watch.segs);
+    const branch = node instanceof Map ? node : undefined;
+    if (this.freeze) {
+      watch.elements ??= keys.map((key) => this.template(key, branch?.get(key) as TreeNode));
+      return watch.elements.slice() as ListElement[];
     }
-    const kept = watch.elements;
-    if (this.freeze) return kept.slice() as ListElement[];
+    const kept = (watch.elements ??= new Array<ListElement | null>(keys.length).fill(null));
     const list = new Array<ListElement>(keys.length);
     for (let i = 0; i < keys.length; i++) {
-      const template = kept[i];
-      if (template) {
-        list[i] = { ...template };
-      } else {
-        node ??= nodeAt(this.view, watch.segs);
-        list[i] = buildElement(keys[i], (node as Branch).get(keys[i]) as TreeNode, false);
+      let template = kept[i];
+      if (!template) {
+        const child = branch?.get(keys[i]) as TreeNode;
+        template = this.template(keys[i], child);
+        if (!template) {
+          list[i] = buildElement(keys[i], child, false);
+          continue;
+        }
+        kept[i] = template;
       }
+      list[i] = copyElement(template);
     }
     return list;
   }
 
   /**
-   * The element kept for a child, once per branch: frozen, or unfrozen when the child is
-   * flat; null for an unfrozen child holding records.
+   * The element kept for a child, one per branch: frozen at once; unfrozen, from the second
+   * time it is asked for (null the first time).
    */
   private template(key: string, child: TreeNode): ListElement | null {
     if (!(child instanceof Map)) return buildElement(key, child, this.freeze);
     const kept = this.templates.get(child);
-    if (kept === NESTED) return null;
-    if (kept) return kept;
-    if (!this.freeze && !isFlat(child)) {
-      this.templates.set(child, NESTED);
+    if (typeof kept === 'object') return kept;
+    if (!this.freeze && kept === undefined) {
+      this.templates.set(child, ASKED_ONCE);
       return null;
     }
     const template = buildElement(key, child, this.freeze);
