@@ -1,6 +1,7 @@
 // The club bench: the sandbox's demo club at 1×, 10× and 100× its size (`?scale=`), signed
 // in on a phone with a 4× slower CPU: sign-in to "My Sessions", the lists, the reads at
 // sign-in, long tasks, the element count and the taps of the money roads.
+import { writeFileSync } from 'node:fs';
 import type { Browser, BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
 import { DEMO_ACCOUNTS } from '../sandbox/demo/accounts';
 import { CHOICES, LOGIN, MAIN_SCREEN, PHONE, skipWalkthrough } from '../e2e/support';
@@ -193,7 +194,7 @@ async function openSignedIn(browser: Browser, url: string, scale: number, cpu: n
   await login.locator('ion-input.login-password input').fill(account.password);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
   trace('login filled');
-  return { context, page, submit: login.locator('ion-button.login-submit') };
+  return { context, page, cdp, submit: login.locator('ion-button.login-submit') };
 }
 
 const MY_SESSIONS = `${MAIN_SCREEN} section.dash-sessions .dash-card`;
@@ -250,9 +251,15 @@ export async function clubRun(
   scale: number,
   cpu: number,
 ): Promise<ClubRun> {
-  const { context, page, submit } = await openSignedIn(browser, url, scale, cpu);
+  const { context, page, cdp, submit } = await openSignedIn(browser, url, scale, cpu);
   const taps = new Map<string, number | undefined>();
   try {
+    // CLUB_BENCH_PROFILE=<file prefix>: a CPU profile from the login tap until the screen is quiet.
+    const profile = process.env.CLUB_BENCH_PROFILE;
+    if (profile) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.start');
+    }
     const tapAt = await now(page);
     await watchShown(page, BILL);
     const signIn = await step('sign-in', () => tapToShown(page, submit, MY_SESSIONS));
@@ -263,6 +270,10 @@ export async function clubRun(
         ? undefined
         : Math.max(0, billShown - (touchedAt + signIn));
     await quiet(page);
+    if (profile) {
+      const { profile: cpuProfile } = await cdp.send('Profiler.stop');
+      writeFileSync(`${profile}-${scale}x.cpuprofile`, JSON.stringify(cpuProfile));
+    }
     const { longestTask, longestAfter, longTasks, elements, overLimit } = await page.evaluate(
       ([from, shown]) => {
         const tasks = (window as unknown as Probe).club.longTasks.filter((t) => t.start >= from);

@@ -1,6 +1,14 @@
 import { bench, describe } from 'vitest';
 import { MemoryDataTree } from '../src/platform/data-tree/memory-data-tree';
-import { CHILDREN, FIELD_LISTS, KEY_LISTS, members, openLists, writeMember } from './tree-workload';
+import {
+  CHILDREN,
+  FIELD_LISTS,
+  KEY_LISTS,
+  members,
+  openLists,
+  sessions,
+  writeMember,
+} from './tree-workload';
 
 async function openTree(freeze: boolean) {
   const tree = new MemoryDataTree({ members: members() }, { freeze });
@@ -55,3 +63,33 @@ for (const freeze of [false, true]) {
     );
   });
 }
+
+// The first deliveries of lists of records holding records, as at sign-in: on a tree no read
+// has seen yet, one read of each of four venues' sessions, two of them of the active ones.
+describe('MemoryDataTree: first deliveries of 3,000 sessions holding records', () => {
+  const data = sessions();
+  const trees = Array.from(
+    { length: 24 },
+    () => new MemoryDataTree({ venues: { a: data, b: data, c: data, d: data } }),
+  );
+  bench(
+    '4 lists opened and delivered on a new tree',
+    async () => {
+      const tree = trees.pop() as MemoryDataTree;
+      const lists: Promise<void>[] = [];
+      for (let i = 0; i < 4; i++) {
+        const query = i % 2 ? { orderByChild: 'IsActive', equalTo: true } : undefined;
+        lists.push(
+          new Promise((resolve) => {
+            const read = tree.list(`venues/${'abcd'[i]}`, query).subscribe(() => {
+              resolve();
+              void Promise.resolve().then(() => read.unsubscribe());
+            });
+          }),
+        );
+      }
+      await Promise.all(lists);
+    },
+    { iterations: 20, time: 0, warmupIterations: 2, warmupTime: 0 },
+  );
+});

@@ -40,3 +40,18 @@ export async function openLists(tree: DataTree): Promise<() => number> {
 export function writeMember(tree: DataTree, n: number): void {
   void tree.update(`members/${childKey(n * 7919)}`, { Age: n % 90, ClubKey: `club${n % CLUBS}` });
 }
+
+/** 3,000 sessions, each holding a coach record and a list of days, as the club's lists do. */
+export function sessions(): Record<string, unknown> {
+  const all: Record<string, unknown> = {};
+  for (let i = 0; i < 3000; i++) {
+    const session: Record<string, unknown> = {
+      Coach: { Name: `Coach ${i % 40}`, Key: `coach${i % 40}`, Level: i % 5 },
+      Days: ['Mon', 'Wed'],
+      IsActive: i % 3 !== 0,
+    };
+    for (let f = 0; f < 20; f++) session[`Field${f}`] = f % 2 ? `text ${i} ${f}` : i * f;
+    all[childKey(i)] = session;
+  }
+  return all;
+}

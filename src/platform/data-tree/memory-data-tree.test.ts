@@ -451,6 +451,103 @@ describe('MemoryDataTree', () => {
     });
   });
 
+  describe('unfrozen deliveries', () => {
+    /** Changes everything a reader got, deeply. */
+    function scramble(value: unknown): void {
+      if (value === null || typeof value !== 'object') return;
+      if (Array.isArray(value)) {
+        value.forEach(scramble);
+        value.push('junk');
+        return;
+      }
+      for (const key of Object.keys(value)) {
+        const field = (value as Record<string, unknown>)[key];
+        if (field !== null && typeof field === 'object') scramble(field);
+        else Reflect.set(value, key, 'changed');
+      }
+      Reflect.set(value, 'junk', true);
+      Reflect.deleteProperty(value, '$key');
+    }
+
+    /** The list the tree holds for `keys`, as the hosted tree would deliver it. */
+    function expected(tree: MemoryDataTree, keys: string[]): unknown[] {
+      return keys.map((key) => {
+        const stored = tree.get(`c/${key}`);
+        const element: Record<string, unknown> = { $key: key };
+        if (stored !== null && typeof stored === 'object') {
+          for (const [k, v] of Object.entries(stored)) {
+            Object.defineProperty(element, k, {
+              value: v,
+              enumerable: true,
+              writable: true,
+              configurable: true,
+            });
+          }
+        }
+        return element;
+      });
+    }
+
+    const children = {
+      a: { n: 1, name: 'flat' },
+      b: { n: 2, deep: { x: 1, list: [1, { y: 2 }] } },
+      c: 'plain',
+      d: { 10: 'ten', 2: 'two', z: true, n: 3 },
+      e: JSON.parse('{"__proto__":{"polluted":true},"n":4}') as unknown,
+      f: { n: 5, sparse: { 0: 'a', 2: 'c' } },
+    };
+    const writes: [string, (t: MemoryDataTree) => Promise<void>][] = [
+      ['a sibling added', (t) => t.set('c/g', { n: 0 })],
+      ['a flat field changed', (t) => t.update('c/a', { n: 7 })],
+      ['a flat child given a record', (t) => t.set('c/a/deep', { x: 2 })],
+      ['a record taken from a child', (t) => t.remove('c/b/deep')],
+      ['a deep field changed', (t) => t.set('c/f/sparse/1', 'b')],
+      ['a child replaced', (t) => t.set('c/d', { n: 8, 1: 'one' })],
+    ];
+
+    it.each<{ label: string; query?: TreeQuery }>([
+      { label: 'in key order' },
+      { label: 'by a field', query: { orderByChild: 'n' } },
+      { label: 'by key', query: { orderByKey: true } },
+    ])(
+      'give each reader its own copy of what the tree holds, $label, delivery after delivery',
+      async ({ query }) => {
+        const tree = new MemoryDataTree({ c: children });
+        const mine = read(tree, 'c', query);
+        const other = read(tree, 'c', query);
+        await settle();
+        for (const [label, write] of [['the first delivery', null] as const, ...writes]) {
+          if (write) void write(tree);
+          const stored = JSON.stringify(tree.get('c'));
+          const keys = other.keys() as string[];
+          for (const list of [mine.latest() ?? [], other.latest() ?? []]) {
+            expect(list, label).toEqual(expected(tree, keys));
+            expect(JSON.stringify(list), label).toBe(JSON.stringify(expected(tree, keys)));
+            for (const element of list)
+              expect(Object.getPrototypeOf(element)).toBe(Object.prototype);
+          }
+          scramble(mine.latest());
+          expect(other.latest(), label).toEqual(expected(tree, keys));
+          expect(JSON.stringify(tree.get('c')), label).toBe(stored);
+        }
+        expect(mine.lists).toHaveLength(writes.length + 1);
+        expect(other.lists).toHaveLength(writes.length + 1);
+      },
+    );
+
+    it('gives a reader opened later the tree as it is, not what another reader changed', async () => {
+      const tree = new MemoryDataTree({ c: children });
+      const first = read(tree, 'c');
+      await settle();
+      void tree.set('c/g', { n: 0 });
+      scramble(first.latest());
+      const later = read(tree, 'c');
+      await settle();
+      expect(later.latest()).toEqual(expected(tree, later.keys() as string[]));
+      expect(later.latest()?.[0]).toEqual({ $key: 'a', n: 1, name: 'flat' });
+    });
+  });
+
   describe('get and snapshot', () => {
     it('return deep copies, undefined for a missing node', async () => {
       const initial = { a: { b: { c: 1 } } };

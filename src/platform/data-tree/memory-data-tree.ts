@@ -33,8 +33,8 @@ interface Watch {
   queued: boolean;
   /** Keys of the current result, in result order. */
   keys: string[];
-  /** Element templates in the same order as `keys`; null until built. */
-  elements: ListElement[] | null;
+  /** Kept elements in the same order as `keys` (see `template`); null until built. */
+  elements: (ListElement | null)[] | null;
   members: Set<string>;
   /** The node the result was last computed from. */
   node: TreeNode | undefined;
@@ -281,6 +281,9 @@ function buildElement(key: string, child: TreeNode, freeze: boolean): ListElemen
   return freeze ? Object.freeze(element) : element;
 }
 
+/** Marks a branch whose unfrozen element was built once and handed out. */
+const ASKED_ONCE = Symbol('asked once');
+
 function copyPlain(value: unknown): unknown {
   if (value === null || typeof value !== 'object') return value;
   if (Array.isArray(value)) return value.map(copyPlain);
@@ -431,11 +434,8 @@ export class MemoryDataTree implements DataTree {
   private readonly keys: KeyGenerator;
   private readonly freeze: boolean;
   private readonly checkKeys: boolean;
-  /**
-   * Element templates per child branch, dropped when the branch changes. Deliveries copy
-   * them; frozen templates are shared as they are.
-   */
-  private readonly templates = new WeakMap<Branch, ListElement>();
+  /** Kept elements per child branch (see `template`), dropped when the branch changes. */
+  private readonly templates = new WeakMap<Branch, ListElement | typeof ASKED_ONCE>();
 
   constructor(initial?: unknown, options: MemoryDataTreeOptions = {}) {
     const root = toNode(initial);
@@ -856,7 +856,7 @@ export class MemoryDataTree implements DataTree {
         ? bisect(keys, (k) => compareKeys(k, key))
         : bisect(keys, (k) => orderIn(plan, branch, k, key));
       keys.splice(at, 0, key);
-      elements?.splice(at, 0, this.template(key, child));
+      elements?.splice(at, 0, this.freeze ? this.template(key, child) : null);
       watch.members.add(key);
       changed = true;
     }
@@ -915,27 +915,51 @@ export class MemoryDataTree implements DataTree {
     return exportNode(node, this.freeze);
   }
 
+  /**
+   * The list a read delivers. Frozen elements are kept per read and shared. Unfrozen, a
+   * child's first element is built from the tree and handed out as it is; from its second,
+   * one is kept and each delivery gets a copy, which costs less than a build.
+   */
   private buildList(watch: Watch): ListElement[] {
-    if (!watch.elements) {
-      const node = nodeAt(this.view, watch.segs);
-      const { keys } = watch;
-      const elements = new Array<ListElement>(keys.length);
-      if (node instanceof Map) {
-        for (let i = 0; i < keys.length; i++)
-          elements[i] = this.template(keys[i], node.get(keys[i]) as TreeNode);
-      }
-      watch.elements = elements;
+    const { keys } = watch;
+    const node = nodeAt(this.view, watch.segs);
+    const branch = node instanceof Map ? node : undefined;
+    if (this.freeze) {
+      watch.elements ??= keys.map((key) => this.template(key, branch?.get(key) as TreeNode));
+      return watch.elements.slice() as ListElement[];
     }
-    return this.freeze ? watch.elements.slice() : watch.elements.map(copyElement);
+    const kept = (watch.elements ??= new Array<ListElement | null>(keys.length).fill(null));
+    const list = new Array<ListElement>(keys.length);
+    for (let i = 0; i < keys.length; i++) {
+      let template = kept[i];
+      if (!template) {
+        const child = branch?.get(keys[i]) as TreeNode;
+        template = this.template(keys[i], child);
+        if (!template) {
+          list[i] = buildElement(keys[i], child, false);
+          continue;
+        }
+        kept[i] = template;
+      }
+      list[i] = copyElement(template);
+    }
+    return list;
   }
 
-  private template(key: string, child: TreeNode): ListElement {
+  /**
+   * The element kept for a child, one per branch: frozen at once; unfrozen, from the second
+   * time it is asked for (null the first time).
+   */
+  private template(key: string, child: TreeNode): ListElement | null {
     if (!(child instanceof Map)) return buildElement(key, child, this.freeze);
-    let template = this.templates.get(child);
-    if (!template) {
-      template = buildElement(key, child, this.freeze);
-      this.templates.set(child, template);
+    const kept = this.templates.get(child);
+    if (typeof kept === 'object') return kept;
+    if (!this.freeze && kept === undefined) {
+      this.templates.set(child, ASKED_ONCE);
+      return null;
     }
+    const template = buildElement(key, child, this.freeze);
+    this.templates.set(child, template);
     return template;
   }
 }
