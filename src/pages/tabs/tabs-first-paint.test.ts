@@ -4,7 +4,6 @@ import { storedSession, userSession } from '../../testing/fixtures';
 import { createTestApp } from '../../testing/harness';
 import { journalPage } from '../../testing/test-pages';
 import { StorageKeys } from '../../services/storage-keys';
-import { PageRegistry } from '../../shell/page-registry';
 
 /** Paints happen when the test says so. */
 const paints = vi.hoisted(() => ({ waiting: [] as (() => void)[] }));
@@ -61,25 +60,5 @@ describe('the main screen first shown', () => {
       'VanuePage',
       'DashboardMenu',
     ]);
-  });
-});
-
-describe("the main screen's tab code", () => {
-  it('loads the code of every tab page once the first tab has painted, building none', async () => {
-    const preload = vi.spyOn(PageRegistry.prototype, 'preload');
-    try {
-      const { t, page, built, paint } = await mainScreen();
-      expect(preload).not.toHaveBeenCalled();
-      await paint();
-      expect(preload.mock.calls).toEqual([[MENU]]);
-      expect(built()).toEqual(['dashboard', 'SessionList', null, null, null]);
-      // Later tabs shown load nothing again.
-      page.onTabSelect(3);
-      await t.settle();
-      await paint();
-      expect(preload).toHaveBeenCalledTimes(1);
-    } finally {
-      preload.mockRestore();
-    }
   });
 });

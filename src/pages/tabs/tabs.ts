@@ -8,7 +8,7 @@ import type { HomeButton, ParentClubRecord } from '../../model/parent-club';
 import type { ListElement } from '../../platform/data-tree/data-tree';
 import { whenEntered, type NavStack } from '../../platform/nav/nav-stack';
 import type { PageBase } from '../../platform/nav/page';
-import { afterPaint, whenIdle } from '../../platform/ui/after-paint';
+import { afterPaint } from '../../platform/ui/after-paint';
 import { keepInView, rootStyle, swipeTabs } from '../../platform/ui/swiper-tabs';
 import { EventTopics } from '../../services/events';
 import { parentClubLookup } from '../../services/parent-club-lookup';
@@ -83,7 +83,6 @@ export default class TabsPage extends AppPage {
   /** Neighbours whose building waits for the shown tab's entry. */
   private readonly waiting = new Set<Tab>();
   private selectionReported = false;
-  private tabCodeAsked = false;
 
   get basketCount(): number {
     return this.basketList.length;
@@ -177,17 +176,7 @@ export default class TabsPage extends AppPage {
       .then(afterPaint)
       .then(() => {
         for (const tab of neighbours) if (this.waiting.delete(tab)) this.buildBeside(tab);
-        this.loadTabCode();
       });
-  }
-
-  /** Once the first tab has painted, every tab page's code loads while the browser idles. */
-  private loadTabCode(): void {
-    if (this.tabCodeAsked || this.destroyed) return;
-    this.tabCodeAsked = true;
-    const registry = this.services.registry;
-    const names = this.tabs.map((tab) => tab.item.Component);
-    whenIdle(() => registry.preload(names.filter((name) => name && registry.isAvailable(name))));
   }
 
   /** A touch on the slides may start a swipe: the neighbours it brings in are built now. */
