@@ -157,17 +157,36 @@ async function quiet(page: Page): Promise<void> {
   }
 }
 
-/** Runs a step; a step that fails is reported, and the run goes on. */
+/** The run's page session and scale, for profiling a step. */
+let profiled: { cdp: CDPSession; scale: number } | undefined;
+
+/**
+ * Runs a step; a step that fails is reported, and the run goes on. CLUB_BENCH_PROFILE_STEP=<pattern>:
+ * a CPU profile of each step it matches, written to CLUB_BENCH_PROFILE_DIR (default /tmp).
+ */
 async function step<T>(name: string, work: () => Promise<T>): Promise<T | undefined> {
   if (name !== 'sign-in' && !benchRuns(name)) return undefined;
   trace(name);
+  const pattern = process.env.CLUB_BENCH_PROFILE_STEP;
+  const profile = pattern && profiled && new RegExp(pattern, 'i').test(name) ? profiled : undefined;
   try {
+    if (profile) {
+      await profile.cdp.send('Profiler.enable');
+      await profile.cdp.send('Profiler.start');
+    }
     return await work();
   } catch (error) {
     console.log(
       `  (club bench: ${name} failed: ${String(error).split('\n').slice(0, 3).join(' ')})`,
     );
     return undefined;
+  } finally {
+    if (profile) {
+      const { profile: cpuProfile } = await profile.cdp.send('Profiler.stop');
+      const file = `${process.env.CLUB_BENCH_PROFILE_DIR ?? '/tmp'}/${name.replace(/\W+/g, '-')}-${profile.scale}x.cpuprofile`;
+      writeFileSync(file, JSON.stringify(cpuProfile));
+      trace(`profile: ${file}`);
+    }
   }
 }
 
@@ -253,6 +272,7 @@ export async function clubRun(
 ): Promise<ClubRun> {
   const { context, page, cdp, submit } = await openSignedIn(browser, url, scale, cpu);
   const taps = new Map<string, number | undefined>();
+  profiled = { cdp, scale };
   try {
     // CLUB_BENCH_PROFILE=<file prefix>: a CPU profile from the login tap until the screen is quiet.
     const profile = process.env.CLUB_BENCH_PROFILE;
@@ -482,6 +502,7 @@ export async function clubRun(
       taps,
     };
   } finally {
+    profiled = undefined;
     await context.close();
   }
 }
