@@ -1,4 +1,5 @@
-import { http, HttpResponse, type HttpHandler } from 'msw';
+import { HttpResponse, type HttpHandler } from 'msw';
+import { route } from './router';
 import { CAMP_CONNECT_CHARGE_PATH, campConnectChargeReply } from './camp-charges';
 import { EVENT_CHARGE_PATH, eventChargeReply } from './event-charges';
 import { TOURNAMENT_CONNECT_CHARGE_PATH, tournamentConnectChargeReply } from './tournament-charges';
@@ -179,35 +180,35 @@ export function sandboxHandlers(
     };
 
   return [
-    http.post(
+    route.post(
       `${config.EmailUrl}${STAFF_PUSH}`,
       endpoint(readForm, () => jsonReply({ status: 200 })),
     ),
-    http.post(
+    route.post(
       `${config.nestURL}/pushnotification/publish`,
       endpoint(readJson, () =>
         jsonReply({ status: 200, type: 'SUCCESS', message: 'Notification sent', data: {} }),
       ),
     ),
-    http.post(
+    route.post(
       `${config.nestURL}/session/sessionemail`,
       endpoint(readForm, () => jsonReply({ status: 200, type: 'SUCCESS' })),
     ),
-    http.post(
+    route.post(
       `${config.nestURL}${CANCELLATION_MAIL_PATH}`,
       endpoint(readForm, () => jsonReply({ status: 200, type: 'SUCCESS' })),
     ),
-    http.post(
+    route.post(
       `${config.nestURL}/location/getplacedetails`,
       endpoint(readJson, (body) => jsonReply(placeDetails(body))),
     ),
-    http.post(
+    route.post(
       `${config.nestURL}/events/getplacedetails`,
       endpoint(readJson, (body) => jsonReply(eventPlaceDetails(body))),
     ),
     ...(config.mapTileUrl
       ? [
-          http.get(
+          route.get(
             tilePattern(config.mapTileUrl),
             () =>
               new HttpResponse(TILE_SVG, {
@@ -216,16 +217,16 @@ export function sandboxHandlers(
           ),
         ]
       : []),
-    http.post(
+    route.post(
       `${config.deviceRegistryURL}/superadmin/device`,
       endpoint(readJson, () => jsonReply({ status: 200 })),
     ),
     // Mails the sandbox has no specific answer for.
-    http.post(
+    route.post(
       `${config.EmailUrl}${MAIL_SURFACE}*`,
       endpoint(readForm, () => jsonReply({ status: 200 })),
     ),
-    http.post(
+    route.post(
       `${config.EmailUrl}Quillar/*`,
       endpoint(readForm, () => jsonReply({ status: 200 })),
     ),
@@ -240,7 +241,7 @@ export function sandboxHandlers(
       : []),
     ...(config.nodeURL
       ? [
-          http.post(
+          route.post(
             `${config.nodeURL}${WEEKLY_DISCOUNTS_PATH}`,
             endpoint(readJson, (body) => jsonReply(weeklyDiscountReply(body))),
           ),
@@ -254,7 +255,7 @@ export function sandboxHandlers(
     ...(tree ? weeklyPaymentHandlers(config.nestURL, tree, endpoint, now) : []),
     ...(tree
       ? Object.entries(COURT_PAYMENT_PATHS).map(([name, path]) =>
-          http.post(
+          route.post(
             `${config.nestURL}${path}`,
             endpoint(readForm, async (body) =>
               jsonReply(await courtPaymentReply(tree, name.startsWith('offline'), body)),
@@ -264,32 +265,32 @@ export function sandboxHandlers(
       : []),
     ...(tree
       ? [
-          http.post(
+          route.post(
             `${config.nestURL}${CAMP_CONNECT_CHARGE_PATH}`,
             endpoint(readForm, async (body) =>
               jsonReply(await campConnectChargeReply(tree, body, now())),
             ),
           ),
-          http.post(
+          route.post(
             `${config.nestURL}${EVENT_CHARGE_PATH}`,
             endpoint(readForm, async (body) =>
               jsonReply(await eventChargeReply(tree, body, now())),
             ),
           ),
-          http.post(
+          route.post(
             `${config.nestURL}${CONNECT_CHARGE_PATH}`,
             endpoint(readForm, async (body) =>
               jsonReply(await connectChargeReply(tree, body, now())),
             ),
           ),
-          http.post(
+          route.post(
             `${config.nestURL}${TOURNAMENT_CONNECT_CHARGE_PATH}`,
             endpoint(readForm, async (body) => {
               const reply = await tournamentConnectChargeReply(tree, body);
               return jsonReply(reply.body, { status: reply.status });
             }),
           ),
-          http.post(
+          route.post(
             `${config.nestURL}${SCHOOL_CONNECT_CHARGE_PATH}`,
             endpoint(readForm, async (body) => {
               const reply = await schoolConnectChargeReply(tree, body, now());
@@ -300,7 +301,7 @@ export function sandboxHandlers(
       : []),
     ...(config.AppEngineUrl
       ? [
-          http.post(`${config.AppEngineUrl}${DIRECT_CHARGE_PATH}*`, (info) => {
+          route.post(`${config.AppEngineUrl}${DIRECT_CHARGE_PATH}*`, (info) => {
             const processing = overrideFor(overrides, info.request.url) === 'processing';
             return endpoint(readForm, (body) => {
               const { status, text } = directChargeReply(body, processing);
@@ -320,7 +321,7 @@ function chatHandlers(
   now: () => number,
 ): HttpHandler[] {
   return (Object.keys(CHAT_PATHS) as ChatPath[]).map((path) =>
-    http.post(
+    route.post(
       `${nodeURL}${CHAT_PATHS[path]}`,
       endpoint(readJson, async (body) => {
         const answer = await chatReply(tree, path, body, now());
@@ -335,13 +336,13 @@ function courtBoardHandlers(nestURL: string, endpoint: Endpoint): HttpHandler[] 
   const readNothing: Reader = () => Promise.resolve(undefined);
   return [
     ...COURT_BOARD_PATHS.map((path) =>
-      http.get(`${nestURL}${path}`, (info) =>
+      route.get(`${nestURL}${path}`, (info) =>
         endpoint(readNothing, () => jsonReply(courtBoardReply(path, new URL(info.request.url))))(
           info,
         ),
       ),
     ),
-    http.post(
+    route.post(
       `${nestURL}${GUEST_COST_PATH}`,
       endpoint(readForm, (body) => jsonReply(guestCostReply(body))),
     ),
@@ -355,7 +356,7 @@ function freeWeeklyHandler(
   endpoint: Endpoint,
   now: () => number,
 ): HttpHandler {
-  return http.post(
+  return route.post(
     `${nestURL}${FREE_WEEKLY_PATH}`,
     endpoint(readForm, async (body) =>
       jsonReply(await bookFreeWeekly(tree, body, new Date(now()))),
@@ -371,7 +372,7 @@ function weeklyPaymentHandlers(
   now: () => number,
 ): HttpHandler[] {
   return (Object.keys(WEEKLY_PAYMENTS) as WeeklyPaymentPath[]).map((path) =>
-    http.post(
+    route.post(
       `${nestURL}${path}`,
       endpoint(readForm, async (body) =>
         jsonReply(await recordWeeklyPayment(tree, path, body, new Date(now()))),
@@ -395,7 +396,7 @@ function membershipHandlers(
   const cards = new SavedCards();
   const readNothing: Reader = () => Promise.resolve(undefined);
   const get = (path: string, answer: (url: URL) => Record<string, unknown>) =>
-    http.get(`${nestURL}${path}`, (info) =>
+    route.get(`${nestURL}${path}`, (info) =>
       endpoint(readNothing, () => jsonReply(answer(new URL(info.request.url))))(info),
     );
   return [
@@ -407,17 +408,17 @@ function membershipHandlers(
     }),
     get(MEMBERSHIP_DISCOUNT_PATH, membershipDiscountReply),
     get(PAYMENT_GATEWAY_PATH, paymentGatewaysReply),
-    http.post(
+    route.post(
       `${nestURL}${MEMBERSHIP_CHARGE_PATH}`,
       endpoint(readForm, async (body) => jsonReply(await membershipChargeReply(tree, body))),
     ),
     // No customer of the sandbox has a saved card yet.
     get(SAVED_CARDS_PATH, (url) => savedCardsReply(cards, url)),
-    http.post(
+    route.post(
       `${nestURL}${ADD_CARD_PATH}`,
       endpoint(readJson, (body) => jsonReply(addCardReply(cards, body))),
     ),
-    http.post(
+    route.post(
       `${nestURL}${MEMBERSHIP_SUBSCRIBE_PATH}`,
       endpoint(
         readJson,
@@ -430,7 +431,7 @@ function membershipHandlers(
       message: 'Start months',
       data: startMonthsReply(now()),
     })),
-    http.post(
+    route.post(
       `${nestURL}${ASSIGN_MONTHLY_PATH}`,
       endpoint(readJson, async (body) =>
         jsonReply(await assignMonthlyReply(tree, body, now(), Math.random())),
@@ -454,14 +455,14 @@ function courtHandlers(
 ): HttpHandler[] {
   const readNothing: Reader = () => Promise.resolve(undefined);
   const get = (path: string, answer: (url: URL) => Record<string, unknown>) =>
-    http.get(`${nestURL}${path}`, (info) =>
+    route.get(`${nestURL}${path}`, (info) =>
       endpoint(readNothing, () => jsonReply(answer(new URL(info.request.url))))(info),
     );
   return [
     get(COURT_SLOTS_PATH, (url) => daySlotsReply(tree, url, now())),
     get(BOOKED_AHEAD_PATH, (url) => bookedMinutesReply(tree, url, now(), 'ahead')),
     get(BOOKED_ON_DAY_PATH, (url) => bookedMinutesReply(tree, url, now(), 'day')),
-    http.post(
+    route.post(
       `${nestURL}${FLOOD_LIGHT_PATH}`,
       endpoint(readForm, (body) => jsonReply(floodLightReply(tree, body))),
     ),
@@ -474,7 +475,7 @@ function membershipDescriptionHandler(
   tree: TreeReader,
   endpoint: Endpoint,
 ): HttpHandler {
-  return http.post(
+  return route.post(
     `${nodeURL}${MEMBERSHIP_DESCRIPTION_PATH}`,
     endpoint(readJson, (body) => {
       const reply = membershipDescriptionReply(tree, body);
@@ -493,7 +494,7 @@ function historyHandlers(
   now: () => number,
 ): HttpHandler[] {
   return HISTORY_PATHS.map((path) =>
-    http.post(
+    route.post(
       `${nodeURL}${path}`,
       endpoint(readJson, (body) => {
         const reply = historyReply(tree, path, body, now());
@@ -514,14 +515,14 @@ function eventHandlers(
 ): HttpHandler[] {
   const refused = () => jsonReply({ message: 'Club not given' }, { status: 400 });
   return [
-    http.post(
+    route.post(
       `${nodeURL}${EVENT_CAPTION_PATH}`,
       endpoint(readJson, (body) => {
         const reply = eventCaptionReply(tree, body);
         return reply ? jsonReply(reply) : refused();
       }),
     ),
-    http.post(
+    route.post(
       `${nodeURL}${EVENT_HISTORY_PATH}`,
       endpoint(readJson, (body) => {
         const reply = eventHistoryReply(tree, body, now());
@@ -533,7 +534,7 @@ function eventHandlers(
 
 /** The member's paid group-session transactions, from the payment records of the tree. */
 function paymentHistoryHandler(nodeURL: string, tree: TreeReader, endpoint: Endpoint): HttpHandler {
-  return http.post(
+  return route.post(
     `${nodeURL}${PAYMENT_HISTORY_PATH}`,
     endpoint(readJson, (body) => {
       const paid = paymentHistoryRows(tree, body);
@@ -572,17 +573,17 @@ function monthlySubscriptionHandlers(
   const subscriptions = new SandboxSubscriptions();
   const readNothing: Reader = () => Promise.resolve(undefined);
   const get = (path: string, answer: (url: URL) => Record<string, unknown>) =>
-    http.get(`${nestURL}${path}`, (info) =>
+    route.get(`${nestURL}${path}`, (info) =>
       endpoint(readNothing, () => jsonReply(answer(new URL(info.request.url))))(info),
     );
   return [
     get(SUBSCRIBED_PATH, (url) => subscriptions.subscribedReply(url)),
     get(SESSION_GATEWAY_PATH, (url) => sessionGatewayReply(tree, url)),
-    http.post(
+    route.post(
       `${nestURL}${SUBSCRIPTION_DETAILS_PATH}`,
       endpoint(readJson, (body) => jsonReply(subscriptions.storeDetails(body))),
     ),
-    http.post(
+    route.post(
       `${nestURL}${SUBSCRIBE_MONTHLY_PATH}`,
       endpoint(readJson, (body) => jsonReply(subscriptions.subscribe(body))),
     ),

@@ -5,18 +5,22 @@ import { testConfig } from '../../src/testing/harness';
 import { WEEKLY_DISCOUNTS_PATH } from './discounts';
 import { sandboxHandlers } from './handlers';
 import { SandboxOutbox } from './outbox';
-import { routedHandler } from './router';
+import { route, routedHandler } from './router';
 
-/** Handlers whose patterns overlap: the first that matches must answer. */
-function fixture(): HttpHandler[] {
+/**
+ * Handlers whose patterns overlap: the first that matches must answer. Built with the
+ * library's `http`, or with the sandbox's `route` where it has the method.
+ */
+function fixture(make: 'library' | 'routes' = 'library'): HttpHandler[] {
+  const { get, post } = make === 'routes' ? route : http;
   const named = (name: string) => () => HttpResponse.text(name);
   return [
-    http.get('https://a.test/items', named('items get')),
-    http.post('https://a.test/items', named('items post')),
-    http.post('https://a.test/mail/*', named('any mail')),
-    http.post('https://a.test/mail/special', named('special mail')),
-    http.get('https://a.test/users/:id', ({ params }) => HttpResponse.text(`user ${params.id}`)),
-    http.get(/\/tiles\/\d+\.svg$/, named('tile')),
+    get('https://a.test/items', named('items get')),
+    post('https://a.test/items', named('items post')),
+    post('https://a.test/mail/*', named('any mail')),
+    post('https://a.test/mail/special', named('special mail')),
+    get('https://a.test/users/:id', ({ params }) => HttpResponse.text(`user ${String(params.id)}`)),
+    get(/\/tiles\/\d+\.svg$/, named('tile')),
     http.all('https://a.test/any', ({ request }) => HttpResponse.text(`any ${request.method}`)),
   ];
 }
@@ -52,13 +56,22 @@ const REQUESTS: [method: string, url: string][] = [
 ];
 
 describe('the routed handler', () => {
-  // One for the whole table, so that addresses it remembers meet the others.
-  const routed = [routedHandler(fixture())];
-  it.each(REQUESTS)('answers %s %s as the handler list does, again and again', async (m, url) => {
-    const expected = await answer(fixture(), m, url);
-    // The first answer matches the list; the later ones come from the remembered handler.
-    for (let round = 0; round < 3; round++) expect(await answer(routed, m, url)).toEqual(expected);
-  });
+  // One per kind for the whole table, so that addresses it remembers meet the others.
+  const routed = {
+    library: [routedHandler(fixture('library'))],
+    routes: [routedHandler(fixture('routes'))],
+  };
+  const kinds = ['library', 'routes'] as const;
+  it.each(kinds.flatMap((kind) => REQUESTS.map(([m, url]) => [kind, m, url] as const)))(
+    'answers with %s handlers %s %s as the handler list does, again and again',
+    async (kind, m, url) => {
+      const expected = await answer(fixture(), m, url);
+      // The first answer matches the list; the later ones come from the remembered handler.
+      for (let round = 0; round < 3; round++) {
+        expect(await answer(routed[kind], m, url)).toEqual(expected);
+      }
+    },
+  );
 
   it('matches each method and address against the list once, whatever the query', async () => {
     const handlers = fixture();
