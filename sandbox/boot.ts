@@ -13,6 +13,7 @@ import type { App } from '../src/shell/app';
 import { settleHostedPayment, type HostedCollection } from './backends/hosted-pages';
 import { openCampCheckout } from './camp-checkout-hook';
 import { SandboxOutbox } from './backends/outbox';
+import { SentBodies } from './backends/sent-bodies';
 import type { SandboxOverride } from './backends/handlers';
 import { DEMO_SITE_PATH } from './demo-site';
 import { openDemoBoard } from './court-boards-hook';
@@ -84,9 +85,14 @@ export function boot(container: HTMLElement) {
   const overrides = new Map<string, Override>();
   // The fake back ends start with the first request, or once the first screen is up.
   let backEnds: Promise<void> | undefined;
-  const startOnce = () => (backEnds ??= startBackEnds(config, outbox, overrides, tree, clock));
+  const startOnce = () =>
+    (backEnds ??= startBackEnds(config, outbox, overrides, tree, clock, sent));
   whenFirstScreen(container, () => whenIdle(startOnce));
-  const fetchHttp = new FetchHttp();
+  // The back ends take the bodies the app sends from here instead of reading them back.
+  const sent = new SentBodies();
+  const fetchHttp = new FetchHttp(
+    sent.sendWith((input, init) => fetch(input, init), document.baseURI),
+  );
   const http: HttpClient = { send: (req) => startOnce().then(() => fetchHttp.send(req)) };
   window.sandbox = {
     tree,
@@ -206,6 +212,7 @@ async function startBackEnds(
   overrides: Map<string, Override>,
   tree: MemoryDataTree,
   clock: SandboxClock,
+  sent: SentBodies,
 ): Promise<void> {
   try {
     const [{ setupWorker }, { sandboxHandlers }, { routedHandler }] = await Promise.all([
@@ -214,7 +221,7 @@ async function startBackEnds(
       import('./backends/router'),
     ]);
     const worker = setupWorker(
-      routedHandler(sandboxHandlers(config, outbox, overrides, tree, () => clock.now())),
+      routedHandler(sandboxHandlers(config, outbox, overrides, tree, () => clock.now(), sent)),
     );
     await worker.start({ onUnhandledRequest: 'bypass', quiet: true });
   } catch (error) {

@@ -1,5 +1,6 @@
 import { HttpResponse, type HttpHandler } from 'msw';
 import { route } from './router';
+import type { SentBodies } from './sent-bodies';
 import { CAMP_CONNECT_CHARGE_PATH, campConnectChargeReply } from './camp-charges';
 import { EVENT_CHARGE_PATH, eventChargeReply } from './event-charges';
 import { TOURNAMENT_CONNECT_CHARGE_PATH, tournamentConnectChargeReply } from './tournament-charges';
@@ -120,7 +121,8 @@ export interface SandboxBackendConfig {
 export const MAIL_SURFACE = 'umbraco/surface/ZedezaSurface/';
 export const STAFF_PUSH = `${MAIL_SURFACE}CreatePlatformEndpointAndPushNotification/`;
 
-type Reader = (request: Request) => Promise<unknown>;
+/** Reads a request's body: the text the page sent, when known, else the request's own. */
+type Reader = (request: Request, sent: string | undefined) => Promise<unknown>;
 /** An endpoint's answer to a request, after the overrides and the outbox. */
 type Resolver = (info: { request: Request }) => Promise<Response>;
 type Endpoint = (
@@ -130,10 +132,10 @@ type Endpoint = (
   refusal?: Record<string, unknown>,
 ) => Resolver;
 
-const readForm: Reader = async (request) => decodeForm(await request.text());
+const readForm: Reader = async (request, sent) => decodeForm(sent ?? (await request.text()));
 
-const readJson: Reader = async (request) => {
-  const text = await request.text();
+const readJson: Reader = async (request, sent) => {
+  const text = sent ?? (await request.text());
   try {
     return JSON.parse(text);
   } catch {
@@ -154,6 +156,8 @@ export function sandboxHandlers(
   tree?: TreeWriter,
   /** The back ends' clock: the sandbox's, so that a set clock holds for them too. */
   now: () => number = () => Date.now(),
+  /** The bodies of the requests the page is sending, taken instead of reading them back. */
+  sent?: SentBodies,
 ): HttpHandler[] {
   const endpoint: Endpoint =
     (read, reply, refusal) =>
@@ -164,7 +168,7 @@ export function sandboxHandlers(
       if (override === 'fail500') return jsonReply({ message: 'Server error' }, { status: 500 });
       if (override === 'refuse')
         return jsonReply(refusal ?? { status: 400, message: 'Request refused' });
-      const body = await read(request);
+      const body = await read(request, sent?.take(request));
       outbox.record(request.url, request.method, body);
       if (override === 'doneThenSilent') {
         await reply(body);
