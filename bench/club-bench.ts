@@ -158,7 +158,7 @@ async function quiet(page: Page): Promise<void> {
 }
 
 /** The run's page session and scale, for profiling a step. */
-let profiled: { cdp: CDPSession; scale: number } | undefined;
+let profiled: { cdp: CDPSession; scale: number; page: Page } | undefined;
 
 /**
  * Runs a step; a step that fails is reported, and the run goes on. CLUB_BENCH_PROFILE_STEP=<pattern>:
@@ -169,6 +169,8 @@ async function step<T>(name: string, work: () => Promise<T>): Promise<T | undefi
   trace(name);
   const pattern = process.env.CLUB_BENCH_PROFILE_STEP;
   const profile = pattern && profiled && new RegExp(pattern, 'i').test(name) ? profiled : undefined;
+  const page = profiled?.page;
+  const from = process.env.CLUB_BENCH_TRACE && page ? await now(page) : undefined;
   try {
     if (profile) {
       await profile.cdp.send('Profiler.enable');
@@ -181,6 +183,7 @@ async function step<T>(name: string, work: () => Promise<T>): Promise<T | undefi
     );
     return undefined;
   } finally {
+    if (from !== undefined && page) for (const line of await requestsSince(page, from)) trace(line);
     if (profile) {
       const { profile: cpuProfile } = await profile.cdp.send('Profiler.stop');
       const file = `${process.env.CLUB_BENCH_PROFILE_DIR ?? '/tmp'}/${name.replace(/\W+/g, '-')}-${profile.scale}x.cpuprofile`;
@@ -188,6 +191,23 @@ async function step<T>(name: string, work: () => Promise<T>): Promise<T | undefi
       trace(`profile: ${file}`);
     }
   }
+}
+
+/**
+ * The requests the app sent since `from`: when each started (from `from`), its wait for the
+ * reply's headers and for its body, by resource timing.
+ */
+function requestsSince(page: Page, from: number): Promise<string[]> {
+  return page.evaluate((since) => {
+    const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    return entries
+      .filter((e) => e.startTime >= since && ['fetch', 'xmlhttprequest'].includes(e.initiatorType))
+      .map((e) => {
+        const url = new URL(e.name);
+        const at = (t: number) => (t > 0 ? (t - e.startTime).toFixed(0) : '-');
+        return `request ${url.pathname} at ${(e.startTime - since).toFixed(0)}: worker ${at(e.workerStart)}, headers ${at(e.responseStart)}, body ${at(e.responseEnd)} ms`;
+      });
+  }, from);
 }
 
 const trace = (line: string) => {
@@ -272,7 +292,7 @@ export async function clubRun(
 ): Promise<ClubRun> {
   const { context, page, cdp, submit } = await openSignedIn(browser, url, scale, cpu);
   const taps = new Map<string, number | undefined>();
-  profiled = { cdp, scale };
+  profiled = { cdp, scale, page };
   try {
     // CLUB_BENCH_PROFILE=<file prefix>: a CPU profile from the login tap until the screen is quiet.
     const profile = process.env.CLUB_BENCH_PROFILE;
