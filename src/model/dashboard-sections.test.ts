@@ -290,6 +290,8 @@ describe('events and bills', () => {
     ['', 'GBP', undefined],
   ])('event amount %s in %s', (amount, code, shown) => {
     expect(eventAmount(amount, code)).toBe(shown);
+    // Asked again, the same code gives the same text.
+    expect(eventAmount(amount, code)).toBe(shown);
   });
 
   it('lists active "Due" and "Pending Verification" bills of the first result', () => {

@@ -275,11 +275,23 @@ export function eventAmount(amount: unknown, code: unknown): string | undefined 
   const text = textOf(amount).trim();
   const n = Number(text);
   if (text === '' || !Number.isFinite(n)) return undefined;
-  try {
-    return new Intl.NumberFormat('en-GB', { style: 'currency', currency: code.trim() }).format(n);
-  } catch {
-    return undefined;
+  return currencyFormat(code.trim())?.format(n);
+}
+
+/** Formatters by currency code (null for a code the browser rejects): building one is slow. */
+const currencyFormats = new Map<string, Intl.NumberFormat | null>();
+
+function currencyFormat(code: string): Intl.NumberFormat | null {
+  let format = currencyFormats.get(code);
+  if (format === undefined) {
+    try {
+      format = new Intl.NumberFormat('en-GB', { style: 'currency', currency: code });
+    } catch {
+      format = null;
+    }
+    currencyFormats.set(code, format);
   }
+  return format;
 }
 
 // ---- Bills ----

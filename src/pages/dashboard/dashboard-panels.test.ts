@@ -3,6 +3,7 @@ import type { VideoEmbedSettings } from '../../model/video';
 import { fail } from '../../platform/http/scripted-http';
 import type { RecordedRequest } from '../../platform/http/http';
 import { EventTopics } from '../../services/events';
+import { whenEntered } from '../../platform/nav/nav-stack';
 import { PageRegistry } from '../../shell/page-registry';
 import { storedSession, tree } from '../../testing/fixtures';
 import { createTestApp, TEST_PARENT_CLUB_KEY as PCK } from '../../testing/harness';
@@ -186,6 +187,44 @@ describe('dashboard club panels', () => {
       expect(shown()).toEqual(later);
     } finally {
       paints.held = false;
+    }
+  });
+
+  it('lets the tab beside it be built once its panels are drawn, not in the same frame', async () => {
+    paints.held = true;
+    try {
+      const { t, page, tabs } = await dashboard({ menu: ['dashboard', 'FamilyMember'] });
+      const beside = () => tabs?.tabs[1]?.stack.names() ?? [];
+      const paint = async () => {
+        for (const resolve of paints.waiting.splice(0)) resolve();
+        await t.settle();
+      };
+      expect(beside()).toEqual([]);
+      await paint();
+      expect(markup(page.render())).toContain('Our Team');
+      expect(beside()).toEqual([]);
+      await paint();
+      expect(beside()).toEqual(['FamilyMember']);
+    } finally {
+      paints.held = false;
+    }
+  });
+
+  it('ends its entry when no frame comes within the wait', async () => {
+    paints.held = true;
+    try {
+      const { t, page } = await dashboard();
+      let ended = false;
+      void whenEntered(page).then(() => (ended = true));
+      await t.settle();
+      expect(ended).toBe(false);
+      await t.advance(2000);
+      expect(ended).toBe(true);
+      expect(markup(page.render())).not.toContain('Our Team');
+    } finally {
+      paints.held = false;
+      // Frames this app still waits for never come.
+      paints.waiting.length = 0;
     }
   });
 

@@ -37,6 +37,9 @@ import { afterPaint } from '../../platform/ui/after-paint';
 /** A person of the family list, with the key and picture the dashboard shows them by. */
 export type DashboardMember = FamilyListEntry & { profileImage: string };
 
+/** The longest the dashboard's entry waits for its panels. */
+const ENTRY_WAIT_MS = 2000;
+
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 const ignore = () => {};
 
@@ -103,6 +106,9 @@ export default class Dashboard extends AppPage {
    */
   private lowerShown = false;
   private rebuildQueued = false;
+  /** The entry's wait for the panels, and its end. */
+  private entered: Promise<void> | undefined;
+  private panelsShown: () => void = () => {};
 
   /** The holder's enrolments as last delivered. */
   private holderSessions: readonly DeliveredEnrolment[] = [];
@@ -139,7 +145,24 @@ export default class Dashboard extends AppPage {
       this.lowerShown = true;
       this.panels.lowerShown();
       this.invalidate();
+      this.panelsShown();
     });
+  }
+
+  /**
+   * The entry ends once the club panels are drawn (or, when no frame comes, `ENTRY_WAIT_MS`
+   * after it began): the main screen builds the tabs beside this one a frame after the
+   * panels, not in their frame.
+   */
+  override onEnter(): Promise<void> | void {
+    if (this.lowerShown) return;
+    return (this.entered ??= new Promise<void>((resolve) => {
+      const bound = this.clock.setTimeout(() => this.panelsShown(), ENTRY_WAIT_MS);
+      this.panelsShown = () => {
+        this.clock.clearTimeout(bound);
+        resolve();
+      };
+    }));
   }
 
   /** The enabled clubs, for the club names of the enrolments. */

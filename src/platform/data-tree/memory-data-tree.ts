@@ -263,21 +263,31 @@ function exportNode(node: TreeNode, freeze: boolean): unknown {
   let out: unknown[] | Record<string, unknown>;
   if (readsAsArray(node)) {
     const list: unknown[] = [];
-    for (const [k, v] of node) list[Number(k)] = exportNode(v, freeze);
+    node.forEach((v, k) => (list[Number(k)] = exportNode(v, freeze)));
     out = list;
   } else {
-    const record: Record<string, unknown> = {};
-    for (const [k, v] of node) setField(record, k, exportNode(v, freeze));
-    out = record;
+    out = exportFields({}, node, freeze);
   }
   return freeze ? Object.freeze(out) : out;
 }
 
+/** Sets each child of `branch` on `target`, exported. */
+function exportFields<T extends Record<string, unknown>>(
+  target: T,
+  branch: Branch,
+  freeze: boolean,
+): T {
+  branch.forEach((v, k) => {
+    const value = v instanceof Map ? exportNode(v, freeze) : v;
+    if (k === '__proto__') setField(target, k, value);
+    else (target as Record<string, unknown>)[k] = value;
+  });
+  return target;
+}
+
 function buildElement(key: string, child: TreeNode, freeze: boolean): ListElement {
   const element: ListElement = { $key: key };
-  if (child instanceof Map) {
-    for (const [k, v] of child) setField(element, k, exportNode(v, freeze));
-  }
+  if (child instanceof Map) exportFields(element, child, freeze);
   return freeze ? Object.freeze(element) : element;
 }
 
@@ -288,8 +298,13 @@ function copyPlain(value: unknown): unknown {
   if (value === null || typeof value !== 'object') return value;
   if (Array.isArray(value)) return value.map(copyPlain);
   const out: Record<string, unknown> = {};
-  for (const k of Object.keys(value))
-    setField(out, k, copyPlain((value as Record<string, unknown>)[k]));
+  // Exported records are plain: every enumerable field is their own.
+  for (const k in value) {
+    const v = (value as Record<string, unknown>)[k];
+    const copy = v !== null && typeof v === 'object' ? copyPlain(v) : v;
+    if (k === '__proto__') setField(out, k, copy);
+    else out[k] = copy;
+  }
   return out;
 }
 
