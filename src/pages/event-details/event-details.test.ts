@@ -147,7 +147,8 @@ describe('EventDetailsPage', () => {
     );
     const shown = view(page);
     const rows =
-      shown.match(/<button type="button" class="events-row"[^>]*>[\s\S]*?<\/button>/g) ?? [];
+      shown.match(/<button type="button" class="item-row events-row"[^>]*>[\s\S]*?<\/button>/g) ??
+      [];
     expect(rows).toHaveLength(names.length);
     rows.forEach((row, i) => {
       expect(row).toContain(`<h2 class="events-row-name">${names[i]}</h2>`);

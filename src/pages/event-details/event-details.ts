@@ -16,6 +16,7 @@ import { eventCaption, eventHistory } from '../../services/club-events';
 import { readSignedInMember } from '../../services/session';
 import { AppPage } from '../../shell/app-page';
 import captionPicture from '../../assets/imgs/events.svg';
+import '../../views/common/item-row.css';
 import './event-details.css';
 import { clubPicture } from '../../shell/pictures';
 
@@ -130,7 +131,7 @@ export default class EventDetailsPage extends AppPage {
   private row(e: PreparedEvent): TemplateResult {
     const picture = pictureAddress(e.TitleImageUrl);
     return html`<div role="listitem">
-      <button type="button" class="events-row" @click=${() => this.GotoDets(e)}>
+      <button type="button" class="item-row events-row" @click=${() => this.GotoDets(e)}>
         ${
           picture
             ? html`<img class="events-row-picture" src=${clubPicture(picture)} alt="" />`

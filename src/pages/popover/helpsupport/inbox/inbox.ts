@@ -26,6 +26,7 @@ import { readSignedInMember } from '../../../../services/session';
 import { AppPage } from '../../../../shell/app-page';
 import { DEFAULT_PERSON_PICTURE } from '../../../../views/common/default-pictures';
 import { titleBar } from '../../../../shell/title-bar';
+import '../../../../views/common/item-row.css';
 import './inbox.css';
 import { appPicture } from '../../../../shell/pictures';
 
@@ -273,33 +274,34 @@ export default class InboxPage extends AppPage {
       </ion-fab>`;
   }
 
+  /** A row of plain elements styled as a list item: no framework element to start per row. */
   private row(thread: ChatThread) {
     const status = text(thread.Chat_Status);
-    return html`<ion-item
-      class="chat-row"
-      button
-      detail="false"
-      @click=${() => this.gotoFullDets(thread)}
-    >
-      <img class="chat-avatar" slot="start" src=${appPicture(DEFAULT_PERSON_PICTURE)} alt="" />
-      <div class="chat-texts">
-        ${
-          thread.lastconveruser !== undefined
-            ? html`<strong class="chat-author">${thread.lastconveruser}</strong>`
-            : nothing
-        }
-        <div class="chat-subject">${text(thread.Subject)}</div>
-        ${thread.lastmsg ? html`<div class="chat-last">${thread.lastmsg}</div>` : nothing}
-      </div>
-      ${
-        thread.lastconversion !== undefined
-          ? html`<div class="chat-when" slot="end">
-              <em class="chat-date">${conversionDate(thread.lastconversion)}</em>
-              <div class="chat-status ${status === 'active' ? 'chat-active' : ''}">${status}</div>
-            </div>`
-          : nothing
-      }
-    </ion-item>`;
+    const active = status === 'active' ? 'chat-active' : '';
+    return html`<div role="listitem">
+      <button type="button" class="item-row chat-row" @click=${() => this.gotoFullDets(thread)}>
+        <img class="chat-avatar" src=${appPicture(DEFAULT_PERSON_PICTURE)} alt="" />
+        <span class="chat-row-inner item-row-line">
+          <span class="chat-texts">
+            ${
+              thread.lastconveruser !== undefined
+                ? html`<strong class="chat-author">${thread.lastconveruser}</strong>`
+                : nothing
+            }
+            <span class="chat-subject">${text(thread.Subject)}</span>
+            ${thread.lastmsg ? html`<span class="chat-last">${thread.lastmsg}</span>` : nothing}
+          </span>
+          ${
+            thread.lastconversion !== undefined
+              ? html`<span class="chat-when">
+                  <em class="chat-date">${conversionDate(thread.lastconversion)}</em>
+                  <span class="chat-status ${active}">${status}</span>
+                </span>`
+              : nothing
+          }
+        </span>
+      </button>
+    </div>`;
   }
 
   private panel() {
