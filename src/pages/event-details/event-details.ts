@@ -11,6 +11,7 @@ import {
   type TitleEvent,
 } from '../../model/event/records';
 import { textOf } from '../../model/stored-values';
+import { PaintNow } from '../../platform/ui/paint-now';
 import { RowWindow } from '../../platform/ui/row-window';
 import { eventCaption, eventHistory } from '../../services/club-events';
 import { readSignedInMember } from '../../services/session';
@@ -39,6 +40,8 @@ export default class EventDetailsPage extends AppPage {
     { key: (e) => textOf(e.Key), row: (e) => this.row(e) },
     () => this.invalidate(),
   );
+  /** The banner and the rows, drawn as soon as the reply brings them. */
+  private readonly listing = new PaintNow(() => this.listView());
 
   /** Counts entries: a reply of an earlier entry is ignored. */
   private entry = 0;
@@ -79,6 +82,7 @@ export default class EventDetailsPage extends AppPage {
     this.Events = events;
     this.TitleEvent = titleEvent(events);
     this.rows.reset();
+    this.listing.paint();
   }
 
   /** Opens the event's details, once per tap. */
@@ -158,8 +162,12 @@ export default class EventDetailsPage extends AppPage {
           <p class="events-caption-sub">${subHeader}</p>
         </div>
       </div>
-      ${this.Events.length > 0 && this.TitleEvent ? this.banner(this.TitleEvent) : nothing}
-      <ion-list class="events-list"> ${this.rows.render(this.Events)} </ion-list>
+      ${this.listing.part()}
     </ion-content>`;
+  }
+
+  private listView(): TemplateResult {
+    return html`${this.Events.length > 0 && this.TitleEvent ? this.banner(this.TitleEvent) : nothing}
+      <ion-list class="events-list"> ${this.rows.render(this.Events)} </ion-list>`;
   }
 }

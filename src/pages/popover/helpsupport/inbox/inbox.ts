@@ -3,6 +3,7 @@ import { html, nothing } from 'lit';
 import { live } from 'lit/directives/live.js';
 import type { Observable } from 'rxjs';
 import type { LoaderRef } from '../../../../platform/overlays/overlays';
+import { PaintNow } from '../../../../platform/ui/paint-now';
 import { RowWindow } from '../../../../platform/ui/row-window';
 import {
   ChatCache,
@@ -93,6 +94,8 @@ export default class InboxPage extends AppPage {
     },
     () => this.invalidate(),
   );
+  /** The list, drawn as soon as a reply or the cache brings it. */
+  private readonly listing = new PaintNow(() => this.listView());
 
   override async onEnter(): Promise<void> {
     const member = await readSignedInMember(this.storage);
@@ -105,7 +108,10 @@ export default class InboxPage extends AppPage {
     this.getChat();
     const cached = await this.cache.read(userKey);
     if (this.destroyed) return;
-    if (cached && replies === this.replies) this.chatList = cached;
+    if (cached && replies === this.replies) {
+      this.chatList = cached;
+      this.listing.paint();
+    }
   }
 
   override onDestroy(): void {
@@ -155,6 +161,7 @@ export default class InboxPage extends AppPage {
         this.reload = false;
         this.getChat();
       }
+      if (threads) this.listing.paint();
       this.invalidate();
     });
     this.env.observe(work);
@@ -258,15 +265,17 @@ export default class InboxPage extends AppPage {
     </ion-header>`;
   }
 
+  private listView() {
+    return this.isEmpty
+      ? html`<div class="chat-empty">
+          <ion-icon name="chatbubbles" aria-hidden="true"></ion-icon>
+          <p>${InboxMessages.empty}</p>
+        </div>`
+      : html`<ion-list class="chat-list"> ${this.rows.render(this.chatList)} </ion-list>`;
+  }
+
   private board() {
-    return html`${
-        this.isEmpty
-          ? html`<div class="chat-empty">
-              <ion-icon name="chatbubbles" aria-hidden="true"></ion-icon>
-              <p>${InboxMessages.empty}</p>
-            </div>`
-          : html`<ion-list class="chat-list"> ${this.rows.render(this.chatList)} </ion-list>`
-      }
+    return html`${this.listing.part()}
       <ion-fab vertical="bottom" horizontal="end" slot="fixed">
         <ion-fab-button size="small" aria-label="New chat" @click=${() => this.openCompose()}>
           <ion-icon aria-hidden="true" name="create"></ion-icon>
