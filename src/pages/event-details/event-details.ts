@@ -21,6 +21,15 @@ import '../../views/common/item-row.css';
 import './event-details.css';
 import { clubPicture } from '../../shell/pictures';
 
+/** The location pin before a row's venue, drawn as the icon element draws it, without one per row. */
+const PIN = html`<span class="events-row-pin" aria-hidden="true"
+  ><svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 512 512" class="ionicon">
+    <circle cx="256" cy="192" r="32" />
+    <path
+      d="M256 32c-88.22 0-160 68.65-160 153 0 40.17 18.31 93.59 54.42 158.78 29 52.34 62.55 99.67 80 123.22a31.75 31.75 0 0 0 51.22 0c17.42-23.55 51-70.88 80-123.22C397.69 278.61 416 225.19 416 185c0-84.35-71.78-153-160-153m0 224a64 64 0 1 1 64-64 64.07 64.07 0 0 1-64 64"
+    /></svg
+></span>`;
+
 export const DEFAULT_CAPTION = { header: "What's New", subHeader: 'Checkout the events' };
 
 /**
@@ -144,9 +153,7 @@ export default class EventDetailsPage extends AppPage {
         <span class="events-row-label">
           <h2 class="events-row-name">${textOf(e.EventName)}</h2>
           <p class="events-row-date">${eventDateLine(e)}</p>
-          <p class="events-row-venue">
-            <ion-icon name="location" aria-hidden="true"></ion-icon>${textOf(e.Location)}
-          </p>
+          <p class="events-row-venue">${PIN}${textOf(e.Location)}</p>
         </span>
       </button>
     </div>`;
