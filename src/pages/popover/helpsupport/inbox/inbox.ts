@@ -1,8 +1,10 @@
 import { format } from 'date-fns';
+import { create } from 'ionicons/icons';
 import { html, nothing } from 'lit';
 import { live } from 'lit/directives/live.js';
 import type { Observable } from 'rxjs';
 import type { LoaderRef } from '../../../../platform/overlays/overlays';
+import { registerInlineIcons } from '../../../../platform/ui/icons';
 import { PaintNow } from '../../../../platform/ui/paint-now';
 import { RowWindow } from '../../../../platform/ui/row-window';
 import {
@@ -40,6 +42,9 @@ export const InboxMessages = {
 } as const;
 
 const TOAST_MS = 1700;
+
+// The new-chat button's icon comes with the board's code: no icon file to fetch as it opens.
+registerInlineIcons(undefined, { create });
 
 const text = (v: unknown): string =>
   typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
