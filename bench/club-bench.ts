@@ -162,7 +162,8 @@ let profiled: { cdp: CDPSession; scale: number; page: Page } | undefined;
 
 /**
  * Runs a step; a step that fails is reported, and the run goes on. CLUB_BENCH_PROFILE_STEP=<pattern>:
- * a CPU profile of each step it matches, written to CLUB_BENCH_PROFILE_DIR (default /tmp).
+ * a CPU profile of each step it matches, written to CLUB_BENCH_PROFILE_DIR (default /tmp);
+ * with CLUB_BENCH_PROFILE_TRACE=1 also a browser trace (style, layout, paint) beside it.
  */
 async function step<T>(name: string, work: () => Promise<T>): Promise<T | undefined> {
   if (name !== 'sign-in' && !benchRuns(name)) return undefined;
@@ -175,6 +176,7 @@ async function step<T>(name: string, work: () => Promise<T>): Promise<T | undefi
     if (profile) {
       await profile.cdp.send('Profiler.enable');
       await profile.cdp.send('Profiler.start');
+      if (process.env.CLUB_BENCH_PROFILE_TRACE) traced = await startTrace(profile.cdp);
     }
     return await work();
   } catch (error) {
@@ -189,6 +191,10 @@ async function step<T>(name: string, work: () => Promise<T>): Promise<T | undefi
       const file = `${process.env.CLUB_BENCH_PROFILE_DIR ?? '/tmp'}/${name.replace(/\W+/g, '-')}-${profile.scale}x.cpuprofile`;
       writeFileSync(file, JSON.stringify(cpuProfile));
       trace(`profile: ${file}`);
+      if (traced) {
+        writeFileSync(file.replace(/cpuprofile$/, 'trace.json'), JSON.stringify(await traced()));
+        traced = undefined;
+      }
     }
   }
 }
@@ -208,6 +214,26 @@ function requestsSince(page: Page, from: number): Promise<string[]> {
         return `request ${url.pathname} at ${(e.startTime - since).toFixed(0)}: worker ${at(e.workerStart)}, headers ${at(e.responseStart)}, body ${at(e.responseEnd)} ms`;
       });
   }, from);
+}
+
+let traced: (() => Promise<unknown[]>) | undefined;
+
+/** Starts a browser trace; the function returned ends it and gives its events. */
+async function startTrace(cdp: CDPSession): Promise<() => Promise<unknown[]>> {
+  const events: unknown[] = [];
+  const collect = (data: { value: unknown[] }) => events.push(...data.value);
+  cdp.on('Tracing.dataCollected', collect);
+  await cdp.send('Tracing.start', {
+    categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,blink',
+    transferMode: 'ReportEvents',
+  });
+  return async () => {
+    const complete = new Promise<void>((done) => cdp.once('Tracing.tracingComplete', () => done()));
+    await cdp.send('Tracing.end');
+    await complete;
+    cdp.off('Tracing.dataCollected', collect);
+    return events;
+  };
 }
 
 const trace = (line: string) => {

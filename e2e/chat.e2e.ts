@@ -47,8 +47,16 @@ describe('the chat board', () => {
   it('lists the member’s threads, opens a new one, and shows none of them to another member', async () => {
     const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { unread: 3 });
     const { page, main } = session;
+    const iconFiles: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname.endsWith('/svg/create.svg'))
+        iconFiles.push(request.url());
+    });
     let board = await openBoard(main);
     await expect.poll(() => rows(board)).toEqual(DEMO_ROWS);
+    await board.getByRole('button', { name: 'New chat' }).locator('ion-icon svg').waitFor();
+    // The new-chat button's icon comes with the board's code.
+    expect(iconFiles).toEqual([]);
     await screenshot(page, 'chat-board');
     await expectAccessible(page);
 

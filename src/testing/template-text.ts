@@ -1,10 +1,12 @@
 import { repeat } from 'lit/directives/repeat.js';
+import { PaintNow } from '../platform/ui/paint-now';
 import { choicesControl, type SelectFieldOptions } from '../platform/ui/select-field';
 
 const REPEAT = directiveOf(repeat([], () => ''));
 const CHOICES = directiveOf(
   choicesControl({ className: '', label: '', value: '', choices: [], onChange: () => {} }),
 );
+const PAINT_NOW = directiveOf(new PaintNow(() => '').part());
 
 function directiveOf(value: unknown): unknown {
   return typeof value === 'object' && value !== null && '_$litDirective$' in value
@@ -27,10 +29,18 @@ function offeredChoices(value: unknown): string | undefined {
   return ` data-choices="${options.choices.map((c) => c.text).join('; ')}"`;
 }
 
+/** What a part drawn at once (`PaintNow`) shows; undefined for any other value. */
+function paintedContent(value: unknown): { content: unknown } | undefined {
+  if (PAINT_NOW === undefined || directiveOf(value) !== PAINT_NOW) return undefined;
+  const [owner] = (value as { values: [PaintNow] }).values;
+  return { content: owner.content() };
+}
+
 /**
  * The markup of a lit template with its values filled in, for tests that look at what a
- * page renders. A keyed list (`repeat`) shows its rows, a select field the texts of its
- * choices; handlers, other directives, `nothing`, null and undefined leave no text.
+ * page renders. A keyed list (`repeat`) shows its rows, a part drawn at once its content, a
+ * select field the texts of its choices; handlers, other directives, `nothing`, null and
+ * undefined leave no text.
  */
 export function markup(value: unknown): string {
   if (value === null || value === undefined) return '';
@@ -39,6 +49,8 @@ export function markup(value: unknown): string {
   if (typeof value === 'object') {
     const rows = repeatedRows(value);
     if (rows) return rows.map(markup).join('');
+    const painted = paintedContent(value);
+    if (painted) return markup(painted.content);
     const offered = offeredChoices(value);
     if (offered !== undefined) return offered;
     if (!('strings' in value && 'values' in value)) return '';

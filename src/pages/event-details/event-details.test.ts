@@ -137,7 +137,7 @@ describe('EventDetailsPage', () => {
     expect(shown).toContain('Riverside Hall');
   });
 
-  it('makes each row one native button, with no framework item element to start per row', async () => {
+  it('makes each row one native button, with no framework element (item, label, icon) to start per row', async () => {
     const names = ['A', 'B', 'C'];
     const { page } = await eventsTab(
       nodeService(
@@ -147,13 +147,14 @@ describe('EventDetailsPage', () => {
     );
     const shown = view(page);
     const rows =
-      shown.match(/<button type="button" class="events-row"[^>]*>[\s\S]*?<\/button>/g) ?? [];
+      shown.match(/<button type="button" class="item-row events-row"[^>]*>[\s\S]*?<\/button>/g) ??
+      [];
     expect(rows).toHaveLength(names.length);
     rows.forEach((row, i) => {
       expect(row).toContain(`<h2 class="events-row-name">${names[i]}</h2>`);
       expect(row).toContain('Riverside Hall');
     });
-    expect(shown).not.toMatch(/<ion-(item|label)\b/);
+    expect(shown).not.toMatch(/<ion-(item|label|icon)\b/);
   });
 
   it('features the later of two title events, and the banner opens that one', async () => {

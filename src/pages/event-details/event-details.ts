@@ -11,13 +11,24 @@ import {
   type TitleEvent,
 } from '../../model/event/records';
 import { textOf } from '../../model/stored-values';
+import { PaintNow } from '../../platform/ui/paint-now';
 import { RowWindow } from '../../platform/ui/row-window';
 import { eventCaption, eventHistory } from '../../services/club-events';
 import { readSignedInMember } from '../../services/session';
 import { AppPage } from '../../shell/app-page';
 import captionPicture from '../../assets/imgs/events.svg';
+import '../../views/common/item-row.css';
 import './event-details.css';
 import { clubPicture } from '../../shell/pictures';
+
+/** The location pin before a row's venue, drawn as the icon element draws it, without one per row. */
+const PIN = html`<span class="events-row-pin" aria-hidden="true"
+  ><svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 512 512" class="ionicon">
+    <circle cx="256" cy="192" r="32" />
+    <path
+      d="M256 32c-88.22 0-160 68.65-160 153 0 40.17 18.31 93.59 54.42 158.78 29 52.34 62.55 99.67 80 123.22a31.75 31.75 0 0 0 51.22 0c17.42-23.55 51-70.88 80-123.22C397.69 278.61 416 225.19 416 185c0-84.35-71.78-153-160-153m0 224a64 64 0 1 1 64-64 64.07 64.07 0 0 1-64 64"
+    /></svg
+></span>`;
 
 export const DEFAULT_CAPTION = { header: "What's New", subHeader: 'Checkout the events' };
 
@@ -38,6 +49,8 @@ export default class EventDetailsPage extends AppPage {
     { key: (e) => textOf(e.Key), row: (e) => this.row(e) },
     () => this.invalidate(),
   );
+  /** The banner and the rows, drawn as soon as the reply brings them. */
+  private readonly listing = new PaintNow(() => this.listView());
 
   /** Counts entries: a reply of an earlier entry is ignored. */
   private entry = 0;
@@ -78,6 +91,7 @@ export default class EventDetailsPage extends AppPage {
     this.Events = events;
     this.TitleEvent = titleEvent(events);
     this.rows.reset();
+    this.listing.paint();
   }
 
   /** Opens the event's details, once per tap. */
@@ -130,7 +144,7 @@ export default class EventDetailsPage extends AppPage {
   private row(e: PreparedEvent): TemplateResult {
     const picture = pictureAddress(e.TitleImageUrl);
     return html`<div role="listitem">
-      <button type="button" class="events-row" @click=${() => this.GotoDets(e)}>
+      <button type="button" class="item-row events-row" @click=${() => this.GotoDets(e)}>
         ${
           picture
             ? html`<img class="events-row-picture" src=${clubPicture(picture)} alt="" />`
@@ -139,9 +153,7 @@ export default class EventDetailsPage extends AppPage {
         <span class="events-row-label">
           <h2 class="events-row-name">${textOf(e.EventName)}</h2>
           <p class="events-row-date">${eventDateLine(e)}</p>
-          <p class="events-row-venue">
-            <ion-icon name="location" aria-hidden="true"></ion-icon>${textOf(e.Location)}
-          </p>
+          <p class="events-row-venue">${PIN}${textOf(e.Location)}</p>
         </span>
       </button>
     </div>`;
@@ -157,8 +169,12 @@ export default class EventDetailsPage extends AppPage {
           <p class="events-caption-sub">${subHeader}</p>
         </div>
       </div>
-      ${this.Events.length > 0 && this.TitleEvent ? this.banner(this.TitleEvent) : nothing}
-      <ion-list class="events-list"> ${this.rows.render(this.Events)} </ion-list>
+      ${this.listing.part()}
     </ion-content>`;
+  }
+
+  private listView(): TemplateResult {
+    return html`${this.Events.length > 0 && this.TitleEvent ? this.banner(this.TitleEvent) : nothing}
+      <ion-list class="events-list"> ${this.rows.render(this.Events)} </ion-list>`;
   }
 }

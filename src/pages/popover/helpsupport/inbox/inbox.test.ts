@@ -244,6 +244,23 @@ describe('InboxPage: the board', () => {
     expect(view(page)).toMatch(/class="chat-status ">closed</);
   });
 
+  it('makes each row one native button in a list item, with no framework item to start', async () => {
+    const { page } = await openBoard({
+      http: () => ({ data: [serviceThread('-A', 5), serviceThread('-B', 9)] }),
+    });
+    const shown = view(page);
+    const rows =
+      shown.match(
+        /<div role="listitem">\s*<button type="button" class="item-row chat-row"[^>]*>[\s\S]*?<\/button>/g,
+      ) ?? [];
+    expect(rows).toHaveLength(2);
+    ['-B', '-A'].forEach((subject, i) => {
+      expect(rows[i]).toContain(`<span class="chat-subject">${subject}</span>`);
+      expect(rows[i]).toContain('<strong class="chat-author">Club Desk</strong>');
+    });
+    expect(shown).not.toMatch(/<ion-item\b/);
+  });
+
   it('shows only the subject of a thread without messages', async () => {
     const { page } = await openBoard({
       http: () => ({ data: [{ Key: '-A', Subject: 'Bare', UpdatedAt: 1 }] }),

@@ -1,8 +1,11 @@
 import { format } from 'date-fns';
+import { create } from 'ionicons/icons';
 import { html, nothing } from 'lit';
 import { live } from 'lit/directives/live.js';
 import type { Observable } from 'rxjs';
 import type { LoaderRef } from '../../../../platform/overlays/overlays';
+import { registerInlineIcons } from '../../../../platform/ui/icons';
+import { PaintNow } from '../../../../platform/ui/paint-now';
 import { RowWindow } from '../../../../platform/ui/row-window';
 import {
   ChatCache,
@@ -26,6 +29,7 @@ import { readSignedInMember } from '../../../../services/session';
 import { AppPage } from '../../../../shell/app-page';
 import { DEFAULT_PERSON_PICTURE } from '../../../../views/common/default-pictures';
 import { titleBar } from '../../../../shell/title-bar';
+import '../../../../views/common/item-row.css';
 import './inbox.css';
 import { appPicture } from '../../../../shell/pictures';
 
@@ -38,6 +42,9 @@ export const InboxMessages = {
 } as const;
 
 const TOAST_MS = 1700;
+
+// The new-chat button's icon comes with the board's code: no icon file to fetch as it opens.
+registerInlineIcons(undefined, { create });
 
 const text = (v: unknown): string =>
   typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
@@ -92,6 +99,8 @@ export default class InboxPage extends AppPage {
     },
     () => this.invalidate(),
   );
+  /** The list, drawn as soon as a reply or the cache brings it. */
+  private readonly listing = new PaintNow(() => this.listView());
 
   override async onEnter(): Promise<void> {
     const member = await readSignedInMember(this.storage);
@@ -104,7 +113,10 @@ export default class InboxPage extends AppPage {
     this.getChat();
     const cached = await this.cache.read(userKey);
     if (this.destroyed) return;
-    if (cached && replies === this.replies) this.chatList = cached;
+    if (cached && replies === this.replies) {
+      this.chatList = cached;
+      this.listing.paint();
+    }
   }
 
   override onDestroy(): void {
@@ -154,6 +166,7 @@ export default class InboxPage extends AppPage {
         this.reload = false;
         this.getChat();
       }
+      if (threads) this.listing.paint();
       this.invalidate();
     });
     this.env.observe(work);
@@ -257,15 +270,17 @@ export default class InboxPage extends AppPage {
     </ion-header>`;
   }
 
+  private listView() {
+    return this.isEmpty
+      ? html`<div class="chat-empty">
+          <ion-icon name="chatbubbles" aria-hidden="true"></ion-icon>
+          <p>${InboxMessages.empty}</p>
+        </div>`
+      : html`<ion-list class="chat-list"> ${this.rows.render(this.chatList)} </ion-list>`;
+  }
+
   private board() {
-    return html`${
-        this.isEmpty
-          ? html`<div class="chat-empty">
-              <ion-icon name="chatbubbles" aria-hidden="true"></ion-icon>
-              <p>${InboxMessages.empty}</p>
-            </div>`
-          : html`<ion-list class="chat-list"> ${this.rows.render(this.chatList)} </ion-list>`
-      }
+    return html`${this.listing.part()}
       <ion-fab vertical="bottom" horizontal="end" slot="fixed">
         <ion-fab-button size="small" aria-label="New chat" @click=${() => this.openCompose()}>
           <ion-icon aria-hidden="true" name="create"></ion-icon>
@@ -273,33 +288,34 @@ export default class InboxPage extends AppPage {
       </ion-fab>`;
   }
 
+  /** A row of plain elements styled as a list item: no framework element to start per row. */
   private row(thread: ChatThread) {
     const status = text(thread.Chat_Status);
-    return html`<ion-item
-      class="chat-row"
-      button
-      detail="false"
-      @click=${() => this.gotoFullDets(thread)}
-    >
-      <img class="chat-avatar" slot="start" src=${appPicture(DEFAULT_PERSON_PICTURE)} alt="" />
-      <div class="chat-texts">
-        ${
-          thread.lastconveruser !== undefined
-            ? html`<strong class="chat-author">${thread.lastconveruser}</strong>`
-            : nothing
-        }
-        <div class="chat-subject">${text(thread.Subject)}</div>
-        ${thread.lastmsg ? html`<div class="chat-last">${thread.lastmsg}</div>` : nothing}
-      </div>
-      ${
-        thread.lastconversion !== undefined
-          ? html`<div class="chat-when" slot="end">
-              <em class="chat-date">${conversionDate(thread.lastconversion)}</em>
-              <div class="chat-status ${status === 'active' ? 'chat-active' : ''}">${status}</div>
-            </div>`
-          : nothing
-      }
-    </ion-item>`;
+    const active = status === 'active' ? 'chat-active' : '';
+    return html`<div role="listitem">
+      <button type="button" class="item-row chat-row" @click=${() => this.gotoFullDets(thread)}>
+        <img class="chat-avatar" src=${appPicture(DEFAULT_PERSON_PICTURE)} alt="" />
+        <span class="chat-row-inner item-row-line">
+          <span class="chat-texts">
+            ${
+              thread.lastconveruser !== undefined
+                ? html`<strong class="chat-author">${thread.lastconveruser}</strong>`
+                : nothing
+            }
+            <span class="chat-subject">${text(thread.Subject)}</span>
+            ${thread.lastmsg ? html`<span class="chat-last">${thread.lastmsg}</span>` : nothing}
+          </span>
+          ${
+            thread.lastconversion !== undefined
+              ? html`<span class="chat-when">
+                  <em class="chat-date">${conversionDate(thread.lastconversion)}</em>
+                  <span class="chat-status ${active}">${status}</span>
+                </span>`
+              : nothing
+          }
+        </span>
+      </button>
+    </div>`;
   }
 
   private panel() {
