@@ -23,7 +23,7 @@ import { isOn, textOf } from '../../model/stored-values';
 import type { ListElement } from '../../platform/data-tree/data-tree';
 import type { Unsubscribable } from '../../platform/nav/page';
 import { carousel } from '../../platform/ui/carousel';
-import { SlideWindow } from '../../platform/ui/slide-window';
+import { SlideRange } from '../../platform/ui/slide-window';
 import { KeyedViews } from '../../platform/ui/keyed-views';
 import { monthCalendar } from '../../platform/ui/month-calendar';
 import { selectField } from '../../platform/ui/select-field';
@@ -73,8 +73,10 @@ export default class ByCourtViewCourt extends CourtDayBoard {
   /** Settles once the first day is on the board, or the start-up chain ended without one. */
   private readonly firstDay = settledOnce();
 
-  /** The courts side by side: only those near the view have their slots built. */
-  private readonly courtWindow = new SlideWindow(COURTS_IN_VIEW, () => this.invalidate());
+  /** The courts side by side: only those in view and a view's worth on each side are built. */
+  private readonly courtRange = new SlideRange(COURTS_IN_VIEW, Math.ceil(COURTS_IN_VIEW), () =>
+    this.invalidate(),
+  );
   /** Slot cards by court and place: a card is built again only when its slot changed. */
   private readonly slotViews = new KeyedViews<ShownSlot>((shown) => this.slotCard(shown), true);
 
@@ -396,8 +398,8 @@ export default class ByCourtViewCourt extends CourtDayBoard {
       label: 'Courts',
       slidesPerView: COURTS_IN_VIEW,
       className: 'court-board-columns',
-      slides: this.courtWindow.slides(this.columns, (column) => this.column(column)),
-      onFirst: this.courtWindow.onFirst,
+      slides: this.courtRange.slides(this.columns, (column) => this.column(column)),
+      range: this.courtRange,
     });
   }
 

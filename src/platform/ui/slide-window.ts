@@ -67,3 +67,59 @@ export function followFirstSlide(swiper: Swiper, report: (index: number) => void
   swiper.on('resize', check);
   check();
 }
+
+/** The slides a slider of many keeps in the document: from `from` to `to`, both included. */
+export interface SlideBounds {
+  from: number;
+  to: number;
+  /** Where the first of them starts, in pixels from the first slide's place. */
+  offset: number;
+}
+
+/**
+ * The slides of a slider of many of which only those in view and `around` on each side are in
+ * the document (and measured); the slider says which once it runs (`take`), and the page is
+ * asked for a render when they change. Before that, the first ones.
+ */
+export class SlideRange {
+  private taken: SlideBounds | undefined;
+
+  constructor(
+    /** Slides in view at once; may be fractional. */
+    readonly perView: number,
+    /** Slides kept on each side of the view. */
+    readonly around: number,
+    /** Asks the page for a render once other slides are to be in the document. */
+    private readonly onMove: () => void,
+  ) {}
+
+  /** The slides in the document now, of `count`. */
+  bounds(count: number): SlideBounds {
+    const last = count - 1;
+    const taken = this.taken ?? { from: 0, to: Math.floor(this.perView + this.around), offset: 0 };
+    if (taken.from > last) return { from: Math.max(0, last), to: last, offset: 0 };
+    return { ...taken, to: Math.min(taken.to, last) };
+  }
+
+  /** The slides' contents: `slide` of the items in the document, nothing for the others. */
+  slides<T>(items: readonly T[], slide: (item: T, index: number) => unknown): unknown[] {
+    const { from, to } = this.bounds(items.length);
+    return items.map((item, i) => (i >= from && i <= to ? slide(item, i) : nothing));
+  }
+
+  /** For the slider: the slides it wants in the document now. */
+  readonly take = (bounds: SlideBounds): void => {
+    const next = { from: bounds.from, to: Math.floor(bounds.to), offset: bounds.offset };
+    const now = this.taken;
+    if (now && now.from === next.from && now.to === next.to && now.offset === next.offset) return;
+    this.taken = next;
+    this.onMove();
+  };
+
+  /** A new slider starts at its first slide. */
+  reset(): void {
+    if (!this.taken) return;
+    this.taken = undefined;
+    this.onMove();
+  }
+}
