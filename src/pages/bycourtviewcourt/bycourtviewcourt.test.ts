@@ -678,6 +678,43 @@ describe('the court booking tab', () => {
     if (asked) expect(order).toEqual(['day', 'entered']);
   });
 
+  it.each([
+    ['a day on the board', undefined, []],
+    ['the day failed', () => fail(500), ['Slots could not be loaded.']],
+  ])(
+    'keeps one loader up from the start of the tab until the board has its first day: %s',
+    async (_c, slots, toasts) => {
+      const up: number[] = [];
+      const answer = backEnd({ slots });
+      const t = await createTestApp({
+        tree: boardTree(),
+        http: (req) => {
+          if (req.url.includes('/getmulticourtslot')) up.push(t.overlays.loaders.length);
+          return answer(req);
+        },
+        storage: {
+          [StorageKeys.UserObj]: storedSession(userSession({}, { info: { ClubKey: 'club1' } })),
+        },
+      });
+      t.app.services.sharedservice.setNestURL(t.config.nestURL);
+      const opened = vi.spyOn(t.overlays, 'loader');
+      await t.open<BookingPage>('BookingPage', { rootNavCtrl: t.root });
+      await t.settle();
+      expect(up).toEqual([1]);
+      expect(opened).toHaveBeenCalledTimes(1);
+      expect(t.overlays.loaders).toEqual([]);
+      expect(toastTexts(t)).toEqual(toasts);
+
+      // A later day has the board's own loader.
+      const board = t.find<ByCourtViewCourt>('ByCourtViewCourt')!;
+      board.chooseDay({ year: 2027, month: 0, day: 5 });
+      await t.settle();
+      expect(up).toEqual([1, 1]);
+      expect(opened).toHaveBeenCalledTimes(2);
+      expect(t.overlays.loaders).toEqual([]);
+    },
+  );
+
   it('opens no loader while its tab is behind another, and opens them once shown', async () => {
     const t = await createTestApp({
       tree: boardTree(),

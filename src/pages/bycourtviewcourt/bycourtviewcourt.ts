@@ -31,7 +31,7 @@ import { readBookedAhead, shownDayText } from '../../services/court/court-board'
 import { HOLD_BOARDS, type TapContext } from '../../services/court/court-holds';
 import type { CourtScope } from '../../services/court/court-reads';
 import type { SignedInMember } from '../../services/session';
-import { CourtDayBoard } from '../../views/court/court-day-board';
+import { CourtDayBoard, FIRST_DAY_COVERED } from '../../views/court/court-day-board';
 import './bycourtviewcourt.css';
 import { afterPaint } from '../../platform/ui/after-paint';
 
@@ -91,6 +91,10 @@ export default class ByCourtViewCourt extends CourtDayBoard {
 
   protected override startEnded(): void {
     this.firstDay.settle();
+  }
+
+  protected override get coveredUntilFirstDay(): boolean {
+    return this.params.get(FIRST_DAY_COVERED) === true && !this.firstDay.settled;
   }
 
   protected started(member: SignedInMember): void {
@@ -460,10 +464,18 @@ export default class ByCourtViewCourt extends CourtDayBoard {
 }
 
 /** A promise settled once, by the first `settle`. */
-function settledOnce(): { done: Promise<void>; settle: () => void } {
-  let settle = () => {};
-  const done = new Promise<void>((resolve) => (settle = resolve));
-  return { done, settle };
+function settledOnce(): { done: Promise<void>; settle: () => void; readonly settled: boolean } {
+  let resolve = () => {};
+  const done = new Promise<void>((r) => (resolve = r));
+  const once = {
+    done,
+    settled: false,
+    settle: () => {
+      once.settled = true;
+      resolve();
+    },
+  };
+  return once;
 }
 
 /** A slot card's slot and its place on the board. */

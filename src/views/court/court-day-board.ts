@@ -24,6 +24,8 @@ export const SLOTS_FAILED = 'Slots could not be loaded.';
 export const HOLD_FAILED = 'The slot could not be held.';
 const LOADER_TEXT = 'Please wait...';
 export const TOAST_MS = 3000;
+/** The page's parameter saying its opener's loader is up until the board's first day. */
+export const FIRST_DAY_COVERED = 'firstDayCovered';
 
 /**
  * A board of one day's slots of every court or table of a club's activity: the signed-in
@@ -39,6 +41,10 @@ export abstract class CourtDayBoard extends AppPage {
   abstract continue(): Promise<void>;
   /** The start-up reads ended without a day to load: no club, or a read failed. */
   protected startEnded(): void {}
+  /** The opener's loader is up until the first day: the board opens none before it. */
+  protected get coveredUntilFirstDay(): boolean {
+    return false;
+  }
 
   member: SignedInMember | undefined;
   isMember = true;
@@ -170,9 +176,12 @@ export abstract class CourtDayBoard extends AppPage {
     }
   }
 
-  /** A loader over the board; none while the board's tab is out of view behind another. */
+  /**
+   * A loader over the board; none while the board's tab is out of view behind another, nor
+   * while its opener's loader covers it until the first day.
+   */
   protected openLoader(): LoaderRef | undefined {
-    if (!shownOnMainScreen(this.nav)) return undefined;
+    if (!shownOnMainScreen(this.nav) || this.coveredUntilFirstDay) return undefined;
     const loader = this.overlays.loader(LOADER_TEXT);
     this.loaders.add(loader);
     return loader;
