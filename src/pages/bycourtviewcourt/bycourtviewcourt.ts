@@ -84,8 +84,15 @@ export default class ByCourtViewCourt extends CourtDayBoard {
     return this.holds?.slots.length ?? 0;
   }
 
-  /** The entry's work: the first day on the board (the main screen builds the tab's neighbours after it). */
+  /**
+   * The entry's work: the first day on the board, painted (the main screen builds the tab's
+   * neighbours after it).
+   */
   override onEnter(): Promise<void> {
+    return this.firstDay.done.then(afterPaint);
+  }
+
+  override get firstDayLoaded(): Promise<void> {
     return this.firstDay.done;
   }
 

@@ -5,6 +5,8 @@ import * as paths from '../../model/paths';
 import { textOf } from '../../model/stored-values';
 import type { ListElement } from '../../platform/data-tree/data-tree';
 import type { LoaderRef } from '../../platform/overlays/overlays';
+import { whenEntered } from '../../platform/nav/nav-stack';
+import type { PageBase } from '../../platform/nav/page';
 import { ToastMessageType } from '../../services/common-helpers';
 import { readBookedOnDay, readDaySlots } from '../../services/court/court-board';
 import {
@@ -41,6 +43,11 @@ export abstract class CourtDayBoard extends AppPage {
   abstract continue(): Promise<void>;
   /** The start-up reads ended without a day to load: no club, or a read failed. */
   protected startEnded(): void {}
+  /** Settles once the board has its first day, or has none to load. */
+  get firstDayLoaded(): Promise<void> {
+    return whenEntered(this);
+  }
+
   /** The opener's loader is up until the first day: the board opens none before it. */
   protected get coveredUntilFirstDay(): boolean {
     return false;
@@ -213,4 +220,9 @@ export abstract class CourtDayBoard extends AppPage {
       >
     </ion-footer>`;
   }
+}
+
+/** Settles once a board page has its first day (or none to load); another page once entered. */
+export function firstDayOf(page: PageBase): Promise<void> {
+  return page instanceof CourtDayBoard ? page.firstDayLoaded : whenEntered(page);
 }
