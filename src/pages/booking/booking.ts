@@ -2,7 +2,7 @@ import { html } from 'lit';
 import { whenEntered, type NavStack } from '../../platform/nav/nav-stack';
 import type { PageBase } from '../../platform/nav/page';
 import type { LoaderRef } from '../../platform/overlays/overlays';
-import { FIRST_DAY_COVERED, firstDayOf } from '../../views/court/court-day-board';
+import { FIRST_DAY_COVERED, firstDayOf } from '../../views/court/first-day';
 import { AppPage } from '../../shell/app-page';
 import { PageFrame, shownOnMainScreen } from '../../shell/page-frame';
 import './booking.css';

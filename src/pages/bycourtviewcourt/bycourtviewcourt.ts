@@ -31,7 +31,8 @@ import { readBookedAhead, shownDayText } from '../../services/court/court-board'
 import { HOLD_BOARDS, type TapContext } from '../../services/court/court-holds';
 import type { CourtScope } from '../../services/court/court-reads';
 import type { SignedInMember } from '../../services/session';
-import { CourtDayBoard, FIRST_DAY_COVERED } from '../../views/court/court-day-board';
+import { CourtDayBoard } from '../../views/court/court-day-board';
+import { FIRST_DAY_COVERED } from '../../views/court/first-day';
 import './bycourtviewcourt.css';
 import { afterPaint } from '../../platform/ui/after-paint';
 

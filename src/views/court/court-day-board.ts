@@ -6,7 +6,6 @@ import { textOf } from '../../model/stored-values';
 import type { ListElement } from '../../platform/data-tree/data-tree';
 import type { LoaderRef } from '../../platform/overlays/overlays';
 import { whenEntered } from '../../platform/nav/nav-stack';
-import type { PageBase } from '../../platform/nav/page';
 import { ToastMessageType } from '../../services/common-helpers';
 import { readBookedOnDay, readDaySlots } from '../../services/court/court-board';
 import {
@@ -20,21 +19,20 @@ import type { CurrencyEntry } from '../../services/currency-lookup';
 import { readCurrency, readSignedInMember, type SignedInMember } from '../../services/session';
 import { AppPage } from '../../shell/app-page';
 import { shownOnMainScreen } from '../../shell/page-frame';
+import type { FirstDayBoard } from './first-day';
 import './court-day-board.css';
 
 export const SLOTS_FAILED = 'Slots could not be loaded.';
 export const HOLD_FAILED = 'The slot could not be held.';
 const LOADER_TEXT = 'Please wait...';
 export const TOAST_MS = 3000;
-/** The page's parameter saying its opener's loader is up until the board's first day. */
-export const FIRST_DAY_COVERED = 'firstDayCovered';
 
 /**
  * A board of one day's slots of every court or table of a club's activity: the signed-in
  * member, the club and activity reads, the day's slots and booked minutes, and the slot taps
  * held for the member (`CourtHolds`). Each page adds its own choices and view.
  */
-export abstract class CourtDayBoard extends AppPage {
+export abstract class CourtDayBoard extends AppPage implements FirstDayBoard {
   protected abstract readonly holdBoard: HoldBoard;
   protected abstract get scope(): CourtScope;
   /** The member is known and the holds are made: the page starts its reads. */
@@ -220,9 +218,4 @@ export abstract class CourtDayBoard extends AppPage {
       >
     </ion-footer>`;
   }
-}
-
-/** Settles once a board page has its first day (or none to load); another page once entered. */
-export function firstDayOf(page: PageBase): Promise<void> {
-  return page instanceof CourtDayBoard ? page.firstDayLoaded : whenEntered(page);
 }
