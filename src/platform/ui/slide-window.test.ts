@@ -54,9 +54,13 @@ describe('SlideRange', () => {
     expect(kept(new SlideRange(perView, around, () => {}), n)).toEqual(expected);
   });
 
-  it('keeps what the slider takes, asks for a render only on a change, and starts again on reset', () => {
+  it('keeps what the slider takes, asks for a render only when the slides shown change, and starts again on reset', () => {
     let asked = 0;
     const range = new SlideRange(3.2, 4, () => asked++);
+    expect(kept(range, 40)).toEqual(items(8));
+    // The slider starting where the first render is: nothing to render again.
+    range.take({ from: 0, to: 7.2, offset: 0 });
+    expect(asked).toBe(0);
     range.take({ from: 5, to: 17.2, offset: 500 });
     expect([asked, range.bounds(40)]).toEqual([1, { from: 5, to: 17, offset: 500 }]);
     range.take({ from: 5, to: 17.2, offset: 500 });

@@ -83,6 +83,8 @@ export interface SlideBounds {
  */
 export class SlideRange {
   private taken: SlideBounds | undefined;
+  /** The count of the last render's slides. */
+  private count = 0;
 
   constructor(
     /** Slides in view at once; may be fractional. */
@@ -95,10 +97,8 @@ export class SlideRange {
 
   /** The slides in the document now, of `count`. */
   bounds(count: number): SlideBounds {
-    const last = count - 1;
-    const taken = this.taken ?? { from: 0, to: Math.floor(this.perView + this.around), offset: 0 };
-    if (taken.from > last) return { from: Math.max(0, last), to: last, offset: 0 };
-    return { ...taken, to: Math.min(taken.to, last) };
+    this.count = count;
+    return this.boundsOf(count);
   }
 
   /** The slides' contents: `slide` of the items in the document, nothing for the others. */
@@ -109,17 +109,25 @@ export class SlideRange {
 
   /** For the slider: the slides it wants in the document now. */
   readonly take = (bounds: SlideBounds): void => {
-    const next = { from: bounds.from, to: Math.floor(bounds.to), offset: bounds.offset };
-    const now = this.taken;
-    if (now && now.from === next.from && now.to === next.to && now.offset === next.offset) return;
-    this.taken = next;
-    this.onMove();
+    const before = this.boundsOf(this.count);
+    this.taken = { from: bounds.from, to: Math.floor(bounds.to), offset: bounds.offset };
+    if (!same(before, this.boundsOf(this.count))) this.onMove();
   };
 
   /** A new slider starts at its first slide. */
   reset(): void {
-    if (!this.taken) return;
+    const before = this.boundsOf(this.count);
     this.taken = undefined;
-    this.onMove();
+    if (!same(before, this.boundsOf(this.count))) this.onMove();
+  }
+
+  private boundsOf(count: number): SlideBounds {
+    const last = count - 1;
+    const taken = this.taken ?? { from: 0, to: Math.floor(this.perView + this.around), offset: 0 };
+    if (taken.from > last) return { from: Math.max(0, last), to: last, offset: 0 };
+    return { ...taken, to: Math.min(taken.to, last) };
   }
 }
+
+const same = (a: SlideBounds, b: SlideBounds) =>
+  a.from === b.from && a.to === b.to && a.offset === b.offset;
