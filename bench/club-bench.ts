@@ -173,6 +173,7 @@ async function step<T>(name: string, work: () => Promise<T>): Promise<T | undefi
     if (profile) {
       await profile.cdp.send('Profiler.enable');
       await profile.cdp.send('Profiler.start');
+      if (process.env.CLUB_BENCH_CHROME_TRACE) await startTrace(profile.cdp);
     }
     return await work();
   } catch (error) {
@@ -186,8 +187,31 @@ async function step<T>(name: string, work: () => Promise<T>): Promise<T | undefi
       const file = `${process.env.CLUB_BENCH_PROFILE_DIR ?? '/tmp'}/${name.replace(/\W+/g, '-')}-${profile.scale}x.cpuprofile`;
       writeFileSync(file, JSON.stringify(cpuProfile));
       trace(`profile: ${file}`);
+      if (process.env.CLUB_BENCH_CHROME_TRACE) {
+        const events = await stopTrace(profile.cdp);
+        writeFileSync(file.replace(/\.cpuprofile$/, '.trace.json'), JSON.stringify(events));
+      }
     }
   }
+}
+
+/** CLUB_BENCH_CHROME_TRACE=1 beside a profiled step: the browser's own trace of it (style, layout, paint). */
+async function startTrace(cdp: CDPSession): Promise<void> {
+  await cdp.send('Tracing.start', {
+    categories: 'devtools.timeline,disabled-by-default-devtools.timeline,blink.user_timing',
+    transferMode: 'ReportEvents',
+  });
+}
+
+async function stopTrace(cdp: CDPSession): Promise<unknown[]> {
+  const events: unknown[] = [];
+  const collect = (data: { value: unknown[] }) => events.push(...data.value);
+  cdp.on('Tracing.dataCollected', collect);
+  const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
+  await cdp.send('Tracing.end');
+  await done;
+  cdp.off('Tracing.dataCollected', collect);
+  return events;
 }
 
 const trace = (line: string) => {
