@@ -6,7 +6,6 @@ import Swiper from 'swiper';
 import { A11y, Autoplay, Pagination, Virtual } from 'swiper/modules';
 import 'swiper/css';
 import 'swiper/css/pagination';
-import { afterPaint } from './after-paint';
 import { followFirstSlide, type SlideRange } from './slide-window';
 import { keepUnscrolled } from './unscrolled';
 
@@ -35,7 +34,7 @@ export interface CarouselOptions {
   onFirst?: (index: number) => void;
   /**
    * Many slides: only those near the view are in the document, as the range says; the
-   * slider measures only those, and starts once they have painted.
+   * slider measures only those.
    */
   range?: SlideRange;
 }
@@ -107,15 +106,14 @@ class CarouselControl extends AsyncDirective {
     this.startWhenShown();
   }
 
-  // The element is in the document only after lit has committed the template; a range's
-  // slides are laid out by their own widths, and the swiper waits until they have painted.
+  // The element is in the document only after lit has committed the template. The swiper
+  // starts before the first frame: started after it, it would restyle and lay the slides out
+  // again for the next.
   private startWhenShown(): void {
-    const attempt = () => {
+    queueMicrotask(() => {
       if (!this.isConnected || this.swiper || !this.el?.isConnected || !this.options) return;
       this.start(this.el, this.options);
-    };
-    if (this.options?.range) void afterPaint().then(attempt);
-    else queueMicrotask(attempt);
+    });
   }
 
   private start(el: HTMLElement, options: ControlOptions): void {
