@@ -180,4 +180,82 @@ describe('court booking by date', () => {
     await expect.poll(() => page.locator('ion-toast').count(), { timeout: 10_000 }).toBe(0);
     await expectClean(session);
   });
+
+  it('brings every court of a big club in by swiping, in order, each with its slots, few in the page at once', async () => {
+    const session = await openApp(browser(), `${EARLY}&scale=10`);
+    const { page } = session;
+    const main = await enterMainScreen(session, DEMO_ACCOUNTS.club);
+    await closeReminders(main, [], 3);
+    await showTab(main, 'Courts');
+    const courts = page.locator(`${BOARD} .court-board-columns.swiper-initialized`);
+    await courts.locator('.court-column .court-slot').first().waitFor();
+    await loadersGone(page);
+
+    interface Slide {
+      index: number;
+      label: string;
+      court?: string;
+      slots: number;
+      inView: boolean;
+    }
+    /** The court slides in the page once the slider rests, and whether each is in view. */
+    const resting = async (): Promise<Slide[]> => {
+      let slides: Slide[] = [];
+      await expect
+        .poll(
+          async () => {
+            const state = await courts.evaluate((el) => {
+              const box = el.getBoundingClientRect();
+              return {
+                moving: (el as unknown as { swiper: { animating: boolean } }).swiper.animating,
+                slides: [...el.querySelectorAll<HTMLElement>('.swiper-slide')].map((s) => {
+                  const r = s.getBoundingClientRect();
+                  return {
+                    index: Number(s.dataset.swiperSlideIndex),
+                    label: s.getAttribute('aria-label') ?? '',
+                    court: s.querySelector<HTMLElement>('.court-column')?.dataset.court,
+                    slots: s.querySelectorAll('.court-slot').length,
+                    inView: r.left < box.right - 1 && r.right > box.left + 1,
+                  };
+                }),
+              };
+            });
+            slides = state.slides;
+            return !state.moving && slides.some((s) => s.inView);
+          },
+          { message: 'the court slider rests' },
+        )
+        .toBe(true);
+      return slides;
+    };
+
+    const courtAt = new Map<number, string>();
+    const seen: number[] = [];
+    let total = 0;
+    for (let drag = 0; drag < 40; drag++) {
+      const slides = await resting();
+      total = Number(slides[0].label.split(' / ')[1]);
+      expect(total).toBeGreaterThan(20);
+      expect(slides.length).toBeLessThanOrEqual(13);
+      for (const slide of slides) {
+        expect(slide.label).toBe(`${slide.index + 1} / ${total}`);
+        expect(slide.slots).toBeGreaterThan(0);
+        // A court keeps its place whenever it comes back into the page.
+        expect(courtAt.get(slide.index) ?? slide.court).toBe(slide.court);
+        courtAt.set(slide.index, slide.court!);
+        if (slide.inView && !seen.includes(slide.index)) seen.push(slide.index);
+      }
+      if (seen.includes(total - 1)) break;
+      const box = (await courts.boundingBox())!;
+      const y = box.y + 60;
+      await page.mouse.move(box.x + box.width * 0.9, y);
+      await page.mouse.down();
+      for (let i = 1; i <= 8; i++) {
+        await page.mouse.move(box.x + box.width * (0.9 - (0.8 * i) / 8), y);
+      }
+      await page.mouse.up();
+    }
+    expect(seen).toEqual(Array.from({ length: total }, (_, i) => i));
+    expect(new Set(courtAt.values()).size).toBe(total);
+  });
 });

@@ -1,6 +1,8 @@
 import { html } from 'lit';
 import { whenEntered, type NavStack } from '../../platform/nav/nav-stack';
 import type { PageBase } from '../../platform/nav/page';
+import type { LoaderRef } from '../../platform/overlays/overlays';
+import { FIRST_DAY_COVERED, firstDayOf } from '../../views/court/first-day';
 import { AppPage } from '../../shell/app-page';
 import { PageFrame, shownOnMainScreen } from '../../shell/page-frame';
 import './booking.css';
@@ -16,18 +18,38 @@ export default class BookingPage extends AppPage {
   board: NavStack | undefined;
   /** The board's page once it is on the board's stack. */
   private boardPage: Promise<PageBase | undefined> = Promise.resolve(undefined);
+  /** The start-up loader, up until the board's first day. */
+  private loader: LoaderRef | undefined;
 
   override async onCreate(): Promise<void> {
-    // Behind another tab the start-up shows no loader: it would cover the tab in view.
+    // Behind another tab the start-up shows no loader: it would cover the tab in view. In view,
+    // one loader stays up until the board has its first day (the board opens none for it).
     const loader = shownOnMainScreen(this.nav) ? this.overlays.loader('Please wait...') : undefined;
+    this.loader = loader;
+    let board: PageBase | undefined;
     try {
       this.board = this.createStack();
-      this.boardPage = this.board.setRoot('ByCourtViewCourt', { ...this.params.data });
-      await this.boardPage;
-    } finally {
-      loader?.dismiss();
+      this.boardPage = this.board.setRoot('ByCourtViewCourt', {
+        ...this.params.data,
+        [FIRST_DAY_COVERED]: loader !== undefined,
+      });
+      board = await this.boardPage;
+    } catch (error) {
+      this.dismissLoader();
+      throw error;
     }
     void this.frame.getNotification();
+    if (board) await firstDayOf(board);
+    this.dismissLoader();
+  }
+
+  override onDestroy(): void {
+    this.dismissLoader();
+  }
+
+  private dismissLoader(): void {
+    this.loader?.dismiss();
+    this.loader = undefined;
   }
 
   /** The entry's work is the board's: its first day. */

@@ -9,6 +9,7 @@ import { createTestApp, TEST_PARENT_CLUB_KEY } from '../../testing/harness';
 import { childrenOf, toastKinds, toastTexts } from '../../testing/queries';
 import { markup } from '../../testing/template-text';
 import { journalPage } from '../../testing/test-pages';
+import type { SlideRange } from '../../platform/ui/slide-window';
 import type BookingPage from '../booking/booking';
 import type TabsPage from '../tabs/tabs';
 import type ByCourtViewCourt from './bycourtviewcourt';
@@ -534,17 +535,49 @@ describe('the court booking tab', () => {
       });
     const count = (text: string, what: string) => text.split(what).length - 1;
 
-    it('fills only the courts in view and their neighbours, each court a slide', async () => {
+    it('keeps only the courts in view and their neighbours in the document, and brings every court in as the slider moves', async () => {
       const { board } = await openBoard({
         tree: manyCourts(),
         http: backEnd({ slots: manySlots(() => false) }),
       });
       expect(board.columns).toHaveLength(COURTS);
-      const view = markup(board.render());
-      expect(count(view, 'class="swiper-slide"')).toBe(COURTS);
-      // Four courts in view (3.2), four before and after: the first twelve from the start.
-      expect(count(view, '<section class="court-column"')).toBe(8);
-      expect(view).not.toContain('data-court="m08"');
+      // The slider's range, told what it keeps as a swiper with a view's worth of courts on
+      // each side does at each first court in view: one court before and four more, 3.2 in
+      // view and four more after, each court 100 px wide.
+      const range = (board as unknown as { courtRange: SlideRange }).courtRange;
+      const seen: string[] = [];
+      for (let first = 0; first < COURTS; first++) {
+        if (first > 0) {
+          const from = Math.max(0, first - 5);
+          range.take({ from, to: Math.min(COURTS - 1, first + 7.2), offset: from * 100 });
+        }
+        const view = markup(board.render());
+        const slides = [
+          ...view.matchAll(
+            /class="swiper-slide"[^>]*aria-label="(\d+) \/ (\d+)"[^>]*data-swiper-slide-index=(\d+)/g,
+          ),
+        ];
+        const courts = [...view.matchAll(/<section class="court-column" data-court=(m\d\d)/g)];
+        const from = Math.max(0, first - 5);
+        const to = Math.min(COURTS - 1, Math.floor(first + 7.2));
+        // Each slide in the document is its court, at its place among all, and no other.
+        expect(slides.map((m) => [Number(m[1]), Number(m[2]), Number(m[3])])).toEqual(
+          Array.from({ length: to - from + 1 }, (_, i) => [from + i + 1, COURTS, from + i]),
+        );
+        expect(slides.length).toBeLessThanOrEqual(13);
+        expect(courts.map((m) => m[1])).toEqual(
+          Array.from({ length: to - from + 1 }, (_, i) => `m${String(from + i).padStart(2, '0')}`),
+        );
+        // Each court with its own four slots.
+        for (const [, key] of courts) {
+          const column = view.slice(view.indexOf(`data-court=${key}`)).split('</section>')[0];
+          expect(count(column, 'class="court-slot-time"')).toBe(4);
+        }
+        for (const [, key] of courts) if (!seen.includes(key)) seen.push(key);
+      }
+      expect(seen).toEqual(
+        Array.from({ length: COURTS }, (_, i) => `m${String(i).padStart(2, '0')}`),
+      );
     });
 
     it('builds again only the slot card a new delivery or a tap changed', async () => {
@@ -644,6 +677,43 @@ describe('the court booking tab', () => {
     expect(slotRequests(t)).toHaveLength(asked);
     if (asked) expect(order).toEqual(['day', 'entered']);
   });
+
+  it.each([
+    ['a day on the board', undefined, []],
+    ['the day failed', () => fail(500), ['Slots could not be loaded.']],
+  ])(
+    'keeps one loader up from the start of the tab until the board has its first day: %s',
+    async (_c, slots, toasts) => {
+      const up: number[] = [];
+      const answer = backEnd({ slots });
+      const t = await createTestApp({
+        tree: boardTree(),
+        http: (req) => {
+          if (req.url.includes('/getmulticourtslot')) up.push(t.overlays.loaders.length);
+          return answer(req);
+        },
+        storage: {
+          [StorageKeys.UserObj]: storedSession(userSession({}, { info: { ClubKey: 'club1' } })),
+        },
+      });
+      t.app.services.sharedservice.setNestURL(t.config.nestURL);
+      const opened = vi.spyOn(t.overlays, 'loader');
+      await t.open<BookingPage>('BookingPage', { rootNavCtrl: t.root });
+      await t.settle();
+      expect(up).toEqual([1]);
+      expect(opened).toHaveBeenCalledTimes(1);
+      expect(t.overlays.loaders).toEqual([]);
+      expect(toastTexts(t)).toEqual(toasts);
+
+      // A later day has the board's own loader.
+      const board = t.find<ByCourtViewCourt>('ByCourtViewCourt')!;
+      board.chooseDay({ year: 2027, month: 0, day: 5 });
+      await t.settle();
+      expect(up).toEqual([1, 1]);
+      expect(opened).toHaveBeenCalledTimes(2);
+      expect(t.overlays.loaders).toEqual([]);
+    },
+  );
 
   it('opens no loader while its tab is behind another, and opens them once shown', async () => {
     const t = await createTestApp({

@@ -23,7 +23,7 @@ import { isOn, textOf } from '../../model/stored-values';
 import type { ListElement } from '../../platform/data-tree/data-tree';
 import type { Unsubscribable } from '../../platform/nav/page';
 import { carousel } from '../../platform/ui/carousel';
-import { SlideWindow } from '../../platform/ui/slide-window';
+import { SlideRange } from '../../platform/ui/slide-window';
 import { KeyedViews } from '../../platform/ui/keyed-views';
 import { monthCalendar } from '../../platform/ui/month-calendar';
 import { selectField } from '../../platform/ui/select-field';
@@ -32,6 +32,7 @@ import { HOLD_BOARDS, type TapContext } from '../../services/court/court-holds';
 import type { CourtScope } from '../../services/court/court-reads';
 import type { SignedInMember } from '../../services/session';
 import { CourtDayBoard } from '../../views/court/court-day-board';
+import { FIRST_DAY_COVERED } from '../../views/court/first-day';
 import './bycourtviewcourt.css';
 import { afterPaint } from '../../platform/ui/after-paint';
 
@@ -73,8 +74,10 @@ export default class ByCourtViewCourt extends CourtDayBoard {
   /** Settles once the first day is on the board, or the start-up chain ended without one. */
   private readonly firstDay = settledOnce();
 
-  /** The courts side by side: only those near the view have their slots built. */
-  private readonly courtWindow = new SlideWindow(COURTS_IN_VIEW, () => this.invalidate());
+  /** The courts side by side: only those in view and a view's worth on each side are built. */
+  private readonly courtRange = new SlideRange(COURTS_IN_VIEW, Math.ceil(COURTS_IN_VIEW), () =>
+    this.invalidate(),
+  );
   /** Slot cards by court and place: a card is built again only when its slot changed. */
   private readonly slotViews = new KeyedViews<ShownSlot>((shown) => this.slotCard(shown), true);
 
@@ -82,13 +85,24 @@ export default class ByCourtViewCourt extends CourtDayBoard {
     return this.holds?.slots.length ?? 0;
   }
 
-  /** The entry's work: the first day on the board (the main screen builds the tab's neighbours after it). */
+  /**
+   * The entry's work: the first day on the board, painted (the main screen builds the tab's
+   * neighbours after it).
+   */
   override onEnter(): Promise<void> {
+    return this.firstDay.done.then(afterPaint);
+  }
+
+  override get firstDayLoaded(): Promise<void> {
     return this.firstDay.done;
   }
 
   protected override startEnded(): void {
     this.firstDay.settle();
+  }
+
+  protected override get coveredUntilFirstDay(): boolean {
+    return this.params.get(FIRST_DAY_COVERED) === true && !this.firstDay.settled;
   }
 
   protected started(member: SignedInMember): void {
@@ -396,8 +410,8 @@ export default class ByCourtViewCourt extends CourtDayBoard {
       label: 'Courts',
       slidesPerView: COURTS_IN_VIEW,
       className: 'court-board-columns',
-      slides: this.courtWindow.slides(this.columns, (column) => this.column(column)),
-      onFirst: this.courtWindow.onFirst,
+      slides: this.courtRange.slides(this.columns, (column) => this.column(column)),
+      range: this.courtRange,
     });
   }
 
@@ -458,10 +472,18 @@ export default class ByCourtViewCourt extends CourtDayBoard {
 }
 
 /** A promise settled once, by the first `settle`. */
-function settledOnce(): { done: Promise<void>; settle: () => void } {
-  let settle = () => {};
-  const done = new Promise<void>((resolve) => (settle = resolve));
-  return { done, settle };
+function settledOnce(): { done: Promise<void>; settle: () => void; readonly settled: boolean } {
+  let resolve = () => {};
+  const done = new Promise<void>((r) => (resolve = r));
+  const once = {
+    done,
+    settled: false,
+    settle: () => {
+      once.settled = true;
+      resolve();
+    },
+  };
+  return once;
 }
 
 /** A slot card's slot and its place on the board. */

@@ -1,10 +1,12 @@
 import { html, nothing, type ElementPart, type TemplateResult } from 'lit';
 import { AsyncDirective, directive, PartType, type PartInfo } from 'lit/async-directive.js';
+import { repeat } from 'lit/directives/repeat.js';
+import { styleMap } from 'lit/directives/style-map.js';
 import Swiper from 'swiper';
-import { A11y, Autoplay, Pagination } from 'swiper/modules';
+import { A11y, Autoplay, Pagination, Virtual } from 'swiper/modules';
 import 'swiper/css';
 import 'swiper/css/pagination';
-import { followFirstSlide } from './slide-window';
+import { followFirstSlide, type SlideRange } from './slide-window';
 import { keepUnscrolled } from './unscrolled';
 
 /** Advancing by itself: the pause on each slide and the transition, in milliseconds. */
@@ -30,12 +32,17 @@ export interface CarouselOptions {
   className?: string;
   /** Told the index of the first slide in view whenever it changes (a `SlideWindow`'s). */
   onFirst?: (index: number) => void;
+  /**
+   * Many slides: only those near the view are in the document, as the range says; the
+   * slider measures only those.
+   */
+  range?: SlideRange;
 }
 
 type ControlOptions = Pick<
   CarouselOptions,
-  'slidesPerView' | 'pager' | 'autoplay' | 'loop' | 'onFirst'
->;
+  'slidesPerView' | 'pager' | 'autoplay' | 'loop' | 'onFirst' | 'range'
+> & { count: number };
 
 /** The share of a slider in view from which it advances by itself. */
 const SHOWN = 0.01;
@@ -47,6 +54,8 @@ class CarouselControl extends AsyncDirective {
   private unpin?: () => void;
   private seen?: IntersectionObserver;
   private options?: ControlOptions;
+  /** The slides in the document the swiper last measured (a range's). */
+  private measured = '';
 
   constructor(part: PartInfo) {
     super(part);
@@ -61,7 +70,26 @@ class CarouselControl extends AsyncDirective {
     this.el = part.element as HTMLElement;
     this.options = options;
     if (!this.swiper) this.startWhenShown();
+    else if (options.range) this.followRange(this.swiper, options);
     return nothing;
+  }
+
+  /** After a render of a range's slides: a new count, or other slides to measure. */
+  private followRange(swiper: Swiper, options: ControlOptions): void {
+    if (swiper.virtual.slides.length !== options.count) {
+      swiper.virtual.slides = indexes(options.count);
+      this.measured = '';
+      swiper.virtual.update(true);
+    }
+    // The slides are in the document once lit has committed the template.
+    queueMicrotask(() => {
+      const shown = JSON.stringify(options.range?.bounds(options.count));
+      if (this.swiper !== swiper || swiper.destroyed || shown === this.measured) return;
+      this.measured = shown;
+      swiper.updateSlides();
+      swiper.updateProgress();
+      swiper.updateSlidesClasses();
+    });
   }
 
   protected override disconnected(): void {
@@ -71,13 +99,16 @@ class CarouselControl extends AsyncDirective {
     this.unpin = undefined;
     this.swiper?.destroy(true, false);
     this.swiper = undefined;
+    this.options?.range?.reset();
   }
 
   protected override reconnected(): void {
     this.startWhenShown();
   }
 
-  // The element is in the document only after lit has committed the template.
+  // The element is in the document only after lit has committed the template. The swiper
+  // starts before the first frame: started after it, it would restyle and lay the slides out
+  // again for the next.
   private startWhenShown(): void {
     queueMicrotask(() => {
       if (!this.isConnected || this.swiper || !this.el?.isConnected || !this.options) return;
@@ -87,9 +118,11 @@ class CarouselControl extends AsyncDirective {
 
   private start(el: HTMLElement, options: ControlOptions): void {
     const autoplay = options.autoplay;
+    const range = options.range;
     this.unpin = keepUnscrolled(el);
+    this.measured = JSON.stringify(range?.bounds(options.count));
     this.swiper = new Swiper(el, {
-      modules: [Pagination, A11y, Autoplay],
+      modules: range ? [Pagination, A11y, Autoplay, Virtual] : [Pagination, A11y, Autoplay],
       slidesPerView: options.slidesPerView,
       speed: autoplay?.speed ?? 300,
       loop: options.loop ?? false,
@@ -100,7 +133,18 @@ class CarouselControl extends AsyncDirective {
         ? { el: el.querySelector<HTMLElement>('.swiper-pagination'), clickable: true }
         : false,
       autoplay: autoplay ? { delay: autoplay.delay, disableOnInteraction: false } : false,
-      a11y: { enabled: true },
+      // A range's slides carry their place among all the slides themselves.
+      a11y: range ? { enabled: true, slideLabelMessage: '' } : { enabled: true },
+      virtual: range
+        ? {
+            enabled: true,
+            slides: indexes(options.count),
+            renderExternal: range.take,
+            renderExternalUpdate: false,
+            addSlidesBefore: range.around,
+            addSlidesAfter: range.around,
+          }
+        : false,
     });
     if (options.onFirst) followFirstSlide(this.swiper, options.onFirst);
     if (!autoplay) return;
@@ -130,11 +174,37 @@ export function carousel(options: CarouselOptions): TemplateResult {
     class="swiper app-carousel ${className ?? ''}"
     role="region"
     aria-label=${label}
-    ${carouselControl(control)}
+    ${carouselControl({ ...control, count: slides.length })}
   >
     <div class="swiper-wrapper">
-      ${slides.map((content) => html`<div class="swiper-slide">${content}</div>`)}
+      ${
+        control.range
+          ? rangeSlides(slides, control.range, control.slidesPerView)
+          : slides.map((content) => html`<div class="swiper-slide">${content}</div>`)
+      }
     </div>
     ${control.pager ? html`<div class="swiper-pagination"></div>` : nothing}
   </div>`;
 }
+
+/** The slides of a range in the document, each at its place among all of them. */
+function rangeSlides(slides: readonly unknown[], range: SlideRange, perView: number) {
+  const { from, to, offset } = range.bounds(slides.length);
+  const style = { left: `${offset}px`, width: `${100 / perView}%` };
+  return repeat(
+    indexes(Math.max(0, to - from + 1)).map((i) => from + i),
+    (i) => i,
+    (i) =>
+      html`<div
+        class="swiper-slide"
+        role="group"
+        aria-label="${i + 1} / ${slides.length}"
+        data-swiper-slide-index=${i}
+        style=${styleMap(style)}
+      >
+        ${slides[i]}
+      </div>`,
+  );
+}
+
+const indexes = (count: number): number[] => Array.from({ length: count }, (_, i) => i);

@@ -1,6 +1,6 @@
 import { nothing } from 'lit';
 import { describe, expect, it } from 'vitest';
-import { SlideWindow } from './slide-window';
+import { SlideRange, SlideWindow } from './slide-window';
 
 const items = (n: number) => Array.from({ length: n }, (_, i) => i);
 const filled = (window: SlideWindow, n: number) =>
@@ -38,5 +38,42 @@ describe('SlideWindow', () => {
     const window = new SlideWindow(3.2, () => {});
     window.onFirst(40);
     expect(filled(window, 6)).toEqual([1, 2, 3, 4, 5]);
+  });
+});
+
+describe('SlideRange', () => {
+  const kept = (range: SlideRange, n: number) =>
+    range.slides(items(n), (i) => `slide ${i}`).flatMap((c, i) => (c === nothing ? [] : [i]));
+
+  it.each([
+    ['three in view and four on each side, forty slides', 3.2, 4, 40, [0, 1, 2, 3, 4, 5, 6, 7]],
+    ['five slides', 3.2, 4, 5, [0, 1, 2, 3, 4]],
+    ['one in view and one on each side', 1, 1, 10, [0, 1, 2]],
+    ['no slides', 3.2, 4, 0, []],
+  ])('keeps the first slides until the slider says: %s', (_c, perView, around, n, expected) => {
+    expect(kept(new SlideRange(perView, around, () => {}), n)).toEqual(expected);
+  });
+
+  it('keeps what the slider takes, asks for a render only when the slides shown change, and starts again on reset', () => {
+    let asked = 0;
+    const range = new SlideRange(3.2, 4, () => asked++);
+    expect(kept(range, 40)).toEqual(items(8));
+    // The slider starting where the first render is: nothing to render again.
+    range.take({ from: 0, to: 7.2, offset: 0 });
+    expect(asked).toBe(0);
+    range.take({ from: 5, to: 17.2, offset: 500 });
+    expect([asked, range.bounds(40)]).toEqual([1, { from: 5, to: 17, offset: 500 }]);
+    range.take({ from: 5, to: 17.2, offset: 500 });
+    expect(asked).toBe(1);
+    // The same slides at another place (the slider measured anew) is a change too.
+    range.take({ from: 5, to: 17.2, offset: 480 });
+    expect(asked).toBe(2);
+    // Fewer slides than taken: the last ones.
+    expect(range.bounds(12)).toEqual({ from: 5, to: 11, offset: 480 });
+    expect(kept(range, 3)).toEqual([2]);
+    range.reset();
+    expect([asked, kept(range, 40)]).toEqual([3, items(8)]);
+    range.reset();
+    expect(asked).toBe(3);
   });
 });

@@ -67,3 +67,67 @@ export function followFirstSlide(swiper: Swiper, report: (index: number) => void
   swiper.on('resize', check);
   check();
 }
+
+/** The slides a slider of many keeps in the document: from `from` to `to`, both included. */
+export interface SlideBounds {
+  from: number;
+  to: number;
+  /** Where the first of them starts, in pixels from the first slide's place. */
+  offset: number;
+}
+
+/**
+ * The slides of a slider of many of which only those in view and `around` on each side are in
+ * the document (and measured); the slider says which once it runs (`take`), and the page is
+ * asked for a render when they change. Before that, the first ones.
+ */
+export class SlideRange {
+  private taken: SlideBounds | undefined;
+  /** The count of the last render's slides. */
+  private count = 0;
+
+  constructor(
+    /** Slides in view at once; may be fractional. */
+    readonly perView: number,
+    /** Slides kept on each side of the view. */
+    readonly around: number,
+    /** Asks the page for a render once other slides are to be in the document. */
+    private readonly onMove: () => void,
+  ) {}
+
+  /** The slides in the document now, of `count`. */
+  bounds(count: number): SlideBounds {
+    this.count = count;
+    return this.boundsOf(count);
+  }
+
+  /** The slides' contents: `slide` of the items in the document, nothing for the others. */
+  slides<T>(items: readonly T[], slide: (item: T, index: number) => unknown): unknown[] {
+    const { from, to } = this.bounds(items.length);
+    return items.map((item, i) => (i >= from && i <= to ? slide(item, i) : nothing));
+  }
+
+  /** For the slider: the slides it wants in the document now. */
+  readonly take = (bounds: SlideBounds): void => {
+    const before = this.boundsOf(this.count);
+    this.taken = { from: bounds.from, to: Math.floor(bounds.to), offset: bounds.offset };
+    if (!same(before, this.boundsOf(this.count))) this.onMove();
+  };
+
+  /** A new slider starts at its first slide. */
+  reset(): void {
+    const before = this.boundsOf(this.count);
+    this.taken = undefined;
+    if (!same(before, this.boundsOf(this.count))) this.onMove();
+  }
+
+  private boundsOf(count: number): SlideBounds {
+    const last = count - 1;
+    const taken = this.taken ?? { from: 0, to: Math.floor(this.perView + this.around), offset: 0 };
+    if (taken.from > last) return { from: Math.max(0, last), to: last, offset: 0 };
+    return { ...taken, to: Math.min(taken.to, last) };
+  }
+}
+
+const same = (a: SlideBounds, b: SlideBounds) =>
+  a.from === b.from && a.to === b.to && a.offset === b.offset;

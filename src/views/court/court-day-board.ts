@@ -5,6 +5,7 @@ import * as paths from '../../model/paths';
 import { textOf } from '../../model/stored-values';
 import type { ListElement } from '../../platform/data-tree/data-tree';
 import type { LoaderRef } from '../../platform/overlays/overlays';
+import { whenEntered } from '../../platform/nav/nav-stack';
 import { ToastMessageType } from '../../services/common-helpers';
 import { readBookedOnDay, readDaySlots } from '../../services/court/court-board';
 import {
@@ -18,6 +19,7 @@ import type { CurrencyEntry } from '../../services/currency-lookup';
 import { readCurrency, readSignedInMember, type SignedInMember } from '../../services/session';
 import { AppPage } from '../../shell/app-page';
 import { shownOnMainScreen } from '../../shell/page-frame';
+import type { FirstDayBoard } from './first-day';
 import './court-day-board.css';
 
 export const SLOTS_FAILED = 'Slots could not be loaded.';
@@ -30,7 +32,7 @@ export const TOAST_MS = 3000;
  * member, the club and activity reads, the day's slots and booked minutes, and the slot taps
  * held for the member (`CourtHolds`). Each page adds its own choices and view.
  */
-export abstract class CourtDayBoard extends AppPage {
+export abstract class CourtDayBoard extends AppPage implements FirstDayBoard {
   protected abstract readonly holdBoard: HoldBoard;
   protected abstract get scope(): CourtScope;
   /** The member is known and the holds are made: the page starts its reads. */
@@ -39,6 +41,15 @@ export abstract class CourtDayBoard extends AppPage {
   abstract continue(): Promise<void>;
   /** The start-up reads ended without a day to load: no club, or a read failed. */
   protected startEnded(): void {}
+  /** Settles once the board has its first day, or has none to load. */
+  get firstDayLoaded(): Promise<void> {
+    return whenEntered(this);
+  }
+
+  /** The opener's loader is up until the first day: the board opens none before it. */
+  protected get coveredUntilFirstDay(): boolean {
+    return false;
+  }
 
   member: SignedInMember | undefined;
   isMember = true;
@@ -170,9 +181,12 @@ export abstract class CourtDayBoard extends AppPage {
     }
   }
 
-  /** A loader over the board; none while the board's tab is out of view behind another. */
+  /**
+   * A loader over the board; none while the board's tab is out of view behind another, nor
+   * while its opener's loader covers it until the first day.
+   */
   protected openLoader(): LoaderRef | undefined {
-    if (!shownOnMainScreen(this.nav)) return undefined;
+    if (!shownOnMainScreen(this.nav) || this.coveredUntilFirstDay) return undefined;
     const loader = this.overlays.loader(LOADER_TEXT);
     this.loaders.add(loader);
     return loader;
