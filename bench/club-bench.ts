@@ -91,7 +91,10 @@ async function tapToShown(page: Page, target: Locator, selector: string): Promis
     document.addEventListener('touchstart', touched, { capture: true, once: true });
     const look = () => {
       if (club.touched !== undefined && document.querySelector(sel)) {
-        requestAnimationFrame(() => setTimeout(() => (club.found = performance.now())));
+        // The mark shows the figure's end in a browser trace.
+        requestAnimationFrame(() =>
+          setTimeout(() => (club.found = performance.mark('club bench: shown').startTime)),
+        );
       } else requestAnimationFrame(look);
     };
     requestAnimationFrame(look);
@@ -162,18 +165,23 @@ let profiled: { cdp: CDPSession; scale: number } | undefined;
 
 /**
  * Runs a step; a step that fails is reported, and the run goes on. CLUB_BENCH_PROFILE_STEP=<pattern>:
- * a CPU profile of each step it matches, written to CLUB_BENCH_PROFILE_DIR (default /tmp).
+ * a CPU profile of each step it matches, written to CLUB_BENCH_PROFILE_DIR (default /tmp);
+ * CLUB_BENCH_TIMELINE_STEP=<pattern>: a browser trace of each step it matches, written there too.
  */
 async function step<T>(name: string, work: () => Promise<T>): Promise<T | undefined> {
   if (name !== 'sign-in' && !benchRuns(name)) return undefined;
   trace(name);
   const pattern = process.env.CLUB_BENCH_PROFILE_STEP;
   const profile = pattern && profiled && new RegExp(pattern, 'i').test(name) ? profiled : undefined;
+  const tracePattern = process.env.CLUB_BENCH_TIMELINE_STEP;
+  const timeline =
+    tracePattern && profiled && new RegExp(tracePattern, 'i').test(name) ? profiled : undefined;
   try {
     if (profile) {
       await profile.cdp.send('Profiler.enable');
       await profile.cdp.send('Profiler.start');
     }
+    if (timeline) await startTimeline(timeline.cdp);
     return await work();
   } catch (error) {
     console.log(
@@ -181,6 +189,11 @@ async function step<T>(name: string, work: () => Promise<T>): Promise<T | undefi
     );
     return undefined;
   } finally {
+    if (timeline) {
+      const file = `${process.env.CLUB_BENCH_PROFILE_DIR ?? '/tmp'}/${name.replace(/\W+/g, '-')}-${timeline.scale}x.trace.json`;
+      await endTimeline(timeline.cdp, file);
+      trace(`timeline: ${file}`);
+    }
     if (profile) {
       const { profile: cpuProfile } = await profile.cdp.send('Profiler.stop');
       const file = `${process.env.CLUB_BENCH_PROFILE_DIR ?? '/tmp'}/${name.replace(/\W+/g, '-')}-${profile.scale}x.cpuprofile`;
@@ -188,6 +201,40 @@ async function step<T>(name: string, work: () => Promise<T>): Promise<T | undefi
       trace(`profile: ${file}`);
     }
   }
+}
+
+/** Starts a browser trace of style, layout and paint, with the stacks that forced them. */
+async function startTimeline(cdp: CDPSession): Promise<void> {
+  await cdp.send('Tracing.start', {
+    transferMode: 'ReturnAsStream',
+    traceConfig: {
+      includedCategories: [
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        'disabled-by-default-devtools.timeline.stack',
+        'disabled-by-default-devtools.timeline.invalidationTracking',
+        'disabled-by-default-v8.cpu_profiler',
+        'blink.user_timing',
+      ],
+    },
+  });
+}
+
+/** Ends the browser trace and writes it to `file` (Chrome's trace format). */
+async function endTimeline(cdp: CDPSession, file: string): Promise<void> {
+  const done = new Promise<string>((resolve) =>
+    cdp.once('Tracing.tracingComplete', (e) => resolve(e.stream!)),
+  );
+  await cdp.send('Tracing.end');
+  const handle = await done;
+  let text = '';
+  for (;;) {
+    const chunk = await cdp.send('IO.read', { handle });
+    text += chunk.base64Encoded ? Buffer.from(chunk.data, 'base64').toString() : chunk.data;
+    if (chunk.eof) break;
+  }
+  await cdp.send('IO.close', { handle });
+  writeFileSync(file, text);
 }
 
 const trace = (line: string) => {
