@@ -182,7 +182,9 @@ async function step<T>(name: string, work: () => Promise<T>): Promise<T | undefi
       await profile.cdp.send('Profiler.start');
     }
     if (timeline) await startTimeline(timeline.cdp);
-    return await work();
+    const result = await work();
+    if (typeof result === 'number') trace(`${name}: ${Math.round(result)} ms`);
+    return result;
   } catch (error) {
     console.log(
       `  (club bench: ${name} failed: ${String(error).split('\n').slice(0, 3).join(' ')})`,
