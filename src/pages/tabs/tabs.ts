@@ -384,6 +384,7 @@ export default class TabsPage extends AppPage {
               html`<div
                 class="swiper-slide"
                 role="tabpanel"
+                ?data-no-home=${HOME_HIDDEN_ON.has(tab.item.Component)}
                 id=${`tabs-panel-${tab.id}`}
                 aria-labelledby=${`tabs-tab-${tab.id}`}
                 ?inert=${i !== selected}
