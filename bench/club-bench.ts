@@ -162,17 +162,33 @@ let profiled: { cdp: CDPSession; scale: number } | undefined;
 
 /**
  * Runs a step; a step that fails is reported, and the run goes on. CLUB_BENCH_PROFILE_STEP=<pattern>:
- * a CPU profile of each step it matches, written to CLUB_BENCH_PROFILE_DIR (default /tmp).
+ * a CPU profile of each step it matches, written to CLUB_BENCH_PROFILE_DIR (default /tmp); with
+ * CLUB_BENCH_CHROME_TRACE=<categories> (1: the timeline's) a Chrome trace instead.
  */
 async function step<T>(name: string, work: () => Promise<T>): Promise<T | undefined> {
   if (name !== 'sign-in' && !benchRuns(name)) return undefined;
   trace(name);
   const pattern = process.env.CLUB_BENCH_PROFILE_STEP;
   const profile = pattern && profiled && new RegExp(pattern, 'i').test(name) ? profiled : undefined;
+  const categories = process.env.CLUB_BENCH_CHROME_TRACE;
+  const traced = categories && profile ? profile : undefined;
+  const cpu = categories ? undefined : profile;
+  const events: unknown[] = [];
+  const collect = (e: { value: unknown[] }) => events.push(...e.value);
   try {
-    if (profile) {
-      await profile.cdp.send('Profiler.enable');
-      await profile.cdp.send('Profiler.start');
+    if (cpu) {
+      await cpu.cdp.send('Profiler.enable');
+      await cpu.cdp.send('Profiler.start');
+    }
+    if (traced) {
+      traced.cdp.on('Tracing.dataCollected', collect);
+      await traced.cdp.send('Tracing.start', {
+        categories:
+          categories === '1'
+            ? 'devtools.timeline,disabled-by-default-devtools.timeline'
+            : categories,
+        transferMode: 'ReportEvents',
+      });
     }
     return await work();
   } catch (error) {
@@ -181,9 +197,20 @@ async function step<T>(name: string, work: () => Promise<T>): Promise<T | undefi
     );
     return undefined;
   } finally {
-    if (profile) {
-      const { profile: cpuProfile } = await profile.cdp.send('Profiler.stop');
-      const file = `${process.env.CLUB_BENCH_PROFILE_DIR ?? '/tmp'}/${name.replace(/\W+/g, '-')}-${profile.scale}x.cpuprofile`;
+    if (traced) {
+      const complete = new Promise((resolve) =>
+        traced.cdp.once('Tracing.tracingComplete', resolve),
+      );
+      await traced.cdp.send('Tracing.end');
+      await complete;
+      traced.cdp.off('Tracing.dataCollected', collect);
+      const file = `${process.env.CLUB_BENCH_PROFILE_DIR ?? '/tmp'}/${name.replace(/\W+/g, '-')}-${traced.scale}x.trace.json`;
+      writeFileSync(file, JSON.stringify({ traceEvents: events }));
+      trace(`trace: ${file}`);
+    }
+    if (cpu) {
+      const { profile: cpuProfile } = await cpu.cdp.send('Profiler.stop');
+      const file = `${process.env.CLUB_BENCH_PROFILE_DIR ?? '/tmp'}/${name.replace(/\W+/g, '-')}-${cpu.scale}x.cpuprofile`;
       writeFileSync(file, JSON.stringify(cpuProfile));
       trace(`profile: ${file}`);
     }
