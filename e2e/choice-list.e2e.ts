@@ -145,4 +145,35 @@ describe("a select field's list of choices", () => {
     expect(await fieldFocused()).toBe(1);
     await expectClean(session);
   });
+
+  it('leaves no caret outside a text field as it opens and closes', async () => {
+    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { path: ANDROID, unread: 3 });
+    const { page } = session;
+    const enrolment = await openEnrolment(session);
+    const choices = page.locator(CHOICES);
+    const caret = () =>
+      page.evaluate(() => {
+        const selection = getSelection();
+        const at = selection?.anchorNode;
+        const el = at instanceof Element ? at : at?.parentElement;
+        return el ? `${el.className} ${selection!.anchorOffset}` : undefined;
+      });
+    // A tap on the page's text leaves a caret there.
+    await enrolment
+      .locator('.enrol-session-name')
+      .evaluate((el) => getSelection()?.collapse(el.firstChild, 0));
+    expect(await caret()).toBeDefined();
+
+    await enrolment.locator('.select-field.enrol-person .select-field-button').click();
+    await choices.waitFor();
+    expect(await caret()).toBeUndefined();
+    await choices.getByRole('radio', { name: 'Tom Carter' }).click();
+    await choices.getByRole('button', { name: 'OK' }).click();
+    await choices.waitFor({ state: 'detached' });
+    expect(await caret()).toBeUndefined();
+    await expect
+      .poll(() => enrolment.locator('.select-field.enrol-person .select-field-text').textContent())
+      .toBe('Tom Carter');
+    await expectClean(session);
+  });
 });

@@ -103,6 +103,19 @@ export class ChoiceList {
   }
 }
 
+/**
+ * Drops a caret left outside any text field (a tap on text leaves one). On each focus move the
+ * browser looks for the caret's place on screen, and behind a modal dialog, where the page is
+ * inert, it walks the whole document before it for one.
+ */
+export function dropCaret(doc: Document): void {
+  const selection = doc.getSelection?.();
+  const at = selection?.anchorNode;
+  if (!selection || (at && !selection.isCollapsed)) return;
+  const el = at instanceof Element ? at : at?.parentElement;
+  if (!el?.closest('input, textarea, [contenteditable]')) selection.removeAllRanges();
+}
+
 /** The device's back event of the screens framework: a handler above the pages' closes the list. */
 interface BackButtonDetail {
   register(priority: number, handler: () => void): void;
@@ -169,6 +182,7 @@ class ChoicesControl extends AsyncDirective {
   };
 
   private open(el: HTMLElement, options: SelectFieldOptions): void {
+    dropCaret(el.ownerDocument);
     const dialog = document.createElement('dialog');
     dialog.className = 'select-choices';
     dialog.setAttribute('aria-labelledby', `${this.id}-header`);
@@ -206,6 +220,8 @@ class ChoicesControl extends AsyncDirective {
     this.dialog = undefined;
     this.list = undefined;
     document.removeEventListener('ionBackButton', this.onBack);
+    // A tap on OK or Cancel leaves a caret in the list; its close moves the focus.
+    dropCaret(dialog.ownerDocument);
     if (dialog.open) dialog.close();
     render(nothing, dialog);
     dialog.remove();

@@ -198,8 +198,10 @@ class StackPagesDirective extends AsyncDirective {
  */
 function dropStraySelection(doc: Document): void {
   const selection = doc.getSelection?.();
-  const at = selection?.anchorNode;
-  if (!selection || !at) return;
+  if (!selection) return;
+  const at = selection.anchorNode;
+  // None shown can still be held where a query does not reach (under a covered page).
+  if (!at) return selection.removeAllRanges();
   const el = at instanceof Element ? at : at.parentElement;
   const stray =
     !at.isConnected ||
