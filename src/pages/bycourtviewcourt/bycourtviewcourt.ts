@@ -170,8 +170,8 @@ export default class ByCourtViewCourt extends CourtDayBoard {
       ),
       (list) => this.takeCourts(list as CourtRecord[]),
       () => {
-        this.askBookedAheadOnce();
         this.startEnded();
+        this.askBookedAheadLater();
       },
     );
   }
@@ -181,8 +181,7 @@ export default class ByCourtViewCourt extends CourtDayBoard {
     this.CourtFilter = courtFilter(courts, this.isTable);
     if (courts.length > 0) this.filterValue = 'all';
     this.chooseDay(this.chosenDay ?? this.today);
-    // After the day's request: the board waits for that one, the minutes only for a tap.
-    this.askBookedAheadOnce();
+    this.askBookedAheadLater();
   }
 
   // ---- Choices ----
@@ -270,7 +269,22 @@ export default class ByCourtViewCourt extends CourtDayBoard {
     if (!reply.allCourtSlots) return;
     this.message = '';
     this.columns = boardColumns(this.courts, reply.allCourtSlots);
-    this.askBookedOnDay(serial, day, (minutes) => (this.bookedDayMinutes = minutes));
+    // Only a tap needs the minutes: they are asked for once the day's slots have painted.
+    void afterPaint().then(() => {
+      if (!this.destroyed) {
+        this.askBookedOnDay(serial, day, (minutes) => (this.bookedDayMinutes = minutes));
+      }
+    });
+  }
+
+  /**
+   * The activity's minutes ahead, once the first day is on the board and painted: only a tap
+   * needs them, and the board waits for the day's reply alone.
+   */
+  private askBookedAheadLater(): void {
+    void this.firstDay.done.then(afterPaint).then(() => {
+      if (!this.destroyed) this.askBookedAheadOnce();
+    });
   }
 
   private askBookedAheadOnce(): void {
