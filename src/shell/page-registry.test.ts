@@ -61,6 +61,14 @@ describe('the page registry', () => {
     }
   });
 
+  it("asks for the court board's code once, whether the court tab or the board asks", async () => {
+    const tab = PAGE_LOADERS.BookingPage!();
+    const board = PAGE_LOADERS.ByCourtViewCourt!();
+    expect(PAGE_LOADERS.ByCourtViewCourt!()).toBe(board);
+    expect((await board).default.pageName).toBe('ByCourtViewCourt');
+    expect((await tab).default.pageName).toBe('BookingPage');
+  });
+
   it('gives a loader to exactly the pages whose code is in the table', () => {
     const registry = new PageRegistry();
     for (const [name, , , load] of PAGE_TABLE) {

@@ -5,6 +5,22 @@ import { FIRST_SCREEN_LOADERS } from './first-screen-pages';
 export type PageLoader = () => Promise<{ default: PageClass }>;
 
 /**
+ * Loads a page's code once for every caller. A second dynamic import of a module that is still
+ * loading settles only some tasks after the first, which the court tab's board would wait for.
+ * A failed load is tried again on the next call.
+ */
+function loadOnce(load: PageLoader): PageLoader {
+  let loading: ReturnType<PageLoader> | undefined;
+  return () =>
+    (loading ??= load().catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    }));
+}
+
+const loadCourtBoard = loadOnce(() => import('../pages/bycourtviewcourt/bycourtviewcourt'));
+
+/**
  * Every page of the app: name, segment of its internal address, source directory under
  * `pages/`, and the loader of its code (`pages/<dir>/<segment>.ts`) once it has code. A page
  * without a loader has no code yet; opening it says so.
@@ -33,7 +49,7 @@ export const PAGE_TABLE = [
     'booking',
     // The tab's board loads beside the tab's own code, not after it.
     () => {
-      import('../pages/bycourtviewcourt/bycourtviewcourt').catch(() => {});
+      loadCourtBoard().catch(() => {});
       return import('../pages/booking/booking');
     },
   ],
@@ -55,12 +71,7 @@ export const PAGE_TABLE = [
     'booking/viewcourthistory',
     () => import('../pages/booking/viewcourthistory/viewcourthistory'),
   ],
-  [
-    'ByCourtViewCourt',
-    'bycourtviewcourt',
-    'bycourtviewcourt',
-    () => import('../pages/bycourtviewcourt/bycourtviewcourt'),
-  ],
+  ['ByCourtViewCourt', 'bycourtviewcourt', 'bycourtviewcourt', () => loadCourtBoard()],
   [
     'CourtViewBookingDetails',
     'courtviewbookingdetails',

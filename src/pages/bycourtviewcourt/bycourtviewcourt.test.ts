@@ -218,6 +218,29 @@ describe('the by-date court board', () => {
     ]);
   });
 
+  it("asks for the day's slots first, and for each activity's minutes ahead once", async () => {
+    const { t, board } = await openBoard({
+      tree: boardTree({ [`Activity/${P}/club1/act2`]: { ActivityName: 'Padel' } }),
+    });
+    const asked = () =>
+      t.requests
+        .map((r) => new URL(r.url))
+        .filter((u) => /getmulticourtslot|filtercourts_V3/.test(u.pathname))
+        .map((u) => `${u.pathname.split('/').pop()} ${u.searchParams.get('activityKey')}`);
+    expect(asked()).toEqual(['getmulticourtslot act1', 'filtercourts_V3 act1']);
+    board.chooseActivity('act2');
+    await t.settle();
+    board.chooseActivity('act1');
+    await t.settle();
+    expect(asked()).toEqual([
+      'getmulticourtslot act1',
+      'filtercourts_V3 act1',
+      'filtercourts_V3 act2',
+      'getmulticourtslot act1',
+      'filtercourts_V3 act1',
+    ]);
+  });
+
   it('shows "No Court Available" for an activity without courts, with no columns', async () => {
     const { t, board } = await openBoard({
       tree: boardTree({ [`Activity/${P}/club1/act2`]: { ActivityName: 'Padel' } }),

@@ -71,6 +71,8 @@ export default class ByCourtViewCourt extends CourtDayBoard {
   private courtsRead: Unsubscribable | undefined;
   /** The chosen club's activities are being read. */
   private activitiesRead = false;
+  /** The chosen activity's booked minutes ahead are still to be asked for. */
+  private bookedAheadDue = false;
   /** Settles once the first day is on the board, or the start-up chain ended without one. */
   private readonly firstDay = settledOnce();
 
@@ -148,7 +150,7 @@ export default class ByCourtViewCourt extends CourtDayBoard {
   private takeActivity(activityKey: string): void {
     this.activityKey = activityKey;
     this.isTable = this.commonService.checkResturant(activityKey);
-    this.askBookedAhead();
+    this.bookedAheadDue = true;
     this.getCourts();
   }
 
@@ -167,7 +169,10 @@ export default class ByCourtViewCourt extends CourtDayBoard {
         { orderByChild: 'IsActive', equalTo: true },
       ),
       (list) => this.takeCourts(list as CourtRecord[]),
-      () => this.startEnded(),
+      () => {
+        this.startEnded();
+        this.askBookedAheadLater();
+      },
     );
   }
 
@@ -176,6 +181,7 @@ export default class ByCourtViewCourt extends CourtDayBoard {
     this.CourtFilter = courtFilter(courts, this.isTable);
     if (courts.length > 0) this.filterValue = 'all';
     this.chooseDay(this.chosenDay ?? this.today);
+    this.askBookedAheadLater();
   }
 
   // ---- Choices ----
@@ -263,10 +269,27 @@ export default class ByCourtViewCourt extends CourtDayBoard {
     if (!reply.allCourtSlots) return;
     this.message = '';
     this.columns = boardColumns(this.courts, reply.allCourtSlots);
-    this.askBookedOnDay(serial, day, (minutes) => (this.bookedDayMinutes = minutes));
+    // Only a tap needs the minutes: they are asked for once the day's slots have painted.
+    void afterPaint().then(() => {
+      if (!this.destroyed) {
+        this.askBookedOnDay(serial, day, (minutes) => (this.bookedDayMinutes = minutes));
+      }
+    });
   }
 
-  private askBookedAhead(): void {
+  /**
+   * The activity's minutes ahead, once the first day is on the board and painted: only a tap
+   * needs them, and the board waits for the day's reply alone.
+   */
+  private askBookedAheadLater(): void {
+    void this.firstDay.done.then(afterPaint).then(() => {
+      if (!this.destroyed) this.askBookedAheadOnce();
+    });
+  }
+
+  private askBookedAheadOnce(): void {
+    if (!this.bookedAheadDue) return;
+    this.bookedAheadDue = false;
     const member = this.member;
     if (!member || this.activityKey === '') return;
     const activityKey = this.activityKey;
