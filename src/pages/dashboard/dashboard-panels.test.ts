@@ -105,8 +105,8 @@ const clubTree = (parentClub: Record<string, unknown> | null = { IsChatEnable: '
   },
 });
 
-/** One due term enrolment of the holder, and one due bill. */
-const SESSION_AND_BILL = {
+/** One due term enrolment of the holder, one due bill and one event place. */
+const FIRST_PARTS = {
   [`Member/${PCK}/${CLUB}/${HOLDER}/Session`]: {
     '-S1': {
       IsActive: true,
@@ -124,6 +124,17 @@ const SESSION_AND_BILL = {
   },
   [`Billing/${PCK}/${CLUB}/${HOLDER}`]: {
     '-Bill1': { IsActive: true, IsPaid: 'Due', BillDate: '2027-01-02', MemberName: 'Ann Lee' },
+  },
+  [`Member/${PCK}/${CLUB}/${HOLDER}/Events`]: {
+    '-E1': {
+      '-B1': {
+        EventName: 'Summer Gala',
+        StartDate: '2027-01-03',
+        EndDate: '2027-01-05',
+        StartTime: '6:00 PM',
+        AmountPaid: '12.5',
+      },
+    },
   },
 };
 
@@ -205,13 +216,13 @@ describe('dashboard counts', () => {
 });
 
 describe('dashboard club panels', () => {
-  it('draw a part a frame after the sessions: bookings and bills, the upper panels, then the rest with the chat button', async () => {
+  it('draw a part a frame after the sessions and bills: bookings, the upper panels, then the rest with the chat button', async () => {
     paints.held = true;
     try {
-      const { t, page } = await dashboard({ tree: { ...clubTree(), ...SESSION_AND_BILL } });
+      const { t, page } = await dashboard({ tree: { ...clubTree(), ...FIRST_PARTS } });
       const parts = [
-        ['>My Sessions<'],
-        ['>Billing<'],
+        ['>My Sessions<', '>Billing<'],
+        ['>Events<'],
         ['Our Team', 'My Profile'],
         ['Club day', 'Final', 'aria-label="Chat"'],
       ];

@@ -103,8 +103,8 @@ export default class Dashboard extends AppPage {
   readonly sections = new DashboardSections(this);
 
   /**
-   * How many of the later parts are drawn, one more a frame: the sessions paint first, then
-   * the bookings and bills, the upper club panels (counts, team, family), and last the
+   * How many of the later parts are drawn, one more a frame: the sessions and bills paint
+   * first, then the bookings, the upper club panels (counts, team, family), and last the
    * promotions, headlines and the chat button. Each part is its own task.
    */
   private drawn = 0;
@@ -319,7 +319,7 @@ export default class Dashboard extends AppPage {
   private laterSections(): TemplateResult {
     const from = <T>(part: number, view: () => T) => (this.drawn >= part ? view() : nothing);
     return html`${from(1, () => this.sections.bookings())} ${from(2, () => this.panels.upperView())}
-    ${from(1, () => this.sections.bills())} ${from(3, () => this.panels.lowerView())}
+    ${this.sections.bills()} ${from(3, () => this.panels.lowerView())}
     ${from(3, () => this.panels.chatButton())}`;
   }
 
