@@ -37,6 +37,14 @@ const VIDEO: VideoEmbedSettings = {
   defaultPicture: 'https://pictures.test/video.png',
 };
 
+/** Lets the frames the app waits for come, one at a time: `frames` of them, or until none is awaited. */
+async function paint(t: { settle(): Promise<void> }, frames = Infinity): Promise<void> {
+  for (let i = 0; i < frames && paints.waiting.length > 0; i++) {
+    for (const resolve of paints.waiting.splice(0)) resolve();
+    await t.settle();
+  }
+}
+
 type Replies = Partial<Record<string, (req: RecordedRequest) => unknown>>;
 
 const REPLIES: Replies = {
@@ -96,6 +104,39 @@ const clubTree = (parentClub: Record<string, unknown> | null = { IsChatEnable: '
     '-E1': { Status: 'Unread' },
   },
 });
+
+/** One due term enrolment of the holder, one due bill and one event place. */
+const FIRST_PARTS = {
+  [`Member/${PCK}/${CLUB}/${HOLDER}/Session`]: {
+    '-S1': {
+      IsActive: true,
+      PaymentOption: 100,
+      AmountPayStatus: 'Due',
+      AmountDue: '40.00',
+      SessionName: 'Juniors',
+      ClubKey: CLUB,
+      Days: 'Mon',
+      StartDate: '2027-01-04',
+      StartTime: '17:00',
+      Duration: 60,
+      EndDate: '2027-03-29',
+    },
+  },
+  [`Billing/${PCK}/${CLUB}/${HOLDER}`]: {
+    '-Bill1': { IsActive: true, IsPaid: 'Due', BillDate: '2027-01-02', MemberName: 'Ann Lee' },
+  },
+  [`Member/${PCK}/${CLUB}/${HOLDER}/Events`]: {
+    '-E1': {
+      '-B1': {
+        EventName: 'Summer Gala',
+        StartDate: '2027-01-03',
+        EndDate: '2027-01-05',
+        StartTime: '6:00 PM',
+        AmountPaid: '12.5',
+      },
+    },
+  },
+};
 
 async function dashboard(
   options: { tree?: Record<string, unknown>; replies?: Replies; menu?: string[] } = {},
@@ -175,16 +216,26 @@ describe('dashboard counts', () => {
 });
 
 describe('dashboard club panels', () => {
-  it("show, with the chat button, from the frame after the dashboard's first", async () => {
+  it('draw a part a frame after the sessions and bills: bookings, the upper panels, then the rest with the chat button', async () => {
     paints.held = true;
     try {
-      const { t, page } = await dashboard();
-      const later = ['Our Team', 'My Profile', 'Club day', 'Final', 'aria-label="Chat"'];
-      const shown = () => later.filter((text) => markup(page.render()).includes(text));
-      expect(shown()).toEqual([]);
-      for (const resolve of paints.waiting.splice(0)) resolve();
-      await t.settle();
-      expect(shown()).toEqual(later);
+      const { t, page } = await dashboard({ tree: { ...clubTree(), ...FIRST_PARTS } });
+      const parts = [
+        ['>My Sessions<', '>Billing<'],
+        ['>Events<'],
+        ['Our Team', 'My Profile'],
+        ['Club day', 'Final', 'aria-label="Chat"'],
+      ];
+      const drawn = () => {
+        const view = markup(page.render());
+        return parts.filter((texts) => texts.every((text) => view.includes(text))).length;
+      };
+      const frames = [drawn()];
+      while (paints.waiting.length > 0) {
+        await paint(t, 1);
+        frames.push(drawn());
+      }
+      expect(frames).toEqual([1, 2, 3, 4]);
     } finally {
       paints.held = false;
     }
@@ -195,16 +246,27 @@ describe('dashboard club panels', () => {
     try {
       const { t, page, tabs } = await dashboard({ menu: ['dashboard', 'FamilyMember'] });
       const beside = () => tabs?.tabs[1]?.stack.names() ?? [];
-      const paint = async () => {
-        for (const resolve of paints.waiting.splice(0)) resolve();
-        await t.settle();
-      };
       expect(beside()).toEqual([]);
-      await paint();
-      expect(markup(page.render())).toContain('Our Team');
+      await paint(t, 3);
+      expect(markup(page.render())).toContain('aria-label="Chat"');
       expect(beside()).toEqual([]);
-      await paint();
+      await paint(t, 1);
       expect(beside()).toEqual(['FamilyMember']);
+    } finally {
+      paints.held = false;
+    }
+  });
+
+  it('opens its reads and sends the counts once the sessions are painted', async () => {
+    paints.held = true;
+    try {
+      const { t } = await dashboard();
+      const panelPaths = [`Coach/Type2/${PCK}`, `News&Events/${PCK}`, `Videos/${PCK}`];
+      const opened = () => t.openTreeReads.filter((r) => panelPaths.includes(r.path)).length;
+      const counts = () => t.requests.filter((r) => r.url.startsWith(NODE)).length;
+      expect([opened(), counts()]).toEqual([0, 0]);
+      await paint(t, 1);
+      expect([opened(), counts()]).toEqual([3, 3]);
     } finally {
       paints.held = false;
     }
@@ -355,10 +417,10 @@ describe('dashboard panel taps', () => {
       paints.held = true;
       try {
         const { t } = await dashboard({ tree: clubTree(parentClub) });
-        // Nothing while the dashboard's first frame is still to paint.
+        // Nothing while the dashboard's first frames are still to paint.
+        await paint(t, 2);
         expect(preload.mock.calls).toEqual([]);
-        for (const resolve of paints.waiting.splice(0)) resolve();
-        await t.settle();
+        await paint(t);
         if (later) {
           t.tree.set(`${PARENT}/IsChatEnable`, later);
           await t.settle();

@@ -39,6 +39,8 @@ export type DashboardMember = FamilyListEntry & { profileImage: string };
 
 /** The longest the dashboard's entry waits for its panels. */
 const ENTRY_WAIT_MS = 2000;
+/** The parts drawn after the sessions, a frame apart (see `drawn`). */
+const LATER_PARTS = 3;
 
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 const ignore = () => {};
@@ -101,10 +103,11 @@ export default class Dashboard extends AppPage {
   readonly sections = new DashboardSections(this);
 
   /**
-   * The club panels (counts, team, family, promotions, headlines) and the chat button show
-   * from the frame after the dashboard's first: the sessions, bookings and bills paint first.
+   * How many of the later parts are drawn, one more a frame: the sessions and bills paint
+   * first, then the bookings, the upper club panels (counts, team, family), and last the
+   * promotions, headlines and the chat button. Each part is its own task.
    */
-  private lowerShown = false;
+  private drawn = 0;
   private rebuildQueued = false;
   /** The entry's wait for the panels, and its end. */
   private entered: Promise<void> | undefined;
@@ -130,23 +133,36 @@ export default class Dashboard extends AppPage {
     this.isMember = member.rootKind === 'Member';
     this.memberType = this.isMember ? '' : member.rootKind;
     this.isSchoolMember = member.session.IsSchoolMember === true;
+    // The reads answer in a task of their own, not in the one that built the main screen.
+    await new Promise<void>((resolve) => this.clock.setTimeout(resolve, 0));
+    if (this.destroyed) return;
     this.getClubs(member);
     this.getSessions(member);
     this.getFamilymember(member);
     this.sections.start(member);
-    this.panels.start(member);
     void this.frame.getNotification();
     if (!this.currencyDetails) this.getCurencyDetails(member);
+    if (this.drawn > 0) this.panels.start(member);
+    // Answers given at once (a local tree's) are in after this turn: the lists are built now,
+    // in their task, rather than in a task of their own after the first render.
+    await Promise.resolve();
+    if (this.rebuildQueued && !this.destroyed) this.rebuildNow();
   }
 
   override onViewReady(): void {
-    void afterPaint().then(() => {
-      if (this.destroyed) return;
-      this.lowerShown = true;
-      this.panels.lowerShown();
-      this.invalidate();
-      this.panelsShown();
-    });
+    // A frame at a time; not page work, so that with no frame coming the entry still ends.
+    const drawNext = () =>
+      void afterPaint().then(() => {
+        if (this.destroyed) return;
+        this.drawn++;
+        // The panels' reads open once the sessions are painted; the panels show a frame later.
+        if (this.member) this.panels.start(this.member);
+        if (this.drawn === LATER_PARTS) this.panels.lowerShown();
+        this.invalidate();
+        if (this.drawn < LATER_PARTS) drawNext();
+        else this.panelsShown();
+      });
+    drawNext();
   }
 
   /**
@@ -155,7 +171,7 @@ export default class Dashboard extends AppPage {
    * panels, not in their frame.
    */
   override onEnter(): Promise<void> | void {
-    if (this.lowerShown) return;
+    if (this.drawn === LATER_PARTS) return;
     return (this.entered ??= new Promise<void>((resolve) => {
       const bound = this.clock.setTimeout(() => this.panelsShown(), ENTRY_WAIT_MS);
       this.panelsShown = () => {
@@ -234,11 +250,14 @@ export default class Dashboard extends AppPage {
     if (this.rebuildQueued) return;
     this.rebuildQueued = true;
     this.clock.setTimeout(() => {
-      this.rebuildQueued = false;
-      if (this.destroyed) return;
-      this.rebuild();
-      this.invalidate();
+      if (this.rebuildQueued && !this.destroyed) this.rebuildNow();
     }, 0);
+  }
+
+  private rebuildNow(): void {
+    this.rebuildQueued = false;
+    this.rebuild();
+    this.invalidate();
   }
 
   /** `AllSession` from the current family list and per-person lists, whatever came first. */
@@ -293,16 +312,15 @@ export default class Dashboard extends AppPage {
 
   override render() {
     return html`${this.frame.header()}
-      <ion-content class="dashboard"
-        >${this.sessionSection()}${this.sections.bookings()} ${this.lowerSections()}</ion-content
-      >
+      <ion-content class="dashboard">${this.sessionSection()} ${this.laterSections()}</ion-content>
       ${this.frame.footer()}`;
   }
 
-  private lowerSections(): TemplateResult {
-    const later = <T>(part: () => T) => (this.lowerShown ? part() : nothing);
-    return html`${later(() => this.panels.upperView())} ${this.sections.bills()}
-    ${later(() => this.panels.lowerView())} ${later(() => this.panels.chatButton())}`;
+  private laterSections(): TemplateResult {
+    const from = <T>(part: number, view: () => T) => (this.drawn >= part ? view() : nothing);
+    return html`${from(1, () => this.sections.bookings())} ${from(2, () => this.panels.upperView())}
+    ${this.sections.bills()} ${from(3, () => this.panels.lowerView())}
+    ${from(3, () => this.panels.chatButton())}`;
   }
 
   private sessionSection(): TemplateResult | typeof nothing {
