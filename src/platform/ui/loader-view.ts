@@ -1,0 +1,133 @@
+import type { LoaderRef } from '../overlays/overlays';
+import './loader-view.css';
+
+const SVG = 'http://www.w3.org/2000/svg';
+
+/** Overlays of the UI framework: focus inside one is theirs to keep. */
+const FRAMEWORK_OVERLAYS = 'ion-alert, ion-action-sheet, ion-modal, ion-popover, ion-toast';
+
+let drawn = 0;
+
+/**
+ * Draws the open loaders as plain elements over the page: a dimmed backdrop that takes every
+ * tap, a box with a spinner and the loader's text. A loader's element is added in the call
+ * that first sees it open and removed in the one that sees it closed, so one opened and closed
+ * between two calls is never drawn.
+ *
+ * While a loader is up, focus rests on the top one: it leaves the covered page and is sent back
+ * if it moves there; once the last loader closes it returns where it was.
+ */
+export class LoaderView {
+  private readonly shown = new Map<LoaderRef, HTMLElement>();
+  /** The element focused before the first loader came. */
+  private before: HTMLElement | undefined;
+  private readonly root: () => HTMLElement;
+
+  constructor(root?: () => HTMLElement) {
+    this.root = root ?? (() => document.querySelector<HTMLElement>('ion-app') ?? document.body);
+  }
+
+  sync(loaders: readonly LoaderRef[]): void {
+    const wasUp = this.shown.size > 0;
+    const top = this.top();
+    const open = new Set(loaders);
+    for (const [ref, el] of this.shown) {
+      if (open.has(ref)) continue;
+      el.remove();
+      this.shown.delete(ref);
+    }
+    for (const ref of loaders) {
+      // One that takes over from another comes at once: the page stays dimmed between them.
+      if (!this.shown.has(ref)) this.shown.set(ref, this.draw(ref, !wasUp));
+    }
+    const now = this.top();
+    if (now === top) return;
+    if (!wasUp) this.trapFocus();
+    if (now) now.focus({ preventScroll: true });
+    else this.releaseFocus();
+  }
+
+  /** The loader drawn last: the one on top. */
+  private top(): HTMLElement | undefined {
+    let last: HTMLElement | undefined;
+    for (const el of this.shown.values()) last = el;
+    return last;
+  }
+
+  private draw(ref: LoaderRef, fadeIn: boolean): HTMLElement {
+    const id = `app-loader-${++drawn}-text`;
+    const el = document.createElement('div');
+    el.className = fadeIn ? 'app-loader app-loader-fade-in' : 'app-loader';
+    el.setAttribute('role', 'dialog');
+    el.setAttribute('aria-modal', 'true');
+    el.setAttribute('aria-labelledby', id);
+    el.tabIndex = -1;
+    const backdrop = document.createElement('div');
+    backdrop.className = 'app-loader-backdrop';
+    backdrop.setAttribute('aria-hidden', 'true');
+    const box = document.createElement('div');
+    box.className = 'app-loader-box';
+    const spinner = document.createElementNS(SVG, 'svg');
+    spinner.setAttribute('class', 'app-loader-spinner');
+    spinner.setAttribute('viewBox', '0 0 64 64');
+    spinner.setAttribute('aria-hidden', 'true');
+    const arc = document.createElementNS(SVG, 'circle');
+    arc.setAttribute('cx', '32');
+    arc.setAttribute('cy', '32');
+    arc.setAttribute('r', '26');
+    spinner.append(arc);
+    const text = document.createElement('div');
+    text.className = 'app-loader-text';
+    text.id = id;
+    text.textContent = ref.text;
+    box.append(spinner, text);
+    el.append(backdrop, box);
+    // Taps on the loader reach nothing beneath it.
+    el.addEventListener('click', stopTap);
+    this.root().append(el);
+    return el;
+  }
+
+  private trapFocus(): void {
+    const active = document.activeElement;
+    this.before = active instanceof HTMLElement && active !== document.body ? active : undefined;
+    window.addEventListener('focus', this.keepFocus, true);
+    window.addEventListener('keydown', this.holdKeys, true);
+  }
+
+  private releaseFocus(): void {
+    window.removeEventListener('focus', this.keepFocus, true);
+    window.removeEventListener('keydown', this.holdKeys, true);
+    const before = this.before;
+    this.before = undefined;
+    // Back where it was, unless something else took focus meanwhile.
+    const active = document.activeElement;
+    if (before?.isConnected && (active === null || active === document.body)) {
+      before.focus({ preventScroll: true });
+    }
+  }
+
+  /** Focus that moves onto the covered page goes back to the top loader. */
+  private readonly keepFocus = (event: FocusEvent): void => {
+    const top = this.top();
+    const target = event.target;
+    if (!top || !(target instanceof Element)) return;
+    if (top.contains(target)) {
+      // The framework's own overlays beneath would pull focus back into theirs.
+      event.stopPropagation();
+      return;
+    }
+    if (target.closest('.app-loader') || target.closest(FRAMEWORK_OVERLAYS)) return;
+    top.focus({ preventScroll: true });
+  };
+
+  /** Keys meant for what the loader covers (Escape closing a dialog beneath) do not reach it. */
+  private readonly holdKeys = (event: KeyboardEvent): void => {
+    if (event.key === 'Escape') event.stopPropagation();
+  };
+}
+
+function stopTap(event: Event): void {
+  event.preventDefault();
+  event.stopPropagation();
+}
