@@ -21,11 +21,8 @@ export class LoaderView {
   private readonly shown = new Map<LoaderRef, HTMLElement>();
   /** The element focused before the first loader came. */
   private before: HTMLElement | undefined;
-  private readonly root: () => HTMLElement;
 
-  constructor(root?: () => HTMLElement) {
-    this.root = root ?? (() => document.querySelector<HTMLElement>('ion-app') ?? document.body);
-  }
+  constructor(private readonly doc: Document = document) {}
 
   sync(loaders: readonly LoaderRef[]): void {
     const wasUp = this.shown.size > 0;
@@ -56,27 +53,28 @@ export class LoaderView {
 
   private draw(ref: LoaderRef, fadeIn: boolean): HTMLElement {
     const id = `app-loader-${++drawn}-text`;
-    const el = document.createElement('div');
+    const doc = this.doc;
+    const el = doc.createElement('div');
     el.className = fadeIn ? 'app-loader app-loader-fade-in' : 'app-loader';
     el.setAttribute('role', 'dialog');
     el.setAttribute('aria-modal', 'true');
     el.setAttribute('aria-labelledby', id);
     el.tabIndex = -1;
-    const backdrop = document.createElement('div');
+    const backdrop = doc.createElement('div');
     backdrop.className = 'app-loader-backdrop';
     backdrop.setAttribute('aria-hidden', 'true');
-    const box = document.createElement('div');
+    const box = doc.createElement('div');
     box.className = 'app-loader-box';
-    const spinner = document.createElementNS(SVG, 'svg');
+    const spinner = doc.createElementNS(SVG, 'svg');
     spinner.setAttribute('class', 'app-loader-spinner');
     spinner.setAttribute('viewBox', '0 0 64 64');
     spinner.setAttribute('aria-hidden', 'true');
-    const arc = document.createElementNS(SVG, 'circle');
+    const arc = doc.createElementNS(SVG, 'circle');
     arc.setAttribute('cx', '32');
     arc.setAttribute('cy', '32');
     arc.setAttribute('r', '26');
     spinner.append(arc);
-    const text = document.createElement('div');
+    const text = doc.createElement('div');
     text.className = 'app-loader-text';
     text.id = id;
     text.textContent = ref.text;
@@ -84,25 +82,25 @@ export class LoaderView {
     el.append(backdrop, box);
     // Taps on the loader reach nothing beneath it.
     el.addEventListener('click', stopTap);
-    this.root().append(el);
+    (doc.querySelector('ion-app') ?? doc.body).append(el);
     return el;
   }
 
   private trapFocus(): void {
-    const active = document.activeElement;
-    this.before = active instanceof HTMLElement && active !== document.body ? active : undefined;
-    window.addEventListener('focus', this.keepFocus, true);
-    window.addEventListener('keydown', this.holdKeys, true);
+    const active = this.doc.activeElement as HTMLElement | null;
+    this.before = active && active !== this.doc.body ? active : undefined;
+    this.doc.defaultView?.addEventListener('focus', this.keepFocus, true);
+    this.doc.defaultView?.addEventListener('keydown', this.holdKeys, true);
   }
 
   private releaseFocus(): void {
-    window.removeEventListener('focus', this.keepFocus, true);
-    window.removeEventListener('keydown', this.holdKeys, true);
+    this.doc.defaultView?.removeEventListener('focus', this.keepFocus, true);
+    this.doc.defaultView?.removeEventListener('keydown', this.holdKeys, true);
     const before = this.before;
     this.before = undefined;
     // Back where it was, unless something else took focus meanwhile.
-    const active = document.activeElement;
-    if (before?.isConnected && (active === null || active === document.body)) {
+    const active = this.doc.activeElement;
+    if (before?.isConnected && (active === null || active === this.doc.body)) {
       before.focus({ preventScroll: true });
     }
   }
@@ -110,8 +108,8 @@ export class LoaderView {
   /** Focus that moves onto the covered page goes back to the top loader. */
   private readonly keepFocus = (event: FocusEvent): void => {
     const top = this.top();
-    const target = event.target;
-    if (!top || !(target instanceof Element)) return;
+    const target = event.target as Element | null;
+    if (!top || typeof target?.closest !== 'function') return;
     if (top.contains(target)) {
       // The framework's own overlays beneath would pull focus back into theirs.
       event.stopPropagation();
