@@ -51,6 +51,21 @@ describe('the loader', () => {
     await overlaySettled(loader);
     await screenshot(page, 'loader');
     expect(await loader.getAttribute('aria-modal')).toBe('true');
+    // The spinner turns, unless the member asked for less motion.
+    const turns = () =>
+      page
+        .locator('.app-loader-spinner')
+        .evaluate((el) =>
+          el
+            .getAnimations()
+            .some((a) =>
+              (a.effect as KeyframeEffect).getKeyframes().some((k) => k.transform !== undefined),
+            ),
+        );
+    expect(await turns()).toBe(true);
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    expect(await turns()).toBe(false);
+    await page.emulateMedia({ reducedMotion: null });
     expect(await focused(page)).toBe('dialog Please wait...');
 
     // A tap on the tab strip beneath reaches the loader, not the tab.

@@ -79,7 +79,15 @@ class FakeDocument {
       this.listeners.set(type, set);
     },
     removeEventListener: (type: string, fn: Listener) => this.listeners.get(type)?.delete(fn),
+    requestAnimationFrame: (fn: () => void) => this.later.push(fn),
+    setTimeout: (fn: () => void) => this.later.push(fn),
   };
+  private readonly later: (() => void)[] = [];
+
+  /** Runs the frames and timers asked for, and those they ask for. */
+  flush(): void {
+    while (this.later.length > 0) this.later.shift()!();
+  }
 
   createElement(tag: string): FakeElement {
     return new FakeElement(this, tag.toUpperCase());
@@ -127,7 +135,7 @@ function setUp() {
 
 describe('the loaders drawn over the page', () => {
   it('draws each open loader, the last on top with focus, and gives focus back once all have closed', () => {
-    const { overlays, sync, loaders, focused } = setUp();
+    const { doc, overlays, sync, loaders, focused } = setUp();
     const first = overlays.loader('Please wait...');
     sync();
     expect(loaders()).toEqual(['Please wait...']);
@@ -144,6 +152,24 @@ describe('the loaders drawn over the page', () => {
     first.dismiss();
     sync();
     expect(loaders()).toEqual([]);
+    // Once the page beneath has been painted.
+    doc.flush();
+    expect(focused()).toBe('tapped');
+  });
+
+  it('keeps where focus goes back to when another loader comes before it has gone back', () => {
+    const { doc, overlays, sync, focused } = setUp();
+    overlays.loader('Please wait...');
+    sync();
+    overlays.loaders[0].dismiss();
+    sync();
+    const next = overlays.loader('Saving');
+    sync();
+    doc.flush();
+    expect(focused()).toBe('loader Saving');
+    next.dismiss();
+    sync();
+    doc.flush();
     expect(focused()).toBe('tapped');
   });
 
@@ -191,6 +217,7 @@ describe('the loaders drawn over the page', () => {
     toast.focus();
     ref.dismiss();
     sync();
+    doc.flush();
     expect(focused()).toBe('toast');
   });
 

@@ -21,6 +21,8 @@ export class LoaderView {
   private readonly shown = new Map<LoaderRef, HTMLElement>();
   /** The element focused before the first loader came. */
   private before: HTMLElement | undefined;
+  /** Set from the last loader's close until focus has gone back. */
+  private restoring = false;
 
   constructor(private readonly doc: Document = document) {}
 
@@ -87,23 +89,38 @@ export class LoaderView {
   }
 
   private trapFocus(): void {
-    const active = this.doc.activeElement as HTMLElement | null;
-    this.before = active && active !== this.doc.body ? active : undefined;
+    // A loader that comes while focus waits to go back keeps the place it was to go back to.
+    if (this.restoring) this.restoring = false;
+    else {
+      const active = this.doc.activeElement as HTMLElement | null;
+      this.before = active && active !== this.doc.body ? active : undefined;
+    }
     this.doc.defaultView?.addEventListener('focus', this.keepFocus, true);
     this.doc.defaultView?.addEventListener('keydown', this.holdKeys, true);
   }
 
   private releaseFocus(): void {
-    this.doc.defaultView?.removeEventListener('focus', this.keepFocus, true);
-    this.doc.defaultView?.removeEventListener('keydown', this.holdKeys, true);
+    const win = this.doc.defaultView;
+    win?.removeEventListener('focus', this.keepFocus, true);
+    win?.removeEventListener('keydown', this.holdKeys, true);
+    // A focus move brings the page's styles up to date at once: focus goes back once the
+    // uncovered page has been painted, not in the task that shows it.
+    this.restoring = true;
+    if (win) win.requestAnimationFrame(() => win.setTimeout(this.restoreFocus));
+    else this.restoreFocus();
+  }
+
+  /** Back where it was, unless something else took focus meanwhile. */
+  private readonly restoreFocus = (): void => {
+    if (!this.restoring) return;
+    this.restoring = false;
     const before = this.before;
     this.before = undefined;
-    // Back where it was, unless something else took focus meanwhile.
     const active = this.doc.activeElement;
     if (before?.isConnected && (active === null || active === this.doc.body)) {
       before.focus({ preventScroll: true });
     }
-  }
+  };
 
   /** Focus that moves onto the covered page goes back to the top loader. */
   private readonly keepFocus = (event: FocusEvent): void => {
