@@ -42,7 +42,7 @@ describe('the fee tables', () => {
       .toBe('Tennis coaching 2027');
     expect(await table.locator('.fees-table').innerText()).not.toContain('£75.00');
     await expect.poll(async () => (await table.boundingBox())?.x).toBe(0);
-    await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
+    await expect.poll(() => page.locator('.app-loader').count()).toBe(0);
     await screenshot(page, 'activity-fees');
     await expectAccessible(page);
 

@@ -46,7 +46,7 @@ describe('membership basket', () => {
     await family.locator('ion-checkbox', { hasText: 'Lily Carter' }).click();
     await family.locator('.offer-confirm').click();
     await expect.poll(() => page.locator(DETAILS).count()).toBe(0);
-    await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
+    await expect.poll(() => page.locator('.app-loader').count()).toBe(0);
     // Back on the family's page, which invites Jane to save a card again.
     await memberships.getByRole('dialog', { name: 'Add Card' }).waitFor();
     await memberships.locator('.add-card-layer').click({ position: { x: 4, y: 4 } });
@@ -58,7 +58,7 @@ describe('membership basket', () => {
     await held.click();
     const basket = page.locator(BASKET);
     const card = basket.locator('.basket-card');
-    await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
+    await expect.poll(() => page.locator('.app-loader').count()).toBe(0);
     await expect
       .poll(async () => squeezed(await card.textContent()))
       .toBe(
@@ -68,7 +68,7 @@ describe('membership basket', () => {
     const next = basket.getByRole('button', { name: 'Continue' });
     await expect.poll(() => next.isEnabled()).toBe(true);
     await expect.poll(async () => (await basket.boundingBox())?.x).toBe(0);
-    await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
+    await expect.poll(() => page.locator('.app-loader').count()).toBe(0);
     // The choice page's success toast would cover the footer.
     await page.locator('ion-toast').waitFor({ state: 'detached', timeout: 10_000 });
     await screenshot(page, 'membership-basket');
@@ -79,7 +79,7 @@ describe('membership basket', () => {
     await expect
       .poll(async () => squeezed(await payment.locator('.checkout-amounts').textContent()))
       .toMatch(/^Amount £115.00 Charges £0.00 Pay £115.00$/);
-    await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
+    await expect.poll(() => page.locator('.app-loader').count()).toBe(0);
     await expectClean(session);
   });
 });

@@ -70,7 +70,7 @@ describe('membership choice', () => {
         'Tom Carter Junior tennis Yearly £60.00',
         'Lily Carter Family membership Yearly £120.00 Pending',
       ]);
-    await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
+    await expect.poll(() => page.locator('.app-loader').count()).toBe(0);
     await screenshot(page, 'membership-choice-done');
     await expectClean(session);
   });

@@ -77,7 +77,7 @@ async function pendingYearlyToPayment(session: Session) {
   await junior.locator('ion-checkbox', { hasText: 'Jane Carter' }).click();
   await junior.locator('.offer-confirm').click();
   await expect.poll(() => page.locator(DETAILS).count()).toBe(0);
-  await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
+  await expect.poll(() => page.locator('.app-loader').count()).toBe(0);
   await closeCardPrompt(memberships);
   await cards.filter({ hasText: 'Jane Carter' }).filter({ hasText: 'Pending' }).click();
   const held = page.locator(DETAILS).locator('.held-pay');
@@ -86,12 +86,12 @@ async function pendingYearlyToPayment(session: Session) {
   const basket = page.locator(BASKET);
   const next = basket.getByRole('button', { name: 'Continue' });
   await expect.poll(() => next.isEnabled()).toBe(true);
-  await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
+  await expect.poll(() => page.locator('.app-loader').count()).toBe(0);
   await page.locator('ion-toast').waitFor({ state: 'detached', timeout: 10_000 });
   await next.click();
   const payment = page.locator(PAYMENT);
   await expect.poll(async () => (await payment.boundingBox())?.x).toBe(0);
-  await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
+  await expect.poll(() => page.locator('.app-loader').count()).toBe(0);
   return { payment, memberships };
 }
 

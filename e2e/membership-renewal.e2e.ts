@@ -59,7 +59,7 @@ describe('membership renewal', () => {
 
     const basket = page.locator(BASKET);
     const cards = basket.locator('.basket-card');
-    await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
+    await expect.poll(() => page.locator('.app-loader').count()).toBe(0);
     await expect
       .poll(async () => (await cards.allTextContents()).map(squeezed))
       .toEqual([
@@ -88,12 +88,12 @@ describe('membership renewal by card', () => {
     await renew.locator('ion-button', { hasText: 'Continue' }).click();
 
     const next = page.locator(BASKET).getByRole('button', { name: 'Continue' });
-    await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
+    await expect.poll(() => page.locator('.app-loader').count()).toBe(0);
     await expect.poll(() => next.isEnabled()).toBe(true);
     await next.click();
     const payment = page.locator(PAYMENT);
     await expect.poll(async () => (await payment.boundingBox())?.x).toBe(0);
-    await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
+    await expect.poll(() => page.locator('.app-loader').count()).toBe(0);
 
     // HTTP 500 before the nest service saw the charge: nothing is charged or renewed.
     await page.evaluate((path) => window.sandbox!.override(path, 'fail500'), CHARGE_PATH);

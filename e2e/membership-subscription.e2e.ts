@@ -73,7 +73,7 @@ describe('membership subscription and saved card', () => {
     await expect
       .poll(cardTexts(memberships))
       .toContain('Jane Carter Family membership Monthly £12.00 Pending');
-    await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
+    await expect.poll(() => page.locator('.app-loader').count()).toBe(0);
     await memberships.getByRole('dialog', { name: 'Add Card' }).waitFor();
     await closePrompt(memberships);
     await memberships.locator('.membership-card', { hasText: 'Jane Carter' }).click();
@@ -85,7 +85,7 @@ describe('membership subscription and saved card', () => {
     await expect.poll(async () => (await subscribe.boundingBox())?.x).toBe(0);
     const next = subscribe.getByRole('button', { name: 'Continue' });
     await expect.poll(() => next.isEnabled()).toBe(true);
-    await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
+    await expect.poll(() => page.locator('.app-loader').count()).toBe(0);
     await screenshot(page, 'membership-subscription');
     await expectAccessible(page, SUBSCRIBE);
     await typeCard(page, SUBSCRIBE);
@@ -126,7 +126,7 @@ describe('membership subscription and saved card', () => {
     const cardReads = () =>
       page.evaluate(() => window.sandbox!.outbox.byPath('/stripeconnect/cards').length);
     await expect.poll(cardReads).toBeGreaterThanOrEqual(2);
-    await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
+    await expect.poll(() => page.locator('.app-loader').count()).toBe(0);
     expect(await memberships.getByRole('dialog', { name: 'Add Card' }).count()).toBe(0);
     await expectClean(session);
   });

@@ -44,7 +44,7 @@ describe('the family membership page', () => {
         'Lily Carter No Active Membership',
       ]);
     expect(await memberships.locator('.membership-pending').count()).toBe(0);
-    await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
+    await expect.poll(() => page.locator('.app-loader').count()).toBe(0);
     await screenshot(page, 'memberships-add-card');
     await expectAccessible(page, MEMBERSHIPS);
 

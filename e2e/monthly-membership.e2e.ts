@@ -61,7 +61,7 @@ describe('monthly membership', () => {
     await expect.poll(() => page.locator(MONTHLY).count()).toBe(0);
     await expect.poll(() => page.locator(DETAILS).count()).toBe(0);
     await expect.poll(cardTexts).toContain('Jane Carter Family membership Monthly £12.00 Pending');
-    await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
+    await expect.poll(() => page.locator('.app-loader').count()).toBe(0);
 
     // Its Pay leads to the payment summary with the nest service's amounts.
     await memberships.getByRole('dialog', { name: 'Add Card' }).waitFor();
@@ -80,7 +80,7 @@ describe('monthly membership', () => {
       .toContain('One-time (First month & other one-time applicable fees) £12.00');
     expect(await text()).toContain('Monthly (Every month unless cancelled) £12.00');
     expect(await text()).toContain('Terms of use Monthly payments are taken by card');
-    await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
+    await expect.poll(() => page.locator('.app-loader').count()).toBe(0);
     await screenshot(page, 'monthly-membership-summary');
     await expectAccessible(page, SUMMARY);
     await expectClean(session);

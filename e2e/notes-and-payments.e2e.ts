@@ -67,7 +67,7 @@ describe('the member notes and the payment history', () => {
       .poll(() => texts(page, `${HISTORY} .history-coach`))
       .toEqual(DEMO_HISTORY.map((r) => r.coach));
     // The loader closes with the reply.
-    await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
+    await expect.poll(() => page.locator('.app-loader').count()).toBe(0);
     await screenshot(page, 'payment-history');
     await expectAccessible(page);
 

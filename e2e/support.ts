@@ -178,7 +178,7 @@ async function selectsInView(page: Page, within?: string): Promise<Locator[]> {
 /** The overlays on the page and whether each is presented, as one text. */
 const overlayStates = (page: Page) =>
   page.evaluate(() =>
-    [...document.querySelectorAll('ion-toast, ion-alert, ion-popover, ion-modal, ion-loading')]
+    [...document.querySelectorAll('ion-toast, ion-alert, ion-popover, ion-modal, .app-loader')]
       .map((o) => `${o.tagName}#${o.id}:${String((o as { presented?: boolean }).presented)}`)
       .join(' '),
   );
@@ -233,7 +233,7 @@ async function animationsDone(page: Page): Promise<void> {
   await page
     .waitForFunction(
       () =>
-        [...document.querySelectorAll('ion-toast, ion-alert, ion-popover, ion-modal, ion-loading')]
+        [...document.querySelectorAll('ion-toast, ion-alert, ion-popover, ion-modal')]
           .map((o) => o as HTMLElement & { presented?: boolean })
           .every((o) => o.presented === true || !o.isConnected),
       undefined,
@@ -608,7 +608,7 @@ export const openedAddresses = (page: Page) =>
 /** Waits until no loader is up: one takes every tap and touch while it is. */
 export async function loadersGone(page: Page): Promise<void> {
   await expect
-    .poll(() => page.locator('ion-loading').count(), { message: 'no loader is up' })
+    .poll(() => page.locator('.app-loader').count(), { message: 'no loader is up' })
     .toBe(0);
 }
 
@@ -707,18 +707,23 @@ export async function overlaySettled(within: Locator): Promise<void> {
       () =>
         within.first().evaluate((el) => {
           const OVERLAYS =
-            'ion-alert, ion-action-sheet, ion-popover, ion-modal, ion-loading, ion-toast';
+            'ion-alert, ion-action-sheet, ion-popover, ion-modal, .app-loader, ion-toast';
           let node: Node | null = el;
           while (node && !(node instanceof Element && node.matches(OVERLAYS))) {
             node = node.parentNode ?? (node instanceof ShadowRoot ? node.host : null);
           }
           const overlay = node as (HTMLElement & { presented?: boolean }) | null;
           if (!overlay) return 'no overlay';
-          if (overlay.presented !== true) return 'not presented';
+          // A loader is drawn whole the moment it is in the page.
+          const drawn = overlay.matches('.app-loader');
+          if (!drawn && overlay.presented !== true) return 'not presented';
           const running = [
             ...overlay.getAnimations({ subtree: true }),
             ...(overlay.shadowRoot?.getAnimations() ?? []),
-          ].filter((a) => a.playState === 'running');
+          ]
+            // A spinner turns for as long as it is shown.
+            .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
+            .filter((a) => a.playState === 'running');
           return running.length === 0 ? 'settled' : 'moving';
         }),
       { message: 'the overlay has come and rests' },
@@ -741,7 +746,7 @@ export async function overlayGone(within: Locator): Promise<void> {
             () =>
               [
                 ...document.querySelectorAll(
-                  'ion-alert, ion-action-sheet, ion-popover, ion-modal, ion-loading, ion-toast',
+                  'ion-alert, ion-action-sheet, ion-popover, ion-modal, ion-toast',
                 ),
               ]
                 .filter((o) => !o.classList.contains('overlay-hidden'))

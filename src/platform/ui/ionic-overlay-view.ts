@@ -1,19 +1,18 @@
 import {
   actionSheetController,
   alertController,
-  loadingController,
   modalController,
   popoverController,
   toastController,
 } from '@ionic/core/components';
 import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
-import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
 import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import { defineCustomElement as definePopover } from '@ionic/core/components/ion-popover.js';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
-import type { AlertRef, LoaderRef, Overlays, PageOverlayRef, ToastRef } from '../overlays/overlays';
+import type { AlertRef, Overlays, PageOverlayRef, ToastRef } from '../overlays/overlays';
 import { toastLook } from '../overlays/toast-look';
+import { LoaderView } from './loader-view';
 import './overlays.css';
 
 /**
@@ -41,22 +40,16 @@ interface HTMLIonOverlayElement extends HTMLElement {
 }
 
 /**
- * Shows the overlay model with Ionic's overlay elements and keeps the two in step:
- * the model decides what is open; Ionic only draws it.
+ * Shows the overlay model with Ionic's overlay elements (loaders with plain ones of our own)
+ * and keeps the two in step: the model decides what is open; the elements only draw it.
  */
 export class IonicOverlayView {
   private readonly shown = new Map<object, Shown>();
   private readonly pageElements = new Map<PageOverlayRef, HTMLElement>();
+  private readonly loaders = new LoaderView();
 
   constructor(private readonly onError: (error: unknown) => void = () => {}) {
-    for (const define of [
-      defineActionSheet,
-      defineAlert,
-      defineLoading,
-      defineModal,
-      definePopover,
-      defineToast,
-    ])
+    for (const define of [defineActionSheet, defineAlert, defineModal, definePopover, defineToast])
       define();
   }
 
@@ -67,10 +60,10 @@ export class IonicOverlayView {
 
   sync(model: Overlays): void {
     this.makeRoomForToasts(model);
+    this.loaders.sync(model.loaders);
     const open = new Set<object>([
       ...model.alerts,
       ...model.toasts,
-      ...model.loaders,
       ...model.popovers,
       ...model.modals,
     ]);
@@ -84,7 +77,6 @@ export class IonicOverlayView {
     }
     for (const ref of model.alerts) this.once(ref, () => this.alert(ref));
     for (const ref of model.toasts) this.once(ref, () => this.toast(ref));
-    for (const ref of model.loaders) this.once(ref, () => this.loader(ref));
     for (const ref of model.popovers) this.once(ref, () => this.popover(ref));
     for (const ref of model.modals) this.once(ref, () => this.modal(ref));
   }
@@ -194,13 +186,6 @@ export class IonicOverlayView {
       buttons: o.showCloseButton
         ? [{ text: o.closeButtonText ?? 'Close', role: 'cancel' }]
         : undefined,
-    }) as unknown as Promise<HTMLIonOverlayElement>;
-  }
-
-  private loader(ref: LoaderRef): Promise<HTMLIonOverlayElement> {
-    return loadingController.create({
-      message: ref.text,
-      backdropDismiss: false,
     }) as unknown as Promise<HTMLIonOverlayElement>;
   }
 
