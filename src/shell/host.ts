@@ -1,6 +1,7 @@
 import { html, nothing, render } from 'lit';
 import { NavStack } from '../platform/nav/nav-stack';
 import type { IonicOverlayView } from '../platform/ui/ionic-overlay-view';
+import { LoaderView } from '../platform/ui/loader-view';
 import { setUpIonic } from '../platform/ui/ionic';
 import { setUpIcons } from '../platform/ui/icons';
 import { transitionStyle } from '../platform/ui/page-transition';
@@ -28,8 +29,10 @@ const RENDER_ON = [
  */
 export class AppHost {
   private scheduled = false;
-  // The overlay elements load when the first overlay opens; until then it waits in the model.
+  // The framework's overlay elements load when the first overlay other than a loader opens;
+  // until then it waits in the model. Loaders are drawn at once, with no code to load first.
   private overlayView?: IonicOverlayView;
+  private readonly loaders = new LoaderView();
   private overlayViewLoading?: Promise<void>;
   private readonly appEl: HTMLElement;
 
@@ -68,8 +71,10 @@ export class AppHost {
     const start = this.app.rootComponent;
     const wait = start.startWait ? startWaitView(start.startWait, () => start.retry()) : nothing;
     render(html`${stackView(this.app.root)}${wait}`, this.appEl);
+    const overlays = this.app.overlays;
+    this.loaders.sync(overlays.loaders);
     if (!this.overlayView) {
-      if (this.app.overlays.all.length === 0) return;
+      if (overlays.all.length === overlays.loaders.length) return;
       this.loadOverlayView();
       return;
     }

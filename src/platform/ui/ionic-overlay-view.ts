@@ -12,7 +12,6 @@ import { defineCustomElement as definePopover } from '@ionic/core/components/ion
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import type { AlertRef, Overlays, PageOverlayRef, ToastRef } from '../overlays/overlays';
 import { toastLook } from '../overlays/toast-look';
-import { LoaderView } from './loader-view';
 import './overlays.css';
 
 /**
@@ -40,13 +39,12 @@ interface HTMLIonOverlayElement extends HTMLElement {
 }
 
 /**
- * Shows the overlay model with Ionic's overlay elements (loaders with plain ones of our own)
- * and keeps the two in step: the model decides what is open; the elements only draw it.
+ * Shows the overlay model with Ionic's overlay elements and keeps the two in step: the model
+ * decides what is open; Ionic only draws it. Loaders are not theirs: `LoaderView` draws them.
  */
 export class IonicOverlayView {
   private readonly shown = new Map<object, Shown>();
   private readonly pageElements = new Map<PageOverlayRef, HTMLElement>();
-  private readonly loaders = new LoaderView();
 
   constructor(private readonly onError: (error: unknown) => void = () => {}) {
     for (const define of [defineActionSheet, defineAlert, defineModal, definePopover, defineToast])
@@ -60,7 +58,6 @@ export class IonicOverlayView {
 
   sync(model: Overlays): void {
     this.makeRoomForToasts(model);
-    this.loaders.sync(model.loaders);
     const open = new Set<object>([
       ...model.alerts,
       ...model.toasts,
