@@ -10,6 +10,7 @@ import {
   screenshot,
   useBrowser,
   signedIn,
+  shownPage,
   showTab,
 } from './support';
 
@@ -160,6 +161,69 @@ describe('pages under the top of a stack', () => {
     await expect.poll(() => main.isVisible()).toBe(false);
     expect(await main.evaluate((el) => el.getBoundingClientRect().height)).toBeGreaterThan(0);
     await expect.poll(stray).toBe(false);
+    await expectClean(session);
+  });
+
+  it('draw only the tab in view while they go under a pushed page, and every tab once back', async () => {
+    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, {
+      path: ANDROID,
+      unread: JANE_UNREAD,
+    });
+    const { page, main } = session;
+    await showTab(main, 'Events');
+    await showTab(main, 'Home');
+    // Holds the push's move where it starts.
+    await page.evaluate(() => {
+      new MutationObserver((_, observer) => {
+        if (!document.querySelector('[data-page="InboxPage"].nav-page-moving')) return;
+        observer.disconnect();
+        for (const a of document.getAnimations()) a.pause();
+      }).observe(document.body, { subtree: true, attributes: true, attributeFilter: ['class'] });
+    });
+    /** Each tab panel: whether it is the one in view, and whether its content is drawn. */
+    const panels = () =>
+      main
+        .locator('.tabs-slides [role="tabpanel"]')
+        .evaluateAll((all) =>
+          all.map((panel) => [
+            !panel.hasAttribute('inert'),
+            panel.firstElementChild?.checkVisibility() ?? false,
+          ]),
+        );
+    const before = await panels();
+    expect(before.length).toBeGreaterThan(1);
+    expect(before.every(([, drawn]) => drawn)).toBe(true);
+
+    await main
+      .locator('[data-page="dashboard"]')
+      .first()
+      .getByRole('button', { name: 'Chat' })
+      .click();
+    const moving = page.locator('[data-page="InboxPage"].nav-page-moving');
+    await moving.waitFor({ state: 'attached' });
+    await expect
+      .poll(() =>
+        page.evaluate(() => document.getAnimations().some((a) => a.playState === 'paused')),
+      )
+      .toBe(true);
+    expect(await panels()).toEqual(before.map(([inView]) => [inView, inView]));
+    expect(await main.locator('.swiper-slide-active [data-page="dashboard"]').isVisible()).toBe(
+      true,
+    );
+
+    await page.evaluate(() => {
+      for (const a of document.getAnimations()) a.play();
+    });
+    await moving.waitFor({ state: 'detached' });
+    const board = page.locator(shownPage('InboxPage')).first();
+    await expect.poll(async () => (await board.boundingBox())?.x).toBe(0);
+    await board.getByRole('button', { name: 'Back' }).first().click();
+    await expect.poll(() => page.locator('[data-page="InboxPage"]').count()).toBe(0);
+    await expect.poll(() => main.isVisible()).toBe(true);
+    expect(await panels()).toEqual(before);
+    await showTab(main, 'Events');
+    const events = main.locator('.swiper-slide-active [data-page="EventDetailsPage"] .events-row');
+    await expect.poll(() => events.first().isVisible()).toBe(true);
     await expectClean(session);
   });
 

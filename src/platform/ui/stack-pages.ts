@@ -143,12 +143,16 @@ class StackPagesDirective extends AsyncDirective {
       el.hidden = false;
       el.classList.add('nav-page-moving');
     }
+    // A page going under a new one draws only what is in view meanwhile (see the style sheet).
+    const covered = move.direction === 'forward';
+    if (covered) leaving.classList.add('nav-page-covering');
     this.shieldDuring(entering.parentElement);
     void playTransition(move.style, move.direction, entering, leaving).finally(() => {
       for (const el of [entering, leaving]) {
         this.moving.delete(el);
         el.classList.remove('nav-page-moving');
       }
+      if (covered) leaving.classList.remove('nav-page-covering');
       if (this.moving.size === 0) this.shield?.remove();
       if (leavingRemoved) this.dispose(leaving);
       for (const [key, shown] of this.shown) this.place(shown.el, key === this.top);
