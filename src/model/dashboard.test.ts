@@ -301,6 +301,44 @@ describe('a person’s list and the merge', () => {
     expect(delivered[1].AmountPayStatus).toBeUndefined();
   });
 
+  // Stored fields keep their place, derived ones follow; what cannot be derived is left out.
+  it.each<[string, Record<string, unknown>, string[]]>([
+    ['derived fields after the stored ones', {}, ['key', 'EndTime', 'ClubName']],
+    [
+      'stored derived fields in place',
+      { EndTime: 'x', ClubName: 'y' },
+      ['EndTime', 'ClubName', 'key'],
+    ],
+    [
+      'an end time that cannot be derived left out',
+      { EndTime: 'x', StartTime: '5pm' },
+      ['key', 'ClubName'],
+    ],
+    [
+      'an unknown club’s stored name left out',
+      { ClubName: 'y', ClubKey: '-Gone' },
+      ['key', 'EndTime'],
+    ],
+    [
+      'a stored instalment list that is no map left out',
+      { PaymentOption: 104, Installment: 'x' },
+      ['key', 'EndTime', 'ClubName', 'ShowPaymentButton', 'ShowPaymentDetailsButton'],
+    ],
+    [
+      'the weeks and attendance as lists',
+      { PaymentOption: 102, WeeklySession: { w1: {} }, Attendance: { a1: {} } },
+      ['WeeklySession', 'Attendance', 'key', 'EndTime', 'ClubName'],
+    ],
+    [
+      'the months as a list',
+      { PaymentOption: 101 },
+      ['key', 'EndTime', 'ClubName', 'MonthlySession'],
+    ],
+  ])('builds its copy with %s', (_, fields, tail) => {
+    const [copy] = personSessions([frozen(enrolment(fields))], '-M1', true, clubs, TODAY);
+    expect(Object.keys(copy)).toEqual([...Object.keys(enrolment()), ...tail]);
+  });
+
   it('merges person by person in family order, once each, with the person’s names', () => {
     const session = (key: string, $key: string) => ({ $key, key }) as DashboardSession;
     const family = [
