@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  BUILT_SESSION_MERGE,
   endTime,
   instalmentState,
   isListedEnrolment,
@@ -7,6 +8,7 @@ import {
   monthlyStatus,
   orderedMonths,
   personSessions,
+  SESSION_MERGE,
   sessionStatus,
   statusTexts,
   weeklyWeeks,
@@ -363,5 +365,26 @@ describe('a person’s list and the merge', () => {
       'Tom -S1',
     ]);
     expect(merged[3]).toMatchObject({ LastName: 'Lee', IsChild: true, Gender: 'male' });
+  });
+
+  it('names the lists it has just built in place, merged as a copying merge would', () => {
+    const family = [
+      { key: '-M1', FirstName: 'Ann', LastName: 'Lee', IsChild: false, Gender: 'female' },
+      { key: '-K1', FirstName: 'Tom', LastName: 'Lee', IsChild: true, Gender: 'male' },
+    ];
+    const delivered = [frozen(enrolment({ $key: '-S1' })), frozen(enrolment({ $key: '-S2' }))];
+    const build = () => {
+      const own = personSessions(delivered, '-M1', true, clubs, TODAY);
+      const kids = new Map([['-K1', personSessions(delivered, '-K1', false, clubs, TODAY)]]);
+      return { own, kids };
+    };
+    const copied = build();
+    const expected = mixupSession(family, copied.own, copied.kids, SESSION_MERGE);
+    const built = build();
+    const merged = mixupSession(family, built.own, built.kids, BUILT_SESSION_MERGE);
+    expect(merged).toEqual(expected);
+    expect(merged.map((s) => Object.keys(s))).toEqual(expected.map((s) => Object.keys(s)));
+    expect(merged[0]).toBe(built.own[0]);
+    expect(copied.own[0]).not.toHaveProperty('FirstName');
   });
 });

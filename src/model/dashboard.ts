@@ -361,6 +361,8 @@ export interface MergeRule<T> {
   keepHolder?: (entry: T) => boolean;
   /** Fields the merge adds to each entry of this kind. */
   extra?: (entry: T) => Partial<T>;
+  /** The entries are the caller's own new copies: the merge names them instead of copying. */
+  inPlace?: boolean;
 }
 
 /** The merged fields of an entry: the person's names. */
@@ -372,6 +374,9 @@ export type Merged<T> = T & {
 };
 
 export const SESSION_MERGE: MergeRule<DashboardSession> = { gender: true };
+
+/** The merge of lists `personSessions` has just built, which nothing else holds. */
+export const BUILT_SESSION_MERGE: MergeRule<DashboardSession> = { gender: true, inPlace: true };
 
 /**
  * `mixupSession` of one kind ("session", "school", "Holiday" by its rule): person by person
@@ -395,13 +400,11 @@ export function mixupSession<T extends { key: string }>(
       ...(familyEntries.get(person.key) ?? []).filter((s) => s.key === person.key),
     ];
     return own.map((s): Merged<T> => {
-      const merged: Merged<T> = {
-        ...s,
-        ...rule.extra?.(s),
-        FirstName: person.FirstName,
-        LastName: person.LastName,
-        IsChild: person.IsChild,
-      };
+      const merged: Merged<T> = rule.inPlace ? s : { ...s };
+      if (rule.extra) Object.assign(merged, rule.extra(s));
+      merged.FirstName = person.FirstName;
+      merged.LastName = person.LastName;
+      merged.IsChild = person.IsChild;
       if (rule.gender) merged.Gender = person.Gender;
       return merged;
     });
