@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  BUILT_SESSION_MERGE,
   endTime,
   instalmentState,
   isListedEnrolment,
@@ -7,6 +8,7 @@ import {
   monthlyStatus,
   orderedMonths,
   personSessions,
+  SESSION_MERGE,
   sessionStatus,
   statusTexts,
   weeklyWeeks,
@@ -301,6 +303,44 @@ describe('a person’s list and the merge', () => {
     expect(delivered[1].AmountPayStatus).toBeUndefined();
   });
 
+  // Stored fields keep their place, derived ones follow; what cannot be derived is left out.
+  it.each<[string, Record<string, unknown>, string[]]>([
+    ['derived fields after the stored ones', {}, ['key', 'EndTime', 'ClubName']],
+    [
+      'stored derived fields in place',
+      { EndTime: 'x', ClubName: 'y' },
+      ['EndTime', 'ClubName', 'key'],
+    ],
+    [
+      'an end time that cannot be derived left out',
+      { EndTime: 'x', StartTime: '5pm' },
+      ['key', 'ClubName'],
+    ],
+    [
+      'an unknown club’s stored name left out',
+      { ClubName: 'y', ClubKey: '-Gone' },
+      ['key', 'EndTime'],
+    ],
+    [
+      'a stored instalment list that is no map left out',
+      { PaymentOption: 104, Installment: 'x' },
+      ['key', 'EndTime', 'ClubName', 'ShowPaymentButton', 'ShowPaymentDetailsButton'],
+    ],
+    [
+      'the weeks and attendance as lists',
+      { PaymentOption: 102, WeeklySession: { w1: {} }, Attendance: { a1: {} } },
+      ['WeeklySession', 'Attendance', 'key', 'EndTime', 'ClubName'],
+    ],
+    [
+      'the months as a list',
+      { PaymentOption: 101 },
+      ['key', 'EndTime', 'ClubName', 'MonthlySession'],
+    ],
+  ])('builds its copy with %s', (_, fields, tail) => {
+    const [copy] = personSessions([frozen(enrolment(fields))], '-M1', true, clubs, TODAY);
+    expect(Object.keys(copy)).toEqual([...Object.keys(enrolment()), ...tail]);
+  });
+
   it('merges person by person in family order, once each, with the person’s names', () => {
     const session = (key: string, $key: string) => ({ $key, key }) as DashboardSession;
     const family = [
@@ -325,5 +365,26 @@ describe('a person’s list and the merge', () => {
       'Tom -S1',
     ]);
     expect(merged[3]).toMatchObject({ LastName: 'Lee', IsChild: true, Gender: 'male' });
+  });
+
+  it('names the lists it has just built in place, merged as a copying merge would', () => {
+    const family = [
+      { key: '-M1', FirstName: 'Ann', LastName: 'Lee', IsChild: false, Gender: 'female' },
+      { key: '-K1', FirstName: 'Tom', LastName: 'Lee', IsChild: true, Gender: 'male' },
+    ];
+    const delivered = [frozen(enrolment({ $key: '-S1' })), frozen(enrolment({ $key: '-S2' }))];
+    const build = () => {
+      const own = personSessions(delivered, '-M1', true, clubs, TODAY);
+      const kids = new Map([['-K1', personSessions(delivered, '-K1', false, clubs, TODAY)]]);
+      return { own, kids };
+    };
+    const copied = build();
+    const expected = mixupSession(family, copied.own, copied.kids, SESSION_MERGE);
+    const built = build();
+    const merged = mixupSession(family, built.own, built.kids, BUILT_SESSION_MERGE);
+    expect(merged).toEqual(expected);
+    expect(merged.map((s) => Object.keys(s))).toEqual(expected.map((s) => Object.keys(s)));
+    expect(merged[0]).toBe(built.own[0]);
+    expect(copied.own[0]).not.toHaveProperty('FirstName');
   });
 });

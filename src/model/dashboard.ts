@@ -110,12 +110,15 @@ export interface DashboardSession {
   [field: string]: unknown;
 }
 
+/** The record keys of a key map in stored key order. */
+function entryKeys(map: Raw): string[] {
+  return Object.keys(map).filter((k) => k !== '$key' && isRecord(map[k]));
+}
+
 /** The entries of a key map in stored key order, each a copy with its map key as `Key`. */
-function entries(map: unknown): Raw[] {
+function entries(map: unknown): (Raw & { Key: string })[] {
   if (!isRecord(map)) return [];
-  return Object.keys(map)
-    .filter((k) => k !== '$key' && isRecord(map[k]))
-    .map((k) => ({ ...(map[k] as Raw), Key: k }));
+  return entryKeys(map).map((k) => ({ ...(map[k] as Raw), Key: k }));
 }
 
 // ---- Dates ----
@@ -208,11 +211,10 @@ export function instalmentState(map: unknown): {
 } {
   if (!isRecord(map)) return { ShowPaymentButton: false, ShowPaymentDetailsButton: false };
   const open = (i: Raw) => i.IsActive === true && i.IsAvailable === true;
-  const list = entries(map).map((i): DashboardInstalment => ({
-    ...i,
-    Key: i.Key as string,
-    IsSelected: open(i) && i.AmountPayStatus === AmountPayStatus.Due,
-  }));
+  const list = entryKeys(map).map((Key): DashboardInstalment => {
+    const i = map[Key] as Raw;
+    return { ...i, Key, IsSelected: open(i) && i.AmountPayStatus === AmountPayStatus.Due };
+  });
   return {
     Installment: list,
     ShowPaymentButton: list.some((i) => i.IsSelected),
@@ -223,12 +225,10 @@ export function instalmentState(map: unknown): {
 /** The months of a monthly enrolment by `PayByDate` as text, then by key. */
 export function orderedMonths(map: unknown): DashboardMonth[] {
   const text = (v: unknown) => (typeof v === 'string' ? v : '');
-  return entries(map)
-    .map((m): DashboardMonth => ({ ...m, Key: m.Key as string }))
-    .sort((a, b) => {
-      const byDate = text(a.PayByDate).localeCompare(text(b.PayByDate));
-      return byDate !== 0 ? byDate : a.Key < b.Key ? -1 : a.Key > b.Key ? 1 : 0;
-    });
+  return entries(map).sort((a, b) => {
+    const byDate = text(a.PayByDate).localeCompare(text(b.PayByDate));
+    return byDate !== 0 ? byDate : a.Key < b.Key ? -1 : a.Key > b.Key ? 1 : 0;
+  });
 }
 
 /** The status fields a monthly enrolment shows, from its months (ordered) and today. */
@@ -262,10 +262,15 @@ export function monthlyStatus(
 
 /** The weeks of a weekly enrolment with `IsPresent` and `IsShow`. */
 export function weeklyWeeks(weeks: unknown, attendance: unknown, today: Date): DashboardWeek[] {
-  const held = new Set(entries(attendance).map((a) => a.WeeklySessionKey));
+  const held = new Set(
+    isRecord(attendance)
+      ? entryKeys(attendance).map((k) => (attendance[k] as Raw).WeeklySessionKey)
+      : [],
+  );
   const day = localDayNumber(today);
-  return entries(weeks).map((w): DashboardWeek => {
-    const Key = w.Key as string;
+  if (!isRecord(weeks)) return [];
+  return entryKeys(weeks).map((Key): DashboardWeek => {
+    const w = weeks[Key] as Raw;
     let IsShow = w.IsActive === true;
     if (IsShow && isPaidOrPending(w.AmountPayStatus)) {
       const date = sessionDayNumber(w.SessionDate);
@@ -276,6 +281,25 @@ export function weeklyWeeks(weeks: unknown, attendance: unknown, today: Date): D
 }
 
 // ---- One person's list ----
+
+/** A copy of a record without the named fields. */
+function without(r: Raw, fields: readonly string[]): Raw {
+  const out: Raw = {};
+  for (const k of Object.keys(r)) if (!fields.includes(k)) setOwn(out, k, r[k]);
+  return out;
+}
+
+/** Sets a field, `__proto__` included, as an own field. */
+function setOwn(target: Raw, key: string, value: unknown): void {
+  if (key === '__proto__') {
+    Object.defineProperty(target, key, {
+      value,
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
+  } else target[key] = value;
+}
 
 /**
  * A person's listed enrolments, in delivered order, as the page's own copies with the fields
@@ -291,20 +315,29 @@ export function personSessions(
   return delivered
     .filter((r) => isListedEnrolment(r, today))
     .map((r) => {
-      const s: DashboardSession = { ...r, $key: r.$key, key: personKey };
       const end = endTime(r.StartTime, r.Duration);
-      if (end === undefined) delete s.EndTime;
-      else s.EndTime = end;
       const club = typeof r.ClubKey === 'string' ? clubNames.get(r.ClubKey) : undefined;
-      if (club === undefined) delete s.ClubName;
-      else s.ClubName = club;
-      switch (paymentOption(r.PaymentOption)) {
-        case PaymentOption.Installments: {
-          const state = instalmentState(r.Installment);
-          if (!state.Installment) delete s.Installment;
-          Object.assign(s, state);
+      const option = paymentOption(r.PaymentOption);
+      // Stored fields the copy cannot derive are left out of it.
+      const dropped: string[] = [];
+      if (end === undefined && Object.hasOwn(r, 'EndTime')) dropped.push('EndTime');
+      if (club === undefined && Object.hasOwn(r, 'ClubName')) dropped.push('ClubName');
+      if (
+        option === PaymentOption.Installments &&
+        !isRecord(r.Installment) &&
+        Object.hasOwn(r, 'Installment')
+      ) {
+        dropped.push('Installment');
+      }
+      const s = (dropped.length ? without(r, dropped) : { ...r }) as DashboardSession;
+      s.$key = r.$key;
+      s.key = personKey;
+      if (end !== undefined) s.EndTime = end;
+      if (club !== undefined) s.ClubName = club;
+      switch (option) {
+        case PaymentOption.Installments:
+          Object.assign(s, instalmentState(r.Installment));
           break;
-        }
         case PaymentOption.Monthly: {
           const months = orderedMonths(r.MonthlySession);
           s.MonthlySession = months;
@@ -313,9 +346,7 @@ export function personSessions(
         }
         case PaymentOption.Weekly:
           s.WeeklySession = weeklyWeeks(r.WeeklySession, r.Attendance, today);
-          if (isRecord(r.Attendance)) {
-            s.Attendance = entries(r.Attendance).map((a) => ({ ...a, Key: a.Key as string }));
-          }
+          if (isRecord(r.Attendance)) s.Attendance = entries(r.Attendance);
           break;
       }
       return s;
@@ -330,6 +361,8 @@ export interface MergeRule<T> {
   keepHolder?: (entry: T) => boolean;
   /** Fields the merge adds to each entry of this kind. */
   extra?: (entry: T) => Partial<T>;
+  /** The entries are the caller's own new copies: the merge names them instead of copying. */
+  inPlace?: boolean;
 }
 
 /** The merged fields of an entry: the person's names. */
@@ -341,6 +374,9 @@ export type Merged<T> = T & {
 };
 
 export const SESSION_MERGE: MergeRule<DashboardSession> = { gender: true };
+
+/** The merge of lists `personSessions` has just built, which nothing else holds. */
+export const BUILT_SESSION_MERGE: MergeRule<DashboardSession> = { gender: true, inPlace: true };
 
 /**
  * `mixupSession` of one kind ("session", "school", "Holiday" by its rule): person by person
@@ -364,13 +400,11 @@ export function mixupSession<T extends { key: string }>(
       ...(familyEntries.get(person.key) ?? []).filter((s) => s.key === person.key),
     ];
     return own.map((s): Merged<T> => {
-      const merged: Merged<T> = {
-        ...s,
-        ...rule.extra?.(s),
-        FirstName: person.FirstName,
-        LastName: person.LastName,
-        IsChild: person.IsChild,
-      };
+      const merged: Merged<T> = rule.inPlace ? s : { ...s };
+      if (rule.extra) Object.assign(merged, rule.extra(s));
+      merged.FirstName = person.FirstName;
+      merged.LastName = person.LastName;
+      merged.IsChild = person.IsChild;
       if (rule.gender) merged.Gender = person.Gender;
       return merged;
     });

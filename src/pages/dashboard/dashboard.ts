@@ -1,5 +1,6 @@
 import { html, nothing, type TemplateResult } from 'lit';
 import {
+  BUILT_SESSION_MERGE,
   isWeekly,
   mixupSession,
   personSessions,
@@ -271,7 +272,7 @@ export default class Dashboard extends AppPage {
         personSessions(list, key, false, this.clubNames, today),
       ]),
     );
-    this.AllSession = mixupSession(this.AllMember ?? [], own, family);
+    this.AllSession = mixupSession(this.AllMember ?? [], own, family, BUILT_SESSION_MERGE);
     this.sections.rebuild();
   }
 
