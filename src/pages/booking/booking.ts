@@ -5,7 +5,10 @@ import type { LoaderRef } from '../../platform/overlays/overlays';
 import { FIRST_DAY_COVERED, firstDayOf } from '../../views/court/first-day';
 import { AppPage } from '../../shell/app-page';
 import { PageFrame, shownOnMainScreen } from '../../shell/page-frame';
-import './booking.css';
+import { ownStyles } from '../../platform/ui/own-styles';
+import styles from './booking.css?inline';
+
+ownStyles(styles);
 
 /**
  * The court booking tab: the by-date court board over the whole tab, sharing this page's

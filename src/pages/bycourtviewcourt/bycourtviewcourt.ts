@@ -33,8 +33,11 @@ import type { CourtScope } from '../../services/court/court-reads';
 import type { SignedInMember } from '../../services/session';
 import { CourtDayBoard } from '../../views/court/court-day-board';
 import { FIRST_DAY_COVERED } from '../../views/court/first-day';
-import './bycourtviewcourt.css';
+import { ownStyles } from '../../platform/ui/own-styles';
+import styles from './bycourtviewcourt.css?inline';
 import { afterPaint } from '../../platform/ui/after-paint';
+
+ownStyles(styles);
 
 const COURTS_IN_VIEW = 3.2;
 
