@@ -1,10 +1,7 @@
 import { html, type TemplateResult } from 'lit';
 import { AsyncDirective, directive } from 'lit/async-directive.js';
 import { createRef, ref } from 'lit/directives/ref.js';
-import { ownStyles } from './own-styles';
-import styles from './month-calendar.css?inline';
-
-ownStyles(styles);
+import './month-calendar.css';
 
 /** A picked day: year, month (0-11) and day of the month. */
 export interface PickedDay {
