@@ -5,10 +5,7 @@ import type { LoaderRef } from '../../platform/overlays/overlays';
 import { FIRST_DAY_COVERED, firstDayOf } from '../../views/court/first-day';
 import { AppPage } from '../../shell/app-page';
 import { PageFrame, shownOnMainScreen } from '../../shell/page-frame';
-import { ownStyles } from '../../platform/ui/own-styles';
-import styles from './booking.css?inline';
-
-ownStyles(styles);
+import './booking.css';
 
 /**
  * The court booking tab: the by-date court board over the whole tab, sharing this page's

@@ -33,11 +33,8 @@ import type { CourtScope } from '../../services/court/court-reads';
 import type { SignedInMember } from '../../services/session';
 import { CourtDayBoard } from '../../views/court/court-day-board';
 import { FIRST_DAY_COVERED } from '../../views/court/first-day';
-import { ownStyles } from '../../platform/ui/own-styles';
-import styles from './bycourtviewcourt.css?inline';
+import './bycourtviewcourt.css';
 import { afterPaint } from '../../platform/ui/after-paint';
-
-ownStyles(styles);
 
 const COURTS_IN_VIEW = 3.2;
 

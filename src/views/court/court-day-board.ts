@@ -20,10 +20,7 @@ import { readCurrency, readSignedInMember, type SignedInMember } from '../../ser
 import { AppPage } from '../../shell/app-page';
 import { shownOnMainScreen } from '../../shell/page-frame';
 import type { FirstDayBoard } from './first-day';
-import { ownStyles } from '../../platform/ui/own-styles';
-import styles from './court-day-board.css?inline';
-
-ownStyles(styles);
+import './court-day-board.css';
 
 export const SLOTS_FAILED = 'Slots could not be loaded.';
 export const HOLD_FAILED = 'The slot could not be held.';
