@@ -136,4 +136,38 @@ describe('the main screen', () => {
 
     await expectClean(session);
   });
+
+  it('shows a tapped tab once, and a swiped-to tab once', async () => {
+    const session = await openApp(browser(), ANDROID);
+    const { page } = session;
+    const main = await enterMainScreen(session, DEMO_ACCOUNTS.club);
+    // The venues tab reads the club's menu each time it is shown.
+    const menuReads = () =>
+      page.evaluate(() => {
+        const tree = window.sandbox!.tree;
+        const club = Object.keys(tree.get('ParentClub/Type2') as object)[0];
+        return tree.readsOpened(`Menu/Type2/${club}`);
+      });
+    await showTab(main, 'Venues');
+    await expect.poll(() => shownPage(main)).toBe('VanuePage');
+
+    const cases: [string, () => Promise<void>][] = [
+      ['a tap', () => showTab(main, 'Venues')],
+      [
+        'a swipe',
+        async () => {
+          await swipeLeft(page, main);
+          await tabSettled(main, 'Venues');
+        },
+      ],
+    ];
+    for (const [how, show] of cases) {
+      await showTab(main, 'Camps');
+      await stackSettled(page);
+      const before = await menuReads();
+      await show();
+      await expect.poll(() => menuReads(), { message: `${how}: shown once` }).toBe(before + 1);
+    }
+    await expectClean(session);
+  });
 });

@@ -14,7 +14,7 @@ import { keepUnscrolled } from './unscrolled';
 export interface SwipeTabsOptions {
   /** The slide that should be shown. */
   index: number;
-  /** Called with the new index after a swipe (and after a slide to `index`). */
+  /** Called with the new index after a swipe; a slide to `index` itself is not reported. */
   onChange(index: number): void;
 }
 
@@ -77,7 +77,12 @@ class SwipeTabsDirective extends AsyncDirective {
         speed: 250,
         threshold: 8,
         on: {
-          slideChange: (s) => this.options?.onChange(s.activeIndex),
+          // A slide to the index asked for is the caller's own change, already made.
+          slideChange: (s) => {
+            if (this.options && s.activeIndex !== this.options.index) {
+              this.options.onChange(s.activeIndex);
+            }
+          },
         },
       });
       return;
