@@ -282,23 +282,9 @@ export function weeklyWeeks(weeks: unknown, attendance: unknown, today: Date): D
 
 // ---- One person's list ----
 
-/** A copy of a record without the named fields. */
+/** A copy of a record without the named fields (`__proto__` kept as an own field). */
 function without(r: Raw, fields: readonly string[]): Raw {
-  const out: Raw = {};
-  for (const k of Object.keys(r)) if (!fields.includes(k)) setOwn(out, k, r[k]);
-  return out;
-}
-
-/** Sets a field, `__proto__` included, as an own field. */
-function setOwn(target: Raw, key: string, value: unknown): void {
-  if (key === '__proto__') {
-    Object.defineProperty(target, key, {
-      value,
-      enumerable: true,
-      writable: true,
-      configurable: true,
-    });
-  } else target[key] = value;
+  return Object.fromEntries(Object.entries(r).filter(([k]) => !fields.includes(k)));
 }
 
 /**
