@@ -74,8 +74,9 @@ export default class ByCourtViewCourt extends CourtDayBoard {
   private activitiesRead = false;
   /** The chosen activity's booked minutes ahead are still to be asked for. */
   private bookedAheadDue = false;
-  /** The tab's early ask of the first day, when one is pending. */
-  private readonly early = claimEarlyDay(this.fb);
+  /** The tab's early ask of the first day, when the tab made this board and one is pending. */
+  private readonly early =
+    this.params.get(FIRST_DAY_COVERED) === undefined ? undefined : claimEarlyDay(this.fb);
   /** Settles once the first day is on the board, or the start-up chain ended without one. */
   private readonly firstDay = settledOnce();
 
