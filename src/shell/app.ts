@@ -154,7 +154,7 @@ export class App {
       appRoot: () => this.root,
     };
     const kernel: NavKernel = {
-      load: (name) => registry.load(name),
+      load: (name) => registry.load(name, this.services),
       services: this.services,
       pending: this.pending,
       invalidate,

@@ -1,7 +1,7 @@
 import type { PageClass } from '../platform/nav/page';
 import { NotAvailablePage } from './not-available-page';
 import type { PageEntry, PageRegistry } from './page-registry';
-import type { PageLoader } from './page-table';
+import type { PageLoader, PageStartServices } from './page-table';
 
 /** The code of the first screen's pages, which the start loads before the page table. */
 export const FIRST_SCREEN_LOADERS = {
@@ -35,11 +35,11 @@ export class DeferredPageRegistry implements Pages {
     return name === NotAvailablePage.pageName || Object.hasOwn(FIRST_SCREEN_LOADERS, name);
   }
 
-  async load(name: string): Promise<PageClass | undefined> {
+  async load(name: string, opening?: PageStartServices): Promise<PageClass | undefined> {
     if (!this.registry && Object.hasOwn(FIRST_SCREEN_LOADERS, name)) {
       return (await FIRST_SCREEN_LOADERS[name as keyof typeof FIRST_SCREEN_LOADERS]()).default;
     }
-    return (await this.table()).load(name);
+    return (this.registry ?? (await this.table())).load(name, opening);
   }
 
   /**

@@ -1,7 +1,13 @@
 import type { PageClass } from '../platform/nav/page';
 import { NotAvailablePage } from './not-available-page';
 import { PAGE_LOADERS } from './page-loaders';
-import { PAGE_TABLE, type PageLoader, type PageName } from './page-table';
+import {
+  PAGE_STARTS,
+  PAGE_TABLE,
+  type PageLoader,
+  type PageName,
+  type PageStartServices,
+} from './page-table';
 
 export interface PageEntry {
   name: PageName;
@@ -64,12 +70,13 @@ export class PageRegistry {
 
   /**
    * The page class, loaded once, with the elements it may use; undefined for an unknown or not
-   * yet built page.
+   * yet built page. With `opening`, the page is about to be made: its early reads start.
    */
-  async load(name: string): Promise<PageClass | undefined> {
+  async load(name: string, opening?: PageStartServices): Promise<PageClass | undefined> {
     if (Object.hasOwn(this.extra, name)) return this.extra[name];
     const loader = this.loaderOf(name);
     if (!loader) return undefined;
+    if (opening && Object.hasOwn(PAGE_STARTS, name)) PAGE_STARTS[name]?.(opening);
     let p = this.cache.get(name);
     if (!p) {
       const elements = FIRST_SCREEN_PAGES.has(name) ? undefined : this.loadElements?.();

@@ -1,4 +1,5 @@
 import type { PageClass } from '../platform/nav/page';
+import { askFirstCourtDay, type EarlyDayServices } from '../services/court/early-day';
 import { FIRST_SCREEN_LOADERS } from './first-screen-pages';
 
 /** The code of a page, loaded on demand (one chunk per page). */
@@ -17,6 +18,17 @@ function loadOnce(load: PageLoader): PageLoader {
       throw error;
     }));
 }
+
+/** What a page's early reads use of the app's services. */
+export type PageStartServices = EarlyDayServices;
+
+/**
+ * Reads a page starts when it is opened, before its code has loaded: its page takes them
+ * instead of opening them again.
+ */
+export const PAGE_STARTS: Partial<Record<string, (services: PageStartServices) => void>> = {
+  BookingPage: askFirstCourtDay,
+};
 
 const loadCourtBoard = loadOnce(() => import('../pages/bycourtviewcourt/bycourtviewcourt'));
 

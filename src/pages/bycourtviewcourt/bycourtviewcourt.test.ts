@@ -529,6 +529,90 @@ describe('the court booking tab', () => {
     expect(columnNames(board)).toEqual(['Court 1', 'Court 2']);
   });
 
+  describe('its first day, asked for while its code loads', () => {
+    const member = {
+      [StorageKeys.UserObj]: storedSession(userSession({}, { info: { ClubKey: 'club1' } })),
+    };
+    const twoClubs = () =>
+      boardTree({
+        [`Club/Type2/${P}/club3`]: { ClubName: 'South Courts', IsEnable: true },
+        [`Activity/${P}/club3/act9`]: { ActivityName: 'Padel' },
+        [`Court/${P}/club3/act9/c7`]: court('Court 7'),
+        [`Activity/${P}/club1/act2`]: { ActivityName: 'Squash' },
+        [`Court/${P}/club1/act2/c8`]: court('Court 8'),
+      });
+
+    /** The app with the board opened in its tab (the tab's early ask) or on its own (none). */
+    async function opened(how: 'tab' | 'board alone', at = boardTree()) {
+      const t = await createTestApp({ tree: at, http: backEnd(), storage: member });
+      t.app.services.sharedservice.setNestURL(t.config.nestURL);
+      const list = vi.spyOn(t.tree, 'list');
+      if (how === 'tab') await t.open<BookingPage>('BookingPage', { rootNavCtrl: t.root });
+      else await t.open<ByCourtViewCourt>('ByCourtViewCourt', { rootNavCtrl: t.root });
+      await t.settle();
+      const board = t.find<ByCourtViewCourt>('ByCourtViewCourt')!;
+      const reads = list.mock.calls.map(([path]) => path);
+      return { t, board, reads };
+    }
+
+    it('asks once, the same request and reads in the tab as on the board alone', async () => {
+      const alone = await opened('board alone');
+      const tab = await opened('tab');
+      expect(slotRequests(tab.t).map((r) => [r.method, r.url, r.body])).toEqual(
+        slotRequests(alone.t).map((r) => [r.method, r.url, r.body]),
+      );
+      expect(slotRequests(tab.t)).toHaveLength(1);
+      expect(columnNames(tab.board)).toEqual(['Court 1', 'Court 2']);
+      // The board's start-up reads, each opened once.
+      const startUp = (reads: string[]) =>
+        reads.filter((path) => /^(Club|Activity|Court)\//.test(path)).sort();
+      expect(startUp(tab.reads)).toEqual(startUp(alone.reads));
+      expect(startUp(tab.reads)).toEqual([
+        `Activity/${P}/club1`,
+        `Club/Type2/${P}`,
+        `Court/${P}/club1/act1`,
+      ]);
+    });
+
+    it.each([
+      ['today again', (b: ByCourtViewCourt) => b.chooseDay(b.chosenDay!), { date: '2027-01-04' }],
+      [
+        'a later day',
+        (b: ByCourtViewCourt) => b.chooseDay({ year: 2027, month: 0, day: 5 }),
+        { date: '2027-01-05' },
+      ],
+      ['one court', (b: ByCourtViewCourt) => b.chooseFilter('c2'), { courtKey: 'c2' }],
+      ['another club', (b: ByCourtViewCourt) => b.chooseClub('club3'), { clubKey: 'club3' }],
+      [
+        'another activity',
+        (b: ByCourtViewCourt) => b.chooseActivity('act2'),
+        { activityKey: 'act2' },
+      ],
+    ])('asks for %s itself', async (_c, choose, asked) => {
+      const { t, board } = await opened('tab', twoClubs());
+      expect(slotRequests(t)).toHaveLength(1);
+      choose(board);
+      await t.settle();
+      const requests = slotRequests(t);
+      expect(requests).toHaveLength(2);
+      const params = Object.fromEntries(new URL(requests[1].url).searchParams);
+      expect(params).toMatchObject(asked);
+    });
+
+    it.each([
+      ['no court', tree({ [`Club/Type2/${P}/club1`]: { IsEnable: true } })],
+      ['no enabled club', tree({ [`Club/Type2/${P}/club2`]: { IsEnable: false } })],
+    ])('asks for nothing with %s, and leaves no read open', async (_c, at) => {
+      const { t } = await opened('tab', at);
+      expect(slotRequests(t)).toEqual([]);
+      t.root.destroyAll();
+      await t.settle();
+      expect(t.openTreeReads.map((r) => r.path)).not.toEqual(
+        expect.arrayContaining([expect.stringMatching(/^(Club|Activity|Court)\//)]),
+      );
+    });
+  });
+
   describe('at a big club', () => {
     const COURTS = 30;
     const manyCourts = () =>
@@ -701,13 +785,16 @@ describe('the court booking tab', () => {
     if (asked) expect(order).toEqual(['day', 'entered']);
   });
 
+  // The tab asks for its first day while its code loads, before its loader can open: what the
+  // tab's one loader covers is the wait until the board has that day.
   it.each([
-    ['a day on the board', undefined, []],
-    ['the day failed', () => fail(500), ['Slots could not be loaded.']],
+    ['a day on the board', undefined, 2, []],
+    ['the day failed', () => fail(500), 0, ['Slots could not be loaded.']],
   ])(
     'keeps one loader up from the start of the tab until the board has its first day: %s',
-    async (_c, slots, toasts) => {
+    async (_c, slots, columns, toasts) => {
       const up: number[] = [];
+      const atClose: { columns?: number; toasts: string[] }[] = [];
       const answer = backEnd({ slots });
       const t = await createTestApp({
         tree: boardTree(),
@@ -720,11 +807,22 @@ describe('the court booking tab', () => {
         },
       });
       t.app.services.sharedservice.setNestURL(t.config.nestURL);
-      const opened = vi.spyOn(t.overlays, 'loader');
+      const loader = t.overlays.loader.bind(t.overlays);
+      const opened = vi.spyOn(t.overlays, 'loader').mockImplementation((text) => {
+        const ref = loader(text);
+        const dismiss = ref.dismiss.bind(ref);
+        ref.dismiss = () => {
+          const board = t.find<ByCourtViewCourt>('ByCourtViewCourt');
+          atClose.push({ columns: board?.columns.length, toasts: toastTexts(t) });
+          dismiss();
+        };
+        return ref;
+      });
       await t.open<BookingPage>('BookingPage', { rootNavCtrl: t.root });
       await t.settle();
-      expect(up).toEqual([1]);
+      expect(slotRequests(t)).toHaveLength(1);
       expect(opened).toHaveBeenCalledTimes(1);
+      expect(atClose).toEqual([{ columns, toasts }]);
       expect(t.overlays.loaders).toEqual([]);
       expect(toastTexts(t)).toEqual(toasts);
 
@@ -732,7 +830,7 @@ describe('the court booking tab', () => {
       const board = t.find<ByCourtViewCourt>('ByCourtViewCourt')!;
       board.chooseDay({ year: 2027, month: 0, day: 5 });
       await t.settle();
-      expect(up).toEqual([1, 1]);
+      expect(up.slice(1)).toEqual([1]);
       expect(opened).toHaveBeenCalledTimes(2);
       expect(t.overlays.loaders).toEqual([]);
     },

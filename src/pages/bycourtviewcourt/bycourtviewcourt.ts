@@ -30,6 +30,7 @@ import { selectField } from '../../platform/ui/select-field';
 import { readBookedAhead, shownDayText } from '../../services/court/court-board';
 import { HOLD_BOARDS, type TapContext } from '../../services/court/court-holds';
 import type { CourtScope } from '../../services/court/court-reads';
+import { ACTIVE_COURTS, claimEarlyDay } from '../../services/court/early-day';
 import type { SignedInMember } from '../../services/session';
 import { CourtDayBoard } from '../../views/court/court-day-board';
 import { FIRST_DAY_COVERED } from '../../views/court/first-day';
@@ -73,6 +74,9 @@ export default class ByCourtViewCourt extends CourtDayBoard {
   private activitiesRead = false;
   /** The chosen activity's booked minutes ahead are still to be asked for. */
   private bookedAheadDue = false;
+  /** The tab's early ask of the first day, when the tab made this board and one is pending. */
+  private readonly early =
+    this.params.get(FIRST_DAY_COVERED) === undefined ? undefined : claimEarlyDay(this.fb);
   /** Settles once the first day is on the board, or the start-up chain ended without one. */
   private readonly firstDay = settledOnce();
 
@@ -100,7 +104,13 @@ export default class ByCourtViewCourt extends CourtDayBoard {
   }
 
   protected override startEnded(): void {
+    this.early?.end();
     this.firstDay.settle();
+  }
+
+  override onDestroy(): void {
+    this.early?.end();
+    super.onDestroy();
   }
 
   protected override get coveredUntilFirstDay(): boolean {
@@ -163,10 +173,11 @@ export default class ByCourtViewCourt extends CourtDayBoard {
       this.takeCourts([]);
       return;
     }
+    // Shared: the tab's early ask may have it open already.
     this.courtsRead = this.watch(
-      this.fb.getAllWithQuery(
+      this.sharedLists.list(
         paths.activityCourts(member.ParentClubKey, this.clubKey, this.activityKey),
-        { orderByChild: 'IsActive', equalTo: true },
+        ACTIVE_COURTS,
       ),
       (list) => this.takeCourts(list as CourtRecord[]),
       () => {
@@ -250,7 +261,8 @@ export default class ByCourtViewCourt extends CourtDayBoard {
     const loader = this.openLoader();
     this.columns = [];
     this.holds?.clear();
-    const outcome = await this.readDay(day, this.filterValue);
+    // The tab's early ask of the same day is taken instead of asking again.
+    const outcome = await this.readDay(day, this.filterValue, (url) => this.early?.take(url));
     this.closeLoader(loader);
     if (serial !== this.loadSerial || this.destroyed) return;
     // The board paints this load on the next render.

@@ -45,6 +45,10 @@ export interface DaySlotsReply {
   allCourtSlots?: Record<string, unknown>;
 }
 
+/**
+ * The day's slots; `asked` may give the answer of the same request already in flight
+ * (by its address), which is then not sent again.
+ */
 export async function readDaySlots(
   http: UrlGetter,
   base: string,
@@ -52,11 +56,10 @@ export async function readDaySlots(
   day: CalendarDay,
   courtKey: string,
   isMember: boolean,
+  asked?: (url: string) => Promise<CourtReadOutcome> | undefined,
 ): Promise<{ ok: true; reply: DaySlotsReply } | { ok: false; message?: string }> {
-  const outcome = await courtRead(
-    http,
-    multiCourtSlotAddress(base, scope, dayDate(day), courtKey, isMember),
-  );
+  const url = multiCourtSlotAddress(base, scope, dayDate(day), courtKey, isMember);
+  const outcome = await (asked?.(url) ?? courtRead(http, url));
   if (!outcome.ok) return outcome;
   const details = recordOf(outcome.data.bookingDetails);
   const slots = recordOf(outcome.data.allCourtSlots);

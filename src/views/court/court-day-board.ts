@@ -7,7 +7,11 @@ import type { ListElement } from '../../platform/data-tree/data-tree';
 import type { LoaderRef } from '../../platform/overlays/overlays';
 import { whenEntered } from '../../platform/nav/nav-stack';
 import { ToastMessageType } from '../../services/common-helpers';
-import { readBookedOnDay, readDaySlots } from '../../services/court/court-board';
+import {
+  readBookedOnDay,
+  readDaySlots,
+  type CourtReadOutcome,
+} from '../../services/court/court-board';
 import {
   CourtHolds,
   holdTreeOf,
@@ -21,6 +25,8 @@ import { AppPage } from '../../shell/app-page';
 import { shownOnMainScreen } from '../../shell/page-frame';
 import type { FirstDayBoard } from './first-day';
 import './court-day-board.css';
+
+type EarlyAnswer = (url: string) => Promise<CourtReadOutcome> | undefined;
 
 export const SLOTS_FAILED = 'Slots could not be loaded.';
 export const HOLD_FAILED = 'The slot could not be held.';
@@ -124,8 +130,11 @@ export abstract class CourtDayBoard extends AppPage implements FirstDayBoard {
     );
   }
 
-  /** The day's slots of the courts `courtKey` names ("all" for every one). */
-  protected readDay(day: CalendarDay, courtKey: string) {
+  /**
+   * The day's slots of the courts `courtKey` names ("all" for every one); `asked` may give the
+   * same request's answer already in flight.
+   */
+  protected readDay(day: CalendarDay, courtKey: string, asked?: EarlyAnswer) {
     return readDaySlots(
       this.fb,
       this.sharedservice.getNestURL(),
@@ -133,6 +142,7 @@ export abstract class CourtDayBoard extends AppPage implements FirstDayBoard {
       day,
       courtKey,
       this.isMember,
+      asked,
     );
   }
 
