@@ -22,7 +22,9 @@ import * as paths from '../../model/paths';
 import { isOn, textOf } from '../../model/stored-values';
 import type { ListElement } from '../../platform/data-tree/data-tree';
 import type { Unsubscribable } from '../../platform/nav/page';
+import { football, location, tennisball } from 'ionicons/icons';
 import { carousel } from '../../platform/ui/carousel';
+import { registerInlineIcons } from '../../platform/ui/icons';
 import { SlideRange } from '../../platform/ui/slide-window';
 import { KeyedViews } from '../../platform/ui/keyed-views';
 import { monthCalendar } from '../../platform/ui/month-calendar';
@@ -38,6 +40,9 @@ import './bycourtviewcourt.css';
 import { afterPaint } from '../../platform/ui/after-paint';
 
 const COURTS_IN_VIEW = 3.2;
+
+// The choices' icons come with the board's code: no icon file is fetched while the day loads.
+registerInlineIcons(undefined, { tennisball, football, location });
 
 /**
  * The by-date court board: a club, an activity, a court filter and a day; the day's slots of
