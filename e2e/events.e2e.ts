@@ -48,6 +48,19 @@ describe('the events tab', () => {
       /^\w{3}, \w{3} \d{2} - \w{3}, \w{3} \d{2}$/,
     );
     await screenshot(page, 'events-tab');
+    // Pictures load as they come into view: the last row's too, once scrolled to.
+    const pictures = tab.locator('.events-banner-picture img, .events-row-picture');
+    expect(await pictures.count()).toBe(7);
+    await tab.locator('.events-row').last().scrollIntoViewIfNeeded();
+    await expect
+      .poll(() =>
+        pictures.evaluateAll((all) =>
+          all.every(
+            (i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0,
+          ),
+        ),
+      )
+      .toBe(true);
     await expectAccessible(page);
 
     const fair = await openEvent(page, tab, 'Club Tennis Fair');
