@@ -25,6 +25,37 @@ async function openEvent(page: Page, tab: Locator, name: string): Promise<Locato
 const nbspFree = (text: string) => text.replace(/\u00a0/g, ' ').trim();
 
 describe('the events tab', () => {
+  it('draws its rows first and their pictures once the rows are painted', async () => {
+    const { page, main } = await signedIn(browser(), DEMO_ACCOUNTS.club, { unread: 3 });
+    // In the frame that first draws the rows: how many of their pictures are shown.
+    await page.evaluate(() => {
+      const w = window as unknown as { shownWithRows?: number };
+      const look = () => {
+        const rows = document.querySelectorAll('[data-page="EventDetailsPage"] .events-row');
+        if (rows.length === 0) return void requestAnimationFrame(look);
+        w.shownWithRows = [...document.querySelectorAll('.events-row-picture')].filter(
+          (i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0,
+        ).length;
+      };
+      requestAnimationFrame(look);
+    });
+    const tab = await openTab(main, 'Events', 'EventDetailsPage');
+    await tab.locator('.events-row-name', { hasText: 'Summer Barbecue' }).waitFor();
+    const rowPictures = tab.locator('.events-row-picture');
+    await expect
+      .poll(() =>
+        rowPictures
+          .first()
+          .evaluate(
+            (i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth,
+          ),
+      )
+      .toBe(320);
+    expect(
+      await page.evaluate(() => (window as unknown as { shownWithRows?: number }).shownWithRows),
+    ).toBe(0);
+  });
+
   it('lists the club’s events under the featured one, and opens their details', async () => {
     const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { unread: 3 });
     const { page, main } = session;

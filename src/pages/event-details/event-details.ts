@@ -13,6 +13,7 @@ import {
 } from '../../model/event/records';
 import { textOf } from '../../model/stored-values';
 import { PaintNow } from '../../platform/ui/paint-now';
+import { pictureAfterPaint } from '../../platform/ui/picture-after-paint';
 import { RowWindow } from '../../platform/ui/row-window';
 import { eventCaption, eventHistory } from '../../services/club-events';
 import { readSignedInMember } from '../../services/session';
@@ -132,12 +133,7 @@ export default class EventDetailsPage extends AppPage {
       <button type="button" class="events-banner-picture" @click=${() => this.showDets()}>
         ${
           picture
-            ? html`<img
-                src=${clubPicture(picture)}
-                alt=${t.EventName}
-                loading="lazy"
-                decoding="async"
-              />`
+            ? html`<img src=${clubPicture(picture)} alt=${t.EventName} />`
             : html`<span class="events-banner-name-only">${t.EventName}</span>`
         }
       </button>
@@ -154,7 +150,10 @@ export default class EventDetailsPage extends AppPage {
     </section>`;
   }
 
-  /** A row of plain elements styled as a list item: no framework element to start per row. */
+  /**
+   * A row of plain elements styled as a list item: no framework element to start per row. Its
+   * picture (a fixed box) is fetched once the row is painted and it is in view.
+   */
   private row(e: PreparedEvent): TemplateResult {
     const picture = pictureAddress(e.TitleImageUrl);
     return html`<div role="listitem">
@@ -163,7 +162,7 @@ export default class EventDetailsPage extends AppPage {
           picture
             ? html`<img
                 class="events-row-picture"
-                src=${clubPicture(picture)}
+                ${pictureAfterPaint(clubPicture(picture))}
                 alt=""
                 loading="lazy"
                 decoding="async"
