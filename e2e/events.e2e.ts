@@ -25,6 +25,37 @@ async function openEvent(page: Page, tab: Locator, name: string): Promise<Locato
 const nbspFree = (text: string) => text.replace(/\u00a0/g, ' ').trim();
 
 describe('the events tab', () => {
+  it('draws its rows first and their pictures once the rows are painted', async () => {
+    const { page, main } = await signedIn(browser(), DEMO_ACCOUNTS.club, { unread: 3 });
+    // In the frame that first draws the rows: how many of their pictures are shown.
+    await page.evaluate(() => {
+      const w = window as unknown as { shownWithRows?: number };
+      const look = () => {
+        const rows = document.querySelectorAll('[data-page="EventDetailsPage"] .events-row');
+        if (rows.length === 0) return void requestAnimationFrame(look);
+        w.shownWithRows = [...document.querySelectorAll('.events-row-picture')].filter(
+          (i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0,
+        ).length;
+      };
+      requestAnimationFrame(look);
+    });
+    const tab = await openTab(main, 'Events', 'EventDetailsPage');
+    await tab.locator('.events-row-name', { hasText: 'Summer Barbecue' }).waitFor();
+    const rowPictures = tab.locator('.events-row-picture');
+    await expect
+      .poll(() =>
+        rowPictures
+          .first()
+          .evaluate(
+            (i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth,
+          ),
+      )
+      .toBe(320);
+    expect(
+      await page.evaluate(() => (window as unknown as { shownWithRows?: number }).shownWithRows),
+    ).toBe(0);
+  });
+
   it('lists the club’s events under the featured one, and opens their details', async () => {
     const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { unread: 3 });
     const { page, main } = session;
@@ -48,6 +79,19 @@ describe('the events tab', () => {
       /^\w{3}, \w{3} \d{2} - \w{3}, \w{3} \d{2}$/,
     );
     await screenshot(page, 'events-tab');
+    // Pictures load as they come into view: the last row's too, once scrolled to.
+    const pictures = tab.locator('.events-banner-picture img, .events-row-picture');
+    expect(await pictures.count()).toBe(7);
+    await tab.locator('.events-row').last().scrollIntoViewIfNeeded();
+    await expect
+      .poll(() =>
+        pictures.evaluateAll((all) =>
+          all.every(
+            (i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0,
+          ),
+        ),
+      )
+      .toBe(true);
     await expectAccessible(page);
 
     const fair = await openEvent(page, tab, 'Club Tennis Fair');

@@ -1,4 +1,5 @@
 import { html, nothing, type TemplateResult } from 'lit';
+import { unsafeSVG } from 'lit/directives/unsafe-svg.js';
 import { pictureAddress } from '../../model/addresses';
 import {
   captionList,
@@ -12,11 +13,12 @@ import {
 } from '../../model/event/records';
 import { textOf } from '../../model/stored-values';
 import { PaintNow } from '../../platform/ui/paint-now';
+import { pictureAfterPaint } from '../../platform/ui/picture-after-paint';
 import { RowWindow } from '../../platform/ui/row-window';
 import { eventCaption, eventHistory } from '../../services/club-events';
 import { readSignedInMember } from '../../services/session';
 import { AppPage } from '../../shell/app-page';
-import captionPicture from '../../assets/imgs/events.svg';
+import captionPicture from '../../assets/imgs/events.svg?raw';
 import '../../views/common/item-row.css';
 import './event-details.css';
 import { clubPicture } from '../../shell/pictures';
@@ -29,6 +31,14 @@ const PIN = html`<span class="events-row-pin" aria-hidden="true"
       d="M256 32c-88.22 0-160 68.65-160 153 0 40.17 18.31 93.59 54.42 158.78 29 52.34 62.55 99.67 80 123.22a31.75 31.75 0 0 0 51.22 0c17.42-23.55 51-70.88 80-123.22C397.69 278.61 416 225.19 416 185c0-84.35-71.78-153-160-153m0 224a64 64 0 1 1 64-64 64.07 64.07 0 0 1-64 64"
     /></svg
 ></span>`;
+
+/**
+ * The caption's picture drawn in the page: as a picture element it would build a document of
+ * its own on the main thread before the tab's requests are answered.
+ */
+const CAPTION_PICTURE = html`<span class="events-caption-picture" aria-hidden="true"
+  >${unsafeSVG(captionPicture)}</span
+>`;
 
 export const DEFAULT_CAPTION = { header: "What's New", subHeader: 'Checkout the events' };
 
@@ -140,14 +150,23 @@ export default class EventDetailsPage extends AppPage {
     </section>`;
   }
 
-  /** A row of plain elements styled as a list item: no framework element to start per row. */
+  /**
+   * A row of plain elements styled as a list item: no framework element to start per row. Its
+   * picture (a fixed box) is fetched once the row is painted and it is in view.
+   */
   private row(e: PreparedEvent): TemplateResult {
     const picture = pictureAddress(e.TitleImageUrl);
     return html`<div role="listitem">
       <button type="button" class="item-row events-row" @click=${() => this.GotoDets(e)}>
         ${
           picture
-            ? html`<img class="events-row-picture" src=${clubPicture(picture)} alt="" />`
+            ? html`<img
+                class="events-row-picture"
+                ${pictureAfterPaint(clubPicture(picture))}
+                alt=""
+                loading="lazy"
+                decoding="async"
+              />`
             : nothing
         }
         <span class="events-row-label">
@@ -163,7 +182,7 @@ export default class EventDetailsPage extends AppPage {
     const { header, subHeader } = this.caption;
     return html`<ion-content class="events-page">
       <div class="events-caption">
-        <img src=${captionPicture} alt="" />
+        ${CAPTION_PICTURE}
         <div>
           <p class="events-caption-header">${header}</p>
           <p class="events-caption-sub">${subHeader}</p>
