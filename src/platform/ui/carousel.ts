@@ -52,7 +52,6 @@ class CarouselControl extends AsyncDirective {
   private el?: HTMLElement;
   private swiper?: Swiper;
   private unpin?: () => void;
-  private unsized?: () => void;
   private seen?: IntersectionObserver;
   private options?: ControlOptions;
   /** The slides in the document the swiper last measured (a range's). */
@@ -98,8 +97,6 @@ class CarouselControl extends AsyncDirective {
     this.seen = undefined;
     this.unpin?.();
     this.unpin = undefined;
-    this.unsized?.();
-    this.unsized = undefined;
     this.swiper?.destroy(true, false);
     this.swiper = undefined;
     this.options?.range?.reset();
@@ -132,8 +129,6 @@ class CarouselControl extends AsyncDirective {
       // Inside a swiping tab, a swipe moves the slides, not the tab.
       nested: true,
       observer: true,
-      // Its own size watch takes any size for a new one: `followSize` below does.
-      resizeObserver: false,
       pagination: options.pager
         ? { el: el.querySelector<HTMLElement>('.swiper-pagination'), clickable: true }
         : false,
@@ -151,7 +146,6 @@ class CarouselControl extends AsyncDirective {
           }
         : false,
     });
-    this.unsized = followSize(this.swiper);
     if (options.onFirst) followFirstSlide(this.swiper, options.onFirst);
     if (!autoplay) return;
     // Advances only once it comes into view, and pauses out of view.
@@ -172,31 +166,6 @@ class CarouselControl extends AsyncDirective {
 }
 
 const carouselControl = directive(CarouselControl);
-
-/**
- * Tells the slider when its element has been resized. The slider measures itself in whole
- * pixels, so a size within a pixel of that (a layout's fraction) is the size it has: its first
- * frame does not lay every slide out again. A window resize the slider follows itself.
- */
-function followSize(swiper: Swiper): () => void {
-  if (typeof ResizeObserver === 'undefined') return () => {};
-  let frame = 0;
-  const watch = new ResizeObserver(([entry]) => {
-    cancelAnimationFrame(frame);
-    frame = requestAnimationFrame(() => {
-      if (swiper.destroyed || !entry) return;
-      const { width, height } = entry.contentRect;
-      if (Math.abs(width - swiper.width) < 1 && Math.abs(height - swiper.height) < 1) return;
-      swiper.emit('beforeResize');
-      swiper.emit('resize');
-    });
-  });
-  watch.observe(swiper.el);
-  return () => {
-    cancelAnimationFrame(frame);
-    watch.disconnect();
-  };
-}
 
 /** A horizontal slider showing `slidesPerView` slides at once. */
 export function carousel(options: CarouselOptions): TemplateResult {
