@@ -128,6 +128,12 @@ export async function openApp(browser: Browser, path = ''): Promise<Session> {
     document.addEventListener('securitypolicyviolation', (e) => {
       console.error(`CSP violation: ${e.violatedDirective} ${e.blockedURI}`);
     });
+    // An overlay is on screen as it ends up once its enter animation has ended.
+    const shown = new WeakSet<EventTarget>();
+    (window as unknown as { overlaysShown: WeakSet<EventTarget> }).overlaysShown = shown;
+    for (const name of ['Toast', 'Alert', 'Popover', 'Modal']) {
+      document.addEventListener(`ion${name}DidPresent`, (e) => shown.add(e.target!));
+    }
   });
   await page.goto(inject('baseURL') + onStartDay(path));
   return { context, page, problems };
@@ -225,7 +231,7 @@ async function axeRun(page: Page, within?: string): Promise<string[]> {
 }
 
 /**
- * Waits for every overlay that is opening to be presented, then for the running finite
+ * Waits for every overlay that is opening to be presented and shown, then for the running finite
  * animations, in the document and in every shadow tree (an overlay fading
  * in, a slide moving), so that axe judges colours as they end up.
  */
@@ -235,7 +241,11 @@ async function animationsDone(page: Page): Promise<void> {
       () =>
         [...document.querySelectorAll('ion-toast, ion-alert, ion-popover, ion-modal')]
           .map((o) => o as HTMLElement & { presented?: boolean })
-          .every((o) => o.presented === true || !o.isConnected),
+          .every((o) => {
+            const { overlaysShown } = window as unknown as { overlaysShown?: WeakSet<Element> };
+            const shown = o.presented === true && (overlaysShown?.has(o) ?? true);
+            return shown || !o.isConnected;
+          }),
       undefined,
       { timeout: 5000 },
     )
@@ -259,7 +269,8 @@ async function animationsDone(page: Page): Promise<void> {
 }
 
 export async function expectAccessible(page: Page, within?: string): Promise<void> {
-  expect(await accessibilityProblems(page, within)).toEqual([]);
+  const problems = await accessibilityProblems(page, within);
+  expect(problems, problems.join('\n')).toEqual([]);
 }
 
 /** The end of every browser test: no serious axe finding and no problem seen. */
@@ -614,7 +625,8 @@ export async function loadersGone(page: Page): Promise<void> {
 
 /**
  * Waits until no stack is moving a page in or out: the shield that takes the taps during a
- * page transition has gone.
+ * page transition has gone, and the stack's sweep of stray selections, in the task after the
+ * next frame, has run (a caret set before it would be dropped).
  */
 export async function stackSettled(page: Page): Promise<void> {
   await expect
@@ -622,6 +634,9 @@ export async function stackSettled(page: Page): Promise<void> {
       message: 'no page transition runs',
     })
     .toBe(0);
+  await page.evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0))),
+  );
 }
 
 /**
