@@ -189,11 +189,11 @@ describe('the main screen', () => {
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
     await expect.poll(courtsCode, { message: "the tab's code is asked for" }).toBe(true);
-    // Its code has come.
+    // Its code has come (a resource entry is made once the answer has ended).
     await page.waitForFunction(() =>
       performance
         .getEntriesByType('resource')
-        .some((e) => /\/bycourtviewcourt-[^/]+\.js$/.test(e.name) && e.responseEnd > 0),
+        .some((e) => /\/bycourtviewcourt-[^/]+\.js$/.test(e.name)),
     );
     // Pressed, not tapped: the tab shown, its page and the back end are as they were.
     expect(await selectedTab(main)).toBe('Home');
