@@ -170,4 +170,42 @@ describe('the main screen', () => {
     }
     await expectClean(session);
   });
+
+  it("starts loading a tab's code on a press of its title, and shows the tab only on the tap", async () => {
+    const session = await openApp(browser(), ANDROID);
+    const { page } = session;
+    const asked: string[] = [];
+    page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+    const main = await enterMainScreen(session, DEMO_ACCOUNTS.club);
+    await stackSettled(page);
+    const courtsCode = () => asked.some((path) => /\/bycourtviewcourt-[^/]+\.js$/.test(path));
+    const dayAsked = () => asked.filter((path) => path.endsWith('/getmulticourtslot')).length;
+    expect(courtsCode()).toBe(false);
+
+    const title = main.locator('.tabs-bar').getByRole('tab', { name: 'Courts', exact: true });
+    await title.scrollIntoViewIfNeeded();
+    const box = await title.boundingBox();
+    if (!box) throw new Error('no Courts tab');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await expect.poll(courtsCode, { message: "the tab's code is asked for" }).toBe(true);
+    // Its code has come (a resource entry is made once the answer has ended).
+    await page.waitForFunction(() =>
+      performance
+        .getEntriesByType('resource')
+        .some((e) => /\/bycourtviewcourt-[^/]+\.js$/.test(e.name)),
+    );
+    // Pressed, not tapped: the tab shown, its page and the back end are as they were.
+    expect(await selectedTab(main)).toBe('Home');
+    expect(await page.locator('[data-page="BookingPage"]').count()).toBe(0);
+    expect(dayAsked()).toBe(0);
+
+    await page.mouse.up();
+    await tabSettled(main, 'Courts');
+    await expect
+      .poll(() => activePanel(main).locator('.court-column .court-slot').count())
+      .toBeGreaterThan(0);
+    expect(dayAsked()).toBe(1);
+    await expectClean(session);
+  });
 });

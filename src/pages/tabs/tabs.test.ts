@@ -1,5 +1,5 @@
 import { html } from 'lit';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { UserSession } from '../../model/account';
 import type { MenuItem } from '../../model/menu';
 import { EventTopics } from '../../services/events';
@@ -213,6 +213,41 @@ describe('TabsPage tabs', () => {
     await t.settle();
     expect(built()).toEqual(after);
     expect(page.tabs[3].stack.names()).toEqual(['VanuePage']);
+  });
+
+  it.each([
+    ['a tab not yet built', MENU, 3, ['VanuePage']],
+    ['the tab shown', MENU, 0, []],
+    ['a built neighbour', MENU, 1, []],
+    ['a tab without a page', [...MENU, item('', 'Blank')], 5, []],
+  ])('a touch on the title of %s loads %j and builds nothing', async (_, menu, index, loaded) => {
+    const { t, page } = await mainScreen({ menu });
+    const names = () => page.tabs.map((tab) => tab.stack.names()[0] ?? null);
+    const before = names();
+    const requests = t.requests.length;
+    const load = vi.spyOn(t.app.services.registry, 'load');
+    page.tabTouched(index);
+    await t.settle();
+    expect(load.mock.calls.map(([name]) => name)).toEqual(loaded);
+    expect(load.mock.calls.every((call) => call.length === 1)).toBe(true);
+    expect(names()).toEqual(before);
+    expect(page.tabs[index].built).toBe(index < 2);
+    expect(page.selectedIndex).toBe(0);
+    expect(t.requests.length).toBe(requests);
+  });
+
+  it('builds the page of a touched tab once, when the tap selects it', async () => {
+    const { t, page } = await mainScreen();
+    page.tabTouched(3);
+    page.tabTouched(3);
+    page.onTabSelect(3);
+    await t.settle();
+    expect(page.tabs[3].stack.names()).toEqual(['VanuePage']);
+    const venues = page.tabs[3].stack.active;
+    page.tabTouched(3);
+    page.onTabSelect(3);
+    await t.settle();
+    expect(page.tabs[3].stack.active).toBe(venues);
   });
 
   it('shows the not-available page for a tab whose page the app cannot open', async () => {

@@ -220,6 +220,16 @@ export default class TabsPage extends AppPage {
     });
   }
 
+  /**
+   * A touch on a tab's title is likely the start of a tap: the code of a tab not yet built
+   * starts loading, so that the tap finds it under way.
+   */
+  tabTouched(index: number): void {
+    const tab = this.tabs[index];
+    const component = tab?.item.Component;
+    if (tab && !tab.built && component) this.services.registry.preload([component]);
+  }
+
   /** The tab container reports a newly selected tab (swipe, tap or slide). */
   onTabSelect(index: number): void {
     const tab = this.tabs[index];
@@ -362,6 +372,7 @@ export default class TabsPage extends AppPage {
               aria-controls=${`tabs-panel-${tab.id}`}
               aria-selected=${i === selected ? 'true' : 'false'}
               ${keepInView(i === selected)}
+              @pointerdown=${() => this.tabTouched(i)}
               @click=${() => this.onTabSelect(i)}
             >
               ${tab.item.Title}
