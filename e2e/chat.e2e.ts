@@ -49,13 +49,14 @@ describe('the chat board', () => {
     const { page, main } = session;
     const iconFiles: string[] = [];
     page.on('request', (request) => {
-      if (new URL(request.url()).pathname.endsWith('/svg/create.svg'))
+      if (/\/svg\/(create|arrow-back)\.svg$/.test(new URL(request.url()).pathname))
         iconFiles.push(request.url());
     });
     let board = await openBoard(main);
     await expect.poll(() => rows(board)).toEqual(DEMO_ROWS);
     await board.getByRole('button', { name: 'New chat' }).locator('ion-icon svg').waitFor();
-    // The new-chat button's icon comes with the board's code.
+    await board.locator('ion-header ion-icon[name="arrow-back"] svg').waitFor();
+    // The new-chat button's and the back arrow's icons come with the board's code.
     expect(iconFiles).toEqual([]);
     await screenshot(page, 'chat-board');
     await expectAccessible(page);

@@ -56,6 +56,23 @@ describe('the events tab', () => {
     ).toBe(0);
   });
 
+  it('brings its styles with its code: no stylesheet of its own is fetched as it opens', async () => {
+    const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { unread: 3 });
+    const { page, main } = session;
+    const sheets: string[] = [];
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (/\/event-details[^/]*\.css$/.test(path)) sheets.push(path);
+    });
+    const tab = await openTab(main, 'Events', 'EventDetailsPage');
+    await tab.locator('.events-row').first().waitFor();
+    // Styled all the same: the caption's picture keeps its box.
+    const box = await tab.locator('.events-caption-picture').boundingBox();
+    expect([box?.width, box?.height]).toEqual([48, 48]);
+    expect(sheets).toEqual([]);
+    await expectClean(session);
+  });
+
   it('lists the club’s events under the featured one, and opens their details', async () => {
     const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { unread: 3 });
     const { page, main } = session;

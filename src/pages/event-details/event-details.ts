@@ -20,8 +20,13 @@ import { readSignedInMember } from '../../services/session';
 import { AppPage } from '../../shell/app-page';
 import captionPicture from '../../assets/imgs/events.svg?raw';
 import '../../views/common/item-row.css';
-import './event-details.css';
+import pageStyles from './event-details.css?inline';
+import { addPageStyles } from '../../platform/ui/page-styles';
 import { clubPicture } from '../../shell/pictures';
+
+// The tab's styles come inside its code, so that its code (and so its requests) waits for no
+// stylesheet behind the tab switch's frame.
+addPageStyles(pageStyles);
 
 /** The location pin before a row's venue, drawn as the icon element draws it, without one per row. */
 const PIN = html`<span class="events-row-pin" aria-hidden="true"

@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import { create } from 'ionicons/icons';
+import { arrowBack, create } from 'ionicons/icons';
 import { html, nothing } from 'lit';
 import { live } from 'lit/directives/live.js';
 import type { Observable } from 'rxjs';
@@ -43,8 +43,9 @@ export const InboxMessages = {
 
 const TOAST_MS = 1700;
 
-// The new-chat button's icon comes with the board's code: no icon file to fetch as it opens.
-registerInlineIcons(undefined, { create });
+// The new-chat button's and the back arrow's icons come with the board's code: no icon file to
+// fetch (and parse) while the board opens and its list is on its way.
+registerInlineIcons(undefined, { create, 'arrow-back': arrowBack });
 
 const text = (v: unknown): string =>
   typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
