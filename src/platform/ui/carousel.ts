@@ -118,7 +118,7 @@ class CarouselControl extends AsyncDirective {
 
   // The element is in the document only after lit has committed the template. The swiper
   // starts before the first frame: started after it, it would restyle and lay the slides out
-  // again for the next.
+  // again for the next. A range's slides are placed by their own widths: its swiper waits.
   private startWhenShown(): void {
     queueMicrotask(() => {
       if (!this.isConnected || this.swiper || this.waiting) return;
