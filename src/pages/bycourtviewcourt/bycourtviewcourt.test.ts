@@ -642,22 +642,26 @@ describe('the court booking tab', () => {
       });
     const count = (text: string, what: string) => text.split(what).length - 1;
 
-    it('keeps only the courts in view and their neighbours in the document, and brings every court in as the slider moves', async () => {
+    it('builds the courts in view first, then keeps only those and their neighbours in the document, and brings every court in as the slider moves', async () => {
       const { board } = await openBoard({
         tree: manyCourts(),
         http: backEnd({ slots: manySlots(() => false) }),
       });
       expect(board.columns).toHaveLength(COURTS);
+      const courtsIn = (view: string) =>
+        [...view.matchAll(/<section class="court-column" data-court=(m\d\d)/g)].map((m) => m[1]);
+      // Before the slider runs: the four courts of the 3.2 in view, each with its four slots.
+      const first = markup(board.render());
+      expect(courtsIn(first)).toEqual(['m00', 'm01', 'm02', 'm03']);
+      expect(count(first, 'class="court-slot-time"')).toBe(4 * 4);
       // The slider's range, told what it keeps as a swiper with a view's worth of courts on
-      // each side does at each first court in view: one court before and four more, 3.2 in
-      // view and four more after, each court 100 px wide.
+      // each side does at each first court in view (from its start on): one court before and
+      // four more, 3.2 in view and four more after, each court 100 px wide.
       const range = (board as unknown as { courtRange: SlideRange }).courtRange;
       const seen: string[] = [];
       for (let first = 0; first < COURTS; first++) {
-        if (first > 0) {
-          const from = Math.max(0, first - 5);
-          range.take({ from, to: Math.min(COURTS - 1, first + 7.2), offset: from * 100 });
-        }
+        const from = Math.max(0, first - 5);
+        range.take({ from, to: Math.min(COURTS - 1, first + 7.2), offset: from * 100 });
         const view = markup(board.render());
         const slides = [
           ...view.matchAll(
@@ -665,7 +669,6 @@ describe('the court booking tab', () => {
           ),
         ];
         const courts = [...view.matchAll(/<section class="court-column" data-court=(m\d\d)/g)];
-        const from = Math.max(0, first - 5);
         const to = Math.min(COURTS - 1, Math.floor(first + 7.2));
         // Each slide in the document is its court, at its place among all, and no other.
         expect(slides.map((m) => [Number(m[1]), Number(m[2]), Number(m[3])])).toEqual(
@@ -697,6 +700,11 @@ describe('the court booking tab', () => {
         board as unknown as { slotCard: (shown: unknown) => unknown },
         'slotCard',
       );
+      // The courts in view first; the neighbours the slider then keeps add only their own.
+      markup(board.render());
+      expect(built).toHaveBeenCalledTimes(4 * 4);
+      const range = (board as unknown as { courtRange: SlideRange }).courtRange;
+      range.take({ from: 0, to: 7.2, offset: 0 });
       markup(board.render());
       expect(built).toHaveBeenCalledTimes(8 * 4);
       markup(board.render());

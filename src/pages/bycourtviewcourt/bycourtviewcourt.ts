@@ -85,9 +85,15 @@ export default class ByCourtViewCourt extends CourtDayBoard {
   /** Settles once the first day is on the board, or the start-up chain ended without one. */
   private readonly firstDay = settledOnce();
 
-  /** The courts side by side: only those in view and a view's worth on each side are built. */
-  private readonly courtRange = new SlideRange(COURTS_IN_VIEW, Math.ceil(COURTS_IN_VIEW), () =>
-    this.invalidate(),
+  /**
+   * The courts side by side: only those in view and a view's worth on each side are built;
+   * the first render builds those in view, and their neighbours follow once the slider runs.
+   */
+  private readonly courtRange = new SlideRange(
+    COURTS_IN_VIEW,
+    Math.ceil(COURTS_IN_VIEW),
+    () => this.invalidate(),
+    Math.ceil(COURTS_IN_VIEW),
   );
   /** Slot cards by court and place: a card is built again only when its slot changed. */
   private readonly slotViews = new KeyedViews<ShownSlot>((shown) => this.slotCard(shown), true);

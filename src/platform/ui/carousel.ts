@@ -6,6 +6,7 @@ import Swiper from 'swiper';
 import { A11y, Autoplay, Pagination, Virtual } from 'swiper/modules';
 import 'swiper/css';
 import 'swiper/css/pagination';
+import { afterPaint, whenIdle } from './after-paint';
 import { followFirstSlide, type SlideRange } from './slide-window';
 import { keepUnscrolled } from './unscrolled';
 
@@ -34,7 +35,9 @@ export interface CarouselOptions {
   onFirst?: (index: number) => void;
   /**
    * Many slides: only those near the view are in the document, as the range says; the
-   * slider measures only those.
+   * slider measures only those. They are placed by their own widths, so the slider starts
+   * once they have painted and the page is idle, or at once when it is first touched or
+   * focused.
    */
   range?: SlideRange;
 }
@@ -52,6 +55,9 @@ class CarouselControl extends AsyncDirective {
   private el?: HTMLElement;
   private swiper?: Swiper;
   private unpin?: () => void;
+  private unsized?: () => void;
+  /** Ends the wait of a range's slider for its start. */
+  private waiting?: AbortController;
   private seen?: IntersectionObserver;
   private options?: ControlOptions;
   /** The slides in the document the swiper last measured (a range's). */
@@ -93,10 +99,14 @@ class CarouselControl extends AsyncDirective {
   }
 
   protected override disconnected(): void {
+    this.waiting?.abort();
+    this.waiting = undefined;
     this.seen?.disconnect();
     this.seen = undefined;
     this.unpin?.();
     this.unpin = undefined;
+    this.unsized?.();
+    this.unsized = undefined;
     this.swiper?.destroy(true, false);
     this.swiper = undefined;
     this.options?.range?.reset();
@@ -108,18 +118,52 @@ class CarouselControl extends AsyncDirective {
 
   // The element is in the document only after lit has committed the template. The swiper
   // starts before the first frame: started after it, it would restyle and lay the slides out
-  // again for the next.
+  // again for the next. A range's slides are placed by their own widths: its swiper waits.
   private startWhenShown(): void {
     queueMicrotask(() => {
-      if (!this.isConnected || this.swiper || !this.el?.isConnected || !this.options) return;
-      this.start(this.el, this.options);
+      if (!this.isConnected || this.swiper || this.waiting) return;
+      const el = this.el;
+      if (!el?.isConnected || !this.options) return;
+      if (this.options.range) this.startWhenNeeded(el);
+      else this.start(el);
     });
   }
 
-  private start(el: HTMLElement, options: ControlOptions): void {
+  /**
+   * A range's slider starts once its slides have painted and the page is idle, or at once on
+   * the first touch or focus inside it. The listeners sit on the parent, in the capture phase,
+   * so that the listeners the swiper adds as it starts still get the same event.
+   */
+  private startWhenNeeded(el: HTMLElement): void {
+    this.unpin ??= keepUnscrolled(el);
+    const waiting = new AbortController();
+    this.waiting = waiting;
+    const now = () => {
+      if (this.waiting !== waiting) return;
+      waiting.abort();
+      this.waiting = undefined;
+      if (this.isConnected && !this.swiper && el.isConnected) this.start(el);
+    };
+    const parent = el.parentElement ?? el;
+    const within = (e: Event) => {
+      if (e.target instanceof Node && el.contains(e.target)) now();
+    };
+    for (const type of ['pointerdown', 'touchstart', 'focus']) {
+      parent.addEventListener(type, within, {
+        capture: true,
+        passive: true,
+        signal: waiting.signal,
+      });
+    }
+    void afterPaint().then(() => whenIdle(now));
+  }
+
+  private start(el: HTMLElement): void {
+    const options = this.options;
+    if (!options) return;
     const autoplay = options.autoplay;
     const range = options.range;
-    this.unpin = keepUnscrolled(el);
+    this.unpin ??= keepUnscrolled(el);
     this.measured = JSON.stringify(range?.bounds(options.count));
     this.swiper = new Swiper(el, {
       modules: range ? [Pagination, A11y, Autoplay, Virtual] : [Pagination, A11y, Autoplay],
@@ -129,6 +173,8 @@ class CarouselControl extends AsyncDirective {
       // Inside a swiping tab, a swipe moves the slides, not the tab.
       nested: true,
       observer: true,
+      // A range's slider takes a size within a pixel of its own measure as its own (below).
+      resizeObserver: !range,
       pagination: options.pager
         ? { el: el.querySelector<HTMLElement>('.swiper-pagination'), clickable: true }
         : false,
@@ -146,6 +192,7 @@ class CarouselControl extends AsyncDirective {
           }
         : false,
     });
+    if (range) this.unsized = followSize(this.swiper);
     if (options.onFirst) followFirstSlide(this.swiper, options.onFirst);
     if (!autoplay) return;
     // Advances only once it comes into view, and pauses out of view.
@@ -166,6 +213,31 @@ class CarouselControl extends AsyncDirective {
 }
 
 const carouselControl = directive(CarouselControl);
+
+/**
+ * Tells the slider when its element has been resized. The slider measures itself in whole
+ * pixels, so a size within a pixel of that (a layout's fraction) is the size it has: its first
+ * observation does not lay every slide out again. A window resize the slider follows itself.
+ */
+function followSize(swiper: Swiper): () => void {
+  if (typeof ResizeObserver === 'undefined') return () => {};
+  let frame = 0;
+  const watch = new ResizeObserver(([entry]) => {
+    cancelAnimationFrame(frame);
+    frame = requestAnimationFrame(() => {
+      if (swiper.destroyed || !entry) return;
+      const { width, height } = entry.contentRect;
+      if (Math.abs(width - swiper.width) < 1 && Math.abs(height - swiper.height) < 1) return;
+      swiper.emit('beforeResize');
+      swiper.emit('resize');
+    });
+  });
+  watch.observe(swiper.el);
+  return () => {
+    cancelAnimationFrame(frame);
+    watch.disconnect();
+  };
+}
 
 /** A horizontal slider showing `slidesPerView` slides at once. */
 export function carousel(options: CarouselOptions): TemplateResult {

@@ -45,13 +45,29 @@ describe('SlideRange', () => {
   const kept = (range: SlideRange, n: number) =>
     range.slides(items(n), (i) => `slide ${i}`).flatMap((c, i) => (c === nothing ? [] : [i]));
 
-  it.each([
+  it.each<[string, number, number, number, number[], number?]>([
     ['three in view and four on each side, forty slides', 3.2, 4, 40, [0, 1, 2, 3, 4, 5, 6, 7]],
     ['five slides', 3.2, 4, 5, [0, 1, 2, 3, 4]],
     ['one in view and one on each side', 1, 1, 10, [0, 1, 2]],
     ['no slides', 3.2, 4, 0, []],
-  ])('keeps the first slides until the slider says: %s', (_c, perView, around, n, expected) => {
-    expect(kept(new SlideRange(perView, around, () => {}), n)).toEqual(expected);
+    ['the four first asked for', 3.2, 4, 40, [0, 1, 2, 3], 4],
+    ['four first asked for of three slides', 3.2, 4, 3, [0, 1, 2], 4],
+  ])(
+    'keeps the first slides until the slider says: %s',
+    (_c, perView, around, n, expected, first) => {
+      expect(kept(new SlideRange(perView, around, () => {}, first), n)).toEqual(expected);
+    },
+  );
+
+  it('asks for a render once the slider keeps more than the first slides asked for', () => {
+    let asked = 0;
+    const range = new SlideRange(3.2, 4, () => asked++, 4);
+    expect(kept(range, 40)).toEqual(items(4));
+    range.take({ from: 0, to: 7.2, offset: 0 });
+    expect([asked, kept(range, 40)]).toEqual([1, items(8)]);
+    // A new slider starts from the first four again.
+    range.reset();
+    expect([asked, kept(range, 40)]).toEqual([2, items(4)]);
   });
 
   it('keeps what the slider takes, asks for a render only when the slides shown change, and starts again on reset', () => {

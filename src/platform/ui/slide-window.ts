@@ -79,7 +79,7 @@ export interface SlideBounds {
 /**
  * The slides of a slider of many of which only those in view and `around` on each side are in
  * the document (and measured); the slider says which once it runs (`take`), and the page is
- * asked for a render when they change. Before that, the first ones.
+ * asked for a render when they change. Before that, the first `first` of them.
  */
 export class SlideRange {
   private taken: SlideBounds | undefined;
@@ -93,6 +93,8 @@ export class SlideRange {
     readonly around: number,
     /** Asks the page for a render once other slides are to be in the document. */
     private readonly onMove: () => void,
+    /** Slides in the document until the slider says: by default the view and `around` after it. */
+    readonly first = Math.floor(perView + around) + 1,
   ) {}
 
   /** The slides in the document now, of `count`. */
@@ -123,7 +125,7 @@ export class SlideRange {
 
   private boundsOf(count: number): SlideBounds {
     const last = count - 1;
-    const taken = this.taken ?? { from: 0, to: Math.floor(this.perView + this.around), offset: 0 };
+    const taken = this.taken ?? { from: 0, to: this.first - 1, offset: 0 };
     if (taken.from > last) return { from: Math.max(0, last), to: last, offset: 0 };
     return { ...taken, to: Math.min(taken.to, last) };
   }
