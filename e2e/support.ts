@@ -181,17 +181,24 @@ async function selectsInView(page: Page, within?: string): Promise<Locator[]> {
   return shown;
 }
 
-/** The overlays on the page and whether each is presented, as one text. */
+/** The overlays on the page and whether each is presented and shown, as one text. */
 const overlayStates = (page: Page) =>
-  page.evaluate(() =>
-    [...document.querySelectorAll('ion-toast, ion-alert, ion-popover, ion-modal, .app-loader')]
-      .map((o) => `${o.tagName}#${o.id}:${String((o as { presented?: boolean }).presented)}`)
-      .join(' '),
-  );
+  page.evaluate(() => {
+    // Presented is set as the enter animation starts; shown once it has ended.
+    const { overlaysShown } = window as unknown as { overlaysShown?: WeakSet<Element> };
+    return [
+      ...document.querySelectorAll('ion-toast, ion-alert, ion-popover, ion-modal, .app-loader'),
+    ]
+      .map((o) => {
+        const presented = String((o as { presented?: boolean }).presented);
+        return `${o.tagName}#${o.id}:${presented}:${String(overlaysShown?.has(o) ?? true)}`;
+      })
+      .join(' ');
+  });
 
 /**
- * Runs axe on a settled screen. An overlay that came or began to leave while axe ran was
- * judged half faded: the run is made again once it has settled.
+ * Runs axe on a settled screen. An overlay that came, was still fading in or began to leave
+ * while axe ran was judged half faded: the run is made again once it has settled.
  */
 async function axeProblems(page: Page, within?: string): Promise<string[]> {
   for (let run = 1; ; run++) {
