@@ -14,6 +14,11 @@ import { AppPage } from '../../shell/app-page';
 import { PageFrame } from '../../shell/page-frame';
 import './holidaycampbasketDashboard.css';
 import { RowWindow } from '../../platform/ui/row-window';
+import { location } from 'ionicons/icons';
+import { registerInlineIcons } from '../../platform/ui/icons';
+
+// The venue's pin comes with the page's code: no icon file to fetch (and parse) as the rows show.
+registerInlineIcons(undefined, { location });
 
 /** The page's messages, as the member reads them. */
 export const BasketMessages = {

@@ -14,6 +14,11 @@ import { PageFrame } from '../../shell/page-frame';
 import './holidaycamplist.css';
 import { appPicture } from '../../shell/pictures';
 import { RowWindow } from '../../platform/ui/row-window';
+import { location } from 'ionicons/icons';
+import { registerInlineIcons } from '../../platform/ui/icons';
+
+// The venue's pin comes with the page's code: no icon file to fetch (and parse) as the rows show.
+registerInlineIcons(undefined, { location });
 
 const ERROR_MS = 3000;
 const NBSP = '\u00a0';
