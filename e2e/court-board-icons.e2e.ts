@@ -13,6 +13,17 @@ describe('the court board’s choices', () => {
       unread: 3,
     });
     const { page, main } = session;
+    // The Sessions tab beside Home draws its menu's icons, the venue pin among them, from their
+    // files; it may still be building. Count only what is fetched once it has drawn them.
+    const menuIcons = main.locator('.session-menu-row ion-icon');
+    await menuIcons.first().waitFor({ state: 'attached' });
+    await expect
+      .poll(() =>
+        menuIcons.evaluateAll((icons) =>
+          icons.every((el) => el.shadowRoot?.querySelector('svg') !== null),
+        ),
+      )
+      .toBe(true);
     const fetched: string[] = [];
     page.on('request', (request) => {
       const name = new URL(request.url()).pathname.match(/\/svg\/([\w-]+)\.svg$/)?.[1];
