@@ -13,11 +13,13 @@ interface Drawn {
 
 /**
  * Counts animation frames from now on, and notes the count when the reply to a request whose
- * address ends with `path` has been read and when `rows` is first in the document.
+ * address ends with `path` has been read and when `rows` is first in the document. The reply is
+ * handed to the app once the page is in the document, as with a back end slower than a frame:
+ * the sandbox can answer before the page's first render, and then the rows come with it.
  */
-function watchReplyAndRows(page: Page, path: string, rows: string): Promise<void> {
+function watchReplyAndRows(page: Page, path: string, rows: string, shown: string): Promise<void> {
   return page.evaluate(
-    ([path, rows]) => {
+    ([path, rows, shown]) => {
       const w = window as unknown as { drawn: Drawn & { frames: number } };
       const drawn = (w.drawn = { frames: 0 } as Drawn & { frames: number });
       const tick = () => {
@@ -31,8 +33,12 @@ function watchReplyAndRows(page: Page, path: string, rows: string): Promise<void
         const url = input instanceof Request ? input.url : String(input);
         if (!new URL(url).pathname.endsWith(path)) return response;
         const text = response.text.bind(response);
+        const pageShown = new Promise<void>((resolve) => {
+          const check = () => (document.querySelector(shown) ? resolve() : setTimeout(check));
+          check();
+        });
         response.text = () =>
-          text().then((body) => {
+          Promise.all([text(), pageShown]).then(([body]) => {
             drawn.reply ??= drawn.frames;
             return body;
           });
@@ -44,16 +50,17 @@ function watchReplyAndRows(page: Page, path: string, rows: string): Promise<void
         observer.disconnect();
       }).observe(document, { subtree: true, childList: true });
     },
-    [path, rows] as const,
+    [path, rows, shown] as const,
   );
 }
 
 const drawn = (page: Page) => page.evaluate(() => (window as unknown as { drawn: Drawn }).drawn);
 
-const CASES: [string, string, string, (main: Locator) => Promise<unknown>][] = [
+const CASES: [string, string, string, string, (main: Locator) => Promise<unknown>][] = [
   [
     'the chat board',
     '/posts/chat/listposts',
+    '[data-page="InboxPage"] ion-content',
     '[data-page="InboxPage"] .chat-row',
     (main) =>
       main.locator('[data-page="dashboard"]').first().getByRole('button', { name: 'Chat' }).click(),
@@ -61,6 +68,7 @@ const CASES: [string, string, string, (main: Locator) => Promise<unknown>][] = [
   [
     'the events tab',
     '/event/history',
+    '[data-page="EventDetailsPage"] ion-content',
     '[data-page="EventDetailsPage"] .events-row',
     (main) => openTab(main, 'Events', 'EventDetailsPage'),
   ],
@@ -69,9 +77,9 @@ const CASES: [string, string, string, (main: Locator) => Promise<unknown>][] = [
 describe('rows drawn with their reply', () => {
   it.each(CASES)(
     '%s puts its rows in the document before the frame after their reply',
-    async (_, path, rows, open) => {
+    async (_, path, pageShown, rows, open) => {
       const { page, main } = await signedIn(browser(), DEMO_ACCOUNTS.club, { unread: 3 });
-      await watchReplyAndRows(page, path, rows);
+      await watchReplyAndRows(page, path, rows, pageShown);
       await open(main);
       await page.locator(rows).first().waitFor();
       const { reply, rows: shown } = await drawn(page);
