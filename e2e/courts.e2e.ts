@@ -50,6 +50,33 @@ function clayHolds(page: Page): Promise<Record<string, { MemberKey: string }> | 
 }
 
 describe('court booking by date', () => {
+  it('brings its styles with its code: no stylesheet of its own is fetched as it opens', async () => {
+    const session = await openApp(browser(), EARLY);
+    const sheets: string[] = [];
+    session.page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (/\/(booking|bycourtviewcourt|court-day-board|month-calendar)-[^/]*\.css$/.test(path)) {
+        sheets.push(path);
+      }
+    });
+    const board = await courtTab(session, DEMO_ACCOUNTS.club);
+    // Styled all the same: the tab's, the board's and the day board's rules apply.
+    const looks = await board.evaluate((el) => {
+      const style = (selector: string) => {
+        const found = el.querySelector(selector) ?? el.closest(selector);
+        return found ? getComputedStyle(found) : undefined;
+      };
+      return {
+        tab: style('.booking-tab')?.position,
+        row: style('.court-board-row')?.display,
+        slot: style('.court-slot')?.borderTopLeftRadius,
+      };
+    });
+    expect(looks).toEqual({ tab: 'relative', row: 'flex', slot: '6px' });
+    expect(sheets).toEqual([]);
+    await expectClean(session);
+  });
+
   it('holds a slot for one member against another, and releases it on a second tap', async () => {
     const a = await openApp(browser(), EARLY);
     const boardA = await courtTab(a, DEMO_ACCOUNTS.club);

@@ -5,7 +5,12 @@ import type { LoaderRef } from '../../platform/overlays/overlays';
 import { FIRST_DAY_COVERED, firstDayOf } from '../../views/court/first-day';
 import { AppPage } from '../../shell/app-page';
 import { PageFrame, shownOnMainScreen } from '../../shell/page-frame';
-import './booking.css';
+import { addPageStyles } from '../../platform/ui/page-styles';
+import pageStyles from './booking.css?inline';
+
+// The court tab's styles come inside its code, so that its code (and the board's) waits for no
+// stylesheet behind the tab switch's frame.
+addPageStyles(pageStyles);
 
 /**
  * The court booking tab: the by-date court board over the whole tab, sharing this page's

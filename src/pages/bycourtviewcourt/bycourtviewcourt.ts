@@ -36,8 +36,12 @@ import { ACTIVE_COURTS, claimEarlyDay } from '../../services/court/early-day';
 import type { SignedInMember } from '../../services/session';
 import { CourtDayBoard } from '../../views/court/court-day-board';
 import { FIRST_DAY_COVERED } from '../../views/court/first-day';
-import './bycourtviewcourt.css';
+import pageStyles from './bycourtviewcourt.css?inline';
+import { addPageStyles } from '../../platform/ui/page-styles';
 import { afterPaint } from '../../platform/ui/after-paint';
+
+// Styles inside the code: see addPageStyles.
+addPageStyles(pageStyles);
 
 const COURTS_IN_VIEW = 3.2;
 

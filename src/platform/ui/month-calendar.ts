@@ -1,7 +1,11 @@
 import { html, type TemplateResult } from 'lit';
 import { AsyncDirective, directive } from 'lit/async-directive.js';
 import { createRef, ref } from 'lit/directives/ref.js';
-import './month-calendar.css';
+import calendarStyles from './month-calendar.css?inline';
+import { addPageStyles } from './page-styles';
+
+// Styles inside the code: the court tab's board waits for no stylesheet.
+addPageStyles(calendarStyles);
 
 /** A picked day: year, month (0-11) and day of the month. */
 export interface PickedDay {

@@ -24,7 +24,11 @@ import { readCurrency, readSignedInMember, type SignedInMember } from '../../ser
 import { AppPage } from '../../shell/app-page';
 import { shownOnMainScreen } from '../../shell/page-frame';
 import type { FirstDayBoard } from './first-day';
-import './court-day-board.css';
+import { addPageStyles } from '../../platform/ui/page-styles';
+import boardStyles from './court-day-board.css?inline';
+
+// Styles inside the code: see addPageStyles.
+addPageStyles(boardStyles);
 
 type EarlyAnswer = (url: string) => Promise<CourtReadOutcome> | undefined;
 
