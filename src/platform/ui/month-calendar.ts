@@ -4,7 +4,7 @@ import { createRef, ref } from 'lit/directives/ref.js';
 import calendarStyles from './month-calendar.css?inline';
 import { addPageStyles } from './page-styles';
 
-// Styles inside the code: the court tab's board waits for no stylesheet.
+// Styles inside the code: see addPageStyles.
 addPageStyles(calendarStyles);
 
 /** A picked day: year, month (0-11) and day of the month. */
