@@ -77,6 +77,41 @@ describe('court booking by date', () => {
     await expectClean(session);
   });
 
+  it("asks for the member's booked minutes only once the day's slots have painted", async () => {
+    const session = await openApp(browser(), EARLY);
+    const { page } = session;
+    const main = await enterMainScreen(session, DEMO_ACCOUNTS.club);
+    await closeReminders(main, [], 3);
+    // In order: each request the back ends take, and the first frame with a slot in it.
+    await page.evaluate((slot) => {
+      const w = window as unknown as { seen: string[] };
+      const seen: string[] = (w.seen = []);
+      const outbox = window.sandbox!.outbox;
+      const record = outbox.record.bind(outbox);
+      outbox.record = (url, method, body) => {
+        seen.push(new URL(url).pathname.split('/').pop() ?? '');
+        return record(url, method, body);
+      };
+      const look = () => {
+        if (document.querySelector(slot)) seen.push('painted');
+        else requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    }, `${BOARD} .court-slot`);
+    await showTab(main, 'Courts');
+    const seen = () => page.evaluate(() => (window as unknown as { seen: string[] }).seen);
+    await expect
+      .poll(seen)
+      .toEqual(expect.arrayContaining(['painted', 'filteralltable_V2', 'filtercourts_V3']));
+    const order = await seen();
+    const at = (name: string) => order.indexOf(name);
+    expect(at('getmulticourtslot')).toBeLessThan(at('painted'));
+    expect(at('painted')).toBeLessThan(at('filteralltable_V2'));
+    expect(at('painted')).toBeLessThan(at('filtercourts_V3'));
+    await loadersGone(page);
+    await expectClean(session);
+  });
+
   it('holds a slot for one member against another, and releases it on a second tap', async () => {
     const a = await openApp(browser(), EARLY);
     const boardA = await courtTab(a, DEMO_ACCOUNTS.club);

@@ -38,7 +38,7 @@ import { CourtDayBoard } from '../../views/court/court-day-board';
 import { FIRST_DAY_COVERED } from '../../views/court/first-day';
 import pageStyles from './bycourtviewcourt.css?inline';
 import { addPageStyles } from '../../platform/ui/page-styles';
-import { afterPaint } from '../../platform/ui/after-paint';
+import { afterPaint, afterRenderPaint } from '../../platform/ui/after-paint';
 
 // Styles inside the code: see addPageStyles.
 addPageStyles(pageStyles);
@@ -111,7 +111,7 @@ export default class ByCourtViewCourt extends CourtDayBoard {
    * neighbours after it).
    */
   override onEnter(): Promise<void> {
-    return this.firstDay.done.then(afterPaint);
+    return this.firstDay.done.then(afterRenderPaint);
   }
 
   override get firstDayLoaded(): Promise<void> {
@@ -297,7 +297,7 @@ export default class ByCourtViewCourt extends CourtDayBoard {
     this.message = '';
     this.columns = boardColumns(this.courts, reply.allCourtSlots);
     // Only a tap needs the minutes: they are asked for once the day's slots have painted.
-    void afterPaint().then(() => {
+    void afterRenderPaint().then(() => {
       if (!this.destroyed) {
         this.askBookedOnDay(serial, day, (minutes) => (this.bookedDayMinutes = minutes));
       }
@@ -309,7 +309,7 @@ export default class ByCourtViewCourt extends CourtDayBoard {
    * needs them, and the board waits for the day's reply alone.
    */
   private askBookedAheadLater(): void {
-    void this.firstDay.done.then(afterPaint).then(() => {
+    void this.firstDay.done.then(afterRenderPaint).then(() => {
       if (!this.destroyed) this.askBookedAheadOnce();
     });
   }

@@ -11,6 +11,14 @@ export function afterPaint(): Promise<void> {
 }
 
 /**
+ * Resolves once what a page has just changed is painted: the app renders it in the task after
+ * the next frame, and the frame after that paints it.
+ */
+export function afterRenderPaint(): Promise<void> {
+  return afterPaint().then(afterPaint);
+}
+
+/**
  * Runs `work` once the browser is idle (within `timeout` ms at the latest); without idle
  * callbacks, after the current task.
  */
