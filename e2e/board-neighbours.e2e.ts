@@ -3,6 +3,7 @@ import { DEMO_ACCOUNTS } from '../sandbox/demo/accounts';
 import { DEMO_COURT_ACTIVITY } from '../sandbox/demo/courts';
 import {
   androidAt,
+  backEndAsked,
   closeReminders,
   enterMainScreen,
   expectClean,
@@ -24,13 +25,11 @@ describe('the boards beside each other on the main screen', () => {
   it('shows the courts first; the tables beside them ask for their day once swiped in', async () => {
     const session = await openApp(browser(), EARLY);
     const { page } = session;
-    const asked: string[] = [];
-    page.on('request', (request) => {
-      const url = new URL(request.url());
-      if (url.pathname.endsWith('/getmulticourtslot')) {
-        asked.push(url.searchParams.get('activityKey') ?? '');
-      }
-    });
+    // The activity of each day asked for.
+    const asked = async () =>
+      (await backEndAsked(page, '/getmulticourtslot')).map(
+        (url) => new URL(url).searchParams.get('activityKey') ?? '',
+      );
     const main = await enterMainScreen(session, DEMO_ACCOUNTS.club);
     await closeReminders(main, [], 3);
     await showTab(main, 'Courts');
@@ -42,7 +41,7 @@ describe('the boards beside each other on the main screen', () => {
     const hidden = page.locator(TABLES);
     await expect.poll(() => hidden.locator('.table-day').count()).toBe(7);
     expect(await hidden.locator('.table-column').count()).toBe(0);
-    expect(asked).toEqual([DEMO_COURT_ACTIVITY]);
+    expect(await asked()).toEqual([DEMO_COURT_ACTIVITY]);
 
     // A drag on the board's rows above the courts moves the tabs (one on the courts moves them).
     const row = await courts.locator('.court-board-row').first().boundingBox();
@@ -56,8 +55,9 @@ describe('the boards beside each other on the main screen', () => {
     const tables = page.locator(`.swiper-slide-active ${TABLES}`);
     await expect.poll(() => tables.locator('.table-column .table-slot').count()).toBeGreaterThan(0);
     await loadersGone(page);
-    expect(asked).toHaveLength(2);
-    expect(asked[1]).not.toBe(DEMO_COURT_ACTIVITY);
+    const both = await asked();
+    expect(both).toHaveLength(2);
+    expect(both[1]).not.toBe(DEMO_COURT_ACTIVITY);
     await expectClean(session);
   });
 });

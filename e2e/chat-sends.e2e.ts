@@ -26,10 +26,12 @@ describe('the chat thread’s sends', () => {
   it('refuses a blank message, says a failed one did not go and keeps it, then sends it', async () => {
     const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { unread: 3 });
     const { page, main } = session;
-    const posted: string[] = [];
-    page.on('request', (r) => {
-      if (r.url().endsWith('/posts/chat/sendmembermsg')) posted.push(r.postData() ?? '');
-    });
+    // The messages the back end took.
+    const posted = () =>
+      page.evaluate(
+        (path) => window.sandbox!.outbox.byPath(path).map((e) => e.body),
+        MEMBER_MESSAGE,
+      );
     const view = await openThread(page, main);
     const input = view.locator('ion-textarea.chat-input textarea');
     const send = view.locator('ion-button.chat-send');
@@ -38,7 +40,7 @@ describe('the chat thread’s sends', () => {
     await input.fill('   ');
     await send.click();
     await expect.poll(() => alert.textContent()).toBe('Please type your message.');
-    expect(posted).toEqual([]);
+    expect(await posted()).toEqual([]);
 
     await page.evaluate((path) => window.sandbox!.override(path, 'fail500'), MEMBER_MESSAGE);
     await input.fill('See you on court tonight.');
@@ -53,7 +55,10 @@ describe('the chat thread’s sends', () => {
     await send.click();
     await toast(page, 'Message sent');
     await view.waitFor({ state: 'detached' });
-    expect(posted).toHaveLength(2);
+    // The refused one did not reach it; the one sent again did, once.
+    const taken = await posted();
+    expect(taken).toHaveLength(1);
+    expect(JSON.stringify(taken[0])).toContain('See you on court tonight.');
     // The refused answer was the test's own doing.
     session.problems = session.problems.filter(
       (p) => !p.includes(MEMBER_MESSAGE) && !p.includes('status of 500'),

@@ -291,6 +291,11 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `e2e/artifacts/${name}.png` });
 }
 
+/** The addresses of the requests the sandbox's back ends took whose path ends with `suffix`. */
+export function backEndAsked(page: Page, suffix: string): Promise<string[]> {
+  return page.evaluate((end) => window.sandbox!.outbox.byPath(end).map((e) => e.url), suffix);
+}
+
 /** The parent club key of the sandbox's demo club. */
 export function parentClubKey(page: Page): Promise<string> {
   return page.evaluate(

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../sandbox/demo/accounts';
 import {
   ANDROID,
+  backEndAsked,
   enterMainScreen,
   expectAccessible,
   expectClean,
@@ -179,7 +180,7 @@ describe('the main screen', () => {
     const main = await enterMainScreen(session, DEMO_ACCOUNTS.club);
     await stackSettled(page);
     const courtsCode = () => asked.some((path) => /\/bycourtviewcourt-[^/]+\.js$/.test(path));
-    const dayAsked = () => asked.filter((path) => path.endsWith('/getmulticourtslot')).length;
+    const dayAsked = async () => (await backEndAsked(page, '/getmulticourtslot')).length;
     expect(courtsCode()).toBe(false);
 
     const title = main.locator('.tabs-bar').getByRole('tab', { name: 'Courts', exact: true });
@@ -198,14 +199,14 @@ describe('the main screen', () => {
     // Pressed, not tapped: the tab shown, its page and the back end are as they were.
     expect(await selectedTab(main)).toBe('Home');
     expect(await page.locator('[data-page="BookingPage"]').count()).toBe(0);
-    expect(dayAsked()).toBe(0);
+    expect(await dayAsked()).toBe(0);
 
     await page.mouse.up();
     await tabSettled(main, 'Courts');
     await expect
       .poll(() => activePanel(main).locator('.court-column .court-slot').count())
       .toBeGreaterThan(0);
-    expect(dayAsked()).toBe(1);
+    expect(await dayAsked()).toBe(1);
     await expectClean(session);
   });
 });

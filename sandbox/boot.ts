@@ -202,9 +202,16 @@ async function prepareData(
   }
 }
 
+/** As the browser tells of a failed load: a back end's error answer shows on the console. */
+function refused(status: number, url: string): void {
+  console.error(`Failed to load ${url}: the sandbox answered with a status of ${status}`);
+}
+
 /**
- * Starts the request worker with the fake back ends. Requests wait for it; when it cannot
- * start, they go to the network (and fail there).
+ * Starts the fake back ends. The page's fetch is answered by them where it is called, as the
+ * library answers it in Node; the request worker answers the page's other requests (pages,
+ * pictures) with them. Requests wait for it; when it cannot start, they go to the network (and
+ * fail there).
  */
 async function startBackEnds(
   config: AppConfig,
@@ -215,15 +222,33 @@ async function startBackEnds(
   sent: SentBodies,
 ): Promise<void> {
   try {
-    const [{ setupWorker }, { sandboxHandlers }, { routedHandler }] = await Promise.all([
+    const [
+      { setupWorker },
+      { sandboxHandlers },
+      { routedHandler },
+      { courtReadsOffPage },
+      { answeringFetch },
+    ] = await Promise.all([
       import('msw/browser'),
       import('./backends/handlers'),
       import('./backends/router'),
+      import('./court-reads-off-page'),
+      import('./backends/answer-in-page'),
     ]);
-    const worker = setupWorker(
-      routedHandler(sandboxHandlers(config, outbox, overrides, tree, () => clock.now(), sent)),
+    const handler = routedHandler(
+      sandboxHandlers(
+        config,
+        outbox,
+        overrides,
+        tree,
+        () => clock.now(),
+        sent,
+        courtReadsOffPage(tree),
+      ),
     );
-    await worker.start({ onUnhandledRequest: 'bypass', quiet: true });
+    await setupWorker(handler).start({ onUnhandledRequest: 'bypass', quiet: true });
+    const network = window.fetch.bind(window);
+    window.fetch = answeringFetch([handler], network, refused);
   } catch (error) {
     console.error('The sandbox back ends did not start:', error);
   }

@@ -69,6 +69,29 @@ function setupOf(tree: TreeReader, s: Scope): BookingSetup | undefined {
   );
 }
 
+/** The nest service's court reads: the day's slots, the member's booked minutes. */
+export const COURT_READ_PATHS = [COURT_SLOTS_PATH, BOOKED_AHEAD_PATH, BOOKED_ON_DAY_PATH] as const;
+export type CourtReadPath = (typeof COURT_READ_PATHS)[number];
+
+/** Where the court reads read the tree: the courts, the set-ups, the price bands, the bookings. */
+export const COURT_READS_UNDER = [
+  'Court',
+  'StandardCode/BookingSetup',
+  'StandardCode/PriceBand',
+  'CourtBooking',
+] as const;
+
+/** The answer of a court read at `url`. */
+export function courtReadReply(
+  tree: TreeReader,
+  path: CourtReadPath,
+  url: URL,
+  now: number,
+): Fields {
+  if (path === COURT_SLOTS_PATH) return daySlotsReply(tree, url, now);
+  return bookedMinutesReply(tree, url, now, path === BOOKED_AHEAD_PATH ? 'ahead' : 'day');
+}
+
 /**
  * The day's slots of every court the filter selects: from each court's hours on that weekday,
  * in slots of the set-up's duration, priced by the price bands. Booked slots carry the

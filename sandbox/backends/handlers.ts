@@ -16,17 +16,15 @@ import {
   schoolConnectChargeReply,
 } from './card-charges';
 import {
-  BOOKED_AHEAD_PATH,
-  BOOKED_ON_DAY_PATH,
-  bookedMinutesReply,
-  COURT_SLOTS_PATH,
-  daySlotsReply,
+  COURT_READ_PATHS,
+  courtReadReply,
   FLOOD_LIGHT_PATH,
   floodLightReply,
+  type CourtReadPath,
 } from './courts';
 import { COURT_PAYMENT_PATHS, courtPaymentReply } from './court-payments';
 import { decodeForm } from './decode-form';
-import { jsonReply } from './json-reply';
+import { encodedJsonReply, jsonReply } from './json-reply';
 import { HISTORY_PATHS, historyReply } from './history';
 import {
   EVENT_CAPTION_PATH,
@@ -121,6 +119,13 @@ export interface SandboxBackendConfig {
 export const MAIL_SURFACE = 'umbraco/surface/ZedezaSurface/';
 export const STAFF_PUSH = `${MAIL_SURFACE}CreatePlatformEndpointAndPushNotification/`;
 
+/** The encoded JSON answer of a court read at an address, at a time. */
+export type CourtReadsSource = (
+  path: CourtReadPath,
+  url: string,
+  now: number,
+) => Promise<Uint8Array>;
+
 /** Reads a request's body: the text the page sent, when known, else the request's own. */
 type Reader = (request: Request, sent: string | undefined) => Promise<unknown>;
 /** An endpoint's answer to a request, after the overrides and the outbox. */
@@ -158,6 +163,8 @@ export function sandboxHandlers(
   now: () => number = () => Date.now(),
   /** The bodies of the requests the page is sending, taken instead of reading them back. */
   sent?: SentBodies,
+  /** The court reads answered elsewhere (off the page's thread); else from `tree` here. */
+  courtReads?: CourtReadsSource,
 ): HttpHandler[] {
   const endpoint: Endpoint =
     (read, reply, refusal) =>
@@ -254,7 +261,7 @@ export function sandboxHandlers(
     ...(tree ? monthlySubscriptionHandlers(config.nestURL, tree, endpoint) : []),
     ...(tree ? membershipHandlers(config.nestURL, tree, endpoint, now) : []),
     ...(tree ? [freeWeeklyHandler(config.nestURL, tree, endpoint, now)] : []),
-    ...(tree ? courtHandlers(config.nestURL, tree, endpoint, now) : []),
+    ...(tree ? courtHandlers(config.nestURL, tree, endpoint, now, courtReads) : []),
     ...courtBoardHandlers(config.nestURL, endpoint),
     ...(tree ? weeklyPaymentHandlers(config.nestURL, tree, endpoint, now) : []),
     ...(tree
@@ -456,16 +463,19 @@ function courtHandlers(
   tree: TreeReader,
   endpoint: Endpoint,
   now: () => number,
+  elsewhere: CourtReadsSource | undefined,
 ): HttpHandler[] {
   const readNothing: Reader = () => Promise.resolve(undefined);
-  const get = (path: string, answer: (url: URL) => Record<string, unknown>) =>
-    route.get(`${nestURL}${path}`, (info) =>
-      endpoint(readNothing, () => jsonReply(answer(new URL(info.request.url))))(info),
-    );
   return [
-    get(COURT_SLOTS_PATH, (url) => daySlotsReply(tree, url, now())),
-    get(BOOKED_AHEAD_PATH, (url) => bookedMinutesReply(tree, url, now(), 'ahead')),
-    get(BOOKED_ON_DAY_PATH, (url) => bookedMinutesReply(tree, url, now(), 'day')),
+    ...COURT_READ_PATHS.map((path) =>
+      route.get(`${nestURL}${path}`, (info) =>
+        endpoint(readNothing, async () =>
+          elsewhere
+            ? encodedJsonReply(await elsewhere(path, info.request.url, now()))
+            : jsonReply(courtReadReply(tree, path, new URL(info.request.url), now())),
+        )(info),
+      ),
+    ),
     route.post(
       `${nestURL}${FLOOD_LIGHT_PATH}`,
       endpoint(readForm, (body) => jsonReply(floodLightReply(tree, body))),

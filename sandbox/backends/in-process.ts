@@ -1,4 +1,5 @@
-import { getResponse, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
+import { answeringFetch } from './answer-in-page';
 import { FetchHttp } from '../../src/platform/http/fetch-http';
 import type { RecordedRequest } from '../../src/platform/http/http';
 import { sandboxHandlers, type SandboxBackendConfig, type SandboxOverride } from './handlers';
@@ -25,13 +26,10 @@ export function inProcessBackEnds(
   const outbox = new SandboxOutbox(now);
   const overrides = new Map<string, SandboxOverride>();
   const handlers = [routedHandler(sandboxHandlers(config, outbox, overrides))];
-  const http = new FetchHttp(async (input, init) => {
-    const response =
-      (await getResponse(handlers, new Request(input, init))) ??
-      HttpResponse.json({ message: 'No sandbox back end here' }, { status: 404 });
-    // As fetch does when there is no connection.
-    if (response.type === 'error') throw new TypeError('Failed to fetch');
-    return response;
-  });
+  const http = new FetchHttp(
+    answeringFetch(handlers, () =>
+      Promise.resolve(HttpResponse.json({ message: 'No sandbox back end here' }, { status: 404 })),
+    ),
+  );
   return { outbox, overrides, answer: (request) => http.send(request) };
 }

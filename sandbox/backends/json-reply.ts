@@ -8,8 +8,15 @@ const encoder = new TextEncoder();
  */
 export function jsonReply(body: unknown, init: { status?: number } = {}): Response {
   const text: string | undefined = JSON.stringify(body);
-  const bytes = text ? encoder.encode(text) : null;
-  return new HttpResponse(bytes, {
+  return encodedJsonReply(text ? encoder.encode(text) : null, init);
+}
+
+/** `jsonReply` of a JSON text already encoded. */
+export function encodedJsonReply(
+  bytes: Uint8Array | null,
+  init: { status?: number } = {},
+): Response {
+  return new HttpResponse(bytes as BodyInit | null, {
     status: init.status,
     headers: {
       'Content-Type': 'application/json',

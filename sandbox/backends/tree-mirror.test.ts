@@ -1,0 +1,155 @@
+import { describe, expect, it } from 'vitest';
+import { MemoryDataTree } from '../../src/platform/data-tree/memory-data-tree';
+import { testConfig } from '../../src/testing/harness';
+import { demoTree } from '../demo-club';
+import { DEMO_VENUE_KEY } from '../demo/accounts';
+import { DEMO_COURT_ACTIVITY, DEMO_COURT_MEMBER, DEMO_COURTS } from '../demo/courts';
+import {
+  COURT_READ_PATHS,
+  COURT_READS_UNDER,
+  COURT_SLOTS_PATH,
+  courtReadReply,
+  type CourtReadPath,
+} from './courts';
+import { mirrorWrites, TreeMirror } from './tree-mirror';
+
+const config = testConfig();
+const pck = config.ParentClubKey;
+// A Tuesday, before the day's first slot.
+const NOW = new Date(2027, 0, 5, 7, 30).getTime();
+const NOON = new Date(2027, 0, 5, 12).getTime();
+
+function addressOf(path: CourtReadPath): URL {
+  const url = new URL(`https://nest.test${path}`);
+  const query: Record<string, string> = {
+    date: '2027-01-05',
+    day: 'Tue',
+    activityKey: DEMO_COURT_ACTIVITY,
+    clubKey: DEMO_VENUE_KEY,
+    parentKey: pck,
+    parentClubKey: pck,
+    courtKey: 'all',
+    isMember: 'true',
+    memberKey: DEMO_COURT_MEMBER,
+    startTime: String(new Date(2027, 0, 5).getTime()),
+    endTime: String(new Date(2027, 0, 6).getTime() - 1),
+  };
+  for (const [name, value] of Object.entries(query)) url.searchParams.set(name, value);
+  return url;
+}
+
+/** The demo tree and a mirror of it, fed as a worker would be (the messages copied). */
+function mirrored() {
+  const tree = new MemoryDataTree(demoTree(config, undefined, NOW));
+  const mirror = new TreeMirror();
+  const stop = mirrorWrites(tree, COURT_READS_UNDER, (put) => mirror.apply(structuredClone(put)));
+  return { tree, mirror, stop };
+}
+
+const replies = (reader: { get(path: string): unknown }) =>
+  COURT_READ_PATHS.map((path) => courtReadReply(reader, path, addressOf(path), NOW));
+
+const hold = {
+  StartHour: 8,
+  StartMin: '00',
+  EndHour: 9,
+  EndMin: '00',
+  MemberKey: '-SomeoneElse00000001',
+  BlockedTime: NOW,
+};
+const booking = {
+  BookedMemberKey: DEMO_COURT_MEMBER,
+  Member: { '-P1': { MemberKey: DEMO_COURT_MEMBER, FirstName: 'Peter', LastName: 'Hughes' } },
+  SlotInfo: { '-S1': { StartHour: 9, StartMin: '00', EndHour: 10, EndMin: '00', IsEnable: false } },
+};
+const holdPath = `CourtBooking/BlockCourt/${DEMO_COURTS.clay}/${NOON}/-Hold1`;
+const bookingPath = `CourtBooking/ParentClub/${pck}/${DEMO_COURTS.clay}/SlotsTime/${NOON}/Slots/-B1`;
+
+type Write = (tree: MemoryDataTree) => Promise<unknown>;
+
+describe('the mirror of the court records', () => {
+  it.each<[string, Write]>([
+    ['a hold beneath a root', (t) => t.set(holdPath, hold)],
+    ['a booking beneath a root', (t) => t.set(bookingPath, booking)],
+    [
+      'one update across the roots and beyond them',
+      (t) =>
+        t.updatePaths({
+          [holdPath]: hold,
+          [`Court/${pck}/${DEMO_VENUE_KEY}/${DEMO_COURT_ACTIVITY}/${DEMO_COURTS.covered}/IsActive`]: false,
+          [`Member/${pck}/x/Name`]: 'Ann',
+        }),
+    ],
+    [
+      'a write above a root',
+      async (t) => {
+        const codes = t.get('StandardCode') as Record<string, Record<string, unknown>>;
+        await t.set('StandardCode', { ...codes, BookingSetup: null });
+      },
+    ],
+    ['a court taken away', (t) => t.remove(`Court/${pck}/${DEMO_VENUE_KEY}`)],
+    [
+      'a refused write, undone',
+      async (t) => {
+        t.refuseWritesUnder('CourtBooking');
+        await t.set(holdPath, hold).catch(() => undefined);
+      },
+    ],
+  ])('answers as the tree after %s', async (_, write) => {
+    const { tree, mirror } = mirrored();
+    const before = replies(tree);
+    expect(replies(mirror)).toEqual(before);
+    await write(tree);
+    for (const root of COURT_READS_UNDER) expect(mirror.get(root)).toEqual(tree.get(root));
+    expect(replies(mirror)).toEqual(replies(tree));
+  });
+
+  it('follows each write: a hold and a booking show on the day at once', async () => {
+    const { tree, mirror } = mirrored();
+    const day = () => courtReadReply(mirror, COURT_SLOTS_PATH, addressOf(COURT_SLOTS_PATH), NOW);
+    const clay = () =>
+      (
+        day().data as { allCourtSlots: Record<string, { slots: Record<string, unknown>[] }> }
+      ).allCourtSlots[DEMO_COURTS.clay].slots.slice(0, 2);
+    expect(clay().map((s) => [s.IsEnable, s.MemberName])).toEqual([
+      [1, undefined],
+      [1, undefined],
+    ]);
+    await tree.set(holdPath, hold);
+    await tree.set(bookingPath, booking);
+    expect(clay().map((s) => [s.IsEnable, s.MemberName])).toEqual([
+      [0, 'On hold'],
+      [0, 'Peter H'],
+    ]);
+    await tree.remove(holdPath);
+    expect(clay()[0]).toMatchObject({ IsEnable: 1 });
+  });
+
+  it('stops following once stopped', async () => {
+    const { tree, mirror, stop } = mirrored();
+    stop();
+    await tree.set(holdPath, hold);
+    expect(mirror.get(holdPath)).toBeUndefined();
+  });
+
+  it('reads the tree only beneath its roots', () => {
+    const tree = new MemoryDataTree(demoTree(config, undefined, NOW));
+    const read: string[] = [];
+    replies({ get: (path) => (read.push(path), tree.get(path)) });
+    expect(read.length).toBeGreaterThan(0);
+    expect(read.filter((p) => !COURT_READS_UNDER.some((r) => p.startsWith(`${r}/`)))).toEqual([]);
+  });
+
+  it('keeps no empty node and gives no key a way into the prototypes', () => {
+    const mirror = new TreeMirror();
+    mirror.apply({ kind: 'put', path: 'A/__proto__/polluted', value: true });
+    mirror.apply({ kind: 'put', path: 'A/b/c', value: 1 });
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+    expect(mirror.get('A/__proto__/polluted')).toBe(true);
+    expect(mirror.get('A/constructor')).toBeUndefined();
+    mirror.apply({ kind: 'put', path: 'A/b/c', value: null });
+    expect(mirror.get('A/b')).toBeUndefined();
+    mirror.apply({ kind: 'put', path: 'A/__proto__/polluted', value: null });
+    expect(mirror.get('A')).toBeUndefined();
+  });
+});
