@@ -125,6 +125,20 @@ describe('the mirror of the court records', () => {
     expect(clay()[0]).toMatchObject({ IsEnable: 1 });
   });
 
+  it('posts only what a write changed: a target, or a root beneath one', async () => {
+    const tree = new MemoryDataTree(demoTree(config, undefined, NOW));
+    const posted: string[] = [];
+    mirrorWrites(tree, COURT_READS_UNDER, (put) => posted.push(put.path));
+    expect(posted).toEqual([...COURT_READS_UNDER]);
+    posted.length = 0;
+    await tree.updatePaths({ [holdPath]: hold, [`Member/${pck}/x/Name`]: 'Ann' });
+    await tree.set(`Member/${pck}/y/Name`, 'Bo');
+    await tree.update('StandardCode', { 'PriceBand/x': null, 'Other/y': 1 });
+    expect(posted).toEqual([holdPath, 'StandardCode/PriceBand/x']);
+    await tree.set('StandardCode', null);
+    expect(posted.slice(2)).toEqual(['StandardCode/BookingSetup', 'StandardCode/PriceBand']);
+  });
+
   it('stops following once stopped', async () => {
     const { tree, mirror, stop } = mirrored();
     stop();

@@ -9,16 +9,16 @@ export interface MirrorPut {
 
 interface WrittenTree {
   get(path: string): unknown;
-  onWrite(listener: (path: string) => void): () => void;
+  onWrite(listener: (path: string, targets: readonly string[]) => void): () => void;
 }
 
 const segments = (path: string) => path.split('/').filter((s) => s !== '');
 
 /**
  * Keeps a copy of the tree's nodes under `roots` elsewhere (a worker): `post` gets each root's
- * value now, then the written node after every write beneath a root, and a root's value again
- * after a write above it. Posted in write order, so a request posted after a write is answered
- * from a copy that has it. Returns the function that stops it.
+ * value now, then after every write the value of each target beneath a root, and a root's
+ * value again after a target above it. Posted in write order, so a request posted after a
+ * write is answered from a copy that has it. Returns the function that stops it.
  */
 export function mirrorWrites(
   tree: WrittenTree,
@@ -26,12 +26,16 @@ export function mirrorWrites(
   post: (message: MirrorPut) => void,
 ): () => void {
   const put = (path: string) => post({ kind: 'put', path, value: tree.get(path) ?? null });
-  const stop = tree.onWrite((written) => {
-    const path = segments(written).join('/');
-    for (const root of roots) {
-      if (path === root || path.startsWith(`${root}/`)) put(path);
-      else if (path === '' || root.startsWith(`${path}/`)) put(root);
+  const stop = tree.onWrite((_, targets) => {
+    const due = new Set<string>();
+    for (const target of targets) {
+      const path = segments(target).join('/');
+      for (const root of roots) {
+        if (path === root || path.startsWith(`${root}/`)) due.add(path);
+        else if (path === '' || root.startsWith(`${path}/`)) due.add(root);
+      }
     }
+    for (const path of due) put(path);
   });
   for (const root of roots) put(root);
   return stop;

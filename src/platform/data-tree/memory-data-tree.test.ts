@@ -285,13 +285,22 @@ describe('MemoryDataTree', () => {
 
     it('announces one write, at the deepest path its targets share', async () => {
       const tree = new MemoryDataTree();
-      const paths: string[] = [];
-      tree.onWrite((p) => paths.push(p));
+      const paths: [string, readonly string[]][] = [];
+      tree.onWrite((p, targets) => paths.push([p, targets]));
       await tree.updatePaths({ 'x/a/n': 1, 'x/b': 2 });
       await tree.updatePaths({ p: 1, 'x/a/n': 2 });
       await tree.updatePaths({ '/x/b/': 3 });
       await tree.updatePaths({});
-      expect(paths).toEqual(['x', '', 'x/b']);
+      tree.refuseWritesUnder('q');
+      await tree.updatePaths({ 'q/a': 1, 'r/b': 2 }).catch(() => undefined);
+      expect(paths).toEqual([
+        ['x', ['x/a/n', 'x/b']],
+        ['', ['p', 'x/a/n']],
+        ['x/b', ['x/b']],
+        // A refused one, then its undoing.
+        ['', ['q/a', 'r/b']],
+        ['', ['q/a', 'r/b']],
+      ]);
     });
   });
 

@@ -442,7 +442,7 @@ export class MemoryDataTree implements DataTree {
   private readonly queue: Watch[] = [];
   private draining = false;
 
-  private readonly writeListeners = new Set<(path: string) => void>();
+  private readonly writeListeners = new Set<(path: string, targets: readonly string[]) => void>();
   /** Reads opened so far, by path. */
   private readonly opened = new Map<string, number>();
   private probe: ReadProbe | null = null;
@@ -585,9 +585,12 @@ export class MemoryDataTree implements DataTree {
     return this.view.size === 0 ? {} : exportNode(this.view, false);
   }
 
-  /** Calls `listener` with the written path after every applied write (and every undo). */
-  onWrite(listener: (path: string) => void): () => void {
-    const entry = (path: string) => listener(path);
+  /**
+   * Calls `listener` after every applied write (and every undo) with the written path (the
+   * deepest one its targets share) and each target's path.
+   */
+  onWrite(listener: (path: string, targets: readonly string[]) => void): () => void {
+    const entry = (path: string, targets: readonly string[]) => listener(path, targets);
     this.writeListeners.add(entry);
     return () => this.writeListeners.delete(entry);
   }
@@ -731,7 +734,7 @@ export class MemoryDataTree implements DataTree {
     }
     const changed = applyOps(this.view, ops, this.templates);
     this.notify(changed, false);
-    this.announce(path);
+    this.announce(path, ops);
     if (!refused) return Promise.resolve();
     const entry = this.pending[this.pending.length - 1];
     return Promise.resolve().then(() => {
@@ -754,13 +757,14 @@ export class MemoryDataTree implements DataTree {
       entry.ops.map((op) => op.segs),
       true,
     );
-    this.announce(entry.label);
+    this.announce(entry.label, entry.ops);
   }
 
-  private announce(path: string): void {
+  private announce(path: string, ops: readonly WriteOp[]): void {
+    const targets = ops.map((op) => op.segs.join('/'));
     for (const listener of [...this.writeListeners]) {
       try {
-        listener(path);
+        listener(path, targets);
       } catch (error) {
         // A failing listener must not undo the write; report it outside this call.
         void Promise.reject(error);
