@@ -26,12 +26,17 @@ describe('the chat thread’s sends', () => {
   it('refuses a blank message, says a failed one did not go and keeps it, then sends it', async () => {
     const session = await signedIn(browser(), DEMO_ACCOUNTS.club, { unread: 3 });
     const { page, main } = session;
-    // The messages the back end took.
-    const posted = () =>
-      page.evaluate(
-        (path) => window.sandbox!.outbox.byPath(path).map((e) => e.body),
-        MEMBER_MESSAGE,
-      );
+    // Each send the page makes (the back ends answer in the page, so the page's fetch is watched).
+    await page.evaluate((path) => {
+      const w = window as unknown as { sent: string[] };
+      const fetched = window.fetch;
+      w.sent = [];
+      window.fetch = (input, init) => {
+        if (String(input).endsWith(path)) w.sent.push(String(init?.body ?? ''));
+        return fetched(input, init);
+      };
+    }, MEMBER_MESSAGE);
+    const posted = () => page.evaluate(() => (window as unknown as { sent: string[] }).sent);
     const view = await openThread(page, main);
     const input = view.locator('ion-textarea.chat-input textarea');
     const send = view.locator('ion-button.chat-send');
@@ -55,10 +60,12 @@ describe('the chat thread’s sends', () => {
     await send.click();
     await toast(page, 'Message sent');
     await view.waitFor({ state: 'detached' });
-    // The refused one did not reach it; the one sent again did, once.
-    const taken = await posted();
-    expect(taken).toHaveLength(1);
-    expect(JSON.stringify(taken[0])).toContain('See you on court tonight.');
+    // The refused send and the one sent again, each once, with the message.
+    const sends = await posted();
+    expect(sends).toHaveLength(2);
+    for (const body of sends) {
+      expect(decodeURIComponent(body.replace(/\+/g, ' '))).toContain('See you on court tonight.');
+    }
     // The refused answer was the test's own doing.
     session.problems = session.problems.filter(
       (p) => !p.includes(MEMBER_MESSAGE) && !p.includes('status of 500'),

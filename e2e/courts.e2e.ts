@@ -102,7 +102,14 @@ describe('court booking by date', () => {
     const seen = () => page.evaluate(() => (window as unknown as { seen: string[] }).seen);
     await expect
       .poll(seen)
-      .toEqual(expect.arrayContaining(['painted', 'filteralltable_V2', 'filtercourts_V3']));
+      .toEqual(
+        expect.arrayContaining([
+          'getmulticourtslot',
+          'painted',
+          'filteralltable_V2',
+          'filtercourts_V3',
+        ]),
+      );
     const order = await seen();
     const at = (name: string) => order.indexOf(name);
     expect(at('getmulticourtslot')).toBeLessThan(at('painted'));

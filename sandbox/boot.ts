@@ -246,9 +246,9 @@ async function startBackEnds(
         courtReadsOffPage(tree),
       ),
     );
-    await setupWorker(handler).start({ onUnhandledRequest: 'bypass', quiet: true });
     const network = window.fetch.bind(window);
     window.fetch = answeringFetch([handler], network, refused);
+    await setupWorker(handler).start({ onUnhandledRequest: 'bypass', quiet: true });
   } catch (error) {
     console.error('The sandbox back ends did not start:', error);
   }

@@ -1,8 +1,17 @@
 import type { MemoryDataTree } from '../src/platform/data-tree/memory-data-tree';
 import { COURT_READS_UNDER, courtReadReply } from './backends/courts';
-import type { CourtReadAnswer, CourtReadAsk } from './backends/court-reads.worker';
+import type { CourtReadAnswer, CourtReadAsk } from './backends/court-reads-answerer';
 import type { CourtReadsSource } from './backends/handlers';
-import { mirrorWrites } from './backends/tree-mirror';
+import { mirrorWrites, type MirrorPut } from './backends/tree-mirror';
+
+/** The side of a worker the page sees. */
+export type ReadsWorker = Pick<Worker, 'postMessage' | 'terminate'> & {
+  onmessage: ((event: MessageEvent<CourtReadAnswer>) => void) | null;
+  onerror: ((event: ErrorEvent) => void) | null;
+};
+
+const startWorker = (): ReadsWorker =>
+  new Worker(new URL('./backends/court-reads.worker.ts', import.meta.url), { type: 'module' });
 
 /**
  * The court reads answered in a worker, from a copy of the court records that follows every
@@ -12,15 +21,14 @@ import { mirrorWrites } from './backends/tree-mirror';
  */
 export function courtReadsOffPage(
   tree: Pick<MemoryDataTree, 'get' | 'onWrite'>,
+  start: () => ReadsWorker = startWorker,
 ): CourtReadsSource | undefined {
   const encoder = new TextEncoder();
-  const inPage: CourtReadsSource = (path, url, now) =>
-    Promise.resolve(encoder.encode(JSON.stringify(courtReadReply(tree, path, new URL(url), now))));
-  let worker: Worker;
+  const inPage: CourtReadsSource = async (path, url, now) =>
+    encoder.encode(JSON.stringify(courtReadReply(tree, path, new URL(url), now)));
+  let worker: ReadsWorker;
   try {
-    worker = new Worker(new URL('./backends/court-reads.worker.ts', import.meta.url), {
-      type: 'module',
-    });
+    worker = start();
   } catch {
     return undefined;
   }
@@ -30,15 +38,19 @@ export function courtReadsOffPage(
   >();
   let asked = 0;
   let failed = false;
-  const stop = mirrorWrites(tree, COURT_READS_UNDER, (put) => worker.postMessage(put));
-  worker.onmessage = (event: MessageEvent<CourtReadAnswer>) => {
+  const post = (message: MirrorPut | CourtReadAsk) => worker.postMessage(message);
+  const stop = mirrorWrites(tree, COURT_READS_UNDER, post);
+  worker.onmessage = (event) => {
     const { id, bytes } = event.data;
     waiting.get(id)?.done(Promise.resolve(bytes));
     waiting.delete(id);
   };
   worker.onerror = (event) => {
     event.preventDefault();
-    console.error('The court reads worker failed; the page answers them:', event.message);
+    console.error(
+      'The court reads worker failed; the page answers them:',
+      event.message || 'its code did not load',
+    );
     failed = true;
     stop();
     worker.terminate();
@@ -50,7 +62,7 @@ export function courtReadsOffPage(
     const ask: CourtReadAsk = { kind: 'ask', id: ++asked, path, url, now };
     return new Promise<Uint8Array>((resolve, reject) => {
       waiting.set(ask.id, { ask, done: (bytes) => bytes.then(resolve, reject) });
-      worker.postMessage(ask);
+      post(ask);
     });
   };
 }

@@ -11,6 +11,12 @@ const handlers = [
     HttpResponse.json({ message: 'Server error' }, { status: 500 }),
   ),
   http.get('https://nest.test/offline', () => HttpResponse.error()),
+  http.get('https://nest.test/refused', () =>
+    HttpResponse.json({ message: 'Not given' }, { status: 400 }),
+  ),
+  http.get('https://nest.test/throws', () => {
+    throw new Error('The write was refused');
+  }),
 ];
 
 function answering() {
@@ -35,11 +41,21 @@ describe('the back ends answering in the page', () => {
     expect(failed).not.toHaveBeenCalled();
   });
 
-  it('tell of an error answer and hand it on; a network error fails as fetch does', async () => {
+  it.each([
+    ['an error answer', 'broken', 500, { message: 'Server error' }],
+    ['a refusal', 'refused', 400, { message: 'Not given' }],
+    ['a back end that throws', 'throws', 500, { name: 'Error', message: 'The write was refused' }],
+  ])('tell of %s and hand it on', async (_, path, status, body) => {
     const { fetch, failed } = answering();
-    const broken = await fetch('https://nest.test/broken');
-    expect(broken.status).toBe(500);
-    expect(failed).toHaveBeenCalledWith(500, 'https://nest.test/broken');
+    const answer = await fetch(`https://nest.test/${path}`);
+    expect(answer.status).toBe(status);
+    await expect(answer.json()).resolves.toEqual(body);
+    expect(failed).toHaveBeenCalledWith(status, `https://nest.test/${path}`);
+  });
+
+  it('fail as fetch does on a network-error answer', async () => {
+    const { fetch, failed } = answering();
     await expect(fetch('https://nest.test/offline')).rejects.toThrow(TypeError);
+    expect(failed).not.toHaveBeenCalled();
   });
 });

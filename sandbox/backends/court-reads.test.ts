@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MemoryDataTree } from '../../src/platform/data-tree/memory-data-tree';
 import { testConfig } from '../../src/testing/harness';
 import { demoTree } from '../demo-club';
@@ -11,6 +11,8 @@ import {
   courtReadReply,
   type CourtReadPath,
 } from './courts';
+import { courtReadsOffPage, type ReadsWorker } from '../court-reads-off-page';
+import { courtReadsAnswerer, type CourtReadAnswer } from './court-reads-answerer';
 import { mirrorWrites, TreeMirror } from './tree-mirror';
 
 const config = testConfig();
@@ -165,5 +167,72 @@ describe('the mirror of the court records', () => {
     expect(mirror.get('A/b')).toBeUndefined();
     mirror.apply({ kind: 'put', path: 'A/__proto__/polluted', value: null });
     expect(mirror.get('A')).toBeUndefined();
+  });
+});
+
+/** A worker in this thread: its messages copied and delivered a task later, as a worker's are. */
+class ThreadWorker implements ReadsWorker {
+  onmessage: ReadsWorker['onmessage'] = null;
+  onerror: ReadsWorker['onerror'] = null;
+  readonly terminate = vi.fn();
+  private readonly answer = courtReadsAnswerer();
+  broken = false;
+
+  postMessage(message: unknown): void {
+    const copy = structuredClone(message) as Parameters<ReturnType<typeof courtReadsAnswerer>>[0];
+    setTimeout(() => {
+      if (this.broken) return;
+      const answered = this.answer(copy);
+      if (answered) this.onmessage?.({ data: answered } as MessageEvent<CourtReadAnswer>);
+    });
+  }
+
+  fail(): void {
+    this.broken = true;
+    this.onerror?.({ message: 'boom', preventDefault: () => {} } as ErrorEvent);
+  }
+}
+
+const decoded = (bytes: Uint8Array) => JSON.parse(new TextDecoder().decode(bytes)) as unknown;
+
+describe('the court reads off the page', () => {
+  it('answer as the tree would, each from the writes made before it was asked', async () => {
+    const tree = new MemoryDataTree(demoTree(config, undefined, NOW));
+    const worker = new ThreadWorker();
+    const ask = courtReadsOffPage(tree, () => worker)!;
+    const url = addressOf(COURT_SLOTS_PATH);
+    const before = ask(COURT_SLOTS_PATH, url.href, NOW);
+    void tree.set(holdPath, hold);
+    const after = ask(COURT_SLOTS_PATH, url.href, NOW);
+    await tree.remove(holdPath);
+    const released = ask(COURT_SLOTS_PATH, url.href, NOW);
+    const [a, b, c] = (await Promise.all([before, after, released])).map(decoded);
+    expect(a).toEqual(c);
+    expect(a).not.toEqual(b);
+    expect(c).toEqual(courtReadReply(tree, COURT_SLOTS_PATH, url, NOW));
+  });
+
+  it('are answered in the page once the worker fails: those asked, and those after', async () => {
+    const tree = new MemoryDataTree(demoTree(config, undefined, NOW));
+    const worker = new ThreadWorker();
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const ask = courtReadsOffPage(tree, () => worker)!;
+    const url = addressOf(COURT_SLOTS_PATH).href;
+    const pending = ask(COURT_SLOTS_PATH, url, NOW);
+    worker.fail();
+    const later = ask(COURT_SLOTS_PATH, url, NOW);
+    const expected = courtReadReply(tree, COURT_SLOTS_PATH, new URL(url), NOW);
+    expect((await Promise.all([pending, later])).map(decoded)).toEqual([expected, expected]);
+    expect(worker.terminate).toHaveBeenCalled();
+    expect(logged).toHaveBeenCalledOnce();
+    logged.mockRestore();
+  });
+
+  it('are none when no worker starts', () => {
+    const tree = new MemoryDataTree({});
+    const none = courtReadsOffPage(tree, () => {
+      throw new Error('no workers here');
+    });
+    expect(none).toBeUndefined();
   });
 });
