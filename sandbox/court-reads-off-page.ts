@@ -34,7 +34,7 @@ export function courtReadsOffPage(
   }
   const waiting = new Map<
     number,
-    { ask: CourtReadAsk; done: (bytes: Promise<Uint8Array>) => void }
+    { ask: CourtReadAsk; resolve: (bytes: Uint8Array) => void; reject: (e: unknown) => void }
   >();
   let asked = 0;
   let failed = false;
@@ -42,7 +42,7 @@ export function courtReadsOffPage(
   const stop = mirrorWrites(tree, COURT_READS_UNDER, post);
   worker.onmessage = (event) => {
     const { id, bytes } = event.data;
-    waiting.get(id)?.done(Promise.resolve(bytes));
+    waiting.get(id)?.resolve(bytes);
     waiting.delete(id);
   };
   worker.onerror = (event) => {
@@ -54,14 +54,16 @@ export function courtReadsOffPage(
     failed = true;
     stop();
     worker.terminate();
-    for (const { ask, done } of waiting.values()) done(inPage(ask.path, ask.url, ask.now));
+    for (const { ask, resolve, reject } of waiting.values()) {
+      inPage(ask.path, ask.url, ask.now).then(resolve, reject);
+    }
     waiting.clear();
   };
   return (path, url, now) => {
     if (failed) return inPage(path, url, now);
     const ask: CourtReadAsk = { kind: 'ask', id: ++asked, path, url, now };
     return new Promise<Uint8Array>((resolve, reject) => {
-      waiting.set(ask.id, { ask, done: (bytes) => bytes.then(resolve, reject) });
+      waiting.set(ask.id, { ask, resolve, reject });
       post(ask);
     });
   };
